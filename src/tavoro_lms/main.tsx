@@ -1,3 +1,74 @@
-import { createRoot } from 'react-dom/client';
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import '@ionic/react/css/padding.css';
+import '@ionic/react/css/flex-utils.css';
+import '@ionic/react/css/display.css';
+import '../presentation/core/theme/app.css';
+import { setupIonicReact } from '@ionic/react';
+import { Capacitor } from '@capacitor/core';
+import { createRoot, type Root } from 'react-dom/client';
+import { buildSettings } from '../domain/core/build_settings';
+import { getIt } from '../domain/core/registry';
+import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
+import { platformCrashReporter, type CrashReporter } from '../presentation/core/platform/crash_reporter';
+import { sfmcChannel } from '../presentation/core/platform/method_channel';
+import { MaterialWidget } from '../presentation/core/routes/root_view';
+import { initTranslations } from '../presentation/core/translation/translation_service';
+import { configureDependencies } from './di/configure_dependencies';
+import { makeNativeMethodCallHandler } from './native_method_call_handler';
+import { StartupErrorView } from './startup_error_view';
 
-createRoot(document.getElementById('root')!).render(<div>Tavoro</div>);
+async function lockPortrait(): Promise<void> {
+  if (!Capacitor.isNativePlatform()) return;
+  try {
+    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
+    await ScreenOrientation.lock({ orientation: 'portrait' });
+  } catch {
+    // An orientation the device cannot lock is not worth failing start-up for.
+  }
+}
+
+function reportToolkitErrors(reporter: CrashReporter): void {
+  window.addEventListener('error', (event) => reporter.recordError(event.error ?? event.message, { fatal: true }));
+  window.addEventListener('unhandledrejection', (event) => reporter.recordError(event.reason, { fatal: true }));
+}
+
+async function main(root: Root): Promise<void> {
+  setupIonicReact({ mode: 'md' });
+  await lockPortrait();
+  await configureDependencies();
+
+  let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
+  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
+    const hooks = await import('./test_hooks');
+    hooks.installTestHooks(() => getIt().get(NavigationStack));
+    topPageAttributes = hooks.topPageAttributes;
+  }
+
+  const channel = sfmcChannel();
+  channel.invokeMethod('environment', { envType: buildSettings.buildEnv }).catch(() => undefined);
+
+  const reporter = platformCrashReporter();
+  await reporter.init();
+  channel.setMethodCallHandler(makeNativeMethodCallHandler(() => undefined));
+  reportToolkitErrors(reporter);
+
+  await initTranslations();
+  const stack = getIt().get(NavigationStack);
+  if (stack.entries.length === 0) void stack.push('/');
+  root.render(
+    <MaterialWidget
+      stack={stack}
+      onError={(error) => reporter.recordError(error, { fatal: true })}
+      topPageAttributes={topPageAttributes}
+    />,
+  );
+}
+
+const root = createRoot(document.getElementById('root')!);
+main(root).catch((error: unknown) => {
+  console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
+  root.render(<StartupErrorView />);
+});

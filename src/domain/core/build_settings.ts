@@ -1,0 +1,18 @@
+import { parseBuildEnv, type BuildEnv } from './registry';
+
+/** Values fixed when the app is built (Vite env). Never holds secrets. */
+export interface BuildSettings {
+  readonly buildEnv: BuildEnv;
+  readonly apiBase: string;
+  readonly webBase: string;
+  readonly testHooks: boolean;
+}
+
+const env = import.meta.env;
+
+export const buildSettings: BuildSettings = {
+  buildEnv: parseBuildEnv(env.VITE_BUILD_ENV as string | undefined),
+  apiBase: (env.VITE_API_BASE as string | undefined) ?? '',
+  webBase: (env.VITE_WEB_BASE as string | undefined) ?? '',
+  testHooks: env.VITE_TEST_HOOKS === 'true',
+};

@@ -1,0 +1,41 @@
+import { getIt } from '../../../domain/core/registry';
+import { KeyValueStore } from '../../../domain/core/key_value_store';
+
+/** Presentation-layer access to the key-value store. `init` comes first. */
+export class Prefs {
+  private static store: KeyValueStore | undefined;
+
+  static async init(store?: KeyValueStore): Promise<KeyValueStore> {
+    Prefs.store = store ?? getIt().get(KeyValueStore);
+    return Prefs.store;
+  }
+
+  private static get instance(): KeyValueStore {
+    if (!Prefs.store) throw new Error('Prefs used before init');
+    return Prefs.store;
+  }
+
+  static getString(key: string): string | undefined {
+    return Prefs.instance.getString(key);
+  }
+
+  static setString(key: string, value: string): Promise<boolean> {
+    return Prefs.instance.setString(key, value);
+  }
+
+  static getBool(key: string): boolean {
+    return Prefs.instance.getBool(key) ?? false;
+  }
+
+  static setBool(): Promise<boolean> {
+    return Prefs.instance.setBool('isOnboarding', true);
+  }
+
+  static remove(): Promise<boolean> {
+    return Prefs.instance.remove('user_token');
+  }
+
+  static clear(): Promise<boolean> {
+    return Prefs.instance.clear();
+  }
+}

@@ -1,0 +1,47 @@
+import type { Controller } from '../../core/state/controller_holder';
+import type { NavigationService } from '../../core/services/navigation_service';
+import { Prefs } from '../../core/storage/prefs';
+import { checkStoreUpdate } from '../../core/platform/store_update';
+
+export const SIGNED_IN_DELAY_MS = 1000;
+export const SIGNED_OUT_DELAY_MS = 3000;
+
+/** Decides between the dashboard and the sign-in page. */
+export class SplashPageController implements Controller {
+  private timer: ReturnType<typeof setTimeout> | undefined;
+  private closed = false;
+
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly checkUpdate: () => Promise<void> = checkStoreUpdate,
+    private readonly initPrefs: () => Promise<unknown> = () => Prefs.init(),
+  ) {}
+
+  onInit(): void {
+    void this.callBrandingPage();
+  }
+
+  onClose(): void {
+    this.closed = true;
+    clearTimeout(this.timer);
+  }
+
+  async callBrandingPage(): Promise<void> {
+    await this.initPrefs();
+    if (this.closed) return;
+    this.checkIfUserLoggedIn();
+    await this.checkUpdate();
+  }
+
+  checkIfUserLoggedIn(): void {
+    const token = Prefs.getString('user_token');
+    const signedIn = token !== undefined && token !== '';
+    this.timer = setTimeout(
+      () => {
+        if (signedIn) void this.navigationService.navigateAndReplace('/content');
+        else void this.navigationService.navigateAndReplace('/login');
+      },
+      signedIn ? SIGNED_IN_DELAY_MS : SIGNED_OUT_DELAY_MS,
+    );
+  }
+}
