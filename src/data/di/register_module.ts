@@ -1,9 +1,20 @@
+import { Connectivity } from '../../domain/core/connectivity';
 import type { KeyValueStore } from '../../domain/core/key_value_store';
 import { CellarHelper } from '../helper/cellar_helper';
+import { CapacitorConnectivity } from '../helper/device/capacitor_connectivity';
 import { CapacitorKeyValueStore } from '../helper/device/capacitor_key_value_store';
+import { Nexo } from '../helper/nexo/remote_api';
 
 /** Objects no class of the app constructs itself. */
 export class RegisterModule {
+  connectivity(): Connectivity {
+    return new CapacitorConnectivity();
+  }
+
+  nexo(): Nexo {
+    return new Nexo();
+  }
+
   cellar(): Promise<CellarHelper> {
     return CellarHelper.getInstance();
   }

@@ -6,6 +6,10 @@ export interface BuildSettings {
   readonly apiBase: string;
   readonly webBase: string;
   readonly testHooks: boolean;
+  /** The video platform's REST API, ending in "api_v3/service/". */
+  readonly videoPlatformRestBase: string;
+  /** Probed once to learn whether the network is reachable. */
+  readonly reachabilityUrl: string;
 }
 
 const env = import.meta.env;
@@ -15,4 +19,6 @@ export const buildSettings: BuildSettings = {
   apiBase: (env.VITE_API_BASE as string | undefined) ?? '',
   webBase: (env.VITE_WEB_BASE as string | undefined) ?? '',
   testHooks: env.VITE_TEST_HOOKS === 'true',
+  videoPlatformRestBase: (env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
+  reachabilityUrl: (env.VITE_REACHABILITY_URL as string | undefined) ?? '',
 };

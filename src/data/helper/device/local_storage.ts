@@ -20,4 +20,15 @@ export class LocalStorage {
   saveInt(value: number): Promise<boolean> {
     return this.store.setInt('expiryDateTime', value);
   }
+
+  remove(key: string): Promise<boolean> {
+    return this.store.remove(key);
+  }
+
+  /** Calls the listener whenever `key` leaves the store, however it leaves. */
+  onRemoved(key: string, listener: () => void): () => void {
+    return this.store.onRemove((removed) => {
+      if (removed === key) listener();
+    });
+  }
 }

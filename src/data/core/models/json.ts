@@ -1,0 +1,54 @@
+/** Readers that give the model defaults for missing keys and reject wrong types. */
+export type Json = Record<string, unknown>;
+
+export class JsonTypeError extends TypeError {
+  constructor(key: string, expected: string, value: unknown) {
+    super(`"${key}" should be ${expected}, got ${value === null ? 'null' : typeof value}`);
+    this.name = 'JsonTypeError';
+  }
+}
+
+export function asObject(value: unknown, what = 'reply'): Json {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonTypeError(what, 'an object', value);
+  return value as Json;
+}
+
+export function str(json: Json, key: string, fallback = ''): string {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  throw new JsonTypeError(key, 'a text', value);
+}
+
+export function optStr(json: Json, key: string): string | undefined {
+  return json[key] === undefined || json[key] === null ? undefined : str(json, key);
+}
+
+export function num(json: Json, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string' && value.trim() !== '' && !Number.isNaN(Number(value))) return Number(value);
+  throw new JsonTypeError(key, 'a number', value);
+}
+
+export function bool(json: Json, key: string, fallback = false): boolean {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value === 'boolean') return value;
+  throw new JsonTypeError(key, 'a boolean', value);
+}
+
+export function list(json: Json, key: string): unknown[] {
+  const value = json[key];
+  if (value === undefined || value === null) return [];
+  if (Array.isArray(value)) return value;
+  throw new JsonTypeError(key, 'a list', value);
+}
+
+export function obj(json: Json, key: string): Json | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  return asObject(value, key);
+}

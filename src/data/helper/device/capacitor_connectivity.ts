@@ -1,0 +1,32 @@
+import { Network, type ConnectionStatus } from '@capacitor/network';
+import { Connectivity, type ConnectionState } from '../../../domain/core/connectivity';
+
+function toState(status: ConnectionStatus): ConnectionState {
+  if (!status.connected) return 'none';
+  switch (status.connectionType) {
+    case 'wifi':
+      return 'wifi';
+    case 'cellular':
+      return 'cellular';
+    case 'none':
+      return 'none';
+    default:
+      return 'other';
+  }
+}
+
+/** The platform's connectivity status through Capacitor. */
+export class CapacitorConnectivity extends Connectivity {
+  async current(): Promise<ConnectionState> {
+    try {
+      return toState(await Network.getStatus());
+    } catch {
+      return 'other';
+    }
+  }
+
+  onChange(listener: (state: ConnectionState) => void): () => void {
+    const handle = Network.addListener('networkStatusChange', (status) => listener(toState(status)));
+    return () => void handle.then((h) => h.remove());
+  }
+}

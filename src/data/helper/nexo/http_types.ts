@@ -1,0 +1,85 @@
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+export interface HttpRequest {
+  readonly method: HttpMethod;
+  /** Relative to the API base address unless absolute; may carry its own query. */
+  readonly path: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly query: Readonly<Record<string, unknown>>;
+  readonly data?: unknown;
+  /** Per-request state of the interceptors (the retry count). */
+  readonly extra: Readonly<Record<string, unknown>>;
+  readonly responseType?: 'json' | 'text' | 'arraybuffer';
+}
+
+export interface HttpReply<T = unknown> {
+  readonly status: number;
+  readonly headers: Readonly<Record<string, string>>;
+  /** A JSON value when the body parses as JSON, otherwise the text (or bytes). */
+  readonly data: T;
+  readonly request: HttpRequest;
+}
+
+/**
+ * Why a request failed: no reply began in time; the server answered with an
+ * error status; the connection could not be made or broke; it was cancelled;
+ * anything else.
+ */
+export type HttpErrorKind = 'connectTimeout' | 'response' | 'socket' | 'cancel' | 'other';
+
+export class HttpError extends Error {
+  constructor(
+    readonly kind: HttpErrorKind,
+    readonly request: HttpRequest,
+    readonly reply?: HttpReply,
+    readonly causeText = '',
+  ) {
+    super(kind === 'response' && reply ? `Http status error [${reply.status}]` : causeText || kind);
+    this.name = 'HttpError';
+  }
+
+  get status(): number | undefined {
+    return this.reply?.status;
+  }
+}
+
+export function makeRequest(
+  method: HttpMethod,
+  path: string,
+  options: Partial<Omit<HttpRequest, 'method' | 'path'>> = {},
+): HttpRequest {
+  return {
+    method,
+    path,
+    headers: options.headers ?? {},
+    query: options.query ?? {},
+    data: options.data,
+    extra: options.extra ?? {},
+    responseType: options.responseType,
+  };
+}
+
+/** The path without its query, the only part of a request that is ever logged. */
+export function pathOnly(path: string): string {
+  const cut = path.search(/[?#]/);
+  return cut < 0 ? path : path.slice(0, cut);
+}
+
+/** One step of the client's pipeline. */
+export interface Interceptor {
+  onRequest?(request: HttpRequest): Promise<HttpRequest>;
+  onReply?(reply: HttpReply): Promise<HttpReply>;
+  /** Resolves with a reply to recover; rejects to pass the error on. */
+  onError?(error: HttpError): Promise<HttpReply>;
+}
+
+/** Handles one request at a time, in arrival order. */
+export class SerialQueue {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  run<T>(task: () => Promise<T>): Promise<T> {
+    const result = this.tail.then(task, task);
+    this.tail = result.catch(() => undefined);
+    return result;
+  }
+}

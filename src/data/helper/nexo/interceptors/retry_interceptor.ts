@@ -1,0 +1,79 @@
+import { isConnected, type Connectivity } from '../../../../domain/core/connectivity';
+import { ApiFailure, NetworkFailure, RequestTimeout, type Failure } from '../../../../domain/core/failures';
+import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
+import type { Logger } from '../../logger';
+import { pathOnly, type HttpError, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
+import { RetryOptions } from './retry_options';
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/**
+ * Reacts to transport errors: holds requests lost to a dropped connection
+ * until the device is back online, retries connect time-outs, and reports
+ * them and every error status on the error stream.
+ */
+export class RetryInterceptor implements Interceptor {
+  constructor(
+    private readonly resend: (request: HttpRequest) => Promise<HttpReply>,
+    private readonly logger: Logger,
+    private readonly connectivity: Connectivity,
+    private readonly endpoints: ApiEndpoints | undefined,
+    private readonly reportFailure: (failure: Failure) => void,
+  ) {}
+
+  async onError(error: HttpError): Promise<HttpReply> {
+    const request = error.request;
+    switch (error.kind) {
+      case 'socket':
+        return this.onSocketError(error, request);
+      case 'connectTimeout':
+        return this.onConnectTimeout(error, request);
+      case 'response':
+        if (error.reply && (!this.endpoints || request.path !== this.endpoints.tokenPath)) {
+          this.reportFailure(new ApiFailure(String(error.reply.status)));
+        }
+        throw error;
+      default:
+        throw error;
+    }
+  }
+
+  private async onSocketError(error: HttpError, request: HttpRequest): Promise<HttpReply> {
+    if (this.endpoints && request.path === this.endpoints.submitQuiz) throw error;
+    // Only a device that is really offline gets the request held for later;
+    // a reachable network with an unreachable server fails the call at once.
+    if (isConnected(await this.connectivity.current())) throw error;
+    this.reportFailure(new NetworkFailure());
+    await this.untilConnected();
+    return this.resend(request);
+  }
+
+  private untilConnected(): Promise<void> {
+    return new Promise((resolve) => {
+      const stop = this.connectivity.onChange((state) => {
+        if (!isConnected(state)) return;
+        stop();
+        resolve();
+      });
+    });
+  }
+
+  private async onConnectTimeout(error: HttpError, request: HttpRequest): Promise<HttpReply> {
+    const options = RetryOptions.fromExtra(request.extra);
+    if (options.retries < 1) {
+      this.reportFailure(new RequestTimeout(error.message));
+      throw error;
+    }
+    await wait(options.retryIntervalMs);
+    const lowered = options.copyWith(options.retries - 1);
+    this.logger.warn(
+      `[${request.method} ${pathOnly(request.path)}] An error occured during request, trying a again ` +
+        `(remaining tries: ${lowered.retries}, error: ${error.causeText || error.kind})`,
+    );
+    try {
+      return await this.resend({ ...request, extra: { ...request.extra, ...lowered.toExtra() } });
+    } catch {
+      throw error;
+    }
+  }
+}

@@ -1,0 +1,241 @@
+// @vitest-environment node
+import { afterEach, describe, expect, test } from 'vitest';
+import { ApiFailure, NetworkFailure, RefreshTokenFailure, RequestTimeout } from '../../../domain/core/failures';
+import { json, makeJwt, startTestServer, type Handler } from '../../../../test/support/http_server';
+import { makeRemoteApi } from '../../../../test/support/remote_api_fixture';
+import { HttpError } from './http_types';
+
+let closers: (() => Promise<void>)[] = [];
+afterEach(async () => {
+  await Promise.all(closers.map((c) => c()));
+  closers = [];
+});
+
+async function server(handler: Handler) {
+  const s = await startTestServer(handler);
+  closers.push(s.close);
+  return s;
+}
+
+const ok: Handler = (_req, res) => json(res, 200, { ok: true });
+const past = () => String(Math.floor(Date.now() / 1000) - 10);
+
+describe('headers and course parameters', () => {
+  test('every request carries the bare token, the view and the organization', async () => {
+    const s = await server(ok);
+    const { api } = await makeRemoteApi(s.base, { user_token: 'tok-1', orgId: '77' });
+    await api.apiGet('courseservice/x', { Authorization: 'Bearer other', extra: 'e' });
+    expect(s.seen[0].headers).toMatchObject({
+      authorization: 'tok-1',
+      'user-current-view': 'Student',
+      organizationid: '77',
+      extra: 'e',
+    });
+  });
+
+  test('the enrolled-company look-up goes without "organizationId"; forgot-password keeps it', async () => {
+    const s = await server(ok);
+    const { api } = await makeRemoteApi(s.base, { orgId: '77' });
+    await api.apiGet('userservice/learning-center/user-enrolled-company-details?emailId=a%40b.c');
+    await api.apiGet('lms-wso2-service/authentication/forgotPassword/a%40b.c');
+    expect(s.seen[0].headers.organizationid).toBeUndefined();
+    expect(s.seen[0].query.get('emailId')).toBe('a@b.c');
+    expect(s.seen[1].headers.organizationid).toBe('77');
+  });
+
+  test.each([
+    ['no course open', undefined, { a: '1' }, { a: '1' }],
+    ['a named offering is kept, no courseId added', 'C9', { courseOfferingId: 'X' }, { courseOfferingId: 'X' }],
+    ['an empty offering is replaced', 'C9', { courseOfferingId: '' }, { courseOfferingId: 'C9', courseId: 'C9' }],
+    ['a courseId alone is replaced', 'C9', { courseId: 'Y' }, { courseId: 'C9', courseOfferingId: 'C9' }],
+    ['excluded', 'C9', { excludeCourseOfferingId: true }, { excludeCourseOfferingId: 'true' }],
+    ['plain request', 'C9', {}, { courseOfferingId: 'C9', courseId: 'C9' }],
+  ])('course id: %s', async (_name, open, query, expected) => {
+    const s = await server(ok);
+    const { api, sharedData } = await makeRemoteApi(s.base);
+    sharedData.courseId = open;
+    await api.apiGet('courseservice/y', undefined, query);
+    expect(Object.fromEntries(s.seen[0].query)).toEqual(expected);
+  });
+
+  test('DELETE sends no body; PUT and POST send JSON', async () => {
+    const s = await server(ok);
+    const { api } = await makeRemoteApi(s.base);
+    await api.apiDelete('a');
+    await api.apiPut('b', { n: 1 });
+    expect(s.seen[0].body).toBe('');
+    expect(s.seen[1].headers['content-type']).toContain('application/json');
+    expect(JSON.parse(s.seen[1].body)).toEqual({ n: 1 });
+  });
+});
+
+describe('tokens', () => {
+  test.each([
+    ['top level', (a: string, r: string) => ({ access_token: a, refresh_token: r })],
+    ['under data', (a: string, r: string) => ({ data: { access_token: a, refresh_token: r } })],
+  ])('the sign-in reply (%s) stores both tokens and the expiry, and later requests use it', async (_n, shape) => {
+    const access = makeJwt({ exp: 4102444800, userId: 'u1' });
+    const s = await server((req, res) =>
+      req.path.includes('authToken') ? json(res, 200, shape(access, 'r-1')) : json(res, 200, {}),
+    );
+    const { api, store } = await makeRemoteApi(s.base, { orgId: '5' });
+    await api.apiPost('lms-wso2-service/authentication/authToken/5', 'grant_type=password', { Authorization: 'Basic c3ZjOnB3' });
+    expect(s.seen[0].headers.authorization).toBe('Basic c3ZjOnB3');
+    expect(store.getString('user_token')).toBe(access);
+    expect(store.getString('refresh_token')).toBe('r-1');
+    expect(store.getInt('expiryDateTime')).toBe(4102444800);
+    await api.apiGet('next');
+    expect(s.seen[1].headers.authorization).toBe(access);
+  });
+
+  test('one refresh serves three requests made at expiry; the new tokens are stored', async () => {
+    const fresh = makeJwt({ exp: 4102444800 });
+    const s = await server((req, res) => {
+      if (req.path.includes('mobileRefreshToken')) {
+        setTimeout(() => json(res, 200, { access_token: fresh, refresh_token: 'r-2' }), 50);
+      } else json(res, 200, { path: req.path });
+    });
+    const { api, store, failures } = await makeRemoteApi(s.base, {
+      user_token: 'old',
+      refresh_token: 'r/1',
+      orgId: '5',
+      expiryDateTime: `\u0001i:${past()}`,
+    });
+    await Promise.all([api.apiGet('a'), api.apiGet('b'), api.apiGet('c')]);
+    const refreshes = s.seen.filter((r) => r.path.includes('mobileRefreshToken'));
+    expect(refreshes).toHaveLength(1);
+    expect(refreshes[0].path).toBe('/api/lms-wso2-service/authentication/mobileRefreshToken/5/r%2F1');
+    expect(refreshes[0].query.get('isMobile')).toBe('true');
+    expect(refreshes[0].headers.authorization).toBeUndefined();
+    expect(s.seen.filter((r) => !r.path.includes('mobile')).map((r) => r.headers.authorization)).toEqual([fresh, fresh, fresh]);
+    expect(store.getString('user_token')).toBe(fresh);
+    expect(store.getString('refresh_token')).toBe('r-2');
+    expect(failures).toEqual([]);
+  });
+
+  test('a request a second before expiry goes without a refresh', async () => {
+    const s = await server(ok);
+    const { api } = await makeRemoteApi(s.base, { expiryDateTime: `\u0001i:${Math.floor(Date.now() / 1000) + 30}` });
+    await api.apiGet('a');
+    expect(s.seen.map((r) => r.path)).toEqual(['/api/a']);
+  });
+
+  test('a failed refresh: one failure, waiting requests fail unsent, session values and memory cleared', async () => {
+    const s = await server((req, res) => {
+      if (req.path.includes('mobileRefreshToken')) setTimeout(() => json(res, 401, 'expired'), 30);
+      else json(res, 200, {});
+    });
+    const { api, store, failures } = await makeRemoteApi(s.base, {
+      user_token: 'old',
+      refresh_token: 'r',
+      orgId: '5',
+      expiryDateTime: `\u0001i:${past()}`,
+    });
+    const results = await Promise.allSettled([api.apiGet('a'), api.apiGet('b'), api.apiGet('c')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
+    expect((results[0] as PromiseRejectedResult).reason).toBeInstanceOf(HttpError);
+    expect(((results[0] as PromiseRejectedResult).reason as HttpError).status).toBe(401);
+    expect(failures).toEqual([new RefreshTokenFailure()]);
+    expect(s.seen.filter((r) => !r.path.includes('mobile'))).toEqual([]);
+    expect(store.getString('user_token')).toBeUndefined();
+    expect(store.containsKey('expiryDateTime')).toBe(false);
+
+    await api.apiGet('after');
+    expect(s.seen.at(-1)?.headers.authorization).toBeUndefined();
+  });
+
+  test('removing the stored token (sign-out) drops the one in memory', async () => {
+    const s = await server(ok);
+    const { api, store } = await makeRemoteApi(s.base, { user_token: 'old' });
+    await store.clear();
+    await api.apiPost('lms-wso2-service/authentication/authToken/', 'x', { Authorization: 'Basic abc' });
+    expect(s.seen[0].headers.authorization).toBe('Basic abc');
+  });
+});
+
+describe('errors and retries', () => {
+  test('an error status reports its code, except for the token request', async () => {
+    const s = await server((req, res) => json(res, req.path.includes('authToken') ? 401 : 404, 'no'));
+    const { api, failures } = await makeRemoteApi(s.base, { orgId: '5' });
+    await expect(api.apiGet('x')).rejects.toMatchObject({ kind: 'response', status: 404 });
+    await expect(api.apiPost('lms-wso2-service/authentication/authToken/5')).rejects.toMatchObject({ status: 401 });
+    expect(failures).toEqual([new ApiFailure('404')]);
+    expect(failures[0].equals(new ApiFailure('404'))).toBe(true);
+  });
+
+  test('offline: reported once, held, and replayed once on reconnect with its caller getting the reply', async () => {
+    const s = await server((req, res) => {
+      if (s.seen.length === 1) res.socket?.destroy();
+      else json(res, 200, { replayed: true });
+    });
+    const { api, connectivity, failures } = await makeRemoteApi(s.base);
+    connectivity.state = 'none';
+    const held = api.apiGet('courseservice/list');
+    await new Promise((r) => setTimeout(r, 100));
+    expect(failures).toEqual([new NetworkFailure()]);
+    expect(s.seen).toHaveLength(1);
+
+    connectivity.set('none');
+    await new Promise((r) => setTimeout(r, 50));
+    expect(s.seen).toHaveLength(1);
+    connectivity.set('cellular');
+    await expect(held).resolves.toMatchObject({ status: 200, data: { replayed: true } });
+    expect(s.seen).toHaveLength(2);
+    expect(connectivity.listenerCount).toBe(0);
+  });
+
+  test('a connected device with an unreachable server fails at once and reports nothing', async () => {
+    const s = await server(ok);
+    await s.close();
+    const { api, failures, connectivity } = await makeRemoteApi(s.base);
+    connectivity.state = 'ethernet';
+    await expect(api.apiGet('x')).rejects.toMatchObject({ kind: 'socket' });
+    expect(failures).toEqual([]);
+  });
+
+  test('a quiz submission that cannot connect fails at once and reports nothing', async () => {
+    const s = await server(ok);
+    await s.close();
+    const { api, failures, connectivity } = await makeRemoteApi(s.base);
+    connectivity.state = 'none';
+    await expect(api.apiPost('quizservice/learnerquizzes/submitQuiz', {})).rejects.toMatchObject({ kind: 'socket' });
+    expect(failures).toEqual([]);
+  });
+
+  test('three connect time-outs then a reply: the caller gets the reply, tries ~1 s apart, nothing reported', async () => {
+    const times: number[] = [];
+    const s = await server((_req, res) => {
+      times.push(Date.now());
+      if (times.length <= 3) return; // never answers: the client gives up
+      json(res, 200, { attempt: times.length });
+    });
+    const { api, failures } = await makeRemoteApi(s.base, {}, 150);
+    const reply = await api.apiGet('slow');
+    expect(reply.data).toEqual({ attempt: 4 });
+    expect(failures).toEqual([]);
+    const gaps = times.slice(1).map((t, i) => t - times[i]);
+    gaps.forEach((gap) => expect(gap).toBeGreaterThanOrEqual(1100));
+  }, 15000);
+
+  test('four connect time-outs: one RequestTimeout and the first error for the caller', async () => {
+    const s = await server(() => undefined);
+    const { api, failures } = await makeRemoteApi(s.base, {}, 100);
+    await expect(api.apiGet('slow')).rejects.toMatchObject({ kind: 'connectTimeout' });
+    expect(s.seen).toHaveLength(4);
+    expect(failures).toHaveLength(1);
+    expect(failures[0]).toBeInstanceOf(RequestTimeout);
+    expect(failures[0]).toBeInstanceOf(NetworkFailure);
+  }, 15000);
+
+  test('a reply that begins in time but has a slow body is not a time-out', async () => {
+    const s = await server((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write('{"a":');
+      setTimeout(() => res.end('1}'), 400);
+    });
+    const { api, failures } = await makeRemoteApi(s.base, {}, 150);
+    await expect(api.apiGet('body')).resolves.toMatchObject({ data: { a: 1 } });
+    expect(failures).toEqual([]);
+    expect(s.seen).toHaveLength(1);
+  });
+});

@@ -1,0 +1,120 @@
+import type { Connectivity } from '../../../domain/core/connectivity';
+import { SingleSubscriberStream } from '../../../domain/core/error_stream';
+import type { Failure } from '../../../domain/core/failures';
+import type { ApiEndpoints } from '../../core/constants/api_endpoints';
+import type { LocalStorage } from '../device/local_storage';
+import { Logger } from '../logger';
+import type { SharedData } from '../shared_data';
+import { HttpError, makeRequest, pathOnly, type HttpReply, type HttpRequest, type Interceptor } from './http_types';
+import { CourseIdInterceptor } from './interceptors/course_id_interceptor';
+import { RetryInterceptor } from './interceptors/retry_interceptor';
+import { TokenInterceptor } from './interceptors/token_interceptor';
+import { AxiosTransport, CONNECT_TIMEOUT_MS, type Transport } from './transport';
+
+type Headers = Record<string, string>;
+type Query = Record<string, unknown>;
+
+/** The plain client object the registry supplies; `RemoteApi` configures it. */
+export class Nexo {
+  constructor(readonly fetchImpl?: typeof fetch) {}
+}
+
+/**
+ * The one HTTP client of the back end's REST services: base address, connect
+ * time-out, the retry, token and course-id interceptors, and the error stream.
+ */
+export class RemoteApi {
+  private readonly errors = new SingleSubscriberStream<Failure>();
+  private readonly transport: Transport;
+  private readonly interceptors: Interceptor[];
+  private readonly logger = new Logger('http');
+
+  constructor(
+    nexo: Nexo,
+    connectivity: Connectivity,
+    localStorage: LocalStorage,
+    endpoints: ApiEndpoints,
+    sharedData: SharedData,
+    options: { refreshTransport?: Transport; connectTimeoutMs?: number } = {},
+  ) {
+    this.transport = new AxiosTransport({
+      baseURL: endpoints.apiBaseUrl,
+      connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+      fetchImpl: nexo.fetchImpl,
+    });
+    const report = (failure: Failure) => this.errors.add(failure);
+    const retry = new RetryInterceptor((r) => this.send(r), this.logger, connectivity, endpoints, report);
+    const token = new TokenInterceptor(
+      localStorage,
+      endpoints,
+      localStorage.getString('user_token'),
+      report,
+      options.refreshTransport ?? new AxiosTransport({ fetchImpl: nexo.fetchImpl }),
+    );
+    const courseId = new CourseIdInterceptor(sharedData);
+    this.interceptors = [retry, token, courseId];
+  }
+
+  /** The application-wide error stream; its one listener is the API error handler. */
+  networkErrorListner(): SingleSubscriberStream<Failure> {
+    return this.errors;
+  }
+
+  apiGet<T = unknown>(path: string, header?: Headers, queryParameters?: Query): Promise<HttpReply<T>> {
+    return this.send(makeRequest('GET', path, { headers: header, query: queryParameters })) as Promise<HttpReply<T>>;
+  }
+
+  apiPost<T = unknown>(path: string, data?: unknown, header?: Headers, queryParameters?: Query): Promise<HttpReply<T>> {
+    return this.send(makeRequest('POST', path, { data, headers: header, query: queryParameters })) as Promise<HttpReply<T>>;
+  }
+
+  apiPut<T = unknown>(path: string, data: unknown, queryParameters?: Query): Promise<HttpReply<T>> {
+    return this.send(makeRequest('PUT', path, { data, query: queryParameters })) as Promise<HttpReply<T>>;
+  }
+
+  apiPatch<T = unknown>(path: string, data: unknown): Promise<HttpReply<T>> {
+    return this.send(makeRequest('PATCH', path, { data })) as Promise<HttpReply<T>>;
+  }
+
+  apiDelete<T = unknown>(path: string): Promise<HttpReply<T>> {
+    return this.send(makeRequest('DELETE', path)) as Promise<HttpReply<T>>;
+  }
+
+  /** Downloads an absolute address with a bare client: no interceptors, no headers. */
+  async download(address: string): Promise<ArrayBuffer> {
+    const reply = await new AxiosTransport().send(makeRequest('GET', address, { responseType: 'arraybuffer' }));
+    return reply.data as ArrayBuffer;
+  }
+
+  /** Runs a request through the interceptors and the transport. */
+  async send(request: HttpRequest): Promise<HttpReply> {
+    let prepared = request;
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onRequest) prepared = await interceptor.onRequest(prepared);
+    }
+    this.logger.debug(`${prepared.method} ${pathOnly(prepared.path)}`);
+    let reply: HttpReply;
+    try {
+      reply = await this.transport.send(prepared);
+    } catch (error) {
+      return this.recover(error instanceof HttpError ? error : new HttpError('other', prepared, undefined, String(error)));
+    }
+    for (const interceptor of this.interceptors) {
+      if (interceptor.onReply) reply = await interceptor.onReply(reply);
+    }
+    return reply;
+  }
+
+  private async recover(error: HttpError): Promise<HttpReply> {
+    let current: unknown = error;
+    for (const interceptor of this.interceptors) {
+      if (!interceptor.onError || !(current instanceof HttpError)) continue;
+      try {
+        return await interceptor.onError(current);
+      } catch (next) {
+        current = next;
+      }
+    }
+    throw current;
+  }
+}

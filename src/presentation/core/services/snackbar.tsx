@@ -1,0 +1,65 @@
+import { makeAutoObservable } from 'mobx';
+import { observer } from 'mobx-react-lite';
+
+export interface SnackbarMessage {
+  readonly id: number;
+  readonly title: string;
+  readonly message: string;
+}
+
+export const SNACKBAR_DURATION_MS = 3000;
+
+/** Snackbars shown at the bottom of the screen, one after another. */
+export class SnackbarState {
+  current: SnackbarMessage | undefined = undefined;
+  private queue: SnackbarMessage[] = [];
+  private nextId = 1;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  show(title: string, message: string): void {
+    this.queue.push({ id: this.nextId++, title, message });
+    if (!this.current) this.next();
+  }
+
+  dismiss(): void {
+    clearTimeout(this.timer);
+    this.current = undefined;
+    this.next();
+  }
+
+  private next(): void {
+    this.current = this.queue.shift();
+    if (this.current) this.timer = setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
+  }
+}
+
+export const SnackbarHost = observer(function SnackbarHost({ state }: { state: SnackbarState }) {
+  const shown = state.current;
+  if (!shown) return null;
+  return (
+    <div
+      role="alert"
+      onClick={state.dismiss}
+      style={{
+        position: 'fixed',
+        left: 8,
+        right: 8,
+        bottom: 16,
+        zIndex: 30000,
+        background: '#F44336',
+        color: '#FFFFFF',
+        borderRadius: 8,
+        padding: '12px 16px',
+        boxShadow: '0 4px 12px rgba(0,0,0,0.25)',
+        fontFamily: 'var(--ion-font-family)',
+      }}
+    >
+      <div style={{ fontWeight: 700, fontSize: 16 }}>{shown.title}</div>
+      <div style={{ fontSize: 14, marginTop: 4 }}>{shown.message}</div>
+    </div>
+  );
+});
