@@ -1,0 +1,13 @@
+/**
+ * The app's build settings (Vite env) that point it at a dev back end. Vite
+ * lets VITE_* variables already in process.env win over the .env files, so
+ * the start script and the end-to-end runner pass these that way.
+ */
+export function appSettingsFor(backendUrl: string): Record<string, string> {
+  const base = backendUrl.endsWith('/') ? backendUrl : `${backendUrl}/`;
+  return {
+    VITE_API_BASE: `${base}api/`,
+    VITE_WEB_BASE: base,
+    VITE_REACHABILITY_URL: `${base}__dev/ping`,
+  };
+}

@@ -1,0 +1,13 @@
+import type { FastifyInstance } from 'fastify';
+import type { DevContext, RouteModule } from './route_module';
+
+/** Every service the app talks to; add one import per new route file. */
+export const serviceRoutes: RouteModule[] = [];
+
+export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
+  for (const mod of modules) {
+    await app.register(async (scope) => mod.register(scope, ctx), { prefix: mod.prefix });
+  }
+}
+
+export { API_PREFIX, defineRoutes, type DevContext, type RouteModule } from './route_module';

@@ -1,0 +1,80 @@
+import type { Page } from 'playwright-core';
+
+export interface SentCall {
+  channel: string;
+  method: string;
+  args: unknown;
+}
+
+// The hooks a build with VITE_TEST_HOOKS=true puts on window.
+declare global {
+  interface Window {
+    __app?: { routes(): string[]; navigate(route: string, args?: unknown): void };
+    __bridge?: {
+      sent: SentCall[];
+      deliver(channel: string, method: string, args: unknown): Promise<unknown>;
+    };
+  }
+}
+
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Waits until `route` is the page on top: last on the stack, carried by the
+ * shown page, and that page has rendered (pages load lazily behind it).
+ */
+export async function waitForRoute(page: Page, route: string, options: { timeout?: number } = {}): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (name) => {
+        const stack = window.__app?.routes();
+        if (!stack || stack[stack.length - 1] !== name) return false;
+        const host = document.querySelector(`[data-route="${CSS.escape(name)}"]`);
+        return !!host && host.childElementCount > 0;
+      },
+      route,
+      { timeout: options.timeout ?? 15_000 },
+    );
+  } catch (error) {
+    const stack = await routes(page).catch(() => undefined);
+    throw new Error(`"${route}" never came on top; the stack is ${JSON.stringify(stack)}`, { cause: error });
+  }
+}
+
+/** The navigation stack's route names, bottom first. */
+export function routes(page: Page): Promise<string[] | undefined> {
+  return page.evaluate(() => window.__app?.routes());
+}
+
+export async function navigate(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(([name, routeArgs]) => window.__app!.navigate(name as string, routeArgs), [route, args] as const);
+}
+
+/** Every call the app made on a native channel so far. */
+export async function bridgeSent(page: Page): Promise<SentCall[]> {
+  return page.evaluate(() => window.__bridge?.sent.map((c) => ({ ...c })) ?? []);
+}
+
+/** Plays the native side: delivers a call to the app and resolves with its answer. */
+export function bridgeDeliver(page: Page, channel: string, method: string, args?: unknown): Promise<unknown> {
+  return page.evaluate(([c, m, a]) => window.__bridge!.deliver(c as string, m as string, a), [channel, method, args] as const);
+}
+
+/**
+ * Puts values in the app's key-value store before its first load. Only once per
+ * tab, so a reload after the app changed them keeps the app's values.
+ */
+export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
+  await page.addInitScript(
+    ({ prefix, entries }) => {
+      if (sessionStorage.getItem('__e2eSeeded')) return;
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+      sessionStorage.setItem('__e2eSeeded', '1');
+    },
+    { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+  );
+}
+
+export function seedSignedIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
+  return seedStorage(page, { user_token: token, ...extra });
+}

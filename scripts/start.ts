@@ -1,0 +1,50 @@
+import { createServer } from 'vite';
+import { appSettingsFor } from '../dev-backend/src/app_settings';
+import { DEMO_LEARNER } from '../dev-backend/src/seed';
+import { startDevBackend } from '../dev-backend/src/server';
+
+const HOST = '127.0.0.1';
+
+function portFrom(name: string, fallback: number): number {
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 1 || port > 65535) {
+    console.error(`${name} must be a port number (1-65535), got "${raw}"`);
+    process.exit(1);
+  }
+  return port;
+}
+
+const appPort = portFrom('PORT', 5173);
+const backendPort = portFrom('BACKEND_PORT', 8787);
+
+const backend = await startDevBackend({ port: backendPort, host: HOST });
+// Vite lets these win over the .env files.
+Object.assign(process.env, appSettingsFor(backend.url), { VITE_TEST_HOOKS: 'true' });
+
+let vite: Awaited<ReturnType<typeof createServer>>;
+try {
+  vite = await createServer({ clearScreen: false, server: { host: HOST, port: appPort, strictPort: true } });
+  await vite.listen();
+} catch (error) {
+  await backend.close();
+  console.error(`Could not start the app on ${HOST}:${appPort}: ${(error as Error).message}`);
+  process.exit(1);
+}
+
+console.log('');
+console.log(`App: http://${HOST}:${appPort}/`);
+console.log(`Back end: ${backend.url} (API ${backend.url}api/)`);
+console.log(`Demo sign-in: ${DEMO_LEARNER.email} / ${DEMO_LEARNER.password}`);
+console.log('Press Ctrl-C to stop both.');
+
+let stopping = false;
+async function stop(): Promise<void> {
+  if (stopping) return;
+  stopping = true;
+  await Promise.allSettled([vite.close(), backend.close()]);
+  process.exit(0);
+}
+process.once('SIGINT', () => void stop());
+process.once('SIGTERM', () => void stop());
