@@ -1,6 +1,6 @@
 import { createServer } from 'vite';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
-import { DEMO_LEARNER } from '../dev-backend/src/seed';
+import { DEMO_LEARNER, SOLO_LEARNER } from '../dev-backend/src/seed';
 import { startDevBackend } from '../dev-backend/src/server';
 
 const HOST = '127.0.0.1';
@@ -36,7 +36,7 @@ try {
 console.log('');
 console.log(`App: http://${HOST}:${appPort}/`);
 console.log(`Back end: ${backend.url} (API ${backend.url}api/)`);
-console.log(`Demo sign-in: ${DEMO_LEARNER.email} / ${DEMO_LEARNER.password}`);
+console.log(`Demo sign-in: ${DEMO_LEARNER.email} / ${DEMO_LEARNER.password} (two platforms), or ${SOLO_LEARNER.email} (one)`);
 console.log('Press Ctrl-C to stop both.');
 
 let stopping = false;

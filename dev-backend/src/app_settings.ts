@@ -1,3 +1,5 @@
+import { TOKEN_CREDENTIAL } from './routes/auth';
+
 /**
  * The app's build settings (Vite env) that point it at a dev back end. Vite
  * lets VITE_* variables already in process.env win over the .env files, so
@@ -9,5 +11,6 @@ export function appSettingsFor(backendUrl: string): Record<string, string> {
     VITE_API_BASE: `${base}api/`,
     VITE_WEB_BASE: base,
     VITE_REACHABILITY_URL: `${base}__dev/ping`,
+    VITE_TOKEN_CREDENTIAL: TOKEN_CREDENTIAL,
   };
 }

@@ -8,10 +8,10 @@ import { pathMatches } from './control';
 const echo = defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/ping', async () => ({ ok: true }));
   app.post('/echo', async (request) => ({ got: request.body }));
-  app.get('/org', async () => state.db.organisations[0]);
+  app.get('/org', async () => state.db.platforms[0]);
   app.put('/org', async (request) => {
-    state.db.organisations[0].name = (request.body as { name: string }).name;
-    return state.db.organisations[0];
+    state.db.platforms[0].companyName = (request.body as { name: string }).name;
+    return state.db.platforms[0];
   });
 });
 
@@ -131,12 +131,12 @@ describe('requests log and reset', () => {
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ name: 'Changed' }),
     });
-    expect(((await put.json()) as { name: string }).name).toBe('Changed');
+    expect(((await put.json()) as { companyName: string }).companyName).toBe('Changed');
     await addFault({ path: '/api/*', status: 500, times: 5 });
     await post('/__dev/reset', {});
     const org = await fetch(url('/api/org'));
     expect(org.status).toBe(200);
-    expect(((await org.json()) as { name: string }).name).toBe('Tavoro Demo Academy');
+    expect(((await org.json()) as { companyName: string }).companyName).toBe('Tavoro Demo Academy');
     const log = (await (await fetch(url('/__dev/requests'))).json()) as { path: string }[];
     expect(log.map((r) => r.path)).toEqual(['/api/org']);
   });

@@ -10,6 +10,8 @@ export interface BuildSettings {
   readonly videoPlatformRestBase: string;
   /** Probed once to learn whether the network is reachable. */
   readonly reachabilityUrl: string;
+  /** The token request's service credential, already in Base64. */
+  readonly tokenCredential: string;
 }
 
 const env = import.meta.env;
@@ -21,4 +23,5 @@ export const buildSettings: BuildSettings = {
   testHooks: env.VITE_TEST_HOOKS === 'true',
   videoPlatformRestBase: (env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
   reachabilityUrl: (env.VITE_REACHABILITY_URL as string | undefined) ?? '',
+  tokenCredential: (env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
 };
