@@ -36,13 +36,13 @@ describe('navigation', () => {
     expect(s.removed).toEqual(removed);
   });
 
-  test('back until "/login" stops at it, or empties the stack when there is none', () => {
+  test('back until "/login" stops at it, or opens it alone when there is none', () => {
     const s = setup('/login', '/a', '/b');
     s.nav.navigateBackUntil();
     expect(s.stack.routeNames).toEqual(['/login']);
     const t = setup('/a', '/b');
     t.nav.navigateBackUntil();
-    expect(t.stack.routeNames).toEqual([]);
+    expect(t.stack.routeNames).toEqual(['/login']);
   });
 
   test('a dialog on top counts as open; back closes it only when dismissible', () => {

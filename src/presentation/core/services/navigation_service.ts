@@ -14,8 +14,12 @@ export class NavigationService {
     return this.stack.replaceTop<R>(routeName, args);
   }
 
-  /** Removes routes from the top until "/login" is on top. */
+  /** Removes routes from the top until "/login" is on top; opens it alone when it is not in the stack. */
   navigateBackUntil(): void {
+    if (!this.stack.entries.some((entry) => entry.name === '/login')) {
+      void this.stack.clearAndPush('/login');
+      return;
+    }
     this.stack.popUntil((entry) => entry.name === '/login');
   }
 

@@ -1,0 +1,86 @@
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import {
+  ForgotPasswordParams,
+  ForgotPasswordStorageParams,
+  type ForgotPasswordResponse,
+  type ForgotPasswordStorageUser,
+  type ForgotPasswordUser,
+} from '../../../domain/feature/forgot_password/forgot_password';
+import type { AlertService } from '../../core/services/alert_service';
+import type { NavigationService } from '../../core/services/navigation_service';
+import { tr } from '../../core/translation/translation_service';
+
+const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9.!#$%&'*+-/=]+\.[a-zA-Z]+/;
+const USER_NAME = /^[a-zA-Z0-9]{4,20}$/;
+
+/** The validator of the e-mail or user name field, on the text as typed. */
+export function userNameValidator(text: string | undefined): string | undefined {
+  if (!text) return tr('invalid_email_username');
+  if (text.includes('@')) return EMAIL.test(text) ? undefined : tr('enter_valid_email_address');
+  return USER_NAME.test(text) ? undefined : tr('invalid_email_username');
+}
+
+/** Shows the back end's answer; "Ok" closes it and the page. */
+export type ForgotAnswerPresenter = (text: string, onOk: () => void) => void;
+
+export class ForgotPageController {
+  text = '';
+  autoValidate = false;
+  lastReply: ForgotPasswordResponse | undefined = undefined;
+
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly alertService: AlertService,
+    private readonly forgotPasswordUser: ForgotPasswordUser,
+    private readonly forgotPasswordStorageUser: ForgotPasswordStorageUser,
+    private readonly presentAnswer: ForgotAnswerPresenter,
+  ) {
+    makeObservable(this, {
+      text: observable,
+      autoValidate: observable,
+      lastReply: observableRef,
+      setText: action,
+      submitButton: action,
+    });
+  }
+
+  setText(text: string): void {
+    this.text = text;
+  }
+
+  get error(): string | undefined {
+    return this.autoValidate ? userNameValidator(this.text) : undefined;
+  }
+
+  async submitButton(): Promise<void> {
+    this.autoValidate = true;
+    await this.validateAndSubmit(userNameValidator(this.text) === undefined);
+  }
+
+  async validateAndSubmit(valid: boolean): Promise<void> {
+    if (!valid) return;
+    const typed = this.text;
+    this.alertService.showLoader();
+    const result = await this.forgotPasswordUser.call(new ForgotPasswordParams(typed));
+    this.alertService.hideLoader();
+    if (result.isRight) {
+      action(() => (this.lastReply = result.value))();
+      // The change-password request later names the learner by this text.
+      await this.forgotPasswordStorageUser.call(new ForgotPasswordStorageParams(typed));
+      this.showAlert(result.value.response ?? '');
+    } else {
+      this.alertService.showToast('alert', result.value.message ?? '');
+    }
+  }
+
+  showAlert(text: string): void {
+    this.presentAnswer(text, () => {
+      this.navigationService.back();
+      this.navigationService.back();
+    });
+  }
+
+  callBack(): void {
+    this.navigationService.back();
+  }
+}

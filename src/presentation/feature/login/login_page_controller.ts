@@ -1,0 +1,215 @@
+import { Capacitor } from '@capacitor/core';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AuthFailure, type Failure } from '../../../domain/core/failures';
+import { AuthParams, type AuthenticateUser } from '../../../domain/feature/auth/authenticate_user';
+import { LoginEnroleParams, type LoginEnroleResponse, type LoginEnroleUser } from '../../../domain/feature/auth/login_enrole';
+import { UserParams, type GetUserResponse } from '../../../domain/feature/get_user_detail/get_user_response';
+import type { Credentials } from '../../core/constants/credentials';
+import type { MethodChannel } from '../../core/platform/method_channel';
+import type { AlertService } from '../../core/services/alert_service';
+import type { NavigationService } from '../../core/services/navigation_service';
+import type { Controller } from '../../core/state/controller_holder';
+import { Prefs } from '../../core/storage/prefs';
+import { tr } from '../../core/translation/translation_service';
+import type { SharedData } from '../../entity/shared_data';
+
+export const NOT_ENROLLED_MESSAGE = 'This email is not registered with any platform. Please check it and try again.';
+export const GENERIC_FAILURE_MESSAGE = 'Something went wrong please try again';
+const SECOND_HIDE_MS = 1000;
+
+export type LoginStep = 1 | 2 | 3;
+
+/** Replaces every HTML tag and entity by one blank; nothing is trimmed. */
+export function stripHtmlIfNeeded(text: string): string {
+  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
+}
+
+/** The three-step sign-in: e-mail, platform, password. */
+export class LoginPageController implements Controller {
+  email = '';
+  password = '';
+  enroleResponse: LoginEnroleResponse | undefined = undefined;
+  isPlatformChosen = false;
+  chosenIndex = 0;
+  shownEmail = '';
+  /** A step's fields show their messages only after its button validated them. */
+  validated = false;
+
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly alertService: AlertService,
+    private readonly authenticateUser: AuthenticateUser,
+    private readonly getUserResponse: GetUserResponse,
+    private readonly sharedData: SharedData,
+    private readonly credentials: Credentials,
+    private readonly loginEnroleUser: LoginEnroleUser,
+    private readonly channel: MethodChannel,
+    private readonly platform: () => string = () => Capacitor.getPlatform(),
+    private readonly initPrefs: () => Promise<unknown> = () => Prefs.init(),
+  ) {
+    makeObservable(this, {
+      email: observable,
+      password: observable,
+      enroleResponse: observableRef,
+      isPlatformChosen: observable,
+      chosenIndex: observable,
+      shownEmail: observable,
+      validated: observable,
+      step: computed,
+      chosenCompany: computed,
+      onInit: action,
+      setEmail: action,
+      setPassword: action,
+      onEmailNext: action,
+      choosePlatform: action,
+      onPasswordNext: action,
+    });
+  }
+
+  onInit(): void {
+    this.email = this.credentials.email;
+    this.password = this.credentials.password;
+    void this.initPrefs();
+  }
+
+  setEmail(text: string): void {
+    this.email = text;
+  }
+
+  setPassword(text: string): void {
+    this.password = text;
+  }
+
+  get step(): LoginStep {
+    const companies = this.enroleResponse?.companyDetails ?? [];
+    if (this.isPlatformChosen) return 3;
+    if (companies.length === 0) return 1;
+    if (companies.length === 1) return 3;
+    return 2;
+  }
+
+  get chosenCompany() {
+    const companies = this.enroleResponse?.companyDetails ?? [];
+    return companies[this.isPlatformChosen ? this.chosenIndex : 0];
+  }
+
+  validateUsername(): string | undefined {
+    return this.email.trim() === '' ? tr('required_field') : undefined;
+  }
+
+  validatePassword(): string | undefined {
+    return this.password.trim() === '' ? tr('required_field') : undefined;
+  }
+
+  /** Step 1, "Next". */
+  async onEmailNext(): Promise<void> {
+    this.validated = true;
+    if (this.validateUsername()) return;
+    this.shownEmail = this.email;
+    await this.submitEnroleCredentials();
+  }
+
+  async submitEnroleCredentials(): Promise<void> {
+    this.alertService.showLoader();
+    const result = await this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail));
+    setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
+    result.fold(
+      (failure) => {
+        this.alertService.hideLoader();
+        this.showFailure(failure);
+      },
+      (response) => {
+        this.alertService.hideLoader();
+        runInAction(() => {
+          this.validated = false;
+          this.enroleResponse = response;
+        });
+        this.sharedData.companyId = response.companyDetails[0]?.companyId ?? '';
+        if (response.companyDetails.length === 0) this.alertService.showToast('alert', NOT_ENROLLED_MESSAGE);
+      },
+    );
+    this.alertService.hideLoader();
+  }
+
+  /** Step 2: a platform card was tapped. */
+  choosePlatform(index: number): void {
+    this.isPlatformChosen = true;
+    this.chosenIndex = index;
+    this.validated = false;
+  }
+
+  /** Step 3 is shown: the chosen organization is the one the token request goes to. */
+  storeChosenOrganization(): void {
+    const company = this.chosenCompany;
+    if (company) void Prefs.setString('orgId', company.orgId);
+  }
+
+  /** Step 3, "Next". */
+  async onPasswordNext(): Promise<void> {
+    this.validated = true;
+    if (this.validatePassword()) return;
+    const company = this.chosenCompany;
+    if (company) {
+      void Prefs.setString('companyId', company.companyId);
+      void Prefs.setString('orgId', company.orgId);
+    }
+    void Prefs.setString('userName', this.enroleResponse?.userDetails.name ?? '');
+    await this.submitCredentials();
+  }
+
+  async submitCredentials(): Promise<void> {
+    this.alertService.showLoader();
+    const result = await this.authenticateUser.call(new AuthParams(this.shownEmail, this.password));
+    setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
+    if (result.isRight) {
+      await this.onSignedIn();
+    } else {
+      this.alertService.hideLoader();
+      this.showFailure(result.value);
+    }
+    this.alertService.hideLoader();
+  }
+
+  private async onSignedIn(): Promise<void> {
+    this.alertService.hideLoader();
+    void this.setAuthToken();
+    const seenOnboarding = Prefs.getBool('isOnboarding');
+    void (this.platform() === 'ios' ? this.getSFMCResults() : this.getSFMCResultsAndroid());
+    if (seenOnboarding) {
+      void this.navigationService.navigateAndReplace('/branding');
+    } else {
+      void Prefs.setBool();
+      void this.navigationService.navigateAndReplace('/onboarding');
+    }
+  }
+
+  async setAuthToken(): Promise<void> {
+    const result = await this.getUserResponse.call(new UserParams());
+    if (!result.isRight) return;
+    this.sharedData.user = result.value;
+    await Prefs.setString('user_token', result.value.token);
+  }
+
+  async getSFMCResults(): Promise<void> {
+    const result = await this.getUserResponse.call(new UserParams());
+    if (!result.isRight) return;
+    this.sharedData.user = result.value;
+    await this.channel.invokeMethod('getSFMCResults', { userid: result.value.userId }).catch(() => undefined);
+  }
+
+  async getSFMCResultsAndroid(): Promise<void> {
+    const result = await this.getUserResponse.call(new UserParams());
+    if (!result.isRight) return;
+    await this.channel.invokeMethod('getSFMCAndroidResults', { user_id: result.value.userId }).catch(() => undefined);
+  }
+
+  callForgotPassword(): void {
+    void this.navigationService.navigate('/forgot_password');
+  }
+
+  private showFailure(failure: Failure): void {
+    // A refusal carries the server's words; anything else gets a plain message.
+    const message = failure instanceof AuthFailure ? stripHtmlIfNeeded(failure.message ?? '') : GENERIC_FAILURE_MESSAGE;
+    this.alertService.showToast('alert', message);
+  }
+}
