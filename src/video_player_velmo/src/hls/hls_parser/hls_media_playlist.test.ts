@@ -1,0 +1,156 @@
+import { describe, expect, test } from 'vitest';
+import { FormatException } from '../../utils/format_exception';
+import { MissingValueError, ParserException } from './exceptions';
+import { HlsMediaPlaylist } from './hls_media_playlist';
+import { HlsPlaylistParser } from './hls_playlist_parser';
+
+const BASE = 'https://cdn.example.com/vod/subs/en.m3u8';
+
+async function parseMedia(text: string): Promise<HlsMediaPlaylist> {
+  const playlist = await HlsPlaylistParser.create().parseString(BASE, text);
+  expect(playlist).toBeInstanceOf(HlsMediaPlaylist);
+  return playlist as HlsMediaPlaylist;
+}
+
+const MEDIA = `#EXTM3U
+#EXT-X-VERSION:7
+#EXT-X-TARGETDURATION:6
+#EXT-X-MEDIA-SEQUENCE:12
+#EXT-X-DISCONTINUITY-SEQUENCE:3
+#EXT-X-PLAYLIST-TYPE:VOD
+#EXT-X-INDEPENDENT-SEGMENTS
+#EXT-X-START:TIME-OFFSET=-1.5
+#EXT-X-DEFINE:NAME="part",VALUE="chunk"
+#EXT-X-PROGRAM-DATE-TIME:2024-01-02T03:04:05.678Z
+#EXT-X-KEY:METHOD=AES-128,URI="key.bin",IV=0x00112233
+#EXT-X-MAP:URI="init.mp4",BYTERANGE="720@0"
+# a comment, not a tag
+#EXTINF:6.0,Intro
+#EXT-X-BYTERANGE:1000@720
+{$part}0.ts
+#EXTINF:6.0,
+#EXT-X-DISCONTINUITY
+#EXT-X-KEY:METHOD=NONE
+#EXT-X-MAP:URI="init2.mp4"
+#EXT-X-PROGRAM-DATE-TIME:not checked twice
+https://other.example.net/{$part}1.ts
+#EXT-X-GAP
+#EXTINF:4.5
+#EXT-X-BYTERANGE:500
+#EXT-X-UNKNOWN-TAG:whatever
+{$missing}2.ts
+#EXT-X-ENDLIST
+`;
+
+describe('media playlist', () => {
+  test('segments with durations, titles, relative starts and substituted, unresolved addresses', async () => {
+    const media = await parseMedia(MEDIA);
+    expect(media.version).toBe(7);
+    expect(media.targetDurationMicros).toBe(6_000_000);
+    expect(media.hasIndependentSegments).toBe(true);
+    expect(media.segments.map((s) => [s.url, s.durationMicros, s.title, s.relativeStartMicros])).toEqual([
+      ['chunk0.ts', 6_000_000, 'Intro', null],
+      ['https://other.example.net/chunk1.ts', 6_000_000, '', 6_000_000],
+      ['{$missing}2.ts', 4_500_000, '', 12_000_000],
+    ]);
+  });
+
+  test('an address without #EXTINF has no duration or title and does not move the start', async () => {
+    const media = await parseMedia('#EXTM3U\n#EXTINF:10,\na.ts\nb.ts\n#EXTINF:2.25,Last\nc.ts');
+    expect(media.segments.map((s) => [s.durationMicros, s.title, s.relativeStartMicros])).toEqual([
+      [10_000_000, '', null],
+      [null, null, 10_000_000],
+      [2_250_000, 'Last', 10_000_000],
+    ]);
+    expect(media.version).toBeNull();
+    expect(media.targetDurationMicros).toBeNull();
+  });
+
+  test('the last segment may lack a duration when an earlier one had one', async () => {
+    const media = await parseMedia('#EXTM3U\n#EXTINF:4,\na.ts\nb.ts');
+    expect(media.segments).toHaveLength(2);
+  });
+
+  test('a playlist without segments is valid', async () => {
+    expect((await parseMedia('#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXT-X-ENDLIST')).segments).toEqual([]);
+  });
+
+  test('an import defines nothing for a stand-alone parser; a definition without VALUE resolves nothing', async () => {
+    const media = await parseMedia(
+      '#EXTM3U\n#EXT-X-DEFINE:IMPORT="token"\n#EXT-X-DEFINE:NAME="half"\n#EXTINF:1,\n{$token}-{$half}.ts',
+    );
+    expect(media.segments[0].url).toBe('{$token}-{$half}.ts');
+  });
+
+  test.each([
+    ['an IV', '#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x1\n#EXT-X-MAP:URI="i.mp4"'],
+    ['METHOD=NONE after the key', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXT-X-KEY:METHOD=NONE\n#EXT-X-MAP:URI="i.mp4"'],
+    ['a sample-AES key (no key address)', '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="k"\n#EXT-X-MAP:URI="i.mp4"'],
+    ['a key-system key', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.widevine",URI="skd://k"\n#EXT-X-MAP:URI="i.mp4"'],
+    ['an unknown method', '#EXT-X-KEY:METHOD=ROT13,URI="k"\n#EXT-X-MAP:URI="i.mp4"'],
+  ])('an encrypted initialization segment with %s is accepted', async (_, lines) => {
+    await parseMedia(`#EXTM3U\n${lines}\n#EXTINF:1,\na.ts`);
+  });
+});
+
+describe('tag matching: prefix tags match any line that begins with them, whole-line tags only themselves', () => {
+  test.each([
+    ['#EXT-X-STARTOVER:TIME-OFFSET=bad', false],
+    ['#EXT-X-DISCONTINUITY-SEQUENCEX:x', false],
+    ['#EXTINFO:abc', false],
+    ['#EXT-X-TARGETDURATIONS:6', false],
+    ['#EXT-X-DISCONTINUITY:5', true],
+    ['#EXT-X-ENDLIST:now', true],
+    ['#EXT-X-GAP ', true],
+    ['#EXT-Y-KEY:whatever', true],
+    ['#EXTM3U', true],
+  ])('%s accepted: %s', async (line, accepted) => {
+    const parsing = HlsPlaylistParser.create().parseString(BASE, `#EXTM3U\n#EXTINF:1,\n${line}\na.ts`);
+    if (accepted) await expect(parsing).resolves.toBeInstanceOf(HlsMediaPlaylist);
+    else await expect(parsing).rejects.toThrow();
+  });
+
+  test('independent segments only from the exact line; a key tag with a longer name still counts as a key', async () => {
+    const loose = await parseMedia('#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS:YES\n#EXTINF:1,\na.ts');
+    expect(loose.hasIndependentSegments).toBe(false);
+    await expect(
+      HlsPlaylistParser.create().parseString(BASE, '#EXTM3U\n#EXT-X-KEYS:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i"\n#EXTINF:1,\na.ts'),
+    ).rejects.toThrow(ParserException);
+  });
+});
+
+type ErrorKind = abstract new (...args: never[]) => Error;
+
+describe('malformed media playlists fail', () => {
+  const IV_MESSAGE =
+    'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.';
+  const cases: Array<[string, string, ErrorKind, string | null]> = [
+    ['a lone segment without #EXTINF', '#EXT-X-TARGETDURATION:6\na.ts', MissingValueError, ''],
+    ['#EXTINF without a number', '#EXTINF:abc,\na.ts', MissingValueError, ''],
+    ['#EXTINF with a broken number', '#EXTINF:1.2.3,\na.ts', FormatException, 'Invalid double'],
+    ['a target duration without digits', '#EXT-X-TARGETDURATION:six', MissingValueError, ''],
+    ['a media sequence without digits', '#EXT-X-MEDIA-SEQUENCE:', MissingValueError, ''],
+    ['a version without digits', '#EXTINF:1,\n#EXT-X-VERSION:x\na.ts', MissingValueError, ''],
+    ['a start without TIME-OFFSET', '#EXTINF:1,\n#EXT-X-START:PRECISE=YES\na.ts', MissingValueError, ''],
+    ['a start with a broken offset', '#EXTINF:1,\n#EXT-X-START:TIME-OFFSET=1.2.3\na.ts', FormatException, 'Invalid double'],
+    ['an AES-128 initialization segment without IV', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i.mp4"\n#EXTINF:1,\na.ts', ParserException, IV_MESSAGE],
+    ['a byte range that is no number', '#EXT-X-BYTERANGE:abc\n#EXTINF:1,\na.ts', FormatException, null],
+    ['a byte range with a broken offset', '#EXT-X-BYTERANGE:100@\n#EXTINF:1,\na.ts', FormatException, null],
+    ['a discontinuity sequence that is no integer', '#EXT-X-DISCONTINUITY-SEQUENCE:x\n#EXTINF:1,\na.ts', FormatException, null],
+    ['a discontinuity sequence without a colon', '#EXT-X-DISCONTINUITY-SEQUENCE\n#EXTINF:1,\na.ts', FormatException, null],
+    ['a first program date-time without a date', '#EXTINF:1,\n#EXT-X-PROGRAM-DATE-TIME:yesterday\na.ts', ParserException, 'Invalid date/time format: yesterday'],
+    ['a Widevine key without URI', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXTINF:1,\na.ts', MissingValueError, ''],
+    ['a PlayReady key with bad Base64', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="%%"\n#EXTINF:1,\na.ts', FormatException, 'Invalid Base64'],
+  ];
+
+  test.each(cases)('%s', async (_, body, kind, message) => {
+    const failure = await HlsPlaylistParser.create()
+      .parseString(BASE, `#EXTM3U\n${body}`)
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
+    expect(failure).toBeInstanceOf(kind);
+    if (message !== null) expect((failure as Error).message).toBe(message);
+  });
+});

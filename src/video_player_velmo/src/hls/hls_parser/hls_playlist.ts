@@ -1,0 +1,4 @@
+/** Common base of master and media playlists. */
+export abstract class HlsPlaylist {
+  protected constructor(readonly hasIndependentSegments: boolean) {}
+}
