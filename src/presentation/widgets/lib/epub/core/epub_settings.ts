@@ -1,0 +1,13 @@
+/** Caps checked against the zip's central directory before anything is inflated. */
+export interface EpubReaderSettings {
+  /** Largest number of entries an archive may hold. */
+  readonly maxZipEntries: number;
+  /** Largest sum of the entries' uncompressed sizes, in bytes. */
+  readonly maxUncompressedBytes: number;
+}
+
+// A 200 MB textbook holds a few thousand files and inflates to well under 1 GiB.
+export const defaultEpubReaderSettings: EpubReaderSettings = {
+  maxZipEntries: 20_000,
+  maxUncompressedBytes: 1024 * 1024 * 1024,
+};

@@ -1,0 +1,88 @@
+import { describe, expect, test } from 'vitest';
+import { EpubChapter } from '../entities/epub_chapter';
+import { xhtmlPage } from '../testing/epub_fixture';
+import { chapterDocument } from './chapter_document';
+import { fileNameAsChapterName, parseChapters, parseParagraphs } from './flatten';
+import type { EpubBook } from '../entities/epub_book';
+
+function chapter(file: string, body: string, anchor?: string, subChapters: EpubChapter[] = []): EpubChapter {
+  return new EpubChapter(`${file}${anchor ? `#${anchor}` : ''}`, file, anchor, xhtmlPage(file, body), subChapters);
+}
+
+function markup(result: ReturnType<typeof parseParagraphs>): [string, number][] {
+  return result.flatParagraphs.map((paragraph) => [paragraph.element.outerHtml, paragraph.chapterIndex]);
+}
+
+const one = '<p>1a</p><p>1b</p>';
+const two = '<p>2a</p>';
+
+describe('flattening', () => {
+  test('the flat chapter list takes two levels of the tree', () => {
+    const deep = chapter('c.xhtml', one, 'deep');
+    const book = {
+      chapters: [chapter('a.xhtml', one, undefined, [chapter('a.xhtml', one, 'b', [deep])]), chapter('c.xhtml', two)],
+    } as unknown as EpubBook;
+    expect(parseChapters(book).map((item) => item.title)).toEqual(['a.xhtml', 'a.xhtml#b', 'c.xhtml']);
+  });
+
+  test('a file named again later is read again, its paragraphs owned by the later chapter', () => {
+    const result = parseParagraphs([chapter('one.xhtml', one), chapter('two.xhtml', two), chapter('one.xhtml', one)]);
+    expect(markup(result)).toEqual([
+      ['<p>1a</p>', 0],
+      ['<p>1b</p>', 0],
+      ['<p>2a</p>', 1],
+      ['<p>1a</p>', 2],
+      ['<p>1b</p>', 2],
+    ]);
+    expect(result.chapterIndexes).toEqual([0, 2, 3]);
+  });
+
+  test('a chapter continuing in the previous file owns nothing and starts after it', () => {
+    const result = parseParagraphs([chapter('one.xhtml', '<p>a</p><p id="x">b</p>'), chapter('one.xhtml', '', 'x')]);
+    expect(result.flatParagraphs).toHaveLength(2);
+    expect(result.chapterIndexes).toEqual([0, 2]);
+  });
+
+  test('an anchor moves the start to its element, counted from the paragraphs before', () => {
+    const body = '<h1>t</h1><p>a</p><p><span id="target">b</span></p><p>c</p>';
+    expect(parseParagraphs([chapter('c.xhtml', body, 'target')]).chapterIndexes).toEqual([2]);
+    const earlier = chapter('e.xhtml', '<p>0</p>'.repeat(10));
+    expect(parseParagraphs([earlier, chapter('c.xhtml', body, 'target')]).chapterIndexes).toEqual([0, 12]);
+    expect(parseParagraphs([chapter('c.xhtml', body, 'missing')]).chapterIndexes).toEqual([0]);
+  });
+
+  test('divisions that wrap several elements are opened, to any depth', () => {
+    const result = parseParagraphs([
+      chapter('c.xhtml', '<div><p>1</p><div><p>2</p><p>3</p></div></div><div><p>only</p> and text</div>text<p>4</p>'),
+    ]);
+    expect(markup(result).map(([html]) => html)).toEqual([
+      '<p>1</p>',
+      '<p>2</p>',
+      '<p>3</p>',
+      '<div><p>only</p> and text</div>',
+      '<p>4</p>',
+    ]);
+    // Paragraphs keep their place in the document.
+    expect(result.flatParagraphs[1].element.parentElement?.parentElement?.localName).toBe('div');
+  });
+
+  test('self-closing tags are written out before parsing', () => {
+    const document = chapterDocument(chapter('c.xhtml', '<p>a<br/>b</p><div class="x"/><p>after</p>'));
+    expect(document.body!.innerHtml).toBe('<p>a<br>b</p><div class="x"></div><p>after</p>');
+  });
+
+  test('a chapter whose body is empty has no document, and the flattening fails', () => {
+    const empty = new EpubChapter('t', 'e.xhtml', undefined, '<html><body></body></html>');
+    expect(() => chapterDocument(empty)).toThrow();
+    expect(() => parseParagraphs([empty])).toThrow();
+    expect(parseParagraphs([])).toEqual({ flatParagraphs: [], chapterIndexes: [] });
+  });
+
+  test.each([
+    ['Text/chapter01.xhtml', 'chapter01'],
+    ['a.b.c', 'a.b'],
+    ['noextension', 'noextension'],
+  ])('chapter name of %s is %s', (file, name) => {
+    expect(fileNameAsChapterName(file)).toBe(name);
+  });
+});

@@ -1,0 +1,145 @@
+/**
+ * A small read-only HTML tree for chapter documents: element children,
+ * parents, attributes and the markup of each element.
+ */
+
+/** Text is held as plain strings: nothing walks to a text node's parent. */
+export type HtmlNode = HtmlElement | HtmlComment | string;
+export type HtmlParent = HtmlElement | HtmlDocument;
+
+export const voidElements: ReadonlySet<string> = new Set([
+  'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source',
+  'track', 'wbr',
+]);
+
+export const rawTextElements: ReadonlySet<string> = new Set([
+  'script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext',
+]);
+
+function escapeText(text: string): string {
+  return /[&<>\u00a0]/.test(text)
+    ? text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+    : text;
+}
+
+function escapeAttribute(value: string): string {
+  return /[&"\u00a0]/.test(value)
+    ? value.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/"/g, '&quot;')
+    : value;
+}
+
+export class HtmlComment {
+  parent: HtmlElement | null = null;
+
+  constructor(readonly data: string) {}
+}
+
+export class HtmlElement {
+  parent: HtmlParent | null = null;
+  readonly children: HtmlNode[] = [];
+  private elementList?: HtmlElement[];
+  private markup?: string;
+
+  constructor(
+    readonly localName: string,
+    readonly attributes: [name: string, value: string][] = [],
+  ) {}
+
+  /** The element children only, in order; text and comments are left out. */
+  get elementChildren(): readonly HtmlElement[] {
+    this.elementList ??= this.children.filter((child): child is HtmlElement => child instanceof HtmlElement);
+    return this.elementList;
+  }
+
+  get parentElement(): HtmlElement | null {
+    return this.parent instanceof HtmlElement ? this.parent : null;
+  }
+
+  getAttribute(name: string): string | undefined {
+    for (const [attributeName, value] of this.attributes) if (attributeName === name) return value;
+    return undefined;
+  }
+
+  hasAttribute(name: string): boolean {
+    return this.getAttribute(name) !== undefined;
+  }
+
+  get textContent(): string {
+    let text = '';
+    for (const child of this.children) {
+      if (typeof child === 'string') text += child;
+      else if (child instanceof HtmlElement) text += child.textContent;
+    }
+    return text;
+  }
+
+  /** The element's markup, serialised as HTML; computed once, the tree does not change after parsing. */
+  get outerHtml(): string {
+    this.markup ??= `<${this.localName}${this.attributeMarkup()}>${
+      voidElements.has(this.localName) ? '' : `${this.innerHtml}</${this.localName}>`
+    }`;
+    return this.markup;
+  }
+
+  get innerHtml(): string {
+    let html = '';
+    const raw = rawTextElements.has(this.localName) || this.localName === 'noscript';
+    for (const child of this.children) {
+      if (typeof child === 'string') html += raw ? child : escapeText(child);
+      else if (child instanceof HtmlElement) html += child.outerHtml;
+      else html += `<!--${child.data}-->`;
+    }
+    return html;
+  }
+
+  /** The first element at any depth below this one with the tag name, in document order. */
+  firstElementByTagName(name: string): HtmlElement | undefined {
+    for (const child of this.elementChildren) {
+      if (child.localName === name) return child;
+      const found = child.firstElementByTagName(name);
+      if (found) return found;
+    }
+    return undefined;
+  }
+
+  /** Appends while the tree is built; only the parser calls this. */
+  append(node: HtmlNode): void {
+    if (typeof node === 'string') {
+      // Adjacent runs of text form one text node.
+      const last = this.children.length - 1;
+      if (last >= 0 && typeof this.children[last] === 'string') this.children[last] = (this.children[last] as string) + node;
+      else this.children.push(node);
+      return;
+    }
+    node.parent = this;
+    this.children.push(node);
+    this.elementList = undefined;
+  }
+
+  private attributeMarkup(): string {
+    let markup = '';
+    for (const [name, value] of this.attributes) markup += ` ${name}="${escapeAttribute(value)}"`;
+    return markup;
+  }
+}
+
+export class HtmlDocument {
+  constructor(readonly documentElement: HtmlElement) {
+    documentElement.parent = this;
+  }
+
+  get head(): HtmlElement | undefined {
+    return this.documentElement.elementChildren.find((child) => child.localName === 'head');
+  }
+
+  get body(): HtmlElement | undefined {
+    return this.documentElement.elementChildren.find((child) => child.localName === 'body');
+  }
+
+  /** The first element of the document, the html element included, with the tag name. */
+  firstElementByTagName(name: string): HtmlElement | undefined {
+    return this.documentElement.localName === name
+      ? this.documentElement
+      : this.documentElement.firstElementByTagName(name);
+  }
+}

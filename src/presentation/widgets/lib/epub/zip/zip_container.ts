@@ -1,0 +1,195 @@
+import { inflateSync } from 'fflate';
+import { EpubException, EpubFormatException } from '../core/errors';
+import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub_settings';
+
+/** One file of the archive. Its bytes are inflated only when asked for. */
+export class ZipEntry {
+  constructor(
+    /** The "/"-separated path inside the zip, as stored. */
+    readonly name: string,
+    readonly uncompressedSize: number,
+    private readonly source: Uint8Array,
+    private readonly method: number,
+    private readonly localHeaderOffset: number,
+    private readonly compressedSize: number,
+  ) {}
+
+  /** Whether the entry carries content at all (directories do not). */
+  get hasContent(): boolean {
+    return !this.name.endsWith('/');
+  }
+
+  /** A fresh copy of the entry's uncompressed bytes. */
+  readBytes(): Uint8Array {
+    const data = this.source;
+    const header = this.localHeaderOffset;
+    if (header + 30 > data.length || readUint32(data, header) !== 0x04034b50) throw invalidZip();
+    const start = header + 30 + readUint16(data, header + 26) + readUint16(data, header + 28);
+    const end = start + this.compressedSize;
+    if (end > data.length) throw invalidZip();
+    if (this.method === 0) {
+      if (this.compressedSize !== this.uncompressedSize) throw corruptEntry(this.name);
+      return data.slice(start, end);
+    }
+    if (this.method !== 8) throw new EpubFormatException(`unknown compression type ${this.method}`);
+    // One spare byte shows an entry that inflates past its declared size; the
+    // output can never grow beyond the buffer given here.
+    const out = new Uint8Array(this.uncompressedSize + 1);
+    let inflated: Uint8Array;
+    try {
+      inflated = inflateSync(data.subarray(start, end), { out });
+    } catch (error) {
+      throw new EpubFormatException(error instanceof Error ? error.message : String(error), { cause: error });
+    }
+    if (inflated.length !== this.uncompressedSize) throw corruptEntry(this.name);
+    return out.subarray(0, this.uncompressedSize);
+  }
+}
+
+/** The decoded zip file: its entries in the zip's order. */
+export class ZipContainer {
+  constructor(readonly entries: readonly ZipEntry[]) {}
+
+  /** The first entry whose name equals the path exactly. */
+  findEntry(path: string): ZipEntry | undefined {
+    return this.entries.find((entry) => entry.name === path);
+  }
+
+  /** The first entry whose name equals the path without regard to case. */
+  findEntryIgnoringCase(path: string): ZipEntry | undefined {
+    const wanted = path.toLowerCase();
+    return this.entries.find((entry) => entry.name.toLowerCase() === wanted);
+  }
+}
+
+function invalidZip(): EpubFormatException {
+  return new EpubFormatException('invalid zip data');
+}
+
+function corruptEntry(name: string): EpubFormatException {
+  return new EpubFormatException(`zip entry ${name} does not match its declared size`);
+}
+
+function readUint16(data: Uint8Array, offset: number): number {
+  return data[offset] | (data[offset + 1] << 8);
+}
+
+function readUint32(data: Uint8Array, offset: number): number {
+  return (data[offset] | (data[offset + 1] << 8) | (data[offset + 2] << 16) | (data[offset + 3] << 24)) >>> 0;
+}
+
+function readUint64(data: Uint8Array, offset: number): number {
+  return readUint32(data, offset) + readUint32(data, offset + 4) * 0x1_0000_0000;
+}
+
+const utf8Names = new TextDecoder('utf-8');
+const strictUtf8Names = new TextDecoder('utf-8', { fatal: true });
+const latin1Names = new TextDecoder('latin1');
+
+// Many tools store UTF-8 names without setting the flag that says so.
+function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
+  if (flaggedUtf8) return utf8Names.decode(bytes);
+  try {
+    return strictUtf8Names.decode(bytes);
+  } catch {
+    return latin1Names.decode(bytes);
+  }
+}
+
+/**
+ * Reads the central directory only. The entry count and the total
+ * uncompressed size are checked against the caps before any entry is
+ * inflated, so an archive built to expand without bound fails at once.
+ */
+export function readZipContainer(bytes: Uint8Array, settings: EpubReaderSettings = defaultEpubReaderSettings): ZipContainer {
+  const length = bytes.length;
+  let end = length - 22;
+  while (end >= 0 && readUint32(bytes, end) !== 0x06054b50) {
+    if (length - end > 65_557) break;
+    end--;
+  }
+  if (end < 0 || readUint32(bytes, end) !== 0x06054b50) throw invalidZip();
+
+  let count = readUint16(bytes, end + 10);
+  let offset = readUint32(bytes, end + 16);
+  if (end >= 20 && readUint32(bytes, end - 20) === 0x07064b50) {
+    const zip64End = readUint64(bytes, end - 12);
+    if (zip64End + 56 <= length && readUint32(bytes, zip64End) === 0x06064b50) {
+      count = readUint64(bytes, zip64End + 32);
+      offset = readUint64(bytes, zip64End + 48);
+    }
+  }
+  if (count > settings.maxZipEntries) {
+    throw new EpubException(
+      `EPUB parsing error: the archive holds ${count} entries, more than the ${settings.maxZipEntries} allowed.`,
+    );
+  }
+
+  const entries: ZipEntry[] = [];
+  let total = 0;
+  for (let i = 0; i < count; i++) {
+    if (offset + 46 > length || readUint32(bytes, offset) !== 0x02014b50) throw invalidZip();
+    const flags = readUint16(bytes, offset + 8);
+    const method = readUint16(bytes, offset + 10);
+    let compressedSize = readUint32(bytes, offset + 20);
+    let uncompressedSize = readUint32(bytes, offset + 24);
+    const nameLength = readUint16(bytes, offset + 28);
+    const extraLength = readUint16(bytes, offset + 30);
+    const commentLength = readUint16(bytes, offset + 32);
+    let localHeader = readUint32(bytes, offset + 42);
+    const nameStart = offset + 46;
+    const next = nameStart + nameLength + extraLength + commentLength;
+    if (next > length) throw invalidZip();
+    const nameBytes = bytes.subarray(nameStart, nameStart + nameLength);
+    const name = decodeName(nameBytes, (flags & 0x800) !== 0);
+
+    if (compressedSize === 0xffffffff || uncompressedSize === 0xffffffff || localHeader === 0xffffffff) {
+      ({ compressedSize, uncompressedSize, localHeader } = readZip64Extra(
+        bytes.subarray(nameStart + nameLength, nameStart + nameLength + extraLength),
+        { compressedSize, uncompressedSize, localHeader },
+      ));
+    }
+    // Deflate cannot expand data more than about 1032 times.
+    if (method === 8 && uncompressedSize > compressedSize * 1032 + 1032) throw invalidZip();
+    total += uncompressedSize;
+    if (total > settings.maxUncompressedBytes) {
+      throw new EpubException(
+        `EPUB parsing error: the archive expands to more than the ${settings.maxUncompressedBytes} bytes allowed.`,
+      );
+    }
+    entries.push(new ZipEntry(name, uncompressedSize, bytes, method, localHeader, compressedSize));
+    offset = next;
+  }
+  return new ZipContainer(entries);
+}
+
+interface EntrySizes {
+  compressedSize: number;
+  uncompressedSize: number;
+  localHeader: number;
+}
+
+function readZip64Extra(extra: Uint8Array, sizes: EntrySizes): EntrySizes {
+  const result = { ...sizes };
+  let position = 0;
+  while (position + 4 <= extra.length) {
+    const id = readUint16(extra, position);
+    const size = readUint16(extra, position + 2);
+    if (id === 0x0001) {
+      let field = position + 4;
+      const fieldEnd = field + size;
+      const take = (): number => {
+        if (field + 8 > fieldEnd) throw invalidZip();
+        const value = readUint64(extra, field);
+        field += 8;
+        return value;
+      };
+      if (sizes.uncompressedSize === 0xffffffff) result.uncompressedSize = take();
+      if (sizes.compressedSize === 0xffffffff) result.compressedSize = take();
+      if (sizes.localHeader === 0xffffffff) result.localHeader = take();
+      return result;
+    }
+    position += 4 + size;
+  }
+  throw invalidZip();
+}
