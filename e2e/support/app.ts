@@ -9,7 +9,11 @@ export interface SentCall {
 // The hooks a build with VITE_TEST_HOOKS=true puts on window.
 declare global {
   interface Window {
-    __app?: { routes(): string[]; navigate(route: string, args?: unknown): void };
+    __app?: {
+      routes(): string[];
+      navigate(route: string, args?: unknown): void;
+      request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
+    };
     __bridge?: {
       sent: SentCall[];
       deliver(channel: string, method: string, args: unknown): Promise<unknown>;
@@ -17,7 +21,14 @@ declare global {
   }
 }
 
+export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
+
 const STORAGE_PREFIX = 'CapacitorStorage.';
+
+/** Sends a request through the app's own HTTP client and its interceptors. */
+export function appRequest(page: Page, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
+  return page.evaluate(([m, p, d]) => window.__app!.request(m as 'GET' | 'POST', p as string, d), [method, path, data] as const);
+}
 
 /**
  * Waits until `route` is the page on top: last on the stack, carried by the
@@ -78,3 +89,6 @@ export async function seedStorage(page: Page, values: Record<string, string>): P
 export function seedSignedIn(page: Page, token: string, extra: Record<string, string> = {}): Promise<void> {
   return seedStorage(page, { user_token: token, ...extra });
 }
+
+/** How the app's store keeps an integer (texts are kept as they are). */
+export const storedInt = (value: number): string => `\u0001i:${value}`;

@@ -15,6 +15,7 @@ import { NavigationStack } from '../presentation/core/navigation/navigation_stac
 import { platformCrashReporter, type CrashReporter } from '../presentation/core/platform/crash_reporter';
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
+import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
 import { initTranslations } from '../presentation/core/translation/translation_service';
 import { configureDependencies } from './di/configure_dependencies';
 import { makeNativeMethodCallHandler } from './native_method_call_handler';
@@ -63,6 +64,7 @@ async function main(root: Root): Promise<void> {
       stack={stack}
       onError={(error) => reporter.recordError(error, { fatal: true })}
       topPageAttributes={topPageAttributes}
+      overlays={<SnackbarHost state={getIt().get(SnackbarState)} />}
     />,
   );
 }

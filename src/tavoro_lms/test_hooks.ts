@@ -1,13 +1,33 @@
+import { getIt } from '../domain/core/registry';
+import { HttpError } from '../data/helper/nexo/http_types';
+import { RemoteApi } from '../data/helper/nexo/remote_api';
 import type { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
 
 declare global {
   interface Window {
-    __app?: { routes(): string[]; navigate(route: string, args?: unknown): void };
+    __app?: {
+      routes(): string[];
+      navigate(route: string, args?: unknown): void;
+      request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
+    };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
       deliver(channel: string, method: string, args: unknown): Promise<unknown>;
     };
+  }
+}
+
+export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
+
+/** A request through the app's own HTTP client, as a data source would make it. */
+async function request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
+  const api = getIt().get(RemoteApi);
+  try {
+    const reply = method === 'GET' ? await api.apiGet(path) : await api.apiPost(path, data);
+    return { status: reply.status, data: reply.data };
+  } catch (error) {
+    return error instanceof HttpError ? { error: error.kind, status: error.status } : { error: String(error) };
   }
 }
 
@@ -21,6 +41,7 @@ export function installTestHooks(stack: () => NavigationStack): void {
   window.__app = {
     routes: () => stack().routeNames,
     navigate: (route, args) => void stack().push(route, args),
+    request,
   };
 }
 

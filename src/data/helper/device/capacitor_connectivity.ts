@@ -15,13 +15,23 @@ function toState(status: ConnectionStatus): ConnectionState {
   }
 }
 
+const browserState = (): ConnectionState =>
+  typeof navigator !== 'undefined' && navigator.onLine === false ? 'none' : 'other';
+
 /** The platform's connectivity status through Capacitor. */
 export class CapacitorConnectivity extends Connectivity {
+  constructor() {
+    super();
+    // The plugin's implementation loads on first use; load it now, while the
+    // network is surely there, so an offline device can still be asked.
+    Network.getStatus().catch(() => undefined);
+  }
+
   async current(): Promise<ConnectionState> {
     try {
       return toState(await Network.getStatus());
     } catch {
-      return 'other';
+      return browserState();
     }
   }
 
