@@ -14,9 +14,11 @@ import { getIt } from '../domain/core/registry';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { platformCrashReporter, type CrashReporter } from '../presentation/core/platform/crash_reporter';
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
+import { AppPages } from '../presentation/core/routes/app_pages';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
 import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
 import { initTranslations } from '../presentation/core/translation/translation_service';
+import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast';
 import { configureDependencies } from './di/configure_dependencies';
 import { makeNativeMethodCallHandler } from './native_method_call_handler';
 import { StartupErrorView } from './startup_error_view';
@@ -57,6 +59,7 @@ async function main(root: Root): Promise<void> {
   reportToolkitErrors(reporter);
 
   await initTranslations();
+  void AppPages.preloadOfflinePages();
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
   root.render(
@@ -64,7 +67,12 @@ async function main(root: Root): Promise<void> {
       stack={stack}
       onError={(error) => reporter.recordError(error, { fatal: true })}
       topPageAttributes={topPageAttributes}
-      overlays={<SnackbarHost state={getIt().get(SnackbarState)} />}
+      overlays={
+        <>
+          <SnackbarHost state={getIt().get(SnackbarState)} />
+          <ToastOverlay />
+        </>
+      }
     />,
   );
 }

@@ -3,12 +3,18 @@ import { HttpError } from '../data/helper/nexo/http_types';
 import { RemoteApi } from '../data/helper/nexo/remote_api';
 import type { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
+import { AppPages } from '../presentation/core/routes/app_pages';
+import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 
 declare global {
   interface Window {
     __app?: {
       routes(): string[];
       navigate(route: string, args?: unknown): void;
+      /** Every route with its argument and kind, bottom first. */
+      entries(): { name: string; args: unknown; kind: string }[];
+      /** Removes every route and opens `route` alone. */
+      clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
     };
     __bridge?: {
@@ -33,6 +39,8 @@ async function request(method: 'GET' | 'POST', path: string, data?: unknown): Pr
 
 /** Hooks for end-to-end tests; compiled into test builds only. */
 export function installTestHooks(stack: () => NavigationStack): void {
+  AppPages.registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
+  installKitHooks();
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,
@@ -41,6 +49,8 @@ export function installTestHooks(stack: () => NavigationStack): void {
   window.__app = {
     routes: () => stack().routeNames,
     navigate: (route, args) => void stack().push(route, args),
+    entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
+    clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request,
   };
 }

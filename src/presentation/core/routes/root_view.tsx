@@ -61,11 +61,22 @@ function PageHost({ entry, visible, attributes }: { entry: RouteEntry; visible: 
   );
 }
 
-/** Overlay routes render what they were pushed with. */
+/**
+ * What an overlay route is pushed with: the function that draws it and,
+ * optionally, what back does first (its return value is the route's result).
+ */
+export type OverlayContent = ((entry: RouteEntry) => ReactNode) & { onBack?: () => unknown };
+
+/** Overlay routes render what they were pushed with, each above the routes under it. */
 function OverlayHost({ entry, attributes }: { entry: RouteEntry; attributes?: Record<string, string> }) {
-  const content = entry.content as ((entry: RouteEntry) => ReactNode) | undefined;
+  const content = entry.content as OverlayContent | undefined;
   return (
-    <div className="app-overlay-route" {...attributes}>
+    <div
+      className="app-overlay-route"
+      data-overlay-kind={entry.kind}
+      style={{ position: 'absolute', inset: 0, zIndex: 10 }}
+      {...attributes}
+    >
       <RouteIdContext.Provider value={entry.id}>
         <RouteNameContext.Provider value={entry.name}>{content?.(entry)}</RouteNameContext.Provider>
       </RouteIdContext.Provider>
@@ -133,7 +144,7 @@ export function handleBack(stack: NavigationStack): boolean {
   if (!top) return false;
   if (top.kind !== 'page' && !top.dismissible) return false;
   if (top.kind === 'page' && stack.entries.length === 1) return false;
-  stack.pop();
+  stack.pop(top.kind === 'page' ? undefined : (top.content as OverlayContent | undefined)?.onBack?.());
   return true;
 }
 

@@ -1,0 +1,43 @@
+import { beforeEach, describe, expect, test } from 'vitest';
+import { memoryStore } from '../../../../test/support/stores';
+import { NavigationStack } from '../../core/navigation/navigation_stack';
+import { NavigationService } from '../../core/services/navigation_service';
+import { Prefs } from '../../core/storage/prefs';
+import { ErrorType } from '../../widgets/status/error_type';
+import { ErrorPageController } from './error_page_controller';
+
+async function page(type: ErrorType, ...below: string[]) {
+  await Prefs.init(await memoryStore({ user_token: 'token' }));
+  const stack = new NavigationStack();
+  for (const route of below) void stack.push(route);
+  void stack.push(type === ErrorType.Error_Offline ? '/offlineScreen' : '/error_404', type);
+  const controller = new ErrorPageController(new NavigationService(stack), () => stack.entries.length > 1, async () => undefined);
+  controller.actionFor(type)();
+  // Let the sign-out's store write settle.
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return { stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
+}
+
+describe('ErrorPageController button actions', () => {
+  beforeEach(async () => Prefs.init(await memoryStore()));
+
+  test.each([
+    [ErrorType.Error_Offline, [], ['/content(3)']],
+    [ErrorType.Error_404, ['/content'], ['/content', '/error_404(Error_404)', '/content']],
+    [ErrorType.Error_501, ['/content', '/profileScreen'], ['/content', '/profileScreen']],
+    [ErrorType.Error_501, [], ['/content']],
+    [ErrorType.Error_Timeout, ['/content', '/profileScreen'], ['/content', '/profileScreen']],
+    [ErrorType.Error_Timeout, [], ['/content']],
+    [ErrorType.Empty_ContentArea, ['/content', '/profileScreen'], ['/content(0)']],
+  ])('%s over %j leaves %j and keeps the learner signed in', async (type, below, expected) => {
+    const { routes } = await page(type, ...below);
+    expect(routes).toEqual(expected);
+    expect(Prefs.getString('user_token')).toBe('token');
+  });
+
+  test('Error_401 signs the learner out: no token, the sign-in page alone', async () => {
+    const { routes } = await page(ErrorType.Error_401, '/content', '/profileScreen');
+    expect(Prefs.getString('user_token')).toBeUndefined();
+    expect(routes).toEqual(['/login']);
+  });
+});

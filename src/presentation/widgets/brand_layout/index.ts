@@ -1,0 +1,1 @@
+export { BrandLayout, BrandLayoutMobile, BrandLayoutTablet } from './brand_layout';

@@ -1,0 +1,82 @@
+import { createContext, useContext, type ReactNode } from 'react';
+import { getIt } from '../../../domain/core/registry';
+import { NavigationStack, type RouteEntry, type RouteKind } from '../../core/navigation/navigation_stack';
+import type { OverlayContent } from '../../core/routes/root_view';
+import '../kit.css';
+
+/** The app's one navigation stack, where every dialog and sheet is a route. */
+export function rootStack(): NavigationStack {
+  return getIt().get(NavigationStack);
+}
+
+/** Closes the overlay route a view is drawn in, with an optional result. */
+export type CloseOverlay = (result?: unknown) => void;
+
+const CloseOverlayContext = createContext<CloseOverlay>(() => undefined);
+
+/** For content inside a dialog or sheet: closes that dialog or sheet. */
+export function useCloseOverlay(): CloseOverlay {
+  return useContext(CloseOverlayContext);
+}
+
+/** Dialog and sheet content: a view, or a function of the close action. */
+export type OverlayBody = ReactNode | ((close: CloseOverlay) => ReactNode);
+
+export function renderBody(body: OverlayBody, close: CloseOverlay): ReactNode {
+  return typeof body === 'function' ? body(close) : body;
+}
+
+export interface OverlayRoute {
+  stack: NavigationStack;
+  name: string;
+  kind: Exclude<RouteKind, 'page'>;
+  dismissible: boolean;
+  /** Draws the overlay; `close` removes exactly this route. */
+  render: (close: CloseOverlay, entry: RouteEntry) => ReactNode;
+  /** Runs on system back before the route closes; its value is the route's result. */
+  onBack?: () => unknown;
+}
+
+/** Pushes a dialog or sheet route; settles with its result when it leaves the stack. */
+export function pushOverlay<R = unknown>(route: OverlayRoute): Promise<R | undefined> {
+  const { stack } = route;
+  const content: OverlayContent = Object.assign(
+    (entry: RouteEntry) => {
+      const close: CloseOverlay = (result) => void stack.remove(entry.id, result);
+      return <CloseOverlayContext.Provider value={close}>{route.render(close, entry)}</CloseOverlayContext.Provider>;
+    },
+    { onBack: route.onBack },
+  );
+  return stack.push<R>(route.name, undefined, { kind: route.kind, dismissible: route.dismissible, content });
+}
+
+/** Flutter-like default dialog barrier: black at 54 %. */
+export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
+
+/** A full-screen barrier; a tap on the barrier itself (not its child) calls `onTapOutside`. */
+export function Barrier({
+  color = DIALOG_BARRIER,
+  onTapOutside,
+  align = 'center',
+  children,
+  testId,
+}: {
+  color?: string;
+  onTapOutside?: () => void;
+  align?: 'center' | 'bottom';
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <div
+      className="kit-barrier"
+      data-testid={testId}
+      style={{ background: color, alignItems: align === 'bottom' ? 'flex-end' : 'center' }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onTapOutside?.();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { LoaderImage, LoaderView, loaderImage } from './loader_view';
