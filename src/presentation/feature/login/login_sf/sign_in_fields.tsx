@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import nonObscured from '../../../assets/images/non_obscured_text.svg';
 import obscured from '../../../assets/images/obscured_text.svg';
 
@@ -39,50 +39,28 @@ interface FieldProps {
   testId?: string;
 }
 
-/** The sign-in e-mail field: white, borderless, e-mail keyboard, no corrections. */
-export function BrandTextFormField({ value, onChange, hint, error, onSubmit, testId }: FieldProps) {
+/** The white, borderless input both sign-in fields are made of. */
+function SignInInput({
+  value,
+  onChange,
+  hint,
+  error,
+  onSubmit,
+  testId,
+  type,
+  autoComplete,
+  trailing,
+}: FieldProps & { type: string; autoComplete: string; trailing?: ReactNode }) {
   const ref = useRef<HTMLInputElement>(null);
-  return (
-    <div>
-      <input
-        ref={ref}
-        style={FIELD}
-        type="email"
-        inputMode="email"
-        autoComplete="username"
-        autoCorrect="off"
-        autoCapitalize="off"
-        spellCheck={false}
-        placeholder={hint}
-        aria-label={hint}
-        data-testid={testId}
-        value={value}
-        aria-invalid={error !== undefined}
-        onChange={(e) => onChange(e.target.value)}
-        onClick={() => scrollIntoViewSoon(ref.current)}
-        onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
-      />
-      {error && (
-        <div role="alert" style={MESSAGE}>
-          {error}
-        </div>
-      )}
-    </div>
-  );
-}
-
-/** The sign-in password field: hidden at first, with the show/hide toggle at its end. */
-export function BrandSFPasswordTextField({ value, onChange, hint, error, onSubmit, testId }: FieldProps) {
-  const ref = useRef<HTMLInputElement>(null);
-  const [hidden, setHidden] = useState(true);
   return (
     <div>
       <div style={{ position: 'relative' }}>
         <input
           ref={ref}
-          style={{ ...FIELD, paddingRight: 64 }}
-          type={hidden ? 'password' : 'text'}
-          autoComplete="current-password"
+          style={trailing ? { ...FIELD, paddingRight: 64 } : FIELD}
+          type={type}
+          inputMode={type === 'email' ? 'email' : undefined}
+          autoComplete={autoComplete}
           autoCorrect="off"
           autoCapitalize="off"
           spellCheck={false}
@@ -95,27 +73,7 @@ export function BrandSFPasswordTextField({ value, onChange, hint, error, onSubmi
           onClick={() => scrollIntoViewSoon(ref.current)}
           onKeyDown={(e) => e.key === 'Enter' && onSubmit?.()}
         />
-        <button
-          type="button"
-          aria-label={hidden ? 'Show password' : 'Hide password'}
-          onClick={() => setHidden((h) => !h)}
-          style={{
-            position: 'absolute',
-            top: 1,
-            right: 1,
-            bottom: 1,
-            width: 52,
-            border: 'none',
-            borderRadius: '0 26px 26px 0',
-            background: '#EBEEF6',
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            cursor: 'pointer',
-          }}
-        >
-          <img src={hidden ? nonObscured : obscured} alt="" style={{ maxWidth: 22, maxHeight: 22 }} />
-        </button>
+        {trailing}
       </div>
       {error && (
         <div role="alert" style={MESSAGE}>
@@ -124,4 +82,38 @@ export function BrandSFPasswordTextField({ value, onChange, hint, error, onSubmi
       )}
     </div>
   );
+}
+
+/** The sign-in e-mail field: white, borderless, e-mail keyboard, no corrections. */
+export function BrandTextFormField(props: FieldProps) {
+  return <SignInInput {...props} type="email" autoComplete="username" />;
+}
+
+/** The sign-in password field: hidden at first, with the show/hide toggle at its end. */
+export function BrandSFPasswordTextField(props: FieldProps) {
+  const [hidden, setHidden] = useState(true);
+  const toggle = (
+    <button
+      type="button"
+      aria-label={hidden ? 'Show password' : 'Hide password'}
+      onClick={() => setHidden((h) => !h)}
+      style={{
+        position: 'absolute',
+        top: 1,
+        right: 1,
+        bottom: 1,
+        width: 52,
+        border: 'none',
+        borderRadius: '0 26px 26px 0',
+        background: '#EBEEF6',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        cursor: 'pointer',
+      }}
+    >
+      <img src={hidden ? nonObscured : obscured} alt="" style={{ maxWidth: 22, maxHeight: 22 }} />
+    </button>
+  );
+  return <SignInInput {...props} type={hidden ? 'password' : 'text'} autoComplete="current-password" trailing={toggle} />;
 }
