@@ -121,6 +121,11 @@ function buildLargeBook(): Uint8Array {
   });
 }
 
+/** "min–max" of the runs, to show how steady a figure is on a shared machine. */
+function spread(values: number[]): string {
+  return `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
+}
+
 function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
@@ -174,11 +179,22 @@ async function main(): Promise<void> {
 
   const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
   const engine = openMedian + flattenMedian;
-  console.log(`unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms`);
-  console.log(`open (readBook) median:          ${openMedian.toFixed(1)} ms  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`);
-  console.log(`  of which openBook (container, package, navigation; XML by xmldom): ${median(openRef).toFixed(1)} ms`);
-  console.log(`flatten median:                  ${flattenMedian.toFixed(1)} ms  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`);
-  console.log(`open + flatten:                  ${engine.toFixed(1)} ms  ratio ${(engine / unzipMedian).toFixed(2)}x unzip (goal: within 2x)`);
+  // Each run's own ratio, so that a slow moment of the machine shows as spread rather than as a trend.
+  const ratios = open.map((openTime, i) => (openTime + flatten[i]) / unzip[i]);
+  console.log(`unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`);
+  console.log(
+    `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
+  );
+  console.log(
+    `  of which openBook (container, package, navigation; XML by xmldom): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
+  );
+  console.log(
+    `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
+  );
+  console.log(
+    `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${(engine / unzipMedian).toFixed(2)}x unzip ` +
+      `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within 2x)`,
+  );
 }
 
 await main();

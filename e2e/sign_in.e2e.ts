@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { requests, routes, screenshot, setupE2E, waitForRoute, type Device } from './support';
+import { faults, requests, routes, screenshot, seedStorage, setupE2E, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -113,5 +113,39 @@ describe('sign-in', () => {
     expect(await routes(page)).toEqual(['/login']);
     const [sent] = await requests({ path: '/api/lms-wso2-service/authentication/forgotPassword/*' });
     expect(sent.path).toBe('/api/lms-wso2-service/authentication/forgotPassword/solo%40demo.test');
+  });
+
+  test('branding without its settings still counts down and goes on to the dashboard', async () => {
+    const page = await e2e.phonePage();
+    await seedStorage(page, { isOnboarding: '\u0001b:true' });
+    await page.goto(e2e.url('/'));
+    await waitForRoute(page, '/login');
+    await faults({ path: '/api/configservice/domainconfiguration/genericSettings/*', status: 500, body: 'down', times: 5 });
+    await enterEmail(page, 'solo@demo.test');
+    await enterPassword(page, 'Learner@123');
+    await waitForRoute(page, '/branding');
+    await page.getByText('Skip to Dashboard').waitFor();
+    await screenshot(page, 'branding-without-settings');
+    const shown = Date.now();
+    await waitForRoute(page, '/content', { timeout: 12_000 });
+    expect(Date.now() - shown).toBeGreaterThan(4000);
+    expect(await routes(page)).toEqual(['/content']);
+  });
+
+  test('onboarding: "Skip >>" goes to the last page, "Go to Home" opens branding in its place', async () => {
+    const page = await e2e.phonePage();
+    await seedStorage(page, { user_token: 'stored-access-token', orgId: 'ORG-ACADEMY' });
+    await page.goto(e2e.url('/'));
+    await waitForRoute(page, '/content');
+    await page.evaluate(() => window.__app!.navigate('/onboarding'));
+    await waitForRoute(page, '/onboarding');
+    await page.getByRole('button', { name: 'Skip >>' }).first().click();
+    await page.getByRole('region', { name: 'Content Player' }).waitFor();
+    await page.getByRole('button', { name: 'Go to Home' }).waitFor();
+    expect(await page.getByRole('button', { name: 'View Guided Tour' }).isDisabled()).toBe(true);
+    await screenshot(page, 'onboarding-last-page');
+    await page.getByRole('button', { name: 'Go to Home' }).click();
+    await waitForRoute(page, '/branding');
+    expect(await routes(page)).toEqual(['/content', '/branding']);
   });
 });

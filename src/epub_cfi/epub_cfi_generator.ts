@@ -1,7 +1,8 @@
+import { comparableHref } from '../presentation/widgets/lib/epub/core/text';
 import type { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chapter';
 import { fileNameAsChapterName } from '../presentation/widgets/lib/epub/flatten/flatten';
 import { HtmlElement } from '../presentation/widgets/lib/epub/html/html_dom';
-import type { EpubPackage } from '../presentation/widgets/lib/epub/schema/epub_package';
+import type { EpubManifestItem, EpubPackage } from '../presentation/widgets/lib/epub/schema/epub_package';
 
 /** Builds CFI texts from the package's spine, a chapter and an element of its document. */
 export class EpubCfiGenerator {
@@ -17,7 +18,12 @@ export class EpubCfiGenerator {
     return `/6/${(index + 1) * 2}[${name}]!`;
   }
 
-  /** The spine item named like the chapter: an exact idref first, else the last idref the name contains. */
+  /**
+   * The spine item named like the chapter: an exact idref first, else the
+   * last idref the name contains. A chapter without anchor whose file is
+   * named unlike every idref ("index_split_000.html" for "id123") is traced
+   * through the manifest: its file's item, that item's spine place.
+   */
   getIdRefIndex(chapter: EpubChapter, epubPackage: EpubPackage): number {
     const name = chapter.anchor ?? fileNameAsChapterName(chapter.contentFileName);
     const items = epubPackage.spine.items;
@@ -26,7 +32,9 @@ export class EpubCfiGenerator {
       if (items[i].idRef === name) return i;
       if (name.includes(items[i].idRef)) contained = i;
     }
-    return contained;
+    if (contained >= 0 || chapter.anchor !== undefined) return contained;
+    const item = manifestItemOfFile(epubPackage, chapter.contentFileName);
+    return item ? items.findIndex((ref) => ref.idRef === item.id) : -1;
   }
 
   generateElementCFIComponent(element: HtmlElement): string {
@@ -45,3 +53,8 @@ export class EpubCfiGenerator {
 }
 
 export const epubCfiGenerator = new EpubCfiGenerator();
+
+/** The first manifest item whose href names the file (hrefs compared decoded). */
+function manifestItemOfFile(epubPackage: EpubPackage, fileName: string): EpubManifestItem | undefined {
+  return epubPackage.manifest.items.find((item) => comparableHref(item.href) === fileName);
+}

@@ -4,7 +4,7 @@ import { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chap
 import { parseChapters, parseParagraphs } from '../presentation/widgets/lib/epub/flatten/flatten';
 import type { Paragraph } from '../presentation/widgets/lib/epub/flatten/paragraph';
 import { EpubReader } from '../presentation/widgets/lib/epub/readers/epub_reader';
-import { EpubPackage, EpubSpine, EpubSpineItemRef, EpubManifest, EpubMetadata } from '../presentation/widgets/lib/epub/schema/epub_package';
+import { EpubPackage, EpubSpine, EpubSpineItemRef, EpubManifest, EpubManifestItem, EpubMetadata } from '../presentation/widgets/lib/epub/schema/epub_package';
 import { buildFixtureBook, type FixtureBook } from '../presentation/widgets/lib/epub/testing/epub_fixture';
 import { setXmlDomParser } from '../presentation/widgets/lib/epub/xml/xml_parser';
 import { xmldomParse } from '../presentation/widgets/lib/epub/xml/xmldom_parser';
@@ -32,7 +32,7 @@ async function open(fixture: FixtureBook) {
   const book = await EpubReader.readBook(buildFixtureBook(fixture));
   const chapters = parseChapters(book);
   const { flatParagraphs } = parseParagraphs(chapters);
-  return { book, chapters, paragraphs: flatParagraphs, reader: new EpubCfiReader(chapters, flatParagraphs) };
+  return { book, chapters, paragraphs: flatParagraphs, reader: new EpubCfiReader(chapters, flatParagraphs, book.schema.package) };
 }
 
 function resolve(reader: EpubCfiReader, cfi: string | undefined): number | undefined {
@@ -73,6 +73,16 @@ describe('generating CFIs', () => {
     expect(epubCfiGenerator.getIdRefIndex(named('Text/c10x.xhtml'), spine(['c1', 'c10']))).toBe(1);
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('a.xhtml', 'sec2'), spine(['c1']))).toBe('/6/0[sec2]!');
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('zzz.xhtml'), spine(['c1']))).toBe('/6/0[null]!');
+    // A file whose name matches no idref is traced through the manifest, escaped or not.
+    const manifest = new EpubManifest([
+      new EpubManifestItem({ id: 'c1', href: 'c1.xhtml', mediaType: 'application/xhtml+xml' }),
+      new EpubManifestItem({ id: 'id9', href: 'Text/part%201.html', mediaType: 'application/xhtml+xml' }),
+    ]);
+    const tracedSpine = new EpubSpine(undefined, ['c1', 'id9'].map((id) => new EpubSpineItemRef(id, true)), true);
+    const traced = new EpubPackage('Epub2', new EpubMetadata(), manifest, tracedSpine);
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html'), traced)).toBe('/6/4[id9]!');
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html', 'sec'), traced)).toBe('/6/0[sec]!');
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('other.html'), traced)).toBe('/6/0[null]!');
     expect(epubCfiGenerator.generateCompleteCFI(['/6/2[c1]!', undefined, '/4'])).toBe('epubcfi(/6/2[c1]!null/4)');
   });
 
@@ -124,6 +134,30 @@ describe('resolving CFIs', () => {
     const cfi = reader.generateCfi(book, chapters[0], 1);
     expect(cfi).toBe('epubcfi(/6/0[start]!/4/2)');
     expect(resolve(reader, cfi)).toBe(1);
+  });
+
+  test('files named unlike their spine idrefs round-trip through the manifest', async () => {
+    const fixture: FixtureBook = {
+      documents: [
+        { id: 'id123', href: 'index_split_000.html', body: '<p>a0</p><p>a1</p>' },
+        { id: 'id124', href: 'index_split_001.html', body: '<p>b0</p><p id="x">b1</p>' },
+      ],
+      toc: [
+        { title: 'A', src: 'index_split_000.html' },
+        { title: 'B', src: 'index_split_001.html' },
+      ],
+    };
+    const { book, chapters, paragraphs, reader } = await open(fixture);
+    const cfis = paragraphs.map((_, i) => reader.generateCfi(book, chapters[0], i));
+    expect(cfis).toEqual([
+      'epubcfi(/6/2[id123]!/4/2)',
+      'epubcfi(/6/2[id123]!/4/4)',
+      'epubcfi(/6/4[id124]!/4/2)',
+      'epubcfi(/6/4[id124]!/4/4[x])',
+    ]);
+    expect(cfis.map((cfi) => resolve(reader, cfi))).toEqual([0, 1, 2, 3]);
+    // Without the package the chapter step cannot be traced back.
+    expect(resolve(new EpubCfiReader(chapters, paragraphs), cfis[2])).toBeUndefined();
   });
 
   test('a chapter CFI with /4/2 goes to the first element of the file', async () => {

@@ -1,8 +1,10 @@
+import { comparableHref } from '../presentation/widgets/lib/epub/core/text';
 import type { EpubBook } from '../presentation/widgets/lib/epub/entities/epub_book';
 import type { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chapter';
 import { chapterDocument, hasChapterBody } from '../presentation/widgets/lib/epub/flatten/chapter_document';
 import type { Paragraph } from '../presentation/widgets/lib/epub/flatten/paragraph';
 import type { HtmlDocument, HtmlElement } from '../presentation/widgets/lib/epub/html/html_dom';
+import type { EpubPackage } from '../presentation/widgets/lib/epub/schema/epub_package';
 import { epubCfiGenerator } from './epub_cfi_generator';
 import { epubCfiInterpreter } from './epub_cfi_interpreter';
 import type { CfiFragment, CfiStep } from './parser/cfi_nodes';
@@ -19,6 +21,8 @@ export class EpubCfiReader {
   constructor(
     readonly chapters: readonly EpubChapter[] = [],
     readonly paragraphs: readonly Paragraph[] = [],
+    /** The book's package: lets a chapter step whose idref no file name contains find its chapter. */
+    readonly epubPackage?: EpubPackage,
   ) {}
 
   get epubCfi(): string | undefined {
@@ -55,7 +59,11 @@ export class EpubCfiReader {
     return this._getParagraphIndexByElement(epubCfiInterpreter.searchLocalPathForHref(html, localPath));
   }
 
-  /** The chapter whose anchor is the step's id assertion, or else whose file name contains it. */
+  /**
+   * The chapter whose anchor is the step's id assertion, or else whose file
+   * name contains it; failing both, the first chapter of the file that the
+   * manifest item with that id names (as the generator traced it).
+   */
   _getChapterIndexBy(step: CfiStep): number | undefined {
     const id = step.idAssertion;
     for (let i = 0; i < this.chapters.length; i++) {
@@ -64,7 +72,11 @@ export class EpubCfiReader {
       if (id === undefined) throw new Error('a chapter step without id assertion');
       if (chapter.contentFileName.includes(id)) return i;
     }
-    return undefined;
+    const item = this.epubPackage?.manifest.items.find((candidate) => candidate.id === id);
+    if (!item) return undefined;
+    const fileName = comparableHref(item.href);
+    const index = this.chapters.findIndex((chapter) => chapter.contentFileName === fileName);
+    return index < 0 ? undefined : index;
   }
 
   chapterDocument(chapter: EpubChapter): HtmlDocument {

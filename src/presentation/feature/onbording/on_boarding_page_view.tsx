@@ -1,5 +1,4 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useRef } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
@@ -67,9 +66,9 @@ const Dots = ({ page }: { page: number }) => (
   </div>
 );
 
-const Controls = observer(function Controls({ c }: { c: OnBoardingPageController }) {
+function Controls({ index, c }: { index: number; c: OnBoardingPageController }) {
   const scale = useScale();
-  if (c.page < LAST_PAGE) {
+  if (index < LAST_PAGE) {
     return (
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '0 16px 24px' }}>
         <button
@@ -121,9 +120,9 @@ const Controls = observer(function Controls({ c }: { c: OnBoardingPageController
       </button>
     </div>
   );
-});
+}
 
-const Page = observer(function Page({ index, c }: { index: number; c: OnBoardingPageController }) {
+function Page({ index, c }: { index: number; c: OnBoardingPageController }) {
   const scale = useScale();
   const model = ONBOARDING_PAGES[index];
   return (
@@ -149,11 +148,11 @@ const Page = observer(function Page({ index, c }: { index: number; c: OnBoarding
         <p style={{ fontSize: 15, textAlign: 'center', margin: '16px 40px', color: '#001955' }}>{model.description}</p>
         <Dots page={index} />
         <div style={{ flex: 1 }} />
-        <Controls c={c} />
+        <Controls index={index} c={c} />
       </div>
     </section>
   );
-});
+}
 
 /** The five-page introduction, shown at the first sign-in of an installation. */
 export default function OnBoardingPageView() {

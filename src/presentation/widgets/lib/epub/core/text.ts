@@ -21,6 +21,19 @@ export function percentDecode(href: string): string {
   }
 }
 
+/**
+ * The one form in which hrefs written in different documents are compared:
+ * percent-decoded, or as written when an escape is malformed.
+ */
+export function comparableHref(href: string): string {
+  if (!href.includes('%')) return href;
+  try {
+    return decodeURIComponent(href);
+  } catch {
+    return href;
+  }
+}
+
 /** An href with a URI scheme ("https:", "data:"...) names nothing inside the package. */
 export function isRemoteHref(href: string): boolean {
   return /^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(href);

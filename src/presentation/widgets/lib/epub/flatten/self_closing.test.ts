@@ -29,4 +29,15 @@ describe('self-closing tags', () => {
       expect(expandSelfClosingTags(text), JSON.stringify(text)).toBe(text.replace(pattern, '<$1$2></$1>'));
     }
   });
+
+  test('white space is what the pattern takes for it, for every code unit', () => {
+    const differing: string[] = [];
+    for (let code = 0; code < 0x10000; code++) {
+      const character = String.fromCharCode(code);
+      for (const text of [`<a${character}/>`, `<${character}a/>`, `<a/${character}>`]) {
+        if (expandSelfClosingTags(text) !== text.replace(pattern, '<$1$2></$1>')) differing.push(text);
+      }
+    }
+    expect(differing).toEqual([]);
+  });
 });

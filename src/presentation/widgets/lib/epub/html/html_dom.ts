@@ -34,9 +34,12 @@ export class HtmlComment {
   constructor(readonly data: string) {}
 }
 
+// Shared by every element until its first child; never written to.
+const noChildren: HtmlNode[] = [];
+
 export class HtmlElement {
   parent: HtmlParent | null = null;
-  readonly children: HtmlNode[] = [];
+  private childList = noChildren;
   private elementList?: HtmlElement[];
   private markup?: string;
 
@@ -44,6 +47,11 @@ export class HtmlElement {
     readonly localName: string,
     readonly attributes: [name: string, value: string][] = [],
   ) {}
+
+  /** Text, comments and elements, in document order. */
+  get children(): readonly HtmlNode[] {
+    return this.childList;
+  }
 
   /** The element children only, in order; text and comments are left out. */
   get elementChildren(): readonly HtmlElement[] {
@@ -104,15 +112,18 @@ export class HtmlElement {
 
   /** Appends while the tree is built; only the parser calls this. */
   append(node: HtmlNode): void {
+    const children = this.childList;
+    const last = children.length - 1;
     if (typeof node === 'string') {
       // Adjacent runs of text form one text node.
-      const last = this.children.length - 1;
-      if (last >= 0 && typeof this.children[last] === 'string') this.children[last] = (this.children[last] as string) + node;
-      else this.children.push(node);
+      if (last >= 0 && typeof children[last] === 'string') children[last] = children[last] + node;
+      else if (last < 0) this.childList = [node];
+      else children.push(node);
       return;
     }
     node.parent = this;
-    this.children.push(node);
+    if (last < 0) this.childList = [node];
+    else children.push(node);
     this.elementList = undefined;
   }
 

@@ -34,6 +34,18 @@ describe('HTML parser', () => {
     expect(bodyHtml(source)).toBe(expected);
   });
 
+  test.each([
+    ['quoted, unquoted and spaced values', '<p a = "q r" b=\'s\' c=t>', [['a', 'q r'], ['b', 's'], ['c', 't']]],
+    ['the first of a name counts, names lower-cased', '<p A=1 a=2 B>', [['a', '1'], ['b', '']]],
+    ['an empty value', '<p a=>', [['a', '']]],
+    ['entities in values', '<p a=&amp;b c="&lt;">', [['a', '&b'], ['c', '<']]],
+    ['an unclosed quote starts an unquoted value', '<p a="unclosed>x', [['a', '"unclosed']]],
+    ['a name starting with "=" is empty', '<p =x>', [['', '']]],
+    ['other white space ends a name only before "="', '<p a\u00a0=1 b\u00a0>', [['a', '1'], ['b\u00a0', '']]],
+  ])('attributes: %s', (_, source, attributes) => {
+    expect(parseHtmlDocument(source).body!.elementChildren[0].attributes).toEqual(attributes);
+  });
+
   test('element children leave out text and comments', () => {
     const body = parseHtmlDocument('<body>text<p>1</p><!-- c -->more<h2 id="x">2</h2></body>').body!;
     expect(body.elementChildren.map((child) => child.localName)).toEqual(['p', 'h2']);

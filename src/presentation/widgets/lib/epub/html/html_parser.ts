@@ -15,9 +15,109 @@ const scopeBoundaries: ReadonlySet<string> = new Set([
 const listBoundaries: ReadonlySet<string> = new Set(['ol', 'ul']);
 const definitionBoundaries: ReadonlySet<string> = new Set(['dl']);
 const escapableRawTextElements: ReadonlySet<string> = new Set(['textarea', 'title']);
+
+const closesParagraphKind = 1;
+const headingKind = 2;
+const voidKind = 4;
+const rawTextKind = 8;
+const escapableRawTextKind = 16;
+
+interface TagKind {
+  /** One string per tag name, shared by all its elements. */
+  readonly name: string;
+  readonly kind: number;
+}
+
+// What the parser needs to know of a lower-case tag name, found with one look-up.
+const tagKinds = new Map<string, TagKind>();
+// Known tag names met lately, by first letter and length.
+const recentTags: (TagKind | undefined)[] = new Array<TagKind | undefined>(64).fill(undefined);
+for (const name of [
+  ...closesParagraph, ...voidElements, ...rawTextElements, ...escapableRawTextElements,
+  'a', 'abbr', 'b', 'bdi', 'bdo', 'caption', 'cite', 'code', 'col', 'colgroup', 'data', 'del', 'dfn', 'em',
+  'figure', 'font', 'i', 'ins', 'kbd', 'label', 'mark', 'math', 'noscript', 'option', 'q', 'rb', 'rp', 'rt',
+  'ruby', 's', 'samp', 'small', 'span', 'strong', 'sub', 'sup', 'svg', 'tbody', 'td', 'tfoot', 'th', 'thead',
+  'time', 'tr', 'u', 'var',
+]) {
+  const kind =
+    (closesParagraph.has(name) ? closesParagraphKind : 0) |
+    (headings.has(name) ? headingKind : 0) |
+    (voidElements.has(name) ? voidKind : 0) |
+    (rawTextElements.has(name) ? rawTextKind : 0) |
+    (escapableRawTextElements.has(name) ? escapableRawTextKind : 0);
+  tagKinds.set(name, { name, kind });
+}
+
 // Shared by every element written without attributes; never changed.
 const noAttributes: [string, string][] = [];
-const attribute = /[^\t\n\f\r />][^\t\n\f\r />=]*(?:[\t\n\f\r ]*=[\t\n\f\r ]*(?:"([^"]*)"|'([^']*)'|([^\t\n\f\r >]*)))?/y;
+
+/** HTML white space within a tag: tab, line feed, form feed, carriage return, space. */
+function isTagSpace(code: number): boolean {
+  return code === 32 || code === 9 || code === 10 || code === 12 || code === 13;
+}
+
+/**
+ * Reads one attribute that starts at `start` (a character that is neither
+ * white space, "/" nor ">"), hands its name and raw value to `add`, and gives
+ * where reading goes on. The name runs up to white space, "/", ">" or "=";
+ * a value follows an "=" (white space allowed around it) and is quoted up to
+ * its closing quote, or else unquoted up to white space or ">". A name that
+ * starts with "=" is read as the empty name.
+ */
+function readAttribute(
+  text: string,
+  start: number,
+  foreign: boolean,
+  add: (name: string, value: string) => void,
+): number {
+  const length = text.length;
+  let nameEnd = start + 1;
+  for (; nameEnd < length; nameEnd++) {
+    const code = text.charCodeAt(nameEnd);
+    if (code === 61 || code === 62 || isSpaceOrSlash(code)) break;
+  }
+  let cursor = nameEnd;
+  while (cursor < length && isTagSpace(text.charCodeAt(cursor))) cursor++;
+  let value = '';
+  const hasValue = text.charCodeAt(cursor) === 61;
+  if (hasValue) {
+    cursor++;
+    while (cursor < length && isTagSpace(text.charCodeAt(cursor))) cursor++;
+    const quote = text.charCodeAt(cursor);
+    const close = quote === 34 ? text.indexOf('"', cursor + 1) : quote === 39 ? text.indexOf("'", cursor + 1) : -1;
+    if (close >= 0) {
+      value = text.substring(cursor + 1, close);
+      cursor = close + 1;
+    } else {
+      const valueStart = cursor;
+      for (; cursor < length; cursor++) {
+        const code = text.charCodeAt(cursor);
+        if (code === 62 || isTagSpace(code)) break;
+      }
+      value = text.substring(valueStart, cursor);
+    }
+  } else {
+    cursor = nameEnd;
+  }
+  let rawName: string;
+  if (text.charCodeAt(start) === 61) rawName = '';
+  else if (hasValue) rawName = text.substring(start, nameEnd).trimEnd();
+  else rawName = text.substring(start, nameEnd);
+  add(foreign ? rawName : rawName.toLowerCase(), value);
+  return cursor;
+}
+
+/** Whether text[start, end) is the name, comparing ASCII letters without regard to case; false for other characters. */
+function isAsciiNameIgnoringCase(text: string, start: number, end: number, name: string): boolean {
+  if (end - start !== name.length) return false;
+  for (let i = 0; i < name.length; i++) {
+    let code = text.charCodeAt(start + i);
+    if (code >= 128) return false;
+    if (code >= 65 && code <= 90) code += 32;
+    if (code !== name.charCodeAt(i)) return false;
+  }
+  return true;
+}
 
 function isAsciiLetter(code: number): boolean {
   return (code >= 65 && code <= 90) || (code >= 97 && code <= 122);
@@ -57,6 +157,17 @@ export function parseHtmlDocument(source: string): HtmlDocument {
   let current = body;
   const length = text.length;
   let position = 0;
+
+  // The attributes of the start tag being read; the first of a name counts.
+  let attributes = noAttributes;
+  const addAttribute = (name: string, value: string): void => {
+    if (attributes === noAttributes) {
+      attributes = [[name, decodeEntities(value)]];
+      return;
+    }
+    for (const [existing] of attributes) if (existing === name) return;
+    attributes.push([name, decodeEntities(value)]);
+  };
 
   const appendText = (data: string): void => {
     if (data !== '') current.append(data);
@@ -114,6 +225,11 @@ export function parseHtmlDocument(source: string): HtmlDocument {
       const nameEnd = tagNameEnd(text, open + 3);
       const end = text.indexOf('>', nameEnd);
       position = end < 0 ? length : end + 1;
+      // Most end tags close the current element; that needs no name text.
+      if (stack.length > 2 && isAsciiNameIgnoringCase(text, open + 2, nameEnd, current.localName)) {
+        popTo(stack.length - 1);
+        continue;
+      }
       const name = text.substring(open + 2, nameEnd).toLowerCase();
       if (name === 'body' || name === 'html' || voidElements.has(name)) continue;
       for (let i = stack.length - 1; i >= 2; i--) {
@@ -132,11 +248,26 @@ export function parseHtmlDocument(source: string): HtmlDocument {
       continue;
     }
 
-    let cursor = tagNameEnd(text, open + 2);
-    const raw = text.substring(open + 1, cursor);
-    const lower = raw.toLowerCase();
+    const tagEnd = tagNameEnd(text, open + 2);
+    let cursor = tagEnd;
+    // A tag name seen lately is matched in place, without cutting it out of the text.
+    const slot = (next * 8 + tagEnd - open) & 63;
+    const recent = recentTags[slot];
+    let lower: string;
+    let known: TagKind | undefined;
+    if (recent && isAsciiNameIgnoringCase(text, open + 1, tagEnd, recent.name)) {
+      lower = recent.name;
+      known = recent;
+    } else {
+      lower = text.substring(open + 1, tagEnd).toLowerCase();
+      known = tagKinds.get(lower);
+      if (known) {
+        lower = known.name;
+        recentTags[slot] = known;
+      }
+    }
     const foreign = foreignDepth > 0 || lower === 'svg' || lower === 'math';
-    const attributes: [string, string][] = text.charCodeAt(cursor) === 62 ? noAttributes : [];
+    attributes = noAttributes;
     let selfClosing = false;
     let closed = false;
     while (cursor < length) {
@@ -152,21 +283,16 @@ export function parseHtmlDocument(source: string): HtmlDocument {
         continue;
       }
       selfClosing = false;
-      attribute.lastIndex = cursor;
-      const match = attribute.exec(text)!;
-      const equals = match[0].indexOf('=');
-      const rawName = equals < 0 ? match[0] : match[0].substring(0, equals).trimEnd();
-      const attributeName = foreign ? rawName : rawName.toLowerCase();
-      const value = match[1] ?? match[2] ?? match[3] ?? '';
-      if (!attributes.some(([existing]) => existing === attributeName)) {
-        attributes.push([attributeName, decodeEntities(value)]);
-      }
-      cursor = attribute.lastIndex;
+      cursor = readAttribute(text, cursor, foreign, addAttribute);
     }
     position = cursor;
     if (!closed) break;
+    // A list that grew by pushing has room to spare; the element keeps a list of its own length.
+    if (attributes.length > 1) attributes = attributes.slice();
 
-    const name = foreignDepth > 0 ? raw : lower;
+    // Inside svg and math names keep their case and no HTML rule applies.
+    const kind = foreignDepth > 0 ? 0 : (known?.kind ?? 0);
+    const name = foreignDepth > 0 ? text.substring(open + 1, tagEnd) : lower;
     if (lower === 'html' || lower === 'body') {
       const target = lower === 'html' ? html : body;
       for (const entry of attributes) if (!target.hasAttribute(entry[0])) target.attributes.push(entry);
@@ -175,14 +301,14 @@ export function parseHtmlDocument(source: string): HtmlDocument {
     if (lower === 'head') continue;
 
     if (foreignDepth === 0) {
-      if (closesParagraph.has(name)) closeParagraph();
+      if (kind & closesParagraphKind) closeParagraph();
       if (name === 'li') {
         const index = openIndexInScope('li', listBoundaries);
         if (index >= 0) popTo(index);
       } else if (name === 'dd' || name === 'dt') {
         const index = Math.max(openIndexInScope('dd', definitionBoundaries), openIndexInScope('dt', definitionBoundaries));
         if (index >= 0) popTo(index);
-      } else if (headings.has(name) && headings.has(current.localName)) {
+      } else if ((kind & headingKind) !== 0 && headings.has(current.localName)) {
         popTo(stack.length - 1);
       } else if (name === 'option' && current.localName === 'option') {
         popTo(stack.length - 1);
@@ -191,15 +317,15 @@ export function parseHtmlDocument(source: string): HtmlDocument {
 
     const element = new HtmlElement(name, attributes);
     current.append(element);
-    if (foreign ? selfClosing : voidElements.has(name)) continue;
+    if (foreign ? selfClosing : kind & voidKind) continue;
 
-    if (foreignDepth === 0 && (rawTextElements.has(name) || escapableRawTextElements.has(name))) {
+    if (kind & (rawTextKind | escapableRawTextKind)) {
       const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'ig');
       endTag.lastIndex = position;
       const match = endTag.exec(text);
       const contentEnd = match ? match.index : length;
       const content = text.substring(position, contentEnd);
-      if (content !== '') element.append(rawTextElements.has(name) ? content : decodeEntities(content));
+      if (content !== '') element.append(kind & rawTextKind ? content : decodeEntities(content));
       const close = match ? text.indexOf('>', contentEnd) : -1;
       position = close < 0 ? length : close + 1;
       continue;

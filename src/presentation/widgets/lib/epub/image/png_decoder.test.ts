@@ -29,6 +29,14 @@ function withFilter(png: Uint8Array, width: number, height: number, rgba: Uint8A
   return replaceImageData(png, zlibSync(raw));
 }
 
+/** Unfiltered image data: each row of RGBA samples behind a filter byte 0. */
+function withFilterRaw(width: number, height: number, rgba: Uint8Array): Uint8Array {
+  const stride = width * 4;
+  const raw = new Uint8Array((stride + 1) * height);
+  for (let y = 0; y < height; y++) raw.set(rgba.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
+  return raw;
+}
+
 function replaceImageData(png: Uint8Array, data: Uint8Array): Uint8Array {
   // Signature and IHDR stay; the decoder does not check chunk CRCs.
   const head = png.subarray(0, 8 + 25);
@@ -50,6 +58,27 @@ describe('PNG decoder', () => {
     const image = decodePng(withFilter(png, width, height, rgba, filter))!;
     expect([image.width, image.height]).toEqual([width, height]);
     expect([...image.pixels]).toEqual([...rgba]);
+  });
+
+  test('image data split over several chunks is joined', () => {
+    const data = zlibSync(withFilterRaw(width, height, rgba));
+    const single = replaceImageData(png, data);
+    const chunk = (part: Uint8Array) => {
+      const bytes = new Uint8Array(12 + part.length);
+      new DataView(bytes.buffer).setUint32(0, part.length);
+      bytes.set([0x49, 0x44, 0x41, 0x54], 4);
+      bytes.set(part, 8);
+      return bytes;
+    };
+    const cut = Math.floor(data.length / 3);
+    const split = new Uint8Array([
+      ...single.subarray(0, 33),
+      ...chunk(data.subarray(0, cut)),
+      ...chunk(data.subarray(cut, 2 * cut)),
+      ...chunk(data.subarray(2 * cut)),
+      ...single.subarray(single.length - 12),
+    ]);
+    expect([...decodePng(split)!.pixels]).toEqual([...rgba]);
   });
 
   test('palette and grey images of low bit depth', () => {

@@ -50,8 +50,8 @@ export function decodePng(bytes: Uint8Array, maxPixels = 64_000_000): RasterImag
   if (!channels || !width || !height || interlace !== 0 || width * height > maxPixels) return undefined;
   if (![1, 2, 4, 8, 16].includes(depth) || (colorType === 3 && !palette)) return undefined;
 
-  const joined = new Uint8Array(data.reduce((sum, part) => sum + part.length, 0));
-  data.reduce((position, part) => (joined.set(part, position), position + part.length), 0);
+  // Most images carry one data chunk, which is inflated where it lies.
+  const joined = data.length === 1 ? data[0] : concatenate(data);
   const bitsPerPixel = channels * depth;
   const stride = Math.ceil((width * bitsPerPixel) / 8);
   let raw: Uint8Array;
@@ -63,16 +63,18 @@ export function decodePng(bytes: Uint8Array, maxPixels = 64_000_000): RasterImag
   if (raw.length < (stride + 1) * height) return undefined;
 
   const bytesPerPixel = Math.max(1, bitsPerPixel >> 3);
-  const rows = new Uint8Array(stride * height);
+  const pixels = new Uint8ClampedArray(width * height * 4);
+  // 8-bit RGBA rows are the pixels themselves: unfiltered in place, through a
+  // wrapping view (filters add modulo 256, a clamped array would saturate).
+  const rgba8 = depth === 8 && colorType === 6;
+  const rows = rgba8 ? new Uint8Array(pixels.buffer) : new Uint8Array(stride * height);
   for (let y = 0; y < height; y++) {
     if (!unfilterRow(raw, y * (stride + 1), rows, y * stride, stride, bytesPerPixel, y > 0)) return undefined;
   }
 
-  const pixels = new Uint8ClampedArray(width * height * 4);
   if (depth === 8 && (colorType === 6 || colorType === 2)) {
     // The usual cover: straight copies, no per-sample work.
-    if (colorType === 6) pixels.set(rows);
-    else {
+    if (!rgba8) {
       for (let source = 0, out = 0; out < pixels.length; source += 3, out += 4) {
         pixels[out] = rows[source];
         pixels[out + 1] = rows[source + 1];
@@ -114,6 +116,12 @@ export function decodePng(bytes: Uint8Array, maxPixels = 64_000_000): RasterImag
     }
   }
   return new RasterImage(width, height, pixels);
+}
+
+function concatenate(parts: readonly Uint8Array[]): Uint8Array {
+  const joined = new Uint8Array(parts.reduce((sum, part) => sum + part.length, 0));
+  parts.reduce((position, part) => (joined.set(part, position), position + part.length), 0);
+  return joined;
 }
 
 /** Reverses one row's filter in place into `rows`; false for an unknown filter type. */

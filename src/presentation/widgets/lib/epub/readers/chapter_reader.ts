@@ -18,7 +18,7 @@ export const ChapterReader = {
       const filePart = hash < 0 ? source : source.substring(0, hash);
       const anchor = hash < 0 ? undefined : source.substring(hash + 1);
       const contentFileName = percentDecode(filePart);
-      const contentFile = bookRef.content.html.get(contentFileName);
+      const contentFile = bookRef.content.findHtml(contentFileName);
       if (!contentFile) {
         throw new EpubException(`Incorrect EPUB manifest: item with href = "${contentFileName}" is missing.`);
       }

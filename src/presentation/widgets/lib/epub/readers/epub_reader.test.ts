@@ -123,6 +123,79 @@ describe('reading a book', () => {
     expect(book.content.css.get('my%20notes.css')?.content).toBe('p { margin: 0 }');
   });
 
+  describe('hrefs compared in their decoded form', () => {
+    // The zip stores "my file.xhtml" and "my toc.ncx"; the manifest escapes the space.
+    function escapedBook(version: '2.0' | '3.0', source: string): Uint8Array {
+      const book: FixtureBook = {
+        version,
+        documents: [{ id: 'c1', href: 'my%20file.xhtml', body: '<p>spaced</p>' }],
+        toc: [{ title: 'One', src: source }],
+      };
+      return withFiles(book, (files) => {
+        files.set('OEBPS/my file.xhtml', files.get('OEBPS/my%20file.xhtml')!);
+        files.delete('OEBPS/my%20file.xhtml');
+        if (version === '2.0') {
+          replaceIn('OEBPS/content.opf', 'href="toc.ncx"', 'href="my%20toc.ncx"')(files);
+          files.set('OEBPS/my toc.ncx', files.get('OEBPS/toc.ncx')!);
+          files.delete('OEBPS/toc.ncx');
+        }
+      });
+    }
+
+    test.each([
+      ['2.0', 'my%20file.xhtml'],
+      ['2.0', 'my%20file.xhtml#top'],
+      ['2.0', 'my file.xhtml'],
+      ['3.0', 'my%20file.xhtml'],
+    ] as const)('an escaped manifest href (EPUB %s) opens, its chapter %j resolves', async (version, source) => {
+      const book = await EpubReader.readBook(escapedBook(version, source));
+      expect(book.content.html.has('my%20file.xhtml')).toBe(true);
+      expect(book.content.html.get('my%20file.xhtml')?.fileName).toBe('my file.xhtml');
+      expect(book.chapters.map((chapter) => chapter.contentFileName)).toEqual(['my file.xhtml']);
+      expect(book.chapters[0].htmlContent).toContain('spaced');
+    });
+
+    test('an exact key still wins over one that only decodes to the same name', async () => {
+      const ref = await EpubReader.openBook(
+        buildFixtureBook({
+          documents: [
+            { id: 'a', href: 'x%20y.xhtml' },
+            { id: 'b', href: 'x y.xhtml' },
+          ],
+          toc: [{ title: 'One', src: 'x%20y.xhtml' }],
+        }),
+      );
+      expect(ref.getChapters()[0].epubTextContentFileRef).toBe(ref.content.html.get('x y.xhtml'));
+    });
+  });
+
+  test.each(['2.0', '3.0'] as const)(
+    'a navigation document found in another case (EPUB %s) is read from that entry as a content file too',
+    async (version) => {
+      const navigation = version === '2.0' ? 'toc.ncx' : 'nav.xhtml';
+      const bytes = withFiles({ ...twoChapters, version }, (files) => {
+        files.set(`OEBPS/${navigation.toUpperCase()}`, files.get(`OEBPS/${navigation}`)!);
+        files.delete(`OEBPS/${navigation}`);
+      });
+      const book = await EpubReader.readBook(bytes);
+      expect(book.chapters).toHaveLength(2);
+      const file = book.content.allFiles.get(navigation)!;
+      const text =
+        file instanceof EpubTextContentFile ? file.content : new TextDecoder().decode((file as EpubByteContentFile).content);
+      expect(text).toContain(version === '2.0' ? '<navMap>' : '<nav ');
+      // Other content files stay matched exactly.
+      const renamed = withFiles({ ...twoChapters, version }, (files) => {
+        files.set(`OEBPS/${navigation.toUpperCase()}`, files.get(`OEBPS/${navigation}`)!);
+        files.delete(`OEBPS/${navigation}`);
+        files.set('OEBPS/Text/C2.xhtml', files.get('OEBPS/Text/c2.xhtml')!);
+        files.delete('OEBPS/Text/c2.xhtml');
+      });
+      await expect(EpubReader.readBook(renamed)).rejects.toThrow(
+        'EPUB parsing error: file OEBPS/Text/c2.xhtml not found in archive.',
+      );
+    },
+  );
+
   test('a package document at the top of the zip has an empty content folder', async () => {
     const book = await EpubReader.readBook(buildFixtureBook({ ...twoChapters, packagePath: 'content.opf' }));
     expect(book.schema.contentDirectoryPath).toBe('');

@@ -1,4 +1,5 @@
 import { EpubException, UnexpectedEpubError } from '../core/errors';
+import { comparableHref } from '../core/text';
 import { ZipPathUtils } from '../core/zip_path_utils';
 import {
   EpubNavigation,
@@ -17,7 +18,7 @@ import {
   pageTargetTypeFromString,
 } from '../schema/epub_navigation';
 import type { EpubPackage } from '../schema/epub_package';
-import type { ZipContainer } from '../zip/zip_container';
+import type { ZipContainer, ZipEntry } from '../zip/zip_container';
 import type { XmlElement } from '../xml/xml_tree';
 import { attributesByLowerLocalName, isEmpty, isNamed, ncxNamespace, readXmlEntry } from './xml_entry';
 
@@ -60,6 +61,20 @@ export function navigationFolderPrefix(navigationPath: string, contentDirectoryP
   return `${relative}/`;
 }
 
+/**
+ * The navigation document's entry, found without regard to case under the
+ * href as written, else under the href decoded. Its content file reference
+ * (which seeks the decoded href exactly) is made to read the same entry.
+ */
+function findNavigationEntry(zip: ZipContainer, contentDirectoryPath: string, href: string): ZipEntry | undefined {
+  const path = ZipPathUtils.combine(contentDirectoryPath, href);
+  const decodedPath = ZipPathUtils.combine(contentDirectoryPath, comparableHref(href));
+  const entry =
+    zip.findEntryIgnoringCase(path) ?? (decodedPath === path ? undefined : zip.findEntryIgnoringCase(decodedPath));
+  if (entry) zip.adoptEntry(decodedPath, entry);
+  return entry;
+}
+
 export const NavigationReader = {
   async readNavigation(zip: ZipContainer, contentDirectoryPath: string, epubPackage: EpubPackage): Promise<EpubNavigation> {
     return epubPackage.version === 'Epub2'
@@ -74,10 +89,10 @@ export const NavigationReader = {
     const tocItem = epubPackage.manifest.items.find((item) => item.id.toLowerCase() === wanted);
     if (!tocItem) throw new EpubException(`EPUB parsing error: TOC item ${tocId} not found in EPUB manifest.`);
     const path = ZipPathUtils.combine(contentDirectoryPath, tocItem.href);
-    const entry = zip.findEntryIgnoringCase(path);
+    const entry = findNavigationEntry(zip, contentDirectoryPath, tocItem.href);
     if (!entry) throw new EpubException(`EPUB parsing error: TOC file ${path} not found in archive.`);
 
-    const document = readXmlEntry(entry);
+    const document = readXmlEntry(entry, true);
     const ncx = document.findElement((element) => isNamed(element, 'ncx', ncxNamespace));
     if (!ncx) throw new EpubException('EPUB parsing error: TOC file does not contain ncx element.');
     const head = ncx.findDescendant((element) => isNamed(element, 'head', ncxNamespace));
@@ -250,11 +265,11 @@ export const NavigationReader = {
     const navItem = epubPackage.manifest.items.find((item) => item.properties === 'nav');
     if (!navItem) throw new EpubException('EPUB parsing error: TOC item, not found in EPUB manifest.');
     const path = ZipPathUtils.combine(contentDirectoryPath, navItem.href);
-    const entry = zip.findEntryIgnoringCase(path);
+    const entry = findNavigationEntry(zip, contentDirectoryPath, navItem.href);
     if (!entry) throw new EpubException(`EPUB parsing error: TOC file ${path} not found in archive.`);
     const prefix = navigationFolderPrefix(path, contentDirectoryPath);
 
-    const document = readXmlEntry(entry);
+    const document = readXmlEntry(entry, true);
     if (!document.findElement((element) => element.name === 'head')) {
       throw new EpubException('EPUB parsing error: TOC file does not contain head element.');
     }

@@ -7,8 +7,9 @@ export const containerNamespace = 'urn:oasis:names:tc:opendocument:xmlns:contain
 export const opfNamespace = 'http://www.idpf.org/2007/opf';
 export const ncxNamespace = 'http://www.daisy.org/z3986/2005/ncx/';
 
-export function readXmlEntry(entry: ZipEntry): XmlDocument {
-  return parseXml(decodeUtf8(entry.readBytes()));
+/** `keep`: the entry is a content file too (the navigation document), read again with the book. */
+export function readXmlEntry(entry: ZipEntry, keep = false): XmlDocument {
+  return parseXml(decodeUtf8(keep ? entry.readBytesAndKeep() : entry.readBytes()));
 }
 
 /**

@@ -22,6 +22,8 @@ describe('zip container', () => {
     expect(new TextDecoder().decode(container.findEntry('b.txt')!.readBytes())).toBe('bee');
     expect(new TextDecoder().decode(container.findEntryIgnoringCase('a.TXT')!.readBytes())).toBe('ay');
     expect(container.findEntry('a.txt')).toBeUndefined();
+    container.adoptEntry('a.txt', container.findEntryIgnoringCase('a.TXT')!);
+    expect(container.findEntry('a.txt')?.name).toBe('A.txt');
     expect(container.findEntry('dir/')!.hasContent).toBe(false);
   });
 
@@ -29,6 +31,11 @@ describe('zip container', () => {
     const container = readZipContainer(zipSync({ 'a.bin': [new Uint8Array([1, 2, 3]), { level: 0 }] }), settings);
     const first = container.entries[0].readBytes();
     first[0] = 99;
+    expect([...container.entries[0].readBytes()]).toEqual([1, 2, 3]);
+    // Kept bytes are handed out as copies afterwards.
+    expect([...container.entries[0].readBytesAndKeep()]).toEqual([1, 2, 3]);
+    const copy = container.entries[0].readBytes();
+    copy[1] = 99;
     expect([...container.entries[0].readBytes()]).toEqual([1, 2, 3]);
   });
 

@@ -4,6 +4,8 @@ import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub
 
 /** One file of the archive. Its bytes are inflated only when asked for. */
 export class ZipEntry {
+  private kept?: Uint8Array;
+
   constructor(
     /** The "/"-separated path inside the zip, as stored. */
     readonly name: string,
@@ -21,6 +23,20 @@ export class ZipEntry {
 
   /** A fresh copy of the entry's uncompressed bytes. */
   readBytes(): Uint8Array {
+    return this.kept ? this.kept.slice() : this.inflate();
+  }
+
+  /**
+   * The uncompressed bytes, inflated once and kept, for a file that is read
+   * while the book opens and again as a content file: the later reads copy
+   * them instead of inflating anew. The result must not be changed.
+   */
+  readBytesAndKeep(): Uint8Array {
+    this.kept ??= this.inflate();
+    return this.kept;
+  }
+
+  private inflate(): Uint8Array {
     const data = this.source;
     const header = this.localHeaderOffset;
     if (header + 30 > data.length || readUint32(data, header) !== 0x04034b50) throw invalidZip();
@@ -48,17 +64,35 @@ export class ZipEntry {
 
 /** The decoded zip file: its entries in the zip's order. */
 export class ZipContainer {
+  private byName?: Map<string, ZipEntry>;
+  private readonly adopted = new Map<string, ZipEntry>();
+
   constructor(readonly entries: readonly ZipEntry[]) {}
 
-  /** The first entry whose name equals the path exactly. */
+  /** The first entry whose name equals the path exactly, unless the path was adopted for another entry. */
   findEntry(path: string): ZipEntry | undefined {
-    return this.entries.find((entry) => entry.name === path);
+    const adopted = this.adopted.get(path);
+    if (adopted) return adopted;
+    if (!this.byName) {
+      this.byName = new Map();
+      for (const entry of this.entries) if (!this.byName.has(entry.name)) this.byName.set(entry.name, entry);
+    }
+    return this.byName.get(path);
   }
 
   /** The first entry whose name equals the path without regard to case. */
   findEntryIgnoringCase(path: string): ZipEntry | undefined {
     const wanted = path.toLowerCase();
     return this.entries.find((entry) => entry.name.toLowerCase() === wanted);
+  }
+
+  /**
+   * From now on `findEntry(path)` gives this entry: a file that was located
+   * without regard to case is then read from the same entry wherever the
+   * book names it again.
+   */
+  adoptEntry(path: string, entry: ZipEntry): void {
+    this.adopted.set(path, entry);
   }
 }
 
