@@ -1,4 +1,4 @@
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -7,12 +7,25 @@ import { findChromium, NoChromiumError } from './support/chromium';
 // Extra arguments go to Vitest, e.g. `npm run test:e2e -- startup`.
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
+/** A fresh machine has no browser: install Debian's where that can be done without asking. */
+function installChromium(): void {
+  const result = spawnSync('bash', [join(root, 'scripts/ensure_chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  if (result.status !== 0) return;
+  const installed = result.stdout.toString().trim();
+  if (installed && !process.env.CHROMIUM_PATH) process.env.PATH = `${dirname(installed)}:${process.env.PATH ?? ''}`;
+}
+
 try {
   console.log(`e2e: Chromium ${findChromium()}`);
 } catch (error) {
   if (!(error instanceof NoChromiumError)) throw error;
-  console.error(`e2e: ${error.message}`);
-  process.exit(1);
+  installChromium();
+  try {
+    console.log(`e2e: Chromium ${findChromium()}`);
+  } catch (again) {
+    console.error(`e2e: ${again instanceof Error ? again.message : String(again)}`);
+    process.exit(1);
+  }
 }
 
 const vitest = join(dirname(createRequire(import.meta.url).resolve('vitest/package.json')), 'vitest.mjs');
