@@ -59,10 +59,17 @@ export function makeRequest(
   };
 }
 
-/** The path without its query, the only part of a request that is ever logged. */
+/**
+ * The path without its query, the only part of a request that is ever logged.
+ * Segments that carry an e-mail address or a token are left out too.
+ */
 export function pathOnly(path: string): string {
   const cut = path.search(/[?#]/);
-  return cut < 0 ? path : path.slice(0, cut);
+  const bare = cut < 0 ? path : path.slice(0, cut);
+  return bare
+    .split('/')
+    .map((segment) => (/@|%40/i.test(segment) || segment.length > 40 ? '…' : segment))
+    .join('/');
 }
 
 /** One step of the client's pipeline. */

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { ApiFailure, NetworkFailure, RefreshTokenFailure, RequestTimeout } from '../../../domain/core/failures';
 import { json, makeJwt, startTestServer, type Handler } from '../../../../test/support/http_server';
 import { makeRemoteApi } from '../../../../test/support/remote_api_fixture';
-import { HttpError } from './http_types';
+import { HttpError, pathOnly } from './http_types';
 
 let closers: (() => Promise<void>)[] = [];
 afterEach(async () => {
@@ -237,5 +237,15 @@ describe('errors and retries', () => {
     await expect(api.apiGet('body')).resolves.toMatchObject({ data: { a: 1 } });
     expect(failures).toEqual([]);
     expect(s.seen).toHaveLength(1);
+  });
+});
+
+describe('what is logged of a request', () => {
+  test.each([
+    ['courseservice/x?emailId=a%40b.c', 'courseservice/x'],
+    ['lms-wso2-service/authentication/forgotPassword/dana%40demo.test', 'lms-wso2-service/authentication/forgotPassword/…'],
+    [`https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/${'r'.repeat(48)}?isMobile=true`, 'https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/…'],
+  ])('%s is logged as %s', (path, logged) => {
+    expect(pathOnly(path)).toBe(logged);
   });
 });
