@@ -27,3 +27,22 @@ export class StoredTypeError extends TypeError {
     this.name = 'StoredTypeError';
   }
 }
+
+/** Every key the app keeps in the key-value store, declared once. */
+export const StorageKeys = {
+  userToken: 'user_token',
+  refreshToken: 'refresh_token',
+  expiryDateTime: 'expiryDateTime',
+  orgId: 'orgId',
+  companyId: 'companyId',
+  userName: 'userName',
+  isOnboarding: 'isOnboarding',
+  reorderList: 'reorderList',
+  newPasswordUser: 'new_password_user',
+  currentHeight: 'currentHeight',
+  tempCurrentHeight: 'tempCurrentHeight',
+  totalHeight: 'totalHeight',
+  isTempHeight: 'isTempHeight',
+} as const;
+
+export type StoredKey = (typeof StorageKeys)[keyof typeof StorageKeys];

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import type { LocalStorage } from '../../helper/device/local_storage';
 
 const seg = (value: string | number) => encodeURIComponent(String(value));
@@ -92,7 +93,7 @@ export abstract class ApiEndpoints {
 
   /** The token request's path; follows the stored organization on every read. */
   get tokenPath(): string {
-    return `lms-wso2-service/authentication/authToken/${this.localStorage.getString('orgId') ?? ''}`;
+    return `lms-wso2-service/authentication/authToken/${this.localStorage.getString(StorageKeys.orgId) ?? ''}`;
   }
 
   /** Absolute address of the token refresh. */

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import { AuthException, ServerException } from '../../core/error/exceptions';
 import { SOMETHING_WENT_WRONG, isHttpError, replyStatus, replyText } from '../../core/error/http_failure';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
@@ -34,7 +35,7 @@ export class LoginEnroleRemoteDataSource {
     } catch {
       throw new ServerException();
     }
-    await this.localStorage.saveString('companyId', model.companyDetails[0]?.companyId ?? '');
+    await this.localStorage.saveString(StorageKeys.companyId, model.companyDetails[0]?.companyId ?? '');
     return model;
   }
 }

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import {
   BrandSettingResponse,
   BrandingBannerImageUrl,
@@ -52,8 +53,8 @@ export class BrandSettingsRemoteDataSource {
   ) {}
 
   async brandSettingUser(): Promise<BrandSettingResponseModel> {
-    const orgId = encodeURIComponent(this.localStorage.getString('orgId') ?? '');
-    const companyId = encodeURIComponent(this.localStorage.getString('companyId') ?? '');
+    const orgId = encodeURIComponent(this.localStorage.getString(StorageKeys.orgId) ?? '');
+    const companyId = encodeURIComponent(this.localStorage.getString(StorageKeys.companyId) ?? '');
     let body: unknown;
     try {
       body = (await this.remoteApi.apiGet(`${this.endpoints.genericSettings}/${orgId}/${companyId}/mobileBrandingPage`)).data;

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import {
   ForgotPasswordRepository,
   ForgotPasswordResponse,
@@ -55,7 +56,7 @@ export class ForgotPasswordRepositoryImpl extends ForgotPasswordRepository {
   }
 }
 
-const NEW_PASSWORD_USER = 'new_password_user';
+const NEW_PASSWORD_USER = StorageKeys.newPasswordUser;
 
 export class ForgotPasswordLocalDataSource {
   constructor(private readonly localStorage: LocalStorage) {}

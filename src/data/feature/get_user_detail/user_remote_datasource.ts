@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import { UserRepository } from '../../../domain/feature/get_user_detail/get_user_response';
 import { UserResponse } from '../../../domain/feature/get_user_detail/user_response';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
@@ -30,7 +31,7 @@ export class UserRemoteDatasource {
 
   async getUserResponseDetail(): Promise<UserResponseModel> {
     try {
-      const token = this.localStorage.getString('user_token') ?? '';
+      const token = this.localStorage.getString(StorageKeys.userToken) ?? '';
       return UserResponseModel.fromJson(parseJwt(token), token, this.endpoints.webBaseUrl);
     } catch (error) {
       throw new AuthException(error instanceof Error ? error.message : String(error));

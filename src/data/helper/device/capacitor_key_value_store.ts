@@ -1,13 +1,13 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
-import { KeyValueStore, StoredTypeError } from '../../../domain/core/key_value_store';
+import { KeyValueStore, StorageKeys, StoredTypeError } from '../../../domain/core/key_value_store';
 
 type Stored = string | number | boolean;
 type Kind = 'text' | 'integer' | 'real' | 'boolean';
 
 /** Keys whose values are secrets: kept in the platform's secure storage on devices. */
-export const SECRET_KEYS: ReadonlySet<string> = new Set(['user_token', 'refresh_token']);
+export const SECRET_KEYS: ReadonlySet<string> = new Set([StorageKeys.userToken, StorageKeys.refreshToken]);
 
 /** Where the raw texts live: the key-value store, or the secure storage. */
 export interface RawBackend {

@@ -1,32 +1,32 @@
-import type { KeyValueStore } from '../../../domain/core/key_value_store';
+import { StorageKeys, type KeyValueStore, type StoredKey } from '../../../domain/core/key_value_store';
 
 /** Data-layer access to the session values of the key-value store. */
 export class LocalStorage {
   constructor(private readonly store: KeyValueStore) {}
 
-  getString(key: string): string | undefined {
+  getString(key: StoredKey): string | undefined {
     return this.store.getString(key);
   }
 
-  saveString(key: string, value: string): Promise<boolean> {
+  saveString(key: StoredKey, value: string): Promise<boolean> {
     return this.store.setString(key, value);
   }
 
   /** The token expiry, seconds since the epoch. */
   getInt(): number | undefined {
-    return this.store.getInt('expiryDateTime');
+    return this.store.getInt(StorageKeys.expiryDateTime);
   }
 
   saveInt(value: number): Promise<boolean> {
-    return this.store.setInt('expiryDateTime', value);
+    return this.store.setInt(StorageKeys.expiryDateTime, value);
   }
 
-  remove(key: string): Promise<boolean> {
+  remove(key: StoredKey): Promise<boolean> {
     return this.store.remove(key);
   }
 
   /** Calls the listener whenever `key` leaves the store, however it leaves. */
-  onRemoved(key: string, listener: () => void): () => void {
+  onRemoved(key: StoredKey, listener: () => void): () => void {
     return this.store.onRemove((removed) => {
       if (removed === key) listener();
     });

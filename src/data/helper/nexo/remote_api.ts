@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import type { Connectivity } from '../../../domain/core/connectivity';
 import { SingleSubscriberStream } from '../../../domain/core/error_stream';
 import type { Failure } from '../../../domain/core/failures';
@@ -47,7 +48,7 @@ export class RemoteApi {
     const token = new TokenInterceptor(
       localStorage,
       endpoints,
-      localStorage.getString('user_token'),
+      localStorage.getString(StorageKeys.userToken),
       report,
       options.refreshTransport ?? new AxiosTransport({ fetchImpl: nexo.fetchImpl }),
     );

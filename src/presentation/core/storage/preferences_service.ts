@@ -1,4 +1,4 @@
-import { KeyValueStore } from '../../../domain/core/key_value_store';
+import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
 
 /** One course tab of the reorderable tab list. */
 export class ReordedListItem {
@@ -56,7 +56,7 @@ export class ReorderList {
 
 /** The stored order of the course tabs. */
 export class PreferencesService {
-  private static readonly key = 'reorderList';
+  private static readonly key = StorageKeys.reorderList;
 
   constructor(private readonly store: () => KeyValueStore) {}
 

@@ -1,5 +1,5 @@
 import { getIt } from '../../../domain/core/registry';
-import { KeyValueStore } from '../../../domain/core/key_value_store';
+import { KeyValueStore, StorageKeys, type StoredKey } from '../../../domain/core/key_value_store';
 
 /** Presentation-layer access to the key-value store. `init` comes first. */
 export class Prefs {
@@ -15,24 +15,24 @@ export class Prefs {
     return Prefs.store;
   }
 
-  static getString(key: string): string | undefined {
+  static getString(key: StoredKey): string | undefined {
     return Prefs.instance.getString(key);
   }
 
-  static setString(key: string, value: string): Promise<boolean> {
+  static setString(key: StoredKey, value: string): Promise<boolean> {
     return Prefs.instance.setString(key, value);
   }
 
-  static getBool(key: string): boolean {
+  static getBool(key: StoredKey): boolean {
     return Prefs.instance.getBool(key) ?? false;
   }
 
   static setBool(): Promise<boolean> {
-    return Prefs.instance.setBool('isOnboarding', true);
+    return Prefs.instance.setBool(StorageKeys.isOnboarding, true);
   }
 
   static remove(): Promise<boolean> {
-    return Prefs.instance.remove('user_token');
+    return Prefs.instance.remove(StorageKeys.userToken);
   }
 
   static clear(): Promise<boolean> {

@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AuthFailure, type Failure } from '../../../domain/core/failures';
@@ -141,7 +142,7 @@ export class LoginPageController implements Controller {
   /** Step 3 is shown: the chosen organization is the one the token request goes to. */
   storeChosenOrganization(): void {
     const company = this.chosenCompany;
-    if (company) void Prefs.setString('orgId', company.orgId);
+    if (company) void Prefs.setString(StorageKeys.orgId, company.orgId);
   }
 
   /** Step 3, "Next". */
@@ -150,10 +151,10 @@ export class LoginPageController implements Controller {
     if (this.validatePassword()) return;
     const company = this.chosenCompany;
     if (company) {
-      void Prefs.setString('companyId', company.companyId);
-      void Prefs.setString('orgId', company.orgId);
+      void Prefs.setString(StorageKeys.companyId, company.companyId);
+      void Prefs.setString(StorageKeys.orgId, company.orgId);
     }
-    void Prefs.setString('userName', this.enroleResponse?.userDetails.name ?? '');
+    void Prefs.setString(StorageKeys.userName, this.enroleResponse?.userDetails.name ?? '');
     await this.submitCredentials();
   }
 
@@ -173,7 +174,7 @@ export class LoginPageController implements Controller {
   private async onSignedIn(): Promise<void> {
     this.alertService.hideLoader();
     void this.setAuthToken();
-    const seenOnboarding = Prefs.getBool('isOnboarding');
+    const seenOnboarding = Prefs.getBool(StorageKeys.isOnboarding);
     void (this.platform() === 'ios' ? this.getSFMCResults() : this.getSFMCResultsAndroid());
     if (seenOnboarding) {
       void this.navigationService.navigateAndReplace('/branding');
@@ -187,7 +188,7 @@ export class LoginPageController implements Controller {
     const result = await this.getUserResponse.call(new UserParams());
     if (!result.isRight) return;
     this.sharedData.user = result.value;
-    await Prefs.setString('user_token', result.value.token);
+    await Prefs.setString(StorageKeys.userToken, result.value.token);
   }
 
   async getSFMCResults(): Promise<void> {

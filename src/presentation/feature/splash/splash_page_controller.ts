@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import type { Controller } from '../../core/state/controller_holder';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { Prefs } from '../../core/storage/prefs';
@@ -34,7 +35,7 @@ export class SplashPageController implements Controller {
   }
 
   checkIfUserLoggedIn(): void {
-    const token = Prefs.getString('user_token');
+    const token = Prefs.getString(StorageKeys.userToken);
     const signedIn = token !== undefined && token !== '';
     this.timer = setTimeout(
       () => {

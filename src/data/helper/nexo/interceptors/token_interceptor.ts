@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../../domain/core/key_value_store';
 import { RefreshTokenFailure, type Failure } from '../../../../domain/core/failures';
 import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
 import { parseJwt } from '../../device/jwt_decoder';
@@ -48,7 +49,7 @@ export class TokenInterceptor implements Interceptor {
   ) {
     this.accessToken = storedAccessToken;
     // A signed-out session must not leak its token into the next sign-in.
-    localStorage.onRemoved('user_token', () => {
+    localStorage.onRemoved(StorageKeys.userToken, () => {
       this.accessToken = undefined;
       this.refreshToken = undefined;
     });
@@ -68,7 +69,7 @@ export class TokenInterceptor implements Interceptor {
       const headers: Record<string, string> = { ...request.headers };
       if (this.accessToken) headers.Authorization = this.accessToken;
       headers['user-current-view'] = 'Student';
-      const orgId = this.localStorage.getString('orgId');
+      const orgId = this.localStorage.getString(StorageKeys.orgId);
       if (!request.path.includes(ENROLLED_COMPANY) && orgId !== undefined) headers.organizationId = orgId;
       return { ...request, headers };
     });
@@ -82,8 +83,8 @@ export class TokenInterceptor implements Interceptor {
   }
 
   private async refresh(): Promise<void> {
-    const orgId = encodeURIComponent(this.localStorage.getString('orgId') ?? '');
-    const stored = encodeURIComponent(this.localStorage.getString('refresh_token') ?? '');
+    const orgId = encodeURIComponent(this.localStorage.getString(StorageKeys.orgId) ?? '');
+    const stored = encodeURIComponent(this.localStorage.getString(StorageKeys.refreshToken) ?? '');
     const address = `${this.endpoints.refreshTokenBaseUrl}${orgId}/${stored}${this.endpoints.isMobileQuery}`;
     const call = makeRequest('GET', address);
     let failure: Error;
@@ -104,17 +105,17 @@ export class TokenInterceptor implements Interceptor {
     this.accessToken = undefined;
     this.refreshToken = undefined;
     this.reportFailure(new RefreshTokenFailure());
-    await this.localStorage.remove('user_token');
-    await this.localStorage.remove('expiryDateTime');
+    await this.localStorage.remove(StorageKeys.userToken);
+    await this.localStorage.remove(StorageKeys.expiryDateTime);
     throw failure;
   }
 
   private async keep(tokens: Tokens): Promise<void> {
     this.accessToken = tokens.access;
     this.refreshToken = tokens.refresh;
-    await this.localStorage.saveString('user_token', tokens.access);
-    await this.localStorage.saveString('refresh_token', tokens.refresh);
-    const exp = parseJwt(this.localStorage.getString('user_token') ?? '').exp;
+    await this.localStorage.saveString(StorageKeys.userToken, tokens.access);
+    await this.localStorage.saveString(StorageKeys.refreshToken, tokens.refresh);
+    const exp = parseJwt(this.localStorage.getString(StorageKeys.userToken) ?? '').exp;
     if (typeof exp === 'number') await this.localStorage.saveInt(Math.trunc(exp));
   }
 }

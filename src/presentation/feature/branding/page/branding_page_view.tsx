@@ -1,3 +1,4 @@
+import { StorageKeys } from '../../../../domain/core/key_value_store';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
@@ -38,7 +39,7 @@ function Card({ settings, seconds, onSkip }: { settings?: BrandSettingResponse; 
   const side = spacing('horizontalSpaceNormal', scale);
   const width = scale.screen.width - 2 * side;
   const gap = spacing('verticalSpaceNormal', scale);
-  const userName = Prefs.getString('userName') ?? '';
+  const userName = Prefs.getString(StorageKeys.userName) ?? '';
   return (
     <div
       data-testid="branding-card"
