@@ -1,200 +1,38 @@
 /**
  * EPUB engine benchmark: opening a large generated book into the book model
- * and flattening it, against merely unzipping the same bytes with fflate.
- * Run with `npm run bench:epub`.
+ * and flattening it, against merely unzipping the same bytes with fflate;
+ * first in Node (XML by xmldom), then in headless Chromium (the browser's own
+ * DOMParser), where the app runs. Run with `npm run bench:epub`; add
+ * `-- --profile` for a CPU profile of the engine in Chromium.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { unzipSync } from 'fflate';
-import { parseChapters, parseParagraphs } from '../src/presentation/widgets/lib/epub/flatten/flatten';
-import { EpubReader } from '../src/presentation/widgets/lib/epub/readers/epub_reader';
-import {
-  buildFixtureBook,
-  encodePng,
-  type FixtureDocument,
-  type FixtureTocEntry,
-} from '../src/presentation/widgets/lib/epub/testing/epub_fixture';
 import { setXmlDomParser } from '../src/presentation/widgets/lib/epub/xml/xml_parser';
 import { xmldomParse } from '../src/presentation/widgets/lib/epub/xml/xmldom_parser';
+import { buildLargeBook, describeBook, describeFacts, measure, report } from './epub_bench_book';
+import { runInChromium } from './epub_bench_chromium';
 
-const chapterCount = 320;
-const paragraphsPerChapter = 90;
-const imageCount = 160;
-const imageBytes = 60_000;
 const runs = 11;
+const profileFile = '/tmp/epub_bench_chromium.cpuprofile';
 
-// A fixed seed keeps the book, and so the figures, comparable between runs.
-let seed = 0x2545f491;
-function random(): number {
-  seed ^= seed << 13;
-  seed ^= seed >>> 17;
-  seed ^= seed << 5;
-  return (seed >>> 0) / 0x1_0000_0000;
-}
-
-const words = (
-  'the of and to in is that for it as was with be by on not he this are or his from at which but have an they you ' +
-  'were her she there been one all we their has would when if so no will what more can out up about who them some ' +
-  'could into other time than then its only two may first new these any work now such like our also over after ' +
-  'energy system cell force equation matrix theorem reaction velocity function protein market history learning ' +
-  'temperature structure analysis evidence process network pressure variable culture language solution theory'
-).split(' ');
-
-function sentence(): string {
-  const length = 8 + Math.floor(random() * 14);
-  const picked = Array.from({ length }, () => words[Math.floor(random() * words.length)]);
-  picked[0] = picked[0][0].toUpperCase() + picked[0].substring(1);
-  if (random() < 0.3) picked[3] = `<em>${picked[3]}</em>`;
-  if (random() < 0.1) picked[5] = `<a href="c${Math.floor(random() * chapterCount)}.xhtml">${picked[5]}</a>`;
-  return `${picked.join(' ')}.`;
-}
-
-function chapterBody(chapter: number): string {
-  let body = `<h1 id="c${chapter}-title">Chapter ${chapter + 1}</h1>\n`;
-  for (let p = 0; p < paragraphsPerChapter; p++) {
-    if (p === 30 || p === 60) body += `<h2 id="s${chapter}-${p}">Section ${p / 30}</h2>\n`;
-    const sentences = Array.from({ length: 3 + Math.floor(random() * 4) }, sentence).join(' ');
-    if (p % 25 === 10) {
-      body += `<div class="figure"><img src="../Images/img${(chapter + p) % imageCount}.jpg" alt="figure"/><p class="caption">${sentence()}</p></div>\n`;
-    } else if (p % 20 === 15) {
-      body += `<div class="box"><p>${sentences}</p><p>${sentence()}</p></div>\n`;
-    } else {
-      body += `<p id="p${chapter}-${p}">${sentences}</p>\n`;
-    }
-  }
-  return body;
-}
-
-function imageData(): Uint8Array {
-  // Compressed image data is close to random; give it a JPEG signature.
-  const bytes = new Uint8Array(imageBytes);
-  for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(random() * 256);
-  bytes.set([0xff, 0xd8, 0xff, 0xe0]);
-  return bytes;
-}
-
-function coverImage(): Uint8Array {
-  const width = 600;
-  const height = 900;
-  const rgba = new Uint8Array(width * height * 4);
-  for (let i = 0; i < width * height; i++) {
-    rgba[i * 4] = (i % width) & 0xff;
-    rgba[i * 4 + 1] = Math.floor(i / width) & 0xff;
-    rgba[i * 4 + 2] = Math.floor(random() * 64);
-    rgba[i * 4 + 3] = 255;
-  }
-  return encodePng(width, height, rgba);
-}
-
-function buildLargeBook(): Uint8Array {
-  const documents: FixtureDocument[] = [];
-  const toc: FixtureTocEntry[] = [];
-  for (let c = 0; c < chapterCount; c++) {
-    const href = `Text/c${c}.xhtml`;
-    documents.push({ id: `c${c}`, href, body: chapterBody(c) });
-    toc.push({
-      title: `Chapter ${c + 1}`,
-      src: href,
-      children: [
-        { title: 'Section 1', src: `${href}#s${c}-30` },
-        { title: 'Section 2', src: `${href}#s${c}-60` },
-      ],
-    });
-  }
-  const files: Record<string, Uint8Array | string> = {
-    'OEBPS/Images/cover.png': coverImage(),
-    'OEBPS/Styles/book.css': 'body { margin: 0 } p { text-indent: 1em } .caption { font-size: 0.8em }',
-  };
-  let manifestExtra =
-    '<item id="cover" href="Images/cover.png" media-type="image/png"/><item id="css" href="Styles/book.css" media-type="text/css"/>';
-  for (let i = 0; i < imageCount; i++) {
-    files[`OEBPS/Images/img${i}.jpg`] = imageData();
-    manifestExtra += `<item id="img${i}" href="Images/img${i}.jpg" media-type="image/jpeg"/>`;
-  }
-  return buildFixtureBook({
-    title: 'Benchmark Textbook',
-    documents,
-    toc,
-    files,
-    manifestExtra,
-    metadataExtra: '<meta name="cover" content="cover"/>',
-  });
-}
-
-/** "min–max" of the runs, to show how steady a figure is on a shared machine. */
-function spread(values: number[]): string {
-  return `${Math.min(...values).toFixed(1)}–${Math.max(...values).toFixed(1)}`;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-// Collecting before each measurement keeps one task's garbage out of the next one's time.
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
-
-async function time(task: () => unknown): Promise<number> {
-  collectGarbage();
-  const start = performance.now();
-  await task();
-  return performance.now() - start;
-}
 
 async function main(): Promise<void> {
   setXmlDomParser(xmldomParse);
   const bytes = buildLargeBook();
-  const unzipped = unzipSync(bytes);
-  const uncompressed = Object.values(unzipped).reduce((sum, file) => sum + file.length, 0);
-  const book = await EpubReader.readBook(bytes);
-  const flat = parseParagraphs(parseChapters(book));
-  console.log(
-    `book: ${chapterCount} chapters, ${Object.keys(unzipped).length} entries, ` +
-      `${(bytes.length / 1e6).toFixed(1)} MB zipped, ${(uncompressed / 1e6).toFixed(1)} MB unzipped, ` +
-      `${flat.flatParagraphs.length} paragraphs, cover ${book.coverImage?.width}x${book.coverImage?.height}`,
-  );
+  console.log(`book: ${describeFacts(await describeBook(bytes))}`);
+  for (const line of report(await measure(bytes, runs, collectGarbage), 'xmldom')) console.log(line);
 
-  const unzip: number[] = [];
-  const openRef: number[] = [];
-  const open: number[] = [];
-  const flatten: number[] = [];
-  for (let run = 0; run < runs + 1; run++) {
-    const unzipTime = await time(() => unzipSync(bytes));
-    let loaded = book;
-    const openTime = await time(async () => {
-      loaded = await EpubReader.readBook(bytes);
-    });
-    const flattenTime = await time(() => parseParagraphs(parseChapters(loaded)));
-    // The first run warms the JIT and is not counted.
-    if (run === 0) continue;
-    unzip.push(unzipTime);
-    open.push(openTime);
-    flatten.push(flattenTime);
+  const browser = await runInChromium(runs, process.argv.includes('--profile') ? profileFile : undefined);
+  if (!browser) return;
+  console.log(`\nin Chromium ${browser.version} (XML by the browser's DOMParser):`);
+  console.log(`book: ${describeFacts(browser.facts)}`);
+  for (const line of report(browser.times, 'native DOMParser')) console.log(line);
+  if (browser.profile) {
+    console.log(`\nChromium CPU profile of 5 opens + flattens, by self time (":line" is in the bench bundle; full profile: ${profileFile}):`);
+    for (const line of browser.profile) console.log(line);
   }
-
-  // Apart, so that it does not disturb the figures above: the part of opening that reads XML.
-  for (let run = 0; run < runs; run++) openRef.push(await time(() => EpubReader.openBook(bytes)));
-
-  const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
-  const engine = openMedian + flattenMedian;
-  // Each run's own ratio, so that a slow moment of the machine shows as spread rather than as a trend.
-  const ratios = open.map((openTime, i) => (openTime + flatten[i]) / unzip[i]);
-  console.log(`unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`);
-  console.log(
-    `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
-  );
-  console.log(
-    `  of which openBook (container, package, navigation; XML by xmldom): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
-  );
-  console.log(
-    `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
-  );
-  console.log(
-    `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${(engine / unzipMedian).toFixed(2)}x unzip ` +
-      `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within 2x)`,
-  );
 }
 
 await main();
