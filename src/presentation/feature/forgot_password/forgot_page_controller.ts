@@ -48,10 +48,6 @@ export class ForgotPageController {
     this.text = text;
   }
 
-  get error(): string | undefined {
-    return this.autoValidate ? userNameValidator(this.text) : undefined;
-  }
-
   async submitButton(): Promise<void> {
     this.autoValidate = true;
     await this.validateAndSubmit(userNameValidator(this.text) === undefined);
