@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { left, right } from './either';
-import { ApiFailure, AuthFailure, NetworkFailure, RequestTimeout, ServerFailure, failuresEqual } from './failures';
+import { ApiFailure, AuthFailure, NetworkFailure, RequestTimeout, ServerFailure } from './failures';
 import { NoParams } from './usecase';
 
 describe('failures and results', () => {
@@ -11,7 +11,7 @@ describe('failures and results', () => {
     [new ServerFailure(), new ServerFailure(), true],
     [new RequestTimeout('t'), new NetworkFailure('t'), false],
   ])('%o equals %o: %s', (a, b, equal) => {
-    expect(failuresEqual(a, b)).toBe(equal);
+    expect(a.equals(b)).toBe(equal);
   });
 
   test('a time-out is a network failure', () => {

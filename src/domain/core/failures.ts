@@ -19,9 +19,3 @@ export class RefreshTokenFailure extends Failure {}
 export class NetworkFailure extends Failure {}
 /** A request still could not connect in time after its retries. */
 export class RequestTimeout extends NetworkFailure {}
-
-/** Whether two failures are equal by class and message. */
-export function failuresEqual(a: Failure | undefined, b: Failure | undefined): boolean {
-  if (a === undefined || b === undefined) return a === b;
-  return a.equals(b);
-}

@@ -7,8 +7,6 @@ export enum NetworkStatus {
   Offline = 'Offline',
 }
 
-export const networkStatusText = (status: NetworkStatus) => `NetworkStatus.${status}`;
-
 /** 'reachable', 'unreachable' (a socket error) or 'unknown' (any other failure). */
 export type ReachabilityProbe = () => Promise<'reachable' | 'unreachable' | 'unknown'>;
 

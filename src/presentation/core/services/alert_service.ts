@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { hideKeyboard } from '../../widgets/keyboard_state';
 import type { NavigationService } from './navigation_service';
 import type { SnackbarState } from './snackbar';
 
@@ -44,8 +45,7 @@ export class AlertService {
   }
 
   hideKeyboard(): void {
-    const focused = document.activeElement;
-    if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+    hideKeyboard();
   }
 
   showAlertDialog(): void {

@@ -9,8 +9,6 @@ export const SIGN_OUT_DELAY_MS = 1000;
 
 /** Acts on the failures that concern the whole app. */
 export class ApiErrorHandlerServiceImpl {
-  private stop: (() => void) | undefined;
-
   constructor(
     private readonly alertService: AlertService,
     private readonly getApiErrorStream: GetApiErrorStream,
@@ -22,9 +20,8 @@ export class ApiErrorHandlerServiceImpl {
     const result = await this.getApiErrorStream.call(NoParams.instance);
     result.fold(
       () => undefined,
-      (stream) => {
-        this.stop = stream.listen((failure) => this.handle(failure));
-      },
+      // One listener for the life of the process.
+      (stream) => void stream.listen((failure) => this.handle(failure)),
     );
   }
 
@@ -38,9 +35,5 @@ export class ApiErrorHandlerServiceImpl {
       this.alertService.showAlertSnackbar('Session expired please login again', 'Session expired');
       setTimeout(() => void this.navigationService.navigateAndClearStackUntil('/login'), SIGN_OUT_DELAY_MS);
     }
-  }
-
-  dispose(): void {
-    this.stop?.();
   }
 }

@@ -95,7 +95,7 @@ export class ControllerHolder {
   }
 
   /** Runs `build` with `owner` as the route being built. */
-  withBuildingRoute<T>(owner: number | undefined, build: () => T): T {
+  private withBuildingRoute<T>(owner: number | undefined, build: () => T): T {
     this.building.push(owner);
     try {
       return build();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   ForgotPasswordParams,
   ForgotPasswordStorageParams,
@@ -60,7 +60,9 @@ export class ForgotPageController {
     const result = await this.forgotPasswordUser.call(new ForgotPasswordParams(typed));
     this.alertService.hideLoader();
     if (result.isRight) {
-      action(() => (this.lastReply = result.value))();
+      runInAction(() => {
+        this.lastReply = result.value;
+      });
       // The change-password request later names the learner by this text.
       await this.forgotPasswordStorageUser.call(new ForgotPasswordStorageParams(typed));
       this.showAlert(result.value.response ?? '');

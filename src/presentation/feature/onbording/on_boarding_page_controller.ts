@@ -56,14 +56,12 @@ export interface OnboardingCarousel {
 
 export class OnBoardingPageController implements Controller {
   autoPlay = true;
-  /** The page shown, for the dots and the bottom controls. */
-  page = 0;
   private timer: ReturnType<typeof setInterval> | undefined;
   private settleTimer: ReturnType<typeof setTimeout> | undefined;
   carousel: OnboardingCarousel | undefined;
 
   constructor(private readonly navigationService: NavigationService) {
-    makeObservable(this, { autoPlay: observable, page: observable, onPageShown: action });
+    makeObservable(this, { autoPlay: observable, onPageShown: action });
   }
 
   onInit(): void {
@@ -81,7 +79,6 @@ export class OnBoardingPageController implements Controller {
 
   /** A page became the current one; any page before the last turns the advance back on. */
   onPageShown(index: number): void {
-    this.page = index;
     if (index < LAST_PAGE) this.autoPlay = true;
   }
 

@@ -1,6 +1,7 @@
 import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import nonObscured from '../../../assets/images/non_obscured_text.svg';
 import obscured from '../../../assets/images/obscured_text.svg';
+import { SCROLL_INTO_VIEW_DELAY_MS } from '../../../widgets/text_fields/brand_text_field';
 
 const FIELD: CSSProperties = {
   width: '100%',
@@ -27,7 +28,7 @@ const MESSAGE: CSSProperties = {
 
 /** After a tap, the field is scrolled into view once the keyboard has opened. */
 function scrollIntoViewSoon(element: HTMLElement | null) {
-  setTimeout(() => element?.scrollIntoView({ behavior: 'smooth', block: 'start' }), 400);
+  setTimeout(() => element?.scrollIntoView({ behavior: 'smooth', block: 'start' }), SCROLL_INTO_VIEW_DELAY_MS);
 }
 
 interface FieldProps {
