@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { NavigationService } from '../services/navigation_service';
-import { handleBack } from '../routes/root_view';
 import { NavigationStack } from './navigation_stack';
 
 function setup(...names: string[]) {
@@ -47,19 +46,21 @@ describe('navigation', () => {
 
   test('a dialog on top counts as open; back closes it only when dismissible', () => {
     const { stack, nav } = setup('/', '/content');
-    void nav.showOverlay('dialog', null, { dismissible: false });
+    nav.showOverlay('dialog', null, { dismissible: false });
     expect(nav.isDialogOpen).toBe(true);
-    expect(handleBack(stack)).toBe(false);
+    // A dialog back may not close keeps the back: nothing beneath it pops.
+    expect(stack.back()).toBe(true);
+    expect(stack.routeNames).toEqual(['/', '/content', 'dialog']);
     stack.pop();
-    void nav.showOverlay('sheet', null, { kind: 'sheet' });
-    expect(handleBack(stack)).toBe(true);
+    nav.showOverlay('sheet', null, { kind: 'sheet' });
+    expect(stack.back()).toBe(true);
     expect(stack.routeNames).toEqual(['/', '/content']);
     expect(nav.isDialogOpen).toBe(false);
   });
 
   test('back never pops the last page', () => {
     const { stack } = setup('/login');
-    expect(handleBack(stack)).toBe(false);
+    expect(stack.back()).toBe(false);
     expect(stack.routeNames).toEqual(['/login']);
   });
 });

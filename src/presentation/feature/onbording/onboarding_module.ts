@@ -1,0 +1,11 @@
+import type { PresentationFeature } from '../../core/feature_module';
+import { page } from '../../core/routes/app_pages';
+import { NavigationService } from '../../core/services/navigation_service';
+import { OnBoardingPageController } from './on_boarding_page_controller';
+
+export const onboardingFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(OnBoardingPageController, (r) => new OnBoardingPageController(r.get(NavigationService)));
+  },
+  routes: [page('/onboarding', () => import('./on_boarding_page_view'))],
+};
