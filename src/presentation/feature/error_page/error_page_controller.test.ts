@@ -18,7 +18,7 @@ async function pageFor(stored: Record<string, string>, type: ErrorType, ...below
   const controller = new ErrorPageController(new NavigationService(stack), () => stack.entries.length > 1, async () => undefined);
   controller.actionFor(type)();
   // Let the sign-out's store write settle.
-  await Promise.resolve();
+  await new Promise((resolve) => setTimeout(resolve, 0));
   return { stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
 }
 
