@@ -1,5 +1,6 @@
-import { IonButton, IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect } from 'react';
+import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import { SOMETHING_WENT_WRONG } from '../failure/failure_words';
 
 /**
@@ -20,7 +21,7 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
           style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
         >
           <p style={{ margin: 0, textAlign: 'center' }}>{SOMETHING_WENT_WRONG}</p>
-          <IonButton onClick={onRetry}>Retry</IonButton>
+          <BrandGradientButton label="Retry" onTap={onRetry} />
         </div>
       </IonContent>
     </IonPage>
