@@ -65,7 +65,8 @@ function registerPresentationCore(registry: Registry, views: PresentationViews, 
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
   registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
-  registry.registerInstance(SnackbarState, new SnackbarState());
+  registry.registerInstance(SnackbarState, new SnackbarState(registry.get(Clock)));
+  ToastUtil.clock = registry.get(Clock);
   void Prefs.init(registry.get(KeyValueStore));
 
   registry.registerLazySingleton(

@@ -106,17 +106,19 @@ function RouteScope({ entry, stack, children }: { entry: RouteEntry; stack: Navi
   );
 }
 
+interface HostProps {
+  entry: RouteEntry;
+  stack: NavigationStack;
+  visible: boolean;
+  attributes?: Record<string, string>;
+}
+
 function PageHost({
   entry,
   stack,
   visible,
   attributes,
-}: {
-  entry: RouteEntry;
-  stack: NavigationStack;
-  visible: boolean;
-  attributes?: Record<string, string>;
-}) {
+}: HostProps) {
   const { pages, onError } = useSetup();
   return (
     <div
@@ -142,12 +144,7 @@ function OverlayHost({
   stack,
   visible,
   attributes,
-}: {
-  entry: RouteEntry;
-  stack: NavigationStack;
-  visible: boolean;
-  attributes?: Record<string, string>;
-}) {
+}: HostProps) {
   const content = entry.content as OverlayContent | undefined;
   return (
     <div

@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
 
 export interface SnackbarMessage {
   readonly id: number;
@@ -14,10 +15,10 @@ export class SnackbarState {
   current: SnackbarMessage | undefined = undefined;
   private queue: SnackbarMessage[] = [];
   private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: CancelTimer | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly clock: Clock = systemClock) {
+    makeAutoObservable<SnackbarState, 'clock'>(this, { clock: false }, { autoBind: true });
   }
 
   show(title: string, message: string): void {
@@ -26,14 +27,14 @@ export class SnackbarState {
   }
 
   dismiss(): void {
-    clearTimeout(this.timer);
+    this.timer?.();
     this.current = undefined;
     this.next();
   }
 
   private next(): void {
     this.current = this.queue.shift();
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
+    if (this.current) this.timer = this.clock.setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
   }
 }
 
