@@ -16,16 +16,35 @@ function drawnOnTop(page: Page, route: string): Promise<boolean> {
   }, route);
 }
 
-/** Moves the stopped browser clock on in small steps until `route` has drawn; the time it took. */
-async function runUntilDrawn(page: Page, route: string): Promise<number> {
+/**
+ * Moves the stopped browser clock on in small steps until `route` has drawn,
+ * each step only once the page's requests are done (loading code takes real
+ * time, not the page's); the page's time it took.
+ */
+async function runUntilDrawn(page: Page, route: string, settled: () => Promise<void>): Promise<number> {
   for (let ran = 0; ran <= 15_000; ran += STEP_MS) {
+    await settled();
     if (await drawnOnTop(page, route)) return ran;
     await page.clock.runFor(STEP_MS);
   }
   throw new Error(`"${route}" never drew; the stack is ${JSON.stringify(await routes(page))}`);
 }
 
-const STEP_MS = 50;
+/** Resolves once no request of the page is in flight. */
+function requestsSettled(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  const idle: (() => void)[] = [];
+  const done = () => {
+    inFlight--;
+    if (inFlight === 0) idle.splice(0).forEach((resolve) => resolve());
+  };
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idle.push(resolve)));
+}
+
+const STEP_MS = 20;
 
 /**
  * On the browser's clock, stopped from the first load on: the splash is
@@ -37,18 +56,20 @@ async function splashWaits(device: Device, next: string, waitMs: number, token?:
   if (token !== undefined) await seedSignedIn(page, token);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
+  const settled = requestsSettled(page);
   try {
     // The load event needs the page's timers, which stand still now.
     await page.goto(e2e.url('/'), { waitUntil: 'commit' });
-    const drawnAt = await runUntilDrawn(page, '/');
+    const drawnAt = await runUntilDrawn(page, '/', settled);
     // The shared screenshot helper waits on frames, which stand still here.
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
     await page.screenshot({ path: join(ARTIFACTS_DIR, `splash-${token === undefined ? 'signed-out' : 'signed-in'}-${device}.png`) });
+    console.log(`splash drawn after ${drawnAt} ms of the page's clock (${device})`);
     const before = waitMs - STEP_MS;
     expect(drawnAt).toBeLessThan(before);
     await page.clock.runFor(before - drawnAt);
     expect(await routes(page)).toEqual(['/']);
-    const more = await runUntilDrawn(page, next);
+    const more = await runUntilDrawn(page, next, settled);
     expect(before + more).toBeLessThanOrEqual(drawnAt + waitMs + 4 * STEP_MS);
   } finally {
     await page.clock.resume();
