@@ -67,17 +67,27 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
       subtitles: [
         ['English subtitles', ['https://cdn.example.com:8443/stream/en.vtt'], null, null, null],
         ['fr', ['https://subs.example.net/fr.vtt?sig=1'], null, null, null],
+        ['es', [''], null, null, null],
         ['it', [''], null, null, null],
+        ['nl', ['https://cdn.example.com:8443/stream/nl.vtt'], null, null, null],
       ],
     });
   });
 
-  test('a fractional frame rate stops the walk; what came before stands', async () => {
-    const broken = `<AdaptationSet mimeType="video/mp4"><Representation id="x" frameRate="29.97"/></AdaptationSet>`;
-    const result = await ReelcastDashUtils.parse(mpd(AUDIO + VIDEO + broken + TEXT), MANIFEST_URL);
+  test('fractional and unreadable values cost only themselves; the walk goes on', async () => {
+    const odd = `<AdaptationSet mimeType="video/mp4">
+      <Representation id="x" frameRate="29.97" width="wide" height="720" bandwidth="1e6"/>
+      <Representation id="y" frameRate="30000/1001" width="1280" height="720" bandwidth="2000000"/>
+      <Representation id="z" frameRate="1/0" width="-" height="720" bandwidth="1"/>
+    </AdaptationSet>`;
+    const result = await ReelcastDashUtils.parse(mpd(AUDIO + VIDEO + odd + TEXT), MANIFEST_URL);
     expect(summary(result).audio).toHaveLength(2);
-    expect(summary(result).tracks).toHaveLength(3);
-    expect(result.subtitles).toEqual([]);
+    expect(summary(result).tracks.slice(3)).toEqual([
+      ['x', null, 720, null, 29.97, null, null],
+      ['y', 1280, 720, 2000000, 30000 / 1001, null, null],
+      ['z', null, 720, 1, 0, null, null],
+    ]);
+    expect(result.subtitles).toHaveLength(5);
   });
 
   test.each([

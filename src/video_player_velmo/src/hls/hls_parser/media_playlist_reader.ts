@@ -83,6 +83,23 @@ function hasPrefix(text: string, tag: string, start: number, end: number): boole
   return true;
 }
 
+// The value read by the last `scanInt`; a module variable rather than a pair
+// object, since this runs on most lines of a playlist.
+let scannedInt = 0;
+
+/** Reads the digits from `from` in one pass into `scannedInt`; gives the end of the digits. */
+function scanInt(text: string, from: number, end: number): number {
+  let value = 0;
+  let i = from;
+  for (; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) break;
+    value = value * 10 + digit;
+  }
+  scannedInt = i - from > 15 ? exactInt(text, from, i) : value;
+  return i;
+}
+
 // Module-local copies: imported bindings can cost a lookup on every use, and
 // these are used on every line.
 const BYTERANGE = TAG_BYTERANGE;
@@ -122,6 +139,10 @@ export class MediaPlaylistReader {
   private keyUri: string | null = null;
   private keyIv: string | null = null;
   private programDateTimeSeen = false;
+  // The last reference replaced in an address and its value: long playlists
+  // repeat one reference on every line.
+  private lastReference: string | null = null;
+  private lastReplacement = '';
 
   constructor(
     private readonly masterPlaylist: HlsMasterPlaylist | null,
@@ -195,7 +216,7 @@ export class MediaPlaylistReader {
   }
 
   private readSegment(line: string): void {
-    const url = substitute(line, this.variables);
+    const url = this.substitute(line);
     let offset = this.pendingByteRangeOffset;
     const length = this.pendingByteRangeLength;
     if (length !== null && offset === null) {
@@ -213,6 +234,24 @@ export class MediaPlaylistReader {
     this.pendingTitle = null;
     this.pendingByteRangeLength = null;
     this.pendingByteRangeOffset = null;
+  }
+
+  private substitute(line: string): string {
+    const open = line.indexOf('{$');
+    if (open === -1) return line;
+    const reference = this.lastReference;
+    if (reference !== null && line.startsWith(reference, open)) {
+      const rest = open + reference.length;
+      if (line.indexOf('{$', rest) === -1) return line.substring(0, open) + this.lastReplacement + line.substring(rest);
+    }
+    const url = substitute(line, this.variables);
+    const close = line.indexOf('}', open);
+    const name = line.substring(open + 2, close);
+    if (close !== -1 && isVariableName(name)) {
+      this.lastReference = line.substring(open, close + 1);
+      this.lastReplacement = this.variables.get(name) ?? '';
+    }
+    return url;
   }
 
   /** "#EXTINF:<seconds>,[<title>]"; the seconds are read exactly, not through a binary fraction. */
@@ -250,20 +289,20 @@ export class MediaPlaylistReader {
   /** "#EXT-X-BYTERANGE:<length>[@<offset>]". */
   private readByteRange(text: string, start: number, end: number): void {
     const colon = text.charCodeAt(start + BYTERANGE.length) === COLON ? start + BYTERANGE.length : text.indexOf(':', start);
-    const from = colon === -1 || colon >= end ? end + 1 : colon + 1;
-    const lengthEnd = digitsEnd(text, from, end);
-    let i = lengthEnd;
+    const from = colon === -1 || colon >= end ? end : colon + 1;
+    let i = scanInt(text, from, end);
+    const length = scannedInt;
     let offset: number | null = null;
-    let valid = lengthEnd > from;
+    let valid = i > from;
     if (valid && text.charCodeAt(i) === AT) {
-      const offsetEnd = digitsEnd(text, i + 1, end);
-      valid = offsetEnd > i + 1;
-      if (valid) offset = exactInt(text, i + 1, offsetEnd);
-      i = offsetEnd;
+      const offsetStart = i + 1;
+      i = scanInt(text, offsetStart, end);
+      offset = scannedInt;
+      valid = i > offsetStart;
     }
     while (i < end && isSpace(text.charCodeAt(i))) i++;
     if (!valid || i !== end) throw new FormatException('Invalid byte range', text.substring(start, end));
-    this.pendingByteRangeLength = exactInt(text, from, lengthEnd);
+    this.pendingByteRangeLength = length;
     this.pendingByteRangeOffset = offset;
   }
 
@@ -323,6 +362,7 @@ export class MediaPlaylistReader {
   }
 
   private readDefinition(line: string): void {
+    this.lastReference = null;
     const attributes = AttributeList.ofTagLine(line);
     const imported = attributes.text(ATTR_IMPORT, this.variables);
     if (imported !== null) {
