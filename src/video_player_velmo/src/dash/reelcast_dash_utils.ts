@@ -108,14 +108,15 @@ class DashTrackCollector {
   readonly tracks: ReelcastAsmsTrack[] = [];
   readonly audioTracks: ReelcastAsmsAudioTrack[] = [];
   readonly subtitles: ReelcastAsmsSubtitle[] = [];
-  private earlierTracks = 0;
+  private readonly earlierTracks = new Set<string>();
+  private readonly periodTracks: string[] = [];
   private readonly earlierAudio = new Set<string>();
   private readonly earlierText = new Set<string>();
   private readonly periodAudio: string[] = [];
   private readonly periodText: string[] = [];
 
   startPeriod(): void {
-    this.earlierTracks = this.tracks.length;
+    for (const key of this.periodTracks.splice(0)) this.earlierTracks.add(key);
     for (const key of this.periodAudio.splice(0)) this.earlierAudio.add(key);
     for (const key of this.periodText.splice(0)) this.earlierText.add(key);
   }
@@ -123,8 +124,13 @@ class DashTrackCollector {
   addSet(url: string, base: string, set: XmlElementLike): void {
     switch (kindOf(set)) {
       case 'video': {
-        const earlier = this.tracks.slice(0, this.earlierTracks);
-        this.tracks.push(...parseVideo(set).filter((track) => !earlier.some((seen) => seen.equals(track))));
+        for (const track of parseVideo(set)) {
+          // The fields that make two tracks equal.
+          const key = JSON.stringify([track.width, track.height, track.bitrate, track.frameRate, track.codecs, track.mimeType]);
+          if (this.earlierTracks.has(key)) continue;
+          this.periodTracks.push(key);
+          this.tracks.push(track);
+        }
         return;
       }
       case 'audio': {

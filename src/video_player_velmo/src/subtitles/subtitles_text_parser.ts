@@ -16,18 +16,21 @@ function isDigits(text: string): boolean {
 
 /** A line that holds nothing but spaces and tabs separates blocks. */
 function isSeparator(line: string): boolean {
-  for (let i = 0; i < line.length; i++) {
-    const code = line.charCodeAt(i);
-    if (code !== 0x20 && code !== 0x09) return false;
-  }
+  for (let i = 0; i < line.length; i++) if (!isBlankCode(line.charCodeAt(i))) return false;
   return true;
 }
 
 /** The first run of text that is not a blank or a tab; this drops WebVTT cue settings. */
 function firstWord(text: string): string {
-  const trimmed = text.replace(/^[ \t]+/, '');
-  const blank = trimmed.search(/[ \t]/);
-  return blank === -1 ? trimmed : trimmed.substring(0, blank);
+  let start = 0;
+  while (start < text.length && isBlankCode(text.charCodeAt(start))) start++;
+  let end = start;
+  while (end < text.length && !isBlankCode(text.charCodeAt(end))) end++;
+  return text.substring(start, end);
+}
+
+function isBlankCode(code: number): boolean {
+  return code === 0x20 || code === 0x09;
 }
 
 /**

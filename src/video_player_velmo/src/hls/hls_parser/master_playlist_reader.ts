@@ -60,9 +60,25 @@ function resolve(base: string, reference: string): string {
   return new URL(reference, base).href;
 }
 
-function firstWhere<T>(items: readonly T[], test: (item: T) => boolean): T | null {
-  for (const item of items) if (test(item)) return item;
-  return null;
+/** The first variant (in playlist order, repeats included) of each video and audio group. */
+class GroupVariants {
+  private readonly video = new Map<string | null, Variant>();
+  private readonly audio = new Map<string | null, Variant>();
+
+  constructor(variants: readonly Variant[]) {
+    for (const variant of variants) {
+      if (!this.video.has(variant.videoGroup)) this.video.set(variant.videoGroup, variant);
+      if (!this.audio.has(variant.audioGroup)) this.audio.set(variant.audioGroup, variant);
+    }
+  }
+
+  firstOfVideo(group: string | null): Variant | null {
+    return this.video.get(group) ?? null;
+  }
+
+  firstOfAudio(group: string | null): Variant | null {
+    return this.audio.get(group) ?? null;
+  }
 }
 
 const INSTREAM_ID = /^(?:CC|SERVICE)\d+$/;
@@ -129,10 +145,11 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
 
   const audios: Rendition[] = [];
   const subtitles: Rendition[] = [];
+  const groups = new GroupVariants(allVariants);
   for (const line of mediaTags) {
     // Video and caption renditions are read (a malformed one fails the parse) but not kept:
     // the variants carry the video, and captions travel inside it.
-    const rendition = readRendition(line, base, allVariants, variables);
+    const rendition = readRendition(line, base, groups, variables);
     if (rendition?.type === TYPE_AUDIO) audios.push(rendition.rendition);
     else if (rendition?.type === TYPE_SUBTITLES) subtitles.push(rendition.rendition);
   }
@@ -190,7 +207,7 @@ function readVariant(
 function readRendition(
   line: string,
   base: string,
-  allVariants: readonly Variant[],
+  groups: GroupVariants,
   variables: VariableDefinitions,
 ): { type: string; rendition: Rendition } | null {
   const attributes = AttributeList.ofTagLine(line);
@@ -205,7 +222,7 @@ function readRendition(
   const type = renditionType(attributes);
   switch (type) {
     case TYPE_VIDEO: {
-      const variant = firstWhere(allVariants, (v) => v.videoGroup === groupId);
+      const variant = groups.firstOfVideo(groupId);
       const codecs = variant ? LibUtil.getCodecsOfType(variant.format.codecs, TRACK_TYPE_VIDEO) : null;
       const format = Format.createVideoContainerFormat({
         id,
@@ -221,7 +238,7 @@ function readRendition(
       return { type, rendition: new Rendition(url, format.copyWithMetadata(), name) };
     }
     case TYPE_AUDIO: {
-      const variant = firstWhere(allVariants, (v) => v.audioGroup === groupId);
+      const variant = groups.firstOfAudio(groupId);
       const codecs = variant ? LibUtil.getCodecsOfType(variant.format.codecs, TRACK_TYPE_AUDIO) : null;
       const channels = attributes.text(ATTR_CHANNELS, variables);
       const channelCount = channels === null ? null : parseDecimalInt(channels.split('/')[0]);
