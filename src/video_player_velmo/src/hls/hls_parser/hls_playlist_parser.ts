@@ -96,7 +96,7 @@ export class HlsPlaylistParser {
       return readMasterPlaylist(lines, base);
     }
     const reader = new MediaPlaylistReader(this.masterPlaylist, base);
-    while (feed.next()) reader.readLine(feed.text, feed.start, feed.end);
+    feed.readRest(reader);
     return reader.finish();
   }
 }

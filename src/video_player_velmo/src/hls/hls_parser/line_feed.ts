@@ -14,6 +14,12 @@ export interface LineFeed {
   /** A position to come back to with `restore`. */
   mark(): number;
   restore(mark: number): void;
+  /** Hands every remaining non-blank line to the reader, in order. */
+  readRest(reader: LineReader): void;
+}
+
+export interface LineReader {
+  readLine(text: string, start: number, end: number): void;
 }
 
 // The playlist white space of the header test, byte-order mark included.
@@ -73,6 +79,20 @@ class TextLineFeed implements LineFeed {
   restore(mark: number): void {
     this.position = mark;
   }
+
+  // One loop without the feed's own state: this is the path of long playlists.
+  readRest(reader: LineReader): void {
+    const text = this.text;
+    const length = text.length;
+    let position = this.position;
+    while (position <= length) {
+      let end = text.indexOf('\n', position);
+      if (end === -1) end = length;
+      if (end > position && !isBlank(text, position, end)) reader.readLine(text, position, end);
+      position = end + 1;
+    }
+    this.position = position;
+  }
 }
 
 class ArrayLineFeed implements LineFeed {
@@ -101,6 +121,10 @@ class ArrayLineFeed implements LineFeed {
 
   restore(mark: number): void {
     this.index = mark;
+  }
+
+  readRest(reader: LineReader): void {
+    while (this.next()) reader.readLine(this.text, 0, this.end);
   }
 }
 

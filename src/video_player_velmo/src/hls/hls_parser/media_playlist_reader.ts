@@ -76,7 +76,11 @@ function exactInt(text: string, start: number, end: number): number {
   return value;
 }
 
-/** Whether the line [start, end), known to begin with "#", begins with the tag. */
+/**
+ * Whether the line [start, end), known to begin with "#", begins with the tag.
+ * Compared from the end, where tags of one group differ; a loop of char codes
+ * is quicker here than startsWith with a position.
+ */
 function hasPrefix(text: string, tag: string, start: number, end: number): boolean {
   if (end - start < tag.length) return false;
   for (let i = tag.length - 1; i > 0; i--) if (text.charCodeAt(start + i) !== tag.charCodeAt(i)) return false;
