@@ -38,21 +38,25 @@ function isBlankCode(code: number): boolean {
  * fraction is a decimal fraction of a second: ",5" is half a second.
  */
 function parseTime(written: string): Duration {
+  // Longer texts are no time; refusing them keeps huge numbers out.
   if (written.length > 64) return Duration.zero;
-  const pieces = written.split(':');
-  let hoursText: string;
-  let minutesText: string;
-  let secondsText: string;
-  if (pieces.length === 2) [hoursText, minutesText, secondsText] = ['00', pieces[0], pieces[1]];
-  else if (pieces.length === 3) [hoursText, minutesText, secondsText] = pieces;
-  else return Duration.zero;
-  const secondPieces = secondsText.split(secondsText.includes(',') ? ',' : '.');
-  if (secondPieces.length !== 2 || !isDigits(secondPieces[1])) return Duration.zero;
-  const values = [hoursText, minutesText, secondPieces[0]].map(tryParseDecimalInt);
-  if (values.some((value) => value === null)) return Duration.zero;
-  const [hours, minutes, seconds] = values as number[];
+  const firstColon = written.indexOf(':');
+  const secondColon = firstColon === -1 ? -1 : written.indexOf(':', firstColon + 1);
+  // Two pieces are minutes and seconds, three add hours; any other count is no time.
+  if (firstColon === -1 || (secondColon !== -1 && written.indexOf(':', secondColon + 1) !== -1)) return Duration.zero;
+  const hoursText = secondColon === -1 ? '00' : written.substring(0, firstColon);
+  const minutesText = secondColon === -1 ? written.substring(0, firstColon) : written.substring(firstColon + 1, secondColon);
+  const secondsText = written.substring((secondColon === -1 ? firstColon : secondColon) + 1);
+  const separator = secondsText.includes(',') ? ',' : '.';
+  const point = secondsText.indexOf(separator);
+  if (point === -1 || secondsText.indexOf(separator, point + 1) !== -1) return Duration.zero;
+  const fraction = secondsText.substring(point + 1);
+  const hours = tryParseDecimalInt(hoursText);
+  const minutes = tryParseDecimalInt(minutesText);
+  const seconds = tryParseDecimalInt(secondsText.substring(0, point));
+  if (hours === null || minutes === null || seconds === null || !isDigits(fraction)) return Duration.zero;
   // Microseconds: the first six digits of the fraction, the rest is below resolution.
-  const fractionMicros = Number(secondPieces[1].substring(0, 6).padEnd(6, '0'));
+  const fractionMicros = Number(fraction.length >= 6 ? fraction.substring(0, 6) : fraction.padEnd(6, '0'));
   const micros = hours * 3_600_000_000 + minutes * 60_000_000 + seconds * 1_000_000 + fractionMicros;
   return Number.isSafeInteger(micros) ? Duration.fromMicroseconds(micros) : Duration.zero;
 }

@@ -11,13 +11,16 @@ function isSpace(code: number): boolean {
   return code === 0x20 || (code >= 0x09 && code <= 0x0d);
 }
 
-/** [start, end) of the text without surrounding white space. */
-function trimmedBounds(text: string): [number, number] {
+function trimmedStart(text: string): number {
   let start = 0;
+  while (start < text.length && isSpace(text.charCodeAt(start))) start++;
+  return start;
+}
+
+function trimmedEnd(text: string, start: number): number {
   let end = text.length;
-  while (start < end && isSpace(text.charCodeAt(start))) start++;
   while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
-  return [start, end];
+  return end;
 }
 
 /** Digits with an optional sign, nothing else. */
@@ -39,10 +42,12 @@ export function parseDecimalInt(text: string): number {
 
 /** Null for anything but a decimal integer within the exactly representable range. */
 export function tryParseDecimalInt(text: string): number | null {
-  const [start, end] = trimmedBounds(text);
+  const start = trimmedStart(text);
+  const end = trimmedEnd(text, start);
   if (!isDecimalInt(text, start, end)) return null;
-  const value = Number.parseInt(text.substring(start, end), 10);
-  return Number.isSafeInteger(value) ? value : null;
+  // parseInt skips the white space itself; only long texts need the exactness test.
+  const value = Number.parseInt(text, 10);
+  return end - start < 16 || Number.isSafeInteger(value) ? value : null;
 }
 
 /** Whether [start, end) is a real number such as "6", "6.", ".5" or "1e3". */
@@ -72,7 +77,8 @@ function isDouble(text: string, start: number, end: number): boolean {
 
 /** A finite real number such as "6", "6.", ".5" or "1e3". */
 export function parseDouble(text: string): number {
-  const [start, end] = trimmedBounds(text);
+  const start = trimmedStart(text);
+  const end = trimmedEnd(text, start);
   if (!isDouble(text, start, end)) throw new FormatException('Invalid double', text);
   const value = Number.parseFloat(text.substring(start, end));
   if (!Number.isFinite(value)) throw new FormatException('Number out of range', text);

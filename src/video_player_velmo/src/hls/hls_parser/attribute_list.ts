@@ -4,6 +4,12 @@ import type { VariableDefinitions } from './hls_master_playlist';
 const QUOTE = 0x22;
 const COMMA = 0x2c;
 
+/** The next comma from `from`, or the line's length when there is none. */
+function nextComma(line: string, from: number): number {
+  const comma = line.indexOf(',', from);
+  return comma === -1 ? line.length : comma;
+}
+
 function isBlank(code: number): boolean {
   return code === 0x20 || code === 0x09;
 }
@@ -32,26 +38,19 @@ export class AttributeList {
     const list = new AttributeList();
     const end = line.length;
     // Separator positions are found once and reused while ahead of the
-    // cursor, so no line can make the scan quadratic.
+    // cursor, so no line can make the scan quadratic; `end` stands for none.
     let equals = -1;
     let comma = -1;
-    let noMoreCommas = false;
-    const commaFrom = (position: number): number => {
-      if (noMoreCommas) return end;
-      if (comma < position) comma = line.indexOf(',', position);
-      if (comma === -1) noMoreCommas = true;
-      return noMoreCommas ? end : comma;
-    };
     let i = from;
     while (i < end) {
       while (i < end && (isBlank(line.charCodeAt(i)) || line.charCodeAt(i) === COMMA)) i++;
       if (i >= end) break;
       if (equals < i) equals = line.indexOf('=', i);
       if (equals === -1) break;
-      const separator = commaFrom(i);
+      if (comma < i) comma = nextComma(line, i);
       // Text before a comma without "=" is no attribute; read on after it.
-      if (separator < equals) {
-        i = separator + 1;
+      if (comma < equals) {
+        i = comma + 1;
         continue;
       }
       const name = line.substring(i, equals).trim();
@@ -63,9 +62,10 @@ export class AttributeList {
         if (close === -1) break;
         value = line.substring(equals + 2, close);
         quoted = true;
-        valueEnd = commaFrom(close + 1);
+        if (comma <= close) comma = nextComma(line, close + 1);
+        valueEnd = comma;
       } else {
-        valueEnd = commaFrom(equals + 1);
+        valueEnd = comma;
         value = line.substring(equals + 1, valueEnd).trim();
       }
       // The standard forbids repeated names; the first one counts.
