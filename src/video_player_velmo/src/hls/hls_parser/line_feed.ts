@@ -1,4 +1,5 @@
 import { splitLines } from '../../utils/lines';
+import { isPlaylistWhiteSpace } from './lib_util';
 
 /**
  * The non-blank lines of a playlist, one at a time, as ranges of a text:
@@ -20,25 +21,6 @@ export interface LineFeed {
 
 export interface LineReader {
   readLine(text: string, start: number, end: number): void;
-}
-
-// The playlist white space of the header test, byte-order mark included.
-export function isPlaylistWhiteSpace(code: number): boolean {
-  return (
-    (code >= 9 && code <= 13) ||
-    code === 32 ||
-    code === 0x85 ||
-    code === 0xa0 ||
-    code === 0x1680 ||
-    code === 0x180e ||
-    (code >= 0x2000 && code <= 0x200a) ||
-    code === 0x2028 ||
-    code === 0x2029 ||
-    code === 0x202f ||
-    code === 0x205f ||
-    code === 0x3000 ||
-    code === 0xfeff
-  );
 }
 
 function isBlank(text: string, start: number, end: number): boolean {

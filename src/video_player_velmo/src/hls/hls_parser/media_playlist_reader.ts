@@ -387,14 +387,3 @@ export class MediaPlaylistReader {
     this.variables.set(name, attributes.text(ATTR_VALUE, this.variables));
   }
 }
-
-/** Reads the lines after the header of a media playlist. */
-export function readMediaPlaylist(
-  lines: readonly string[],
-  masterPlaylist: HlsMasterPlaylist | null,
-  address: string,
-): HlsMediaPlaylist {
-  const reader = new MediaPlaylistReader(masterPlaylist, address);
-  for (const line of lines) reader.readLine(line, 0, line.length);
-  return reader.finish();
-}
