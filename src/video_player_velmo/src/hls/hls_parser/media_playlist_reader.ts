@@ -262,31 +262,33 @@ export class MediaPlaylistReader {
   private readDuration(text: string, start: number, end: number): void {
     const from = start + MEDIA_DURATION.length + 1;
     if (text.charCodeAt(from - 1) !== COLON) throw new MissingValueError('duration');
-    let i = from;
-    while (i < end && (isDigit(text.charCodeAt(i)) || text.charCodeAt(i) === POINT)) i++;
-    if (i === from) throw new MissingValueError('duration');
-    // Digits, optionally a point and more digits, and at least one digit in all.
-    const integerEnd = digitsEnd(text, from, i);
-    const fractionEnd = integerEnd < i ? digitsEnd(text, integerEnd + 1, i) : i;
-    const hasDigit = integerEnd > from || i - integerEnd > 1;
-    if (fractionEnd !== i || !hasDigit) {
-      throw new FormatException('Invalid double', text.substring(from, i));
+    // One pass: whole seconds, then at most six digits of fraction as microseconds.
+    let i = scanInt(text, from, end);
+    const integerEnd = i;
+    let micros = scannedInt * 1_000_000;
+    let digits = integerEnd - from;
+    if (i < end && text.charCodeAt(i) === POINT) {
+      let scale = 100_000;
+      for (i++; i < end; i++, digits++, scale /= 10) {
+        const digit = text.charCodeAt(i) - 0x30;
+        if (digit < 0 || digit > 9) break;
+        // Digits past the sixth are below a microsecond and truncated.
+        if (scale >= 1) micros += digit * scale;
+      }
     }
-    this.pendingDurationMicros = this.durationMicros(text, from, integerEnd, i);
+    if (i < end && (text.charCodeAt(i) === POINT || isDigit(text.charCodeAt(i)))) {
+      throw new FormatException('Invalid double', text.substring(from, i + 1));
+    }
+    if (i === from) throw new MissingValueError('duration');
+    if (digits === 0) throw new FormatException('Invalid double', text.substring(from, i));
+    if (integerEnd - from > MAX_EXACT_SECOND_DIGITS) micros = this.inexactMicros(text.substring(from, i));
+    this.pendingDurationMicros = micros;
     this.pendingTitle = i < end && text.charCodeAt(i) === COMMA ? text.substring(i + 1, end) : '';
   }
 
-  private durationMicros(text: string, from: number, integerEnd: number, end: number): number {
-    if (integerEnd - from > MAX_EXACT_SECOND_DIGITS) {
-      const micros = Math.trunc(parseDouble(text.substring(from, end)) * 1_000_000);
-      if (!Number.isSafeInteger(micros)) throw new FormatException('Number out of range', text.substring(from, end));
-      return micros;
-    }
-    let micros = exactInt(text, from, integerEnd) * 1_000_000;
-    // Digits past the sixth are below a microsecond and truncated.
-    for (let j = integerEnd + 1, scale = 100_000; j < end && scale >= 1; j++, scale /= 10) {
-      micros += (text.charCodeAt(j) - 0x30) * scale;
-    }
+  private inexactMicros(seconds: string): number {
+    const micros = Math.trunc(parseDouble(seconds) * 1_000_000);
+    if (!Number.isSafeInteger(micros)) throw new FormatException('Number out of range', seconds);
     return micros;
   }
 
