@@ -77,15 +77,21 @@ function exactInt(text: string, start: number, end: number): number {
 }
 
 /**
- * Whether the line [start, end), known to begin with "#", begins with the tag.
- * Compared from the end, where tags of one group differ; a loop of char codes
- * is quicker here than startsWith with a position.
+ * Whether the line [start, end), known to begin with "#EXT" and the tag's
+ * fifth character, begins with the tag. Compared from the end, where tags of
+ * one group differ; a loop of char codes is quicker here than startsWith
+ * with a position.
  */
 function hasPrefix(text: string, tag: string, start: number, end: number): boolean {
   if (end - start < tag.length) return false;
-  for (let i = tag.length - 1; i > 0; i--) if (text.charCodeAt(start + i) !== tag.charCodeAt(i)) return false;
+  for (let i = tag.length - 1; i > 4; i--) if (text.charCodeAt(start + i) !== tag.charCodeAt(i)) return false;
   return true;
 }
+
+const CODE_E = 0x45;
+const CODE_X = 0x58;
+const CODE_T = 0x54;
+const CODE_I = 0x49;
 
 // The value read by the last `scanInt`; a module variable rather than a pair
 // object, since this runs on most lines of a playlist.
@@ -162,9 +168,14 @@ export class MediaPlaylistReader {
       this.readSegment(text.substring(start, end));
       return;
     }
+    // Comments and other lines that are no tag change nothing.
+    if (text.charCodeAt(start + 1) !== CODE_E || text.charCodeAt(start + 2) !== CODE_X || text.charCodeAt(start + 3) !== CODE_T) {
+      return;
+    }
     // Tags are tested by their first distinguishing character, then by prefix.
-    if (text.charCodeAt(start + 4) !== HYPHEN) {
-      if (hasPrefix(text, MEDIA_DURATION, start, end)) this.readDuration(text, start, end);
+    const fifth = text.charCodeAt(start + 4);
+    if (fifth !== HYPHEN) {
+      if (fifth === CODE_I && hasPrefix(text, MEDIA_DURATION, start, end)) this.readDuration(text, start, end);
       return;
     }
     switch (text.charCodeAt(start + 7)) {
