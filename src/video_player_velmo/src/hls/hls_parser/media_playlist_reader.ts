@@ -38,6 +38,7 @@ import {
 import { queryParameterValue } from './query_parameters';
 
 const HASH = 0x23;
+const NONE = -1;
 const COLON = 0x3a;
 const COMMA = 0x2c;
 const POINT = 0x2e;
@@ -93,11 +94,12 @@ const CODE_X = 0x58;
 const CODE_T = 0x54;
 const CODE_I = 0x49;
 
-// The value read by the last `scanInt`; a module variable rather than a pair
-// object, since this runs on most lines of a playlist.
-let scannedInt = 0;
+// Where the digits read by the last `scanInt` end. A module variable rather
+// than a pair object, since this runs on most lines of a playlist; it holds
+// a small integer, so setting it allocates nothing.
+let scannedEnd = 0;
 
-/** Reads the digits from `from` in one pass into `scannedInt`; gives the end of the digits. */
+/** Reads the digits from `from` in one pass; `scannedEnd` tells where they end. */
 function scanInt(text: string, from: number, end: number): number {
   let value = 0;
   let i = from;
@@ -106,8 +108,8 @@ function scanInt(text: string, from: number, end: number): number {
     if (digit < 0 || digit > 9) break;
     value = value * 10 + digit;
   }
-  scannedInt = i - from > 15 ? exactInt(text, from, i) : value;
-  return i;
+  scannedEnd = i;
+  return i - from > 15 ? exactInt(text, from, i) : value;
 }
 
 // Module-local copies: imported bindings can cost a lookup on every use, and
@@ -143,8 +145,10 @@ export class MediaPlaylistReader {
 
   private pendingDurationMicros: number | null = null;
   private pendingTitle: string | null = null;
-  private pendingByteRangeLength: number | null = null;
-  private pendingByteRangeOffset: number | null = null;
+  // -1 for none: fields that always hold numbers are updated in place,
+  // where null would make every large offset a new heap object.
+  private pendingByteRangeLength = NONE;
+  private pendingByteRangeOffset = NONE;
   private relativeStartMicros: number | null = null;
   private keyUri: string | null = null;
   private keyIv: string | null = null;
@@ -152,6 +156,7 @@ export class MediaPlaylistReader {
   // The last reference replaced in an address and its value: long playlists
   // repeat one reference on every line.
   private lastReference: string | null = null;
+  // The value written for String.replace: "$" doubled so that it stays literal.
   private lastReplacement = '';
 
   constructor(
@@ -232,8 +237,8 @@ export class MediaPlaylistReader {
 
   private readSegment(line: string): void {
     const url = this.substitute(line);
-    let offset = this.pendingByteRangeOffset;
-    const length = this.pendingByteRangeLength;
+    const length = this.pendingByteRangeLength === NONE ? null : this.pendingByteRangeLength;
+    let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
     if (length !== null && offset === null) {
       // Without an offset a range continues the previous range of the same file.
       const previous = this.segments.at(-1);
@@ -247,8 +252,8 @@ export class MediaPlaylistReader {
     if (duration !== null) this.relativeStartMicros = (this.relativeStartMicros ?? 0) + duration;
     this.pendingDurationMicros = null;
     this.pendingTitle = null;
-    this.pendingByteRangeLength = null;
-    this.pendingByteRangeOffset = null;
+    this.pendingByteRangeLength = NONE;
+    this.pendingByteRangeOffset = NONE;
   }
 
   private substitute(line: string): string {
@@ -257,14 +262,15 @@ export class MediaPlaylistReader {
     const reference = this.lastReference;
     if (reference !== null && line.startsWith(reference, open)) {
       const rest = open + reference.length;
-      if (line.indexOf('{$', rest) === -1) return line.substring(0, open) + this.lastReplacement + line.substring(rest);
+      // The reference is the first "{$" of the line, so replace() finds it there.
+      if (line.indexOf('{$', rest) === -1) return line.replace(reference, this.lastReplacement);
     }
     const url = substitute(line, this.variables);
     const close = line.indexOf('}', open);
     const name = line.substring(open + 2, close);
     if (close !== -1 && isVariableName(name)) {
       this.lastReference = line.substring(open, close + 1);
-      this.lastReplacement = this.variables.get(name) ?? '';
+      this.lastReplacement = (this.variables.get(name) ?? '').replaceAll('$', '$$$$');
     }
     return url;
   }
@@ -274,9 +280,9 @@ export class MediaPlaylistReader {
     const from = start + MEDIA_DURATION.length + 1;
     if (text.charCodeAt(from - 1) !== COLON) throw new MissingValueError('duration');
     // One pass: whole seconds, then at most six digits of fraction as microseconds.
-    let i = scanInt(text, from, end);
+    let micros = scanInt(text, from, end) * 1_000_000;
+    let i = scannedEnd;
     const integerEnd = i;
-    let micros = scannedInt * 1_000_000;
     let digits = integerEnd - from;
     if (i < end && text.charCodeAt(i) === POINT) {
       let scale = 100_000;
@@ -307,14 +313,14 @@ export class MediaPlaylistReader {
   private readByteRange(text: string, start: number, end: number): void {
     const colon = text.charCodeAt(start + BYTERANGE.length) === COLON ? start + BYTERANGE.length : text.indexOf(':', start);
     const from = colon === -1 || colon >= end ? end : colon + 1;
-    let i = scanInt(text, from, end);
-    const length = scannedInt;
-    let offset: number | null = null;
+    const length = scanInt(text, from, end);
+    let i = scannedEnd;
+    let offset = NONE;
     let valid = i > from;
     if (valid && text.charCodeAt(i) === AT) {
       const offsetStart = i + 1;
-      i = scanInt(text, offsetStart, end);
-      offset = scannedInt;
+      offset = scanInt(text, offsetStart, end);
+      i = scannedEnd;
       valid = i > offsetStart;
     }
     while (i < end && isSpace(text.charCodeAt(i))) i++;
@@ -341,8 +347,8 @@ export class MediaPlaylistReader {
     const attributes = AttributeList.ofTagLine(line);
     attributes.text(ATTR_URI, this.variables);
     attributes.text(ATTR_BYTERANGE, this.variables);
-    this.pendingByteRangeLength = null;
-    this.pendingByteRangeOffset = null;
+    this.pendingByteRangeLength = NONE;
+    this.pendingByteRangeOffset = NONE;
     if (this.keyUri !== null && this.keyIv === null) throw new ParserException(IV_MESSAGE);
   }
 
