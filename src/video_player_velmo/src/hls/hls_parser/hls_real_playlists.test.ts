@@ -355,6 +355,11 @@ describe('variables', () => {
     ]);
   });
 
+  test('a value is written as it is, dollar signs included, on every line that uses it', async () => {
+    const playlist = await media('#EXTM3U\n#EXT-X-DEFINE:NAME="p",VALUE="a$&b$$c$1"\n#EXTINF:1,\n{$p}/1.ts\n#EXTINF:1,\n{$p}/2.ts\n#EXTINF:1,\nx{$p}{$p}.ts');
+    expect(playlist.segments.map((s) => s.url)).toEqual(['a$&b$$c$1/1.ts', 'a$&b$$c$1/2.ts', 'xa$&b$$c$1a$&b$$c$1.ts']);
+  });
+
   test('text that only looks like a reference stays as written', async () => {
     const playlist = await media('#EXTM3U\n#EXTINF:1,\nseg{$}-{$a b}-{x}.ts', MEDIA_URL);
     expect(playlist.segments[0].url).toBe('seg{$}-{$a b}-{x}.ts');
