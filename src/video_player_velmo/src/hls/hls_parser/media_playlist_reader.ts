@@ -396,7 +396,7 @@ export class MediaPlaylistReader {
       return;
     }
     const queryParameter = attributes.text(ATTR_QUERYPARAM, this.variables);
-    if (queryParameter !== null) {
+    if (queryParameter !== null && !attributes.has(ATTR_NAME)) {
       this.variables.set(queryParameter, queryParameterValue(this.address, queryParameter));
       return;
     }
