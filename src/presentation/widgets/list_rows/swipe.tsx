@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 
 export interface SwipeAction {
   view: ReactNode;
@@ -23,8 +23,22 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   const [offset, setOffset] = useState(0);
   const [dragging, setDragging] = useState(false);
   const drag = useRef<{ x: number; y: number; from: number; pointer: number; horizontal?: boolean } | undefined>(undefined);
-  const rtl = () => !!row.current && getComputedStyle(row.current).direction === 'rtl';
-  const paneWidth = () => (row.current?.clientWidth ?? 0) * PANE_FRACTION;
+  const [rowWidth, setRowWidth] = useState(0);
+  const [rtl, setRtl] = useState(false);
+  const paneWidth = () => rowWidth * PANE_FRACTION;
+
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const measure = () => {
+      setRowWidth(element.clientWidth);
+      setRtl(getComputedStyle(element).direction === 'rtl');
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [enabled]);
 
   // The row closes when the list around it scrolls.
   useEffect(() => {
@@ -39,8 +53,8 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   if (!enabled) return <>{child}</>;
 
   // Positive offsets move the row towards the end and show the start pane.
-  const leftPane = rtl() ? endAction : startAction;
-  const rightPane = rtl() ? startAction : endAction;
+  const leftPane = rtl ? endAction : startAction;
+  const rightPane = rtl ? startAction : endAction;
   const limit = (value: number) => Math.max(rightPane ? -paneWidth() : 0, Math.min(leftPane ? paneWidth() : 0, value));
 
   const down = (event: ReactPointerEvent) => {
@@ -84,6 +98,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
           top: 0,
           bottom: 0,
           width: `${PANE_FRACTION * 100}%`,
+          visibility: rowWidth === 0 ? 'hidden' : 'visible',
           [side]: 0,
           transform: `translateX(${side === 'left' ? offset - paneWidth() : offset + paneWidth()}px)`,
           transition: dragging ? 'none' : 'transform 200ms ease-out',
