@@ -123,7 +123,7 @@ export function PanelsScene() {
                 setSaved(controller.getText());
               }}
             />,
-            0.9,
+            window.innerHeight * 0.9,
           )
         }
       >

@@ -12,18 +12,22 @@ const INDENT_STEP = 40;
 const MAX_INDENT = 8;
 const INDENTED = ['paragraph', 'heading'];
 
+export type TextDirection = 'ltr' | 'rtl';
+
 declare module '@tiptap/core' {
   interface Commands<ReturnType> {
-    indent: {
+    paragraphLayout: {
       indent: () => ReturnType;
       outdent: () => ReturnType;
+      /** Null goes back to the direction of the surroundings. */
+      setParagraphDirection: (direction: TextDirection | null) => ReturnType;
     };
   }
 }
 
-/** Paragraph indentation as a left margin, in steps of 40 px. */
-const Indent = Extension.create({
-  name: 'indent',
+/** Paragraph indentation as a left margin in steps of 40 px, and paragraph direction. */
+const ParagraphLayout = Extension.create({
+  name: 'paragraphLayout',
   addGlobalAttributes() {
     return [
       {
@@ -35,29 +39,39 @@ const Indent = Extension.create({
             renderHTML: (attributes) =>
               attributes.indent ? { style: `margin-left: ${Number(attributes.indent) * INDENT_STEP}px` } : {},
           },
+          dir: {
+            default: null,
+            parseHTML: (element) => (['ltr', 'rtl'].includes(element.getAttribute('dir') ?? '') ? element.getAttribute('dir') : null),
+            renderHTML: (attributes) => (attributes.dir ? { dir: attributes.dir as string } : {}),
+          },
         },
       },
     ];
   },
   addCommands() {
-    const shift =
-      (by: number) =>
-      () =>
+    const change =
+      (next: (attrs: Record<string, unknown>) => Record<string, unknown>) =>
       ({ tr, state }: CommandProps) => {
         const { from, to } = state.selection;
         let changed = false;
         state.doc.nodesBetween(from, to, (node, pos) => {
           if (!INDENTED.includes(node.type.name)) return true;
-          const indent = Math.max(0, Math.min(MAX_INDENT, Number(node.attrs.indent ?? 0) + by));
-          if (indent !== node.attrs.indent) {
-            tr.setNodeMarkup(pos, undefined, { ...node.attrs, indent });
+          const attrs = next(node.attrs);
+          if (attrs.indent !== node.attrs.indent || attrs.dir !== node.attrs.dir) {
+            tr.setNodeMarkup(pos, undefined, attrs);
             changed = true;
           }
           return false;
         });
         return changed;
       };
-    return { indent: shift(1), outdent: shift(-1) };
+    const shift = (by: number) => () =>
+      change((attrs) => ({ ...attrs, indent: Math.max(0, Math.min(MAX_INDENT, Number(attrs.indent ?? 0) + by)) }));
+    return {
+      indent: shift(1),
+      outdent: shift(-1),
+      setParagraphDirection: (direction: TextDirection | null) => change((attrs) => ({ ...attrs, dir: direction })),
+    };
   },
 });
 
@@ -85,7 +99,7 @@ export function editorExtensions() {
     TableRow,
     TableHeader,
     TableCell,
-    Indent,
+    ParagraphLayout,
   ];
 }
 

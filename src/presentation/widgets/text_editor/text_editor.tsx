@@ -60,7 +60,6 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
   const editor = useEditor({
     extensions: editorExtensions(),
     content: sanitizeHtml(initialText),
-    textDirection: 'auto',
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
     editorProps: {
@@ -82,7 +81,6 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
         return true;
       },
     },
-    onCreate: ({ editor: created }) => setEmpty(created.isEmpty),
     onUpdate: ({ editor: changed }) => {
       setEmpty(changed.isEmpty);
       changed.commands.scrollIntoView();
@@ -93,6 +91,7 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
   });
 
   useEffect(() => {
+    setEmpty(editor.isEmpty);
     controller.attach(editor);
     return () => controller.detach(editor);
   }, [controller, editor]);

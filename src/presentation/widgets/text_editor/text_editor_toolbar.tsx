@@ -202,7 +202,7 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
         ))}
         <Tool label="Increase indent" onTap={() => indent(editor, true)}>⇥</Tool>
         <Tool label="Decrease indent" onTap={() => indent(editor, false)}>⇤</Tool>
-        <Tool label="Text direction" active={state.rtl} onTap={run((c) => c.setTextDirection(state.rtl ? 'auto' : 'rtl'))}>¶⇆</Tool>
+        <Tool label="Text direction" active={state.rtl} onTap={run((c) => c.setParagraphDirection(state.rtl ? null : 'rtl'))}>¶⇆</Tool>
         <select aria-label="Line height" style={select} value={state.lineHeight} onChange={(e) => void (e.target.value ? editor.chain().focus().setLineHeight(e.target.value).run() : editor.chain().focus().unsetLineHeight().run())}>
           <option value="">Line height</option>
           {LINE_HEIGHTS.map((h) => <option key={h} value={h}>{h}</option>)}
