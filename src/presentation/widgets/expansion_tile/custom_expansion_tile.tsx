@@ -43,6 +43,7 @@ export function CustomExpansionTile({
     const element = body.current;
     if (!element) return;
     setBodyHeight(element.scrollHeight);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setBodyHeight(element.scrollHeight));
     observer.observe(element);
     return () => observer.disconnect();

@@ -35,6 +35,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
       setRtl(getComputedStyle(element).direction === 'rtl');
     };
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(element);
     return () => observer.disconnect();

@@ -24,6 +24,7 @@ function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.R
     const element = box.current;
     if (!element) return;
     setWidth(element.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
     return () => observer.disconnect();
