@@ -1,6 +1,7 @@
 import type { CSSProperties } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
+import { CloseCross } from './close_cross';
 
 export interface RedStripProps {
   title: string;
@@ -29,9 +30,7 @@ export function RedStrip({ title, onClose, margin }: RedStripProps) {
       >
         <span style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: '#000000', fontSize: scale.sp(12) }}>{title}</span>
         <button type="button" className="kit-plain-button kit-tap" aria-label="Close" onClick={onClose} style={{ display: 'flex', color: '#FF5E02' }}>
-          <svg width={18} height={18} viewBox="0 0 24 24" aria-hidden="true">
-            <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2.4} strokeLinecap="round" />
-          </svg>
+          <CloseCross size={18} />
         </button>
       </div>
     </div>

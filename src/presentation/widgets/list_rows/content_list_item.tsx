@@ -4,10 +4,10 @@ import { textStyle } from '../../core/theme/theme';
 import { argb } from '../kit_colors';
 import { PostActionButton } from './post_action_button';
 import { COMMENT, PIN, PostIcon, UPVOTE } from './post_icons';
-import { Swipe } from './swipe';
+import { SwipeRow, type RowSwipeActions } from './swipe';
 import { usePress } from './use_press';
 
-export interface ContentListItemProps {
+export interface ContentListItemProps extends RowSwipeActions {
   index: number;
   /** "" for none. */
   breadcrumb: string;
@@ -26,10 +26,6 @@ export interface ContentListItemProps {
   onCommentTap?: () => void;
   onTap?: () => void;
   onLongPress?: () => void;
-  startActionView?: ReactNode;
-  onStartAction?: () => void;
-  endActionView?: ReactNode;
-  onEndAction?: () => void;
 }
 
 const PALE = '#F7F8F9';
@@ -40,7 +36,6 @@ export function ContentListItem(props: ContentListItemProps) {
   const scale = useScale();
   const { pinned = false, rounded = false, upvoted = false } = props;
   const small = textStyle(scale, 'bodySmall');
-  const swipeEnabled = props.startActionView !== undefined || props.endActionView !== undefined;
   const press = usePress(props.onTap, props.onLongPress);
   const counts = props.commentCount !== undefined && props.upvoteCount !== undefined;
   const row = (
@@ -117,12 +112,6 @@ export function ContentListItem(props: ContentListItemProps) {
     </div>
   );
   return (
-    <Swipe
-      child={row}
-      index={props.index}
-      enabled={swipeEnabled}
-      startAction={props.startActionView !== undefined ? { view: props.startActionView, onTap: props.onStartAction } : undefined}
-      endAction={props.endActionView !== undefined ? { view: props.endActionView, onTap: props.onEndAction } : undefined}
-    />
+    <SwipeRow child={row} index={props.index} actions={props} />
   );
 }

@@ -1,14 +1,13 @@
-import type { ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { getCircleAvatar } from '../avatars/get_circle_avatar';
 import { showHTMLText } from '../html/show_html_text';
 import { PostActionButton } from './post_action_button';
 import { COMMENT, PostIcon, UPVOTE } from './post_icons';
-import { Swipe } from './swipe';
+import { SwipeRow, type RowSwipeActions } from './swipe';
 import { usePress } from './use_press';
 
-export interface QuestionAnswerProps {
+export interface QuestionAnswerProps extends RowSwipeActions {
   index: number;
   imageAddress: string;
   name: string;
@@ -23,10 +22,6 @@ export interface QuestionAnswerProps {
   upvoted?: boolean;
   onTap?: () => void;
   onLongPress?: () => void;
-  startActionView?: ReactNode;
-  onStartAction?: () => void;
-  endActionView?: ReactNode;
-  onEndAction?: () => void;
 }
 
 /** A post card of the forum's question list. */
@@ -60,13 +55,7 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
       {...press}
       style={{ background: '#FFFFFF', borderRadius: 8, boxShadow: '0 1px 3px rgba(0,0,0,0.12)', overflow: 'hidden' }}
     >
-      <Swipe
-        child={block}
-        index={props.index}
-        enabled={props.startActionView !== undefined || props.endActionView !== undefined}
-        startAction={props.startActionView !== undefined ? { view: props.startActionView, onTap: props.onStartAction } : undefined}
-        endAction={props.endActionView !== undefined ? { view: props.endActionView, onTap: props.onEndAction } : undefined}
-      />
+      <SwipeRow child={block} index={props.index} actions={props} />
     </div>
   );
 }

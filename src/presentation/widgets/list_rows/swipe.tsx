@@ -132,3 +132,25 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     </div>
   );
 }
+
+/** The swipe actions of a list row, as its callers give them. */
+export interface RowSwipeActions {
+  startActionView?: ReactNode;
+  onStartAction?: () => void;
+  endActionView?: ReactNode;
+  onEndAction?: () => void;
+}
+
+/** A row wrapped in `Swipe`, enabled when it has either action. */
+export function SwipeRow({ child, index, actions }: { child: ReactNode; index: number; actions: RowSwipeActions }) {
+  const { startActionView, onStartAction, endActionView, onEndAction } = actions;
+  return (
+    <Swipe
+      child={child}
+      index={index}
+      enabled={startActionView !== undefined || endActionView !== undefined}
+      startAction={startActionView !== undefined ? { view: startActionView, onTap: onStartAction } : undefined}
+      endAction={endActionView !== undefined ? { view: endActionView, onTap: onEndAction } : undefined}
+    />
+  );
+}

@@ -1,6 +1,7 @@
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
+import { CloseCross } from '../decorations/close_cross';
 import { DialogSurface } from '../dialogs/dialog_surface';
 import { Barrier, pushOverlay, rootStack } from '../dialogs/overlay_route';
 import { SafeHtml } from '../html/safe_html';
@@ -48,9 +49,7 @@ function FeedbackDialog({ feedback, questionFeedback, close }: { feedback: strin
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: DARK_BLUE }}>FeedBack</span>
           <button type="button" className="kit-plain-button kit-tap" aria-label="Close" onClick={close} style={{ display: 'flex', color: '#9E9E9E' }}>
-            <svg width={22} height={22} viewBox="0 0 24 24" aria-hidden="true">
-              <path d="M6 6l12 12M18 6L6 18" stroke="currentColor" strokeWidth={2.2} strokeLinecap="round" />
-            </svg>
+            <CloseCross size={22} strokeWidth={2.2} />
           </button>
         </div>
         <div style={{ height: 1, background: '#000000' }} />
