@@ -22,5 +22,13 @@ export const HOSTILE_HTML: readonly { name: string; html: string }[] = [
   { name: 'table link forged', html: '<a href="javascript:window.__pwned=\'forged\'" data-table-link="1">Click to see the Table</a>' },
   { name: 'figure table with handler', html: '<figure class="table" onclick="window.__pwned=\'figure\'"><table><tr><td onmouseover="window.__pwned=\'td\'">1</td></tr></table></figure>' },
   { name: 'meta refresh', html: '<meta http-equiv="refresh" content="0;url=javascript:window.__pwned=\'meta\'">' },
+  { name: 'javascript link after spaces', html: '<a href="  \tjavascript:window.__pwned=\'spaces\'">tap</a>' },
+  { name: 'upper-case handler', html: '<IMG SRC=x ONERROR="window.__pwned=\'upper\'">' },
+  { name: 'svg link', html: '<svg><a xlink:href="javascript:window.__pwned=\'xlink\'"><text y="10">t</text></a></svg>' },
+  { name: 'svg picture carried inline', html: '<img src="data:image/svg+xml;base64,PHN2ZyBvbmxvYWQ9ImFsZXJ0KDEpIi8+">' },
+  { name: 'srcset', html: '<img srcset="javascript:window.__pwned=\'srcset\' 1x">' },
+  { name: 'css behaviours', html: '<p style="behavior: url(x.htc); -moz-binding: url(x.xml#x); color: blue">css</p>' },
+  { name: 'embed', html: '<embed src="javascript:window.__pwned=\'embed\'">' },
+  { name: 'template content', html: '<template><img src=x onerror="window.__pwned=\'template\'"></template>' },
   { name: 'base href', html: '<base href="javascript:window.__pwned=\'base\'//"><a href="/x">rel</a>' },
 ];

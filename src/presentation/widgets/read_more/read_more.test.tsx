@@ -24,15 +24,15 @@ describe('trimming plain text', () => {
   });
 
   // Lines of 10 characters; the link with its delimiter takes 6 ("… more").
-  const fitsIn = (lines: number, link = 6) => (candidate: string, withLink: boolean) =>
+  const fitsIn = (link = 6) => (candidate: string, withLink: boolean, lines: number) =>
     candidate.length + (withLink ? link : 0) <= lines * 10;
 
   test.each([
-    ['fits in two lines: no link', 'x'.repeat(20), fitsIn(2), { shown: 20, link: false, lineBreak: false }],
-    ['longer: the longest start that leaves room for the link', 'x'.repeat(35), fitsIn(2), { shown: 14, link: true, lineBreak: false }],
-    ['a link wider than the line: the text of two lines, then a line break', 'x'.repeat(35), fitsIn(2, 30), { shown: 20, link: true, lineBreak: true }],
+    ['fits in two lines: no link', 'x'.repeat(20), fitsIn(), { shown: 20, link: false, lineBreak: false }],
+    ['longer: the longest start that leaves room for the link', 'x'.repeat(35), fitsIn(), { shown: 14, link: true, lineBreak: false }],
+    ['a link wider than the line: the first line, then a line break', 'x'.repeat(35), fitsIn(30), { shown: 10, link: true, lineBreak: true }],
   ])('line mode, %s', (_name, text, fits, expected) => {
-    const trim = trimByLines(text, false, fits);
+    const trim = trimByLines(text, false, 2, fits);
     expect({ shown: trim.shown.length, link: trim.link, lineBreak: trim.lineBreak }).toEqual(expected);
   });
 });

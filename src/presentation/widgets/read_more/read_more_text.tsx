@@ -18,7 +18,7 @@ export interface ReadMoreTextProps {
 const DEFAULT_LINK_STYLE: CSSProperties = { color: '#FF5E02', fontWeight: 600 };
 
 /** Measures candidates in a hidden copy of the text box, at the box's width. */
-function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.RefObject<HTMLDivElement | null>, lines: number, link: string) {
+function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.RefObject<HTMLDivElement | null>, link: string) {
   const [width, setWidth] = useState(0);
   useLayoutEffect(() => {
     const element = box.current;
@@ -29,13 +29,14 @@ function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.R
     observer.observe(element);
     return () => observer.disconnect();
   }, [box]);
-  return (candidate: string, withLink: boolean): boolean => {
+  return (candidate: string, withLink: boolean, lines: number): boolean => {
     const element = probe.current;
     if (!element || width === 0) return true;
     element.style.width = `${width}px`;
     element.textContent = 'X';
     const lineHeight = element.getBoundingClientRect().height;
     element.textContent = candidate + (withLink ? link : '');
+    if (lines <= 0) return candidate === '' && !withLink;
     return element.getBoundingClientRect().height <= lineHeight * lines + 0.5;
   };
 }
@@ -57,9 +58,9 @@ export function ReadMoreText({
   const box = useRef<HTMLDivElement>(null);
   const probe = useRef<HTMLDivElement>(null);
   const linkText = readMore ? trimCollapsedText : trimExpandedText;
-  const fits = useLineFits(box, probe, trimLines, delimiter + linkText);
+  const fits = useLineFits(box, probe, delimiter + linkText);
   const trim: PlainTrim =
-    trimMode === TrimMode.length ? trimByLength(data, trimLength, !readMore) : trimByLines(data, !readMore, fits);
+    trimMode === TrimMode.length ? trimByLength(data, trimLength, !readMore) : trimByLines(data, !readMore, trimLines, fits);
   const toggle = () => setReadMore((value) => !value);
   const textStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...style };
   return (

@@ -16,28 +16,30 @@ export function trimByLength(text: string, trimLength: number, expanded: boolean
 
 /**
  * Line mode: `fits` tells whether a candidate (text, then delimiter and link
- * when asked) stays within the allowed lines at the available width.
+ * when asked) stays within `lines` lines at the available width.
  */
 export function trimByLines(
   text: string,
   expanded: boolean,
-  fits: (candidate: string, withLink: boolean) => boolean,
+  maxLines: number,
+  fits: (candidate: string, withLink: boolean, lines: number) => boolean,
 ): PlainTrim {
-  if (fits(text, false)) return { shown: text, link: false, lineBreak: false };
+  if (fits(text, false, maxLines)) return { shown: text, link: false, lineBreak: false };
   if (expanded) return { shown: text, link: true, lineBreak: false };
-  const linkLongerThanLine = !fits('', true);
-  const longestPrefix = (withLink: boolean) => {
+  const longestPrefix = (withLink: boolean, lines: number) => {
     let low = 0;
     let high = text.length;
     while (low < high) {
       const mid = Math.ceil((low + high) / 2);
-      if (fits(text.slice(0, mid), withLink)) low = mid;
+      if (fits(text.slice(0, mid), withLink, lines)) low = mid;
       else high = mid - 1;
     }
     return low;
   };
-  const end = longestPrefix(!linkLongerThanLine);
-  return { shown: text.slice(0, end), link: true, lineBreak: linkLongerThanLine };
+  // A link too wide for a line of its own goes on the line after the kept text,
+  // which then ends where the last allowed line begins.
+  if (!fits('', true, 1)) return { shown: text.slice(0, longestPrefix(false, maxLines - 1)), link: true, lineBreak: true };
+  return { shown: text.slice(0, longestPrefix(true, maxLines)), link: true, lineBreak: false };
 }
 
 /** Characters an element costs in markup: its opening and closing tags. */
