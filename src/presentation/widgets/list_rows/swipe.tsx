@@ -21,7 +21,8 @@ const PANE_FRACTION = 0.25;
 export function Swipe({ child, index, enabled, startAction, endAction }: SwipeProps) {
   const row = useRef<HTMLDivElement>(null);
   const [offset, setOffset] = useState(0);
-  const [dragging, setDragging] = useState(false);
+  // Moves are animated only when the row settles after a drag or closes, never when it is laid out.
+  const [settling, setSettling] = useState(false);
   const drag = useRef<{ x: number; y: number; from: number; pointer: number; horizontal?: boolean } | undefined>(undefined);
   const [rowWidth, setRowWidth] = useState(0);
   const [rtl, setRtl] = useState(false);
@@ -45,7 +46,10 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   useEffect(() => {
     if (!enabled || offset === 0) return;
     const close = (event: Event) => {
-      if (!row.current || !(event.target instanceof Node) || !row.current.contains(event.target)) setOffset(0);
+      if (!row.current || !(event.target instanceof Node) || !row.current.contains(event.target)) {
+        setSettling(true);
+        setOffset(0);
+      }
     };
     window.addEventListener('scroll', close, true);
     return () => window.removeEventListener('scroll', close, true);
@@ -70,7 +74,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
       d.horizontal = Math.abs(dx) > Math.abs(dy);
       if (d.horizontal) {
         row.current?.setPointerCapture(event.pointerId);
-        setDragging(true);
+        setSettling(false);
       }
     }
     if (d.horizontal) setOffset(limit(d.from + dx));
@@ -79,7 +83,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     const d = drag.current;
     drag.current = undefined;
     if (!d?.horizontal) return;
-    setDragging(false);
+    setSettling(true);
     const width = paneWidth();
     setOffset((current) => (Math.abs(current) > width / 2 ? Math.sign(current) * width : 0));
   };
@@ -92,6 +96,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
         data-testid={`swipe-action-${action === startAction ? 'start' : 'end'}`}
         onClick={() => {
           action.onTap?.();
+          setSettling(true);
           setOffset(0);
         }}
         style={{
@@ -102,7 +107,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
           visibility: rowWidth === 0 ? 'hidden' : 'visible',
           [side]: 0,
           transform: `translateX(${side === 'left' ? offset - paneWidth() : offset + paneWidth()}px)`,
-          transition: dragging ? 'none' : 'transform 200ms ease-out',
+          transition: settling ? 'transform 200ms ease-out' : 'none',
           background: '#EDECF1',
           color: '#FFFFFF',
           display: 'flex',
@@ -128,7 +133,9 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     >
       {pane(leftPane, 'left')}
       {pane(rightPane, 'right')}
-      <div style={{ transform: `translateX(${offset}px)`, transition: dragging ? 'none' : 'transform 200ms ease-out' }}>{child}</div>
+      <div style={{ transform: `translateX(${offset}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }} onTransitionEnd={(event) => event.target === event.currentTarget && setSettling(false)}>
+        {child}
+      </div>
     </div>
   );
 }
