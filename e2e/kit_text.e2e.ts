@@ -439,3 +439,25 @@ describe('panels', () => {
     expect(await page.getByTestId('raise-saved').textContent()).toBe('<p>My network failed during the quiz</p>');
   });
 });
+
+describe('content-type pictures', () => {
+  test('icons and cards by type, whatever its case; a card without a tap callback takes no taps', async () => {
+    const page = await scene('phone', { scene: 'contentIcons' });
+    const icon = (type: string) => page.locator(`[data-testid="icon-row"][data-type="${type}"] [data-testid="content-area-icon"]`).getAttribute('src');
+    expect(await icon('VIDEO')).toBe(await icon('Video'));
+    expect(await icon('hologram')).toBe(await icon('unit'));
+    expect(await icon('hologram')).not.toBe(await icon('pdf'));
+    expect(await page.locator('[data-testid="icon-row"][data-type="epub"] [data-testid="content-area-icon"]').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(14, 0);
+
+    const card = (i: number) => page.getByTestId(`wave-card-${i}`).getByTestId('wave-performance');
+    expect(await card(0).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderTopLeftRadius])).toEqual(['rgb(217, 227, 228)', '8px']);
+    const wave = (i: number) => card(i).getByTestId('wave-background').getAttribute('src');
+    const [forumWave, quizWave] = await page.getByTestId('waves').getByTestId('wave-background').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    expect(forumWave).not.toBe(quizWave);
+    expect([await wave(0), await wave(1)]).toEqual([quizWave, forumWave]);
+    await card(0).click();
+    expect(await page.getByTestId('count-wave-0').textContent()).toBe('1');
+    expect(await card(4).getAttribute('role')).toBeNull();
+    expect(await card(4).evaluate((el) => el.classList.contains('kit-wave-card-tappable'))).toBe(false);
+  });
+});
