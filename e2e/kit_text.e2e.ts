@@ -52,6 +52,7 @@ describe('outside HTML', () => {
   test('no hostile text runs script through any sink, even when its links are tapped and its tables opened', async () => {
     const page = await scene('phone', { scene: 'hostileHtml' });
     await page.waitForSelector('[data-testid="hostile-case"]');
+    await fullShot(page, 'kit-hostile-html-phone');
     expect(await page.locator('[data-testid="hostile-case"]').count()).toBe(Number(await page.getByTestId('count-hostile-cases').textContent()));
 
     // What ends up in the page holds nothing active.
