@@ -1,5 +1,6 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { argb } from '../kit_colors';
+import { useOnResize } from '../use_on_resize';
 import { usePageStorage } from './page_storage';
 
 export interface CustomExpansionTileProps {
@@ -39,15 +40,7 @@ export function CustomExpansionTile({
 
   const closed = !isExpanded && value === 0;
 
-  useLayoutEffect(() => {
-    const element = body.current;
-    if (!element) return;
-    setBodyHeight(element.scrollHeight);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setBodyHeight(element.scrollHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [closed]);
+  useOnResize(body, (element) => setBodyHeight(element.scrollHeight), [closed]);
 
   const animateTo = (target: number) => {
     cancelAnimationFrame(frame.current ?? 0);

@@ -1,4 +1,5 @@
-import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import { useOnResize } from '../use_on_resize';
 
 export interface SwipeAction {
   view: ReactNode;
@@ -28,19 +29,14 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
 
-  useLayoutEffect(() => {
-    const element = row.current;
-    if (!element) return;
-    const measure = () => {
+  useOnResize(
+    row,
+    (element) => {
       setRowWidth(element.clientWidth);
       setRtl(getComputedStyle(element).direction === 'rtl');
-    };
-    measure();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [enabled]);
+    },
+    [enabled],
+  );
 
   // The row closes when the list around it scrolls.
   useEffect(() => {

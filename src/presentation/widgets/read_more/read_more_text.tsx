@@ -1,4 +1,5 @@
-import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { useRef, useState, type CSSProperties } from 'react';
+import { useOnResize } from '../use_on_resize';
 import { trimByLength, trimByLines, type PlainTrim } from './read_more_trim';
 import { TrimMode } from './trim_mode';
 
@@ -20,15 +21,7 @@ const DEFAULT_LINK_STYLE: CSSProperties = { color: '#FF5E02', fontWeight: 600 };
 /** Measures candidates in a hidden copy of the text box, at the box's width. */
 function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.RefObject<HTMLDivElement | null>, link: string) {
   const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const element = box.current;
-    if (!element) return;
-    setWidth(element.clientWidth);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setWidth(element.clientWidth));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [box]);
+  useOnResize(box, (element) => setWidth(element.clientWidth), [box]);
   return (candidate: string, withLink: boolean, lines: number): boolean => {
     const element = probe.current;
     if (!element || width === 0) return true;
