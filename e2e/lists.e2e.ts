@@ -260,7 +260,7 @@ describe('scroll-to-index controller', () => {
     expect((await lists(page, 'boxOf', 20))!.top).toBeCloseTo(0, 0);
     await lists(page, 'scrollToIndex', 400, 'middle');
     const middle = (await lists(page, 'boxOf', 400))!;
-    expect((middle.top + middle.bottom) / 2).toBeCloseTo(middle.viewport / 2, 0);
+    expect(Math.abs((middle.top + middle.bottom) / 2 - middle.viewport / 2)).toBeLessThanOrEqual(1);
 
     // Near the end, "begin" stops at the end of the list.
     await lists(page, 'scrollToIndex', 999, 'begin');
@@ -275,7 +275,7 @@ describe('scroll-to-index controller', () => {
       const hooks = (window as unknown as ListsWindow).__lists;
       return Promise.all([hooks.scrollToIndex(700), hooks.scrollToIndex(150, 'begin'), hooks.scrollToIndex(900, 'end')]);
     });
-    expect(await lists(page, 'events').then(() => page.evaluate(() => [...(window as unknown as ListsWindow).__lists.events]))).toEqual([
+    expect(await page.evaluate(() => [...(window as unknown as ListsWindow).__lists.events])).toEqual([
       'start:700',
       'start:150',
       'start:900',

@@ -212,7 +212,8 @@ export class ViewportPosition implements ListScrollPosition {
    * mount changed, so the view has to render again.
    */
   layoutMounted(): { windowChanged: boolean; layoutChanged: boolean } {
-    const before = this.firstVisible();
+    // Only an item already placed (and so maybe seen) is held still; after a jump the offset is.
+    const before = this.firstVisible(true);
     const beforeTop = before === undefined ? 0 : this.viewportTop(before);
     const idle = this.translation === 0 && !this.animation;
     const atEnd = idle && this.p > this.range.minScrollOffset && Math.abs(this.p - this.range.maxScrollOffset) < 0.5;
@@ -319,9 +320,10 @@ export class ViewportPosition implements ListScrollPosition {
     }
   }
 
-  private firstVisible(): number | undefined {
+  private firstVisible(placedOnly: boolean): number | undefined {
     let best: number | undefined;
     for (const index of this.registered.keys()) {
+      if (placedOnly && !this.layout.isMeasured(index)) continue;
       const top = this.viewportTop(index);
       if (top + this.layout.heightOf(index) > 0 && top < this.height && (best === undefined || index < best)) best = index;
     }
