@@ -78,7 +78,11 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const [, forceRender] = useState(0);
 
   // Built items are kept while the builder stays the same, so scrolling renders only newcomers.
-  const built = useMemo(() => new Map<number, ReactNode>(), [itemBuilder, itemCount]);
+  const cache = useRef({ itemBuilder, itemCount, items: new Map<number, ReactNode>() });
+  if (cache.current.itemBuilder !== itemBuilder || cache.current.itemCount !== itemCount) {
+    cache.current = { itemBuilder, itemCount, items: new Map() };
+  }
+  const built = cache.current.items;
 
   const resizeObserver = useRef<ResizeObserver | null>(null);
   const relayout = useRef(() => {});
