@@ -44,7 +44,7 @@ export function PositionedInnerList(props: PositionedInnerListProps) {
     scheduled.current = frames.request(() => {
       scheduled.current = undefined;
       const laidOut = position.current;
-      if (!laidOut || laidOut.registered.size === 0) return;
+      if (!laidOut || laidOut.registeredCount === 0) return;
       notifier.itemPositions = itemPositionsOf(laidOut);
     });
   }, [frames, notifier]);

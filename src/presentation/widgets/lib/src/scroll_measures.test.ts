@@ -25,7 +25,7 @@ function laidOut(): ViewportPosition {
   position.setViewportHeight(500);
   position.configure({ itemCount: 100, centre: 20, anchor: 0, cacheExtent: 0 });
   for (let i = 0; i < 100; i++) position.layout.setHeight(i, 40);
-  for (let i = 18; i < 28; i++) position.registered.set(i, { offsetHeight: 40 } as HTMLElement);
+  for (let i = 18; i < 28; i++) position.register(i, { getBoundingClientRect: () => ({ height: 40 }) } as HTMLElement);
   position.layoutMounted();
   position.jumpTo(30);
   return position;

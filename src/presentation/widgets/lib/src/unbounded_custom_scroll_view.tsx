@@ -31,7 +31,7 @@ const scrollerStyle: CSSProperties = {
   WebkitOverflowScrolling: 'touch',
 };
 
-const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0 };
+const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout paint style' };
 
 const Item = memo(function Item({ index, count, child, register }: {
   index: number;
@@ -85,9 +85,9 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const built = cache.current.items;
 
   const resizeObserver = useRef<ResizeObserver | null>(null);
-  const relayout = useRef(() => {});
-  relayout.current = () => {
-    const { windowChanged, layoutChanged } = position.layoutMounted();
+  const relayout = useRef((_resized?: Array<[number, number]>) => {});
+  relayout.current = (resized?: Array<[number, number]>) => {
+    const { windowChanged, layoutChanged } = resized ? position.resized(resized) : position.layoutMounted();
     if (layoutChanged) onLayout.current?.(position);
     if (!windowChanged) {
       passes.current = 0;
@@ -101,12 +101,12 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const register = useMemo(
     () => (index: number, element: HTMLElement | null) => {
       if (element) {
-        position.registered.set(index, element);
+        position.register(index, element);
         resizeObserver.current?.observe(element);
       } else {
-        const held = position.registered.get(index);
+        const held = position.elementOf(index);
         if (held) resizeObserver.current?.unobserve(held);
-        position.registered.delete(index);
+        position.unregister(index);
       }
     },
     [position],
@@ -116,13 +116,21 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
     const scroller = scrollerRef.current!;
     const canvas = canvasRef.current!;
     position.bind(scroller, canvas);
-    const observer = new ResizeObserver(() => {
-      position.setViewportHeight(scroller.clientHeight);
-      relayout.current();
+    position.setViewportHeight(scroller.clientHeight);
+    const observer = new ResizeObserver((entries) => {
+      const heights: Array<[number, number]> = [];
+      for (const entry of entries) {
+        if (entry.target === scroller) position.setViewportHeight(scroller.clientHeight);
+        else heights.push([Number((entry.target as HTMLElement).dataset.index), entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height]);
+      }
+      relayout.current(heights);
     });
     resizeObserver.current = observer;
     observer.observe(scroller);
-    position.registered.forEach((element) => observer.observe(element));
+    for (let index = position.window.first; index <= position.window.last; index++) {
+      const element = position.elementOf(index);
+      if (element) observer.observe(element);
+    }
     const onScroll = () => position.onScroll();
     const onInput = () => position.onUserInput();
     scroller.addEventListener('scroll', onScroll, { passive: true });
@@ -140,10 +148,7 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
     };
   }, [position]);
 
-  useLayoutEffect(() => {
-    position.setViewportHeight(scrollerRef.current!.clientHeight);
-    relayout.current();
-  });
+  useLayoutEffect(() => relayout.current());
 
   const { first, last } = position.window;
   const items: ReactNode[] = [];
@@ -159,7 +164,7 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
 
   return (
     <div ref={scrollerRef} role="list" data-testid={props.testId} data-unbounded-viewport="" style={{ ...scrollerStyle, ...props.style }}>
-      <div ref={canvasRef} style={{ position: 'relative', width: '100%' }}>
+      <div ref={canvasRef} style={{ position: 'relative', width: '100%', contain: 'strict' }}>
         {items}
       </div>
     </div>

@@ -54,7 +54,10 @@ export class ViewportPosition implements ListScrollPosition {
   private windowValue: ItemWindow = EMPTY;
   private lastStamp = '';
   /** Mounted items in the order they were first mounted. */
-  readonly registered = new Map<number, HTMLElement>();
+  private readonly registered = new Map<number, HTMLElement>();
+  private readonly unmeasured = new Set<number>();
+  private readonly placedAt = new Map<number, number>();
+  private placedCanvas = { height: -1, translation: 0 };
 
   constructor(
     itemCount: number,
@@ -149,6 +152,26 @@ export class ViewportPosition implements ListScrollPosition {
     return this.itemOffset(index) + this.height * this.anchorValue - this.p;
   }
 
+  get registeredCount(): number {
+    return this.registered.size;
+  }
+
+  register(index: number, element: HTMLElement): void {
+    this.registered.set(index, element);
+    this.unmeasured.add(index);
+    this.placedAt.delete(index);
+  }
+
+  unregister(index: number): void {
+    this.registered.delete(index);
+    this.unmeasured.delete(index);
+    this.placedAt.delete(index);
+  }
+
+  elementOf(index: number): HTMLElement | undefined {
+    return this.registered.get(index);
+  }
+
   laidOutItems(): LaidOutItem[] {
     return [...this.registered.keys()].map((index) => ({
       index,
@@ -212,14 +235,27 @@ export class ViewportPosition implements ListScrollPosition {
    * mount changed, so the view has to render again.
    */
   layoutMounted(): { windowChanged: boolean; layoutChanged: boolean } {
+    // Only newcomers are read here; later size changes come through resized().
+    const heights: Array<[number, number]> = [];
+    for (const index of this.unmeasured) heights.push([index, this.registered.get(index)!.getBoundingClientRect().height]);
+    this.unmeasured.clear();
+    return this.relayout(heights);
+  }
+
+  /** Items whose boxes changed size. */
+  resized(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
+    return this.relayout(heights.filter(([index, height]) => this.registered.has(index) && this.layout.heightOf(index) !== height));
+  }
+
+  private relayout(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
     // Only an item already placed (and so maybe seen) is held still; after a jump the offset is.
     const before = this.firstVisible(true);
     const beforeTop = before === undefined ? 0 : this.viewportTop(before);
     const idle = this.translation === 0 && !this.animation;
     const atEnd = idle && this.p > this.range.minScrollOffset && Math.abs(this.p - this.range.maxScrollOffset) < 0.5;
     let changed = false;
-    for (const [index, element] of this.registered) {
-      if (this.layout.setHeight(index, element.offsetHeight)) changed = true;
+    for (const [index, height] of heights) {
+      if (this.layout.setHeight(index, height)) changed = true;
     }
     this.layout.settleEstimate();
     if (changed && before !== undefined) {
@@ -232,7 +268,7 @@ export class ViewportPosition implements ListScrollPosition {
     // At the end the last item stays at the bottom; anywhere else the list stays inside its range.
     if (idle && (atEnd || this.p !== this.clamp(this.p))) this.p = atEnd ? this.range.maxScrollOffset : this.clamp(this.p);
     this.place();
-    const stamp = `${this.p}|${this.height}|${[...this.registered.keys()].join(',')}`;
+    const stamp = `${this.p}|${this.height}|${this.registered.size}|${this.windowValue.first}|${this.windowValue.last}`;
     const layoutChanged = changed || stamp !== this.lastStamp;
     this.lastStamp = stamp;
     return { windowChanged: this.refreshWindow(), layoutChanged };
@@ -300,23 +336,32 @@ export class ViewportPosition implements ListScrollPosition {
   }
 
   private nearTop(): boolean {
-    return (this.scroller?.scrollTop ?? 0) < 2 * (this.height + this.cache);
+    return this.appliedScrollTop < 2 * (this.height + this.cache);
   }
 
   /** Writes the canvas height, the scroll offset and every mounted item's place into the DOM. */
   private place(): void {
     if (!this.scroller || !this.canvas) return;
     if (this.nearTop() || this.translation !== 0) this.originPx = this.exactOrigin();
+    // Writes only what changed, and reads nothing back, so placing costs no extra layout.
     const canvasHeight = this.canvasHeight;
-    this.canvas.style.height = `${canvasHeight}px`;
+    if (canvasHeight !== this.placedCanvas.height) this.canvas.style.height = `${canvasHeight}px`;
     const wanted = this.p + this.originPx - this.height * this.anchorValue;
     const top = Math.min(Math.max(0, wanted), Math.max(0, canvasHeight - this.height));
     this.translation = wanted - top;
-    this.canvas.style.transform = this.translation === 0 ? '' : `translateY(${-this.translation}px)`;
-    if (Math.abs(this.scroller.scrollTop - top) >= 0.5) this.scroller.scrollTop = top;
-    this.appliedScrollTop = this.scroller.scrollTop;
+    if (this.translation !== this.placedCanvas.translation) {
+      this.canvas.style.transform = this.translation === 0 ? '' : `translateY(${-this.translation}px)`;
+    }
+    this.placedCanvas = { height: canvasHeight, translation: this.translation };
+    if (Math.abs(this.appliedScrollTop - top) >= 0.5) {
+      this.scroller.scrollTop = top;
+      this.appliedScrollTop = top;
+    }
     for (const [index, element] of this.registered) {
-      element.style.transform = `translateY(${this.originPx + this.itemOffset(index)}px)`;
+      const y = this.originPx + this.itemOffset(index);
+      if (this.placedAt.get(index) === y) continue;
+      element.style.transform = `translateY(${y}px)`;
+      this.placedAt.set(index, y);
     }
   }
 
@@ -330,18 +375,28 @@ export class ViewportPosition implements ListScrollPosition {
     return best;
   }
 
-  private computeWindow(): ItemWindow {
+  private computeWindow(extra = 0): ItemWindow {
     const count = this.layout.count;
     if (count === 0 || this.height <= 0) return EMPTY;
     const base = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
-    const first = this.layout.indexAt(base - this.cache);
-    const last = this.layout.indexAt(base + this.height + this.cache);
+    const first = this.layout.indexAt(base - this.cache - extra);
+    const last = this.layout.indexAt(base + this.height + this.cache + extra);
     return { first, last };
   }
 
+  /**
+   * The mounted items change only when the cache area reaches past them; then
+   * half a screen more is mounted on each side, so that scrolling renders
+   * a batch now and then rather than an item every frame.
+   */
   private refreshWindow(): boolean {
-    const next = this.computeWindow();
-    if (next.first === this.windowValue.first && next.last === this.windowValue.last) return false;
+    const needed = this.computeWindow();
+    const held = this.windowValue;
+    const covered = held.last >= held.first && needed.first >= held.first && needed.last <= held.last;
+    const tooWide = held.last - held.first > 2 * (needed.last - needed.first) + 8;
+    if (covered && !tooWide) return false;
+    const next = needed.last < needed.first ? EMPTY : this.computeWindow(this.height / 2);
+    if (next.first === held.first && next.last === held.last) return false;
     this.windowValue = next;
     this.renderVersion += 1;
     this.renderListeners.forEach((listener) => listener());
