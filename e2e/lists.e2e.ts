@@ -157,6 +157,70 @@ describe('positioned list', () => {
     });
   });
 
+  test('a new scrollTo during a cross-fade cancels it and goes to the new item; a finger put down ends the fade at once', async () => {
+    const page = await scene('phone', { scene: 'positionedList', count: 1000, initialIndex: 0 });
+    await waitForFirst(page, 0, 0);
+    // Interrupted as soon as it shows both lists, the first scroll ends then, not 250 ms later.
+    const firstEndedAfter = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) => {
+          const hooks = (window as unknown as ListsWindow).__lists;
+          let interruptedAt = 0;
+          void hooks.scrollTo(800).then(() => resolve(performance.now() - interruptedAt));
+          const list = document.querySelector('[data-testid="positioned-list"]')!;
+          const poll = () => {
+            if (list.getAttribute('data-transitioning') !== 'true') return requestAnimationFrame(poll);
+            interruptedAt = performance.now();
+            void hooks.scrollTo(300);
+          };
+          poll();
+        }),
+    );
+    expect(firstEndedAfter).toBeLessThan(150);
+    await page.waitForSelector('[data-testid="positioned-list"][data-transitioning="true"]');
+    await settled(page);
+    await waitForFirst(page, 300, 0);
+
+    // A finger down as soon as the fade starts: the list shown more (the old one, this early) stays, and only it.
+    await page.evaluate(
+      () =>
+        new Promise<void>((resolve) => {
+          void (window as unknown as ListsWindow).__lists.scrollTo(700);
+          const list = document.querySelector('[data-testid="positioned-list"]')!;
+          const poll = () => {
+            if (list.getAttribute('data-transitioning') !== 'true') return requestAnimationFrame(poll);
+            list.querySelector('[data-unbounded-viewport]')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+            resolve();
+          };
+          poll();
+        }),
+    );
+    await settled(page);
+    expect(await page.locator('[data-testid="positioned-list"] [data-unbounded-viewport]').count()).toBe(1);
+    await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.positions().length > 0);
+    const indices = (await lists(page, 'positions')).map((p) => p.index);
+    expect(indices.every((i) => i < 700)).toBe(true);
+  });
+
+  test.each([
+    { name: 'an initial index past the end opens at the last item', count: 1000, initialIndex: 5000, last: 999 },
+    { name: 'items shorter than the viewport sit from the top, whichever is positioned', count: 3, initialIndex: 2, last: 2 },
+  ])('$name', async ({ count, initialIndex, last }) => {
+    const page = await scene('phone', { scene: 'positionedList', count, initialIndex });
+    await page.waitForFunction((i) => !!(window as unknown as ListsWindow).__lists.boxOf(i), last);
+    const box = (await lists(page, 'boxOf', last))!;
+    if (count > 3) expect(box.bottom).toBeCloseTo(box.viewport, 0);
+    else expect((await lists(page, 'boxOf', 0))!.top).toBeCloseTo(0, 0);
+  });
+
+  test('an empty list shows no item', async () => {
+    const page = await scene('phone', { scene: 'positionedList', count: 0, initialIndex: 4 });
+    await page.waitForSelector('[data-testid="positioned-list"] [data-unbounded-viewport]');
+    expect(await page.locator('[role="listitem"]').count()).toBe(0);
+    await lists(page, 'scrollTo', 3);
+    expect(await page.locator('[role="listitem"]').count()).toBe(0);
+  });
+
   test('a scrollTo to an item already laid out below the screen scrolls there without a cross-fade', async () => {
     const page = await scene('phone', { scene: 'positionedList', count: 1000, initialIndex: 100 });
     await waitForFirst(page, 100, 0);
@@ -285,5 +349,6 @@ describe('scroll-to-index controller', () => {
     ]);
     const box = (await lists(page, 'boxOf', 900))!;
     expect(box.bottom).toBeCloseTo(box.viewport, 0);
+    await screenshot(page, 'index scroll at 900 tablet');
   });
 });
