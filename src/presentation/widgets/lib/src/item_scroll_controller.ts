@@ -29,8 +29,4 @@ export class ItemScrollController {
   detach(list?: PositionedListHandle): void {
     if (list === undefined || this.list === list) this.list = undefined;
   }
-
-  isAttachedTo(list: PositionedListHandle): boolean {
-    return this.list === list;
-  }
 }

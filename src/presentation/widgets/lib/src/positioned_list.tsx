@@ -95,7 +95,8 @@ class PositionedListState implements PositionedListHandle {
 
   scrollTo(index: number): Promise<void> {
     const count = this.props.itemCount;
-    const target = count > 0 && index > count - 1 ? count - 1 : Math.max(0, index);
+    if (count === 0) return Promise.resolve();
+    const target = Math.max(0, Math.min(index, count - 1));
     if (this.isTransitioning) {
       this.stopScroll(true);
       this.frames.request(() => void this.startScroll(target));

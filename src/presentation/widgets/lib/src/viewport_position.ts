@@ -16,16 +16,6 @@ export interface ItemWindow {
 }
 
 const EMPTY: ItemWindow = { first: 0, last: -1 };
-const byScroller = new WeakMap<Element, ViewportPosition>();
-
-/** The viewport position of the scrollable that holds `element`, if any. */
-export function viewportOf(element: Element): ViewportPosition | undefined {
-  for (let node: Element | null = element; node; node = node.parentElement) {
-    const found = byScroller.get(node);
-    if (found) return found;
-  }
-  return undefined;
-}
 
 /**
  * The offset of one unbounded viewport. The centre item's top is offset 0;
@@ -207,7 +197,6 @@ export class ViewportPosition implements ListScrollPosition {
   bind(scroller: HTMLElement, canvas: HTMLElement): void {
     this.scroller = scroller;
     this.canvas = canvas;
-    byScroller.set(scroller, this);
     this.controller.attach(this);
   }
 
@@ -215,7 +204,6 @@ export class ViewportPosition implements ListScrollPosition {
     this.stopAnimation();
     if (this.settleFrame !== undefined) this.frames.cancel(this.settleFrame);
     this.controller.detach(this);
-    if (this.scroller) byScroller.delete(this.scroller);
     this.scroller = null;
     this.canvas = null;
   }
