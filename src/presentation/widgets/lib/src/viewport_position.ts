@@ -323,8 +323,10 @@ export class ViewportPosition implements ListScrollPosition {
     return this.height * this.anchorValue - this.range.minScrollOffset;
   }
 
+  /** Near the top of the scroller or of the content, the content has to start exactly at the scroller's top. */
   private nearTop(): boolean {
-    return this.appliedScrollTop < 2 * (this.height + this.cache);
+    const reach = 2 * (this.height + this.cache);
+    return this.appliedScrollTop < reach || this.p - this.range.minScrollOffset < reach;
   }
 
   /** Writes the canvas height, the scroll offset and every mounted item's place into the DOM. */
