@@ -107,7 +107,7 @@ async function settle(frames: TestFrames, ...work: Promise<unknown>[]) {
   let done = false;
   const all = Promise.all(work).finally(() => (done = true));
   for (let i = 0; i < 5000 && !done; i++) {
-    await new Promise((r) => setTimeout(r, 0));
+    for (let m = 0; m < 20; m++) await Promise.resolve();
     if (!done) frames.tick();
   }
   await all;
