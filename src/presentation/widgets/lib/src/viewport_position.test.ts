@@ -43,13 +43,19 @@ function mountWindow(position: ViewportPosition, mounted: Set<number>, heightOf:
   }
 }
 
+/** A 500 px viewport with a cache of 1 000 px, positioned at `centre` with anchor 0. */
+function positionedAt(count: number, centre: number) {
+  const position = new ViewportPosition(count, new ListScrollController(), noFrames);
+  const { scroller, canvas } = fakeDom();
+  position.setViewportHeight(500);
+  position.configure({ itemCount: count, centre, anchor: 0, cacheExtent: 1000 });
+  position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+  return { position, scroller };
+}
+
 describe('ViewportPosition', () => {
   test('opened at item 500, scrolled up through items shorter than first measured, item 0 ends at the very top', () => {
-    const position = new ViewportPosition(1000, new ListScrollController(), noFrames);
-    const { scroller, canvas } = fakeDom();
-    position.setViewportHeight(500);
-    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000 });
-    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const { position, scroller } = positionedAt(1000, 500);
     const mounted = new Set<number>();
     // The items around 500 are 100 px, so is the estimate; the ones above 450 are only 20 px.
     const heightOf = (index: number) => (index >= 450 ? 100 : 20);
@@ -71,11 +77,7 @@ describe('ViewportPosition', () => {
   });
 
   test('a list positioned at its last item settles with that item at the bottom', () => {
-    const position = new ViewportPosition(100, new ListScrollController(), noFrames);
-    const { scroller, canvas } = fakeDom();
-    position.setViewportHeight(500);
-    position.configure({ itemCount: 100, centre: 99, anchor: 0, cacheExtent: 1000 });
-    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const { position } = positionedAt(100, 99);
     mountWindow(position, new Set(), () => 60);
     expect(position.pixels).toBe(60 - 500);
     expect(position.viewportTop(99) + 60).toBe(500);
