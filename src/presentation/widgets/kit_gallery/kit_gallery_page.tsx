@@ -25,6 +25,7 @@ import { BrandPasswordTextField } from '../text_fields/brand_password_text_field
 import { BrandTextField } from '../text_fields/brand_text_field';
 import { BrandTextFieldWithoutRadius } from '../text_fields/brand_text_field_without_radius';
 import { renderMoreScene } from './kit_more_scenes';
+import { isListsScene, ListsScene } from './lists_scenes';
 
 // Test builds only: every piece of the kit, shown with the inputs the route argument names.
 
@@ -224,6 +225,7 @@ function IonModalScene() {
 }
 
 function Scene({ args }: { args: GalleryArgs }) {
+  if (isListsScene(args.scene)) return <ListsScene args={args} />;
   switch (args.scene) {
     case 'buttons':
       return <ButtonsScene />;
