@@ -6,6 +6,10 @@ export interface SnackbarMessage {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** CSS colour; the app's red when absent. */
+  readonly background?: string;
+  /** CSS colour of the texts; white when absent. */
+  readonly color?: string;
 }
 
 export const SNACKBAR_DURATION_MS = 3000;
@@ -21,8 +25,8 @@ export class SnackbarState {
     makeAutoObservable<SnackbarState, 'clock'>(this, { clock: false }, { autoBind: true });
   }
 
-  show(title: string, message: string): void {
-    this.queue.push({ id: this.nextId++, title, message });
+  show(title: string, message: string, options: { background?: string; color?: string } = {}): void {
+    this.queue.push({ id: this.nextId++, title, message, ...options });
     if (!this.current) this.next();
   }
 
@@ -44,6 +48,7 @@ export const SnackbarHost = observer(function SnackbarHost({ state }: { state: S
   return (
     <div
       role="alert"
+      data-testid="snackbar"
       onClick={state.dismiss}
       style={{
         position: 'fixed',
@@ -51,8 +56,8 @@ export const SnackbarHost = observer(function SnackbarHost({ state }: { state: S
         right: 8,
         bottom: 16,
         zIndex: 30000,
-        background: '#F44336',
-        color: '#FFFFFF',
+        background: shown.background ?? '#F44336',
+        color: shown.color ?? '#FFFFFF',
         borderRadius: 8,
         padding: '12px 16px',
         boxShadow: '0 4px 12px rgba(0,0,0,0.25)',

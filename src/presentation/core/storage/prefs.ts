@@ -27,6 +27,18 @@ export class Prefs {
     return Prefs.instance.getBool(key) ?? false;
   }
 
+  static setFlag(key: StoredKey, value: boolean): Promise<boolean> {
+    return Prefs.instance.setBool(key, value);
+  }
+
+  static getDouble(key: StoredKey): number | undefined {
+    return Prefs.instance.getDouble(key);
+  }
+
+  static setDouble(key: StoredKey, value: number): Promise<boolean> {
+    return Prefs.instance.setDouble(key, value);
+  }
+
   static setBool(): Promise<boolean> {
     return Prefs.instance.setBool(StorageKeys.isOnboarding, true);
   }
