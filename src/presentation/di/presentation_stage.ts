@@ -15,7 +15,7 @@ import { pendingRoutes } from '../core/routes/pending_routes';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
-import { SnackbarState } from '../core/services/snackbar';
+import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
 import { controllerHolder } from '../core/state/use_controller';
 import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
@@ -65,7 +65,9 @@ function registerPresentationCore(registry: Registry, views: PresentationViews, 
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
   registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
-  registry.registerInstance(SnackbarState, new SnackbarState(registry.get(Clock)));
+  const snackbars = new SnackbarState(registry.get(Clock));
+  setAppSnackbars(snackbars);
+  registry.registerInstance(SnackbarState, snackbars);
   ToastUtil.clock = registry.get(Clock);
   void Prefs.init(registry.get(KeyValueStore));
 

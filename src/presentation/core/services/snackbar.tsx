@@ -42,6 +42,19 @@ export class SnackbarState {
   }
 }
 
+let appSnackbars: SnackbarState | undefined;
+
+/** Set once by the presentation stage: the snackbars the app's root view shows. */
+export function setAppSnackbars(state: SnackbarState): void {
+  appSnackbars = state;
+}
+
+/** The app's snackbars, for kit views that show one without a controller of their own. */
+export function appSnackbarState(): SnackbarState {
+  if (!appSnackbars) throw new Error('The snackbars are not set up yet');
+  return appSnackbars;
+}
+
 export const SnackbarHost = observer(function SnackbarHost({ state }: { state: SnackbarState }) {
   const shown = state.current;
   if (!shown) return null;
