@@ -1,14 +1,10 @@
+import { appSlot } from '../state/app_slot';
 import type { NavigationStack } from './navigation_stack';
 
-let appStack: NavigationStack | undefined;
+const slot = appSlot<NavigationStack>('The navigation stack');
 
 /** Set once by the presentation stage: the root navigation stack of the app. */
-export function setAppNavigationStack(stack: NavigationStack): void {
-  appStack = stack;
-}
+export const setAppNavigationStack = slot.set;
 
 /** The app's root navigation stack, where the kit opens its dialogs and sheets by default. */
-export function appNavigationStack(): NavigationStack {
-  if (!appStack) throw new Error('The navigation stack is not set up yet');
-  return appStack;
-}
+export const appNavigationStack = slot.get;

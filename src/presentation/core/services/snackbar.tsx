@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
+import { appSlot } from '../state/app_slot';
 
 export interface SnackbarMessage {
   readonly id: number;
@@ -42,18 +43,13 @@ export class SnackbarState {
   }
 }
 
-let appSnackbars: SnackbarState | undefined;
+const slot = appSlot<SnackbarState>('The snackbars');
 
 /** Set once by the presentation stage: the snackbars the app's root view shows. */
-export function setAppSnackbars(state: SnackbarState): void {
-  appSnackbars = state;
-}
+export const setAppSnackbars = slot.set;
 
 /** The app's snackbars, for kit views that show one without a controller of their own. */
-export function appSnackbarState(): SnackbarState {
-  if (!appSnackbars) throw new Error('The snackbars are not set up yet');
-  return appSnackbars;
-}
+export const appSnackbarState = slot.get;
 
 export const SnackbarHost = observer(function SnackbarHost({ state }: { state: SnackbarState }) {
   const shown = state.current;
