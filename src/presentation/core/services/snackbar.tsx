@@ -1,5 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
+import { appSlot } from '../state/app_slot';
 
 export interface SnackbarMessage {
   readonly id: number;
@@ -18,10 +20,10 @@ export class SnackbarState {
   current: SnackbarMessage | undefined = undefined;
   private queue: SnackbarMessage[] = [];
   private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: CancelTimer | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly clock: Clock = systemClock) {
+    makeAutoObservable<SnackbarState, 'clock'>(this, { clock: false }, { autoBind: true });
   }
 
   show(title: string, message: string, options: { background?: string; color?: string } = {}): void {
@@ -30,16 +32,24 @@ export class SnackbarState {
   }
 
   dismiss(): void {
-    clearTimeout(this.timer);
+    this.timer?.();
     this.current = undefined;
     this.next();
   }
 
   private next(): void {
     this.current = this.queue.shift();
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
+    if (this.current) this.timer = this.clock.setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
   }
 }
+
+const slot = appSlot<SnackbarState>('The snackbars');
+
+/** Set once by the presentation stage: the snackbars the app's root view shows. */
+export const setAppSnackbars = slot.set;
+
+/** The app's snackbars, for kit views that show one without a controller of their own. */
+export const appSnackbarState = slot.get;
 
 export const SnackbarHost = observer(function SnackbarHost({ state }: { state: SnackbarState }) {
   const shown = state.current;

@@ -1,7 +1,6 @@
 import { EditorContent, useEditor, type Editor } from '@tiptap/react';
 import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { getIt } from '../../../domain/core/registry';
-import { SnackbarState } from '../../core/services/snackbar';
+import { appSnackbarState } from '../../core/services/snackbar';
 import { sanitizeHtml } from '../html/sanitize_html';
 import { setKeyboardUp } from '../keyboard_state';
 import { editorExtensions } from './editor_extensions';
@@ -28,7 +27,7 @@ export interface TextEditorProps {
   log?: (line: string) => void;
 }
 
-const appSnackbar: SnackbarPresenter = (title, message, background) => getIt().get(SnackbarState).show(title, message, { background, color: 'rgba(0, 0, 0, 0.87)' });
+const appSnackbar: SnackbarPresenter = (title, message, background) => appSnackbarState().show(title, message, { background, color: 'rgba(0, 0, 0, 0.87)' });
 
 function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
