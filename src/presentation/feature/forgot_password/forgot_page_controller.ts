@@ -9,6 +9,9 @@ import {
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { tr } from '../../core/translation/translation_service';
+import { SingleFlight } from '../../core/utils/single_flight';
+
+const GENERIC_FAILURE_MESSAGE = 'Something went wrong please try again';
 
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9.!#$%&'*+-/=]+\.[a-zA-Z]+/;
 const USER_NAME = /^[a-zA-Z0-9]{4,20}$/;
@@ -27,6 +30,7 @@ export class ForgotPageController {
   text = '';
   autoValidate = false;
   lastReply: ForgotPasswordResponse | undefined = undefined;
+  private readonly inFlight = new SingleFlight();
 
   constructor(
     private readonly navigationService: NavigationService,
@@ -49,12 +53,17 @@ export class ForgotPageController {
   }
 
   async submitButton(): Promise<void> {
+    if (this.inFlight.busy) return;
     this.autoValidate = true;
     await this.validateAndSubmit(userNameValidator(this.text) === undefined);
   }
 
   async validateAndSubmit(valid: boolean): Promise<void> {
     if (!valid) return;
+    await this.inFlight.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const typed = this.text;
     this.alertService.showLoader();
     const result = await this.forgotPasswordUser.call(new ForgotPasswordParams(typed));
@@ -67,7 +76,7 @@ export class ForgotPageController {
       await this.forgotPasswordStorageUser.call(new ForgotPasswordStorageParams(typed));
       this.showAlert(result.value.response ?? '');
     } else {
-      this.alertService.showToast('alert', result.value.message ?? '');
+      this.alertService.showToast('alert', result.value.message || GENERIC_FAILURE_MESSAGE);
     }
   }
 

@@ -12,6 +12,7 @@ import type { NavigationService } from '../../core/services/navigation_service';
 import type { Controller } from '../../core/state/controller_holder';
 import { Prefs } from '../../core/storage/prefs';
 import { tr } from '../../core/translation/translation_service';
+import { SingleFlight } from '../../core/utils/single_flight';
 import type { SharedData } from '../../entity/shared_data';
 
 export const NOT_ENROLLED_MESSAGE = 'This email is not registered with any platform. Please check it and try again.';
@@ -35,6 +36,8 @@ export class LoginPageController implements Controller {
   shownEmail = '';
   /** A step's fields show their messages only after its button validated them. */
   validated = false;
+  /** One look-up or token request at a time; none once signed in. */
+  private readonly inFlight = new SingleFlight();
 
   constructor(
     private readonly navigationService: NavigationService,
@@ -104,13 +107,18 @@ export class LoginPageController implements Controller {
 
   /** Step 1, "Next". */
   async onEmailNext(): Promise<void> {
+    if (this.inFlight.busy) return;
     this.validated = true;
     if (this.validateUsername()) return;
     this.shownEmail = this.email;
     await this.submitEnroleCredentials();
   }
 
-  async submitEnroleCredentials(): Promise<void> {
+  submitEnroleCredentials(): Promise<void> {
+    return this.inFlight.run(() => this.lookUp());
+  }
+
+  private async lookUp(): Promise<void> {
     this.alertService.showLoader();
     const result = await this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail));
     setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
@@ -147,6 +155,7 @@ export class LoginPageController implements Controller {
 
   /** Step 3, "Next". */
   async onPasswordNext(): Promise<void> {
+    if (this.inFlight.busy) return;
     this.validated = true;
     if (this.validatePassword()) return;
     const company = this.chosenCompany;
@@ -158,7 +167,11 @@ export class LoginPageController implements Controller {
     await this.submitCredentials();
   }
 
-  async submitCredentials(): Promise<void> {
+  submitCredentials(): Promise<void> {
+    return this.inFlight.run(() => this.requestTokens());
+  }
+
+  private async requestTokens(): Promise<void> {
     this.alertService.showLoader();
     const result = await this.authenticateUser.call(new AuthParams(this.shownEmail, this.password));
     setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
@@ -172,6 +185,8 @@ export class LoginPageController implements Controller {
   }
 
   private async onSignedIn(): Promise<void> {
+    // The page is leaving: a late tap must not sign in a second time.
+    this.inFlight.finish();
     this.alertService.hideLoader();
     void this.setAuthToken();
     const seenOnboarding = Prefs.getBool(StorageKeys.isOnboarding);
