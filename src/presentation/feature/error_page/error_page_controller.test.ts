@@ -7,7 +7,8 @@ import { ErrorType } from '../../widgets/status/error_type';
 import { ErrorPageController } from './error_page_controller';
 
 async function page(type: ErrorType, ...below: string[]) {
-  await Prefs.init(await memoryStore({ user_token: 'token' }));
+  const store = await memoryStore({ user_token: 'token', refresh_token: 'r', expiryDateTime: '\u0001i:4102444800' });
+  await Prefs.init(store);
   const stack = new NavigationStack();
   for (const route of below) void stack.push(route);
   void stack.push(type === ErrorType.Error_Offline ? '/offlineScreen' : '/error_404', type);
@@ -15,7 +16,7 @@ async function page(type: ErrorType, ...below: string[]) {
   controller.actionFor(type)();
   // Let the sign-out's store write settle.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
+  return { store, stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
 }
 
 describe('ErrorPageController button actions', () => {
@@ -35,9 +36,11 @@ describe('ErrorPageController button actions', () => {
     expect(Prefs.getString('user_token')).toBe('token');
   });
 
-  test('Error_401 signs the learner out: no token, the sign-in page alone', async () => {
-    const { routes } = await page(ErrorType.Error_401, '/content', '/profileScreen');
+  test('Error_401 signs the learner out: no session left, the sign-in page alone', async () => {
+    const { routes, store } = await page(ErrorType.Error_401, '/content', '/profileScreen');
     expect(Prefs.getString('user_token')).toBeUndefined();
+    expect(Prefs.getString('refresh_token')).toBeUndefined();
+    expect(store.containsKey('expiryDateTime')).toBe(false);
     expect(routes).toEqual(['/login']);
   });
 });
