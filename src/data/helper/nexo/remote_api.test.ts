@@ -162,7 +162,10 @@ describe('a refresh that does not reach the server keeps the session', () => {
     let refreshes = 0;
     const s = await server((req, res) => {
       if (!req.path.includes('mobileRefreshToken')) return json(res, 200, { sent: true });
-      if (++refreshes === 1) return res.socket?.destroy();
+      if (++refreshes === 1) {
+        res.socket?.destroy();
+        return;
+      }
       json(res, 200, { access_token: fresh, refresh_token: 'r-2' });
     });
     const { api, store, connectivity, failures } = await makeRemoteApi(s.base, expired());
