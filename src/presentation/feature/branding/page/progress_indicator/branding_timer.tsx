@@ -18,7 +18,7 @@ export function StepRing({ total, current }: { total: number; current: number })
   const step = circumference / Math.max(total, 1);
   const gap = GAP * r;
   // Steps too short to hold a gap merge into one line.
-  const dash = step > 2 * gap ? `${step - gap} ${gap}` : undefined;
+  const dash = step > gap ? `${step - gap} ${gap}` : undefined;
   const shown = Math.min(Math.max(current, 0), total) * step;
   const circle = { r, cx: 0, cy: 0, fill: 'none', strokeWidth: STROKE, strokeDasharray: dash };
   return (
