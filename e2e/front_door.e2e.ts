@@ -124,12 +124,18 @@ describe('sign-in page details', () => {
 });
 
 describe('offline is not a sign-out', () => {
-  test('a refresh needed offline waits for the connection, then the held request goes with the new token', async () => {
+  /** On the dashboard with a session whose access token has expired. */
+  async function signedInPastExpiry(): Promise<Page> {
     const page = await e2e.phonePage();
     const past = Math.floor(Date.now() / 1000) - 60;
     await seedSignedIn(page, 'stored-access-token', { orgId: 'ORG-ACADEMY', refresh_token: 'r-old', expiryDateTime: storedInt(past) });
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/content');
+    return page;
+  }
+
+  test('a refresh needed offline waits for the connection, then the held request goes with the new token', async () => {
+    const page = await signedInPastExpiry();
     expect(await requests({ path: REFRESH_PATH })).toEqual([]);
 
     await page.context().setOffline(true);
@@ -151,11 +157,7 @@ describe('offline is not a sign-out', () => {
   });
 
   test('a refused refresh ends the whole session', async () => {
-    const page = await e2e.phonePage();
-    const past = Math.floor(Date.now() / 1000) - 60;
-    await seedSignedIn(page, 'stored-access-token', { orgId: 'ORG-ACADEMY', refresh_token: 'r-old', expiryDateTime: storedInt(past) });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
+    const page = await signedInPastExpiry();
     await appRequest(page, 'GET', 'courseservice/x');
     await waitForRoute(page, '/login');
     for (const key of ['user_token', 'refresh_token', 'expiryDateTime']) expect(await stored(page, key)).toBeNull();
