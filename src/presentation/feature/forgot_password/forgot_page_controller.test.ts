@@ -85,6 +85,28 @@ describe('ForgotPageController', () => {
     expect(s.reset.asked).toHaveLength(2);
   });
 
+  test('while the answer is up a second Submit sends nothing', async () => {
+    const services = recordingServices('/login', '/forgot_password');
+    const reset = new Reset(right(new ForgotPasswordResponse('sent')));
+    let close = () => undefined as void;
+    const controller = new ForgotPageController(
+      services.navigation,
+      services.alerts,
+      new ForgotPasswordUser(reset),
+      new ForgotPasswordStorageUser(new Kept()),
+      () => new Promise<void>((resolve) => (close = resolve)),
+    );
+    controller.setText('dana1');
+    const first = controller.submitButton();
+    await expect.poll(() => reset.asked).toHaveLength(1);
+    await controller.submitButton();
+    expect(reset.asked).toHaveLength(1);
+    close();
+    await first;
+    void controller.submitButton();
+    await expect.poll(() => reset.asked).toHaveLength(2);
+  });
+
   test('a reply without "response" shows an empty answer; a failure shows its message and keeps nothing', async () => {
     const empty = setup(right(new ForgotPasswordResponse(undefined)));
     empty.controller.setText('dana1');

@@ -23,8 +23,8 @@ export function userNameValidator(text: string | undefined): string | undefined 
   return USER_NAME.test(text) ? undefined : tr('invalid_email_username');
 }
 
-/** Shows the back end's answer; "Ok" closes it and the page. */
-export type ForgotAnswerPresenter = (text: string, onOk: () => void) => void;
+/** Shows the back end's answer; "Ok" closes it and the page. May settle once it has closed. */
+export type ForgotAnswerPresenter = (text: string, onOk: () => void) => Promise<void> | void;
 
 export class ForgotPageController {
   text = '';
@@ -74,14 +74,15 @@ export class ForgotPageController {
       });
       // The change-password request later names the learner by this text.
       await this.forgotPasswordStorageUser.call(new ForgotPasswordStorageParams(typed));
-      this.showAlert(result.value.response ?? '');
+      // While the answer is up a second Submit behind it sends nothing.
+      await this.showAlert(result.value.response ?? '');
     } else {
       this.alertService.showToast('alert', result.value.message || GENERIC_FAILURE_MESSAGE);
     }
   }
 
-  showAlert(text: string): void {
-    this.presentAnswer(text, () => {
+  showAlert(text: string): Promise<void> | void {
+    return this.presentAnswer(text, () => {
       this.navigationService.back();
       this.navigationService.back();
     });

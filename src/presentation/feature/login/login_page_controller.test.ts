@@ -191,6 +191,16 @@ describe('LoginPageController', () => {
     expect(s.auth.calls).toHaveLength(2);
   });
 
+  test('a call that throws still closes the loader', async () => {
+    const s = await setup({ companies: 1 });
+    s.controller.setEmail('d@x.test');
+    await s.controller.onEmailNext();
+    s.controller['authenticateUser'].call = () => Promise.reject(new Error('broken reply'));
+    s.controller.setPassword('pw');
+    await expect(s.controller.onPasswordNext()).rejects.toThrow('broken reply');
+    expect(s.stack.isDialogOpen).toBe(false);
+  });
+
   test('the loader closes on every road', async () => {
     const s = await setup({ lookup: left(new ServerFailure()) });
     s.controller.setEmail('d@x.test');

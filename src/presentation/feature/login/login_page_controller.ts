@@ -119,8 +119,7 @@ export class LoginPageController implements Controller {
   }
 
   private async lookUp(): Promise<void> {
-    this.alertService.showLoader();
-    const result = await this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail));
+    const result = await this.underLoader(() => this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail)));
     setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
     result.fold(
       (failure) => {
@@ -172,8 +171,7 @@ export class LoginPageController implements Controller {
   }
 
   private async requestTokens(): Promise<void> {
-    this.alertService.showLoader();
-    const result = await this.authenticateUser.call(new AuthParams(this.shownEmail, this.password));
+    const result = await this.underLoader(() => this.authenticateUser.call(new AuthParams(this.shownEmail, this.password)));
     setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
     if (result.isRight) {
       await this.onSignedIn();
@@ -182,6 +180,17 @@ export class LoginPageController implements Controller {
       this.showFailure(result.value);
     }
     this.alertService.hideLoader();
+  }
+
+  /** Shows the loader for a call; whatever goes wrong, the loader does not stay up. */
+  private async underLoader<T>(call: () => Promise<T>): Promise<T> {
+    this.alertService.showLoader();
+    try {
+      return await call();
+    } catch (error) {
+      this.alertService.hideLoader();
+      throw error;
+    }
   }
 
   private async onSignedIn(): Promise<void> {
