@@ -90,7 +90,7 @@ describe('sign-in against the dev back end', () => {
     ['an empty body', ''],
     ['a token that is not a JWT', { access_token: 'opaque', refresh_token: 'r' }],
     ['another shape', { token: 'x' }],
-  ])('a token reply with %s fails without the server's words and stores nothing', async (_name, body) => {
+  ])('a token reply with %s fails with no words of the server and stores nothing', async (_name, body) => {
     const s = await signInStack({ orgId: 'ORG-ACADEMY' });
     await fetch(`${backend.url}__dev/faults`, {
       method: 'POST',
