@@ -144,7 +144,13 @@ function isSpaceOrSlash(code: number): boolean {
  * end tags closing open descendants) and keeps the source structure
  * otherwise: no tables are restructured. Nothing is loaded or run.
  */
-export function parseHtmlDocument(source: string): HtmlDocument {
+export interface HtmlParseOptions {
+  /** XHTML: a start tag ending in "/>" closes its element, whatever its name. */
+  readonly selfClosingTags?: boolean;
+}
+
+export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}): HtmlDocument {
+  const xhtml = options.selfClosingTags === true;
   const text = source.includes('\r') ? source.replace(/\r\n?/g, '\n') : source;
   const html = new HtmlElement('html');
   const document = new HtmlDocument(html);
@@ -173,15 +179,25 @@ export function parseHtmlDocument(source: string): HtmlDocument {
     if (data !== '') current.append(data);
   };
 
+  // How many elements of each name are open: most look-ups of the stack end here at 0,
+  // so deeply nested documents are not scanned once per tag.
+  const openCounts = new Map<string, number>();
+  const countOpen = (name: string, change: number): void => {
+    const key = name.toLowerCase();
+    openCounts.set(key, (openCounts.get(key) ?? 0) + change);
+  };
+  const isOpen = (name: string): boolean => (openCounts.get(name) ?? 0) > 0;
   const popTo = (index: number): void => {
     while (stack.length > index) {
       const popped = stack.pop()!;
+      countOpen(popped.localName, -1);
       if (popped.localName === 'svg' || popped.localName === 'math') foreignDepth = Math.max(0, foreignDepth - 1);
     }
     current = stack[stack.length - 1];
   };
 
   const openIndexInScope = (name: string, listBoundary?: ReadonlySet<string>): number => {
+    if (!isOpen(name)) return -1;
     for (let i = stack.length - 1; i >= 2; i--) {
       const open = stack[i].localName;
       if (open === name) return i;
@@ -231,7 +247,7 @@ export function parseHtmlDocument(source: string): HtmlDocument {
         continue;
       }
       const name = text.substring(open + 2, nameEnd).toLowerCase();
-      if (name === 'body' || name === 'html' || voidElements.has(name)) continue;
+      if (name === 'body' || name === 'html' || voidElements.has(name) || !isOpen(name)) continue;
       for (let i = stack.length - 1; i >= 2; i--) {
         const openName = stack[i].localName;
         if (openName === name || (foreignDepth > 0 && openName.toLowerCase() === name)) {
@@ -317,7 +333,8 @@ export function parseHtmlDocument(source: string): HtmlDocument {
 
     const element = new HtmlElement(name, attributes);
     current.append(element);
-    if (foreign ? selfClosing : kind & voidKind) continue;
+    if ((foreign || xhtml) && selfClosing) continue;
+    if (!foreign && kind & voidKind) continue;
 
     if (kind & (rawTextKind | escapableRawTextKind)) {
       const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'ig');
@@ -333,6 +350,7 @@ export function parseHtmlDocument(source: string): HtmlDocument {
 
     if (name === 'svg' || name === 'math') foreignDepth++;
     stack.push(element);
+    countOpen(name, 1);
     current = element;
   }
   return document;

@@ -58,7 +58,7 @@ describe('reading a book', () => {
     expect(first.subChapters.map((chapter) => [chapter.title, chapter.anchor])).toEqual([['One, part two', 'top']]);
     expect(first.htmlContent).toContain('<p>First</p>');
     expect(first.subChapters[0].htmlContent).toBe(first.htmlContent);
-    expect(book.coverImage).toBeUndefined();
+    expect(await book.coverImage).toBeUndefined();
   });
 
   test('the NCX is a text reference while opening but a byte file once loaded', async () => {
@@ -258,9 +258,10 @@ describe('reading a book', () => {
         files: { 'OEBPS/Images/cover.png': encodePng(2, 2, pixels) },
       }),
     );
-    expect(book.coverImage?.width).toBe(2);
-    expect(book.coverImage?.height).toBe(2);
-    expect([...book.coverImage!.pixels]).toEqual([...pixels]);
+    const cover = await book.coverImage;
+    expect(cover?.width).toBe(2);
+    expect(cover?.height).toBe(2);
+    expect([...cover!.pixels]).toEqual([...pixels]);
     expect(book.content.images.get('Images/cover.png')?.contentType).toBe('IMAGE_PNG');
   });
 
@@ -273,7 +274,7 @@ describe('reading a book', () => {
         files: { 'OEBPS/cover.png': new Uint8Array([1, 2, 3, 4]) },
       }),
     );
-    expect(book.coverImage).toBeUndefined();
+    expect(await book.coverImage).toBeUndefined();
   });
 });
 

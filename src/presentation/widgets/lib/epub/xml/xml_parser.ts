@@ -92,7 +92,7 @@ export function parseXml(text: string): XmlDocument {
   return new XmlDocument(convert(root as DomElement, null));
 }
 
-function convert(element: DomElement, inheritedDefault: string | null): XmlElement {
+function convertAttributes(element: DomElement, inheritedDefault: string | null): [XmlAttribute[], string | null] {
   const attributes: XmlAttribute[] = [];
   let defaultNamespace = inheritedDefault;
   for (let i = 0; i < element.attributes.length; i++) {
@@ -107,21 +107,47 @@ function convert(element: DomElement, inheritedDefault: string | null): XmlEleme
       value: attr.value,
     });
   }
-  const children: XmlChild[] = [];
-  const nodes = element.childNodes;
-  for (let i = 0; i < nodes.length; i++) {
-    const node = nodes.item(i);
+  return [attributes, defaultNamespace];
+}
+
+interface PendingElement {
+  readonly dom: DomElement;
+  readonly attributes: XmlAttribute[];
+  readonly defaultNamespace: string | null;
+  readonly children: XmlChild[];
+  next: number;
+}
+
+/** Converts the DOM tree without recursion: documents may nest deeper than the call stack reaches. */
+function convert(root: DomElement, inheritedDefault: string | null): XmlElement {
+  const open = (dom: DomElement, inherited: string | null): PendingElement => {
+    const [attributes, defaultNamespace] = convertAttributes(dom, inherited);
+    return { dom, attributes, defaultNamespace, children: [], next: 0 };
+  };
+  const close = (pending: PendingElement): XmlElement =>
+    new XmlElement(
+      pending.dom.tagName,
+      pending.dom.localName ?? pending.dom.tagName,
+      pending.dom.prefix || null,
+      pending.dom.namespaceURI || null,
+      pending.defaultNamespace,
+      pending.attributes,
+      pending.children,
+    );
+  const stack: PendingElement[] = [open(root, inheritedDefault)];
+  for (;;) {
+    const top = stack[stack.length - 1];
+    const nodes = top.dom.childNodes;
+    if (top.next >= nodes.length) {
+      stack.pop();
+      const element = close(top);
+      if (stack.length === 0) return element;
+      stack[stack.length - 1].children.push(element);
+      continue;
+    }
+    const node = nodes.item(top.next++);
     if (!node) continue;
-    if (node.nodeType === ELEMENT_NODE) children.push(convert(node as DomElement, defaultNamespace));
-    else if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) children.push(node.nodeValue ?? '');
+    if (node.nodeType === ELEMENT_NODE) stack.push(open(node as DomElement, top.defaultNamespace));
+    else if (node.nodeType === TEXT_NODE || node.nodeType === CDATA_SECTION_NODE) top.children.push(node.nodeValue ?? '');
   }
-  return new XmlElement(
-    element.tagName,
-    element.localName ?? element.tagName,
-    element.prefix || null,
-    element.namespaceURI || null,
-    defaultNamespace,
-    attributes,
-    children,
-  );
 }

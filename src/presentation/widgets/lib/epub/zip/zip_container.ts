@@ -1,6 +1,7 @@
 import { inflateSync } from 'fflate';
 import { EpubException, EpubFormatException } from '../core/errors';
 import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub_settings';
+import { normalizeZipPath } from '../core/text';
 
 /** One file of the archive. Its bytes are inflated only when asked for. */
 export class ZipEntry {
@@ -80,6 +81,27 @@ export class ZipContainer {
     return this.byName.get(path);
   }
 
+  private byLooseName?: Map<string, ZipEntry>;
+
+  /**
+   * The entry a content file's path names: its exact name first, else the
+   * first entry whose name agrees once both are in Unicode normal form C and
+   * "." and ".." are resolved (a zip made on one system and a manifest written
+   * on another spell "é" and "../" differently).
+   */
+  locateEntry(path: string): ZipEntry | undefined {
+    const exact = this.findEntry(path);
+    if (exact) return exact;
+    if (!this.byLooseName) {
+      this.byLooseName = new Map();
+      for (const entry of this.entries) {
+        const key = looseName(entry.name);
+        if (!this.byLooseName.has(key)) this.byLooseName.set(key, entry);
+      }
+    }
+    return this.byLooseName.get(looseName(path));
+  }
+
   /** The first entry whose name equals the path without regard to case. */
   findEntryIgnoringCase(path: string): ZipEntry | undefined {
     const wanted = path.toLowerCase();
@@ -94,6 +116,10 @@ export class ZipContainer {
   adoptEntry(path: string, entry: ZipEntry): void {
     this.adopted.set(path, entry);
   }
+}
+
+function looseName(name: string): string {
+  return normalizeZipPath(name.normalize('NFC'));
 }
 
 function invalidZip(): EpubFormatException {
@@ -118,7 +144,9 @@ function readUint64(data: Uint8Array, offset: number): number {
 
 const utf8Names = new TextDecoder('utf-8');
 const strictUtf8Names = new TextDecoder('utf-8', { fatal: true });
-const latin1Names = new TextDecoder('latin1');
+// The upper half of code page 437, the zip format's own for names not flagged as UTF-8.
+const cp437High =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 // Many tools store UTF-8 names without setting the flag that says so.
 function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
@@ -126,7 +154,9 @@ function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
   try {
     return strictUtf8Names.decode(bytes);
   } catch {
-    return latin1Names.decode(bytes);
+    let name = '';
+    for (const byte of bytes) name += byte < 0x80 ? String.fromCharCode(byte) : cp437High[byte - 0x80];
+    return name;
   }
 }
 
