@@ -60,6 +60,8 @@ export class EpubCfiInterpreter {
 export interface CfiWalk {
   readonly element: HtmlElement;
   readonly stoppedEarly: boolean;
+  /** The odd step that ended the walk in the element's text, if one did. */
+  readonly textStep?: bigint;
 }
 
 /**
@@ -72,7 +74,7 @@ export interface CfiWalk {
 export function walkCfiSteps(start: HtmlElement, steps: readonly CfiStep[]): CfiWalk | undefined {
   let current = start;
   for (const step of steps) {
-    if (step.stepLength % 2n !== 0n) return { element: current, stoppedEarly: false };
+    if (step.stepLength % 2n !== 0n) return { element: current, stoppedEarly: false, textStep: step.stepLength };
     const index = step.stepLength / 2n - 1n;
     const children = current.elementChildren;
     let next = index >= 0n && index < BigInt(children.length) ? children[Number(index)] : undefined;

@@ -73,15 +73,27 @@ export class EpubCfiReader {
     if (!file) return undefined;
     const walk = walkCfiSteps(file.root, steps.slice(1));
     if (!walk) return undefined;
+    let target = walk.element;
+    // Text between paragraphs stands for the paragraph after it (or the last one, at the end).
+    if (walk.textStep !== undefined && this.isAboveParagraphs(file, target)) {
+      const children = target.elementChildren;
+      target = children[Math.min(Number(walk.textStep / 2n), children.length - 1)] ?? target;
+    }
     // Up from the element reached to the paragraph that holds it, or the first one it holds.
-    for (let element: HtmlElement | null = walk.element; element; element = element.parentElement) {
+    for (let element: HtmlElement | null = target; element; element = element.parentElement) {
       const index = file.paragraphOf.get(element);
       if (index === undefined) continue;
       // Steps that went on past a container cannot be told apart from a paragraph of it.
-      if (walk.stoppedEarly && this.paragraphs[index].element !== element && element === walk.element) return undefined;
+      if (walk.stoppedEarly && this.paragraphs[index].element !== element && element === target) return undefined;
       return index;
     }
     return undefined;
+  }
+
+  /** Whether the element holds paragraphs rather than being or lying in one. */
+  private isAboveParagraphs(file: ReadFile, element: HtmlElement): boolean {
+    const index = file.paragraphOf.get(element);
+    return index !== undefined && this.paragraphs[index].element !== element;
   }
 
   /**

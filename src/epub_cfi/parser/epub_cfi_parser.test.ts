@@ -84,11 +84,11 @@ describe('syntax errors', () => {
     ['epubcfi(', 'Expected "epubcfi(" but "e" found (line: 1 col: 1).', 0],
     ['epubcfi(/x)', 'Expected "0" or [1-9] but "x" found (line: 1 col: 10).', 9],
     ['epubcfi(/6)', 'Expected "!/", "/", "[" or [0-9] but ")" found (line: 1 col: 11).', 10],
-    ['epubcfi(/6/4', 'Expected "!/", ")", ",", "/", ":", "[" or [0-9] but end of input found (line: 1 col: 13).', 12],
-    ['epubcfi(/6/04)', 'Expected "!/", ")", ",", "/", ":" or "[" but "4" found (line: 1 col: 13).', 12],
-    ['epubcfi(/6/4)x', 'Expected "!/", ",", "/", ":", "[" or [0-9] but "x" found (line: 1 col: 14).', 13],
+    ['epubcfi(/6/4', 'Expected "!/", ")", ",", "/", ":", "@", "[", "~" or [0-9] but end of input found (line: 1 col: 13).', 12],
+    ['epubcfi(/6/04)', 'Expected "!/", ")", ",", "/", ":", "@", "[" or "~" but "4" found (line: 1 col: 13).', 12],
+    ['epubcfi(/6/4)x', 'Expected "!/", ",", "/", ":", "@", "[", "~" or [0-9] but "x" found (line: 1 col: 14).', 13],
     // An unclosed bracket group counts as absent; the failure furthest right is inside it.
-    ['epubcfi(/6/4[a)', 'Expected " ", "-", ".", "]", "^", "_", [0-9], [A-Z] or [a-z] but ")" found (line: 1 col: 15).', 14],
+    ['epubcfi(/6/4[a)', 'Expected " ", ";", "]", "^" or character but ")" found (line: 1 col: 15).', 14],
   ])('%j', (text, message, offset) => {
     const error = syntaxError(text);
     expect(error.toString()).toBe(message);
@@ -128,10 +128,15 @@ describe('syntax errors', () => {
     expect(parse('epubcfi(/9223372036854775807/2)').cfiPath!.path.stepLength).toBe(9223372036854775807n);
   });
 
-  test('the number rule never matches', () => {
+  test.each([
+    ['12.34', '12.34', 5],
+    ['0.5', '0.5', 3],
+    ['7', '7', 1],
+    ['3.', '3', 1],
+  ])('the number rule reads %s as %s', (input, number, end) => {
     const parser = new EpubCfiParser();
-    parser.input = '12.34';
-    expect(typeof parser._parseNumber()).toBe('symbol');
-    expect(parser.currentPosition).toBe(0);
+    parser.input = input;
+    expect(parser._parseNumber()).toBe(number);
+    expect(parser.currentPosition).toBe(end);
   });
 });

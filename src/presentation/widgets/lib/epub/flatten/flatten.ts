@@ -17,7 +17,8 @@ export function parseChapters(book: EpubBook): EpubChapter[] {
   for (const chapter of book.chapters) {
     chapters.push(chapter, ...chapter.subChapters);
   }
-  if (book.readingOrder.length > 0) readingOrders.set(chapters, book.readingOrder);
+  // A book made by hand may come without one.
+  if (book.readingOrder?.length) readingOrders.set(chapters, book.readingOrder);
   return chapters;
 }
 

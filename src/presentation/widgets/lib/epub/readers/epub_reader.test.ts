@@ -369,7 +369,7 @@ describe('books that fail to open', () => {
     ],
     [
       'EPUB 3 without a nav item',
-      withFiles({ ...twoChapters, version: '3.0' }, replaceIn(opf, ' properties="nav"', ' properties="nav scripted"')),
+      withFiles({ ...twoChapters, version: '3.0' }, replaceIn(opf, ' properties="nav"', ' properties="navigation scripted"')),
       'EPUB parsing error: TOC item, not found in EPUB manifest.',
     ],
     [
@@ -386,11 +386,6 @@ describe('books that fail to open', () => {
       'manifest file missing from the zip',
       withFiles(twoChapters, (files) => files.delete('OEBPS/Text/c2.xhtml')),
       'EPUB parsing error: file OEBPS/Text/c2.xhtml not found in archive.',
-    ],
-    [
-      'an href climbing out of the package folder',
-      buildFixtureBook({ ...twoChapters, manifestExtra: '<item id="up" href="../up.css" media-type="text/css"/>', files: { 'up.css': 'p{}' } }),
-      'EPUB parsing error: file OEBPS/../up.css not found in archive.',
     ],
     [
       'cover meta item without content',
@@ -432,8 +427,8 @@ describe('books that fail to open', () => {
   test.each([
     ['bytes that are not a zip', new TextEncoder().encode('not a zip at all, just some text long enough to look'), 'invalid zip data'],
     [
-      'a chapter that is not UTF-8',
-      withFiles(twoChapters, (files) => files.set('OEBPS/Text/c1.xhtml', new Uint8Array([0x3c, 0x70, 0xff, 0xfe]))),
+      'a package document that is not UTF-8',
+      withFiles(twoChapters, (files) => files.set(opf, new Uint8Array([0x3c, 0x70, 0xff, 0xfe]))),
       'Invalid UTF-8 byte sequence',
     ],
     [

@@ -318,6 +318,7 @@ export const NavigationReader = {
    */
   readNavigationPointV3(li: XmlElement, prefix: string, depth = 1): EpubNavigationPoint | undefined {
     const labels: EpubNavigationLabel[] = [];
+    const headings: EpubNavigationLabel[] = [];
     const children: EpubNavigationPoint[] = [];
     let content: EpubNavigationContent | undefined;
     for (const child of li.elements) {
@@ -326,11 +327,12 @@ export const NavigationReader = {
         labels.push(NavigationReader.readNavigationLabelV3(child));
         if (attributesByLowerLocalName(child).has('href')) content = NavigationReader.readNavigationContentV3(child, prefix);
       } else if (name === 'span') {
-        labels.push(NavigationReader.readNavigationLabelV3(child));
+        headings.push(NavigationReader.readNavigationLabelV3(child));
       } else if (name === 'ol') {
         children.push(...NavigationReader.readNavigationMapV3(child, prefix, depth + 1));
       }
     }
+    if (labels.length === 0) labels.push(...headings);
     if (labels.length === 0) {
       throw new EpubException('EPUB parsing error: navigation point null should contain at least one navigation label.');
     }
