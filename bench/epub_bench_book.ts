@@ -134,13 +134,14 @@ export async function describeBook(bytes: Uint8Array): Promise<BookFacts> {
   const unzipped = unzipSync(bytes);
   const book = await EpubReader.readBook(bytes);
   const flat = parseParagraphs(parseChapters(book));
+  const cover = await book.coverImage;
   return {
     entries: Object.keys(unzipped).length,
     zippedBytes: bytes.length,
     unzippedBytes: Object.values(unzipped).reduce((sum, file) => sum + file.length, 0),
     paragraphs: flat.flatParagraphs.length,
-    coverWidth: book.coverImage?.width,
-    coverHeight: book.coverImage?.height,
+    coverWidth: cover?.width,
+    coverHeight: cover?.height,
   };
 }
 

@@ -44,6 +44,7 @@ function holdsText(element: HtmlElement): boolean {
  * lost) and wraps several elements, or one container that is opened.
  */
 function opens(element: HtmlElement, known: Map<HtmlElement, boolean>): boolean {
+  if (!containers.has(element.localName)) return false;
   const chain: HtmlElement[] = [];
   let current: HtmlElement | undefined = element;
   let result = false;
@@ -101,25 +102,25 @@ export function removeAllDiv(elements: readonly HtmlElement[]): HtmlElement[] {
 interface ReadDocument {
   readonly fileName: string;
   readonly start: number;
+  readonly document: HtmlDocument;
   readonly opened: OpenedElements;
-  ids?: Map<string, number>;
+  positions?: Map<HtmlElement, number>;
 }
 
-/** The position, in the document's elements, of the element that holds the id. */
-function anchorPosition(document: ReadDocument, anchor: string): number | undefined {
-  if (!document.ids) {
-    const ids = new Map(document.opened.containerIds);
-    document.opened.elements.forEach((element, position) => {
-      const own = element.getAttribute('id');
-      if (own !== undefined && !ids.has(own)) ids.set(own, position);
-      for (const inner of element.descendants()) {
-        const id = inner.getAttribute('id');
-        if (id !== undefined && !ids.has(id)) ids.set(id, position);
-      }
-    });
-    document.ids = ids;
+/** The position, in the document's elements, of the element that is or holds the one with the id. */
+function anchorPosition(read: ReadDocument, anchor: string): number | undefined {
+  for (const id of [anchor, percentDecode(anchor)]) {
+    const opened = read.opened.containerIds.get(id);
+    if (opened !== undefined) return opened;
+    const target = read.document.elementsById.get(id);
+    if (!target) continue;
+    read.positions ??= new Map(read.opened.elements.map((element, position) => [element, position]));
+    for (let element: HtmlElement | null = target; element; element = element.parentElement) {
+      const position = read.positions.get(element);
+      if (position !== undefined) return position;
+    }
   }
-  return document.ids.get(anchor) ?? document.ids.get(percentDecode(anchor));
+  return undefined;
 }
 
 /**
@@ -159,8 +160,9 @@ export function parseParagraphs(
   const read = new Map<string, ReadDocument>();
   for (const source of documentsToRead(chapters, readingOrder)) {
     if (read.has(source.contentFileName)) continue;
-    const opened = openContainers(convertDocumentToElements(chapterDocument(source)));
-    read.set(source.contentFileName, { fileName: source.contentFileName, start: paragraphs.length, opened });
+    const document = chapterDocument(source);
+    const opened = openContainers(convertDocumentToElements(document));
+    read.set(source.contentFileName, { fileName: source.contentFileName, start: paragraphs.length, document, opened });
     for (const element of opened.elements) paragraphs.push({ element, fileName: source.contentFileName });
   }
 

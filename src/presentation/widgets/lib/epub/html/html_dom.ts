@@ -177,6 +177,9 @@ function serialise(root: HtmlElement, outer: boolean): string {
 }
 
 export class HtmlDocument {
+  /** The first element of each id, recorded while the document is parsed. */
+  readonly elementsById = new Map<string, HtmlElement>();
+
   constructor(readonly documentElement: HtmlElement) {
     documentElement.parent = this;
   }

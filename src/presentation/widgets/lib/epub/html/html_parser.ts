@@ -182,15 +182,16 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
   // How many elements of each name are open: most look-ups of the stack end here at 0,
   // so deeply nested documents are not scanned once per tag.
   const openCounts = new Map<string, number>();
-  const countOpen = (name: string, change: number): void => {
-    const key = name.toLowerCase();
+  // The key each open element is counted under, in stack order (html and body are not counted).
+  const openKeys: string[] = [];
+  const countOpen = (key: string, change: number): void => {
     openCounts.set(key, (openCounts.get(key) ?? 0) + change);
   };
   const isOpen = (name: string): boolean => (openCounts.get(name) ?? 0) > 0;
   const popTo = (index: number): void => {
     while (stack.length > index) {
       const popped = stack.pop()!;
-      countOpen(popped.localName, -1);
+      countOpen(openKeys.pop()!, -1);
       if (popped.localName === 'svg' || popped.localName === 'math') foreignDepth = Math.max(0, foreignDepth - 1);
     }
     current = stack[stack.length - 1];
@@ -333,6 +334,10 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
 
     const element = new HtmlElement(name, attributes);
     current.append(element);
+    if (attributes !== noAttributes) {
+      const id = element.getAttribute('id');
+      if (id !== undefined && !document.elementsById.has(id)) document.elementsById.set(id, element);
+    }
     if ((foreign || xhtml) && selfClosing) continue;
     if (!foreign && kind & voidKind) continue;
 
@@ -350,7 +355,10 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
 
     if (name === 'svg' || name === 'math') foreignDepth++;
     stack.push(element);
-    countOpen(name, 1);
+    // Names in svg and math keep their case; end tags find them without regard to it.
+    const key = foreignDepth > 0 ? name.toLowerCase() : name;
+    openKeys.push(key);
+    countOpen(key, 1);
     current = element;
   }
   return document;
