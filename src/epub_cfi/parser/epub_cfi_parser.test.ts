@@ -140,3 +140,44 @@ describe('syntax errors', () => {
     expect(parser.currentPosition).toBe(end);
   });
 });
+
+describe('the CFI grammar', () => {
+  test.each([
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3:10)', true],
+    ['epubcfi(/6/4[a^]b])', true],
+    ['epubcfi(/6/4[^^^[^]^(^)^,^;^=])', true],
+    ['epubcfi(/6/4[a^xb])', true],
+    ['epubcfi(/6/4[ch:1/é–ü])', true],
+    ['epubcfi(/6/4[chap01ref]!/4/10/3:10[yyy,zzz;s=b;t=c,d])', true],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05],/2/1:1,/3:4)', true],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3,:1,:5)', true],
+    ['epubcfi(/6/4!/4/2~23.5)', true],
+    ['epubcfi(/6/4!/4/2@50:20.25)', true],
+    ['epubcfi(/6/4!/4/2~1.5@0.5:100[;s=b])', true],
+    ['epubcfi(/6/4[a;x=y])', true],
+    ['epubcfi(/6/4[a]b])', false],
+    ['epubcfi(/6/4[a(b])', false],
+    ['epubcfi(/6/4[a^])', false],
+    ['epubcfi(/6/4,/2)', false],
+    ['epubcfi(/6/4@1)', false],
+    ['epubcfi(/6/4~)', false],
+    ['epubcfi(/6/4:01)', false],
+    ['epubcfi(/6/4!)', false],
+  ])('%s parses: %s', (text, valid) => {
+    if (valid) expect(() => parse(text)).not.toThrow();
+    else expect(() => parse(text)).toThrow(CfiSyntaxException);
+  });
+
+  test('escapes, offsets and parameters are kept', () => {
+    expect(parse('epubcfi(/6/4[a^]b^^c é])').cfiPath!.localPath.steps[0].idAssertion).toBe('a]b^c é');
+    const terminus = parse('epubcfi(/6/4!/4/2~1.5@0.5:100)').cfiPath!.localPath.termStep;
+    expect(terminus.mediaOffset).toEqual({ temporal: '1.5', spatial: ['0.5', '100'] });
+    const assertion = parse('epubcfi(/6/4:3[x;s=b;t=c,d])').cfiPath!.localPath.termStep.textAssertion!;
+    expect(assertion.parameters.map((parameter) => [parameter.lHSValue, parameter.rHSValue])).toEqual([
+      ['s', 'b'],
+      ['t', 'c,d'],
+    ]);
+    const range = parse('epubcfi(/6/4!/4/10,:1,:5)').cfiRange!;
+    expect([range.range1.steps, range.range1.termStep.offsetValue, range.range2.termStep.offsetValue]).toEqual([[], 1n, 5n]);
+  });
+});

@@ -350,23 +350,45 @@ export class EpubCfiParser {
   }
 
   _parseValueNoSpace(): Result<string> {
-    return this.repeatAtLeastOnce(() =>
-      this.choice(
-        () => this._parseEscapedSpecialChars(),
-        () => this._parseCharacter(),
-      ),
-    );
+    return this.valueRun(false);
   }
 
+
   _parseValue(): Result<string> {
-    return this.repeatAtLeastOnce(() =>
-      this.choice(
-        () => this._parseEscapedSpecialChars(),
-        () => this._parseCharacter(),
-        () => this._parseSpace(),
-      ),
-    );
+    return this.valueRun(true);
   }
+
+  /**
+   * (escapedSpecialChars | character | space?)+ read in one scan, so a long
+   * value costs one pass; the rule tests then record what would have
+   * continued it where it stops.
+   */
+  private valueRun(withSpace: boolean): Result<string> {
+    const input = this.input;
+    let text = '';
+    let runStart = this.currentPosition;
+    let position = runStart;
+    while (position < input.length) {
+      const code = input.charCodeAt(position);
+      if (code === 0x5e && position + 1 < input.length) {
+        text += input.substring(runStart, position);
+        const escaped = String.fromCodePoint(input.codePointAt(position + 1)!);
+        text += escaped;
+        position += 1 + escaped.length;
+        runStart = position;
+      } else if ((code === 0x20 && withSpace) || !specialCharacters.has(code)) {
+        position++;
+      } else break;
+    }
+    text += input.substring(runStart, position);
+    this.currentPosition = position;
+    // The tests that end the run, for the failure bookkeeping.
+    this._parseEscapedSpecialChars();
+    this._parseCharacter();
+    if (withSpace) this._parseSpace();
+    return text === '' ? FAILED : text;
+  }
+
 
   /** "^" and the character after it, whatever it is. */
   _parseEscapedSpecialChars(): Result<string> {
