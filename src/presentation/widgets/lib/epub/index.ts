@@ -43,3 +43,4 @@ export {
   fileNameAsChapterName,
 } from './flatten/flatten';
 export { chapterDocument } from './flatten/chapter_document';
+export { spineDocuments, type SpineDocument } from './readers/spine_documents';
