@@ -206,8 +206,8 @@ export function describeFacts(facts: BookFacts): string {
   );
 }
 
-/** The table of medians; `xmlBy` names the XML parser that opening used. */
-export function report(times: BenchTimes, xmlBy: string): string[] {
+/** The table of medians. */
+export function report(times: BenchTimes): string[] {
   const { unzip, open, flatten, openRef } = times;
   const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
   const engine = openMedian + flattenMedian;
@@ -216,7 +216,7 @@ export function report(times: BenchTimes, xmlBy: string): string[] {
   return [
     `unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`,
     `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
-    `  of which openBook (container, package, navigation; XML by ${xmlBy}): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
+    `  of which openBook (container, package, navigation): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
     `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
     `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${(engine / unzipMedian).toFixed(2)}x unzip ` +
       `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within 2x)`,

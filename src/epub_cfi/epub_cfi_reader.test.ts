@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { EpubBook } from '../presentation/widgets/lib/epub/entities/epub_book';
 import { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chapter';
 import { parseChapters, parseParagraphs } from '../presentation/widgets/lib/epub/flatten/flatten';
@@ -6,14 +6,10 @@ import type { Paragraph } from '../presentation/widgets/lib/epub/flatten/paragra
 import { EpubReader } from '../presentation/widgets/lib/epub/readers/epub_reader';
 import { EpubPackage, EpubSpine, EpubSpineItemRef, EpubManifest, EpubManifestItem, EpubMetadata } from '../presentation/widgets/lib/epub/schema/epub_package';
 import { buildFixtureBook, type FixtureBook } from '../presentation/widgets/lib/epub/testing/epub_fixture';
-import { setXmlDomParser } from '../presentation/widgets/lib/epub/xml/xml_parser';
-import { xmldomParse } from '../presentation/widgets/lib/epub/xml/xmldom_parser';
 import { epubCfiGenerator } from './epub_cfi_generator';
 import { epubCfiInterpreter } from './epub_cfi_interpreter';
 import { EpubCfiReader } from './epub_cfi_reader';
 import { CfiStep } from './parser/cfi_nodes';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const library: FixtureBook = {
   documents: [

@@ -1,13 +1,9 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubCfiReader } from '../../../../epub_cfi/epub_cfi_reader';
 import { EpubException } from './core/errors';
 import { parseChapters, parseParagraphs } from './flatten/flatten';
 import { EpubReader } from './readers/epub_reader';
 import { buildFixtureBook, encodePng, fixtureFiles, xhtmlPage, zipEntries, type FixtureBook } from './testing/epub_fixture';
-import { setXmlDomParser } from './xml/xml_parser';
-import { xmldomParse } from './xml/xmldom_parser';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const png = encodePng(1, 1, new Uint8Array([1, 2, 3, 255]));
 

@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubException, describeEpubFailure } from '../core/errors';
 import { EpubByteContentFile, EpubTextContentFile } from '../entities/epub_content_file';
 import { buildFixtureBook, encodePng, fixtureFiles, zipEntries, type FixtureBook } from '../testing/epub_fixture';
-import { setXmlDomParser } from '../xml/xml_parser';
-import { xmldomParse } from '../xml/xmldom_parser';
 import { EpubReader } from './epub_reader';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const twoChapters: FixtureBook = {
   title: 'Small Book',

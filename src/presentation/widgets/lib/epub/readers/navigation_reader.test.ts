@@ -1,11 +1,8 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubException } from '../core/errors';
 import { EpubNavigationContent } from '../schema/epub_navigation';
-import { parseXml, setXmlDomParser } from '../xml/xml_parser';
-import { xmldomParse } from '../xml/xmldom_parser';
+import { parseXml } from '../xml/xml_parser';
 import { NavigationReader, navigationFolderPrefix } from './navigation_reader';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const ncx = 'xmlns="http://www.daisy.org/z3986/2005/ncx/"';
 
