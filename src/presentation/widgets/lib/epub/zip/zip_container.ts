@@ -1,7 +1,7 @@
-import { inflateSync } from 'fflate';
 import { EpubException, EpubFormatException } from '../core/errors';
 import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub_settings';
 import { normalizeZipPath } from '../core/text';
+import { platformInflate } from './raw_inflate';
 
 /** One file of the archive. Its bytes are inflated only when asked for. */
 export class ZipEntry {
@@ -49,17 +49,14 @@ export class ZipEntry {
       return data.slice(start, end);
     }
     if (this.method !== 8) throw new EpubFormatException(`unknown compression type ${this.method}`);
-    // One spare byte shows an entry that inflates past its declared size; the
-    // output can never grow beyond the buffer given here.
-    const out = new Uint8Array(this.uncompressedSize + 1);
-    let inflated: Uint8Array;
+    let inflated: Uint8Array | undefined;
     try {
-      inflated = inflateSync(data.subarray(start, end), { out });
+      inflated = platformInflate(data.subarray(start, end), this.uncompressedSize);
     } catch (error) {
       throw new EpubFormatException(error instanceof Error ? error.message : String(error), { cause: error });
     }
-    if (inflated.length !== this.uncompressedSize) throw corruptEntry(this.name);
-    return out.subarray(0, this.uncompressedSize);
+    if (!inflated) throw corruptEntry(this.name);
+    return inflated;
   }
 }
 
