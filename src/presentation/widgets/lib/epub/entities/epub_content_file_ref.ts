@@ -38,10 +38,14 @@ export abstract class EpubContentFileRef extends ValueObject {
   }
 
   openContentStream(entry: ZipEntry): Uint8Array {
+    this.checkContent(entry);
+    return entry.readBytes();
+  }
+
+  private checkContent(entry: ZipEntry): void {
     if (!entry.hasContent) {
       throw new EpubException(`Incorrect EPUB file: content file "${this.fileName}" specified in manifest is not found.`);
     }
-    return entry.readBytes();
   }
 
   getContentStream(): Uint8Array {
@@ -49,7 +53,13 @@ export abstract class EpubContentFileRef extends ValueObject {
   }
 
   async readContentAsText(): Promise<string> {
-    return this.readTextNow();
+    if (this.decodedText === undefined) {
+      const entry = this.getContentFileEntry();
+      this.checkContent(entry);
+      const bytes = await entry.readBytesAsync();
+      this.decodedText ??= decodeText(bytes, textKindOf(this.contentType));
+    }
+    return this.decodedText;
   }
 
   async readContentAsBytes(): Promise<Uint8Array> {

@@ -1,6 +1,6 @@
 import { deflateSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { fflateInflate, hasNativeInflate, platformInflate, type RawInflate } from './raw_inflate';
+import { fflateInflate, hasNativeInflate, platformInflate, prefersStreamInflate, streamInflate, type RawInflate } from './raw_inflate';
 
 const text = new TextEncoder().encode('a line of a chapter\n'.repeat(2000));
 const deflated = deflateSync(text);
@@ -34,6 +34,22 @@ describe.each<[string, RawInflate]>([
   });
 });
 
-test('Node inflates natively', () => {
+describe('the stream inflater', () => {
+  test('gives the bytes when they come to the declared size', async () => {
+    expect(await streamInflate(deflated, text.length)).toEqual(text);
+  });
+
+  test.each([
+    ['more bytes than declared', deflated, text.length - 100],
+    ['fewer bytes than declared', deflated, text.length + 100],
+    ['corrupt data', new Uint8Array([0xff, 0xff, 0xff, 0xff]), 10],
+    ['truncated data', deflated.subarray(0, 50), text.length],
+  ])('gives nothing for %s, for the synchronous reading to report', async (_, data, size) => {
+    expect(await streamInflate(data, size)).toBeUndefined();
+  });
+});
+
+test('Node inflates natively and so reads synchronously', () => {
   expect(hasNativeInflate).toBe(true);
+  expect(prefersStreamInflate).toBe(false);
 });

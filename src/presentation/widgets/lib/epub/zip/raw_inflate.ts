@@ -54,3 +54,37 @@ export const platformInflate: RawInflate = zlib ? zlibInflate(zlib) : fflateInfl
 
 /** Whether the platform's synchronous inflater is native code, which no asynchronous one beats. */
 export const hasNativeInflate = zlib !== undefined;
+
+/**
+ * Inflates through the platform's `DecompressionStream`, native code in the
+ * browser, as `RawInflate` does; undefined also where it fails, so the caller
+ * can read synchronously for the failure's own words.
+ */
+export async function streamInflate(data: Uint8Array, size: number): Promise<Uint8Array | undefined> {
+  const stream = new DecompressionStream('deflate-raw');
+  const writer = stream.writable.getWriter();
+  // Failures show on the reading side.
+  writer.write(data as Uint8Array<ArrayBuffer>).catch(() => undefined);
+  writer.close().catch(() => undefined);
+  const reader = stream.readable.getReader();
+  const out = new Uint8Array(size);
+  let length = 0;
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      if (length + value.length > size) {
+        reader.cancel().catch(() => undefined);
+        return undefined;
+      }
+      out.set(value, length);
+      length += value.length;
+    }
+  } catch {
+    return undefined;
+  }
+  return length === size ? out : undefined;
+}
+
+/** Whether entries are better inflated through the stream inflater: where it is native and the sync one is not. */
+export const prefersStreamInflate = !hasNativeInflate && typeof DecompressionStream === 'function';

@@ -1,7 +1,10 @@
 import { EpubException, EpubFormatException } from '../core/errors';
 import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub_settings';
 import { normalizeZipPath } from '../core/text';
-import { platformInflate } from './raw_inflate';
+import { platformInflate, prefersStreamInflate, streamInflate } from './raw_inflate';
+
+// Below this size a stream costs more than it saves.
+const streamInflateMinimum = 8192;
 
 /** One file of the archive. Its bytes are inflated only when asked for. */
 export class ZipEntry {
@@ -37,13 +40,32 @@ export class ZipEntry {
     return this.kept;
   }
 
-  private inflate(): Uint8Array {
+  /**
+   * As `readBytes`, through the platform's stream inflater where that is
+   * faster; a failure is reported as `readBytes` reports it.
+   */
+  async readBytesAsync(): Promise<Uint8Array> {
+    if (this.kept || this.method !== 8 || !prefersStreamInflate || this.uncompressedSize < streamInflateMinimum) {
+      return this.readBytes();
+    }
+    const [start, end] = this.dataRange();
+    return (await streamInflate(this.source.subarray(start, end), this.uncompressedSize)) ?? this.readBytes();
+  }
+
+  /** Where the entry's stored data lies in the archive. */
+  private dataRange(): [start: number, end: number] {
     const data = this.source;
     const header = this.localHeaderOffset;
     if (header + 30 > data.length || readUint32(data, header) !== 0x04034b50) throw invalidZip();
     const start = header + 30 + readUint16(data, header + 26) + readUint16(data, header + 28);
     const end = start + this.compressedSize;
     if (end > data.length) throw invalidZip();
+    return [start, end];
+  }
+
+  private inflate(): Uint8Array {
+    const data = this.source;
+    const [start, end] = this.dataRange();
     if (this.method === 0) {
       if (this.compressedSize !== this.uncompressedSize) throw corruptEntry(this.name);
       return data.slice(start, end);
