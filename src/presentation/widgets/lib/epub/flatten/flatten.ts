@@ -107,6 +107,12 @@ interface ReadDocument {
   positions?: Map<HtmlElement, number>;
 }
 
+function positionsOf(elements: readonly HtmlElement[]): Map<HtmlElement, number> {
+  const positions = new Map<HtmlElement, number>();
+  for (let i = 0; i < elements.length; i++) positions.set(elements[i], i);
+  return positions;
+}
+
 /** The position, in the document's elements, of the element that is or holds the one with the id. */
 function anchorPosition(read: ReadDocument, anchor: string): number | undefined {
   for (const id of [anchor, percentDecode(anchor)]) {
@@ -114,7 +120,7 @@ function anchorPosition(read: ReadDocument, anchor: string): number | undefined 
     if (opened !== undefined) return opened;
     const target = read.document.elementsById.get(id);
     if (!target) continue;
-    read.positions ??= new Map(read.opened.elements.map((element, position) => [element, position]));
+    read.positions ??= positionsOf(read.opened.elements);
     for (let element: HtmlElement | null = target; element; element = element.parentElement) {
       const position = read.positions.get(element);
       if (position !== undefined) return position;
