@@ -15,7 +15,7 @@ export const fflateInflate: RawInflate = (data, size) => {
 };
 
 interface NodeZlib {
-  inflateRawSync(data: Uint8Array, options: { maxOutputLength: number }): Uint8Array;
+  inflateRawSync(data: Uint8Array, options: { maxOutputLength: number; chunkSize: number }): Uint8Array;
 }
 
 interface NodeProcess {
@@ -33,15 +33,16 @@ function zlibInflate(zlib: NodeZlib): RawInflate {
   return (data, size) => {
     let inflated: Uint8Array;
     try {
-      inflated = zlib.inflateRawSync(data, { maxOutputLength: size + 1 });
+      // One chunk for the whole output spares joining chunks afterwards.
+      inflated = zlib.inflateRawSync(data, { maxOutputLength: size + 1, chunkSize: Math.max(64, size + 1) });
     } catch (error) {
       // Output that would pass the limit.
       if ((error as { code?: unknown }).code === 'ERR_BUFFER_TOO_LARGE') return undefined;
       throw error;
     }
     if (inflated.length !== size) return undefined;
-    // A plain array of its own: a small Node buffer may be a view into a shared pool.
-    return inflated.byteLength === inflated.buffer.byteLength
+    // A plain array over memory of its own: a small Node buffer may be a view into a shared pool.
+    return inflated.buffer.byteLength <= size + 1
       ? new Uint8Array(inflated.buffer, inflated.byteOffset, inflated.length)
       : new Uint8Array(inflated);
   };
