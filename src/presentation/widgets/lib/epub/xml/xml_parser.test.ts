@@ -83,7 +83,7 @@ describe('XML reader', () => {
         '<manifest><item id="a" href="a b.xhtml" media-type="application/xhtml+xml" properties="nav scripted"/></manifest>' +
         '</package>',
     ],
-    ['references, CDATA, comments and line ends', "<a x='1&amp;2&#x41;&#66;' y=\"tab\there\r\nnext\">one &lt;two&gt; &quot;&apos;<![CDATA[<raw>&amp;]]><!-- c -->three\r\nfour\rfive</a>"],
+    ['references, CDATA, comments and line ends', "<a x='1&amp;2&#x41;&#66;&#10;' y=\"tab\there\r\nnext\">one &lt;two&gt; &quot;&apos;&#13;<![CDATA[<raw>&amp;]]><!-- c -->three\r\nfour\rfive</a>"],
     ['a redeclared and an undeclared default namespace', '<a xmlns="urn:a"><b xmlns="urn:b"><c/></b><d xmlns=""><e/></d></a>'],
     ['processing instructions, a doctype with a subset and white space around the root', '<?xml version="1.0"?>\n<!DOCTYPE a [<!ATTLIST a x CDATA "]">]>\n<?pi data?>\n<a  x = "1" ><?p?></a >\n<!-- end -->\n'],
     ['non-ASCII names', '<bücher xmlns:ü="urn:u"><ü:titel ü:art="roman">Ünter</ü:titel></bücher>'],

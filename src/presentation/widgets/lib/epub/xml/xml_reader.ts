@@ -44,8 +44,22 @@ function isSpace(code: number): boolean {
 
 function isNameStart(code: number): boolean {
   if (code < 0x80) return (code >= 97 && code <= 122) || (code >= 65 && code <= 90) || code === 95 || code === 58;
-  // Beyond ASCII, letters of every script; the few symbol ranges XML leaves out are refused.
-  return code >= 0xc0 && code !== 0xd7 && code !== 0xf7 && code !== 0x37e && code < 0xfffe && !(code >= 0x2000 && code <= 0x200b);
+  return (
+    (code >= 0xc0 && code <= 0xd6) ||
+    (code >= 0xd8 && code <= 0xf6) ||
+    (code >= 0xf8 && code <= 0x2ff) ||
+    (code >= 0x370 && code <= 0x37d) ||
+    (code >= 0x37f && code <= 0x1fff) ||
+    code === 0x200c ||
+    code === 0x200d ||
+    (code >= 0x2070 && code <= 0x218f) ||
+    (code >= 0x2c00 && code <= 0x2fef) ||
+    (code >= 0x3001 && code <= 0xd7ff) ||
+    (code >= 0xf900 && code <= 0xfdcf) ||
+    (code >= 0xfdf0 && code <= 0xfffd) ||
+    // Either half of a character beyond the basic plane, all of which names may use.
+    (code >= 0xd800 && code <= 0xdfff)
+  );
 }
 
 function isNameCharacter(code: number): boolean {
@@ -164,7 +178,7 @@ class Reader {
     checkCharacters(run, start);
     const cdataEnd = run.indexOf(']]>');
     if (cdataEnd >= 0) fail('"]]>" in text', start + cdataEnd);
-    top.children.push(normalizeLineEnds(this.replaceReferences(run, start, identity)));
+    top.children.push(this.replaceReferences(run, start, normalizeLineEnds));
   }
 
   /** The run with its references replaced; `plain` changes the text between them. */
@@ -404,10 +418,6 @@ class Reader {
     checkCharacters(run, start);
     return this.replaceReferences(run, start, normalizeAttributeSpace);
   }
-}
-
-function identity(text: string): string {
-  return text;
 }
 
 function checkLocalName(name: string, position: number): void {
