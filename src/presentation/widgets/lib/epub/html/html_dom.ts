@@ -34,6 +34,9 @@ export class HtmlComment {
   constructor(readonly data: string) {}
 }
 
+// Shared by every element without attributes; never written to.
+const noAttributeList: string[] = [];
+
 // Shared by every element until its first child; never written to.
 const noChildren: HtmlNode[] = [];
 
@@ -42,11 +45,32 @@ export class HtmlElement {
   private childList = noChildren;
   private elementList?: HtmlElement[];
   private markup?: string;
+  private attributePairs?: [name: string, value: string][];
 
   constructor(
     readonly localName: string,
-    readonly attributes: [name: string, value: string][] = [],
+    /**
+     * Names and values in turn: one array per element rather than one per
+     * attribute, which keeps large chapters light; pairs are made when asked for.
+     */
+    private attributeList: string[] = noAttributeList,
   ) {}
+
+  get attributes(): readonly [name: string, value: string][] {
+    if (!this.attributePairs) {
+      const pairs: [string, string][] = [];
+      for (let i = 0; i < this.attributeList.length; i += 2) pairs.push([this.attributeList[i], this.attributeList[i + 1]]);
+      this.attributePairs = pairs;
+    }
+    return this.attributePairs;
+  }
+
+  /** @internal Adds an attribute the element lacks; only the parser calls this. */
+  addAttribute(name: string, value: string): void {
+    if (this.hasAttribute(name)) return;
+    this.attributeList = [...this.attributeList, name, value];
+    this.attributePairs = undefined;
+  }
 
   /** Text, comments and elements, in document order. */
   get children(): readonly HtmlNode[] {
@@ -64,7 +88,8 @@ export class HtmlElement {
   }
 
   getAttribute(name: string): string | undefined {
-    for (const [attributeName, value] of this.attributes) if (attributeName === name) return value;
+    const list = this.attributeList;
+    for (let i = 0; i < list.length; i += 2) if (list[i] === name) return list[i + 1];
     return undefined;
   }
 
@@ -114,7 +139,8 @@ export class HtmlElement {
   /** @internal The markup of the start tag's attributes. */
   attributeMarkup(): string {
     let markup = '';
-    for (const [name, value] of this.attributes) markup += ` ${name}="${escapeAttribute(value)}"`;
+    const list = this.attributeList;
+    for (let i = 0; i < list.length; i += 2) markup += ` ${list[i]}="${escapeAttribute(list[i + 1])}"`;
     return markup;
   }
 

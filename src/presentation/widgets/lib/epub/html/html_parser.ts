@@ -49,7 +49,7 @@ for (const name of [
 }
 
 // Shared by every element written without attributes; never changed.
-const noAttributes: [string, string][] = [];
+const noAttributes: string[] = [];
 
 /** HTML white space within a tag: tab, line feed, form feed, carriage return, space. */
 function isTagSpace(code: number): boolean {
@@ -168,11 +168,11 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
   let attributes = noAttributes;
   const addAttribute = (name: string, value: string): void => {
     if (attributes === noAttributes) {
-      attributes = [[name, decodeEntities(value)]];
+      attributes = [name, decodeEntities(value)];
       return;
     }
-    for (const [existing] of attributes) if (existing === name) return;
-    attributes.push([name, decodeEntities(value)]);
+    for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === name) return;
+    attributes.push(name, decodeEntities(value));
   };
 
   const appendText = (data: string): void => {
@@ -305,14 +305,14 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
     position = cursor;
     if (!closed) break;
     // A list that grew by pushing has room to spare; the element keeps a list of its own length.
-    if (attributes.length > 1) attributes = attributes.slice();
+    if (attributes.length > 2) attributes = attributes.slice();
 
     // Inside svg and math names keep their case and no HTML rule applies.
     const kind = foreignDepth > 0 ? 0 : (known?.kind ?? 0);
     const name = foreignDepth > 0 ? text.substring(open + 1, tagEnd) : lower;
     if (lower === 'html' || lower === 'body') {
       const target = lower === 'html' ? html : body;
-      for (const entry of attributes) if (!target.hasAttribute(entry[0])) target.attributes.push(entry);
+      for (let i = 0; i < attributes.length; i += 2) target.addAttribute(attributes[i], attributes[i + 1]);
       continue;
     }
     if (lower === 'head') continue;
