@@ -162,14 +162,19 @@ export function parseParagraphs(
   chapters: readonly EpubChapter[],
   readingOrder: readonly EpubChapter[] = readingOrders.get(chapters) ?? [],
 ): ParseParagraphsResult {
-  const paragraphs: { element: HtmlElement; fileName: string }[] = [];
+  // Parallel lists rather than an object per paragraph: the Paragraph objects are made once, at the end.
+  const elements: HtmlElement[] = [];
+  const fileNames: string[] = [];
   const read = new Map<string, ReadDocument>();
   for (const source of documentsToRead(chapters, readingOrder)) {
     if (read.has(source.contentFileName)) continue;
     const document = chapterDocument(source);
     const opened = openContainers(convertDocumentToElements(document));
-    read.set(source.contentFileName, { fileName: source.contentFileName, start: paragraphs.length, document, opened });
-    for (const element of opened.elements) paragraphs.push({ element, fileName: source.contentFileName });
+    read.set(source.contentFileName, { fileName: source.contentFileName, start: elements.length, document, opened });
+    for (const element of opened.elements) {
+      elements.push(element);
+      fileNames.push(source.contentFileName);
+    }
   }
 
   const chapterIndexes: number[] = [];
@@ -186,9 +191,9 @@ export function parseParagraphs(
   const byStart = chapterIndexes.map((start, index) => [start, index]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
   let owner = chapters.length > 0 ? 0 : -1;
   let next = 0;
-  const owned = paragraphs.map(({ element, fileName }, index): Paragraph => {
+  const owned = elements.map((element, index): Paragraph => {
     while (next < byStart.length && byStart[next][0] <= index) owner = byStart[next++][1];
-    return { element, chapterIndex: owner, fileName };
+    return { element, chapterIndex: owner, fileName: fileNames[index] };
   });
   return { flatParagraphs: owned, chapterIndexes };
 }
