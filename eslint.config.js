@@ -20,7 +20,7 @@ const layerRule = (forbidden, libs = []) => [
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**', 'public/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'e2e/artifacts/**', 'public/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,
