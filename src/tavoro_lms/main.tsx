@@ -39,6 +39,8 @@ function reportToolkitErrors(reporter: CrashReporter): void {
 }
 
 async function main(root: Root): Promise<void> {
+  // The first page's code comes while the registry fills, so it renders without suspending.
+  const firstPage = AppPages.preload('/');
   setupIonicReact({ mode: 'md' });
   await lockPortrait();
   await configureDependencies();
@@ -59,9 +61,9 @@ async function main(root: Root): Promise<void> {
   reportToolkitErrors(reporter);
 
   await initTranslations();
-  void AppPages.preloadOfflinePages();
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
+  await firstPage;
   root.render(
     <MaterialWidget
       stack={stack}
@@ -75,6 +77,9 @@ async function main(root: Root): Promise<void> {
       }
     />,
   );
+  void AppPages.preloadOfflinePages();
+  // Where the splash leads, so that page too shows as soon as its turn comes.
+  void AppPages.preload('/login', '/content');
 }
 
 const root = createRoot(document.getElementById('root')!);

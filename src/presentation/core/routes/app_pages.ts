@@ -1,19 +1,50 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 export interface AppPage {
   readonly name: string;
-  readonly page: LazyExoticComponent<ComponentType>;
+  readonly page: ComponentType;
+  /** Fetches the page's code ahead of its first push. */
+  readonly preload: () => Promise<unknown>;
 }
 
 type PageModule = Promise<{ default: ComponentType }>;
 
-const page = (name: string, load: () => PageModule): AppPage => ({ name, page: lazy(load) });
+/**
+ * A page whose code loads on first use. Once loaded (or preloaded) it renders
+ * straight away: a lazy component suspends on every first mount, and the
+ * kit's reveal throttling then holds the page back for a few hundred ms.
+ */
+const page = (name: string, load: () => PageModule): AppPage => {
+  let loaded: ComponentType | undefined;
+  let loading: PageModule | undefined;
+  const preload = (): PageModule => {
+    loading ??= load().then(
+      (module) => {
+        loaded = module.default;
+        return module;
+      },
+      (error: unknown) => {
+        loading = undefined; // a later push tries again
+        throw error;
+      },
+    );
+    return loading;
+  };
+  function Page() {
+    // Chosen once per mount, so a page that finished loading is not remounted;
+    // a new lazy each time, so a push after a failed load tries again.
+    const [Component] = useState<ComponentType>(() => loaded ?? lazy(preload));
+    return createElement(Component);
+  }
+  return { name, page: Page, preload };
+};
 
 // Pages that must open without a network: fetched at start-up, not when first shown.
-const offlineReady: (() => PageModule)[] = [];
+const offlineReady: AppPage[] = [];
 const preloaded = (name: string, load: () => PageModule): AppPage => {
-  offlineReady.push(load);
-  return page(name, load);
+  const entry = page(name, load);
+  offlineReady.push(entry);
+  return entry;
 };
 
 // Routes whose screens are not in the app yet share one page naming the route.
@@ -53,7 +84,12 @@ export const AppPages = {
 
   /** Loads the pages the offline road needs while the network is still there. */
   preloadOfflinePages(): Promise<unknown> {
-    return Promise.all(offlineReady.map((load) => load().catch(() => undefined)));
+    return AppPages.preload(...offlineReady.map((p) => p.name));
+  },
+
+  /** Fetches the code of the named pages; one that fails to load is tried again when pushed. */
+  preload(...names: string[]): Promise<unknown> {
+    return Promise.all(names.map((name) => AppPages.find(name)?.preload().catch(() => undefined)));
   },
 
   find(name: string): AppPage | undefined {
