@@ -41,9 +41,11 @@ function reportToolkitErrors(reporter: CrashReporter): void {
 async function main(root: Root): Promise<void> {
   // The first page's code comes while the registry fills, so it renders without suspending.
   const firstPage = AppPages.preload('/');
+  const filled = Promise.all([lockPortrait(), configureDependencies()]);
+  // Work that needs no registry, done while its stores open.
   setupIonicReact({ mode: 'md' });
-  await lockPortrait();
-  await configureDependencies();
+  const translations = initTranslations();
+  await filled;
 
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
@@ -60,10 +62,9 @@ async function main(root: Root): Promise<void> {
   channel.setMethodCallHandler(makeNativeMethodCallHandler(() => undefined));
   reportToolkitErrors(reporter);
 
-  await initTranslations();
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
-  await firstPage;
+  await Promise.all([translations, firstPage]);
   root.render(
     <MaterialWidget
       stack={stack}
