@@ -24,16 +24,16 @@ const page = (name: string, load: () => PageModule): AppPage => {
         return module;
       },
       (error: unknown) => {
-        loading = undefined; // a later push tries again
+        loading = undefined; // a failed preload leaves the load to the first push
         throw error;
       },
     );
     return loading;
   };
+  const Lazy = lazy(preload);
   function Page() {
-    // Chosen once per mount, so a page that finished loading is not remounted;
-    // a new lazy each time, so a push after a failed load tries again.
-    const [Component] = useState<ComponentType>(() => loaded ?? lazy(preload));
+    // Chosen once per mount, so a page that finished loading is not remounted.
+    const [Component] = useState<ComponentType>(() => loaded ?? Lazy);
     return createElement(Component);
   }
   return { name, page: Page, preload };
