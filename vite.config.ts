@@ -14,6 +14,8 @@ export default defineConfig({
         // package imports every one of them, so without this each start-up
         // parses and defines the whole kit, used or not.
         moduleSideEffects: [{ test: /\/node_modules\/@ionic\/core\/components\//, sideEffects: false }],
+        // Wrapper factories of the kit's React package that it leaves unmarked.
+        manualPureFunctions: ['createForwardRef', 'createReactComponent'],
       },
     },
   },

@@ -42,9 +42,8 @@ async function main(root: Root): Promise<void> {
   // The first page's code comes while the registry fills, so it renders without suspending.
   const firstPage = AppPages.preload('/');
   const filled = Promise.all([lockPortrait(), configureDependencies()]);
-  // Work that needs no registry, done while its stores open.
+  // Needs no registry, so it runs while the registry's stores open.
   setupIonicReact({ mode: 'md' });
-  const translations = initTranslations();
   await filled;
 
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
@@ -64,7 +63,7 @@ async function main(root: Root): Promise<void> {
 
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
-  await Promise.all([translations, firstPage]);
+  await firstPage;
   root.render(
     <MaterialWidget
       stack={stack}
@@ -78,6 +77,8 @@ async function main(root: Root): Promise<void> {
       }
     />,
   );
+  // Not needed for the splash, which has no text: until the engine is ready texts come from the English table.
+  initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
   void AppPages.preloadOfflinePages();
   // Where the splash leads, so that page too shows as soon as its turn comes.
   void AppPages.preload('/login', '/content');
