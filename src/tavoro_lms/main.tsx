@@ -8,6 +8,7 @@ import '@ionic/react/css/display.css';
 import '../presentation/core/theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '../domain/core/build_settings';
 import { getIt } from '../domain/core/registry';
@@ -38,6 +39,14 @@ function reportToolkitErrors(reporter: CrashReporter): void {
   window.addEventListener('unhandledrejection', (event) => reporter.recordError(event.reason, { fatal: true }));
 }
 
+/** After the frame that shows what was just rendered (or a moment, where frames are held back). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 500);
+  });
+}
+
 async function main(root: Root): Promise<void> {
   // The first page's code comes while the registry fills, so it renders without suspending.
   const firstPage = AppPages.preload('/');
@@ -64,19 +73,23 @@ async function main(root: Root): Promise<void> {
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
   await firstPage;
-  root.render(
-    <MaterialWidget
-      stack={stack}
-      onError={(error) => reporter.recordError(error, { fatal: true })}
-      topPageAttributes={topPageAttributes}
-      overlays={
-        <>
-          <SnackbarHost state={getIt().get(SnackbarState)} />
-          <ToastOverlay />
-        </>
-      }
-    />,
+  // Drawn at once rather than in a later task, so the work below waits behind the first frame.
+  flushSync(() =>
+    root.render(
+      <MaterialWidget
+        stack={stack}
+        onError={(error) => reporter.recordError(error, { fatal: true })}
+        topPageAttributes={topPageAttributes}
+        overlays={
+          <>
+            <SnackbarHost state={getIt().get(SnackbarState)} />
+            <ToastOverlay />
+          </>
+        }
+      />,
+    ),
   );
+  await afterFirstFrame();
   // Not needed for the splash, which has no text: until the engine is ready texts come from the English table.
   initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
   void AppPages.preloadOfflinePages();
