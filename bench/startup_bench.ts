@@ -34,6 +34,10 @@ function option(name: string): string | undefined {
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
 const runs = Number(option('--runs') ?? 11);
+if (!Number.isInteger(runs) || runs < 1) {
+  console.error(`--runs must be a whole number of at least 1, got "${option('--runs')}"`);
+  process.exit(1);
+}
 const reuseBuilds = process.argv.includes('--no-build');
 
 /** What each measurement waits for; every one must be on screen, not merely in the DOM. */
@@ -59,7 +63,8 @@ async function buildBlank(): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
-    build: { outDir: BLANK_DIR, emptyOutDir: true },
+    // The kit's React package is large by itself; that is what this page measures.
+    build: { outDir: BLANK_DIR, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
   });
 }
 
@@ -147,9 +152,15 @@ const spread = (values: number[]): string => `${Math.min(...values).toFixed(0)}â
 
 async function main(): Promise<void> {
   const executablePath = findChromium();
-  const reuse = reuseBuilds && [join(APP_DIR, 'index.html'), join(BLANK_DIR, 'index.html'), BACKEND_PORT_FILE].every((f) => existsSync(f));
-  const port = reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : 0;
-  const backend = await startDevBackend({ port, host: '127.0.0.1' });
+  let reuse = reuseBuilds && [join(APP_DIR, 'index.html'), join(BLANK_DIR, 'index.html'), BACKEND_PORT_FILE].every((f) => existsSync(f));
+  const backend = await startDevBackend({ port: reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : 0, host: '127.0.0.1' }).catch(
+    (error: unknown) => {
+      if (!reuse) throw error;
+      console.log(`the last builds' back-end port is taken (${(error as Error).message}); building again`);
+      reuse = false;
+      return startDevBackend({ port: 0, host: '127.0.0.1' });
+    },
+  );
   const servers: Server[] = [];
   try {
     if (!reuse) {
