@@ -13,11 +13,11 @@ import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } f
 import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
-import { chromium, type Browser } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { build } from 'vite';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
-import { findChromium } from '../e2e/support/chromium';
+import { findChromium, launchChromium } from '../e2e/support/chromium';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -151,7 +151,7 @@ const median = (values: number[]): number => {
 const spread = (values: number[]): string => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
 
 async function main(): Promise<void> {
-  const executablePath = findChromium();
+  findChromium(); // fail before the builds when there is no browser
   let reuse = reuseBuilds && [join(APP_DIR, 'index.html'), join(BLANK_DIR, 'index.html'), BACKEND_PORT_FILE].every((f) => existsSync(f));
   const backend = await startDevBackend({ port: reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : 0, host: '127.0.0.1' }).catch(
     (error: unknown) => {
@@ -172,11 +172,7 @@ async function main(): Promise<void> {
     const blank = await serve(BLANK_DIR);
     servers.push(app.server, blank.server);
 
-    const browser = await chromium.launch({
-      executablePath,
-      headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
-    });
+    const browser = await launchChromium();
     const times: Record<Mark, number[]> = { splash: [], signIn: [], blank: [] };
     try {
       // One warm-up of each, then the two alternate so that load on the machine hits both alike.

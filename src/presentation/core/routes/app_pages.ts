@@ -11,8 +11,8 @@ type PageModule = Promise<{ default: ComponentType }>;
 
 /**
  * A page whose code loads on first use. Once loaded (or preloaded) it renders
- * straight away: a lazy component suspends on every first mount, and the
- * kit's reveal throttling then holds the page back for a few hundred ms.
+ * straight away: a lazy component suspends on every first mount, and React's
+ * throttling of revealed content then holds the page back for up to 300 ms.
  */
 const page = (name: string, load: () => PageModule): AppPage => {
   let loaded: ComponentType | undefined;
