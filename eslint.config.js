@@ -6,7 +6,7 @@ import appRules from './eslint/layer_rules.js';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'e2e/artifacts/**', 'public/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'dist-bench/**', 'node_modules/**', 'e2e/artifacts/**', 'public/**'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

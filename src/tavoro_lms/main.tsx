@@ -8,6 +8,7 @@ import '@ionic/react/css/display.css';
 import '../presentation/core/theme/app.css';
 import { setupIonicReact } from '@ionic/react';
 import { Capacitor } from '@capacitor/core';
+import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '../domain/core/build_settings';
 import { getIt } from '../domain/core/registry';
@@ -50,10 +51,21 @@ function reportToolkitErrors(report: (error: unknown) => void): void {
   window.addEventListener('unhandledrejection', (event) => report(event.reason));
 }
 
+/** After the frame that shows what was just rendered (or a moment, where frames are held back). */
+function afterFirstFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+    setTimeout(resolve, 500);
+  });
+}
+
 async function main(root: Root): Promise<void> {
+  // The first page's code comes while the registry fills, so it renders without suspending.
+  const firstPage = import('../presentation/feature/splash/splash_page').catch(() => undefined);
+  const filled = Promise.all([lockPortrait(), configureDependencies()]);
+  // Needs no registry, so it runs while the registry's stores open.
   setupIonicReact({ mode: 'md' });
-  await lockPortrait();
-  await configureDependencies();
+  await filled;
 
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
@@ -71,25 +83,33 @@ async function main(root: Root): Promise<void> {
   const reportFatal = fatal(reporter, getIt().get(Logger));
   reportToolkitErrors(reportFatal);
 
-  await initTranslations();
   const pages = getIt().get(AppPages);
-  void pages.preloadOfflinePages();
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
-  root.render(
-    <MaterialWidget
-      stack={stack}
-      pages={pages}
-      onError={reportFatal}
-      topPageAttributes={topPageAttributes}
-      overlays={
-        <>
-          <SnackbarHost state={getIt().get(SnackbarState)} />
-          <ToastOverlay />
-        </>
-      }
-    />,
+  await Promise.all([firstPage, pages.preload('/')]);
+  // Drawn at once rather than in a later task, so the work below waits behind the first frame.
+  flushSync(() =>
+    root.render(
+      <MaterialWidget
+        stack={stack}
+        pages={pages}
+        onError={reportFatal}
+        topPageAttributes={topPageAttributes}
+        overlays={
+          <>
+            <SnackbarHost state={getIt().get(SnackbarState)} />
+            <ToastOverlay />
+          </>
+        }
+      />,
+    ),
   );
+  await afterFirstFrame();
+  // Not needed for the splash, which has no text: until the engine is ready texts come from the English table.
+  initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
+  void pages.preloadOfflinePages();
+  // Where the splash leads, so that page too shows as soon as its turn comes.
+  void pages.preload('/login', '/content');
 }
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,4 +1,4 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 
 export type PageModule = Promise<{ default: ComponentType }>;
 
@@ -19,7 +19,9 @@ export function page(name: string, load: () => PageModule, options: { offlineRea
  * modules in the order of the presentation stage's table.
  */
 export class AppPages {
-  private readonly components = new Map<string, LazyExoticComponent<ComponentType>>();
+  private readonly components = new Map<string, ComponentType>();
+  private readonly loaded = new Map<string, ComponentType>();
+  private readonly loading = new Map<string, PageModule>();
   private readonly extra: AppPage[] = [];
 
   constructor(readonly pages: readonly AppPage[]) {
@@ -34,25 +36,62 @@ export class AppPages {
     return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name);
   }
 
-  /** The page's component, shared by every push of the route. */
-  component(name: string): LazyExoticComponent<ComponentType> | undefined {
+  /**
+   * The page's component, shared by every push of the route. Once its code is
+   * loaded (or preloaded) it renders straight away: a lazy component suspends
+   * on every first mount, and React's throttling of revealed content then
+   * holds the page back for up to 300 ms.
+   */
+  component(name: string): ComponentType | undefined {
     const held = this.components.get(name);
     if (held) return held;
-    const found = this.find(name);
-    if (!found) return undefined;
-    const made = lazy(found.load);
-    this.components.set(name, made);
-    return made;
+    if (!this.find(name)) return undefined;
+    const Lazy = lazy(() => this.fetch(name)!);
+    const loaded = this.loaded;
+    function Page() {
+      // Chosen once per mount, so a page that finished loading is not remounted.
+      const [Component] = useState<ComponentType>(() => loaded.get(name) ?? Lazy);
+      return createElement(Component);
+    }
+    this.components.set(name, Page);
+    return Page;
   }
 
   /** Forgets a page's component that failed to load, so the next render fetches it again. */
   reload(name: string): void {
     this.components.delete(name);
+    this.loading.delete(name);
   }
 
   /** Loads the pages the offline road needs while the network is still there. */
   preloadOfflinePages(): Promise<unknown> {
-    return Promise.all(this.pages.filter((p) => p.offlineReady).map((p) => p.load().catch(() => undefined)));
+    return this.preload(...this.pages.filter((p) => p.offlineReady).map((p) => p.name));
+  }
+
+  /** Fetches the code of the named pages; one that fails to load is tried again when pushed. */
+  preload(...names: string[]): Promise<unknown> {
+    return Promise.all(names.map((name) => this.fetch(name)?.catch(() => undefined)));
+  }
+
+  private fetch(name: string): PageModule | undefined {
+    const found = this.find(name);
+    if (!found) return undefined;
+    let loading = this.loading.get(name);
+    if (!loading) {
+      loading = found.load().then(
+        (module) => {
+          this.loaded.set(name, module.default);
+          return module;
+        },
+        (error: unknown) => {
+          // A failed load leaves the next try to the next push.
+          this.loading.delete(name);
+          throw error;
+        },
+      );
+      this.loading.set(name, loading);
+    }
+    return loading;
   }
 
   /** Adds a page that only test builds have (their hooks call this); never part of the table. */

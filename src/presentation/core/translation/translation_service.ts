@@ -1,5 +1,4 @@
-import i18next, { type i18n } from 'i18next';
-import { initReactI18next } from 'react-i18next';
+import type { i18n } from 'i18next';
 
 // U+E800 is the app's icon-font glyph shown before some field messages.
 const ICON = '\uE800 ';
@@ -68,11 +67,16 @@ export function deviceLocale(): string {
 }
 
 let ready: Promise<i18n> | undefined;
+let engine: i18n | undefined;
 
+/**
+ * Starts the translation engine. Its code loads on its own, off the start-up
+ * path: until it is ready, texts come from the English table, which is also
+ * the fallback locale.
+ */
 export function initTranslations(locale = deviceLocale()): Promise<i18n> {
-  ready ??= i18next
-    .use(initReactI18next)
-    .init({
+  ready ??= Promise.all([import('i18next'), import('react-i18next')]).then(async ([{ default: i18next }, { initReactI18next }]) => {
+    await i18next.use(initReactI18next).init({
       resources: Object.fromEntries(
         Object.entries(TranslationService.keys).map(([lng, table]) => [lng, { translation: table }]),
       ),
@@ -83,12 +87,14 @@ export function initTranslations(locale = deviceLocale()): Promise<i18n> {
       nsSeparator: false,
       interpolation: { escapeValue: false },
       returnNull: false,
-    })
-    .then(() => i18next);
+    });
+    engine = i18next;
+    return i18next;
+  });
   return ready;
 }
 
 /** The text of a key in the current locale, English when it has none. */
 export function tr(key: TranslationKey): string {
-  return i18next.isInitialized ? i18next.t(key) : TranslationService.keys.en_US[key];
+  return engine?.isInitialized ? engine.t(key) : TranslationService.keys.en_US[key];
 }
