@@ -26,13 +26,13 @@ for q in v360 v240 v144; do
   ffmpeg -hide_banner -loglevel error -y -i source.mp4 -map 0:v -an \
     -c:v libx264 -profile:v main -pix_fmt yuv420p -s "${SIZES[$q]}" -b:v "${RATES[$q]}" -maxrate "${RATES[$q]}" -bufsize 1000k \
     -g 50 -keyint_min 50 -sc_threshold 0 \
-    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "hls/$q/seg%d.ts" "hls/$q/index.m3u8"
+    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "hls/$q/seg%d.m2ts" "hls/$q/index.m3u8"
 done
 for a in en:0 de:1; do
   lang=${a%%:*}; idx=${a##*:}
   mkdir -p "hls/audio_$lang"
   ffmpeg -hide_banner -loglevel error -y -i source.mp4 -map "0:a:$idx" -vn -c:a copy \
-    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "hls/audio_$lang/seg%d.ts" "hls/audio_$lang/index.m3u8"
+    -f hls -hls_time 4 -hls_playlist_type vod -hls_segment_filename "hls/audio_$lang/seg%d.m2ts" "hls/audio_$lang/index.m3u8"
 done
 
 # DASH: the same three qualities and both audio tracks.

@@ -41,6 +41,7 @@ async function request(method: 'GET' | 'POST', path: string, data?: unknown): Pr
 export function installTestHooks(stack: () => NavigationStack): void {
   AppPages.registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   installKitHooks();
+  AppPages.registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,

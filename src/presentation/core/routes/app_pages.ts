@@ -49,6 +49,7 @@ export const AppPages = {
     page('/profileScreen', pending),
     page('/LeaderboardList', pending),
     page('/RecordedVideo', pending),
+    page('/guidedTour', () => import('../../feature/guided_tour/guided_tour')),
   ] as readonly AppPage[],
 
   /** Loads the pages the offline road needs while the network is still there. */

@@ -114,6 +114,10 @@ export class OnBoardingPageController implements Controller {
     void this.navigationService.navigateAndReplace('/branding');
   }
 
+  openGuidedTour(): void {
+    void this.navigationService.navigate('/guidedTour', { openedFromOnboarding: true });
+  }
+
   clearTimer(): void {
     clearInterval(this.timer);
     this.timer = undefined;

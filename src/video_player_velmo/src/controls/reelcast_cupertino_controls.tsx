@@ -1,3 +1,4 @@
+import './reelcast_controls.css';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
 import type { ReelcastControlsConfiguration } from '../configuration/reelcast_controls_configuration';
 import { useReelcastController } from '../core/video_player_velmo_controller_provider';
@@ -95,7 +96,8 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
 
   // Set-up per controller; torn down when it changes and at the end.
   useEffect(() => {
-    live.current.mounted = true;
+    const flags = live.current;
+    flags.mounted = true;
     if (!player) return;
     const update = () => {
       if (!live.current.mounted) return;
@@ -115,7 +117,7 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
       if (shown) cancelAndRestartTimer();
     });
     return () => {
-      live.current.mounted = false;
+      flags.mounted = false;
       player.removeListener(update);
       for (const timer of [hideTimer, expandTimer, initialTimer, indicatorTimer, singleTap]) {
         if (timer.current) clearTimeout(timer.current);

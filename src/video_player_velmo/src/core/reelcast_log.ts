@@ -7,7 +7,7 @@ export const ReelcastLog = {
   debug(message: string, detail?: unknown): void {
     sink(message, detail);
   },
-  use(next: LogSink): void {
+  setSink(next: LogSink): void {
     sink = next;
   },
 };

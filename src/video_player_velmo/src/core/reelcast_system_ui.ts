@@ -59,7 +59,7 @@ export const ReelcastSystemUiHolder = {
     return instance;
   },
   /** A native shell or a test supplies its own. */
-  use(systemUi: ReelcastSystemUi): void {
+  replace(systemUi: ReelcastSystemUi): void {
     instance = systemUi;
   },
 };

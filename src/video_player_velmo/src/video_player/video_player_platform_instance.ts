@@ -13,7 +13,7 @@ export const VideoPlayerPlatformHolder = {
   },
 
   /** Replaces the layer (a native shell's channel, tests); null goes back to the web one. */
-  use(platform: VideoPlayerPlatform | null): void {
+  replace(platform: VideoPlayerPlatform | null): void {
     instance = platform;
     initSent = false;
   },

@@ -7,7 +7,7 @@ type Emit = (event: Record<string, unknown> | PlatformError) => void;
 const SKIP_MS = 10_000;
 
 /** The last player that started playing answers the media keys. */
-let mediaSessionOwner: WebVideoPlayer | null = null;
+const mediaSession: { owner: object | null } = { owner: null };
 
 /**
  * One platform player over an HTMLVideoElement, with hls.js or dash.js
@@ -254,8 +254,8 @@ export class WebVideoPlayer {
   }
 
   private claimMediaSession(): void {
-    if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || mediaSessionOwner === this) return;
-    mediaSessionOwner = this;
+    if (typeof navigator === 'undefined' || !('mediaSession' in navigator) || mediaSession.owner === this) return;
+    mediaSession.owner = this as object;
     const session = navigator.mediaSession;
     const set = (action: MediaSessionAction, handler: MediaSessionActionHandler) => {
       try {
@@ -278,6 +278,6 @@ export class WebVideoPlayer {
     this.element.load();
     this.detach.forEach((remove) => remove());
     this.element.remove();
-    if (mediaSessionOwner === this) mediaSessionOwner = null;
+    if (mediaSession.owner === this) mediaSession.owner = null;
   }
 }

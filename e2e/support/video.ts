@@ -1,0 +1,22 @@
+import type { Page } from 'playwright-core';
+
+/** Opens the player demo of test builds for `url` and waits for its surface. */
+export async function openVideoDemo(page: Page, url: string, extra: Record<string, string> = {}): Promise<void> {
+  await page.evaluate(([u, e]) => window.__app!.navigate('/videoDemo', { url: u, ...(e as object) }), [url, extra] as const);
+  await page.waitForSelector('[data-testid="reelcast-controls"]', { timeout: 15_000 });
+}
+
+/** The demo's video element state. */
+export function videoState(page: Page) {
+  return page.evaluate(() => {
+    const v = document.querySelector('video');
+    return v ? { time: v.currentTime, paused: v.paused, height: v.videoHeight, rate: v.playbackRate, readyState: v.readyState } : null;
+  });
+}
+
+/** Shows the controls (a tap when hidden) and waits until they are shown. */
+export async function showControls(page: Page): Promise<void> {
+  const hidden = await page.getAttribute('[data-testid="reelcast-controls"]', 'data-controls-hidden');
+  if (hidden === 'true') await page.click('[data-testid="reelcast-tap-area"]', { position: { x: 5, y: 5 } });
+  await page.waitForSelector('[data-testid="reelcast-controls"][data-controls-hidden="false"]');
+}

@@ -1,0 +1,100 @@
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { backendUrl, faults, openVideoDemo, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
+
+const e2e = setupE2E();
+const HLS = () => backendUrl('/media/hls/master.m3u8');
+
+async function demo(device: Device = 'phone', url = HLS()): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/');
+  await openVideoDemo(page, url);
+  return page;
+}
+
+async function play(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, { timeout: 15_000 });
+  await showControls(page);
+  await page.click('[data-testid="reelcast-play-pause"]');
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+}
+
+async function openSheet(page: Page, row: 'quality' | 'speed' | 'subtitles'): Promise<string[]> {
+  await showControls(page);
+  await page.click('[data-testid="reelcast-more-button"]');
+  await page.click(`[data-testid="reelcast-more-${row}"]`);
+  const sheet = `[data-testid="reelcast-sheet-${row}"]`;
+  await page.waitForSelector(sheet);
+  return page.$$eval(`${sheet} button`, (rows) => rows.map((r) => r.textContent?.trim() ?? ''));
+}
+
+async function moreValues(page: Page): Promise<string[]> {
+  await showControls(page);
+  await page.click('[data-testid="reelcast-more-button"]');
+  const rows = await page.$$eval('[data-testid="reelcast-sheet-more"] button', (r) => r.map((b) => b.textContent?.trim() ?? ''));
+  await page.click('[data-testid="reelcast-sheet-barrier"]', { position: { x: 5, y: 5 } });
+  return rows;
+}
+
+describe('the video player on the local HLS stream', () => {
+  test.each(['phone', 'tablet'] as const)('plays, and its controls look right (%s)', async (device) => {
+    const page = await demo(device);
+    await play(page);
+    await showControls(page);
+    await page.waitForFunction(() => document.querySelector('[data-testid="reelcast-position"]')?.textContent !== '00:00');
+    expect(await page.textContent('[data-testid="reelcast-duration"]')).toBe('/ 00:10');
+    await screenshot(page, `video-controls-${device}`);
+  });
+
+  test('the sheets list the manifest tracks and a choice takes effect', async () => {
+    const page = await demo();
+    await play(page);
+
+    expect(await openSheet(page, 'quality')).toEqual(['Auto', '640x360 ~600 KBit/s', '426x240 ~320 KBit/s', '256x144 ~180 KBit/s']);
+    await screenshot(page, 'video-quality-sheet-phone');
+    await page.click('[data-testid="reelcast-sheet-quality"] button:nth-child(4)');
+    await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });
+    expect(await moreValues(page)).toContain('Video Quality : 180 kbps');
+
+    expect(await openSheet(page, 'speed')).toEqual(['0.25 x', '0.5 x', '0.75 x', 'Normal', '1.25 x', '1.5 x', '2.0 x']);
+    await page.click('[data-testid="reelcast-sheet-speed"] button:nth-child(6)');
+    await expect.poll(async () => (await videoState(page))?.rate).toBe(1.5);
+    expect(await moreValues(page)).toContain('Playback Speed : 1.5x');
+
+    expect(await openSheet(page, 'subtitles')).toEqual(['On', 'On', 'Off']);
+    await page.click('[data-testid="reelcast-sheet-subtitles"] button:nth-child(3)');
+    expect(await moreValues(page)).toContain('Subtitles : Off');
+  });
+
+  test('the preselected subtitles draw over the video, their markup kept as formatting', async () => {
+    const page = await demo();
+    await play(page);
+    const line = await page.waitForSelector('[data-testid="reelcast-subtitle-line"]', { timeout: 10_000 });
+    expect(await line.textContent()).toContain('Welcome to the demo lecture');
+    expect(await line.$$eval('i', (nodes) => nodes.length)).toBeGreaterThan(0);
+    await screenshot(page, 'video-subtitles-phone');
+  });
+
+  test('a tap on the progress bar seeks there', async () => {
+    const page = await demo();
+    await play(page);
+    await showControls(page);
+    const bar = (await page.$('[data-testid="reelcast-progress-bar"]'))!;
+    const box = (await bar.boundingBox())!;
+    await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 6.5, null, { timeout: 10_000 });
+  });
+
+  test('a manifest that fails shows the error view, and retry recovers', async () => {
+    await faults({ method: 'GET', path: '/media/hls/master.m3u8', status: 500, body: 'down', times: 10 });
+    const page = await demo();
+    await page.waitForSelector('[data-testid="reelcast-error-view"]', { timeout: 20_000 });
+    expect(await page.textContent('[data-testid="reelcast-error-view"]')).toContain("Video can't be played");
+    await screenshot(page, 'video-error-phone');
+    await resetBackend();
+    await page.click('text=Retry');
+    await page.waitForSelector('[data-testid="reelcast-error-view"]', { state: 'detached', timeout: 15_000 });
+    await play(page);
+  });
+});

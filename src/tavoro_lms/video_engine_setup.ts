@@ -1,0 +1,11 @@
+import { buildSettings } from '../domain/core/build_settings';
+import { Logger } from '../data/helper/logger';
+import { ReelcastLog, ReelcastSettings } from '../video_player_velmo';
+
+/** Hands the video engine its settings and the app's logger. */
+export function configureVideoEngine(): void {
+  // The setting names the REST service root; the engine's calls add "api_v3/service/..." themselves.
+  ReelcastSettings.configure({ kalturaApiBase: buildSettings.videoPlatformRestBase.replace(/api_v3\/service\/?$/, '') });
+  const logger = new Logger('video');
+  ReelcastLog.setSink((message) => logger.debug(message));
+}
