@@ -8,7 +8,7 @@ const HLS = () => backendUrl('/media/hls/master.m3u8');
 async function demo(device: Device = 'phone', url = HLS()): Promise<Page> {
   const page = await e2e.newPage(device);
   await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/');
+  await waitForRoute(page, '/login');
   await openVideoDemo(page, url);
   return page;
 }
@@ -95,6 +95,7 @@ describe('the video player on the local HLS stream', () => {
     await resetBackend();
     await page.click('text=Retry');
     await page.waitForSelector('[data-testid="reelcast-error-view"]', { state: 'detached', timeout: 15_000 });
-    await play(page);
+    // Retry goes back to where the error came and plays on.
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
   });
 });

@@ -17,6 +17,7 @@ export function videoState(page: Page) {
 /** Shows the controls (a tap when hidden) and waits until they are shown. */
 export async function showControls(page: Page): Promise<void> {
   const hidden = await page.getAttribute('[data-testid="reelcast-controls"]', 'data-controls-hidden');
-  if (hidden === 'true') await page.click('[data-testid="reelcast-tap-area"]', { position: { x: 5, y: 5 } });
+  // Hidden controls take no touches themselves: the tap lands on the layer.
+  if (hidden === 'true') await page.click('[data-testid="reelcast-controls"]', { position: { x: 5, y: 60 } });
   await page.waitForSelector('[data-testid="reelcast-controls"][data-controls-hidden="false"]');
 }
