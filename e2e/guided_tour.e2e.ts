@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { routes, screenshot, setupE2E, showControls, waitForRoute } from './support';
+import { clearAndNavigate, navigate, routes, screenshot, setupE2E, showControls, waitForRoute } from './support';
 
 const e2e = setupE2E();
 const LANDSCAPE_PHONE = { width: 760, height: 360 };
@@ -9,7 +9,7 @@ async function onboardingTour(): Promise<Page> {
   const page = await e2e.newPage('phone');
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/login');
-  await page.evaluate(() => window.__app!.clearAndNavigate('/onboarding'));
+  await clearAndNavigate(page, '/onboarding');
   await waitForRoute(page, '/onboarding');
   await page.click('button:has-text("Skip")');
   await page.click('button:has-text("View Guided Tour")');
@@ -52,10 +52,8 @@ describe('guided tour', () => {
     const page = await e2e.newPage('tablet');
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/login');
-    await page.evaluate(() => {
-      window.__app!.clearAndNavigate('/content');
-      window.__app!.navigate('/guidedTour', { openedFromOnboarding: false });
-    });
+    await clearAndNavigate(page, '/content');
+    await navigate(page, '/guidedTour', { openedFromOnboarding: false });
     await waitForRoute(page, '/guidedTour');
     await playsAFewFrames(page);
     if (how === 'exit') {

@@ -21,3 +21,11 @@ export async function showControls(page: Page): Promise<void> {
   if (hidden === 'true') await page.click('[data-testid="reelcast-controls"]', { position: { x: 5, y: 60 } });
   await page.waitForSelector('[data-testid="reelcast-controls"][data-controls-hidden="false"]');
 }
+
+/** Removes every route and opens `route` alone (the test build's hook). */
+export async function clearAndNavigate(page: Page, route: string, args?: unknown): Promise<void> {
+  await page.evaluate(
+    ([name, routeArgs]) => (window.__app as unknown as { clearAndNavigate(r: string, a?: unknown): void }).clearAndNavigate(name as string, routeArgs),
+    [route, args] as const,
+  );
+}
