@@ -43,11 +43,15 @@ function VideoFit({ controller, thumbnail, thumbnailLoading, entryId }: FitProps
   }, [player]);
 
   useEffect(() => {
+    // The set-up event of the source already there when the view started is not a new source,
+    // however late the view subscribed.
+    let shownSource = controller.currentDataSource;
     const subscription = controller.controllerEventStream.subscribe((event) => {
       if (event === ReelcastControllerEvent.play) {
         setStarted((was) => was || controller.dataSourceStarted);
         rebuild();
-      } else if (event === ReelcastControllerEvent.setupDataSource) {
+      } else if (event === ReelcastControllerEvent.setupDataSource && controller.currentDataSource !== shownSource) {
+        shownSource = controller.currentDataSource;
         setStarted(false);
       }
     });
