@@ -98,4 +98,27 @@ describe('the video player on the local HLS stream', () => {
     // Retry goes back to where the error came and plays on.
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
   });
+
+  test('the full-screen button opens the full-screen page and its exit icon closes it', async () => {
+    const page = await demo();
+    await play(page);
+    await showControls(page);
+    await page.click('[data-testid="reelcast-fullscreen-button"]');
+    await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
+    await page.waitForSelector('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-controls"][data-controls-hidden="false"]');
+    expect((await videoState(page))?.paused).toBe(true);
+    await page.click('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-fullscreen-button"]');
+    await page.waitForSelector('[data-testid="reelcast-full-screen-page"]', { state: 'detached' });
+    expect(await page.evaluate(() => window.__video?.controller.isFullScreen)).toBe(false);
+  });
+});
+
+describe('the video player on the local DASH stream', () => {
+  test('plays, lists the manifest qualities, and a choice takes effect', async () => {
+    const page = await demo('phone', backendUrl('/media/dash/manifest.mpd'));
+    await play(page);
+    expect(await openSheet(page, 'quality')).toEqual(['640x360 ~500 KBit/s avc', '426x240 ~250 KBit/s avc', '256x144 ~120 KBit/s avc']);
+    await page.click('[data-testid="reelcast-sheet-quality"] button:nth-child(3)');
+    await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });
+  });
 });

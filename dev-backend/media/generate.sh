@@ -44,6 +44,8 @@ ffmpeg -hide_banner -loglevel error -y -i source.mp4 \
   -metadata:s:a:0 language=eng -metadata:s:a:1 language=deu \
   -use_template 1 -use_timeline 0 -seg_duration 4 -adaptation_sets "id=0,streams=v id=1,streams=3 id=2,streams=4" \
   -f dash dash/manifest.mpd
+# Our reader takes the media type from the adaptation set, where ffmpeg leaves it out.
+sed -i 's/contentType="video"/contentType="video" mimeType="video\/mp4"/; s/contentType="audio"/contentType="audio" mimeType="audio\/mp4"/g' dash/manifest.mpd
 
 # Master playlist and WebVTT subtitle renditions in 4 s segments.
 cat > hls/master.m3u8 <<'M3U8'
