@@ -1,6 +1,7 @@
 import { buildSettings } from '../domain/core/build_settings';
 import { Logger } from '../data/helper/logger';
-import { ReelcastLog, ReelcastSettings } from '../video_player_velmo';
+import { ReelcastLog } from '../video_player_velmo/src/core/reelcast_log';
+import { ReelcastSettings } from '../video_player_velmo/src/core/reelcast_settings';
 
 /** Hands the video engine its settings and the app's logger. */
 export function configureVideoEngine(): void {
