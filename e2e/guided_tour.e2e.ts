@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearAndNavigate, navigate, routes, screenshot, setupE2E, showControls, waitForRoute } from './support';
+import { clearAndNavigate, navigate, playVideo, routes, screenshot, setupE2E, showControls, waitForRoute } from './support';
 
 const e2e = setupE2E();
 const LANDSCAPE_PHONE = { width: 760, height: 360 };
@@ -17,18 +17,11 @@ async function onboardingTour(): Promise<Page> {
   return page;
 }
 
-async function playsAFewFrames(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, { timeout: 15_000 });
-  await showControls(page);
-  await page.click('[data-testid="reelcast-play-pause"]');
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
-}
-
 describe('guided tour', () => {
   test('opened from onboarding it plays full screen, and "Exit" leaves the learner on the dashboard alone', async () => {
     const page = await onboardingTour();
     await page.setViewportSize(LANDSCAPE_PHONE);
-    await playsAFewFrames(page);
+    await playVideo(page);
     await showControls(page);
     expect(await page.$('[data-testid="reelcast-more-button"]')).toBeNull();
     expect(await page.$('[aria-label="Ask a question"]')).toBeNull();
@@ -55,7 +48,7 @@ describe('guided tour', () => {
     await clearAndNavigate(page, '/content');
     await navigate(page, '/guidedTour', { openedFromOnboarding: false });
     await waitForRoute(page, '/guidedTour');
-    await playsAFewFrames(page);
+    await playVideo(page);
     if (how === 'exit') {
       await showControls(page);
       await screenshot(page, 'guided-tour-tablet');

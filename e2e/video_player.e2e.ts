@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, faults, openVideoDemo, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
+import { backendUrl, faults, openVideoDemo, playVideo, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const HLS = () => backendUrl('/media/hls/master.m3u8');
@@ -11,13 +11,6 @@ async function demo(device: Device = 'phone', url = HLS()): Promise<Page> {
   await waitForRoute(page, '/login');
   await openVideoDemo(page, url);
   return page;
-}
-
-async function play(page: Page): Promise<void> {
-  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, { timeout: 15_000 });
-  await showControls(page);
-  await page.click('[data-testid="reelcast-play-pause"]');
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
 }
 
 async function openSheet(page: Page, row: 'quality' | 'speed' | 'subtitles'): Promise<string[]> {
@@ -40,7 +33,7 @@ async function moreValues(page: Page): Promise<string[]> {
 describe('the video player on the local HLS stream', () => {
   test.each(['phone', 'tablet'] as const)('plays, and its controls look right (%s)', async (device) => {
     const page = await demo(device);
-    await play(page);
+    await playVideo(page);
     await showControls(page);
     await page.waitForFunction(() => document.querySelector('[data-testid="reelcast-position"]')?.textContent !== '00:00');
     expect(await page.textContent('[data-testid="reelcast-duration"]')).toBe('/ 00:10');
@@ -49,7 +42,7 @@ describe('the video player on the local HLS stream', () => {
 
   test('the sheets list the manifest tracks and a choice takes effect', async () => {
     const page = await demo();
-    await play(page);
+    await playVideo(page);
 
     expect(await openSheet(page, 'quality')).toEqual(['Auto', '640x360 ~600 KBit/s', '426x240 ~320 KBit/s', '256x144 ~180 KBit/s']);
     await screenshot(page, 'video-quality-sheet-phone');
@@ -69,7 +62,7 @@ describe('the video player on the local HLS stream', () => {
 
   test('the preselected subtitles draw over the video, their markup kept as formatting', async () => {
     const page = await demo();
-    await play(page);
+    await playVideo(page);
     const line = await page.waitForSelector('[data-testid="reelcast-subtitle-line"]', { timeout: 10_000 });
     expect(await line.textContent()).toContain('Welcome to the demo lecture');
     expect(await line.$$eval('i', (nodes) => nodes.length)).toBeGreaterThan(0);
@@ -78,7 +71,7 @@ describe('the video player on the local HLS stream', () => {
 
   test('a tap on the progress bar seeks there', async () => {
     const page = await demo();
-    await play(page);
+    await playVideo(page);
     await showControls(page);
     const bar = (await page.$('[data-testid="reelcast-progress-bar"]'))!;
     const box = (await bar.boundingBox())!;
@@ -101,7 +94,7 @@ describe('the video player on the local HLS stream', () => {
 
   test('the full-screen button opens the full-screen page and its exit icon closes it', async () => {
     const page = await demo();
-    await play(page);
+    await playVideo(page);
     await showControls(page);
     await page.click('[data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
@@ -109,14 +102,14 @@ describe('the video player on the local HLS stream', () => {
     expect((await videoState(page))?.paused).toBe(true);
     await page.click('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]', { state: 'detached' });
-    expect(await page.evaluate(() => window.__video?.controller.isFullScreen)).toBe(false);
+    expect(await page.getAttribute('[data-testid="reelcast-player"]', 'data-full-screen')).toBe('false');
   });
 });
 
 describe('the video player on the local DASH stream', () => {
   test('plays, lists the manifest qualities, and a choice takes effect', async () => {
     const page = await demo('phone', backendUrl('/media/dash/manifest.mpd'));
-    await play(page);
+    await playVideo(page);
     expect(await openSheet(page, 'quality')).toEqual(['640x360 ~500 KBit/s avc', '426x240 ~250 KBit/s avc', '256x144 ~120 KBit/s avc']);
     await page.click('[data-testid="reelcast-sheet-quality"] button:nth-child(3)');
     await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });

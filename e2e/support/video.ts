@@ -29,3 +29,11 @@ export async function clearAndNavigate(page: Page, route: string, args?: unknown
     [route, args] as const,
   );
 }
+
+/** Waits for the picture, taps play and waits until the video moves. */
+export async function playVideo(page: Page): Promise<void> {
+  await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, { timeout: 15_000 });
+  await showControls(page);
+  await page.click('[data-testid="reelcast-play-pause"]');
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+}

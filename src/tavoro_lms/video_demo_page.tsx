@@ -1,14 +1,7 @@
 import { useState } from 'react';
 import { useRouteArgs } from '../presentation/core/routes/route_args';
 import { ReelcastConfiguration, ReelcastController, ReelcastDataSource, VideoPlayerVelmo, type ReelcastViewKey } from '../video_player_velmo';
-import speedIcon from '../presentation/assets/images/video_player/speed_play.svg';
-import qualityIcon from '../presentation/assets/images/video_player/video_quality.svg';
-import subtitleIcon from '../presentation/assets/images/video_player/subtitle.svg';
-import forwardIcon from '../presentation/assets/images/video_player/forward.svg';
-import backwardIcon from '../presentation/assets/images/video_player/backward.svg';
-import fullScreenIcon from '../presentation/assets/images/video_player/fullscreen_icon.svg';
-import pipIcon from '../presentation/assets/images/video_player/pip_icon.svg';
-import handIcon from '../presentation/assets/images/hand.svg';
+import { playerIcons } from '../presentation/widgets/video/player_icons';
 
 // Test builds only: the player on its own, before the content player exists.
 export const VIDEO_DEMO_ROUTE = '/videoDemo';
@@ -19,14 +12,6 @@ export interface VideoDemoArgs {
   kalturaSession?: string;
 }
 
-declare global {
-  interface Window {
-    __video?: { controller: ReelcastController };
-  }
-}
-
-const icon = (src: string) => <img src={src} alt="" width={24} height={24} />;
-const darkIcon = (src: string) => <img src={src} alt="" width={24} height={24} />;
 
 export default function VideoDemoPage() {
   const args = useRouteArgs<VideoDemoArgs>();
@@ -35,7 +20,6 @@ export default function VideoDemoPage() {
     const created = new ReelcastController(new ReelcastConfiguration());
     void created.setupDataSource(ReelcastDataSource.network(args?.url ?? '', { subtitles: [] })).catch(() => undefined);
     created.playerViewKey = viewKey;
-    window.__video = { controller: created };
     return created;
   });
   return (
@@ -52,14 +36,7 @@ export default function VideoDemoPage() {
           onPositionChanged={(position) => position.toString()}
           previousButton={null}
           nextButton={null}
-          speedIcon={darkIcon(speedIcon)}
-          qualityIcon={darkIcon(qualityIcon)}
-          subtitlesIcon={darkIcon(subtitleIcon)}
-          forwardIcon={icon(forwardIcon)}
-          backwardIcon={icon(backwardIcon)}
-          fullScreenIcon={icon(fullScreenIcon)}
-          pipIcon={icon(pipIcon)}
-          askIcon={icon(handIcon)}
+          {...playerIcons()}
           fullScreenToggleDisabled={false}
           isOffline={false}
           kalturaSession={args?.kalturaSession ?? ''}

@@ -17,14 +17,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { RouteIdContext } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
-import speedIcon from '../../assets/images/video_player/speed_play.svg';
-import qualityIcon from '../../assets/images/video_player/video_quality.svg';
-import subtitleIcon from '../../assets/images/video_player/subtitle.svg';
-import forwardIcon from '../../assets/images/video_player/forward.svg';
-import backwardIcon from '../../assets/images/video_player/backward.svg';
-import fullScreenIcon from '../../assets/images/video_player/fullscreen_icon.svg';
-import pipIcon from '../../assets/images/video_player/pip_icon.svg';
-import handIcon from '../../assets/images/hand.svg';
+import { playerIcons } from '../../widgets/video/player_icons';
 
 export const GUIDED_TOUR_ROUTE = '/guidedTour';
 
@@ -38,7 +31,6 @@ const playerViewKey: ReelcastViewKey & { current: HTMLElement | null } = { curre
 
 const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
 
-const icon = (src: string) => <img src={src} alt="" width={24} height={24} />;
 const nothing = () => undefined;
 
 function startTour(url: string): ReelcastController {
@@ -129,14 +121,7 @@ export default function GuidedTour() {
           onPositionChanged={(position) => position.toString()}
           previousButton={null}
           nextButton={null}
-          speedIcon={icon(speedIcon)}
-          qualityIcon={icon(qualityIcon)}
-          subtitlesIcon={icon(subtitleIcon)}
-          forwardIcon={icon(forwardIcon)}
-          backwardIcon={icon(backwardIcon)}
-          fullScreenIcon={icon(fullScreenIcon)}
-          pipIcon={icon(pipIcon)}
-          askIcon={icon(handIcon)}
+          {...playerIcons()}
           fullScreenToggleDisabled
           isOffline
           kalturaSession=""

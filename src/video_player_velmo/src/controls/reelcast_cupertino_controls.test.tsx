@@ -107,13 +107,19 @@ describe('showing and hiding', () => {
   });
 });
 
+/** The bar, laid out 400 wide at the left edge (the test DOM lays out nothing). */
+function progressBar400Wide(): HTMLElement {
+  const bar = screen.getByTestId('reelcast-progress-bar');
+  vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 20, right: 400, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+  return bar;
+}
+
 describe('progress bar', () => {
   test('a tap at 25% of a 200 s video seeks to 50 s and shows it for one second', async () => {
     const controller = await playerWith(200_000);
     const positions = renderControls(controller);
     await advance(200);
-    const bar = screen.getByTestId('reelcast-progress-bar');
-    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 20, right: 400, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+    const bar = progressBar400Wide();
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 100 });
     fireEvent.pointerUp(bar, { pointerId: 1, clientX: 100 });
     await advance(0);
@@ -136,8 +142,7 @@ describe('progress bar', () => {
     const controller = await playerWith(200_000);
     renderControls(controller);
     await advance(200);
-    const bar = screen.getByTestId('reelcast-progress-bar');
-    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 20, right: 400, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+    const bar = progressBar400Wide();
     fireEvent.pointerDown(bar, { pointerId: 1, clientX: 0 });
     fireEvent.pointerUp(bar, { pointerId: 1, clientX: 0 });
     await advance(0);

@@ -53,6 +53,17 @@ const describeError = (error: unknown): string | null => {
   return error instanceof Error ? error.toString() : String(error);
 };
 
+/** A source without cache, notification texts or DRM, as this app plays them. */
+function plainSource(
+  sourceType: DataSourceType,
+  uri: string,
+  formatHint: DataSource['formatHint'],
+  headers: Record<string, string>,
+  showNotification: boolean,
+): DataSource {
+  return { sourceType, uri, formatHint, headers, useCache: false, maxCacheSize: 0, maxCacheFileSize: 0, showNotification, title: null, author: null };
+}
+
 /** Drives one platform player and mirrors its state in `value`. */
 export class VideoPlayerController {
   private currentValue = VideoPlayerValue.uninitialized();
@@ -110,33 +121,11 @@ export class VideoPlayerController {
   }
 
   setNetworkDataSource(url: string, formatHint: DataSource['formatHint'] = null, headers: Record<string, string> = {}, showNotification = false): Promise<void> {
-    return this.setDataSource({
-      sourceType: DataSourceType.network,
-      uri: url,
-      formatHint,
-      headers,
-      useCache: false,
-      maxCacheSize: 0,
-      maxCacheFileSize: 0,
-      showNotification,
-      title: null,
-      author: null,
-    });
+    return this.setDataSource(plainSource(DataSourceType.network, url, formatHint, headers, showNotification));
   }
 
   setFileDataSource(path: string, showNotification = false): Promise<void> {
-    return this.setDataSource({
-      sourceType: DataSourceType.file,
-      uri: `file://${path}`,
-      formatHint: null,
-      headers: {},
-      useCache: false,
-      maxCacheSize: 0,
-      maxCacheFileSize: 0,
-      showNotification,
-      title: null,
-      author: null,
-    });
+    return this.setDataSource(plainSource(DataSourceType.file, `file://${path}`, null, {}, showNotification));
   }
 
   private async setDataSource(source: DataSource): Promise<void> {
