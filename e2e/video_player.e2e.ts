@@ -1,15 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, faults, openVideoDemo, playVideo, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
+import { backendUrl, faults, openVideoDemo, playVideo, requests, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const HLS = () => backendUrl('/media/hls/master.m3u8');
 
-async function demo(device: Device = 'phone', url = HLS()): Promise<Page> {
+async function demo(device: Device = 'phone', url = HLS(), extra: Record<string, string> = {}): Promise<Page> {
   const page = await e2e.newPage(device);
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/login');
-  await openVideoDemo(page, url);
+  await openVideoDemo(page, url, extra);
   return page;
 }
 
@@ -115,3 +115,28 @@ describe('the video player on the local DASH stream', () => {
     await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });
   });
 });
+
+describe('the still picture of a lecture', () => {
+  test('is looked up with the session and entry, shown until playback starts, then the video replaces it', async () => {
+    const page = await demo('phone', HLS(), { entryId: '1_demo0001', kalturaSession: 'ks-demo' });
+    await page.waitForSelector('[data-testid="reelcast-thumbnail"]');
+    const [list] = await requests({ method: 'POST', path: '/api_v3/service/thumbasset/action/list' });
+    expect(list.body).toEqual({ ks: 'ks-demo', 'filter[entryIdEqual]': '1_demo0001', 'filter[objectType]': 'KalturaThumbAssetFilter', format: '1' });
+    expect(list.headers['content-type']).toContain('application/x-www-form-urlencoded');
+    await screenshot(page, 'video-thumbnail-phone');
+    // No picture element is in the page while the still shows: tap play once the duration is known.
+    await page.waitForFunction(() => document.querySelector('[data-testid="reelcast-duration"]')?.textContent === '/ 00:10');
+    await showControls(page);
+    await page.click('[data-testid="reelcast-play-pause"]');
+    await page.waitForSelector('[data-testid="reelcast-thumbnail"]', { state: 'detached' });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
+  });
+
+  test('an entry without one shows the video and no picture', async () => {
+    const page = await demo('phone', HLS(), { entryId: '1_other', kalturaSession: 'ks-demo' });
+    await page.waitForFunction(() => !!document.querySelector('[data-testid="reelcast-video-fit"] video'));
+    expect(await page.$('[data-testid="reelcast-thumbnail"]')).toBeNull();
+    expect(await requests({ path: '/api_v3/service/thumbasset/action/getUrl' })).toEqual([]);
+  });
+});
+
