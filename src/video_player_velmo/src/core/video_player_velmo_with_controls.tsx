@@ -63,11 +63,12 @@ function VideoFit({ controller, thumbnail, thumbnailLoading, entryId }: FitProps
   const surface = <VideoPlayer controller={player} />;
   let child;
   if (!usable) child = thumbnailLoading ? null : surface;
-  else if (!controller.isPlaying()) child = <img src={thumbnail} alt="" data-testid="reelcast-thumbnail" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />;
+  else if (!controller.isPlaying()) child = <img src={thumbnail} alt="" data-testid="reelcast-thumbnail" style={{ width: '100%', height: '100%', objectFit: controller.configuration.fit }} />;
   else child = thumbnailLoading ? null : surface;
   return (
     <div data-testid="reelcast-video-fit" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div className="reelcast-fit-cover" style={{ width: '100%', height: '100%' }}>
+      {/* The configured fit keeps the whole picture where the browser cannot turn the screen to landscape. */}
+      <div className={`reelcast-fit-${controller.configuration.fit}`} style={{ width: '100%', height: '100%' }}>
         {child}
       </div>
     </div>
