@@ -26,6 +26,8 @@ describe('guided tour', () => {
     expect(await page.$('[data-testid="reelcast-more-button"]')).toBeNull();
     expect(await page.$('[aria-label="Ask a question"]')).toBeNull();
     expect(await page.getAttribute('[data-testid="reelcast-player"]', 'data-full-screen')).toBe('true');
+    // The tour's own page is the full screen: the player pushed no page of its own.
+    expect(await routes(page)).toEqual(['/onboarding', '/guidedTour']);
     await screenshot(page, 'guided-tour-phone-landscape');
 
     await page.click('[data-testid="guided-tour-exit"] [data-testid="brand-gradient-button"]');

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, faults, openVideoDemo, playVideo, requests, resetBackend, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
+import { backendUrl, faults, openVideoDemo, playVideo, requests, resetBackend, routes, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const HLS = () => backendUrl('/media/hls/master.m3u8');
@@ -102,6 +102,19 @@ describe('the video player on the local HLS stream', () => {
     expect((await videoState(page))?.paused).toBe(true);
     await page.click('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]', { state: 'detached' });
+    expect(await page.getAttribute('[data-testid="reelcast-player"]', 'data-full-screen')).toBe('false');
+  });
+
+  test('the system back closes the full-screen page and the player leaves full screen', async () => {
+    const page = await demo();
+    await playVideo(page);
+    await showControls(page);
+    await page.click('[data-testid="reelcast-fullscreen-button"]');
+    await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
+    expect(await routes(page)).toEqual(['/login', '/videoDemo', '/videoFullScreen']);
+    await page.goBack();
+    await page.waitForSelector('[data-testid="reelcast-full-screen-page"]', { state: 'detached' });
+    expect(await routes(page)).toEqual(['/login', '/videoDemo']);
     expect(await page.getAttribute('[data-testid="reelcast-player"]', 'data-full-screen')).toBe('false');
   });
 });

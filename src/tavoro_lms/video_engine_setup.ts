@@ -1,6 +1,9 @@
 import { buildSettings } from '../domain/core/build_settings';
 import { Logger } from '../data/helper/logger';
+import { getIt } from '../domain/core/registry';
+import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { ReelcastLog } from '../video_player_velmo/src/core/reelcast_log';
+import { ReelcastNavigatorHolder } from '../video_player_velmo/src/core/reelcast_navigator';
 import { ReelcastSettings } from '../video_player_velmo/src/core/reelcast_settings';
 
 /** Hands the video engine its settings and the app's logger. */
@@ -9,4 +12,15 @@ export function configureVideoEngine(): void {
   ReelcastSettings.configure({ kalturaApiBase: buildSettings.videoPlatformRestBase.replace(/api_v3\/service\/?$/, '') });
   const logger = new Logger('video');
   ReelcastLog.setSink((message) => logger.debug(message));
+  // The full-screen page is a route of the app's stack, so the system back closes it.
+  ReelcastNavigatorHolder.replace({
+    push(page) {
+      const stack = getIt().get(NavigationStack);
+      const closed = stack.push(VIDEO_FULL_SCREEN_ROUTE, undefined, { kind: 'dialog', content: () => page() });
+      const id = stack.top?.id;
+      return { closed: closed.then(() => undefined), close: () => void (id !== undefined && stack.remove(id)) };
+    },
+  });
 }
+
+export const VIDEO_FULL_SCREEN_ROUTE = '/videoFullScreen';

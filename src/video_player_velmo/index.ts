@@ -13,3 +13,4 @@ export { ReelcastControlsConfiguration } from './src/configuration/reelcast_cont
 export { englishTranslations, type ReelcastTranslations } from './src/configuration/reelcast_translations';
 export { VideoPlayerPlatformHolder } from './src/video_player/video_player_platform_instance';
 export { Duration } from './src/utils/duration';
+export { ReelcastNavigatorHolder, type ReelcastNavigator, type ReelcastFullScreenRoute } from './src/core/reelcast_navigator';

@@ -14,6 +14,7 @@ import { Duration } from '../utils/duration';
 import { VideoPlayerController } from '../video_player/video_player_controller';
 import type { VideoPlayerPlatform } from '../video_player/video_player_platform';
 import { ReelcastControllerEvent, type ApplicationLifecycleState, type ReelcastEvent } from './reelcast_controller_event';
+import { Broadcast } from './broadcast';
 import { ReelcastSystemUiHolder } from './reelcast_system_ui';
 
 /** An operation called in a state that does not allow it. */
@@ -72,13 +73,13 @@ export class ReelcastController {
   private readonly loadedSegmentUrls: string[] = [];
   private disposed = false;
   private readonly eventListeners: ((event: ReelcastEvent) => void)[] = [];
-  private readonly controllerEvents = new Subject<ReelcastControllerEvent>();
+  private readonly controllerEvents = new Broadcast<ReelcastControllerEvent>();
   private readonly controlsVisibility = new Subject<boolean>();
   private readonly nextVideoTime = new Subject<number | null>();
   private readonly platform: VideoPlayerPlatform | undefined;
   private readonly onValueChange = () => this.handleValueChange();
 
-  readonly controllerEventStream = this.controllerEvents.asObservable();
+  readonly controllerEventStream = this.controllerEvents.stream;
   readonly controlsVisibilityStream = this.controlsVisibility.asObservable();
   readonly nextVideoTimeStream = this.nextVideoTime.asObservable();
 
@@ -98,9 +99,9 @@ export class ReelcastController {
     return this.videoPlayerController;
   }
 
-  /** Listeners hear of it once the posting operation has returned. */
+  /** Listeners hear of it once the posting operation has returned; one posted with none listening is lost. */
   private postControllerEvent(event: ReelcastControllerEvent): void {
-    if (!this.controllerEvents.closed) queueMicrotask(() => this.controllerEvents.next(event));
+    this.controllerEvents.post(event);
     if (!this.isFullScreen) {
       void ReelcastSystemUiHolder.instance
         .setPreferredOrientations([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown])
@@ -395,6 +396,6 @@ export class ReelcastController {
     this.nextVideoTime.complete();
     this.controlsVisibility.complete();
     this.disposed = true;
-    this.controllerEvents.complete();
+    this.controllerEvents.close();
   }
 }

@@ -3,6 +3,7 @@ import { createPortal } from 'react-dom';
 import { DeviceOrientation, SystemUiOverlay } from '../configuration/reelcast_configuration';
 import type { ReelcastController, ReelcastViewKey } from './reelcast_controller';
 import { ReelcastControllerEvent, type ApplicationLifecycleState } from './reelcast_controller_event';
+import { ReelcastNavigatorHolder } from './reelcast_navigator';
 import { ReelcastSystemUiHolder } from './reelcast_system_ui';
 import { VideoPlayerVelmoControllerProvider } from './video_player_velmo_controller_provider';
 import type { VideoPlayerVelmoInputs } from './video_player_velmo_inputs';
@@ -45,6 +46,17 @@ function PlayerContent({ controller, inputs }: { controller: ReelcastController;
   );
 }
 
+/** Black, the player centred in it. */
+function FullScreenPage({ controller, inputs }: { controller: ReelcastController; inputs: VideoPlayerVelmoInputs }) {
+  return (
+    <div data-testid="reelcast-full-screen-page" style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <VideoPlayerVelmoControllerProvider controller={controller}>
+        <PlayerContent controller={controller} inputs={inputs} />
+      </VideoPlayerVelmoControllerProvider>
+    </div>
+  );
+}
+
 /** The player view a screen places to show a `ReelcastController`. */
 export function VideoPlayerVelmo({ controller, viewKey, locale, ...inputs }: VideoPlayerVelmoProps) {
   const [fullScreenPage, setFullScreenPage] = useState(false);
@@ -52,6 +64,8 @@ export function VideoPlayerVelmo({ controller, viewKey, locale, ...inputs }: Vid
   const closePage = useRef<(() => void) | null>(null);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const setUp = useRef(false);
+  const inputsRef = useRef(inputs);
+  inputsRef.current = inputs;
 
   if (!setUp.current) {
     setUp.current = true;
@@ -63,11 +77,18 @@ export function VideoPlayerVelmo({ controller, viewKey, locale, ...inputs }: Vid
       const system = ReelcastSystemUiHolder.instance;
       await system.setImmersiveSticky().catch(() => undefined);
       await system.setPreferredOrientations(LANDSCAPE).catch(() => undefined);
-      await new Promise<void>((resolve) => {
-        closePage.current = resolve;
-        setFullScreenPage(true);
-      });
-      setFullScreenPage(false);
+      const navigator = ReelcastNavigatorHolder.instance;
+      if (navigator) {
+        const route = navigator.push(() => <FullScreenPage controller={controller} inputs={inputsRef.current} />);
+        closePage.current = () => route.close();
+        await route.closed;
+      } else {
+        await new Promise<void>((resolve) => {
+          closePage.current = resolve;
+          setFullScreenPage(true);
+        });
+        setFullScreenPage(false);
+      }
       flag.current = false;
       controller.exitFullScreen();
       await system.releaseWakeLock().catch(() => undefined);
@@ -110,15 +131,7 @@ export function VideoPlayerVelmo({ controller, viewKey, locale, ...inputs }: Vid
       <div ref={viewKey as React.RefObject<HTMLDivElement> | undefined} data-testid="video-player-velmo" style={{ width: '100%', height: '100%' }}>
         <PlayerContent controller={controller} inputs={inputs} />
       </div>
-      {fullScreenPage &&
-        createPortal(
-          <div data-testid="reelcast-full-screen-page" style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <VideoPlayerVelmoControllerProvider controller={controller}>
-              <PlayerContent controller={controller} inputs={inputs} />
-            </VideoPlayerVelmoControllerProvider>
-          </div>,
-          document.body,
-        )}
+      {fullScreenPage && createPortal(<FullScreenPage controller={controller} inputs={inputs} />, document.body)}
     </VideoPlayerVelmoControllerProvider>
   );
 }
