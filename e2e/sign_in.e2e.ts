@@ -142,7 +142,7 @@ describe('sign-in', () => {
     await page.getByRole('button', { name: 'Skip >>' }).first().click();
     await page.getByRole('region', { name: 'Content Player' }).waitFor();
     await page.getByRole('button', { name: 'Go to Home' }).waitFor();
-    expect(await page.getByRole('button', { name: 'View Guided Tour' }).isDisabled()).toBe(true);
+    expect(await page.getByRole('button', { name: 'View Guided Tour' }).isEnabled()).toBe(true);
     await screenshot(page, 'onboarding-last-page');
     await page.getByRole('button', { name: 'Go to Home' }).click();
     await waitForRoute(page, '/branding');

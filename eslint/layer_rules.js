@@ -28,7 +28,8 @@ const FORBIDDEN_PACKAGES = {
 const LAYERS_SEEN = {
   domain: ['domain'],
   data: ['data', 'domain'],
-  presentation: ['presentation', 'domain'],
+  // The engines are view components: the screens draw them.
+  presentation: ['presentation', 'domain', 'engine'],
 };
 
 const GLOBAL_LOOKUPS = new Set(['getIt', 'setGlobalRegistry']);

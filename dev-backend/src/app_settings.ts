@@ -12,5 +12,7 @@ export function appSettingsFor(backendUrl: string): Record<string, string> {
     VITE_WEB_BASE: base,
     VITE_REACHABILITY_URL: `${base}__dev/ping`,
     VITE_TOKEN_CREDENTIAL: TOKEN_CREDENTIAL,
+    VITE_VIDEO_PLATFORM_BASE: `${base}api_v3/service/`,
+    VITE_GUIDED_TOUR_VIDEO_URL: `${base}media/tour.mp4`,
   };
 }

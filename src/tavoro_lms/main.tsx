@@ -25,6 +25,7 @@ import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast'
 import { configureDependencies } from './di/configure_dependencies';
 import { makeNativeMethodCallHandler } from './native_method_call_handler';
 import { StartupErrorView } from './startup_error_view';
+import { configureVideoEngine } from './video_engine_setup';
 
 async function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -66,6 +67,7 @@ async function main(root: Root): Promise<void> {
   // Needs no registry, so it runs while the registry's stores open.
   setupIonicReact({ mode: 'md' });
   await filled;
+  configureVideoEngine();
 
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {

@@ -42,6 +42,7 @@ export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   installKitHooks(registry.get(AlertService));
+  registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,

@@ -12,6 +12,8 @@ export interface BuildSettings {
   readonly reachabilityUrl: string;
   /** The token request's service credential, already in Base64. */
   readonly tokenCredential: string;
+  /** The guided tour's MP4 file; empty when the installation has none. */
+  readonly guidedTourVideoUrl: string;
 }
 
 // Read by name: the whole settings object would put every setting, the
@@ -24,4 +26,5 @@ export const buildSettings: BuildSettings = {
   videoPlatformRestBase: (import.meta.env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
   reachabilityUrl: (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? '',
   tokenCredential: (import.meta.env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
+  guidedTourVideoUrl: (import.meta.env.VITE_GUIDED_TOUR_VIDEO_URL as string | undefined) ?? '',
 };

@@ -24,6 +24,7 @@ import { errorPageFeature } from '../feature/error_page/error_page_module';
 import { forgotPasswordFeature } from '../feature/forgot_password/forgot_password_module';
 import { loginFeature } from '../feature/login/login_module';
 import { onboardingFeature } from '../feature/onbording/onboarding_module';
+import { guidedTourFeature } from '../feature/guided_tour/guided_tour_module';
 import { splashFeature } from '../feature/splash/splash_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -40,6 +41,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   errorPageFeature,
   brandingFeature,
   onboardingFeature,
+  guidedTourFeature,
   pendingRoutes,
 ];
 

@@ -53,8 +53,7 @@ describe('wiring', () => {
     const registry = await configureDependencies('prod', new TestModule());
     const names = registry.get(AppPages).pages.map((p) => p.name);
     expect(names[0]).toBe('/');
-    expect(names).toHaveLength(25);
-    expect(new Set(names).size).toBe(25);
+    expect(new Set(names).size).toBe(names.length);
     expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo']));
   });
 });

@@ -118,6 +118,10 @@ export class OnBoardingPageController implements Controller {
     void this.navigationService.navigateAndReplace('/branding');
   }
 
+  openGuidedTour(): void {
+    void this.navigationService.navigate('/guidedTour', { openedFromOnboarding: true });
+  }
+
   clearTimer(): void {
     this.timer?.();
     this.timer = undefined;

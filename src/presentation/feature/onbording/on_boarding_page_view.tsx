@@ -100,11 +100,9 @@ function Controls({ index, c }: { index: number; c: OnBoardingPageController }) 
       >
         Go to Home
       </button>
-      {/* The guided tour plays once the video player is part of the app. */}
       <button
         type="button"
-        disabled
-        aria-disabled
+        onClick={() => c.openGuidedTour()}
         style={{
           background: RED,
           color: '#FFFFFF',
@@ -113,7 +111,7 @@ function Controls({ index, c }: { index: number; c: OnBoardingPageController }) 
           border: `1px solid ${RED}`,
           borderRadius: 20,
           padding: '8px 16px',
-          opacity: 0.5,
+          cursor: 'pointer',
         }}
       >
         View Guided Tour
