@@ -12,6 +12,13 @@ import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
 import { RegisterModule } from './register_module';
+import { FileStore } from '../helper/device/file_store';
+import { registerCourseContentData } from '../feature/course_content/course_content_registration';
+import { registerElementDetailData } from '../feature/element_detail/element_detail_registration';
+import { registerContentProgressData } from '../feature/content_progress/content_progress_registration';
+import { registerLearningCenterData } from '../feature/leaning_center/learning_center_registration';
+import { registerCourseOverviewData } from '../feature/course_overview/course_overview_registration';
+import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_registration';
 import { ForgotPasswordRepository, ForgotPasswordStorageRepository } from '../../domain/feature/forgot_password/forgot_password';
 import { UserRepository } from '../../domain/feature/get_user_detail/get_user_response';
 import { AuthRepository } from '../../domain/feature/auth/authenticate_user';
@@ -38,6 +45,7 @@ export async function dataStage(registry: Registry, module: RegisterModule = new
   registry.registerLazySingleton(Nexo, () => module.nexo());
   await registry.registerAwaited(CellarHelper, () => module.cellar());
   registry.registerLazySingleton(SharedData, () => new SharedData());
+  registry.registerLazySingleton(FileStore, () => module.fileStore());
   await registry.registerAwaited(KeyValueStore, () => module.prefs());
   registry.registerLazySingleton(CourseIdRepository, (r) => new CourseIdRepositoryImpl(r.get(SharedData)));
   registry.registerLazySingleton(LocalStorage, (r) => new LocalStorage(r.get(KeyValueStore)));
@@ -75,5 +83,11 @@ export async function dataStage(registry: Registry, module: RegisterModule = new
   registry.registerLazySingleton(LoginEnroleRepository, (r) => new LoginEnroleRepositoryImpl(r.get(LoginEnroleRemoteDataSource)));
   registry.registerLazySingleton(NewPasswordRemoteDatasource, (r) => new NewPasswordRemoteDatasource(r.get(ApiEndpoints), r.get(RemoteApi)));
   registry.registerLazySingleton(NewPasswordRepository, (r) => new NewPasswordRepositoryImpl(r.get(NewPasswordRemoteDatasource)));
+  registerCourseContentData(registry);
+  registerElementDetailData(registry);
+  registerContentProgressData(registry);
+  registerLearningCenterData(registry);
+  registerCourseOverviewData(registry);
+  registerVisibilityCriteriaData(registry);
   return registry;
 }

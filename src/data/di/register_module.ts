@@ -4,6 +4,7 @@ import { CellarHelper } from '../helper/cellar_helper';
 import { CapacitorConnectivity } from '../helper/device/capacitor_connectivity';
 import { CapacitorKeyValueStore } from '../helper/device/capacitor_key_value_store';
 import { Nexo } from '../helper/nexo/remote_api';
+import { CapacitorFileStore, type FileStore } from '../helper/device/file_store';
 
 /** Objects no class of the app constructs itself. */
 export class RegisterModule {
@@ -17,6 +18,10 @@ export class RegisterModule {
 
   cellar(): Promise<CellarHelper> {
     return CellarHelper.getInstance();
+  }
+
+  fileStore(): FileStore {
+    return new CapacitorFileStore();
   }
 
   prefs(): Promise<KeyValueStore> {

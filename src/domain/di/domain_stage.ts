@@ -14,6 +14,13 @@ import {
 import { GetUserResponse, UserRepository } from '../feature/get_user_detail/get_user_response';
 import { NewPasswordRepository, NewPasswordUser } from '../feature/new_password/new_password';
 
+import { registerCourseContentUseCases } from '../feature/course_content/course_content_registration';
+import { registerElementDetailUseCases } from '../feature/element_detail/element_detail_registration';
+import { registerContentProgressUseCases } from '../feature/content_progress/content_progress_registration';
+import { registerLearningCenterUseCases } from '../feature/learning_center/learning_center_registration';
+import { registerCourseOverviewUseCases } from '../feature/course_overview/course_overview_registration';
+import { registerVisibilityCriteriaUseCases } from '../feature/visibility_criteria/visibility_criteria_registration';
+
 /** Use cases, each a lazy singleton over its repository, in name order. */
 export function domainStage(registry: Registry): Registry {
   registry.registerLazySingleton(AuthenticateUser, (r) => new AuthenticateUser(r.get(AuthRepository)));
@@ -25,5 +32,11 @@ export function domainStage(registry: Registry): Registry {
   registry.registerLazySingleton(LoginEnroleUser, (r) => new LoginEnroleUser(r.get(LoginEnroleRepository)));
   registry.registerLazySingleton(NewPasswordUser, (r) => new NewPasswordUser(r.get(NewPasswordRepository)));
   registry.registerLazySingleton(SetCourseId, (r) => new SetCourseId(r.get(CourseIdRepository)));
+  registerCourseContentUseCases(registry);
+  registerElementDetailUseCases(registry);
+  registerContentProgressUseCases(registry);
+  registerLearningCenterUseCases(registry);
+  registerCourseOverviewUseCases(registry);
+  registerVisibilityCriteriaUseCases(registry);
   return registry;
 }

@@ -31,6 +31,8 @@ import { NewPasswordPageController } from '../feature/forgot_password/new_passwo
 import { LoginPageController } from '../feature/login/login_page_controller';
 import { OnBoardingPageController } from '../feature/onbording/on_boarding_page_controller';
 
+import { registerVisibilityCriteriaPresentation } from '../feature/visibility_criteria/visibility_criteria_registration';
+
 export interface PresentationViews {
   toast: ToastPresenter;
   alertViews: AlertViews;
@@ -122,5 +124,6 @@ export function presentationStage(registry: Registry, views: PresentationViews =
   );
   void errorHandler.listenForApiError();
   registry.registerInstance(ApiErrorHandlerServiceImpl, errorHandler);
+  registerVisibilityCriteriaPresentation(registry);
   return registry;
 }

@@ -1,0 +1,21 @@
+import type { Registry } from '../../../domain/core/registry';
+import {
+  FetchCourseVisibilityCriteria,
+  FetchRelevantContentVisibilityCriteria,
+  FetchVisibilityCriteria,
+} from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import { AlertService } from '../../core/services/alert_service';
+import { VisibilityCriteriaController } from './visibility_criteria_controller';
+
+export function registerVisibilityCriteriaPresentation(registry: Registry): void {
+  registry.registerFactory(
+    VisibilityCriteriaController,
+    (r) =>
+      new VisibilityCriteriaController(
+        r.get(FetchVisibilityCriteria),
+        r.get(FetchCourseVisibilityCriteria),
+        r.get(FetchRelevantContentVisibilityCriteria),
+        r.get(AlertService),
+      ),
+  );
+}
