@@ -1,7 +1,10 @@
 import { ApiException, AuthException, ServerException } from './exceptions';
 import { replyStatus, replyText } from './http_failure';
 
-/** Which reply statuses of a call become which exception; everything else is a `ServerException`. */
+/**
+ * Which reply statuses of a call become which exception; everything else is a
+ * `ServerException`. An `ApiException` carries the reply body when it is a text.
+ */
 export interface StatusRules {
   readonly auth?: readonly number[];
   readonly api?: readonly number[];
@@ -21,7 +24,7 @@ export async function remoteCall<T>(rules: StatusRules, run: () => Promise<T>): 
   } catch (error) {
     if (error instanceof ServerException || error instanceof ApiException || error instanceof AuthException) throw error;
     const status = replyStatus(error);
-    if (status !== undefined && rules.auth?.includes(status)) throw new AuthException(replyText(error) ?? '');
+    if (status !== undefined && rules.auth?.includes(status)) throw new AuthException();
     if (status !== undefined && rules.api?.includes(status)) throw new ApiException(replyText(error) ?? '');
     throw new ServerException();
   }
