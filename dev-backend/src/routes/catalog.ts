@@ -90,7 +90,7 @@ function node(state: DevState, userId: string, e: SeedElement, filters: Filters)
   if (!container && !matches(e, filters)) return undefined;
   let progress: number;
   let numberOfContent = 1;
-  let completedContent = 0;
+  let completedContent: number;
   if (container) {
     const counted = children as { progress: number; numberOfContent: number; completedContent: number }[];
     numberOfContent = counted.reduce((sum, c) => sum + c.numberOfContent, 0);
