@@ -2,21 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
-
-// Layers import one way: presentation -> domain <- data. Only the
-// composition root (src/tavoro_lms) sees all three.
-const layerRule = (forbidden, libs = []) => [
-  'error',
-  {
-    patterns: [
-      ...forbidden.map((layer) => ({
-        regex: `(^|/)(src/)?${layer}/`,
-        message: `this layer must not import from ${layer}/`,
-      })),
-      ...libs.map((lib) => ({ group: [lib, `${lib}/**`], message: `no ${lib} in this layer` })),
-    ],
-  },
-];
+import appRules from './eslint/layer_rules.js';
 
 export default tseslint.config(
   {
@@ -43,16 +29,18 @@ export default tseslint.config(
     },
   },
   {
-    files: ['src/domain/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': layerRule(['data', 'presentation', 'tavoro_lms'], ['react', '@ionic/react', 'axios']) },
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { app: appRules },
+    rules: { 'app/layers': 'error' },
   },
   {
-    files: ['src/data/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': layerRule(['presentation', 'tavoro_lms'], ['react', '@ionic/react']) },
+    files: ['**/*.{ts,tsx,js}'],
+    rules: { 'no-console': 'error' },
   },
   {
-    files: ['src/presentation/**/*.{ts,tsx}'],
-    rules: { 'no-restricted-imports': layerRule(['data', 'tavoro_lms'], ['axios']) },
+    // Tools that print for the person running them.
+    files: ['scripts/**', 'bench/**', 'e2e/**', 'dev-backend/**', 'eslint/**'],
+    rules: { 'no-console': 'off' },
   },
   {
     files: ['**/*.js'],

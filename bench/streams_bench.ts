@@ -71,7 +71,12 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-async function timeRuns(runs: number, work: () => unknown): Promise<number> {
+interface Timing {
+  median: number;
+  best: number;
+}
+
+async function timeRuns(runs: number, work: () => unknown): Promise<Timing> {
   for (let i = 0; i < Math.max(3, runs >> 2); i++) await work();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -79,52 +84,55 @@ async function timeRuns(runs: number, work: () => unknown): Promise<number> {
     await work();
     times.push(performance.now() - started);
   }
-  return median(times);
+  return { median: median(times), best: Math.min(...times) };
 }
 
 interface Figures {
   name: string;
   megabytes: number;
-  parseMs: number;
-  splitMs: number;
+  parse: Timing;
+  split: Timing;
 }
 
 async function measure(name: string, url: string, text: string, runs: number, check: (p: unknown) => void): Promise<Figures> {
   check(await HlsPlaylistParser.create().parseString(url, text));
-  const parseMs = await timeRuns(runs, () => HlsPlaylistParser.create().parseString(url, text));
+  const parse = await timeRuns(runs, () => HlsPlaylistParser.create().parseString(url, text));
   let lineCount = 0;
-  const splitMs = await timeRuns(runs, () => {
+  const split = await timeRuns(runs, () => {
     lineCount = splitLines(text).length;
   });
   if (lineCount === 0) throw new Error('split produced nothing');
-  return { name, megabytes: Buffer.byteLength(text, 'utf8') / 1e6, parseMs, splitMs };
+  return { name, megabytes: Buffer.byteLength(text, 'utf8') / 1e6, parse, split };
 }
 
 function report(figures: Figures[]): void {
   const rows = figures.map((f) => {
-    const parseRate = f.megabytes / (f.parseMs / 1000);
-    const splitRate = f.megabytes / (f.splitMs / 1000);
+    const parseRate = f.megabytes / (f.parse.median / 1000);
+    const splitRate = f.megabytes / (f.split.median / 1000);
     return {
       playlist: f.name,
       'size (MB)': f.megabytes.toFixed(2),
-      'median parse (ms)': f.parseMs.toFixed(2),
+      'median parse (ms)': f.parse.median.toFixed(2),
       'parse (MB/s)': parseRate.toFixed(1),
       'line split (MB/s)': splitRate.toFixed(1),
       'parse/split': (parseRate / splitRate).toFixed(3),
       'split is x faster': (splitRate / parseRate).toFixed(1),
+      // Best runs leave out the collections that land in some runs and not others.
+      'best parse/split': (f.split.best / f.parse.best).toFixed(3),
     };
   });
   console.table(rows);
   for (const row of rows) {
     console.log(
       `${row.playlist}: median parse ${row['median parse (ms)']} ms, ${row['parse (MB/s)']} MB/s; ` +
-        `line split ${row['line split (MB/s)']} MB/s; parse/split ratio ${row['parse/split']} (MB = 10^6 bytes)`,
+        `line split ${row['line split (MB/s)']} MB/s; parse/split ratio ${row['parse/split']}, ` +
+        `best runs ${row['best parse/split']} (MB = 10^6 bytes)`,
     );
   }
 }
 
 async function main(): Promise<void> {
-  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 30, (p) => {
+  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 100, (p) => {
     if (!(p instanceof HlsMediaPlaylist) || p.segments.length !== MEDIA_SEGMENTS) throw new Error('media playlist misread');
   });
   const master = await measure(`master, ${MASTER_VARIANTS} variants`, MASTER_URL, masterPlaylist(MASTER_VARIANTS), 300, (p) => {

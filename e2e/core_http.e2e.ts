@@ -55,17 +55,18 @@ describe('the HTTP client in the running app', () => {
     expect(await requests({ path: '/api/courseservice/*' })).toEqual([]);
   });
 
-  test('offline: the offline page opens and the held request is sent once when the connection returns', async () => {
+  test('offline: the offline page opens over the page beneath, the held request is sent once when the connection returns', async () => {
     const page = await signedIn();
     await page.context().setOffline(true);
     const held = appRequest(page, 'GET', 'lms-wso2-service/authentication/forgotPassword/dana');
     await waitForRoute(page, '/offlineScreen');
-    expect(await routes(page)).toEqual(['/offlineScreen']);
+    expect(await routes(page)).toEqual(['/content', '/offlineScreen']);
     expect(await requests({ path: '/api/lms-wso2-service/authentication/forgotPassword/*' })).toEqual([]);
     await page.context().setOffline(false);
     expect(await held).toMatchObject({ status: 200 });
     await waitForRequest({ path: '/api/lms-wso2-service/authentication/forgotPassword/dana' });
     expect(await requests({ path: '/api/lms-wso2-service/authentication/forgotPassword/*' })).toHaveLength(1);
+    expect(await routes(page)).toEqual(['/content']);
   });
 
   test('a quiz submission while offline fails at once and opens nothing', async () => {

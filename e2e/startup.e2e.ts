@@ -1,36 +1,91 @@
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { bridgeSent, navigate, routes, screenshot, seedSignedIn, setupE2E, waitForRoute, type Device } from './support';
+import { ARTIFACTS_DIR, bridgeSent, navigate, routes, screenshot, seedSignedIn, setupE2E, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const devices: Device[] = ['phone', 'tablet'];
 
-/** Milliseconds from the splash being on top until `next` is. */
-async function splashTime(device: Device, next: string, token?: string) {
+/** Whether `route` is on top and its page has drawn. */
+function drawnOnTop(page: Page, route: string): Promise<boolean> {
+  return page.evaluate((name) => {
+    const stack = window.__app?.routes();
+    const host = document.querySelector(`[data-route="${CSS.escape(name)}"]`);
+    return stack?.[stack.length - 1] === name && !!host && host.childElementCount > 0;
+  }, route);
+}
+
+/**
+ * Moves the stopped browser clock on in small steps until `route` has drawn,
+ * each step only once the page's requests are done (loading code takes real
+ * time, not the page's); the page's time it took.
+ */
+async function runUntilDrawn(page: Page, route: string, settled: () => Promise<void>): Promise<number> {
+  for (let ran = 0; ran <= 15_000; ran += STEP_MS) {
+    await settled();
+    if (await drawnOnTop(page, route)) return ran;
+    await page.clock.runFor(STEP_MS);
+  }
+  throw new Error(`"${route}" never drew; the stack is ${JSON.stringify(await routes(page))}`);
+}
+
+/** Resolves once no request of the page is in flight. */
+function requestsSettled(page: Page): () => Promise<void> {
+  let inFlight = 0;
+  const idle: (() => void)[] = [];
+  const done = () => {
+    inFlight--;
+    if (inFlight === 0) idle.splice(0).forEach((resolve) => resolve());
+  };
+  page.on('request', () => inFlight++);
+  page.on('requestfinished', done);
+  page.on('requestfailed', done);
+  return () => (inFlight === 0 ? Promise.resolve() : new Promise<void>((resolve) => idle.push(resolve)));
+}
+
+const STEP_MS = 20;
+
+/**
+ * On the browser's clock, stopped from the first load on: the splash is
+ * still on top just before `waitMs` of that clock have passed since the
+ * load began, and `next` is on top by `waitMs` after the splash was drawn.
+ */
+async function splashWaits(device: Device, next: string, waitMs: number, token?: string) {
   const page = await e2e.newPage(device);
   if (token !== undefined) await seedSignedIn(page, token);
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/');
-  const shown = Date.now();
-  await screenshot(page, `splash-${token === undefined ? 'signed-out' : 'signed-in'}-${device}`);
-  await waitForRoute(page, next, { timeout: 10_000 });
-  const elapsed = Date.now() - shown;
-  console.log(`splash -> ${next} in ${elapsed} ms (${device})`);
-  return { page, elapsed };
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  const settled = requestsSettled(page);
+  try {
+    // The load event needs the page's timers, which stand still now.
+    await page.goto(e2e.url('/'), { waitUntil: 'commit' });
+    const drawnAt = await runUntilDrawn(page, '/', settled);
+    // The shared screenshot helper waits on frames, which stand still here.
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    await page.screenshot({ path: join(ARTIFACTS_DIR, `splash-${token === undefined ? 'signed-out' : 'signed-in'}-${device}.png`) });
+    console.log(`splash drawn after ${drawnAt} ms of the page's clock (${device})`);
+    const before = waitMs - STEP_MS;
+    expect(drawnAt).toBeLessThan(before);
+    await page.clock.runFor(before - drawnAt);
+    expect(await routes(page)).toEqual(['/']);
+    const more = await runUntilDrawn(page, next, settled);
+    expect(before + more).toBeLessThanOrEqual(drawnAt + waitMs + 4 * STEP_MS);
+  } finally {
+    await page.clock.resume();
+  }
+  return page;
 }
 
 describe('start-up', () => {
-  test.each(devices)('with no stored token the splash leads to the login page alone after about 3 s (%s)', async (device) => {
-    const { page, elapsed } = await splashTime(device, '/login');
-    expect(elapsed).toBeGreaterThanOrEqual(2500);
-    expect(elapsed).toBeLessThan(6000);
+  test.each(devices)('with no stored token the splash leads to the login page alone after 3 s (%s)', async (device) => {
+    const page = await splashWaits(device, '/login', 3000);
     expect(await routes(page)).toEqual(['/login']);
     await screenshot(page, `login-${device}`);
   });
 
-  test('with a stored token the splash leads to the content page alone after about 1 s', async () => {
-    const { page, elapsed } = await splashTime('phone', '/content', 'e2e-token');
-    expect(elapsed).toBeGreaterThanOrEqual(800);
-    expect(elapsed).toBeLessThan(3000);
+  test('with a stored token the splash leads to the content page alone after 1 s', async () => {
+    const page = await splashWaits('phone', '/content', 1000, 'e2e-token');
     expect(await routes(page)).toEqual(['/content']);
   });
 

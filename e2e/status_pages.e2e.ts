@@ -45,10 +45,10 @@ describe('status pages', () => {
     await page.getByRole('button', { name: 'Goto Offline File List' }).click();
     await waitForRoute(page, '/content');
     expect(await entries(page)).toEqual([{ name: '/content', args: 3 }]);
-    // Back from the dashboard does not return to the status page.
-    await page.goBack();
-    expect(await routes(page)).toEqual(['/content']);
     expect(await storedToken(page)).toBe('e2e-token');
+    // The status page is gone: back on the dashboard, the last page, leaves the app.
+    await page.goBack();
+    await page.waitForURL((url) => !url.href.startsWith(e2e.url('/')));
   });
 
   test.each<Device>(['phone', 'tablet'])('"/error_404" says "Whoops!" and its button pushes the dashboard on top (%s)', async (device) => {

@@ -11,8 +11,10 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '../domain/core/build_settings';
 import { getIt } from '../domain/core/registry';
+import { CrashReporter } from '../domain/core/crash_reporter';
+import { Logger } from '../domain/core/logger';
+import { AppLogger } from '../data/helper/logger';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
-import { platformCrashReporter, type CrashReporter } from '../presentation/core/platform/crash_reporter';
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
@@ -33,9 +35,19 @@ async function lockPortrait(): Promise<void> {
   }
 }
 
-function reportToolkitErrors(reporter: CrashReporter): void {
-  window.addEventListener('error', (event) => reporter.recordError(event.error ?? event.message, { fatal: true }));
-  window.addEventListener('unhandledrejection', (event) => reporter.recordError(event.reason, { fatal: true }));
+const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
+
+/** A fatal error goes to crash reporting, and is printed where the build prints. */
+function fatal(reporter: CrashReporter, logger: Logger): (error: unknown) => void {
+  return (error) => {
+    reporter.recordError(error, { fatal: true });
+    logger.error(`Fatal error: ${describe(error)}`);
+  };
+}
+
+function reportToolkitErrors(report: (error: unknown) => void): void {
+  window.addEventListener('error', (event) => report(event.error ?? event.message));
+  window.addEventListener('unhandledrejection', (event) => report(event.reason));
 }
 
 async function main(root: Root): Promise<void> {
@@ -46,26 +58,29 @@ async function main(root: Root): Promise<void> {
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {
     const hooks = await import('./test_hooks');
-    hooks.installTestHooks(() => getIt().get(NavigationStack));
+    hooks.installTestHooks(getIt());
     topPageAttributes = hooks.topPageAttributes;
   }
 
   const channel = sfmcChannel();
   channel.invokeMethod('environment', { envType: buildSettings.buildEnv }).catch(() => undefined);
 
-  const reporter = platformCrashReporter();
+  const reporter = getIt().get(CrashReporter);
   await reporter.init();
   channel.setMethodCallHandler(makeNativeMethodCallHandler(() => undefined));
-  reportToolkitErrors(reporter);
+  const reportFatal = fatal(reporter, getIt().get(Logger));
+  reportToolkitErrors(reportFatal);
 
   await initTranslations();
-  void AppPages.preloadOfflinePages();
+  const pages = getIt().get(AppPages);
+  void pages.preloadOfflinePages();
   const stack = getIt().get(NavigationStack);
   if (stack.entries.length === 0) void stack.push('/');
   root.render(
     <MaterialWidget
       stack={stack}
-      onError={(error) => reporter.recordError(error, { fatal: true })}
+      pages={pages}
+      onError={reportFatal}
       topPageAttributes={topPageAttributes}
       overlays={
         <>
@@ -79,6 +94,6 @@ async function main(root: Root): Promise<void> {
 
 const root = createRoot(document.getElementById('root')!);
 main(root).catch((error: unknown) => {
-  console.error('Start-up failed:', error instanceof Error ? error.message : String(error));
+  new AppLogger().error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
   root.render(<StartupErrorView />);
 });

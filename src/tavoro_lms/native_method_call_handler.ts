@@ -1,3 +1,5 @@
+import { systemClock, type Clock } from '../domain/core/clock';
+
 /** The native side's calls that open a notification's target. */
 export const TAP_METHODS: ReadonlySet<string> = new Set(['notificationClick', 'universalClick']);
 
@@ -14,11 +16,15 @@ export interface DeepLinkTarget {
  * Answers the push channel's calls until the dashboard installs its own
  * handler. A tap waits 5 s so the app is up before it routes.
  */
-export function makeNativeMethodCallHandler(target: () => DeepLinkTarget | undefined, delayMs = PUSH_TAP_DELAY_MS) {
+export function makeNativeMethodCallHandler(
+  target: () => DeepLinkTarget | undefined,
+  delayMs = PUSH_TAP_DELAY_MS,
+  clock: Clock = systemClock,
+) {
   return async function nativeMethodCallHandler(method: string, args: unknown): Promise<string | undefined> {
     target()?.ensureRouter();
     if (!TAP_METHODS.has(method)) return undefined;
-    await new Promise((resolve) => setTimeout(resolve, delayMs));
+    await clock.delay(delayMs);
     target()?.onTapPushNotification(args);
     return '';
   };

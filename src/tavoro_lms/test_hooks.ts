@@ -1,7 +1,8 @@
-import { getIt } from '../domain/core/registry';
+import type { Registry } from '../domain/core/registry';
 import { HttpError } from '../data/helper/nexo/http_types';
 import { RemoteApi } from '../data/helper/nexo/remote_api';
-import type { NavigationStack } from '../presentation/core/navigation/navigation_stack';
+import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
+import { AlertService } from '../presentation/core/services/alert_service';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
@@ -27,8 +28,7 @@ declare global {
 export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
 
 /** A request through the app's own HTTP client, as a data source would make it. */
-async function request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
-  const api = getIt().get(RemoteApi);
+async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
   try {
     const reply = method === 'GET' ? await api.apiGet(path) : await api.apiPost(path, data);
     return { status: reply.status, data: reply.data };
@@ -38,9 +38,10 @@ async function request(method: 'GET' | 'POST', path: string, data?: unknown): Pr
 }
 
 /** Hooks for end-to-end tests; compiled into test builds only. */
-export function installTestHooks(stack: () => NavigationStack): void {
-  AppPages.registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
-  installKitHooks();
+export function installTestHooks(registry: Registry): void {
+  const stack = () => registry.get(NavigationStack);
+  registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
+  installKitHooks(registry.get(AlertService));
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,
@@ -51,7 +52,7 @@ export function installTestHooks(stack: () => NavigationStack): void {
     navigate: (route, args) => void stack().push(route, args),
     entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
-    request,
+    request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
   };
 }
 

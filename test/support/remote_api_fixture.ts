@@ -1,3 +1,4 @@
+import type { Clock } from '../../src/domain/core/clock';
 import { Connectivity, type ConnectionState } from '../../src/domain/core/connectivity';
 import type { Failure } from '../../src/domain/core/failures';
 import { ApiEndpoints } from '../../src/data/core/constants/api_endpoints';
@@ -40,13 +41,13 @@ export class FakeConnectivity extends Connectivity {
   }
 }
 
-export async function makeRemoteApi(base: string, stored: Record<string, string> = {}, connectTimeoutMs?: number) {
+export async function makeRemoteApi(base: string, stored: Record<string, string> = {}, connectTimeoutMs?: number, clock?: Clock) {
   const store = await memoryStore(stored);
   const localStorage = new LocalStorage(store);
   const endpoints = new TestEndpoints(localStorage, `${base}api/`);
   const connectivity = new FakeConnectivity();
   const sharedData = new SharedData();
-  const api = new RemoteApi(new Nexo(), connectivity, localStorage, endpoints, sharedData, { connectTimeoutMs });
+  const api = new RemoteApi(new Nexo(), connectivity, localStorage, endpoints, sharedData, { connectTimeoutMs, clock });
   const failures: Failure[] = [];
   api.networkErrorListner().listen((f) => failures.push(f));
   return { api, store, localStorage, endpoints, connectivity, sharedData, failures };

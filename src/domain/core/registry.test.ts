@@ -58,7 +58,7 @@ describe('Registry', () => {
     const registry = new Registry('prod');
     let created = false;
     await registry.registerAwaited(EndpointsProd, async () => {
-      await new Promise((r) => setTimeout(r, 5));
+      await Promise.resolve();
       created = true;
       return new EndpointsProd();
     });

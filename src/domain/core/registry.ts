@@ -74,6 +74,11 @@ export class Registry {
     }
   }
 
+  /** Every type with an entry, in the order of registration. */
+  registeredTypes(): Token<unknown>[] {
+    return [...this.entries.keys()];
+  }
+
   isRegistered<T>(token: Token<T>): boolean {
     return this.entries.has(token);
   }

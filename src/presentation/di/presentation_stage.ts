@@ -1,37 +1,49 @@
 import { createElement } from 'react';
-import { Connectivity } from '../../domain/core/connectivity';
 import { buildSettings } from '../../domain/core/build_settings';
+import { Clock } from '../../domain/core/clock';
+import { Connectivity } from '../../domain/core/connectivity';
+import { KeyValueStore } from '../../domain/core/key_value_store';
 import type { Registry } from '../../domain/core/registry';
 import { GetApiErrorStream } from '../../domain/feature/api_error_handler/get_api_error_stream';
 import { Credentials, CredentialsDev, CredentialsProd, CredentialsQa } from '../core/constants/credentials';
+import type { PresentationFeature } from '../core/feature_module';
+import { setAppNavigationStack } from '../core/navigation/app_navigation';
 import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
+import { AppPages } from '../core/routes/app_pages';
+import { pendingRoutes } from '../core/routes/pending_routes';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
-import { SnackbarState } from '../core/services/snackbar';
+import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
 import { controllerHolder } from '../core/state/use_controller';
+import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
-import { SplashPageController } from '../feature/splash/splash_page_controller';
-import { ErrorPageController } from '../feature/error_page/error_page_controller';
+import { brandingFeature } from '../feature/branding/branding_module';
+import { errorPageFeature } from '../feature/error_page/error_page_module';
+import { forgotPasswordFeature } from '../feature/forgot_password/forgot_password_module';
+import { loginFeature } from '../feature/login/login_module';
+import { onboardingFeature } from '../feature/onbording/onboarding_module';
+import { splashFeature } from '../feature/splash/splash_module';
+import { visibilityCriteriaFeature } from '../feature/visibility_criteria/visibility_criteria_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
-import { AuthenticateUser } from '../../domain/feature/auth/authenticate_user';
-import { LoginEnroleUser } from '../../domain/feature/auth/login_enrole';
-import { GetBrandSettings } from '../../domain/feature/brand_settings/brand_settings';
-import { ForgotPasswordStorageUser, ForgotPasswordUser } from '../../domain/feature/forgot_password/forgot_password';
-import { GetUserResponse } from '../../domain/feature/get_user_detail/get_user_response';
-import { NewPasswordUser } from '../../domain/feature/new_password/new_password';
-import { sfmcChannel } from '../core/platform/method_channel';
-import { BrandingPageController } from '../feature/branding/branding_page_controller';
-import { ForgotPageController } from '../feature/forgot_password/forgot_page_controller';
-import { showForgotPasswordAnswer } from '../feature/forgot_password/forgot_password_answer';
-import { NewPasswordPageController } from '../feature/forgot_password/new_password/new_password_page_controller';
-import { LoginPageController } from '../feature/login/login_page_controller';
-import { OnBoardingPageController } from '../feature/onbording/on_boarding_page_controller';
 
-import { registerVisibilityCriteriaPresentation } from '../feature/visibility_criteria/visibility_criteria_registration';
+/**
+ * Each feature's controllers, services and routes, in table order: one line
+ * per feature. The route table is the features' routes in this order.
+ */
+export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
+  splashFeature,
+  loginFeature,
+  forgotPasswordFeature,
+  errorPageFeature,
+  brandingFeature,
+  onboardingFeature,
+  visibilityCriteriaFeature,
+  pendingRoutes,
+];
 
 export interface PresentationViews {
   toast: ToastPresenter;
@@ -47,13 +59,19 @@ const kitViews: PresentationViews = {
   },
 };
 
-/** Services as lazy singletons, controllers as factories, in table order. */
-export function presentationStage(registry: Registry, views: PresentationViews = kitViews): Registry {
+/** What every feature's screens build on: navigation, alerts, the shared state. */
+function registerPresentationCore(registry: Registry, views: PresentationViews, features: readonly PresentationFeature[]): void {
   const stack = new NavigationStack();
   // Controllers leave together with the route during whose building they were put.
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
+  setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
-  registry.registerInstance(SnackbarState, new SnackbarState());
+  registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
+  const snackbars = new SnackbarState(registry.get(Clock));
+  setAppSnackbars(snackbars);
+  registry.registerInstance(SnackbarState, snackbars);
+  ToastUtil.clock = registry.get(Clock);
+  void Prefs.init(registry.get(KeyValueStore));
 
   registry.registerLazySingleton(
     AlertService,
@@ -64,66 +82,29 @@ export function presentationStage(registry: Registry, views: PresentationViews =
   registry.registerLazySingleton(Credentials, () => new CredentialsProd(), { env: ['prod'] });
   registry.registerLazySingleton(NavigationService, (r) => new NavigationService(r.get(NavigationStack)));
   registry.registerFactory(
-    NewPasswordPageController,
-    (r) =>
-      new NewPasswordPageController(
-        r.get(NavigationService),
-        r.get(AlertService),
-        r.get(NewPasswordUser),
-        r.get(ForgotPasswordStorageUser),
-      ),
-  );
-  registry.registerFactory(
-
     NetworkStatusService,
     (r) => new NetworkStatusService(r.get(Connectivity), httpProbe(buildSettings.reachabilityUrl)),
   );
-  registry.registerFactory(OnBoardingPageController, (r) => new OnBoardingPageController(r.get(NavigationService)));
   registry.registerInstance(SharedData, new SharedData());
-  registry.registerFactory(SplashPageController, (r) => new SplashPageController(r.get(NavigationService)));
-  registry.registerFactory(
-    ErrorPageController,
-    (r) => new ErrorPageController(r.get(NavigationService), () => r.get(NavigationStack).entries.length > 1),
-  );
+}
 
-  registry.registerFactory(
-    BrandingPageController,
-    (r) => new BrandingPageController(r.get(GetBrandSettings), r.get(NavigationService)),
-  );
-  registry.registerFactory(
-    ForgotPageController,
-    (r) =>
-      new ForgotPageController(
-        r.get(NavigationService),
-        r.get(AlertService),
-        r.get(ForgotPasswordUser),
-        r.get(ForgotPasswordStorageUser),
-        showForgotPasswordAnswer,
-      ),
-  );
-  registry.registerFactory(
-    LoginPageController,
-    (r) =>
-      new LoginPageController(
-        r.get(NavigationService),
-        r.get(AlertService),
-        r.get(AuthenticateUser),
-        r.get(GetUserResponse),
-        r.get(SharedData),
-        r.get(Credentials),
-        r.get(LoginEnroleUser),
-        sfmcChannel(),
-      ),
-  );
+/** Services as lazy singletons, controllers as factories: the core, the features, then the error handler. */
+export function presentationStage(
+  registry: Registry,
+  views: PresentationViews = kitViews,
+  features: readonly PresentationFeature[] = PRESENTATION_FEATURES,
+): Registry {
+  registerPresentationCore(registry, views, features);
+  for (const feature of features) feature.register?.(registry);
 
   const errorHandler = new ApiErrorHandlerServiceImpl(
     registry.get(AlertService),
     registry.get(GetApiErrorStream),
     registry.get(NavigationService),
-    () => stack.top?.name,
+    registry.get(Connectivity),
+    registry.get(Clock),
   );
   void errorHandler.listenForApiError();
   registry.registerInstance(ApiErrorHandlerServiceImpl, errorHandler);
-  registerVisibilityCriteriaPresentation(registry);
   return registry;
 }

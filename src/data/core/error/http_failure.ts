@@ -1,7 +1,5 @@
 import { HttpError } from '../../helper/nexo/http_types';
 
-export const SOMETHING_WENT_WRONG = 'Something went wrong please try again';
-
 /** The reply body when it is a text. */
 export function replyText(error: unknown): string | undefined {
   if (!(error instanceof HttpError)) return undefined;

@@ -72,7 +72,8 @@ describe('sign-in against the dev back end', () => {
     expect(log[0].query.emailId).toBe('a+b&c@x.test');
   });
 
-  test('a wrong password fails with the server text; other statuses with the fallback', async () => {
+  // A failure without the server's words carries none: the screen shows its generic text.
+  test('a wrong password fails with the server text; other statuses without words', async () => {
     const s = await signInStack({ orgId: 'ORG-ACADEMY' });
     const wrong = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'nope'));
     expect(wrong.isLeft && wrong.value).toEqual(new AuthFailure('<p>Invalid&nbsp;username or password</p>'));
@@ -82,13 +83,13 @@ describe('sign-in against the dev back end', () => {
       body: JSON.stringify({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 400, body: 'bad' }),
     });
     const bad = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'Learner@123'));
-    expect(bad.isLeft && bad.value).toEqual(new AuthFailure('Something went wrong please try again'));
+    expect(bad.isLeft && bad.value).toEqual(new AuthFailure(''));
   });
 
   test.each([
     ['400 with text', { status: 400, body: 'No such user' }, new AuthFailure('No such user')],
-    ['400 with JSON', { status: 400, body: { message: 'x' } }, new AuthFailure('Something went wrong please try again')],
-    ['500', { status: 500, body: 'boom' }, new AuthFailure('Something went wrong please try again')],
+    ['400 with JSON', { status: 400, body: { message: 'x' } }, new AuthFailure('')],
+    ['500', { status: 500, body: 'boom' }, new AuthFailure('')],
     ['no profile name', { status: 200, body: { companyDetails: [], userDetails: { name: 'x' } } }, new ServerFailure()],
   ])('look-up answered %s', async (_name, fault, failure) => {
     const s = await signInStack();

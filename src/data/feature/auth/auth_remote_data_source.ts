@@ -1,9 +1,11 @@
 import { buildSettings } from '../../../domain/core/build_settings';
-import { AuthException } from '../../core/error/exceptions';
-import { SOMETHING_WENT_WRONG, isHttpError, replyStatus, replyText } from '../../core/error/http_failure';
+import { callWith, type StatusTable } from '../../core/error/status_table';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { AuthResponseModel, type AuthCredentialsModel } from './auth_models';
+
+// A refusal gives the server's words; any other failure the screen's generic text.
+const TOKEN_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'auth', noReply: 'auth' };
 
 /** The token request; the token interceptor keeps the tokens of its reply. */
 export class AuthRemoteDataSource {
@@ -14,16 +16,12 @@ export class AuthRemoteDataSource {
   ) {}
 
   async autheticateUser(credentials: AuthCredentialsModel): Promise<AuthResponseModel> {
-    try {
-      await this.remoteApi.apiPost(this.endpoints.tokenPath, credentials.toJson(), {
+    await callWith(TOKEN_STATUSES, () =>
+      this.remoteApi.apiPost(this.endpoints.tokenPath, credentials.toJson(), {
         Authorization: `Basic ${this.serviceCredential}`,
         'Content-Type': 'application/json',
-      });
-      return new AuthResponseModel();
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      if (replyStatus(error) === 401) throw new AuthException(replyText(error) ?? SOMETHING_WENT_WRONG);
-      throw new AuthException(SOMETHING_WENT_WRONG);
-    }
+      }),
+    );
+    return new AuthResponseModel();
   }
 }

@@ -1,11 +1,13 @@
 import { StorageKeys } from '../../../domain/core/key_value_store';
-import { AuthException, ServerException } from '../../core/error/exceptions';
-import { SOMETHING_WENT_WRONG, isHttpError, replyStatus, replyText } from '../../core/error/http_failure';
+import { ServerException } from '../../core/error/exceptions';
+import { callWith, type StatusTable } from '../../core/error/status_table';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { asObject } from '../../core/models/json';
 import type { LocalStorage } from '../../helper/device/local_storage';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { LoginEnroleResponseModel, type LoginEnroleCredentialsModel } from './auth_models';
+
+const LOOK_UP_STATUSES: StatusTable = { 400: 'authWithText', 401: 'authWithText', otherStatus: 'auth', noReply: 'auth' };
 
 export class LoginEnroleRemoteDataSource {
   constructor(
@@ -15,20 +17,14 @@ export class LoginEnroleRemoteDataSource {
   ) {}
 
   async autheticateUser(credentials: LoginEnroleCredentialsModel): Promise<LoginEnroleResponseModel> {
-    let body: unknown;
-    try {
-      const reply = await this.remoteApi.apiGet(
+    const reply = await callWith(LOOK_UP_STATUSES, () =>
+      this.remoteApi.apiGet(
         `${this.endpoints.enrolledCompanyDetails}${encodeURIComponent(credentials.userName)}`,
         // The service expects the literal text here, not an organization id.
         { organizationId: 'orgId' },
-      );
-      body = reply.data;
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      const status = replyStatus(error);
-      if (status === 401 || status === 400) throw new AuthException(replyText(error) ?? SOMETHING_WENT_WRONG);
-      throw new AuthException(SOMETHING_WENT_WRONG);
-    }
+      ),
+    );
+    const body: unknown = reply.data;
     let model: LoginEnroleResponseModel;
     try {
       model = LoginEnroleResponseModel.fromJson(asObject(body));

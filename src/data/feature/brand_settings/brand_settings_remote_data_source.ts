@@ -4,8 +4,8 @@ import {
   BrandingBannerImageUrl,
 } from '../../../domain/feature/brand_settings/brand_settings';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { AuthException, ServerException } from '../../core/error/exceptions';
-import { replyStatus, replyText } from '../../core/error/http_failure';
+import { ServerException } from '../../core/error/exceptions';
+import { callWith, type StatusTable } from '../../core/error/status_table';
 import { JsonTypeError, asObject, bool, num, str, type Json } from '../../core/models/json';
 import type { LocalStorage } from '../../helper/device/local_storage';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
@@ -45,6 +45,8 @@ export class BrandSettingResponseModel extends BrandSettingResponse {
   }
 }
 
+const SETTINGS_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+
 export class BrandSettingsRemoteDataSource {
   constructor(
     private readonly endpoints: ApiEndpoints,
@@ -55,13 +57,10 @@ export class BrandSettingsRemoteDataSource {
   async brandSettingUser(): Promise<BrandSettingResponseModel> {
     const orgId = encodeURIComponent(this.localStorage.getString(StorageKeys.orgId) ?? '');
     const companyId = encodeURIComponent(this.localStorage.getString(StorageKeys.companyId) ?? '');
-    let body: unknown;
-    try {
-      body = (await this.remoteApi.apiGet(`${this.endpoints.genericSettings}/${orgId}/${companyId}/mobileBrandingPage`)).data;
-    } catch (error) {
-      if (replyStatus(error) === 401) throw new AuthException(replyText(error) ?? '');
-      throw new ServerException();
-    }
+    const reply = await callWith(SETTINGS_STATUSES, () =>
+      this.remoteApi.apiGet(`${this.endpoints.genericSettings}/${orgId}/${companyId}/mobileBrandingPage`),
+    );
+    const body: unknown = reply.data;
     try {
       return BrandSettingResponseModel.fromJson(asObject(body));
     } catch {

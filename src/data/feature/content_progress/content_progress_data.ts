@@ -3,7 +3,8 @@ import type { ApiResponseCommon } from '../../../domain/core/usecase';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ServerException } from '../../core/error/exceptions';
 import { guard } from '../../core/error/failure_mapping';
-import { API_ON_400_500, remoteCall } from '../../core/error/remote_call';
+import { API_ON_400_500 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import { ApiResponseCommonModel } from '../../core/models/api_response_common_model';
 import { asObject } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
@@ -40,7 +41,7 @@ export class ContentProgressRemoteDataSource {
   ) {}
 
   updateContentProgress(request: ContentProgressRequest): Promise<ApiResponseCommon> {
-    return remoteCall(API_ON_400_500, async () => {
+    return callWith(API_ON_400_500, async () => {
       const course = this.sharedData.courseId;
       if (!course) throw new ServerException();
       const body = ContentProgressRequestModel.from(request).toJson(this.sharedData);

@@ -1,7 +1,8 @@
 import type { CourseContentCredentials } from '../../../domain/feature/course_content/course_content';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ServerException } from '../../core/error/exceptions';
-import { AUTH_ON_401, remoteCall } from '../../core/error/remote_call';
+import { AUTH_ON_401 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import { asObject, bool } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
@@ -15,7 +16,7 @@ export class CourseContentRemoteDataSource {
   ) {}
 
   getCourseContent(credentials: CourseContentCredentials): Promise<CourseContentResponseModel> {
-    return remoteCall(AUTH_ON_401, async () => {
+    return callWith(AUTH_ON_401, async () => {
       const course = this.sharedData.courseId;
       if (!course) throw new ServerException();
       const { contentType, idealTimeCondition, idealTime, contentStatus } = credentials;
@@ -26,14 +27,14 @@ export class CourseContentRemoteDataSource {
   }
 
   getContentStatus(elementId: string): Promise<boolean> {
-    return remoteCall(AUTH_ON_401, async () => {
+    return callWith(AUTH_ON_401, async () => {
       const reply = await this.remoteApi.apiGet(fillPath(this.endpoints.contentStatus, elementId));
       return bool(asObject(reply.data), 'isPublished');
     });
   }
 
   checkMandatoryContentCompletion(): Promise<boolean> {
-    return remoteCall(AUTH_ON_401, async () => {
+    return callWith(AUTH_ON_401, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.mandatoryContentCompletion);
       return bool(asObject(reply.data), 'allMandatoryContentsCompleted');
     });

@@ -11,7 +11,8 @@ import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ApiException, ServerException } from '../../core/error/exceptions';
 import { guardAll } from '../../core/error/failure_mapping';
-import { API_ON_401, remoteCall } from '../../core/error/remote_call';
+import { API_ON_401 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import { JsonTypeError, asObject, listOf, optStr, reqInt, reqList, reqNum, reqObj, reqStr, type Json } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
@@ -73,7 +74,7 @@ export class CourseOverviewRemoteDataSource {
   }
 
   private get<T>(path: () => string, read: (data: unknown) => T, query?: Record<string, unknown>): Promise<T> {
-    return remoteCall(API_ON_401, async () => read((await this.remoteApi.apiGet(path(), undefined, query)).data));
+    return callWith(API_ON_401, async () => read((await this.remoteApi.apiGet(path(), undefined, query)).data));
   }
 
   getResumeCourse() {

@@ -2,7 +2,8 @@ import type { ElementDetailCredentials } from '../../../domain/feature/element_d
 import { fillPath, pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ApiException } from '../../core/error/exceptions';
 import { replyStatus } from '../../core/error/http_failure';
-import { AUTH_ON_401, remoteCall } from '../../core/error/remote_call';
+import { ANY_FAILURE, AUTH_ON_401 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import { asObject, optStr, reqStr } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { ElementDetailResponseModel } from './element_detail_models';
@@ -23,7 +24,7 @@ export class ElementDetailRemoteDataSource {
   elementDetailCourse(credentials: ElementDetailCredentials, courseOfferingId: string): Promise<ElementDetailResponseModel> {
     const segment = credentials.isDetail || credentials.isRaw ? '/element-detail/' : credentials.isNext ? '/next-element/' : '/previous-element/';
     const path = `${this.endpoints.courseContent}${pathSegment(courseOfferingId)}${segment}${pathSegment(credentials.elementId)}`;
-    return remoteCall(AUTH_ON_401, async () => {
+    return callWith(AUTH_ON_401, async () => {
       let reply;
       try {
         reply = await this.remoteApi.apiGet(path, { [ElementDetailRemoteDataSource.docVersionHeader]: String(credentials.docVersion) });
@@ -38,7 +39,7 @@ export class ElementDetailRemoteDataSource {
 
   /** The content store's signed address; a Word or PowerPoint file is asked for as its PDF. */
   fetchFileUrl(s3FileName: string, originalFileName: string): Promise<string> {
-    return remoteCall({}, async () => {
+    return callWith(ANY_FAILURE, async () => {
       const reply = await this.remoteApi.apiGet(
         this.endpoints.contentDownloadUrl,
         { organizationId: ElementDetailRemoteDataSource.contentStoreOrganization },
@@ -50,11 +51,11 @@ export class ElementDetailRemoteDataSource {
 
   /** Downloads with a bare client: none of the app's headers go to the file host. */
   downloadUrl(url: string): Promise<ArrayBuffer> {
-    return remoteCall({}, () => this.remoteApi.download(url));
+    return callWith(ANY_FAILURE, () => this.remoteApi.download(url));
   }
 
   getLastAccesPoint(elementId: string): Promise<string | undefined> {
-    return remoteCall({}, async () => {
+    return callWith(ANY_FAILURE, async () => {
       const reply = await this.remoteApi.apiGet(fillPath(this.endpoints.lastPosition, elementId));
       return optStr(asObject(reply.data), 'lastAccessedPoint');
     });

@@ -8,8 +8,8 @@ import {
   type ForgotPasswordStorageCredentials,
 } from '../../../domain/feature/forgot_password/forgot_password';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { AuthException, ServerException } from '../../core/error/exceptions';
-import { isHttpError, replyText } from '../../core/error/http_failure';
+import { ServerException } from '../../core/error/exceptions';
+import { callWith, type StatusTable } from '../../core/error/status_table';
 import { guard } from '../../core/error/failure_mapping';
 import { asObject, optStr, type Json } from '../../core/models/json';
 import type { LocalStorage } from '../../helper/device/local_storage';
@@ -23,6 +23,8 @@ export class ForgotPasswordResponseModel extends ForgotPasswordResponse {
   }
 }
 
+const FORGOT_STATUSES: StatusTable = { otherStatus: 'authWithText', noReply: 'authWithText' };
+
 export class ForgotPasswordRemoteDatasource {
   constructor(
     private readonly endpoints: ApiEndpoints,
@@ -30,14 +32,10 @@ export class ForgotPasswordRemoteDatasource {
   ) {}
 
   async forgotPasswordUserData(credentials: ForgotPasswordCredentials): Promise<ForgotPasswordResponseModel> {
-    let body: unknown;
-    try {
-      body = (await this.remoteApi.apiGet(`${this.endpoints.forgotPassword}${encodeURIComponent(credentials.userNameOrEmail)}`))
-        .data;
-    } catch (error) {
-      if (!isHttpError(error)) throw error;
-      throw new AuthException(replyText(error) ?? '');
-    }
+    const reply = await callWith(FORGOT_STATUSES, () =>
+      this.remoteApi.apiGet(`${this.endpoints.forgotPassword}${encodeURIComponent(credentials.userNameOrEmail)}`),
+    );
+    const body: unknown = reply.data;
     try {
       return ForgotPasswordResponseModel.fromJson(asObject(body));
     } catch {

@@ -12,7 +12,8 @@ import {
 } from '../../../domain/feature/learning_center/learning_center';
 import { pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { guardAll } from '../../core/error/failure_mapping';
-import { API_ON_401, remoteCall } from '../../core/error/remote_call';
+import { API_ON_401 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import { asObject, bool, int, list, listOf, reqStr, str, type Json } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 
@@ -69,18 +70,18 @@ export class LearningCenterRemoteDataSource {
   ) {}
 
   getAllPrograms(): Promise<AllProgramsResponseModel[]> {
-    return remoteCall(API_ON_401, async () => listOf((await this.remoteApi.apiGet(this.endpoints.programs)).data, AllProgramsResponseModel.fromJson));
+    return callWith(API_ON_401, async () => listOf((await this.remoteApi.apiGet(this.endpoints.programs)).data, AllProgramsResponseModel.fromJson));
   }
 
   getAllSemsters(credentials: AllSemstersCredentials): Promise<AllSemestersResponseModel[]> {
-    return remoteCall(API_ON_401, async () => {
+    return callWith(API_ON_401, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.semesters + pathSegment(credentials.programEnrollmentId));
       return listOf(reply.data, AllSemestersResponseModel.fromJson);
     });
   }
 
   getAllCourses(credentials: AllCoursesCredentials): Promise<AllCoursesResponseModel[]> {
-    return remoteCall(API_ON_401, async () => {
+    return callWith(API_ON_401, async () => {
       // "limi" is the service's own spelling.
       const reply = await this.remoteApi.apiGet(this.endpoints.courseOfferings + pathSegment(credentials.termId), undefined, {
         limi: credentials.limit,
@@ -91,7 +92,7 @@ export class LearningCenterRemoteDataSource {
   }
 
   getCourseDetail(credentials: CourseDetailCredentials): Promise<CourseDetailResponseModel> {
-    return remoteCall(API_ON_401, async () => {
+    return callWith(API_ON_401, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.courseDescription + pathSegment(credentials.courseId));
       return CourseDetailResponseModel.fromJson(asObject(reply.data));
     });

@@ -4,10 +4,11 @@ import {
   type NewPasswordCredentials,
 } from '../../../domain/feature/new_password/new_password';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { AuthException, ServerException } from '../../core/error/exceptions';
-import { replyStatus, replyText } from '../../core/error/http_failure';
+import { callWith, type StatusTable } from '../../core/error/status_table';
 import { guard } from '../../core/error/failure_mapping';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
+
+const CHANGE_STATUSES: StatusTable = { 400: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 
 export class NewPasswordRemoteDatasource {
   constructor(
@@ -16,16 +17,13 @@ export class NewPasswordRemoteDatasource {
   ) {}
 
   async newPasswordUser(credentials: NewPasswordCredentials): Promise<NewPasswordResponse> {
-    try {
-      await this.remoteApi.apiPost(this.endpoints.changePassword, {
+    await callWith(CHANGE_STATUSES, () =>
+      this.remoteApi.apiPost(this.endpoints.changePassword, {
         username: credentials.userName,
         password: credentials.password,
-      });
-      return new NewPasswordResponse();
-    } catch (error) {
-      if (replyStatus(error) === 400) throw new AuthException(replyText(error) ?? '');
-      throw new ServerException();
-    }
+      }),
+    );
+    return new NewPasswordResponse();
   }
 }
 

@@ -18,7 +18,8 @@ import {
 import { pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { JsonTypeError, asObject, int, listOf, type Json } from '../../core/models/json';
 import { guard } from '../../core/error/failure_mapping';
-import { API_ON_400_500, remoteCall } from '../../core/error/remote_call';
+import { API_ON_400_500 } from '../../core/error/catalogue_status_tables';
+import { callWith } from '../../core/error/status_table';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
 
@@ -97,7 +98,7 @@ export class VisibilityCriteriaDataSource {
   ) {}
 
   fetchVisibilityCriteria(request: VisibilityCriteriaModalRequest): Promise<VisibilityCriteriaResponseModel[]> {
-    return remoteCall(API_ON_400_500, async () => {
+    return callWith(API_ON_400_500, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.visibilityCriteria, undefined, {
         activityId: request.activityId,
         contentId: request.contentId,
@@ -108,7 +109,7 @@ export class VisibilityCriteriaDataSource {
   }
 
   checkVisibilityCriteria(request: VisibilityCriteriaModalRequest): Promise<boolean> {
-    return remoteCall(API_ON_400_500, async () => {
+    return callWith(API_ON_400_500, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.checkVisibilityCriteria, undefined, {
         activityId: request.activityId,
         contentId: request.contentId,
@@ -120,7 +121,7 @@ export class VisibilityCriteriaDataSource {
   }
 
   fetchRelevantVisibilityCriteria(request: RelevantContentVisibilityCriteriaRequest): Promise<RelevantContentVisibilityCriteriaResponseModel> {
-    return remoteCall(API_ON_400_500, async () => {
+    return callWith(API_ON_400_500, async () => {
       const path = `${this.endpoints.courseContentElement}${pathSegment(request.courseId)}/element-detail/${pathSegment(request.contentId)}`;
       const reply = await this.remoteApi.apiGet(path, undefined, { excludeCourseOfferingId: true });
       return RelevantContentVisibilityCriteriaResponseModel.fromJson(asObject(reply.data));
@@ -128,7 +129,7 @@ export class VisibilityCriteriaDataSource {
   }
 
   fetchCourseVisibilityCriteria(request: CourseVisibilityCriteriaRequest): Promise<CourseVisibilityCriteriaResponseModel> {
-    return remoteCall(API_ON_400_500, async () => {
+    return callWith(API_ON_400_500, async () => {
       const reply = await this.remoteApi.apiGet(this.endpoints.programCourseOfferings + pathSegment(request.courseId), undefined, {
         excludeCourseOfferingId: true,
       });

@@ -37,6 +37,49 @@ describe('CapacitorKeyValueStore', () => {
     await expect(written).resolves.toBe(true);
   });
 
+  test('writes to one key while one is under way reach the platform once more, with the last value', async () => {
+    const releases: Array<() => void> = [];
+    const sent: string[] = [];
+    const slow = memoryBackend();
+    slow.set = (key, value) =>
+      new Promise<void>((resolve) => {
+        sent.push(`${key}=${value}`);
+        releases.push(() => {
+          slow.data.set(key, value);
+          resolve();
+        });
+      });
+    const store = await CapacitorKeyValueStore.load({ plain: slow });
+    const writes = [1, 2, 3, 4, 5].map((n) => store.setDouble('currentHeight', n));
+    const other = store.setString('orgId', '7');
+    expect(store.getDouble('currentHeight')).toBe(5);
+    expect(sent).toEqual(['currentHeight=\u0001d:1', 'orgId=7']);
+    releases.shift()!();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(sent).toEqual(['currentHeight=\u0001d:1', 'orgId=7', 'currentHeight=\u0001d:5']);
+    while (releases.length) releases.shift()!();
+    expect(await Promise.all([...writes, other])).toEqual([true, true, true, true, true, true]);
+    expect(slow.data.get('currentHeight')).toBe('\u0001d:5');
+  });
+
+  test('a removal takes back the writes still waiting', async () => {
+    let release!: () => void;
+    const sent: string[] = [];
+    const slow = memoryBackend();
+    slow.set = (key, value) => new Promise<void>((resolve) => (sent.push(value), (release = resolve)));
+    const store = await CapacitorKeyValueStore.load({ plain: slow });
+    const first = store.setDouble('currentHeight', 1);
+    const waiting = store.setDouble('currentHeight', 2);
+    await store.remove('currentHeight');
+    expect(await waiting).toBe(true);
+    release();
+    expect(await first).toBe(true);
+    await Promise.resolve();
+    expect(sent).toEqual(['\u0001d:1']);
+    expect(store.containsKey('currentHeight')).toBe(false);
+  });
+
   test.each([
     ['getInt of a text', (s: CapacitorKeyValueStore) => s.getInt('orgId')],
     ['getBool of a text', (s: CapacitorKeyValueStore) => s.getBool('orgId')],

@@ -4,6 +4,9 @@ import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { KeyValueStore, StorageKeys, StoredTypeError } from '../../../domain/core/key_value_store';
 
 type Stored = string | number | boolean;
+interface InFlight {
+  next?: { raw: string; waiters: Array<(ok: boolean) => void> };
+}
 type Kind = 'text' | 'integer' | 'real' | 'boolean';
 
 /** Keys whose values are secrets: kept in the platform's secure storage on devices. */
@@ -73,6 +76,12 @@ export function decodeStored(raw: string): { kind: Kind; value: Stored } {
 export class CapacitorKeyValueStore extends KeyValueStore {
   private readonly values = new Map<string, { kind: Kind; value: Stored }>();
   private readonly removeListeners = new Set<(key: string) => void>();
+  /**
+   * Platform writes under way, by key. Writes that come while one is under way
+   * wait and go out as one, with the last value, so a burst of writes to one
+   * key (a list's scroll measures, every frame) costs the platform two.
+   */
+  private readonly inFlight = new Map<string, InFlight>();
 
   private constructor(
     private readonly plain: RawBackend,
@@ -113,13 +122,40 @@ export class CapacitorKeyValueStore extends KeyValueStore {
     throw new StoredTypeError(key, kind, held.kind);
   }
 
-  private async write(key: string, value: Stored, kind: Kind): Promise<boolean> {
+  private write(key: string, value: Stored, kind: Kind): Promise<boolean> {
     this.values.set(key, { kind, value });
-    try {
-      await this.backendFor(key).set(key, encodeStored(value, kind));
-      return true;
-    } catch {
-      return false;
+    const raw = encodeStored(value, kind);
+    const flight = this.inFlight.get(key);
+    if (!flight) return this.startWrite(key, raw);
+    flight.next ??= { raw, waiters: [] };
+    flight.next.raw = raw;
+    const next = flight.next;
+    return new Promise((resolve) => next.waiters.push(resolve));
+  }
+
+  private startWrite(key: string, raw: string): Promise<boolean> {
+    const flight: InFlight = {};
+    this.inFlight.set(key, flight);
+    const written = this.backendFor(key)
+      .set(key, raw)
+      .then(
+        () => true,
+        () => false,
+      );
+    void written.then(() => {
+      if (this.inFlight.get(key) !== flight) return;
+      this.inFlight.delete(key);
+      const next = flight.next;
+      if (next) void this.startWrite(key, next.raw).then((ok) => next.waiters.forEach((done) => done(ok)));
+    });
+    return written;
+  }
+
+  /** A removal takes back the writes still waiting. */
+  private dropWaitingWrites(keys: Iterable<string>) {
+    for (const key of keys) {
+      this.inFlight.get(key)?.next?.waiters.forEach((done) => done(true));
+      this.inFlight.delete(key);
     }
   }
 
@@ -156,6 +192,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   }
 
   async remove(key: string): Promise<boolean> {
+    this.dropWaitingWrites([key]);
     const had = this.values.delete(key);
     if (had) this.notifyRemoved(key);
     try {
@@ -167,6 +204,7 @@ export class CapacitorKeyValueStore extends KeyValueStore {
   }
 
   async clear(): Promise<boolean> {
+    this.dropWaitingWrites([...this.inFlight.keys()]);
     const removed = [...this.values.keys()];
     this.values.clear();
     removed.forEach((key) => this.notifyRemoved(key));

@@ -1,7 +1,8 @@
 // @vitest-environment node
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ApiFailure, NetworkFailure, RefreshTokenFailure, RequestTimeout } from '../../../domain/core/failures';
 import { json, makeJwt, startTestServer, type Handler } from '../../../../test/support/http_server';
+import { ManualClock } from '../../../../test/support/manual_clock';
 import { makeRemoteApi } from '../../../../test/support/remote_api_fixture';
 import { HttpError, pathOnly } from './http_types';
 
@@ -18,6 +19,8 @@ async function server(handler: Handler) {
 }
 
 const ok: Handler = (_req, res) => json(res, 200, { ok: true });
+/** One turn of the event loop: lets pending I/O and promises run, without waiting for time. */
+const turn = () => new Promise((resolve) => setImmediate(resolve));
 const past = () => String(Math.floor(Date.now() / 1000) - 10);
 
 describe('headers and course parameters', () => {
@@ -92,7 +95,7 @@ describe('tokens', () => {
     const fresh = makeJwt({ exp: 4102444800 });
     const s = await server((req, res) => {
       if (req.path.includes('mobileRefreshToken')) {
-        setTimeout(() => json(res, 200, { access_token: fresh, refresh_token: 'r-2' }), 50);
+        setImmediate(() => json(res, 200, { access_token: fresh, refresh_token: 'r-2' }));
       } else json(res, 200, { path: req.path });
     });
     const { api, store, failures } = await makeRemoteApi(s.base, {
@@ -122,7 +125,7 @@ describe('tokens', () => {
 
   test('a failed refresh: one failure, waiting requests fail unsent, session values and memory cleared', async () => {
     const s = await server((req, res) => {
-      if (req.path.includes('mobileRefreshToken')) setTimeout(() => json(res, 401, 'expired'), 30);
+      if (req.path.includes('mobileRefreshToken')) setImmediate(() => json(res, 401, 'expired'));
       else json(res, 200, {});
     });
     const { api, store, failures } = await makeRemoteApi(s.base, {
@@ -171,12 +174,11 @@ describe('errors and retries', () => {
     const { api, connectivity, failures } = await makeRemoteApi(s.base);
     connectivity.state = 'none';
     const held = api.apiGet('courseservice/list');
-    await new Promise((r) => setTimeout(r, 100));
-    expect(failures).toEqual([new NetworkFailure()]);
+    await vi.waitFor(() => expect(failures).toEqual([new NetworkFailure()]));
     expect(s.seen).toHaveLength(1);
 
     connectivity.set('none');
-    await new Promise((r) => setTimeout(r, 50));
+    await turn();
     expect(s.seen).toHaveLength(1);
     connectivity.set('cellular');
     await expect(held).resolves.toMatchObject({ status: 200, data: { replayed: true } });
@@ -202,39 +204,63 @@ describe('errors and retries', () => {
     expect(failures).toEqual([]);
   });
 
-  test('three connect time-outs then a reply: the caller gets the reply, tries ~1 s apart, nothing reported', async () => {
+  /** Lets `count` requests time out on the clock, each followed by its 1 s retry wait. */
+  async function timeOut(clock: ManualClock, seen: unknown[], count: number, connectTimeoutMs: number) {
+    for (let attempt = 1; attempt <= count; attempt++) {
+      await vi.waitFor(() => expect(seen).toHaveLength(attempt));
+      clock.advance(connectTimeoutMs);
+      if (attempt === 4) return;
+      await vi.waitFor(() => expect(clock.pending).toContain(1000));
+      clock.advance(1000);
+    }
+  }
+
+  test('three connect time-outs then a reply: the caller gets the reply, tries 1 s apart, nothing reported', async () => {
+    const clock = new ManualClock();
     const times: number[] = [];
     const s = await server((_req, res) => {
-      times.push(Date.now());
+      times.push(clock.now());
       if (times.length <= 3) return; // never answers: the client gives up
       json(res, 200, { attempt: times.length });
     });
-    const { api, failures } = await makeRemoteApi(s.base, {}, 150);
-    const reply = await api.apiGet('slow');
-    expect(reply.data).toEqual({ attempt: 4 });
+    const { api, failures } = await makeRemoteApi(s.base, {}, 150, clock);
+    const reply = api.apiGet('slow');
+    await timeOut(clock, s.seen, 3, 150);
+    expect((await reply).data).toEqual({ attempt: 4 });
     expect(failures).toEqual([]);
-    const gaps = times.slice(1).map((t, i) => t - times[i]);
-    gaps.forEach((gap) => expect(gap).toBeGreaterThanOrEqual(1100));
-  }, 15000);
+    expect(times.slice(1).map((t, i) => t - times[i])).toEqual([1150, 1150, 1150]);
+  });
 
   test('four connect time-outs: one RequestTimeout and the first error for the caller', async () => {
+    const clock = new ManualClock();
     const s = await server(() => undefined);
-    const { api, failures } = await makeRemoteApi(s.base, {}, 100);
-    await expect(api.apiGet('slow')).rejects.toMatchObject({ kind: 'connectTimeout' });
+    const { api, failures } = await makeRemoteApi(s.base, {}, 100, clock);
+    const call = api.apiGet('slow');
+    const settled = expect(call).rejects.toMatchObject({ kind: 'connectTimeout' });
+    await timeOut(clock, s.seen, 4, 100);
+    await settled;
     expect(s.seen).toHaveLength(4);
     expect(failures).toHaveLength(1);
     expect(failures[0]).toBeInstanceOf(RequestTimeout);
     expect(failures[0]).toBeInstanceOf(NetworkFailure);
-  }, 15000);
+  });
 
   test('a reply that begins in time but has a slow body is not a time-out', async () => {
+    const clock = new ManualClock();
+    let finish: (() => void) | undefined;
     const s = await server((_req, res) => {
       res.writeHead(200, { 'content-type': 'application/json' });
       res.write('{"a":');
-      setTimeout(() => res.end('1}'), 400);
+      finish = () => res.end('1}');
     });
-    const { api, failures } = await makeRemoteApi(s.base, {}, 150);
-    await expect(api.apiGet('body')).resolves.toMatchObject({ data: { a: 1 } });
+    const { api, failures } = await makeRemoteApi(s.base, {}, 150, clock);
+    const call = api.apiGet('body');
+    await vi.waitFor(() => expect(finish).toBeDefined());
+    // The reply has begun: the connect time-out is off.
+    await vi.waitFor(() => expect(clock.pending).toEqual([]));
+    clock.advance(10_000);
+    finish?.();
+    await expect(call).resolves.toMatchObject({ data: { a: 1 } });
     expect(failures).toEqual([]);
     expect(s.seen).toHaveLength(1);
   });

@@ -4,7 +4,9 @@ import { SingleSubscriberStream } from '../../../domain/core/error_stream';
 import type { Failure } from '../../../domain/core/failures';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import type { LocalStorage } from '../device/local_storage';
-import { Logger } from '../logger';
+import { systemClock, type Clock } from '../../../domain/core/clock';
+import type { Logger } from '../../../domain/core/logger';
+import { AppLogger } from '../logger';
 import type { SharedData } from '../shared_data';
 import { HttpError, makeRequest, pathOnly, type HttpReply, type HttpRequest, type Interceptor } from './http_types';
 import { CourseIdInterceptor } from './interceptors/course_id_interceptor';
@@ -28,7 +30,7 @@ export class RemoteApi {
   private readonly errors = new SingleSubscriberStream<Failure>();
   private readonly transport: Transport;
   private readonly interceptors: Interceptor[];
-  private readonly logger = new Logger('http');
+  private readonly logger: Logger;
 
   constructor(
     nexo: Nexo,
@@ -36,15 +38,18 @@ export class RemoteApi {
     localStorage: LocalStorage,
     endpoints: ApiEndpoints,
     sharedData: SharedData,
-    options: { refreshTransport?: Transport; connectTimeoutMs?: number } = {},
+    options: { refreshTransport?: Transport; connectTimeoutMs?: number; logger?: Logger; clock?: Clock } = {},
   ) {
+    this.logger = (options.logger ?? new AppLogger()).tagged('http');
+    const clock = options.clock ?? systemClock;
     this.transport = new AxiosTransport({
       baseURL: endpoints.apiBaseUrl,
       connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
       fetchImpl: nexo.fetchImpl,
+      clock,
     });
     const report = (failure: Failure) => this.errors.add(failure);
-    const retry = new RetryInterceptor((r) => this.send(r), this.logger, connectivity, endpoints, report);
+    const retry = new RetryInterceptor((r) => this.send(r), this.logger, connectivity, endpoints, report, clock);
     const token = new TokenInterceptor(
       localStorage,
       endpoints,

@@ -1,4 +1,5 @@
 import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import { systemClock, type Clock } from '../../../domain/core/clock';
 import { HttpError, type HttpReply, type HttpRequest } from './http_types';
 
 export const CONNECT_TIMEOUT_MS = 10000;
@@ -23,15 +24,15 @@ function parseBody(text: string): unknown {
  * An axios adapter over fetch whose time-out covers only the wait for the
  * reply to begin: a slow body is not a connect time-out.
  */
-export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fetch(...args)): AxiosAdapter {
+export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fetch(...args), clock: Clock = systemClock): AxiosAdapter {
   return async (config) => {
     const url = axios.getUri(config);
     const controller = new AbortController();
     let timedOut = false;
     const timeoutMs = config.timeout ?? 0;
-    const timer =
+    const cancelTimer =
       timeoutMs > 0
-        ? setTimeout(() => {
+        ? clock.setTimeout(() => {
             timedOut = true;
             controller.abort();
           }, timeoutMs)
@@ -52,7 +53,7 @@ export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fet
       if (external?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
       throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_NETWORK, config);
     } finally {
-      clearTimeout(timer);
+      cancelTimer?.();
     }
     let data: unknown;
     try {
@@ -94,11 +95,11 @@ export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fet
 export class AxiosTransport implements Transport {
   readonly client: AxiosInstance;
 
-  constructor(options: { baseURL?: string; connectTimeoutMs?: number; fetchImpl?: typeof fetch } = {}) {
+  constructor(options: { baseURL?: string; connectTimeoutMs?: number; fetchImpl?: typeof fetch; clock?: Clock } = {}) {
     this.client = axios.create({
       baseURL: options.baseURL,
       timeout: options.connectTimeoutMs ?? 0,
-      adapter: connectTimeoutAdapter(options.fetchImpl),
+      adapter: connectTimeoutAdapter(options.fetchImpl, options.clock),
       // Bodies are decoded by the adapter, JSON when they parse as JSON.
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,

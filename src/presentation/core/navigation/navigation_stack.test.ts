@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { NavigationService } from '../services/navigation_service';
-import { handleBack } from '../routes/root_view';
 import { NavigationStack } from './navigation_stack';
 
 function setup(...names: string[]) {
@@ -47,19 +46,123 @@ describe('navigation', () => {
 
   test('a dialog on top counts as open; back closes it only when dismissible', () => {
     const { stack, nav } = setup('/', '/content');
-    void nav.showOverlay('dialog', null, { dismissible: false });
+    nav.showOverlay('dialog', null, { dismissible: false });
     expect(nav.isDialogOpen).toBe(true);
-    expect(handleBack(stack)).toBe(false);
+    // A dialog back may not close keeps the back: nothing beneath it pops.
+    expect(stack.back()).toBe(true);
+    expect(stack.routeNames).toEqual(['/', '/content', 'dialog']);
     stack.pop();
-    void nav.showOverlay('sheet', null, { kind: 'sheet' });
-    expect(handleBack(stack)).toBe(true);
+    nav.showOverlay('sheet', null, { kind: 'sheet' });
+    expect(stack.back()).toBe(true);
     expect(stack.routeNames).toEqual(['/', '/content']);
     expect(nav.isDialogOpen).toBe(false);
   });
 
   test('back never pops the last page', () => {
     const { stack } = setup('/login');
-    expect(handleBack(stack)).toBe(false);
+    expect(stack.back()).toBe(false);
     expect(stack.routeNames).toEqual(['/login']);
+  });
+});
+
+describe('nested navigators', () => {
+  /** A dashboard page owning two tab navigators, the learn tab's being id 0. */
+  function dashboard() {
+    const { stack, nav, removed } = setup('/login');
+    void stack.replaceTop('/content');
+    const owner = stack.top!.id;
+    const learn = stack.nestedNavigator(owner, 0, '/learn');
+    const more = stack.nestedNavigator(owner, 'more', '/more');
+    return { stack, nav, removed, owner, learn, more };
+  }
+
+  test('a page owns its navigators; the first is shown, asking again gives the same one', () => {
+    const { stack, owner, learn, more } = dashboard();
+    expect(learn.isActive).toBe(true);
+    expect(more.isActive).toBe(false);
+    expect(stack.nestedNavigator(owner, 0, '/other')).toBe(learn);
+    expect(stack.navigator(0)).toBe(learn);
+    expect(learn.routeNames).toEqual(['/learn']);
+  });
+
+  test('navigation calls reach a navigator by its id, and the root one when it is gone', () => {
+    const { stack, nav, learn } = dashboard();
+    void nav.navigate('/course', 'c1', { navigator: 0 });
+    expect(learn.routeNames).toEqual(['/learn', '/course']);
+    expect(stack.routeNames).toEqual(['/content']);
+    void nav.navigateAndClearStackUntil('/login');
+    expect(stack.navigator(0)).toBeUndefined();
+    void nav.navigate('/profileScreen', undefined, { navigator: 0 });
+    expect(stack.routeNames).toEqual(['/login', '/profileScreen']);
+  });
+
+  test('back goes top-down: the overlay, then the shown tab that can pop, then the root, then nothing', () => {
+    const { stack, nav, learn, more } = dashboard();
+    void stack.push('/profileScreen');
+    void stack.pop();
+    void learn.push('/course');
+    void more.push('/reorder');
+    nav.showOverlay('sheet', null, { kind: 'sheet' });
+
+    const order: string[][] = [];
+    const snapshot = () => order.push([...stack.routeNames, '|', ...learn.routeNames, '|', ...more.routeNames]);
+    while (stack.back()) snapshot();
+    expect(order).toEqual([
+      ['/content', '|', '/learn', '/course', '|', '/more', '/reorder'],
+      ['/content', '|', '/learn', '|', '/more', '/reorder'],
+    ]);
+
+    more.activate();
+    expect(stack.back()).toBe(true);
+    expect(more.routeNames).toEqual(['/more']);
+    expect(stack.back()).toBe(false);
+  });
+
+  test('closing the owner page closes its navigators and every route in them', () => {
+    const { stack, removed, learn } = dashboard();
+    void learn.push('/course');
+    void stack.replaceTop('/login');
+    expect(removed).toEqual(['/login', '/course', '/learn', '/more', '/content']);
+    expect(stack.navigator(0)).toBeUndefined();
+    expect(() => learn.push('/x')).toThrow(/gone/);
+  });
+
+  test('a repeated page makes a second navigator of the same id; the id reaches the newest, then the older again', () => {
+    const { stack, learn } = dashboard();
+    void stack.push('/content');
+    const second = stack.nestedNavigator(stack.top!.id, 0, '/learn');
+    expect(stack.navigator(0)).toBe(second);
+    stack.pop();
+    expect(stack.navigator(0)).toBe(learn);
+  });
+});
+
+describe('on top again', () => {
+  test('a page hears it when the pages above it are gone, not when an overlay closes or it is first pushed', () => {
+    const { stack, nav } = setup('/login');
+    const events: string[] = [];
+    const login = stack.top!.id;
+    stack.onTopAgain(login, () => events.push('login'));
+    const dialog = nav.showOverlay('dialog', null);
+    nav.close(dialog.id);
+    expect(events).toEqual([]);
+    void stack.push('/forgot_password');
+    void stack.push('/passwordNoticePage');
+    stack.popUntil((e) => e.name === '/login');
+    expect(events).toEqual(['login']);
+  });
+
+  test('a tab page hears it when its tab is shown again and when its owner page is back on top', () => {
+    const { stack } = setup('/content');
+    const owner = stack.top!.id;
+    const learn = stack.nestedNavigator(owner, 0, '/learn');
+    const more = stack.nestedNavigator(owner, 1, '/more');
+    const events: string[] = [];
+    learn.onTopAgain(learn.top!.id, () => events.push('learn'));
+    more.activate();
+    learn.activate();
+    void stack.push('/profileScreen');
+    stack.pop();
+    expect(events).toEqual(['learn', 'learn']);
   });
 });

@@ -1,67 +1,62 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
 
+export type PageModule = Promise<{ default: ComponentType }>;
+
 export interface AppPage {
   readonly name: string;
-  readonly page: LazyExoticComponent<ComponentType>;
+  readonly load: () => PageModule;
+  /** Pages that must open without a network: fetched at start-up, not when first shown. */
+  readonly offlineReady: boolean;
 }
 
-type PageModule = Promise<{ default: ComponentType }>;
+/** A named route whose page is loaded on first use. */
+export function page(name: string, load: () => PageModule, options: { offlineReady?: boolean } = {}): AppPage {
+  return { name, load, offlineReady: options.offlineReady ?? false };
+}
 
-const page = (name: string, load: () => PageModule): AppPage => ({ name, page: lazy(load) });
+/**
+ * The named routes of the app, assembled from the features' presentation
+ * modules in the order of the presentation stage's table.
+ */
+export class AppPages {
+  private readonly components = new Map<string, LazyExoticComponent<ComponentType>>();
+  private readonly extra: AppPage[] = [];
 
-// Pages that must open without a network: fetched at start-up, not when first shown.
-const offlineReady: (() => PageModule)[] = [];
-const preloaded = (name: string, load: () => PageModule): AppPage => {
-  offlineReady.push(load);
-  return page(name, load);
-};
+  constructor(readonly pages: readonly AppPage[]) {
+    const seen = new Set<string>();
+    for (const { name } of pages) {
+      if (seen.has(name)) throw new Error(`Route ${name} is registered twice`);
+      seen.add(name);
+    }
+  }
 
-// Routes whose screens are not in the app yet share one page naming the route.
-const pending = () => import('./pending_route_page');
+  find(name: string): AppPage | undefined {
+    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name);
+  }
 
-const testPages: AppPage[] = [];
+  /** The page's component, shared by every push of the route. */
+  component(name: string): LazyExoticComponent<ComponentType> | undefined {
+    const held = this.components.get(name);
+    if (held) return held;
+    const found = this.find(name);
+    if (!found) return undefined;
+    const made = lazy(found.load);
+    this.components.set(name, made);
+    return made;
+  }
 
-/** The named routes of the app, in the order of registration. */
-export const AppPages = {
-  pages: [
-    page('/', () => import('../../feature/splash/splash_page')),
-    page('/login', () => import('../../feature/login/login_sf/login_sf')),
-    page('/forgot_password', () => import('../../feature/forgot_password/forgot_password_page')),
-    page('/error_404', () => import('../../feature/error_page/error_404_page')),
-    page('/branding', () => import('../../feature/branding/page/branding_page_view')),
-    page('/passwordNoticePage', () => import('../../feature/forgot_password/reset_password_notice_page')),
-    page('/newPasswordPage', () => import('../../feature/forgot_password/new_password/new_password_page')),
-    page('/content', pending),
-    page('/contentAreaSearchPage', pending),
-    page('/contentPlayer', pending),
-    page('/attachments', pending),
-    page('/contentPlayerWeblink', pending),
-    page('/bookmark', pending),
-    page('/filterPage', pending),
-    page('/TodaySTask', pending),
-    page('/OnGoingDCF', pending),
-    page('/YetToStartDCF', pending),
-    page('/quizAnswersView', pending),
-    page('/assignmentView', pending),
-    page('/AssignmentAndQuizNotStarted', pending),
-    page('/onboarding', () => import('../../feature/onbording/on_boarding_page_view')),
-    preloaded('/offlineScreen', () => import('../../feature/error_page/offline_screen_page')),
-    page('/profileScreen', pending),
-    page('/LeaderboardList', pending),
-    page('/RecordedVideo', pending),
-  ] as readonly AppPage[],
+  /** Forgets a page's component that failed to load, so the next render fetches it again. */
+  reload(name: string): void {
+    this.components.delete(name);
+  }
 
   /** Loads the pages the offline road needs while the network is still there. */
   preloadOfflinePages(): Promise<unknown> {
-    return Promise.all(offlineReady.map((load) => load().catch(() => undefined)));
-  },
+    return Promise.all(this.pages.filter((p) => p.offlineReady).map((p) => p.load().catch(() => undefined)));
+  }
 
-  find(name: string): AppPage | undefined {
-    return AppPages.pages.find((p) => p.name === name) ?? testPages.find((p) => p.name === name);
-  },
-
-  /** Adds a page that only test builds have (their hooks call this); never part of the table above. */
+  /** Adds a page that only test builds have (their hooks call this); never part of the table. */
   registerTestPage(name: string, load: () => PageModule): void {
-    if (!AppPages.find(name)) testPages.push(page(name, load));
-  },
-};
+    if (!this.find(name)) this.extra.push(page(name, load));
+  }
+}

@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import type { Failure } from '../../../domain/core/failures';
+import { failureMessage } from '../failure/failure_words';
 import { hideKeyboard } from '../../widgets/keyboard_state';
 import type { NavigationService } from './navigation_service';
 import type { SnackbarState } from './snackbar';
@@ -21,6 +23,9 @@ export const LOADER_ROUTE = 'loader';
 
 /** Loader, toasts, snackbars and the app's small dialogs. */
 export class AlertService {
+  /** The entry of the loader this service opened and has not closed yet. */
+  private loaderEntry: number | undefined;
+
   constructor(
     private readonly navigation: NavigationService,
     private readonly snackbars: SnackbarState,
@@ -28,20 +33,35 @@ export class AlertService {
     private readonly views: AlertViews,
   ) {}
 
-  /** Opens the loader unless a dialog is already open. */
-  showLoader(): void {
-    if (this.navigation.isDialogOpen) return;
-    void this.navigation.showOverlay(LOADER_ROUTE, () => this.views.loader(), { dismissible: false });
+  /**
+   * Opens the loader unless a dialog is already open. Returns what closes
+   * exactly this loader (nothing once it is gone), for a hide that comes late.
+   */
+  showLoader(): () => void {
+    if (this.navigation.isDialogOpen) return () => undefined;
+    const { id } = this.navigation.showOverlay(LOADER_ROUTE, () => this.views.loader(), { dismissible: false });
+    this.loaderEntry = id;
+    return () => this.closeLoader(id);
   }
 
-  /** Closes the dialog on top, whatever it is. */
+  /** Closes the loader this service opened, wherever it is; never another route. */
   hideLoader(): void {
-    if (this.navigation.isDialogOpen) this.navigation.back();
+    if (this.loaderEntry !== undefined) this.closeLoader(this.loaderEntry);
+  }
+
+  private closeLoader(id: number): void {
+    this.navigation.close(id);
+    if (this.loaderEntry === id) this.loaderEntry = undefined;
   }
 
   showToast(type: ToastKind, message: string, align: ToastPlace = 'center'): void {
     this.hideKeyboard();
     this.toast(message, type, align);
+  }
+
+  /** A failure in the learner's words, as an alert toast. */
+  showFailure(failure: Failure): void {
+    this.showToast('alert', failureMessage(failure));
   }
 
   hideKeyboard(): void {
@@ -50,7 +70,7 @@ export class AlertService {
 
   showAlertDialog(): void {
     this.hideKeyboard();
-    void this.navigation.showOverlay('brandAlertDialog', () => this.views.brandAlertDialog(() => this.navigation.back()));
+    const { id } = this.navigation.showOverlay('brandAlertDialog', () => this.views.brandAlertDialog(() => this.navigation.close(id)));
   }
 
   showAlertSnackbar(message: string, title: string): void {

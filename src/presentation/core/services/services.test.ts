@@ -41,23 +41,19 @@ describe('ApiErrorHandlerServiceImpl', () => {
   async function listening(...routes: string[]) {
     const s = setup(...routes);
     const stream = new SingleSubscriberStream<Failure>();
-    const handler = new ApiErrorHandlerServiceImpl(
-      s.alerts,
-      new GetApiErrorStream(new StreamRepository(stream)),
-      s.nav,
-      () => s.stack.top?.name,
-    );
-    return { ...s, stream, handler };
+    const connectivity = new ManualConnectivity();
+    const handler = new ApiErrorHandlerServiceImpl(s.alerts, new GetApiErrorStream(new StreamRepository(stream)), s.nav, connectivity);
+    return { ...s, stream, handler, connectivity };
   }
 
   test('failures added before the handler listens are not lost', async () => {
     const s = await listening('/content');
     s.stream.add(new NetworkFailure());
     await s.handler.listenForApiError();
-    expect(s.stack.routeNames).toEqual(['/offlineScreen']);
+    expect(s.stack.routeNames).toEqual(['/content', '/offlineScreen']);
   });
 
-  test('a burst of lost connections and time-outs opens the offline page once', async () => {
+  test('a burst of lost connections and time-outs opens the offline page once, over the pages beneath', async () => {
     const s = await listening('/', '/content');
     await s.handler.listenForApiError();
     const removed: string[] = [];
@@ -65,8 +61,24 @@ describe('ApiErrorHandlerServiceImpl', () => {
     s.stream.add(new NetworkFailure());
     s.stream.add(new RequestTimeout('t'));
     s.stream.add(new NetworkFailure());
-    expect(s.stack.routeNames).toEqual(['/offlineScreen']);
-    expect(removed).toEqual(['/content', '/']);
+    expect(s.stack.routeNames).toEqual(['/', '/content', '/offlineScreen']);
+    expect(removed).toEqual([]);
+  });
+
+  test('the connection coming back closes the offline page it opened, and only that', async () => {
+    const s = await listening('/login');
+    await s.handler.listenForApiError();
+    s.stream.add(new NetworkFailure());
+    s.connectivity.listener?.('none');
+    expect(s.stack.routeNames).toEqual(['/login', '/offlineScreen']);
+    s.connectivity.listener?.('wifi');
+    expect(s.stack.routeNames).toEqual(['/login']);
+
+    // Once the learner left the offline page for the dashboard, nothing is closed.
+    s.stream.add(new NetworkFailure());
+    void s.stack.replaceTop('/content', 3);
+    s.connectivity.listener?.('wifi');
+    expect(s.stack.routeNames).toEqual(['/login', '/content']);
   });
 
   test('a failed refresh shows the session snackbar, then "/login" alone a second later', async () => {
@@ -101,13 +113,37 @@ describe('AlertService', () => {
     expect(stack.routeNames).toEqual(['/content']);
   });
 
-  test('with a dialog open the loader does not show, and hiding it closes the dialog', () => {
+  test('with a dialog open the loader does not show, and hiding it leaves the dialog', () => {
     const { alerts, stack } = setup('/content');
     alerts.showAlertDialog();
-    alerts.showLoader();
-    expect(stack.routeNames).toEqual(['/content', 'brandAlertDialog']);
+    alerts.showLoader()();
     alerts.hideLoader();
-    expect(stack.routeNames).toEqual(['/content']);
+    expect(stack.routeNames).toEqual(['/content', 'brandAlertDialog']);
+  });
+
+  test('a late hide of an earlier loader never closes a later loader', () => {
+    const { alerts, stack } = setup('/login');
+    const hideFirst = alerts.showLoader();
+    alerts.hideLoader();
+    const hideSecond = alerts.showLoader();
+    hideFirst();
+    expect(stack.routeNames).toEqual(['/login', 'loader']);
+    hideSecond();
+    expect(stack.routeNames).toEqual(['/login']);
+  });
+
+  test('a loader covered by a later page closes where it is; the page on top stays', () => {
+    const { alerts, stack } = setup('/login');
+    alerts.showLoader();
+    void stack.push('/offlineScreen');
+    alerts.hideLoader();
+    expect(stack.routeNames).toEqual(['/login', '/offlineScreen']);
+  });
+
+  test('a failure is shown in the learner\'s words', () => {
+    const { alerts, toasts } = setup('/content');
+    alerts.showFailure(new ApiFailure(''));
+    expect(toasts).toEqual(['Something went wrong please try again']);
   });
 
   test('a toast first takes the focus away from the field being typed in', () => {

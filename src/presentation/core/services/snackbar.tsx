@@ -1,10 +1,16 @@
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
+import { appSlot } from '../state/app_slot';
 
 export interface SnackbarMessage {
   readonly id: number;
   readonly title: string;
   readonly message: string;
+  /** CSS colour; the app's red when absent. */
+  readonly background?: string;
+  /** CSS colour of the texts; white when absent. */
+  readonly color?: string;
 }
 
 export const SNACKBAR_DURATION_MS = 3000;
@@ -14,28 +20,36 @@ export class SnackbarState {
   current: SnackbarMessage | undefined = undefined;
   private queue: SnackbarMessage[] = [];
   private nextId = 1;
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private timer: CancelTimer | undefined;
 
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
+  constructor(private readonly clock: Clock = systemClock) {
+    makeAutoObservable<SnackbarState, 'clock'>(this, { clock: false }, { autoBind: true });
   }
 
-  show(title: string, message: string): void {
-    this.queue.push({ id: this.nextId++, title, message });
+  show(title: string, message: string, options: { background?: string; color?: string } = {}): void {
+    this.queue.push({ id: this.nextId++, title, message, ...options });
     if (!this.current) this.next();
   }
 
   dismiss(): void {
-    clearTimeout(this.timer);
+    this.timer?.();
     this.current = undefined;
     this.next();
   }
 
   private next(): void {
     this.current = this.queue.shift();
-    if (this.current) this.timer = setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
+    if (this.current) this.timer = this.clock.setTimeout(() => this.dismiss(), SNACKBAR_DURATION_MS);
   }
 }
+
+const slot = appSlot<SnackbarState>('The snackbars');
+
+/** Set once by the presentation stage: the snackbars the app's root view shows. */
+export const setAppSnackbars = slot.set;
+
+/** The app's snackbars, for kit views that show one without a controller of their own. */
+export const appSnackbarState = slot.get;
 
 export const SnackbarHost = observer(function SnackbarHost({ state }: { state: SnackbarState }) {
   const shown = state.current;
@@ -43,6 +57,7 @@ export const SnackbarHost = observer(function SnackbarHost({ state }: { state: S
   return (
     <div
       role="alert"
+      data-testid="snackbar"
       onClick={state.dismiss}
       style={{
         position: 'fixed',
@@ -50,8 +65,8 @@ export const SnackbarHost = observer(function SnackbarHost({ state }: { state: S
         right: 8,
         bottom: 16,
         zIndex: 30000,
-        background: '#F44336',
-        color: '#FFFFFF',
+        background: shown.background ?? '#F44336',
+        color: shown.color ?? '#FFFFFF',
         borderRadius: 8,
         padding: '12px 16px',
         boxShadow: '0 4px 12px rgba(0,0,0,0.25)',

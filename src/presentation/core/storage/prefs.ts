@@ -1,13 +1,13 @@
-import { getIt } from '../../../domain/core/registry';
-import { KeyValueStore, StorageKeys, type StoredKey } from '../../../domain/core/key_value_store';
+import { StorageKeys, type KeyValueStore, type StoredKey } from '../../../domain/core/key_value_store';
 
 /** Presentation-layer access to the key-value store. `init` comes first. */
 export class Prefs {
   private static store: KeyValueStore | undefined;
 
+  /** Binds the store (the presentation stage gives the one loaded at start-up); later calls may omit it. */
   static async init(store?: KeyValueStore): Promise<KeyValueStore> {
-    Prefs.store = store ?? getIt().get(KeyValueStore);
-    return Prefs.store;
+    Prefs.store = store ?? Prefs.store;
+    return Prefs.instance;
   }
 
   private static get instance(): KeyValueStore {
@@ -25,6 +25,18 @@ export class Prefs {
 
   static getBool(key: StoredKey): boolean {
     return Prefs.instance.getBool(key) ?? false;
+  }
+
+  static setFlag(key: StoredKey, value: boolean): Promise<boolean> {
+    return Prefs.instance.setBool(key, value);
+  }
+
+  static getDouble(key: StoredKey): number | undefined {
+    return Prefs.instance.getDouble(key);
+  }
+
+  static setDouble(key: StoredKey, value: number): Promise<boolean> {
+    return Prefs.instance.setDouble(key, value);
   }
 
   static setBool(): Promise<boolean> {

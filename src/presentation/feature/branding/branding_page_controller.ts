@@ -4,6 +4,7 @@ import {
   type BrandSettingResponse,
   type GetBrandSettings,
 } from '../../../domain/feature/brand_settings/brand_settings';
+import type { Logger } from '../../../domain/core/logger';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { Controller } from '../../core/state/controller_holder';
 
@@ -16,6 +17,7 @@ export class BrandingPageController implements Controller {
   constructor(
     private readonly getBrandSettings: GetBrandSettings,
     private readonly navigationService: NavigationService,
+    private readonly logger?: Logger,
   ) {
     makeObservable(this, { settings: observableRef, load: observableRef });
   }
@@ -31,7 +33,7 @@ export class BrandingPageController implements Controller {
         this.settings = result.value;
         this.load = 'loaded';
       } else {
-        console.warn(`Brand settings not loaded: ${result.value.message ?? result.value.constructor.name}`);
+        this.logger?.warn(`Brand settings not loaded: ${result.value.message ?? result.value.constructor.name}`);
         this.load = 'failed';
       }
     });

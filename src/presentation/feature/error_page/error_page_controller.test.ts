@@ -7,7 +7,11 @@ import { ErrorType } from '../../widgets/status/error_type';
 import { ErrorPageController } from './error_page_controller';
 
 async function page(type: ErrorType, ...below: string[]) {
-  await Prefs.init(await memoryStore({ user_token: 'token' }));
+  return pageFor({ user_token: 'token' }, type, ...below);
+}
+
+async function pageFor(stored: Record<string, string>, type: ErrorType, ...below: string[]) {
+  await Prefs.init(await memoryStore(stored));
   const stack = new NavigationStack();
   for (const route of below) void stack.push(route);
   void stack.push(type === ErrorType.Error_Offline ? '/offlineScreen' : '/error_404', type);
@@ -33,6 +37,16 @@ describe('ErrorPageController button actions', () => {
     const { routes } = await page(type, ...below);
     expect(routes).toEqual(expected);
     expect(Prefs.getString('user_token')).toBe('token');
+  });
+
+  test.each([
+    ['the sign-in page beneath: back to it, as it was', ['/login'], ['/login']],
+    ['the forgot-password page beneath', ['/login', '/forgot_password'], ['/login', '/forgot_password']],
+    ['nothing beneath: the sign-in page', [], ['/login']],
+  ])('signed out, the offline button never opens the dashboard: %s', async (_case, below, expected) => {
+    const { stack, routes } = await pageFor({}, ErrorType.Error_Offline, ...below);
+    expect(routes).toEqual(expected);
+    if (below.length) expect(stack.entries[0].id).toBe(1);
   });
 
   test('Error_401 signs the learner out: no token, the sign-in page alone', async () => {

@@ -1,6 +1,7 @@
 import type { Controller } from '../../core/state/controller_holder';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { Prefs } from '../../core/storage/prefs';
+import { StorageKeys } from '../../../domain/core/key_value_store';
 import { ErrorType } from '../../widgets/status/error_type';
 import { OFFLINE_FILES_TAB } from '../../widgets/status/no_internet_connection';
 
@@ -20,9 +21,16 @@ export class ErrorPageController implements Controller {
     void this.initPrefs();
   }
 
-  /** The dashboard on its offline files, in place of the status page. */
+  /**
+   * A signed-in learner gets the dashboard on its offline files, in place of
+   * the status page; a signed-out one goes back to where they were (the
+   * sign-in page, with what they typed), or to the sign-in page.
+   */
   goToOfflineDashboard(): void {
-    void this.navigationService.navigateAndReplace(DASHBOARD, OFFLINE_FILES_TAB);
+    const token = Prefs.getString(StorageKeys.userToken);
+    if (token !== undefined && token !== '') void this.navigationService.navigateAndReplace(DASHBOARD, OFFLINE_FILES_TAB);
+    else if (this.canGoBack()) this.navigationService.back();
+    else void this.navigationService.navigateAndReplace('/login');
   }
 
   /** The dashboard pushed on top of the status page. */

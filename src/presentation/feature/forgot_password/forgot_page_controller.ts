@@ -67,7 +67,7 @@ export class ForgotPageController {
       await this.forgotPasswordStorageUser.call(new ForgotPasswordStorageParams(typed));
       this.showAlert(result.value.response ?? '');
     } else {
-      this.alertService.showToast('alert', result.value.message ?? '');
+      this.alertService.showFailure(result.value);
     }
   }
 

@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
-import { getIt } from '../../../domain/core/registry';
 import { useScale } from '../../core/scale/scale_context';
-import { NavigationService } from '../../core/services/navigation_service';
+import { useNavigator } from '../../core/navigation/navigator_view';
 import { textStyle } from '../../core/theme/theme';
 import { tr, type TranslationKey } from '../../core/translation/translation_service';
 import { BrandLayout } from '../../widgets/brand_layout';
@@ -20,6 +19,7 @@ function noticeMsg(key: TranslationKey) {
 
 function Notice() {
   const scale = useScale();
+  const navigator = useNavigator();
   const body = { ...textStyle(scale, 'bodyMedium'), color: '#555555' };
   return (
     <div style={{ padding: FORM_PADDING }}>
@@ -35,7 +35,7 @@ function Notice() {
         {noticeMsg('routed_to_junk_email')}
       </ul>
       <PasswordPageButtons>
-        <BrandGradientButton label={tr('ok')} onTap={() => void getIt().get(NavigationService).navigate('/newPasswordPage')} />
+        <BrandGradientButton label={tr('ok')} onTap={() => void navigator.push('/newPasswordPage')} />
       </PasswordPageButtons>
     </div>
   );

@@ -18,7 +18,8 @@ import { Prefs } from '../../core/storage/prefs';
 import { SharedData } from '../../entity/shared_data';
 import { memoryStore } from '../../../../test/support/stores';
 import { recordingServices } from '../../../../test/support/fake_alerts';
-import { LoginPageController, NOT_ENROLLED_MESSAGE, stripHtmlIfNeeded } from './login_page_controller';
+import { stripHtmlIfNeeded } from '../../core/failure/failure_words';
+import { LoginPageController, NOT_ENROLLED_MESSAGE } from './login_page_controller';
 
 const company = (n: number) => new CompanyDetailResponse(`e${n}`, `ce${n}`, `C${n}`, `Company ${n}`, `ORG${n}`, `http://x/${n}.svg`);
 const reply = (count: number) =>

@@ -1,7 +1,8 @@
+import { systemClock, type Clock } from '../../../domain/core/clock';
 import { StorageKeys } from '../../../domain/core/key_value_store';
 import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { AuthFailure, type Failure } from '../../../domain/core/failures';
+import type { Failure } from '../../../domain/core/failures';
 import { AuthParams, type AuthenticateUser } from '../../../domain/feature/auth/authenticate_user';
 import { LoginEnroleParams, type LoginEnroleResponse, type LoginEnroleUser } from '../../../domain/feature/auth/login_enrole';
 import { UserParams, type GetUserResponse } from '../../../domain/feature/get_user_detail/get_user_response';
@@ -15,15 +16,9 @@ import { tr } from '../../core/translation/translation_service';
 import type { SharedData } from '../../entity/shared_data';
 
 export const NOT_ENROLLED_MESSAGE = 'This email is not registered with any platform. Please check it and try again.';
-export const GENERIC_FAILURE_MESSAGE = 'Something went wrong please try again';
 const SECOND_HIDE_MS = 1000;
 
 export type LoginStep = 1 | 2 | 3;
-
-/** Replaces every HTML tag and entity by one blank; nothing is trimmed. */
-export function stripHtmlIfNeeded(text: string): string {
-  return text.replace(/<[^>]*>|&[^;]+;/g, ' ');
-}
 
 /** The three-step sign-in: e-mail, platform, password. */
 export class LoginPageController implements Controller {
@@ -47,6 +42,7 @@ export class LoginPageController implements Controller {
     private readonly channel: MethodChannel,
     private readonly platform: () => string = () => Capacitor.getPlatform(),
     private readonly initPrefs: () => Promise<unknown> = () => Prefs.init(),
+    private readonly clock: Clock = systemClock,
   ) {
     makeObservable(this, {
       email: observable,
@@ -111,9 +107,10 @@ export class LoginPageController implements Controller {
   }
 
   async submitEnroleCredentials(): Promise<void> {
-    this.alertService.showLoader();
+    const hideThisLoader = this.alertService.showLoader();
     const result = await this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail));
-    setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
+    // The late hide closes this step's loader only, never a later one.
+    this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     result.fold(
       (failure) => {
         this.alertService.hideLoader();
@@ -159,9 +156,9 @@ export class LoginPageController implements Controller {
   }
 
   async submitCredentials(): Promise<void> {
-    this.alertService.showLoader();
+    const hideThisLoader = this.alertService.showLoader();
     const result = await this.authenticateUser.call(new AuthParams(this.shownEmail, this.password));
-    setTimeout(() => this.alertService.hideLoader(), SECOND_HIDE_MS);
+    this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     if (result.isRight) {
       await this.onSignedIn();
     } else {
@@ -209,8 +206,6 @@ export class LoginPageController implements Controller {
   }
 
   private showFailure(failure: Failure): void {
-    // A refusal carries the server's words; anything else gets a plain message.
-    const message = failure instanceof AuthFailure ? stripHtmlIfNeeded(failure.message ?? '') : GENERIC_FAILURE_MESSAGE;
-    this.alertService.showToast('alert', message);
+    this.alertService.showFailure(failure);
   }
 }

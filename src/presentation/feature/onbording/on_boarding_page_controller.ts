@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { Controller } from '../../core/state/controller_holder';
 
@@ -56,11 +57,14 @@ export interface OnboardingCarousel {
 
 export class OnBoardingPageController implements Controller {
   autoPlay = true;
-  private timer: ReturnType<typeof setInterval> | undefined;
-  private settleTimer: ReturnType<typeof setTimeout> | undefined;
+  private timer: CancelTimer | undefined;
+  private settleTimer: CancelTimer | undefined;
   carousel: OnboardingCarousel | undefined;
 
-  constructor(private readonly navigationService: NavigationService) {
+  constructor(
+    private readonly navigationService: NavigationService,
+    private readonly clock: Clock = systemClock,
+  ) {
     makeObservable(this, { autoPlay: observable, onPageShown: action });
   }
 
@@ -70,7 +74,7 @@ export class OnBoardingPageController implements Controller {
 
   onClose(): void {
     this.clearTimer();
-    clearTimeout(this.settleTimer);
+    this.settleTimer?.();
   }
 
   attach(carousel: OnboardingCarousel | undefined): void {
@@ -87,7 +91,7 @@ export class OnBoardingPageController implements Controller {
   }
 
   startTimer(): void {
-    const timer = setInterval(() => {
+    const timer = this.clock.setInterval(() => {
       if (this.timer !== timer) return;
       if (this.index() < ONBOARDING_PAGES.length && this.autoPlay) this.updatePageView();
     }, ADVANCE_MS);
@@ -96,8 +100,8 @@ export class OnBoardingPageController implements Controller {
 
   updatePageView(): void {
     this.carousel?.animateTo(Math.min(this.index() + 1, LAST_PAGE), SLIDE_MS);
-    clearTimeout(this.settleTimer);
-    this.settleTimer = setTimeout(
+    this.settleTimer?.();
+    this.settleTimer = this.clock.setTimeout(
       action(() => {
         if (this.index() === LAST_PAGE) this.autoPlay = false;
       }),
@@ -115,7 +119,7 @@ export class OnBoardingPageController implements Controller {
   }
 
   clearTimer(): void {
-    clearInterval(this.timer);
+    this.timer?.();
     this.timer = undefined;
   }
 

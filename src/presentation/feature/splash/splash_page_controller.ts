@@ -1,3 +1,4 @@
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
 import { StorageKeys } from '../../../domain/core/key_value_store';
 import type { Controller } from '../../core/state/controller_holder';
 import type { NavigationService } from '../../core/services/navigation_service';
@@ -9,13 +10,14 @@ export const SIGNED_OUT_DELAY_MS = 3000;
 
 /** Decides between the dashboard and the sign-in page. */
 export class SplashPageController implements Controller {
-  private timer: ReturnType<typeof setTimeout> | undefined;
+  private cancelTimer: CancelTimer | undefined;
   private closed = false;
 
   constructor(
     private readonly navigationService: NavigationService,
     private readonly checkUpdate: () => Promise<void> = checkStoreUpdate,
     private readonly initPrefs: () => Promise<unknown> = () => Prefs.init(),
+    private readonly clock: Clock = systemClock,
   ) {}
 
   onInit(): void {
@@ -24,7 +26,7 @@ export class SplashPageController implements Controller {
 
   onClose(): void {
     this.closed = true;
-    clearTimeout(this.timer);
+    this.cancelTimer?.();
   }
 
   async callBrandingPage(): Promise<void> {
@@ -37,7 +39,7 @@ export class SplashPageController implements Controller {
   checkIfUserLoggedIn(): void {
     const token = Prefs.getString(StorageKeys.userToken);
     const signedIn = token !== undefined && token !== '';
-    this.timer = setTimeout(
+    this.cancelTimer = this.clock.setTimeout(
       () => {
         if (signedIn) void this.navigationService.navigateAndReplace('/content');
         else void this.navigationService.navigateAndReplace('/login');

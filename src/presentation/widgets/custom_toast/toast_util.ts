@@ -1,4 +1,5 @@
 import { action, makeObservable, observableRef } from 'mobx';
+import { systemClock, type CancelTimer, type Clock } from '../../../domain/core/clock';
 import type { ScreenScale } from '../../core/scale/screen_scale';
 import { hideKeyboard } from '../keyboard_state';
 import { ToastAlign, type ToastType } from './toast_type';
@@ -32,14 +33,16 @@ class ToastOverlayState {
  */
 export class ToastUtil {
   static readonly overlay = new ToastOverlayState();
-  private static timer: ReturnType<typeof setTimeout> | undefined;
+  /** Where the toast's 3 s come from; the presentation stage sets the app's clock. */
+  static clock: Clock = systemClock;
+  private static timer: CancelTimer | undefined;
   private static nextId = 1;
 
   static show(message: string, type: ToastType, align: ToastAlign = ToastAlign.center): void {
     hideKeyboard();
     if (ToastUtil.timer !== undefined) return;
     ToastUtil.overlay.set(ToastUtil.createOverlayEntry(message, type, align));
-    ToastUtil.timer = setTimeout(() => {
+    ToastUtil.timer = ToastUtil.clock.setTimeout(() => {
       ToastUtil.timer = undefined;
       ToastUtil.overlay.set(undefined);
     }, TOAST_DURATION_MS);
@@ -47,7 +50,7 @@ export class ToastUtil {
 
   /** The close icon: removes the toast at once so the next one shows at once. */
   static close(): void {
-    clearTimeout(ToastUtil.timer);
+    ToastUtil.timer?.();
     ToastUtil.timer = undefined;
     ToastUtil.overlay.set(undefined);
   }

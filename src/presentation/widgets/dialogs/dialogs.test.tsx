@@ -1,7 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
-import { handleBack } from '../../core/routes/root_view';
 import { isKeyboardUp, setKeyboardUp } from '../keyboard_state';
 import { AlertDialogBox, DIALOG_RESULT } from './alert_dialog_box';
 import { AlertDialogCloseBox } from './alert_dialog_close_box';
@@ -31,7 +30,7 @@ function opened<T>(open: () => Promise<T> | void) {
 function back(stack: NavigationStack): boolean {
   let handled = false;
   act(() => {
-    handled = handleBack(stack);
+    handled = stack.back();
   });
   return handled;
 }
@@ -53,7 +52,8 @@ describe('AlertDialogBox', () => {
     expect(screen.getByText('Delete the note?')).toBeTruthy();
 
     fireEvent.click(barrier());
-    expect(back(stack)).toBe(false);
+    // Back is taken by the dialog and does nothing: the page beneath stays.
+    expect(back(stack)).toBe(true);
     expect(stack.routeNames).toEqual(['/content', 'alertDialogBox']);
 
     fireEvent.click(screen.getByRole('button', { name: 'Close dialog' }));

@@ -1,12 +1,12 @@
 import { createContext, useContext, type ReactNode } from 'react';
-import { getIt } from '../../../domain/core/registry';
-import { NavigationStack, type RouteEntry, type RouteKind } from '../../core/navigation/navigation_stack';
-import type { OverlayContent } from '../../core/routes/root_view';
+import { appNavigationStack } from '../../core/navigation/app_navigation';
+import type { NavigationStack, RouteEntry, RouteKind } from '../../core/navigation/navigation_stack';
+import type { OverlayContent } from '../../core/navigation/navigator_view';
 import '../kit.css';
 
 /** The app's one navigation stack, where every dialog and sheet is a route. */
 export function rootStack(): NavigationStack {
-  return getIt().get(NavigationStack);
+  return appNavigationStack();
 }
 
 /** Closes the overlay route a view is drawn in, with an optional result. */

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
-import type { OverlayContent } from '../../core/routes/root_view';
+import type { OverlayContent } from '../../core/navigation/navigator_view';
 
 /** Renders a stack's overlay routes as the root view does, for component tests. */
 export const TestOverlayHost = observer(function TestOverlayHost({ stack }: { stack: NavigationStack }) {

@@ -24,6 +24,8 @@ import { AsyncProgressIndicator, CircularProgress } from '../status/progress_ind
 import { BrandPasswordTextField } from '../text_fields/brand_password_text_field';
 import { BrandTextField } from '../text_fields/brand_text_field';
 import { BrandTextFieldWithoutRadius } from '../text_fields/brand_text_field_without_radius';
+import { renderMoreScene } from './kit_more_scenes';
+import { isListsScene, ListsScene } from './lists_scenes';
 
 // Test builds only: every piece of the kit, shown with the inputs the route argument names.
 
@@ -223,6 +225,7 @@ function IonModalScene() {
 }
 
 function Scene({ args }: { args: GalleryArgs }) {
+  if (isListsScene(args.scene)) return <ListsScene args={args} />;
   switch (args.scene) {
     case 'buttons':
       return <ButtonsScene />;
@@ -241,7 +244,7 @@ function Scene({ args }: { args: GalleryArgs }) {
     case 'ionModal':
       return <IonModalScene />;
     default:
-      return <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>;
+      return renderMoreScene(args) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>;
   }
 }
 

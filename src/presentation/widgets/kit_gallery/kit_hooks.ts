@@ -1,6 +1,5 @@
 import { createElement } from 'react';
-import { getIt } from '../../../domain/core/registry';
-import { AlertService } from '../../core/services/alert_service';
+import type { AlertService } from '../../core/services/alert_service';
 import { ToastUtil } from '../custom_toast/toast_util';
 import type { ToastAlign, ToastType } from '../custom_toast/toast_type';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
@@ -48,7 +47,7 @@ declare global {
   }
 }
 
-export function installKitHooks(): void {
+export function installKitHooks(alerts: AlertService): void {
   const events: string[] = [];
   window.__kit = {
     events,
@@ -63,9 +62,9 @@ export function installKitHooks(): void {
     },
     closeBox: (title, emptyStateMessage, description) =>
       new AlertDialogCloseBox({ title, emptyStateMessage, description }).show(),
-    brandAlert: () => getIt().get(AlertService).showAlertDialog(),
-    showLoader: () => getIt().get(AlertService).showLoader(),
-    hideLoader: () => getIt().get(AlertService).hideLoader(),
+    brandAlert: () => alerts.showAlertDialog(),
+    showLoader: () => alerts.showLoader(),
+    hideLoader: () => alerts.hideLoader(),
     sheet: ({ height, heading, withoutScroll = false, lines = 4 }) => {
       const content = createElement(DemoSheetContent, { lines });
       const shown = withoutScroll ? showMyBottomSheetWithoutScroll(content, height) : showMyBottomSheet(content, height, { heading });

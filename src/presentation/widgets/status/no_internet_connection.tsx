@@ -1,5 +1,5 @@
 import noServerConnect from '../../assets/images/empty_screen/no_server_connect.svg';
-import { getIt } from '../../../domain/core/registry';
+import { useOptionalNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { NavigationService } from '../../core/services/navigation_service';
 import { BrandGradientButton } from '../buttons/brand_gradient_button';
@@ -17,6 +17,7 @@ export function openOfflineFiles(navigation: NavigationService): void {
 /** The offline view of the tab screens, with a way to the offline files. */
 export function NoInternetConnection({ navigation }: { navigation?: NavigationService }) {
   const scale = useScale();
+  const stack = useOptionalNavigator();
   const { title, message, buttonLabel } = ERROR_CONTENT[ErrorType.Error_Offline];
   return (
     <div data-testid="no-internet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
@@ -30,7 +31,10 @@ export function NoInternetConnection({ navigation }: { navigation?: NavigationSe
         label={buttonLabel}
         textStyle={{ fontSize: 17 }}
         width={scale.screen.width * 0.4}
-        onTap={() => openOfflineFiles(navigation ?? getIt().get(NavigationService))}
+        onTap={() => {
+          const target = navigation ?? (stack ? new NavigationService(stack.root) : undefined);
+          if (target) openOfflineFiles(target);
+        }}
       />
     </div>
   );

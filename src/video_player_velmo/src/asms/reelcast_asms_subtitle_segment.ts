@@ -6,5 +6,9 @@ export class ReelcastAsmsSubtitleSegment {
     readonly startTime: Duration,
     readonly endTime: Duration,
     readonly url: string,
+    /** First byte of the segment within `url`; null when the segment is the whole file. */
+    readonly byteRangeOffset: number | null = null,
+    /** Length in bytes of that range; null when the segment is the whole file. */
+    readonly byteRangeLength: number | null = null,
   ) {}
 }

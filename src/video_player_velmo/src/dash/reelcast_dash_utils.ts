@@ -2,8 +2,8 @@ import { ReelcastAsmsAudioTrack } from '../asms/reelcast_asms_audio_track';
 import { ReelcastAsmsDataHolder } from '../asms/reelcast_asms_data_holder';
 import { ReelcastAsmsSubtitle } from '../asms/reelcast_asms_subtitle';
 import { ReelcastAsmsTrack } from '../asms/reelcast_asms_track';
-import { MimeTypes } from '../hls/hls_parser/mime_types';
-import { parseDecimalInt } from '../utils/numbers';
+import { MimeTypes, TRACK_TYPE_TEXT } from '../hls/hls_parser/mime_types';
+import { tryParseDecimalInt } from '../utils/numbers';
 import { resolveAddress } from '../utils/url';
 import {
   attributeOf,
@@ -14,19 +14,71 @@ import {
   type XmlElementLike,
 } from '../utils/xml_document_reader';
 
-function intAttribute(element: XmlElementLike, name: string): number {
-  return parseDecimalInt(attributeOf(element, name) ?? '0');
+type SetKind = 'video' | 'audio' | 'text';
+
+// Sample entries of text carried in MP4 (WebVTT, TTML).
+const TEXT_CODECS = ['wvtt', 'stpp'];
+const CONTENT_TYPES: ReadonlySet<string> = new Set(['video', 'audio', 'text']);
+const DECIMAL = /^\s*\d+(?:\.\d+)?\s*$/;
+
+/** The attribute of the Representation, else of its AdaptationSet. */
+function inherited(representation: XmlElementLike | null, set: XmlElementLike, name: string): string | null {
+  return (representation && attributeOf(representation, name)) ?? attributeOf(set, name);
+}
+
+/** "0" when missing; an unreadable value costs only itself. */
+function intValue(text: string | null): number | null {
+  return text === null ? 0 : tryParseDecimalInt(text);
+}
+
+/** "25", "29.97" or "30000/1001"; 0 when missing or unreadable. */
+function frameRateValue(text: string | null): number {
+  if (text === null) return 0;
+  const [numerator, denominator, ...rest] = text.split('/');
+  if (rest.length > 0 || !DECIMAL.test(numerator)) return 0;
+  const value = Number(numerator) / (denominator === undefined ? 1 : (tryParseDecimalInt(denominator) ?? 0));
+  return Number.isFinite(value) ? value : 0;
+}
+
+function kindOf(set: XmlElementLike): SetKind | null {
+  const representation = firstChildNamed(set, 'Representation');
+  const mimeType = inherited(representation, set, 'mimeType');
+  if (MimeTypes.isVideo(mimeType)) return 'video';
+  if (MimeTypes.isAudio(mimeType)) return 'audio';
+  if (MimeTypes.isText(mimeType) || (mimeType !== null && MimeTypes.getTrackType(mimeType) === TRACK_TYPE_TEXT)) {
+    return 'text';
+  }
+  const codecs = inherited(representation, set, 'codecs')?.trim().toLowerCase() ?? '';
+  if (TEXT_CODECS.some((codec) => codecs.startsWith(codec))) return 'text';
+  const contentType = inherited(representation, set, 'contentType');
+  return contentType !== null && CONTENT_TYPES.has(contentType) ? (contentType as SetKind) : null;
+}
+
+/** The Label element's text, else the label attribute, else the language. */
+function nameOf(set: XmlElementLike): string | null {
+  const label = firstChildNamed(set, 'Label')?.textContent?.trim();
+  return label || (attributeOf(set, 'label') ?? languageOf(set));
+}
+
+function languageOf(set: XmlElementLike): string | null {
+  return inherited(firstChildNamed(set, 'Representation'), set, 'lang');
+}
+
+/** The element's first BaseURL resolved against the base of its parent, or that base. */
+function baseOf(element: XmlElementLike, parentBase: string): string {
+  const written = firstChildNamed(element, 'BaseURL')?.textContent?.trim();
+  return written ? resolveAddress(written, parentBase) : parentBase;
 }
 
 function parseVideo(adaptationSet: XmlElementLike): ReelcastAsmsTrack[] {
   return descendantsNamed(adaptationSet, 'Representation').map((representation) => {
-    const codecs = attributeOf(representation, 'codecs');
+    const codecs = inherited(representation, adaptationSet, 'codecs');
     return new ReelcastAsmsTrack(
       attributeOf(representation, 'id'),
-      intAttribute(representation, 'width'),
-      intAttribute(representation, 'height'),
-      intAttribute(representation, 'bandwidth'),
-      intAttribute(representation, 'frameRate'),
+      intValue(inherited(representation, adaptationSet, 'width')),
+      intValue(inherited(representation, adaptationSet, 'height')),
+      intValue(attributeOf(representation, 'bandwidth')),
+      frameRateValue(inherited(representation, adaptationSet, 'frameRate')),
       codecs,
       MimeTypes.getMediaMimeType(codecs ?? ''),
     );
@@ -34,19 +86,71 @@ function parseVideo(adaptationSet: XmlElementLike): ReelcastAsmsTrack[] {
 }
 
 function parseAudio(adaptationSet: XmlElementLike, index: number): ReelcastAsmsAudioTrack {
-  const language = attributeOf(adaptationSet, 'lang');
-  return new ReelcastAsmsAudioTrack(index, attributeOf(adaptationSet, 'label') ?? language, language);
+  return new ReelcastAsmsAudioTrack(index, nameOf(adaptationSet), languageOf(adaptationSet));
 }
 
-function parseSubtitle(url: string, adaptationSet: XmlElementLike): ReelcastAsmsSubtitle {
+/**
+ * The text file of a set: the BaseURL of its first Representation, else of
+ * the set itself, resolved through every level above; `base` is the period's.
+ */
+function parseSubtitle(url: string, adaptationSet: XmlElementLike, base: string = url): ReelcastAsmsSubtitle {
   const representation = firstChildNamed(adaptationSet, 'Representation');
-  const baseUrl = representation && firstChildNamed(representation, 'BaseURL');
-  const written = baseUrl?.textContent ?? null;
-  const address = written === null ? null : resolveAddress(written, url);
-  return new ReelcastAsmsSubtitle({
-    name: attributeOf(adaptationSet, 'label') ?? attributeOf(adaptationSet, 'lang'),
-    segmentUrls: [address ?? ''],
-  });
+  const setBase = baseOf(adaptationSet, base);
+  const hasFile =
+    firstChildNamed(adaptationSet, 'BaseURL') !== null ||
+    (representation !== null && firstChildNamed(representation, 'BaseURL') !== null);
+  const address = hasFile ? (representation ? baseOf(representation, setBase) : setBase) : '';
+  return new ReelcastAsmsSubtitle({ name: nameOf(adaptationSet), segmentUrls: [address] });
+}
+
+/** Collects the tracks of the periods in order; a track an earlier period listed is not listed again. */
+class DashTrackCollector {
+  readonly tracks: ReelcastAsmsTrack[] = [];
+  readonly audioTracks: ReelcastAsmsAudioTrack[] = [];
+  readonly subtitles: ReelcastAsmsSubtitle[] = [];
+  private readonly earlierTracks = new Set<string>();
+  private readonly periodTracks: string[] = [];
+  private readonly earlierAudio = new Set<string>();
+  private readonly earlierText = new Set<string>();
+  private readonly periodAudio: string[] = [];
+  private readonly periodText: string[] = [];
+
+  startPeriod(): void {
+    for (const key of this.periodTracks.splice(0)) this.earlierTracks.add(key);
+    for (const key of this.periodAudio.splice(0)) this.earlierAudio.add(key);
+    for (const key of this.periodText.splice(0)) this.earlierText.add(key);
+  }
+
+  addSet(url: string, base: string, set: XmlElementLike): void {
+    switch (kindOf(set)) {
+      case 'video': {
+        for (const track of parseVideo(set)) {
+          // The fields that make two tracks equal.
+          const key = JSON.stringify([track.width, track.height, track.bitrate, track.frameRate, track.codecs, track.mimeType]);
+          if (this.earlierTracks.has(key)) continue;
+          this.periodTracks.push(key);
+          this.tracks.push(track);
+        }
+        return;
+      }
+      case 'audio': {
+        const key = JSON.stringify([nameOf(set), languageOf(set)]);
+        if (this.earlierAudio.has(key)) return;
+        this.periodAudio.push(key);
+        this.audioTracks.push(parseAudio(set, this.audioTracks.length));
+        return;
+      }
+      case 'text': {
+        const key = JSON.stringify([nameOf(set), languageOf(set)]);
+        if (this.earlierText.has(key)) return;
+        this.periodText.push(key);
+        this.subtitles.push(parseSubtitle(url, set, base));
+        return;
+      }
+      case null:
+        return;
+    }
+  }
 }
 
 async function parse(data: string, url: string): Promise<ReelcastAsmsDataHolder> {
@@ -56,21 +160,32 @@ async function parse(data: string, url: string): Promise<ReelcastAsmsDataHolder>
   } catch {
     return ReelcastAsmsDataHolder.empty();
   }
-  const tracks: ReelcastAsmsTrack[] = [];
-  const audioTracks: ReelcastAsmsAudioTrack[] = [];
-  const subtitles: ReelcastAsmsSubtitle[] = [];
+  const root = document.documentElement as XmlElementLike;
+  const collected = new DashTrackCollector();
+  let rootBase: string;
   try {
-    for (const adaptationSet of descendantsNamed(document.documentElement as XmlElementLike, 'AdaptationSet')) {
-      const mimeType = attributeOf(adaptationSet, 'mimeType');
-      if (mimeType === null) continue;
-      if (MimeTypes.isVideo(mimeType)) tracks.push(...parseVideo(adaptationSet));
-      else if (MimeTypes.isAudio(mimeType)) audioTracks.push(parseAudio(adaptationSet, audioTracks.length));
-      else if (MimeTypes.isText(mimeType)) subtitles.push(parseSubtitle(url, adaptationSet));
-    }
+    rootBase = baseOf(root, url);
   } catch {
-    // A set that cannot be read ends the walk; what came before it stands.
+    rootBase = url;
   }
-  return new ReelcastAsmsDataHolder(tracks, subtitles, audioTracks);
+  const periods = descendantsNamed(root, 'Period');
+  for (const period of periods.length > 0 ? periods : [root]) {
+    collected.startPeriod();
+    let periodBase: string;
+    try {
+      periodBase = period === root ? rootBase : baseOf(period, rootBase);
+    } catch {
+      periodBase = rootBase;
+    }
+    for (const adaptationSet of descendantsNamed(period, 'AdaptationSet')) {
+      try {
+        collected.addSet(url, periodBase, adaptationSet);
+      } catch {
+        // A set that cannot be read is left out; the others still count.
+      }
+    }
+  }
+  return new ReelcastAsmsDataHolder(collected.tracks, collected.subtitles, collected.audioTracks);
 }
 
 /** Qualities, audio tracks and subtitle files of a DASH manifest (MPD). */

@@ -141,6 +141,25 @@ describe('HLS subtitle renditions', () => {
     expect(subtitles[0].segmentUrls[0]).toBe(expected);
   });
 
+  test('a rendition imports the master definitions and keeps the byte ranges of one file', async () => {
+    replies[`${SUBS}/en.m3u8`] = [
+      '#EXTM3U',
+      '#EXT-X-TARGETDURATION:6',
+      '#EXT-X-DEFINE:IMPORT="sig"',
+      ...[0, 1, 2].flatMap((i) => ['#EXTINF:6,', `#EXT-X-BYTERANGE:100${i === 0 ? '@0' : ''}`, 'all.vtt?{$sig}']),
+      '#EXT-X-ENDLIST',
+    ].join('\n');
+    const { subtitles } = await ReelcastHlsUtils.parse(
+      master(['#EXT-X-DEFINE:NAME="sig",VALUE="s=1"', '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",URI="subs/en.m3u8"']),
+      MASTER_URL,
+    );
+    expect(subtitles[0].segments?.map((s) => [s.endTime.inSeconds, s.url, s.byteRangeOffset, s.byteRangeLength])).toEqual([
+      [6, `${SUBS}/all.vtt?s=1`, 0, 100],
+      [12, `${SUBS}/all.vtt?s=1`, 100, 100],
+      [18, `${SUBS}/all.vtt?s=1`, 200, 100],
+    ]);
+  });
+
   test('renditions that cannot be fetched, are masters, lack durations or fail to parse are left out', async () => {
     replies[`${SUBS}/master.m3u8`] = master([]);
     replies[`${SUBS}/nodur.m3u8`] = subtitleMedia([[6, 'a.vtt'], [null, 'b.vtt']]);

@@ -41,10 +41,14 @@ async function parseLanguages(data: string, url: string): Promise<ReelcastAsmsAu
   );
 }
 
-async function readSubtitleRendition(rendition: Rendition): Promise<ReelcastAsmsSubtitle | null> {
+async function readSubtitleRendition(
+  rendition: Rendition,
+  master: HlsMasterPlaylist,
+): Promise<ReelcastAsmsSubtitle | null> {
   const text = await fetchManifestText(rendition.url);
   if (text === null) return null;
-  const playlist = await HlsPlaylistParser.create().parseString(new URL(rendition.url), text);
+  // Read with its master playlist, whose definitions it may import.
+  const playlist = await HlsPlaylistParser.create(master).parseString(new URL(rendition.url), text);
   if (!(playlist instanceof HlsMediaPlaylist)) throw new TypeError('A subtitle rendition must be a media playlist');
 
   const segmented = playlist.segments.length > 1;
@@ -60,7 +64,9 @@ async function readSubtitleRendition(rendition: Rendition): Promise<ReelcastAsms
     // Start and end both carry the running total after this segment: the
     // player loads the segments whose time lies just ahead of the position.
     const at = Duration.fromMicroseconds(totalMicros);
-    segments.push(new ReelcastAsmsSubtitleSegment(at, at, address));
+    segments.push(
+      new ReelcastAsmsSubtitleSegment(at, at, address, segment.byteRangeOffset, segment.byteRangeLength),
+    );
   }
 
   return new ReelcastAsmsSubtitle({
@@ -81,10 +87,11 @@ async function parseSubtitles(data: string, url: string): Promise<ReelcastAsmsSu
   } catch {
     return subtitles;
   }
+  if (master === null) return subtitles;
   // One after another, so a slow rendition does not flood the connection.
-  for (const rendition of master?.subtitles ?? []) {
+  for (const rendition of master.subtitles) {
     try {
-      const subtitle = await readSubtitleRendition(rendition);
+      const subtitle = await readSubtitleRendition(rendition, master);
       if (subtitle) subtitles.push(subtitle);
     } catch {
       // A rendition that cannot be read is left out; the others still count.

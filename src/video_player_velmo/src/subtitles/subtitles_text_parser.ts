@@ -2,38 +2,66 @@ import { Duration } from '../utils/duration';
 import { tryParseDecimalInt } from '../utils/numbers';
 import { ReelcastSubtitle } from './reelcast_subtitle';
 
-const TIME_SEPARATOR = ' --> ';
+const ARROW = '-->';
+const LINE_BREAK = /\r\n|\r|\n/;
 
-function splitBlocks(text: string): string[] {
-  const crlfBlocks = text.split('\r\n\r\n');
-  if (crlfBlocks.length !== 1) return crlfBlocks;
-  // A text without any blank line is one block; it may still hold one cue.
-  return text.split('\n\n');
+function isDigits(text: string): boolean {
+  if (text.length === 0) return false;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) return false;
+  }
+  return true;
 }
 
-/** Microseconds of "HH:MM:SS,mmm", "MM:SS.mmm" and the like; zero when unreadable. */
+/** A line that holds nothing but spaces and tabs separates blocks. */
+function isSeparator(line: string): boolean {
+  for (let i = 0; i < line.length; i++) if (!isBlankCode(line.charCodeAt(i))) return false;
+  return true;
+}
+
+/** The first run of text that is not a blank or a tab; this drops WebVTT cue settings. */
+function firstWord(text: string): string {
+  let start = 0;
+  while (start < text.length && isBlankCode(text.charCodeAt(start))) start++;
+  let end = start;
+  while (end < text.length && !isBlankCode(text.charCodeAt(end))) end++;
+  return text.substring(start, end);
+}
+
+function isBlankCode(code: number): boolean {
+  return code === 0x20 || code === 0x09;
+}
+
+/**
+ * "HH:MM:SS,fff", "MM:SS.fff" and the like; zero when unreadable. The
+ * fraction is a decimal fraction of a second: ",5" is half a second.
+ */
 function parseTime(written: string): Duration {
-  const blank = written.indexOf(' ');
-  const part = blank === -1 ? written : written.substring(0, blank);
-  const pieces = part.split(':');
-  let hoursText: string;
-  let minutesText: string;
-  let secondsText: string;
-  if (pieces.length === 2) [hoursText, minutesText, secondsText] = ['00', pieces[0], pieces[1]];
-  else if (pieces.length === 3) [hoursText, minutesText, secondsText] = pieces;
-  else return Duration.zero;
-
-  const secondPieces = secondsText.split(secondsText.includes(',') ? ',' : '.');
-  if (secondPieces.length !== 2) return Duration.zero;
-  const values = [hoursText, minutesText, secondPieces[0], secondPieces[1]].map(tryParseDecimalInt);
-  if (values.some((value) => value === null)) return Duration.zero;
-  const [hours, minutes, seconds, fraction] = values as number[];
-  // The fraction counts milliseconds whatever its number of digits.
-  return Duration.fromMicroseconds(hours * 3_600_000_000 + minutes * 60_000_000 + seconds * 1_000_000 + fraction * 1000);
+  // Longer texts are no time; refusing them keeps huge numbers out.
+  if (written.length > 64) return Duration.zero;
+  const firstColon = written.indexOf(':');
+  const secondColon = firstColon === -1 ? -1 : written.indexOf(':', firstColon + 1);
+  // Two pieces are minutes and seconds, three add hours; any other count is no time.
+  if (firstColon === -1 || (secondColon !== -1 && written.indexOf(':', secondColon + 1) !== -1)) return Duration.zero;
+  const hoursText = secondColon === -1 ? '00' : written.substring(0, firstColon);
+  const minutesText = secondColon === -1 ? written.substring(0, firstColon) : written.substring(firstColon + 1, secondColon);
+  const secondsText = written.substring((secondColon === -1 ? firstColon : secondColon) + 1);
+  const separator = secondsText.includes(',') ? ',' : '.';
+  const point = secondsText.indexOf(separator);
+  if (point === -1 || secondsText.indexOf(separator, point + 1) !== -1) return Duration.zero;
+  const fraction = secondsText.substring(point + 1);
+  const hours = tryParseDecimalInt(hoursText);
+  const minutes = tryParseDecimalInt(minutesText);
+  const seconds = tryParseDecimalInt(secondsText.substring(0, point));
+  if (hours === null || minutes === null || seconds === null || !isDigits(fraction)) return Duration.zero;
+  // Microseconds: the first six digits of the fraction, the rest is below resolution.
+  const fractionMicros = Number(fraction.length >= 6 ? fraction.substring(0, 6) : fraction.padEnd(6, '0'));
+  const micros = hours * 3_600_000_000 + minutes * 60_000_000 + seconds * 1_000_000 + fractionMicros;
+  return Number.isSafeInteger(micros) ? Duration.fromMicroseconds(micros) : Duration.zero;
 }
 
-function parseCue(block: string): ReelcastSubtitle {
-  const lines = block.split('\n');
+function parseCue(lines: readonly string[]): ReelcastSubtitle {
   let index: number | null;
   let timeLine: string;
   let texts: string[];
@@ -42,7 +70,7 @@ function parseCue(block: string): ReelcastSubtitle {
     timeLine = lines[0];
     texts = [lines[1]];
   } else if (lines.length >= 3) {
-    if (lines[0].includes(TIME_SEPARATOR)) {
+    if (lines[0].includes(ARROW)) {
       index = -1;
       timeLine = lines[0];
       texts = lines.slice(1);
@@ -54,22 +82,35 @@ function parseCue(block: string): ReelcastSubtitle {
   } else {
     return ReelcastSubtitle.empty();
   }
-  const times = timeLine.split(TIME_SEPARATOR);
-  if (times.length < 2) return ReelcastSubtitle.empty();
-  return new ReelcastSubtitle(index, parseTime(times[0]), parseTime(times[1]), texts);
+  const arrow = timeLine.indexOf(ARROW);
+  if (arrow === -1) return ReelcastSubtitle.empty();
+  const start = firstWord(timeLine.substring(0, arrow));
+  const end = firstWord(timeLine.substring(arrow + ARROW.length));
+  // An arrow with nothing on either side is no time line.
+  if (start === '' && end === '') return ReelcastSubtitle.empty();
+  return new ReelcastSubtitle(index, parseTime(start), parseTime(end), texts);
 }
 
 /**
  * Reads SubRip and WebVTT text leniently: blocks between blank lines, each a
  * cue when it has a time line. Header, note and style blocks fall away.
- * Cues keep file order and may overlap.
+ * Cues keep file order and may overlap. Any line ending and a byte-order
+ * mark give the same cues.
  */
 export function parseSubtitlesText(text: string): ReelcastSubtitle[] {
+  const body = text.charCodeAt(0) === 0xfeff ? text.substring(1) : text;
   const cues: ReelcastSubtitle[] = [];
-  for (const block of splitBlocks(text)) {
-    if (block.length === 0) continue;
+  let block: string[] = [];
+  const flush = (): void => {
+    if (block.length === 0) return;
     const cue = parseCue(block);
     if (!cue.isEmpty) cues.push(cue);
+    block = [];
+  };
+  for (const line of body.split(LINE_BREAK)) {
+    if (isSeparator(line)) flush();
+    else block.push(line);
   }
+  flush();
   return cues;
 }

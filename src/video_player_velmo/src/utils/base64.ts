@@ -4,7 +4,10 @@ const STANDARD_BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** Strict standard Base64 (padding optional, no white space, no URL alphabet). */
 export function decodeBase64(text: string): Uint8Array {
-  const unpadded = text.replace(/=+$/, '');
+  let end = text.length;
+  // A loop, not /=+$/: that pattern backtracks on long runs of "=".
+  while (end > 0 && text.charCodeAt(end - 1) === 0x3d) end--;
+  const unpadded = text.substring(0, end);
   const valid =
     STANDARD_BASE64.test(text) &&
     unpadded.length % 4 !== 1 &&

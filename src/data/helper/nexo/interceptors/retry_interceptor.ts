@@ -1,11 +1,10 @@
 import { isConnected, type Connectivity } from '../../../../domain/core/connectivity';
 import { ApiFailure, NetworkFailure, RequestTimeout, type Failure } from '../../../../domain/core/failures';
 import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
-import type { Logger } from '../../logger';
+import { systemClock, type Clock } from '../../../../domain/core/clock';
+import type { Logger } from '../../../../domain/core/logger';
 import { pathOnly, type HttpError, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
 import { RetryOptions } from './retry_options';
-
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
  * Reacts to transport errors: holds requests lost to a dropped connection
@@ -19,6 +18,7 @@ export class RetryInterceptor implements Interceptor {
     private readonly connectivity: Connectivity,
     private readonly endpoints: ApiEndpoints | undefined,
     private readonly reportFailure: (failure: Failure) => void,
+    private readonly clock: Clock = systemClock,
   ) {}
 
   async onError(error: HttpError): Promise<HttpReply> {
@@ -64,7 +64,7 @@ export class RetryInterceptor implements Interceptor {
       this.reportFailure(new RequestTimeout(error.message));
       throw error;
     }
-    await wait(options.retryIntervalMs);
+    await this.clock.delay(options.retryIntervalMs);
     const lowered = options.copyWith(options.retries - 1);
     this.logger.warn(
       `[${request.method} ${pathOnly(request.path)}] An error occured during request, trying a again ` +

@@ -1,4 +1,5 @@
 import { action, makeObservable, observable } from 'mobx';
+import { systemClock, type CancelTimer, type Clock } from '../../../../domain/core/clock';
 import { NewPasswordParams, type NewPasswordUser } from '../../../../domain/feature/new_password/new_password';
 import type { ForgotPasswordStorageUser } from '../../../../domain/feature/forgot_password/forgot_password';
 import type { AlertService } from '../../../core/services/alert_service';
@@ -61,13 +62,14 @@ export class NewPasswordPageController implements Controller {
   focusSeen = false;
   policyMet = false;
   matched = false;
-  private timers: ReturnType<typeof setTimeout>[] = [];
+  private timers: CancelTimer[] = [];
 
   constructor(
     private readonly navigationService: NavigationService,
     private readonly alertService: AlertService,
     private readonly newPasswordUser: NewPasswordUser,
     private readonly forgotPasswordStorageUser: ForgotPasswordStorageUser,
+    private readonly clock: Clock = systemClock,
   ) {
     makeObservable(this, {
       newPassword: observable,
@@ -117,13 +119,13 @@ export class NewPasswordPageController implements Controller {
     this.alertService.hideLoader();
     if (result.isRight) {
       this.timers.push(
-        setTimeout(() => {
+        this.clock.setTimeout(() => {
           this.alertService.showToast('success', tr('password_successfully_changed'));
-          this.timers.push(setTimeout(() => this.navigationService.navigateBackUntil(), SUCCESS_TOAST_DELAY_MS));
+          this.timers.push(this.clock.setTimeout(() => this.navigationService.navigateBackUntil(), SUCCESS_TOAST_DELAY_MS));
         }, SUCCESS_TOAST_DELAY_MS),
       );
     } else {
-      this.alertService.showToast('alert', result.value.message ?? '');
+      this.alertService.showFailure(result.value);
     }
   }
 
@@ -132,6 +134,6 @@ export class NewPasswordPageController implements Controller {
   }
 
   onClose(): void {
-    this.timers.forEach(clearTimeout);
+    this.timers.forEach((cancel) => cancel());
   }
 }

@@ -19,7 +19,7 @@ const MASTER = `#EXTM3U
 #EXT-X-VERSION:6
 #EXT-X-INDEPENDENT-SEGMENTS
 #EXT-X-STREAM-INF:BANDWIDTH=800000,CODECS="avc1.4d401f, mp4a.40.2",RESOLUTION=640x360,FRAME-RATE=25.000,AUDIO="aud",SUBTITLES="subs"
-low/{$token}.m3u8
+low/index.m3u8
 #EXT-X-DEFINE:NAME="token",VALUE="abc"
 #EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=1200000,BANDWIDTH=1500000,CODECS="avc1.64001f,ec-3",RESOLUTION=1280x720,VIDEO="cam",AUDIO="aud",SUBTITLES="subs",CLOSED-CAPTIONS="cc"
 mid/{$token}.m3u8
@@ -43,7 +43,7 @@ describe('master playlist', () => {
     const master = await parseMaster(MASTER);
     expect(master.hasIndependentSegments).toBe(true);
     expect(master.variants.map((v) => v.url)).toEqual([
-      'https://cdn.example.com/vod/low/%7B$token%7D.m3u8',
+      'https://cdn.example.com/vod/low/index.m3u8',
       'https://cdn.example.com/vod/mid/abc.m3u8',
       'https://other.example.net/hi.m3u8?sig=1',
     ]);
@@ -67,11 +67,10 @@ describe('master playlist', () => {
     expect(high.captionsGroup).toBeNull();
   });
 
-  test('a reference before its definition stays literal there and is recorded, later lines use the value', async () => {
+  test('definitions reach later variant lines and every rendition, and are kept', async () => {
     const master = await parseMaster(MASTER);
-    expect(decodeURI(master.variants[0].url)).toContain('{$token}');
     expect(master.audios[0].url).toBe('https://cdn.example.com/vod/audio/abc/en.m3u8');
-    expect(master.variableDefinitions.get('token')).toBe('abc');
+    expect([...master.variableDefinitions]).toEqual([['token', 'abc']]);
   });
 
   test('audio renditions take codecs from the first variant of their group', async () => {
@@ -145,10 +144,9 @@ other.m3u8`);
     expect(master.variants[1].format).toMatchObject({ width: null, height: null });
   });
 
-  test('the variant address is the next line whatever it is', async () => {
-    const master = await parseMaster('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n#EXT-X-STREAM-INF:BANDWIDTH=2\nb.m3u8');
-    expect(master.variants).toHaveLength(1);
-    expect(master.variants[0].url).toBe('https://cdn.example.com/vod/master.m3u8#EXT-X-STREAM-INF:BANDWIDTH=2');
+  test('the variant address is the next line that is neither a comment nor a tag', async () => {
+    const master = await parseMaster('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n# 720p, made by the packager\n#EXT-X-FOO\nb.m3u8');
+    expect(master.variants.map((v) => v.url)).toEqual(['https://cdn.example.com/vod/b.m3u8']);
   });
 
   test('a later definition replaces an earlier one; only the final value reaches the renditions', async () => {
@@ -202,6 +200,11 @@ describe('malformed playlists fail with the documented error', () => {
     ['a definition without VALUE', '#EXTM3U\n#EXT-X-DEFINE:NAME="a"\n#EXT-X-STREAM-INF:BANDWIDTH=1\na', ParserException, 'Couldn\'t match VALUE="(.+?)" in #EXT-X-DEFINE:NAME="a"'],
     ['a variant with only AVERAGE-BANDWIDTH', '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=5\na.m3u8', MissingValueError, ''],
     ['a variant tag as the last line', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5', MissingValueError, ''],
+    ['a variant tag followed by a comment only', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n# no address', MissingValueError, ''],
+    ['two variant tags for one address', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n#EXT-X-STREAM-INF:BANDWIDTH=6\nb.m3u8', MissingValueError, ''],
+    ['a reference before its definition', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n{$t}.m3u8\n#EXT-X-DEFINE:NAME="t",VALUE="x"', ParserException, 'Undefined variable: t'],
+    ['a reference that is never defined', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,AUDIO="{$group}"\na.m3u8', ParserException, 'Undefined variable: group'],
+    ['a query parameter the address lacks', '#EXTM3U\n#EXT-X-DEFINE:QUERYPARAM="token"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na.m3u8', ParserException, 'No query parameter "token" in the playlist address'],
     ['a frame rate that is no number', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,FRAME-RATE=29.97.1\na', FormatException, 'Invalid double'],
     ['a channel count that is no number', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="g",CHANNELS="stereo"', FormatException, null],
     ['captions without INSTREAM-ID', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=CLOSED-CAPTIONS,GROUP-ID="cc",INSTREAM-ID="CC"', MissingValueError, ''],

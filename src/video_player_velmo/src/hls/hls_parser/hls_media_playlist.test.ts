@@ -38,7 +38,7 @@ https://other.example.net/{$part}1.ts
 #EXTINF:4.5
 #EXT-X-BYTERANGE:500
 #EXT-X-UNKNOWN-TAG:whatever
-{$missing}2.ts
+{$part}2.ts
 #EXT-X-ENDLIST
 `;
 
@@ -51,7 +51,7 @@ describe('media playlist', () => {
     expect(media.segments.map((s) => [s.url, s.durationMicros, s.title, s.relativeStartMicros])).toEqual([
       ['chunk0.ts', 6_000_000, 'Intro', null],
       ['https://other.example.net/chunk1.ts', 6_000_000, '', 6_000_000],
-      ['{$missing}2.ts', 4_500_000, '', 12_000_000],
+      ['chunk2.ts', 4_500_000, '', 12_000_000],
     ]);
   });
 
@@ -75,12 +75,6 @@ describe('media playlist', () => {
     expect((await parseMedia('#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXT-X-ENDLIST')).segments).toEqual([]);
   });
 
-  test('an import defines nothing for a stand-alone parser; a definition without VALUE resolves nothing', async () => {
-    const media = await parseMedia(
-      '#EXTM3U\n#EXT-X-DEFINE:IMPORT="token"\n#EXT-X-DEFINE:NAME="half"\n#EXTINF:1,\n{$token}-{$half}.ts',
-    );
-    expect(media.segments[0].url).toBe('{$token}-{$half}.ts');
-  });
 
   test.each([
     ['an IV', '#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x1\n#EXT-X-MAP:URI="i.mp4"'],
@@ -140,6 +134,9 @@ describe('malformed media playlists fail', () => {
     ['a discontinuity sequence without a colon', '#EXT-X-DISCONTINUITY-SEQUENCE\n#EXTINF:1,\na.ts', FormatException, null],
     ['a first program date-time without a date', '#EXTINF:1,\n#EXT-X-PROGRAM-DATE-TIME:yesterday\na.ts', ParserException, 'Invalid date/time format: yesterday'],
     ['a Widevine key without URI', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXTINF:1,\na.ts', MissingValueError, ''],
+    ['an import without a master playlist', '#EXT-X-DEFINE:IMPORT="token"\n#EXTINF:1,\na.ts', ParserException, 'Variable "token" is not defined by the master playlist'],
+    ['a reference to a definition without VALUE', '#EXT-X-DEFINE:NAME="half"\n#EXTINF:1,\n{$half}.ts', ParserException, 'Undefined variable: half'],
+    ['a reference to an undefined variable', '#EXTINF:1,\n{$missing}.ts', ParserException, 'Undefined variable: missing'],
     ['a PlayReady key with bad Base64', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="%%"\n#EXTINF:1,\na.ts', FormatException, 'Invalid Base64'],
   ];
 

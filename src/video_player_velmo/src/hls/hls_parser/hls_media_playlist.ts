@@ -11,6 +11,10 @@ export class Segment {
     readonly title: string | null,
     /** Null until an earlier segment carried a duration. */
     readonly relativeStartMicros: number | null,
+    /** Bytes of the sub-range of `url` that holds the segment; null for the whole file. */
+    readonly byteRangeLength: number | null = null,
+    /** First byte of that sub-range; given whenever the length is. */
+    readonly byteRangeOffset: number | null = null,
   ) {}
 }
 

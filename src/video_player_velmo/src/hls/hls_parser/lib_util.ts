@@ -3,9 +3,27 @@ import { MimeTypes } from './mime_types';
 import { Util } from './util';
 
 // Code points counted as white space in playlist text, byte-order mark included.
-export const WHITE_SPACE_CLASS =
-  '\\t-\\r \\u0085\\u00A0\\u1680\\u180E\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const WHITE_SPACE = new RegExp(`[${WHITE_SPACE_CLASS}]`, 'g');
+const WHITE_SPACE_RANGES: ReadonlyArray<readonly [number, number]> = [
+  [0x09, 0x0d],
+  [0x20, 0x20],
+  [0x85, 0x85],
+  [0xa0, 0xa0],
+  [0x1680, 0x1680],
+  [0x180e, 0x180e],
+  [0x2000, 0x200a],
+  [0x2028, 0x2029],
+  [0x202f, 0x202f],
+  [0x205f, 0x205f],
+  [0x3000, 0x3000],
+  [0xfeff, 0xfeff],
+];
+const hex = (code: number) => `\\u${code.toString(16).padStart(4, '0')}`;
+const WHITE_SPACE = new RegExp(`[${WHITE_SPACE_RANGES.map(([from, to]) => `${hex(from)}-${hex(to)}`).join('')}]`, 'g');
+
+export function isPlaylistWhiteSpace(code: number): boolean {
+  for (const [from, to] of WHITE_SPACE_RANGES) if (code >= from && code <= to) return true;
+  return false;
+}
 
 const XS_DATE_TIME =
   /(\d\d\d\d)-(\d\d)-(\d\d)[Tt](\d\d):(\d\d):(\d\d)([.,](\d+))?([Zz]|((\+|-)(\d?\d):?(\d\d)))?/;

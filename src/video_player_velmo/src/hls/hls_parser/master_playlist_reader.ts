@@ -3,6 +3,7 @@ import { MissingValueError, ParserException } from './exceptions';
 import { Format, SELECTION_FLAG_DEFAULT } from './format';
 import { HlsMasterPlaylist, Rendition, Variant, type VariableDefinitions } from './hls_master_playlist';
 import { LibUtil } from './lib_util';
+import { queryParameterValue } from './query_parameters';
 import {
   APPLICATION_CEA608,
   APPLICATION_CEA708,
@@ -12,32 +13,32 @@ import {
   TRACK_TYPE_AUDIO,
   TRACK_TYPE_VIDEO,
 } from './mime_types';
+import { AttributeList, isVariableName, substituteVariables } from './attribute_list';
 import {
+  ATTR_AUDIO,
+  ATTR_AVERAGE_BANDWIDTH,
+  ATTR_BANDWIDTH,
+  ATTR_CHANNELS,
+  ATTR_CLOSED_CAPTIONS,
+  ATTR_CODECS,
+  ATTR_FRAME_RATE,
+  ATTR_GROUP_ID,
+  ATTR_INSTREAM_ID,
+  ATTR_KEYFORMAT,
+  ATTR_LANGUAGE,
+  ATTR_NAME,
+  ATTR_QUERYPARAM,
+  ATTR_RESOLUTION,
+  ATTR_SUBTITLES,
+  ATTR_URI,
+  ATTR_VALUE,
+  ATTR_VIDEO,
   KEYFORMAT_IDENTITY,
+  optionalInt,
   parseDrmSchemeData,
   parseRoleFlags,
   parseSelectionFlags,
-  readAttribute,
-  REGEX_AUDIO,
-  REGEX_AVERAGE_BANDWIDTH,
-  REGEX_BANDWIDTH,
-  REGEX_CHANNELS,
-  REGEX_CLOSED_CAPTIONS,
-  REGEX_CODECS,
-  REGEX_FRAME_RATE,
-  REGEX_GROUP_ID,
-  REGEX_INSTREAM_ID,
-  REGEX_KEYFORMAT,
-  REGEX_LANGUAGE,
-  REGEX_NAME,
-  REGEX_RESOLUTION,
-  REGEX_SUBTITLES,
-  REGEX_TYPE,
-  REGEX_URI,
-  REGEX_VALUE,
-  REGEX_VIDEO,
-  replaceVariableReferences,
-  requireAttribute,
+  renditionType,
   requireInt,
   TAG_DEFINE,
   TAG_INDEPENDENT_SEGMENTS,
@@ -59,9 +60,44 @@ function resolve(base: string, reference: string): string {
   return new URL(reference, base).href;
 }
 
-function firstWhere<T>(items: readonly T[], test: (item: T) => boolean): T | null {
-  for (const item of items) if (test(item)) return item;
-  return null;
+/** The first variant (in playlist order, repeats included) of each video and audio group. */
+class GroupVariants {
+  private readonly video = new Map<string | null, Variant>();
+  private readonly audio = new Map<string | null, Variant>();
+
+  constructor(variants: readonly Variant[]) {
+    for (const variant of variants) {
+      if (!this.video.has(variant.videoGroup)) this.video.set(variant.videoGroup, variant);
+      if (!this.audio.has(variant.audioGroup)) this.audio.set(variant.audioGroup, variant);
+    }
+  }
+
+  firstOfVideo(group: string | null): Variant | null {
+    return this.video.get(group) ?? null;
+  }
+
+  firstOfAudio(group: string | null): Variant | null {
+    return this.audio.get(group) ?? null;
+  }
+}
+
+const INSTREAM_ID = /^(?:CC|SERVICE)\d+$/;
+const RESOLUTION = /^(\d+)x(\d+)$/;
+
+/** A definition of a master playlist: NAME and VALUE, or QUERYPARAM from the playlist's address. */
+function readDefinition(line: string, base: string, variables: VariableDefinitions): void {
+  const attributes = AttributeList.ofTagLine(line);
+  const queryParameter = attributes.text(ATTR_QUERYPARAM, variables);
+  if (queryParameter !== null && !attributes.has(ATTR_NAME)) {
+    variables.set(queryParameter, queryParameterValue(base, queryParameter));
+    return;
+  }
+  const name = attributes.text(ATTR_NAME, variables);
+  if (name === null) throw new ParserException(`Couldn't match ${NAME_PATTERN_TEXT} in ${line}`);
+  if (!isVariableName(name)) throw new ParserException(`Invalid variable name in ${line}`);
+  const value = attributes.text(ATTR_VALUE, variables);
+  if (value === null) throw new ParserException(`Couldn't match ${VALUE_PATTERN_TEXT} in ${line}`);
+  variables.set(name, value);
 }
 
 /** Reads the lines after the header of a master playlist; addresses resolve against `base`. */
@@ -70,15 +106,18 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
   const allVariants: Variant[] = [];
   const mediaTags: string[] = [];
   let hasIndependentSegments = false;
+  // A variant tag waits for the next line that is not a tag or a comment.
+  let pendingVariant: string | null = null;
 
-  for (let i = 0; i < lines.length; i++) {
-    const line = lines[i];
-    if (line.startsWith(TAG_DEFINE)) {
-      const name = readAttribute(line, REGEX_NAME, null, variables);
-      if (name === null) throw new ParserException(`Couldn't match ${NAME_PATTERN_TEXT} in ${line}`);
-      const value = readAttribute(line, REGEX_VALUE, null, variables);
-      if (value === null) throw new ParserException(`Couldn't match ${VALUE_PATTERN_TEXT} in ${line}`);
-      variables.set(name, value);
+  for (const line of lines) {
+    if (line.charCodeAt(0) !== 0x23) {
+      if (pendingVariant !== null) {
+        allVariants.push(readVariant(pendingVariant, line, allVariants.length, base, variables));
+        pendingVariant = null;
+      }
+      // Any other address line belongs to no variant tag.
+    } else if (line.startsWith(TAG_DEFINE)) {
+      readDefinition(line, base, variables);
     } else if (line === TAG_INDEPENDENT_SEGMENTS) {
       hasIndependentSegments = true;
     } else if (line.startsWith(TAG_MEDIA)) {
@@ -86,14 +125,15 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
       mediaTags.push(line);
     } else if (line.startsWith(TAG_SESSION_KEY)) {
       // Session keys are checked but not kept: the platform player handles keys itself.
-      const keyFormat = readAttribute(line, REGEX_KEYFORMAT, KEYFORMAT_IDENTITY, variables) as string;
-      parseDrmSchemeData(line, keyFormat, variables);
+      const attributes = AttributeList.ofTagLine(line);
+      const keyFormat = attributes.text(ATTR_KEYFORMAT, variables) ?? KEYFORMAT_IDENTITY;
+      parseDrmSchemeData(line, attributes, keyFormat, variables);
     } else if (line.startsWith(TAG_STREAM_INF)) {
-      if (i + 1 >= lines.length) throw new MissingValueError('address line after #EXT-X-STREAM-INF');
-      const variant = readVariant(line, lines[++i], allVariants.length, base, variables);
-      allVariants.push(variant);
+      if (pendingVariant !== null) throw new MissingValueError('address line after #EXT-X-STREAM-INF');
+      pendingVariant = line;
     }
   }
+  if (pendingVariant !== null) throw new MissingValueError('address line after #EXT-X-STREAM-INF');
 
   const variants: Variant[] = [];
   const seen = new Set<string>();
@@ -105,10 +145,11 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
 
   const audios: Rendition[] = [];
   const subtitles: Rendition[] = [];
+  const groups = new GroupVariants(allVariants);
   for (const line of mediaTags) {
     // Video and caption renditions are read (a malformed one fails the parse) but not kept:
     // the variants carry the video, and captions travel inside it.
-    const rendition = readRendition(line, base, allVariants, variables);
+    const rendition = readRendition(line, base, groups, variables);
     if (rendition?.type === TYPE_AUDIO) audios.push(rendition.rendition);
     else if (rendition?.type === TYPE_SUBTITLES) subtitles.push(rendition.rendition);
   }
@@ -123,6 +164,14 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
   });
 }
 
+function readResolution(text: string | null): [number | null, number | null] {
+  const match = text === null ? null : RESOLUTION.exec(text);
+  if (!match) return [null, null];
+  const width = parseDecimalInt(match[1]);
+  const height = parseDecimalInt(match[2]);
+  return width > 0 && height > 0 ? [width, height] : [null, null];
+}
+
 function readVariant(
   line: string,
   addressLine: string,
@@ -130,29 +179,18 @@ function readVariant(
   base: string,
   variables: VariableDefinitions,
 ): Variant {
-  const bitrate = requireInt(line, REGEX_BANDWIDTH);
-  const averageMatch = REGEX_AVERAGE_BANDWIDTH.exec(line);
-  const averageBitrate = averageMatch ? parseDecimalInt(averageMatch[1]) : 0;
-  const codecs = readAttribute(line, REGEX_CODECS, null, variables);
-  let width: number | null = null;
-  let height: number | null = null;
-  const resolution = readAttribute(line, REGEX_RESOLUTION, null, variables);
-  if (resolution !== null) {
-    const [widthText, heightText] = resolution.split('x');
-    width = parseDecimalInt(widthText);
-    height = parseDecimalInt(heightText);
-    if (width <= 0 || height <= 0) {
-      width = null;
-      height = null;
-    }
-  }
-  const frameRateText = readAttribute(line, REGEX_FRAME_RATE, null, variables);
+  const attributes = AttributeList.ofTagLine(line);
+  const bitrate = requireInt(attributes, ATTR_BANDWIDTH);
+  const averageBitrate = optionalInt(attributes, ATTR_AVERAGE_BANDWIDTH) ?? 0;
+  const codecs = attributes.text(ATTR_CODECS, variables);
+  const [width, height] = readResolution(attributes.raw(ATTR_RESOLUTION));
+  const frameRateText = attributes.raw(ATTR_FRAME_RATE);
   const frameRate = frameRateText === null ? null : parseDouble(frameRateText);
-  const videoGroup = readAttribute(line, REGEX_VIDEO, null, variables);
-  const audioGroup = readAttribute(line, REGEX_AUDIO, null, variables);
-  const subtitlesGroup = readAttribute(line, REGEX_SUBTITLES, null, variables);
-  const captionsGroup = readAttribute(line, REGEX_CLOSED_CAPTIONS, null, variables);
-  const url = resolve(base, replaceVariableReferences(addressLine, variables));
+  const videoGroup = attributes.quoted(ATTR_VIDEO, variables);
+  const audioGroup = attributes.quoted(ATTR_AUDIO, variables);
+  const subtitlesGroup = attributes.quoted(ATTR_SUBTITLES, variables);
+  const captionsGroup = attributes.quoted(ATTR_CLOSED_CAPTIONS, variables);
+  const url = resolve(base, substituteVariables(addressLine, variables));
   const format = Format.createVideoContainerFormat({
     id: String(index),
     codecs,
@@ -169,22 +207,22 @@ function readVariant(
 function readRendition(
   line: string,
   base: string,
-  allVariants: readonly Variant[],
+  groups: GroupVariants,
   variables: VariableDefinitions,
 ): { type: string; rendition: Rendition } | null {
-  const groupId = readAttribute(line, REGEX_GROUP_ID, null, variables);
-  const name = readAttribute(line, REGEX_NAME, null, variables);
-  const uri = readAttribute(line, REGEX_URI, null, variables);
+  const attributes = AttributeList.ofTagLine(line);
+  const groupId = attributes.text(ATTR_GROUP_ID, variables);
+  const name = attributes.text(ATTR_NAME, variables);
+  const uri = attributes.text(ATTR_URI, variables);
   const url = uri === null ? base : resolve(base, uri);
-  const language = readAttribute(line, REGEX_LANGUAGE, null, variables);
-  const selectionFlags = parseSelectionFlags(line);
-  const roleFlags = parseRoleFlags(line, variables);
+  const language = attributes.text(ATTR_LANGUAGE, variables);
+  const selectionFlags = parseSelectionFlags(attributes);
+  const roleFlags = parseRoleFlags(attributes, variables);
   const id = `${groupId ?? 'null'}:${name ?? 'null'}`;
-  const type = readAttribute(line, REGEX_TYPE, null, variables);
-
+  const type = renditionType(attributes);
   switch (type) {
     case TYPE_VIDEO: {
-      const variant = firstWhere(allVariants, (v) => v.videoGroup === groupId);
+      const variant = groups.firstOfVideo(groupId);
       const codecs = variant ? LibUtil.getCodecsOfType(variant.format.codecs, TRACK_TYPE_VIDEO) : null;
       const format = Format.createVideoContainerFormat({
         id,
@@ -200,9 +238,9 @@ function readRendition(
       return { type, rendition: new Rendition(url, format.copyWithMetadata(), name) };
     }
     case TYPE_AUDIO: {
-      const variant = firstWhere(allVariants, (v) => v.audioGroup === groupId);
+      const variant = groups.firstOfAudio(groupId);
       const codecs = variant ? LibUtil.getCodecsOfType(variant.format.codecs, TRACK_TYPE_AUDIO) : null;
-      const channels = readAttribute(line, REGEX_CHANNELS, null, variables);
+      const channels = attributes.text(ATTR_CHANNELS, variables);
       const channelCount = channels === null ? null : parseDecimalInt(channels.split('/')[0]);
       const format = new Format({
         id,
@@ -230,7 +268,8 @@ function readRendition(
       return { type, rendition: new Rendition(url, format.copyWithMetadata(), name) };
     }
     case TYPE_CLOSED_CAPTIONS: {
-      const instreamId = requireAttribute(line, REGEX_INSTREAM_ID, variables);
+      const instreamId = attributes.text(ATTR_INSTREAM_ID, variables);
+      if (instreamId === null || !INSTREAM_ID.test(instreamId)) throw new MissingValueError(ATTR_INSTREAM_ID);
       const isCea608 = instreamId.startsWith('CC');
       const format = new Format({
         id,

@@ -1,38 +1,29 @@
 import { FormatException } from '../../utils/format_exception';
 import { parseDecimalInt, parseDouble } from '../../utils/numbers';
-import { ParserException } from './exceptions';
+import { AttributeList, isVariableName, substituteVariables } from './attribute_list';
+import { MissingValueError, ParserException } from './exceptions';
 import type { HlsMasterPlaylist, VariableDefinitions } from './hls_master_playlist';
 import { HlsMediaPlaylist, Segment } from './hls_media_playlist';
 import { LibUtil } from './lib_util';
 import {
+  ATTR_BYTERANGE,
+  ATTR_IMPORT,
+  ATTR_IV,
+  ATTR_KEYFORMAT,
+  ATTR_NAME,
+  ATTR_QUERYPARAM,
+  ATTR_TIME_OFFSET,
+  ATTR_URI,
+  ATTR_VALUE,
   KEYFORMAT_IDENTITY,
+  keyMethod,
   METHOD_AES_128,
   METHOD_NONE,
   parseDrmSchemeData,
-  readAttribute,
-  REGEX_IMPORT,
-  REGEX_IV,
-  REGEX_KEYFORMAT,
-  REGEX_MAP_BYTERANGE,
-  REGEX_MEDIA_DURATION,
-  REGEX_MEDIA_SEQUENCE,
-  REGEX_MEDIA_TITLE,
-  REGEX_METHOD,
-  REGEX_NAME,
-  REGEX_TARGET_DURATION,
-  REGEX_TIME_OFFSET,
-  REGEX_URI,
-  REGEX_VALUE,
-  REGEX_VERSION,
-  replaceVariableReferences,
-  requireAttribute,
-  requireInt,
+  requireText,
   TAG_BYTERANGE,
   TAG_DEFINE,
-  TAG_DISCONTINUITY,
   TAG_DISCONTINUITY_SEQUENCE,
-  TAG_ENDLIST,
-  TAG_GAP,
   TAG_INDEPENDENT_SEGMENTS,
   TAG_INIT_SEGMENT,
   TAG_KEY,
@@ -44,214 +35,374 @@ import {
   TAG_TARGET_DURATION,
   TAG_VERSION,
 } from './playlist_attributes';
+import { queryParameterValue } from './query_parameters';
 
-// Sticky: tested from just after the colon, without cutting the line.
-const REGEX_BYTERANGE_VALUE = /\d+(?:@\d+)?\s*$/y;
-
-type MediaTag =
-  | 'playlistType'
-  | 'start'
-  | 'map'
-  | 'targetDuration'
-  | 'mediaSequence'
-  | 'version'
-  | 'define'
-  | 'duration'
-  | 'key'
-  | 'byteRange'
-  | 'discontinuitySequence'
-  | 'discontinuity'
-  | 'programDateTime'
-  | 'gap'
-  | 'independentSegments'
-  | 'endList';
-
-interface MediaTagRule {
-  tag: string;
-  kind: MediaTag;
-  /** The whole line must equal the tag; otherwise the line must begin with it. */
-  whole: boolean;
-}
-
-// Tried in this order; the first rule that applies decides.
-const MEDIA_TAG_RULES: readonly MediaTagRule[] = [
-  { tag: TAG_PLAYLIST_TYPE, kind: 'playlistType', whole: false },
-  { tag: TAG_START, kind: 'start', whole: false },
-  { tag: TAG_INIT_SEGMENT, kind: 'map', whole: false },
-  { tag: TAG_TARGET_DURATION, kind: 'targetDuration', whole: false },
-  { tag: TAG_MEDIA_SEQUENCE, kind: 'mediaSequence', whole: false },
-  { tag: TAG_VERSION, kind: 'version', whole: false },
-  { tag: TAG_DEFINE, kind: 'define', whole: false },
-  { tag: TAG_MEDIA_DURATION, kind: 'duration', whole: false },
-  { tag: TAG_KEY, kind: 'key', whole: false },
-  { tag: TAG_BYTERANGE, kind: 'byteRange', whole: false },
-  { tag: TAG_DISCONTINUITY_SEQUENCE, kind: 'discontinuitySequence', whole: false },
-  { tag: TAG_DISCONTINUITY, kind: 'discontinuity', whole: true },
-  { tag: TAG_PROGRAM_DATE_TIME, kind: 'programDateTime', whole: false },
-  { tag: TAG_GAP, kind: 'gap', whole: true },
-  { tag: TAG_INDEPENDENT_SEGMENTS, kind: 'independentSegments', whole: true },
-  { tag: TAG_ENDLIST, kind: 'endList', whole: true },
-];
 const HASH = 0x23;
+const NONE = -1;
+const COLON = 0x3a;
+const COMMA = 0x2c;
+const POINT = 0x2e;
+const AT = 0x40;
 const HYPHEN = 0x2d;
 
+const IV_MESSAGE =
+  'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.';
+// Beyond this many integer digits a duration in microseconds is no longer exact.
+const MAX_EXACT_SECOND_DIGITS = 9;
+
+function isDigit(code: number): boolean {
+  return code >= 0x30 && code <= 0x39;
+}
+
+function isSpace(code: number): boolean {
+  return code === 0x20 || code === 0x09;
+}
+
+/** The end of the run of digits that starts at `from`. */
+function digitsEnd(text: string, from: number, end: number): number {
+  let i = from;
+  while (i < end && isDigit(text.charCodeAt(i))) i++;
+  return i;
+}
+
+/** The digits of [start, end) as an integer; too many of them fail. */
+function exactInt(text: string, start: number, end: number): number {
+  if (end - start > 15) {
+    const value = Number(text.substring(start, end));
+    if (!Number.isSafeInteger(value)) throw new FormatException('Number out of range', text.substring(start, end));
+    return value;
+  }
+  let value = 0;
+  for (let i = start; i < end; i++) value = value * 10 + text.charCodeAt(i) - 0x30;
+  return value;
+}
+
 /**
- * Groups tags (and lines) by their fifth character, and "#EXT-X-" tags by
- * their eighth. A line that begins with a tag shares both characters with it,
- * so only the few rules of its group need testing, in table order; this keeps
- * long playlists fast without changing which rule decides.
+ * Whether the line [start, end), known to begin with "#EXT" and the tag's
+ * fifth character, begins with the tag. Compared from the end, where tags of
+ * one group differ; a loop of char codes is quicker here than startsWith
+ * with a position.
  */
-function ruleGroupKey(text: string): number {
-  const fifth = text.charCodeAt(4);
-  return fifth === HYPHEN ? 0x10000 + text.charCodeAt(7) : fifth;
+function hasPrefix(text: string, tag: string, start: number, end: number): boolean {
+  if (end - start < tag.length) return false;
+  for (let i = tag.length - 1; i > 4; i--) if (text.charCodeAt(start + i) !== tag.charCodeAt(i)) return false;
+  return true;
 }
 
-const MEDIA_TAG_GROUPS = new Map<number, MediaTagRule[]>();
-for (const rule of MEDIA_TAG_RULES) {
-  const key = ruleGroupKey(rule.tag);
-  MEDIA_TAG_GROUPS.set(key, [...(MEDIA_TAG_GROUPS.get(key) ?? []), rule]);
-}
+const CODE_E = 0x45;
+const CODE_X = 0x58;
+const CODE_T = 0x54;
+const CODE_I = 0x49;
 
-function mediaTagOf(line: string): MediaTag | null {
-  for (const rule of MEDIA_TAG_GROUPS.get(ruleGroupKey(line)) ?? []) {
-    if (rule.whole ? line === rule.tag : line.startsWith(rule.tag)) return rule.kind;
+// Where the digits read by the last `scanInt` end. A module variable rather
+// than a pair object, since this runs on most lines of a playlist; it holds
+// a small integer, so setting it allocates nothing.
+let scannedEnd = 0;
+
+/** Reads the digits from `from` in one pass; `scannedEnd` tells where they end. */
+function scanInt(text: string, from: number, end: number): number {
+  let value = 0;
+  let i = from;
+  for (; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) break;
+    value = value * 10 + digit;
   }
-  return null;
+  scannedEnd = i;
+  return i - from > 15 ? exactInt(text, from, i) : value;
 }
 
-/** Reads the lines after the header of a media playlist; `masterPlaylist` supplies imported variables. */
-export function readMediaPlaylist(lines: readonly string[], masterPlaylist: HlsMasterPlaylist): HlsMediaPlaylist {
-  const variables: VariableDefinitions = new Map();
-  const segments: Segment[] = [];
-  let hasIndependentSegments = masterPlaylist.hasIndependentSegments;
-  let version: number | null = null;
-  let targetDurationMicros: number | null = null;
-  let startOffsetMicros: number | null = null;
+// Module-local copies: imported bindings can cost a lookup on every use, and
+// these are used on every line.
+const BYTERANGE = TAG_BYTERANGE;
+const DEFINE = TAG_DEFINE;
+const DISCONTINUITY_SEQUENCE = TAG_DISCONTINUITY_SEQUENCE;
+const INDEPENDENT_SEGMENTS = TAG_INDEPENDENT_SEGMENTS;
+const INIT_SEGMENT = TAG_INIT_SEGMENT;
+const KEY = TAG_KEY;
+const MEDIA_DURATION = TAG_MEDIA_DURATION;
+const MEDIA_SEQUENCE = TAG_MEDIA_SEQUENCE;
+const PLAYLIST_TYPE = TAG_PLAYLIST_TYPE;
+const PROGRAM_DATE_TIME = TAG_PROGRAM_DATE_TIME;
+const START = TAG_START;
+const TARGET_DURATION = TAG_TARGET_DURATION;
+const VERSION = TAG_VERSION;
+const substitute = substituteVariables;
+const SegmentOf = Segment;
 
-  let pendingDurationMicros: number | null = null;
-  let pendingTitle: string | null = null;
-  let relativeStartMicros: number | null = null;
-  let keyUri: string | null = null;
-  let keyIv: string | null = null;
-  let programDateTimeSeen = false;
+/**
+ * Reads the lines after the header of a media playlist, one at a time. Lines
+ * arrive as ranges of a text so that the common tags of long playlists are
+ * read without cutting them out first.
+ */
+export class MediaPlaylistReader {
+  private readonly variables: VariableDefinitions = new Map();
+  private readonly segments: Segment[] = [];
+  private hasIndependentSegments: boolean;
+  private version: number | null = null;
+  private targetDurationMicros: number | null = null;
+  private startOffsetMicros: number | null = null;
 
-  for (const line of lines) {
-    if (line.charCodeAt(0) !== HASH) {
-      segments.push(
-        new Segment(
-          replaceVariableReferences(line, variables),
-          pendingDurationMicros,
-          pendingTitle,
-          relativeStartMicros,
-        ),
-      );
-      if (pendingDurationMicros !== null) {
-        relativeStartMicros = (relativeStartMicros ?? 0) + pendingDurationMicros;
-      }
-      pendingDurationMicros = null;
-      pendingTitle = null;
-      continue;
+  private pendingDurationMicros: number | null = null;
+  private pendingTitle: string | null = null;
+  // -1 for none: fields that always hold numbers are updated in place,
+  // where null would make every large offset a new heap object.
+  private pendingByteRangeLength = NONE;
+  private pendingByteRangeOffset = NONE;
+  private relativeStartMicros: number | null = null;
+  private keyUri: string | null = null;
+  private keyIv: string | null = null;
+  private programDateTimeSeen = false;
+  // The last reference replaced in an address and its value: long playlists
+  // repeat one reference on every line.
+  private lastReference: string | null = null;
+  // The value written for String.replace: "$" doubled so that it stays literal.
+  private lastReplacement = '';
+
+  constructor(
+    private readonly masterPlaylist: HlsMasterPlaylist | null,
+    /** The playlist's own address, for QUERYPARAM definitions. */
+    private readonly address: string,
+  ) {
+    this.hasIndependentSegments = masterPlaylist?.hasIndependentSegments ?? false;
+  }
+
+  /** One non-blank line: `text` from `start` up to `end`, without its line break. */
+  readLine(text: string, start: number, end: number): void {
+    if (text.charCodeAt(start) !== HASH) {
+      this.readSegment(text.substring(start, end));
+      return;
     }
-
-    switch (mediaTagOf(line)) {
-      case 'playlistType':
-        // The playlist type is not needed to list segments.
-        break;
-      case 'start':
-        startOffsetMicros = Math.trunc(parseDouble(requireAttribute(line, REGEX_TIME_OFFSET, variables)) * 1e6);
-        break;
-      case 'map':
-        // Read for their variable references only; the platform player loads the initialization segment.
-        readAttribute(line, REGEX_URI, null, variables);
-        readAttribute(line, REGEX_MAP_BYTERANGE, null, variables);
-        if (keyUri !== null && keyIv === null) {
-          throw new ParserException(
-            'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.',
-          );
+    // Comments and other lines that are no tag change nothing.
+    if (text.charCodeAt(start + 1) !== CODE_E || text.charCodeAt(start + 2) !== CODE_X || text.charCodeAt(start + 3) !== CODE_T) {
+      return;
+    }
+    // Tags are tested by their first distinguishing character, then by prefix.
+    const fifth = text.charCodeAt(start + 4);
+    if (fifth !== HYPHEN) {
+      if (fifth === CODE_I && hasPrefix(text, MEDIA_DURATION, start, end)) this.readDuration(text, start, end);
+      return;
+    }
+    switch (text.charCodeAt(start + 7)) {
+      case 0x42: // B
+        if (hasPrefix(text, BYTERANGE, start, end)) this.readByteRange(text, start, end);
+        return;
+      case 0x50: // P
+        if (hasPrefix(text, PLAYLIST_TYPE, start, end)) return;
+        if (hasPrefix(text, PROGRAM_DATE_TIME, start, end)) this.readProgramDateTime(text.substring(start, end));
+        return;
+      case 0x53: // S
+        if (hasPrefix(text, START, start, end)) this.readStart(text.substring(start, end));
+        return;
+      case 0x4d: // M
+        if (hasPrefix(text, INIT_SEGMENT, start, end)) this.readInitSegment(text.substring(start, end));
+        else if (hasPrefix(text, MEDIA_SEQUENCE, start, end)) this.leadingInt(text, start, end, MEDIA_SEQUENCE);
+        return;
+      case 0x54: // T
+        if (hasPrefix(text, TARGET_DURATION, start, end)) {
+          this.targetDurationMicros = this.leadingInt(text, start, end, TARGET_DURATION) * 1_000_000;
         }
-        break;
-      case 'targetDuration':
-        targetDurationMicros = requireInt(line, REGEX_TARGET_DURATION) * 1_000_000;
-        break;
-      case 'mediaSequence':
-        requireInt(line, REGEX_MEDIA_SEQUENCE);
-        break;
-      case 'version':
-        version = requireInt(line, REGEX_VERSION);
-        break;
-      case 'define':
-        readMediaDefinition(line, variables, masterPlaylist);
-        break;
-      case 'duration': {
-        const seconds = parseDouble(requireAttribute(line, REGEX_MEDIA_DURATION, variables));
-        pendingDurationMicros = Math.trunc(seconds * 1_000_000);
-        pendingTitle = readAttribute(line, REGEX_MEDIA_TITLE, '', variables);
-        break;
-      }
-      case 'key': {
-        const method = readAttribute(line, REGEX_METHOD, null, variables);
-        const keyFormat = readAttribute(line, REGEX_KEYFORMAT, KEYFORMAT_IDENTITY, variables) as string;
-        if (method === METHOD_NONE) {
-          keyUri = null;
-          keyIv = null;
-        } else {
-          keyIv = readAttribute(line, REGEX_IV, null, variables);
-          if (keyFormat === KEYFORMAT_IDENTITY) {
-            keyUri = method === METHOD_AES_128 ? readAttribute(line, REGEX_URI, null, variables) : null;
-          } else {
-            // Key-system data is checked, not kept: the platform player does the decryption.
-            parseDrmSchemeData(line, keyFormat, variables);
-            keyUri = null;
-          }
+        return;
+      case 0x56: // V
+        if (hasPrefix(text, VERSION, start, end)) this.version = this.leadingInt(text, start, end, VERSION);
+        return;
+      case 0x44: // D
+        if (hasPrefix(text, DEFINE, start, end)) this.readDefinition(text.substring(start, end));
+        else if (hasPrefix(text, DISCONTINUITY_SEQUENCE, start, end)) this.readDiscontinuitySequence(text.substring(start, end));
+        // A bare discontinuity changes nothing in the segment list.
+        return;
+      case 0x4b: // K
+        if (hasPrefix(text, KEY, start, end)) this.readKey(text.substring(start, end));
+        return;
+      case 0x49: // I
+        if (end - start === INDEPENDENT_SEGMENTS.length && hasPrefix(text, INDEPENDENT_SEGMENTS, start, end)) {
+          this.hasIndependentSegments = true;
         }
-        break;
-      }
-      case 'byteRange': {
-        REGEX_BYTERANGE_VALUE.lastIndex = line.indexOf(':') + 1;
-        if (REGEX_BYTERANGE_VALUE.lastIndex === 0 || !REGEX_BYTERANGE_VALUE.test(line)) {
-          throw new FormatException('Invalid byte range', line);
-        }
-        break;
-      }
-      case 'discontinuitySequence': {
-        const colon = line.indexOf(':');
-        if (colon === -1) throw new FormatException('Invalid radix-10 number', line);
-        parseDecimalInt(line.substring(colon + 1));
-        break;
-      }
-      case 'programDateTime':
-        if (!programDateTimeSeen) {
-          programDateTimeSeen = true;
-          LibUtil.parseXsDateTime(line.substring(line.indexOf(':') + 1));
-        }
-        break;
-      case 'independentSegments':
-        hasIndependentSegments = true;
-        break;
-      case 'discontinuity':
-      case 'gap':
-      case 'endList':
-      case null:
-        // None of these changes the segment list; other "#" lines are comments or unknown tags.
-        break;
+        return;
+      default:
+        // Gaps, the end of the list, comments and other tags change nothing.
+        return;
     }
   }
 
-  return HlsMediaPlaylist.create({
-    hasIndependentSegments,
-    segments,
-    startOffsetMicros,
-    targetDurationMicros,
-    version,
-  });
-}
-
-function readMediaDefinition(line: string, variables: VariableDefinitions, masterPlaylist: HlsMasterPlaylist): void {
-  const imported = readAttribute(line, REGEX_IMPORT, null, variables);
-  if (imported !== null) {
-    const definitions = masterPlaylist.variableDefinitions;
-    if (definitions.has(imported)) variables.set(imported, definitions.get(imported) ?? null);
-    return;
+  finish(): HlsMediaPlaylist {
+    return HlsMediaPlaylist.create({
+      hasIndependentSegments: this.hasIndependentSegments,
+      segments: this.segments,
+      startOffsetMicros: this.startOffsetMicros,
+      targetDurationMicros: this.targetDurationMicros,
+      version: this.version,
+    });
   }
-  variables.set(readAttribute(line, REGEX_NAME, null, variables), readAttribute(line, REGEX_VALUE, null, variables));
+
+  private readSegment(line: string): void {
+    const url = this.substitute(line);
+    const length = this.pendingByteRangeLength === NONE ? null : this.pendingByteRangeLength;
+    let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
+    if (length !== null && offset === null) {
+      // Without an offset a range continues the previous range of the same file.
+      const previous = this.segments.at(-1);
+      offset =
+        previous?.byteRangeLength != null && previous.url === url
+          ? (previous.byteRangeOffset ?? 0) + previous.byteRangeLength
+          : 0;
+    }
+    const duration = this.pendingDurationMicros;
+    this.segments.push(new SegmentOf(url, duration, this.pendingTitle, this.relativeStartMicros, length, offset));
+    if (duration !== null) this.relativeStartMicros = (this.relativeStartMicros ?? 0) + duration;
+    this.pendingDurationMicros = null;
+    this.pendingTitle = null;
+    this.pendingByteRangeLength = NONE;
+    this.pendingByteRangeOffset = NONE;
+  }
+
+  private substitute(line: string): string {
+    const open = line.indexOf('{$');
+    if (open === -1) return line;
+    const reference = this.lastReference;
+    if (reference !== null && line.startsWith(reference, open)) {
+      const rest = open + reference.length;
+      // The reference is the first "{$" of the line, so replace() finds it there.
+      if (line.indexOf('{$', rest) === -1) return line.replace(reference, this.lastReplacement);
+    }
+    const url = substitute(line, this.variables);
+    const close = line.indexOf('}', open);
+    const name = line.substring(open + 2, close);
+    if (close !== -1 && isVariableName(name)) {
+      this.lastReference = line.substring(open, close + 1);
+      this.lastReplacement = (this.variables.get(name) ?? '').replaceAll('$', '$$$$');
+    }
+    return url;
+  }
+
+  /** "#EXTINF:<seconds>,[<title>]"; the seconds are read exactly, not through a binary fraction. */
+  private readDuration(text: string, start: number, end: number): void {
+    const from = start + MEDIA_DURATION.length + 1;
+    if (text.charCodeAt(from - 1) !== COLON) throw new MissingValueError('duration');
+    // One pass: whole seconds, then at most six digits of fraction as microseconds.
+    let micros = scanInt(text, from, end) * 1_000_000;
+    let i = scannedEnd;
+    const integerEnd = i;
+    let digits = integerEnd - from;
+    if (i < end && text.charCodeAt(i) === POINT) {
+      let scale = 100_000;
+      for (i++; i < end; i++, digits++, scale /= 10) {
+        const digit = text.charCodeAt(i) - 0x30;
+        if (digit < 0 || digit > 9) break;
+        // Digits past the sixth are below a microsecond and truncated.
+        if (scale >= 1) micros += digit * scale;
+      }
+    }
+    if (i < end && (text.charCodeAt(i) === POINT || isDigit(text.charCodeAt(i)))) {
+      throw new FormatException('Invalid double', text.substring(from, i + 1));
+    }
+    if (i === from) throw new MissingValueError('duration');
+    if (digits === 0) throw new FormatException('Invalid double', text.substring(from, i));
+    if (integerEnd - from > MAX_EXACT_SECOND_DIGITS) micros = this.inexactMicros(text.substring(from, i));
+    this.pendingDurationMicros = micros;
+    this.pendingTitle = i < end && text.charCodeAt(i) === COMMA ? text.substring(i + 1, end) : '';
+  }
+
+  private inexactMicros(seconds: string): number {
+    const micros = Math.trunc(parseDouble(seconds) * 1_000_000);
+    if (!Number.isSafeInteger(micros)) throw new FormatException('Number out of range', seconds);
+    return micros;
+  }
+
+  /** "#EXT-X-BYTERANGE:<length>[@<offset>]". */
+  private readByteRange(text: string, start: number, end: number): void {
+    const colon = text.charCodeAt(start + BYTERANGE.length) === COLON ? start + BYTERANGE.length : text.indexOf(':', start);
+    const from = colon === -1 || colon >= end ? end : colon + 1;
+    const length = scanInt(text, from, end);
+    let i = scannedEnd;
+    let offset = NONE;
+    let valid = i > from;
+    if (valid && text.charCodeAt(i) === AT) {
+      const offsetStart = i + 1;
+      offset = scanInt(text, offsetStart, end);
+      i = scannedEnd;
+      valid = i > offsetStart;
+    }
+    while (i < end && isSpace(text.charCodeAt(i))) i++;
+    if (!valid || i !== end) throw new FormatException('Invalid byte range', text.substring(start, end));
+    this.pendingByteRangeLength = length;
+    this.pendingByteRangeOffset = offset;
+  }
+
+  /** The digits right after "<tag>:"; a tag without them fails. */
+  private leadingInt(text: string, start: number, end: number, tag: string): number {
+    const from = start + tag.length + 1;
+    const digits = text.charCodeAt(from - 1) === COLON ? digitsEnd(text, from, end) : from;
+    if (digits === from) throw new MissingValueError(tag);
+    return exactInt(text, from, digits);
+  }
+
+  private readStart(line: string): void {
+    const offset = requireText(AttributeList.ofTagLine(line), ATTR_TIME_OFFSET, this.variables);
+    this.startOffsetMicros = Math.trunc(parseDouble(offset) * 1e6);
+  }
+
+  private readInitSegment(line: string): void {
+    // Read for their variable references only; the platform player loads the initialization segment.
+    const attributes = AttributeList.ofTagLine(line);
+    attributes.text(ATTR_URI, this.variables);
+    attributes.text(ATTR_BYTERANGE, this.variables);
+    this.pendingByteRangeLength = NONE;
+    this.pendingByteRangeOffset = NONE;
+    if (this.keyUri !== null && this.keyIv === null) throw new ParserException(IV_MESSAGE);
+  }
+
+  private readDiscontinuitySequence(line: string): void {
+    const colon = line.indexOf(':');
+    if (colon === -1) throw new FormatException('Invalid radix-10 number', line);
+    parseDecimalInt(line.substring(colon + 1));
+  }
+
+  private readProgramDateTime(line: string): void {
+    // Only the first one is checked; later ones are not needed to list segments.
+    if (this.programDateTimeSeen) return;
+    this.programDateTimeSeen = true;
+    LibUtil.parseXsDateTime(line.substring(line.indexOf(':') + 1));
+  }
+
+  private readKey(line: string): void {
+    const attributes = AttributeList.ofTagLine(line);
+    const method = keyMethod(attributes);
+    const keyFormat = attributes.text(ATTR_KEYFORMAT, this.variables) ?? KEYFORMAT_IDENTITY;
+    if (method === METHOD_NONE) {
+      this.keyUri = null;
+      this.keyIv = null;
+      return;
+    }
+    this.keyIv = attributes.text(ATTR_IV, this.variables);
+    if (keyFormat === KEYFORMAT_IDENTITY) {
+      this.keyUri = method === METHOD_AES_128 ? attributes.text(ATTR_URI, this.variables) : null;
+    } else {
+      // Key-system data is checked, not kept: the platform player does the decryption.
+      parseDrmSchemeData(line, attributes, keyFormat, this.variables);
+      this.keyUri = null;
+    }
+  }
+
+  private readDefinition(line: string): void {
+    this.lastReference = null;
+    const attributes = AttributeList.ofTagLine(line);
+    const imported = attributes.text(ATTR_IMPORT, this.variables);
+    if (imported !== null) {
+      const value = this.masterPlaylist?.variableDefinitions.get(imported);
+      // The standard makes an import without a definition in the master playlist an error.
+      if (value == null) throw new ParserException(`Variable "${imported}" is not defined by the master playlist`);
+      this.variables.set(imported, value);
+      return;
+    }
+    const queryParameter = attributes.text(ATTR_QUERYPARAM, this.variables);
+    if (queryParameter !== null && !attributes.has(ATTR_NAME)) {
+      this.variables.set(queryParameter, queryParameterValue(this.address, queryParameter));
+      return;
+    }
+    const name = attributes.text(ATTR_NAME, this.variables);
+    if (name !== null && !isVariableName(name)) throw new ParserException(`Invalid variable name in ${line}`);
+    // A definition that lacks its value defines nothing a reference could use.
+    this.variables.set(name, attributes.text(ATTR_VALUE, this.variables));
+  }
 }

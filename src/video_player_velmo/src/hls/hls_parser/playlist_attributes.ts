@@ -12,10 +12,9 @@ import {
   SELECTION_FLAG_FORCED,
 } from './format';
 import type { VariableDefinitions } from './hls_master_playlist';
+import type { AttributeList } from './attribute_list';
 
-// Tags, attribute patterns and attribute reading shared by the master and
-// media readers. Attributes are found with a pattern over the whole line
-// (the first match wins), not with a general attribute-list tokenizer.
+// Tags and attribute reading shared by the master and media readers.
 
 export const TAG_VERSION = '#EXT-X-VERSION';
 export const TAG_PLAYLIST_TYPE = '#EXT-X-PLAYLIST-TYPE';
@@ -35,7 +34,6 @@ export const TAG_ENDLIST = '#EXT-X-ENDLIST';
 export const TAG_KEY = '#EXT-X-KEY';
 export const TAG_SESSION_KEY = '#EXT-X-SESSION-KEY';
 export const TAG_BYTERANGE = '#EXT-X-BYTERANGE';
-export const TAG_GAP = '#EXT-X-GAP';
 
 export const METHOD_NONE = 'NONE';
 export const METHOD_AES_128 = 'AES-128';
@@ -45,40 +43,36 @@ const KEYFORMAT_WIDEVINE_PSSH_BINARY = 'urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51
 const KEYFORMAT_WIDEVINE_PSSH_JSON = 'com.widevine';
 const KEYFORMAT_PLAYREADY = 'com.microsoft.playready';
 
-const REGEX_VARIABLE_REFERENCE = /\{\$([a-zA-Z0-9_-]+)\}/g;
-export const REGEX_NAME = /NAME="(.+?)"/;
-export const REGEX_VALUE = /VALUE="(.+?)"/;
-export const REGEX_IMPORT = /IMPORT="(.+?)"/;
-export const REGEX_BANDWIDTH = /[^-]BANDWIDTH=(\d+)\b/;
-export const REGEX_AVERAGE_BANDWIDTH = /AVERAGE-BANDWIDTH=(\d+)\b/;
-export const REGEX_CODECS = /CODECS="(.+?)"/;
-export const REGEX_RESOLUTION = /RESOLUTION=(\d+x\d+)/;
-export const REGEX_FRAME_RATE = /FRAME-RATE=([\d.]+)\b/;
-export const REGEX_VIDEO = /VIDEO="(.+?)"/;
-export const REGEX_AUDIO = /AUDIO="(.+?)"/;
-export const REGEX_SUBTITLES = /SUBTITLES="(.+?)"/;
-export const REGEX_CLOSED_CAPTIONS = /CLOSED-CAPTIONS="(.+?)"/;
-export const REGEX_GROUP_ID = /GROUP-ID="(.+?)"/;
-export const REGEX_URI = /URI="(.+?)"/;
-export const REGEX_LANGUAGE = /LANGUAGE="(.+?)"/;
-export const REGEX_TYPE = /TYPE=(AUDIO|VIDEO|SUBTITLES|CLOSED-CAPTIONS)/;
-export const REGEX_INSTREAM_ID = /INSTREAM-ID="((?:CC|SERVICE)\d+)"/;
-export const REGEX_CHANNELS = /CHANNELS="(.+?)"/;
-export const REGEX_CHARACTERISTICS = /CHARACTERISTICS="(.+?)"/;
-export const REGEX_DEFAULT = /DEFAULT=(NO|YES)/;
-export const REGEX_FORCED = /FORCED=(NO|YES)/;
-export const REGEX_AUTOSELECT = /AUTOSELECT=(NO|YES)/;
-export const REGEX_METHOD = /METHOD=(NONE|AES-128|SAMPLE-AES|SAMPLE-AES-CENC|SAMPLE-AES-CTR)\s*(?:,|$)/;
-export const REGEX_KEYFORMAT = /KEYFORMAT="(.+?)"/;
-export const REGEX_KEYFORMATVERSIONS = /KEYFORMATVERSIONS="(.+?)"/;
-export const REGEX_IV = /IV=([^,.*]+)/;
-export const REGEX_TIME_OFFSET = /TIME-OFFSET=(-?[\d.]+)\b/;
-export const REGEX_MAP_BYTERANGE = /BYTERANGE="(\d+(?:@\d+)?)"/;
-export const REGEX_TARGET_DURATION = /#EXT-X-TARGETDURATION:(\d+)\b/;
-export const REGEX_MEDIA_SEQUENCE = /#EXT-X-MEDIA-SEQUENCE:(\d+)\b/;
-export const REGEX_VERSION = /#EXT-X-VERSION:(\d+)\b/;
-export const REGEX_MEDIA_DURATION = /#EXTINF:([\d.]+)\b/;
-export const REGEX_MEDIA_TITLE = /#EXTINF:[\d.]+\b,(.+)/;
+// Attribute names.
+export const ATTR_NAME = 'NAME';
+export const ATTR_VALUE = 'VALUE';
+export const ATTR_IMPORT = 'IMPORT';
+export const ATTR_QUERYPARAM = 'QUERYPARAM';
+export const ATTR_BANDWIDTH = 'BANDWIDTH';
+export const ATTR_AVERAGE_BANDWIDTH = 'AVERAGE-BANDWIDTH';
+export const ATTR_CODECS = 'CODECS';
+export const ATTR_RESOLUTION = 'RESOLUTION';
+export const ATTR_FRAME_RATE = 'FRAME-RATE';
+export const ATTR_VIDEO = 'VIDEO';
+export const ATTR_AUDIO = 'AUDIO';
+export const ATTR_SUBTITLES = 'SUBTITLES';
+export const ATTR_CLOSED_CAPTIONS = 'CLOSED-CAPTIONS';
+export const ATTR_GROUP_ID = 'GROUP-ID';
+export const ATTR_URI = 'URI';
+export const ATTR_LANGUAGE = 'LANGUAGE';
+const ATTR_TYPE = 'TYPE';
+export const ATTR_INSTREAM_ID = 'INSTREAM-ID';
+export const ATTR_CHANNELS = 'CHANNELS';
+const ATTR_CHARACTERISTICS = 'CHARACTERISTICS';
+const ATTR_METHOD = 'METHOD';
+export const ATTR_KEYFORMAT = 'KEYFORMAT';
+const ATTR_KEYFORMATVERSIONS = 'KEYFORMATVERSIONS';
+export const ATTR_IV = 'IV';
+export const ATTR_TIME_OFFSET = 'TIME-OFFSET';
+export const ATTR_BYTERANGE = 'BYTERANGE';
+
+const RENDITION_TYPES: ReadonlySet<string> = new Set(['AUDIO', 'VIDEO', 'SUBTITLES', 'CLOSED-CAPTIONS']);
+const METHODS: ReadonlySet<string> = new Set(['NONE', 'AES-128', 'SAMPLE-AES', 'SAMPLE-AES-CENC', 'SAMPLE-AES-CTR']);
 
 const ROLE_FLAGS: ReadonlyMap<string, number> = new Map([
   ['public.accessibility.describes-video', ROLE_FLAG_DESCRIBES_VIDEO],
@@ -95,44 +89,46 @@ export function parseOptionalBooleanAttribute(line: string, pattern: RegExp): bo
   return match !== null && match[0].includes('YES');
 }
 
-/** Replaces "{$name}" references; unknown names are recorded and stay literal. */
-export function replaceVariableReferences(value: string, variables: VariableDefinitions): string {
-  if (!value.includes('{$')) return value;
-  return value.replace(REGEX_VARIABLE_REFERENCE, (reference: string, name: string) => {
-    const defined = variables.get(name);
-    if (defined != null) return defined;
-    variables.set(name, reference);
-    return reference;
-  });
-}
-
-export function readAttribute(
-  line: string,
-  pattern: RegExp,
-  defaultValue: string | null,
-  variables: VariableDefinitions,
-): string | null {
-  const match = pattern.exec(line);
-  const value = match ? match[1] : defaultValue;
-  return value == null ? null : replaceVariableReferences(value, variables);
-}
-
-export function requireAttribute(line: string, pattern: RegExp, variables: VariableDefinitions): string {
-  const value = readAttribute(line, pattern, null, variables);
-  if (value === null) throw new MissingValueError(pattern.source);
+export function requireText(attributes: AttributeList, name: string, variables: VariableDefinitions): string {
+  const value = attributes.text(name, variables);
+  if (value === null) throw new MissingValueError(name);
   return value;
 }
 
-export function parseSelectionFlags(line: string): number {
+/** A decimal-integer attribute, null when missing. */
+export function optionalInt(attributes: AttributeList, name: string): number | null {
+  const value = attributes.raw(name);
+  return value === null ? null : parseDecimalInt(value);
+}
+
+export function requireInt(attributes: AttributeList, name: string): number {
+  const value = optionalInt(attributes, name);
+  if (value === null) throw new MissingValueError(name);
+  return value;
+}
+
+/** TYPE of a rendition, null unless it is one the standard defines. */
+export function renditionType(attributes: AttributeList): string | null {
+  const type = attributes.raw(ATTR_TYPE);
+  return type !== null && RENDITION_TYPES.has(type) ? type : null;
+}
+
+/** METHOD of a key, null unless it is one the standard defines. */
+export function keyMethod(attributes: AttributeList): string | null {
+  const method = attributes.raw(ATTR_METHOD);
+  return method !== null && METHODS.has(method) ? method : null;
+}
+
+export function parseSelectionFlags(attributes: AttributeList): number {
   let flags = 0;
-  if (parseOptionalBooleanAttribute(line, REGEX_DEFAULT)) flags |= SELECTION_FLAG_DEFAULT;
-  if (parseOptionalBooleanAttribute(line, REGEX_FORCED)) flags |= SELECTION_FLAG_FORCED;
-  if (parseOptionalBooleanAttribute(line, REGEX_AUTOSELECT)) flags |= SELECTION_FLAG_AUTOSELECT;
+  if (attributes.raw('DEFAULT') === 'YES') flags |= SELECTION_FLAG_DEFAULT;
+  if (attributes.raw('FORCED') === 'YES') flags |= SELECTION_FLAG_FORCED;
+  if (attributes.raw('AUTOSELECT') === 'YES') flags |= SELECTION_FLAG_AUTOSELECT;
   return flags;
 }
 
-export function parseRoleFlags(line: string, variables: VariableDefinitions): number {
-  const characteristics = readAttribute(line, REGEX_CHARACTERISTICS, null, variables);
+export function parseRoleFlags(attributes: AttributeList, variables: VariableDefinitions): number {
+  const characteristics = attributes.text(ATTR_CHARACTERISTICS, variables);
   if (!characteristics) return 0;
   let flags = 0;
   // Items are compared as written: "a, b" leaves " b" unmatched.
@@ -141,10 +137,15 @@ export function parseRoleFlags(line: string, variables: VariableDefinitions): nu
 }
 
 /** Key-system data of a session key or key line, or null for keys it does not know. */
-export function parseDrmSchemeData(line: string, keyFormat: string, variables: VariableDefinitions): SchemeData | null {
-  const keyFormatVersions = readAttribute(line, REGEX_KEYFORMATVERSIONS, '1', variables);
+export function parseDrmSchemeData(
+  line: string,
+  attributes: AttributeList,
+  keyFormat: string,
+  variables: VariableDefinitions,
+): SchemeData | null {
+  const keyFormatVersions = attributes.text(ATTR_KEYFORMATVERSIONS, variables) ?? '1';
   const fromBase64Uri = (): SchemeData => {
-    const uri = requireAttribute(line, REGEX_URI, variables);
+    const uri = requireText(attributes, ATTR_URI, variables);
     const comma = uri.indexOf(',');
     return new SchemeData('video/mp4', decodeBase64(comma === -1 ? uri : uri.substring(comma + 1)));
   };
@@ -152,10 +153,4 @@ export function parseDrmSchemeData(line: string, keyFormat: string, variables: V
   if (keyFormat === KEYFORMAT_WIDEVINE_PSSH_JSON) return new SchemeData('hls', utf8.encode(line));
   if (keyFormat === KEYFORMAT_PLAYREADY && keyFormatVersions === '1') return fromBase64Uri();
   return null;
-}
-
-export function requireInt(line: string, pattern: RegExp): number {
-  const match = pattern.exec(line);
-  if (!match) throw new MissingValueError(pattern.source);
-  return parseDecimalInt(match[1]);
 }

@@ -1,6 +1,0 @@
-import type { Registry } from '../../core/registry';
-import { ContentProgressRepository, UpdateContentProgress } from './content_progress';
-
-export function registerContentProgressUseCases(registry: Registry): void {
-  registry.registerLazySingleton(UpdateContentProgress, (r) => new UpdateContentProgress(r.get(ContentProgressRepository)));
-}

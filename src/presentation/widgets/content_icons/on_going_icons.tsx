@@ -1,0 +1,7 @@
+import { assetUrl } from './asset_url';
+import { onGoingIconPath } from './content_type_assets';
+
+/** The smaller icon set of the forum screens and recorded sessions, at its natural size. */
+export function OnGoingIcons({ type }: { type: string }) {
+  return <img src={assetUrl(onGoingIconPath(type))} alt="" data-testid="ongoing-icon" style={{ display: 'block', flex: 'none' }} />;
+}

@@ -1,0 +1,57 @@
+import type { ReactNode } from 'react';
+import { useScale } from '../../core/scale/scale_context';
+import { argb } from '../kit_colors';
+import { assetUrl } from './asset_url';
+import { waveBackgroundColor, wavePicturePath } from './content_type_assets';
+import './content_icons.css';
+
+export { waveBackgroundColor } from './content_type_assets';
+
+export interface WaveBackgroundProps {
+  type: string;
+  /** Quiz and assignment cards have pictures of their own for the validity states. */
+  isQuizAndAssignment?: boolean;
+}
+
+/** The wave picture at the bottom of a card, at its natural size. */
+export function WaveBackground({ type, isQuizAndAssignment = false }: WaveBackgroundProps) {
+  return (
+    <img
+      src={assetUrl(wavePicturePath(type, isQuizAndAssignment))}
+      alt=""
+      data-testid="wave-background"
+      style={{ display: 'block', maxWidth: 'none' }}
+    />
+  );
+}
+
+export interface WavePerformanceProps extends WaveBackgroundProps {
+  child: ReactNode;
+  /** Laid over the wave. */
+  decoration?: ReactNode;
+  onTap?: () => void;
+}
+
+/** A card in the pastel colour of its type, with the wave along its bottom edge. */
+export function WavePerformance({ child, decoration, type, isQuizAndAssignment = false, onTap }: WavePerformanceProps) {
+  const scale = useScale();
+  const radius = scale.sp(8);
+  return (
+    <div
+      data-testid="wave-performance"
+      className={onTap ? 'kit-wave-card kit-wave-card-tappable' : 'kit-wave-card'}
+      role={onTap ? 'button' : undefined}
+      tabIndex={onTap ? 0 : undefined}
+      onClick={onTap}
+      style={{ background: argb(waveBackgroundColor(type)), borderRadius: radius, position: 'relative', overflow: 'hidden' }}
+    >
+      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' }}>
+        <div style={{ width: '100%', display: 'flex' }}>
+          <WaveBackground type={type} isQuizAndAssignment={isQuizAndAssignment} />
+        </div>
+        {decoration ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{decoration}</div> : null}
+      </div>
+      <div style={{ position: 'relative' }}>{child}</div>
+    </div>
+  );
+}

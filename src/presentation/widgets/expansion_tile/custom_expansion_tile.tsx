@@ -1,0 +1,110 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { argb } from '../kit_colors';
+import { useOnResize } from '../use_on_resize';
+import { usePageStorage } from './page_storage';
+
+export interface CustomExpansionTileProps {
+  /** Keeps the section's expanded flag apart from others on the same route. */
+  storageKey: string;
+  header: ReactNode;
+  trailingText?: ReactNode;
+  children?: ReactNode;
+  /** 0xAARRGGBB: the header bar's colour when expanded. */
+  backgroundColor: number;
+  initiallyExpanded?: boolean;
+  onExpansionChanged?: (expanded: boolean) => void;
+}
+
+export const EXPANSION_DURATION_MS = 200;
+
+const easeIn = (t: number) => t * t * t; // Flutter's Curves.easeIn is close to a cubic.
+
+/** A section with a slim header bar whose body opens and closes in 200 ms. */
+export function CustomExpansionTile({
+  storageKey,
+  header,
+  trailingText,
+  children,
+  backgroundColor,
+  initiallyExpanded = false,
+  onExpansionChanged,
+}: CustomExpansionTileProps) {
+  const storage = usePageStorage();
+  const [isExpanded, setExpanded] = useState<boolean>(() => storage.read<boolean>(storageKey) ?? initiallyExpanded);
+  const [value, setValue] = useState(isExpanded ? 1 : 0);
+  const frame = useRef<number | undefined>(undefined);
+  const body = useRef<HTMLDivElement>(null);
+  const [bodyHeight, setBodyHeight] = useState(0);
+
+  useEffect(() => () => cancelAnimationFrame(frame.current ?? 0), []);
+
+  const closed = !isExpanded && value === 0;
+
+  useOnResize(body, (element) => setBodyHeight(element.scrollHeight), [closed]);
+
+  const animateTo = (target: number) => {
+    cancelAnimationFrame(frame.current ?? 0);
+    const from = value;
+    const duration = EXPANSION_DURATION_MS * Math.abs(target - from);
+    const start = performance.now();
+    let current = from;
+    const step = (now: number) => {
+      const t = duration === 0 ? 1 : Math.min(1, (now - start) / duration);
+      current = from + (target - from) * t;
+      setValue(current);
+      if (t < 1) frame.current = requestAnimationFrame(step);
+    };
+    frame.current = requestAnimationFrame(step);
+    setValue(current);
+  };
+
+  const tap = () => {
+    const next = !isExpanded;
+    setExpanded(next);
+    animateTo(next ? 1 : 0);
+    storage.write(storageKey, next);
+    onExpansionChanged?.(next);
+  };
+
+  const heightFactor = easeIn(value);
+  const turns = easeIn(value) * 0.5;
+  // From the background colour fully transparent (collapsed) to the background colour.
+  const colour = argb(backgroundColor);
+  const headerOpacity = easeIn(value);
+
+  return (
+    <div data-testid="expansion-tile" data-expanded={isExpanded} style={{ borderTop: '1px solid transparent', borderBottom: '1px solid transparent' }}>
+      <div
+        role="button"
+        tabIndex={0}
+        aria-expanded={isExpanded}
+        data-testid="expansion-tile-header"
+        onClick={tap}
+        style={{ height: 35, borderRadius: 4, position: 'relative', display: 'flex', alignItems: 'center', padding: '0 8px', cursor: 'pointer', overflow: 'hidden' }}
+      >
+        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: colour, opacity: headerOpacity }} />
+        <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>{header}</div>
+        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4 }}>
+          {trailingText}
+          <svg
+            width={24}
+            height={24}
+            viewBox="0 0 24 24"
+            aria-hidden="true"
+            data-testid="expansion-tile-arrow"
+            style={{ transform: `rotate(${turns}turn)` }}
+          >
+            <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="#707070" />
+          </svg>
+        </div>
+      </div>
+      <div style={{ overflow: 'hidden', height: closed ? 0 : value >= 1 ? 'auto' : bodyHeight * heightFactor }}>
+        {closed ? null : (
+          <div ref={body} data-testid="expansion-tile-body" style={{ display: 'flex', flexDirection: 'column' }}>
+            {children}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,47 @@
+import { useMemo } from 'react';
+import type { NavigationStack } from '../../core/navigation/navigation_stack';
+import { AlertDialogBox } from '../dialogs/alert_dialog_box';
+import { SafeHtml } from './safe_html';
+import { originalOfTableText, tableModificationUtil } from './table_modification_util';
+
+/** The whole text, tables included, 80 per column, scrolling sideways. */
+export function TableDialogContent({ html }: { html: string }) {
+  return (
+    <div className="kit-sideways-scroll" data-testid="table-dialog-scroller" style={{ width: '100%', paddingBottom: 4 }}>
+      <SafeHtml html={html} className="kit-html-body-12 kit-html-cells-80" testId="table-dialog-html" />
+    </div>
+  );
+}
+
+/** Opens the dismissible dialog with the whole text. */
+export function openTableDialog(html: string, stack?: NavigationStack): Promise<unknown> {
+  return new AlertDialogBox({
+    dismissible: true,
+    backgroundImage: true,
+    closeIcon: true,
+    stack,
+    content: <TableDialogContent html={html} />,
+  }).open();
+}
+
+function HtmlText({ html, stack }: { html: string; stack?: NavigationStack }) {
+  const original = originalOfTableText(html);
+  const shown = useMemo(() => tableModificationUtil(original), [original]);
+  return (
+    <SafeHtml
+      html={shown}
+      className="kit-html-post"
+      testId="html-text"
+      onTableLink={() => void openTableDialog(original, stack)}
+    />
+  );
+}
+
+/**
+ * A stored HTML text (a question, answer, reply or note) with each table behind
+ * a link "Click to see the Table" that opens the whole text in a dialog.
+ * `context` is the stack the dialog opens on; the app's root stack when absent.
+ */
+export function showHTMLText(html: string, context?: NavigationStack) {
+  return <HtmlText html={html} stack={context} />;
+}

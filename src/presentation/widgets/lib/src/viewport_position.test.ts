@@ -1,0 +1,85 @@
+import { describe, expect, test } from 'vitest';
+import type { FrameScheduler } from './frames';
+import { ListScrollController } from './list_scroll_controller';
+import { ViewportPosition } from './viewport_position';
+
+const noFrames: FrameScheduler = { request: () => 0, cancel: () => {}, now: () => 0 };
+
+/** A scroller, as far as the position uses it: a scrollTop the browser keeps within its content. */
+function fakeDom() {
+  const canvas = { style: {} as Record<string, string> };
+  const scroller = {
+    top: 0,
+    get scrollTop() {
+      return this.top;
+    },
+    set scrollTop(value: number) {
+      const max = Math.max(0, Number.parseFloat(canvas.style.height ?? '0') - 500);
+      this.top = Math.min(max, Math.max(0, value));
+    },
+  };
+  return { scroller, canvas };
+}
+
+const item = (height: number) => ({ style: {}, getBoundingClientRect: () => ({ height }) }) as unknown as HTMLElement;
+
+/** Mounts what the position asks for, with `heightOf` each, and lays out. */
+function mountWindow(position: ViewportPosition, mounted: Set<number>, heightOf: (index: number) => number) {
+  for (let pass = 0; pass < 10; pass++) {
+    const { first, last } = position.window;
+    for (const index of [...mounted]) {
+      if (index < first || index > last) {
+        position.unregister(index);
+        mounted.delete(index);
+      }
+    }
+    for (let index = first; index <= last; index++) {
+      if (!mounted.has(index)) {
+        position.register(index, item(heightOf(index)));
+        mounted.add(index);
+      }
+    }
+    if (!position.layoutMounted().windowChanged) return;
+  }
+}
+
+/** A 500 px viewport with a cache of 1 000 px, positioned at `centre` with anchor 0. */
+function positionedAt(count: number, centre: number) {
+  const position = new ViewportPosition(count, new ListScrollController(), noFrames);
+  const { scroller, canvas } = fakeDom();
+  position.setViewportHeight(500);
+  position.configure({ itemCount: count, centre, anchor: 0, cacheExtent: 1000 });
+  position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+  return { position, scroller };
+}
+
+describe('ViewportPosition', () => {
+  test('opened at item 500, scrolled up through items shorter than first measured, item 0 ends at the very top', () => {
+    const { position, scroller } = positionedAt(1000, 500);
+    const mounted = new Set<number>();
+    // The items around 500 are 100 px, so is the estimate; the ones above 450 are only 20 px.
+    const heightOf = (index: number) => (index >= 450 ? 100 : 20);
+    mountWindow(position, mounted, heightOf);
+    expect(position.layout.estimate).toBe(100);
+    expect(position.pixels).toBe(0);
+
+    for (let step = 0; step < 200 && scroller.scrollTop > 0; step++) {
+      scroller.scrollTop -= 400;
+      position.onScroll();
+      mountWindow(position, mounted, heightOf);
+    }
+    expect(scroller.scrollTop).toBe(0);
+    expect(position.pixels).toBe(position.minScrollExtent);
+    expect(position.viewportTop(0)).toBe(0);
+    // Exactly the content above the centre: 50 items of 100 px and 450 of 20 px.
+    expect(position.minScrollExtent).toBe(-(50 * 100 + 450 * 20));
+    expect(mounted.has(0)).toBe(true);
+  });
+
+  test('a list positioned at its last item settles with that item at the bottom', () => {
+    const { position } = positionedAt(100, 99);
+    mountWindow(position, new Set(), () => 60);
+    expect(position.pixels).toBe(60 - 500);
+    expect(position.viewportTop(99) + 60).toBe(500);
+  });
+});
