@@ -1,14 +1,13 @@
 /**
  * EPUB engine benchmark: opening a large generated book into the book model
  * and flattening it, against merely unzipping the same bytes with fflate;
- * first in Node (XML by xmldom), then in headless Chromium (the browser's own
- * DOMParser), where the app runs. Run with `npm run bench:epub`; add
- * `-- --profile` for a CPU profile of the engine in Chromium.
+ * first in Node, then in headless Chromium, where the app runs. Run with
+ * `npm run bench:epub`; add `-- --profile` for a CPU profile of the engine in
+ * Chromium. It fails (exit code 1) where opening and flattening take more
+ * than the goal's multiple of the unzip, on either platform.
  */
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { setXmlDomParser } from '../src/presentation/widgets/lib/epub/xml/xml_parser';
-import { xmldomParse } from '../src/presentation/widgets/lib/epub/xml/xmldom_parser';
 import { buildLargeBook, describeBook, describeFacts, measure, report } from './epub_bench_book';
 import { runInChromium } from './epub_bench_chromium';
 
@@ -19,16 +18,19 @@ setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
 async function main(): Promise<void> {
-  setXmlDomParser(xmldomParse);
   const bytes = buildLargeBook();
   console.log(`book: ${describeFacts(await describeBook(bytes))}`);
-  for (const line of report(await measure(bytes, runs, collectGarbage), 'xmldom')) console.log(line);
+  const node = report(await measure(bytes, runs, collectGarbage));
+  for (const line of node.lines) console.log(line);
+  if (!node.met) process.exitCode = 1;
 
   const browser = await runInChromium(runs, process.argv.includes('--profile') ? profileFile : undefined);
   if (!browser) return;
-  console.log(`\nin Chromium ${browser.version} (XML by the browser's DOMParser):`);
+  console.log(`\nin Chromium ${browser.version}:`);
   console.log(`book: ${describeFacts(browser.facts)}`);
-  for (const line of report(browser.times, 'native DOMParser')) console.log(line);
+  const inBrowser = report(browser.times);
+  for (const line of inBrowser.lines) console.log(line);
+  if (!inBrowser.met) process.exitCode = 1;
   if (browser.profile) {
     console.log(`\nChromium CPU profile of 5 opens + flattens, by self time (":line" is in the bench bundle; full profile: ${profileFile}):`);
     for (const line of browser.profile) console.log(line);

@@ -7,6 +7,7 @@ import { unzipSync } from 'fflate';
 import { parseChapters, parseParagraphs } from '../src/presentation/widgets/lib/epub/flatten/flatten';
 import type { EpubBook } from '../src/presentation/widgets/lib/epub/entities/epub_book';
 import { EpubReader } from '../src/presentation/widgets/lib/epub/readers/epub_reader';
+import { hasNativeInflate, prefersStreamInflate } from '../src/presentation/widgets/lib/epub/zip/raw_inflate';
 import {
   buildFixtureBook,
   encodePng,
@@ -121,6 +122,8 @@ export function buildLargeBook(): Uint8Array {
 }
 
 export interface BookFacts {
+  /** What inflates the engine's entries on this platform. */
+  inflater: string;
   entries: number;
   zippedBytes: number;
   unzippedBytes: number;
@@ -134,13 +137,15 @@ export async function describeBook(bytes: Uint8Array): Promise<BookFacts> {
   const unzipped = unzipSync(bytes);
   const book = await EpubReader.readBook(bytes);
   const flat = parseParagraphs(parseChapters(book));
+  const cover = await book.coverImage;
   return {
+    inflater: hasNativeInflate ? 'native zlib' : prefersStreamInflate ? 'DecompressionStream for chapters, else fflate' : 'fflate',
     entries: Object.keys(unzipped).length,
     zippedBytes: bytes.length,
     unzippedBytes: Object.values(unzipped).reduce((sum, file) => sum + file.length, 0),
     paragraphs: flat.flatParagraphs.length,
-    coverWidth: book.coverImage?.width,
-    coverHeight: book.coverImage?.height,
+    coverWidth: cover?.width,
+    coverHeight: cover?.height,
   };
 }
 
@@ -201,23 +206,36 @@ export function describeFacts(facts: BookFacts): string {
   return (
     `${chapterCount} chapters, ${facts.entries} entries, ` +
     `${(facts.zippedBytes / 1e6).toFixed(1)} MB zipped, ${(facts.unzippedBytes / 1e6).toFixed(1)} MB unzipped, ` +
-    `${facts.paragraphs} paragraphs, cover ${facts.coverWidth}x${facts.coverHeight}`
+    `${facts.paragraphs} paragraphs, cover ${facts.coverWidth}x${facts.coverHeight}; ` +
+    `the engine inflates by ${facts.inflater}`
   );
 }
 
-/** The table of medians; `xmlBy` names the XML parser that opening used. */
-export function report(times: BenchTimes, xmlBy: string): string[] {
+/** The table of medians. */
+export const goal = 2;
+
+export interface BenchReport {
+  readonly lines: string[];
+  /** Whether open + flatten stayed within the goal's multiple of the unzip. */
+  readonly met: boolean;
+}
+
+export function report(times: BenchTimes): BenchReport {
   const { unzip, open, flatten, openRef } = times;
   const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
   const engine = openMedian + flattenMedian;
   // Each run's own ratio, so that a slow moment of the machine shows as spread rather than as a trend.
   const ratios = open.map((openTime, i) => (openTime + flatten[i]) / unzip[i]);
-  return [
+  const ratio = engine / unzipMedian;
+  const lines = [
     `unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`,
     `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
-    `  of which openBook (container, package, navigation; XML by ${xmlBy}): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
+    `  of which openBook (container, package, navigation): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
     `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
-    `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${(engine / unzipMedian).toFixed(2)}x unzip ` +
-      `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within 2x)`,
+    `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${ratio.toFixed(2)}x unzip ` +
+      `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within ${goal}x)`,
   ];
+  const met = ratio <= goal;
+  lines.push(met ? 'goal met' : `GOAL MISSED: ${ratio.toFixed(2)}x is more than ${goal}x`);
+  return { lines, met };
 }

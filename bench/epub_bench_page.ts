@@ -1,7 +1,4 @@
-/**
- * The benchmark's page side, bundled and run in Chromium. XML goes through
- * the browser's own DOMParser, the engine's default, as in the app.
- */
+/** The benchmark's page side, bundled and run in Chromium, as in the app. */
 import { buildLargeBook, describeBook, measure, openAndFlatten, type BookFacts, type BenchTimes } from './epub_bench_book';
 
 export interface PageBench {

@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   appRequest,
   faults,
+  redacted,
   requests,
   routes,
   screenshot,
@@ -31,7 +32,7 @@ describe('the HTTP client in the running app', () => {
     expect(reply).toEqual({ error: 'response', status: 404 });
     const [seen] = await requests({ path: '/api/courseservice/nothing-here' });
     expect(seen.headers).toMatchObject({
-      authorization: 'stored-access-token',
+      authorization: redacted('stored-access-token'),
       'user-current-view': 'Student',
       organizationid: 'ORG-ACADEMY',
     });

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { existsSync } from 'node:fs';
-import { backendUrl, faults, requests, screenshot, setupE2E, waitForRequest } from './support';
+import { backendUrl, faults, redacted, requests, screenshot, setupE2E, waitForRequest } from './support';
 
 const e2e = setupE2E();
 
@@ -31,7 +31,7 @@ describe('harness', () => {
     expect(answer).toEqual({ status: 418, body: { message: 'teapot' } });
     const seen = await waitForRequest({ method: 'GET', path: '/api/harness/probe' });
     expect(seen.query).toEqual({ n: '1' });
-    expect(seen.headers).toMatchObject({ authorization: 'Bearer e2e', 'user-current-view': 'harness', organizationid: '1' });
+    expect(seen.headers).toMatchObject({ authorization: `Bearer ${redacted('e2e')}`, 'user-current-view': 'harness', organizationid: '1' });
     expect(await requests({ path: '/api/harness/*' })).toHaveLength(1);
   });
 });

@@ -1,5 +1,6 @@
 import { spawn } from 'node:child_process';
-import { readdirSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -13,9 +14,21 @@ const HOOK_MARKERS: [string, RegExp][] = [
   ['data-route', /data-route/],
 ];
 
+// The sign-in pre-fill of development and QA builds, set to markers while building for production.
+const PREFILL_MARKERS: Record<string, string> = {
+  VITE_DEV_LOGIN_EMAIL: 'prefill-marker-dev-email',
+  VITE_DEV_LOGIN_PASSWORD: 'prefill-marker-dev-password',
+  VITE_QA_LOGIN_EMAIL: 'prefill-marker-qa-email',
+  VITE_QA_LOGIN_PASSWORD: 'prefill-marker-qa-password',
+};
+
 function run(script: string): Promise<number> {
+  return spawnInherit('npm', ['run', script]);
+}
+
+function spawnInherit(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   return new Promise((resolve) => {
-    const child = spawn('npm', ['run', script], { cwd: ROOT, stdio: 'inherit' });
+    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
     child.on('error', () => resolve(1));
     child.on('close', (code, signal) => resolve(code ?? (signal ? 1 : 0)));
   });
@@ -45,7 +58,32 @@ async function checkNoTestHooks(): Promise<number> {
     return 1;
   }
   console.log(`No test hooks in ${built.length} built files.`);
-  return 0;
+  return checkNoPrefill();
+}
+
+/** Builds for production with the pre-fill set and looks for it in the bundle. */
+async function checkNoPrefill(): Promise<number> {
+  const out = mkdtempSync(join(tmpdir(), 'prefill-check-'));
+  try {
+    const env = { ...process.env, ...PREFILL_MARKERS, VITE_BUILD_ENV: 'prod' };
+    const code = await spawnInherit('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], env);
+    if (code !== 0) return code;
+    const found = filesUnder(out).flatMap((file) => {
+      const text = readFileSync(file, 'utf8');
+      return Object.entries(PREFILL_MARKERS)
+        .filter(([, marker]) => text.includes(marker))
+        .map(([name]) => `${relative(out, file)}: ${name}`);
+    });
+    if (found.length) {
+      console.error('\n*** The production build carries the sign-in pre-fill ***');
+      for (const line of found) console.error(`  ${line}`);
+      return 1;
+    }
+    console.log('No sign-in pre-fill in a production build made with it set.');
+    return 0;
+  } finally {
+    rmSync(out, { recursive: true, force: true });
+  }
 }
 
 const steps: [string, () => Promise<number>][] = [
@@ -53,7 +91,7 @@ const steps: [string, () => Promise<number>][] = [
   ['typecheck', () => run('typecheck')],
   ['unit tests', () => run('test:unit')],
   ['production build', () => run('build')],
-  ['no test hooks in dist/', checkNoTestHooks],
+  ['no test hooks or sign-in pre-fill in a production build', checkNoTestHooks],
   ['end-to-end tests', () => run('test:e2e')],
 ];
 

@@ -3,7 +3,8 @@ import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest'
 import { io as connect } from 'socket.io-client';
 import { defineRoutes, API_PREFIX } from './routes';
 import { startDevBackend, type DevBackend } from './server';
-import { pathMatches } from './control';
+import { pathMatches, redacted } from './control';
+import { MAX_LOGGED_BODY_CHARS, MAX_LOGGED_REQUESTS } from './request_log';
 
 const echo = defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/ping', async () => ({ ok: true }));
@@ -122,7 +123,41 @@ describe('requests log and reset', () => {
       ['POST', '/api/echo', {}, { hello: 'world' }],
       ['POST', '/api/echo', {}, { grant_type: 'password', username: 'a@b.c' }],
     ]);
-    expect(log[0].headers).toMatchObject({ authorization: 'Bearer t', organizationid: '1' });
+    expect(log[0].headers).toMatchObject({ authorization: `Bearer ${redacted('t')}`, organizationid: '1' });
+  });
+
+  test('passwords and tokens are kept only as fingerprints, wherever they travel', async () => {
+    await post('/api/echo', { userName: 'a@b.c', password: 'Learner@123', data: { refresh_token: 'r-1', access_token: 'a-1' } });
+    await fetch(url('/api/echo'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'sid=s3' },
+      body: 'username=a&password=p%40ss',
+    });
+    await fetch(url('/api/lms-wso2-service/authentication/mobileRefreshToken/ORG/r-2?isMobile=true&token=q'), {
+      headers: { Authorization: 'secret-bare' },
+    });
+    const text = await (await fetch(url('/__dev/requests'))).text();
+    for (const secret of ['Learner@123', 'r-1', 'a-1', 'p@ss', 's3', 'r-2', 'secret-bare']) expect(text).not.toContain(secret);
+    const log = JSON.parse(text) as { path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[];
+    expect(log[0].body).toEqual({
+      userName: 'a@b.c',
+      password: redacted('Learner@123'),
+      data: { refresh_token: redacted('r-1'), access_token: redacted('a-1') },
+    });
+    expect(log[1].body).toEqual({ username: 'a', password: redacted('p@ss') });
+    expect(log[2].path).toBe(`/api/lms-wso2-service/authentication/mobileRefreshToken/ORG/${redacted('r-2')}`);
+    expect(log[2].query).toEqual({ isMobile: 'true', token: redacted('q') });
+    expect(log[2].headers.authorization).toBe(redacted('secret-bare'));
+  });
+
+  test('the log keeps a bounded size: long bodies are cut, the oldest entries dropped', async () => {
+    await post('/api/echo', { blob: 'x'.repeat(MAX_LOGGED_BODY_CHARS * 4) });
+    let log = (await (await fetch(url('/__dev/requests'))).json()) as { body: unknown }[];
+    expect(typeof log[0].body).toBe('string');
+    expect((log[0].body as string).length).toBeLessThan(MAX_LOGGED_BODY_CHARS + 100);
+    await Promise.all(Array.from({ length: MAX_LOGGED_REQUESTS + 5 }, () => fetch(url('/api/ping'))));
+    log = (await (await fetch(url('/__dev/requests'))).json()) as { body: unknown }[];
+    expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
   });
 
   test('reset reseeds the data and clears the log and faults', async () => {

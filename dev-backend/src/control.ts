@@ -1,17 +1,12 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
 import type { DevState } from './state';
+import { MAX_LOGGED_REQUESTS, redactBody, redactRequest, type RecordedRequest } from './request_log';
+
+export { redacted, type RecordedRequest } from './request_log';
 
 export const CONTROL_PREFIX = '/__dev';
 
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string | string[]>;
-  headers: Record<string, string | string[] | undefined>;
-  /** Parsed JSON or form fields, other bodies as text, null when there is none. */
-  body: unknown;
-}
 
 export interface FaultSpec {
   method?: string;
@@ -105,8 +100,10 @@ export class ControlCenter {
     return this.faults;
   }
 
+  /** Keeps the newest entries only, so a long session cannot grow the log without end. */
   record(entry: RecordedRequest): void {
     this.log.push(entry);
+    if (this.log.length > MAX_LOGGED_REQUESTS) this.log.splice(0, this.log.length - MAX_LOGGED_REQUESTS);
   }
 
   addFault(spec: FaultSpec): number {
@@ -159,13 +156,13 @@ export function installRecorder(app: FastifyInstance, control: ControlCenter): v
   app.addHook('onRequest', async (request) => {
     const path = pathOf(request.url);
     if (isControlPath(path)) return;
-    const entry: RecordedRequest = {
+    const entry = redactRequest({
       method: request.method,
       path,
       query: queryOf(request.url),
       headers: { ...request.headers },
       body: null,
-    };
+    });
     request.devRecord = entry;
     control.record(entry);
   });
@@ -175,10 +172,10 @@ export function installRecorder(app: FastifyInstance, control: ControlCenter): v
     const entry = request.devRecord;
     if (!entry) return;
     const body = request.body;
-    entry.body = Buffer.isBuffer(body) ? body.toString('utf8') : (body ?? null);
+    entry.body = redactBody(Buffer.isBuffer(body) ? body.toString('utf8') : (body ?? null));
     // A preflight is the browser's business; a fault spent on it would never reach the app.
     if (request.method === 'OPTIONS' && request.headers['access-control-request-method']) return;
-    const fault = control.takeFault(request.method, entry.path);
+    const fault = control.takeFault(request.method, pathOf(request.url));
     if (fault) await applyFault(fault, request, reply);
   });
 }

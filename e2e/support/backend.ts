@@ -1,5 +1,7 @@
 import type { FaultSpec, RecordedRequest } from '../../dev-backend/src/control';
 import { pathMatches } from '../../dev-backend/src/control';
+
+export { redacted } from '../../dev-backend/src/control';
 import { backendUrl } from './context';
 
 export type { FaultSpec, RecordedRequest };

@@ -56,4 +56,42 @@ export class EpubCfiInterpreter {
   }
 }
 
+/** Where a walk of steps ended: the element reached, and whether steps were left that it could not follow. */
+export interface CfiWalk {
+  readonly element: HtmlElement;
+  readonly stoppedEarly: boolean;
+  /** The odd step that ended the walk in the element's text, if one did. */
+  readonly textStep?: bigint;
+}
+
+/**
+ * Walks element steps from the start element as other reading systems write
+ * them: an odd step is a place in the text of the element reached, which
+ * ends the walk there; a step past the last element child ends it with the
+ * rest not followed; an id assertion that does not hold is mended by the
+ * element that has the id. Absent when an asserted id is nowhere.
+ */
+export function walkCfiSteps(start: HtmlElement, steps: readonly CfiStep[]): CfiWalk | undefined {
+  let current = start;
+  for (const step of steps) {
+    if (step.stepLength % 2n !== 0n) return { element: current, stoppedEarly: false, textStep: step.stepLength };
+    const index = step.stepLength / 2n - 1n;
+    const children = current.elementChildren;
+    let next = index >= 0n && index < BigInt(children.length) ? children[Number(index)] : undefined;
+    const id = step.idAssertion;
+    if (id !== undefined && id !== '' && next?.getAttribute('id') !== id) {
+      next = elementWithId(start, id);
+      if (!next) return undefined;
+    }
+    if (!next) return { element: current, stoppedEarly: true };
+    current = next;
+  }
+  return { element: current, stoppedEarly: false };
+}
+
+function elementWithId(root: HtmlElement, id: string): HtmlElement | undefined {
+  for (const element of root.descendants()) if (element.getAttribute('id') === id) return element;
+  return undefined;
+}
+
 export const epubCfiInterpreter = new EpubCfiInterpreter();

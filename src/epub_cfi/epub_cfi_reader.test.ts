@@ -1,4 +1,4 @@
-import { beforeAll, describe, expect, test, vi } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import type { EpubBook } from '../presentation/widgets/lib/epub/entities/epub_book';
 import { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chapter';
 import { parseChapters, parseParagraphs } from '../presentation/widgets/lib/epub/flatten/flatten';
@@ -6,14 +6,10 @@ import type { Paragraph } from '../presentation/widgets/lib/epub/flatten/paragra
 import { EpubReader } from '../presentation/widgets/lib/epub/readers/epub_reader';
 import { EpubPackage, EpubSpine, EpubSpineItemRef, EpubManifest, EpubManifestItem, EpubMetadata } from '../presentation/widgets/lib/epub/schema/epub_package';
 import { buildFixtureBook, type FixtureBook } from '../presentation/widgets/lib/epub/testing/epub_fixture';
-import { setXmlDomParser } from '../presentation/widgets/lib/epub/xml/xml_parser';
-import { xmldomParse } from '../presentation/widgets/lib/epub/xml/xmldom_parser';
 import { epubCfiGenerator } from './epub_cfi_generator';
 import { epubCfiInterpreter } from './epub_cfi_interpreter';
 import { EpubCfiReader } from './epub_cfi_reader';
 import { CfiStep } from './parser/cfi_nodes';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const library: FixtureBook = {
   documents: [
@@ -81,7 +77,8 @@ describe('generating CFIs', () => {
     const tracedSpine = new EpubSpine(undefined, ['c1', 'id9'].map((id) => new EpubSpineItemRef(id, true)), true);
     const traced = new EpubPackage('Epub2', new EpubMetadata(), manifest, tracedSpine);
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html'), traced)).toBe('/6/4[id9]!');
-    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html', 'sec'), traced)).toBe('/6/0[sec]!');
+    // The file's own spine item, whatever anchor the chapter has.
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html', 'sec'), traced)).toBe('/6/4[id9]!');
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('other.html'), traced)).toBe('/6/0[null]!');
     expect(epubCfiGenerator.generateCompleteCFI(['/6/2[c1]!', undefined, '/4'])).toBe('epubcfi(/6/2[c1]!null/4)');
   });
@@ -95,11 +92,10 @@ describe('generating CFIs', () => {
     expect(() => reader.generateCfi(book, chapters[0], 999)).toThrow(RangeError);
   });
 
-  test('a chapter without body content cannot be written', async () => {
-    const chapter = new EpubChapter('Empty', 'e.xhtml', undefined, '<html><body></body></html>');
-    const { book, paragraphs } = await open(library);
-    const reader = new EpubCfiReader([chapter], paragraphs.map((paragraph) => ({ ...paragraph, chapterIndex: 0 })));
-    expect(() => reader.generateCfi(book, chapter, 0)).toThrow();
+  test('a chapter with an empty body is written like any other', async () => {
+    const chapter = new EpubChapter('Empty', 'Text/c2.xhtml', undefined, '<html><body></body></html>');
+    const { book, reader } = await open(library);
+    expect(reader.generateCfiChapter(book, chapter, ['/4/2'])).toBe('epubcfi(/6/4[c2]!/4/2)');
   });
 });
 
@@ -132,7 +128,7 @@ describe('resolving CFIs', () => {
     // Paragraph 1 ("b0") lies before B's start, where the view shows chapter A.
     expect(paragraphs[1].element.outerHtml).toBe('<p>b0</p>');
     const cfi = reader.generateCfi(book, chapters[0], 1);
-    expect(cfi).toBe('epubcfi(/6/0[start]!/4/2)');
+    expect(cfi).toBe('epubcfi(/6/4[c2]!/4/2)');
     expect(resolve(reader, cfi)).toBe(1);
   });
 
@@ -172,17 +168,33 @@ describe('resolving CFIs', () => {
     expect(resolve(reader, 'epubcfi(/6/0[s2]!/4/8[s2])')).toBe(paragraphIndexOf(paragraphs, '<p id="s2">2c</p>'));
   });
 
-  test('identical markup resolves to the earlier paragraph', async () => {
+  test('identical markup resolves to its own paragraph', async () => {
     const { paragraphs, reader } = await open(library);
     const first = paragraphIndexOf(paragraphs, '<hr>');
-    expect(resolve(reader, 'epubcfi(/6/6[c3]!/4/14)')).toBe(first);
     expect(resolve(reader, 'epubcfi(/6/6[c3]!/4/12)')).toBe(first);
+    expect(resolve(reader, 'epubcfi(/6/6[c3]!/4/14)')).toBe(first + 1);
   });
 
   test.each([
-    ['a range', 'epubcfi(/6/6[c3]!/4,/2,/4)'],
-    ['an odd last step', 'epubcfi(/6/6[c3]!/4/3)'],
-    ['an odd step followed by more', 'epubcfi(/6/6[c3]!/3/2)'],
+    ['a range, by its start', 'epubcfi(/6/6[c3]!/4,/10[p5],/14)', '<p id="p5">3d</p>'],
+    ['a range of offsets only', 'epubcfi(/6/6[c3]!/4/10[p5]/1,:2,:5)', '<p id="p5">3d</p>'],
+    ['a text node of a paragraph', 'epubcfi(/6/6[c3]!/4/10[p5]/1:2)', '<p id="p5">3d</p>'],
+    ['a text node between paragraphs, before the next one', 'epubcfi(/6/6[c3]!/4/9)', '<p id="p5">3d</p>'],
+    ['a text node before the rules', 'epubcfi(/6/6[c3]!/4/11)', '<hr>'],
+    ['an odd step followed by more', 'epubcfi(/6/6[c3]!/4/9/2)', '<p id="p5">3d</p>'],
+    ['the body, at its first paragraph', 'epubcfi(/6/6[c3]!/4)', '<h1>Three</h1>'],
+    ['an opened division, at its first paragraph', 'epubcfi(/6/2[c1]!/4/4)', '<p>1a</p>'],
+    ['a spine step by index without idref', 'epubcfi(/6/6!/4/2)', '<h1>Three</h1>'],
+    ['an idref that does not match the index', 'epubcfi(/6/2[c3]!/4/2)', '<h1>Three</h1>'],
+    ['an id assertion that mends a wrong index', 'epubcfi(/6/6[c3]!/4/2[p5])', '<p id="p5">3d</p>'],
+    ['an earlier version\'s chapter anchor', 'epubcfi(/6/0[s2]!/4/8[s2])', '<p id="s2">2c</p>'],
+  ])('%s resolves', async (_, cfi, html) => {
+    const { paragraphs, reader } = await open(library);
+    expect(resolve(reader, cfi)).toBe(paragraphIndexOf(paragraphs, html));
+  });
+
+  test.each([
+    ['a spine index past the spine', 'epubcfi(/6/60!/4/2)'],
     ['a step /0', 'epubcfi(/6/6[c3]!/4/0)'],
     ['a step past the last child', 'epubcfi(/6/6[c3]!/4/40)'],
     ['a failed id assertion', 'epubcfi(/6/6[c3]!/4/10[other])'],
@@ -194,13 +206,6 @@ describe('resolving CFIs', () => {
   ])('%s gives no position', async (_, cfi) => {
     const { reader } = await open(library);
     expect(resolve(reader, cfi)).toBeUndefined();
-  });
-
-  test('a chapter step without id finds the first chapter only when it has no anchor', async () => {
-    const { reader } = await open(library);
-    expect(resolve(reader, 'epubcfi(/6/6!/4/2)')).toBe(0);
-    const anchored = await open({ ...library, toc: [{ title: 'Two, section two', src: 'Text/c2.xhtml#s2' }] });
-    expect(resolve(anchored.reader, 'epubcfi(/6/6!/4/2)')).toBeUndefined();
   });
 
   test('a terminus does not change the result', async () => {

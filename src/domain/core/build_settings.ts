@@ -14,14 +14,14 @@ export interface BuildSettings {
   readonly tokenCredential: string;
 }
 
-const env = import.meta.env;
-
+// Read by name: the whole settings object would put every setting, the
+// sign-in pre-fill included, into the bundle.
 export const buildSettings: BuildSettings = {
-  buildEnv: parseBuildEnv(env.VITE_BUILD_ENV as string | undefined),
-  apiBase: (env.VITE_API_BASE as string | undefined) ?? '',
-  webBase: (env.VITE_WEB_BASE as string | undefined) ?? '',
-  testHooks: env.VITE_TEST_HOOKS === 'true',
-  videoPlatformRestBase: (env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
-  reachabilityUrl: (env.VITE_REACHABILITY_URL as string | undefined) ?? '',
-  tokenCredential: (env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
+  buildEnv: parseBuildEnv(import.meta.env.VITE_BUILD_ENV as string | undefined),
+  apiBase: (import.meta.env.VITE_API_BASE as string | undefined) ?? '',
+  webBase: (import.meta.env.VITE_WEB_BASE as string | undefined) ?? '',
+  testHooks: import.meta.env.VITE_TEST_HOOKS === 'true',
+  videoPlatformRestBase: (import.meta.env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
+  reachabilityUrl: (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? '',
+  tokenCredential: (import.meta.env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
 };

@@ -38,29 +38,39 @@ export class CfiTextLocationAssertion extends CfiResult {
 
   constructor(
     readonly csv: CfiCsv,
+    /** The first parameter, or the default one when there is none. */
     readonly parameter: CfiParameter,
+    /** Every parameter, in text order. */
+    readonly parameters: readonly CfiParameter[] = parameter.lHSValue === undefined ? [] : [parameter],
   ) {
     super();
   }
 
   protected get props() {
-    return [this.type, this.csv, this.parameter];
+    return [this.type, this.csv, this.parameter, this.parameters];
   }
+}
+
+/** A point in time ("~") or space ("@x:y") of a media element, as written. */
+export interface CfiMediaOffset {
+  readonly temporal?: string;
+  readonly spatial?: readonly [x: string, y: string];
 }
 
 export class CfiTerminus extends CfiResult {
   readonly type = 'textTerminus';
 
   constructor(
-    /** Absent in the default terminus. */
+    /** The character offset; absent in the default terminus and in a media offset. */
     readonly offsetValue?: bigint,
     readonly textAssertion?: CfiTextLocationAssertion,
+    readonly mediaOffset?: CfiMediaOffset,
   ) {
     super();
   }
 
   protected get props() {
-    return [this.type, this.offsetValue, this.textAssertion];
+    return [this.type, this.offsetValue, this.textAssertion, this.mediaOffset?.temporal, this.mediaOffset?.spatial];
   }
 }
 

@@ -84,11 +84,11 @@ describe('syntax errors', () => {
     ['epubcfi(', 'Expected "epubcfi(" but "e" found (line: 1 col: 1).', 0],
     ['epubcfi(/x)', 'Expected "0" or [1-9] but "x" found (line: 1 col: 10).', 9],
     ['epubcfi(/6)', 'Expected "!/", "/", "[" or [0-9] but ")" found (line: 1 col: 11).', 10],
-    ['epubcfi(/6/4', 'Expected "!/", ")", ",", "/", ":", "[" or [0-9] but end of input found (line: 1 col: 13).', 12],
-    ['epubcfi(/6/04)', 'Expected "!/", ")", ",", "/", ":" or "[" but "4" found (line: 1 col: 13).', 12],
-    ['epubcfi(/6/4)x', 'Expected "!/", ",", "/", ":", "[" or [0-9] but "x" found (line: 1 col: 14).', 13],
+    ['epubcfi(/6/4', 'Expected "!/", ")", ",", "/", ":", "@", "[", "~" or [0-9] but end of input found (line: 1 col: 13).', 12],
+    ['epubcfi(/6/04)', 'Expected "!/", ")", ",", "/", ":", "@", "[" or "~" but "4" found (line: 1 col: 13).', 12],
+    ['epubcfi(/6/4)x', 'Expected "!/", ",", "/", ":", "@", "[", "~" or [0-9] but "x" found (line: 1 col: 14).', 13],
     // An unclosed bracket group counts as absent; the failure furthest right is inside it.
-    ['epubcfi(/6/4[a)', 'Expected " ", "-", ".", "]", "^", "_", [0-9], [A-Z] or [a-z] but ")" found (line: 1 col: 15).', 14],
+    ['epubcfi(/6/4[a)', 'Expected " ", ";", "]", "^" or character but ")" found (line: 1 col: 15).', 14],
   ])('%j', (text, message, offset) => {
     const error = syntaxError(text);
     expect(error.toString()).toBe(message);
@@ -128,10 +128,56 @@ describe('syntax errors', () => {
     expect(parse('epubcfi(/9223372036854775807/2)').cfiPath!.path.stepLength).toBe(9223372036854775807n);
   });
 
-  test('the number rule never matches', () => {
+  test.each([
+    ['12.34', '12.34', 5],
+    ['0.5', '0.5', 3],
+    ['7', '7', 1],
+    ['3.', '3', 1],
+  ])('the number rule reads %s as %s', (input, number, end) => {
     const parser = new EpubCfiParser();
-    parser.input = '12.34';
-    expect(typeof parser._parseNumber()).toBe('symbol');
-    expect(parser.currentPosition).toBe(0);
+    parser.input = input;
+    expect(parser._parseNumber()).toBe(number);
+    expect(parser.currentPosition).toBe(end);
+  });
+});
+
+describe('the CFI grammar', () => {
+  test.each([
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3:10)', true],
+    ['epubcfi(/6/4[a^]b])', true],
+    ['epubcfi(/6/4[^^^[^]^(^)^,^;^=])', true],
+    ['epubcfi(/6/4[a^xb])', true],
+    ['epubcfi(/6/4[ch:1/é–ü])', true],
+    ['epubcfi(/6/4[chap01ref]!/4/10/3:10[yyy,zzz;s=b;t=c,d])', true],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05],/2/1:1,/3:4)', true],
+    ['epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3,:1,:5)', true],
+    ['epubcfi(/6/4!/4/2~23.5)', true],
+    ['epubcfi(/6/4!/4/2@50:20.25)', true],
+    ['epubcfi(/6/4!/4/2~1.5@0.5:100[;s=b])', true],
+    ['epubcfi(/6/4[a;x=y])', true],
+    ['epubcfi(/6/4[a]b])', false],
+    ['epubcfi(/6/4[a(b])', false],
+    ['epubcfi(/6/4[a^])', false],
+    ['epubcfi(/6/4,/2)', false],
+    ['epubcfi(/6/4@1)', false],
+    ['epubcfi(/6/4~)', false],
+    ['epubcfi(/6/4:01)', false],
+    ['epubcfi(/6/4!)', false],
+  ])('%s parses: %s', (text, valid) => {
+    if (valid) expect(() => parse(text)).not.toThrow();
+    else expect(() => parse(text)).toThrow(CfiSyntaxException);
+  });
+
+  test('escapes, offsets and parameters are kept', () => {
+    expect(parse('epubcfi(/6/4[a^]b^^c é])').cfiPath!.localPath.steps[0].idAssertion).toBe('a]b^c é');
+    const terminus = parse('epubcfi(/6/4!/4/2~1.5@0.5:100)').cfiPath!.localPath.termStep;
+    expect(terminus.mediaOffset).toEqual({ temporal: '1.5', spatial: ['0.5', '100'] });
+    const assertion = parse('epubcfi(/6/4:3[x;s=b;t=c,d])').cfiPath!.localPath.termStep.textAssertion!;
+    expect(assertion.parameters.map((parameter) => [parameter.lHSValue, parameter.rHSValue])).toEqual([
+      ['s', 'b'],
+      ['t', 'c,d'],
+    ]);
+    const range = parse('epubcfi(/6/4!/4/10,:1,:5)').cfiRange!;
+    expect([range.range1.steps, range.range1.termStep.offsetValue, range.range2.termStep.offsetValue]).toEqual([[], 1n, 5n]);
   });
 });

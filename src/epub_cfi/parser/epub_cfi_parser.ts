@@ -17,7 +17,12 @@ type Result<T> = T | typeof FAILED;
 
 const maxInt64 = 9223372036854775807n;
 
+// "^", "[", "]", "(", ")", ",", ";", "=" and space.
+const specialCharacters: ReadonlySet<number> = new Set([0x5e, 0x5b, 0x5d, 0x28, 0x29, 0x2c, 0x3b, 0x3d, 0x20]);
+
 function toInt64(digits: string): bigint {
+  // Longer than any 64-bit number: refused before a costly conversion.
+  if (digits.length > 19) throw new CfiNumberFormatException(digits.length > 40 ? `${digits.substring(0, 40)}...` : digits);
   const value = BigInt(digits);
   if (value > maxInt64) throw new CfiNumberFormatException(digits);
   return value;
@@ -181,18 +186,26 @@ export class EpubCfiParser {
     });
   }
 
+  /** A path, then the start and the end, each steps, an offset or both. */
   _parseRange(): Result<CfiRange> {
     return this.sequence(() => {
       const step = this._parseIndexStep();
       if (step === FAILED) return FAILED;
       const localPath = this._parseLocalPath();
       if (localPath === FAILED || this.literal(',') === FAILED) return FAILED;
-      const start = this._parseLocalPath();
+      const start = this.rangeEnd();
       if (start === FAILED || this.literal(',') === FAILED) return FAILED;
-      const end = this._parseLocalPath();
+      const end = this.rangeEnd();
       if (end === FAILED) return FAILED;
       return new CfiRange(step, localPath, start, end);
     });
+  }
+
+  private rangeEnd(): Result<CfiLocalPath> {
+    const path = this._parseLocalPath();
+    if (path !== FAILED) return path;
+    const terminus = this._parseTerminus();
+    return terminus === FAILED ? FAILED : new CfiLocalPath([], terminus);
   }
 
   _parsePath(): Result<CfiPath> {
@@ -238,33 +251,81 @@ export class EpubCfiParser {
     return this.step('indirectionStep', '!/');
   }
 
+  /** A character offset, or a temporal and/or spatial offset, each with an optional assertion. */
   _parseTerminus(): Result<CfiTerminus> {
+    return this.choice<CfiTerminus>(
+      () =>
+        this.sequence(() => {
+          if (this.literal(':') === FAILED) return FAILED;
+          const digits = this._parseInteger();
+          if (digits === FAILED) return FAILED;
+          const assertion = this.optionalBracket(() => this._parseTextLocationAssertion());
+          return new CfiTerminus(toInt64(digits), assertion);
+        }),
+      () =>
+        this.sequence(() => {
+          if (this.literal('~') === FAILED) return FAILED;
+          const temporal = this._parseNumber();
+          if (temporal === FAILED) return FAILED;
+          const spatial = this.optionalSpatial();
+          const assertion = this.optionalBracket(() => this._parseTextLocationAssertion());
+          return new CfiTerminus(undefined, assertion, { temporal, spatial });
+        }),
+      () =>
+        this.sequence(() => {
+          const spatial = this.spatial();
+          if (spatial === FAILED) return FAILED;
+          const assertion = this.optionalBracket(() => this._parseTextLocationAssertion());
+          return new CfiTerminus(undefined, assertion, { spatial });
+        }),
+    );
+  }
+
+  private spatial(): Result<readonly [string, string]> {
     return this.sequence(() => {
-      if (this.literal(':') === FAILED) return FAILED;
-      const digits = this._parseInteger();
-      if (digits === FAILED) return FAILED;
-      const assertion = this.optionalBracket(() => this._parseTextLocationAssertion());
-      return new CfiTerminus(toInt64(digits), assertion);
+      if (this.literal('@') === FAILED) return FAILED;
+      const x = this._parseNumber();
+      if (x === FAILED || this.literal(':') === FAILED) return FAILED;
+      const y = this._parseNumber();
+      return y === FAILED ? FAILED : ([x, y] as const);
     });
   }
 
+  private optionalSpatial(): readonly [string, string] | undefined {
+    const spatial = this.spatial();
+    return spatial === FAILED ? undefined : spatial;
+  }
+
+  /** The id; parameters after it are read and not kept. */
   _parseIdAssertion(): Result<string> {
-    return this._parseValue();
+    const value = this._parseValue();
+    if (value === FAILED) return FAILED;
+    while (this._parseParameter() !== FAILED);
+    return value;
   }
 
   _parseTextLocationAssertion(): Result<CfiTextLocationAssertion> {
     const csv = this._parseCsv();
-    const parameter = this._parseParameter();
-    return new CfiTextLocationAssertion(csv, parameter === FAILED ? new CfiParameter() : parameter);
+    const parameters: CfiParameter[] = [];
+    for (let parameter = this._parseParameter(); parameter !== FAILED; parameter = this._parseParameter()) {
+      parameters.push(parameter);
+    }
+    return new CfiTextLocationAssertion(csv, parameters[0] ?? new CfiParameter(), parameters);
   }
 
+  /** ";" name "=" value, the value a comma-separated list kept as written (escapes resolved). */
   _parseParameter(): Result<CfiParameter> {
     return this.sequence(() => {
       if (this.literal(';') === FAILED) return FAILED;
       const name = this._parseValueNoSpace();
       if (name === FAILED || this.literal('=') === FAILED) return FAILED;
-      const value = this._parseValueNoSpace();
+      let value = this._parseValueNoSpace();
       if (value === FAILED) return FAILED;
+      for (;;) {
+        const more = this.sequence(() => (this._parseComma() === FAILED ? FAILED : this._parseValueNoSpace()));
+        if (more === FAILED) break;
+        value += `,${more}`;
+      }
       return new CfiParameter(name, value);
     });
   }
@@ -289,51 +350,74 @@ export class EpubCfiParser {
   }
 
   _parseValueNoSpace(): Result<string> {
-    return this.repeatAtLeastOnce(() =>
-      this.choice(
-        () => this._parseEscapedSpecialChars(),
-        () => this._parseCharacter(),
-      ),
-    );
+    return this.valueRun(false);
   }
+
 
   _parseValue(): Result<string> {
-    return this.repeatAtLeastOnce(() =>
-      this.choice(
-        () => this._parseEscapedSpecialChars(),
-        () => this._parseCharacter(),
-        () => this._parseSpace(),
-      ),
-    );
+    return this.valueRun(true);
   }
 
+  /**
+   * (escapedSpecialChars | character | space?)+ read in one scan, so a long
+   * value costs one pass; the rule tests then record what would have
+   * continued it where it stops.
+   */
+  private valueRun(withSpace: boolean): Result<string> {
+    const input = this.input;
+    let text = '';
+    let runStart = this.currentPosition;
+    let position = runStart;
+    while (position < input.length) {
+      const code = input.charCodeAt(position);
+      if (code === 0x5e && position + 1 < input.length) {
+        text += input.substring(runStart, position);
+        const escaped = String.fromCodePoint(input.codePointAt(position + 1)!);
+        text += escaped;
+        position += 1 + escaped.length;
+        runStart = position;
+      } else if ((code === 0x20 && withSpace) || !specialCharacters.has(code)) {
+        position++;
+      } else break;
+    }
+    text += input.substring(runStart, position);
+    this.currentPosition = position;
+    // The tests that end the run, for the failure bookkeeping.
+    this._parseEscapedSpecialChars();
+    this._parseCharacter();
+    if (withSpace) this._parseSpace();
+    return text === '' ? FAILED : text;
+  }
+
+
+  /** "^" and the character after it, whatever it is. */
   _parseEscapedSpecialChars(): Result<string> {
-    const escaped = (escapee: () => Result<string>) => () =>
-      this.sequence(() => (this._parseCircumflex() === FAILED ? FAILED : escapee()));
-    return this.choice(
-      escaped(() => this._parseCircumflex()),
-      escaped(() => this._parseSquareBracket()),
-      escaped(() => this._parseParentheses()),
-      escaped(() => this._parseComma()),
-      escaped(() => this._parseSemicolon()),
-      escaped(() => this._parseEqual()),
-    );
+    return this.sequence(() => {
+      if (this._parseCircumflex() === FAILED) return FAILED;
+      const position = this.currentPosition;
+      if (position >= this.input.length) {
+        this._matchFailed('any character');
+        return FAILED;
+      }
+      const escaped = String.fromCodePoint(this.input.codePointAt(position)!);
+      this.currentPosition += escaped.length;
+      return escaped;
+    });
   }
 
   /** Never matches: the greedy digits after the point leave none for the last [1-9]. */
+  /** A decimal number, as written: an integer with an optional fraction. */
   _parseNumber(): Result<string> {
     return this.sequence(() => {
-      const first = this.characterClass('1', '9');
-      if (first === FAILED) return FAILED;
-      const whole = this.repeatAtLeastOnce(() => this.characterClass('0', '9'));
-      if (whole === FAILED || this.literal('.') === FAILED) return FAILED;
-      let fraction = '';
-      for (let digit = this.characterClass('0', '9'); digit !== FAILED; digit = this.characterClass('0', '9')) {
-        fraction += digit;
-      }
-      const last = this.characterClass('1', '9');
-      if (last === FAILED) return FAILED;
-      return `${first}${whole}.${fraction}${last}`;
+      const whole = this._parseInteger();
+      if (whole === FAILED) return FAILED;
+      const fraction = this.sequence(() => {
+        if (this.literal('.') === FAILED) return FAILED;
+        let digits = '';
+        for (let digit = this.characterClass('0', '9'); digit !== FAILED; digit = this.characterClass('0', '9')) digits += digit;
+        return digits === '' ? FAILED : digits;
+      });
+      return fraction === FAILED ? whole : `${whole}.${fraction}`;
     });
   }
 
@@ -344,10 +428,12 @@ export class EpubCfiParser {
         this.sequence(() => {
           const first = this.characterClass('1', '9');
           if (first === FAILED) return FAILED;
-          let digits = first;
-          for (let digit = this.characterClass('0', '9'); digit !== FAILED; digit = this.characterClass('0', '9')) {
-            digits += digit;
-          }
+          // Digits are taken in one run: a long number costs one scan.
+          let end = this.currentPosition;
+          while (end < this.input.length && this.input.charCodeAt(end) >= 48 && this.input.charCodeAt(end) <= 57) end++;
+          const digits = first + this.input.substring(this.currentPosition, end);
+          this.currentPosition = end;
+          this.characterClass('0', '9');
           return digits;
         }),
     );
@@ -391,14 +477,21 @@ export class EpubCfiParser {
     return this.literal('=');
   }
 
+  /**
+   * Any character but the special ones ("^", brackets, parentheses, ",",
+   * ";", "=") and space, which has its own rule.
+   */
   _parseCharacter(): Result<string> {
-    return this.choice(
-      () => this.characterClass('a', 'z'),
-      () => this.characterClass('A', 'Z'),
-      () => this.characterClass('0', '9'),
-      () => this.literal('-'),
-      () => this.literal('_'),
-      () => this.literal('.'),
-    );
+    const position = this.currentPosition;
+    if (position < this.input.length) {
+      const code = this.input.codePointAt(position)!;
+      if (!specialCharacters.has(code)) {
+        const character = String.fromCodePoint(code);
+        this.currentPosition += character.length;
+        return character;
+      }
+    }
+    this._matchFailed('character');
+    return FAILED;
   }
 }

@@ -87,6 +87,22 @@ describe('sign-in against the dev back end', () => {
   });
 
   test.each([
+    ['an empty body', ''],
+    ['a token that is not a JWT', { access_token: 'opaque', refresh_token: 'r' }],
+    ['another shape', { token: 'x' }],
+  ])('a token reply with %s fails with no words of the server and stores nothing', async (_name, body) => {
+    const s = await signInStack({ orgId: 'ORG-ACADEMY' });
+    await fetch(`${backend.url}__dev/faults`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 200, body }),
+    });
+    const result = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'Learner@123'));
+    expect(result.isLeft && result.value).toEqual(new AuthFailure(''));
+    expect(s.store.getString('user_token')).toBeUndefined();
+  });
+
+  test.each([
     ['400 with text', { status: 400, body: 'No such user' }, new AuthFailure('No such user')],
     ['400 with JSON', { status: 400, body: { message: 'x' } }, new AuthFailure('')],
     ['500', { status: 500, body: 'boom' }, new AuthFailure('')],

@@ -141,6 +141,7 @@ describe('tokens', () => {
     expect(failures).toEqual([new RefreshTokenFailure()]);
     expect(s.seen.filter((r) => !r.path.includes('mobile'))).toEqual([]);
     expect(store.getString('user_token')).toBeUndefined();
+    expect(store.getString('refresh_token')).toBeUndefined();
     expect(store.containsKey('expiryDateTime')).toBe(false);
 
     await api.apiGet('after');
@@ -153,6 +154,93 @@ describe('tokens', () => {
     await store.clear();
     await api.apiPost('lms-wso2-service/authentication/authToken/', 'x', { Authorization: 'Basic abc' });
     expect(s.seen[0].headers.authorization).toBe('Basic abc');
+  });
+});
+
+describe('a refresh that does not reach the server keeps the session', () => {
+  const expired = () => ({ user_token: 'old', refresh_token: 'r', orgId: '5', expiryDateTime: `\u0001i:${past()}` });
+  const fresh = makeJwt({ exp: 4102444800 });
+
+  test('offline: reported once, held until the connection is back, then refreshed and sent', async () => {
+    let refreshes = 0;
+    const s = await server((req, res) => {
+      if (!req.path.includes('mobileRefreshToken')) return json(res, 200, { sent: true });
+      if (++refreshes === 1) {
+        res.socket?.destroy();
+        return;
+      }
+      json(res, 200, { access_token: fresh, refresh_token: 'r-2' });
+    });
+    const { api, store, connectivity, failures } = await makeRemoteApi(s.base, expired());
+    connectivity.state = 'none';
+    const held = api.apiGet('courseservice/list');
+    await expect.poll(() => failures).toEqual([new NetworkFailure()]);
+    expect(store.getString('refresh_token')).toBe('r');
+    connectivity.set('wifi');
+    await expect(held).resolves.toMatchObject({ data: { sent: true } });
+    expect(s.seen.at(-1)?.headers.authorization).toBe(fresh);
+    expect(failures).toEqual([new NetworkFailure()]);
+    expect(store.getString('user_token')).toBe(fresh);
+  });
+
+  test.each([
+    ['never answers', (res: Parameters<Handler>[1]) => void res],
+    ['fails with 503', (res: Parameters<Handler>[1]) => json(res, 503, 'down')],
+  ])('a refresh that %s fails the waiting requests without a sign-out', async (_name, answer) => {
+    const s = await server((req, res) => (req.path.includes('mobileRefreshToken') ? answer(res) : json(res, 200, {})));
+    const { api, store, failures } = await makeRemoteApi(s.base, expired(), 150);
+    const results = await Promise.allSettled([api.apiGet('a'), api.apiGet('b')]);
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
+    expect(failures.some((f) => f instanceof RefreshTokenFailure)).toBe(false);
+    expect(store.getString('user_token')).toBe('old');
+    expect(store.getString('refresh_token')).toBe('r');
+    expect(s.seen.filter((r) => r.path.includes('mobileRefreshToken'))).toHaveLength(1);
+  });
+
+  test('an expiry that cannot be read counts as passed: refreshed, then sent', async () => {
+    const s = await server((req, res) =>
+      req.path.includes('mobileRefreshToken') ? json(res, 200, { access_token: fresh, refresh_token: 'r-2' }) : json(res, 200, {}),
+    );
+    const { api, store } = await makeRemoteApi(s.base, { ...expired(), expiryDateTime: 'soon' });
+    await api.apiGet('a');
+    expect(s.seen.map((r) => r.path)).toEqual(['/api/lms-wso2-service/authentication/mobileRefreshToken/5/r', '/api/a']);
+    expect(store.getInt('expiryDateTime')).toBe(4102444800);
+  });
+});
+
+describe('requests outside the session', () => {
+  test.each([
+    ['GET', 'lms-wso2-service/authentication/forgotPassword/dana'],
+    ['POST', 'userservice/authentication/changePassword'],
+  ])('%s %s carries no token and never refreshes', async (method, path) => {
+    const s = await server((_req, res) => json(res, 200, { access_token: makeJwt({ exp: 1 }), refresh_token: 'x' }));
+    const { api, store } = await makeRemoteApi(s.base, {
+      user_token: 'old',
+      refresh_token: 'left-over',
+      orgId: '5',
+      expiryDateTime: `\u0001i:${past()}`,
+    });
+    await (method === 'GET' ? api.apiGet(path) : api.apiPost(path, { username: 'u', password: 'p' }));
+    expect(s.seen.map((r) => r.path)).toEqual([`/api/${path}`]);
+    expect(s.seen[0].headers.authorization).toBeUndefined();
+    expect(store.getString('user_token')).toBe('old');
+    expect(store.getString('refresh_token')).toBe('left-over');
+  });
+
+  test.each([
+    ['an empty body', ''],
+    ['a list', [makeJwt({ exp: 1 })]],
+    ['an empty token', { access_token: '', refresh_token: 'r' }],
+    ['a token that is not a JWT', { access_token: 'opaque', refresh_token: 'r' }],
+    ['a JWT whose payload is not JSON', { access_token: 'a.%%%.c', refresh_token: 'r' }],
+    ['no refresh token', { data: { access_token: makeJwt({ exp: 1 }) } }],
+  ])('a sign-in reply with %s stores nothing', async (_name, body) => {
+    const s = await server((_req, res) => json(res, 200, body));
+    const { api, store } = await makeRemoteApi(s.base, { orgId: '5' });
+    await api.apiPost('lms-wso2-service/authentication/authToken/5', {});
+    expect(store.getString('user_token')).toBeUndefined();
+    expect(store.getString('refresh_token')).toBeUndefined();
+    expect(store.containsKey('expiryDateTime')).toBe(false);
   });
 });
 

@@ -55,7 +55,10 @@ export class RemoteApi {
       endpoints,
       localStorage.getString(StorageKeys.userToken),
       report,
-      options.refreshTransport ?? new AxiosTransport({ fetchImpl: nexo.fetchImpl }),
+      // The refresh has the time limit of every request, so it cannot hang the queue.
+      options.refreshTransport ??
+        new AxiosTransport({ connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS, fetchImpl: nexo.fetchImpl }),
+      connectivity,
     );
     const courseId = new CourseIdInterceptor(sharedData);
     this.interceptors = [retry, token, courseId];

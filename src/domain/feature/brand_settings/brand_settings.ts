@@ -49,15 +49,19 @@ export class GetBrandSettings extends UseCase<BrandSettingResponse, BrandSetting
 }
 
 export const DEFAULT_BRANDING_SECONDS = 5;
+/** Longer than this the welcome page only keeps the learner from the app. */
+export const MAX_BRANDING_SECONDS = 60;
 
 /**
  * The countdown length: the screen duration when it is a positive whole
- * number, else the default duration when that is one, else 5 seconds.
+ * number, else the default duration when that is one, else 5 seconds;
+ * never more than a minute.
  */
 export function brandingSeconds(settings: Pick<BrandSettingResponse, 'screenDuration' | 'defaultScreenDuration'>): number {
   const whole = (value: unknown): number | undefined => {
     const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
     return Number.isInteger(n) && n > 0 ? n : undefined;
   };
-  return whole(settings.screenDuration) ?? whole(settings.defaultScreenDuration) ?? DEFAULT_BRANDING_SECONDS;
+  const seconds = whole(settings.screenDuration) ?? whole(settings.defaultScreenDuration) ?? DEFAULT_BRANDING_SECONDS;
+  return Math.min(seconds, MAX_BRANDING_SECONDS);
 }

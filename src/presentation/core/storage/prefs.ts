@@ -43,8 +43,13 @@ export class Prefs {
     return Prefs.instance.setBool(StorageKeys.isOnboarding, true);
   }
 
-  static remove(): Promise<boolean> {
-    return Prefs.instance.remove(StorageKeys.userToken);
+  /** Ends the session: the access token and, with it, the refresh token and the expiry. */
+  static async remove(): Promise<boolean> {
+    const store = Prefs.instance;
+    const removed = await store.remove(StorageKeys.userToken);
+    await store.remove(StorageKeys.refreshToken);
+    await store.remove(StorageKeys.expiryDateTime);
+    return removed;
   }
 
   static clear(): Promise<boolean> {

@@ -13,6 +13,7 @@ export type BrandingLoad = 'loading' | 'loaded' | 'failed';
 export class BrandingPageController implements Controller {
   settings: BrandSettingResponse | undefined = undefined;
   load: BrandingLoad = 'loading';
+  private leaving = false;
 
   constructor(
     private readonly getBrandSettings: GetBrandSettings,
@@ -40,6 +41,9 @@ export class BrandingPageController implements Controller {
   }
 
   navigateToDashboard(): void {
+    // The countdown's end and "Skip to Dashboard" may both ask; the dashboard opens once.
+    if (this.leaving) return;
+    this.leaving = true;
     void this.navigationService.navigateAndReplace('/content');
   }
 }

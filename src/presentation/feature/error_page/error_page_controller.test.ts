@@ -7,11 +7,12 @@ import { ErrorType } from '../../widgets/status/error_type';
 import { ErrorPageController } from './error_page_controller';
 
 async function page(type: ErrorType, ...below: string[]) {
-  return pageFor({ user_token: 'token' }, type, ...below);
+  return pageFor({ user_token: 'token', refresh_token: 'r', expiryDateTime: '\u0001i:4102444800' }, type, ...below);
 }
 
 async function pageFor(stored: Record<string, string>, type: ErrorType, ...below: string[]) {
-  await Prefs.init(await memoryStore(stored));
+  const store = await memoryStore(stored);
+  await Prefs.init(store);
   const stack = new NavigationStack();
   for (const route of below) void stack.push(route);
   void stack.push(type === ErrorType.Error_Offline ? '/offlineScreen' : '/error_404', type);
@@ -19,7 +20,7 @@ async function pageFor(stored: Record<string, string>, type: ErrorType, ...below
   controller.actionFor(type)();
   // Let the sign-out's store write settle.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
+  return { store, stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
 }
 
 describe('ErrorPageController button actions', () => {
@@ -49,9 +50,11 @@ describe('ErrorPageController button actions', () => {
     if (below.length) expect(stack.entries[0].id).toBe(1);
   });
 
-  test('Error_401 signs the learner out: no token, the sign-in page alone', async () => {
-    const { routes } = await page(ErrorType.Error_401, '/content', '/profileScreen');
+  test('Error_401 signs the learner out: no session left, the sign-in page alone', async () => {
+    const { routes, store } = await page(ErrorType.Error_401, '/content', '/profileScreen');
     expect(Prefs.getString('user_token')).toBeUndefined();
+    expect(Prefs.getString('refresh_token')).toBeUndefined();
+    expect(store.containsKey('expiryDateTime')).toBe(false);
     expect(routes).toEqual(['/login']);
   });
 });

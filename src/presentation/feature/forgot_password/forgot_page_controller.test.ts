@@ -75,6 +75,38 @@ describe('ForgotPageController', () => {
     expect(s.stack.routeNames).toEqual(['/login']);
   });
 
+  test('a second Submit while the request runs sends nothing; a failure without words gets the generic text', async () => {
+    const s = setup(left(new AuthFailure('')));
+    s.controller.setText('dana1');
+    await Promise.all([s.controller.submitButton(), s.controller.submitButton(), s.controller.submitButton()]);
+    expect(s.reset.asked).toEqual(['dana1']);
+    expect(s.toasts).toEqual([{ type: 'alert', message: 'Something went wrong please try again' }]);
+    await s.controller.submitButton();
+    expect(s.reset.asked).toHaveLength(2);
+  });
+
+  test('while the answer is up a second Submit sends nothing', async () => {
+    const services = recordingServices('/login', '/forgot_password');
+    const reset = new Reset(right(new ForgotPasswordResponse('sent')));
+    let close = () => undefined as void;
+    const controller = new ForgotPageController(
+      services.navigation,
+      services.alerts,
+      new ForgotPasswordUser(reset),
+      new ForgotPasswordStorageUser(new Kept()),
+      () => new Promise<void>((resolve) => (close = resolve)),
+    );
+    controller.setText('dana1');
+    const first = controller.submitButton();
+    await expect.poll(() => reset.asked).toHaveLength(1);
+    await controller.submitButton();
+    expect(reset.asked).toHaveLength(1);
+    close();
+    await first;
+    void controller.submitButton();
+    await expect.poll(() => reset.asked).toHaveLength(2);
+  });
+
   test('a reply without "response" shows an empty answer; a failure shows its message and keeps nothing', async () => {
     const empty = setup(right(new ForgotPasswordResponse(undefined)));
     empty.controller.setText('dana1');

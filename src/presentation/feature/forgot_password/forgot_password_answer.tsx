@@ -1,9 +1,9 @@
 import { AlertDialogBox } from '../../widgets/dialogs/alert_dialog_box';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 
-/** The back end's answer to the reset request; "Ok" closes it and the page behind. */
-export function showForgotPasswordAnswer(text: string, onOk: () => void): void {
-  void new AlertDialogBox({
+/** The back end's answer to the reset request; "Ok" closes it and the page behind. Settles once it has closed. */
+export function showForgotPasswordAnswer(text: string, onOk: () => void): Promise<void> {
+  return new AlertDialogBox({
     dismissible: true,
     backgroundImage: true,
     closeIcon: true,

@@ -164,6 +164,44 @@ describe('LoginPageController', () => {
     expect(refused.stack.routeNames).toEqual(['/login']);
   });
 
+  test('presses while a request runs or after sign-in send nothing more', async () => {
+    const s = await setup({ companies: 1 });
+    let lookups = 0;
+    const lookup = s.controller['loginEnroleUser'];
+    const call = lookup.call.bind(lookup);
+    lookup.call = (p) => (lookups++, call(p));
+    s.controller.setEmail('d@x.test');
+    await Promise.all(Array.from({ length: 20 }, () => s.controller.onEmailNext()));
+    expect(lookups).toBe(1);
+
+    s.controller.setPassword('Secret@1');
+    await Promise.all(Array.from({ length: 20 }, () => s.controller.onPasswordNext()));
+    await s.controller.onPasswordNext();
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(s.auth.calls).toEqual(['d@x.test/Secret@1']);
+    expect(s.stack.routeNames).toEqual(['/onboarding']);
+  });
+
+  test('a refused password can be tried again once its request is done', async () => {
+    const s = await setup({ companies: 1, auth: left(new AuthFailure('Invalid')) });
+    s.controller.setEmail('d@x.test');
+    await s.controller.onEmailNext();
+    s.controller.setPassword('wrong');
+    await Promise.all(Array.from({ length: 7 }, () => s.controller.onPasswordNext()));
+    await s.controller.onPasswordNext();
+    expect(s.auth.calls).toHaveLength(2);
+  });
+
+  test('a call that throws still closes the loader', async () => {
+    const s = await setup({ companies: 1 });
+    s.controller.setEmail('d@x.test');
+    await s.controller.onEmailNext();
+    s.controller['authenticateUser'].call = () => Promise.reject(new Error('broken reply'));
+    s.controller.setPassword('pw');
+    await expect(s.controller.onPasswordNext()).rejects.toThrow('broken reply');
+    expect(s.stack.isDialogOpen).toBe(false);
+  });
+
   test('the loader closes on every road', async () => {
     const s = await setup({ lookup: left(new ServerFailure()) });
     s.controller.setEmail('d@x.test');

@@ -13,6 +13,7 @@ import type { NavigationService } from '../../core/services/navigation_service';
 import type { Controller } from '../../core/state/controller_holder';
 import { Prefs } from '../../core/storage/prefs';
 import { tr } from '../../core/translation/translation_service';
+import { SingleFlight } from '../../core/utils/single_flight';
 import type { SharedData } from '../../entity/shared_data';
 
 export const NOT_ENROLLED_MESSAGE = 'This email is not registered with any platform. Please check it and try again.';
@@ -30,6 +31,8 @@ export class LoginPageController implements Controller {
   shownEmail = '';
   /** A step's fields show their messages only after its button validated them. */
   validated = false;
+  /** One look-up or token request at a time; none once signed in. */
+  private readonly inFlight = new SingleFlight();
 
   constructor(
     private readonly navigationService: NavigationService,
@@ -100,15 +103,19 @@ export class LoginPageController implements Controller {
 
   /** Step 1, "Next". */
   async onEmailNext(): Promise<void> {
+    if (this.inFlight.busy) return;
     this.validated = true;
     if (this.validateUsername()) return;
     this.shownEmail = this.email;
     await this.submitEnroleCredentials();
   }
 
-  async submitEnroleCredentials(): Promise<void> {
-    const hideThisLoader = this.alertService.showLoader();
-    const result = await this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail));
+  submitEnroleCredentials(): Promise<void> {
+    return this.inFlight.run(() => this.lookUp());
+  }
+
+  private async lookUp(): Promise<void> {
+    const [result, hideThisLoader] = await this.underLoader(() => this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail)));
     // The late hide closes this step's loader only, never a later one.
     this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     result.fold(
@@ -144,6 +151,7 @@ export class LoginPageController implements Controller {
 
   /** Step 3, "Next". */
   async onPasswordNext(): Promise<void> {
+    if (this.inFlight.busy) return;
     this.validated = true;
     if (this.validatePassword()) return;
     const company = this.chosenCompany;
@@ -155,9 +163,12 @@ export class LoginPageController implements Controller {
     await this.submitCredentials();
   }
 
-  async submitCredentials(): Promise<void> {
-    const hideThisLoader = this.alertService.showLoader();
-    const result = await this.authenticateUser.call(new AuthParams(this.shownEmail, this.password));
+  submitCredentials(): Promise<void> {
+    return this.inFlight.run(() => this.requestTokens());
+  }
+
+  private async requestTokens(): Promise<void> {
+    const [result, hideThisLoader] = await this.underLoader(() => this.authenticateUser.call(new AuthParams(this.shownEmail, this.password)));
     this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     if (result.isRight) {
       await this.onSignedIn();
@@ -168,7 +179,20 @@ export class LoginPageController implements Controller {
     this.alertService.hideLoader();
   }
 
+  /** Shows the loader for a call, and gives its closer; whatever goes wrong, the loader does not stay up. */
+  private async underLoader<T>(call: () => Promise<T>): Promise<[T, () => void]> {
+    const hide = this.alertService.showLoader();
+    try {
+      return [await call(), hide];
+    } catch (error) {
+      hide();
+      throw error;
+    }
+  }
+
   private async onSignedIn(): Promise<void> {
+    // The page is leaving: a late tap must not sign in a second time.
+    this.inFlight.finish();
     this.alertService.hideLoader();
     void this.setAuthToken();
     const seenOnboarding = Prefs.getBool(StorageKeys.isOnboarding);

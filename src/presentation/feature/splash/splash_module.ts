@@ -6,6 +6,7 @@ import { page } from '../../core/routes/app_pages';
 import { NavigationService } from '../../core/services/navigation_service';
 import { Prefs } from '../../core/storage/prefs';
 import { SplashPageController } from './splash_page_controller';
+import { askToUpdate } from './store_update_dialog';
 
 export const splashFeature: PresentationFeature = {
   register: (registry) => {
@@ -14,7 +15,7 @@ export const splashFeature: PresentationFeature = {
       (r) =>
         new SplashPageController(
           r.get(NavigationService),
-          () => checkStoreUpdate(r.get(Logger)),
+          () => checkStoreUpdate(askToUpdate, r.get(Logger)),
           () => Prefs.init(),
           r.get(Clock),
         ),

@@ -4,6 +4,7 @@ import type { Controller } from '../../core/state/controller_holder';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { Prefs } from '../../core/storage/prefs';
 import { checkStoreUpdate } from '../../core/platform/store_update';
+import { askToUpdate } from './store_update_dialog';
 
 export const SIGNED_IN_DELAY_MS = 1000;
 export const SIGNED_OUT_DELAY_MS = 3000;
@@ -15,7 +16,7 @@ export class SplashPageController implements Controller {
 
   constructor(
     private readonly navigationService: NavigationService,
-    private readonly checkUpdate: () => Promise<void> = checkStoreUpdate,
+    private readonly checkUpdate: () => Promise<void> = () => checkStoreUpdate(askToUpdate),
     private readonly initPrefs: () => Promise<unknown> = () => Prefs.init(),
     private readonly clock: Clock = systemClock,
   ) {}

@@ -6,6 +6,17 @@ import type { Logger } from '../../../../domain/core/logger';
 import { pathOnly, type HttpError, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
 import { RetryOptions } from './retry_options';
 
+/** Resolves at the first change to a connected state. */
+export function untilConnected(connectivity: Connectivity): Promise<void> {
+  return new Promise((resolve) => {
+    const stop = connectivity.onChange((state) => {
+      if (!isConnected(state)) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
 /**
  * Reacts to transport errors: holds requests lost to a dropped connection
  * until the device is back online, retries connect time-outs, and reports
@@ -44,18 +55,8 @@ export class RetryInterceptor implements Interceptor {
     // a reachable network with an unreachable server fails the call at once.
     if (isConnected(await this.connectivity.current())) throw error;
     this.reportFailure(new NetworkFailure());
-    await this.untilConnected();
+    await untilConnected(this.connectivity);
     return this.resend(request);
-  }
-
-  private untilConnected(): Promise<void> {
-    return new Promise((resolve) => {
-      const stop = this.connectivity.onChange((state) => {
-        if (!isConnected(state)) return;
-        stop();
-        resolve();
-      });
-    });
   }
 
   private async onConnectTimeout(error: HttpError, request: HttpRequest): Promise<HttpReply> {

@@ -1,29 +1,49 @@
 import { StorageKeys } from '../../../../domain/core/key_value_store';
-import { RefreshTokenFailure, type Failure } from '../../../../domain/core/failures';
+import { isConnected, type Connectivity } from '../../../../domain/core/connectivity';
+import { NetworkFailure, RefreshTokenFailure, RequestTimeout, type Failure } from '../../../../domain/core/failures';
 import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
 import { parseJwt } from '../../device/jwt_decoder';
 import type { LocalStorage } from '../../device/local_storage';
 import { HttpError, SerialQueue, makeRequest, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
 import type { Transport } from '../transport';
+import { untilConnected } from './retry_interceptor';
 
 const ENROLLED_COMPANY = 'userservice/learning-center/user-enrolled-company-details?emailId=';
 const FORGOT_PASSWORD = 'lms-wso2-service/authentication/forgotPassword/';
+const CHANGE_PASSWORD = 'userservice/authentication/changePassword';
 
 const nowSeconds = () => Math.floor(Date.now() / 1000);
 
+/** The password requests belong to no session: they neither carry, refresh nor store one. */
+const isSessionless = (path: string) => path.includes(FORGOT_PASSWORD) || path.includes(CHANGE_PASSWORD);
+
 type Tokens = { access: string; refresh: string };
 
-function topLevelTokens(body: unknown): Tokens | undefined {
-  if (typeof body !== 'object' || body === null) return undefined;
-  const { access_token: access, refresh_token: refresh } = body as Record<string, unknown>;
-  return typeof access === 'string' && typeof refresh === 'string' ? { access, refresh } : undefined;
+function payloadOf(token: string): Record<string, unknown> | undefined {
+  try {
+    const payload = parseJwt(token);
+    return Object.keys(payload).length > 0 ? payload : undefined;
+  } catch {
+    return undefined;
+  }
 }
 
-/** The sign-in reply holds the tokens at the top level or under "data". */
-function signInTokens(body: unknown): Tokens | undefined {
+/** Both tokens at the top level, the access token a readable JWT. */
+function topLevelTokens(body: unknown): Tokens | undefined {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return undefined;
+  const { access_token: access, refresh_token: refresh } = body as Record<string, unknown>;
+  if (typeof access !== 'string' || typeof refresh !== 'string' || refresh === '') return undefined;
+  return payloadOf(access) ? { access, refresh } : undefined;
+}
+
+/** The sign-in reply holds the tokens at the top level or under "data"; none when they are unusable. */
+export function signInTokens(body: unknown): Tokens | undefined {
   if (typeof body !== 'object' || body === null) return undefined;
   return 'access_token' in body ? topLevelTokens(body) : topLevelTokens((body as Record<string, unknown>).data);
 }
+
+const asHttpError = (error: unknown, call: HttpRequest) =>
+  error instanceof HttpError ? error : new HttpError('other', call, undefined, String(error));
 
 /**
  * Adds the session headers, refreshes the access token once its stored expiry
@@ -45,29 +65,28 @@ export class TokenInterceptor implements Interceptor {
     storedAccessToken: string | undefined,
     private readonly reportFailure: (failure: Failure) => void,
     private readonly refreshClient: Transport,
+    private readonly connectivity: Connectivity,
     private readonly clock: () => number = nowSeconds,
   ) {
     this.accessToken = storedAccessToken;
-    // A signed-out session must not leak its token into the next sign-in.
-    localStorage.onRemoved(StorageKeys.userToken, () => {
+    // A signed-out session must not leak its tokens into the next sign-in.
+    const forget = () => {
       this.accessToken = undefined;
       this.refreshToken = undefined;
-    });
+    };
+    localStorage.onRemoved(StorageKeys.userToken, forget);
+    localStorage.onRemoved(StorageKeys.refreshToken, forget);
   }
 
   onRequest(request: HttpRequest): Promise<HttpRequest> {
     const arrival = ++this.arrivals;
     return this.queue.run(async () => {
       if (arrival <= this.failedThrough && this.refreshError) throw this.refreshError;
-      const tokenPath = this.endpoints.tokenPath;
-      const exempt =
-        request.path === tokenPath || request.path.includes(FORGOT_PASSWORD) || request.path.includes(ENROLLED_COMPANY);
-      if (!exempt) {
-        const expiry = this.localStorage.getInt();
-        if (expiry !== undefined && this.clock() >= expiry) await this.refresh();
-      }
+      const sessionless = isSessionless(request.path);
+      const exempt = request.path === this.endpoints.tokenPath || sessionless || request.path.includes(ENROLLED_COMPANY);
+      if (!exempt && this.expired()) await this.refresh();
       const headers: Record<string, string> = { ...request.headers };
-      if (this.accessToken) headers.Authorization = this.accessToken;
+      if (this.accessToken && !sessionless) headers.Authorization = this.accessToken;
       headers['user-current-view'] = 'Student';
       const orgId = this.localStorage.getString(StorageKeys.orgId);
       if (!request.path.includes(ENROLLED_COMPANY) && orgId !== undefined) headers.organizationId = orgId;
@@ -82,30 +101,58 @@ export class TokenInterceptor implements Interceptor {
     return reply;
   }
 
+  /** An expiry that cannot be read counts as passed, so the refresh sets it right. */
+  private expired(): boolean {
+    let expiry: number | undefined;
+    try {
+      expiry = this.localStorage.getInt();
+    } catch {
+      return true;
+    }
+    return expiry !== undefined && (!Number.isFinite(expiry) || this.clock() >= expiry);
+  }
+
   private async refresh(): Promise<void> {
     const orgId = encodeURIComponent(this.localStorage.getString(StorageKeys.orgId) ?? '');
     const stored = encodeURIComponent(this.localStorage.getString(StorageKeys.refreshToken) ?? '');
     const address = `${this.endpoints.refreshTokenBaseUrl}${orgId}/${stored}${this.endpoints.isMobileQuery}`;
     const call = makeRequest('GET', address);
-    let failure: Error;
+    let reply: HttpReply;
     try {
-      const reply = await this.refreshClient.send(call);
-      const tokens = topLevelTokens(reply.data);
-      if (tokens) {
-        await this.keep(tokens);
-        return;
-      }
-      failure = new HttpError('other', call, reply, 'The refresh reply carries no tokens');
+      reply = await this.refreshClient.send(call);
     } catch (error) {
-      failure = error instanceof Error ? error : new Error(String(error));
+      const failure = asHttpError(error, call);
+      if (failure.kind === 'socket' && !isConnected(await this.connectivity.current())) {
+        // Offline is not a sign-out: wait for the connection like any held request.
+        this.reportFailure(new NetworkFailure());
+        await untilConnected(this.connectivity);
+        return this.refresh();
+      }
+      const refused = failure.kind === 'response' && (failure.status ?? 0) < 500;
+      if (refused) return this.signOut(failure);
+      // The server could not be reached or failed: the session stays for the next request.
+      if (failure.kind === 'connectTimeout') this.reportFailure(new RequestTimeout(failure.message));
+      this.failWaiting(failure);
+      throw failure;
     }
-    // Everyone already waiting fails with this error: one failure, one sign-out.
+    const tokens = topLevelTokens(reply.data);
+    if (tokens) return this.keep(tokens);
+    return this.signOut(new HttpError('other', call, reply, 'The refresh reply carries no tokens'));
+  }
+
+  /** Everyone already waiting fails with this error: one failure, one sign-out. */
+  private failWaiting(failure: Error): void {
     this.failedThrough = this.arrivals;
     this.refreshError = failure;
+  }
+
+  private async signOut(failure: Error): Promise<never> {
+    this.failWaiting(failure);
     this.accessToken = undefined;
     this.refreshToken = undefined;
     this.reportFailure(new RefreshTokenFailure());
     await this.localStorage.remove(StorageKeys.userToken);
+    await this.localStorage.remove(StorageKeys.refreshToken);
     await this.localStorage.remove(StorageKeys.expiryDateTime);
     throw failure;
   }
@@ -115,7 +162,7 @@ export class TokenInterceptor implements Interceptor {
     this.refreshToken = tokens.refresh;
     await this.localStorage.saveString(StorageKeys.userToken, tokens.access);
     await this.localStorage.saveString(StorageKeys.refreshToken, tokens.refresh);
-    const exp = parseJwt(this.localStorage.getString(StorageKeys.userToken) ?? '').exp;
-    if (typeof exp === 'number') await this.localStorage.saveInt(Math.trunc(exp));
+    const exp = payloadOf(tokens.access)?.exp;
+    if (typeof exp === 'number' && Number.isFinite(exp)) await this.localStorage.saveInt(Math.trunc(exp));
   }
 }

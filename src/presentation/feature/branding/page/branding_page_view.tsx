@@ -34,7 +34,17 @@ function Banner({ address }: { address: string }) {
   );
 }
 
-function Card({ settings, seconds, onSkip }: { settings?: BrandSettingResponse; seconds: number; onSkip: () => void }) {
+function Card({
+  settings,
+  seconds,
+  loading,
+  onSkip,
+}: {
+  settings?: BrandSettingResponse;
+  seconds: number;
+  loading: boolean;
+  onSkip: () => void;
+}) {
   const scale = useScale();
   const side = spacing('horizontalSpaceNormal', scale);
   const width = scale.screen.width - 2 * side;
@@ -66,7 +76,11 @@ function Card({ settings, seconds, onSkip }: { settings?: BrandSettingResponse; 
         </div>
       )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <BrandingTimer seconds={seconds} onDone={onSkip} />
+        {loading ? (
+          <IonSpinner name="crescent" data-testid="branding-loading" style={{ width: 40, height: 40 }} />
+        ) : (
+          <BrandingTimer seconds={seconds} onDone={onSkip} />
+        )}
         <div style={{ flex: 1 }} />
         <button
           type="button"
@@ -84,15 +98,15 @@ function Card({ settings, seconds, onSkip }: { settings?: BrandSettingResponse; 
 }
 
 const BrandingBody = observer(function BrandingBody({ c }: { c: BrandingPageController }) {
-  if (c.load === 'loading') return null;
+  const loading = c.load === 'loading';
   const settings = c.settings;
-  // Without settings the learner still gets the countdown and the way on.
+  // While loading the greeting and the way on show; without settings the countdown too.
   const seconds = settings ? brandingSeconds(settings) : DEFAULT_BRANDING_SECONDS;
   return (
     <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       {settings && <Banner address={settings.brandingBannerImageUrl.value} />}
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center' }}>
-        <Card settings={settings} seconds={seconds} onSkip={() => c.navigateToDashboard()} />
+        <Card settings={settings} seconds={seconds} loading={loading} onSkip={() => c.navigateToDashboard()} />
       </div>
     </div>
   );

@@ -1,11 +1,19 @@
-import DOMPurify from 'dompurify';
-import { useMemo } from 'react';
+import { useMemo, type MouseEvent } from 'react';
 import { useScale } from '../../../core/scale/scale_context';
+import { sanitizeAnnouncement, tappedLink } from './announcement_html';
+
+/** A link of the announcement opens outside the app, never in its own view. */
+function openLinkOutside(event: MouseEvent<HTMLDivElement>): void {
+  if (!(event.target instanceof Element) || !event.target.closest('a')) return;
+  event.preventDefault();
+  const address = tappedLink(event.target);
+  if (address) window.open(address, '_blank', 'noopener,noreferrer');
+}
 
 /** The organization's announcement, its HTML sanitised, in a scrolling strip. */
 export function ScrollbarText({ message }: { message: string }) {
   const scale = useScale();
-  const html = useMemo(() => DOMPurify.sanitize(message), [message]);
+  const html = useMemo(() => sanitizeAnnouncement(message), [message]);
   return (
     <div
       style={{
@@ -20,6 +28,7 @@ export function ScrollbarText({ message }: { message: string }) {
         letterSpacing: 1,
       }}
       data-testid="announcement"
+      onClick={openLinkOutside}
       dangerouslySetInnerHTML={{ __html: html }}
     />
   );

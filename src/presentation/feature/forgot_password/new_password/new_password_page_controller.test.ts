@@ -77,6 +77,26 @@ describe('NewPasswordPageController', () => {
     expect(stack.routeNames).toEqual(['/login']);
   });
 
+  test('presses while the request runs or while the success leads back send nothing more', async () => {
+    const { controller, change, stack } = setup();
+    controller.setNewPassword('Abcdef1!');
+    controller.setConfirmation('Abcdef1!');
+    await Promise.all([controller.onSubmit(), controller.onSubmit()]);
+    await vi.advanceTimersByTimeAsync(3000);
+    await controller.onSubmit();
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(change.sent).toHaveLength(1);
+    expect(stack.routeNames).toEqual(['/login']);
+  });
+
+  test('a failure without words gets the generic text', async () => {
+    const { controller, toasts } = setup(left(new AuthFailure()));
+    controller.setNewPassword('Abcdef1!');
+    controller.setConfirmation('Abcdef1!');
+    await controller.onSubmit();
+    expect(toasts).toEqual([{ type: 'alert', message: 'Something went wrong please try again' }]);
+  });
+
   test('a refusal shows its message and stays', async () => {
     const { controller, toasts, stack } = setup(left(new AuthFailure('The new password entered is the same')));
     controller.setNewPassword('Abcdef1!');

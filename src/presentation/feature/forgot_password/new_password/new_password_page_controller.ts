@@ -6,6 +6,8 @@ import type { AlertService } from '../../../core/services/alert_service';
 import type { NavigationService } from '../../../core/services/navigation_service';
 import type { Controller } from '../../../core/state/controller_holder';
 import { tr } from '../../../core/translation/translation_service';
+import { SingleFlight } from '../../../core/utils/single_flight';
+
 
 export enum ValidationCriteria {
   eightChars = 'eightChars',
@@ -63,6 +65,8 @@ export class NewPasswordPageController implements Controller {
   policyMet = false;
   matched = false;
   private timers: CancelTimer[] = [];
+  /** One change request at a time; none while the success toast leads back. */
+  private readonly inFlight = new SingleFlight();
 
   constructor(
     private readonly navigationService: NavigationService,
@@ -112,12 +116,17 @@ export class NewPasswordPageController implements Controller {
 
   async onSubmit(): Promise<void> {
     if (!this.canSubmit) return;
+    await this.inFlight.run(() => this.submit());
+  }
+
+  private async submit(): Promise<void> {
     const stored = await this.forgotPasswordStorageUser.getResult();
     const userName = stored.isRight ? stored.value.userName : '';
     this.alertService.showLoader();
     const result = await this.newPasswordUser.call(new NewPasswordParams(userName, this.newPassword));
     this.alertService.hideLoader();
     if (result.isRight) {
+      this.inFlight.finish();
       this.timers.push(
         this.clock.setTimeout(() => {
           this.alertService.showToast('success', tr('password_successfully_changed'));

@@ -59,17 +59,50 @@ const Greeting = observer(function Greeting({ c }: { c: LoginPageController }) {
   );
 });
 
-/** An organization's logo, loaded afresh, with a spinner until it arrives. */
+/** Up to two letters standing in for a logo: the first letters of the first two words. */
+export function platformInitials(name: string): string {
+  const words = name.trim().split(/\s+/).filter(Boolean);
+  return words
+    .slice(0, 2)
+    .map((word) => [...word][0].toUpperCase())
+    .join('');
+}
+
+/** An organization's logo, loaded afresh, with a spinner until it arrives and its initials if it fails. */
 function PlatformLogo({ company, width }: { company: CompanyDetailResponse; width: number }) {
-  const [loaded, setLoaded] = useState(false);
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(company.logoUrl ? 'loading' : 'failed');
+  if (state === 'failed') {
+    return (
+      <div
+        data-testid="platform-initials"
+        aria-hidden
+        style={{
+          width,
+          height: width,
+          margin: '0 auto',
+          borderRadius: '50%',
+          background: '#FFE8D9',
+          color: ORANGE,
+          fontWeight: 700,
+          fontSize: width * 0.36,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {platformInitials(company.companyName)}
+      </div>
+    );
+  }
   return (
     <div style={{ width, height: width, position: 'relative', margin: '0 auto' }}>
-      {!loaded && <IonSpinner name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />}
+      {state === 'loading' && <IonSpinner name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />}
       <img
         src={company.logoUrl}
         alt=""
-        onLoad={() => setLoaded(true)}
-        style={{ width: '100%', height: '100%', objectFit: 'fill', visibility: loaded ? 'visible' : 'hidden' }}
+        onLoad={() => setState('loaded')}
+        onError={() => setState('failed')}
+        style={{ width: '100%', height: '100%', objectFit: 'fill', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
       />
     </div>
   );

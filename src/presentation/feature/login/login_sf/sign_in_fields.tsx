@@ -49,9 +49,10 @@ function SignInInput({
   onSubmit,
   testId,
   type,
+  inputMode,
   autoComplete,
   trailing,
-}: FieldProps & { type: string; autoComplete: string; trailing?: ReactNode }) {
+}: FieldProps & { type: string; inputMode?: 'email'; autoComplete: string; trailing?: ReactNode }) {
   const ref = useRef<HTMLInputElement>(null);
   return (
     <div>
@@ -60,7 +61,7 @@ function SignInInput({
           ref={ref}
           style={trailing ? { ...FIELD, paddingRight: 64 } : FIELD}
           type={type}
-          inputMode={type === 'email' ? 'email' : undefined}
+          inputMode={inputMode}
           autoComplete={autoComplete}
           autoCorrect="off"
           autoCapitalize="off"
@@ -87,7 +88,8 @@ function SignInInput({
 
 /** The sign-in e-mail field: white, borderless, e-mail keyboard, no corrections. */
 export function BrandTextFormField(props: FieldProps) {
-  return <SignInInput {...props} type="email" autoComplete="username" />;
+  // A text field with the e-mail keyboard: an e-mail input would trim what was typed.
+  return <SignInInput {...props} type="text" inputMode="email" autoComplete="username" />;
 }
 
 /** The sign-in password field: hidden at first, with the show/hide toggle at its end. */

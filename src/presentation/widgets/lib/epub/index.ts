@@ -31,7 +31,6 @@ export * from './schema/epub_navigation';
 export { EpubSchema } from './schema/epub_schema';
 export { RasterImage } from './image/raster_image';
 export { setRasterImageDecoder, type RasterImageDecoder } from './image/image_decoder';
-export { setXmlDomParser, type XmlDomParse } from './xml/xml_parser';
 export { HtmlDocument, HtmlElement, HtmlComment, type HtmlNode } from './html/html_dom';
 export { parseHtmlDocument } from './html/html_parser';
 export type { Paragraph, ParseParagraphsResult } from './flatten/paragraph';
@@ -43,3 +42,4 @@ export {
   fileNameAsChapterName,
 } from './flatten/flatten';
 export { chapterDocument } from './flatten/chapter_document';
+export { spineDocuments, type SpineDocument } from './readers/spine_documents';

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useScale } from '../../../../core/scale/scale_context';
 import { brandingSteps } from '../../branding_page_controller';
 
@@ -6,29 +6,31 @@ const SIZE = 40;
 const STROKE = 6;
 const GAP = Math.PI / 20;
 
-/** A ring of `total` steps, drawn counter-clockwise from the top, the first `current` in black. */
-function StepRing({ total, current }: { total: number; current: number }) {
+/**
+ * A ring of `total` steps, counter-clockwise from the top, the first `current`
+ * in black. It is drawn as dashed circles, so its cost does not grow with the
+ * number of steps.
+ */
+export function StepRing({ total, current }: { total: number; current: number }) {
+  const maskId = `ring-${useId().replace(/[^\w-]/g, '')}`;
   const r = (SIZE - STROKE) / 2;
-  const c = SIZE / 2;
-  const sweep = (2 * Math.PI) / total;
-  const arcs = Array.from({ length: total }, (_, i) => {
-    const start = -Math.PI / 2 - i * sweep;
-    const end = start - sweep + GAP;
-    const point = (a: number) => `${c + r * Math.cos(a)} ${c + r * Math.sin(a)}`;
-    const large = sweep - GAP > Math.PI ? 1 : 0;
-    return (
-      <path
-        key={i}
-        d={`M ${point(start)} A ${r} ${r} 0 ${large} 0 ${point(end)}`}
-        stroke={i < current ? '#000000' : '#C8C8C8'}
-        strokeWidth={STROKE}
-        fill="none"
-      />
-    );
-  });
+  const circumference = 2 * Math.PI * r;
+  const step = circumference / Math.max(total, 1);
+  const gap = GAP * r;
+  // Steps too short to hold a gap merge into one line.
+  const dash = step > gap ? `${step - gap} ${gap}` : undefined;
+  const shown = Math.min(Math.max(current, 0), total) * step;
+  const circle = { r, cx: 0, cy: 0, fill: 'none', strokeWidth: STROKE, strokeDasharray: dash };
   return (
     <svg width={SIZE} height={SIZE} viewBox={`0 0 ${SIZE} ${SIZE}`} style={{ position: 'absolute', inset: 0 }}>
-      {arcs}
+      {/* From the top, turning left. */}
+      <g transform={`translate(${SIZE / 2} ${SIZE / 2}) rotate(-90) scale(1 -1)`}>
+        <mask id={maskId}>
+          <circle {...circle} stroke="#FFFFFF" strokeDasharray={`${shown} ${circumference}`} />
+        </mask>
+        <circle {...circle} stroke="#C8C8C8" />
+        <circle {...circle} stroke="#000000" mask={`url(#${maskId})`} data-testid="ring-done" />
+      </g>
     </svg>
   );
 }

@@ -11,3 +11,6 @@ export const defaultEpubReaderSettings: EpubReaderSettings = {
   maxZipEntries: 20_000,
   maxUncompressedBytes: 1024 * 1024 * 1024,
 };
+
+/** Navigation nested deeper than any book's is refused before it can exhaust the stack. */
+export const maxNavigationDepth = 256;

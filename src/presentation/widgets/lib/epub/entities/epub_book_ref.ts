@@ -41,7 +41,12 @@ export class EpubBookRef extends ValueObject {
     return ChapterReader.getChapters(this);
   }
 
-  readCover(loadedImages?: ReadonlyMap<string, EpubByteContentFile>): Promise<RasterImage | undefined> {
-    return BookCoverReader.readBookCover(this, loadedImages);
+  readCover(): Promise<RasterImage | undefined> {
+    return BookCoverReader.readBookCover(this);
+  }
+
+  /** The cover's file among the loaded images, found (and checked) now, decoded later. */
+  coverFile(loadedImages: ReadonlyMap<string, EpubByteContentFile>): EpubByteContentFile | undefined {
+    return BookCoverReader.coverFile(this, loadedImages);
   }
 }

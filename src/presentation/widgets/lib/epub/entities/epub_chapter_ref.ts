@@ -9,6 +9,8 @@ export class EpubChapterRef extends ValueObject {
     readonly contentFileName: string,
     readonly anchor: string | undefined,
     readonly subChapters: readonly EpubChapterRef[] = [],
+    /** The page shown instead of the file's own text: an image of the spine stands in a page of its own. */
+    private readonly pageHtml?: string,
   ) {
     super();
   }
@@ -18,7 +20,7 @@ export class EpubChapterRef extends ValueObject {
   }
 
   readHtmlContent(): Promise<string> {
-    return this.epubTextContentFileRef.readContentAsText();
+    return this.pageHtml === undefined ? this.epubTextContentFileRef.readContentAsText() : Promise.resolve(this.pageHtml);
   }
 
   override toString(): string {

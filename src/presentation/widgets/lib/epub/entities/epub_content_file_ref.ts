@@ -1,5 +1,5 @@
 import { EpubException } from '../core/errors';
-import { decodeUtf8 } from '../core/text';
+import { decodeText, type TextKind } from '../core/text';
 import { ValueObject } from '../core/value_object';
 import { ZipPathUtils } from '../core/zip_path_utils';
 import type { ZipEntry } from '../zip/zip_container';
@@ -32,16 +32,20 @@ export abstract class EpubContentFileRef extends ValueObject {
   /** The zip entry of this file: the content folder and the file name, matched exactly. */
   getContentFileEntry(): ZipEntry {
     const fullPath = ZipPathUtils.combine(this.epubBookRef.schema.contentDirectoryPath, this.fileName);
-    const entry = this.epubBookRef.epubArchive.findEntry(fullPath);
+    const entry = this.epubBookRef.epubArchive.locateEntry(fullPath);
     if (!entry) throw new EpubException(`EPUB parsing error: file ${fullPath} not found in archive.`);
     return entry;
   }
 
   openContentStream(entry: ZipEntry): Uint8Array {
+    this.checkContent(entry);
+    return entry.readBytes();
+  }
+
+  private checkContent(entry: ZipEntry): void {
     if (!entry.hasContent) {
       throw new EpubException(`Incorrect EPUB file: content file "${this.fileName}" specified in manifest is not found.`);
     }
-    return entry.readBytes();
   }
 
   getContentStream(): Uint8Array {
@@ -49,14 +53,35 @@ export abstract class EpubContentFileRef extends ValueObject {
   }
 
   async readContentAsText(): Promise<string> {
-    // Strings are immutable, so every reader of this file can share one decoding.
-    this.decodedText ??= decodeUtf8(this.getContentStream());
+    if (this.decodedText === undefined) {
+      const entry = this.getContentFileEntry();
+      this.checkContent(entry);
+      const bytes = await entry.readBytesAsync();
+      this.decodedText ??= decodeText(bytes, textKindOf(this.contentType));
+    }
     return this.decodedText;
   }
 
   async readContentAsBytes(): Promise<Uint8Array> {
+    return this.readBytesNow();
+  }
+
+  /** The text at once: by its byte order mark, declared encoding or UTF-8. */
+  readTextNow(): string {
+    // Strings are immutable, so every reader of this file can share one decoding.
+    this.decodedText ??= decodeText(this.getContentStream(), textKindOf(this.contentType));
+    return this.decodedText;
+  }
+
+  readBytesNow(): Uint8Array {
     return this.openContentStream(this.getContentFileEntry());
   }
+}
+
+function textKindOf(type: EpubContentType): TextKind {
+  if (type === 'CSS' || type === 'OEB1_CSS') return 'css';
+  if (type === 'XML' || type === 'DTBOOK' || type === 'DTBOOK_NCX' || type === 'IMAGE_SVG') return 'xml';
+  return 'html';
 }
 
 export class EpubTextContentFileRef extends EpubContentFileRef {}

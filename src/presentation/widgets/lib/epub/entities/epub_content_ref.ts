@@ -1,4 +1,4 @@
-import { comparableHref } from '../core/text';
+import { comparableHref, normalizeZipPath } from '../core/text';
 import { ValueObject } from '../core/value_object';
 import type { EpubByteContentFileRef, EpubContentFileRef, EpubTextContentFileRef } from './epub_content_file_ref';
 
@@ -27,11 +27,11 @@ export class EpubContentRef extends ValueObject {
     if (!this.htmlByComparableHref) {
       this.htmlByComparableHref = new Map();
       for (const [href, ref] of this.html) {
-        const key = comparableHref(href);
+        const key = normalizeZipPath(comparableHref(href));
         if (!this.htmlByComparableHref.has(key)) this.htmlByComparableHref.set(key, ref);
       }
     }
-    return this.htmlByComparableHref.get(fileName);
+    return this.htmlByComparableHref.get(normalizeZipPath(comparableHref(fileName)));
   }
 
   protected get props() {

@@ -25,22 +25,24 @@ describe('flattening', () => {
     expect(parseChapters(book).map((item) => item.title)).toEqual(['a.xhtml', 'a.xhtml#b', 'c.xhtml']);
   });
 
-  test('a file named again later is read again, its paragraphs owned by the later chapter', () => {
-    const result = parseParagraphs([chapter('one.xhtml', one), chapter('two.xhtml', two), chapter('one.xhtml', one)]);
+  test('a file named again later is read once, and the later chapter points back into it', () => {
+    const result = parseParagraphs([chapter('one.xhtml', one), chapter('two.xhtml', two), chapter('one.xhtml', one, 'x')]);
     expect(markup(result)).toEqual([
-      ['<p>1a</p>', 0],
-      ['<p>1b</p>', 0],
-      ['<p>2a</p>', 1],
       ['<p>1a</p>', 2],
       ['<p>1b</p>', 2],
+      ['<p>2a</p>', 1],
     ]);
-    expect(result.chapterIndexes).toEqual([0, 2, 3]);
+    expect(result.chapterIndexes).toEqual([0, 2, 0]);
   });
 
-  test('a chapter continuing in the previous file owns nothing and starts after it', () => {
-    const result = parseParagraphs([chapter('one.xhtml', '<p>a</p><p id="x">b</p>'), chapter('one.xhtml', '', 'x')]);
-    expect(result.flatParagraphs).toHaveLength(2);
-    expect(result.chapterIndexes).toEqual([0, 2]);
+  test('a chapter at an anchor of the file being read starts there and owns what follows', () => {
+    const result = parseParagraphs([chapter('one.xhtml', '<p>a</p><p id="x">b</p><p>c</p>'), chapter('one.xhtml', '', 'x')]);
+    expect(markup(result)).toEqual([
+      ['<p>a</p>', 0],
+      ['<p id="x">b</p>', 1],
+      ['<p>c</p>', 1],
+    ]);
+    expect(result.chapterIndexes).toEqual([0, 1]);
   });
 
   test('an anchor moves the start to its element, counted from the paragraphs before', () => {
@@ -71,10 +73,13 @@ describe('flattening', () => {
     expect(document.body!.innerHtml).toBe('<p>a<br>b</p><div class="x"></div><p>after</p>');
   });
 
-  test('a chapter whose body is empty has no document, and the flattening fails', () => {
-    const empty = new EpubChapter('t', 'e.xhtml', undefined, '<html><body></body></html>');
-    expect(() => chapterDocument(empty)).toThrow();
-    expect(() => parseParagraphs([empty])).toThrow();
+  test.each([
+    ['an empty body', '<html><body></body></html>'],
+    ['a self-closed body', '<html><head/><body/></html>'],
+  ])('%s gives no paragraphs and the chapter starts where it stands', (_, html) => {
+    const empty = new EpubChapter('t', 'e.xhtml', undefined, html);
+    expect(chapterDocument(empty).body?.elementChildren).toEqual([]);
+    expect(parseParagraphs([chapter('a.xhtml', one), empty, chapter('b.xhtml', two)]).chapterIndexes).toEqual([0, 2, 2]);
     expect(parseParagraphs([])).toEqual({ flatParagraphs: [], chapterIndexes: [] });
   });
 

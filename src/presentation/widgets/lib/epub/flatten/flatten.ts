@@ -1,15 +1,24 @@
+import { percentDecode } from '../core/text';
 import type { EpubBook } from '../entities/epub_book';
 import type { EpubChapter } from '../entities/epub_chapter';
 import type { HtmlDocument, HtmlElement } from '../html/html_dom';
 import { chapterDocument } from './chapter_document';
 import type { Paragraph, ParseParagraphsResult } from './paragraph';
 
-/** The top-level chapters, each followed by its direct sub-chapters; deeper levels are not taken. */
+const readingOrders = new WeakMap<readonly EpubChapter[], readonly EpubChapter[]>();
+
+/**
+ * The top-level chapters, each followed by its direct sub-chapters; deeper
+ * levels are not taken. The list remembers the book's reading order, which
+ * `parseParagraphs` flattens.
+ */
 export function parseChapters(book: EpubBook): EpubChapter[] {
   const chapters: EpubChapter[] = [];
   for (const chapter of book.chapters) {
     chapters.push(chapter, ...chapter.subChapters);
   }
+  // A book made by hand may come without one.
+  if (book.readingOrder?.length) readingOrders.set(chapters, book.readingOrder);
   return chapters;
 }
 
@@ -20,46 +29,173 @@ export function convertDocumentToElements(document: HtmlDocument): readonly Html
   return body.elementChildren;
 }
 
-/** Opens divisions that wrap more than one element, to any depth. */
-export function removeAllDiv(elements: readonly HtmlElement[]): HtmlElement[] {
-  const result: HtmlElement[] = [];
-  for (const element of elements) {
-    if (element.localName === 'div' && element.elementChildren.length > 1) {
-      result.push(...removeAllDiv(element.elementChildren));
-    } else {
-      result.push(element);
-    }
-  }
-  return result;
+// Block containers whose content a reader shows paragraph by paragraph.
+const containers: ReadonlySet<string> = new Set([
+  'div', 'section', 'article', 'main', 'aside', 'header', 'footer', 'nav', 'figure', 'blockquote',
+]);
+
+function holdsText(element: HtmlElement): boolean {
+  for (const child of element.children) if (typeof child === 'string' && child.trim() !== '') return true;
+  return false;
 }
 
 /**
- * The paragraphs of the flat chapters in reading order, and where each
- * chapter starts. A chapter that continues in the file the previous one read
- * owns no paragraphs.
+ * Whether a container is opened: it holds no text of its own (which would be
+ * lost) and wraps several elements, or one container that is opened.
  */
-export function parseParagraphs(chapters: readonly EpubChapter[]): ParseParagraphsResult {
-  let lastFileName = '';
-  const paragraphs: Paragraph[] = [];
-  const chapterIndexes: number[] = [];
-
-  for (const chapter of chapters) {
-    let elements: readonly HtmlElement[] = [];
-    if (chapter.contentFileName !== lastFileName) {
-      lastFileName = chapter.contentFileName;
-      elements = removeAllDiv(convertDocumentToElements(chapterDocument(chapter)));
+function opens(element: HtmlElement, known: Map<HtmlElement, boolean>): boolean {
+  if (!containers.has(element.localName)) return false;
+  const chain: HtmlElement[] = [];
+  let current: HtmlElement | undefined = element;
+  let result = false;
+  while (current) {
+    const cached = known.get(current);
+    if (cached !== undefined) {
+      result = cached;
+      break;
     }
-    let start = paragraphs.length;
-    if (chapter.anchor !== undefined) {
-      const marker = `id="${chapter.anchor}"`;
-      const position = elements.findIndex((element) => element.outerHtml.includes(marker));
-      if (position >= 0) start += position;
+    chain.push(current);
+    const children: readonly HtmlElement[] = current.elementChildren;
+    if (!containers.has(current.localName) || children.length === 0 || holdsText(current)) break;
+    if (children.length > 1) {
+      result = true;
+      break;
     }
-    chapterIndexes.push(start);
-    const chapterIndex = chapterIndexes.length - 1;
-    for (const element of elements) paragraphs.push({ element, chapterIndex });
+    current = children[0];
   }
-  return { flatParagraphs: paragraphs, chapterIndexes };
+  // Every container above an opened one in a single-child chain opens too.
+  for (const link of chain) known.set(link, result && containers.has(link.localName) && !holdsText(link) && link.elementChildren.length > 0);
+  return known.get(element) ?? false;
+}
+
+interface OpenedElements {
+  readonly elements: HtmlElement[];
+  /** Ids of opened containers, with the position of the first element that came out of each. */
+  readonly containerIds: Map<string, number>;
+}
+
+function openContainers(elements: readonly HtmlElement[]): OpenedElements {
+  const result: HtmlElement[] = [];
+  const containerIds = new Map<string, number>();
+  const known = new Map<HtmlElement, boolean>();
+  const pending: HtmlElement[] = [...elements].reverse();
+  while (pending.length > 0) {
+    const element = pending.pop()!;
+    if (!opens(element, known)) {
+      result.push(element);
+      continue;
+    }
+    const id = element.getAttribute('id');
+    if (id !== undefined && !containerIds.has(id)) containerIds.set(id, result.length);
+    const children = element.elementChildren;
+    for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+  }
+  return { elements: result, containerIds };
+}
+
+/** Opens block containers that wrap several elements (and nothing else), to any depth. */
+export function removeAllDiv(elements: readonly HtmlElement[]): HtmlElement[] {
+  return openContainers(elements).elements;
+}
+
+/** One document of the reading order, read once. */
+interface ReadDocument {
+  readonly fileName: string;
+  readonly start: number;
+  readonly document: HtmlDocument;
+  readonly opened: OpenedElements;
+  positions?: Map<HtmlElement, number>;
+}
+
+function positionsOf(elements: readonly HtmlElement[]): Map<HtmlElement, number> {
+  const positions = new Map<HtmlElement, number>();
+  for (let i = 0; i < elements.length; i++) positions.set(elements[i], i);
+  return positions;
+}
+
+/** The position, in the document's elements, of the element that is or holds the one with the id. */
+function anchorPosition(read: ReadDocument, anchor: string): number | undefined {
+  for (const id of [anchor, percentDecode(anchor)]) {
+    const opened = read.opened.containerIds.get(id);
+    if (opened !== undefined) return opened;
+    const target = read.document.elementsById.get(id);
+    if (!target) continue;
+    read.positions ??= positionsOf(read.opened.elements);
+    for (let element: HtmlElement | null = target; element; element = element.parentElement) {
+      const position = read.positions.get(element);
+      if (position !== undefined) return position;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * The documents to read: the reading order, with any file that a chapter
+ * names and the reading order lacks placed after the file of the chapter
+ * before it.
+ */
+function documentsToRead(chapters: readonly EpubChapter[], readingOrder: readonly EpubChapter[]): EpubChapter[] {
+  const documents = [...readingOrder];
+  const known = new Set(documents.map((document) => document.contentFileName));
+  let after = -1;
+  for (const chapter of chapters) {
+    const name = chapter.contentFileName;
+    if (known.has(name)) {
+      after = documents.findIndex((document) => document.contentFileName === name);
+      continue;
+    }
+    documents.splice(after + 1, 0, chapter);
+    known.add(name);
+    after++;
+  }
+  return documents;
+}
+
+/**
+ * The paragraphs of the book in reading order, and where each flat chapter
+ * starts. Every document is read once, in reading order (the spine's, when
+ * the list came from `parseChapters`); a chapter starts at the element that
+ * holds its anchor, else at the start of its file; a paragraph belongs to the
+ * last chapter that starts at or before it.
+ */
+export function parseParagraphs(
+  chapters: readonly EpubChapter[],
+  readingOrder: readonly EpubChapter[] = readingOrders.get(chapters) ?? [],
+): ParseParagraphsResult {
+  // Parallel lists rather than an object per paragraph: the Paragraph objects are made once, at the end.
+  const elements: HtmlElement[] = [];
+  const fileNames: string[] = [];
+  const read = new Map<string, ReadDocument>();
+  for (const source of documentsToRead(chapters, readingOrder)) {
+    if (read.has(source.contentFileName)) continue;
+    const document = chapterDocument(source);
+    const opened = openContainers(convertDocumentToElements(document));
+    read.set(source.contentFileName, { fileName: source.contentFileName, start: elements.length, document, opened });
+    for (const element of opened.elements) {
+      elements.push(element);
+      fileNames.push(source.contentFileName);
+    }
+  }
+
+  const chapterIndexes: number[] = [];
+  chapters.forEach((chapter, index) => {
+    const document = read.get(chapter.contentFileName)!;
+    let start = document.start;
+    if (chapter.anchor !== undefined) start += anchorPosition(document, chapter.anchor) ?? 0;
+    // Chapters that follow one another in a file do not go back in it.
+    const previous = chapters[index - 1];
+    if (previous?.contentFileName === chapter.contentFileName) start = Math.max(start, chapterIndexes[index - 1]);
+    chapterIndexes.push(start);
+  });
+
+  const byStart = chapterIndexes.map((start, index) => [start, index]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
+  let owner = chapters.length > 0 ? 0 : -1;
+  let next = 0;
+  const owned = elements.map((element, index): Paragraph => {
+    while (next < byStart.length && byStart[next][0] <= index) owner = byStart[next++][1];
+    return { element, chapterIndex: owner, fileName: fileNames[index] };
+  });
+  return { flatParagraphs: owned, chapterIndexes };
 }
 
 /** The last path segment of a file name without its extension. */

@@ -4,8 +4,10 @@ import type { HtmlElement } from '../html/html_dom';
 export interface Paragraph {
   /** Keeps its place in the parsed chapter document; its markup is what is shown. */
   readonly element: HtmlElement;
-  /** The index, in the flat chapter list, of the chapter that read the element's file. */
+  /** The index, in the flat chapter list, of the chapter the paragraph belongs to (-1 when there are no chapters). */
   readonly chapterIndex: number;
+  /** The content file the element was read from (percent-decoded). */
+  readonly fileName: string;
 }
 
 export interface ParseParagraphsResult {

@@ -34,6 +34,9 @@ export class HtmlComment {
   constructor(readonly data: string) {}
 }
 
+// Shared by every element without attributes; never written to.
+const noAttributeList: string[] = [];
+
 // Shared by every element until its first child; never written to.
 const noChildren: HtmlNode[] = [];
 
@@ -42,11 +45,32 @@ export class HtmlElement {
   private childList = noChildren;
   private elementList?: HtmlElement[];
   private markup?: string;
+  private attributePairs?: [name: string, value: string][];
 
   constructor(
     readonly localName: string,
-    readonly attributes: [name: string, value: string][] = [],
+    /**
+     * Names and values in turn: one array per element rather than one per
+     * attribute, which keeps large chapters light; pairs are made when asked for.
+     */
+    private attributeList: string[] = noAttributeList,
   ) {}
+
+  get attributes(): readonly [name: string, value: string][] {
+    if (!this.attributePairs) {
+      const pairs: [string, string][] = [];
+      for (let i = 0; i < this.attributeList.length; i += 2) pairs.push([this.attributeList[i], this.attributeList[i + 1]]);
+      this.attributePairs = pairs;
+    }
+    return this.attributePairs;
+  }
+
+  /** @internal Adds an attribute the element lacks; only the parser calls this. */
+  addAttribute(name: string, value: string): void {
+    if (this.hasAttribute(name)) return;
+    this.attributeList = [...this.attributeList, name, value];
+    this.attributePairs = undefined;
+  }
 
   /** Text, comments and elements, in document order. */
   get children(): readonly HtmlNode[] {
@@ -64,7 +88,8 @@ export class HtmlElement {
   }
 
   getAttribute(name: string): string | undefined {
-    for (const [attributeName, value] of this.attributes) if (attributeName === name) return value;
+    const list = this.attributeList;
+    for (let i = 0; i < list.length; i += 2) if (list[i] === name) return list[i + 1];
     return undefined;
   }
 
@@ -74,40 +99,54 @@ export class HtmlElement {
 
   get textContent(): string {
     let text = '';
-    for (const child of this.children) {
-      if (typeof child === 'string') text += child;
-      else if (child instanceof HtmlElement) text += child.textContent;
+    // Iterative, as every walk here: chapters may nest deeper than the call stack reaches.
+    const pending: HtmlNode[] = [this];
+    while (pending.length > 0) {
+      const node = pending.pop()!;
+      if (typeof node === 'string') text += node;
+      else if (node instanceof HtmlElement) for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
     }
     return text;
   }
 
   /** The element's markup, serialised as HTML; computed once, the tree does not change after parsing. */
   get outerHtml(): string {
-    this.markup ??= `<${this.localName}${this.attributeMarkup()}>${
-      voidElements.has(this.localName) ? '' : `${this.innerHtml}</${this.localName}>`
-    }`;
+    this.markup ??= serialise(this, true);
     return this.markup;
   }
 
   get innerHtml(): string {
-    let html = '';
-    const raw = rawTextElements.has(this.localName) || this.localName === 'noscript';
-    for (const child of this.children) {
-      if (typeof child === 'string') html += raw ? child : escapeText(child);
-      else if (child instanceof HtmlElement) html += child.outerHtml;
-      else html += `<!--${child.data}-->`;
-    }
-    return html;
+    return serialise(this, false);
   }
 
   /** The first element at any depth below this one with the tag name, in document order. */
   firstElementByTagName(name: string): HtmlElement | undefined {
-    for (const child of this.elementChildren) {
-      if (child.localName === name) return child;
-      const found = child.firstElementByTagName(name);
-      if (found) return found;
-    }
+    for (const element of this.descendants()) if (element.localName === name) return element;
     return undefined;
+  }
+
+  /** Every element below this one, in document order. */
+  *descendants(): Generator<HtmlElement> {
+    const pending: HtmlElement[] = [...this.elementChildren].reverse();
+    while (pending.length > 0) {
+      const element = pending.pop()!;
+      yield element;
+      const children = element.elementChildren;
+      for (let i = children.length - 1; i >= 0; i--) pending.push(children[i]);
+    }
+  }
+
+  /** @internal The markup of the start tag's attributes. */
+  attributeMarkup(): string {
+    let markup = '';
+    const list = this.attributeList;
+    for (let i = 0; i < list.length; i += 2) markup += ` ${list[i]}="${escapeAttribute(list[i + 1])}"`;
+    return markup;
+  }
+
+  /** @internal The markup kept from an earlier serialisation. */
+  get keptMarkup(): string | undefined {
+    return this.markup;
   }
 
   /** Appends while the tree is built; only the parser calls this. */
@@ -127,14 +166,46 @@ export class HtmlElement {
     this.elementList = undefined;
   }
 
-  private attributeMarkup(): string {
-    let markup = '';
-    for (const [name, value] of this.attributes) markup += ` ${name}="${escapeAttribute(value)}"`;
-    return markup;
+}
+
+/** An element's markup, with (outer) or without its own tags, built without recursion. */
+function serialise(root: HtmlElement, outer: boolean): string {
+  let html = '';
+  // Strings are written as they are; an element is opened, then its children, then a marker closes it.
+  type Item = HtmlNode | { close: HtmlElement };
+  const pending: Item[] = [];
+  const pushChildren = (element: HtmlElement): void => {
+    const raw = rawTextElements.has(element.localName) || element.localName === 'noscript';
+    for (let i = element.children.length - 1; i >= 0; i--) {
+      const child = element.children[i];
+      pending.push(typeof child === 'string' && !raw ? escapeText(child) : child);
+    }
+  };
+  if (outer) pending.push(root);
+  else pushChildren(root);
+  while (pending.length > 0) {
+    const item = pending.pop()!;
+    if (typeof item === 'string') html += item;
+    else if (item instanceof HtmlComment) html += `<!--${item.data}-->`;
+    else if (item instanceof HtmlElement) {
+      const kept = item.keptMarkup;
+      if (kept !== undefined) {
+        html += kept;
+        continue;
+      }
+      html += `<${item.localName}${item.attributeMarkup()}>`;
+      if (voidElements.has(item.localName)) continue;
+      pending.push({ close: item });
+      pushChildren(item);
+    } else html += `</${item.close.localName}>`;
   }
+  return html;
 }
 
 export class HtmlDocument {
+  /** The first element of each id, recorded while the document is parsed. */
+  readonly elementsById = new Map<string, HtmlElement>();
+
   constructor(readonly documentElement: HtmlElement) {
     documentElement.parent = this;
   }

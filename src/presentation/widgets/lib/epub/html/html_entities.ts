@@ -49,6 +49,11 @@ function numericCharacter(code: number): string {
   return String.fromCodePoint(code);
 }
 
+/** The character of a named reference, or undefined for a name HTML does not define here. */
+export function namedCharacter(name: string): string | undefined {
+  return Object.hasOwn(named, name) ? named[name] : undefined;
+}
+
 const reference = /&(?:#[xX]([0-9a-fA-F]{1,8});|#([0-9]{1,8});|([a-zA-Z][a-zA-Z0-9]{0,31});)/g;
 
 export function decodeEntities(text: string): string {

@@ -49,7 +49,7 @@ for (const name of [
 }
 
 // Shared by every element written without attributes; never changed.
-const noAttributes: [string, string][] = [];
+const noAttributes: string[] = [];
 
 /** HTML white space within a tag: tab, line feed, form feed, carriage return, space. */
 function isTagSpace(code: number): boolean {
@@ -144,7 +144,13 @@ function isSpaceOrSlash(code: number): boolean {
  * end tags closing open descendants) and keeps the source structure
  * otherwise: no tables are restructured. Nothing is loaded or run.
  */
-export function parseHtmlDocument(source: string): HtmlDocument {
+export interface HtmlParseOptions {
+  /** XHTML: a start tag ending in "/>" closes its element, whatever its name. */
+  readonly selfClosingTags?: boolean;
+}
+
+export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}): HtmlDocument {
+  const xhtml = options.selfClosingTags === true;
   const text = source.includes('\r') ? source.replace(/\r\n?/g, '\n') : source;
   const html = new HtmlElement('html');
   const document = new HtmlDocument(html);
@@ -162,26 +168,37 @@ export function parseHtmlDocument(source: string): HtmlDocument {
   let attributes = noAttributes;
   const addAttribute = (name: string, value: string): void => {
     if (attributes === noAttributes) {
-      attributes = [[name, decodeEntities(value)]];
+      attributes = [name, decodeEntities(value)];
       return;
     }
-    for (const [existing] of attributes) if (existing === name) return;
-    attributes.push([name, decodeEntities(value)]);
+    for (let i = 0; i < attributes.length; i += 2) if (attributes[i] === name) return;
+    attributes.push(name, decodeEntities(value));
   };
 
   const appendText = (data: string): void => {
     if (data !== '') current.append(data);
   };
 
+  // How many elements of each name are open: most look-ups of the stack end here at 0,
+  // so deeply nested documents are not scanned once per tag.
+  const openCounts = new Map<string, number>();
+  // The key each open element is counted under, in stack order (html and body are not counted).
+  const openKeys: string[] = [];
+  const countOpen = (key: string, change: number): void => {
+    openCounts.set(key, (openCounts.get(key) ?? 0) + change);
+  };
+  const isOpen = (name: string): boolean => (openCounts.get(name) ?? 0) > 0;
   const popTo = (index: number): void => {
     while (stack.length > index) {
       const popped = stack.pop()!;
+      countOpen(openKeys.pop()!, -1);
       if (popped.localName === 'svg' || popped.localName === 'math') foreignDepth = Math.max(0, foreignDepth - 1);
     }
     current = stack[stack.length - 1];
   };
 
   const openIndexInScope = (name: string, listBoundary?: ReadonlySet<string>): number => {
+    if (!isOpen(name)) return -1;
     for (let i = stack.length - 1; i >= 2; i--) {
       const open = stack[i].localName;
       if (open === name) return i;
@@ -231,7 +248,7 @@ export function parseHtmlDocument(source: string): HtmlDocument {
         continue;
       }
       const name = text.substring(open + 2, nameEnd).toLowerCase();
-      if (name === 'body' || name === 'html' || voidElements.has(name)) continue;
+      if (name === 'body' || name === 'html' || voidElements.has(name) || !isOpen(name)) continue;
       for (let i = stack.length - 1; i >= 2; i--) {
         const openName = stack[i].localName;
         if (openName === name || (foreignDepth > 0 && openName.toLowerCase() === name)) {
@@ -288,14 +305,14 @@ export function parseHtmlDocument(source: string): HtmlDocument {
     position = cursor;
     if (!closed) break;
     // A list that grew by pushing has room to spare; the element keeps a list of its own length.
-    if (attributes.length > 1) attributes = attributes.slice();
+    if (attributes.length > 2) attributes = attributes.slice();
 
     // Inside svg and math names keep their case and no HTML rule applies.
     const kind = foreignDepth > 0 ? 0 : (known?.kind ?? 0);
     const name = foreignDepth > 0 ? text.substring(open + 1, tagEnd) : lower;
     if (lower === 'html' || lower === 'body') {
       const target = lower === 'html' ? html : body;
-      for (const entry of attributes) if (!target.hasAttribute(entry[0])) target.attributes.push(entry);
+      for (let i = 0; i < attributes.length; i += 2) target.addAttribute(attributes[i], attributes[i + 1]);
       continue;
     }
     if (lower === 'head') continue;
@@ -317,7 +334,12 @@ export function parseHtmlDocument(source: string): HtmlDocument {
 
     const element = new HtmlElement(name, attributes);
     current.append(element);
-    if (foreign ? selfClosing : kind & voidKind) continue;
+    if (attributes !== noAttributes) {
+      const id = element.getAttribute('id');
+      if (id !== undefined && !document.elementsById.has(id)) document.elementsById.set(id, element);
+    }
+    if ((foreign || xhtml) && selfClosing) continue;
+    if (!foreign && kind & voidKind) continue;
 
     if (kind & (rawTextKind | escapableRawTextKind)) {
       const endTag = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'ig');
@@ -333,6 +355,10 @@ export function parseHtmlDocument(source: string): HtmlDocument {
 
     if (name === 'svg' || name === 'math') foreignDepth++;
     stack.push(element);
+    // Names in svg and math keep their case; end tags find them without regard to it.
+    const key = foreignDepth > 0 ? name.toLowerCase() : name;
+    openKeys.push(key);
+    countOpen(key, 1);
     current = element;
   }
   return document;

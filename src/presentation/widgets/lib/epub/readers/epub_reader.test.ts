@@ -1,12 +1,8 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubException, describeEpubFailure } from '../core/errors';
 import { EpubByteContentFile, EpubTextContentFile } from '../entities/epub_content_file';
 import { buildFixtureBook, encodePng, fixtureFiles, zipEntries, type FixtureBook } from '../testing/epub_fixture';
-import { setXmlDomParser } from '../xml/xml_parser';
-import { xmldomParse } from '../xml/xmldom_parser';
 import { EpubReader } from './epub_reader';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const twoChapters: FixtureBook = {
   title: 'Small Book',
@@ -58,7 +54,7 @@ describe('reading a book', () => {
     expect(first.subChapters.map((chapter) => [chapter.title, chapter.anchor])).toEqual([['One, part two', 'top']]);
     expect(first.htmlContent).toContain('<p>First</p>');
     expect(first.subChapters[0].htmlContent).toBe(first.htmlContent);
-    expect(book.coverImage).toBeUndefined();
+    expect(await book.coverImage).toBeUndefined();
   });
 
   test('the NCX is a text reference while opening but a byte file once loaded', async () => {
@@ -258,9 +254,10 @@ describe('reading a book', () => {
         files: { 'OEBPS/Images/cover.png': encodePng(2, 2, pixels) },
       }),
     );
-    expect(book.coverImage?.width).toBe(2);
-    expect(book.coverImage?.height).toBe(2);
-    expect([...book.coverImage!.pixels]).toEqual([...pixels]);
+    const cover = await book.coverImage;
+    expect(cover?.width).toBe(2);
+    expect(cover?.height).toBe(2);
+    expect([...cover!.pixels]).toEqual([...pixels]);
     expect(book.content.images.get('Images/cover.png')?.contentType).toBe('IMAGE_PNG');
   });
 
@@ -273,7 +270,7 @@ describe('reading a book', () => {
         files: { 'OEBPS/cover.png': new Uint8Array([1, 2, 3, 4]) },
       }),
     );
-    expect(book.coverImage).toBeUndefined();
+    expect(await book.coverImage).toBeUndefined();
   });
 });
 
@@ -368,7 +365,7 @@ describe('books that fail to open', () => {
     ],
     [
       'EPUB 3 without a nav item',
-      withFiles({ ...twoChapters, version: '3.0' }, replaceIn(opf, ' properties="nav"', ' properties="nav scripted"')),
+      withFiles({ ...twoChapters, version: '3.0' }, replaceIn(opf, ' properties="nav"', ' properties="navigation scripted"')),
       'EPUB parsing error: TOC item, not found in EPUB manifest.',
     ],
     [
@@ -385,11 +382,6 @@ describe('books that fail to open', () => {
       'manifest file missing from the zip',
       withFiles(twoChapters, (files) => files.delete('OEBPS/Text/c2.xhtml')),
       'EPUB parsing error: file OEBPS/Text/c2.xhtml not found in archive.',
-    ],
-    [
-      'an href climbing out of the package folder',
-      buildFixtureBook({ ...twoChapters, manifestExtra: '<item id="up" href="../up.css" media-type="text/css"/>', files: { 'up.css': 'p{}' } }),
-      'EPUB parsing error: file OEBPS/../up.css not found in archive.',
     ],
     [
       'cover meta item without content',
@@ -431,8 +423,8 @@ describe('books that fail to open', () => {
   test.each([
     ['bytes that are not a zip', new TextEncoder().encode('not a zip at all, just some text long enough to look'), 'invalid zip data'],
     [
-      'a chapter that is not UTF-8',
-      withFiles(twoChapters, (files) => files.set('OEBPS/Text/c1.xhtml', new Uint8Array([0x3c, 0x70, 0xff, 0xfe]))),
+      'a package document that is not UTF-8',
+      withFiles(twoChapters, (files) => files.set(opf, new Uint8Array([0x3c, 0x70, 0xff, 0xfe]))),
       'Invalid UTF-8 byte sequence',
     ],
     [

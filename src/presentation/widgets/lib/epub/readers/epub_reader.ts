@@ -8,6 +8,7 @@ import { EpubByteContentFile, EpubTextContentFile, type EpubContentFile } from '
 import type { EpubContentFileRef, EpubTextContentFileRef } from '../entities/epub_content_file_ref';
 import type { EpubContentRef } from '../entities/epub_content_ref';
 import { readZipContainer } from '../zip/zip_container';
+import { ChapterReader } from './chapter_reader';
 import { ContentReader } from './content_reader';
 import { SchemaReader } from './schema_reader';
 
@@ -27,9 +28,10 @@ export const EpubReader = {
   async readBook(bytes: Uint8Array, settings: EpubReaderSettings = defaultEpubReaderSettings): Promise<EpubBook> {
     const bookRef = await EpubReader.openBook(bytes, settings);
     const content = await EpubReader.readContent(bookRef.content);
-    const coverImage = await bookRef.readCover(content.images);
+    const cover = bookRef.coverFile(content.images);
     const chapters = await EpubReader.readChapters(bookRef.getChapters());
-    return new EpubBook(bookRef.title, bookRef.author, bookRef.authorList, bookRef.schema, content, coverImage, chapters);
+    const readingOrder = await EpubReader.readChapters(ChapterReader.getReadingOrder(bookRef));
+    return new EpubBook(bookRef.title, bookRef.author, bookRef.authorList, bookRef.schema, content, cover, chapters, readingOrder);
   },
 
   async readContent(contentRef: EpubContentRef): Promise<EpubContent> {
@@ -47,10 +49,7 @@ export const EpubReader = {
   async readTextContentFiles(map: ReadonlyMap<string, EpubTextContentFileRef>): Promise<Map<string, EpubTextContentFile>> {
     const result = new Map<string, EpubTextContentFile>();
     for (const [key, ref] of map) {
-      result.set(
-        key,
-        new EpubTextContentFile(ref.fileName, ref.contentType, ref.contentMimeType, await ref.readContentAsText()),
-      );
+      result.set(key, new EpubTextContentFile(ref.fileName, ref.contentType, ref.contentMimeType, () => ref.readTextNow()));
     }
     return result;
   },
@@ -62,7 +61,7 @@ export const EpubReader = {
   },
 
   async readByteContentFile(ref: EpubContentFileRef): Promise<EpubByteContentFile> {
-    return new EpubByteContentFile(ref.fileName, ref.contentType, ref.contentMimeType, await ref.readContentAsBytes());
+    return new EpubByteContentFile(ref.fileName, ref.contentType, ref.contentMimeType, () => ref.readBytesNow());
   },
 
   async readChapters(chapterRefs: readonly EpubChapterRef[]): Promise<EpubChapter[]> {

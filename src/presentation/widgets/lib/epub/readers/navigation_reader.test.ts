@@ -1,11 +1,8 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubException } from '../core/errors';
 import { EpubNavigationContent } from '../schema/epub_navigation';
-import { parseXml, setXmlDomParser } from '../xml/xml_parser';
-import { xmldomParse } from '../xml/xmldom_parser';
+import { parseXml } from '../xml/xml_parser';
 import { NavigationReader, navigationFolderPrefix } from './navigation_reader';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const ncx = 'xmlns="http://www.daisy.org/z3986/2005/ncx/"';
 
@@ -104,7 +101,7 @@ describe('EPUB 3 navigation document', () => {
     expect(NavigationReader.readNavigationContentV3(a, prefix).source).toBe(source);
   });
 
-  test('list items: trimmed labels, nested lists, headings ignored', () => {
+  test('list items: trimmed labels, nested lists, a link before a heading', () => {
     const points = NavigationReader.readNavigationMapV3(
       element(
         '<ol xmlns="http://www.w3.org/1999/xhtml"><li><a href="c1.xhtml">\n  One\n</a><ol><li><a href="c1.xhtml#b">One B</a></li></ol></li>' +
@@ -119,8 +116,22 @@ describe('EPUB 3 navigation document', () => {
     expect([points[0].id, points[0].playOrder]).toEqual([undefined, undefined]);
   });
 
-  test('an item with only a heading and a nested list has no label', () => {
-    const ol = element('<ol xmlns="http://www.w3.org/1999/xhtml"><li><span>Part</span><ol><li><a href="c.xhtml">c</a></li></ol></li></ol>');
+  test.each([
+    ['a span', '<span>Part</span>'],
+    ['an a without href', '<a>Part</a>'],
+  ])('a heading made of %s leads to the first entry under it', (_, heading) => {
+    const ol = element(
+      `<ol xmlns="http://www.w3.org/1999/xhtml"><li>${heading}<ol><li><a href="c.xhtml#x">c</a></li><li><a href="d.xhtml">d</a></li></ol></li>` +
+        '<li><span>Empty heading</span></li></ol>',
+    );
+    const points = NavigationReader.readNavigationMapV3(ol, '/');
+    expect(points.map((point) => [point.navigationLabels[0].text, point.content.source, point.childNavigationPoints.length])).toEqual([
+      ['Part', 'c.xhtml#x', 2],
+    ]);
+  });
+
+  test('an item with no label at all still fails', () => {
+    const ol = element('<ol xmlns="http://www.w3.org/1999/xhtml"><li><ol><li><a href="c.xhtml">c</a></li></ol></li></ol>');
     expect(() => NavigationReader.readNavigationMapV3(ol, '/')).toThrow(
       'EPUB parsing error: navigation point null should contain at least one navigation label.',
     );

@@ -1,5 +1,6 @@
+import { maxNavigationDepth } from '../core/epub_settings';
 import { EpubException, UnexpectedEpubError } from '../core/errors';
-import { comparableHref } from '../core/text';
+import { comparableHref, hasWord } from '../core/text';
 import { ZipPathUtils } from '../core/zip_path_utils';
 import {
   EpubNavigation,
@@ -21,6 +22,8 @@ import type { EpubPackage } from '../schema/epub_package';
 import type { ZipContainer, ZipEntry } from '../zip/zip_container';
 import type { XmlElement } from '../xml/xml_tree';
 import { attributesByLowerLocalName, isEmpty, isNamed, ncxNamespace, readXmlEntry } from './xml_entry';
+
+const opsNamespace = 'http://www.idpf.org/2007/ops';
 
 function ncxChild(element: XmlElement, localName: string): XmlElement | undefined {
   return element.elements.find((child) => isNamed(child, localName, ncxNamespace));
@@ -149,7 +152,8 @@ export const NavigationReader = {
     );
   },
 
-  readNavigationPoint(element: XmlElement): EpubNavigationPoint {
+  readNavigationPoint(element: XmlElement, depth = 1): EpubNavigationPoint {
+    if (depth > maxNavigationDepth) throw deepNavigation();
     const attributes = attributesByLowerLocalName(element);
     const id = attributes.get('id');
     if (isEmpty(id)) throw new EpubException('Incorrect EPUB navigation point: point ID is missing.');
@@ -160,7 +164,7 @@ export const NavigationReader = {
       const name = lowerLocalName(child);
       if (name === 'navlabel') labels.push(NavigationReader.readNavigationLabel(child));
       else if (name === 'content') content = NavigationReader.readNavigationContent(child);
-      else if (name === 'navpoint') children.push(NavigationReader.readNavigationPoint(child));
+      else if (name === 'navpoint') children.push(NavigationReader.readNavigationPoint(child, depth + 1));
     }
     if (labels.length === 0) {
       throw new EpubException(`EPUB parsing error: navigation point ${id} should contain at least one navigation label.`);
@@ -262,7 +266,7 @@ export const NavigationReader = {
   },
 
   readNavDocument(zip: ZipContainer, contentDirectoryPath: string, epubPackage: EpubPackage): EpubNavigation {
-    const navItem = epubPackage.manifest.items.find((item) => item.properties === 'nav');
+    const navItem = epubPackage.manifest.items.find((item) => hasWord(item.properties, 'nav'));
     if (!navItem) throw new EpubException('EPUB parsing error: TOC item, not found in EPUB manifest.');
     const path = ZipPathUtils.combine(contentDirectoryPath, navItem.href);
     const entry = findNavigationEntry(zip, contentDirectoryPath, navItem.href);
@@ -273,7 +277,18 @@ export const NavigationReader = {
     if (!document.findElement((element) => element.name === 'head')) {
       throw new EpubException('EPUB parsing error: TOC file does not contain head element.');
     }
-    const nav = document.findElement((element) => element.name === 'nav');
+    // The table of contents is the nav of type toc, wherever it stands among the others.
+    let nav: XmlElement | undefined;
+    let firstNav: XmlElement | undefined;
+    for (const element of document.root.descendants()) {
+      if (element.name !== 'nav') continue;
+      firstNav ??= element;
+      if (hasWord(epubType(element), 'toc')) {
+        nav = element;
+        break;
+      }
+    }
+    nav ??= firstNav;
     if (!nav) throw new EpubException('EPUB parsing error: TOC file does not contain nav element.');
     const lists = nav.elements.filter((child) => child.name === 'ol');
     if (lists.length !== 1) throw new UnexpectedEpubError(`nav element has ${lists.length} ol children`);
@@ -285,28 +300,44 @@ export const NavigationReader = {
     });
   },
 
-  readNavigationMapV3(ol: XmlElement, prefix: string): EpubNavigationPoint[] {
-    return ol.elements
-      .filter((child) => lowerLocalName(child) === 'li')
-      .map((child) => NavigationReader.readNavigationPointV3(child, prefix));
+  readNavigationMapV3(ol: XmlElement, prefix: string, depth = 1): EpubNavigationPoint[] {
+    if (depth > maxNavigationDepth) throw deepNavigation();
+    const points: EpubNavigationPoint[] = [];
+    for (const child of ol.elements) {
+      if (lowerLocalName(child) !== 'li') continue;
+      const point = NavigationReader.readNavigationPointV3(child, prefix, depth);
+      if (point) points.push(point);
+    }
+    return points;
   },
 
-  readNavigationPointV3(li: XmlElement, prefix: string): EpubNavigationPoint {
+  /**
+   * A list item: a link, or a heading (a span, or an a without href) over a
+   * nested list. A heading leads to its first entry; one with no entry under
+   * it leads nowhere and is left out.
+   */
+  readNavigationPointV3(li: XmlElement, prefix: string, depth = 1): EpubNavigationPoint | undefined {
     const labels: EpubNavigationLabel[] = [];
+    const headings: EpubNavigationLabel[] = [];
     const children: EpubNavigationPoint[] = [];
     let content: EpubNavigationContent | undefined;
     for (const child of li.elements) {
       const name = lowerLocalName(child);
       if (name === 'a') {
         labels.push(NavigationReader.readNavigationLabelV3(child));
-        content = NavigationReader.readNavigationContentV3(child, prefix);
+        if (attributesByLowerLocalName(child).has('href')) content = NavigationReader.readNavigationContentV3(child, prefix);
+      } else if (name === 'span') {
+        headings.push(NavigationReader.readNavigationLabelV3(child));
       } else if (name === 'ol') {
-        children.push(...NavigationReader.readNavigationMapV3(child, prefix));
+        children.push(...NavigationReader.readNavigationMapV3(child, prefix, depth + 1));
       }
     }
-    if (labels.length === 0 || !content) {
+    if (labels.length === 0) labels.push(...headings);
+    if (labels.length === 0) {
       throw new EpubException('EPUB parsing error: navigation point null should contain at least one navigation label.');
     }
+    content ??= children[0]?.content;
+    if (!content) return undefined;
     return new EpubNavigationPoint({ navigationLabels: labels, content, childNavigationPoints: children });
   },
 
@@ -329,6 +360,16 @@ export const NavigationReader = {
     return new EpubNavigationContent(attributes.get('id'), source);
   },
 };
+
+export function deepNavigation(): EpubException {
+  return new EpubException(`EPUB parsing error: the navigation is nested more than ${maxNavigationDepth} levels deep.`);
+}
+
+function epubType(element: XmlElement): string | undefined {
+  return element.attributes.find(
+    (attribute) => attribute.name === 'epub:type' || (attribute.localName === 'type' && attribute.namespaceUri === opsNamespace),
+  )?.value;
+}
 
 function textChildren(element: XmlElement): string[] {
   return element.elements.filter((child) => lowerLocalName(child) === 'text').map((child) => child.text);

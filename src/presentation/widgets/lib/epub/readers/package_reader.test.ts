@@ -1,14 +1,11 @@
-import { beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { EpubException } from '../core/errors';
 import { EnumFromString } from '../core/enum_from_string';
 import { ZipPathUtils } from '../core/zip_path_utils';
 import { pageTargetTypeFromString, epubNavigationPageTargetTypes } from '../schema/epub_navigation';
 import { EpubManifestItem, EpubMetadataDate, EpubMetadataMeta, EpubSpineItemRef } from '../schema/epub_package';
-import { parseXml, setXmlDomParser } from '../xml/xml_parser';
-import { xmldomParse } from '../xml/xmldom_parser';
+import { parseXml } from '../xml/xml_parser';
 import { PackageReader } from './package_reader';
-
-beforeAll(() => setXmlDomParser(xmldomParse));
 
 const opf = 'xmlns="http://www.idpf.org/2007/opf"';
 const dc = 'xmlns:dc="http://purl.org/dc/elements/1.1/"';

@@ -1,4 +1,4 @@
-import { decodeUtf8 } from '../core/text';
+import { decodeXml } from '../core/text';
 import type { ZipEntry } from '../zip/zip_container';
 import { parseXml } from '../xml/xml_parser';
 import type { XmlDocument, XmlElement } from '../xml/xml_tree';
@@ -9,7 +9,7 @@ export const ncxNamespace = 'http://www.daisy.org/z3986/2005/ncx/';
 
 /** `keep`: the entry is a content file too (the navigation document), read again with the book. */
 export function readXmlEntry(entry: ZipEntry, keep = false): XmlDocument {
-  return parseXml(decodeUtf8(keep ? entry.readBytesAndKeep() : entry.readBytes()));
+  return parseXml(decodeXml(keep ? entry.readBytesAndKeep() : entry.readBytes()));
 }
 
 /**

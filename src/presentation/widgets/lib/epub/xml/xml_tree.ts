@@ -36,7 +36,13 @@ export class XmlElement {
   /** All text and CDATA inside the element, at any depth, joined in document order. */
   get text(): string {
     let text = '';
-    for (const child of this.children) text += typeof child === 'string' ? child : child.text;
+    // Iterative: documents may nest deeper than the call stack reaches.
+    const pending: XmlChild[] = [this];
+    while (pending.length > 0) {
+      const node = pending.pop()!;
+      if (typeof node === 'string') text += node;
+      else for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+    }
     return text;
   }
 
@@ -47,9 +53,11 @@ export class XmlElement {
 
   /** All elements inside this one, in document order. */
   *descendants(): Generator<XmlElement> {
-    for (const child of this.elements) {
-      yield child;
-      yield* child.descendants();
+    const pending: XmlElement[] = [...this.elements].reverse();
+    while (pending.length > 0) {
+      const element = pending.pop()!;
+      yield element;
+      for (let i = element.elements.length - 1; i >= 0; i--) pending.push(element.elements[i]);
     }
   }
 

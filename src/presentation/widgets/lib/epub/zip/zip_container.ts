@@ -1,6 +1,10 @@
-import { inflateSync } from 'fflate';
 import { EpubException, EpubFormatException } from '../core/errors';
 import { defaultEpubReaderSettings, type EpubReaderSettings } from '../core/epub_settings';
+import { normalizeZipPath } from '../core/text';
+import { platformInflate, prefersStreamInflate, streamInflate } from './raw_inflate';
+
+// Below this size a stream costs more than it saves.
+const streamInflateMinimum = 8192;
 
 /** One file of the archive. Its bytes are inflated only when asked for. */
 export class ZipEntry {
@@ -36,29 +40,45 @@ export class ZipEntry {
     return this.kept;
   }
 
-  private inflate(): Uint8Array {
+  /**
+   * As `readBytes`, through the platform's stream inflater where that is
+   * faster; a failure is reported as `readBytes` reports it.
+   */
+  async readBytesAsync(): Promise<Uint8Array> {
+    if (this.kept || this.method !== 8 || !prefersStreamInflate || this.uncompressedSize < streamInflateMinimum) {
+      return this.readBytes();
+    }
+    const [start, end] = this.dataRange();
+    return (await streamInflate(this.source.subarray(start, end), this.uncompressedSize)) ?? this.readBytes();
+  }
+
+  /** Where the entry's stored data lies in the archive. */
+  private dataRange(): [start: number, end: number] {
     const data = this.source;
     const header = this.localHeaderOffset;
     if (header + 30 > data.length || readUint32(data, header) !== 0x04034b50) throw invalidZip();
     const start = header + 30 + readUint16(data, header + 26) + readUint16(data, header + 28);
     const end = start + this.compressedSize;
     if (end > data.length) throw invalidZip();
+    return [start, end];
+  }
+
+  private inflate(): Uint8Array {
+    const data = this.source;
+    const [start, end] = this.dataRange();
     if (this.method === 0) {
       if (this.compressedSize !== this.uncompressedSize) throw corruptEntry(this.name);
       return data.slice(start, end);
     }
     if (this.method !== 8) throw new EpubFormatException(`unknown compression type ${this.method}`);
-    // One spare byte shows an entry that inflates past its declared size; the
-    // output can never grow beyond the buffer given here.
-    const out = new Uint8Array(this.uncompressedSize + 1);
-    let inflated: Uint8Array;
+    let inflated: Uint8Array | undefined;
     try {
-      inflated = inflateSync(data.subarray(start, end), { out });
+      inflated = platformInflate(data.subarray(start, end), this.uncompressedSize);
     } catch (error) {
       throw new EpubFormatException(error instanceof Error ? error.message : String(error), { cause: error });
     }
-    if (inflated.length !== this.uncompressedSize) throw corruptEntry(this.name);
-    return out.subarray(0, this.uncompressedSize);
+    if (!inflated) throw corruptEntry(this.name);
+    return inflated;
   }
 }
 
@@ -80,6 +100,27 @@ export class ZipContainer {
     return this.byName.get(path);
   }
 
+  private byLooseName?: Map<string, ZipEntry>;
+
+  /**
+   * The entry a content file's path names: its exact name first, else the
+   * first entry whose name agrees once both are in Unicode normal form C and
+   * "." and ".." are resolved (a zip made on one system and a manifest written
+   * on another spell "é" and "../" differently).
+   */
+  locateEntry(path: string): ZipEntry | undefined {
+    const exact = this.findEntry(path);
+    if (exact) return exact;
+    if (!this.byLooseName) {
+      this.byLooseName = new Map();
+      for (const entry of this.entries) {
+        const key = looseName(entry.name);
+        if (!this.byLooseName.has(key)) this.byLooseName.set(key, entry);
+      }
+    }
+    return this.byLooseName.get(looseName(path));
+  }
+
   /** The first entry whose name equals the path without regard to case. */
   findEntryIgnoringCase(path: string): ZipEntry | undefined {
     const wanted = path.toLowerCase();
@@ -94,6 +135,10 @@ export class ZipContainer {
   adoptEntry(path: string, entry: ZipEntry): void {
     this.adopted.set(path, entry);
   }
+}
+
+function looseName(name: string): string {
+  return normalizeZipPath(name.normalize('NFC'));
 }
 
 function invalidZip(): EpubFormatException {
@@ -118,7 +163,9 @@ function readUint64(data: Uint8Array, offset: number): number {
 
 const utf8Names = new TextDecoder('utf-8');
 const strictUtf8Names = new TextDecoder('utf-8', { fatal: true });
-const latin1Names = new TextDecoder('latin1');
+// The upper half of code page 437, the zip format's own for names not flagged as UTF-8.
+const cp437High =
+  'ÇüéâäàåçêëèïîìÄÅÉæÆôöòûùÿÖÜ¢£¥₧ƒáíóúñÑªº¿⌐¬½¼¡«»░▒▓│┤╡╢╖╕╣║╗╝╜╛┐└┴┬├─┼╞╟╚╔╩╦╠═╬╧╨╤╥╙╘╒╓╫╪┘┌█▄▌▐▀αßΓπΣσµτΦΘΩδ∞φε∩≡±≥≤⌠⌡÷≈°∙·√ⁿ²■\u00a0';
 
 // Many tools store UTF-8 names without setting the flag that says so.
 function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
@@ -126,7 +173,9 @@ function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
   try {
     return strictUtf8Names.decode(bytes);
   } catch {
-    return latin1Names.decode(bytes);
+    let name = '';
+    for (const byte of bytes) name += byte < 0x80 ? String.fromCharCode(byte) : cp437High[byte - 0x80];
+    return name;
   }
 }
 
