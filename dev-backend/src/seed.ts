@@ -1,3 +1,5 @@
+import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
+
 /**
  * Demo data the dev back end starts with and returns to on every reset.
  * Later services add their collections to `SeedState` and fill them in
@@ -48,6 +50,7 @@ export interface SeedUser {
 export interface SeedState {
   platforms: SeedPlatform[];
   users: SeedUser[];
+  catalog: CatalogState;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -128,5 +131,6 @@ export function seed(): SeedState {
   return structuredClone({
     platforms: [...DEMO_PLATFORMS],
     users: [DEMO_LEARNER, SOLO_LEARNER],
+    catalog: seedCatalog(),
   });
 }

@@ -4,9 +4,10 @@ import assets from './assets';
 import auth from './auth';
 import media from './media';
 import videoPlatform from './video_platform';
+import catalog, { fileRoutes } from './catalog';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform];
+export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {

@@ -14,7 +14,14 @@ import { registerCourseIdData } from '../feature/course_id_automation/course_id_
 import { registerForgotPasswordData } from '../feature/forgot_password/forgot_password_data_module';
 import { registerUserData } from '../feature/get_user_detail/user_data_module';
 import { registerNewPasswordData } from '../feature/new_password/new_password_data_module';
+import { registerCourseContentData } from '../feature/course_content/course_content_data_module';
+import { registerElementDetailData } from '../feature/element_detail/element_detail_data_module';
+import { registerContentProgressData } from '../feature/content_progress/content_progress_data_module';
+import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
+import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
+import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
+import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
@@ -29,6 +36,12 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerAuthData,
   registerBrandSettingsData,
   registerNewPasswordData,
+  registerCourseContentData,
+  registerElementDetailData,
+  registerContentProgressData,
+  registerLearningCenterData,
+  registerCourseOverviewData,
+  registerVisibilityCriteriaData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */
@@ -40,6 +53,7 @@ async function registerDataCore(registry: Registry, module: RegisterModule): Pro
   registry.registerLazySingleton(Nexo, () => module.nexo());
   await registry.registerAwaited(CellarHelper, () => module.cellar());
   registry.registerLazySingleton(SharedData, () => new SharedData());
+  registry.registerLazySingleton(FileStore, () => module.fileStore());
   await registry.registerAwaited(KeyValueStore, () => module.prefs());
   registry.registerLazySingleton(LocalStorage, (r) => new LocalStorage(r.get(KeyValueStore)));
   registry.registerLazySingleton(ApiEndpoints, (r) => new ApiEndpointsDev(r.get(LocalStorage)), { env: ['dev'] });

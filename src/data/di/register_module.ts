@@ -9,6 +9,7 @@ import { CapacitorKeyValueStore } from '../helper/device/capacitor_key_value_sto
 import { platformCrashReporter } from '../helper/device/crash_reporter';
 import { AppLogger } from '../helper/logger';
 import { Nexo } from '../helper/nexo/remote_api';
+import { CapacitorFileStore, type FileStore } from '../helper/device/file_store';
 
 /** Objects no class of the app constructs itself. */
 export class RegisterModule {
@@ -22,6 +23,10 @@ export class RegisterModule {
 
   cellar(): Promise<CellarHelper> {
     return CellarHelper.getInstance();
+  }
+
+  fileStore(): FileStore {
+    return new CapacitorFileStore();
   }
 
   prefs(): Promise<KeyValueStore> {

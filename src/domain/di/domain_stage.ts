@@ -1,4 +1,10 @@
 import type { RegisterFeature } from '../core/registration';
+import { registerCourseContentDomain } from '../feature/course_content/course_content_domain_module';
+import { registerElementDetailDomain } from '../feature/element_detail/element_detail_domain_module';
+import { registerContentProgressDomain } from '../feature/content_progress/content_progress_domain_module';
+import { registerLearningCenterDomain } from '../feature/learning_center/learning_center_domain_module';
+import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
+import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
 import type { Registry } from '../core/registry';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
 import { registerAuthDomain } from '../feature/auth/auth_domain_module';
@@ -17,6 +23,12 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerUserDomain,
   registerNewPasswordDomain,
   registerCourseIdDomain,
+  registerCourseContentDomain,
+  registerElementDetailDomain,
+  registerContentProgressDomain,
+  registerLearningCenterDomain,
+  registerCourseOverviewDomain,
+  registerVisibilityCriteriaDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

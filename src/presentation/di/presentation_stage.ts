@@ -26,6 +26,7 @@ import { loginFeature } from '../feature/login/login_module';
 import { onboardingFeature } from '../feature/onbording/onboarding_module';
 import { guidedTourFeature } from '../feature/guided_tour/guided_tour_module';
 import { splashFeature } from '../feature/splash/splash_module';
+import { visibilityCriteriaFeature } from '../feature/visibility_criteria/visibility_criteria_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -42,6 +43,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   brandingFeature,
   onboardingFeature,
   guidedTourFeature,
+  visibilityCriteriaFeature,
   pendingRoutes,
 ];
 

@@ -22,3 +22,15 @@ export async function guard<T>(
     return left(new ServerFailure());
   }
 }
+
+/** Like `guard`, but every error, exception or not, ends as a failure value. */
+export async function guardAll<T>(
+  call: () => Promise<T>,
+  map: (error: unknown) => Failure = () => new ServerFailure(),
+): Promise<Either<Failure, T>> {
+  try {
+    return right(await call());
+  } catch (error) {
+    return left(map(error));
+  }
+}

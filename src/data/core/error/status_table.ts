@@ -1,12 +1,16 @@
-import { AuthException, ServerException } from './exceptions';
+import { ApiException, AuthException, ServerException } from './exceptions';
 import { isHttpError, replyStatus, replyText } from './http_failure';
 
 /**
  * What a failed call becomes: an `AuthException` carrying the reply's text
  * (the server's words), one without words (the screen shows its generic
- * text), a `ServerException`, or the error itself passed on.
+ * text), an `ApiException` with the reply's text, a `ServerException`, or
+ * the error itself passed on.
  */
-export type FailedCall = 'authWithText' | 'auth' | 'server' | 'rethrow';
+export type FailedCall = 'authWithText' | 'auth' | 'apiWithText' | 'server' | 'rethrow';
+
+const isDataException = (error: unknown) =>
+  error instanceof ApiException || error instanceof AuthException || error instanceof ServerException;
 
 /**
  * A data source's table: error statuses, any other status, a request that
@@ -23,6 +27,8 @@ export interface StatusTable {
 /** The exception the table gives for a failed call (or the error itself). */
 export function exceptionFor(error: unknown, table: StatusTable): unknown {
   let outcome: FailedCall;
+  // A call that already decided its exception keeps it.
+  if (isDataException(error)) return error;
   if (!isHttpError(error)) outcome = table.notHttp ?? 'rethrow';
   else if (error.reply === undefined) outcome = table.noReply;
   else outcome = table[replyStatus(error) ?? 0] ?? table.otherStatus;
@@ -31,6 +37,8 @@ export function exceptionFor(error: unknown, table: StatusTable): unknown {
       return new AuthException(replyText(error) ?? '');
     case 'auth':
       return new AuthException('');
+    case 'apiWithText':
+      return new ApiException(replyText(error) ?? '');
     case 'server':
       return new ServerException();
     case 'rethrow':

@@ -52,3 +52,54 @@ export function obj(json: Json, key: string): Json | undefined {
   if (value === undefined || value === null) return undefined;
   return asObject(value, key);
 }
+
+/** A key that must be present with a text. */
+export function reqStr(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+/** A whole number, or the fallback when the key is missing or null. */
+export function int(json: Json, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new JsonTypeError(key, 'a whole number', value);
+  return value;
+}
+
+export function reqInt(json: Json, key: string): number {
+  if (json[key] === undefined || json[key] === null) throw new JsonTypeError(key, 'a whole number', json[key]);
+  return int(json, key);
+}
+
+/** A number, whole or real, that must be present. */
+export function reqNum(json: Json, key: string): number {
+  const value = json[key];
+  if (typeof value !== 'number' || Number.isNaN(value)) throw new JsonTypeError(key, 'a number', value);
+  return value;
+}
+
+export function reqList(json: Json, key: string): unknown[] {
+  const value = json[key];
+  if (!Array.isArray(value)) throw new JsonTypeError(key, 'a list', value);
+  return value;
+}
+
+export function reqObj(json: Json, key: string): Json {
+  return asObject(json[key], key);
+}
+
+/** A JSON list of objects, each read by `read`. */
+export function listOf<T>(value: unknown, read: (json: Json) => T, what = 'reply'): T[] {
+  if (!Array.isArray(value)) throw new JsonTypeError(what, 'a list', value);
+  return value.map((item, index) => read(asObject(item, `${what}[${index}]`)));
+}
+
+/** A number, whole or real, strictly (no numeric texts); the fallback when missing or null. */
+export function real(json: Json, key: string, fallback = 0): number {
+  const value = json[key];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== 'number' || Number.isNaN(value)) throw new JsonTypeError(key, 'a number', value);
+  return value;
+}

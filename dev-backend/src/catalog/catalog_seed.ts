@@ -1,0 +1,311 @@
+/** The demo catalogue: programs, terms, course offerings and two full content trees. */
+
+export interface SeedPlan {
+  programEnrollmentId: string;
+  programPlanName: string;
+  programPlanId: string;
+  currentTerm: string;
+}
+
+export interface SeedProgram {
+  programId: string;
+  programName: string;
+  createdOn: string;
+  departmentId: string;
+  programPlan: SeedPlan[];
+}
+
+export interface SeedSemester {
+  semesterId: string;
+  semesterName: string;
+  termId: string;
+  termName: string;
+  selected: boolean;
+}
+
+export interface SeedCourse {
+  courseEnrollmentId: string;
+  courseOfferingId: string;
+  courseOfferingName: string;
+  sequence: string;
+  isPin: boolean;
+  courseId: string;
+  imageUrl: string;
+  category: string;
+  progress: number;
+  description: string;
+}
+
+export interface SeedCriteria {
+  matchValue: string;
+  categories: { category: string; subcategory: string; courseId?: string; contentId?: string; value?: number; completionProgressType?: string }[];
+}
+
+export interface SeedElement {
+  elementId: string;
+  type: string;
+  title: string;
+  contentType?: string;
+  contentStatus: 'mandatory' | 'optional';
+  description?: string;
+  s3FileName?: string;
+  originalFileName?: string;
+  fileExtension?: string;
+  url?: string;
+  allowDownload?: boolean;
+  idealTime: number;
+  activitySubType?: string;
+  startDate?: string;
+  endDate?: string;
+  criteria?: SeedCriteria;
+  /** Whether the learner meets the criteria (the check's answer). */
+  accessible?: boolean;
+  children?: SeedElement[];
+}
+
+export interface SeedCourseTree {
+  id: string;
+  courseOfferingId: string;
+  v: number;
+  elements: SeedElement[];
+}
+
+export interface SeedRanking {
+  userId: string | null;
+  studentName: string | null;
+  emailId: string | null;
+  points: number;
+  badge: string;
+}
+
+export interface CatalogState {
+  programs: SeedProgram[];
+  semesters: Record<string, SeedSemester[]>;
+  /** Course offerings by term id. */
+  courses: Record<string, SeedCourse[]>;
+  trees: Record<string, SeedCourseTree>;
+  /** Progress and last positions by user id, then element id. */
+  progress: Record<string, Record<string, { progress: number; lastAccessedPoint: string; timeSpent: number }>>;
+  leaderboard: SeedRanking[];
+}
+
+const CATEGORIES = ['Required', 'Elective'];
+const SUBJECTS = [
+  'Foundations of Data',
+  'Applied Statistics',
+  'Design Thinking',
+  'Business Writing',
+  'Project Management',
+  'Financial Accounting',
+  'Marketing Basics',
+  'Operations Research',
+  'Human Resources',
+  'Organisational Behaviour',
+  'Economics I',
+  'Economics II',
+  'Corporate Law',
+  'Ethics at Work',
+  'Supply Chains',
+  'Digital Strategy',
+  'Negotiation',
+  'Leadership',
+  'Public Speaking',
+  'Research Methods',
+  'Cloud Computing',
+  'Machine Learning',
+  'Cyber Security',
+  'User Research',
+  'Product Management',
+  'Capstone Project',
+];
+
+function courses(termId: string, prefix: string, count: number, firstImages = 0): SeedCourse[] {
+  return Array.from({ length: count }, (_, i) => {
+    const n = i + 1;
+    return {
+      courseEnrollmentId: `${prefix}-CE-${n}`,
+      courseOfferingId: `${prefix}-CO-${n}`,
+      courseOfferingName: SUBJECTS[i % SUBJECTS.length],
+      sequence: String(n),
+      isPin: false,
+      courseId: `${prefix}-C-${n}`,
+      imageUrl: i < firstImages || i % 3 === 0 ? `content-store/course-images/cover-1.png` : '',
+      category: CATEGORIES[i % 4 === 0 ? 0 : i % 2],
+      progress: (i * 37) % 101,
+      description: `<p>${SUBJECTS[i % SUBJECTS.length]} covers the core ideas of the subject in ${4 + (i % 5)} units.</p>`,
+    };
+  });
+}
+
+const LIVE_START = '2026-01-05T09:00:00.000Z';
+const FAR_END = '2030-12-31T17:00:00.000Z';
+
+/** A tree four levels deep with one element of every kind, some mandatory, some locked. */
+function tree(prefix: string, dependsOn: string): SeedElement[] {
+  const id = (n: string) => `${prefix}-${n}`;
+  const leaf = (n: string, type: string, title: string, more: Partial<SeedElement> = {}): SeedElement => ({
+    elementId: id(n),
+    type,
+    title,
+    contentType: type,
+    contentStatus: 'optional',
+    idealTime: 10,
+    ...more,
+  });
+  return [
+    {
+      ...leaf('U1', 'unit', 'Unit 1: Getting started'),
+      children: [
+        leaf('E-VIDEO', 'video', 'Welcome video', { contentStatus: 'mandatory', idealTime: 5 }),
+        leaf('E-PDF', 'document', 'Course handout', {
+          contentStatus: 'mandatory',
+          s3FileName: 'handout.pdf',
+          originalFileName: 'Course handout.pdf',
+          fileExtension: 'pdf',
+          allowDownload: true,
+        }),
+        {
+          ...leaf('F1', 'folder', 'Readings'),
+          children: [
+            leaf('E-EPUB', 'epub', 'Course reader', { s3FileName: 'reader.epub', originalFileName: 'Course reader.epub', fileExtension: 'epub', allowDownload: true }),
+            leaf('E-DOCX', 'document', 'Lecture notes', { s3FileName: 'notes.docx', originalFileName: 'Lecture notes.docx', fileExtension: 'docx', allowDownload: true }),
+            {
+              ...leaf('F2', 'folder', 'Extra material'),
+              children: [
+                leaf('E-PPTX', 'document', 'Lecture slides', { s3FileName: 'slides.pptx', originalFileName: 'Lecture slides.pptx', fileExtension: 'pptx' }),
+                leaf('E-IMAGE', 'image', 'Process diagram', { s3FileName: 'diagram.png', originalFileName: 'diagram.png', fileExtension: 'png', allowDownload: true }),
+                leaf('E-ATTACH', 'other attachment', 'Reading list', { s3FileName: 'attachment.pdf', originalFileName: 'Reading list.pdf', fileExtension: 'pdf' }),
+              ],
+            },
+          ],
+        },
+      ],
+    },
+    {
+      ...leaf('U2', 'unit', 'Unit 2: Practice'),
+      children: [
+        leaf('E-AUDIO', 'audio', 'Podcast: key ideas', { s3FileName: 'tone.wav', originalFileName: 'podcast.wav', fileExtension: 'wav', allowDownload: true }),
+        leaf('E-HTML', 'html', 'Interactive page', { s3FileName: 'page.zip', originalFileName: 'page.zip', fileExtension: 'zip' }),
+        leaf('E-SCORM', 'scorm', 'SCORM module', { s3FileName: 'module.zip', originalFileName: 'module.zip', fileExtension: 'zip' }),
+        leaf('E-WEB', 'weblink', 'Further reading online', { url: 'https://example.org/reading' }),
+        {
+          ...leaf('F3', 'folder', 'Assessments'),
+          children: [
+            leaf('E-QUIZ', 'quiz', 'Unit quiz', { contentStatus: 'mandatory', startDate: LIVE_START, endDate: FAR_END }),
+            leaf('E-ASSIGN', 'assignment', 'Essay assignment', { startDate: LIVE_START, endDate: FAR_END }),
+            leaf('E-FORUM', 'discussion forum', 'Ask your doubts', {
+              activitySubType: 'doubt_clarification_forum',
+              startDate: LIVE_START,
+              endDate: FAR_END,
+            }),
+          ],
+        },
+      ],
+    },
+    {
+      ...leaf('U3', 'unit', 'Unit 3: Locked content'),
+      children: [
+        leaf('E-LIVE', 'live classroom', 'Live session', { startDate: LIVE_START, endDate: FAR_END }),
+        leaf('E-LOCK-CONTENT', 'document', 'Advanced handout', {
+          s3FileName: 'handout.pdf',
+          originalFileName: 'Advanced handout.pdf',
+          fileExtension: 'pdf',
+          accessible: false,
+          criteria: {
+            matchValue: 'ALL',
+            categories: [
+              { category: 'CONTENT', subcategory: 'COMPLETED', contentId: id('E-PDF'), value: 80, completionProgressType: 'greater-than-and-equal-to' },
+              { category: 'QUIZ', subcategory: 'ACHEIVED', contentId: id('E-QUIZ') },
+            ],
+          },
+        }),
+        leaf('E-LOCK-COURSE', 'quiz', 'Final quiz', {
+          accessible: false,
+          criteria: {
+            matchValue: 'ANY',
+            categories: [
+              { category: 'OVERALL_PROGRESS', subcategory: 'OVERALL_COURSE_LEVEL', courseId: dependsOn, value: 50, completionProgressType: 'greater-than' },
+              { category: 'ASSIGNMENT', subcategory: 'COMPLETED', contentId: id('E-ASSIGN') },
+              { category: 'LIVE_CLASSROOM', subcategory: 'ATTENDED', contentId: id('E-LIVE') },
+            ],
+          },
+        }),
+        leaf('E-LOCK-OPEN', 'document', 'Bonus notes', {
+          s3FileName: 'handout.pdf',
+          originalFileName: 'Bonus notes.pdf',
+          fileExtension: 'pdf',
+          accessible: true,
+          criteria: { matchValue: 'ALL', categories: [{ category: 'DATE_AND_TIME_RANGE', subcategory: 'VALIDITY' }] },
+        }),
+      ],
+    },
+  ];
+}
+
+const NAMES = ['Avery', 'Blake', 'Casey', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai', 'Logan', 'Morgan', 'Parker', 'Quinn', 'Reese', 'Riley', 'Rowan', 'Sage', 'Skyler', 'Taylor', 'Tatum'];
+const BADGES = ['platinum', 'gold', 'silver', 'bronze'];
+
+function leaderboard(): SeedRanking[] {
+  const rows: SeedRanking[] = Array.from({ length: 36 }, (_, i) => ({
+    userId: `U-${200 + i}`,
+    studentName: i === 7 ? null : `${NAMES[i % NAMES.length]} ${String.fromCharCode(65 + (i % 26))}.`,
+    emailId: `learner${i}@demo.test`,
+    points: Math.round((980 - i * 23.5) * 10) / 10,
+    badge: BADGES[Math.min(3, Math.floor(i / 9))],
+  }));
+  rows.splice(4, 0, { userId: 'U-101', studentName: 'Dana Learner', emailId: 'learner@demo.test', points: 905, badge: 'gold' });
+  return rows;
+}
+
+export const CURRENT_TERM = 'T-2026-SPRING';
+export const FIRST_COURSE = 'A-CO-1';
+export const SECOND_COURSE = 'A-CO-2';
+
+export function seedCatalog(): CatalogState {
+  return {
+    programs: [
+      {
+        programId: 'PRG-1',
+        programName: 'Bachelor of Business Administration',
+        createdOn: '2024-06-01T00:00:00.000Z',
+        departmentId: 'DEP-BUS',
+        programPlan: [
+          { programEnrollmentId: 'PE-1', programPlanName: 'BBA 2024 plan', programPlanId: 'PP-1', currentTerm: CURRENT_TERM },
+          { programEnrollmentId: 'PE-1-OLD', programPlanName: 'BBA bridge plan', programPlanId: 'PP-0', currentTerm: '' },
+        ],
+      },
+      {
+        programId: 'PRG-2',
+        programName: 'Certificate in Data Analytics',
+        createdOn: '2025-01-10T00:00:00.000Z',
+        departmentId: 'DEP-DATA',
+        programPlan: [{ programEnrollmentId: 'PE-2', programPlanName: 'Analytics plan', programPlanId: 'PP-2', currentTerm: 'T-DA-1' }],
+      },
+    ],
+    semesters: {
+      'PE-1': [
+        { semesterId: 'S-1', semesterName: 'Semester 1', termId: 'T-2025-AUTUMN', termName: 'Autumn 2025', selected: false },
+        { semesterId: 'S-2', semesterName: 'Semester 2', termId: CURRENT_TERM, termName: 'Spring 2026', selected: true },
+      ],
+      'PE-1-OLD': [{ semesterId: 'S-0', semesterName: 'Bridge term', termId: 'T-BRIDGE', termName: 'Bridge', selected: true }],
+      'PE-2': [{ semesterId: 'S-DA', semesterName: 'Term 1', termId: 'T-DA-1', termName: 'Analytics term 1', selected: true }],
+    },
+    courses: {
+      [CURRENT_TERM]: courses(CURRENT_TERM, 'A', 26, 2),
+      'T-2025-AUTUMN': courses('T-2025-AUTUMN', 'P', 6),
+      'T-BRIDGE': courses('T-BRIDGE', 'B', 2),
+      'T-DA-1': courses('T-DA-1', 'D', 4),
+    },
+    trees: {
+      [FIRST_COURSE]: { id: 'TREE-1', courseOfferingId: FIRST_COURSE, v: 3, elements: tree('C1', SECOND_COURSE) },
+      [SECOND_COURSE]: { id: 'TREE-2', courseOfferingId: SECOND_COURSE, v: 1, elements: tree('C2', FIRST_COURSE) },
+    },
+    progress: {
+      'U-101': {
+        'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },
+        'C1-E-PDF': { progress: 40, lastAccessedPoint: '2', timeSpent: 120 },
+      },
+    },
+    leaderboard: leaderboard(),
+  };
+}

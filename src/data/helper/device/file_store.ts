@@ -1,0 +1,90 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/**
+ * Files of the app's temporary directory. Paths are relative to it and are
+ * built only from names that `safeFileName` produced.
+ */
+export abstract class FileStore {
+  abstract exists(path: string): Promise<boolean>;
+  abstract write(path: string, data: ArrayBuffer): Promise<void>;
+  abstract rename(from: string, to: string): Promise<void>;
+  abstract remove(path: string): Promise<void>;
+}
+
+function toBase64(data: ArrayBuffer): string {
+  const bytes = new Uint8Array(data);
+  let text = '';
+  for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(text);
+}
+
+/** The temporary directory of the platform (the web: IndexedDB behind Capacitor's file system). */
+export class CapacitorFileStore extends FileStore {
+  async exists(path: string): Promise<boolean> {
+    try {
+      await Filesystem.stat({ path, directory: Directory.Cache });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async write(path: string, data: ArrayBuffer): Promise<void> {
+    await Filesystem.writeFile({ path, data: toBase64(data), directory: Directory.Cache, recursive: true });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await Filesystem.rename({ from, to, directory: Directory.Cache, toDirectory: Directory.Cache });
+  }
+
+  async remove(path: string): Promise<void> {
+    await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
+  }
+}
+
+/** Files held in memory (tests, and platforms without a file system). */
+export class MemoryFileStore extends FileStore {
+  readonly files = new Map<string, ArrayBuffer>();
+
+  async exists(path: string) {
+    return this.files.has(path);
+  }
+
+  async write(path: string, data: ArrayBuffer) {
+    this.files.set(path, data);
+  }
+
+  async rename(from: string, to: string) {
+    const data = this.files.get(from);
+    if (data === undefined) throw new Error('No such file');
+    this.files.delete(from);
+    this.files.set(to, data);
+  }
+
+  async remove(path: string) {
+    this.files.delete(path);
+  }
+}
+
+const RESERVED = /^(con|prn|aux|nul|com\d|lpt\d)(\..*)?$/i;
+
+/**
+ * A server-given name reduced to a plain base name: no folders, no "..", no
+ * control or reserved characters, never empty, at most 120 characters.
+ */
+export function safeFileName(name: string, fallback = 'file'): string {
+  const base = name.split(/[\\/]/).pop() ?? '';
+  let safe = base
+    .normalize('NFC')
+    // eslint-disable-next-line no-control-regex -- control characters are what this removes
+    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
+    .replace(/^[.\s]+/, '')
+    .replace(/[.\s]+$/, '');
+  if (RESERVED.test(safe)) safe = `_${safe}`;
+  if (safe.length > 120) {
+    const dot = safe.lastIndexOf('.');
+    const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
+    safe = safe.slice(0, 120 - ext.length) + ext;
+  }
+  return safe || fallback;
+}

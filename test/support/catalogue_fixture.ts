@@ -1,0 +1,50 @@
+import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
+import { DEMO_LEARNER } from '../../dev-backend/src/seed';
+import { makeRemoteApi } from './remote_api_fixture';
+
+export interface Fault {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  times?: number;
+  drop?: boolean;
+}
+
+/** A dev back end for data-source tests, with a signed-in learner's client. */
+export async function catalogueBackend() {
+  const backend: DevBackend = await startDevBackend({ port: 0 });
+  const control = {
+    reset: () => fetch(`${backend.url}__dev/reset`, { method: 'POST' }),
+    fault: (fault: Fault | Fault[]) =>
+      fetch(`${backend.url}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) }),
+    requests: async () =>
+      (await (await fetch(`${backend.url}__dev/requests`)).json()) as {
+        method: string;
+        path: string;
+        query: Record<string, string>;
+        headers: Record<string, string>;
+        body: unknown;
+      }[],
+  };
+  /** A client signed in as the demo learner, with `course` open when given. */
+  const client = async (course?: { offering: string; termId?: string; planId?: string; name?: string; enrollment?: string }) => {
+    const session = backend.state.tokens.issue(DEMO_LEARNER, 'ORG-ACADEMY');
+    const ctx = await makeRemoteApi(backend.url, {
+      user_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      orgId: 'ORG-ACADEMY',
+    });
+    await ctx.store.setInt('expiryDateTime', Math.floor(Date.now() / 1000) + 3600);
+    if (course) {
+      ctx.sharedData.courseId = course.offering;
+      ctx.sharedData.termId = course.termId ?? 'T-2026-SPRING';
+      ctx.sharedData.programPlanId = course.planId ?? 'PP-1';
+      ctx.sharedData.courseOfferingName = course.name ?? 'Foundations of Data';
+      ctx.sharedData.courseEnrollmentId = course.enrollment ?? 'A-CE-1';
+    }
+    return ctx;
+  };
+  return { backend, control, client, close: () => backend.close() };
+}
