@@ -1,3 +1,5 @@
+import { seedNotifications, type SeedNotifications } from './notifications_seed';
+
 /**
  * Demo data the dev back end starts with and returns to on every reset.
  * Later services add their collections to `SeedState` and fill them in
@@ -48,6 +50,7 @@ export interface SeedUser {
 export interface SeedState {
   platforms: SeedPlatform[];
   users: SeedUser[];
+  notifications: SeedNotifications;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -128,5 +131,6 @@ export function seed(): SeedState {
   return structuredClone({
     platforms: [...DEMO_PLATFORMS],
     users: [DEMO_LEARNER, SOLO_LEARNER],
+    notifications: seedNotifications(),
   });
 }

@@ -2,9 +2,10 @@ import type { FastifyInstance } from 'fastify';
 import type { DevContext, RouteModule } from './route_module';
 import assets from './assets';
 import auth from './auth';
+import notifications from './notifications';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth];
+export const serviceRoutes: RouteModule[] = [assets, auth, notifications];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {

@@ -3,10 +3,12 @@ import type { Registry } from '../core/registry';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
 import { registerAuthDomain } from '../feature/auth/auth_domain_module';
 import { registerBrandSettingsDomain } from '../feature/brand_settings/brand_settings_domain_module';
+import { registerContentStatusDomain } from '../feature/course_content/content_status_domain_module';
 import { registerCourseIdDomain } from '../feature/couseId_automation/course_id_domain_module';
 import { registerForgotPasswordDomain } from '../feature/forgot_password/forgot_password_domain_module';
 import { registerUserDomain } from '../feature/get_user_detail/user_domain_module';
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
+import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -17,6 +19,8 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerUserDomain,
   registerNewPasswordDomain,
   registerCourseIdDomain,
+  registerSfmcNotificationDomain,
+  registerContentStatusDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

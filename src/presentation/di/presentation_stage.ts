@@ -19,7 +19,10 @@ import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
 import { controllerHolder } from '../core/state/use_controller';
 import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
+import { deepLinkFeature } from '../core/notification_service/notification_service_module';
 import { brandingFeature } from '../feature/branding/branding_module';
+import { dashboardFeature } from '../feature/dashboard/dashboard_module';
+import { discussionForumFeature } from '../feature/discussion_forum/discussion_forum_module';
 import { errorPageFeature } from '../feature/error_page/error_page_module';
 import { forgotPasswordFeature } from '../feature/forgot_password/forgot_password_module';
 import { loginFeature } from '../feature/login/login_module';
@@ -40,6 +43,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   errorPageFeature,
   brandingFeature,
   onboardingFeature,
+  deepLinkFeature,
+  dashboardFeature,
+  discussionForumFeature,
   pendingRoutes,
 ];
 

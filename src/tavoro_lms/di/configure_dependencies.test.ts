@@ -53,8 +53,9 @@ describe('wiring', () => {
     const registry = await configureDependencies('prod', new TestModule());
     const names = registry.get(AppPages).pages.map((p) => p.name);
     expect(names[0]).toBe('/');
-    expect(names).toHaveLength(25);
-    expect(new Set(names).size).toBe(25);
-    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo']));
+    // The table's 25 and the guided tour, which the more sheet opens by name.
+    expect(names).toHaveLength(26);
+    expect(new Set(names).size).toBe(26);
+    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo', '/guidedTour']));
   });
 });

@@ -22,7 +22,11 @@ export class AppPages {
   private readonly components = new Map<string, LazyExoticComponent<ComponentType>>();
   private readonly extra: AppPage[] = [];
 
-  constructor(readonly pages: readonly AppPage[]) {
+  constructor(
+    readonly pages: readonly AppPage[],
+    /** Where names this table lacks are looked up (a tab's table falls back on the app's). */
+    private readonly fallback?: AppPages,
+  ) {
     const seen = new Set<string>();
     for (const { name } of pages) {
       if (seen.has(name)) throw new Error(`Route ${name} is registered twice`);
@@ -31,7 +35,12 @@ export class AppPages {
   }
 
   find(name: string): AppPage | undefined {
-    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name);
+    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
+  }
+
+  /** This table over another: its own names first, then the other's. */
+  over(fallback: AppPages): AppPages {
+    return new AppPages(this.pages, fallback);
   }
 
   /** The page's component, shared by every push of the route. */
