@@ -23,6 +23,7 @@ import { deepLinkFeature } from '../core/notification_service/notification_servi
 import { brandingFeature } from '../feature/branding/branding_module';
 import { dashboardFeature } from '../feature/dashboard/dashboard_module';
 import { discussionForumFeature } from '../feature/discussion_forum/discussion_forum_module';
+import { moreReorderFeature } from '../feature/more_reorder/more_reorder_module';
 import { errorPageFeature } from '../feature/error_page/error_page_module';
 import { forgotPasswordFeature } from '../feature/forgot_password/forgot_password_module';
 import { loginFeature } from '../feature/login/login_module';
@@ -46,6 +47,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   deepLinkFeature,
   dashboardFeature,
   discussionForumFeature,
+  moreReorderFeature,
   pendingRoutes,
 ];
 

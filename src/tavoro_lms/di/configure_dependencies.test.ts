@@ -53,9 +53,9 @@ describe('wiring', () => {
     const registry = await configureDependencies('prod', new TestModule());
     const names = registry.get(AppPages).pages.map((p) => p.name);
     expect(names[0]).toBe('/');
-    // The table's 25 and the guided tour, which the more sheet opens by name.
-    expect(names).toHaveLength(26);
-    expect(new Set(names).size).toBe(26);
-    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo', '/guidedTour']));
+    // The table's 25, and two pages opened by name that the table pushes as objects: the guided tour and the reorder page.
+    expect(names).toHaveLength(27);
+    expect(new Set(names).size).toBe(27);
+    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo', '/guidedTour', '/reorderPageView']));
   });
 });

@@ -1,7 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { personCircleOutline, playCircleOutline } from 'ionicons/icons';
 import { useScale } from '../../core/scale/scale_context';
-import { TAB_BAR_HEIGHT } from './dashboard_tab_bar';
 
 export interface MoreSheetProps {
   onClose: () => void;
@@ -45,7 +44,7 @@ function ProfileCard({ icon, label, onTap }: { icon: string; label: string; onTa
   );
 }
 
-/** The dashboard's more sheet, over the tabs but under the bar, so "More" closes it again. */
+/** The dashboard's more sheet, over the tab bodies but not the bar, so "More" closes it again. */
 export function MoreSheet({ onClose, onProfileSettings, onGuidedTour }: MoreSheetProps) {
   const scale = useScale();
   return (
@@ -59,7 +58,7 @@ export function MoreSheet({ onClose, onProfileSettings, onGuidedTour }: MoreShee
         left: 0,
         right: 0,
         top: 0,
-        bottom: TAB_BAR_HEIGHT,
+        bottom: 0,
         zIndex: 5,
         background: 'rgba(0, 0, 0, 0.5)',
         display: 'flex',
