@@ -2,7 +2,6 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { NestedNavigator, useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
-import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { NotificationServiceController } from '../../core/notification_service/notification_service_deep_link';
 import { sfmcChannel } from '../../core/platform/method_channel';
 import { useRouteArgs } from '../../core/routes/route_args';
@@ -10,6 +9,7 @@ import { useScale } from '../../core/scale/scale_context';
 import { NavigationService } from '../../core/services/navigation_service';
 import { useController } from '../../core/state/use_controller';
 import { showMyBottomSheetWithoutScroll } from '../../widgets/dialogs/bottom_sheet';
+import { LEARN_NAVIGATOR, dashboardBackPressed } from './dashboard_back';
 import { DashboardController } from './dashboard_controller';
 import { makeDashboardMethodCallHandler } from './dashboard_method_handler';
 import { DashboardTabBar } from './dashboard_tab_bar';
@@ -19,7 +19,6 @@ import { MoreSheet } from './more_sheet';
 import { BellNotificationController } from './notification/bell_notification_controller';
 import { SearchSheetBody } from './search_sheet';
 
-export const LEARN_NAVIGATOR = 0;
 export const GUIDED_TOUR_ROUTE = '/guidedTour';
 
 /** The navigator of each tab, its first route and that route's argument. */
@@ -30,17 +29,6 @@ const TAB_NAVIGATORS: readonly { id: number | string; route: string; args?: unkn
   { id: 'dashboard.offline', route: OFFLINE_LIST_ROUTE },
   { id: 'dashboard.more', route: SELECTED_INDEX_ROUTE, args: MORE_TAB },
 ];
-
-/** Back to the learn tab's previous page when it has one; false lets back leave the dashboard. */
-export function stackBackPressed(stack: NavigationStack): boolean {
-  try {
-    const learn = stack.navigator(LEARN_NAVIGATOR);
-    if (learn?.canPop()) return learn.back();
-  } catch {
-    // A navigator that is gone has nothing to pop.
-  }
-  return false;
-}
 
 /** Route "/content": the learner's home with its five tabs. */
 const DashBoard = observer(function DashBoard() {
@@ -65,17 +53,7 @@ const DashBoard = observer(function DashBoard() {
 
   const closeMoreSheet = () => controller.setMoreSheetOpen(false);
 
-  useBackHandler(() => {
-    if (controller.isMoreSheetOpen) {
-      closeMoreSheet();
-      return true;
-    }
-    if (tabs.backStepsHistory) {
-      tabs.updateWidgetAndRemoveIndex();
-      return true;
-    }
-    return stackBackPressed(stack);
-  });
+  useBackHandler(() => dashboardBackPressed(controller, stack));
 
   const onTap = (index: number) => {
     tabs.updateListIndex(index);
