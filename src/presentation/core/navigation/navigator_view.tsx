@@ -44,11 +44,8 @@ export function useOptionalNavigator(): NavigationStack | undefined {
   return useContext(NavigatorContext);
 }
 
-/**
- * Runs `callback` each time the calling view's page is on top again after
- * another page covered it (a page that reloads when the learner returns).
- */
-export function useOnTopAgain(callback: () => void): void {
+/** Hangs the latest `callback` on the calling view's page entry for as long as the view lives. */
+function usePageHook<R>(callback: () => R, attach: (stack: NavigationStack, entryId: number, call: () => R) => () => void): void {
   const stack = useContext(NavigatorContext);
   const entryId = useContext(RouteIdContext);
   const latest = useRef(callback);
@@ -57,8 +54,18 @@ export function useOnTopAgain(callback: () => void): void {
   });
   useEffect(() => {
     if (!stack || entryId === undefined) return undefined;
-    return stack.onTopAgain(entryId, () => latest.current());
+    return attach(stack, entryId, () => latest.current());
+    // `attach` is a fixed way of hanging the hook; only the page decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack, entryId]);
+}
+
+/**
+ * Runs `callback` each time the calling view's page is on top again after
+ * another page covered it (a page that reloads when the learner returns).
+ */
+export function useOnTopAgain(callback: () => void): void {
+  usePageHook(callback, (stack, entryId, call) => stack.onTopAgain(entryId, call));
 }
 
 /**
@@ -66,16 +73,7 @@ export function useOnTopAgain(callback: () => void): void {
  * nested navigators and before the page is popped; true when it used the back.
  */
 export function useBackHandler(handler: () => boolean): void {
-  const stack = useContext(NavigatorContext);
-  const entryId = useContext(RouteIdContext);
-  const latest = useRef(handler);
-  useEffect(() => {
-    latest.current = handler;
-  });
-  useEffect(() => {
-    if (!stack || entryId === undefined) return undefined;
-    return stack.onBack(entryId, () => latest.current());
-  }, [stack, entryId]);
+  usePageHook(handler, (stack, entryId, call) => stack.onBack(entryId, call));
 }
 
 interface PageBoundaryProps {
