@@ -205,3 +205,17 @@ describe('push taps', () => {
     expect(asked.map((r) => r.path)).toEqual(['/api/notification-service/marketing-cloud-notification/expand/ASG-1']);
   });
 });
+
+describe('notifications offline', () => {
+  test('offline, the Notification tab shows the offline view over its rows, and its button opens the offline files afresh', async () => {
+    const page = await openDashboard();
+    await page.getByTestId('dashboard-tab-2').click();
+    await page.getByTestId('notification-row').first().waitFor();
+    await page.context().setOffline(true);
+    await page.getByTestId('notification-screen').getByTestId('no-internet').waitFor();
+    await screenshot(page, 'bell-offline-phone');
+    await page.getByTestId('notification-screen').getByRole('button', { name: 'Goto Offline File List' }).click();
+    await expect.poll(() => page.evaluate(() => window.__app!.entries().map((e) => [e.name, e.args]))).toEqual([['/content', 3]]);
+    await expect.poll(() => selectedTab(page)).toBe('3');
+  });
+});
