@@ -1,4 +1,4 @@
-import { io } from 'socket.io-client';
+import type { Socket } from 'socket.io-client';
 
 /** The notification socket as the controller uses it. */
 export interface NotificationSocket {
@@ -18,28 +18,40 @@ export type NotificationSocketFactory = (address: string, token: string) => Noti
  * socket.io over the websocket transport. A browser cannot set headers on a
  * websocket handshake, so the token goes in the handshake's auth payload,
  * never in the address. Reconnecting is the controller's, with its back-off.
+ * The client library loads on first use, so start-up does not carry it.
  */
 export const socketIoFactory: NotificationSocketFactory = (address, token) => {
-  const socket = io(address, {
-    transports: ['websocket'],
-    autoConnect: false,
-    reconnection: false,
-    auth: { authorization: token },
-  });
+  let socket: Socket | undefined;
   let live = true;
+  const waiting: ((s: Socket) => void)[] = [];
+  const lost: (() => void)[] = [];
+  const withSocket = (act: (s: Socket) => void) => (socket ? act(socket) : void waiting.push(act));
+  import('socket.io-client').then(
+    ({ io }) => {
+      if (!live) return;
+      socket = io(address, { transports: ['websocket'], autoConnect: false, reconnection: false, auth: { authorization: token } });
+      waiting.splice(0).forEach((act) => act(socket!));
+    },
+    // A client that cannot load is a connection that failed: the controller backs off and tries again.
+    () => live && lost.forEach((listener) => listener()),
+  );
   return {
-    connect: () => void socket.connect(),
+    connect: () => withSocket((s) => void s.connect()),
     dispose: () => {
       live = false;
-      socket.removeAllListeners();
-      socket.disconnect();
+      waiting.length = 0;
+      socket?.removeAllListeners();
+      socket?.disconnect();
     },
-    emit: (event, payload) => void socket.emit(event, payload),
-    on: (event, listener) => void socket.on(event, (payload: unknown) => live && listener(payload)),
-    onConnect: (listener) => void socket.on('connect', () => live && listener()),
+    emit: (event, payload) => withSocket((s) => void s.emit(event, payload)),
+    on: (event, listener) => withSocket((s) => void s.on(event, (payload: unknown) => live && listener(payload))),
+    onConnect: (listener) => withSocket((s) => void s.on('connect', () => live && listener())),
     onDisconnect: (listener) => {
-      socket.on('disconnect', () => live && listener());
-      socket.on('connect_error', () => live && listener());
+      lost.push(listener);
+      withSocket((s) => {
+        s.on('disconnect', () => live && listener());
+        s.on('connect_error', () => live && listener());
+      });
     },
   };
 };
