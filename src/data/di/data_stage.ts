@@ -10,10 +10,13 @@ import { ApiEndpointsDev, ApiEndpointsProd, ApiEndpointsQa } from '../core/const
 import { registerApiErrorHandlingData } from '../feature/api_error_handling/api_error_handling_data_module';
 import { registerAuthData } from '../feature/auth/auth_data_module';
 import { registerBrandSettingsData } from '../feature/brand_settings/brand_settings_data_module';
+import { registerCaseManagementData } from '../feature/case_management/case_management_data_module';
 import { registerCourseIdData } from '../feature/course_id_automation/course_id_data_module';
 import { registerForgotPasswordData } from '../feature/forgot_password/forgot_password_data_module';
 import { registerUserData } from '../feature/get_user_detail/user_data_module';
 import { registerNewPasswordData } from '../feature/new_password/new_password_data_module';
+import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
+import { registerDownloadsData } from '../feature/downloads/downloads_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
 import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
@@ -29,6 +32,9 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerAuthData,
   registerBrandSettingsData,
   registerNewPasswordData,
+  registerUserProfileData,
+  registerCaseManagementData,
+  registerDownloadsData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */

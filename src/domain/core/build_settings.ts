@@ -12,6 +12,10 @@ export interface BuildSettings {
   readonly reachabilityUrl: string;
   /** The token request's service credential, already in Base64. */
   readonly tokenCredential: string;
+  /** The "auth" header of file downloads from the API's own origin. */
+  readonly downloadAuthHeader: string;
+  /** The CRM contact id a ticket names when no learner is signed in. */
+  readonly ticketContactId: string;
 }
 
 const env = import.meta.env;
@@ -24,4 +28,6 @@ export const buildSettings: BuildSettings = {
   videoPlatformRestBase: (env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
   reachabilityUrl: (env.VITE_REACHABILITY_URL as string | undefined) ?? '',
   tokenCredential: (env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
+  downloadAuthHeader: (env.VITE_DOWNLOAD_AUTH_HEADER as string | undefined) ?? '',
+  ticketContactId: (env.VITE_TICKET_CONTACT_ID as string | undefined) ?? '',
 };

@@ -25,6 +25,9 @@ import { forgotPasswordFeature } from '../feature/forgot_password/forgot_passwor
 import { loginFeature } from '../feature/login/login_module';
 import { onboardingFeature } from '../feature/onbording/onboarding_module';
 import { splashFeature } from '../feature/splash/splash_module';
+import { profileFeature } from '../feature/profile/profile_module';
+import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
+import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -40,6 +43,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   errorPageFeature,
   brandingFeature,
   onboardingFeature,
+  downloadsFeature,
+  profileFeature,
+  raiseATicketFeature,
   pendingRoutes,
 ];
 

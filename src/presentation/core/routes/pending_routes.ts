@@ -20,7 +20,6 @@ export const pendingRoutes: PresentationFeature = {
     '/quizAnswersView',
     '/assignmentView',
     '/AssignmentAndQuizNotStarted',
-    '/profileScreen',
     '/LeaderboardList',
     '/RecordedVideo',
   ].map((name) => page(name, pending)),

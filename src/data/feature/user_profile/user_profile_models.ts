@@ -1,0 +1,65 @@
+import { UserProfilePicResponse, UserProfileResponse } from '../../../domain/feature/user_profile/user_profile';
+import { JsonTypeError, type Json } from '../../core/models/json';
+
+const REQUIRED = ['_id', 'contactId', 'name'] as const;
+const OPTIONAL = [
+  'firstName',
+  'lastName',
+  'emailId',
+  'photoUrl',
+  'role',
+  'userId',
+  'userName',
+  'phoneNo',
+  'mobileNo',
+  'alternateMobileNo',
+  'alternateEmailId',
+  'dob',
+  'currentAddress',
+  'mailingAddress',
+  'orgId',
+] as const;
+
+function text(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+function optionalText(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+export class UserProfileResponseModel extends UserProfileResponse {
+  static fromJson(json: Json): UserProfileResponseModel {
+    for (const key of REQUIRED) text(json, key);
+    const v = Object.fromEntries(OPTIONAL.map((key) => [key, optionalText(json, key)])) as Record<(typeof OPTIONAL)[number], string>;
+    return new UserProfileResponseModel(
+      text(json, '_id'),
+      text(json, 'name'),
+      v.emailId,
+      v.photoUrl,
+      v.mobileNo,
+      v.dob,
+      v.currentAddress,
+      v.mailingAddress,
+    );
+  }
+}
+
+export class UserProfilePicResponseModel extends UserProfilePicResponse {
+  static fromJson(json: Json): UserProfilePicResponseModel {
+    return new UserProfilePicResponseModel(text(json, 'url'));
+  }
+}
+
+export class UserProfileCredentialsModel {
+  constructor(readonly userId: string) {}
+  toJson(): Json {
+    return { userId: this.userId };
+  }
+}
+

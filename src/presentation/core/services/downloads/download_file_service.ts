@@ -1,0 +1,60 @@
+import type { Logger } from '../../../../domain/core/logger';
+import {
+  DownloadStatus,
+  type DownloadEvent,
+  type DownloadPort,
+  type DownloadTarget,
+  type FileDownloader,
+  type NativeToast,
+} from '../../../../domain/feature/downloads/file_downloader';
+import { FILE_DOWNLOADED, plainDownloadTarget } from './download_targets';
+
+export const DOWNLOAD_FILE_PORT = 'downloader_send_port';
+
+/** Plain downloads the learner asks for, with the downloader's own notification. */
+export class DownloadFileService {
+  permission = false;
+  private localPath: DownloadTarget | undefined;
+  private port: DownloadPort | undefined;
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly downloader: FileDownloader,
+    private readonly toast: NativeToast,
+    private readonly logger: Logger,
+  ) {}
+
+  initLoad(): void {
+    this.port = this.downloader.openPort(DOWNLOAD_FILE_PORT, (event) => this.onEvent(event));
+    this.ready = this.prepare();
+  }
+
+  private async prepare(): Promise<void> {
+    this.permission = await this.checkPermission();
+    if (!this.permission) return;
+    const target = plainDownloadTarget(this.downloader.platform);
+    if (await this.downloader.prepareFolder(target)) this.localPath = target;
+  }
+
+  checkPermission(): Promise<boolean> {
+    return this.downloader.checkPermission();
+  }
+
+  private onEvent([, status]: DownloadEvent): void {
+    if (status === DownloadStatus.complete) this.toast.show(FILE_DOWNLOADED);
+  }
+
+  async download(url: string): Promise<void> {
+    await this.ready;
+    if (!this.localPath || !this.port?.isOpen) return;
+    const task = await this.downloader.enqueue(
+      { url, target: this.localPath, showNotification: true, openFileFromNotification: true, saveInPublicStorage: true },
+      this.port,
+    );
+    if (!task) this.logger.warn('The downloader refused a file');
+  }
+
+  dispose(): void {
+    this.port?.close();
+  }
+}
