@@ -1,10 +1,11 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext, RouteModule } from './route_module';
 import assets from './assets';
+import account, { fileRoutes } from './account';
 import auth from './auth';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth];
+export const serviceRoutes: RouteModule[] = [assets, auth, account, fileRoutes];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {
