@@ -13,6 +13,7 @@ declare global {
       routes(): string[];
       navigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
+      setShared(values: { departmentId?: string; companyId?: string }): void;
     };
     __bridge?: {
       sent: SentCall[];

@@ -107,16 +107,16 @@ const TicketForm = observer(function TicketForm({ c, close }: { c: RaiseATicketC
           <BrandTextFieldWithoutRadius hint="Enter Name" value={subject} onChange={typed('subject', setSubject)} minLines={1} maxLines={1} />
         </Field>
         <Field title="Program" error={c.errors.program} htmlFor={`${id}-program`}>
-          <CommonDropDown id={`${id}-program`} title="Program" items={c.programs} label={(p) => p.programName} value={c.program} onChanged={(p) => c.chooseProgram(p)} />
+          <CommonDropDown id={`${id}-program`} title="Program" items={c.programs.slice()} label={(p) => p.programName} value={c.program} onChanged={(p) => c.chooseProgram(p)} />
         </Field>
         <Field title="Priority" error={c.errors.priority} htmlFor={`${id}-priority`}>
           <CommonDropDown id={`${id}-priority`} title="Priority" items={c.priorities} label={(p) => p} value={c.priority} onChanged={(p) => c.choosePriority(p)} />
         </Field>
         <Field title="Type" error={c.errors.type} htmlFor={`${id}-type`}>
-          <CommonDropDown id={`${id}-type`} title="Type" items={c.caseTypes} label={(t) => t.caseType} value={c.caseType} onChanged={(t) => c.chooseCaseType(t)} />
+          <CommonDropDown id={`${id}-type`} title="Type" items={c.caseTypes.slice()} label={(t) => t.caseType} value={c.caseType} onChanged={(t) => c.chooseCaseType(t)} />
         </Field>
         <Field title="Sub Type" error={c.errors.subType} htmlFor={`${id}-subtype`}>
-          <CommonDropDown id={`${id}-subtype`} title="Sub Type" items={c.subTypes} label={(t) => t} value={c.subType} onChanged={(t) => c.chooseSubType(t)} />
+          <CommonDropDown id={`${id}-subtype`} title="Sub Type" items={c.subTypes.slice()} label={(t) => t} value={c.subType} onChanged={(t) => c.chooseSubType(t)} />
         </Field>
         <Field title="Description" error={c.errors.description}>
           <BrandTextFieldWithoutRadius hint="Type here..." value={description} onChange={typed('description', setDescription)} minLines={5} maxLines={100} />
@@ -147,7 +147,7 @@ export function RaiseATicketBottomSheet({ close }: { close: CloseOverlay }) {
   return (
     <SheetFrame label="Raise a Ticket" drag={drag} onTapOutside={() => close()}>
       <div style={{ background: '#FAFAFA' }}>
-        <div style={{ touchAction: 'none', padding: '10px 0' }} {...drag.handlers}>
+        <div style={{ touchAction: 'none', padding: '10px 0', display: 'flex', flexDirection: 'column', alignItems: 'center' }} {...drag.handlers}>
           <DragHandle />
         </div>
         <TicketForm c={controller} close={close} />

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { left, right } from '../../../../domain/core/either';
 import { Failure } from '../../../../domain/core/failures';
+import type { Either } from '../../../../domain/core/either';
 import type { KeyValueStore } from '../../../../domain/core/key_value_store';
 import type { Logger } from '../../../../domain/core/logger';
 import {
@@ -54,7 +55,7 @@ class HandDownloader extends FileDownloader {
 
 const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), tagged: () => logger } as unknown as Logger;
 
-function setup(write: (record: SaveOfflineRecord) => Promise<ReturnType<typeof right> | ReturnType<typeof left>>) {
+function setup(write: (record: SaveOfflineRecord) => Promise<Either<Failure, unknown>>) {
   const downloader = new HandDownloader();
   const toasts: string[] = [];
   const flags = new Map<string, boolean>();
