@@ -1,5 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { portraitPng } from '../dev-backend/src/routes/account';
 import { faults, navigate, requests, routes, screenshot, setupE2E, waitForRequest, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
@@ -91,7 +92,7 @@ describe('raising a ticket', () => {
     expect(await page.getByText('This is a mandatory field').count()).toBe(0);
     await page.getByTestId('ticket-attachment').click();
     await page.getByRole('button', { name: 'Photo & Video Library' }).click();
-    await page.getByTestId('pick-gallery').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: Buffer.from('89504e470d0a1a0a', 'hex') });
+    await page.getByTestId('pick-gallery').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: portraitPng(64, [80, 140, 220]) });
     await page.getByTestId('ticket-attachment-picture').waitFor();
     await screenshot(page, `ticket-filled-${device}`);
     await page.getByRole('button', { name: 'Submit' }).click();
