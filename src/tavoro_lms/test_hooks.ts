@@ -47,7 +47,7 @@ export const HELP_DESK_TEST_ROUTE = '/__helpDesk';
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
-  registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/feature/raise_ticket/help_desk_test_page'));
+  registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   const bridge = webMethodChannel();
   window.__bridge = {

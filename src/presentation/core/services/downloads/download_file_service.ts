@@ -25,8 +25,14 @@ export class DownloadFileService {
   ) {}
 
   initLoad(): void {
-    this.port = this.downloader.openPort(DOWNLOAD_FILE_PORT, (event) => this.onEvent(event));
+    this.bind();
     this.ready = this.prepare();
+  }
+
+  private bind(): DownloadPort {
+    if (this.port?.isOpen) return this.port;
+    this.port = this.downloader.openPort(DOWNLOAD_FILE_PORT, (event) => this.onEvent(event));
+    return this.port;
   }
 
   private async prepare(): Promise<void> {
@@ -46,14 +52,16 @@ export class DownloadFileService {
 
   async download(url: string): Promise<void> {
     await this.ready;
-    if (!this.localPath || !this.port?.isOpen) return;
+    if (!this.localPath) return;
+    // A download after `dispose` binds the port anew, so its end is still told.
     const task = await this.downloader.enqueue(
       { url, target: this.localPath, showNotification: true, openFileFromNotification: true, saveInPublicStorage: true },
-      this.port,
+      this.bind(),
     );
     if (!task) this.logger.warn('The downloader refused a file');
   }
 
+  /** Releases the port; tasks still running report nowhere. */
   dispose(): void {
     this.port?.close();
   }

@@ -14,6 +14,7 @@ import {
   type NativeToast,
 } from '../../../../domain/feature/downloads/file_downloader';
 import type { SaveOfflineRecord } from '../../../../domain/feature/downloads/save_offline_record';
+import { DownloadFileService } from './download_file_service';
 import { DownloadOfflineService, type ElementHolder } from './download_offline_service';
 import { DownloadProfileImageService } from './download_profile_image_service';
 
@@ -183,5 +184,29 @@ describe('the profile picture download', () => {
     await settled();
     downloader.finish(1, DownloadStatus.failed);
     await expect(second).resolves.toBe('failed');
+  });
+});
+
+describe('plain file downloads', () => {
+  test('a finished task says so, also after the port was released; a refused permission downloads nothing', async () => {
+    const downloader = new HandDownloader();
+    const toasts: string[] = [];
+    const service = new DownloadFileService(downloader, { show: (m: string) => toasts.push(m) } as NativeToast, logger);
+    service.initLoad();
+    await service.download('https://files.test/a.pdf');
+    expect(downloader.tasks[0].request).toMatchObject({ target: { folder: 'documents' }, showNotification: true, saveInPublicStorage: true });
+    service.dispose();
+    downloader.finish(0);
+    expect(toasts).toEqual([]);
+    await service.download('https://files.test/b.pdf');
+    downloader.finish(1);
+    expect(toasts).toEqual(['File downloaded']);
+
+    const refused = new HandDownloader();
+    refused.checkPermission = async () => false;
+    const denied = new DownloadFileService(refused, { show: vi.fn() } as NativeToast, logger);
+    denied.initLoad();
+    await denied.download('https://files.test/a.pdf');
+    expect(refused.tasks).toEqual([]);
   });
 });

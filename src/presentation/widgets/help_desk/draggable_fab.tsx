@@ -2,7 +2,7 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { useScale } from '../../core/scale/scale_context';
 import helpDeskIcon from '../../assets/images/icon_help_desk.svg';
 import { chooseAnchor, keepOnScreen, placeAt, type Place, type Size } from './fab_anchor';
-import { showRaiseATicketBottomSheet } from './raise_a_ticket_bottom_sheet';
+import { showRaiseATicketBottomSheet } from '../../feature/raise_ticket/raise_a_ticket_bottom_sheet';
 
 const TAP_SLOP_PX = 6;
 
