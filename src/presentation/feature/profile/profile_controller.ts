@@ -42,6 +42,8 @@ export class MyProfileController implements Controller {
   userProfilePic: UserProfilePicResponse | undefined = undefined;
   /** Where the view shows the downloaded picture from; none until its download completed. */
   picturePath: string | undefined = undefined;
+  /** True while the picture's download runs. */
+  pictureLoading = false;
   private closed = false;
 
   constructor(
@@ -57,6 +59,7 @@ export class MyProfileController implements Controller {
       userProfileList: observableRef,
       userProfilePic: observableRef,
       picturePath: observable,
+      pictureLoading: observable,
       onBack: action,
     });
   }
@@ -109,9 +112,14 @@ export class MyProfileController implements Controller {
     } catch {
       // An older picture that cannot be removed is overwritten by the download.
     }
+    runInAction(() => {
+      this.pictureLoading = true;
+    });
     const outcome = await this.downloadProfileImageService.download(url, fileName);
-    if (outcome !== 'complete' || this.closed) return;
-    const shown = await downloader.displayUrl(PROFILE_PICTURE_TARGET, fileName);
+    const shown = outcome === 'complete' && !this.closed ? await downloader.displayUrl(PROFILE_PICTURE_TARGET, fileName) : undefined;
+    runInAction(() => {
+      this.pictureLoading = false;
+    });
     if (this.closed) {
       if (shown?.startsWith('blob:')) URL.revokeObjectURL(shown);
       return;

@@ -38,7 +38,8 @@ function FramedCard({ icon, children, testId }: { icon: string; children: ReactN
 }
 
 const PictureCircle = observer(function PictureCircle({ c, record }: { c: MyProfileController; record: UserProfileResponse | undefined }) {
-  const waiting = record !== undefined && record.photoUrl !== '' && c.picturePath === undefined && c.fileName !== '';
+  // A picture that could not be fetched leaves the default one.
+  const waiting = record !== undefined && record.photoUrl !== '' && c.pictureLoading;
   const source = record === undefined || record.photoUrl === '' ? defaultPicture : (c.picturePath ?? defaultPicture);
   return (
     <div style={{ width: 104, height: 104, borderRadius: '50%', background: '#fff', padding: 5, boxSizing: 'border-box', flex: 'none' }}>
