@@ -52,3 +52,18 @@ export function obj(json: Json, key: string): Json | undefined {
   if (value === undefined || value === null) return undefined;
   return asObject(value, key);
 }
+
+/** A required key that must hold a text (numbers are not taken). */
+export function text(json: Json, key: string): string {
+  const value = json[key];
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}
+
+/** A key that holds a text or nothing; "" when absent. */
+export function textOrEmpty(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}

@@ -5,14 +5,8 @@ import {
   type CaseManagementRequest,
   type UploadCaseManagementDocumentRequest,
 } from '../../../domain/feature/case_management/case_management';
-import { JsonTypeError, asObject, type Json } from '../../core/models/json';
+import { JsonTypeError, asObject, textOrEmpty, type Json } from '../../core/models/json';
 
-function optionalText(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return value;
-}
 
 function optionalList(json: Json, key: string): unknown[] | undefined {
   const value = json[key];
@@ -23,18 +17,18 @@ function optionalList(json: Json, key: string): unknown[] | undefined {
 
 export class ProgramPlanResponseModel extends ProgramPlanResponse {
   static fromJson(json: Json): ProgramPlanResponseModel {
-    optionalText(json, 'programPlanId');
-    optionalText(json, 'createdOn');
-    return new ProgramPlanResponseModel(optionalText(json, 'programPlanName'));
+    textOrEmpty(json, 'programPlanId');
+    textOrEmpty(json, 'createdOn');
+    return new ProgramPlanResponseModel(textOrEmpty(json, 'programPlanName'));
   }
 }
 
 export class ProgramResponseListModel extends ProgramResponseList {
   static fromJson(json: Json): ProgramResponseListModel {
-    optionalText(json, 'programId');
+    textOrEmpty(json, 'programId');
     // Plans are read for their shape only.
     (optionalList(json, 'programPlan') ?? []).forEach((plan) => ProgramPlanResponseModel.fromJson(asObject(plan, 'programPlan')));
-    return new ProgramResponseListModel(optionalText(json, 'programName'));
+    return new ProgramResponseListModel(textOrEmpty(json, 'programName'));
   }
 }
 
@@ -44,7 +38,7 @@ export class CaseTypeResponseModel extends CaseTypeResponse {
       if (typeof sub !== 'string') throw new JsonTypeError('subTypes', 'texts', sub);
       return sub;
     });
-    return new CaseTypeResponseModel(optionalText(json, 'caseType'), subTypes);
+    return new CaseTypeResponseModel(textOrEmpty(json, 'caseType'), subTypes);
   }
 }
 

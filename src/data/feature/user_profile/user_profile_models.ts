@@ -1,5 +1,5 @@
 import { UserProfilePicResponse, UserProfileResponse } from '../../../domain/feature/user_profile/user_profile';
-import { JsonTypeError, type Json } from '../../core/models/json';
+import { text, textOrEmpty, type Json } from '../../core/models/json';
 
 const REQUIRED = ['_id', 'contactId', 'name'] as const;
 const OPTIONAL = [
@@ -20,23 +20,11 @@ const OPTIONAL = [
   'orgId',
 ] as const;
 
-function text(json: Json, key: string): string {
-  const value = json[key];
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return value;
-}
-
-function optionalText(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return value;
-}
 
 export class UserProfileResponseModel extends UserProfileResponse {
   static fromJson(json: Json): UserProfileResponseModel {
     for (const key of REQUIRED) text(json, key);
-    const v = Object.fromEntries(OPTIONAL.map((key) => [key, optionalText(json, key)])) as Record<(typeof OPTIONAL)[number], string>;
+    const v = Object.fromEntries(OPTIONAL.map((key) => [key, textOrEmpty(json, key)])) as Record<(typeof OPTIONAL)[number], string>;
     return new UserProfileResponseModel(
       text(json, '_id'),
       text(json, 'name'),
