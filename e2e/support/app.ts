@@ -15,6 +15,7 @@ declare global {
       entries(): { name: string; args: unknown; kind: string }[];
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
+      setShared(values: { departmentId?: string; companyId?: string }): void;
     };
     __bridge?: {
       sent: SentCall[];

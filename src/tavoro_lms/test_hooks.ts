@@ -6,6 +6,7 @@ import { AlertService } from '../presentation/core/services/alert_service';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
+import { SharedData } from '../presentation/entity/shared_data';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 
@@ -19,6 +20,8 @@ declare global {
       /** Removes every route and opens `route` alone. */
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
+      /** Sets values of the learner's program that the screens of other features would set. */
+      setShared(values: { departmentId?: string; companyId?: string }): void;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -39,11 +42,15 @@ async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, dat
   }
 }
 
+/** A plain page with the help-desk button, for the ticket form's end-to-end tests. */
+export const HELP_DESK_TEST_ROUTE = '/__helpDesk';
+
 /** Hooks for end-to-end tests; compiled into test builds only. */
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
+  registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
@@ -57,6 +64,7 @@ export function installTestHooks(registry: Registry): void {
     entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
+    setShared: (values) => void Object.assign(registry.get(SharedData), values),
   };
 }
 

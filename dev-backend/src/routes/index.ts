@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { DevContext, RouteModule } from './route_module';
 import assets from './assets';
+import account, { accountFileRoutes } from './account';
 import auth from './auth';
 import media from './media';
 import videoPlatform from './video_platform';
@@ -8,7 +9,7 @@ import catalog, { fileRoutes } from './catalog';
 import notifications from './notifications';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications];
+export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, account, accountFileRoutes];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {

@@ -10,6 +10,7 @@ import { ApiEndpointsDev, ApiEndpointsProd, ApiEndpointsQa } from '../core/const
 import { registerApiErrorHandlingData } from '../feature/api_error_handling/api_error_handling_data_module';
 import { registerAuthData } from '../feature/auth/auth_data_module';
 import { registerBrandSettingsData } from '../feature/brand_settings/brand_settings_data_module';
+import { registerCaseManagementData } from '../feature/case_management/case_management_data_module';
 import { registerCourseIdData } from '../feature/course_id_automation/course_id_data_module';
 import { registerForgotPasswordData } from '../feature/forgot_password/forgot_password_data_module';
 import { registerUserData } from '../feature/get_user_detail/user_data_module';
@@ -21,6 +22,8 @@ import { registerLearningCenterData } from '../feature/leaning_center/learning_c
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
+import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
+import { registerDownloadsData } from '../feature/downloads/downloads_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
@@ -44,6 +47,9 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewData,
   registerVisibilityCriteriaData,
   registerSfmcNotificationData,
+  registerUserProfileData,
+  registerCaseManagementData,
+  registerDownloadsData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */

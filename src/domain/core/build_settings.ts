@@ -14,6 +14,10 @@ export interface BuildSettings {
   readonly tokenCredential: string;
   /** The guided tour's MP4 file; empty when the installation has none. */
   readonly guidedTourVideoUrl: string;
+  /** The "auth" header of file downloads from the API's own origin. */
+  readonly downloadAuthHeader: string;
+  /** The CRM contact id a ticket names when no learner is signed in. */
+  readonly ticketContactId: string;
 }
 
 // Read by name: the whole settings object would put every setting, the
@@ -27,4 +31,6 @@ export const buildSettings: BuildSettings = {
   reachabilityUrl: (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? '',
   tokenCredential: (import.meta.env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
   guidedTourVideoUrl: (import.meta.env.VITE_GUIDED_TOUR_VIDEO_URL as string | undefined) ?? '',
+  downloadAuthHeader: (import.meta.env.VITE_DOWNLOAD_AUTH_HEADER as string | undefined) ?? '',
+  ticketContactId: (import.meta.env.VITE_TICKET_CONTACT_ID as string | undefined) ?? '',
 };

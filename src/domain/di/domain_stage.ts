@@ -9,11 +9,14 @@ import type { Registry } from '../core/registry';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
 import { registerAuthDomain } from '../feature/auth/auth_domain_module';
 import { registerBrandSettingsDomain } from '../feature/brand_settings/brand_settings_domain_module';
+import { registerCaseManagementDomain } from '../feature/case_management/case_management_domain_module';
 import { registerCourseIdDomain } from '../feature/couseId_automation/course_id_domain_module';
 import { registerForgotPasswordDomain } from '../feature/forgot_password/forgot_password_domain_module';
 import { registerUserDomain } from '../feature/get_user_detail/user_domain_module';
+import { registerDownloadsDomain } from '../feature/downloads/downloads_domain_module';
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
+import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -31,6 +34,9 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewDomain,
   registerVisibilityCriteriaDomain,
   registerSfmcNotificationDomain,
+  registerUserProfileDomain,
+  registerCaseManagementDomain,
+  registerDownloadsDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

@@ -31,6 +31,9 @@ import { onboardingFeature } from '../feature/onbording/onboarding_module';
 import { guidedTourFeature } from '../feature/guided_tour/guided_tour_module';
 import { splashFeature } from '../feature/splash/splash_module';
 import { visibilityCriteriaFeature } from '../feature/visibility_criteria/visibility_criteria_module';
+import { profileFeature } from '../feature/profile/profile_module';
+import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
+import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -52,6 +55,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   dashboardFeature,
   discussionForumFeature,
   moreReorderFeature,
+  downloadsFeature,
+  profileFeature,
+  raiseATicketFeature,
   pendingRoutes,
 ];
 

@@ -103,3 +103,11 @@ export function real(json: Json, key: string, fallback = 0): number {
   if (typeof value !== 'number' || Number.isNaN(value)) throw new JsonTypeError(key, 'a number', value);
   return value;
 }
+
+/** A key that holds a text or nothing (numbers are not taken); "" when absent. */
+export function textOrEmpty(json: Json, key: string): string {
+  const value = json[key];
+  if (value === undefined || value === null) return '';
+  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
+  return value;
+}

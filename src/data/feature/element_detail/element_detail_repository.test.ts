@@ -131,10 +131,10 @@ describe('file names from the server', () => {
     ['..\\..\\boot.ini', 'boot.ini'],
     ['..', 'file'],
     ['', 'file'],
-    ['a\u0000b\nc.pdf', 'a_b_c.pdf'],
+    ['a\u0000b\nc.pdf', 'abc.pdf'],
     ['CON.txt', '_CON.txt'],
     ['Résumé (final).docx', 'Résumé (final).docx'],
-    [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(116)}.pdf`],
+    [`${'x'.repeat(300)}.pdf`, `${'x'.repeat(196)}.pdf`],
   ])('%j becomes %j', (name, safe) => {
     expect(safeFileName(name)).toBe(safe);
   });

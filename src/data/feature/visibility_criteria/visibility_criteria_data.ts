@@ -16,20 +16,15 @@ import {
   toSubCategoryTypes,
 } from '../../../domain/feature/visibility_criteria/visibility_criteria_types';
 import { pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoints';
-import { JsonTypeError, asObject, int, listOf, type Json } from '../../core/models/json';
+import { JsonTypeError, asObject, int, listOf, textOrEmpty, type Json } from '../../core/models/json';
 import { guard } from '../../core/error/failure_mapping';
 import { API_ON_400_500 } from '../../core/error/catalogue_status_tables';
 import { callWith } from '../../core/error/status_table';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
 
-/** A present key must hold a text; absent or null reads "". */
-function text(json: Json, key: string): string {
-  const value = json[key];
-  if (value === undefined || value === null) return '';
-  if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
-  return value;
-}
+// A present key must hold a text; absent or null reads "".
+const text = textOrEmpty;
 
 const optList = <T>(json: Json, key: string, read: (j: Json) => T): T[] | undefined =>
   json[key] === undefined || json[key] === null ? undefined : listOf(json[key], read, key);

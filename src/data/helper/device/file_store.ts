@@ -1,4 +1,5 @@
 import { Directory, Filesystem } from '@capacitor/filesystem';
+import { safeBaseName } from '../../../domain/feature/downloads/safe_file_name';
 
 /**
  * Files of the app's temporary directory. Paths are relative to it and are
@@ -66,25 +67,15 @@ export class MemoryFileStore extends FileStore {
   }
 }
 
-const RESERVED = /^(con|prn|aux|nul|com\d|lpt\d)(\..*)?$/i;
+const RESERVED_DEVICE = /^(con|prn|aux|nul|com\d|lpt\d)(\..*)?$/i;
 
 /**
- * A server-given name reduced to a plain base name: no folders, no "..", no
- * control or reserved characters, never empty, at most 120 characters.
+ * A server-given name reduced to a plain base name inside its folder (see
+ * `safeBaseName`), also without trailing dots or blanks and never a
+ * reserved device name.
  */
 export function safeFileName(name: string, fallback = 'file'): string {
-  const base = name.split(/[\\/]/).pop() ?? '';
-  let safe = base
-    .normalize('NFC')
-    // eslint-disable-next-line no-control-regex -- control characters are what this removes
-    .replace(/[\u0000-\u001f\u007f<>:"|?*]/g, '_')
-    .replace(/^[.\s]+/, '')
-    .replace(/[.\s]+$/, '');
-  if (RESERVED.test(safe)) safe = `_${safe}`;
-  if (safe.length > 120) {
-    const dot = safe.lastIndexOf('.');
-    const ext = dot > 0 && safe.length - dot <= 10 ? safe.slice(dot) : '';
-    safe = safe.slice(0, 120 - ext.length) + ext;
-  }
-  return safe || fallback;
+  const safe = safeBaseName(name.normalize('NFC'), fallback).replace(/[.\s]+$/, '');
+  if (safe === '') return fallback;
+  return RESERVED_DEVICE.test(safe) ? `_${safe}` : safe;
 }

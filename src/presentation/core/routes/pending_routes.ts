@@ -19,7 +19,6 @@ export const pendingRoutes: PresentationFeature = {
     '/quizAnswersView',
     '/assignmentView',
     '/AssignmentAndQuizNotStarted',
-    '/profileScreen',
     '/LeaderboardList',
     '/RecordedVideo',
   ].map((name) => page(name, pending)),

@@ -1,0 +1,68 @@
+import type { Logger } from '../../../../domain/core/logger';
+import {
+  DownloadStatus,
+  type DownloadEvent,
+  type DownloadPort,
+  type DownloadTarget,
+  type FileDownloader,
+  type NativeToast,
+} from '../../../../domain/feature/downloads/file_downloader';
+import { FILE_DOWNLOADED, plainDownloadTarget } from './download_targets';
+
+export const DOWNLOAD_FILE_PORT = 'downloader_send_port';
+
+/** Plain downloads the learner asks for, with the downloader's own notification. */
+export class DownloadFileService {
+  permission = false;
+  private localPath: DownloadTarget | undefined;
+  private port: DownloadPort | undefined;
+  private ready: Promise<void> = Promise.resolve();
+
+  constructor(
+    private readonly downloader: FileDownloader,
+    private readonly toast: NativeToast,
+    private readonly logger: Logger,
+  ) {}
+
+  initLoad(): void {
+    this.bind();
+    this.ready = this.prepare();
+  }
+
+  private bind(): DownloadPort {
+    if (this.port?.isOpen) return this.port;
+    this.port = this.downloader.openPort(DOWNLOAD_FILE_PORT, (event) => this.onEvent(event));
+    return this.port;
+  }
+
+  private async prepare(): Promise<void> {
+    this.permission = await this.checkPermission();
+    if (!this.permission) return;
+    const target = plainDownloadTarget(this.downloader.platform);
+    if (await this.downloader.prepareFolder(target)) this.localPath = target;
+  }
+
+  checkPermission(): Promise<boolean> {
+    return this.downloader.checkPermission();
+  }
+
+  private onEvent([, status]: DownloadEvent): void {
+    if (status === DownloadStatus.complete) this.toast.show(FILE_DOWNLOADED);
+  }
+
+  async download(url: string): Promise<void> {
+    await this.ready;
+    if (!this.localPath) return;
+    // A download after `dispose` binds the port anew, so its end is still told.
+    const task = await this.downloader.enqueue(
+      { url, target: this.localPath, showNotification: true, openFileFromNotification: true, saveInPublicStorage: true },
+      this.bind(),
+    );
+    if (!task) this.logger.warn('The downloader refused a file');
+  }
+
+  /** Releases the port; tasks still running report nowhere. */
+  dispose(): void {
+    this.port?.close();
+  }
+}

@@ -1,0 +1,36 @@
+import { buildSettings } from '../../../domain/core/build_settings';
+import { Logger } from '../../../domain/core/logger';
+import {
+  CreateCaseManagement,
+  GetAllPrograms,
+  GetCaseTypes,
+  UploadDocumentCaseManagement,
+} from '../../../domain/feature/case_management/case_management';
+import type { PresentationFeature } from '../../core/feature_module';
+import { AlertService } from '../../core/services/alert_service';
+import { SharedData } from '../../entity/shared_data';
+import { RaiseATicketController } from './raise_a_ticket_controller';
+import { mimeTypeOf } from '../../../domain/feature/case_management/mime_types';
+
+export const raiseATicketFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(
+      RaiseATicketController,
+      (r) =>
+        new RaiseATicketController(
+          r.get(AlertService),
+          r.get(GetAllPrograms),
+          r.get(GetCaseTypes),
+          r.get(CreateCaseManagement),
+          r.get(UploadDocumentCaseManagement),
+          r.get(SharedData),
+          {
+            fallbackContactId: buildSettings.ticketContactId,
+            newKey: () => crypto.randomUUID(),
+            mimeType: mimeTypeOf,
+            logger: r.get(Logger),
+          },
+        ),
+    );
+  },
+};
