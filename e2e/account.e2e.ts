@@ -73,7 +73,7 @@ async function openTicket(page: Page) {
 
 async function fillTicket(page: Page) {
   await page.getByPlaceholder('Enter Name').fill('Cannot play video');
-  await page.getByLabel('Program').selectOption({ label: 'BSc Computer Science' });
+  await page.getByLabel('Program').selectOption({ label: 'Bachelor of Business Administration' });
   await page.getByLabel('Priority').selectOption({ label: 'High' });
   await page.getByLabel('Type', { exact: true }).selectOption({ label: 'Technical' });
   await page.getByLabel('Sub Type', { exact: true }).selectOption({ label: 'Video not playing' });
@@ -115,7 +115,7 @@ describe('raising a ticket', () => {
     ]);
     expect(created.body).toMatchObject({
       subject: 'Cannot play video',
-      programName: 'BSc Computer Science',
+      programName: 'Bachelor of Business Administration',
       caseType: 'Technical',
       subType: 'Video not playing',
       origin: 'mobile',
