@@ -156,8 +156,12 @@ export class MediaPlaylistReader {
   // The last reference replaced in an address and its value: long playlists
   // repeat one reference on every line.
   private lastReference: string | null = null;
-  // The value written for String.replace: "$" doubled so that it stays literal.
-  private lastReplacement = '';
+  private lastValue = '';
+  // Where the next "{$" of `referenceText` is (-1 for none), found once and
+  // reused while it lies ahead, so that lines without references are not
+  // searched and no text is searched twice.
+  private referenceText: string | null = null;
+  private nextOpen = NONE;
 
   constructor(
     private readonly masterPlaylist: HlsMasterPlaylist | null,
@@ -170,7 +174,7 @@ export class MediaPlaylistReader {
   /** One non-blank line: `text` from `start` up to `end`, without its line break. */
   readLine(text: string, start: number, end: number): void {
     if (text.charCodeAt(start) !== HASH) {
-      this.readSegment(text.substring(start, end));
+      this.readSegment(text, start, end);
       return;
     }
     // Comments and other lines that are no tag change nothing.
@@ -235,8 +239,8 @@ export class MediaPlaylistReader {
     });
   }
 
-  private readSegment(line: string): void {
-    const url = this.substitute(line);
+  private readSegment(text: string, start: number, end: number): void {
+    const url = this.addressOf(text, start, end);
     const length = this.pendingByteRangeLength === NONE ? null : this.pendingByteRangeLength;
     let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
     if (length !== null && offset === null) {
@@ -256,21 +260,35 @@ export class MediaPlaylistReader {
     this.pendingByteRangeOffset = NONE;
   }
 
-  private substitute(line: string): string {
-    const open = line.indexOf('{$');
-    if (open === -1) return line;
-    const reference = this.lastReference;
-    if (reference !== null && line.startsWith(reference, open)) {
-      const rest = open + reference.length;
-      // The reference is the first "{$" of the line, so replace() finds it there.
-      if (line.indexOf('{$', rest) === -1) return line.replace(reference, this.lastReplacement);
+  /** The first "{$" at or after `from`; lines are read in order, so `from` only grows within a text. */
+  private openAfter(text: string, from: number): number {
+    if (text !== this.referenceText || (this.nextOpen !== NONE && this.nextOpen < from)) {
+      this.referenceText = text;
+      this.nextOpen = text.indexOf('{$', from);
     }
+    return this.nextOpen;
+  }
+
+  /** The address line [start, end) with its variable references replaced. */
+  private addressOf(text: string, start: number, end: number): string {
+    const open = this.openAfter(text, start);
+    if (open === NONE || open >= end) return text.substring(start, end);
+    const reference = this.lastReference;
+    if (reference !== null && text.startsWith(reference, open)) {
+      const rest = open + reference.length;
+      if (rest <= end) {
+        const next = this.openAfter(text, rest);
+        if (next === NONE || next >= end) return text.substring(start, open) + this.lastValue + text.substring(rest, end);
+      }
+    }
+    const line = text.substring(start, end);
     const url = substitute(line, this.variables);
-    const close = line.indexOf('}', open);
-    const name = line.substring(open + 2, close);
+    const lineOpen = open - start;
+    const close = line.indexOf('}', lineOpen);
+    const name = line.substring(lineOpen + 2, close);
     if (close !== -1 && isVariableName(name)) {
-      this.lastReference = line.substring(open, close + 1);
-      this.lastReplacement = (this.variables.get(name) ?? '').replaceAll('$', '$$$$');
+      this.lastReference = line.substring(lineOpen, close + 1);
+      this.lastValue = this.variables.get(name) ?? '';
     }
     return url;
   }
