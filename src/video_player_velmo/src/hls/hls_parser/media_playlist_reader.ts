@@ -89,6 +89,28 @@ function hasPrefix(text: string, tag: string, start: number, end: number): boole
   return true;
 }
 
+/**
+ * Whether the line [start, end), known to begin with "#EXT-" and to have
+ * "B" as its eighth character, is "#EXT-X-BYTERANGE". Spelled out: it comes
+ * on every segment of a ranged playlist, and comparing with constants takes
+ * half the time of a loop over the tag.
+ */
+function isByteRangeTag(text: string, start: number, end: number): boolean {
+  return (
+    end - start >= 16 &&
+    text.charCodeAt(start + 15) === 0x45 && // E
+    text.charCodeAt(start + 14) === 0x47 && // G
+    text.charCodeAt(start + 13) === 0x4e && // N
+    text.charCodeAt(start + 12) === 0x41 && // A
+    text.charCodeAt(start + 11) === 0x52 && // R
+    text.charCodeAt(start + 10) === 0x45 && // E
+    text.charCodeAt(start + 9) === 0x54 && // T
+    text.charCodeAt(start + 8) === 0x59 && // Y
+    text.charCodeAt(start + 6) === 0x2d && // -
+    text.charCodeAt(start + 5) === 0x58 // X
+  );
+}
+
 const CODE_E = 0x45;
 const CODE_X = 0x58;
 const CODE_T = 0x54;
@@ -189,7 +211,7 @@ export class MediaPlaylistReader {
     }
     switch (text.charCodeAt(start + 7)) {
       case 0x42: // B
-        if (hasPrefix(text, BYTERANGE, start, end)) this.readByteRange(text, start, end);
+        if (isByteRangeTag(text, start, end)) this.readByteRange(text, start, end);
         return;
       case 0x50: // P
         if (hasPrefix(text, PLAYLIST_TYPE, start, end)) return;
