@@ -49,6 +49,8 @@ const IV_MESSAGE =
   'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.';
 // Beyond this many integer digits a duration in microseconds is no longer exact.
 const MAX_EXACT_SECOND_DIGITS = 9;
+// What a fraction of n digits is multiplied by to give microseconds.
+const MICROS_SCALE = [1_000_000, 100_000, 10_000, 1_000, 100, 10];
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -325,13 +327,18 @@ export class MediaPlaylistReader {
     const integerEnd = i;
     let digits = integerEnd - from;
     if (i < end && text.charCodeAt(i) === POINT) {
-      let scale = 100_000;
-      for (i++; i < end; i++, digits++, scale /= 10) {
+      const fractionStart = ++i;
+      let fraction = 0;
+      for (; i < end; i++) {
         const digit = text.charCodeAt(i) - 0x30;
         if (digit < 0 || digit > 9) break;
         // Digits past the sixth are below a microsecond and truncated.
-        if (scale >= 1) micros += digit * scale;
+        if (i - fractionStart < 6) fraction = fraction * 10 + digit;
       }
+      const fractionDigits = i - fractionStart;
+      digits += fractionDigits;
+      if (fractionDigits < 6) fraction *= MICROS_SCALE[fractionDigits];
+      micros += fraction;
     }
     if (i < end && (text.charCodeAt(i) === POINT || isDigit(text.charCodeAt(i)))) {
       throw new FormatException('Invalid double', text.substring(from, i + 1));
