@@ -154,7 +154,7 @@ function report(figures: Figures[]): void {
 }
 
 async function main(): Promise<void> {
-  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 100, (p) => {
+  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 300, (p) => {
     if (!(p instanceof HlsMediaPlaylist) || p.segments.length !== MEDIA_SEGMENTS) throw new Error('media playlist misread');
   });
   const master = await measure(`master, ${MASTER_VARIANTS} variants`, MASTER_URL, masterPlaylist(MASTER_VARIANTS), 300, (p) => {
