@@ -71,68 +71,90 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-interface Timing {
-  median: number;
-  best: number;
-}
-
-async function timeRuns(runs: number, work: () => unknown): Promise<Timing> {
-  for (let i = 0; i < Math.max(3, runs >> 2); i++) await work();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const started = performance.now();
-    await work();
-    times.push(performance.now() - started);
-  }
-  return { median: median(times), best: Math.min(...times) };
+async function timeOnce(work: () => unknown): Promise<number> {
+  const started = performance.now();
+  await work();
+  return performance.now() - started;
 }
 
 interface Figures {
   name: string;
   megabytes: number;
-  parse: Timing;
-  split: Timing;
+  parseMedian: number;
+  splitMedian: number;
+  /** Median of the rounds' split/parse time ratios. */
+  ratio: number;
+  bestRatio: number;
+  runs: number;
 }
 
+/**
+ * Parse and split run in alternating rounds, so that a busy machine slows
+ * both alike; each round gives one ratio and the median of those is reported.
+ */
 async function measure(name: string, url: string, text: string, runs: number, check: (p: unknown) => void): Promise<Figures> {
   check(await HlsPlaylistParser.create().parseString(url, text));
-  const parse = await timeRuns(runs, () => HlsPlaylistParser.create().parseString(url, text));
   let lineCount = 0;
-  const split = await timeRuns(runs, () => {
+  const parse = () => HlsPlaylistParser.create().parseString(url, text);
+  const split = () => {
     lineCount = splitLines(text).length;
-  });
+  };
+  for (let i = 0; i < Math.max(10, runs >> 2); i++) {
+    await parse();
+    split();
+  }
+  const parseTimes: number[] = [];
+  const splitTimes: number[] = [];
+  const ratios: number[] = [];
+  for (let i = 0; i < runs; i++) {
+    // Alternating the order keeps either side from always running first.
+    const first = i % 2 === 0;
+    const splitBefore = first ? await timeOnce(split) : 0;
+    const parseTime = await timeOnce(parse);
+    const splitTime = first ? splitBefore : await timeOnce(split);
+    parseTimes.push(parseTime);
+    splitTimes.push(splitTime);
+    ratios.push(splitTime / parseTime);
+  }
   if (lineCount === 0) throw new Error('split produced nothing');
-  return { name, megabytes: Buffer.byteLength(text, 'utf8') / 1e6, parse, split };
+  return {
+    name,
+    megabytes: Buffer.byteLength(text, 'utf8') / 1e6,
+    parseMedian: median(parseTimes),
+    splitMedian: median(splitTimes),
+    ratio: median(ratios),
+    bestRatio: Math.min(...splitTimes) / Math.min(...parseTimes),
+    runs,
+  };
 }
 
 function report(figures: Figures[]): void {
   const rows = figures.map((f) => {
-    const parseRate = f.megabytes / (f.parse.median / 1000);
-    const splitRate = f.megabytes / (f.split.median / 1000);
+    const parseRate = f.megabytes / (f.parseMedian / 1000);
+    const splitRate = f.megabytes / (f.splitMedian / 1000);
     return {
       playlist: f.name,
       'size (MB)': f.megabytes.toFixed(2),
-      'median parse (ms)': f.parse.median.toFixed(2),
+      'median parse (ms)': f.parseMedian.toFixed(2),
       'parse (MB/s)': parseRate.toFixed(1),
       'line split (MB/s)': splitRate.toFixed(1),
-      'parse/split': (parseRate / splitRate).toFixed(3),
-      'split is x faster': (splitRate / parseRate).toFixed(1),
-      // Best runs leave out the collections that land in some runs and not others.
-      'best parse/split': (f.split.best / f.parse.best).toFixed(3),
+      'parse/split': f.ratio.toFixed(3),
+      'split is x faster': (1 / f.ratio).toFixed(1),
+      'best parse/split': f.bestRatio.toFixed(3),
     };
   });
   console.table(rows);
-  for (const row of rows) {
+  for (const [i, row] of rows.entries()) {
     console.log(
       `${row.playlist}: median parse ${row['median parse (ms)']} ms, ${row['parse (MB/s)']} MB/s; ` +
-        `line split ${row['line split (MB/s)']} MB/s; parse/split ratio ${row['parse/split']}, ` +
-        `best runs ${row['best parse/split']} (MB = 10^6 bytes)`,
+        `line split ${row['line split (MB/s)']} MB/s; parse/split ratio ${row['parse/split']} ` +
+        `(median of ${figures[i].runs} rounds), best runs ${row['best parse/split']} (MB = 10^6 bytes)`,
     );
   }
 }
 
 async function main(): Promise<void> {
-  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 100, (p) => {
+  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 300, (p) => {
     if (!(p instanceof HlsMediaPlaylist) || p.segments.length !== MEDIA_SEGMENTS) throw new Error('media playlist misread');
   });
   const master = await measure(`master, ${MASTER_VARIANTS} variants`, MASTER_URL, masterPlaylist(MASTER_VARIANTS), 300, (p) => {

@@ -66,6 +66,23 @@ describe('media playlist', () => {
     expect(media.targetDurationMicros).toBeNull();
   });
 
+  test.each([
+    ['6', 6_000_000],
+    ['6.', 6_000_000],
+    ['.5', 500_000],
+    ['0.1', 100_000],
+    ['2.25', 2_250_000],
+    ['4.004', 4_004_000],
+    ['9.00001', 9_000_010],
+    ['1.123456', 1_123_456],
+    ['1.1234569', 1_123_456],
+    ['3.000000999', 3_000_000],
+    ['0010.50', 10_500_000],
+  ])('a duration of %s seconds is %i microseconds', async (seconds, micros) => {
+    const media = await parseMedia(`#EXTM3U\n#EXTINF:${seconds},\na.ts`);
+    expect(media.segments[0].durationMicros).toBe(micros);
+  });
+
   test('the last segment may lack a duration when an earlier one had one', async () => {
     const media = await parseMedia('#EXTM3U\n#EXTINF:4,\na.ts\nb.ts');
     expect(media.segments).toHaveLength(2);

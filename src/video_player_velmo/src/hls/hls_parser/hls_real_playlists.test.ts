@@ -360,6 +360,17 @@ describe('variables', () => {
     expect(playlist.segments.map((s) => s.url)).toEqual(['a$&b$$c$1/1.ts', 'a$&b$$c$1/2.ts', 'xa$&b$$c$1a$&b$$c$1.ts']);
   });
 
+  test.each([
+    ['plain lines between references', '#EXT-X-DEFINE:NAME="p",VALUE="v"\n#EXTINF:1,\n{$p}-0.ts\n#EXTINF:1,\nplain.ts\n#EXTINF:1,\n{$p}-2.ts', ['v-0.ts', 'plain.ts', 'v-2.ts']],
+    ['a redefinition between lines', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXT-X-DEFINE:NAME="p",VALUE="b"\n#EXTINF:1,\n{$p}.ts', ['a.ts', 'b.ts']],
+    ['a second reference on a later line', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXT-X-DEFINE:NAME="q",VALUE="b"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\n{$p}{$q}.ts\n#EXTINF:1,\n{$p}/{$q}', ['a.ts', 'ab.ts', 'a/b']],
+    ['the reference on the next line only', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\nx.ts\n#EXT-X-ENDLIST\n#EXTINF:1,\n{$p}', ['a.ts', 'x.ts', 'a']],
+    ['CR-LF line endings', '#EXT-X-DEFINE:NAME="p",VALUE="a"\r\n#EXTINF:1,\r\n{$p}-1.ts\r\n#EXTINF:1,\r\nx.ts\r\n#EXTINF:1,\r\n{$p}-3.ts\r\n', ['a-1.ts', 'x.ts', 'a-3.ts']],
+  ])('addresses with references: %s', async (_, body, urls) => {
+    const playlist = await media(`#EXTM3U\n${body}`, MEDIA_URL);
+    expect(playlist.segments.map((s) => s.url)).toEqual(urls);
+  });
+
   test('text that only looks like a reference stays as written', async () => {
     const playlist = await media('#EXTM3U\n#EXTINF:1,\nseg{$}-{$a b}-{x}.ts', MEDIA_URL);
     expect(playlist.segments[0].url).toBe('seg{$}-{$a b}-{x}.ts');

@@ -49,6 +49,8 @@ const IV_MESSAGE =
   'The encryption IV attribute must be present when an initialization segment is encrypted with METHOD=AES-128.';
 // Beyond this many integer digits a duration in microseconds is no longer exact.
 const MAX_EXACT_SECOND_DIGITS = 9;
+// What a fraction of n digits is multiplied by to give microseconds.
+const MICROS_SCALE = [1_000_000, 100_000, 10_000, 1_000, 100, 10];
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -87,6 +89,28 @@ function hasPrefix(text: string, tag: string, start: number, end: number): boole
   if (end - start < tag.length) return false;
   for (let i = tag.length - 1; i > 4; i--) if (text.charCodeAt(start + i) !== tag.charCodeAt(i)) return false;
   return true;
+}
+
+/**
+ * Whether the line [start, end), known to begin with "#EXT-" and to have
+ * "B" as its eighth character, is "#EXT-X-BYTERANGE". Spelled out: it comes
+ * on every segment of a ranged playlist, and comparing with constants takes
+ * half the time of a loop over the tag.
+ */
+function isByteRangeTag(text: string, start: number, end: number): boolean {
+  return (
+    end - start >= 16 &&
+    text.charCodeAt(start + 15) === 0x45 && // E
+    text.charCodeAt(start + 14) === 0x47 && // G
+    text.charCodeAt(start + 13) === 0x4e && // N
+    text.charCodeAt(start + 12) === 0x41 && // A
+    text.charCodeAt(start + 11) === 0x52 && // R
+    text.charCodeAt(start + 10) === 0x45 && // E
+    text.charCodeAt(start + 9) === 0x54 && // T
+    text.charCodeAt(start + 8) === 0x59 && // Y
+    text.charCodeAt(start + 6) === 0x2d && // -
+    text.charCodeAt(start + 5) === 0x58 // X
+  );
 }
 
 const CODE_E = 0x45;
@@ -156,8 +180,12 @@ export class MediaPlaylistReader {
   // The last reference replaced in an address and its value: long playlists
   // repeat one reference on every line.
   private lastReference: string | null = null;
-  // The value written for String.replace: "$" doubled so that it stays literal.
-  private lastReplacement = '';
+  private lastValue = '';
+  // Where the next "{$" of `referenceText` is (-1 for none), found once and
+  // reused while it lies ahead, so that lines without references are not
+  // searched and no text is searched twice.
+  private referenceText: string | null = null;
+  private nextOpen = NONE;
 
   constructor(
     private readonly masterPlaylist: HlsMasterPlaylist | null,
@@ -170,7 +198,7 @@ export class MediaPlaylistReader {
   /** One non-blank line: `text` from `start` up to `end`, without its line break. */
   readLine(text: string, start: number, end: number): void {
     if (text.charCodeAt(start) !== HASH) {
-      this.readSegment(text.substring(start, end));
+      this.readSegment(text, start, end);
       return;
     }
     // Comments and other lines that are no tag change nothing.
@@ -185,7 +213,7 @@ export class MediaPlaylistReader {
     }
     switch (text.charCodeAt(start + 7)) {
       case 0x42: // B
-        if (hasPrefix(text, BYTERANGE, start, end)) this.readByteRange(text, start, end);
+        if (isByteRangeTag(text, start, end)) this.readByteRange(text, start, end);
         return;
       case 0x50: // P
         if (hasPrefix(text, PLAYLIST_TYPE, start, end)) return;
@@ -235,8 +263,8 @@ export class MediaPlaylistReader {
     });
   }
 
-  private readSegment(line: string): void {
-    const url = this.substitute(line);
+  private readSegment(text: string, start: number, end: number): void {
+    const url = this.addressOf(text, start, end);
     const length = this.pendingByteRangeLength === NONE ? null : this.pendingByteRangeLength;
     let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
     if (length !== null && offset === null) {
@@ -256,21 +284,35 @@ export class MediaPlaylistReader {
     this.pendingByteRangeOffset = NONE;
   }
 
-  private substitute(line: string): string {
-    const open = line.indexOf('{$');
-    if (open === -1) return line;
-    const reference = this.lastReference;
-    if (reference !== null && line.startsWith(reference, open)) {
-      const rest = open + reference.length;
-      // The reference is the first "{$" of the line, so replace() finds it there.
-      if (line.indexOf('{$', rest) === -1) return line.replace(reference, this.lastReplacement);
+  /** The first "{$" at or after `from`; lines are read in order, so `from` only grows within a text. */
+  private openAfter(text: string, from: number): number {
+    if (text !== this.referenceText || (this.nextOpen !== NONE && this.nextOpen < from)) {
+      this.referenceText = text;
+      this.nextOpen = text.indexOf('{$', from);
     }
+    return this.nextOpen;
+  }
+
+  /** The address line [start, end) with its variable references replaced. */
+  private addressOf(text: string, start: number, end: number): string {
+    const open = this.openAfter(text, start);
+    if (open === NONE || open >= end) return text.substring(start, end);
+    const reference = this.lastReference;
+    if (reference !== null && text.startsWith(reference, open)) {
+      const rest = open + reference.length;
+      if (rest <= end) {
+        const next = this.openAfter(text, rest);
+        if (next === NONE || next >= end) return text.substring(start, open) + this.lastValue + text.substring(rest, end);
+      }
+    }
+    const line = text.substring(start, end);
     const url = substitute(line, this.variables);
-    const close = line.indexOf('}', open);
-    const name = line.substring(open + 2, close);
+    const lineOpen = open - start;
+    const close = line.indexOf('}', lineOpen);
+    const name = line.substring(lineOpen + 2, close);
     if (close !== -1 && isVariableName(name)) {
-      this.lastReference = line.substring(open, close + 1);
-      this.lastReplacement = (this.variables.get(name) ?? '').replaceAll('$', '$$$$');
+      this.lastReference = line.substring(lineOpen, close + 1);
+      this.lastValue = this.variables.get(name) ?? '';
     }
     return url;
   }
@@ -285,13 +327,18 @@ export class MediaPlaylistReader {
     const integerEnd = i;
     let digits = integerEnd - from;
     if (i < end && text.charCodeAt(i) === POINT) {
-      let scale = 100_000;
-      for (i++; i < end; i++, digits++, scale /= 10) {
+      const fractionStart = ++i;
+      let fraction = 0;
+      for (; i < end; i++) {
         const digit = text.charCodeAt(i) - 0x30;
         if (digit < 0 || digit > 9) break;
         // Digits past the sixth are below a microsecond and truncated.
-        if (scale >= 1) micros += digit * scale;
+        if (i - fractionStart < 6) fraction = fraction * 10 + digit;
       }
+      const fractionDigits = i - fractionStart;
+      digits += fractionDigits;
+      if (fractionDigits < 6) fraction *= MICROS_SCALE[fractionDigits];
+      micros += fraction;
     }
     if (i < end && (text.charCodeAt(i) === POINT || isDigit(text.charCodeAt(i)))) {
       throw new FormatException('Invalid double', text.substring(from, i + 1));
