@@ -20,6 +20,7 @@ import { registerContentProgressData } from '../feature/content_progress/content
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
+import { registerOfflineSyncData, startOfflineSync } from '../feature/offline_sync/offline_sync_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
@@ -42,6 +43,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerLearningCenterData,
   registerCourseOverviewData,
   registerVisibilityCriteriaData,
+  registerOfflineSyncData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */
@@ -77,5 +79,6 @@ export async function dataStage(
 ): Promise<Registry> {
   await registerDataCore(registry, module);
   for (const register of features) register(registry);
+  if (features.includes(registerOfflineSyncData)) startOfflineSync(registry);
   return registry;
 }

@@ -27,6 +27,7 @@ import { onboardingFeature } from '../feature/onbording/onboarding_module';
 import { guidedTourFeature } from '../feature/guided_tour/guided_tour_module';
 import { splashFeature } from '../feature/splash/splash_module';
 import { visibilityCriteriaFeature } from '../feature/visibility_criteria/visibility_criteria_module';
+import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -44,6 +45,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   onboardingFeature,
   guidedTourFeature,
   visibilityCriteriaFeature,
+  progressUpdateFeature,
   pendingRoutes,
 ];
 
