@@ -1,4 +1,4 @@
-import { createElement, useState } from 'react';
+import { useState } from 'react';
 import { Barrier, pushOverlay, rootStack } from '../dialogs/overlay_route';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
 import { QuizAssignmentSubmitDialog } from '../performance/quiz_assignment_submit_dialog';
@@ -14,7 +14,11 @@ function openSubmitDialog(answered: string, unanswered: string, isQuiz: boolean)
     name: 'quizAssignmentSubmitDialog',
     kind: 'dialog',
     dismissible: true,
-    render: (close) => createElement(Barrier, { onTapOutside: () => close() }, createElement(QuizAssignmentSubmitDialog, { answered, unanswered, isQuiz })),
+    render: (close) => (
+      <Barrier onTapOutside={() => close()}>
+        <QuizAssignmentSubmitDialog answered={answered} unanswered={unanswered} isQuiz={isQuiz} />
+      </Barrier>
+    ),
   });
 }
 
