@@ -10,7 +10,6 @@ import { isReplayState, type SignedInLearner } from './signed_in_learner';
  */
 export class OfflineSyncService {
   private running: Promise<void> | undefined;
-  private again = false;
   private stopListening: (() => void) | undefined;
 
   constructor(
@@ -36,18 +35,9 @@ export class OfflineSyncService {
     return this.syncQuizSubmissions();
   }
 
-  /** A call during a pass runs one more pass after it, never two at once. */
+  /** A call during a pass joins it: one pass at a time, and a failed send waits for the next connection. */
   syncQuizSubmissions(): Promise<void> {
-    if (this.running) {
-      this.again = true;
-      return this.running;
-    }
-    this.running = (async () => {
-      do {
-        this.again = false;
-        await this.pass();
-      } while (this.again);
-    })().finally(() => {
+    this.running ??= this.pass().finally(() => {
       this.running = undefined;
     });
     return this.running;
