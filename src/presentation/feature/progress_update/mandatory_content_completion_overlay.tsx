@@ -4,7 +4,8 @@ import orangeBg from '../../assets/images/orangebg.png';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { DARK_BLUE } from '../../widgets/kit_colors';
-import { Barrier, type CloseOverlay } from '../../widgets/dialogs/overlay_route';
+import type { NavigationStack } from '../../core/navigation/navigation_stack';
+import { Barrier, pushOverlay, type CloseOverlay } from '../../widgets/dialogs/overlay_route';
 
 export const COMPLETION_TITLE = 'Congratulations!';
 export const COMPLETION_TEXT = 'You have successfully completed all the mandatory content for';
@@ -56,4 +57,15 @@ export function MandatoryContentCompletionOverlay({ courseName, close }: { cours
       </div>
     </Barrier>
   );
+}
+
+/** Pushes the congratulation over whatever screen is current; settles when it has closed. */
+export function showCompletionOverlay(stack: NavigationStack, courseName: string): Promise<unknown> {
+  return pushOverlay({
+    stack,
+    name: 'mandatoryContentCompletionOverlay',
+    kind: 'dialog',
+    dismissible: true,
+    render: (close) => <MandatoryContentCompletionOverlay courseName={courseName} close={close} />,
+  });
 }

@@ -1,4 +1,3 @@
-import { createElement } from 'react';
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
 import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
@@ -10,9 +9,8 @@ import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { controllerHolder } from '../../core/state/use_controller';
 import { SharedData } from '../../entity/shared_data';
-import { pushOverlay } from '../../widgets/dialogs/overlay_route';
-import { MandatoryContentCompletionDialogService, type ShowCompletionOverlay } from './mandatory_content_completion_dialog_service';
-import { MandatoryContentCompletionOverlay } from './mandatory_content_completion_overlay';
+import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
+import { showCompletionOverlay } from './mandatory_content_completion_overlay';
 import { ContentTreeState, CourseProgressRefresher, ProgressUpdateService, type ProgressTargets } from './progress_update_service';
 
 // The content page and the course home, when held (untagged) by the state manager.
@@ -20,17 +18,6 @@ const heldTargets: ProgressTargets = {
   contentTree: () => controllerHolder().tryFind(ContentTreeState),
   courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
 };
-
-function completionOverlay(stack: NavigationStack): ShowCompletionOverlay {
-  return (courseName) =>
-    pushOverlay({
-      stack,
-      name: 'mandatoryContentCompletionOverlay',
-      kind: 'dialog',
-      dismissible: true,
-      render: (close) => createElement(MandatoryContentCompletionOverlay, { courseName, close }),
-    });
-}
 
 export const progressUpdateFeature: PresentationFeature = {
   register(registry: Registry) {
@@ -47,7 +34,7 @@ export const progressUpdateFeature: PresentationFeature = {
           r.get(SharedData),
           r.get(OpenCourse),
           r.get(Clock),
-          completionOverlay(r.get(NavigationStack)),
+          (courseName) => showCompletionOverlay(r.get(NavigationStack), courseName),
         ),
     );
   },

@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { showCompletionOverlay } from '../../feature/progress_update/mandatory_content_completion_overlay';
 import { Barrier, pushOverlay, rootStack } from '../dialogs/overlay_route';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
 import { QuizAssignmentSubmitDialog } from '../performance/quiz_assignment_submit_dialog';
@@ -31,6 +32,7 @@ function PerformanceScene() {
     ['No start date', () => after(showPerformanceAlert('Q-2', END, true, '', 'Pop quiz', true).show())],
     ['Quiz submitted', () => after(openSubmitDialog('7', '3', true))],
     ['Assignment submitted', () => after(openSubmitDialog('4', '0', false))],
+    ['Course completed', () => after(showCompletionOverlay(rootStack(), 'Foundations of Data'))],
   ];
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 8, alignItems: 'flex-start' }}>

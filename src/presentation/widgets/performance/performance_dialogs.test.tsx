@@ -19,11 +19,15 @@ function withStack() {
 describe('validity-over alert', () => {
   test('an expired quiz with attempts: title, message, validity and "View Attempt" opening the attempts', () => {
     const stack = withStack();
-    act(() => void showPerformanceAlert('Q-7', '2026-03-15T12:00:00.000Z', true, '2026-03-01T04:30:00.000Z', 'Weekly quiz', true).show());
+    act(() => {
+      void showPerformanceAlert('Q-7', '2026-03-15T12:00:00.000Z', true, '2026-03-01T04:30:00.000Z', 'Weekly quiz', true).show();
+    });
     expect(screen.getByText('Quiz is over')).toBeTruthy();
     expect(screen.getByText('You will not be able to participate as the validity is expired')).toBeTruthy();
     expect(screen.getByTestId('validity-pill').textContent).toMatch(/^Validity: .+ - .+$/);
-    act(() => fireEvent.click(screen.getByText('View Attempt')));
+    act(() => {
+      fireEvent.click(screen.getByText('View Attempt'));
+    });
     const top = stack.entries.at(-1)!;
     expect(top.name).toBe(QUIZ_ATTEMPT_SCREEN);
     expect(top.args).toEqual({ isAssignmentSummary: true, id: 'Q-7', title: 'Weekly quiz', fromList: false });
@@ -33,10 +37,14 @@ describe('validity-over alert', () => {
 
   test('an expired assignment without attempts has no button; the cross closes it', () => {
     const stack = withStack();
-    act(() => void showPerformanceAlert('A-1', undefined, false, '2026-03-01T04:30:00.000Z', 'Essay', false).show());
+    act(() => {
+      void showPerformanceAlert('A-1', undefined, false, '2026-03-01T04:30:00.000Z', 'Essay', false).show();
+    });
     expect(screen.getByText('Assignment is over')).toBeTruthy();
     expect(screen.queryByText('View Attempt')).toBeNull();
-    act(() => fireEvent.click(screen.getByLabelText('Close')));
+    act(() => {
+      fireEvent.click(screen.getByLabelText('Close'));
+    });
     expect(stack.entries.map((e) => e.name)).toEqual(['/content']);
   });
 
