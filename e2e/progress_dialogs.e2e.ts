@@ -25,6 +25,8 @@ describe('performance and submit dialogs', () => {
     const open = async (label: string, shot: string, shown: string) => {
       await page.getByRole('button', { name: label }).click();
       await page.getByText(shown).first().waitFor();
+      // The overlay has faded in.
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await screenshot(page, `${shot}-${device}`);
     };
     await open('Expired quiz with attempts', 'performance-alert-quiz', 'Quiz is over');

@@ -28,7 +28,8 @@ export function QuizAssignmentSubmitDialog({ answered, unanswered, isQuiz }: { a
     >
       <div
         onClick={(event) => event.stopPropagation()}
-        style={{ position: 'relative', width: 0.45 * width * k, maxWidth: '92vw', background: '#F8F8F4' }}
+        // The counts stay on one line even where 45 % of a narrow screen is too little.
+        style={{ position: 'relative', width: 'max-content', minWidth: 0.45 * width * k, maxWidth: '92vw', background: '#F8F8F4' }}
       >
         <img src={orangeBg} alt="" style={{ position: 'absolute', inset: 0, margin: 'auto', width: width * 0.7, maxWidth: '100%', height: '100%', objectFit: 'cover' }} />
         <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -58,7 +59,7 @@ export function QuizAssignmentSubmitDialog({ answered, unanswered, isQuiz }: { a
               margin: scale.sp(8) * k,
             }}
           />
-          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', ...medium(scale), fontSize: 14 * k, lineHeight: 1.4 }}>
+          <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', whiteSpace: 'nowrap', padding: `0 ${8 * k}px`, ...medium(scale), fontSize: 14 * k, lineHeight: 1.4 }}>
             <span data-testid="answered" style={{ color: '#36A952' }}>{`${answered} Answered`}</span>
             <span style={{ width: scale.sp(1), height: scale.sp(15), background: '#9E9E9E', margin: `0 ${scale.sp(5) * k}px` }} />
             <span data-testid="unanswered" style={{ color: '#DB3232' }}>{`${unanswered} Unanswered`}</span>
