@@ -245,6 +245,8 @@ describe('positioned list', () => {
     expect(first.totalHeight).toBeGreaterThan(1234);
     expect(first.isTempHeight).toBe(false);
 
+    // Let the updates of the last jump settle, so the request is answered by the next jump's.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))));
     await lists(page, 'requestTempHeight');
     await lists(page, 'scrollAnimate', 2000);
     await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.stored().currentHeight === 2000);

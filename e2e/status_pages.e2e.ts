@@ -46,7 +46,11 @@ describe('status pages', () => {
     await waitForRoute(page, '/content');
     expect(await entries(page)).toEqual([{ name: '/content', args: 3 }]);
     expect(await storedToken(page)).toBe('e2e-token');
-    // The status page is gone: back on the dashboard, the last page, leaves the app.
+    // The status page is gone: the dashboard's first back empties its tab history and stays,
+    // the next, on the last page, leaves the app.
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('dashboard').getAttribute('data-selected-tab')).toBe('3');
+    expect(await routes(page)).toEqual(['/content']);
     await page.goBack();
     await page.waitForURL((url) => !url.href.startsWith(e2e.url('/')));
   });

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Server as SocketServer } from 'socket.io';
+import { addPushedNotification } from './routes/notifications';
 import type { DevState } from './state';
 import { MAX_LOGGED_REQUESTS, redactBody, redactRequest, type RecordedRequest } from './request_log';
 
@@ -213,6 +214,7 @@ export function registerControlRoutes(
     if (typeof body?.event !== 'string' || body.event === '') {
       return reply.code(400).send({ message: 'event must be a non-empty string' });
     }
+    if (body.event === 'notification') addPushedNotification(state, body.payload);
     io.emit(body.event, body.payload);
     return { clients: io.engine.clientsCount };
   });

@@ -1,4 +1,5 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
+import { seedNotifications, type SeedNotifications } from './notifications_seed';
 
 /**
  * Demo data the dev back end starts with and returns to on every reset.
@@ -51,6 +52,7 @@ export interface SeedState {
   platforms: SeedPlatform[];
   users: SeedUser[];
   catalog: CatalogState;
+  notifications: SeedNotifications;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -132,5 +134,6 @@ export function seed(): SeedState {
     platforms: [...DEMO_PLATFORMS],
     users: [DEMO_LEARNER, SOLO_LEARNER],
     catalog: seedCatalog(),
+    notifications: seedNotifications(),
   });
 }

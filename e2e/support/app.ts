@@ -12,6 +12,8 @@ declare global {
     __app?: {
       routes(): string[];
       navigate(route: string, args?: unknown): void;
+      entries(): { name: string; args: unknown; kind: string }[];
+      clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
     };
     __bridge?: {
@@ -55,6 +57,11 @@ export async function waitForRoute(page: Page, route: string, options: { timeout
 /** The navigation stack's route names, bottom first. */
 export function routes(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__app?.routes());
+}
+
+/** The argument of the route on top. */
+export async function topArgs(page: Page): Promise<unknown> {
+  return page.evaluate(() => window.__app!.entries().at(-1)?.args);
 }
 
 export async function navigate(page: Page, route: string, args?: unknown): Promise<void> {

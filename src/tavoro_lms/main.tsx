@@ -12,10 +12,12 @@ import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { buildSettings } from '../domain/core/build_settings';
 import { getIt } from '../domain/core/registry';
+import { Clock } from '../domain/core/clock';
 import { CrashReporter } from '../domain/core/crash_reporter';
 import { Logger } from '../domain/core/logger';
 import { AppLogger } from '../data/helper/logger';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
+import { deepLinkRouter, routePushTap } from '../presentation/core/notification_service/router_instance';
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
@@ -81,7 +83,16 @@ async function main(root: Root): Promise<void> {
 
   const reporter = getIt().get(CrashReporter);
   await reporter.init();
-  channel.setMethodCallHandler(makeNativeMethodCallHandler(() => undefined));
+  channel.setMethodCallHandler(
+    makeNativeMethodCallHandler(
+      () => ({
+        ensureRouter: () => void deepLinkRouter(getIt()),
+        onTapPushNotification: (args) => routePushTap(deepLinkRouter(getIt()), args),
+      }),
+      undefined,
+      getIt().get(Clock),
+    ),
+  );
   const reportFatal = fatal(reporter, getIt().get(Logger));
   reportToolkitErrors(reportFatal);
 

@@ -1,7 +1,5 @@
 import { systemClock, type Clock } from '../domain/core/clock';
-
-/** The native side's calls that open a notification's target. */
-export const TAP_METHODS: ReadonlySet<string> = new Set(['notificationClick', 'universalClick']);
+import { TAP_METHODS } from '../presentation/core/notification_service/deep_link';
 
 export const PUSH_TAP_DELAY_MS = 5000;
 

@@ -7,6 +7,8 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 
+const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
+
 declare global {
   interface Window {
     __app?: {
@@ -41,6 +43,7 @@ async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, dat
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
+  registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();

@@ -1,3 +1,4 @@
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
 import { DEMO_LEARNER } from '../../dev-backend/src/seed';
 import { makeRemoteApi } from './remote_api_fixture';
@@ -47,4 +48,17 @@ export async function catalogueBackend() {
     return ctx;
   };
   return { backend, control, client, close: () => backend.close() };
+}
+
+/** A dev back end for the whole file, reset before each test; call the result to reach it. */
+export function withCatalogueBackend() {
+  let dev: Awaited<ReturnType<typeof catalogueBackend>> | undefined;
+  beforeAll(async () => {
+    dev = await catalogueBackend();
+  });
+  afterAll(() => dev?.close());
+  beforeEach(async () => {
+    await dev!.control.reset();
+  });
+  return () => dev!;
 }

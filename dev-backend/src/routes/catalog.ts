@@ -219,7 +219,10 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get(
     '/courseservice/course-content/:elementId/status',
-    withUser<Query, { elementId: string }>(({ params }) => ({ isPublished: findElement(state, params.elementId) !== undefined })),
+    // Published: every element of the catalogue, and the targets the seeded notifications link to.
+    withUser<Query, { elementId: string }>(({ params }) => ({
+      isPublished: findElement(state, params.elementId) !== undefined || state.db.notifications.published.includes(params.elementId),
+    })),
   );
 
   app.get(

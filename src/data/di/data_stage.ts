@@ -20,6 +20,7 @@ import { registerContentProgressData } from '../feature/content_progress/content
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
+import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
 import { registerOfflineSyncData, startOfflineSync } from '../feature/offline_sync/offline_sync_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
@@ -43,6 +44,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerLearningCenterData,
   registerCourseOverviewData,
   registerVisibilityCriteriaData,
+  registerSfmcNotificationData,
   registerOfflineSyncData,
 ];
 

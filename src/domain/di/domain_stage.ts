@@ -14,6 +14,7 @@ import { registerCourseIdDomain } from '../feature/couseId_automation/course_id_
 import { registerForgotPasswordDomain } from '../feature/forgot_password/forgot_password_domain_module';
 import { registerUserDomain } from '../feature/get_user_detail/user_domain_module';
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
+import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -30,6 +31,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
   registerVisibilityCriteriaDomain,
+  registerSfmcNotificationDomain,
   registerProgressUpdateDomain,
 ];
 

@@ -19,7 +19,11 @@ import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
 import { controllerHolder } from '../core/state/use_controller';
 import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
+import { deepLinkFeature } from '../core/notification_service/notification_service_module';
 import { brandingFeature } from '../feature/branding/branding_module';
+import { dashboardFeature } from '../feature/dashboard/dashboard_module';
+import { discussionForumFeature } from '../feature/discussion_forum/discussion_forum_module';
+import { moreReorderFeature } from '../feature/more_reorder/more_reorder_module';
 import { errorPageFeature } from '../feature/error_page/error_page_module';
 import { forgotPasswordFeature } from '../feature/forgot_password/forgot_password_module';
 import { loginFeature } from '../feature/login/login_module';
@@ -45,6 +49,10 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   onboardingFeature,
   guidedTourFeature,
   visibilityCriteriaFeature,
+  deepLinkFeature,
+  dashboardFeature,
+  discussionForumFeature,
+  moreReorderFeature,
   progressUpdateFeature,
   pendingRoutes,
 ];

@@ -54,6 +54,6 @@ describe('wiring', () => {
     const names = registry.get(AppPages).pages.map((p) => p.name);
     expect(names[0]).toBe('/');
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo']));
+    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo', '/guidedTour', '/reorderPageView']));
   });
 });

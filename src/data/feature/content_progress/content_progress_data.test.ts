@@ -1,21 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { UpdateContentProgress, UpdateContentProgressParams } from '../../../domain/feature/content_progress/content_progress';
 import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_data';
 
-let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-beforeAll(async () => {
-  dev = await catalogueBackend();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.control.reset();
-});
+const dev = withCatalogueBackend();
 
 async function useCase(course: string | null = 'A-CO-1') {
-  const ctx = await dev.client(course ? { offering: course } : undefined);
+  const ctx = await dev().client(course ? { offering: course } : undefined);
   return new UpdateContentProgress(new ContentProgressRepositoryImpl(new ContentProgressRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData)));
 }
 
@@ -26,7 +19,7 @@ describe('content progress', () => {
   test('the PUT goes to the course and element with the body keys in order', async () => {
     const update = await useCase();
     expect((await update.call(params('4'))).isRight).toBe(true);
-    const put = (await dev.control.requests()).find((r) => r.method === 'PUT')!;
+    const put = (await dev().control.requests()).find((r) => r.method === 'PUT')!;
     expect(put.path).toBe('/api/courseservice/progress/A-CO-1/elements/C1-E-PDF/element-progress');
     expect(Object.keys(put.body as object)).toEqual([
       'progress',
@@ -51,7 +44,7 @@ describe('content progress', () => {
   ])('last access point %j is sent as %j', async (given, sent) => {
     const update = await useCase();
     await update.call(params(given));
-    const put = (await dev.control.requests()).find((r) => r.method === 'PUT')!;
+    const put = (await dev().control.requests()).find((r) => r.method === 'PUT')!;
     expect((put.body as { lastAccessedPoint: string }).lastAccessedPoint).toBe(sent);
   });
 
@@ -62,13 +55,13 @@ describe('content progress', () => {
     ['a reply that is not an object', { body: '[1]' }, new ServerFailure()],
   ])('%s', async (_name, fault, failure) => {
     const update = await useCase();
-    await dev.control.fault({ method: 'PUT', path: '/api/courseservice/progress/*', ...fault });
+    await dev().control.fault({ method: 'PUT', path: '/api/courseservice/progress/*', ...fault });
     expect((await update.call(params('1'))).value).toEqual(failure);
   });
 
   test('with no course open nothing is sent and the result is ServerFailure', async () => {
     const update = await useCase(null);
     expect((await update.call(params('1'))).value).toEqual(new ServerFailure());
-    expect((await dev.control.requests()).some((r) => r.method === 'PUT')).toBe(false);
+    expect((await dev().control.requests()).some((r) => r.method === 'PUT')).toBe(false);
   });
 });

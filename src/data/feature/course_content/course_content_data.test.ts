@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { AuthFailure, ServerFailure } from '../../../domain/core/failures';
 import { CourseContentCredentials, findInTree } from '../../../domain/feature/course_content/course_content';
 import { CourceContentChildElementModel, CourseContentResponseModel } from './course_content_models';
@@ -69,17 +69,10 @@ describe('reading the tree', () => {
 });
 
 describe('course content against the dev back end', () => {
-  let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-  beforeAll(async () => {
-    dev = await catalogueBackend();
-  });
-  afterAll(() => dev.close());
-  beforeEach(async () => {
-    await dev.control.reset();
-  });
+  const dev = withCatalogueBackend();
 
   const repository = async (course?: string) => {
-    const ctx = await dev.client(course ? { offering: course } : undefined);
+    const ctx = await dev().client(course ? { offering: course } : undefined);
     return new CourseContentRepositoryImpl(new CourseContentRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData));
   };
 
@@ -89,7 +82,7 @@ describe('course content against the dev back end', () => {
     if (!result.isRight) throw new Error('tree failed');
     expect(result.value).toMatchObject({ id: 'TREE-1', courseId: 'A-CO-1', v: 3 });
     expect(findInTree(result.value.childElements, 'C1-E-PPTX')?.parentElement?.elementId).toBe('C1-F2');
-    const request = (await dev.control.requests()).find((r) => r.path.includes('/course-content/course/'))!;
+    const request = (await dev().control.requests()).find((r) => r.path.includes('/course-content/course/'))!;
     expect(request.path).toBe('/api/courseservice/course-content/course/A-CO-1/true');
     expect(request.query).toMatchObject({ contentType: '', idealTimeCondition: '', idealTime: '', contentStatus: '' });
   });
@@ -111,7 +104,7 @@ describe('course content against the dev back end', () => {
     ['a node without metadata', 'A-CO-1', { body: { _id: 't', courseId: 'c', __v: 1, childElements: [{ elementId: 'x', type: 'v', title: 't', childElements: [] }] } }, new ServerFailure()],
   ])('%s fails the tree', async (_name, course, fault, failure) => {
     const repo = await repository(course);
-    if (fault) await dev.control.fault({ path: '/api/courseservice/course-content/course/*', ...fault });
+    if (fault) await dev().control.fault({ path: '/api/courseservice/course-content/course/*', ...fault });
     expect((await repo.getCourseContent(new CourseContentCredentials('', '', '', ''))).value).toEqual(failure);
   });
 
@@ -120,9 +113,9 @@ describe('course content against the dev back end', () => {
     expect((await repo.getContentStatus('C1-E-PDF')).value).toBe(true);
     expect((await repo.getContentStatus('gone')).value).toBe(false);
     expect((await repo.checkMandatoryContentCompletion()).value).toBe(false);
-    await dev.control.fault({ path: '/api/courseservice/course-content/*', body: {} });
+    await dev().control.fault({ path: '/api/courseservice/course-content/*', body: {} });
     expect((await repo.getContentStatus('C1-E-PDF')).value).toBe(false);
-    await dev.control.fault({ path: '/api/courseservice/course-content/*', status: 401 });
+    await dev().control.fault({ path: '/api/courseservice/course-content/*', status: 401 });
     expect((await repo.getContentStatus('C1-E-PDF')).value).toBeInstanceOf(AuthFailure);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { LeaderboardSortBy } from '../../../domain/feature/course_overview/course_overview';
 import { CourseOverviewRemoteDataSource, CourseOverviewRepositoryImpl, RankingResponse, readLeaderboard } from './course_overview_data';
@@ -21,17 +21,10 @@ describe('course overview replies', () => {
 });
 
 describe('course overview against the dev back end', () => {
-  let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-  beforeAll(async () => {
-    dev = await catalogueBackend();
-  });
-  afterAll(() => dev.close());
-  beforeEach(async () => {
-    await dev.control.reset();
-  });
+  const dev = withCatalogueBackend();
 
   const repository = async (course: string | null = 'A-CO-1') => {
-    const ctx = await dev.client(course ? { offering: course } : undefined);
+    const ctx = await dev().client(course ? { offering: course } : undefined);
     return new CourseOverviewRepositoryImpl(new CourseOverviewRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData));
   };
 
@@ -46,7 +39,7 @@ describe('course overview against the dev back end', () => {
     const byPoints = await repo.getLeaderboard(LeaderboardSortBy.points);
     expect(byPoints.isRight && byPoints.value.length).toBeGreaterThan(30);
     await repo.getLeaderboard(LeaderboardSortBy.rank);
-    const boards = (await dev.control.requests()).filter((r) => r.path.endsWith('course-level') && r.query.sort !== undefined);
+    const boards = (await dev().control.requests()).filter((r) => r.path.endsWith('course-level') && r.query.sort !== undefined);
     expect(boards.map((r) => [r.query.sort, r.query.size, r.query.page])).toEqual([
       ['-1', '1000', '1'],
       ['1', '1000', '1'],
@@ -58,7 +51,7 @@ describe('course overview against the dev back end', () => {
     for (const call of [repo.getResumeCourse(), repo.getStudentAverageProgress(), repo.getStudentClassAverageProgress()]) {
       expect((await call).value).toEqual(new ServerFailure());
     }
-    expect((await dev.control.requests()).filter((r) => r.path.startsWith('/api/courseservice'))).toEqual([]);
+    expect((await dev().control.requests()).filter((r) => r.path.startsWith('/api/courseservice'))).toEqual([]);
   });
 
   test.each([
@@ -67,13 +60,13 @@ describe('course overview against the dev back end', () => {
     ['a fractional progress', { body: { elementId: 'e', title: 't', progress: 37.5, elementType: 'v', lastAccessedPoint: '' } }, new ServerFailure()],
   ])('resume answered %s', async (_name, fault, failure) => {
     const repo = await repository();
-    await dev.control.fault({ path: '/api/courseservice/course-content/A-CO-1/resume', ...fault });
+    await dev().control.fault({ path: '/api/courseservice/course-content/A-CO-1/resume', ...fault });
     expect((await repo.getResumeCourse()).value).toEqual(failure);
   });
 
   test('a performance reply without "studentCourseProgress" fails', async () => {
     const repo = await repository();
-    await dev.control.fault({ path: '/api/courseservice/leaderboards/course-level', body: { totalStudents: 1, studentCoursePerformance: { points: 1, rank: 1, badge: 'x' } } });
+    await dev().control.fault({ path: '/api/courseservice/leaderboards/course-level', body: { totalStudents: 1, studentCoursePerformance: { points: 1, rank: 1, badge: 'x' } } });
     expect((await repo.getStudentProgress()).value).toEqual(new ServerFailure());
   });
 });

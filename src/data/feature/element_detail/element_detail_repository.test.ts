@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ServerFailure } from '../../../domain/core/failures';
 import { ElementDetailCredentials, ElementLockedFailure } from '../../../domain/feature/element_detail/element_detail';
 import { MemoryFileStore, safeFileName } from '../../helper/device/file_store';
@@ -9,17 +9,10 @@ import { ElementDetailRemoteDataSource, pdfRenditionName } from './element_detai
 import { ElementDetailRepositoryImpl, cachedFilePath } from './element_detail_repository_impl';
 import { SaveOfflineDataSource } from './save_offline_data_source';
 
-let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-beforeAll(async () => {
-  dev = await catalogueBackend();
-});
-afterAll(() => dev.close());
-beforeEach(async () => {
-  await dev.control.reset();
-});
+const dev = withCatalogueBackend();
 
 async function repository(course: string | null = 'A-CO-1') {
-  const ctx = await dev.client(course ? { offering: course } : undefined);
+  const ctx = await dev().client(course ? { offering: course } : undefined);
   const files = new MemoryFileStore();
   const repo = new ElementDetailRepositoryImpl(
     new ElementDetailRemoteDataSource(ctx.endpoints, ctx.api),
@@ -45,7 +38,7 @@ describe('element detail against the dev back end', () => {
     expect(new TextDecoder().decode(s.files.files.get(detail.localFilePath!)!).startsWith('%PDF-1.4')).toBe(true);
     expect(detail.lastAccessedPoint).toBe('2');
 
-    const log = await dev.control.requests();
+    const log = await dev().control.requests();
     const first = log.find((r) => r.path.includes('/element-detail/'))!;
     expect(first.path).toBe('/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF');
     expect(first.headers['doc-version']).toBe('3');
@@ -59,7 +52,7 @@ describe('element detail against the dev back end', () => {
     const s = await repository();
     await Promise.all([s.repo.getElementDetail(detailOf('C1-E-EPUB')), s.repo.getElementDetail(detailOf('C1-E-EPUB'))]);
     await s.repo.getElementDetail(detailOf('C1-E-EPUB'));
-    const downloads = (await dev.control.requests()).filter((r) => r.path.startsWith('/files/'));
+    const downloads = (await dev().control.requests()).filter((r) => r.path.startsWith('/files/'));
     expect(downloads).toHaveLength(1);
     expect([...s.files.files.keys()].some((path) => path.endsWith('.part'))).toBe(false);
   });
@@ -80,7 +73,7 @@ describe('element detail against the dev back end', () => {
     const s = await repository();
     const result = await s.repo.getElementDetail(detailOf(elementId));
     expect(result.isRight).toBe(true);
-    const signed = (await dev.control.requests()).find((r) => r.path === '/api/courseservice/content-store/download-url/')!;
+    const signed = (await dev().control.requests()).find((r) => r.path === '/api/courseservice/content-store/download-url/')!;
     expect(signed.query.fileName).toBe(asked);
     expect(signed.headers.organizationid).toBe('ORG-ACADEMY');
   });
@@ -117,7 +110,7 @@ describe('element detail against the dev back end', () => {
     ['a detail without "createdOn"', 'A-CO-1', { path: '/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF', body: { elementId: 'x', type: 'video', title: 't', status: 'published', updatedOn: 'x' } }],
   ])('%s ends as ServerFailure, and nothing is left half-written', async (_name, course, fault) => {
     const s = await repository(course);
-    if (fault) await dev.control.fault(fault);
+    if (fault) await dev().control.fault(fault);
     const result = await s.repo.getElementDetail(detailOf('C1-E-PDF'));
     expect(result.isLeft && result.value).toEqual(new ServerFailure());
     expect(s.files.files.size).toBe(0);

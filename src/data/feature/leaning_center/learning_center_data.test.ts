@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ServerFailure } from '../../../domain/core/failures';
 import {
   AllCourses,
@@ -35,17 +35,10 @@ describe('learning-center replies', () => {
 });
 
 describe('learning center against the dev back end', () => {
-  let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-  beforeAll(async () => {
-    dev = await catalogueBackend();
-  });
-  afterAll(() => dev.close());
-  beforeEach(async () => {
-    await dev.control.reset();
-  });
+  const dev = withCatalogueBackend();
 
   const repository = async () => {
-    const ctx = await dev.client();
+    const ctx = await dev().client();
     return new LearningCenterRepositoryImpl(new LearningCenterRemoteDataSource(ctx.endpoints, ctx.api));
   };
 
@@ -59,7 +52,7 @@ describe('learning center against the dev back end', () => {
     const page = await new AllCourses(repo).call(new CoursesParams('T-2026-SPRING', 99, 2));
     if (!page.isRight) throw new Error('courses failed');
     expect(page.value).toHaveLength(10);
-    const log = await dev.control.requests();
+    const log = await dev().control.requests();
     const asked = log.find((r) => r.path.startsWith('/api/program-service/learning-center/course-offering/'))!;
     expect(asked.path).toBe('/api/program-service/learning-center/course-offering/T-2026-SPRING');
     expect(asked.query).toMatchObject({ limi: '10', page: '2' });
@@ -75,16 +68,16 @@ describe('learning center against the dev back end', () => {
 
   test('a failing image look-up still returns the page; a refresh never asks for images', async () => {
     const repo = await repository();
-    await dev.control.fault({ path: '/api/courseservice/content-store/fetch-file', status: 500 });
+    await dev().control.fault({ path: '/api/courseservice/content-store/fetch-file', status: 500 });
     const page = await repo.getallCourses(new AllCoursesCredentials('T-2026-SPRING', 10, 1, false));
     expect(page.isRight && page.value.every((c) => c.url === undefined)).toBe(true);
-    await dev.control.reset();
+    await dev().control.reset();
     const fresh = await (async () => {
       const r = await repository();
       return r.getallCourses(new AllCoursesCredentials('T-2026-SPRING', 10, 1, true));
     })();
     expect(fresh.isRight).toBe(true);
-    expect((await dev.control.requests()).some((r) => r.path.endsWith('fetch-file'))).toBe(false);
+    expect((await dev().control.requests()).some((r) => r.path.endsWith('fetch-file'))).toBe(false);
   });
 
   test.each([
@@ -94,7 +87,7 @@ describe('learning center against the dev back end', () => {
     ['a reply that is not a list', { body: { semesters: [] } }],
   ])('%s reaches the caller as ServerFailure', async (_name, fault) => {
     const repo = await repository();
-    await dev.control.fault({ path: '/api/program-service/learning-center/semesters/*', ...fault });
+    await dev().control.fault({ path: '/api/program-service/learning-center/semesters/*', ...fault });
     expect((await repo.getAllSemsters(new AllSemstersCredentials('PE-1'))).value).toEqual(new ServerFailure());
   });
 });

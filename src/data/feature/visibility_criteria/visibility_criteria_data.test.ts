@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { catalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import {
   CourseVisibilityCriteriaRequest,
@@ -58,17 +58,10 @@ describe('criteria texts from the wire', () => {
 });
 
 describe('visibility criteria against the dev back end', () => {
-  let dev: Awaited<ReturnType<typeof catalogueBackend>>;
-  beforeAll(async () => {
-    dev = await catalogueBackend();
-  });
-  afterAll(() => dev.close());
-  beforeEach(async () => {
-    await dev.control.reset();
-  });
+  const dev = withCatalogueBackend();
 
   const repository = async () => {
-    const ctx = await dev.client({ offering: 'A-CO-1' });
+    const ctx = await dev().client({ offering: 'A-CO-1' });
     return new VisibilityCriteriaImpl(new VisibilityCriteriaDataSource(ctx.endpoints, ctx.api), ctx.sharedData);
   };
 
@@ -89,7 +82,7 @@ describe('visibility criteria against the dev back end', () => {
     const content = await repo.fetchRelevantContentVisibilityCriteria(new RelevantContentVisibilityCriteriaRequest('', 'C1-E-PDF'));
     expect(content.isRight && content.value.title).toBe('Course handout');
 
-    const log = await dev.control.requests();
+    const log = await dev().control.requests();
     const of = (p: string) => log.find((r) => r.path.startsWith(p))!.query;
     expect(of('/api/courseservice/visibility-criteria/criteria')).toEqual({ activityId: 'C1-E-LOCK-CONTENT', contentId: 'C1-E-LOCK-CONTENT', excludeCourseOfferingId: 'true' });
     expect(of('/api/courseservice/visibility-criteria/course-contents')).toMatchObject({ courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
@@ -100,7 +93,7 @@ describe('visibility criteria against the dev back end', () => {
     const repo = await repository();
     await repo.fetchVisibilityCriteria(new VisibilityCriteriaRequest('a&b=c', 'x#y', ''));
     await repo.fetchCourseVisibilityCriteria(new CourseVisibilityCriteriaRequest('../../admin'));
-    const log = await dev.control.requests();
+    const log = await dev().control.requests();
     expect(log[0].query).toEqual({ activityId: 'a&b=c', contentId: 'x#y', excludeCourseOfferingId: 'true' });
     expect(log[1].path).toBe('/api/program-service/course-offerings/..%2F..%2Fadmin');
   });
@@ -111,7 +104,7 @@ describe('visibility criteria against the dev back end', () => {
     ['no boolean', { body: { isContentAccessible: 'yes' } }, new ServerFailure()],
   ])('the check answered %s', async (_name, fault, failure) => {
     const repo = await repository();
-    await dev.control.fault({ path: '/api/courseservice/visibility-criteria/course-contents', ...fault });
+    await dev().control.fault({ path: '/api/courseservice/visibility-criteria/course-contents', ...fault });
     expect((await repo.checkVisibilityCriteria(new VisibilityCriteriaRequest('a', 'b', ''))).value).toEqual(failure);
   });
 });

@@ -35,6 +35,8 @@ class NavigatorTree {
   nextEntryId = 1;
   readonly removalListeners = new Set<RemovalListener>();
   readonly topAgainListeners = new Map<number, Set<() => void>>();
+  /** A page's own back step, by entry id: true when it used the back. */
+  readonly backHandlers = new Map<number, () => boolean>();
   /** Live nested navigators by id, oldest first. */
   readonly byId = new Map<NavigatorId, NavigationStack[]>();
 }
@@ -167,6 +169,18 @@ export class NavigationStack {
   }
 
   /**
+   * Gives the page `entryId` a back step of its own (a dashboard's sheet and
+   * tab history): asked before its nested navigators, which it then answers
+   * for, and before the page is popped; true when it used the back.
+   */
+  onBack(entryId: number, handler: () => boolean): () => void {
+    this.tree.backHandlers.set(entryId, handler);
+    return () => {
+      if (this.tree.backHandlers.get(entryId) === handler) this.tree.backHandlers.delete(entryId);
+    };
+  }
+
+  /**
    * The nested stack `id` owned by the page `ownerEntryId` of this stack,
    * made with `initialRoute` the first time it is asked for.
    */
@@ -223,6 +237,7 @@ export class NavigationStack {
       if (top.dismissible) this.pop((top.content as { onBack?: () => unknown } | undefined)?.onBack?.());
       return true;
     }
+    if (this.tree.backHandlers.get(top.id)?.()) return true;
     const inner = this.activeNestedOf(top.id);
     if (inner?.back()) return true;
     if (this.entries.length < 2) return false;
@@ -270,6 +285,7 @@ export class NavigationStack {
     this.nestedOf(entry.id).forEach((stack) => stack.dispose());
     this.nested.delete(entry.id);
     this.tree.topAgainListeners.delete(entry.id);
+    this.tree.backHandlers.delete(entry.id);
     const resolve = this.results.get(entry.id);
     this.results.delete(entry.id);
     resolve?.(result);

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { AppPages } from '../routes/app_pages';
 import { RouteArgsContext } from '../routes/route_args';
 import { RouteNameContext } from '../routes/route_name';
@@ -44,11 +44,8 @@ export function useOptionalNavigator(): NavigationStack | undefined {
   return useContext(NavigatorContext);
 }
 
-/**
- * Runs `callback` each time the calling view's page is on top again after
- * another page covered it (a page that reloads when the learner returns).
- */
-export function useOnTopAgain(callback: () => void): void {
+/** Hangs the latest `callback` on the calling view's page entry for as long as the view lives. */
+function usePageHook<R>(callback: () => R, attach: (stack: NavigationStack, entryId: number, call: () => R) => () => void): void {
   const stack = useContext(NavigatorContext);
   const entryId = useContext(RouteIdContext);
   const latest = useRef(callback);
@@ -57,8 +54,26 @@ export function useOnTopAgain(callback: () => void): void {
   });
   useEffect(() => {
     if (!stack || entryId === undefined) return undefined;
-    return stack.onTopAgain(entryId, () => latest.current());
+    return attach(stack, entryId, () => latest.current());
+    // `attach` is a fixed way of hanging the hook; only the page decides.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [stack, entryId]);
+}
+
+/**
+ * Runs `callback` each time the calling view's page is on top again after
+ * another page covered it (a page that reloads when the learner returns).
+ */
+export function useOnTopAgain(callback: () => void): void {
+  usePageHook(callback, (stack, entryId, call) => stack.onTopAgain(entryId, call));
+}
+
+/**
+ * Gives the calling view's page a back step of its own, asked before its
+ * nested navigators and before the page is popped; true when it used the back.
+ */
+export function useBackHandler(handler: () => boolean): void {
+  usePageHook(handler, (stack, entryId, call) => stack.onBack(entryId, call));
 }
 
 interface PageBoundaryProps {
@@ -197,14 +212,18 @@ export interface NestedNavigatorProps {
   initialArgs?: unknown;
   /** Whether this is the shown navigator among its page's (a tab); back goes to the shown one. */
   active?: boolean;
+  /** A route table of its own (a tab whose route names are its own); the app's by default. */
+  pages?: AppPages;
 }
 
 /**
  * A navigator owned by the page it is drawn in, with its own stack of pages
  * (a dashboard tab's). It lives as long as that page's route.
  */
-export const NestedNavigator = observer(function NestedNavigator({ id, initialRoute, initialArgs, active = true }: NestedNavigatorProps) {
+export const NestedNavigator = observer(function NestedNavigator({ id, initialRoute, initialArgs, active = true, pages }: NestedNavigatorProps) {
   const parent = useNavigator();
+  const setup = useSetup();
+  const ownSetup = useMemo(() => (pages ? { ...setup, pages: pages.over(setup.pages) } : setup), [setup, pages]);
   const owner = useContext(RouteIdContext);
   if (owner === undefined) throw new Error('A nested navigator must be drawn inside a page');
   const [stack] = useState(() => parent.nestedNavigator(owner, id, initialRoute, initialArgs));
@@ -217,7 +236,9 @@ export const NestedNavigator = observer(function NestedNavigator({ id, initialRo
       data-navigator={String(id)}
       style={{ position: 'relative', width: '100%', height: '100%', display: active ? 'block' : 'none' }}
     >
-      <NavigatorView stack={stack} />
+      <NavigationViewProvider setup={ownSetup}>
+        <NavigatorView stack={stack} />
+      </NavigationViewProvider>
     </div>
   );
 });

@@ -24,7 +24,11 @@ export class AppPages {
   private readonly loading = new Map<string, PageModule>();
   private readonly extra: AppPage[] = [];
 
-  constructor(readonly pages: readonly AppPage[]) {
+  constructor(
+    readonly pages: readonly AppPage[],
+    /** Where names this table lacks are looked up (a tab's table falls back on the app's). */
+    private readonly fallback?: AppPages,
+  ) {
     const seen = new Set<string>();
     for (const { name } of pages) {
       if (seen.has(name)) throw new Error(`Route ${name} is registered twice`);
@@ -33,7 +37,12 @@ export class AppPages {
   }
 
   find(name: string): AppPage | undefined {
-    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name);
+    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
+  }
+
+  /** This table over another: its own names first, then the other's. */
+  over(fallback: AppPages): AppPages {
+    return new AppPages(this.pages, fallback);
   }
 
   /**

@@ -1,0 +1,32 @@
+import { Clock } from '../../../domain/core/clock';
+import { Logger } from '../../../domain/core/logger';
+import { GetUserResponse } from '../../../domain/feature/get_user_detail/get_user_response';
+import { SharedData } from '../../entity/shared_data';
+import type { PresentationFeature } from '../../core/feature_module';
+import { deepLinkRouter } from '../../core/notification_service/router_instance';
+import { page } from '../../core/routes/app_pages';
+import { AlertService } from '../../core/services/alert_service';
+import { SocketServerController } from '../../widgets/socket/socket_server_controller';
+import { DashboardController } from './dashboard_controller';
+import { BellNotificationController } from './notification/bell_notification_controller';
+import { socketIoFactory } from './notification/notification_socket';
+
+export const dashboardFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(DashboardController, (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)));
+    registry.registerFactory(
+      BellNotificationController,
+      (r) =>
+        new BellNotificationController(
+          r.get(GetUserResponse),
+          r.get(AlertService),
+          socketIoFactory,
+          () => deepLinkRouter(r),
+          r.get(Clock),
+          r.get(Logger).tagged('bell'),
+        ),
+    );
+    registry.registerFactory(SocketServerController, () => new SocketServerController());
+  },
+  routes: [page('/content', () => import('./dashboard_page'))],
+};
