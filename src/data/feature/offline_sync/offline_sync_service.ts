@@ -37,14 +37,16 @@ export class OfflineSyncService {
 
   /** A call during a pass joins it: one pass at a time, and a failed send waits for the next connection. */
   syncQuizSubmissions(): Promise<void> {
-    this.running ??= this.pass().finally(() => {
-      this.running = undefined;
-    });
+    this.running ??= this.pass()
+      .catch(() => this.logger.warn('The stored quiz submissions could not be read'))
+      .finally(() => {
+        this.running = undefined;
+      });
     return this.running;
   }
 
   private async pass(): Promise<void> {
-    const stored = await this.local.fetchQuizSubmissions().catch(() => []);
+    const stored = await this.local.fetchQuizSubmissions();
     for (const entry of stored) {
       const learner = this.learner();
       if (learner === undefined) return;

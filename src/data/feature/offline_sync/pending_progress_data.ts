@@ -72,16 +72,22 @@ export class PendingProgressRepositoryImpl extends PendingProgressRepository {
         courseEnrollmentId: this.sharedData.courseEnrollmentId,
       },
     };
-    const box = await this.cellar.openBox(PENDING_PROGRESS_BOX);
-    // The newest report of an element replaces the older one and takes its turn at the end.
-    await box.delete(key);
-    await box.put(key, { ...report });
+    try {
+      const box = await this.cellar.openBox(PENDING_PROGRESS_BOX);
+      // The newest report of an element replaces the older one and takes its turn at the end.
+      await box.delete(key);
+      await box.put(key, { ...report });
+    } catch {
+      this.logger.warn('A progress report could not be kept on the device');
+    }
   }
 
   sendPending(): Promise<void> {
-    this.sending ??= this.drain().finally(() => {
-      this.sending = undefined;
-    });
+    this.sending ??= this.drain()
+      .catch(() => this.logger.warn('The kept progress reports could not be read'))
+      .finally(() => {
+        this.sending = undefined;
+      });
     return this.sending;
   }
 
