@@ -24,6 +24,7 @@ import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/v
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
 import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
 import { registerDownloadsData } from '../feature/downloads/downloads_data_module';
+import { registerOfflineSyncData, startOfflineSync } from '../feature/offline_sync/offline_sync_data_module';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
@@ -50,6 +51,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerUserProfileData,
   registerCaseManagementData,
   registerDownloadsData,
+  registerOfflineSyncData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */
@@ -85,5 +87,6 @@ export async function dataStage(
 ): Promise<Registry> {
   await registerDataCore(registry, module);
   for (const register of features) register(registry);
+  if (features.includes(registerOfflineSyncData)) startOfflineSync(registry);
   return registry;
 }

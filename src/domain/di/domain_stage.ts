@@ -6,6 +6,7 @@ import { registerLearningCenterDomain } from '../feature/learning_center/learnin
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
 import type { Registry } from '../core/registry';
+import { registerProgressUpdateDomain } from '../feature/progress_update/progress_update_domain_module';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
 import { registerAuthDomain } from '../feature/auth/auth_domain_module';
 import { registerBrandSettingsDomain } from '../feature/brand_settings/brand_settings_domain_module';
@@ -37,6 +38,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerUserProfileDomain,
   registerCaseManagementDomain,
   registerDownloadsDomain,
+  registerProgressUpdateDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

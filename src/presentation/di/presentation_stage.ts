@@ -34,6 +34,7 @@ import { visibilityCriteriaFeature } from '../feature/visibility_criteria/visibi
 import { profileFeature } from '../feature/profile/profile_module';
 import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
+import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -58,6 +59,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   downloadsFeature,
   profileFeature,
   raiseATicketFeature,
+  progressUpdateFeature,
   pendingRoutes,
 ];
 

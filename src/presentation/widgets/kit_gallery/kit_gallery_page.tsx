@@ -26,6 +26,7 @@ import { BrandTextField } from '../text_fields/brand_text_field';
 import { BrandTextFieldWithoutRadius } from '../text_fields/brand_text_field_without_radius';
 import { renderMoreScene } from './kit_more_scenes';
 import { isListsScene, ListsScene } from './lists_scenes';
+import { renderPerformanceScene } from './performance_scenes';
 
 // Test builds only: every piece of the kit, shown with the inputs the route argument names.
 
@@ -244,7 +245,7 @@ function Scene({ args }: { args: GalleryArgs }) {
     case 'ionModal':
       return <IonModalScene />;
     default:
-      return renderMoreScene(args) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>;
+      return renderMoreScene(args) ?? renderPerformanceScene(args.scene) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>;
   }
 }
 

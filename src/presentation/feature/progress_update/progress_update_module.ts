@@ -1,0 +1,41 @@
+import { Clock } from '../../../domain/core/clock';
+import type { Registry } from '../../../domain/core/registry';
+import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
+import { CheckMandatoryContentCompletion } from '../../../domain/feature/course_content/course_content';
+import { GetResumeCourse } from '../../../domain/feature/course_overview/course_overview';
+import { OpenCourse } from '../../../domain/feature/progress_update/open_course';
+import { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
+import type { PresentationFeature } from '../../core/feature_module';
+import { NavigationStack } from '../../core/navigation/navigation_stack';
+import { controllerHolder } from '../../core/state/use_controller';
+import { SharedData } from '../../entity/shared_data';
+import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
+import { showCompletionOverlay } from './mandatory_content_completion_overlay';
+import { ContentTreeState, CourseProgressRefresher, ProgressUpdateService, type ProgressTargets } from './progress_update_service';
+
+// The content page and the course home, when held (untagged) by the state manager.
+const heldTargets: ProgressTargets = {
+  contentTree: () => controllerHolder().tryFind(ContentTreeState),
+  courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
+};
+
+export const progressUpdateFeature: PresentationFeature = {
+  register(registry: Registry) {
+    registry.registerLazySingleton(
+      ProgressUpdateService,
+      (r) =>
+        new ProgressUpdateService(r.get(UpdateContentProgress), r.get(GetResumeCourse), r.get(KeepProgressReport), r.get(SendPendingProgress), heldTargets),
+    );
+    registry.registerLazySingleton(
+      MandatoryContentCompletionDialogService,
+      (r) =>
+        new MandatoryContentCompletionDialogService(
+          r.get(CheckMandatoryContentCompletion),
+          r.get(SharedData),
+          r.get(OpenCourse),
+          r.get(Clock),
+          (courseName) => showCompletionOverlay(r.get(NavigationStack), courseName),
+        ),
+    );
+  },
+};

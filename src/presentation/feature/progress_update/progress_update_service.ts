@@ -1,0 +1,90 @@
+import { NoParams } from '../../../domain/core/usecase';
+import { ContentProgressRequest, UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
+import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import type { GetResumeCourse, ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
+import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
+
+/**
+ * The content page's tree, while that page exists; the page's state holder
+ * is held under this type as well.
+ */
+export abstract class ContentTreeState {
+  abstract courseContentTree(): readonly CourceContentChildElement[];
+  /** Sets the node's progress and redraws the screens that show the tree. */
+  abstract raiseElementProgress(node: CourceContentChildElement, progress: number): void;
+}
+
+/** The course home, while it exists: reloads the resume element and the course progress. */
+export abstract class CourseProgressRefresher {
+  abstract updateCourseProgress(): void;
+}
+
+/** Where the service finds the screens it keeps in step (none while they are not open). */
+export interface ProgressTargets {
+  contentTree(): ContentTreeState | undefined;
+  courseHome(): CourseProgressRefresher | undefined;
+}
+
+/**
+ * Reports progress of quizzes, assignments and forums: never lowers what is
+ * known, raises the tree node at once, and keeps a report that could not go
+ * out for a later send.
+ */
+export class ProgressUpdateService {
+  constructor(
+    private readonly updateContentProgressUseCase: UpdateContentProgress,
+    private readonly getResumeCourse: GetResumeCourse,
+    private readonly keepProgressReport: KeepProgressReport,
+    private readonly sendPendingProgress: SendPendingProgress,
+    private readonly targets: ProgressTargets,
+  ) {}
+
+  /** Returns once the resume element is known; the report goes on afterwards. */
+  async updateContentProgress(elementId: string, title: string, elementType: string, progress: number): Promise<void> {
+    const resume = await this.getResumeCourse.call(NoParams.instance);
+    if (resume.isLeft) return;
+    void this.report(resume.value, elementId, title, elementType, progress);
+  }
+
+  /** Resolves when the report has gone out (or been kept) and the course home was asked. */
+  private async report(resume: ResumeCourse, elementId: string, title: string, elementType: string, progress: number): Promise<void> {
+    const isResumeElement = resume.elementId === elementId;
+    // Another element's resume progress says nothing about this one.
+    const known = this.getCurretProgress(elementId, isResumeElement ? resume.progress : 0);
+    if (progress > known) this.refreshTocItem(progress, elementId);
+    const whole = Math.trunc(progress);
+    const sent = known > progress ? known : whole;
+    const params = new UpdateContentProgressParams(sent, 'In-progress', 1, false, elementId, elementType, title);
+    const result = await this.updateContentProgressUseCase.call(params);
+    if (result.isLeft) {
+      await this.keepProgressReport.call(
+        new ContentProgressRequest(sent, params.lastAccessedPoint, params.timeSpent, params.isShown, elementId, elementType, title),
+      );
+    } else {
+      // The server answers again: whatever waited can follow.
+      void this.sendPendingProgress.call();
+    }
+    if (!(isResumeElement && Math.trunc(resume.progress) === whole)) this.refreshCoursePage();
+  }
+
+  refreshTocItem(progress: number, elementId: string): void {
+    const tree = this.targets.contentTree();
+    if (!tree) return;
+    const node = this.findElement(tree.courseContentTree(), elementId);
+    if (node && node.progress < progress) tree.raiseElementProgress(node, progress);
+  }
+
+  findElement(list: readonly CourceContentChildElement[], elementId: string): CourceContentChildElement | undefined {
+    return findInTree(list, elementId);
+  }
+
+  getCurretProgress(elementId: string, fallback: number): number {
+    const tree = this.targets.contentTree();
+    if (!tree) return fallback;
+    return Math.trunc(this.findElement(tree.courseContentTree(), elementId)?.progress ?? 0);
+  }
+
+  refreshCoursePage(): void {
+    this.targets.courseHome()?.updateCourseProgress();
+  }
+}
