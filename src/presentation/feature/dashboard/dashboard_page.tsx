@@ -10,6 +10,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { useController } from '../../core/state/use_controller';
 import { showMyBottomSheetWithoutScroll } from '../../widgets/dialogs/bottom_sheet';
 import { LEARN_NAVIGATOR, dashboardBackPressed } from './dashboard_back';
+import { DraggableFab } from '../../widgets/help_desk/draggable_fab';
 import { DashboardController } from './dashboard_controller';
 import { makeDashboardMethodCallHandler } from './dashboard_method_handler';
 import { DashboardTabBar } from './dashboard_tab_bar';
@@ -101,6 +102,7 @@ const DashBoard = observer(function DashBoard() {
               onGuidedTour={() => openFromSheet(GUIDED_TOUR_ROUTE, { openedFromOnboarding: false })}
             />
           ) : null}
+          {controller.isFabVisible ? <DraggableFab bottomMargin={56} /> : null}
         </div>
         <DashboardTabBar selectedIndex={tabs.selectedIndex} hasNewNotification={bell.isNewNotification} onTap={onTap} />
       </div>
