@@ -24,6 +24,7 @@ import { MaterialWidget } from '../presentation/core/routes/root_view';
 import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
 import { initTranslations } from '../presentation/core/translation/translation_service';
 import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast';
+import { loadAxios } from '../data/helper/nexo/transport';
 import { configureDependencies } from './di/configure_dependencies';
 import { makeNativeMethodCallHandler } from './native_method_call_handler';
 import { StartupErrorView } from './startup_error_view';
@@ -123,6 +124,8 @@ async function main(root: Root): Promise<void> {
   void pages.preloadOfflinePages();
   // Where the splash leads, so that page too shows as soon as its turn comes.
   void pages.preload('/login', '/content');
+  // The HTTP library too, before the first request needs it.
+  loadAxios().catch(() => undefined);
 }
 
 const root = createRoot(document.getElementById('root')!);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
 import { systemClock, type Clock } from '../../../domain/core/clock';
 import { HttpError, type HttpReply, type HttpRequest } from './http_types';
 
@@ -10,6 +10,18 @@ export interface Transport {
 }
 
 const CONNECT_TIMEOUT = 'CONNECT_TIMEOUT';
+
+type AxiosModule = typeof import('axios');
+let axiosModule: Promise<AxiosModule> | undefined;
+
+/** The HTTP library, loaded with the first request so start-up does not carry it. */
+export function loadAxios(): Promise<AxiosModule> {
+  axiosModule ??= import('axios').catch((error: unknown) => {
+    axiosModule = undefined; // a chunk that failed to load is fetched again next time
+    throw error;
+  });
+  return axiosModule;
+}
 
 function parseBody(text: string): unknown {
   if (text === '') return '';
@@ -26,6 +38,7 @@ function parseBody(text: string): unknown {
  */
 export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fetch(...args), clock: Clock = systemClock): AxiosAdapter {
   return async (config) => {
+    const { default: axios, AxiosError, AxiosHeaders } = await loadAxios();
     const url = axios.getUri(config);
     const controller = new AbortController();
     let timedOut = false;
@@ -93,22 +106,40 @@ export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fet
 
 /** The axios-backed transport of the app's HTTP clients. */
 export class AxiosTransport implements Transport {
-  readonly client: AxiosInstance;
+  private client: Promise<AxiosInstance> | undefined;
 
-  constructor(options: { baseURL?: string; connectTimeoutMs?: number; fetchImpl?: typeof fetch; clock?: Clock } = {}) {
-    this.client = axios.create({
-      baseURL: options.baseURL,
-      timeout: options.connectTimeoutMs ?? 0,
-      adapter: connectTimeoutAdapter(options.fetchImpl, options.clock),
-      // Bodies are decoded by the adapter, JSON when they parse as JSON.
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-    });
+  constructor(private readonly options: { baseURL?: string; connectTimeoutMs?: number; fetchImpl?: typeof fetch; clock?: Clock } = {}) {}
+
+  private instance(): Promise<AxiosInstance> {
+    this.client ??= loadAxios().then(
+      ({ default: axios }) =>
+        axios.create({
+          baseURL: this.options.baseURL,
+          timeout: this.options.connectTimeoutMs ?? 0,
+          adapter: connectTimeoutAdapter(this.options.fetchImpl, this.options.clock),
+          // Bodies are decoded by the adapter, JSON when they parse as JSON.
+          transformResponse: [(data: unknown) => data],
+          validateStatus: (status) => status >= 200 && status < 300,
+        }),
+      (error: unknown) => {
+        this.client = undefined;
+        throw error;
+      },
+    );
+    return this.client;
   }
 
   async send(request: HttpRequest): Promise<HttpReply> {
+    let lib: AxiosModule;
+    let client: AxiosInstance;
     try {
-      const response = await this.client.request({
+      [lib, client] = await Promise.all([loadAxios(), this.instance()]);
+    } catch (error) {
+      // The library could not load: the request never left, like a lost connection.
+      throw new HttpError('socket', request, undefined, String(error));
+    }
+    try {
+      const response = await client.request({
         method: request.method,
         url: request.path,
         headers: { ...request.headers },
@@ -118,7 +149,7 @@ export class AxiosTransport implements Transport {
       });
       return toReply(response, request);
     } catch (error) {
-      throw toHttpError(error, request);
+      throw toHttpError(error, request, lib);
     }
   }
 }
@@ -132,7 +163,7 @@ function toReply(response: AxiosResponse, request: HttpRequest): HttpReply {
   };
 }
 
-function toHttpError(error: unknown, request: HttpRequest): HttpError {
+function toHttpError(error: unknown, request: HttpRequest, { AxiosError }: AxiosModule): HttpError {
   if (error instanceof HttpError) return error;
   if (!(error instanceof AxiosError)) return new HttpError('other', request, undefined, String(error));
   if (error.response) return new HttpError('response', request, toReply(error.response, request), error.message);
