@@ -1,17 +1,9 @@
 import { left, type Either } from '../../core/either';
 import { Failure } from '../../core/failures';
+import type { ElementDetailLocalDBResponse } from '../element_detail/save_offline';
 
 /** One file saved for offline use, as the box "save_offline" keeps it. */
-export interface SaveOfflineRecord {
-  readonly elementId: string;
-  readonly type: string;
-  readonly title: string;
-  readonly courseName: string;
-  readonly fileName: string;
-  readonly courseId: string;
-  readonly isDownload: boolean;
-  readonly isUnzip: boolean;
-}
+export type SaveOfflineRecord = ElementDetailLocalDBResponse;
 
 export type WriteSaveOfflineRecord = (record: SaveOfflineRecord) => Promise<Either<Failure, unknown>>;
 

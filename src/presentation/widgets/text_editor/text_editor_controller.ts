@@ -37,7 +37,13 @@ export class TextEditorController {
   /** @internal */
   detach(editor: Editor): void {
     if (this.editor !== editor) return;
-    this.pending = editor.isEmpty ? '' : editor.getHTML();
     this.editor = undefined;
+    // The editor may be destroyed before the view lets go of it; then it has nothing left to hand over.
+    if (editor.isDestroyed) return;
+    try {
+      this.pending = editor.isEmpty ? '' : editor.getHTML();
+    } catch {
+      this.pending = undefined;
+    }
   }
 }
