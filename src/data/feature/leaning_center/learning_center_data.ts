@@ -1,4 +1,3 @@
-import { ServerFailure } from '../../../domain/core/failures';
 import {
   AllCoursesResponse,
   AllProgramsResponse,
@@ -115,7 +114,7 @@ export class LearningCenterRepositoryImpl extends LearningCenterRepository {
   }
 
   getAllPrograms() {
-    return guardAll<AllProgramsResponse[]>(() => this.dataSource.getAllPrograms(), () => new ServerFailure());
+    return guardAll<AllProgramsResponse[]>(() => this.dataSource.getAllPrograms());
   }
 
   getAllSemsters(credentials: AllSemstersCredentials) {
