@@ -38,7 +38,7 @@ function service(options: { resume?: Either<Failure, ResumeCourse>; update?: Eit
   const resume = { call: async () => options.resume ?? right(new ResumeCourse('OTHER', 'Other', 70, 'Video')) };
   const keep = { call: async (r: { elementId: string; progress: number }) => void kept.push({ elementId: r.elementId, progress: r.progress }) };
   const sendPending = { call: async () => void calls.pendingSends++ };
-  const home = { updateCourseProgress: () => void calls.reloads++ };
+  const home = { updateCourseProgress: () => void calls.reloads++, fetchCourseProgress: () => Promise.resolve() };
   const svc = new ProgressUpdateService(
     update as unknown as UpdateContentProgress,
     resume as unknown as GetResumeCourse,

@@ -17,6 +17,8 @@ export abstract class ContentTreeState {
 /** The course home, while it exists: reloads the resume element and the course progress. */
 export abstract class CourseProgressRefresher {
   abstract updateCourseProgress(): void;
+  /** Reloads every figure of the course home; resolves when all have answered. */
+  abstract fetchCourseProgress(): Promise<void>;
 }
 
 /** Where the service finds the screens it keeps in step (none while they are not open). */
