@@ -17,7 +17,6 @@ import { AssignmentQuestionsController } from '../../src/presentation/feature/as
 import { ContentAreaPageController } from '../../src/presentation/feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../../src/presentation/feature/course_content/learning_center/learning_page_center_controller';
 import { DiscussionForumPageController } from '../../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
-import type { ContentListNavigationDeps } from '../../src/presentation/widgets/content_list/content_list_navigation';
 import { ContentListViewPageController } from '../../src/presentation/widgets/content_list/content_list_view_page_controller';
 
 export interface NodeOptions {
@@ -123,6 +122,9 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     },
   });
   const launched: string[] = [];
+  const stored = new Map<string, string>();
+  const store = { containsKey: (k: string) => stored.has(k), getString: (k: string) => stored.get(k) } as unknown as KeyValueStore;
+  const preferences = new PreferencesService(() => store);
   const dialogs = { progressOpen: 0, progressClosed: 0, moreInfo: [] as ElementDetailResponse[], over: [] as unknown[][], learnerClosesProgress: false };
   const downloads: unknown[][] = [];
   const list = new ContentListViewPageController(
@@ -162,23 +164,16 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
       },
       clock,
       logger: quietLogger,
+      opening: {
+        forum: () => forum,
+        assignments: () => assignments,
+        navigation: services.navigation,
+        preferences,
+        showOver: (...args) => void dialogs.over.push(args),
+      },
     },
   );
   list.onInit();
-  const stored = new Map<string, string>();
-  const store = { containsKey: (k: string) => stored.has(k), getString: (k: string) => stored.get(k) } as unknown as KeyValueStore;
-  const deps: ContentListNavigationDeps = {
-    list,
-    contentArea,
-    learningCenter: center,
-    forum: () => forum,
-    assignments: () => assignments,
-    navigation: services.navigation,
-    alerts: services.alerts,
-    preferences: new PreferencesService(() => store),
-    clock,
-    logger: quietLogger,
-    showOver: (...args) => void dialogs.over.push(args),
-  };
+  const deps = list.navigationDeps;
   return { list, contentArea, center, questions, forum, assignments, calls, launched, dialogs, downloads, deps, stored, clock, ...services };
 }

@@ -36,6 +36,8 @@ import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_modu
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { standinsListFeature } from '../feature/standins_list_module';
+import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -62,6 +64,8 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   raiseATicketFeature,
   progressUpdateFeature,
   standinsListFeature,
+  assignmentsFeature,
+  contentListFeature,
   pendingRoutes,
 ];
 

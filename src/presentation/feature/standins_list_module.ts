@@ -1,7 +1,10 @@
 import { UpdateContentProgress } from '../../domain/feature/content_progress/content_progress';
 import { CourseContent } from '../../domain/feature/course_content/course_content';
 import type { PresentationFeature } from '../core/feature_module';
+// Registers other features' stand-ins; the file leaves when those features land.
+// eslint-disable-next-line app/layers
 import { ContentAreaPageController } from './content_area/content_area_page_controller';
+// eslint-disable-next-line app/layers
 import { LearningPageCenterController } from './course_content/learning_center/learning_page_center_controller';
 
 export const standinsListFeature: PresentationFeature = {

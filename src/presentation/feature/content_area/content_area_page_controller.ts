@@ -1,7 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { CourseContentParams, findInTree, type CourceContentChildElement, type CourseContent } from '../../../domain/feature/course_content/course_content';
-import { ContentTreeState } from '../progress_update/progress_update_service';
 
 export interface ContentFilters {
   contentStatus: string;
@@ -11,7 +10,7 @@ export interface ContentFilters {
 }
 
 /** The open course's content tree. */
-export class ContentAreaPageController extends ContentTreeState {
+export class ContentAreaPageController {
   contentList: CourceContentChildElement[] = [];
   tocList: CourceContentChildElement[] = [];
   isLoading = false;
@@ -24,7 +23,6 @@ export class ContentAreaPageController extends ContentTreeState {
     private readonly courseContent: CourseContent,
     private readonly updateContentProgress: UpdateContentProgress,
   ) {
-    super();
     makeObservable(this, { contentList: observableRef, tocList: observableRef, isLoading: observable, offset: observable, setTree: action });
   }
 

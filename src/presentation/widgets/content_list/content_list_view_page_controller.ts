@@ -8,6 +8,7 @@ import type { LaunchURL } from '../../../domain/feature/live_classroom/launch_ur
 import type { GetQuizDetail, QuizInfo } from '../../../domain/feature/quizzes/quiz_detail';
 import { VisibilityCriteriaParams, type CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { AlertService } from '../../core/services/alert_service';
+import type { ContentListNavigationDeps } from './content_list_navigation';
 import type { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
 import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import type { AssignmentQuestionsController } from '../../feature/assignments/assignment_questions_controller';
@@ -33,6 +34,8 @@ export interface ContentListPorts {
   launch(address: string): boolean;
   clock: Clock;
   logger: Logger;
+  /** What the opening rules reach besides this controller. */
+  opening: Pick<ContentListNavigationDeps, 'forum' | 'assignments' | 'navigation' | 'preferences' | 'showOver'>;
 }
 
 const RAW = (courseId: string, elementId: string, version: number) => new ElementDetailParams(courseId, elementId, version, false, false, true);
@@ -78,6 +81,12 @@ export class ContentListViewPageController {
   get visibleElements(): CourceContentChildElement[] | undefined {
     if (!this.started) return undefined;
     return this.isInsideFolder ? this.folderLevel : this.contentArea.contentList;
+  }
+
+  /** The collaborators of the opening rules for the list this controller shows. */
+  get navigationDeps(): ContentListNavigationDeps {
+    const { clock, logger, opening } = this.ports;
+    return { ...opening, list: this, contentArea: this.contentArea, learningCenter: this.ports.learningCenter(), alerts: this.alerts, clock, logger };
   }
 
   onInit(): void {
