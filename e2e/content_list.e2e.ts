@@ -44,6 +44,12 @@ async function enter(page: Page, ...path: string[]): Promise<void> {
   }
 }
 
+/** A screenshot once the dialogs' entrance animations have run. */
+async function still(page: Page, name: string): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name);
+}
+
 async function openTitle(page: Page, path: string[], id: string): Promise<void> {
   await enter(page, ...path);
   await row(page, id).getByTestId('content-list-title').click();
@@ -85,7 +91,7 @@ describe('the content list', () => {
     expect(await dialog.getByTestId('visibility-course-chip').textContent()).toBe('Common Course');
     expect(await dialog.getByTestId('visibility-location').textContent()).toBe('Foundations of Data/ContentArea');
     expect(await dialog.getByTestId('visibility-relevant-content').textContent()).toBe('Course handout');
-    await screenshot(page, 'content-list-criteria-phone');
+    await still(page, 'content-list-criteria-phone');
     expect((await routes(page))?.filter((r) => r.startsWith('/'))).toEqual(['/content', DEMO]);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
@@ -114,7 +120,7 @@ describe('the content list', () => {
     expect(await info.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await info.getByTestId('more-info-banner').waitFor();
     expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
-    await screenshot(page, 'content-list-more-info-phone');
+    await still(page, 'content-list-more-info-phone');
     await page.getByRole('button', { name: 'Close dialog' }).click();
     await info.waitFor({ state: 'detached' });
     expect((await routes(page))?.at(-1)).toBe(DEMO);
@@ -168,14 +174,14 @@ describe('opening every kind of element', () => {
     await ready(page);
     await openTitle(page, ['U4'], 'E-LIVE-SOON');
     await page.getByText('This Live Classroom is yet to start').waitFor();
-    await screenshot(page, 'content-list-live-not-started-phone');
+    await still(page, 'content-list-live-not-started-phone');
   });
 
   test('a quiz that is over opens with its "over" dialog, whose attempts open under the quiz title', async () => {
     const page = await openList();
     await openTitle(page, ['U4'], 'E-QUIZ-OVER');
     await page.getByText('Quiz is over').waitFor();
-    await screenshot(page, 'content-list-quiz-over-phone');
+    await still(page, 'content-list-quiz-over-phone');
     await page.getByRole('button', { name: 'View Attempt' }).click();
     await waitForRoute(page, '/quizAttemptScreen');
     expect(await topArgs(page)).toMatchObject({ id: 'C1-E-QUIZ-OVER', title: 'Practice quiz (closed)' });

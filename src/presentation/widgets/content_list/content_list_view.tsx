@@ -3,11 +3,10 @@ import { Fragment, useMemo, type RefObject } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import { useController } from '../../core/state/use_controller';
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
-import { showVisibilityCriteriaDialog } from '../../feature/visibility_criteria/visibility_criteria_dialog';
 import type { TabController } from '../inverted_u/tab_controller';
 import { withOpacity, DARK_BLUE } from '../kit_colors';
 import { gotToRespectiveScreen, type ContentListArgs } from './content_list_navigation';
-import { ContentListViewItem } from './content_list_view_item';
+import { ContentListViewItem, showNodeCriteria } from './content_list_view_item';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 
 export interface ContentListViewProps {
@@ -40,19 +39,8 @@ export const ContentListView = observer(function ContentListView(props: ContentL
   const passesLock = async (node: CourceContentChildElement): Promise<boolean> => {
     if (!node.isLocked) return true;
     const meta = node.elementMetadata;
-    const activityId = meta.activityId ?? '';
-    if (await list.checkVisibilityCriteria(activityId, meta.elementId, courseId)) return true;
-    void showVisibilityCriteriaDialog({
-      activityId,
-      category,
-      contentId: meta.elementId,
-      courseId,
-      isAccessible: false,
-      programName,
-      source: 'ContentArea',
-      title: node.title,
-      type: node.type,
-    });
+    if (await list.checkVisibilityCriteria(meta.activityId ?? '', meta.elementId, courseId)) return true;
+    showNodeCriteria(node, { category, courseId, programName }, false);
     return false;
   };
   const toTop = () => scrollRef?.current?.scrollTo({ top: 0.1, behavior: 'smooth' });

@@ -50,6 +50,26 @@ export function timeLine(node: CourceContentChildElement): string {
   return node.childElements.length > 0 ? `${time} · ${node.completedContent} / ${node.numberOfContent}` : time;
 }
 
+/** The criteria dialog of a locked node of the content list. */
+export function showNodeCriteria(
+  node: CourceContentChildElement,
+  list: { category: string; courseId: string; programName: string },
+  isAccessible: boolean,
+): void {
+  const meta = node.elementMetadata;
+  void showVisibilityCriteriaDialog({
+    activityId: meta.activityId ?? '',
+    category: list.category,
+    contentId: meta.elementId,
+    courseId: list.courseId,
+    isAccessible,
+    programName: list.programName,
+    source: 'ContentArea',
+    title: node.title,
+    type: node.type,
+  });
+}
+
 const stop = (action: () => void) => (event: MouseEvent) => {
   event.stopPropagation();
   action();
@@ -85,17 +105,7 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
   const openLock = async () => {
     const meta = node.elementMetadata;
     const isAccessible = await list.checkVisibilityCriteria(meta.activityId ?? '', meta.elementId, courseId);
-    void showVisibilityCriteriaDialog({
-      activityId: meta.activityId ?? '',
-      category: props.category,
-      contentId: meta.elementId,
-      courseId,
-      isAccessible,
-      programName: props.programName,
-      source: 'ContentArea',
-      title: node.title,
-      type: node.type,
-    });
+    showNodeCriteria(node, props, isAccessible);
   };
   const chip = statusChip(node);
   const hasChildren = node.childElements.length > 0;
@@ -172,11 +182,14 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             aria-label={isHeader ? 'Up one level' : 'Open folder'}
             data-testid="content-list-arrow"
             onClick={stop(props.onNavigate)}
-            style={{ padding: 4, color: DARK_BLUE, fontSize: 16, transform: isHeader ? 'rotate(180deg)' : undefined }}
+            style={{ width: 24, padding: 4, color: DARK_BLUE, fontSize: 16, transform: isHeader ? 'rotate(180deg)' : undefined }}
           >
             ▾
           </button>
-        ) : null}
+        ) : (
+          // Keeps the rings of leaves in line with those of folders.
+          <span style={{ width: 24 }} />
+        )}
       </div>
     </div>
   );
