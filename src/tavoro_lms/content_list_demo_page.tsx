@@ -1,4 +1,5 @@
 import { IonPage } from '@ionic/react';
+import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../domain/core/registry';
@@ -22,7 +23,7 @@ export default observer(function ContentListDemoPage() {
   useEffect(() => {
     void (async () => {
       await getIt().get(SetCourseId).call(DEMO_COURSE);
-      center.currentCourseName = 'Foundations of Data';
+      runInAction(() => (center.currentCourseName = 'Foundations of Data'));
       await area.connectToServer();
       setReady(true);
     })();

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { CourseContentParams, findInTree, type CourceContentChildElement, type CourseContent } from '../../../domain/feature/course_content/course_content';
 
@@ -27,7 +27,7 @@ export class ContentAreaPageController {
   }
 
   async connectToServer(filters: Partial<ContentFilters> = {}): Promise<void> {
-    this.isLoading = true;
+    runInAction(() => (this.isLoading = true));
     const result = await this.courseContent.call(
       new CourseContentParams(filters.contentType ?? '', filters.idealTimeCondition ?? '', filters.idealTime ?? '', filters.contentStatus ?? ''),
     );
