@@ -36,6 +36,7 @@ import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_modu
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { standinsTasksFeature } from '../feature/standins_tasks_module';
+import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -61,6 +62,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   profileFeature,
   raiseATicketFeature,
   progressUpdateFeature,
+  todaysTasksFeature,
   standinsTasksFeature,
   pendingRoutes,
 ];

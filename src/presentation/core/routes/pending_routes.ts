@@ -13,7 +13,6 @@ export const pendingRoutes: PresentationFeature = {
     '/contentPlayerWeblink',
     '/bookmark',
     '/filterPage',
-    '/TodaySTask',
     '/OnGoingDCF',
     '/YetToStartDCF',
     '/quizAnswersView',
@@ -21,6 +20,7 @@ export const pendingRoutes: PresentationFeature = {
     '/AssignmentAndQuizNotStarted',
     '/LeaderboardList',
     '/RecordedVideo',
+    '/quizAssignmentMainView',
   ].map((name) => page(name, pending)),
 };
 
