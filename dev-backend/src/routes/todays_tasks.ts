@@ -96,6 +96,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         endDate: end.toISOString(),
         sessionId: session.sessionId,
         containsRecordings: session.containsRecordings,
+        createdOn: start.toISOString(),
+        updatedOn: start.toISOString(),
       };
     });
   }

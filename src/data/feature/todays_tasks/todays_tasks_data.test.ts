@@ -10,6 +10,9 @@ import {
   TodaysTaskType,
   calendarEventTypeFrom,
 } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { ElementDetailCredentials } from '../../../domain/feature/element_detail/element_detail';
+import { ElementDetailRemoteDataSource } from '../element_detail/element_detail_remote_data_source';
+import { ElementDetailRepositoryImpl } from '../element_detail/element_detail_repository_impl';
 import { TodaysTaskDataSource, TodaysTaskModel, TodaysTaskRepositoryImpl } from './todays_tasks_data';
 
 describe('a task from the wire', () => {
@@ -95,8 +98,10 @@ describe("today's tasks against the dev back end", () => {
 
   test("a calendar live class answers its element detail with the task's window", async () => {
     const ctx = await dev().client({ offering: 'A-CO-1' });
-    const reply = await ctx.api.apiGet('courseservice/course-content/A-CO-1/element-detail/C1-TT-LIVE-LATER');
-    const detail = reply.data as { startDate: string; sessionId: number; containsRecordings: boolean };
+    const repository = new ElementDetailRepositoryImpl(new ElementDetailRemoteDataSource(ctx.endpoints, ctx.api), ctx.sharedData, undefined as never, undefined as never);
+    const read = await repository.getElementDetail(new ElementDetailCredentials('', 'C1-TT-LIVE-LATER', 0, false, false, true));
+    if (!read.isRight) throw new Error('the detail did not read');
+    const detail = read.value as unknown as { startDate: string; sessionId: number; containsRecordings: boolean };
     const { start } = taskWindow({ start: 120, end: 180 }, new Date());
     expect(Math.abs(Date.parse(detail.startDate) - start.getTime())).toBeLessThan(60_000);
     expect(detail).toMatchObject({ sessionId: 7002, containsRecordings: false });
