@@ -47,6 +47,10 @@ async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): P
 const tabTexts = (page: Page) => page.getByRole('tab').allTextContents();
 const tile = (page: Page, eventId: string) => page.locator(`[data-testid="todays-task-tile"][data-event-id="${eventId}"]`);
 
+/** Waits until no animation runs (tiles and dialogs fade in). */
+const stillness = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 });
+
 /** Taps a task and waits for the route it opens; back returns to the list. */
 async function opens(page: Page, eventId: string, route: string): Promise<unknown> {
   await tile(page, eventId).click();
@@ -74,14 +78,15 @@ describe("today's tasks", () => {
         'Discussion Forum Ask your doubts submission is due today',
       ]),
     );
-    await expect.poll(() => page.getByTestId('todays-task-tile').last().evaluate((el) => getComputedStyle(el).opacity), { timeout: 5000 }).toBe('1');
+    await stillness(page);
+    expect(await page.locator('.todays-task-tile-in').count()).toBe(9);
     await screenshot(page, `todays-tasks-pending-${device}`);
 
     await page.getByTestId('todays-task-tab-completed').click();
     await expect.poll(() => page.getByTestId('todays-task-tile').count()).toBe(7);
     expect(await page.getByText('Live Classroom  is submitted').count()).toBe(2);
     expect(await tabTexts(page)).toEqual(['Task List (9)', 'Completed Tasks (7)']);
-    await expect.poll(() => page.getByTestId('todays-task-tile').last().evaluate((el) => getComputedStyle(el).opacity), { timeout: 5000 }).toBe('1');
+    await stillness(page);
     await screenshot(page, `todays-tasks-completed-${device}`);
 
     const asked = await requests({ path: LIST_PATH });
@@ -99,12 +104,14 @@ describe("today's tasks", () => {
     await tile(page, 'C1-TT-SELF-1').click();
     await page.getByTestId('self-task-dialog').getByText('Revise unit 2').waitFor();
     await page.getByText('Go through the handout and the podcast notes again.').waitFor();
+    await stillness(page);
     await screenshot(page, 'todays-tasks-self-task-phone');
     await page.goBack();
     await page.getByTestId('self-task-dialog').waitFor({ state: 'detached' });
 
     await tile(page, 'C1-TT-LIVE-LATER').click();
     await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor();
+    await stillness(page);
     await screenshot(page, 'todays-tasks-live-later-phone');
     await page.goBack();
     await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor({ state: 'detached' });

@@ -30,7 +30,7 @@ function SelfTaskDetail({ event, isEditAllowed, close }: { event: CalendarEvent;
     </button>
   );
   return (
-    <div data-testid="self-task-dialog" style={{ width: scale.w(scale.isTablet ? 480 : 280), display: 'flex', flexDirection: 'column', gap: scale.h(10) }}>
+    <div data-testid="self-task-dialog" style={{ width: scale.w(scale.isTablet ? 480 : 250), maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: scale.h(10) }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <ContentAreaIcons type="personal_note" isSvg color={0xff673ab7} size={scale.isTablet ? 22 : 18} />
         <span style={{ ...body, fontWeight: 700, color: DARK_BLUE }}>{event.eventName === '' ? 'Personal Note' : event.eventName}</span>

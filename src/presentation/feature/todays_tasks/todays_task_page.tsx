@@ -16,7 +16,7 @@ export default function TodaysTaskPage() {
           <CustomBackButton onPressed={() => appNavigationStack().pop()} />
           <h1 style={{ margin: 0, ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE }}>Today&apos;s Tasks</h1>
         </header>
-        <TodaysTaskView />
+        <TodaysTaskView fillHeight />
       </div>
     </IonPage>
   );

@@ -74,6 +74,7 @@ function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTa
       data-event-id={task.eventId}
       className="kit-plain-button todays-task-tile"
       onClick={onTap}
+      onAnimationEnd={(event) => event.currentTarget.classList.add('todays-task-tile-in')}
       style={{
         animationDelay: `${delay}ms`,
         width: '100%',
@@ -124,7 +125,14 @@ function NoTasks() {
 }
 
 /** Today's tasks of the open course: pending and completed tabs with their counts, one tile per task. */
-export const TodaysTaskView = observer(function TodaysTaskView({ isStripPage = false }: { isStripPage?: boolean }) {
+export const TodaysTaskView = observer(function TodaysTaskView({
+  isStripPage = false,
+  fillHeight = false,
+}: {
+  isStripPage?: boolean;
+  /** Fill the parent (a page of its own) instead of the screen's fixed height. */
+  fillHeight?: boolean;
+}) {
   const scale = useScale();
   const controller = useController(TodaySTaskViewController);
   const opener = useController(TodaysTaskOpener);
@@ -161,7 +169,7 @@ export const TodaysTaskView = observer(function TodaysTaskView({ isStripPage = f
     <div
       data-testid="todays-task-view"
       data-strip-page={isStripPage ? 'true' : undefined}
-      style={{ height: scale.screen.height * 0.7 - scale.h(100), display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      style={{ ...(fillHeight ? { flex: 1 } : { height: scale.screen.height * 0.7 - scale.h(100) }), display: 'flex', flexDirection: 'column', minHeight: 0 }}
     >
       <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
         <TaskTab
