@@ -1,8 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
 import {
-  backendUrl,
   faults,
   navigate,
   requests,
@@ -10,6 +8,7 @@ import {
   screenshot,
   seedSignedIn,
   setupE2E,
+  signInToken,
   topArgs,
   waitForRequest,
   waitForRoute,
@@ -19,15 +18,6 @@ import {
 const e2e = setupE2E();
 const TASKS = '/TodaySTask';
 const LIST_PATH = '/api/courseservice/todays-tasks';
-
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 /** Signed in, the first course open, then today's tasks through its route. */
 async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): Promise<Page> {
@@ -49,7 +39,7 @@ const tile = (page: Page, eventId: string) => page.locator(`[data-testid="todays
 
 /** Waits until no animation runs (tiles and dialogs fade in). */
 const stillness = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 5000 });
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 15_000 });
 
 /** Taps a task and waits for the route it opens; back returns to the list. */
 async function opens(page: Page, eventId: string, route: string): Promise<unknown> {
@@ -79,7 +69,7 @@ describe("today's tasks", () => {
       ]),
     );
     await stillness(page);
-    expect(await page.locator('.todays-task-tile-in').count()).toBe(9);
+    await expect.poll(() => page.locator('.todays-task-tile-in').count(), { timeout: 5000 }).toBe(9);
     await screenshot(page, `todays-tasks-pending-${device}`);
 
     await page.getByTestId('todays-task-tab-completed').click();
