@@ -107,9 +107,10 @@ describe("today's tasks", () => {
     await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor({ state: 'detached' });
 
     await tile(page, 'C1-E-LIVE').click();
-    const joined = await waitForRequest({ method: 'PUT', path: '/api/courseservice/progress/*' });
-    expect(joined.path).toContain('/elements/C1-E-LIVE/element-progress');
-    expect(joined.body).toMatchObject({ progress: 100 });
+    const progress = { method: 'PUT', path: '/api/courseservice/progress/*' };
+    await waitForRequest(progress);
+    // The log takes the body once it has been read.
+    await expect.poll(async () => (await requests(progress))[0]).toMatchObject({ path: expect.stringContaining('/elements/C1-E-LIVE/element-progress'), body: { progress: 100 } });
 
     await tile(page, 'C1-TT-SURVEY-1').click();
     expect(await routes(page)).toEqual(['/content', TASKS]);

@@ -63,7 +63,7 @@ function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTa
   const colors = taskColors[task.eventType];
   const graded = gradedChip(task);
   const attempts = attemptsChip(task);
-  const circle = scale.w(scale.isTablet ? 34 : 38);
+  const circle = scale.w(scale.isTablet ? 44 : 38);
   // Staggered by place in the two columns: row by row, the right column a step later.
   const delay = Math.min(1500, (Math.floor(index / 2) * 2 + (index % 2)) * 120);
   return (
@@ -94,7 +94,7 @@ function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTa
       <span
         style={{ width: circle, height: circle, borderRadius: '50%', background: argb(colors.iconBackgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
       >
-        <ContentAreaIcons type={eventTypeImage(task.eventType)} isSvg={isVectorIcon(task.eventType)} color={colors.iconColor} size={scale.isTablet ? 16 : 18} />
+        <ContentAreaIcons type={eventTypeImage(task.eventType)} isSvg={isVectorIcon(task.eventType)} color={colors.iconColor} size={scale.isTablet ? 22 : 18} />
       </span>
       <span data-testid="todays-task-title" style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE, overflowWrap: 'anywhere' }}>
         {getTodaySTaskTitle(task, tab, new Date())}
