@@ -80,7 +80,9 @@ describe("today's tasks", () => {
     await screenshot(page, `todays-tasks-completed-${device}`);
 
     const asked = await requests({ path: LIST_PATH });
-    expect(asked.map((r) => r.query.taskStatus)).toEqual(['completed', 'pending', 'pending', 'completed']);
+    // The three of the start go out together and may arrive in any order.
+    expect(asked.slice(0, 3).map((r) => r.query.taskStatus).sort()).toEqual(['completed', 'pending', 'pending']);
+    expect(asked.slice(3).map((r) => r.query.taskStatus)).toEqual(['completed']);
     expect(asked[0].query).toMatchObject({ courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
   });
 
