@@ -16,6 +16,7 @@ declare global {
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      openCourse(course: { courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
     };
     __bridge?: {
       sent: SentCall[];

@@ -7,6 +7,7 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
+import { SetCourseId, SetCourseIdParams, type CourseInfo } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
@@ -23,6 +24,8 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       /** Sets values of the learner's program that the screens of other features would set. */
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      /** Opens a course for the requests, as opening its card does. */
+      openCourse(course: CourseInfo): Promise<void>;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -67,6 +70,8 @@ export function installTestHooks(registry: Registry): void {
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
+    openCourse: async (c) =>
+      void (await registry.get(SetCourseId).call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseId, c.courseEnrollmentId))),
   };
 }
 

@@ -38,6 +38,7 @@ import { progressUpdateFeature } from '../feature/progress_update/progress_updat
 import { standinsListFeature } from '../feature/standins_list_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
+import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -66,6 +67,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   standinsListFeature,
   assignmentsFeature,
   contentListFeature,
+  todaysTasksFeature,
   pendingRoutes,
 ];
 

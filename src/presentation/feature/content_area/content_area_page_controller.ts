@@ -48,7 +48,7 @@ export class ContentAreaPageController {
   }
 
   async updateProgress(elementType: string, elementId: string, elementName: string, options: { progress?: number } = {}): Promise<void> {
-    await this.updateContentProgress.call(new UpdateContentProgressParams(options.progress ?? 100, '', 0, false, elementId, elementType, elementName));
+    await this.updateContentProgress.call(new UpdateContentProgressParams(options.progress ?? 0, 'completed', 1, false, elementId, elementType, elementName));
   }
 
   refreshTocItem(_elementId: string): void {}
