@@ -20,6 +20,7 @@ import { registerElementDetailData } from '../feature/element_detail/element_det
 import { registerContentProgressData } from '../feature/content_progress/content_progress_data_module';
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
+import { registerTaskCountsData } from '../feature/todays_tasks/task_counts_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
 import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
@@ -46,6 +47,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressData,
   registerLearningCenterData,
   registerCourseOverviewData,
+  registerTaskCountsData,
   registerVisibilityCriteriaData,
   registerSfmcNotificationData,
   registerUserProfileData,

@@ -18,6 +18,7 @@ import { registerDownloadsDomain } from '../feature/downloads/downloads_domain_m
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
+import { registerTaskCountsDomain } from '../feature/todays_tasks/task_counts_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -33,6 +34,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressDomain,
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
+  registerTaskCountsDomain,
   registerVisibilityCriteriaDomain,
   registerSfmcNotificationDomain,
   registerUserProfileDomain,
