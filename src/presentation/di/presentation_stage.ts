@@ -35,6 +35,7 @@ import { profileFeature } from '../feature/profile/profile_module';
 import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
+import { standinsHomeFeature } from '../feature/standins_home_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -60,6 +61,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   profileFeature,
   raiseATicketFeature,
   progressUpdateFeature,
+  standinsHomeFeature,
   pendingRoutes,
 ];
 
