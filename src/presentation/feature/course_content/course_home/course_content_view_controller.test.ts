@@ -53,7 +53,7 @@ function setUp(initial: Partial<Replies> = {}) {
   } as unknown as AlertService;
   const sharedData = new SharedData();
   sharedData.user = { userId: 'U-101' } as UserResponse;
-  const calendar = vi.fn(() => replies.calendar());
+  const calendar = vi.fn((_params: unknown) => replies.calendar());
   const controller = new CourseContentViewController(
     {
       courseContent: { call: () => replies.tree() } as unknown as CourseContent,
