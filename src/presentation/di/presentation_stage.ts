@@ -36,6 +36,8 @@ import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_modu
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { standinsHomeFeature } from '../feature/standins_home_module';
+import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
+import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -61,6 +63,8 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   profileFeature,
   raiseATicketFeature,
   progressUpdateFeature,
+  courseHomeFeature,
+  leaderboardFeature,
   standinsHomeFeature,
   pendingRoutes,
 ];

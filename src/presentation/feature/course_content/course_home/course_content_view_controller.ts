@@ -76,6 +76,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   private cancelLoaderShow: CancelTimer | undefined;
   private hideOwnLoader: (() => void) | undefined;
   private stopScrollListener: (() => void) | undefined;
+  private started = false;
 
   constructor(
     private readonly useCases: CourseHomeUseCases,
@@ -116,7 +117,14 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
     return this.services.networkStatus;
   }
 
+  get logger(): Logger {
+    return this.services.logger;
+  }
+
+  /** Held under two types, so it may be started twice: only the first start counts. */
   onInit(): void {
+    if (this.started) return;
+    this.started = true;
     const { alertService, clock } = this.services;
     this.cancelLoaderShow = clock.setTimeout(() => {
       this.cancelLoaderShow = undefined;
