@@ -1,4 +1,4 @@
-import { IonPage, IonToggle } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef, type ReactNode } from 'react';
 import sliderBg from '../../../assets/images/slider_bg.svg';
@@ -15,6 +15,7 @@ import { assetUrl } from '../../../widgets/content_icons/asset_url';
 import { replaceContent } from '../../../widgets/inverted_u/replace_content';
 import { BRAND_GRADIENT, DARK_BLUE } from '../../../widgets/kit_colors';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
+import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';
 import { LearningPageCenterController } from '../learning_center/learning_page_center_controller';
 import { CourseContentViewController, type ScrollTaskItemList } from './course_content_view_controller';
 import { courseHomeBadgePicture, performanceCardForm, startCardAction, startCardLabel, toCapitalized } from './course_home_rules';
@@ -117,12 +118,7 @@ const LeaderboardArea = observer(function LeaderboardArea({ controller, stack, s
         >
           {show ? 'View Leaderboard' : 'Hide Leaderboard'}
         </button>
-        <IonToggle
-          aria-label="Leaderboard"
-          checked={show}
-          onIonChange={(event) => controller.setShowLeaderboard(event.detail.checked)}
-          style={{ '--handle-width': '14px', '--handle-height': '14px', transform: 'scale(0.8)' } as React.CSSProperties}
-        />
+        <ToggleSwitch label="Leaderboard" value={show} onChanged={(on) => controller.setShowLeaderboard(on)} width={scale.isTablet ? 40 : 30} />
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {divItems(scale, 'Points', String(Math.round(points)))}
