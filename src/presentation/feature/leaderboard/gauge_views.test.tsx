@@ -38,7 +38,11 @@ describe('the learner dialogs', () => {
   test('a performance that arrives while the dialog is open is shown only at the next opening', () => {
     const controller = held();
     const first = render(<MyPerformanceAlertView />);
-    act(() => runInAction(() => (controller.myPerformance = performance('gold'))));
+    act(() => {
+      runInAction(() => {
+        controller.myPerformance = performance('gold');
+      });
+    });
     expect(screen.getByText('Looks like you are yet to start!')).toBeTruthy();
     first.unmount();
     render(<MyPerformanceAlertView />);
