@@ -41,7 +41,7 @@ function RankingCard({ row }: { row: LeaderboardRanking }) {
           <span style={{ fontSize: 8, color: DARK_BLUE }}>{row.emailId ?? ''}</span>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr 1fr 40px', alignItems: 'center', justifyItems: 'center' }}>
         <Figure label="Points" value={String(Math.round(row.points))} size={24} />
         <Figure label="Level" value={row.badge} size={12} />
         <Figure label="Rank" value={String(row.rank)} size={24} />

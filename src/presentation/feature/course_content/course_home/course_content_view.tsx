@@ -120,7 +120,7 @@ const LeaderboardArea = observer(function LeaderboardArea({ controller, stack, s
         </button>
         <ToggleSwitch label="Leaderboard" value={show} onChanged={(on) => controller.setShowLeaderboard(on)} width={scale.isTablet ? 40 : 30} />
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {divItems(scale, 'Points', String(Math.round(points)))}
         {divHor('d1')}
         {divItems(scale, 'Level', toCapitalized(badge))}
@@ -300,12 +300,14 @@ const CourseContentView = observer(function CourseContentView() {
           height: '100%',
           display: 'flex',
           flexDirection: 'column',
-          background: `url(${sliderBg}) top center / 100% auto no-repeat, ${BRAND_GRADIENT}`,
+          background: `url("${sliderBg}") top center / 100% auto no-repeat, ${BRAND_GRADIENT}`,
           fontFamily: FONT_FAMILY,
         }}
       >
         <div style={{ flex: 1, minHeight: 0, padding: scale.isTablet ? '16px 28px 12px' : `${scale.h(8)}px ${scale.w(16)}px ${scale.h(6)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
-          <CustomBackButton onPressed={() => onBackPressed(stack, controller)} />
+          <div style={{ filter: 'brightness(0) invert(1)', alignSelf: 'flex-start' }}>
+            <CustomBackButton onPressed={() => onBackPressed(stack, controller)} />
+          </div>
           <div data-testid="course-home-program" style={{ ...headerText, fontSize: scale.sp(scale.isTablet ? 14 : 12), opacity: 0.9 }}>
             {`${args.programName}/${args.semesterName}`}
           </div>

@@ -30,7 +30,7 @@ export function taskItemBox(
   testId: string,
 ) {
   const f = heightFactor(scale);
-  const circle = scale.isTablet ? 44 * f : scale.w(30);
+  const circle = scale.isTablet ? 26 * f : scale.w(30);
   return (
     <div
       data-testid={testId}
