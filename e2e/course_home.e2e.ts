@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
-import { backendUrl, faults, requests, screenshot, seedSignedIn, setupE2E, topArgs, waitForRequest, waitForRoute, type Device } from './support';
+import { backendUrl, faults, navigate, requests, screenshot, seedSignedIn, setupE2E, topArgs, waitForRequest, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -151,5 +151,34 @@ describe('course home', () => {
     await screenshot(page, 'leaderboard-error-phone');
     await page.getByRole('button', { name: 'Retry' }).click();
     await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
+  });
+
+  test.each<Device>(['phone', 'tablet'])('the performance and progress dialogs show the open course (%s)', async (device) => {
+    const page = await openCourseHome(device);
+    await noLoader(page);
+    await navigate(page, '/__learnersDemo');
+    await waitForRoute(page, '/__learnersDemo');
+    // A dialog settles what it shows when it opens: reopen until the figures had arrived before.
+    await expect
+      .poll(async () => {
+        await page.getByRole('button', { name: 'Open dialogs' }).click();
+        const name = await text(page, 'badge-name').catch(() => '');
+        const message = await text(page, 'progress-message');
+        if (name === '' || message.startsWith('Start')) await page.getByRole('button', { name: 'Close dialogs' }).click();
+        return [name, message];
+      })
+      .toEqual(['Gold Badge', "Don't lose ground, Let's catch up"]);
+    expect(await page.getByTestId('gauge').evaluateAll((els) => els.map((el) => el.getAttribute('data-value')))).toEqual(['8', '46']);
+    expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
+    expect(await text(page, 'points-card')).toContain('905');
+    await page.getByRole('switch', { name: 'Show rank' }).click();
+    expect((await text(page, 'rank-card')).replace(/\s+/g, ' ')).toBe('Rank 5 /37');
+    // The ranges fill over 2 s.
+    await page.waitForFunction(() =>
+      [...document.querySelectorAll('[data-testid="gauge-range"]')].every(
+        (el) => Math.abs(parseFloat(getComputedStyle(el).strokeDashoffset) - parseFloat(el.getAttribute('stroke-dashoffset') ?? '0')) < 0.5,
+      ),
+    );
+    await screenshot(page, `learner-dialogs-${device}`);
   });
 });

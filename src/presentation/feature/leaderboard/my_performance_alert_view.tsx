@@ -4,7 +4,6 @@ import { useController } from '../../core/state/use_controller';
 import { FONT_FAMILY } from '../../core/theme/theme';
 import { assetUrl } from '../../widgets/content_icons/asset_url';
 import { DARK_BLUE } from '../../widgets/kit_colors';
-import { ToggleSwitch } from '../../widgets/toggle_switch/toggle_switch';
 import { badgeName, displayMessage, knownBadge } from './badge_texts';
 import { LearnersAlertController } from './learners_alert_controller';
 
@@ -76,10 +75,6 @@ export const MyPerformanceAlertView = observer(function MyPerformanceAlertView()
   }
   return (
     <div data-testid="my-performance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY, padding: 16, textAlign: 'center' }}>
-      <div style={{ alignSelf: 'stretch', display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 6, color: DARK_BLUE, fontSize: 12 }}>
-        Leaderboard
-        <ToggleSwitch label="Show rank" value={controller.showLeaderboard} onChanged={(on) => controller.setShowLeaderboard(on)} />
-      </div>
       <Badge controller={controller} />
       <div data-testid="badge-message" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, color: DARK_BLUE, fontSize: 13 }}>
         <div>
