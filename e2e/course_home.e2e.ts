@@ -140,6 +140,20 @@ describe('course home', () => {
       .toBe(true);
   });
 
+  test('offline, the panel gives way to the offline view while the header stays; online again the figures return', async () => {
+    const page = await openCourseHome('phone');
+    await page.getByTestId('performance-card').waitFor();
+    await noLoader(page);
+    await page.context().setOffline(true);
+    await page.getByTestId('course-home').getByTestId('no-internet').waitFor();
+    expect(await page.getByTestId('start-card').count()).toBe(0);
+    expect(await text(page, 'course-home-title')).toBe('Foundations of Data');
+    await screenshot(page, 'course-home-offline-phone');
+    await page.context().setOffline(false);
+    await page.getByTestId('performance-card').waitFor();
+    expect(await text(page, 'calendar-box-count')).toBe('4');
+  });
+
   test('a failed leaderboard offers to try again', async () => {
     const page = await openCourseHome('phone');
     await page.getByTestId('performance-card').waitFor();

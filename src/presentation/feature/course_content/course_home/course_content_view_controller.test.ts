@@ -17,6 +17,8 @@ import type { UserResponse } from '../../../../domain/feature/get_user_detail/us
 import type { NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import { SharedData } from '../../../entity/shared_data';
+import { ControllerHolder } from '../../../core/state/controller_holder';
+import { CourseProgressRefresher } from '../../progress_update/progress_update_service';
 import { CourseContentViewController } from './course_content_view_controller';
 
 type Reply<T> = () => Promise<Either<Failure, T>>;
@@ -172,5 +174,17 @@ describe('the course home controller', () => {
     list.scrollLeft = 120;
     list.dispatchEvent(new Event('scroll'));
     expect([controller.scrollOffset, controller.scrollExtent]).toEqual([120, 400]);
+  });
+
+  test('held under its own type and as the course refresher it starts once and is found by both', async () => {
+    const { controller, loader, calendar, settle } = setUp();
+    const holder = new ControllerHolder();
+    holder.put(CourseContentViewController, controller, { owner: 7 });
+    holder.put(CourseProgressRefresher, controller, { owner: 7 });
+    await settle();
+    expect(holder.tryFind(CourseProgressRefresher)).toBe(controller);
+    expect([loader.shown, calendar.mock.calls.length]).toEqual([1, 1]);
+    holder.removeOwnedBy(7);
+    expect(holder.tryFind(CourseProgressRefresher)).toBeUndefined();
   });
 });
