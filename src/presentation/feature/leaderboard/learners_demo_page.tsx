@@ -24,7 +24,7 @@ const LearnersDemoPage = observer(function LearnersDemoPage() {
           <ToggleSwitch label="Show rank" value={controller.showLeaderboard} onChanged={() => controller.toggleLeaderboard()} />
           {open ? (
             <>
-              <div style={frame}>
+              <div style={{ ...frame, height: 300 }}>
                 <MyPerformanceAlertView />
               </div>
               <div style={frame}>

@@ -5,6 +5,7 @@ import { FONT_FAMILY } from '../../core/theme/theme';
 import { assetUrl } from '../../widgets/content_icons/asset_url';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { badgeName, displayMessage, knownBadge } from './badge_texts';
+import { FitBox } from './fit_box';
 import { LearnersAlertController } from './learners_alert_controller';
 
 const card: CSSProperties = {
@@ -67,25 +68,32 @@ export const MyPerformanceAlertView = observer(function MyPerformanceAlertView()
   });
   if (!opened) {
     return (
-      <div data-testid="my-performance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, fontFamily: FONT_FAMILY, padding: 16 }}>
-        <img src={assetUrl('my_performance_no_results.svg')} alt="" style={{ width: 140 }} />
-        <span style={{ color: DARK_BLUE, fontSize: 14, fontWeight: 600 }}>Looks like you are yet to start!</span>
-      </div>
+      <FitBox>
+        <div data-testid="my-performance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, fontFamily: FONT_FAMILY, padding: 16 }}>
+          <img src={assetUrl('my_performance_no_results.svg')} alt="" style={{ width: 140 }} />
+          <span style={{ color: DARK_BLUE, fontSize: 14, fontWeight: 600 }}>Looks like you are yet to start!</span>
+        </div>
+      </FitBox>
     );
   }
   return (
-    <div data-testid="my-performance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY, padding: 16, textAlign: 'center' }}>
-      <Badge controller={controller} />
-      <div data-testid="badge-message" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, color: DARK_BLUE, fontSize: 13 }}>
-        <div>
-          {opened.message.map((line, i) => (
-            <div key={i}>{line.map((part, j) => <span key={j}>{part}</span>)}</div>
-          ))}
+    <FitBox>
+      <div
+        data-testid="my-performance"
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY, padding: 16, textAlign: 'center' }}
+      >
+        <Badge controller={controller} />
+        <div data-testid="badge-message" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, color: DARK_BLUE, fontSize: 13 }}>
+          <div>
+            {opened.message.map((line, i) => (
+              <div key={i}>{line.map((part, j) => <span key={j}>{part}</span>)}</div>
+            ))}
+          </div>
+          <img src={assetUrl('sparkle.svg')} alt="" style={{ width: 18, marginTop: opened.badge === 'bronze' ? 12 : 0 }} />
         </div>
-        <img src={assetUrl('sparkle.svg')} alt="" style={{ width: 18, marginTop: opened.badge === 'bronze' ? 12 : 0 }} />
+        <Figures controller={controller} />
       </div>
-      <Figures controller={controller} />
-    </div>
+    </FitBox>
   );
 });
 
