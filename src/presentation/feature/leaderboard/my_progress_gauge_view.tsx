@@ -8,6 +8,12 @@ import { comparisonMessage } from './badge_texts';
 import { GaugeWiget } from './gauge_widget';
 import { LearnersAlertController } from './learners_alert_controller';
 
+// The learner's own gauge is red, the class's green.
+const GAUGES = [
+  { own: true, title: 'My Progress', backgroundColour: '#FDF2F3', axisColour: '#E9D3D5', rangeColour: '#D5666C', caption: 'This tracker is for my\ncourse progress' },
+  { own: false, title: 'Class Average', backgroundColour: '#EEFEF4', axisColour: '#D3E9D8', rangeColour: '#63AF79', caption: 'This tracker is for Class\naverage progress' },
+] as const;
+
 /** "Overall Progress": the learner's average against the class's, with a message comparing them. */
 export const MyProgressGaugeView = observer(function MyProgressGaugeView() {
   const controller = useController(LearnersAlertController);
@@ -20,24 +26,10 @@ export const MyProgressGaugeView = observer(function MyProgressGaugeView() {
         {message.emoji ? <img src={assetUrl(`${message.emoji}_emoji.svg`)} alt="" style={{ width: 16 }} /> : null}
       </div>
       <div style={{ display: 'flex', gap: 12, justifyContent: 'center', flexWrap: 'wrap' }}>
-        <GaugeWiget
-          backgroundColour="#FDF2F3"
-          title="My Progress"
-          value={controller.myAverageProgress}
-          axisColour="#E9D3D5"
-          rangeColour="#D5666C"
-          wholeValue={Math.round(controller.myAverageProgress)}
-          caption={'This tracker is for my\ncourse progress'}
-        />
-        <GaugeWiget
-          backgroundColour="#EEFEF4"
-          title="Class Average"
-          value={controller.classAverageProgress}
-          axisColour="#D3E9D8"
-          rangeColour="#63AF79"
-          wholeValue={Math.round(controller.classAverageProgress)}
-          caption={'This tracker is for Class\naverage progress'}
-        />
+        {GAUGES.map(({ own, ...gauge }) => {
+          const value = own ? controller.myAverageProgress : controller.classAverageProgress;
+          return <GaugeWiget key={gauge.title} {...gauge} value={value} wholeValue={Math.round(value)} />;
+        })}
       </div>
     </div>
   );

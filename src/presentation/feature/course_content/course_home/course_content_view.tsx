@@ -30,7 +30,7 @@ import {
 } from './course_home_navigation';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
-import { courseContentPicture, divHor, divItems, divItemsPer, heightFactor, initScreenWin, scrollTaskItem, taskItemBox } from './widgets_helper';
+import { courseContentPicture, tapProps, divHor, divItems, divItemsPer, heightFactor, initScreenWin, scrollTaskItem, taskItemBox } from './widgets_helper';
 // The progress service finds the course home under this type; it is that service's to define.
 // eslint-disable-next-line app/layers
 import { CourseProgressRefresher } from '../../progress_update/progress_update_service';
@@ -62,13 +62,8 @@ function Card({ testId, background, onTap, children, style }: { testId: string; 
   return (
     <div
       data-testid={testId}
-      role="button"
-      tabIndex={0}
       className="kit-tap"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
+      {...tapProps(onTap)}
       style={{ flex: 1, minWidth: 0, borderRadius: 16, background, cursor: 'pointer', display: 'flex', boxSizing: 'border-box', ...style }}
     >
       {children}

@@ -9,7 +9,8 @@ export const courseContentPicture = (name: string) => assetUrl(IMAGES + name);
 /** Screen height × 0.0014 on tablets, × 0.001 on phones. */
 export const heightFactor = (scale: ScreenScale) => scale.screen.height * (scale.isTablet ? 0.0014 : 0.001);
 
-const tap = (action: () => void) => ({
+/** What makes a box a button: tap, Enter and Space run the action. */
+export const tapProps = (action: () => void) => ({
   role: 'button',
   tabIndex: 0,
   onClick: action,
@@ -35,7 +36,7 @@ export function taskItemBox(
     <div
       data-testid={testId}
       className="kit-tap"
-      {...tap(action)}
+      {...tapProps(action)}
       style={{
         flex: 1,
         minWidth: 0,
@@ -140,7 +141,7 @@ export function scrollTaskItem(scale: ScreenScale, picture: string, action: () =
       key={title}
       data-testid="scroll-task-item"
       className="kit-tap"
-      {...tap(action)}
+      {...tapProps(action)}
       style={{
         width: scale.screen.width * 0.3,
         flex: 'none',
