@@ -25,8 +25,9 @@ async function signInToken(): Promise<string> {
 }
 
 /** Signs in, makes the first course current as its card would, and opens its home on the learn tab. */
-async function openCourseHome(device: Device): Promise<Page> {
+async function openCourseHome(device: Device, before?: () => Promise<unknown>): Promise<Page> {
   const page = await e2e.newPage(device);
+  await before?.();
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
@@ -138,6 +139,15 @@ describe('course home', () => {
         return Math.round(fill.getBoundingClientRect().width) === Math.round(fill.parentElement!.getBoundingClientRect().width);
       }))
       .toBe(true);
+  });
+
+  test('while the resume point is asked for, the start card reads "Loading" and a tap does nothing', async () => {
+    const page = await openCourseHome('phone', () => faults({ path: '/api/courseservice/course-content/A-CO-1/resume', delayMs: 2500 }));
+    expect((await text(page, 'start-card')).trim()).toBe('Loading');
+    await page.getByTestId('start-card').dispatchEvent('click');
+    expect(await page.evaluate(() => window.__app!.entriesIn(0).map((e) => e.name))).toEqual(['/', '/coursecontent']);
+    expect((await page.evaluate(() => window.__app!.routes())).includes('/contentPlayer')).toBe(false);
+    await expect.poll(() => text(page, 'start-card'), { timeout: 8000 }).toContain('Resume Learning');
   });
 
   test('offline, the panel gives way to the offline view while the header stays; online again the figures return', async () => {
