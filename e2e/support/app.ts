@@ -16,7 +16,9 @@ declare global {
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       setShared(values: { departmentId?: string; companyId?: string }): void;
-      openCourse(course: { courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
+      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
+      navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      entriesIn(navigator: number | string): { name: string; args: unknown }[];
     };
     __bridge?: {
       sent: SentCall[];

@@ -7,10 +7,11 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
-import { SetCourseId, SetCourseIdParams, type CourseInfo } from '../domain/feature/couseId_automation/course_id';
+import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
+const LEARNERS_DEMO_ROUTE = '/__learnersDemo';
 
 declare global {
   interface Window {
@@ -24,8 +25,12 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       /** Sets values of the learner's program that the screens of other features would set. */
       setShared(values: { departmentId?: string; companyId?: string }): void;
-      /** Opens a course for the requests, as opening its card does. */
-      openCourse(course: CourseInfo): Promise<void>;
+      /** Makes a course current, as opening its card does (the offering id under either key). */
+      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
+      /** Pushes a route on a nested navigator (the learn tab's is 0). */
+      navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      /** The routes of a nested navigator with their arguments, bottom first. */
+      entriesIn(navigator: number | string): { name: string; args: unknown }[];
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -55,6 +60,7 @@ export function installTestHooks(registry: Registry): void {
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
   registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
+  registry.get(AppPages).registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
   registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
@@ -71,7 +77,11 @@ export function installTestHooks(registry: Registry): void {
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
     openCourse: async (c) =>
-      void (await registry.get(SetCourseId).call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseId, c.courseEnrollmentId))),
+      void (await registry
+        .get(SetCourseId)
+        .call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseOfferingId ?? c.courseId, c.courseEnrollmentId))),
+    navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
+    entriesIn: (navigator) => (stack().navigator(navigator)?.entries ?? []).map(({ name, args }) => ({ name, args })),
   };
 }
 

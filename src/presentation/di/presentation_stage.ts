@@ -39,6 +39,8 @@ import { standinsListFeature } from '../feature/standins_list_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
+import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
+import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -68,6 +70,8 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   assignmentsFeature,
   contentListFeature,
   todaysTasksFeature,
+  courseHomeFeature,
+  leaderboardFeature,
   pendingRoutes,
 ];
 

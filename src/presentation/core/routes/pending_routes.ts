@@ -18,7 +18,6 @@ export const pendingRoutes: PresentationFeature = {
     '/quizAnswersView',
     '/assignmentView',
     '/AssignmentAndQuizNotStarted',
-    '/LeaderboardList',
     '/RecordedVideo',
     '/quizAssignmentMainView',
     '/quizAssignmentProgrammingLabDetail',
@@ -27,4 +26,4 @@ export const pendingRoutes: PresentationFeature = {
 };
 
 /** The learn tab's own routes (its nested navigator's table), until the catalogue's screens take them. */
-export const pendingLearnTabRoutes: readonly AppPage[] = ['/', '/coursecontent', '/contentpage'].map((name) => page(name, pending));
+export const pendingLearnTabRoutes: readonly AppPage[] = ['/', '/contentpage'].map((name) => page(name, pending));

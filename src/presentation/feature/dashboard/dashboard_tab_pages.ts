@@ -10,6 +10,8 @@ const pending = () => import('../../core/routes/pending_route_page');
 /** The routes of the dashboard's tab navigators; names they lack come from the app's table. */
 export const dashboardTabPages = new AppPages([
   ...pendingLearnTabRoutes,
+  // eslint-disable-next-line app/layers -- the learn tab's table names the course home's page
+  page('/coursecontent', () => import('../course_content/course_home/course_content_view')),
   page(NOTIFICATION_SCREEN_ROUTE, () => import('./notification/notification_screen')),
   page(OFFLINE_LIST_ROUTE, pending),
   page(SELECTED_INDEX_ROUTE, () => import('./selected_index_page')),
