@@ -24,5 +24,8 @@ export const pendingRoutes: PresentationFeature = {
   ].map((name) => page(name, pending)),
 };
 
-/** The learn tab's own routes (its nested navigator's table), until the catalogue's screens take them. */
-export const pendingLearnTabRoutes: readonly AppPage[] = ['/', '/coursecontent', '/contentpage'].map((name) => page(name, pending));
+/** The learn tab's own routes (its nested navigator's table); the pending ones until the catalogue's screens take them. */
+export const pendingLearnTabRoutes: readonly AppPage[] = [
+  page('/', () => import('../../feature/course_content/learning_center/learning_page_cenetr_view')),
+  ...['/coursecontent', '/contentpage'].map((name) => page(name, pending)),
+];
