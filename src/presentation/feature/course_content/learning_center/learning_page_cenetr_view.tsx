@@ -259,6 +259,8 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
             onPointerDown={(event) => {
               if (!sheet.expanded || event.target === event.currentTarget) startDrag(event);
             }}
+            // A picture dragged natively would cancel the sheet's drag.
+            onDragStart={(event) => event.preventDefault()}
             style={{
               flex: 1,
               minHeight: 0,

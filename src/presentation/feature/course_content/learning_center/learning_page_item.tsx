@@ -122,6 +122,7 @@ export const LearningPageItem = memo(function LearningPageItem({ course, progres
           height={Math.round(pictureHeight)}
           loading="lazy"
           decoding="async"
+          draggable={false}
           data-testid="course-picture"
           data-picture={course?.url ? 'network' : 'default'}
           onError={(event) => {
@@ -154,7 +155,7 @@ export const LearningPageItem = memo(function LearningPageItem({ course, progres
             cursor: 'pointer',
           }}
         >
-          <img src={infoIcon} alt="" style={{ width: '75%', height: '75%' }} />
+          <img src={infoIcon} alt="" draggable={false} style={{ width: '75%', height: '75%' }} />
         </button>
       </div>
       <div style={{ padding: `${scale.h(8)}px ${scale.w(8)}px ${scale.h(10)}px`, display: 'flex', flexDirection: 'column', gap: scale.h(7) }}>
