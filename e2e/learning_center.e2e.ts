@@ -95,6 +95,7 @@ describe('learning center', () => {
 
     await page.getByTestId('change-program-button').click();
     await page.getByTestId('change-program-sheet').waitFor();
+    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await screenshot(page, `learning-center-change-program-${device}`);
     await page.goBack();
     await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });

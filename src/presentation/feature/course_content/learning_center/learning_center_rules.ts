@@ -1,4 +1,5 @@
 import type { AllCoursesResponse } from '../../../../domain/feature/learning_center/learning_center';
+import type { ScreenScale } from '../../../core/scale/screen_scale';
 
 /** The course sheet's height as a fraction of the screen's. */
 export const SHEET_INITIAL_EXTENT = 0.76;
@@ -54,4 +55,19 @@ export function progressRing(progress: number | undefined): { color: string; tra
 /** "Program / Semester ", or the program alone while the semester name is empty. */
 export function programLine(programName: string, semesterName: string): string {
   return semesterName === '' ? programName : `${programName} / ${semesterName} `;
+}
+
+/** Where the header's parts sit for the sheet fraction f (tablet figures where they differ). */
+export function headerGeometry(f: number, scale: ScreenScale) {
+  const tablet = scale.isTablet;
+  return {
+    illustration: {
+      left: scale.screen.width - scale.w(170) - scale.w(tablet ? 620 : 175) * f,
+      top: scale.h(12) + scale.h(tablet ? 60 : 30) * f,
+      width: scale.w(110) - scale.w(70) * f,
+      height: scale.w(110) - scale.h(70) * f,
+    },
+    title: { left: scale.w(12), top: tablet ? scale.h(205 - 170 * f) : scale.h(125 - 120 * f), fontSize: scale.sp(22 - 5 * f) },
+    program: { left: scale.w(12 + 74 * f), top: tablet ? scale.h(270 - 185 * f) : scale.h(160 - 115 * f), fontSize: scale.sp(16 + 2 * f) },
+  };
 }

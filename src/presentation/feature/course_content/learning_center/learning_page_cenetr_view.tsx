@@ -20,6 +20,7 @@ import {
   SHEET_INITIAL_EXTENT,
   SHEET_MAX_EXTENT,
   colorOpacitySet,
+  headerGeometry,
   nextSheetExpanded,
   programLine,
   sheetFraction,
@@ -50,10 +51,9 @@ function useCourseSheet(minExtent: number) {
 }
 
 const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenterController; f: number; scale: ScreenScale }) {
-  const tablet = scale.isTablet;
   const opacity = colorOpacitySet(f);
   const white = `rgba(255, 255, 255, ${opacity})`;
-  const side = scale.w(110) - scale.w(70) * f;
+  const at = headerGeometry(f, scale);
   const showProgram = !c.isLoading && !c.hasLoadError;
   return (
     <>
@@ -61,23 +61,14 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
         src={illustration}
         alt=""
         data-testid="learning-center-illustration"
-        style={{
-          position: 'absolute',
-          width: side,
-          height: scale.w(110) - scale.h(70) * f,
-          left: scale.screen.width - scale.w(170) - scale.w(tablet ? 620 : 175) * f,
-          top: scale.h(12) + scale.h(tablet ? 60 : 30) * f,
-          pointerEvents: 'none',
-        }}
+        style={{ position: 'absolute', ...at.illustration, pointerEvents: 'none' }}
       />
       <h1
         data-testid="learning-center-title"
         style={{
           position: 'absolute',
           margin: 0,
-          left: scale.w(12),
-          top: tablet ? scale.h(205 - 170 * f) : scale.h(125 - 120 * f),
-          fontSize: scale.sp(22 - 5 * f),
+          ...at.title,
           fontWeight: 500,
           color: white,
           whiteSpace: 'nowrap',
@@ -90,8 +81,8 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
           data-testid="program-block"
           style={{
             position: 'absolute',
-            left: scale.w(12 + 74 * f),
-            top: tablet ? scale.h(270 - 185 * f) : scale.h(160 - 115 * f),
+            left: at.program.left,
+            top: at.program.top,
             display: 'flex',
             flexDirection: 'column',
           }}
@@ -101,7 +92,7 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
             <span
               className="kit-ellipsis"
               data-testid="program-line"
-              style={{ fontSize: scale.sp(16 + 2 * f), fontWeight: 700, color: white, WebkitLineClamp: 2, whiteSpace: 'pre-wrap', minWidth: 0 }}
+              style={{ fontSize: at.program.fontSize, fontWeight: 700, color: white, WebkitLineClamp: 2, whiteSpace: 'pre-wrap', minWidth: 0 }}
             >
               {programLine(c.currentProgramName, c.currentSemesterName)}
             </span>
