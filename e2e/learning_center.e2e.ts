@@ -1,6 +1,5 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
 import {
   appRequest,
   backendUrl,
@@ -11,6 +10,7 @@ import {
   screenshot,
   seedSignedIn,
   setupE2E,
+  signInToken,
   waitForRequest,
   waitForRoute,
   type Device,
@@ -20,15 +20,6 @@ const e2e = setupE2E();
 const COURSES = '/api/program-service/learning-center/course-offering/*';
 const PROGRAMS = '/api/program-service/learning-center/programs';
 
-/** A real session of the demo learner, as the sign-in stores it. */
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 async function openLearningCenter(device: Device, token?: string): Promise<Page> {
   const page = await e2e.newPage(device);
