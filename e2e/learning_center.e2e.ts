@@ -7,7 +7,7 @@ import {
   navigatorEntries,
   requests,
   routes,
-  screenshot,
+  screenshot as saveScreenshot,
   seedSignedIn,
   setupE2E,
   signInToken,
@@ -28,6 +28,12 @@ async function openLearningCenter(device: Device, token?: string): Promise<Page>
   await waitForRoute(page, '/content');
   await page.getByTestId('learning-center').waitFor();
   return page;
+}
+
+/** A screenshot once the sheets and dialogs have finished sliding in. */
+async function screenshot(page: Page, name: string): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))));
+  await saveScreenshot(page, name);
 }
 
 const cards = (page: Page) => page.getByTestId('course-card');
@@ -86,7 +92,6 @@ describe('learning center', () => {
 
     await page.getByTestId('change-program-button').click();
     await page.getByTestId('change-program-sheet').waitFor();
-    await page.evaluate(() => Promise.all(document.getAnimations().map((a) => a.finished)));
     await screenshot(page, `learning-center-change-program-${device}`);
     await page.goBack();
     await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });
