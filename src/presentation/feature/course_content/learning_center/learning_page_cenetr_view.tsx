@@ -113,7 +113,7 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
   );
 });
 
-const CourseGrid = observer(function CourseGrid({ c, scale }: { c: LearningPageCenterController; scale: ScreenScale }) {
+const CourseGrid = observer(function CourseGrid({ c }: { c: LearningPageCenterController }) {
   const list = c.courseList ?? [];
   const gap = 12;
   // Each card goes to the next column in turn and keeps its own height.
@@ -133,7 +133,6 @@ const CourseGrid = observer(function CourseGrid({ c, scale }: { c: LearningPageC
           ))}
         </div>
       ))}
-      <div style={{ height: scale.h(15) }} />
     </div>
   );
 });
@@ -276,7 +275,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
                 paddingBottom: scale.h(15),
               }}
             >
-              {showGrid ? <CourseGrid c={c} scale={scale} /> : <SheetContent c={c} network={network} />}
+              {showGrid ? <CourseGrid c={c} /> : <SheetContent c={c} network={network} />}
             </div>
           </div>
         </div>
