@@ -116,6 +116,14 @@ describe('learning center', () => {
     // Apply asks for page 1 again; the short third page ends paging.
     expect(pages).toEqual(['1', '1', '2', '3']);
     await screenshot(page, `learning-center-third-page-${device}`);
+
+    // Dragged down from its top, the sheet stops the grid's own scrolling.
+    const handle = page.getByTestId('course-sheet-handle');
+    await drag(page, handle, ((await handle.boundingBox())!.y) + 150);
+    const sheet = page.getByTestId('learning-center');
+    await expect.poll(() => sheet.getAttribute('data-sheet-expanded')).toBe('false');
+    expect(Number(await sheet.getAttribute('data-sheet-fraction'))).toBeLessThan(0.99);
+    expect(await page.getByTestId('course-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('hidden');
   });
 
   test.each<Device>(['phone', 'tablet'])('the overview pop-up shows the description as text (%s)', async (device) => {

@@ -247,7 +247,8 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
           <div style={{ height: scale.h(80), flex: 'none' }} />
           <div
             onPointerDown={(event) => {
-              if (!sheet.expanded || event.target === event.currentTarget) startDrag(event);
+              // At its top the grid scrolls; the strip above it still moves the sheet.
+              if (!sheet.expanded || event.target === event.currentTarget || (event.target as HTMLElement).dataset.sheetHandle) startDrag(event);
             }}
             // A picture dragged natively would cancel the sheet's drag.
             onDragStart={(event) => event.preventDefault()}
@@ -257,12 +258,13 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
               pointerEvents: 'auto',
               background: '#FFFFFF',
               borderRadius: `${radius}px ${radius}px 0 0`,
-              padding: `${scale.h(40)}px ${scale.w(15)}px 0`,
+              padding: `0 ${scale.w(15)}px`,
               display: 'flex',
               flexDirection: 'column',
               touchAction: sheet.expanded ? 'pan-y' : 'none',
             }}
           >
+            <div data-sheet-handle="true" data-testid="course-sheet-handle" style={{ height: scale.h(40), flex: 'none', touchAction: 'none' }} />
             <div
               ref={gridRef}
               data-testid="course-scroll"
