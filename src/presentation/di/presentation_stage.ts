@@ -37,6 +37,9 @@ import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
+import { standinsListFeature } from '../feature/standins_list_module';
+import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -64,6 +67,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   progressUpdateFeature,
   filtersFeature,
   learningCenterFeature,
+  standinsListFeature,
+  assignmentsFeature,
+  contentListFeature,
   pendingRoutes,
 ];
 

@@ -21,6 +21,9 @@ export const pendingRoutes: PresentationFeature = {
     '/AssignmentAndQuizNotStarted',
     '/LeaderboardList',
     '/RecordedVideo',
+    '/quizAssignmentMainView',
+    '/quizAssignmentProgrammingLabDetail',
+    '/quizAttemptScreen',
   ].map((name) => page(name, pending)),
 };
 
