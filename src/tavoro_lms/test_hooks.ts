@@ -20,6 +20,8 @@ declare global {
       navigate(route: string, args?: unknown): void;
       /** Every route with its argument and kind, bottom first. */
       entries(): { name: string; args: unknown; kind: string }[];
+      /** The same for a nested navigator (the learn tab's is 0); none while it is not shown. */
+      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
       /** Removes every route and opens `route` alone. */
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
@@ -73,6 +75,7 @@ export function installTestHooks(registry: Registry): void {
     routes: () => stack().routeNames,
     navigate: (route, args) => void stack().push(route, args),
     entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
+    navigatorEntries: (id) => stack().navigator(id)?.entries.map(({ name, args, kind }) => ({ name, args, kind })),
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),

@@ -110,7 +110,9 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   const contentArea = new ContentAreaPageController({} as never, { call: async () => right({}) } as never);
   contentArea.setTree(tree, true);
   contentArea.version = 3;
-  const center = new LearningPageCenterController();
+  // Only its names are read here; none of its collaborators is reached.
+  const unused = {} as never;
+  const center = new LearningPageCenterController(unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, () => undefined);
   const questions = new AssignmentQuestionsController();
   const forum = new DiscussionForumPageController();
   const assignments = new AssignmentMainController();

@@ -4,12 +4,9 @@ import type { PresentationFeature } from '../core/feature_module';
 // Registers other features' stand-ins; the file leaves when those features land.
 // eslint-disable-next-line app/layers
 import { ContentAreaPageController } from './content_area/content_area_page_controller';
-// eslint-disable-next-line app/layers
-import { LearningPageCenterController } from './course_content/learning_center/learning_page_center_controller';
 
 export const standinsListFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(ContentAreaPageController, (r) => new ContentAreaPageController(r.get(CourseContent), r.get(UpdateContentProgress)));
-    registry.registerFactory(LearningPageCenterController, () => new LearningPageCenterController());
   },
 };
