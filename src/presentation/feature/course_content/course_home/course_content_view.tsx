@@ -31,9 +31,7 @@ import {
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
 import { courseContentPicture, tapProps, divHor, divItems, divItemsPer, heightFactor, initScreenWin, scrollTaskItem, taskItemBox } from './widgets_helper';
-// The progress service finds the course home under this type; it is that service's to define.
-// eslint-disable-next-line app/layers
-import { CourseProgressRefresher } from '../../progress_update/progress_update_service';
+import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 
 const SHORTCUTS: readonly { title: string; picture: string; tab: replaceContent }[] = [
   { title: 'Live Sessions', picture: 'recordedSessions.svg', tab: replaceContent.recordedSessions },

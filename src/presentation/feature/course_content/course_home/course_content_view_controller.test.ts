@@ -18,7 +18,7 @@ import type { NetworkStatusService } from '../../../core/network/network_status_
 import type { AlertService } from '../../../core/services/alert_service';
 import { SharedData } from '../../../entity/shared_data';
 import { ControllerHolder } from '../../../core/state/controller_holder';
-import { CourseProgressRefresher } from '../../progress_update/progress_update_service';
+import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 import { CourseContentViewController } from './course_content_view_controller';
 
 type Reply<T> = () => Promise<Either<Failure, T>>;

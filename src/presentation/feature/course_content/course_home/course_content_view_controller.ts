@@ -11,9 +11,7 @@ import type { NetworkStatusService } from '../../../core/network/network_status_
 import type { AlertService } from '../../../core/services/alert_service';
 import type { Controller } from '../../../core/state/controller_holder';
 import type { SharedData } from '../../../entity/shared_data';
-// The progress service finds the course home under this type; it is that service's to define.
-// eslint-disable-next-line app/layers
-import { CourseProgressRefresher } from '../../progress_update/progress_update_service';
+import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 import { TaskScrollController } from './task_scroll_controller';
 
 /** One shortcut of the course home's horizontal list. */
