@@ -3,23 +3,10 @@ import { ContentProgressRequest, UpdateContentProgressParams, type UpdateContent
 import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { GetResumeCourse, ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
+import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/progress_targets';
 
-/**
- * The content page's tree, while that page exists; the page's state holder
- * is held under this type as well.
- */
-export abstract class ContentTreeState {
-  abstract courseContentTree(): readonly CourceContentChildElement[];
-  /** Sets the node's progress and redraws the screens that show the tree. */
-  abstract raiseElementProgress(node: CourceContentChildElement, progress: number): void;
-}
-
-/** The course home, while it exists: reloads the resume element and the course progress. */
-export abstract class CourseProgressRefresher {
-  abstract updateCourseProgress(): void;
-  /** Reloads every figure of the course home; resolves when all have answered. */
-  abstract fetchCourseProgress(): Promise<void>;
-}
+// Also reachable from here, where the service that looks them up lives.
+export { ContentTreeState, CourseProgressRefresher } from '../../core/state/progress_targets';
 
 /** Where the service finds the screens it keeps in step (none while they are not open). */
 export interface ProgressTargets {
