@@ -1,0 +1,15 @@
+import { action, makeObservable, observable } from 'mobx';
+
+/** The learner dialogs' state (progress, performance and the leaderboard switch). */
+export class LearnersAlertController {
+  showLeaderboard = true;
+  studentProgress: unknown = undefined;
+
+  constructor() {
+    makeObservable(this, { showLeaderboard: observable, studentProgress: observable.ref, toggleLeaderboard: action });
+  }
+
+  toggleLeaderboard(): void {
+    this.showLeaderboard = !this.showLeaderboard;
+  }
+}
