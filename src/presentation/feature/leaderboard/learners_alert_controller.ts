@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 
 /** The learner dialogs' state (progress, performance and the leaderboard switch). */
 export class LearnersAlertController {
@@ -6,7 +6,7 @@ export class LearnersAlertController {
   studentProgress: unknown = undefined;
 
   constructor() {
-    makeObservable(this, { showLeaderboard: observable, studentProgress: observable.ref, toggleLeaderboard: action });
+    makeObservable(this, { showLeaderboard: observable, studentProgress: observableRef, toggleLeaderboard: action });
   }
 
   toggleLeaderboard(): void {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable } from 'mobx';
+import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 
 /** The level of the course tree the content list shows, and the element requests of its rows. */
@@ -11,11 +11,11 @@ export class ContentListViewPageController {
 
   constructor() {
     makeObservable(this, {
-      visibleElements: observable.ref,
+      visibleElements: observableRef,
       isInsideFolder: observable,
-      elementDetail: observable.ref,
-      quizInfo: observable.ref,
-      assignmentStart: observable.ref,
+      elementDetail: observableRef,
+      quizInfo: observableRef,
+      assignmentStart: observableRef,
       onGotoRootPressed: action,
       onNavigateDown: action,
       onNavigateUp: action,

@@ -1,4 +1,4 @@
-import { makeObservable, observable } from 'mobx';
+import { makeObservable, observable, observableRef, observableShallow } from 'mobx';
 import type { CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
 import type { ResumeCourse } from '../../../../domain/feature/course_overview/course_overview';
 import { CourseProgressRefresher } from '../../../core/state/progress_targets';
@@ -15,12 +15,12 @@ export class CourseContentViewController extends CourseProgressRefresher {
   constructor() {
     super();
     makeObservable(this, {
-      resumeCourse: observable.ref,
+      resumeCourse: observableRef,
       isResumeLoading: observable,
       isProgressLoading: observable,
       isContentLoading: observable,
       version: observable,
-      courseContentList: observable.shallow,
+      courseContentList: observableShallow,
     });
   }
 
