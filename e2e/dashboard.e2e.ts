@@ -1,8 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
 import {
-  backendUrl,
+  signInToken,
   bridgeDeliver,
   requests,
   routes,
@@ -17,17 +16,6 @@ import {
 } from './support';
 
 const e2e = setupE2E();
-
-/** A real session of the demo learner, as the sign-in would store it. */
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  const body = (await res.json()) as { access_token: string };
-  return body.access_token;
-}
 
 async function openDashboard(device: Device = 'phone', token?: string): Promise<Page> {
   const page = await e2e.newPage(device);

@@ -16,6 +16,9 @@ declare global {
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      routesIn(navigator: number | string): string[] | undefined;
+      openCourse(courseOfferingId: string, courseOfferingName?: string): Promise<void>;
     };
     __bridge?: {
       sent: SentCall[];

@@ -7,6 +7,7 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
+import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 
@@ -22,6 +23,12 @@ declare global {
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       /** Sets values of the learner's program that the screens of other features would set. */
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      /** Pushes a route on a nested navigator (the learn tab's is 0). */
+      navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      /** The route names of a nested navigator, bottom first. */
+      routesIn(navigator: number | string): string[] | undefined;
+      /** Makes a course current, as opening its card does. */
+      openCourse(courseOfferingId: string, courseOfferingName?: string): Promise<void>;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -65,6 +72,11 @@ export function installTestHooks(registry: Registry): void {
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
+    navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
+    routesIn: (navigator) => stack().navigator(navigator)?.routeNames,
+    openCourse: async (courseOfferingId, courseOfferingName) => {
+      await registry.get(SetCourseId).call(new SetCourseIdParams(undefined, undefined, courseOfferingName, courseOfferingId));
+    },
   };
 }
 

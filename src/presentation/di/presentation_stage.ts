@@ -35,6 +35,9 @@ import { profileFeature } from '../feature/profile/profile_module';
 import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
+import { contentAreaFeature } from '../feature/content_area/content_area_module';
+import { contentAreaFilterFeature } from '../feature/filters/content_area_filter_module';
+import { standinsAreaFeature } from '../feature/standins_area_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -60,6 +63,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   profileFeature,
   raiseATicketFeature,
   progressUpdateFeature,
+  contentAreaFeature,
+  contentAreaFilterFeature,
+  standinsAreaFeature,
   pendingRoutes,
 ];
 

@@ -21,8 +21,12 @@ export const pendingRoutes: PresentationFeature = {
     '/AssignmentAndQuizNotStarted',
     '/LeaderboardList',
     '/RecordedVideo',
+    '/quizAssignmentMainView',
   ].map((name) => page(name, pending)),
 };
 
 /** The learn tab's own routes (its nested navigator's table), until the catalogue's screens take them. */
-export const pendingLearnTabRoutes: readonly AppPage[] = ['/', '/coursecontent', '/contentpage'].map((name) => page(name, pending));
+export const pendingLearnTabRoutes: readonly AppPage[] = [
+  ...['/', '/coursecontent'].map((name) => page(name, pending)),
+  page('/contentpage', () => import('../../feature/content_area/content_area_view')),
+];

@@ -1,4 +1,4 @@
-import { describe, expect, test, vi } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Logger } from '../../../domain/core/logger';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { replaceContent } from '../../widgets/inverted_u/replace_content';
