@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { requests, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
+import { faults, requests, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -61,6 +61,14 @@ describe('content page', () => {
     expect(await page.getByTestId('learner-card-0').isVisible()).toBe(true);
     await screenshot(page, `content-page-${device}`);
 
+    for (const [card, title] of [[0, 'My Performance'], [1, 'Overall Progress']] as const) {
+      await page.getByTestId(`learner-card-${card}`).click();
+      await page.getByRole('dialog', { name: title }).waitFor();
+      await screenshot(page, `content-page-dialog-${card}-${device}`);
+      await page.getByTestId('learner-dialog-barrier').click({ position: { x: 5, y: 5 } });
+      await page.getByTestId('learner-dialog').waitFor({ state: 'detached' });
+    }
+
     // Dragged fully up the header is gone and the app bar names the course; back down it returns.
     await dragSheet(page, 2);
     await expect.poll(() => headerHeight(page)).toBe(0);
@@ -112,6 +120,16 @@ describe('content page', () => {
     await page.getByTestId('content-area-filter-sheet').waitFor({ state: 'detached' });
     await expect.poll(() => rows(page)).toEqual(TOP_LEVEL);
     expect((await treeLoads()).at(-1)?.query).toMatchObject({ contentType: '', idealTime: '' });
+  });
+
+  test('a slow tree shows the loader; a failed one the empty state, whose button leaves for the learning center', async () => {
+    await faults({ path: `/api/courseservice/course-content/course/${COURSE}/true`, status: 500, delayMs: 800, times: 1 });
+    const page = await openContentPage('phone');
+    await page.getByTestId('content-list-loading').waitFor();
+    await page.getByText('Looks like there are no content yet!').waitFor();
+    await screenshot(page, 'content-page-empty-phone');
+    await page.getByRole('button', { name: 'Go to Learning Center' }).click();
+    await expect.poll(() => page.evaluate(() => window.__app!.routesIn(0))).toEqual(['/']);
   });
 
   test('opened on a tab that is not in the row from a task: collapsed, on the strip page', async () => {
