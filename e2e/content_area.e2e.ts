@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { faults, requests, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
+import { dragOnto, faults, requests, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -130,6 +130,20 @@ describe('content page', () => {
     await screenshot(page, 'content-page-empty-phone');
     await page.getByRole('button', { name: 'Go to Learning Center' }).click();
     await expect.poll(() => page.evaluate(() => window.__app!.routesIn(0))).toEqual(['/']);
+  });
+
+  test('a tile moved into the row on the reorder screen becomes a tab', async () => {
+    const page = await openContentPage('phone');
+    await courseTab(page, 'More').click();
+    await page.getByRole('button', { name: 'Reorder' }).click();
+    await expect.poll(() => page.evaluate(() => window.__app!.routesIn(0))).toEqual(['/', '/contentpage', '/reorderPageView']);
+    const section = page.getByTestId('reorder-section-0').getByTestId('reorder-item');
+    await dragOnto(page, page.getByRole('button', { name: 'Drag Quiz' }), section.nth(1));
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect.poll(() => tabTitles(page)).toEqual(['Content Area', 'Quiz', 'Discussion Forums', 'More']);
+    await courseTab(page, 'Quiz').click();
+    await page.locator('[data-testid="tab-page"][data-page="Quiz"]').waitFor();
+    await screenshot(page, 'content-page-reordered-phone');
   });
 
   test('opened on a tab that is not in the row from a task: collapsed, on the strip page', async () => {

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface SentCall {
   channel: string;
@@ -103,3 +103,13 @@ export function seedSignedIn(page: Page, token: string, extra: Record<string, st
 
 /** How the app's store keeps an integer (texts are kept as they are). */
 export const storedInt = (value: number): string => `\u0001i:${value}`;
+
+/** Drags `handle` with the mouse until it is over `target`, straight up or down. */
+export async function dragOnto(page: Page, handle: Locator, target: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+}

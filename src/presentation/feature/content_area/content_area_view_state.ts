@@ -100,11 +100,16 @@ export class ContentAreaViewState {
 
   /** The app bar's back: the learn tab's previous page. */
   onBackPressed(stack: NavigationStack): void {
-    try {
-      const learn = stack.navigator(LEARN_NAVIGATOR) ?? stack;
-      if (learn.entries.length > 1) learn.pop();
-    } catch (error) {
-      this.logger.error(`ErrorWhileNavigation:----  ${error instanceof Error ? error.message : String(error)}`);
-    }
+    popLearnPage(() => stack.navigator(LEARN_NAVIGATOR) ?? stack, (message) => this.logger.error(message));
+  }
+}
+
+/** Pops the learn tab's top page when one lies below it; a failure is only logged. */
+export function popLearnPage(learn: () => NavigationStack, logError: (message: string) => void): void {
+  try {
+    const stack = learn();
+    if (stack.entries.length > 1) stack.pop();
+  } catch (error) {
+    logError(`ErrorWhileNavigation:----  ${error instanceof Error ? error.message : String(error)}`);
   }
 }

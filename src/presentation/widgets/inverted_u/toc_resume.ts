@@ -3,6 +3,7 @@ import { placeholderElement, type CourceContentChildElement } from '../../../dom
 import type { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
+import { popLearnPage } from '../../feature/content_area/content_area_view_state';
 import { isReplaceContent, type replaceContent } from './replace_content';
 import type { TabController } from './tab_controller';
 
@@ -62,11 +63,7 @@ async function showCourseTab(tab: replaceContent, context: TocResumeContext, dep
   }
   const learn = deps.learn();
   if (!learn) return;
-  try {
-    if (learn.entries.length > 1) learn.pop();
-  } catch (error) {
-    deps.logError(`ErrorWhileNavigation:----  ${error instanceof Error ? error.message : String(error)}`);
-  }
+  popLearnPage(() => learn, deps.logError);
   void learn.push(CONTENT_PAGE_ROUTE, {
     isFromTodaysTask: true,
     selectedTab: tab,
