@@ -64,6 +64,7 @@ describe('content page', () => {
     for (const [card, title] of [[0, 'My Performance'], [1, 'Overall Progress']] as const) {
       await page.getByTestId(`learner-card-${card}`).click();
       await page.getByRole('dialog', { name: title }).waitFor();
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await screenshot(page, `content-page-dialog-${card}-${device}`);
       await page.getByTestId('learner-dialog-barrier').click({ position: { x: 5, y: 5 } });
       await page.getByTestId('learner-dialog').waitFor({ state: 'detached' });
