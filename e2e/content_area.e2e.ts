@@ -13,7 +13,7 @@ const ARGS = {
   courseId: COURSE,
   courseOfferingId: COURSE,
 };
-const TOP_LEVEL = ['Unit 1: Getting started', 'Unit 2: Practice', 'Unit 3: Locked content'];
+const TOP_LEVEL = ['C1-U1', 'C1-U2', 'C1-U3', 'C1-U4', 'C1-F-ORIENT'];
 
 /** The dashboard with the course open and the content page pushed on the learn tab, as the course home does. */
 async function openContentPage(device: Device, args: Record<string, unknown> = ARGS): Promise<Page> {
@@ -35,7 +35,7 @@ async function openContentPage(device: Device, args: Record<string, unknown> = A
 
 const treeLoads = () => requests({ path: `/api/courseservice/course-content/course/${COURSE}/true` });
 const view = (page: Page) => page.getByTestId('content-area-view');
-const rows = (page: Page) => page.getByTestId('content-row').allTextContents();
+const rows = (page: Page) => page.getByTestId('content-list-row').evaluateAll((els) => els.map((el) => el.getAttribute('data-element-id')));
 const courseTab = (page: Page, name: string) => page.getByTestId('course-tabs').getByRole('tab', { name, exact: true });
 const tabTitles = (page: Page) => page.getByTestId('course-tabs').getByRole('tab').evaluateAll((tabs) => tabs.map((t) => t.getAttribute('aria-label')));
 const headerHeight = async (page: Page) => Number(await view(page).getAttribute('data-header-height'));
@@ -113,7 +113,7 @@ describe('content page', () => {
     await page.getByRole('button', { name: 'Apply' }).click();
     await expect.poll(async () => (await treeLoads()).length).toBe(2);
     expect((await treeLoads())[1].query).toMatchObject({ contentType: 'Video' });
-    await expect.poll(() => rows(page)).toEqual(['Unit 1: Getting started']);
+    await expect.poll(() => rows(page)).toEqual(['C1-U1']);
     await screenshot(page, `content-filtered-${device}`);
 
     await page.getByTestId('content-filter-button').click();

@@ -10,6 +10,7 @@ import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
+const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
 
 declare global {
   interface Window {
@@ -57,6 +58,7 @@ export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
+  registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
   registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));

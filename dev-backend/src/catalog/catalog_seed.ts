@@ -60,6 +60,16 @@ export interface SeedElement {
   criteria?: SeedCriteria;
   /** Whether the learner meets the criteria (the check's answer). */
   accessible?: boolean;
+  /** HTML the "More Info" dialog shows; a plain line about the element when absent. */
+  banner?: string;
+  bannerFileName?: string;
+  /** Live classes: the session joined through the classroom address. */
+  sessionId?: number;
+  containsRecordings?: boolean;
+  /** Quizzes: -1 for unlimited. */
+  maxAttempts?: number;
+  /** Assignments: how many questions a start hands out. */
+  questionCount?: number;
   children?: SeedElement[];
 }
 
@@ -84,6 +94,8 @@ export interface CatalogState {
   /** Course offerings by term id. */
   courses: Record<string, SeedCourse[]>;
   trees: Record<string, SeedCourseTree>;
+  /** Assignments the learner has started, by user id. */
+  assignmentAttempts: Record<string, string[]>;
   /** Progress and last positions by user id, then element id. */
   progress: Record<string, Record<string, { progress: number; lastAccessedPoint: string; timeSpent: number }>>;
   leaderboard: SeedRanking[];
@@ -139,9 +151,21 @@ function courses(termId: string, prefix: string, count: number, firstImages = 0)
 
 const LIVE_START = '2026-01-05T09:00:00.000Z';
 const FAR_END = '2030-12-31T17:00:00.000Z';
+const PAST_START = '2025-01-06T09:00:00.000Z';
+const PAST_END = '2025-03-31T17:00:00.000Z';
+const HOUR = 3_600_000;
+
+// A tiny PNG as a data address: the banner "More Info" shows.
+const BANNER_PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAICAIAAABsw6g0AAAAFklEQVR4nGP4n8ZAFUQdU0YNGqIGAQA6dgvQ2qjTegAAAABJRU5ErkJggg==';
+
+/** Dates around the moment the data is (re)seeded, for live classes that run, are ahead or are over. */
+function around(now: number, fromHours: number, toHours: number) {
+  return { startDate: new Date(now + fromHours * HOUR).toISOString(), endDate: new Date(now + toHours * HOUR).toISOString() };
+}
 
 /** A tree four levels deep with one element of every kind, some mandatory, some locked. */
-function tree(prefix: string, dependsOn: string): SeedElement[] {
+function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
   const id = (n: string) => `${prefix}-${n}`;
   const leaf = (n: string, type: string, title: string, more: Partial<SeedElement> = {}): SeedElement => ({
     elementId: id(n),
@@ -205,7 +229,7 @@ function tree(prefix: string, dependsOn: string): SeedElement[] {
     {
       ...leaf('U3', 'unit', 'Unit 3: Locked content'),
       children: [
-        leaf('E-LIVE', 'live classroom', 'Live session', { startDate: LIVE_START, endDate: FAR_END }),
+        leaf('E-LIVE', 'live classroom', 'Live session', { startDate: LIVE_START, endDate: FAR_END, sessionId: 7001 }),
         leaf('E-LOCK-CONTENT', 'document', 'Advanced handout', {
           s3FileName: 'handout.pdf',
           originalFileName: 'Advanced handout.pdf',
@@ -239,6 +263,43 @@ function tree(prefix: string, dependsOn: string): SeedElement[] {
         }),
       ],
     },
+    {
+      ...leaf('U4', 'unit', 'Unit 4: Activities'),
+      children: [
+        leaf('E-SDF', 'discussion forum', 'Class discussion', { activitySubType: 'standard_discussion_forum', startDate: LIVE_START, endDate: FAR_END }),
+        leaf('E-SDF-OVER', 'discussion forum', 'Last term discussion', { activitySubType: 'standard_discussion_forum', startDate: PAST_START, endDate: PAST_END }),
+        leaf('E-QUIZ-OVER', 'quiz', 'Practice quiz (closed)', { startDate: PAST_START, endDate: PAST_END, maxAttempts: -1 }),
+        leaf('E-LIVE-SOON', 'live classroom', 'Upcoming live session', { ...around(now, 24, 25), sessionId: 7002 }),
+        leaf('E-LIVE-REC', 'live classroom', 'Recorded live session', { ...around(now, -48, -47), sessionId: 7003, containsRecordings: true }),
+        leaf('E-LIVE-DONE', 'live classroom', 'Past live session', { ...around(now, -72, -71), sessionId: 7004 }),
+        leaf('E-PROG', 'programming environment', 'Coding exercise', { activitySubType: 'quiz', startDate: LIVE_START, endDate: FAR_END }),
+      ],
+    },
+    {
+      ...leaf('F-ORIENT', 'folder', 'Orientation'),
+      children: [
+        {
+          ...leaf('U-WEEK', 'unit', 'Welcome week'),
+          children: [
+            {
+              ...leaf('F-HAND', 'folder', 'Handbooks'),
+              children: [
+                leaf('E-GUIDE', 'document', 'Student guide', {
+                  s3FileName: 'handout.pdf',
+                  originalFileName: 'Student guide.pdf',
+                  fileExtension: 'pdf',
+                  allowDownload: true,
+                  description:
+                    '<p><b>Read this first.</b> How the course works.</p><img src="x" onerror="window.__pwned=1"><script>window.__pwned=2</script><a href="javascript:window.__pwned=3">Open</a>',
+                  banner: BANNER_PNG,
+                  bannerFileName: 'guide-banner.png',
+                }),
+              ],
+            },
+          ],
+        },
+      ],
+    },
   ];
 }
 
@@ -261,7 +322,7 @@ export const CURRENT_TERM = 'T-2026-SPRING';
 export const FIRST_COURSE = 'A-CO-1';
 export const SECOND_COURSE = 'A-CO-2';
 
-export function seedCatalog(): CatalogState {
+export function seedCatalog(now = Date.now()): CatalogState {
   return {
     programs: [
       {
@@ -297,9 +358,10 @@ export function seedCatalog(): CatalogState {
       'T-DA-1': courses('T-DA-1', 'D', 4),
     },
     trees: {
-      [FIRST_COURSE]: { id: 'TREE-1', courseOfferingId: FIRST_COURSE, v: 3, elements: tree('C1', SECOND_COURSE) },
-      [SECOND_COURSE]: { id: 'TREE-2', courseOfferingId: SECOND_COURSE, v: 1, elements: tree('C2', FIRST_COURSE) },
+      [FIRST_COURSE]: { id: 'TREE-1', courseOfferingId: FIRST_COURSE, v: 3, elements: tree('C1', SECOND_COURSE, now) },
+      [SECOND_COURSE]: { id: 'TREE-2', courseOfferingId: SECOND_COURSE, v: 1, elements: tree('C2', FIRST_COURSE, now) },
     },
+    assignmentAttempts: {},
     progress: {
       'U-101': {
         'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },

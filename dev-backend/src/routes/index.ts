@@ -8,9 +8,10 @@ import videoPlatform from './video_platform';
 import catalog, { fileRoutes } from './catalog';
 import notifications from './notifications';
 import quiz from './quiz';
+import activities from './activities';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, quiz, account, accountFileRoutes];
+export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, quiz, activities, account, accountFileRoutes];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {

@@ -21,6 +21,9 @@ import { registerContentProgressData } from '../feature/content_progress/content
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
+import { registerQuizDetailData } from '../feature/quizzes/quiz_detail_data_module';
+import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
+import { registerLiveClassroomData } from '../feature/live_classroom/live_classroom_data_module';
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
 import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
 import { registerDownloadsData } from '../feature/downloads/downloads_data_module';
@@ -47,6 +50,9 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerLearningCenterData,
   registerCourseOverviewData,
   registerVisibilityCriteriaData,
+  registerQuizDetailData,
+  registerStartAssignmentData,
+  registerLiveClassroomData,
   registerSfmcNotificationData,
   registerUserProfileData,
   registerCaseManagementData,

@@ -5,6 +5,9 @@ import { registerContentProgressDomain } from '../feature/content_progress/conte
 import { registerLearningCenterDomain } from '../feature/learning_center/learning_center_domain_module';
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
+import { registerQuizDetailDomain } from '../feature/quizzes/quiz_detail_domain_module';
+import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
+import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
 import type { Registry } from '../core/registry';
 import { registerProgressUpdateDomain } from '../feature/progress_update/progress_update_domain_module';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
@@ -34,6 +37,9 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
   registerVisibilityCriteriaDomain,
+  registerQuizDetailDomain,
+  registerStartAssignmentDomain,
+  registerLiveClassroomDomain,
   registerSfmcNotificationDomain,
   registerUserProfileDomain,
   registerCaseManagementDomain,

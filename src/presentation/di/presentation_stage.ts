@@ -38,6 +38,9 @@ import { progressUpdateFeature } from '../feature/progress_update/progress_updat
 import { contentAreaFeature } from '../feature/content_area/content_area_module';
 import { contentAreaFilterFeature } from '../feature/filters/content_area_filter_module';
 import { standinsAreaFeature } from '../feature/standins_area_module';
+import { standinsListFeature } from '../feature/standins_list_module';
+import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -66,6 +69,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   contentAreaFeature,
   contentAreaFilterFeature,
   standinsAreaFeature,
+  standinsListFeature,
+  assignmentsFeature,
+  contentListFeature,
   pendingRoutes,
 ];
 

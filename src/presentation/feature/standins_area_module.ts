@@ -1,5 +1,4 @@
 import type { PresentationFeature } from '../core/feature_module';
-import { ContentListViewPageController } from '../widgets/content_list/content_list_view_page_controller';
 // Stand-ins of controllers other features build; this module goes when they arrive.
 // eslint-disable-next-line app/layers
 import { CourseContentViewController } from './course_content/course_home/course_content_view_controller';
@@ -10,6 +9,5 @@ export const standinsAreaFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(LearnersAlertController, () => new LearnersAlertController());
     registry.registerFactory(CourseContentViewController, () => new CourseContentViewController());
-    registry.registerFactory(ContentListViewPageController, () => new ContentListViewPageController());
   },
 };

@@ -22,6 +22,8 @@ export const pendingRoutes: PresentationFeature = {
     '/LeaderboardList',
     '/RecordedVideo',
     '/quizAssignmentMainView',
+    '/quizAssignmentProgrammingLabDetail',
+    '/quizAttemptScreen',
   ].map((name) => page(name, pending)),
 };
 

@@ -1,56 +1,212 @@
-import { action, makeObservable, observable, observableRef } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Clock } from '../../../domain/core/clock';
+import type { Logger } from '../../../domain/core/logger';
+import { StartAssignmentParams, type AssignmentStartResponse, type StartAssignment } from '../../../domain/feature/assignments/start_assignment';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import { ElementDetailParams, type ElementDetail, type ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import type { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
+import type { GetQuizDetail, QuizInfo } from '../../../domain/feature/quizzes/quiz_detail';
+import { VisibilityCriteriaParams, type CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import type { AlertService } from '../../core/services/alert_service';
+import type { ContentListNavigationDeps } from './content_list_navigation';
+import type { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
+import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
+import type { AssignmentQuestionsController } from '../../feature/assignments/assignment_questions_controller';
+import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 
-/** The level of the course tree the content list shows, and the element requests of its rows. */
+/** The "More Info" progress dialog as the controller sees it. */
+export interface OpenProgressDialog {
+  /** Whether it is still open (the learner may have closed it). */
+  readonly isOpen: boolean;
+  /** Closes exactly this dialog; nothing when it is gone. */
+  close(): void;
+}
+
+/** What the controller reaches beyond its use cases: the screens' other state holders and its dialogs. */
+export interface ContentListPorts {
+  /** The content page's controller: the held one, or a new one placed from the registry. */
+  contentArea(): ContentAreaPageController;
+  learningCenter(): LearningPageCenterController;
+  assignmentQuestions(): AssignmentQuestionsController;
+  showMoreInfoProgress(): OpenProgressDialog;
+  showMoreInfo(detail: ElementDetailResponse): void;
+  /** Opens a web address outside the app; false when it may not be opened. */
+  launch(address: string): boolean;
+  clock: Clock;
+  logger: Logger;
+  /** What the opening rules reach besides this controller. */
+  opening: Pick<ContentListNavigationDeps, 'forum' | 'assignments' | 'navigation' | 'preferences' | 'showOver'>;
+}
+
+const RAW = (courseId: string, elementId: string, version: number) => new ElementDetailParams(courseId, elementId, version, false, false, true);
+
+/** The level of the content tree the list shows, and the element-level requests of the list and its rows. */
 export class ContentListViewPageController {
-  visibleElements: CourceContentChildElement[] | undefined = undefined;
   isInsideFolder = false;
-  elementDetail: unknown = undefined;
-  quizInfo: unknown = undefined;
-  assignmentStart: unknown = undefined;
+  elementDetail: ElementDetailResponse | undefined = undefined;
+  quizInfo: QuizInfo | undefined = undefined;
+  assignmentStart: AssignmentStartResponse | undefined = undefined;
+  /** The rows inside a folder: the folder itself, then its children. */
+  private folderLevel: CourceContentChildElement[] | undefined = undefined;
+  private started = false;
+  readonly contentArea: ContentAreaPageController;
 
-  constructor() {
-    makeObservable(this, {
-      visibleElements: observableRef,
+  constructor(
+    private readonly elementDetailUseCase: ElementDetail,
+    private readonly launchUrl: LaunchURL,
+    private readonly alerts: AlertService,
+    private readonly downloadOfflineService: DownloadOfflineService,
+    private readonly checkVisibility: CheckVisibilityCriteria,
+    private readonly getQuizDetail: GetQuizDetail,
+    private readonly startAssignment: StartAssignment,
+    private readonly ports: ContentListPorts,
+  ) {
+    this.contentArea = ports.contentArea();
+    makeObservable<ContentListViewPageController, 'folderLevel' | 'started'>(this, {
       isInsideFolder: observable,
       elementDetail: observableRef,
       quizInfo: observableRef,
       assignmentStart: observableRef,
+      folderLevel: observableRef,
+      started: observable,
+      visibleElements: computed,
+      onInit: action,
       onGotoRootPressed: action,
       onNavigateDown: action,
       onNavigateUp: action,
     });
   }
 
+  /** The rows shown; at the top level the content page's own list, so reloads of the tree show at once. */
+  get visibleElements(): CourceContentChildElement[] | undefined {
+    if (!this.started) return undefined;
+    return this.isInsideFolder ? this.folderLevel : this.contentArea.contentList;
+  }
+
+  /** The collaborators of the opening rules for the list this controller shows. */
+  get navigationDeps(): ContentListNavigationDeps {
+    const { clock, logger, opening } = this.ports;
+    return { ...opening, list: this, contentArea: this.contentArea, learningCenter: this.ports.learningCenter(), alerts: this.alerts, clock, logger };
+  }
+
+  onInit(): void {
+    this.started = true;
+    this.onGotoRootPressed();
+  }
+
   onGotoRootPressed(): void {
     this.isInsideFolder = false;
+    this.folderLevel = undefined;
   }
 
-  onNavigateDown(_i: number): void {}
-
-  onNavigateUp(_i: number): void {}
-
-  checkVisibilityCriteria(_activityId: string, _contentId: string, _courseId: string): Promise<boolean> {
-    return Promise.resolve(true);
+  onNavigateDown(index: number): void {
+    const rows = this.visibleElements ?? [];
+    const node = rows[index];
+    if (!node) return;
+    // The level is kept in the nodes: the header of the level being left.
+    node.parentElement = this.isInsideFolder ? rows[0] : undefined;
+    this.isInsideFolder = true;
+    this.folderLevel = [node, ...node.childElements];
   }
 
-  fetchElementDetail(_courseOfferingId: string, _elementId: string, _version: number): Promise<undefined> {
-    return Promise.resolve(undefined);
+  onNavigateUp(index: number): void {
+    const node = (this.visibleElements ?? [])[index];
+    if (!node) return;
+    const parent = node.parentElement;
+    this.isInsideFolder = parent !== undefined;
+    this.folderLevel = parent ? [parent, ...parent.childElements] : undefined;
   }
 
-  fetchElement(_courseOfferingId: string, _elementId: string, _version: number): void {}
-
-  fetchElement4DownloadURL(_courseOfferingId: string, _elementId: string, _version: number): void {}
-
-  getQuizDetails(_id: string): Promise<void> {
-    return Promise.resolve();
+  /** May the learner open the locked element now; a failed check counts as no. */
+  async checkVisibilityCriteria(activityId: string, contentId: string, courseId: string): Promise<boolean> {
+    const hide = this.alerts.showLoader();
+    const result = await this.checkVisibility.call(new VisibilityCriteriaParams(activityId, contentId, courseId));
+    hide();
+    if (result.isRight) return result.value;
+    this.alerts.showFailure(result.value);
+    return false;
   }
 
-  startAss(_id: string): Promise<void> {
-    return Promise.resolve();
+  /** The element as the server sends it, without files; none on failure. */
+  async fetchElementDetail(courseOfferingId: string, elementId: string, version: number): Promise<ElementDetailResponse | undefined> {
+    runInAction(() => (this.elementDetail = undefined));
+    const result = await this.elementDetailUseCase.call(RAW(courseOfferingId, elementId, version));
+    return result.isRight ? result.value : undefined;
   }
 
-  getLaunch(_sessionId: string): Promise<void> {
-    return Promise.resolve();
+  /** "More Info": a progress dialog, then the description dialog. */
+  fetchElement(courseOfferingId: string, elementId: string, version: number): void {
+    void this.moreInfo(courseOfferingId, elementId, version);
+  }
+
+  private async moreInfo(courseOfferingId: string, elementId: string, version: number): Promise<void> {
+    runInAction(() => (this.elementDetail = undefined));
+    const progress = this.ports.showMoreInfoProgress();
+    const result = await this.elementDetailUseCase.call(RAW(courseOfferingId, elementId, version));
+    // Only this request's own dialog is closed; when the learner closed it already, they gave up on it.
+    const wasOpen = progress.isOpen;
+    progress.close();
+    if (result.isLeft) {
+      if (wasOpen) this.alerts.showFailure(result.value);
+      return;
+    }
+    runInAction(() => (this.elementDetail = result.value));
+    if (wasOpen) this.ports.showMoreInfo(result.value);
+  }
+
+  /** Saves the element for offline use when the server allows its download. */
+  fetchElement4DownloadURL(courseOfferingId: string, elementId: string, version: number): void {
+    void this.downloadForOffline(courseOfferingId, elementId, version);
+  }
+
+  private async downloadForOffline(courseOfferingId: string, elementId: string, version: number): Promise<void> {
+    const hide = this.alerts.showLoader();
+    runInAction(() => (this.elementDetail = undefined));
+    const result = await this.elementDetailUseCase.call(new ElementDetailParams(courseOfferingId, elementId, version, true, false, false));
+    if (result.isLeft) {
+      this.ports.clock.setTimeout(hide, 1000);
+      return;
+    }
+    hide();
+    const detail = result.value;
+    runInAction(() => (this.elementDetail = detail));
+    if (!detail.allowDownload) return;
+    if (!detail.signedFileUrl) {
+      this.ports.logger.warn(`No download address for a ${detail.type} element`);
+      return;
+    }
+    const courseName = this.ports.learningCenter().currentCourseName;
+    void this.downloadOfflineService.download('', courseName, detail.signedFileUrl, { get: () => this.elementDetail }, '');
+  }
+
+  async getQuizDetails(quizId: string): Promise<void> {
+    const hide = this.alerts.showLoader();
+    const result = await this.getQuizDetail.call(quizId);
+    if (result.isRight) {
+      hide();
+      runInAction(() => (this.quizInfo = result.value));
+      return;
+    }
+    this.ports.clock.setTimeout(hide, 1000);
+    this.alerts.showFailure(result.value);
+  }
+
+  /** Starts an attempt of the assignment; called where the learner presses Start. */
+  async startAss(assignmentId: string): Promise<void> {
+    const result = await this.startAssignment.call(new StartAssignmentParams(assignmentId, ''));
+    if (result.isLeft) return;
+    const questions = this.ports.assignmentQuestions();
+    runInAction(() => {
+      this.assignmentStart = undefined;
+      this.assignmentStart = result.value;
+      questions.isMultipleQuestions = result.value.questions.length !== 1;
+    });
+  }
+
+  /** Joins a running live class: its address opens outside the app. */
+  async getLaunch(sessionId: string): Promise<void> {
+    const result = await this.launchUrl.call(sessionId);
+    if (result.isLeft) return;
+    if (!this.ports.launch(result.value)) this.ports.logger.warn('Could not launch the live-class address');
   }
 }

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import closeIconAsset from '../../assets/images/course_content/close_dialog_box_close.svg';
 import alertBoxBg from '../../assets/images/alert_box_bg.svg';
-import type { NavigationStack } from '../../core/navigation/navigation_stack';
+import type { NavigationStack, PushedRoute } from '../../core/navigation/navigation_stack';
 import { useScale } from '../../core/scale/scale_context';
 import { DialogSurface, insetsCss, type Insets } from './dialog_surface';
-import { Barrier, pushOverlay, renderBody, rootStack, type CloseOverlay, type OverlayBody } from './overlay_route';
+import { Barrier, pushOverlayRoute, renderBody, rootStack, type CloseOverlay, type OverlayBody } from './overlay_route';
 
 /** The result a dialog route closes with from its close icon or system back. */
 export const DIALOG_RESULT = 'dialog';
@@ -32,9 +32,14 @@ export class AlertDialogBox {
 
   /** Opens the dialog; settles with the route's result ("dialog" from its icon or back). */
   open(): Promise<unknown> {
+    return this.openRoute().result;
+  }
+
+  /** Opens the dialog and tells its entry id, so that exactly it can be closed later. */
+  openRoute(): PushedRoute<unknown> {
     const { dismissible } = this.options;
     const stack = this.options.stack ?? rootStack();
-    return pushOverlay({
+    return pushOverlayRoute({
       stack,
       name: 'alertDialogBox',
       kind: 'dialog',

@@ -1,6 +1,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import { appNavigationStack } from '../../core/navigation/app_navigation';
-import type { NavigationStack, RouteEntry, RouteKind } from '../../core/navigation/navigation_stack';
+import type { NavigationStack, PushedRoute, RouteEntry, RouteKind } from '../../core/navigation/navigation_stack';
 import type { OverlayContent } from '../../core/navigation/navigator_view';
 import '../kit.css';
 
@@ -39,6 +39,11 @@ export interface OverlayRoute {
 
 /** Pushes a dialog or sheet route; settles with its result when it leaves the stack. */
 export function pushOverlay<R = unknown>(route: OverlayRoute): Promise<R | undefined> {
+  return pushOverlayRoute<R>(route).result;
+}
+
+/** Pushes a dialog or sheet route and tells its entry id, so that exactly it can be closed later. */
+export function pushOverlayRoute<R = unknown>(route: OverlayRoute): PushedRoute<R> {
   const { stack } = route;
   const content: OverlayContent = Object.assign(
     (entry: RouteEntry) => {
@@ -47,7 +52,7 @@ export function pushOverlay<R = unknown>(route: OverlayRoute): Promise<R | undef
     },
     { onBack: route.onBack },
   );
-  return stack.push<R>(route.name, undefined, { kind: route.kind, dismissible: route.dismissible, content });
+  return stack.pushRoute<R>(route.name, undefined, { kind: route.kind, dismissible: route.dismissible, content });
 }
 
 /** Flutter-like default dialog barrier: black at 54 %. */

@@ -8,6 +8,7 @@ import filterPicture from '../../assets/images/filter.svg';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
+import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import { LEARN_NAVIGATOR } from '../../feature/content_area/content_area_view_state';
@@ -41,6 +42,7 @@ export const ContentListPageView = observer(function ContentListPageView({ categ
   const tree = useController(ContentAreaPageController);
   const home = useController(CourseContentViewController);
   const logger = useController(Logger);
+  const preferences = useController(PreferencesService);
   const [clock] = useState(() => new SystemClock());
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
@@ -53,7 +55,7 @@ export const ContentListPageView = observer(function ContentListPageView({ categ
         app: navigator.root,
         learn: () => navigator.root.navigator(LEARN_NAVIGATOR),
         tabController,
-        getSelectedTabIndex,
+        getSelectedTabIndex: (tab) => getSelectedTabIndex(tab, { preferences }),
         clock,
         logError: (message) => logger.error(message),
       },

@@ -4,20 +4,15 @@ import type { ResumeCourse } from '../../../domain/feature/course_overview/cours
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { popLearnPage } from '../../feature/content_area/content_area_view_state';
+import {
+  CONTENT_PAGE_ROUTE,
+  CONTENT_PLAYER_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+  type QuizAssignmentMainViewArgs,
+} from '../content_list/content_list_navigation';
 import { isReplaceContent, type replaceContent } from './replace_content';
 import type { TabController } from './tab_controller';
 
-export const QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE = '/quizAssignmentMainView';
-export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
-export const CONTENT_PAGE_ROUTE = '/contentpage';
-
-/** The argument of the quiz and assignment detail page. */
-export interface QuizAssignmentMainViewArgs {
-  isQuiz: boolean;
-  quizId: string;
-  courseId: string;
-  assignmentId: string;
-}
 
 export interface TocResumeContext {
   /** The course home's document version. */
@@ -45,7 +40,7 @@ export async function resumeElement(resume: ResumeCourse, context: TocResumeCont
   if (kind === 'quiz' || kind === 'assignment') {
     const isQuiz = kind === 'quiz';
     const args: QuizAssignmentMainViewArgs = { isQuiz, quizId: isQuiz ? resume.elementId : '', courseId: '', assignmentId: isQuiz ? '' : resume.elementId };
-    void deps.app.push(QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE, args);
+    void deps.app.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args);
     return;
   }
   const node = placeholderElement(resume.elementId, { withoutDates: true });

@@ -1,0 +1,56 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
+import { StartAssignmentParams } from '../../../domain/feature/assignments/start_assignment';
+import { VideoFailure } from '../../../domain/feature/live_classroom/launch_url';
+import { LiveClassroomDataSource, LiveClassroomRepositoryImpl } from '../live_classroom/live_classroom_data';
+import { QuizDetailDataSource, QuizDetailRepositoryImpl } from '../quizzes/quiz_detail_data';
+import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_data';
+
+describe('quiz detail, assignment start and the live-class address against the dev back end', () => {
+  const dev = withCatalogueBackend();
+  const open = async () => {
+    const ctx = await dev().client({ offering: 'A-CO-1' });
+    return {
+      quiz: new QuizDetailRepositoryImpl(new QuizDetailDataSource(ctx.endpoints, ctx.api)),
+      start: new StartAssignmentRepositoryImpl(new StartAssignmentDataSource(ctx.endpoints, ctx.api, ctx.sharedData)),
+      live: new LiveClassroomRepositoryImpl(new LiveClassroomDataSource(ctx.endpoints, ctx.api)),
+    };
+  };
+
+  test('a quiz reads its window and attempts; an unknown one is refused in the server words', async () => {
+    const { quiz } = await open();
+    expect((await quiz.getQuizDetail('C1-E-QUIZ-OVER')).value).toMatchObject({ quizId: 'C1-E-QUIZ-OVER', maxAttempts: -1, courseOfferingId: 'A-CO-1' });
+    expect((await quiz.getQuizDetail('C1-NOPE')).value).toEqual(new ApiFailure('Quiz not found'));
+    const [request] = (await dev().control.requests()).filter((r) => r.path.includes('learnerquizzes'));
+    expect(request.path).toBe('/api/quizservice/learnerquizzes/C1-E-QUIZ-OVER');
+  });
+
+  test('a start posts the assignment and the open course and answers with questions and the attempt', async () => {
+    const { start } = await open();
+    const reply = await start.startAssignment(new StartAssignmentParams('C1-E-ASSIGN'));
+    if (!reply.isRight) throw new Error('start failed');
+    expect(reply.value.assignment.assignmentId).toBe('C1-E-ASSIGN');
+    expect(reply.value.questions).toHaveLength(2);
+    expect(reply.value.attemptResponse).toBeDefined();
+    const [posted] = (await dev().control.requests()).filter((r) => r.path.endsWith('/startAssignment'));
+    expect(posted.body).toEqual({ assignmentId: 'C1-E-ASSIGN', courseOfferingId: 'A-CO-1' });
+  });
+
+  test.each([
+    ['a running class gives its address', '7001', 'address'],
+    ['one ahead is refused in the service words', '7002', new VideoFailure('This live classroom is not running')],
+  ])('%s', async (_name, session, expected) => {
+    const { live } = await open();
+    const reply = await live.getLaunchUrl(session);
+    if (expected === 'address') expect(reply.value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/live-classroom\/room\/7001$/);
+    else expect(reply.value).toEqual(expected);
+  });
+
+  test('a reply without the address is a server failure', async () => {
+    const { live } = await open();
+    await dev().control.fault({ path: '/api/courseservice/live-classroom/7001/classroom-url', body: { url: 'x' } });
+    expect((await live.getLaunchUrl('7001')).value).toEqual(new ServerFailure());
+  });
+});

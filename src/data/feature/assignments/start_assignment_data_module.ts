@@ -1,0 +1,14 @@
+import type { Registry } from '../../../domain/core/registry';
+import { StartAssignmentRepository } from '../../../domain/feature/assignments/start_assignment';
+import { ApiEndpoints } from '../../core/constants/api_endpoints';
+import { RemoteApi } from '../../helper/nexo/remote_api';
+import { SharedData } from '../../helper/shared_data';
+import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_data';
+
+export function registerStartAssignmentData(registry: Registry): void {
+  registry.registerLazySingleton(
+    StartAssignmentDataSource,
+    (r) => new StartAssignmentDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
+  );
+  registry.registerLazySingleton(StartAssignmentRepository, (r) => new StartAssignmentRepositoryImpl(r.get(StartAssignmentDataSource)));
+}

@@ -1,0 +1,61 @@
+import { Clock } from '../../../domain/core/clock';
+import { Logger } from '../../../domain/core/logger';
+import { StartAssignment } from '../../../domain/feature/assignments/start_assignment';
+import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
+import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
+import { GetQuizDetail } from '../../../domain/feature/quizzes/quiz_detail';
+import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import type { Token } from '../../../domain/core/registry';
+import type { PresentationFeature } from '../../core/feature_module';
+import { NavigationService } from '../../core/services/navigation_service';
+import { controllerHolder } from '../../core/state/use_controller';
+import { PreferencesService } from '../../core/storage/preferences_service';
+import { ASSIGNMENT_LIST_TAG, AssignmentMainController } from '../../feature/assignments/assignment_main_controller';
+import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from '../../feature/discussion_forum/discussion_forum_page_controller';
+import { showPerformanceAlert } from '../performance/my_performance_alert';
+import { launchOutside } from '../../core/platform/url_launcher';
+import { AlertService } from '../../core/services/alert_service';
+import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
+import { AssignmentQuestionsController } from '../../feature/assignments/assignment_questions_controller';
+import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
+import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
+import { ContentListViewPageController } from './content_list_view_page_controller';
+import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
+
+export const contentListFeature: PresentationFeature = {
+  register: (registry) => {
+    // The held controller of a type (and tag), or a new one from the registry, held from now on.
+    const heldOrNew = <T>(token: Token<T>, tag?: string): T => controllerHolder().findOrPut(token, () => registry.get(token), { tag });
+    registry.registerFactory(
+      ContentListViewPageController,
+      (r) =>
+        new ContentListViewPageController(
+          r.get(ElementDetail),
+          r.get(LaunchURL),
+          r.get(AlertService),
+          r.get(DownloadOfflineService),
+          r.get(CheckVisibilityCriteria),
+          r.get(GetQuizDetail),
+          r.get(StartAssignment),
+          {
+            contentArea: () => heldOrNew(ContentAreaPageController),
+            learningCenter: () => heldOrNew(LearningPageCenterController),
+            assignmentQuestions: () => heldOrNew(AssignmentQuestionsController),
+            showMoreInfoProgress,
+            showMoreInfo,
+            launch: launchOutside,
+            clock: r.get(Clock),
+            logger: r.get(Logger),
+            opening: {
+              forum: () => heldOrNew(DiscussionForumPageController, FORUM_CONTROLLER_TAG),
+              assignments: () => heldOrNew(AssignmentMainController, ASSIGNMENT_LIST_TAG),
+              navigation: r.get(NavigationService),
+              preferences: r.get(PreferencesService),
+              showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
+                void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
+            },
+          },
+        ),
+    );
+  },
+};

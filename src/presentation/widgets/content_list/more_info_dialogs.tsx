@@ -1,0 +1,43 @@
+import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { AlertDialogBox } from '../dialogs/alert_dialog_box';
+import { rootStack } from '../dialogs/overlay_route';
+import { MoreInfoView } from '../panels/more_info_view';
+import { AsyncProgressIndicator } from '../status/progress_indicators';
+import type { OpenProgressDialog } from './content_list_view_page_controller';
+
+// A picture's data address: only raster kinds, with nothing but Base64 after the comma.
+const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+/]+={0,2}$/i;
+
+/** The banner as a picture address, or none when it is anything but a picture's data address. */
+export function bannerPicture(banner: string): string | undefined {
+  const compact = banner.replace(/\s+/g, '');
+  return PICTURE_DATA.test(compact) ? compact : undefined;
+}
+
+export function showMoreInfoProgress(): OpenProgressDialog {
+  const stack = rootStack();
+  const { id } = new AlertDialogBox({ stack, dismissible: true, backgroundImage: true, closeIcon: true, content: <AsyncProgressIndicator padding={20} /> }).openRoute();
+  return {
+    get isOpen() {
+      return stack.entries.some((entry) => entry.id === id);
+    },
+    close: () => void stack.remove(id),
+  };
+}
+
+export function showMoreInfo(detail: ElementDetailResponse): void {
+  const picture = bannerPicture(detail.banner);
+  void new AlertDialogBox({
+    dismissible: true,
+    backgroundImage: true,
+    closeIcon: true,
+    content: (
+      <MoreInfoView
+        contentType={detail.contentType}
+        title={detail.title}
+        description={detail.description}
+        picture={picture ? <img src={picture} alt="" data-testid="more-info-banner" style={{ maxWidth: '100%', display: 'block' }} /> : undefined}
+      />
+    ),
+  }).show();
+}

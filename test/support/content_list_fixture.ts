@@ -1,0 +1,188 @@
+import { recordingServices } from './fake_alerts';
+import { ManualClock } from './manual_clock';
+import { right, type Either } from '../../src/domain/core/either';
+import type { Failure } from '../../src/domain/core/failures';
+import type { KeyValueStore } from '../../src/domain/core/key_value_store';
+import type { Logger } from '../../src/domain/core/logger';
+import { AssignmentStartData, AssignmentStartResponse, type StartAssignment } from '../../src/domain/feature/assignments/start_assignment';
+import { CourceContentChildElement, CourseContentResponse, ElementMetadata } from '../../src/domain/feature/course_content/course_content';
+import { ElementDetailResponse, type ElementDetail, type ElementDetailParams } from '../../src/domain/feature/element_detail/element_detail';
+import type { LaunchURL } from '../../src/domain/feature/live_classroom/launch_url';
+import { QuizInfo, type GetQuizDetail } from '../../src/domain/feature/quizzes/quiz_detail';
+import type { CheckVisibilityCriteria } from '../../src/domain/feature/visibility_criteria/visibility_criteria';
+import type { DownloadOfflineService } from '../../src/presentation/core/services/downloads/download_offline_service';
+import { PreferencesService } from '../../src/presentation/core/storage/preferences_service';
+import { AssignmentMainController } from '../../src/presentation/feature/assignments/assignment_main_controller';
+import { AssignmentQuestionsController } from '../../src/presentation/feature/assignments/assignment_questions_controller';
+import { ContentAreaPageController } from '../../src/presentation/feature/content_area/content_area_page_controller';
+import { LearningPageCenterController } from '../../src/presentation/feature/course_content/learning_center/learning_page_center_controller';
+import { DiscussionForumPageController } from '../../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
+import { ContentListViewPageController } from '../../src/presentation/widgets/content_list/content_list_view_page_controller';
+
+export interface NodeOptions {
+  children?: CourceContentChildElement[];
+  subType?: string;
+  startDate?: string;
+  endDate?: string;
+  activityId?: string;
+  locked?: boolean;
+}
+
+export function node(elementId: string, type: string, options: NodeOptions = {}): CourceContentChildElement {
+  const meta = new ElementMetadata(
+    elementId,
+    type,
+    'optional',
+    options.subType ?? '',
+    false,
+    10,
+    options.locked ?? false,
+    options.startDate ?? '',
+    options.endDate ?? '',
+    false,
+    options.activityId ?? elementId,
+  );
+  return new CourceContentChildElement(elementId, type, `Title ${elementId}`, 'published', '', options.children ?? [], 0, 10, 1, 0, false, meta, options.locked ?? false);
+}
+
+export function detail(elementId: string, more: Partial<Record<'type' | 'startDate' | 'endDate' | 'banner' | 'description', string>> & { containsRecordings?: boolean; allowDownload?: boolean; signedFileUrl?: string } = {}): ElementDetailResponse {
+  return new ElementDetailResponse(
+    elementId,
+    more.type ?? 'live classroom',
+    `Title ${elementId}`,
+    'published',
+    more.type ?? 'live classroom',
+    more.description ?? '<p>About</p>',
+    more.allowDownload ?? false,
+    false,
+    '',
+    '',
+    '',
+    false,
+    more.banner ?? '',
+    'Banner name',
+    undefined,
+    more.signedFileUrl,
+    undefined,
+    undefined,
+    undefined,
+    false,
+    'entry-1',
+    0,
+    false,
+    undefined,
+    '',
+    '',
+    more.startDate ?? '',
+    more.endDate ?? '',
+    7001,
+    more.containsRecordings ?? false,
+  );
+}
+
+const quietLogger: Logger = {
+  debug: () => undefined,
+  info: () => undefined,
+  warn: () => undefined,
+  error: () => undefined,
+  tagged: () => quietLogger,
+};
+
+type Reply<T> = Either<Failure, T> | Promise<Either<Failure, T>>;
+
+/** Replies the fake use cases give; each defaults to success. */
+export interface Replies {
+  detail?: (params: ElementDetailParams) => Reply<ElementDetailResponse>;
+  check?: () => Reply<boolean>;
+  quiz?: () => Reply<QuizInfo>;
+  start?: () => Reply<AssignmentStartResponse>;
+  launch?: () => Reply<string>;
+}
+
+export const quizInfo = (maxAttempts: number | undefined) => new QuizInfo('Q', 'Quiz', '', '', maxAttempts, 'A-CO-1');
+export const started = (id: string, questions: number, attempt: boolean) =>
+  new AssignmentStartResponse(new AssignmentStartData(id, 'A', '', '', 'A-CO-1'), Array.from({ length: questions }, () => ({})), attempt ? { attemptId: 'AT-1' } : undefined);
+
+/** A content list controller over fake use cases, with everything it and the opening rules touch recorded. */
+export function contentListFixture(tree: CourceContentChildElement[], replies: Replies = {}) {
+  const services = recordingServices('/', '/contentpage');
+  const clock = new ManualClock();
+  // The tree the next load of the content page's controller brings.
+  let served = tree;
+  const content = { call: async () => right(new CourseContentResponse(served, 'TREE-1', 'A-CO-1', 3)) };
+  const contentArea = new ContentAreaPageController(content as never, { call: async () => right({}) } as never, { open: () => undefined }, () => undefined);
+  contentArea.contentList.replace(tree);
+  contentArea.tocList.replace(tree);
+  contentArea.version = 3;
+  /** Loads the tree again, as the filter sheet does, now bringing `nodes`. */
+  const reload = async (nodes: CourceContentChildElement[]) => {
+    served = nodes;
+    await contentArea.connectToServer();
+  };
+  const center = new LearningPageCenterController();
+  const questions = new AssignmentQuestionsController();
+  const forum = new DiscussionForumPageController();
+  const assignments = new AssignmentMainController();
+  const calls: { name: string; args: unknown[] }[] = [];
+  const record = <T>(name: string, reply: (() => Reply<T>) | undefined, fallback: T) => ({
+    call: async (...args: unknown[]) => {
+      calls.push({ name, args });
+      return reply ? await reply() : right(fallback);
+    },
+  });
+  const launched: string[] = [];
+  const stored = new Map<string, string>();
+  const store = { containsKey: (k: string) => stored.has(k), getString: (k: string) => stored.get(k) } as unknown as KeyValueStore;
+  const preferences = new PreferencesService(() => store);
+  const dialogs = { progressOpen: 0, progressClosed: 0, moreInfo: [] as ElementDetailResponse[], over: [] as unknown[][], learnerClosesProgress: false };
+  const downloads: unknown[][] = [];
+  const list = new ContentListViewPageController(
+    {
+      call: async (params: ElementDetailParams) => {
+        calls.push({ name: 'detail', args: [params] });
+        return replies.detail ? await replies.detail(params) : right(detail(params.elementId));
+      },
+    } as unknown as ElementDetail,
+    record('launch', replies.launch, 'https://live.example/room') as unknown as LaunchURL,
+    services.alerts,
+    { download: async (...args: unknown[]) => void downloads.push(args) } as unknown as DownloadOfflineService,
+    record('check', replies.check, true) as unknown as CheckVisibilityCriteria,
+    record('quiz', replies.quiz, quizInfo(3)) as unknown as GetQuizDetail,
+    record('start', replies.start, started('A', 2, false)) as unknown as StartAssignment,
+    {
+      contentArea: () => contentArea,
+      learningCenter: () => center,
+      assignmentQuestions: () => questions,
+      showMoreInfoProgress: () => {
+        dialogs.progressOpen++;
+        let open = !dialogs.learnerClosesProgress;
+        return {
+          get isOpen() {
+            return open;
+          },
+          close: () => {
+            if (open) dialogs.progressClosed++;
+            open = false;
+          },
+        };
+      },
+      showMoreInfo: (d) => void dialogs.moreInfo.push(d),
+      launch: (address) => {
+        launched.push(address);
+        return address.startsWith('https:');
+      },
+      clock,
+      logger: quietLogger,
+      opening: {
+        forum: () => forum,
+        assignments: () => assignments,
+        navigation: services.navigation,
+        preferences,
+        showOver: (...args) => void dialogs.over.push(args),
+      },
+    },
+  );
+  list.onInit();
+  const deps = list.navigationDeps;
+  return { list, contentArea, reload, center, questions, forum, assignments, calls, launched, dialogs, downloads, deps, stored, clock, ...services };
+}
