@@ -61,6 +61,12 @@ describe('content page', () => {
     expect(await page.getByTestId('learner-card-0').isVisible()).toBe(true);
     await screenshot(page, `content-page-${device}`);
 
+    // Inside a unit the tool row offers the way back to the top level.
+    await page.locator('[data-testid="content-list-row"][data-element-id="C1-U1"]').getByTestId('content-list-arrow').click();
+    await page.getByRole('button', { name: 'Go to Root Level' }).click();
+    await expect.poll(() => rows(page)).toEqual(TOP_LEVEL);
+    expect(await page.getByRole('button', { name: 'Go to Root Level' }).count()).toBe(0);
+
     for (const [card, title] of [[0, 'My Performance'], [1, 'Overall Progress']] as const) {
       await page.getByTestId(`learner-card-${card}`).click();
       await page.getByRole('dialog', { name: title }).waitFor();
