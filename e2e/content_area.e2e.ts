@@ -24,7 +24,7 @@ async function openContentPage(device: Device, args: Record<string, unknown> = A
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(
     async ([course, routeArgs]) => {
-      await window.__app!.openCourse(course as string, 'Cell Biology');
+      await window.__app!.openCourse({ courseId: course as string, courseOfferingName: 'Cell Biology' });
       window.__app!.navigateIn(0, '/contentpage', routeArgs);
     },
     [COURSE, args] as const,

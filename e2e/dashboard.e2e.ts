@@ -1,13 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
-  signInToken,
   bridgeDeliver,
   requests,
   routes,
   screenshot,
   seedSignedIn,
   setupE2E,
+  signInToken,
   topArgs,
   socketEmit,
   waitForRequest,

@@ -1,5 +1,6 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
+import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
 
 /**
  * Demo data the dev back end starts with and returns to on every reset.
@@ -53,6 +54,7 @@ export interface SeedState {
   users: SeedUser[];
   catalog: CatalogState;
   notifications: SeedNotifications;
+  todaysTasks: TodaysTasksState;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -135,5 +137,6 @@ export function seed(): SeedState {
     users: [DEMO_LEARNER, SOLO_LEARNER],
     catalog: seedCatalog(),
     notifications: seedNotifications(),
+    todaysTasks: seedTodaysTasks(),
   });
 }

@@ -18,7 +18,7 @@ declare global {
       setShared(values: { departmentId?: string; companyId?: string }): void;
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       routesIn(navigator: number | string): string[] | undefined;
-      openCourse(courseOfferingId: string, courseOfferingName?: string): Promise<void>;
+      openCourse(course: { courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
     };
     __bridge?: {
       sent: SentCall[];

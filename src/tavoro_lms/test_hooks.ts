@@ -7,7 +7,7 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
-import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { SetCourseId, SetCourseIdParams, type CourseInfo } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
@@ -28,8 +28,8 @@ declare global {
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       /** The route names of a nested navigator, bottom first. */
       routesIn(navigator: number | string): string[] | undefined;
-      /** Makes a course current, as opening its card does. */
-      openCourse(courseOfferingId: string, courseOfferingName?: string): Promise<void>;
+      /** Opens a course for the requests, as opening its card does. */
+      openCourse(course: CourseInfo): Promise<void>;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -76,9 +76,8 @@ export function installTestHooks(registry: Registry): void {
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
     navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
     routesIn: (navigator) => stack().navigator(navigator)?.routeNames,
-    openCourse: async (courseOfferingId, courseOfferingName) => {
-      await registry.get(SetCourseId).call(new SetCourseIdParams(undefined, undefined, courseOfferingName, courseOfferingId));
-    },
+    openCourse: async (c) =>
+      void (await registry.get(SetCourseId).call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseId, c.courseEnrollmentId))),
   };
 }
 

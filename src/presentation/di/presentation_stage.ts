@@ -41,6 +41,7 @@ import { standinsAreaFeature } from '../feature/standins_area_module';
 import { standinsListFeature } from '../feature/standins_list_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
+import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -72,6 +73,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   standinsListFeature,
   assignmentsFeature,
   contentListFeature,
+  todaysTasksFeature,
   pendingRoutes,
 ];
 

@@ -13,7 +13,6 @@ export const pendingRoutes: PresentationFeature = {
     '/contentPlayerWeblink',
     '/bookmark',
     '/filterPage',
-    '/TodaySTask',
     '/OnGoingDCF',
     '/YetToStartDCF',
     '/quizAnswersView',

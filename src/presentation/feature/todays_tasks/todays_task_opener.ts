@@ -1,0 +1,217 @@
+import type { Clock } from '../../../domain/core/clock';
+import { placeholderElement, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  Activitymetadata,
+  DFTypeSelected,
+  PaginatedDiscussionElements,
+  QNAmetaDataDf,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import {
+  CalendarEvent,
+  CalendarEventType,
+  calendarEventTypeText,
+  type TodaysTask,
+} from '../../../domain/feature/todays_tasks/todays_tasks';
+import type { AlertService } from '../../core/services/alert_service';
+import type { NavigationService } from '../../core/services/navigation_service';
+import { CourseInfoArgument } from '../../entity/course_info_argument';
+import { ElementMetadataResponse, PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
+
+export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
+export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
+export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
+export const RECORDED_VIDEO_ROUTE = '/RecordedVideo';
+export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
+
+/** What the forum screens read from the forum controller shared under its tag. */
+export interface ForumOpenState {
+  validity: VALIDITYTYPE;
+  dfTypeSelected: DFTypeSelected;
+  isReadOnly: boolean;
+  isStandardForum: boolean;
+  isExpiredView: boolean;
+}
+
+/** The content list's element requests. */
+export interface LiveClassRequests {
+  fetchElementDetail(courseOfferingId: string, elementId: string, version: number): Promise<ElementDetailResponse | undefined>;
+  getLaunch(sessionId: string): Promise<void>;
+}
+
+/** The content page's tree and its completion report. */
+export interface CourseTree {
+  readonly version?: number;
+  readonly tocList: readonly CourceContentChildElement[];
+  updateProgress(elementType: string, elementId: string, elementName: string, options?: { progress?: number }): Promise<void>;
+}
+
+/** The other screens' controllers, found where held or placed for the route `owner`. */
+export interface TaskOpenTargets {
+  forum(owner: number | undefined): ForumOpenState;
+  contentList(owner: number | undefined): LiveClassRequests;
+  contentArea(owner: number | undefined): CourseTree;
+}
+
+/** The self-task dialog: the event and whether it may be edited. */
+export type ShowSelfTask = (event: CalendarEvent, isEditAllowed: boolean) => Promise<unknown>;
+
+export interface TaskOpenerDeps {
+  navigation: NavigationService;
+  alerts: AlertService;
+  clock: Clock;
+  targets: TaskOpenTargets;
+  showSelfTask: ShowSelfTask;
+}
+
+const validDate = (text: string | undefined): Date | undefined => {
+  const date = text ? new Date(text) : undefined;
+  return date && !Number.isNaN(date.getTime()) ? date : undefined;
+};
+
+/** Opens a task of today with the screen of its kind. */
+export class TodaysTaskOpener {
+  constructor(private readonly deps: TaskOpenerDeps) {}
+
+  private get now(): Date {
+    return new Date(this.deps.clock.now());
+  }
+
+  /** `owner` is the route showing the list: controllers placed here leave with it. */
+  async open(task: TodaysTask, owner?: number): Promise<void> {
+    switch (task.eventType) {
+      case CalendarEventType.discussionForum:
+        return this.gotToRespectiveScreen(task, owner);
+      case CalendarEventType.selfTask:
+        await this.deps.showSelfTask(selfTaskEvent(task), false);
+        return;
+      case CalendarEventType.quiz:
+        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz: true, quizId: task.eventId, courseId: '', assignmentId: '' });
+        return;
+      case CalendarEventType.assignment:
+        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz: false, quizId: '', courseId: '', assignmentId: task.eventId });
+        return;
+      case CalendarEventType.liveClassroom:
+        return this.openLiveClass(task, owner);
+      default:
+        return;
+    }
+  }
+
+  gotToRespectiveScreen(task: TodaysTask, owner?: number): void {
+    const forum = this.deps.targets.forum(owner);
+    const element = new PaginatedDiscussionElements(
+      task.eventId,
+      calendarEventTypeText(CalendarEventType.discussionForum),
+      task.eventName,
+      '',
+      task.subType ?? '',
+      false,
+      [
+        new Activitymetadata(
+          task.isGradable ?? false,
+          task.eventName,
+          '',
+          task.eventId,
+          task.startDate.toISOString(),
+          task.endDate.toISOString(),
+          task.eventId,
+        ),
+      ],
+      new QNAmetaDataDf(0, 0, ''),
+    );
+    const validity = ValidityCheck.ValidityString(task.startDate, task.endDate, this.now).type;
+    forum.validity = validity;
+    forum.dfTypeSelected = DFTypeSelected.sdf;
+    if (validity === VALIDITYTYPE.ongoing) {
+      forum.isReadOnly = false;
+      forum.isStandardForum = true;
+      this.gotoOngoingDCF(element);
+    } else if (validity === VALIDITYTYPE.expired) {
+      forum.isReadOnly = true;
+      forum.isExpiredView = true;
+      this.gotoOngoingDCF(element);
+    } else {
+      this.gotoNotYetStartedDCF(element);
+    }
+  }
+
+  gotoOngoingDCF(element: PaginatedDiscussionElements): void {
+    void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
+  }
+
+  gotoNotYetStartedDCF(element: PaginatedDiscussionElements): void {
+    void this.deps.navigation.navigate(NOT_STARTED_FORUM_ROUTE, element);
+  }
+
+  /** Join while the class runs (its start instant included), the notice before, the recordings or the player after. */
+  private async openLiveClass(task: TodaysTask, owner?: number): Promise<void> {
+    const { targets, alerts, navigation } = this.deps;
+    const list = targets.contentList(owner);
+    const tree = targets.contentArea(owner);
+    const detail = await list.fetchElementDetail('', task.eventId, 0);
+    if (!detail) return;
+    const start = validDate(detail.startDate);
+    const end = validDate(detail.endDate);
+    // A class whose window cannot be read cannot be placed before, in or after it.
+    if (!start || !end) return;
+    const now = this.now;
+    if (start <= now && now < end) {
+      void tree.updateProgress(detail.contentType, detail.elementId, detail.title, { progress: 100 });
+      await list.getLaunch(String(detail.sessionId ?? ''));
+    } else if (start > now) {
+      alerts.showAlertDialog();
+    } else if (detail.containsRecordings === true) {
+      void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedVideoArgument(task.eventId, detail, now));
+    } else {
+      const node = placeholderElement(task.eventId, { type: 'live classroom' });
+      void navigation.navigate(CONTENT_PLAYER_ROUTE, new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []));
+    }
+  }
+}
+
+/** The calendar event the self-task dialog shows for a task. */
+export function selfTaskEvent(task: TodaysTask): CalendarEvent {
+  return new CalendarEvent(
+    task.eventName,
+    task.eventDescription ?? '',
+    task.eventId,
+    task.eventType,
+    task.startDate,
+    task.endDate,
+    0,
+    task.allDay === true,
+    task.startDate.toString(),
+    task.endDate.toString(),
+  );
+}
+
+function recordedVideoArgument(eventId: string, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
+  const metadata = new ElementMetadataResponse(
+    now,
+    now,
+    eventId,
+    '',
+    detail.description,
+    '',
+    0,
+    true,
+    '',
+    detail.fileUrl ?? '',
+    0,
+    0,
+    '',
+    detail.startDate ?? '',
+    detail.endDate ?? '',
+    now,
+    now,
+    false,
+    false,
+    '',
+    now,
+    now,
+    detail.containsRecordings === true,
+  );
+  return new PaginatedLiveClassroomElementResponse(eventId, '', detail.title, metadata, detail.bannerFileName);
+}

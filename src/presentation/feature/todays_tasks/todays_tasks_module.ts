@@ -1,0 +1,30 @@
+import { Clock } from '../../../domain/core/clock';
+import { GetTodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import type { PresentationFeature } from '../../core/feature_module';
+import { page } from '../../core/routes/app_pages';
+import { AlertService } from '../../core/services/alert_service';
+import { NavigationService } from '../../core/services/navigation_service';
+import { heldScreenControllers } from '../../core/state/held_screen_controllers';
+import { SelfTaskDetailDialog } from './self_task_detail_dialog';
+import { TodaysTaskOpener } from './todays_task_opener';
+import { TodaySTaskViewController } from './todays_task_view_controller';
+
+export const TODAYS_TASK_ROUTE = '/TodaySTask';
+
+export const todaysTasksFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(TodaySTaskViewController, (r) => new TodaySTaskViewController(r.get(GetTodaysTask), r.get(AlertService), r.get(Clock)));
+    registry.registerFactory(
+      TodaysTaskOpener,
+      (r) =>
+        new TodaysTaskOpener({
+          navigation: r.get(NavigationService),
+          alerts: r.get(AlertService),
+          clock: r.get(Clock),
+          targets: heldScreenControllers(r),
+          showSelfTask: (event, isEditAllowed) => SelfTaskDetailDialog.showAlertDialog(event, isEditAllowed),
+        }),
+    );
+  },
+  routes: [page(TODAYS_TASK_ROUTE, () => import('./todays_task_page'))],
+};
