@@ -153,6 +153,15 @@ describe('content page', () => {
     await screenshot(page, 'content-page-reordered-phone');
   });
 
+  test.each<Device>(['phone', 'tablet'])('the "Today\'s Tasks" tile shows the day\'s tasks under the strip (%s)', async (device) => {
+    const page = await openContentPage(device);
+    await courseTab(page, 'More').click();
+    await page.getByTestId('more-tile').filter({ hasText: "Today's Tasks" }).click();
+    await page.getByTestId('strip-page').getByTestId('todays-task-tile').first().waitFor();
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    await screenshot(page, `content-page-todays-tasks-${device}`);
+  });
+
   test('opened on a tab that is not in the row from a task: collapsed, on the strip page', async () => {
     const page = await openContentPage('phone', { ...ARGS, selectedTab: 'quiz', isFromTodaysTask: true });
     await page.getByTestId('red-strip').waitFor();
