@@ -32,7 +32,7 @@ describe('dashboard', () => {
   test.each<Device>(['phone', 'tablet'])('five tabs and the two sheets (%s)', async (device) => {
     const page = await openDashboard(device);
     expect(await page.getByRole('tab').count()).toBe(5);
-    await expect.poll(() => page.getByText('This screen is not available yet.').first().isVisible()).toBe(true);
+    await page.getByTestId('course-card').first().waitFor();
     await screenshot(page, `dashboard-learn-${device}`);
 
     await page.getByTestId('dashboard-tab-2').click();

@@ -58,7 +58,7 @@ describe('status pages', () => {
   test.each<Device>(['phone', 'tablet'])('"/error_404" says "Whoops!" and its button pushes the dashboard on top (%s)', async (device) => {
     const page = await signedInWith(device, '/error_404');
     expect(await page.getByRole('heading', { name: 'Whoops!' }).isVisible()).toBe(true);
-    await page.getByText("It seems like we couldn't find the page").waitFor();
+    await page.getByTestId('error-404').getByText("It seems like we couldn't find the page").waitFor();
     await screenshot(page, `status-404-${device}`);
     await page.getByRole('button', { name: 'Go Back Home' }).click();
     await expect.poll(() => routes(page)).toEqual(['/content', '/error_404', '/content']);

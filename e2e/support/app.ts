@@ -13,12 +13,14 @@ declare global {
       routes(): string[];
       navigate(route: string, args?: unknown): void;
       entries(): { name: string; args: unknown; kind: string }[];
+      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      entriesIn(navigator: number | string): { name: string; args: unknown }[];
       routesIn(navigator: number | string): string[] | undefined;
-      openCourse(course: { courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
     };
     __bridge?: {
       sent: SentCall[];
@@ -61,6 +63,11 @@ export async function waitForRoute(page: Page, route: string, options: { timeout
 /** The navigation stack's route names, bottom first. */
 export function routes(page: Page): Promise<string[] | undefined> {
   return page.evaluate(() => window.__app?.routes());
+}
+
+/** The route names and arguments of a nested navigator (the learn tab's is 0), bottom first. */
+export function navigatorEntries(page: Page, id: number | string): Promise<{ name: string; args: unknown }[] | undefined> {
+  return page.evaluate((navigator) => window.__app!.navigatorEntries(navigator)?.map(({ name, args }) => ({ name, args })), id);
 }
 
 /** The argument of the route on top. */

@@ -2,6 +2,7 @@ import type { FaultSpec, RecordedRequest } from '../../dev-backend/src/control';
 import { pathMatches } from '../../dev-backend/src/control';
 
 export { redacted } from '../../dev-backend/src/control';
+import { TOKEN_CREDENTIAL } from '../../dev-backend/src/routes/auth';
 import { backendUrl } from './context';
 
 export type { FaultSpec, RecordedRequest };
@@ -56,4 +57,14 @@ export async function waitForRequest(filter: RequestFilter, timeoutMs = 10_000):
 /** Sends a socket event to every connected client; resolves with how many there were. */
 export async function socketEmit(event: string, payload?: unknown): Promise<number> {
   return (await control<{ clients: number }>('POST', 'socket/emit', { event, payload })).clients;
+}
+
+/** A real session of the demo learner on the academy, as the sign-in would store it. */
+export async function signInToken(): Promise<string> {
+  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
+    method: 'POST',
+    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
+  });
+  return ((await res.json()) as { access_token: string }).access_token;
 }

@@ -7,10 +7,11 @@ import { webMethodChannel } from '../presentation/core/platform/method_channel_p
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
-import { SetCourseId, SetCourseIdParams, type CourseInfo } from '../domain/feature/couseId_automation/course_id';
+import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
 const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
+const LEARNERS_DEMO_ROUTE = '/__learnersDemo';
 
 declare global {
   interface Window {
@@ -19,17 +20,21 @@ declare global {
       navigate(route: string, args?: unknown): void;
       /** Every route with its argument and kind, bottom first. */
       entries(): { name: string; args: unknown; kind: string }[];
+      /** The same for a nested navigator (the learn tab's is 0); none while it is not shown. */
+      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
       /** Removes every route and opens `route` alone. */
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       /** Sets values of the learner's program that the screens of other features would set. */
       setShared(values: { departmentId?: string; companyId?: string }): void;
+      /** Makes a course current, as opening its card does (the offering id under either key). */
+      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
       /** Pushes a route on a nested navigator (the learn tab's is 0). */
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
+      /** The routes of a nested navigator with their arguments, bottom first. */
+      entriesIn(navigator: number | string): { name: string; args: unknown }[];
       /** The route names of a nested navigator, bottom first. */
       routesIn(navigator: number | string): string[] | undefined;
-      /** Opens a course for the requests, as opening its card does. */
-      openCourse(course: CourseInfo): Promise<void>;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -59,6 +64,7 @@ export function installTestHooks(registry: Registry): void {
   registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
   registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
   registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
+  registry.get(AppPages).registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
   registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
@@ -71,13 +77,17 @@ export function installTestHooks(registry: Registry): void {
     routes: () => stack().routeNames,
     navigate: (route, args) => void stack().push(route, args),
     entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
+    navigatorEntries: (id) => stack().navigator(id)?.entries.map(({ name, args, kind }) => ({ name, args, kind })),
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
-    navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
     routesIn: (navigator) => stack().navigator(navigator)?.routeNames,
     openCourse: async (c) =>
-      void (await registry.get(SetCourseId).call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseId, c.courseEnrollmentId))),
+      void (await registry
+        .get(SetCourseId)
+        .call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseOfferingId ?? c.courseId, c.courseEnrollmentId))),
+    navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
+    entriesIn: (navigator) => (stack().navigator(navigator)?.entries ?? []).map(({ name, args }) => ({ name, args })),
   };
 }
 

@@ -119,7 +119,9 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     served = nodes;
     await contentArea.connectToServer();
   };
-  const center = new LearningPageCenterController();
+  // Only its names are read here; none of its collaborators is reached.
+  const unused = {} as never;
+  const center = new LearningPageCenterController(unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, () => undefined);
   const questions = new AssignmentQuestionsController();
   const forum = new DiscussionForumPageController();
   const assignments = new AssignmentMainController();

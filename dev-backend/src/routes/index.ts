@@ -10,9 +10,10 @@ import notifications from './notifications';
 import quiz from './quiz';
 import activities from './activities';
 import todaysTasks from './todays_tasks';
+import taskCounts from './task_counts';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, quiz, activities, todaysTasks, account, accountFileRoutes];
+export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, quiz, activities, todaysTasks, taskCounts, account, accountFileRoutes];
 
 export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
   for (const mod of modules) {

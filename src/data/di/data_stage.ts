@@ -20,6 +20,7 @@ import { registerElementDetailData } from '../feature/element_detail/element_det
 import { registerContentProgressData } from '../feature/content_progress/content_progress_data_module';
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
+import { registerTaskCountsData } from '../feature/todays_tasks/task_counts_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { registerQuizDetailData } from '../feature/quizzes/quiz_detail_data_module';
 import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
@@ -50,6 +51,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressData,
   registerLearningCenterData,
   registerCourseOverviewData,
+  registerTaskCountsData,
   registerVisibilityCriteriaData,
   registerQuizDetailData,
   registerStartAssignmentData,

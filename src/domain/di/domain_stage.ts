@@ -22,6 +22,7 @@ import { registerNewPasswordDomain } from '../feature/new_password/new_password_
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
 import { registerTodaysTasksDomain } from '../feature/todays_tasks/todays_tasks_domain_module';
+import { registerTaskCountsDomain } from '../feature/todays_tasks/task_counts_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -37,6 +38,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressDomain,
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
+  registerTaskCountsDomain,
   registerVisibilityCriteriaDomain,
   registerQuizDetailDomain,
   registerStartAssignmentDomain,

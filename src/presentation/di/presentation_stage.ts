@@ -37,11 +37,13 @@ import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
 import { contentAreaFeature } from '../feature/content_area/content_area_module';
 import { contentAreaFilterFeature } from '../feature/filters/content_area_filter_module';
-import { standinsAreaFeature } from '../feature/standins_area_module';
-import { standinsListFeature } from '../feature/standins_list_module';
+import { filtersFeature } from '../feature/filters/filters_module';
+import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
+import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
+import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -69,11 +71,13 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   progressUpdateFeature,
   contentAreaFeature,
   contentAreaFilterFeature,
-  standinsAreaFeature,
-  standinsListFeature,
+  filtersFeature,
+  learningCenterFeature,
   assignmentsFeature,
   contentListFeature,
   todaysTasksFeature,
+  courseHomeFeature,
+  leaderboardFeature,
   pendingRoutes,
 ];
 

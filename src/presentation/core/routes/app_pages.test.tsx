@@ -77,4 +77,12 @@ describe('AppPages', () => {
     AppPages.registerTestPage('/__unreachable', () => Promise.reject(new Error('offline')));
     await expect(AppPages.preload('/__unreachable', '/no-such-route')).resolves.toBeDefined();
   });
+  test("a tab's table shows its root page for a name found nowhere, and the app's pages for the app's names", () => {
+    const root = { name: '/', load: () => Promise.resolve({ default: Hello }), offlineReady: false };
+    const app = new RouteTable([{ ...root, name: '/profile' }]);
+    const tab = new RouteTable([root], undefined, '/').over(app);
+    expect(tab.find('/nowhere')).toBe(root);
+    expect(tab.find('/profile')?.name).toBe('/profile');
+    expect(new RouteTable([root]).over(app).find('/nowhere')).toBeUndefined();
+  });
 });

@@ -28,6 +28,8 @@ export class AppPages {
     readonly pages: readonly AppPage[],
     /** Where names this table lacks are looked up (a tab's table falls back on the app's). */
     private readonly fallback?: AppPages,
+    /** The page of this table that names found nowhere show (a tab's root page). */
+    private readonly unknownRoute?: string,
   ) {
     const seen = new Set<string>();
     for (const { name } of pages) {
@@ -37,12 +39,14 @@ export class AppPages {
   }
 
   find(name: string): AppPage | undefined {
-    return this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
+    const found = this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
+    if (found || this.unknownRoute === undefined) return found;
+    return this.pages.find((p) => p.name === this.unknownRoute);
   }
 
   /** This table over another: its own names first, then the other's. */
   over(fallback: AppPages): AppPages {
-    return new AppPages(this.pages, fallback);
+    return new AppPages(this.pages, fallback, this.unknownRoute);
   }
 
   /**

@@ -1,5 +1,5 @@
 import type { PresentationFeature } from '../feature_module';
-import { page, type AppPage } from './app_pages';
+import { page } from './app_pages';
 
 // Routes whose screens are not in the app yet share one page naming the route;
 // each moves to its feature's module when that feature is built.
@@ -18,7 +18,6 @@ export const pendingRoutes: PresentationFeature = {
     '/quizAnswersView',
     '/assignmentView',
     '/AssignmentAndQuizNotStarted',
-    '/LeaderboardList',
     '/RecordedVideo',
     '/quizAssignmentMainView',
     '/quizAssignmentProgrammingLabDetail',
@@ -26,8 +25,3 @@ export const pendingRoutes: PresentationFeature = {
   ].map((name) => page(name, pending)),
 };
 
-/** The learn tab's own routes (its nested navigator's table), until the catalogue's screens take them. */
-export const pendingLearnTabRoutes: readonly AppPage[] = [
-  ...['/', '/coursecontent'].map((name) => page(name, pending)),
-  page('/contentpage', () => import('../../feature/content_area/content_area_view')),
-];

@@ -3,7 +3,7 @@ import { UpdateContentProgress } from '../../../domain/feature/content_progress/
 import { CourseContent } from '../../../domain/feature/course_content/course_content';
 import type { PresentationFeature } from '../../core/feature_module';
 import { ContentAreaFilterSheetOpener } from '../../core/services/content_area_filters';
-import { CourseProgressRefresher } from '../../core/state/progress_targets';
+import { CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';

@@ -6,7 +6,7 @@ import {
   type CourceContentChildElement,
   type CourseContent,
 } from '../../../domain/feature/course_content/course_content';
-import { ContentTreeState, type CourseProgressRefresher } from '../../core/state/progress_targets';
+import { ContentTreeState, type CourseProgressRefresher } from '../../core/state/course_screen_states';
 import {
   NO_CONTENT_AREA_FILTERS,
   isUnfiltered,

@@ -4,7 +4,7 @@ import { useContext, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
-import { ContentTreeState } from '../../core/state/progress_targets';
+import { ContentTreeState } from '../../core/state/course_screen_states';
 import { RouteIdContext, controllerHolder, useController } from '../../core/state/use_controller';
 import { spacing } from '../../core/theme/theme';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';

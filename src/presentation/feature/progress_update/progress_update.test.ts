@@ -9,7 +9,8 @@ import { OpenCourse } from '../../../domain/feature/progress_update/open_course'
 import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
-import { ContentTreeState, ProgressUpdateService } from './progress_update_service';
+import { ContentTreeState } from '../../core/state/course_screen_states';
+import { ProgressUpdateService } from './progress_update_service';
 
 const node = (elementId: string, progress: number, children: CourceContentChildElement[] = []) =>
   new CourceContentChildElement(

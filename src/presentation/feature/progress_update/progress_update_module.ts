@@ -11,7 +11,8 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
 import { showCompletionOverlay } from './mandatory_content_completion_overlay';
-import { ContentTreeState, CourseProgressRefresher, ProgressUpdateService, type ProgressTargets } from './progress_update_service';
+import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
+import { ProgressUpdateService, type ProgressTargets } from './progress_update_service';
 
 // The content page and the course home, when held (untagged) by the state manager.
 const heldTargets: ProgressTargets = {

@@ -1,12 +1,9 @@
 import { NoParams } from '../../../domain/core/usecase';
 import { ContentProgressRequest, UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import type { GetResumeCourse, ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
-import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/progress_targets';
-
-// Also reachable from here, where the service that looks them up lives.
-export { ContentTreeState, CourseProgressRefresher } from '../../core/state/progress_targets';
 
 /** Where the service finds the screens it keeps in step (none while they are not open). */
 export interface ProgressTargets {

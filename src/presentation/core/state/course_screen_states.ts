@@ -1,5 +1,7 @@
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 
+// The course screens other features keep in step, held untagged under these types while they are open.
+
 /**
  * The content page's tree, while that page exists; the page's state holder
  * is held under this type as well.

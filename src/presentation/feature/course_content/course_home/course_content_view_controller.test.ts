@@ -1,0 +1,190 @@
+import { describe, expect, test, vi } from 'vitest';
+import { ManualClock } from '../../../../../test/support/manual_clock';
+import { left, right, type Either } from '../../../../domain/core/either';
+import { ServerFailure, type Failure } from '../../../../domain/core/failures';
+import type { Logger } from '../../../../domain/core/logger';
+import { CourseContentResponse, type CourseContent } from '../../../../domain/feature/course_content/course_content';
+import {
+  ResumeCourse,
+  StudentCoursePerformance,
+  StudentCourseProgress,
+  StudentProgress,
+  type GetResumeCourse,
+  type GetStudentProgress,
+} from '../../../../domain/feature/course_overview/course_overview';
+import type { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
+import type { UserResponse } from '../../../../domain/feature/get_user_detail/user_response';
+import type { NetworkStatusService } from '../../../core/network/network_status_service';
+import type { AlertService } from '../../../core/services/alert_service';
+import { SharedData } from '../../../entity/shared_data';
+import { ControllerHolder } from '../../../core/state/controller_holder';
+import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
+import { CourseContentViewController } from './course_content_view_controller';
+
+type Reply<T> = () => Promise<Either<Failure, T>>;
+const ok = <T>(value: T): Reply<T> => () => Promise.resolve(right(value));
+const fails: Reply<never> = () => Promise.resolve(left(new ServerFailure()));
+const throws: Reply<never> = () => Promise.reject(new Error('socket hang up'));
+
+const RESUME = new ResumeCourse('C1-E-PDF', 'Reading', 40, 'document');
+const PROGRESS = new StudentProgress(37, new StudentCoursePerformance(905, 5, 'gold'), new StudentCourseProgress(30, 20, 50));
+const TREE = new CourseContentResponse([], 'TREE-1', 'A-CO-1', 3);
+
+interface Replies {
+  tree: Reply<CourseContentResponse>;
+  resume: Reply<ResumeCourse>;
+  progress: Reply<StudentProgress>;
+  calendar: Reply<number>;
+  today: Reply<number>;
+}
+
+const ALL_OK: Replies = { tree: ok(TREE), resume: ok(RESUME), progress: ok(PROGRESS), calendar: ok(4), today: ok(2) };
+const ALL_FAIL: Replies = { tree: fails, resume: fails, progress: fails, calendar: fails, today: fails };
+
+function setUp(initial: Partial<Replies> = {}) {
+  const replies: Replies = { ...ALL_OK, ...initial };
+  const clock = new ManualClock();
+  const loader = { shown: 0, open: false };
+  const alertService = {
+    showLoader: () => {
+      loader.shown += 1;
+      loader.open = true;
+      return () => (loader.open = false);
+    },
+    hideLoader: () => (loader.open = false),
+  } as unknown as AlertService;
+  const sharedData = new SharedData();
+  sharedData.user = { userId: 'U-101' } as UserResponse;
+  const calendar = vi.fn((_params: unknown) => replies.calendar());
+  const controller = new CourseContentViewController(
+    {
+      courseContent: { call: () => replies.tree() } as unknown as CourseContent,
+      getResumeCourse: { call: () => replies.resume() } as unknown as GetResumeCourse,
+      getStudentProgress: { call: () => replies.progress() } as unknown as GetStudentProgress,
+      getCalendarEventsCount: { call: calendar } as unknown as GetCalendarEventsCount,
+      getTodaysTaskCount: { call: () => replies.today() } as unknown as GetTodaysTaskCount,
+    },
+    {
+      alertService,
+      sharedData,
+      networkStatus: {} as NetworkStatusService,
+      logger: { warn: vi.fn() } as unknown as Logger,
+      clock,
+    },
+  );
+  /** Lets every pending reply be handled, then runs the due timers. */
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    clock.advance(1);
+  };
+  return { controller, replies, loader, calendar, settle, clock };
+}
+
+describe('the course home controller', () => {
+  test('loads the tree and the four figures, then closes its loader', async () => {
+    const { controller, loader, calendar, settle } = setUp();
+    controller.onInit();
+    await settle();
+    expect(loader).toEqual({ shown: 1, open: false });
+    expect(calendar.mock.calls[0][0]).toMatchObject({ userId: 'U-101' });
+    expect(controller).toMatchObject({
+      resumeCourse: RESUME,
+      studentProgress: PROGRESS,
+      calendarEventCount: 4,
+      todaysTaskCount: 2,
+      isResumeLoading: false,
+      isProgressLoading: false,
+      isContentLoading: false,
+      id: 'TREE-1',
+      courseId: 'A-CO-1',
+      version: 3,
+      courseContentList: [],
+    });
+  });
+
+  test.each([
+    ['fails', fails],
+    ['throws', throws],
+  ])('when every request %s the loader still closes and the start values stay', async (_name, reply) => {
+    const { controller, loader, settle } = setUp({ tree: reply, resume: reply, progress: reply, calendar: reply, today: reply });
+    controller.onInit();
+    await settle();
+    expect(loader.open).toBe(false);
+    expect(controller).toMatchObject({
+      calendarEventCount: 0,
+      todaysTaskCount: 0,
+      resumeCourse: undefined,
+      studentProgress: undefined,
+      isResumeLoading: false,
+      isProgressLoading: true,
+      isContentLoading: true,
+    });
+  });
+
+  test('answers that come before the loader is shown leave no loader behind', async () => {
+    const { controller, loader, settle } = setUp();
+    controller.onInit();
+    await settle();
+    await settle();
+    expect(loader.open).toBe(false);
+  });
+
+  test('a failed refresh keeps the earlier figures and clears the resume flag', async () => {
+    const { controller, replies, settle } = setUp();
+    controller.onInit();
+    await settle();
+    Object.assign(replies, ALL_FAIL);
+    controller.updateCourseProgress();
+    expect(controller.isResumeLoading).toBe(true);
+    await settle();
+    expect(controller).toMatchObject({ resumeCourse: RESUME, studentProgress: PROGRESS, isResumeLoading: false, isProgressLoading: false });
+    await controller.fetchCourseProgress();
+    expect(controller).toMatchObject({ calendarEventCount: 4, todaysTaskCount: 2, resumeCourse: RESUME });
+  });
+
+  test('a refresh replaces the figures without reloading the counts or showing the loader', async () => {
+    const { controller, replies, loader, calendar, settle } = setUp();
+    controller.onInit();
+    await settle();
+    const later = new ResumeCourse('C1-E-QUIZ', 'Quiz', 0, 'quiz');
+    replies.resume = ok(later);
+    controller.updateCourseProgress();
+    await settle();
+    expect(controller.resumeCourse).toBe(later);
+    expect(calendar).toHaveBeenCalledTimes(1);
+    expect(loader.shown).toBe(1);
+  });
+
+  test('a tree with no elements leaves the list empty and stops loading', async () => {
+    const { controller, settle } = setUp({ tree: ok(new CourseContentResponse([], 'T', 'A-CO-1', 1)) });
+    controller.onInit();
+    await settle();
+    expect(controller.courseContentList).toEqual([]);
+    expect(controller.isContentLoading).toBe(false);
+  });
+
+  test('the scroll values keep their start values until the task list scrolls', () => {
+    const { controller } = setUp();
+    controller.onInit();
+    expect([controller.scrollOffset, controller.scrollExtent]).toEqual([0.2, 0.99]);
+    const list = document.createElement('div');
+    Object.defineProperties(list, { scrollWidth: { value: 700 }, clientWidth: { value: 300 } });
+    controller.taskScrollController.attach(list);
+    list.scrollLeft = 120;
+    list.dispatchEvent(new Event('scroll'));
+    expect([controller.scrollOffset, controller.scrollExtent]).toEqual([120, 400]);
+  });
+
+  test('held under its own type and as the course refresher it starts once and is found by both', async () => {
+    const { controller, loader, calendar, settle } = setUp();
+    const holder = new ControllerHolder();
+    holder.put(CourseContentViewController, controller, { owner: 7 });
+    holder.put(CourseProgressRefresher, controller, { owner: 7 });
+    await settle();
+    expect(holder.tryFind(CourseProgressRefresher)).toBe(controller);
+    expect([loader.shown, calendar.mock.calls.length]).toEqual([1, 1]);
+    holder.removeOwnedBy(7);
+    expect(holder.tryFind(CourseProgressRefresher)).toBeUndefined();
+  });
+});

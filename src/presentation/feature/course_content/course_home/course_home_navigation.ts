@@ -1,0 +1,93 @@
+import { findInTree, placeholderElement, type CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
+import type { NavigationStack } from '../../../core/navigation/navigation_stack';
+import { CourseInfoArgument } from '../../../entity/course_info_argument';
+import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
+import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
+
+/** The learn tab's nested navigator. */
+export const LEARN_TAB_NAVIGATOR = 0;
+export const CONTENT_PAGE_ROUTE = '/contentpage';
+export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
+export const LEADERBOARD_ROUTE = '/LeaderboardList';
+export const QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE = '/quizAssignmentMainView';
+export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
+
+/** The six texts "/coursecontent" is opened with. */
+export interface CourseHomeArgs {
+  courseOfferingName: string;
+  courseId: string;
+  courseOfferingId: string;
+  programName: string;
+  semesterName: string;
+  category: string;
+}
+
+const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+
+export function readCourseHomeArgs(args: unknown): CourseHomeArgs {
+  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+  return {
+    courseOfferingName: text(map.courseOfferingName),
+    courseId: text(map.courseId),
+    courseOfferingId: text(map.courseOfferingId),
+    programName: text(map.programName),
+    semesterName: text(map.semesterName),
+    category: text(map.category),
+  };
+}
+
+/** The content page's argument: its default tab, or `tab`. */
+export function contentPageArgs(args: CourseHomeArgs, tab?: replaceContent): Record<string, unknown> {
+  const plain = {
+    courseOfferingName: args.courseOfferingName,
+    programName: args.programName,
+    semesterName: args.semesterName,
+    category: args.category,
+    courseId: args.courseId,
+    courseOfferingId: args.courseOfferingId,
+  };
+  return tab === undefined ? plain : { ...plain, selectedTab: tab, isFromTodaysTask: true };
+}
+
+/** Pushes the content page on the learn tab's navigator (the page's own when that one is gone). */
+export function openContentPage(stack: NavigationStack, args: CourseHomeArgs, tab?: replaceContent): void {
+  const learn = stack.root.navigator(LEARN_TAB_NAVIGATOR) ?? stack;
+  void learn.push(CONTENT_PAGE_ROUTE, contentPageArgs(args, tab));
+}
+
+export function openPlayer(stack: NavigationStack, elementId: string, version: number, courseId: string, toc: readonly CourceContentChildElement[]): void {
+  void stack.root.push(CONTENT_PLAYER_ROUTE, new CourseInfoArgument(version, placeholderElement(elementId), courseId, toc, false, []));
+}
+
+const parseDate = (value: string | undefined) => {
+  const time = value ? Date.parse(value) : Number.NaN;
+  return Number.isNaN(time) ? undefined : new Date(time);
+};
+
+/**
+ * Opens a quiz or an assignment by its validity window, read from its node in
+ * the course tree: the detail page while it runs (and after, with the notice
+ * that it is over), the not-started page before.
+ */
+export function openQuizOrAssignment(
+  stack: NavigationStack,
+  elementId: string,
+  isQuiz: boolean,
+  tree: readonly CourceContentChildElement[],
+  now: Date,
+): void {
+  const node = findInTree(tree, elementId);
+  const startDate = node?.elementMetadata.startDate;
+  const endDate = node?.elementMetadata.endDate;
+  const start = parseDate(startDate);
+  const end = parseDate(endDate);
+  const validity = start && end ? ValidityCheck.ValidityString(start, end, now).type : VALIDITYTYPE.ongoing;
+  const root = stack.root;
+  if (validity === VALIDITYTYPE.notyetstart) {
+    void root.push(NOT_STARTED_ROUTE, { elementId, isQuiz });
+    return;
+  }
+  void root.push(QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE, { elementId, isQuiz });
+  if (validity === VALIDITYTYPE.expired) void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
+}

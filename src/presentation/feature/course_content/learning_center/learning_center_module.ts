@@ -1,0 +1,39 @@
+import { Clock } from '../../../../domain/core/clock';
+import { Connectivity } from '../../../../domain/core/connectivity';
+import { SetCourseId } from '../../../../domain/feature/couseId_automation/course_id';
+import { AllCourses, AllSemesters, CourseDetail, Programs } from '../../../../domain/feature/learning_center/learning_center';
+import type { PresentationFeature } from '../../../core/feature_module';
+import { AlertService } from '../../../core/services/alert_service';
+import { NavigationService } from '../../../core/services/navigation_service';
+import { parseHtmlString } from '../../../core/utils/html_utils';
+import { LearningCenterFilters } from '../../../entity/learning_center_filters';
+import { SharedData } from '../../../entity/shared_data';
+import { AlertDialogCloseBox } from '../../../widgets/dialogs/alert_dialog_close_box';
+import { LearningPageCenterController, type CourseOverviewPopUp } from './learning_page_center_controller';
+
+// The overview arrives as HTML; the pop-up shows its text.
+const showOverview = (popUp: CourseOverviewPopUp) =>
+  new AlertDialogCloseBox({ ...popUp, description: parseHtmlString(popUp.description) }).show();
+
+export const learningCenterFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(
+      LearningPageCenterController,
+      (r) =>
+        new LearningPageCenterController(
+          r.get(SetCourseId),
+          r.get(AlertService),
+          r.get(Programs),
+          r.get(AllSemesters),
+          r.get(CourseDetail),
+          r.get(AllCourses),
+          r.get(SharedData),
+          r.get(LearningCenterFilters),
+          r.get(Connectivity),
+          r.get(NavigationService),
+          r.get(Clock),
+          showOverview,
+        ),
+    );
+  },
+};

@@ -1,0 +1,6 @@
+/** The filter sheets a list screen can open. */
+export enum FilterType {
+  contentArea = 'contentArea',
+  toc = 'toc',
+  changeProgram = 'changeProgram',
+}
