@@ -117,8 +117,8 @@ describe('content page', () => {
     await page.getByTestId('content-area-filter-sheet').getByRole('button', { name: 'Video', exact: true }).click();
     await screenshot(page, `content-filter-sheet-${device}`);
     await page.getByRole('button', { name: 'Apply' }).click();
-    await expect.poll(async () => (await treeLoads()).length).toBe(2);
-    expect((await treeLoads())[1].query).toMatchObject({ contentType: 'Video' });
+    // The course home's controller, placed by the page, loads the whole tree too.
+    await expect.poll(async () => (await treeLoads()).some((r) => r.query.contentType === 'Video')).toBe(true);
     await expect.poll(() => rows(page)).toEqual(['C1-U1']);
     await screenshot(page, `content-filtered-${device}`);
 

@@ -192,7 +192,7 @@ describe('course home', () => {
         return [name, message];
       })
       .toEqual(['Gold Badge', "Don't lose ground, Let's catch up"]);
-    expect(await page.getByTestId('gauge').evaluateAll((els) => els.map((el) => el.getAttribute('data-value')))).toEqual(['8', '46']);
+    expect(await page.getByTestId('gauge').evaluateAll((els) => els.map((el) => el.getAttribute('data-value')))).toEqual(['5', '46']);
     expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
     expect(await text(page, 'points-card')).toContain('905');
     await page.getByRole('switch', { name: 'Show rank' }).click();

@@ -150,7 +150,7 @@ describe('learning center', () => {
 
     await card.click();
     await expect.poll(() => navigatorEntries(page, 0).then((entries) => entries?.map((e) => e.name))).toEqual(['/', '/coursecontent']);
-    await page.getByRole('heading', { name: '/coursecontent' }).waitFor();
+    await page.getByTestId('course-home').waitFor();
     expect((await navigatorEntries(page, 0))?.at(-1)?.args).toEqual({
       courseOfferingName: 'Foundations of Data',
       courseId: 'A-C-1',
