@@ -1,19 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
-import { backendUrl, clearAndNavigate, faults, navigate, requests, routes, screenshot, seedSignedIn, setupE2E, topArgs, waitForRoute, type Device } from './support';
+import { clearAndNavigate, signInToken, faults, navigate, requests, routes, screenshot, seedSignedIn, setupE2E, topArgs, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const DEMO = '/__contentListDemo';
-
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 async function ready(page: Page): Promise<void> {
   await waitForRoute(page, DEMO);

@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { navigate, screenshot, setupE2E, waitForRoute, type Device } from './support';
+import { dragOnto, navigate, screenshot, setupE2E, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 const DEMO = '/__moreViewDemo';
@@ -12,15 +12,6 @@ async function openMore(device: Device = 'phone'): Promise<Page> {
   await navigate(page, DEMO);
   await waitForRoute(page, DEMO);
   return page;
-}
-
-async function dragOnto(page: Page, handle: Locator, target: Locator): Promise<void> {
-  const from = (await handle.boundingBox())!;
-  const to = (await target.boundingBox())!;
-  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2, { steps: 8 });
-  await page.mouse.up();
 }
 
 const section = (page: Page, i: number) => page.getByTestId(`reorder-section-${i}`).getByTestId('reorder-item');

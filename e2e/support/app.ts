@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 export interface SentCall {
   channel: string;
@@ -20,6 +20,7 @@ declare global {
       openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       entriesIn(navigator: number | string): { name: string; args: unknown }[];
+      routesIn(navigator: number | string): string[] | undefined;
     };
     __bridge?: {
       sent: SentCall[];
@@ -109,3 +110,13 @@ export function seedSignedIn(page: Page, token: string, extra: Record<string, st
 
 /** How the app's store keeps an integer (texts are kept as they are). */
 export const storedInt = (value: number): string => `\u0001i:${value}`;
+
+/** Drags `handle` with the mouse until it is over `target`, straight up or down. */
+export async function dragOnto(page: Page, handle: Locator, target: Locator): Promise<void> {
+  const from = (await handle.boundingBox())!;
+  const to = (await target.boundingBox())!;
+  await page.mouse.move(from.x + from.width / 2, from.y + from.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(from.x + from.width / 2, to.y + to.height / 2, { steps: 8 });
+  await page.mouse.up();
+}

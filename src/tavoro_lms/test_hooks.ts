@@ -33,6 +33,8 @@ declare global {
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       /** The routes of a nested navigator with their arguments, bottom first. */
       entriesIn(navigator: number | string): { name: string; args: unknown }[];
+      /** The route names of a nested navigator, bottom first. */
+      routesIn(navigator: number | string): string[] | undefined;
     };
     __bridge?: {
       sent: { channel: string; method: string; args: unknown }[];
@@ -79,6 +81,7 @@ export function installTestHooks(registry: Registry): void {
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
+    routesIn: (navigator) => stack().navigator(navigator)?.routeNames,
     openCourse: async (c) =>
       void (await registry
         .get(SetCourseId)

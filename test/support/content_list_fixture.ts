@@ -5,7 +5,7 @@ import type { Failure } from '../../src/domain/core/failures';
 import type { KeyValueStore } from '../../src/domain/core/key_value_store';
 import type { Logger } from '../../src/domain/core/logger';
 import { AssignmentStartData, AssignmentStartResponse, type StartAssignment } from '../../src/domain/feature/assignments/start_assignment';
-import { CourceContentChildElement, ElementMetadata } from '../../src/domain/feature/course_content/course_content';
+import { CourceContentChildElement, CourseContentResponse, ElementMetadata } from '../../src/domain/feature/course_content/course_content';
 import { ElementDetailResponse, type ElementDetail, type ElementDetailParams } from '../../src/domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../src/domain/feature/live_classroom/launch_url';
 import { QuizInfo, type GetQuizDetail } from '../../src/domain/feature/quizzes/quiz_detail';
@@ -107,9 +107,18 @@ export const started = (id: string, questions: number, attempt: boolean) =>
 export function contentListFixture(tree: CourceContentChildElement[], replies: Replies = {}) {
   const services = recordingServices('/', '/contentpage');
   const clock = new ManualClock();
-  const contentArea = new ContentAreaPageController({} as never, { call: async () => right({}) } as never);
-  contentArea.setTree(tree, true);
+  // The tree the next load of the content page's controller brings.
+  let served = tree;
+  const content = { call: async () => right(new CourseContentResponse(served, 'TREE-1', 'A-CO-1', 3)) };
+  const contentArea = new ContentAreaPageController(content as never, { call: async () => right({}) } as never, { open: () => undefined }, () => undefined);
+  contentArea.contentList.replace(tree);
+  contentArea.tocList.replace(tree);
   contentArea.version = 3;
+  /** Loads the tree again, as the filter sheet does, now bringing `nodes`. */
+  const reload = async (nodes: CourceContentChildElement[]) => {
+    served = nodes;
+    await contentArea.connectToServer();
+  };
   // Only its names are read here; none of its collaborators is reached.
   const unused = {} as never;
   const center = new LearningPageCenterController(unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, () => undefined);
@@ -177,5 +186,5 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   );
   list.onInit();
   const deps = list.navigationDeps;
-  return { list, contentArea, center, questions, forum, assignments, calls, launched, dialogs, downloads, deps, stored, clock, ...services };
+  return { list, contentArea, reload, center, questions, forum, assignments, calls, launched, dialogs, downloads, deps, stored, clock, ...services };
 }

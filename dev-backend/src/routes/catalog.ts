@@ -70,14 +70,17 @@ interface Filters {
 }
 
 function matches(e: SeedElement, f: Filters): boolean {
-  if (f.contentType && e.type.toLowerCase() !== f.contentType.toLowerCase()) return false;
+  // The app sends several types joined by ",".
+  const types = f.contentType.split(',').map((t) => t.trim().toLowerCase()).filter(Boolean);
+  if (types.length && !types.includes(e.type.toLowerCase())) return false;
   if (f.contentStatus && e.contentStatus !== f.contentStatus.toLowerCase()) return false;
   const limit = Number(f.idealTime);
   if (f.idealTime && Number.isFinite(limit)) {
     const cond = f.idealTimeCondition.toLowerCase();
     if (cond.includes('less') && !(e.idealTime < limit)) return false;
-    if (cond.includes('greater') && !(e.idealTime > limit)) return false;
-    if ((cond.includes('equal') || cond === '=') && !cond.includes('less') && !cond.includes('greater') && e.idealTime !== limit) return false;
+    const more = cond.includes('greater') || cond.includes('more');
+    if (more && !(e.idealTime > limit)) return false;
+    if ((cond.includes('equal') || cond === '=') && !cond.includes('less') && !more && e.idealTime !== limit) return false;
   }
   return true;
 }

@@ -35,9 +35,10 @@ import { profileFeature } from '../feature/profile/profile_module';
 import { raiseATicketFeature } from '../feature/raise_ticket/raise_a_ticket_module';
 import { downloadsFeature } from '../core/services/downloads/downloads_module';
 import { progressUpdateFeature } from '../feature/progress_update/progress_update_module';
+import { contentAreaFeature } from '../feature/content_area/content_area_module';
+import { contentAreaFilterFeature } from '../feature/filters/content_area_filter_module';
 import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
-import { standinsListFeature } from '../feature/standins_list_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
@@ -68,9 +69,10 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   profileFeature,
   raiseATicketFeature,
   progressUpdateFeature,
+  contentAreaFeature,
+  contentAreaFilterFeature,
   filtersFeature,
   learningCenterFeature,
-  standinsListFeature,
   assignmentsFeature,
   contentListFeature,
   todaysTasksFeature,

@@ -34,7 +34,8 @@ export class CourceContentChildElement {
     readonly status: string | undefined,
     readonly createdBy: string,
     readonly childElements: readonly CourceContentChildElement[],
-    readonly progress: number,
+    /** Raised in place by progress reports, so every list holding the node sees it. */
+    public progress: number,
     readonly idealTime: number,
     readonly numberOfContent: number,
     readonly completedContent: number,
@@ -167,17 +168,18 @@ export function offlineElement(elementId: string, now = new Date()): CourceConte
 
 /**
  * Depth-first search by element id that writes the parent link of every node it
- * visits (none at the top level) before comparing it.
+ * visits (`parent` at the top level, none by default) before comparing it.
  */
 export function findInTree(
   nodes: readonly CourceContentChildElement[],
   elementId: string,
+  parent?: CourceContentChildElement,
 ): CourceContentChildElement | undefined {
   const stack: { node: CourceContentChildElement; parent: CourceContentChildElement | undefined }[] = [];
-  for (let i = nodes.length - 1; i >= 0; i--) stack.push({ node: nodes[i], parent: undefined });
+  for (let i = nodes.length - 1; i >= 0; i--) stack.push({ node: nodes[i], parent });
   while (stack.length > 0) {
-    const { node, parent } = stack.pop()!;
-    node.parentElement = parent;
+    const { node, parent: above } = stack.pop()!;
+    node.parentElement = above;
     if (node.elementId === elementId) return node;
     for (let i = node.childElements.length - 1; i >= 0; i--) stack.push({ node: node.childElements[i], parent: node });
   }

@@ -43,8 +43,29 @@ describe('the stored course tabs', () => {
     expect(sections.flatMap((s) => s.items.map((i) => i.title))).toHaveLength(11);
     const notes = sections[1].items.find((i) => i.id === 'replaceContent.allNotes');
     expect(notes?.title).toBe('All Notes ');
-    expect(sections[1].items.find((i) => i.title === 'Programming Lab')?.id).toBe('replaceContent.downloadedFiles');
+    expect(sections[1].items.find((i) => i.title === 'Programming Lab')?.id).toBe('replaceContent.programmingLab');
     expect(sections[0].items.map((i) => i.isMovable)).toEqual([false, true, true]);
+  });
+
+  test('a list stored with the old "Programming Lab" id is renamed and stored again, wherever the tab stands', async () => {
+    const old = (id: string, title: string) => ({ title, leadingIcon: 'x.svg', isMovable: true, backgrounColor: 1, id });
+    const stored = [
+      { header: 'Edit Tab', items: [old('replaceContent.contentArea', 'Content Area'), old('replaceContent.downloadedFiles', 'Programming Lab')] },
+      { header: 'More', items: [old('replaceContent.quiz', 'Quiz')] },
+    ];
+    const store = await memoryStore({ reorderList: JSON.stringify(stored) });
+    const sections = loadTabsList(new PreferencesService(() => store));
+    expect(sections[0].items.map((i) => i.id)).toEqual(['replaceContent.contentArea', 'replaceContent.programmingLab']);
+    expect(sections[0].items[1]).toMatchObject({ title: 'Programming Lab', leadingIcon: 'x.svg', isMovable: true, backgrounColor: 1 });
+    expect(store.getString('reorderList')).not.toContain('downloadedFiles');
+    expect(JSON.parse(store.getString('reorderList')!)[1]).toEqual(stored[1]);
+  });
+
+  test('a list without the old id is read as stored and not written', async () => {
+    const store = await memoryStore({ reorderList: JSON.stringify([{ header: 'Edit Tab', items: [] }]) });
+    const before = store.getString('reorderList');
+    expect(loadTabsList(new PreferencesService(() => store))[0].items).toEqual([]);
+    expect(store.getString('reorderList')).toBe(before);
   });
 
   test('a saved order survives a restart: a new store loaded from the same platform store', async () => {

@@ -21,7 +21,7 @@ const ICONS: Readonly<Record<string, string>> = {
   'replaceContent.discussionForums': chatbubblesOutline,
   'replaceContent.recordedSessions': videocamOutline,
   'replaceContent.bookmarkList': bookmarkOutline,
-  'replaceContent.downloadedFiles': codeSlashOutline,
+  'replaceContent.programmingLab': codeSlashOutline,
   'replaceContent.quiz': helpCircleOutline,
   'replaceContent.assignments': documentTextOutline,
   'replaceContent.allQnA': readerOutline,

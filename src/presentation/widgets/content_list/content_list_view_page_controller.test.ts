@@ -41,12 +41,12 @@ describe('levels through parent links', () => {
     expect(list.isInsideFolder).toBe(inside);
   });
 
-  test('the top level follows a reload of the tree; a folder level keeps the list it was entered with', () => {
-    const { list, contentArea } = contentListFixture(fourLevels());
-    contentArea.setTree([node('NEW', 'video')], true);
+  test('the top level follows a reload of the tree; a folder level keeps the list it was entered with', async () => {
+    const { list, reload } = contentListFixture(fourLevels());
+    await reload([node('NEW', 'video')]);
     expect(list.visibleElements?.map((n) => n.elementId)).toEqual(['NEW']);
     list.onNavigateDown(0);
-    contentArea.setTree(fourLevels(), true);
+    await reload(fourLevels());
     expect(list.visibleElements?.map((n) => n.elementId)).toEqual(['NEW']);
   });
 });

@@ -1,0 +1,165 @@
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { SheetMove, SheetScrollBehaviour } from './content_area_view_state';
+
+export interface DraggableSheetProps {
+  initialSize: number;
+  minSize: number;
+  maxSize: number;
+  /** A move asked by the page (animated); a new object each time. */
+  move: SheetMove | undefined;
+  onExtent: (extent: number, minSize: number, maxSize: number) => void;
+  scrollBehaviour: SheetScrollBehaviour;
+  scrollRef: RefObject<HTMLDivElement | null>;
+  children: ReactNode;
+}
+
+/** Pixels a press may travel before it counts as a drag rather than a tap. */
+const DRAG_SLOP = 6;
+
+const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+const easeIn = (t: number) => t * t * t;
+
+/**
+ * A sheet over the page's lower part that the learner drags (or scrolls) up to
+ * its full height and back; its content scrolls once it is fully up. Locked,
+ * it neither drags nor scrolls.
+ */
+export function DraggableSheet({ initialSize, minSize, maxSize, move, onExtent, scrollBehaviour, scrollRef, children }: DraggableSheetProps) {
+  const boxRef = useRef<HTMLDivElement | null>(null);
+  const [extent, setExtentState] = useState(initialSize);
+  const [boxHeight, setBoxHeight] = useState(0);
+  const extentRef = useRef(initialSize);
+  const report = useRef(onExtent);
+  const suppressClick = useRef(false);
+  const locked = scrollBehaviour === 'locked';
+
+  useEffect(() => {
+    report.current = onExtent;
+  });
+
+  const setExtent = (next: number) => {
+    const value = clamp(next, minSize, maxSize);
+    if (value === extentRef.current) return;
+    extentRef.current = value;
+    setExtentState(value);
+    report.current(value, minSize, maxSize);
+  };
+
+  useLayoutEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const measure = () => setBoxHeight(box.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    report.current(extentRef.current, minSize, maxSize);
+    return () => observer.disconnect();
+    // The first size report is made once, when the sheet first stands.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useEffect(() => {
+    if (!move) return undefined;
+    const from = extentRef.current;
+    const started = performance.now();
+    let frame = 0;
+    const step = (now: number) => {
+      const t = move.durationMs > 0 ? Math.min(1, (now - started) / move.durationMs) : 1;
+      setExtent(from + (move.size - from) * easeIn(t));
+      if (t < 1) frame = requestAnimationFrame(step);
+    };
+    frame = requestAnimationFrame(step);
+    return () => cancelAnimationFrame(frame);
+    // Each requested move runs once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [move]);
+
+  // Scrolling the content first raises the sheet; fully up, it scrolls the content.
+  useEffect(() => {
+    const box = boxRef.current;
+    if (!box) return undefined;
+    const onWheel = (event: WheelEvent) => {
+      if (locked || boxHeight === 0) return;
+      const inner = scrollRef.current;
+      const atTop = !inner || inner.scrollTop <= 0;
+      const current = extentRef.current;
+      if ((event.deltaY > 0 && current < maxSize) || (event.deltaY < 0 && atTop && current > minSize)) {
+        event.preventDefault();
+        setExtent(current + event.deltaY / boxHeight);
+      }
+    };
+    box.addEventListener('wheel', onWheel, { passive: false });
+    return () => box.removeEventListener('wheel', onWheel);
+  });
+
+  // Followed on the window: a drag soon leaves the sheet's own area.
+  const startDrag = (pointer: number, startY: number) => {
+    const d = { startY, startExtent: extentRef.current, dragging: false };
+    const move = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      const dy = d.startY - event.clientY;
+      if (!d.dragging) {
+        if (Math.abs(dy) < DRAG_SLOP) return;
+        const inner = scrollRef.current;
+        // Fully up, a drag up (or down inside scrolled content) belongs to the content.
+        if (extentRef.current >= maxSize && (dy > 0 || (inner !== null && inner.scrollTop > 0))) return stop();
+        d.dragging = true;
+      }
+      setExtent(d.startExtent + dy / boxHeight);
+    };
+    const end = (event: PointerEvent) => {
+      if (event.pointerId !== pointer) return;
+      if (d.dragging) suppressClick.current = true;
+      stop();
+    };
+    const stop = () => {
+      window.removeEventListener('pointermove', move);
+      window.removeEventListener('pointerup', end);
+      window.removeEventListener('pointercancel', stop);
+    };
+    window.addEventListener('pointermove', move);
+    window.addEventListener('pointerup', end);
+    window.addEventListener('pointercancel', stop);
+  };
+
+  const up = extent >= maxSize;
+  return (
+    <div ref={boxRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+      <div
+        data-testid="content-sheet"
+        data-extent={extent.toFixed(3)}
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          height: boxHeight ? extent * boxHeight : `${extent * 100}%`,
+          pointerEvents: 'auto',
+          touchAction: locked || up ? 'pan-y' : 'none',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+        onPointerDown={(event) => {
+          suppressClick.current = false;
+          if (locked || event.button > 0 || boxHeight === 0) return;
+          startDrag(event.pointerId, event.clientY);
+        }}
+        onClickCapture={(event) => {
+          if (!suppressClick.current) return;
+          suppressClick.current = false;
+          event.stopPropagation();
+          event.preventDefault();
+        }}
+      >
+        <div
+          ref={scrollRef}
+          className="content-sheet-scroll"
+          data-scroll={scrollBehaviour}
+          style={{ flex: 1, minHeight: 0, overflowY: locked || !up ? 'hidden' : 'auto', overscrollBehavior: 'none' }}
+        >
+          {children}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,113 @@
+import { observer } from 'mobx-react-lite';
+import { useRef, useState } from 'react';
+import { SystemClock } from '../../../domain/core/clock';
+import { Logger } from '../../../domain/core/logger';
+import goToRootPicture from '../../assets/images/content_area/go_to_root.svg';
+import resumePicture from '../../assets/images/content_area/resume.svg';
+import filterPicture from '../../assets/images/filter.svg';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import { useScale } from '../../core/scale/scale_context';
+import { useController } from '../../core/state/use_controller';
+import { PreferencesService } from '../../core/storage/preferences_service';
+import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
+import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
+import { LEARN_NAVIGATOR } from '../../feature/content_area/content_area_view_state';
+import { ContentListView } from '../content_list/content_list_view';
+import { getSelectedTabIndex } from '../content_list/content_list_navigation';
+import { ContentListViewPageController } from '../content_list/content_list_view_page_controller';
+import { Error404 } from '../status/error_404';
+import { ErrorType } from '../status/error_type';
+import { AsyncProgressIndicator } from '../status/progress_indicators';
+import type { TabController } from './tab_controller';
+import { resumeElement } from './toc_resume';
+
+/** While the header is at least this high, the list leaves the scrolling to the sheet. */
+export const HEADER_SCROLL_LOCK = 40;
+
+export function listScrolls(headerOffset: number): boolean {
+  return headerOffset < HEADER_SCROLL_LOCK;
+}
+
+export interface ContentListPageViewProps {
+  category: string;
+  tabController: TabController | undefined;
+  programName: string;
+}
+
+/** The "Content Area" tab: tools (root, resume, filter) above the course tree, or its loading and empty states. */
+export const ContentListPageView = observer(function ContentListPageView({ category, tabController, programName }: ContentListPageViewProps) {
+  const scale = useScale();
+  const navigator = useNavigator();
+  const list = useController(ContentListViewPageController);
+  const tree = useController(ContentAreaPageController);
+  const home = useController(CourseContentViewController);
+  const logger = useController(Logger);
+  const preferences = useController(PreferencesService);
+  const [clock] = useState(() => new SystemClock());
+  const scrollRef = useRef<HTMLDivElement | null>(null);
+
+  const resume = () => {
+    if (home.isContentLoading || !home.resumeCourse) return;
+    void resumeElement(
+      home.resumeCourse,
+      { version: home.version, courseId: tree.courseId, tocList: tree.tocList, category },
+      {
+        app: navigator.root,
+        learn: () => navigator.root.navigator(LEARN_NAVIGATOR),
+        tabController,
+        getSelectedTabIndex: (tab) => getSelectedTabIndex(tab, { preferences }),
+        clock,
+        logError: (message) => logger.error(message),
+      },
+    );
+  };
+  const showResume = !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
+  const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: '#939DB8' };
+
+  return (
+    <div data-testid="content-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, padding: '4px 10px', flex: 'none' }}>
+        {list.isInsideFolder ? (
+          <button type="button" className="kit-plain-button kit-tap" onClick={() => list.onGotoRootPressed()} style={{ display: 'flex', alignItems: 'center', gap: 4, ...toolText }}>
+            <img src={goToRootPicture} alt="" style={{ height: 14 }} />
+            Go to Root Level
+          </button>
+        ) : null}
+        {showResume ? (
+          <button type="button" className="kit-plain-button kit-tap" aria-label="Resume" onClick={resume} style={{ display: 'flex' }}>
+            <img src={resumePicture} alt="" style={{ height: 24 }} />
+          </button>
+        ) : null}
+        <button type="button" className="kit-plain-button kit-tap" aria-label="Filter" data-testid="content-filter-button" onClick={() => tree.navigateToFilterPage()} style={{ display: 'flex' }}>
+          <img src={filterPicture} alt="" style={{ height: 24 }} />
+        </button>
+      </div>
+      {tree.isLoading ? (
+        <div data-testid="content-list-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <AsyncProgressIndicator />
+        </div>
+      ) : tree.contentList.length > 0 ? (
+        <div
+          ref={scrollRef}
+          data-testid="content-list-scroll"
+          data-scroll-locked={!listScrolls(tree.offset)}
+          style={{ flex: 1, minHeight: 0, overflowY: listScrolls(tree.offset) ? 'auto' : 'hidden', overscrollBehavior: 'none' }}
+        >
+          <ContentListView
+            tabController={tabController}
+            category={category}
+            courseId={tree.courseId ?? ''}
+            id={tree.id ?? ''}
+            programName={programName}
+            version={tree.version ?? 0}
+            scrollRef={scrollRef}
+          />
+        </div>
+      ) : (
+        <div data-testid="content-list-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <Error404 type={ErrorType.Empty_ContentArea} onTap={() => void navigator.root.navigator(LEARN_NAVIGATOR)?.clearAndPush('/')} />
+        </div>
+      )}
+    </div>
+  );
+});
