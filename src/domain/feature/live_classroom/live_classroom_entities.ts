@@ -1,3 +1,5 @@
+import type { ElementDetailResponse } from '../element_detail/element_detail';
+
 /** The metadata of a live-classroom element, as the recordings page reads it. */
 export class ElementMetadataResponse {
   constructor(
@@ -36,4 +38,44 @@ export class PaginatedLiveClassroomElementResponse {
     readonly elementMetadata: ElementMetadataResponse,
     readonly breadcrumbTitle: string,
   ) {}
+}
+
+/** What the opener knows of the element itself; the rest comes from its detail. */
+export interface RecordedSessionSource {
+  readonly elementId: string;
+  readonly metadataElementId: string;
+  readonly contentType: string;
+  readonly contentStatus: string;
+  readonly visibilityCriteria: boolean;
+  readonly containsRecordings: boolean;
+}
+
+/** The "/RecordedVideo" argument for a finished class: dates of the class, every other instant now. */
+export function recordedSessionArgument(source: RecordedSessionSource, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
+  const metadata = new ElementMetadataResponse(
+    now,
+    now,
+    source.metadataElementId,
+    source.contentType,
+    detail.description,
+    source.contentStatus,
+    0,
+    source.visibilityCriteria,
+    '',
+    detail.fileUrl ?? '',
+    0,
+    0,
+    '',
+    detail.startDate ?? '',
+    detail.endDate ?? '',
+    now,
+    now,
+    false,
+    false,
+    '',
+    now,
+    now,
+    source.containsRecordings,
+  );
+  return new PaginatedLiveClassroomElementResponse(source.elementId, '', detail.title, metadata, detail.bannerFileName);
 }

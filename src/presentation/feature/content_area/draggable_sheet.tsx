@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { followPointer } from '../../widgets/follow_pointer';
 import type { SheetMove, SheetScrollBehaviour } from './content_area_view_state';
 
 export interface DraggableSheetProps {
@@ -107,19 +108,9 @@ export function DraggableSheet({ initialSize, minSize, maxSize, move, onExtent, 
       }
       setExtent(d.startExtent + dy / boxHeight);
     };
-    const end = (event: PointerEvent) => {
-      if (event.pointerId !== pointer) return;
-      if (d.dragging) suppressClick.current = true;
-      stop();
-    };
-    const stop = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', stop);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', stop);
+    const stop = followPointer(move, (event) => {
+      if (event.type === 'pointerup' && d.dragging) suppressClick.current = true;
+    });
   };
 
   const up = extent >= maxSize;

@@ -16,7 +16,7 @@ import {
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { ElementMetadataResponse, PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import { recordedSessionArgument, type PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 
 export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
@@ -188,30 +188,6 @@ export function selfTaskEvent(task: TodaysTask): CalendarEvent {
 }
 
 function recordedVideoArgument(eventId: string, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
-  const metadata = new ElementMetadataResponse(
-    now,
-    now,
-    eventId,
-    '',
-    detail.description,
-    '',
-    0,
-    true,
-    '',
-    detail.fileUrl ?? '',
-    0,
-    0,
-    '',
-    detail.startDate ?? '',
-    detail.endDate ?? '',
-    now,
-    now,
-    false,
-    false,
-    '',
-    now,
-    now,
-    detail.containsRecordings === true,
-  );
-  return new PaginatedLiveClassroomElementResponse(eventId, '', detail.title, metadata, detail.bannerFileName);
+  const source = { elementId: eventId, metadataElementId: eventId, contentType: '', contentStatus: '', visibilityCriteria: true };
+  return recordedSessionArgument({ ...source, containsRecordings: detail.containsRecordings === true }, detail, now);
 }

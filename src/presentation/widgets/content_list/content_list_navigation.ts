@@ -9,7 +9,7 @@ import {
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
-import { ElementMetadataResponse, PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import { recordedSessionArgument, type PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { PreferencesService } from '../../core/storage/preferences_service';
@@ -235,32 +235,18 @@ async function openLiveClass(
 
 export function recordedSession(node: CourceContentChildElement, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
   const meta = node.elementMetadata;
-  const metadata = new ElementMetadataResponse(
+  return recordedSessionArgument(
+    {
+      elementId: node.elementId,
+      metadataElementId: meta.elementId,
+      contentType: meta.contentType,
+      contentStatus: meta.contentStatus,
+      visibilityCriteria: meta.visibilityCriteria,
+      containsRecordings: false,
+    },
+    detail,
     now,
-    now,
-    meta.elementId,
-    meta.contentType,
-    detail.description,
-    meta.contentStatus,
-    0,
-    meta.visibilityCriteria,
-    '',
-    detail.fileUrl ?? '',
-    0,
-    0,
-    '',
-    detail.startDate ?? '',
-    detail.endDate ?? '',
-    now,
-    now,
-    false,
-    false,
-    '',
-    now,
-    now,
-    false,
   );
-  return new PaginatedLiveClassroomElementResponse(node.elementId, '', detail.title, metadata, detail.bannerFileName);
 }
 
 /** The content player on the node; the player loads the element by its id. */

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { Barrier } from './overlay_route';
+import { followPointer } from '../follow_pointer';
 
 const DRAG_DISMISS_PX = 80;
 const FLING_PX_PER_MS = 0.7;
@@ -34,13 +35,9 @@ export function useSheetDrag(onDismiss: () => void): SheetDrag {
           const speed = distance / Math.max(1, e.timeStamp - from.t);
           if (e.type === 'pointerup' && (distance > DRAG_DISMISS_PX || (distance > 10 && speed > FLING_PX_PER_MS))) onDismiss();
         };
-        window.addEventListener('pointermove', move);
-        window.addEventListener('pointerup', end);
-        window.addEventListener('pointercancel', end);
+        const unfollow = followPointer(move, end);
         stop.current = () => {
-          window.removeEventListener('pointermove', move);
-          window.removeEventListener('pointerup', end);
-          window.removeEventListener('pointercancel', end);
+          unfollow();
           stop.current = undefined;
           setDragging(false);
           setOffset(0);

@@ -14,6 +14,7 @@ import { BrandGradientButton } from '../../../widgets/buttons/brand_gradient_but
 import { BRAND_GRADIENT } from '../../../widgets/kit_colors';
 import '../../../widgets/kit.css';
 import { useOnResize } from '../../../widgets/use_on_resize';
+import { followPointer } from '../../../widgets/follow_pointer';
 import { ErrorScreen } from '../../../widgets/status/error_screen';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import {
@@ -182,14 +183,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
       if (Math.abs(dy) > DRAG_SLOP_PX) dragged.current = true;
       if (dragged.current) moveTo(fromExtent - dy / Math.max(1, height));
     };
-    const end = () => {
-      window.removeEventListener('pointermove', move);
-      window.removeEventListener('pointerup', end);
-      window.removeEventListener('pointercancel', end);
-    };
-    window.addEventListener('pointermove', move);
-    window.addEventListener('pointerup', end);
-    window.addEventListener('pointercancel', end);
+    followPointer(move, () => undefined);
   };
 
   // A wheel raises the sheet first; at its top the grid scrolls, and at the grid's top it lowers the sheet.
