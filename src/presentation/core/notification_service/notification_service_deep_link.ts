@@ -14,12 +14,11 @@ import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validi
 import type { AlertService } from '../services/alert_service';
 import type { NavigationService } from '../services/navigation_service';
 import { deepLinkTarget, linkKey, pushLink, recordText, type PushPlatform } from './deep_link';
+import { ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE } from '../routes/course_routes';
 
 export type NotificationSource = '' | 'psuh_notification' | 'bell_notification';
 
 export const QUIZ_ASSIGNMENT_ROUTE = '/assignmentView';
-export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
-export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
 export const TRY_AGAIN_MESSAGE = 'Please try again after sometime';
 const SIGNED_IN_CHECK_DELAY_MS = 1000;
 

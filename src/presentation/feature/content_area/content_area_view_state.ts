@@ -2,12 +2,11 @@ import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Logger } from '../../../domain/core/logger';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { replaceContent } from '../../widgets/inverted_u/replace_content';
+import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
 /** How the sheet's scroll view scrolls: at first without bounce; locked on a tab other than the first. */
 export type SheetScrollBehaviour = 'clamping' | 'locked' | 'always';
 
-/** The learn tab's navigator, where the content page lies. */
-export const LEARN_NAVIGATOR = 0;
 
 /** Below this header height the app bar shows the course-offering name. */
 const TITLE_THRESHOLD = 10;

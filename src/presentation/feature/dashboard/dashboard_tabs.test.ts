@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import type { GetUserResponse } from '../../../domain/feature/get_user_detail/get_user_response';
 import { SharedData } from '../../entity/shared_data';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
-import { LEARN_NAVIGATOR, dashboardBackPressed } from './dashboard_back';
+import { dashboardBackPressed } from './dashboard_back';
+import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 import { DashboardController } from './dashboard_controller';
 import { initialTab } from './dashboard_tabs';
 

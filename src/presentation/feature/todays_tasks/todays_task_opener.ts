@@ -18,12 +18,8 @@ import type { NavigationService } from '../../core/services/navigation_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { recordedSessionArgument, type PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
+import { ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, RECORDED_VIDEO_ROUTE, CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 
-export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
-export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
-export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
-export const RECORDED_VIDEO_ROUTE = '/RecordedVideo';
-export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
 
 /** What the forum screens read from the forum controller shared under its tag. */
 export interface ForumOpenState {

@@ -8,8 +8,8 @@ import { heldScreenControllers } from '../../core/state/held_screen_controllers'
 import { SelfTaskDetailDialog } from './self_task_detail_dialog';
 import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
+import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
 
-export const TODAYS_TASK_ROUTE = '/TodaySTask';
 
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {

@@ -23,17 +23,8 @@ import { isReplaceContent, replaceContentId, type replaceContent } from '../inve
 import type { TabController } from '../inverted_u/tab_controller';
 import { VALIDITYTYPE, ValidityCheck } from '../validity_check/validity_check';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
+import { CONTENT_PLAYER_ROUTE, ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE, RECORDED_VIDEO_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, EXERCISE_DETAIL_ROUTE, NOT_STARTED_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
-export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
-export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
-export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
-export const RECORDED_VIDEO_ROUTE = '/RecordedVideo';
-export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
-export const EXERCISE_DETAIL_ROUTE = '/quizAssignmentProgrammingLabDetail';
-export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
-export const CONTENT_PAGE_ROUTE = '/contentpage';
-/** The learn tab's nested navigator. */
-export const LEARN_NAVIGATOR = 0;
 
 /** What the opening rules use beyond the list's own arguments. */
 export interface ContentListNavigationDeps {

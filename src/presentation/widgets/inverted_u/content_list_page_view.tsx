@@ -11,7 +11,7 @@ import { useController } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import { LEARN_NAVIGATOR } from '../../feature/content_area/content_area_view_state';
+import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 import { ContentListView } from '../content_list/content_list_view';
 import { getSelectedTabIndex } from '../content_list/content_list_navigation';
 import { ContentListViewPageController } from '../content_list/content_list_view_page_controller';

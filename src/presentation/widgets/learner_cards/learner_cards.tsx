@@ -12,8 +12,8 @@ import { MyPerformanceAlertView } from '../../feature/leaderboard/my_performance
 import { MyProgressGaugeView } from '../../feature/leaderboard/my_progress_gauge_view';
 import { Barrier, pushOverlay } from '../dialogs/overlay_route';
 import { argb } from '../kit_colors';
+import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
 
-export const LEADERBOARD_ROUTE = '/LeaderboardList';
 
 const CARDS = [
   { label: 'My Performance', picture: myPerformancePicture, dialogTitle: 'My Performance' },

@@ -19,15 +19,8 @@ import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';
 import { LearningPageCenterController } from '../learning_center/learning_page_center_controller';
 import { CourseContentViewController, type ScrollTaskItemList } from './course_content_view_controller';
 import { courseHomeBadgePicture, performanceCardForm, startCardAction, startCardLabel, toCapitalized } from './course_home_rules';
-import {
-  LEADERBOARD_ROUTE,
-  LEARN_TAB_NAVIGATOR,
-  openContentPage,
-  openPlayer,
-  openQuizOrAssignment,
-  readCourseHomeArgs,
-  type CourseHomeArgs,
-} from './course_home_navigation';
+import { openContentPage, openPlayer, openQuizOrAssignment, readCourseHomeArgs, type CourseHomeArgs } from './course_home_navigation';
+import { LEADERBOARD_ROUTE, LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
 import { courseContentPicture, tapProps, divHor, divItems, divItemsPer, heightFactor, initScreenWin, scrollTaskItem, taskItemBox } from './widgets_helper';
@@ -49,7 +42,7 @@ const RINGS = {
 
 function onBackPressed(stack: NavigationStack, controller: CourseContentViewController): void {
   try {
-    const learn = stack.root.navigator(LEARN_TAB_NAVIGATOR);
+    const learn = stack.root.navigator(LEARN_NAVIGATOR);
     if (learn?.canPop()) learn.pop();
   } catch (error) {
     controller.logger.warn(`Course home: back failed (${error instanceof Error ? error.name : 'unknown'})`);

@@ -4,14 +4,8 @@ import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import { replaceContent } from '../../../widgets/inverted_u/replace_content';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
 import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
+import { LEARN_NAVIGATOR, CONTENT_PAGE_ROUTE, CONTENT_PLAYER_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, NOT_STARTED_ROUTE } from '../../../core/routes/course_routes';
 
-/** The learn tab's nested navigator. */
-export const LEARN_TAB_NAVIGATOR = 0;
-export const CONTENT_PAGE_ROUTE = '/contentpage';
-export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
-export const LEADERBOARD_ROUTE = '/LeaderboardList';
-export const QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE = '/quizAssignmentMainView';
-export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
 
 /** The six texts "/coursecontent" is opened with. */
 export interface CourseHomeArgs {
@@ -52,7 +46,7 @@ export function contentPageArgs(args: CourseHomeArgs, tab?: replaceContent): Rec
 
 /** Pushes the content page on the learn tab's navigator (the page's own when that one is gone). */
 export function openContentPage(stack: NavigationStack, args: CourseHomeArgs, tab?: replaceContent): void {
-  const learn = stack.root.navigator(LEARN_TAB_NAVIGATOR) ?? stack;
+  const learn = stack.root.navigator(LEARN_NAVIGATOR) ?? stack;
   void learn.push(CONTENT_PAGE_ROUTE, contentPageArgs(args, tab));
 }
 
@@ -88,6 +82,6 @@ export function openQuizOrAssignment(
     void root.push(NOT_STARTED_ROUTE, { elementId, isQuiz });
     return;
   }
-  void root.push(QUIZ_ASSIGNMENT_MAIN_VIEW_ROUTE, { elementId, isQuiz });
+  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { elementId, isQuiz });
   if (validity === VALIDITYTYPE.expired) void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
 }

@@ -24,10 +24,9 @@ import type { NavigationService } from '../../../core/services/navigation_servic
 import type { Controller } from '../../../core/state/controller_holder';
 import type { ChangeProgramTarget, LearningCenterFilters } from '../../../entity/learning_center_filters';
 import type { SharedData } from '../../../entity/shared_data';
+import { LEARN_NAVIGATOR, COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
+import type { CourseHomeArgs } from '../course_home/course_home_navigation';
 
-/** The learn tab's navigator. */
-export const LEARN_TAB_NAVIGATOR = 0;
-export const COURSE_HOME_ROUTE = '/coursecontent';
 /** The failure branches close the loader this long after the answer. */
 export const LOADER_HIDE_DELAY_MS = 1000;
 /** The next page is asked for when less than this is left below the visible part. */
@@ -41,15 +40,6 @@ export interface CourseOverviewPopUp {
   description: string;
 }
 
-/** The route arguments of the course home. */
-export interface CourseHomeArgs {
-  courseOfferingName: string;
-  courseId: string;
-  courseOfferingId: string;
-  programName: string;
-  semesterName: string;
-  category: string;
-}
 
 /** The plan that runs now: the last one, over all programs in reply order, with a current term. */
 export function currentPlanOf(programs: readonly AllProgramsResponse[]): { program: AllProgramsResponse; plan: ProgramPlanResponse } | undefined {
@@ -318,7 +308,7 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
       semesterName: this.currentSemesterName,
       category: course.category,
     };
-    const closed = this.navigation.navigate(COURSE_HOME_ROUTE, args, { navigator: LEARN_TAB_NAVIGATOR });
+    const closed = this.navigation.navigate(COURSE_HOME_ROUTE, args, { navigator: LEARN_NAVIGATOR });
     if (!closed) return;
     await closed;
     await this.refreshAllCourses();

@@ -1,0 +1,15 @@
+/** The learn tab's nested navigator. */
+export const LEARN_NAVIGATOR = 0;
+
+// Routes of the course area that several screens open.
+export const COURSE_HOME_ROUTE = '/coursecontent';
+export const CONTENT_PAGE_ROUTE = '/contentpage';
+export const CONTENT_PLAYER_ROUTE = '/contentPlayer';
+export const LEADERBOARD_ROUTE = '/LeaderboardList';
+export const TODAYS_TASK_ROUTE = '/TodaySTask';
+export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
+export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
+export const RECORDED_VIDEO_ROUTE = '/RecordedVideo';
+export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
+export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
+export const EXERCISE_DETAIL_ROUTE = '/quizAssignmentProgrammingLabDetail';
