@@ -32,7 +32,9 @@ async function main(): Promise<void> {
   for (const line of inBrowser.lines) console.log(line);
   if (!inBrowser.met) process.exitCode = 1;
   if (browser.profile) {
-    console.log(`\nChromium CPU profile of 5 opens + flattens, by self time (":line" is in the bench bundle; full profile: ${profileFile}):`);
+    console.log(
+      `\nChromium CPU profile of 5 opens + flattens, by self time (":line" is in the bench bundle; full profile: ${profileFile}):`,
+    );
     for (const line of browser.profile) console.log(line);
   }
 }

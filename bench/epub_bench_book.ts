@@ -139,7 +139,11 @@ export async function describeBook(bytes: Uint8Array): Promise<BookFacts> {
   const flat = parseParagraphs(parseChapters(book));
   const cover = await book.coverImage;
   return {
-    inflater: hasNativeInflate ? 'native zlib' : prefersStreamInflate ? 'DecompressionStream for chapters, else fflate' : 'fflate',
+    inflater: hasNativeInflate
+      ? 'native zlib'
+      : prefersStreamInflate
+        ? 'DecompressionStream for chapters, else fflate'
+        : 'fflate',
     entries: Object.keys(unzipped).length,
     zippedBytes: bytes.length,
     unzippedBytes: Object.values(unzipped).reduce((sum, file) => sum + file.length, 0),

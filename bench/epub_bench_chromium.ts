@@ -61,7 +61,10 @@ function topCosts(profile: Profile, count: number): string[] {
   return [...self]
     .sort((a, b) => b[1] - a[1])
     .slice(0, count)
-    .map(([name, micros]) => `  ${((micros / total) * 100).toFixed(1).padStart(5)}%  ${(micros / 1000).toFixed(0).padStart(6)} ms  ${name}`);
+    .map(
+      ([name, micros]) =>
+        `  ${((micros / total) * 100).toFixed(1).padStart(5)}%  ${(micros / 1000).toFixed(0).padStart(6)} ms  ${name}`,
+    );
 }
 
 async function profile(page: Page, file: string): Promise<string[]> {

@@ -1,5 +1,12 @@
 /** The benchmark's page side, bundled and run in Chromium, as in the app. */
-import { buildLargeBook, describeBook, measure, openAndFlatten, type BookFacts, type BenchTimes } from './epub_bench_book';
+import {
+  buildLargeBook,
+  describeBook,
+  measure,
+  openAndFlatten,
+  type BookFacts,
+  type BenchTimes,
+} from './epub_bench_book';
 
 export interface PageBench {
   prepare(): Promise<BookFacts>;

@@ -66,10 +66,21 @@ async function fling(page: Page, kind: ListKind): Promise<FrameStats & { scrolle
 }
 
 async function measure(page: Page, kind: ListKind, count: number, target: number): Promise<Figures> {
-  const figures: Figures = { firstRenderMs: [], farScrollMs: [], mountedAfterScroll: [], dropped: [], frames: [], longestFrameMs: [], scrolled: [] };
+  const figures: Figures = {
+    firstRenderMs: [],
+    farScrollMs: [],
+    mountedAfterScroll: [],
+    dropped: [],
+    frames: [],
+    longestFrameMs: [],
+    scrolled: [],
+  };
   for (let run = 0; run < RUNS; run++) {
     figures.firstRenderMs.push((await page.evaluate(`listsBench.mount(${JSON.stringify(kind)}, ${count})`)) as number);
-    const far = (await page.evaluate(`listsBench.farScroll(${JSON.stringify(kind)}, ${target})`)) as { ms: number; mounted: number };
+    const far = (await page.evaluate(`listsBench.farScroll(${JSON.stringify(kind)}, ${target})`)) as {
+      ms: number;
+      mounted: number;
+    };
     figures.farScrollMs.push(far.ms);
     figures.mountedAfterScroll.push(far.mounted);
     // Fling from the top half of the list down.
@@ -85,11 +96,16 @@ async function measure(page: Page, kind: ListKind, count: number, target: number
 }
 
 function report(name: string, f: Figures) {
-  const ms = (values: number[]) => `${median(values).toFixed(0).padStart(6)} ms  (${values.map((v) => v.toFixed(0)).join(', ')})`;
+  const ms = (values: number[]) =>
+    `${median(values).toFixed(0).padStart(6)} ms  (${values.map((v) => v.toFixed(0)).join(', ')})`;
   console.log(`\n${name}`);
   console.log(`  time to first render    ${ms(f.firstRenderMs)}`);
-  console.log(`  far scrollTo            ${ms(f.farScrollMs)}   items mounted after it: ${median(f.mountedAfterScroll)}`);
-  console.log(`  2 s fling: frames dropped ${String(median(f.dropped)).padStart(4)}  of ${median(f.frames)} drawn  (${f.dropped.join(', ')}), longest frame ${median(f.longestFrameMs).toFixed(0)} ms, scrolled ${median(f.scrolled).toFixed(0)} px`);
+  console.log(
+    `  far scrollTo            ${ms(f.farScrollMs)}   items mounted after it: ${median(f.mountedAfterScroll)}`,
+  );
+  console.log(
+    `  2 s fling: frames dropped ${String(median(f.dropped)).padStart(4)}  of ${median(f.frames)} drawn  (${f.dropped.join(', ')}), longest frame ${median(f.longestFrameMs).toFixed(0)} ms, scrolled ${median(f.scrolled).toFixed(0)} px`,
+  );
 }
 
 async function main() {
@@ -105,21 +121,38 @@ async function main() {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, hasTouch: true, isMobile: true, deviceScaleFactor: 1 });
+    const context = await browser.newContext({
+      viewport: VIEWPORT,
+      hasTouch: true,
+      isMobile: true,
+      deviceScaleFactor: 1,
+    });
     const page = await context.newPage();
     // An http origin, so the key-value store has its browser storage.
-    const html = '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
+    const html =
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
     await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
     await page.goto('http://bench.local/');
     await page.addScriptTag({ content: script });
     await page.evaluate('listsBench.prepare()');
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (median, then each run)`);
-    report('positioned list, 10 000 items of varying heights (virtualised)', await measure(page, 'positioned', 10000, 9000));
+    console.log(
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (median, then each run)`,
+    );
+    report(
+      'positioned list, 10 000 items of varying heights (virtualised)',
+      await measure(page, 'positioned', 10000, 9000),
+    );
     report('plain list, 1 000 items of varying heights (all mounted)', await measure(page, 'plain', 1000, 900));
   } finally {
     await browser.close();

@@ -36,7 +36,15 @@ const itemHeight = (index: number) => 36 + ((index * 7919) % 11) * 9;
 
 function Item({ index }: { index: number }) {
   return (
-    <div data-item={index} style={{ height: itemHeight(index), boxSizing: 'border-box', padding: '6px 16px', borderBottom: '1px solid #ddd' }}>
+    <div
+      data-item={index}
+      style={{
+        height: itemHeight(index),
+        boxSizing: 'border-box',
+        padding: '6px 16px',
+        borderBottom: '1px solid #ddd',
+      }}
+    >
       Paragraph {index} <span style={{ color: '#888' }}>with a little more text to lay out</span>
     </div>
   );
@@ -54,7 +62,14 @@ function Positioned({ count }: { count: number }) {
   const listener = useMemo(() => ItemPositionsListener.create(), []);
   controller = itemScrollController;
   const itemBuilder = useMemo(() => (index: number) => <Item index={index} />, []);
-  return <PositionedList itemCount={count} itemBuilder={itemBuilder} itemScrollController={itemScrollController} itemPositionsListener={listener} />;
+  return (
+    <PositionedList
+      itemCount={count}
+      itemBuilder={itemBuilder}
+      itemScrollController={itemScrollController}
+      itemPositionsListener={listener}
+    />
+  );
 }
 
 function Plain({ count }: { count: number }) {

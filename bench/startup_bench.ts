@@ -85,7 +85,10 @@ async function serve(dir: string): Promise<{ url: string; server: Server }> {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     let file = join(dir, path);
     if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) file = join(dir, 'index.html');
-    res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
+    res.writeHead(200, {
+      'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+    });
     createReadStream(file).pipe(res);
   });
   await new Promise<void>((done) => server.listen(0, '127.0.0.1', done));
@@ -132,11 +135,18 @@ async function measure(browser: Browser, url: string, marks: Mark[]): Promise<Re
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchMarks(Object.fromEntries(marks.map((mark) => [mark, MARKS[mark]]))) });
     await page.goto(url);
-    await page.waitForFunction((count) => Object.keys((window as unknown as { __marks: object }).__marks).length === count, marks.length, {
-      timeout: TIMEOUT_MS,
-      polling: 250,
-    });
-    return (await page.evaluate(() => (window as unknown as { __marks: Record<Mark, number> }).__marks)) as Record<Mark, number>;
+    await page.waitForFunction(
+      (count) => Object.keys((window as unknown as { __marks: object }).__marks).length === count,
+      marks.length,
+      {
+        timeout: TIMEOUT_MS,
+        polling: 250,
+      },
+    );
+    return (await page.evaluate(() => (window as unknown as { __marks: Record<Mark, number> }).__marks)) as Record<
+      Mark,
+      number
+    >;
   } finally {
     await context.close();
   }
@@ -152,15 +162,18 @@ const spread = (values: number[]): string => `${Math.min(...values).toFixed(0)}â
 
 async function main(): Promise<void> {
   findChromium(); // fail before the builds when there is no browser
-  let reuse = reuseBuilds && [join(APP_DIR, 'index.html'), join(BLANK_DIR, 'index.html'), BACKEND_PORT_FILE].every((f) => existsSync(f));
-  const backend = await startDevBackend({ port: reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : 0, host: '127.0.0.1' }).catch(
-    (error: unknown) => {
-      if (!reuse) throw error;
-      console.log(`the last builds' back-end port is taken (${(error as Error).message}); building again`);
-      reuse = false;
-      return startDevBackend({ port: 0, host: '127.0.0.1' });
-    },
-  );
+  let reuse =
+    reuseBuilds &&
+    [join(APP_DIR, 'index.html'), join(BLANK_DIR, 'index.html'), BACKEND_PORT_FILE].every((f) => existsSync(f));
+  const backend = await startDevBackend({
+    port: reuse ? Number(readFileSync(BACKEND_PORT_FILE, 'utf8')) : 0,
+    host: '127.0.0.1',
+  }).catch((error: unknown) => {
+    if (!reuse) throw error;
+    console.log(`the last builds' back-end port is taken (${(error as Error).message}); building again`);
+    reuse = false;
+    return startDevBackend({ port: 0, host: '127.0.0.1' });
+  });
   const servers: Server[] = [];
   try {
     if (!reuse) {
@@ -184,7 +197,9 @@ async function main(): Promise<void> {
         times.blank.push(b.blank);
         times.splash.push(a.splash);
         times.signIn.push(a.signIn);
-        console.log(`run ${run + 1}: blank ${b.blank.toFixed(0)} ms, splash ${a.splash.toFixed(0)} ms, sign-in button ${a.signIn.toFixed(0)} ms`);
+        console.log(
+          `run ${run + 1}: blank ${b.blank.toFixed(0)} ms, splash ${a.splash.toFixed(0)} ms, sign-in button ${a.signIn.toFixed(0)} ms`,
+        );
       }
     } finally {
       await browser.close();
@@ -193,7 +208,9 @@ async function main(): Promise<void> {
     const blankMedian = median(times.blank);
     const line = (label: string, values: number[]) =>
       `${label.padEnd(26)} median ${median(values).toFixed(0).padStart(5)} ms  (${spread(values)})`;
-    console.log(`\nChromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs each`);
+    console.log(
+      `\nChromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs each`,
+    );
     console.log(line('blank page content', times.blank));
     console.log(line('app splash picture', times.splash));
     console.log(line('app sign-in button', times.signIn));

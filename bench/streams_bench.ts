@@ -27,7 +27,9 @@ function mediaPlaylist(segments: number): string {
   for (let i = 0; i < segments; i++) {
     if (i > 0 && i % 1000 === 0) {
       lines.push('#EXT-X-DISCONTINUITY');
-      lines.push(`#EXT-X-KEY:METHOD=AES-128,URI="https://keys.example.com/k${i}",IV=0x${i.toString(16).padStart(32, '0')}`);
+      lines.push(
+        `#EXT-X-KEY:METHOD=AES-128,URI="https://keys.example.com/k${i}",IV=0x${i.toString(16).padStart(32, '0')}`,
+      );
       lines.push('#EXT-X-MAP:URI="init.mp4",BYTERANGE="720@0"');
       lines.push(`#EXT-X-PROGRAM-DATE-TIME:2024-01-02T04:00:${String(i % 60).padStart(2, '0')}Z`);
     }
@@ -35,14 +37,21 @@ function mediaPlaylist(segments: number): string {
     const length = 400_000 + (i % 97) * 1000;
     lines.push(`#EXT-X-BYTERANGE:${length}@${offset}`);
     offset += length;
-    lines.push(i % 2 === 0 ? `{$prefix}-${i}.m4s` : `https://edge${i % 4}.example.com/vod/video/720p/seg-${i}.m4s?sig=${i}`);
+    lines.push(
+      i % 2 === 0 ? `{$prefix}-${i}.m4s` : `https://edge${i % 4}.example.com/vod/video/720p/seg-${i}.m4s?sig=${i}`,
+    );
   }
   lines.push('#EXT-X-ENDLIST', '');
   return lines.join('\n');
 }
 
 function masterPlaylist(variants: number): string {
-  const lines = ['#EXTM3U', '#EXT-X-VERSION:6', '#EXT-X-INDEPENDENT-SEGMENTS', '#EXT-X-DEFINE:NAME="token",VALUE="abc123"'];
+  const lines = [
+    '#EXTM3U',
+    '#EXT-X-VERSION:6',
+    '#EXT-X-INDEPENDENT-SEGMENTS',
+    '#EXT-X-DEFINE:NAME="token",VALUE="abc123"',
+  ];
   const languages = ['en', 'de', 'fr', 'es', 'it', 'pt', 'nl', 'sv', 'pl', 'ja'];
   for (const [i, lang] of languages.entries()) {
     lines.push(
@@ -92,7 +101,13 @@ interface Figures {
  * Parse and split run in alternating rounds, so that a busy machine slows
  * both alike; each round gives one ratio and the median of those is reported.
  */
-async function measure(name: string, url: string, text: string, runs: number, check: (p: unknown) => void): Promise<Figures> {
+async function measure(
+  name: string,
+  url: string,
+  text: string,
+  runs: number,
+  check: (p: unknown) => void,
+): Promise<Figures> {
   check(await HlsPlaylistParser.create().parseString(url, text));
   let lineCount = 0;
   const parse = () => HlsPlaylistParser.create().parseString(url, text);
@@ -154,14 +169,32 @@ function report(figures: Figures[]): void {
 }
 
 async function main(): Promise<void> {
-  const media = await measure(`media, ${MEDIA_SEGMENTS} segments`, MEDIA_URL, mediaPlaylist(MEDIA_SEGMENTS), 300, (p) => {
-    if (!(p instanceof HlsMediaPlaylist) || p.segments.length !== MEDIA_SEGMENTS) throw new Error('media playlist misread');
-  });
-  const master = await measure(`master, ${MASTER_VARIANTS} variants`, MASTER_URL, masterPlaylist(MASTER_VARIANTS), 300, (p) => {
-    if (!(p instanceof HlsMasterPlaylist) || p.variants.length !== MASTER_VARIANTS || p.audios.length !== 10 || p.subtitles.length !== 10) {
-      throw new Error('master playlist misread');
-    }
-  });
+  const media = await measure(
+    `media, ${MEDIA_SEGMENTS} segments`,
+    MEDIA_URL,
+    mediaPlaylist(MEDIA_SEGMENTS),
+    300,
+    (p) => {
+      if (!(p instanceof HlsMediaPlaylist) || p.segments.length !== MEDIA_SEGMENTS)
+        throw new Error('media playlist misread');
+    },
+  );
+  const master = await measure(
+    `master, ${MASTER_VARIANTS} variants`,
+    MASTER_URL,
+    masterPlaylist(MASTER_VARIANTS),
+    300,
+    (p) => {
+      if (
+        !(p instanceof HlsMasterPlaylist) ||
+        p.variants.length !== MASTER_VARIANTS ||
+        p.audios.length !== 10 ||
+        p.subtitles.length !== 10
+      ) {
+        throw new Error('master playlist misread');
+      }
+    },
+  );
   report([media, master]);
 }
 

@@ -34,12 +34,17 @@ const waitFirstFrame = `new Promise((resolve) => {
 })`;
 
 async function engineRun(page: Page, url: string): Promise<number> {
-  await page.evaluate(() => (window as unknown as { __app: { clearAndNavigate(r: string): void } }).__app.clearAndNavigate('/login'));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { clearAndNavigate(r: string): void } }).__app.clearAndNavigate('/login'),
+  );
   await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
   return page.evaluate(
     async ([manifest, wait]) => {
       const start = performance.now();
-      (window as unknown as { __app: { clearAndNavigate(r: string, a: unknown): void } }).__app.clearAndNavigate('/videoDemo', { url: manifest });
+      (window as unknown as { __app: { clearAndNavigate(r: string, a: unknown): void } }).__app.clearAndNavigate(
+        '/videoDemo',
+        { url: manifest },
+      );
       const shown = (await (0, eval)(wait as string)) as number;
       return shown - start;
     },
@@ -48,7 +53,9 @@ async function engineRun(page: Page, url: string): Promise<number> {
 }
 
 async function bareRun(page: Page, url: string): Promise<number> {
-  await page.evaluate(() => (window as unknown as { __app: { clearAndNavigate(r: string): void } }).__app.clearAndNavigate('/login'));
+  await page.evaluate(() =>
+    (window as unknown as { __app: { clearAndNavigate(r: string): void } }).__app.clearAndNavigate('/login'),
+  );
   await page.waitForFunction(() => document.querySelectorAll('video').length === 0);
   return page.evaluate(
     async ([manifest, wait]) => {
@@ -76,12 +83,22 @@ async function main(): Promise<void> {
   const backend = await startDevBackend({ port: 0 });
   await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
   const port = await freePort();
-  const server = await preview({ root: ROOT, mode: 'e2e', logLevel: 'warn', build: { outDir: 'dist-e2e' }, preview: { host: '127.0.0.1', port, strictPort: true } });
+  const server = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
   const browser = await launchChromium();
   try {
     const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
     await page.goto(`http://127.0.0.1:${port}/`);
-    await page.waitForFunction(() => (window as unknown as { __app?: { routes(): string[] } }).__app?.routes().includes('/login'), null, { timeout: 20_000 });
+    await page.waitForFunction(
+      () => (window as unknown as { __app?: { routes(): string[] } }).__app?.routes().includes('/login'),
+      null,
+      { timeout: 20_000 },
+    );
     await page.addScriptTag({ path: HLS_SCRIPT });
     const url = `${backend.url}media/hls/master.m3u8`;
     // One of each first, so page code and decoders are loaded and cached.
@@ -95,7 +112,9 @@ async function main(): Promise<void> {
     }
     const e = median(engine);
     const b = median(bare);
-    console.log(`set-up to first frame, median of ${RUNS} (ms): engine ${e.toFixed(1)}, bare hls.js ${b.toFixed(1)}, ratio ${(e / b).toFixed(2)}`);
+    console.log(
+      `set-up to first frame, median of ${RUNS} (ms): engine ${e.toFixed(1)}, bare hls.js ${b.toFixed(1)}, ratio ${(e / b).toFixed(2)}`,
+    );
     console.log(`engine runs: ${engine.map((v) => v.toFixed(0)).join(' ')}`);
     console.log(`bare runs:   ${bare.map((v) => v.toFixed(0)).join(' ')}`);
   } finally {

@@ -1,7 +1,17 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { portraitPng } from '../dev-backend/src/routes/account';
-import { faults, navigate, requests, routes, screenshot, setupE2E, waitForRequest, waitForRoute, type Device } from './support';
+import {
+  faults,
+  navigate,
+  requests,
+  routes,
+  screenshot,
+  setupE2E,
+  waitForRequest,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 
@@ -19,29 +29,36 @@ async function signIn(device: Device = 'phone'): Promise<Page> {
 }
 
 const storedKeys = (page: Page) =>
-  page.evaluate(() => Object.keys(localStorage).filter((key) => key.startsWith('CapacitorStorage.')).sort());
+  page.evaluate(() =>
+    Object.keys(localStorage)
+      .filter((key) => key.startsWith('CapacitorStorage.'))
+      .sort(),
+  );
 
 describe('the profile', () => {
-  test.each<Device>(['phone', 'tablet'])('shows the learner with the downloaded picture; logout leaves sign-in alone (%s)', async (device) => {
-    const page = await signIn(device);
-    await navigate(page, '/profileScreen');
-    await waitForRoute(page, '/profileScreen');
-    await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Sam Solo');
-    await page.locator('[data-picture="downloaded"]').waitFor();
-    expect(await page.getByTestId('profile-mobile-card').count()).toBe(0);
-    await screenshot(page, `profile-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'shows the learner with the downloaded picture; logout leaves sign-in alone (%s)',
+    async (device) => {
+      const page = await signIn(device);
+      await navigate(page, '/profileScreen');
+      await waitForRoute(page, '/profileScreen');
+      await expect.poll(() => page.getByTestId('profile-name').textContent()).toBe('Sam Solo');
+      await page.locator('[data-picture="downloaded"]').waitFor();
+      expect(await page.getByTestId('profile-mobile-card').count()).toBe(0);
+      await screenshot(page, `profile-${device}`);
 
-    const [users] = await requests({ path: '/api/userservice/authentication/getUsers' });
-    expect(users.query).toMatchObject({ userIds: 'U-102' });
-    const [picture] = await requests({ path: '/account-files/profile/U-102.png' });
-    // The download header goes to the API's own origin only.
-    expect(picture.headers.auth).toBe('vcyv_klg_pru_ovsqbqpp');
+      const [users] = await requests({ path: '/api/userservice/authentication/getUsers' });
+      expect(users.query).toMatchObject({ userIds: 'U-102' });
+      const [picture] = await requests({ path: '/account-files/profile/U-102.png' });
+      // The download header goes to the API's own origin only.
+      expect(picture.headers.auth).toBe('vcyv_klg_pru_ovsqbqpp');
 
-    await page.getByRole('button', { name: 'Logout' }).click();
-    await waitForRoute(page, '/login');
-    expect(await routes(page)).toEqual(['/login']);
-    await expect.poll(() => storedKeys(page)).toEqual(['CapacitorStorage.isOnboarding']);
-  });
+      await page.getByRole('button', { name: 'Logout' }).click();
+      await waitForRoute(page, '/login');
+      expect(await routes(page)).toEqual(['/login']);
+      await expect.poll(() => storedKeys(page)).toEqual(['CapacitorStorage.isOnboarding']);
+    },
+  );
 
   test('the dashboard learner with details: date of birth and mobile number', async () => {
     const page = await e2e.newPage('phone');
@@ -81,63 +98,79 @@ async function fillTicket(page: Page) {
 }
 
 describe('raising a ticket', () => {
-  test.each<Device>(['phone', 'tablet'])('a blank form names every mandatory field; a full one with a picture is sent (%s)', async (device) => {
-    const page = await signIn(device);
-    await openTicket(page);
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await expect.poll(() => page.getByText('This is a mandatory field').count()).toBe(6);
-    await screenshot(page, `ticket-blank-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'a blank form names every mandatory field; a full one with a picture is sent (%s)',
+    async (device) => {
+      const page = await signIn(device);
+      await openTicket(page);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await expect.poll(() => page.getByText('This is a mandatory field').count()).toBe(6);
+      await screenshot(page, `ticket-blank-${device}`);
 
-    await fillTicket(page);
-    expect(await page.getByText('This is a mandatory field').count()).toBe(0);
-    await page.getByTestId('ticket-attachment').click();
-    await page.getByRole('button', { name: 'Photo & Video Library' }).click();
-    await page.getByTestId('pick-gallery').setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: portraitPng(64, [80, 140, 220]) });
-    await page.getByTestId('ticket-attachment-picture').waitFor();
-    await screenshot(page, `ticket-filled-${device}`);
-    await page.getByRole('button', { name: 'Submit' }).click();
+      await fillTicket(page);
+      expect(await page.getByText('This is a mandatory field').count()).toBe(0);
+      await page.getByTestId('ticket-attachment').click();
+      await page.getByRole('button', { name: 'Photo & Video Library' }).click();
+      await page
+        .getByTestId('pick-gallery')
+        .setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: portraitPng(64, [80, 140, 220]) });
+      await page.getByTestId('ticket-attachment-picture').waitFor();
+      await screenshot(page, `ticket-filled-${device}`);
+      await page.getByRole('button', { name: 'Submit' }).click();
 
-    const created = await waitForRequest({ method: 'POST', path: '/api/lms-integration-service/case-management' });
-    const [registered] = await requests({ path: '/api/courseservice/content-store/casefile-upload/*' });
-    expect(registered.query).toMatchObject({ fileName: 'screen.png', contentType: 'image/png', companyId: 'C-ACADEMY' });
-    const key = registered.path.split('/').pop();
-    expect(Object.keys(created.body as object)).toEqual([
-      'subject',
-      'programName',
-      'caseType',
-      'subType',
-      'origin',
-      'contactId',
-      'priority',
-      'departmentId',
-      'description',
-      'files',
-    ]);
-    expect(created.body).toMatchObject({
-      subject: 'Cannot play video',
-      programName: 'Bachelor of Business Administration',
-      caseType: 'Technical',
-      subType: 'Video not playing',
-      origin: 'mobile',
-      contactId: 'CT-102',
-      priority: 'High',
-      departmentId: 'DEP-1',
-      files: [{ name: 'screen.png', folderPath: key }],
-    });
-    await expect.poll(() => page.getByText('Raise a Ticket').count()).toBe(0);
-    await expect.poll(() => page.getByText('Ticket raised successfully').count()).toBe(1);
-  });
+      const created = await waitForRequest({ method: 'POST', path: '/api/lms-integration-service/case-management' });
+      const [registered] = await requests({ path: '/api/courseservice/content-store/casefile-upload/*' });
+      expect(registered.query).toMatchObject({
+        fileName: 'screen.png',
+        contentType: 'image/png',
+        companyId: 'C-ACADEMY',
+      });
+      const key = registered.path.split('/').pop();
+      expect(Object.keys(created.body as object)).toEqual([
+        'subject',
+        'programName',
+        'caseType',
+        'subType',
+        'origin',
+        'contactId',
+        'priority',
+        'departmentId',
+        'description',
+        'files',
+      ]);
+      expect(created.body).toMatchObject({
+        subject: 'Cannot play video',
+        programName: 'Bachelor of Business Administration',
+        caseType: 'Technical',
+        subType: 'Video not playing',
+        origin: 'mobile',
+        contactId: 'CT-102',
+        priority: 'High',
+        departmentId: 'DEP-1',
+        files: [{ name: 'screen.png', folderPath: key }],
+      });
+      await expect.poll(() => page.getByText('Raise a Ticket').count()).toBe(0);
+      await expect.poll(() => page.getByText('Ticket raised successfully').count()).toBe(1);
+    },
+  );
 
   test('a refused ticket keeps the form with everything typed and says why', async () => {
     const page = await signIn();
     await openTicket(page);
     await fillTicket(page);
-    await faults({ method: 'POST', path: '/api/lms-integration-service/case-management', status: 400, body: 'Case service is down for maintenance' });
+    await faults({
+      method: 'POST',
+      path: '/api/lms-integration-service/case-management',
+      status: 400,
+      body: 'Case service is down for maintenance',
+    });
     await page.getByRole('button', { name: 'Submit' }).click();
     await expect.poll(() => page.getByText('Case service is down for maintenance').count()).toBe(1);
     expect(await page.getByText('Raise a Ticket').count()).toBe(1);
     expect(await page.getByPlaceholder('Enter Name').inputValue()).toBe('Cannot play video');
-    expect(await page.getByLabel('Sub Type', { exact: true }).locator('option:checked').textContent()).toBe('Video not playing');
+    expect(await page.getByLabel('Sub Type', { exact: true }).locator('option:checked').textContent()).toBe(
+      'Video not playing',
+    );
     await screenshot(page, 'ticket-refused-phone');
     // A second try goes through.
     await page.getByRole('button', { name: 'Submit' }).click();

@@ -1,6 +1,19 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { clearAndNavigate, signInToken, faults, navigate, requests, routes, screenshot, seedSignedIn, setupE2E, topArgs, waitForRoute, type Device } from './support';
+import {
+  clearAndNavigate,
+  signInToken,
+  faults,
+  navigate,
+  requests,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  topArgs,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 const DEMO = '/__contentListDemo';
@@ -23,7 +36,9 @@ async function openList(device: Device = 'phone'): Promise<Page> {
 
 const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
 const shownRows = async (page: Page) =>
-  (await page.getByTestId('content-list-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-element-id')))).map((id) => id?.slice(3));
+  (
+    await page.getByTestId('content-list-row').evaluateAll((rows) => rows.map((r) => r.getAttribute('data-element-id')))
+  ).map((id) => id?.slice(3));
 const insideFolder = (page: Page) => page.getByTestId('content-list').getAttribute('data-inside-folder');
 
 /** Down the arrows of `path`, one level each. */
@@ -72,8 +87,13 @@ describe('the content list', () => {
     const dialog = page.getByTestId('visibility-criteria-dialog');
     await dialog.waitFor();
     await expect.poll(() => dialog.getByTestId('visibility-criterion').count()).toBe(2);
-    expect(await dialog.getByTestId('visibility-match-condition').textContent()).toBe('You have to qualify all the conditions to access this  Advanced handout');
-    expect(await dialog.getByTestId('visibility-criterion').allTextContents()).toEqual(['Content - Completed▾', 'Quiz - Achieved▾']);
+    expect(await dialog.getByTestId('visibility-match-condition').textContent()).toBe(
+      'You have to qualify all the conditions to access this  Advanced handout',
+    );
+    expect(await dialog.getByTestId('visibility-criterion').allTextContents()).toEqual([
+      'Content - Completed▾',
+      'Quiz - Achieved▾',
+    ]);
 
     await dialog.getByTestId('visibility-criterion').first().getByRole('button').click();
     await dialog.getByTestId('visibility-relevant-content').waitFor();
@@ -90,7 +110,12 @@ describe('the content list', () => {
 
   test('a check that fails says so and shows the criteria; a met one opens the element', async () => {
     const page = await openList();
-    await faults({ path: '/api/courseservice/visibility-criteria/course-contents', status: 500, body: 'Criteria service down', times: 1 });
+    await faults({
+      path: '/api/courseservice/visibility-criteria/course-contents',
+      status: 500,
+      body: 'Criteria service down',
+      times: 1,
+    });
     await openTitle(page, ['U3'], 'E-LOCK-CONTENT');
     await page.getByText('Criteria service down').waitFor();
     await page.getByTestId('visibility-criteria-dialog').waitFor();
@@ -148,7 +173,8 @@ describe('opening every kind of element', () => {
     const page = await openList();
     await openTitle(page, path, id);
     await waitForRoute(page, route);
-    if (id === 'E-ASSIGN') expect(await requests({ path: '/api/evaluationservice/assignments/startAssignment' })).toEqual([]);
+    if (id === 'E-ASSIGN')
+      expect(await requests({ path: '/api/evaluationservice/assignments/startAssignment' })).toEqual([]);
     if (route === player) expect(await topArgs(page)).toMatchObject({ element: { elementId: `C1-${id}` } });
   });
 
@@ -157,7 +183,12 @@ describe('opening every kind of element', () => {
     const popup = page.context().waitForEvent('page');
     await openTitle(page, ['U3'], 'E-LIVE');
     expect((await popup).url()).toMatch(/\/api\/live-classroom\/room\/7001$/);
-    await expect.poll(async () => (await requests({ path: '/api/courseservice/progress/A-CO-1/elements/C1-E-LIVE/element-progress' })).length).toBe(1);
+    await expect
+      .poll(
+        async () =>
+          (await requests({ path: '/api/courseservice/progress/A-CO-1/elements/C1-E-LIVE/element-progress' })).length,
+      )
+      .toBe(1);
     expect((await routes(page))?.at(-1)).toBe(DEMO);
 
     await clearAndNavigate(page, DEMO);

@@ -1,11 +1,29 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
-import { backendUrl, faults, navigate, requests, screenshot, seedSignedIn, setupE2E, topArgs, waitForRequest, waitForRoute, type Device } from './support';
+import {
+  backendUrl,
+  faults,
+  navigate,
+  requests,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  topArgs,
+  waitForRequest,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 
-const COURSE = { courseOfferingId: 'A-CO-1', termId: 'T-2026-SPRING', programPlanId: 'PP-1', courseOfferingName: 'Foundations of Data', courseEnrollmentId: 'A-CE-1' };
+const COURSE = {
+  courseOfferingId: 'A-CO-1',
+  termId: 'T-2026-SPRING',
+  programPlanId: 'PP-1',
+  courseOfferingName: 'Foundations of Data',
+  courseEnrollmentId: 'A-CE-1',
+};
 const HOME_ARGS = {
   courseOfferingName: 'Foundations of Data',
   programName: 'Bachelor of Business Administration',
@@ -47,65 +65,93 @@ const text = (page: Page, testId: string) => page.getByTestId(testId).first().in
 const noLoader = (page: Page) => page.waitForFunction(() => !document.querySelector('[data-overlay-kind="dialog"]'));
 
 describe('course home', () => {
-  test.each<Device>(['phone', 'tablet'])('shows the open course with its figures, asked with the course parameters (%s)', async (device) => {
-    const page = await openCourseHome(device);
-    await expect.poll(() => text(page, 'start-card')).toContain('Resume Learning');
-    await page.getByTestId('performance-card').waitFor();
-    await expect.poll(() => text(page, 'calendar-box-count')).toBe('4');
-    await noLoader(page);
-    expect(await text(page, 'course-home-title')).toBe('Foundations of Data');
-    expect(await text(page, 'course-home-program')).toBe('Bachelor of Business Administration/Semester 2');
-    expect(await text(page, 'figure-Points')).toContain('905');
-    expect(await text(page, 'figure-Level')).toContain('Gold');
-    expect((await text(page, 'figure-Rank')).replace(/\s/g, '')).toBe('Rank5/37');
-    expect(await page.getByTestId('course-badge').count()).toBe(1);
-    expect(await page.getByTestId('legend-item').allInnerTexts()).toEqual(
-      expect.arrayContaining([expect.stringContaining('Completed'), expect.stringContaining('In Progress'), expect.stringContaining('Yet to Start')]),
-    );
-    expect(await page.getByTestId('scroll-task-item').allInnerTexts()).toEqual(['Live Sessions', 'Quizzes', 'Assignments', 'Discussion Forum', 'Programming Lab']);
-    await screenshot(page, `course-home-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'shows the open course with its figures, asked with the course parameters (%s)',
+    async (device) => {
+      const page = await openCourseHome(device);
+      await expect.poll(() => text(page, 'start-card')).toContain('Resume Learning');
+      await page.getByTestId('performance-card').waitFor();
+      await expect.poll(() => text(page, 'calendar-box-count')).toBe('4');
+      await noLoader(page);
+      expect(await text(page, 'course-home-title')).toBe('Foundations of Data');
+      expect(await text(page, 'course-home-program')).toBe('Bachelor of Business Administration/Semester 2');
+      expect(await text(page, 'figure-Points')).toContain('905');
+      expect(await text(page, 'figure-Level')).toContain('Gold');
+      expect((await text(page, 'figure-Rank')).replace(/\s/g, '')).toBe('Rank5/37');
+      expect(await page.getByTestId('course-badge').count()).toBe(1);
+      expect(await page.getByTestId('legend-item').allInnerTexts()).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('Completed'),
+          expect.stringContaining('In Progress'),
+          expect.stringContaining('Yet to Start'),
+        ]),
+      );
+      expect(await page.getByTestId('scroll-task-item').allInnerTexts()).toEqual([
+        'Live Sessions',
+        'Quizzes',
+        'Assignments',
+        'Discussion Forum',
+        'Programming Lab',
+      ]);
+      await screenshot(page, `course-home-${device}`);
 
-    const [tree] = await requests({ path: '/api/courseservice/course-content/course/A-CO-1/true' });
-    expect(tree.query).toMatchObject({ courseOfferingId: 'A-CO-1', courseId: 'A-CO-1', contentType: '', contentStatus: '' });
-    expect((await requests({ path: '/api/courseservice/course-content/A-CO-1/resume' })).length).toBe(1);
-    const [performance] = await requests({ path: '/api/courseservice/leaderboards/course-level' });
-    expect(performance.query).toMatchObject({ getStudentCourseProgressAndPerformance: 'true', courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
-    const [count] = await requests({ path: '/api/courseservice/todays-tasks/count-tasks/A-CO-1/U-101' });
-    expect(count.query).toEqual({ excludeCourseOfferingId: 'true' });
-    const [today] = await requests({ path: '/api/courseservice/todays-tasks' });
-    expect(today.query).toMatchObject({ taskStatus: 'pending', courseOfferingId: 'A-CO-1' });
+      const [tree] = await requests({ path: '/api/courseservice/course-content/course/A-CO-1/true' });
+      expect(tree.query).toMatchObject({
+        courseOfferingId: 'A-CO-1',
+        courseId: 'A-CO-1',
+        contentType: '',
+        contentStatus: '',
+      });
+      expect((await requests({ path: '/api/courseservice/course-content/A-CO-1/resume' })).length).toBe(1);
+      const [performance] = await requests({ path: '/api/courseservice/leaderboards/course-level' });
+      expect(performance.query).toMatchObject({
+        getStudentCourseProgressAndPerformance: 'true',
+        courseOfferingId: 'A-CO-1',
+        courseId: 'A-CO-1',
+      });
+      const [count] = await requests({ path: '/api/courseservice/todays-tasks/count-tasks/A-CO-1/U-101' });
+      expect(count.query).toEqual({ excludeCourseOfferingId: 'true' });
+      const [today] = await requests({ path: '/api/courseservice/todays-tasks' });
+      expect(today.query).toMatchObject({ taskStatus: 'pending', courseOfferingId: 'A-CO-1' });
 
-    // The switch hides the rank and makes the link inert.
-    await page.getByRole('switch', { name: 'Leaderboard' }).click();
-    expect(await text(page, 'leaderboard-link')).toBe('Hide Leaderboard');
-    expect(await page.getByTestId('figure-Rank').count()).toBe(0);
-    await page.getByTestId('leaderboard-link').click();
-    expect(await page.getByTestId('leaderboard-page').count()).toBe(0);
-    await screenshot(page, `course-home-leaderboard-off-${device}`);
-    await page.getByRole('switch', { name: 'Leaderboard' }).click();
-    expect(await text(page, 'leaderboard-link')).toBe('View Leaderboard');
+      // The switch hides the rank and makes the link inert.
+      await page.getByRole('switch', { name: 'Leaderboard' }).click();
+      expect(await text(page, 'leaderboard-link')).toBe('Hide Leaderboard');
+      expect(await page.getByTestId('figure-Rank').count()).toBe(0);
+      await page.getByTestId('leaderboard-link').click();
+      expect(await page.getByTestId('leaderboard-page').count()).toBe(0);
+      await screenshot(page, `course-home-leaderboard-off-${device}`);
+      await page.getByRole('switch', { name: 'Leaderboard' }).click();
+      expect(await text(page, 'leaderboard-link')).toBe('View Leaderboard');
 
-    await page.getByTestId('leaderboard-link').click();
-    await waitForRoute(page, '/LeaderboardList');
-    await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
-    expect(await page.getByTestId('row-name').first().innerText()).toBe('Avery A.');
-    await screenshot(page, `leaderboard-rank-${device}`);
-    await page.getByRole('button', { name: 'Sort by Points' }).click();
-    const byPoints = await waitForRequest({ path: '/api/courseservice/leaderboards/course-level' }).then(async () =>
-      (await requests({ path: '/api/courseservice/leaderboards/course-level' })).filter((r) => r.query.sort === '-1'),
-    );
-    expect(byPoints.map((r) => [r.query.size, r.query.page, r.query.courseOfferingId])).toEqual([['1000', '1', 'A-CO-1']]);
-    await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
-    expect(await page.getByRole('button', { name: 'Sort by Points' }).getAttribute('aria-pressed')).toBe('true');
-    await screenshot(page, `leaderboard-points-${device}`);
-    await page.getByRole('button', { name: 'Back' }).first().click();
-    await waitForRoute(page, '/content');
+      await page.getByTestId('leaderboard-link').click();
+      await waitForRoute(page, '/LeaderboardList');
+      await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
+      expect(await page.getByTestId('row-name').first().innerText()).toBe('Avery A.');
+      await screenshot(page, `leaderboard-rank-${device}`);
+      await page.getByRole('button', { name: 'Sort by Points' }).click();
+      const byPoints = await waitForRequest({ path: '/api/courseservice/leaderboards/course-level' }).then(async () =>
+        (await requests({ path: '/api/courseservice/leaderboards/course-level' })).filter((r) => r.query.sort === '-1'),
+      );
+      expect(byPoints.map((r) => [r.query.size, r.query.page, r.query.courseOfferingId])).toEqual([
+        ['1000', '1', 'A-CO-1'],
+      ]);
+      await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
+      expect(await page.getByRole('button', { name: 'Sort by Points' }).getAttribute('aria-pressed')).toBe('true');
+      await screenshot(page, `leaderboard-points-${device}`);
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await waitForRoute(page, '/content');
 
-    // The resume element is a document: the player opens with a placeholder of it.
-    await page.getByTestId('start-card').click();
-    await waitForRoute(page, '/contentPlayer');
-    expect(await topArgs(page)).toMatchObject({ version: 3, courseOfferingId: 'A-CO-1', element: { elementId: 'C1-E-PDF', status: 'published' } });
-  });
+      // The resume element is a document: the player opens with a placeholder of it.
+      await page.getByTestId('start-card').click();
+      await waitForRoute(page, '/contentPlayer');
+      expect(await topArgs(page)).toMatchObject({
+        version: 3,
+        courseOfferingId: 'A-CO-1',
+        element: { elementId: 'C1-E-PDF', status: 'published' },
+      });
+    },
+  );
 
   test('the shortcuts and the boxes open the content page on their tab, the content area on its default one', async () => {
     const page = await openCourseHome('phone');
@@ -122,7 +168,9 @@ describe('course home', () => {
       ['content-area-card', undefined],
     ];
     for (const [target, tab] of cases) {
-      const item = target.includes('-') ? page.getByTestId(target) : page.getByTestId('scroll-task-item').filter({ hasText: target });
+      const item = target.includes('-')
+        ? page.getByTestId(target)
+        : page.getByTestId('scroll-task-item').filter({ hasText: target });
       await item.scrollIntoViewIfNeeded();
       await item.click();
       await expect.poll(async () => (await learnTop())?.name).toBe('/contentpage');
@@ -134,15 +182,22 @@ describe('course home', () => {
     // At the end of the list the scroll bar is full.
     await page.getByTestId('shortcut-list').evaluate((el) => el.scrollTo({ left: el.scrollWidth }));
     await expect
-      .poll(() => page.evaluate(() => {
-        const fill = document.querySelector('[data-testid="progress-bar-fill"]') as HTMLElement;
-        return Math.round(fill.getBoundingClientRect().width) === Math.round(fill.parentElement!.getBoundingClientRect().width);
-      }))
+      .poll(() =>
+        page.evaluate(() => {
+          const fill = document.querySelector('[data-testid="progress-bar-fill"]') as HTMLElement;
+          return (
+            Math.round(fill.getBoundingClientRect().width) ===
+            Math.round(fill.parentElement!.getBoundingClientRect().width)
+          );
+        }),
+      )
       .toBe(true);
   });
 
   test('while the resume point is asked for, the start card reads "Loading" and a tap does nothing', async () => {
-    const page = await openCourseHome('phone', () => faults({ path: '/api/courseservice/course-content/A-CO-1/resume', delayMs: 2500 }));
+    const page = await openCourseHome('phone', () =>
+      faults({ path: '/api/courseservice/course-content/A-CO-1/resume', delayMs: 2500 }),
+    );
     expect((await text(page, 'start-card')).trim()).toBe('Loading');
     await page.getByTestId('start-card').dispatchEvent('click');
     expect(await page.evaluate(() => window.__app!.entriesIn(0).map((e) => e.name))).toEqual(['/', '/coursecontent']);
@@ -177,32 +232,42 @@ describe('course home', () => {
     await expect.poll(() => page.getByTestId('leaderboard-row').count()).toBe(37);
   });
 
-  test.each<Device>(['phone', 'tablet'])('the performance and progress dialogs show the open course (%s)', async (device) => {
-    const page = await openCourseHome(device);
-    await noLoader(page);
-    await navigate(page, '/__learnersDemo');
-    await waitForRoute(page, '/__learnersDemo');
-    // A dialog settles what it shows when it opens: reopen until the figures had arrived before.
-    await expect
-      .poll(async () => {
-        await page.getByRole('button', { name: 'Open dialogs' }).click();
-        const name = await text(page, 'badge-name').catch(() => '');
-        const message = await text(page, 'progress-message');
-        if (name === '' || message.startsWith('Start')) await page.getByRole('button', { name: 'Close dialogs' }).click();
-        return [name, message];
-      })
-      .toEqual(['Gold Badge', "Don't lose ground, Let's catch up"]);
-    expect(await page.getByTestId('gauge').evaluateAll((els) => els.map((el) => el.getAttribute('data-value')))).toEqual(['5', '46']);
-    expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
-    expect(await text(page, 'points-card')).toContain('905');
-    await page.getByRole('switch', { name: 'Show rank' }).click();
-    expect((await text(page, 'rank-card')).replace(/\s+/g, ' ')).toBe('Rank 5 /37');
-    // The ranges fill over 2 s.
-    await page.waitForFunction(() =>
-      [...document.querySelectorAll('[data-testid="gauge-range"]')].every(
-        (el) => Math.abs(parseFloat(getComputedStyle(el).strokeDashoffset) - parseFloat(el.getAttribute('stroke-dashoffset') ?? '0')) < 0.5,
-      ),
-    );
-    await screenshot(page, `learner-dialogs-${device}`);
-  });
+  test.each<Device>(['phone', 'tablet'])(
+    'the performance and progress dialogs show the open course (%s)',
+    async (device) => {
+      const page = await openCourseHome(device);
+      await noLoader(page);
+      await navigate(page, '/__learnersDemo');
+      await waitForRoute(page, '/__learnersDemo');
+      // A dialog settles what it shows when it opens: reopen until the figures had arrived before.
+      await expect
+        .poll(async () => {
+          await page.getByRole('button', { name: 'Open dialogs' }).click();
+          const name = await text(page, 'badge-name').catch(() => '');
+          const message = await text(page, 'progress-message');
+          if (name === '' || message.startsWith('Start'))
+            await page.getByRole('button', { name: 'Close dialogs' }).click();
+          return [name, message];
+        })
+        .toEqual(['Gold Badge', "Don't lose ground, Let's catch up"]);
+      expect(
+        await page.getByTestId('gauge').evaluateAll((els) => els.map((el) => el.getAttribute('data-value'))),
+      ).toEqual(['5', '46']);
+      expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
+      expect(await text(page, 'points-card')).toContain('905');
+      await page.getByRole('switch', { name: 'Show rank' }).click();
+      expect((await text(page, 'rank-card')).replace(/\s+/g, ' ')).toBe('Rank 5 /37');
+      // The ranges fill over 2 s.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-testid="gauge-range"]')].every(
+          (el) =>
+            Math.abs(
+              parseFloat(getComputedStyle(el).strokeDashoffset) -
+                parseFloat(el.getAttribute('stroke-dashoffset') ?? '0'),
+            ) < 0.5,
+        ),
+      );
+      await screenshot(page, `learner-dialogs-${device}`);
+    },
+  );
 });

@@ -59,12 +59,18 @@ describe('dashboard', () => {
         let box: HTMLElement | null = el as HTMLElement;
         while (box && !/px$/.test(box.style.height)) box = box.parentElement;
         const rect = box?.getBoundingClientRect();
-        return { height: Math.round(rect?.height ?? 0), bottom: Math.round(rect?.bottom ?? 0), screen: window.innerHeight };
+        return {
+          height: Math.round(rect?.height ?? 0),
+          bottom: Math.round(rect?.bottom ?? 0),
+          screen: window.innerHeight,
+        };
       });
-    await expect.poll(async () => {
-      const { height, bottom, screen } = await sheetBox();
-      return Math.abs(height - screen * 0.8) <= 1 && Math.abs(bottom - screen) <= 1;
-    }).toBe(true);
+    await expect
+      .poll(async () => {
+        const { height, bottom, screen } = await sheetBox();
+        return Math.abs(height - screen * 0.8) <= 1 && Math.abs(bottom - screen) <= 1;
+      })
+      .toBe(true);
     expect(await selectedTab(page)).toBe('3');
     await screenshot(page, `dashboard-search-sheet-${device}`);
   });
@@ -117,7 +123,11 @@ describe('bell notifications', () => {
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/content');
     const dot = page.getByTestId('notification-dot');
-    await expect.poll(async () => socketEmit('notification', { title: 'Quiz ready again', link: 'https://links.tavoro.example/n/QUIZ-1' })).toBeGreaterThan(0);
+    await expect
+      .poll(async () =>
+        socketEmit('notification', { title: 'Quiz ready again', link: 'https://links.tavoro.example/n/QUIZ-1' }),
+      )
+      .toBeGreaterThan(0);
     await expect.poll(() => dot.getAttribute('data-shown')).toBe('true');
     await screenshot(page, 'bell-red-dot-phone');
     expect(sockets.length).toBeGreaterThan(0);
@@ -131,7 +141,9 @@ describe('bell notifications', () => {
     await first.click();
     await waitForRoute(page, '/assignmentView');
     expect(await topArgs(page)).toEqual({ isQuiz: true, quizId: 'Q-1', courseOfferingId: 'CO-1', assignmentId: '' });
-    const expand = await waitForRequest({ path: '/api/notification-service/marketing-cloud-notification/expand/QUIZ-1' });
+    const expand = await waitForRequest({
+      path: '/api/notification-service/marketing-cloud-notification/expand/QUIZ-1',
+    });
     expect(expand.query).toEqual({});
     await waitForRequest({ path: '/api/courseservice/course-content/Q-1/status' });
   });
@@ -163,7 +175,12 @@ describe('push taps', () => {
   test('a "notificationClick" on the dashboard routes at once', async () => {
     const page = await openDashboard();
     await page.clock.install();
-    const answer = await bridgeDeliver(page, 'com.tavoro.new.sfmc', 'notificationClick', 'https://links.tavoro.example/n/ASG-1');
+    const answer = await bridgeDeliver(
+      page,
+      'com.tavoro.new.sfmc',
+      'notificationClick',
+      'https://links.tavoro.example/n/ASG-1',
+    );
     expect(answer).toBe('');
     await waitForRoute(page, '/assignmentView');
     expect(await topArgs(page)).toEqual({ isQuiz: false, quizId: '', courseOfferingId: 'CO-1', assignmentId: 'A-1' });
@@ -186,7 +203,12 @@ describe('push taps', () => {
 
   test('a forged link with a path in its key is dropped', async () => {
     const page = await openDashboard();
-    await bridgeDeliver(page, 'com.tavoro.new.sfmc', 'notificationClick', 'https://links.tavoro.example/n/..%2F..%2Fadmin');
+    await bridgeDeliver(
+      page,
+      'com.tavoro.new.sfmc',
+      'notificationClick',
+      'https://links.tavoro.example/n/..%2F..%2Fadmin',
+    );
     await bridgeDeliver(page, 'com.tavoro.new.sfmc', 'notificationClick', 'https://links.tavoro.example/n/ASG-1');
     await waitForRoute(page, '/assignmentView');
     const asked = await requests({ path: '/api/notification-service/*' });
@@ -203,7 +225,9 @@ describe('notifications offline', () => {
     await page.getByTestId('notification-screen').getByTestId('no-internet').waitFor();
     await screenshot(page, 'bell-offline-phone');
     await page.getByTestId('notification-screen').getByRole('button', { name: 'Goto Offline File List' }).click();
-    await expect.poll(() => page.evaluate(() => window.__app!.entries().map((e) => [e.name, e.args]))).toEqual([['/content', 3]]);
+    await expect
+      .poll(() => page.evaluate(() => window.__app!.entries().map((e) => [e.name, e.args])))
+      .toEqual([['/content', 3]]);
     await expect.poll(() => selectedTab(page)).toBe('3');
   });
 });

@@ -128,7 +128,11 @@ describe('offline is not a sign-out', () => {
   async function signedInPastExpiry(): Promise<Page> {
     const page = await e2e.phonePage();
     const past = Math.floor(Date.now() / 1000) - 60;
-    await seedSignedIn(page, 'stored-access-token', { orgId: 'ORG-ACADEMY', refresh_token: 'r-old', expiryDateTime: storedInt(past) });
+    await seedSignedIn(page, 'stored-access-token', {
+      orgId: 'ORG-ACADEMY',
+      refresh_token: 'r-old',
+      expiryDateTime: storedInt(past),
+    });
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/content');
     return page;
@@ -216,7 +220,9 @@ describe('branding page', () => {
       }) as typeof window.open;
     });
     await announcement.getByText('the news').click();
-    expect(await page.evaluate(() => (window as unknown as { __opened?: string }).__opened)).toBe('https://example.test/news');
+    expect(await page.evaluate(() => (window as unknown as { __opened?: string }).__opened)).toBe(
+      'https://example.test/news',
+    );
     expect(await routes(page)).toEqual(['/content', '/branding']);
   });
 });

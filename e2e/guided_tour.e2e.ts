@@ -1,6 +1,15 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { clearAndNavigate, navigate, playVideo, routes, screenshot, setupE2E, showControls, waitForRoute } from './support';
+import {
+  clearAndNavigate,
+  navigate,
+  playVideo,
+  routes,
+  screenshot,
+  setupE2E,
+  showControls,
+  waitForRoute,
+} from './support';
 
 const e2e = setupE2E();
 const LANDSCAPE_PHONE = { width: 760, height: 360 };

@@ -24,14 +24,24 @@ describe('harness', () => {
     await faults({ method: 'GET', path: '/api/harness/*', status: 418, body: { message: 'teapot' } });
     const answer = await page.evaluate(async (url) => {
       const res = await fetch(url, {
-        headers: { Authorization: 'Bearer e2e', 'user-current-view': 'harness', organizationId: '1', 'doc-version': '2', auth: 'x' },
+        headers: {
+          Authorization: 'Bearer e2e',
+          'user-current-view': 'harness',
+          organizationId: '1',
+          'doc-version': '2',
+          auth: 'x',
+        },
       });
       return { status: res.status, body: (await res.json()) as unknown };
     }, backendUrl('/api/harness/probe?n=1'));
     expect(answer).toEqual({ status: 418, body: { message: 'teapot' } });
     const seen = await waitForRequest({ method: 'GET', path: '/api/harness/probe' });
     expect(seen.query).toEqual({ n: '1' });
-    expect(seen.headers).toMatchObject({ authorization: `Bearer ${redacted('e2e')}`, 'user-current-view': 'harness', organizationid: '1' });
+    expect(seen.headers).toMatchObject({
+      authorization: `Bearer ${redacted('e2e')}`,
+      'user-current-view': 'harness',
+      organizationid: '1',
+    });
     expect(await requests({ path: '/api/harness/*' })).toHaveLength(1);
   });
 });

@@ -109,7 +109,11 @@ describe('toasts', () => {
     );
     const toast = page.locator('[data-testid="toast"]');
     await toast.waitFor();
-    expect(await kit(page, 'shownToast')).toEqual({ message: 'Self Task Added Successfully', type: 'success', align: 'top' });
+    expect(await kit(page, 'shownToast')).toEqual({
+      message: 'Self Task Added Successfully',
+      type: 'success',
+      align: 'top',
+    });
     expect(await toast.count()).toBe(1);
     await page.waitForFunction(() => {
       const fade = document.querySelector('[data-testid="toast"] .kit-toast-fade');
@@ -123,7 +127,9 @@ describe('toasts', () => {
     await shot(page, 'kit-toast-over-ionic-modal-phone');
 
     const { full, fading, gone, removed } = await timing;
-    console.log(`toast fully shown at ${full.toFixed(0)} ms, fading from ${fading.toFixed(0)}, faded at ${gone.toFixed(0)}, removed at ${removed.toFixed(0)}`);
+    console.log(
+      `toast fully shown at ${full.toFixed(0)} ms, fading from ${fading.toFixed(0)}, faded at ${gone.toFixed(0)}, removed at ${removed.toFixed(0)}`,
+    );
     expect(full).toBeGreaterThan(350);
     expect(full).toBeLessThan(800);
     expect(fading).toBeGreaterThan(1400);
@@ -173,7 +179,12 @@ describe('toasts', () => {
 describe('dialogs and sheets', () => {
   test('a dialog that is not dismissible stays on back and outside taps; its close icon closes it with "dialog"', async () => {
     const page = await gallery('phone', {});
-    await kit(page, 'alertDialog', { dismissible: false, closeIcon: true, backgroundImage: true, text: 'Delete this note?' });
+    await kit(page, 'alertDialog', {
+      dismissible: false,
+      closeIcon: true,
+      backgroundImage: true,
+      text: 'Delete this note?',
+    });
     await page.getByText('Delete this note?').waitFor();
     expect(await routes(page)).toEqual([GALLERY, 'alertDialogBox']);
 
@@ -206,7 +217,11 @@ describe('dialogs and sheets', () => {
     await page.getByRole('button', { name: 'Yes' }).click();
     await page.getByText('Leave the quiz?').waitFor({ state: 'detached' });
     expect(await routes(page)).toEqual([GALLERY]);
-    expect(await events(page)).toEqual(['alertDialog:result:dialog', 'alertDialog:result:dialog', 'alertDialog:result:yes']);
+    expect(await events(page)).toEqual([
+      'alertDialog:result:dialog',
+      'alertDialog:result:dialog',
+      'alertDialog:result:yes',
+    ]);
   });
 
   test.each<Device>(['phone', 'tablet'])('the live-class notice and the overview pop-up (%s)', async (device) => {
@@ -218,10 +233,19 @@ describe('dialogs and sheets', () => {
     await page.mouse.click(5, 5);
     await page.getByText('This Live Classroom is yet to start').waitFor({ state: 'detached' });
 
-    await kit(page, 'closeBox', 'Introduction to Data Science', '', 'A gentle start: what data is, where it comes from. '.repeat(80));
+    await kit(
+      page,
+      'closeBox',
+      'Introduction to Data Science',
+      '',
+      'A gentle start: what data is, where it comes from. '.repeat(80),
+    );
     await page.getByText('Introduction to Data Science').waitFor();
     const description = page.getByTestId('close-box-description');
-    const { scrollHeight, clientHeight } = await description.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    const { scrollHeight, clientHeight } = await description.evaluate((el) => ({
+      scrollHeight: el.scrollHeight,
+      clientHeight: el.clientHeight,
+    }));
     expect(scrollHeight).toBeGreaterThan(clientHeight);
     await shot(page, `kit-close-box-${device}`);
   });
@@ -299,7 +323,10 @@ describe('buttons and fields', () => {
     expect(await password.getAttribute('type')).toBe('password');
 
     await page.getByRole('button', { name: 'Validate' }).click();
-    expect(await page.getByTestId('field-error').allTextContents()).toEqual(['This is a required field', 'This is a required field']);
+    expect(await page.getByTestId('field-error').allTextContents()).toEqual([
+      'This is a required field',
+      'This is a required field',
+    ]);
     await page.getByLabel('Email', { exact: true }).fill('learner@demo.test');
     expect(await page.getByTestId('field-error').count()).toBe(1);
     await shot(page, 'kit-fields-phone');

@@ -35,15 +35,22 @@ async function fullShot(page: Page, name: string): Promise<void> {
 }
 
 describe('gallery screenshots', () => {
-  test.each(['contentIcons', 'decorations', 'readMore', 'htmlText', 'editor', 'expansionTile', 'chips', 'listRows', 'panels'])(
-    '%s on phone and tablet',
-    async (name) => {
-      for (const device of ['phone', 'tablet'] as const) {
-        const page = await scene(device, { scene: name });
-        await fullShot(page, `kit-${name}-${device}`);
-      }
-    },
-  );
+  test.each([
+    'contentIcons',
+    'decorations',
+    'readMore',
+    'htmlText',
+    'editor',
+    'expansionTile',
+    'chips',
+    'listRows',
+    'panels',
+  ])('%s on phone and tablet', async (name) => {
+    for (const device of ['phone', 'tablet'] as const) {
+      const page = await scene(device, { scene: name });
+      await fullShot(page, `kit-${name}-${device}`);
+    }
+  });
 });
 
 const pwned = (page: Page) => page.evaluate(() => (window as unknown as GalleryWindow).__pwned);
@@ -53,7 +60,9 @@ describe('outside HTML', () => {
     const page = await scene('phone', { scene: 'hostileHtml' });
     await page.waitForSelector('[data-testid="hostile-case"]');
     await fullShot(page, 'kit-hostile-html-phone');
-    expect(await page.locator('[data-testid="hostile-case"]').count()).toBe(Number(await page.getByTestId('count-hostile-cases').textContent()));
+    expect(await page.locator('[data-testid="hostile-case"]').count()).toBe(
+      Number(await page.getByTestId('count-hostile-cases').textContent()),
+    );
 
     // What ends up in the page holds nothing active.
     const active = await page.evaluate(() => {
@@ -63,7 +72,11 @@ describe('outside HTML', () => {
         if (/^(SCRIPT|IFRAME|OBJECT|EMBED|FORM|svg|math|STYLE|META|BASE)$/i.test(el.tagName)) found.push(el.tagName);
         for (const attr of el.attributes) {
           if (/^on/i.test(attr.name)) found.push(`${el.tagName}@${attr.name}`);
-          if (/^\s*(javascript|data|vbscript):/i.test(attr.value) && !(el.tagName === 'IMG' && attr.value.startsWith('data:image/'))) found.push(`${el.tagName}@${attr.name}=${attr.value}`);
+          if (
+            /^\s*(javascript|data|vbscript):/i.test(attr.value) &&
+            !(el.tagName === 'IMG' && attr.value.startsWith('data:image/'))
+          )
+            found.push(`${el.tagName}@${attr.name}=${attr.value}`);
         }
       }
       return found;
@@ -76,7 +89,9 @@ describe('outside HTML', () => {
     const opened = await page.evaluate(() => {
       const calls: string[] = [];
       window.open = ((url?: string | URL) => (calls.push(String(url)), null)) as typeof window.open;
-      for (const link of document.querySelectorAll<HTMLAnchorElement>('[data-testid="kit-gallery"] .kit-html a:not([data-table-link])')) {
+      for (const link of document.querySelectorAll<HTMLAnchorElement>(
+        '[data-testid="kit-gallery"] .kit-html a:not([data-table-link])',
+      )) {
         link.dispatchEvent(new MouseEvent('mouseover', { bubbles: true }));
         link.click();
       }
@@ -88,7 +103,9 @@ describe('outside HTML', () => {
 
     // The editor's output, from hostile input, shown again.
     await page.getByRole('button', { name: 'Through the editor' }).click();
-    await page.waitForFunction(() => document.querySelector('[data-testid="editor-round-trip"]')!.childElementCount > 0);
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="editor-round-trip"]')!.childElementCount > 0,
+    );
 
     // Each table link opens the whole text in the dialog, tables included.
     const tableLink = page.locator('[data-testid="hostile-case"]').first().getByText('Click to see the Table').first();
@@ -107,7 +124,9 @@ describe('outside HTML', () => {
     expect(await pwned(page)).toBeUndefined();
 
     // The check itself: the same kind of payload, put in unsanitised, does set the flag.
-    await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__pwned = 1">'));
+    await page.evaluate(() =>
+      document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__pwned = 1">'),
+    );
     await page.waitForFunction(() => (window as unknown as { __pwned?: unknown }).__pwned === 1);
   });
 
@@ -124,7 +143,12 @@ describe('outside HTML', () => {
     await dialog.waitFor();
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     expect(await dialog.locator('table').count()).toBe(2);
-    expect(await dialog.locator('td').first().evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(80, 0);
+    expect(
+      await dialog
+        .locator('td')
+        .first()
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBeCloseTo(80, 0);
     expect(await dialog.evaluate((el) => getComputedStyle(el).fontSize)).toBe('12px');
     await screenshot(page, 'kit-table-dialog-phone');
     await page.getByRole('button', { name: 'Close dialog' }).click();
@@ -148,7 +172,8 @@ describe('outside HTML', () => {
 });
 
 describe('read more', () => {
-  const bodyText = (page: Page, section: string) => page.getByTestId(section).getByTestId('read-more-body').textContent();
+  const bodyText = (page: Page, section: string) =>
+    page.getByTestId(section).getByTestId('read-more-body').textContent();
 
   test.each([
     [240, false],
@@ -183,7 +208,9 @@ describe('read more', () => {
     expect((await lines.boundingBox())!.height).toBeGreaterThan(lineHeight * 3);
     expect(await lines.textContent()).toMatch(/fresh\.… less$/);
 
-    expect(await page.getByTestId('read-more-short').getByTestId('read-more-body').textContent()).toBe('Fits on one line.');
+    expect(await page.getByTestId('read-more-short').getByTestId('read-more-body').textContent()).toBe(
+      'Fits on one line.',
+    );
     expect(await page.getByTestId('read-more-narrow').locator('br').count()).toBe(1);
   });
 
@@ -201,10 +228,15 @@ describe('read more', () => {
       return;
     }
     // Cut between tags: the paragraph stays whole, its text one character short of the 494.
-    expect(await section.getByTestId('read-more-html-body').evaluate((el) => el.innerHTML)).toMatch(/^<p>[^<]{493}<\/p>$/);
+    expect(await section.getByTestId('read-more-html-body').evaluate((el) => el.innerHTML)).toMatch(
+      /^<p>[^<]{493}<\/p>$/,
+    );
     const more = section.getByTestId('read-more-html-button');
     expect(await more.textContent()).toBe('More');
-    expect(await more.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual(['rgb(255, 94, 2)', '16px']);
+    expect(await more.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).fontSize])).toEqual([
+      'rgb(255, 94, 2)',
+      '16px',
+    ]);
     await more.click();
     expect(await more.textContent()).toBe(' Less');
     expect(await section.getByTestId('read-more-html-body').textContent()).toHaveLength(494);
@@ -235,7 +267,10 @@ describe('text editor', () => {
     await surface(page).click();
     await surface(page).evaluate((el) => {
       const data = new DataTransfer();
-      data.setData('text/html', '<b style="color:red">Bold</b> <img src="https://example.org/p.png"> <a href="https://example.org">link</a>');
+      data.setData(
+        'text/html',
+        '<b style="color:red">Bold</b> <img src="https://example.org/p.png"> <a href="https://example.org">link</a>',
+      );
       data.setData('text/plain', 'Bold pasted text');
       el.dispatchEvent(new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }));
     });
@@ -246,9 +281,13 @@ describe('text editor', () => {
     await surface(page).evaluate((el) => {
       const data = new DataTransfer();
       data.items.add(new File([new Uint8Array(1234)], 'photo.png', { type: 'image/png' }));
-      el.dispatchEvent(new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, clientX: 20, clientY: 80 }));
+      el.dispatchEvent(
+        new DragEvent('drop', { dataTransfer: data, bubbles: true, cancelable: true, clientX: 20, clientY: 80 }),
+      );
     });
-    await page.waitForFunction(() => document.querySelector('[data-testid="editor-log"]')!.textContent === 'image size 1234');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="editor-log"]')!.textContent === 'image size 1234',
+    );
     expect(await surface(page).locator('img:not(.ProseMirror-separator)').count()).toBe(0);
   });
 
@@ -274,7 +313,10 @@ describe('text editor', () => {
 
   test('the toolbar holds its groups in order and formats the text', async () => {
     const page = await scene('tablet', { scene: 'editor' });
-    const groups = await page.getByRole('toolbar', { name: 'Formatting' }).getByRole('group').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
+    const groups = await page
+      .getByRole('toolbar', { name: 'Formatting' })
+      .getByRole('group')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')));
     expect(groups).toEqual(['font', 'style', 'lists', 'font settings', 'colours', 'paragraph', 'insert', 'other']);
     await surface(page).click();
     await page.keyboard.type('Week one');
@@ -282,7 +324,9 @@ describe('text editor', () => {
     await page.getByRole('button', { name: 'Bold' }).click();
     await page.getByRole('button', { name: 'Align centre' }).click();
     await page.getByRole('button', { name: 'Read text' }).click();
-    expect(await page.getByTestId('editor-read').textContent()).toBe('<p style="text-align: center"><strong>Week one</strong></p>');
+    expect(await page.getByTestId('editor-read').textContent()).toBe(
+      '<p style="text-align: center"><strong>Week one</strong></p>',
+    );
     await screenshot(page, 'kit-editor-typed-tablet');
   });
 });
@@ -294,7 +338,12 @@ describe('sections, chips and rows', () => {
     const page = await scene('phone', { scene: 'chips' });
     const single = page.getByTestId('single-chips').getByTestId('choice-chip');
     expect(await single.allTextContents()).toEqual(['All', 'Programs', 'Tags', 'Course names']);
-    const colours = (chip: ReturnType<Page['locator']>) => chip.evaluate((el) => [getComputedStyle(el).color, getComputedStyle(el).borderTopColor, getComputedStyle(el).backgroundColor]);
+    const colours = (chip: ReturnType<Page['locator']>) =>
+      chip.evaluate((el) => [
+        getComputedStyle(el).color,
+        getComputedStyle(el).borderTopColor,
+        getComputedStyle(el).backgroundColor,
+      ]);
     expect(await colours(single.nth(0))).toEqual(['rgb(255, 102, 0)', 'rgb(255, 102, 0)', 'rgb(255, 255, 255)']);
     expect(await colours(single.nth(1))).toEqual(['rgb(0, 25, 85)', 'rgb(0, 25, 85)', 'rgb(255, 255, 255)']);
     await single.nth(0).click();
@@ -350,7 +399,10 @@ describe('sections, chips and rows', () => {
     await page.mouse.down();
     await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
     await page.mouse.up();
-    await page.waitForFunction(() => document.querySelector('[data-testid="row-swipe"] [data-testid="swipe"]')!.getAttribute('data-open') === 'true');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="row-swipe"] [data-testid="swipe"]')!.getAttribute('data-open') === 'true',
+    );
     const action = page.getByTestId('row-swipe').getByTestId('swipe-action-end');
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const pane = (await action.boundingBox())!;
@@ -359,7 +411,11 @@ describe('sections, chips and rows', () => {
     await screenshot(page, 'kit-row-swiped-phone');
     await action.click();
     expect(await count(page, 'delete')).toBe('1');
-    await page.waitForFunction(() => document.querySelector('[data-testid="row-swipe"] [data-testid="swipe"]')!.getAttribute('data-open') === 'false');
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="row-swipe"] [data-testid="swipe"]')!.getAttribute('data-open') ===
+        'false',
+    );
 
     await page.getByTestId('question-card').getByText('Click to see the Table').first().click();
     await page.getByTestId('table-dialog-html').waitFor();
@@ -374,7 +430,9 @@ describe('sections, chips and rows', () => {
     });
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/');
-    await page.evaluate(() => (window as unknown as GalleryWindow).__app.clearAndNavigate('/kitGallery', { scene: 'decorations' }));
+    await page.evaluate(() =>
+      (window as unknown as GalleryWindow).__app.clearAndNavigate('/kitGallery', { scene: 'decorations' }),
+    );
     await page.getByTestId('avatar-letter').waitFor();
     expect(await page.getByTestId('avatar-letter').textContent()).toBe('A');
     expect(await page.getByTestId('avatar-empty').textContent()).toBe('');
@@ -412,7 +470,9 @@ describe('panels', () => {
     await page.getByTestId('feedback-barrier').click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Question feedback' }).click();
-    expect(await dialog.getByTestId('question-feedback').innerHTML()).toBe('<p>Well argued, <b>but</b> cite your sources.</p>');
+    expect(await dialog.getByTestId('question-feedback').innerHTML()).toBe(
+      '<p>Well argued, <b>but</b> cite your sources.</p>',
+    );
     await dialog.getByRole('button', { name: 'Close' }).click();
     await page.getByRole('button', { name: 'Empty feedback' }).click();
     expect(await dialog.getByTestId('question-feedback').innerHTML()).toBe('');
@@ -444,16 +504,28 @@ describe('panels', () => {
 describe('content-type pictures', () => {
   test('icons and cards by type, whatever its case; a card without a tap callback takes no taps', async () => {
     const page = await scene('phone', { scene: 'contentIcons' });
-    const icon = (type: string) => page.locator(`[data-testid="icon-row"][data-type="${type}"] [data-testid="content-area-icon"]`).getAttribute('src');
+    const icon = (type: string) =>
+      page
+        .locator(`[data-testid="icon-row"][data-type="${type}"] [data-testid="content-area-icon"]`)
+        .getAttribute('src');
     expect(await icon('VIDEO')).toBe(await icon('Video'));
     expect(await icon('hologram')).toBe(await icon('unit'));
     expect(await icon('hologram')).not.toBe(await icon('pdf'));
-    expect(await page.locator('[data-testid="icon-row"][data-type="epub"] [data-testid="content-area-icon"]').evaluate((el) => el.getBoundingClientRect().width)).toBeCloseTo(14, 0);
+    expect(
+      await page
+        .locator('[data-testid="icon-row"][data-type="epub"] [data-testid="content-area-icon"]')
+        .evaluate((el) => el.getBoundingClientRect().width),
+    ).toBeCloseTo(14, 0);
 
     const card = (i: number) => page.getByTestId(`wave-card-${i}`).getByTestId('wave-performance');
-    expect(await card(0).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderTopLeftRadius])).toEqual(['rgb(217, 227, 228)', '8px']);
+    expect(
+      await card(0).evaluate((el) => [getComputedStyle(el).backgroundColor, getComputedStyle(el).borderTopLeftRadius]),
+    ).toEqual(['rgb(217, 227, 228)', '8px']);
     const wave = (i: number) => card(i).getByTestId('wave-background').getAttribute('src');
-    const [forumWave, quizWave] = await page.getByTestId('waves').getByTestId('wave-background').evaluateAll((els) => els.map((e) => e.getAttribute('src')));
+    const [forumWave, quizWave] = await page
+      .getByTestId('waves')
+      .getByTestId('wave-background')
+      .evaluateAll((els) => els.map((e) => e.getAttribute('src')));
     expect(forumWave).not.toBe(quizWave);
     expect([await wave(0), await wave(1)]).toEqual([quizWave, forumWave]);
     await card(0).click();

@@ -20,7 +20,6 @@ const e2e = setupE2E();
 const COURSES = '/api/program-service/learning-center/course-offering/*';
 const PROGRAMS = '/api/program-service/learning-center/programs';
 
-
 async function openLearningCenter(device: Device, token?: string): Promise<Page> {
   const page = await e2e.newPage(device);
   await seedSignedIn(page, token ?? (await signInToken()), { orgId: 'ORG-ACADEMY' });
@@ -77,54 +76,61 @@ async function scrollGridToEnd(page: Page): Promise<void> {
 }
 
 describe('learning center', () => {
-  test.each<Device>(['phone', 'tablet'])('the running plan, a change of program, and paging to the third page (%s)', async (device) => {
-    const page = await openLearningCenter(device);
-    // The last running plan of the reply is the current one.
-    await expect.poll(() => programLine(page)).toBe('Certificate in Data Analytics / Term 1 ');
-    await expect.poll(() => gridCount(page)).toBe(4);
-    await loaderGone(page);
-    const semesters = await requests({ path: '/api/program-service/learning-center/semesters/*' });
-    expect(semesters.map((r) => r.path)).toEqual(['/api/program-service/learning-center/semesters/PE-2']);
-    expect((await requests({ path: COURSES })).map((r) => [r.path, r.query])).toEqual([
-      ['/api/program-service/learning-center/course-offering/T-DA-1', { limi: '10', page: '1' }],
-    ]);
-    await screenshot(page, `learning-center-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'the running plan, a change of program, and paging to the third page (%s)',
+    async (device) => {
+      const page = await openLearningCenter(device);
+      // The last running plan of the reply is the current one.
+      await expect.poll(() => programLine(page)).toBe('Certificate in Data Analytics / Term 1 ');
+      await expect.poll(() => gridCount(page)).toBe(4);
+      await loaderGone(page);
+      const semesters = await requests({ path: '/api/program-service/learning-center/semesters/*' });
+      expect(semesters.map((r) => r.path)).toEqual(['/api/program-service/learning-center/semesters/PE-2']);
+      expect((await requests({ path: COURSES })).map((r) => [r.path, r.query])).toEqual([
+        ['/api/program-service/learning-center/course-offering/T-DA-1', { limi: '10', page: '1' }],
+      ]);
+      await screenshot(page, `learning-center-${device}`);
 
-    await page.getByTestId('change-program-button').click();
-    await page.getByTestId('change-program-sheet').waitFor();
-    await screenshot(page, `learning-center-change-program-${device}`);
-    await page.goBack();
-    await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });
+      await page.getByTestId('change-program-button').click();
+      await page.getByTestId('change-program-sheet').waitFor();
+      await screenshot(page, `learning-center-change-program-${device}`);
+      await page.goBack();
+      await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });
 
-    await changeProgram(page, 'Bachelor of Business Administration');
-    await expect.poll(() => programLine(page)).toBe('Bachelor of Business Administration / Semester 2 ');
-    const first = cards(page).first();
-    expect(await first.getAttribute('data-course-offering-id')).toBe('A-CO-1');
-    expect(await first.getByTestId('course-category').textContent()).toBe('Mandatory Course');
-    expect(await page.locator('[data-course-offering-id="A-CO-2"]').getByTestId('course-category').textContent()).toBe('Elective Course');
-    expect(await first.getByTestId('course-picture').getAttribute('data-picture')).toBe('network');
+      await changeProgram(page, 'Bachelor of Business Administration');
+      await expect.poll(() => programLine(page)).toBe('Bachelor of Business Administration / Semester 2 ');
+      const first = cards(page).first();
+      expect(await first.getAttribute('data-course-offering-id')).toBe('A-CO-1');
+      expect(await first.getByTestId('course-category').textContent()).toBe('Mandatory Course');
+      expect(
+        await page.locator('[data-course-offering-id="A-CO-2"]').getByTestId('course-category').textContent(),
+      ).toBe('Elective Course');
+      expect(await first.getByTestId('course-picture').getAttribute('data-picture')).toBe('network');
 
-    await expandSheet(page);
-    await screenshot(page, `learning-center-expanded-${device}`);
-    await scrollGridToEnd(page);
-    await expect.poll(() => gridCount(page)).toBe(20);
-    await scrollGridToEnd(page);
-    await expect.poll(() => gridCount(page)).toBe(26);
-    await loaderGone(page);
-    await scrollGridToEnd(page);
-    const pages = (await requests({ path: '/api/program-service/learning-center/course-offering/T-2026-SPRING' })).map((r) => r.query.page);
-    // Apply asks for page 1 again; the short third page ends paging.
-    expect(pages).toEqual(['1', '1', '2', '3']);
-    await screenshot(page, `learning-center-third-page-${device}`);
+      await expandSheet(page);
+      await screenshot(page, `learning-center-expanded-${device}`);
+      await scrollGridToEnd(page);
+      await expect.poll(() => gridCount(page)).toBe(20);
+      await scrollGridToEnd(page);
+      await expect.poll(() => gridCount(page)).toBe(26);
+      await loaderGone(page);
+      await scrollGridToEnd(page);
+      const pages = (
+        await requests({ path: '/api/program-service/learning-center/course-offering/T-2026-SPRING' })
+      ).map((r) => r.query.page);
+      // Apply asks for page 1 again; the short third page ends paging.
+      expect(pages).toEqual(['1', '1', '2', '3']);
+      await screenshot(page, `learning-center-third-page-${device}`);
 
-    // Dragged down from its top, the sheet stops the grid's own scrolling.
-    const handle = page.getByTestId('course-sheet-handle');
-    await drag(page, handle, ((await handle.boundingBox())!.y) + 150);
-    const sheet = page.getByTestId('learning-center');
-    await expect.poll(() => sheet.getAttribute('data-sheet-expanded')).toBe('false');
-    expect(Number(await sheet.getAttribute('data-sheet-fraction'))).toBeLessThan(0.99);
-    expect(await page.getByTestId('course-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('hidden');
-  });
+      // Dragged down from its top, the sheet stops the grid's own scrolling.
+      const handle = page.getByTestId('course-sheet-handle');
+      await drag(page, handle, (await handle.boundingBox())!.y + 150);
+      const sheet = page.getByTestId('learning-center');
+      await expect.poll(() => sheet.getAttribute('data-sheet-expanded')).toBe('false');
+      expect(Number(await sheet.getAttribute('data-sheet-fraction'))).toBeLessThan(0.99);
+      expect(await page.getByTestId('course-scroll').evaluate((el) => getComputedStyle(el).overflowY)).toBe('hidden');
+    },
+  );
 
   test.each<Device>(['phone', 'tablet'])('the overview pop-up shows the description as text (%s)', async (device) => {
     const page = await openLearningCenter(device);
@@ -132,7 +138,9 @@ describe('learning center', () => {
     await loaderGone(page);
     await cards(page).first().getByTestId('course-info-button').click();
     await page.getByText('Course Overview').waitFor();
-    expect(await page.getByTestId('close-box-description').textContent()).toBe('Foundations of Data covers the core ideas of the subject in 4 units.');
+    expect(await page.getByTestId('close-box-description').textContent()).toBe(
+      'Foundations of Data covers the core ideas of the subject in 4 units.',
+    );
     const detail = await waitForRequest({ path: '/api/program-service/learning-center/description/D-C-1' });
     expect(detail.method).toBe('GET');
     expect(await routes(page)).toEqual(['/content', 'alertDialogCloseBox']);
@@ -149,7 +157,9 @@ describe('learning center', () => {
     const before = Number(await card.getAttribute('data-progress'));
 
     await card.click();
-    await expect.poll(() => navigatorEntries(page, 0).then((entries) => entries?.map((e) => e.name))).toEqual(['/', '/coursecontent']);
+    await expect
+      .poll(() => navigatorEntries(page, 0).then((entries) => entries?.map((e) => e.name)))
+      .toEqual(['/', '/coursecontent']);
     await page.getByTestId('course-home').waitFor();
     expect((await navigatorEntries(page, 0))?.at(-1)?.args).toEqual({
       courseOfferingName: 'Foundations of Data',
@@ -176,29 +186,34 @@ describe('learning center', () => {
 
     await page.goBack();
     await expect.poll(() => card.getAttribute('data-progress').then(Number)).toBeGreaterThan(before);
-    const refresh = (await requests({ path: '/api/program-service/learning-center/course-offering/T-2026-SPRING' })).at(-1)!;
+    const refresh = (await requests({ path: '/api/program-service/learning-center/course-offering/T-2026-SPRING' })).at(
+      -1,
+    )!;
     expect(refresh.query).toEqual({ limi: '10', page: '1', courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
     await screenshot(page, 'learning-center-after-course-phone');
   });
 
-  test.each<Device>(['phone', 'tablet'])('a failed load shows "Whoops!"; offline shows the offline view; online again reloads the courses (%s)', async (device) => {
-    await faults({ method: 'GET', path: PROGRAMS, status: 500 });
-    const page = await openLearningCenter(device);
-    await page.getByRole('heading', { name: 'Whoops!' }).waitFor();
-    expect(await page.getByTestId('program-block').count()).toBe(0);
-    await screenshot(page, `learning-center-error-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'a failed load shows "Whoops!"; offline shows the offline view; online again reloads the courses (%s)',
+    async (device) => {
+      await faults({ method: 'GET', path: PROGRAMS, status: 500 });
+      const page = await openLearningCenter(device);
+      await page.getByRole('heading', { name: 'Whoops!' }).waitFor();
+      expect(await page.getByTestId('program-block').count()).toBe(0);
+      await screenshot(page, `learning-center-error-${device}`);
 
-    await page.context().setOffline(true);
-    const offline = page.getByTestId('learning-center').getByTestId('no-internet');
-    await offline.waitFor();
-    expect(await offline.getByRole('button', { name: 'Goto Offline File List' }).isVisible()).toBe(true);
-    await screenshot(page, `learning-center-offline-${device}`);
+      await page.context().setOffline(true);
+      const offline = page.getByTestId('learning-center').getByTestId('no-internet');
+      await offline.waitFor();
+      expect(await offline.getByRole('button', { name: 'Goto Offline File List' }).isVisible()).toBe(true);
+      await screenshot(page, `learning-center-offline-${device}`);
 
-    await page.context().setOffline(false);
-    await expect.poll(() => gridCount(page)).toBe(4);
-    expect(await requests({ path: PROGRAMS })).toHaveLength(2);
-    await expect.poll(() => programLine(page)).toBe('Certificate in Data Analytics / Term 1 ');
-  });
+      await page.context().setOffline(false);
+      await expect.poll(() => gridCount(page)).toBe(4);
+      expect(await requests({ path: PROGRAMS })).toHaveLength(2);
+      await expect.poll(() => programLine(page)).toBe('Certificate in Data Analytics / Term 1 ');
+    },
+  );
 
   test('"Retry" clears a failed load', async () => {
     await faults({ method: 'GET', path: PROGRAMS, status: 500 });

@@ -48,7 +48,11 @@ async function scene(device: Device, args: Record<string, unknown>): Promise<Pag
   return page;
 }
 
-function lists<K extends keyof Lists>(page: Page, name: K, ...args: Lists[K] extends (...a: infer A) => unknown ? A : never) {
+function lists<K extends keyof Lists>(
+  page: Page,
+  name: K,
+  ...args: Lists[K] extends (...a: infer A) => unknown ? A : never
+) {
   return page.evaluate(
     ([n, a]) => {
       const hooks = (window as unknown as ListsWindow).__lists;
@@ -66,7 +70,10 @@ function waitForFirst(page: Page, index: number, edge = 0) {
   return page.waitForFunction(
     ([i, e]) => {
       const positions = (window as unknown as ListsWindow).__lists.positions();
-      const first = positions.reduce<Position | undefined>((best, p) => (!best || p.itemLeadingEdge <= best.itemLeadingEdge ? p : best), undefined);
+      const first = positions.reduce<Position | undefined>(
+        (best, p) => (!best || p.itemLeadingEdge <= best.itemLeadingEdge ? p : best),
+        undefined,
+      );
       return !!first && first.index === i && Math.abs(first.itemLeadingEdge - e) < 0.002;
     },
     [index, edge] as const,
@@ -96,7 +103,9 @@ describe('positioned list', () => {
       const viewport = page.locator('[data-testid="positioned-list"] [data-unbounded-viewport]');
       await viewport.hover();
       await page.mouse.wheel(0, -300);
-      await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.positions().some((p) => p.index < 500 && p.itemLeadingEdge >= 0));
+      await page.waitForFunction(() =>
+        (window as unknown as ListsWindow).__lists.positions().some((p) => p.index < 500 && p.itemLeadingEdge >= 0),
+      );
       expect((await lists(page, 'stored')).currentHeight).toBeLessThan(0);
     }
   });
@@ -115,11 +124,14 @@ describe('positioned list', () => {
       expect(Math.round(box.top) / viewport).toBeCloseTo(p.itemLeadingEdge, 3);
     }
     const sorted = [...positions].sort((a, b) => a.index - b.index);
-    for (let i = 1; i < sorted.length; i++) expect(sorted[i].itemLeadingEdge).toBeCloseTo(sorted[i - 1].itemTrailingEdge, 3);
+    for (let i = 1; i < sorted.length; i++)
+      expect(sorted[i].itemLeadingEdge).toBeCloseTo(sorted[i - 1].itemTrailingEdge, 3);
 
     // Half an item scrolled off the top gives a negative leading edge.
     await lists(page, 'scrollAnimate', itemHeight(20) / 2);
-    await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.positions().some((p) => p.index === 20 && p.itemLeadingEdge < 0));
+    await page.waitForFunction(() =>
+      (window as unknown as ListsWindow).__lists.positions().some((p) => p.index === 20 && p.itemLeadingEdge < 0),
+    );
     const first = (await lists(page, 'positions')).find((p) => p.index === 20)!;
     expect(first.itemLeadingEdge).toBeCloseTo(-Math.round(itemHeight(20) / 2) / viewport, 3);
   });
@@ -189,7 +201,9 @@ describe('positioned list', () => {
           const list = document.querySelector('[data-testid="positioned-list"]')!;
           const poll = () => {
             if (list.getAttribute('data-transitioning') !== 'true') return requestAnimationFrame(poll);
-            list.querySelector('[data-unbounded-viewport]')!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+            list
+              .querySelector('[data-unbounded-viewport]')!
+              .dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
             resolve();
           };
           poll();
@@ -204,7 +218,12 @@ describe('positioned list', () => {
 
   test.each([
     { name: 'an initial index past the end opens at the last item', count: 1000, initialIndex: 5000, last: 999 },
-    { name: 'items shorter than the viewport sit from the top, whichever is positioned', count: 3, initialIndex: 2, last: 2 },
+    {
+      name: 'items shorter than the viewport sit from the top, whichever is positioned',
+      count: 3,
+      initialIndex: 2,
+      last: 2,
+    },
   ])('$name', async ({ count, initialIndex, last }) => {
     const page = await scene('phone', { scene: 'positionedList', count, initialIndex });
     await page.waitForFunction((i) => !!(window as unknown as ListsWindow).__lists.boxOf(i), last);
@@ -246,7 +265,9 @@ describe('positioned list', () => {
     expect(first.isTempHeight).toBe(false);
 
     // Let the updates of the last jump settle, so the request is answered by the next jump's.
-    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))));
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(() => done(undefined)))),
+    );
     await lists(page, 'requestTempHeight');
     await lists(page, 'scrollAnimate', 2000);
     await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.stored().currentHeight === 2000);
@@ -303,7 +324,9 @@ describe('positioned list', () => {
     const viewport = page.locator('[data-testid="positioned-list"] [data-unbounded-viewport]');
     await viewport.hover();
     for (let i = 0; i < 10; i++) await page.mouse.wheel(0, 400);
-    await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.positions().every((p) => p.index > 4321));
+    await page.waitForFunction(() =>
+      (window as unknown as ListsWindow).__lists.positions().every((p) => p.index > 4321),
+    );
     const positions = (await lists(page, 'positions')).sort((a, b) => a.index - b.index);
     for (let i = 1; i < positions.length; i++) {
       expect(positions[i].index).toBe(positions[i - 1].index + 1);
@@ -339,7 +362,11 @@ describe('scroll-to-index controller', () => {
     await page.waitForSelector('[data-testid="item-0"]');
     await page.evaluate(() => {
       const hooks = (window as unknown as ListsWindow).__lists;
-      return Promise.all([hooks.scrollToIndex(700), hooks.scrollToIndex(150, 'begin'), hooks.scrollToIndex(900, 'end')]);
+      return Promise.all([
+        hooks.scrollToIndex(700),
+        hooks.scrollToIndex(150, 'begin'),
+        hooks.scrollToIndex(900, 'end'),
+      ]);
     });
     expect(await page.evaluate(() => [...(window as unknown as ListsWindow).__lists.events])).toEqual([
       'start:700',

@@ -28,24 +28,27 @@ async function lookUpOffline(page: Page, email: string) {
 }
 
 describe('the offline road keeps what was typed', () => {
-  test.each<Device>(['phone', 'tablet'])('the offline page opens over the sign-in page; its button goes back to it (%s)', async (device) => {
-    const page = await openLogin(device);
-    await lookUpOffline(page, 'learner@demo.test');
-    expect(await routes(page)).toEqual(['/login', 'loader', '/offlineScreen']);
-    await screenshot(page, `offline-over-sign-in-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'the offline page opens over the sign-in page; its button goes back to it (%s)',
+    async (device) => {
+      const page = await openLogin(device);
+      await lookUpOffline(page, 'learner@demo.test');
+      expect(await routes(page)).toEqual(['/login', 'loader', '/offlineScreen']);
+      await screenshot(page, `offline-over-sign-in-${device}`);
 
-    await page.getByRole('button', { name: 'Goto Offline File List' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/login', 'loader']);
-    expect(await page.getByTestId('login-email').inputValue()).toBe('learner@demo.test');
-    expect(await requests({ path: LOOK_UP })).toEqual([]);
+      await page.getByRole('button', { name: 'Goto Offline File List' }).click();
+      await expect.poll(() => routes(page)).toEqual(['/login', 'loader']);
+      expect(await page.getByTestId('login-email').inputValue()).toBe('learner@demo.test');
+      expect(await requests({ path: LOOK_UP })).toEqual([]);
 
-    // The held look-up is sent again and answers on the page that asked.
-    await page.context().setOffline(false);
-    await page.getByText('Choose the platform').waitFor();
-    await expect.poll(() => routes(page)).toEqual(['/login']);
-    expect(await requests({ path: LOOK_UP })).toHaveLength(1);
-    await screenshot(page, `offline-answer-on-sign-in-${device}`);
-  });
+      // The held look-up is sent again and answers on the page that asked.
+      await page.context().setOffline(false);
+      await page.getByText('Choose the platform').waitFor();
+      await expect.poll(() => routes(page)).toEqual(['/login']);
+      expect(await requests({ path: LOOK_UP })).toHaveLength(1);
+      await screenshot(page, `offline-answer-on-sign-in-${device}`);
+    },
+  );
 
   test('the connection coming back closes the offline page by itself', async () => {
     const page = await openLogin();
@@ -57,7 +60,7 @@ describe('the offline road keeps what was typed', () => {
 });
 
 describe('back', () => {
-  test('browser back walks the app\'s stack without growing the history, and leaves the app on the last page', async () => {
+  test("browser back walks the app's stack without growing the history, and leaves the app on the last page", async () => {
     const page = await openLogin();
     await passwordStep(page);
     const length = await page.evaluate(() => history.length);

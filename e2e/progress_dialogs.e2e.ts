@@ -13,7 +13,9 @@ async function scene(device: Device): Promise<Page> {
   const page = await e2e.newPage(device);
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/');
-  await page.evaluate(() => (window as unknown as GalleryWindow).__app.clearAndNavigate('/kitGallery', { scene: 'performance' }));
+  await page.evaluate(() =>
+    (window as unknown as GalleryWindow).__app.clearAndNavigate('/kitGallery', { scene: 'performance' }),
+  );
   await waitForRoute(page, '/kitGallery');
   await page.waitForSelector('[data-testid="kit-gallery"][data-scene="performance"]');
   return page;

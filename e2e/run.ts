@@ -9,7 +9,9 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A fresh machine has no browser: install Debian's where that can be done without asking. */
 function installChromium(): void {
-  const result = spawnSync('bash', [join(root, 'scripts/ensure_chromium.sh')], { stdio: ['ignore', 'pipe', 'inherit'] });
+  const result = spawnSync('bash', [join(root, 'scripts/ensure_chromium.sh')], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   if (result.status !== 0) return;
   const installed = result.stdout.toString().trim();
   if (installed && !process.env.CHROMIUM_PATH) process.env.PATH = `${dirname(installed)}:${process.env.PATH ?? ''}`;

@@ -33,40 +33,45 @@ async function signOut(page: Page) {
 }
 
 describe('sign-in', () => {
-  test.each<Device>(['phone', 'tablet'])('three steps, then onboarding; the next sign-in goes to branding (%s)', async (device) => {
-    const page = await openLogin(device);
-    await screenshot(page, `sign-in-1-email-${device}`);
-    await enterEmail(page, 'learner@demo.test');
-    await expect.poll(() => page.getByText('Choose the platform').count()).toBe(1);
-    await expect.poll(() => page.getByText('Hello, Dana!').count()).toBe(1);
-    await screenshot(page, `sign-in-2-platform-${device}`);
-    await page.getByRole('button', { name: 'Northfield Institute' }).click();
-    await page.getByTestId('login-password').waitFor();
-    await screenshot(page, `sign-in-3-password-${device}`);
-    await enterPassword(page, 'Learner@123');
-    await waitForRoute(page, '/onboarding');
-    expect(await routes(page)).toEqual(['/onboarding']);
-    await screenshot(page, `onboarding-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'three steps, then onboarding; the next sign-in goes to branding (%s)',
+    async (device) => {
+      const page = await openLogin(device);
+      await screenshot(page, `sign-in-1-email-${device}`);
+      await enterEmail(page, 'learner@demo.test');
+      await expect.poll(() => page.getByText('Choose the platform').count()).toBe(1);
+      await expect.poll(() => page.getByText('Hello, Dana!').count()).toBe(1);
+      await screenshot(page, `sign-in-2-platform-${device}`);
+      await page.getByRole('button', { name: 'Northfield Institute' }).click();
+      await page.getByTestId('login-password').waitFor();
+      await screenshot(page, `sign-in-3-password-${device}`);
+      await enterPassword(page, 'Learner@123');
+      await waitForRoute(page, '/onboarding');
+      expect(await routes(page)).toEqual(['/onboarding']);
+      await screenshot(page, `onboarding-${device}`);
 
-    const token = await requests({ path: '/api/lms-wso2-service/authentication/authToken/*' });
-    expect(token.map((r) => r.path)).toEqual(['/api/lms-wso2-service/authentication/authToken/ORG-INSTITUTE']);
-    expect(token[0].headers).toMatchObject({ 'user-current-view': 'Student', organizationid: 'ORG-INSTITUTE' });
-    expect(token[0].headers.authorization).toMatch(/^Basic /);
-    const lookup = await requests({ path: '/api/userservice/learning-center/user-enrolled-company-details' });
-    expect(lookup[0].headers.organizationid).toBe('orgId');
+      const token = await requests({ path: '/api/lms-wso2-service/authentication/authToken/*' });
+      expect(token.map((r) => r.path)).toEqual(['/api/lms-wso2-service/authentication/authToken/ORG-INSTITUTE']);
+      expect(token[0].headers).toMatchObject({ 'user-current-view': 'Student', organizationid: 'ORG-INSTITUTE' });
+      expect(token[0].headers.authorization).toMatch(/^Basic /);
+      const lookup = await requests({ path: '/api/userservice/learning-center/user-enrolled-company-details' });
+      expect(lookup[0].headers.organizationid).toBe('orgId');
 
-    await signOut(page);
-    await enterEmail(page, 'learner@demo.test');
-    await page.getByRole('button', { name: 'Tavoro Demo Academy' }).click();
-    await enterPassword(page, 'Learner@123');
-    await waitForRoute(page, '/branding');
-    expect(await routes(page)).toEqual(['/branding']);
-    await page.getByTestId('branding-card').waitFor();
-    await screenshot(page, `branding-${device}`);
-    const brand = await requests({ path: '/api/configservice/domainconfiguration/genericSettings/*' });
-    expect(brand[0].path).toBe('/api/configservice/domainconfiguration/genericSettings/ORG-ACADEMY/C-ACADEMY/mobileBrandingPage');
-    expect(brand[0].headers).toMatchObject({ 'user-current-view': 'Student', organizationid: 'ORG-ACADEMY' });
-  });
+      await signOut(page);
+      await enterEmail(page, 'learner@demo.test');
+      await page.getByRole('button', { name: 'Tavoro Demo Academy' }).click();
+      await enterPassword(page, 'Learner@123');
+      await waitForRoute(page, '/branding');
+      expect(await routes(page)).toEqual(['/branding']);
+      await page.getByTestId('branding-card').waitFor();
+      await screenshot(page, `branding-${device}`);
+      const brand = await requests({ path: '/api/configservice/domainconfiguration/genericSettings/*' });
+      expect(brand[0].path).toBe(
+        '/api/configservice/domainconfiguration/genericSettings/ORG-ACADEMY/C-ACADEMY/mobileBrandingPage',
+      );
+      expect(brand[0].headers).toMatchObject({ 'user-current-view': 'Student', organizationid: 'ORG-ACADEMY' });
+    },
+  );
 
   test('one platform skips the choice', async () => {
     const page = await openLogin();
@@ -120,7 +125,12 @@ describe('sign-in', () => {
     await seedStorage(page, { isOnboarding: '\u0001b:true' });
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/login');
-    await faults({ path: '/api/configservice/domainconfiguration/genericSettings/*', status: 500, body: 'down', times: 5 });
+    await faults({
+      path: '/api/configservice/domainconfiguration/genericSettings/*',
+      status: 500,
+      body: 'down',
+      times: 5,
+    });
     await enterEmail(page, 'solo@demo.test');
     await enterPassword(page, 'Learner@123');
     await waitForRoute(page, '/branding');

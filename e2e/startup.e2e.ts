@@ -2,7 +2,17 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { ARTIFACTS_DIR, bridgeSent, navigate, routes, screenshot, seedSignedIn, setupE2E, waitForRoute, type Device } from './support';
+import {
+  ARTIFACTS_DIR,
+  bridgeSent,
+  navigate,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 const devices: Device[] = ['phone', 'tablet'];
@@ -63,7 +73,9 @@ async function splashWaits(device: Device, next: string, waitMs: number, token?:
     const drawnAt = await runUntilDrawn(page, '/', settled);
     // The shared screenshot helper waits on frames, which stand still here.
     mkdirSync(ARTIFACTS_DIR, { recursive: true });
-    await page.screenshot({ path: join(ARTIFACTS_DIR, `splash-${token === undefined ? 'signed-out' : 'signed-in'}-${device}.png`) });
+    await page.screenshot({
+      path: join(ARTIFACTS_DIR, `splash-${token === undefined ? 'signed-out' : 'signed-in'}-${device}.png`),
+    });
     console.log(`splash drawn after ${drawnAt} ms of the page's clock (${device})`);
     const before = waitMs - STEP_MS;
     expect(drawnAt).toBeLessThan(before);

@@ -30,39 +30,45 @@ async function signedInWith(device: Device, route: string, args?: unknown): Prom
 }
 
 describe('status pages', () => {
-  test.each<Device>(['phone', 'tablet'])('lost connection: "/offlineScreen" alone, its button opens the dashboard on tab 3 (%s)', async (device) => {
-    const page = await e2e.newPage(device);
-    await seedSignedIn(page, 'e2e-token');
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
-    await page.evaluate(() => (window as unknown as TestWindow).__app.clearAndNavigate('/offlineScreen'));
-    await waitForRoute(page, '/offlineScreen');
-    expect(await routes(page)).toEqual(['/offlineScreen']);
-    expect(await page.getByRole('heading', { name: 'Uh-Oh!' }).isVisible()).toBe(true);
-    await page.getByText('There seems to be a problem with').waitFor();
-    await screenshot(page, `status-offline-${device}`);
+  test.each<Device>(['phone', 'tablet'])(
+    'lost connection: "/offlineScreen" alone, its button opens the dashboard on tab 3 (%s)',
+    async (device) => {
+      const page = await e2e.newPage(device);
+      await seedSignedIn(page, 'e2e-token');
+      await page.goto(e2e.url('/'));
+      await waitForRoute(page, '/content');
+      await page.evaluate(() => (window as unknown as TestWindow).__app.clearAndNavigate('/offlineScreen'));
+      await waitForRoute(page, '/offlineScreen');
+      expect(await routes(page)).toEqual(['/offlineScreen']);
+      expect(await page.getByRole('heading', { name: 'Uh-Oh!' }).isVisible()).toBe(true);
+      await page.getByText('There seems to be a problem with').waitFor();
+      await screenshot(page, `status-offline-${device}`);
 
-    await page.getByRole('button', { name: 'Goto Offline File List' }).click();
-    await waitForRoute(page, '/content');
-    expect(await entries(page)).toEqual([{ name: '/content', args: 3 }]);
-    expect(await storedToken(page)).toBe('e2e-token');
-    // The status page is gone: the dashboard's first back empties its tab history and stays,
-    // the next, on the last page, leaves the app.
-    await page.goBack();
-    await expect.poll(() => page.getByTestId('dashboard').getAttribute('data-selected-tab')).toBe('3');
-    expect(await routes(page)).toEqual(['/content']);
-    await page.goBack();
-    await page.waitForURL((url) => !url.href.startsWith(e2e.url('/')));
-  });
+      await page.getByRole('button', { name: 'Goto Offline File List' }).click();
+      await waitForRoute(page, '/content');
+      expect(await entries(page)).toEqual([{ name: '/content', args: 3 }]);
+      expect(await storedToken(page)).toBe('e2e-token');
+      // The status page is gone: the dashboard's first back empties its tab history and stays,
+      // the next, on the last page, leaves the app.
+      await page.goBack();
+      await expect.poll(() => page.getByTestId('dashboard').getAttribute('data-selected-tab')).toBe('3');
+      expect(await routes(page)).toEqual(['/content']);
+      await page.goBack();
+      await page.waitForURL((url) => !url.href.startsWith(e2e.url('/')));
+    },
+  );
 
-  test.each<Device>(['phone', 'tablet'])('"/error_404" says "Whoops!" and its button pushes the dashboard on top (%s)', async (device) => {
-    const page = await signedInWith(device, '/error_404');
-    expect(await page.getByRole('heading', { name: 'Whoops!' }).isVisible()).toBe(true);
-    await page.getByTestId('error-404').getByText("It seems like we couldn't find the page").waitFor();
-    await screenshot(page, `status-404-${device}`);
-    await page.getByRole('button', { name: 'Go Back Home' }).click();
-    await expect.poll(() => routes(page)).toEqual(['/content', '/error_404', '/content']);
-  });
+  test.each<Device>(['phone', 'tablet'])(
+    '"/error_404" says "Whoops!" and its button pushes the dashboard on top (%s)',
+    async (device) => {
+      const page = await signedInWith(device, '/error_404');
+      expect(await page.getByRole('heading', { name: 'Whoops!' }).isVisible()).toBe(true);
+      await page.getByTestId('error-404').getByText("It seems like we couldn't find the page").waitFor();
+      await screenshot(page, `status-404-${device}`);
+      await page.getByRole('button', { name: 'Go Back Home' }).click();
+      await expect.poll(() => routes(page)).toEqual(['/content', '/error_404', '/content']);
+    },
+  );
 
   test('after a time-out "Go Back Home" goes back to where the learner was, still signed in', async () => {
     const page = await signedInWith('phone', '/profileScreen');

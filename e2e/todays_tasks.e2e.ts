@@ -26,7 +26,13 @@ async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): P
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
   await page.evaluate(() =>
-    window.__app!.openCourse({ courseId: 'A-CO-1', termId: 'T-2026-SPRING', programPlanId: 'PP-1', courseOfferingName: 'Foundations of Data', courseEnrollmentId: 'A-CE-1' }),
+    window.__app!.openCourse({
+      courseId: 'A-CO-1',
+      termId: 'T-2026-SPRING',
+      programPlanId: 'PP-1',
+      courseOfferingName: 'Foundations of Data',
+      courseEnrollmentId: 'A-CE-1',
+    }),
   );
   await navigate(page, TASKS);
   await waitForRoute(page, TASKS);
@@ -35,11 +41,14 @@ async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): P
 }
 
 const tabTexts = (page: Page) => page.getByRole('tab').allTextContents();
-const tile = (page: Page, eventId: string) => page.locator(`[data-testid="todays-task-tile"][data-event-id="${eventId}"]`);
+const tile = (page: Page, eventId: string) =>
+  page.locator(`[data-testid="todays-task-tile"][data-event-id="${eventId}"]`);
 
 /** Waits until no animation runs (tiles and dialogs fade in). */
 const stillness = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, { timeout: 15_000 });
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 15_000,
+  });
 
 /** Taps a task and waits for the route it opens; back returns to the list. */
 async function opens(page: Page, eventId: string, route: string): Promise<unknown> {
@@ -81,16 +90,35 @@ describe("today's tasks", () => {
 
     const asked = await requests({ path: LIST_PATH });
     // The three of the start go out together and may arrive in any order.
-    expect(asked.slice(0, 3).map((r) => r.query.taskStatus).sort()).toEqual(['completed', 'pending', 'pending']);
+    expect(
+      asked
+        .slice(0, 3)
+        .map((r) => r.query.taskStatus)
+        .sort(),
+    ).toEqual(['completed', 'pending', 'pending']);
     expect(asked.slice(3).map((r) => r.query.taskStatus)).toEqual(['completed']);
     expect(asked[0].query).toMatchObject({ courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
   });
 
   test('each kind opens where it should', async () => {
     const page = await openTodaysTasks('phone');
-    expect(await opens(page, 'C1-E-QUIZ', '/quizAssignmentMainView')).toEqual({ isQuiz: true, quizId: 'C1-E-QUIZ', courseId: '', assignmentId: '' });
-    expect(await opens(page, 'C1-E-ASSIGN', '/quizAssignmentMainView')).toEqual({ isQuiz: false, quizId: '', courseId: '', assignmentId: 'C1-E-ASSIGN' });
-    expect(await opens(page, 'C1-E-FORUM', '/OnGoingDCF')).toMatchObject({ elementId: 'C1-E-FORUM', type: 'CalendarEventType.discussionForum', title: 'Ask your doubts' });
+    expect(await opens(page, 'C1-E-QUIZ', '/quizAssignmentMainView')).toEqual({
+      isQuiz: true,
+      quizId: 'C1-E-QUIZ',
+      courseId: '',
+      assignmentId: '',
+    });
+    expect(await opens(page, 'C1-E-ASSIGN', '/quizAssignmentMainView')).toEqual({
+      isQuiz: false,
+      quizId: '',
+      courseId: '',
+      assignmentId: 'C1-E-ASSIGN',
+    });
+    expect(await opens(page, 'C1-E-FORUM', '/OnGoingDCF')).toMatchObject({
+      elementId: 'C1-E-FORUM',
+      type: 'CalendarEventType.discussionForum',
+      title: 'Ask your doubts',
+    });
     expect(await opens(page, 'C1-TT-FORUM-LATER', '/YetToStartDCF')).toMatchObject({ elementId: 'C1-TT-FORUM-LATER' });
 
     await tile(page, 'C1-TT-SELF-1').click();
@@ -112,17 +140,29 @@ describe("today's tasks", () => {
     const progress = { method: 'PUT', path: '/api/courseservice/progress/*' };
     await waitForRequest(progress);
     // The log takes the body once it has been read.
-    await expect.poll(async () => (await requests(progress))[0]).toMatchObject({ path: expect.stringContaining('/elements/C1-E-LIVE/element-progress'), body: { progress: 100 } });
+    await expect
+      .poll(async () => (await requests(progress))[0])
+      .toMatchObject({
+        path: expect.stringContaining('/elements/C1-E-LIVE/element-progress'),
+        body: { progress: 100 },
+      });
 
     await tile(page, 'C1-TT-SURVEY-1').click();
     expect(await routes(page)).toEqual(['/content', TASKS]);
 
     await page.getByTestId('todays-task-tab-completed').click();
     await tile(page, 'C1-TT-LIVE-DONE').waitFor();
-    expect(await opens(page, 'C1-TT-LIVE-DONE', '/RecordedVideo')).toMatchObject({ elementId: 'C1-TT-LIVE-DONE', title: 'Morning live session' });
-    expect(await opens(page, 'C1-TT-LIVE-NOREC', '/contentPlayer')).toMatchObject({ element: { elementId: 'C1-TT-LIVE-NOREC', type: 'live classroom' } });
+    expect(await opens(page, 'C1-TT-LIVE-DONE', '/RecordedVideo')).toMatchObject({
+      elementId: 'C1-TT-LIVE-DONE',
+      title: 'Morning live session',
+    });
+    expect(await opens(page, 'C1-TT-LIVE-NOREC', '/contentPlayer')).toMatchObject({
+      element: { elementId: 'C1-TT-LIVE-NOREC', type: 'live classroom' },
+    });
     expect(await opens(page, 'C1-TT-FORUM-DONE', '/OnGoingDCF')).toMatchObject({ elementId: 'C1-TT-FORUM-DONE' });
-    expect(await opens(page, 'C1-E-LOCK-COURSE', '/quizAssignmentMainView')).toMatchObject({ quizId: 'C1-E-LOCK-COURSE' });
+    expect(await opens(page, 'C1-E-LOCK-COURSE', '/quizAssignmentMainView')).toMatchObject({
+      quizId: 'C1-E-LOCK-COURSE',
+    });
   });
 
   test.each<Device>(['phone', 'tablet'])('a failed list offers a retry; an empty tab says so (%s)', async (device) => {

@@ -1,6 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { backendUrl, faults, openVideoDemo, playVideo, requests, resetBackend, routes, screenshot, setupE2E, showControls, videoState, waitForRoute, type Device } from './support';
+import {
+  backendUrl,
+  faults,
+  openVideoDemo,
+  playVideo,
+  requests,
+  resetBackend,
+  routes,
+  screenshot,
+  setupE2E,
+  showControls,
+  videoState,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 const HLS = () => backendUrl('/media/hls/master.m3u8');
@@ -25,7 +39,9 @@ async function openSheet(page: Page, row: 'quality' | 'speed' | 'subtitles'): Pr
 async function moreValues(page: Page): Promise<string[]> {
   await showControls(page);
   await page.click('[data-testid="reelcast-more-button"]');
-  const rows = await page.$$eval('[data-testid="reelcast-sheet-more"] button', (r) => r.map((b) => b.textContent?.trim() ?? ''));
+  const rows = await page.$$eval('[data-testid="reelcast-sheet-more"] button', (r) =>
+    r.map((b) => b.textContent?.trim() ?? ''),
+  );
   await page.click('[data-testid="reelcast-sheet-barrier"]', { position: { x: 5, y: 5 } });
   return rows;
 }
@@ -35,7 +51,9 @@ describe('the video player on the local HLS stream', () => {
     const page = await demo(device);
     await playVideo(page);
     await showControls(page);
-    await page.waitForFunction(() => document.querySelector('[data-testid="reelcast-position"]')?.textContent !== '00:00');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="reelcast-position"]')?.textContent !== '00:00',
+    );
     expect(await page.textContent('[data-testid="reelcast-duration"]')).toBe('/ 00:10');
     await screenshot(page, `video-controls-${device}`);
   });
@@ -44,7 +62,12 @@ describe('the video player on the local HLS stream', () => {
     const page = await demo();
     await playVideo(page);
 
-    expect(await openSheet(page, 'quality')).toEqual(['Auto', '640x360 ~600 KBit/s', '426x240 ~320 KBit/s', '256x144 ~180 KBit/s']);
+    expect(await openSheet(page, 'quality')).toEqual([
+      'Auto',
+      '640x360 ~600 KBit/s',
+      '426x240 ~320 KBit/s',
+      '256x144 ~180 KBit/s',
+    ]);
     await screenshot(page, 'video-quality-sheet-phone');
     await page.click('[data-testid="reelcast-sheet-quality"] button:nth-child(4)');
     await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });
@@ -76,7 +99,9 @@ describe('the video player on the local HLS stream', () => {
     const bar = (await page.$('[data-testid="reelcast-progress-bar"]'))!;
     const box = (await bar.boundingBox())!;
     await page.mouse.click(box.x + box.width * 0.7, box.y + box.height / 2);
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 6.5, null, { timeout: 10_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) >= 6.5, null, {
+      timeout: 10_000,
+    });
   });
 
   test('a manifest that fails shows the error view, and retry recovers', async () => {
@@ -89,7 +114,9 @@ describe('the video player on the local HLS stream', () => {
     await page.click('text=Retry');
     await page.waitForSelector('[data-testid="reelcast-error-view"]', { state: 'detached', timeout: 15_000 });
     // Retry goes back to where the error came and plays on.
-    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
+      timeout: 15_000,
+    });
   });
 
   test('the full-screen button opens the full-screen page and its exit icon closes it', async () => {
@@ -98,7 +125,9 @@ describe('the video player on the local HLS stream', () => {
     await showControls(page);
     await page.click('[data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
-    await page.waitForSelector('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-controls"][data-controls-hidden="false"]');
+    await page.waitForSelector(
+      '[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-controls"][data-controls-hidden="false"]',
+    );
     expect((await videoState(page))?.paused).toBe(true);
     await page.click('[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]', { state: 'detached' });
@@ -123,7 +152,11 @@ describe('the video player on the local DASH stream', () => {
   test('plays, lists the manifest qualities, and a choice takes effect', async () => {
     const page = await demo('phone', backendUrl('/media/dash/manifest.mpd'));
     await playVideo(page);
-    expect(await openSheet(page, 'quality')).toEqual(['640x360 ~500 KBit/s avc', '426x240 ~250 KBit/s avc', '256x144 ~120 KBit/s avc']);
+    expect(await openSheet(page, 'quality')).toEqual([
+      '640x360 ~500 KBit/s avc',
+      '426x240 ~250 KBit/s avc',
+      '256x144 ~120 KBit/s avc',
+    ]);
     await page.click('[data-testid="reelcast-sheet-quality"] button:nth-child(3)');
     await page.waitForFunction(() => document.querySelector('video')?.videoHeight === 144, null, { timeout: 15_000 });
   });
@@ -134,11 +167,18 @@ describe('the still picture of a lecture', () => {
     const page = await demo('phone', HLS(), { entryId: '1_demo0001', kalturaSession: 'ks-demo' });
     await page.waitForSelector('[data-testid="reelcast-thumbnail"]');
     const [list] = await requests({ method: 'POST', path: '/api_v3/service/thumbasset/action/list' });
-    expect(list.body).toEqual({ ks: 'ks-demo', 'filter[entryIdEqual]': '1_demo0001', 'filter[objectType]': 'KalturaThumbAssetFilter', format: '1' });
+    expect(list.body).toEqual({
+      ks: 'ks-demo',
+      'filter[entryIdEqual]': '1_demo0001',
+      'filter[objectType]': 'KalturaThumbAssetFilter',
+      format: '1',
+    });
     expect(list.headers['content-type']).toContain('application/x-www-form-urlencoded');
     await screenshot(page, 'video-thumbnail-phone');
     // No picture element is in the page while the still shows: tap play once the duration is known.
-    await page.waitForFunction(() => document.querySelector('[data-testid="reelcast-duration"]')?.textContent === '/ 00:10');
+    await page.waitForFunction(
+      () => document.querySelector('[data-testid="reelcast-duration"]')?.textContent === '/ 00:10',
+    );
     await showControls(page);
     await page.click('[data-testid="reelcast-play-pause"]');
     await page.waitForSelector('[data-testid="reelcast-thumbnail"]', { state: 'detached' });
@@ -152,4 +192,3 @@ describe('the still picture of a lecture', () => {
     expect(await requests({ path: '/api_v3/service/thumbasset/action/getUrl' })).toEqual([]);
   });
 });
-

@@ -19,7 +19,14 @@ function placeOf(file) {
 
 const REACT = /^(react|react-dom|mobx-react-lite|react-i18next|@ionic\/.*)(\/.*)?$/;
 const FORBIDDEN_PACKAGES = {
-  domain: [/^(mobx|mobx-react-lite)(\/.*)?$/, /^@capacitor(-firebase)?\//, /^@capawesome\//, /^capacitor-/, /^axios(\/.*)?$/, REACT],
+  domain: [
+    /^(mobx|mobx-react-lite)(\/.*)?$/,
+    /^@capacitor(-firebase)?\//,
+    /^@capawesome\//,
+    /^capacitor-/,
+    /^axios(\/.*)?$/,
+    REACT,
+  ],
   data: [REACT],
   presentation: [/^axios(\/.*)?$/],
 };
@@ -102,7 +109,8 @@ const layers = {
         check(node, literal(node.source));
       },
       CallExpression(node) {
-        if (node.callee.type === 'Identifier' && node.callee.name === 'require') check(node, literal(node.arguments[0]));
+        if (node.callee.type === 'Identifier' && node.callee.name === 'require')
+          check(node, literal(node.arguments[0]));
       },
     };
   },

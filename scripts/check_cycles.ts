@@ -29,14 +29,21 @@ function isTypeOnly(node: ts.ImportDeclaration | ts.ExportDeclaration): boolean 
   if (ts.isExportDeclaration(node)) {
     if (node.isTypeOnly) return true;
     const clause = node.exportClause;
-    return !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly);
+    return (
+      !!clause && ts.isNamedExports(clause) && clause.elements.length > 0 && clause.elements.every((e) => e.isTypeOnly)
+    );
   }
   const clause = node.importClause;
   if (!clause) return false; // a side-effect import runs
   if (clause.isTypeOnly) return true;
   if (clause.name) return false;
   const bindings = clause.namedBindings;
-  return !!bindings && ts.isNamedImports(bindings) && bindings.elements.length > 0 && bindings.elements.every((e) => e.isTypeOnly);
+  return (
+    !!bindings &&
+    ts.isNamedImports(bindings) &&
+    bindings.elements.length > 0 &&
+    bindings.elements.every((e) => e.isTypeOnly)
+  );
 }
 
 function runtimeImports(file: string): string[] {
@@ -93,7 +100,13 @@ const graph = new Map(sourceFiles(SRC).map((file) => [file, runtimeImports(file)
 const found = cycles(graph);
 if (found.length) {
   console.error(`Import cycles (${found.length}):`);
-  for (const component of found) console.error(`  ${component.map((file) => relative(ROOT, file)).sort().join('\n    ')}`);
+  for (const component of found)
+    console.error(
+      `  ${component
+        .map((file) => relative(ROOT, file))
+        .sort()
+        .join('\n    ')}`,
+    );
   process.exit(1);
 }
 console.log(`No import cycles among ${graph.size} modules.`);

@@ -36,7 +36,9 @@ try {
 console.log('');
 console.log(`App: http://${HOST}:${appPort}/`);
 console.log(`Back end: ${backend.url} (API ${backend.url}api/)`);
-console.log(`Demo sign-in: ${DEMO_LEARNER.email} / ${DEMO_LEARNER.password} (two platforms), or ${SOLO_LEARNER.email} (one)`);
+console.log(
+  `Demo sign-in: ${DEMO_LEARNER.email} / ${DEMO_LEARNER.password} (two platforms), or ${SOLO_LEARNER.email} (one)`,
+);
 console.log('Press Ctrl-C to stop both.');
 
 let stopping = false;

@@ -66,7 +66,11 @@ async function checkNoPrefill(): Promise<number> {
   const out = mkdtempSync(join(tmpdir(), 'prefill-check-'));
   try {
     const env = { ...process.env, ...PREFILL_MARKERS, VITE_BUILD_ENV: 'prod' };
-    const code = await spawnInherit('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'], env);
+    const code = await spawnInherit(
+      'npx',
+      ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'error'],
+      env,
+    );
     if (code !== 0) return code;
     const found = filesUnder(out).flatMap((file) => {
       const text = readFileSync(file, 'utf8');

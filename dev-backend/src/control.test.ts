@@ -20,7 +20,8 @@ let backend: DevBackend;
 const url = (path: string) => new URL(path.replace(/^\//, ''), backend.url).toString();
 const post = (path: string, body: unknown) =>
   fetch(url(path), { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-const addFault = async (fault: Record<string, unknown>) => expect((await post('/__dev/faults', fault)).status).toBe(200);
+const addFault = async (fault: Record<string, unknown>) =>
+  expect((await post('/__dev/faults', fault)).status).toBe(200);
 
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0, routes: [echo] });
@@ -127,7 +128,11 @@ describe('requests log and reset', () => {
   });
 
   test('passwords and tokens are kept only as fingerprints, wherever they travel', async () => {
-    await post('/api/echo', { userName: 'a@b.c', password: 'Learner@123', data: { refresh_token: 'r-1', access_token: 'a-1' } });
+    await post('/api/echo', {
+      userName: 'a@b.c',
+      password: 'Learner@123',
+      data: { refresh_token: 'r-1', access_token: 'a-1' },
+    });
     await fetch(url('/api/echo'), {
       method: 'POST',
       headers: { 'Content-Type': 'application/x-www-form-urlencoded', Cookie: 'sid=s3' },
@@ -137,8 +142,14 @@ describe('requests log and reset', () => {
       headers: { Authorization: 'secret-bare' },
     });
     const text = await (await fetch(url('/__dev/requests'))).text();
-    for (const secret of ['Learner@123', 'r-1', 'a-1', 'p@ss', 's3', 'r-2', 'secret-bare']) expect(text).not.toContain(secret);
-    const log = JSON.parse(text) as { path: string; query: Record<string, string>; headers: Record<string, string>; body: unknown }[];
+    for (const secret of ['Learner@123', 'r-1', 'a-1', 'p@ss', 's3', 'r-2', 'secret-bare'])
+      expect(text).not.toContain(secret);
+    const log = JSON.parse(text) as {
+      path: string;
+      query: Record<string, string>;
+      headers: Record<string, string>;
+      body: unknown;
+    }[];
     expect(log[0].body).toEqual({
       userName: 'a@b.c',
       password: redacted('Learner@123'),
@@ -182,7 +193,8 @@ describe('requests log and reset', () => {
       headers: {
         Origin: 'http://127.0.0.1:5173',
         'Access-Control-Request-Method': 'POST',
-        'Access-Control-Request-Headers': 'authorization,user-current-view,organizationid,content-type,doc-version,auth',
+        'Access-Control-Request-Headers':
+          'authorization,user-current-view,organizationid,content-type,doc-version,auth',
       },
     });
     expect(res.status).toBeLessThan(300);

@@ -8,7 +8,6 @@ export { redacted, type RecordedRequest } from './request_log';
 
 export const CONTROL_PREFIX = '/__dev';
 
-
 export interface FaultSpec {
   method?: string;
   /** Exact path without query, or a prefix ending in "*". */
@@ -63,16 +62,19 @@ const sleep = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve,
 function parseFault(raw: unknown): FaultSpec {
   if (typeof raw !== 'object' || raw === null) throw new Error('a fault must be an object');
   const f = raw as Record<string, unknown>;
-  if (typeof f.path !== 'string' || !f.path.startsWith('/')) throw new Error('fault.path must be a path starting with "/"');
+  if (typeof f.path !== 'string' || !f.path.startsWith('/'))
+    throw new Error('fault.path must be a path starting with "/"');
   const optional = <T>(key: string, type: string): T | undefined => {
     if (f[key] === undefined) return undefined;
     if (typeof f[key] !== type) throw new Error(`fault.${key} must be a ${type}`);
     return f[key] as T;
   };
   const times = optional<number>('times', 'number');
-  if (times !== undefined && (!Number.isInteger(times) || times < 1)) throw new Error('fault.times must be a positive integer');
+  if (times !== undefined && (!Number.isInteger(times) || times < 1))
+    throw new Error('fault.times must be a positive integer');
   const status = optional<number>('status', 'number');
-  if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599)) throw new Error('fault.status must be an HTTP status');
+  if (status !== undefined && (!Number.isInteger(status) || status < 100 || status > 599))
+    throw new Error('fault.status must be an HTTP status');
   const delayMs = optional<number>('delayMs', 'number');
   if (delayMs !== undefined && delayMs < 0) throw new Error('fault.delayMs must not be negative');
   return {

@@ -26,15 +26,75 @@ const iso = (ms: number) => new Date(ms).toISOString().replace(/\.\d{3}Z$/, 'Z')
 
 /** Links of every kind the router knows, and two it does not open. */
 const LINKED: { key: string; title: string; body: string; record: Record<string, string> }[] = [
-  { key: 'QUIZ-1', title: 'Quiz ready', body: 'Unit quiz 1 is open for you.', record: { notificationType: 'quizDetail', quizId: 'Q-1', courseOfferingId: 'CO-1' } },
-  { key: 'QUIZ-R1', title: 'Quiz report', body: 'Your report for unit quiz 1 is out.', record: { notificationType: 'quizReport', quizId: 'Q-1', courseOfferingId: 'CO-1' } },
-  { key: 'ASG-1', title: 'New assignment', body: 'Essay on data structures.', record: { notificationType: 'assignmentDetail', assignmentId: 'A-1', courseOfferingId: 'CO-1' } },
-  { key: 'ASG-R1', title: 'Assignment graded', body: 'Your essay has been graded.', record: { notificationType: 'assignmentReport', assignmentId: 'A-1', courseOfferingId: 'CO-1' } },
-  { key: 'DF-ON', title: 'Forum open', body: 'Join the discussion on sorting.', record: { notificationType: 'discussionForumDetail', activityId: 'DF-1', courseOfferingId: 'CO-1', activitySubType: 'standard_discussion_forum' } },
-  { key: 'DF-OLD', title: 'Forum closed', body: 'The forum on graphs has ended.', record: { notificationType: 'discussionForumDetail', activityId: 'DF-2', courseOfferingId: 'CO-1', activitySubType: 'doubt_clarification_forum' } },
-  { key: 'DF-SOON', title: 'Forum coming', body: 'A forum on trees opens next week.', record: { notificationType: 'discussionForumDetail', activityId: 'DF-3', courseOfferingId: 'CO-1', activitySubType: 'doubt_clarification_forum' } },
-  { key: 'QUIZ-GONE', title: 'Quiz withdrawn', body: 'The practice quiz was withdrawn.', record: { notificationType: 'quizDetail', quizId: 'Q-GONE', courseOfferingId: 'CO-1' } },
-  { key: 'NEWS-1', title: 'Campus news', body: 'The library opens late this week.', record: { notificationType: 'announcement' } },
+  {
+    key: 'QUIZ-1',
+    title: 'Quiz ready',
+    body: 'Unit quiz 1 is open for you.',
+    record: { notificationType: 'quizDetail', quizId: 'Q-1', courseOfferingId: 'CO-1' },
+  },
+  {
+    key: 'QUIZ-R1',
+    title: 'Quiz report',
+    body: 'Your report for unit quiz 1 is out.',
+    record: { notificationType: 'quizReport', quizId: 'Q-1', courseOfferingId: 'CO-1' },
+  },
+  {
+    key: 'ASG-1',
+    title: 'New assignment',
+    body: 'Essay on data structures.',
+    record: { notificationType: 'assignmentDetail', assignmentId: 'A-1', courseOfferingId: 'CO-1' },
+  },
+  {
+    key: 'ASG-R1',
+    title: 'Assignment graded',
+    body: 'Your essay has been graded.',
+    record: { notificationType: 'assignmentReport', assignmentId: 'A-1', courseOfferingId: 'CO-1' },
+  },
+  {
+    key: 'DF-ON',
+    title: 'Forum open',
+    body: 'Join the discussion on sorting.',
+    record: {
+      notificationType: 'discussionForumDetail',
+      activityId: 'DF-1',
+      courseOfferingId: 'CO-1',
+      activitySubType: 'standard_discussion_forum',
+    },
+  },
+  {
+    key: 'DF-OLD',
+    title: 'Forum closed',
+    body: 'The forum on graphs has ended.',
+    record: {
+      notificationType: 'discussionForumDetail',
+      activityId: 'DF-2',
+      courseOfferingId: 'CO-1',
+      activitySubType: 'doubt_clarification_forum',
+    },
+  },
+  {
+    key: 'DF-SOON',
+    title: 'Forum coming',
+    body: 'A forum on trees opens next week.',
+    record: {
+      notificationType: 'discussionForumDetail',
+      activityId: 'DF-3',
+      courseOfferingId: 'CO-1',
+      activitySubType: 'doubt_clarification_forum',
+    },
+  },
+  {
+    key: 'QUIZ-GONE',
+    title: 'Quiz withdrawn',
+    body: 'The practice quiz was withdrawn.',
+    record: { notificationType: 'quizDetail', quizId: 'Q-GONE', courseOfferingId: 'CO-1' },
+  },
+  {
+    key: 'NEWS-1',
+    title: 'Campus news',
+    body: 'The library opens late this week.',
+    record: { notificationType: 'announcement' },
+  },
 ];
 
 export function seedNotifications(now = Date.now()): SeedNotifications {
@@ -48,7 +108,16 @@ export function seedNotifications(now = Date.now()): SeedNotifications {
   for (const userId of ['U-101', 'U-102']) {
     LINKED.forEach((l, i) => {
       const at = iso(now - (i + 1) * 3_600_000);
-      rows.push({ notificationId: `${userId}-N${i + 1}`, userId, title: l.title, body: l.body, isRead: i % 3 === 2, createdAt: at, updatedAt: at, link: LINK_BASE + l.key });
+      rows.push({
+        notificationId: `${userId}-N${i + 1}`,
+        userId,
+        title: l.title,
+        body: l.body,
+        isRead: i % 3 === 2,
+        createdAt: at,
+        updatedAt: at,
+        link: LINK_BASE + l.key,
+      });
     });
     // Enough older rows for a second page.
     for (let i = LINKED.length; i < 25; i++) {

@@ -7,7 +7,14 @@ import { registerRoutes, serviceRoutes, type RouteModule } from './routes';
 import { DevState } from './state';
 
 /** Headers the app sends on its API calls; the browser's preflight must allow them all. */
-export const APP_REQUEST_HEADERS = ['Authorization', 'user-current-view', 'organizationId', 'Content-Type', 'doc-version', 'auth'];
+export const APP_REQUEST_HEADERS = [
+  'Authorization',
+  'user-current-view',
+  'organizationId',
+  'Content-Type',
+  'doc-version',
+  'auth',
+];
 
 export interface DevBackendOptions {
   /** 0 picks a free port. */

@@ -45,7 +45,14 @@ export function seedTodaysTasks(): TodaysTasksState {
   const task = (t: Omit<SeedTodaysTask, 'courseOfferingId'>): SeedTodaysTask => ({ courseOfferingId: COURSE, ...t });
   return {
     tasks: [
-      task({ eventId: 'C1-E-LIVE', eventName: 'Live session', eventType: 'LIVE Classroom', status: 'pending', start: -30, end: 60 }),
+      task({
+        eventId: 'C1-E-LIVE',
+        eventName: 'Live session',
+        eventType: 'LIVE Classroom',
+        status: 'pending',
+        start: -30,
+        end: 60,
+      }),
       task({
         eventId: 'C1-E-QUIZ',
         eventName: 'Unit quiz',
@@ -108,8 +115,23 @@ export function seedTodaysTasks(): TodaysTasksState {
         end: 'dayEnd',
         subType: 'standard_discussion_forum',
       }),
-      task({ eventId: 'C1-TT-SURVEY-1', eventName: 'Mid-term feedback', eventType: 'survey', status: 'pending', start: 'dayStart', end: 'dayEnd' }),
-      task({ eventId: 'C1-TT-SELF-2', eventName: '', eventType: 'self-task', status: 'pending', start: 'dayStart', end: 'dayEnd', allDay: true }),
+      task({
+        eventId: 'C1-TT-SURVEY-1',
+        eventName: 'Mid-term feedback',
+        eventType: 'survey',
+        status: 'pending',
+        start: 'dayStart',
+        end: 'dayEnd',
+      }),
+      task({
+        eventId: 'C1-TT-SELF-2',
+        eventName: '',
+        eventType: 'self-task',
+        status: 'pending',
+        start: 'dayStart',
+        end: 'dayEnd',
+        allDay: true,
+      }),
       task({
         eventId: 'C1-E-LOCK-COURSE',
         eventName: 'Final quiz',
@@ -169,7 +191,14 @@ export function seedTodaysTasks(): TodaysTasksState {
         end: 'dayEnd',
         allDay: true,
       }),
-      task({ eventId: 'C1-TT-SURVEY-DONE', eventName: 'Welcome survey', eventType: 'survey', status: 'completed', start: 'dayStart', end: 'dayEnd' }),
+      task({
+        eventId: 'C1-TT-SURVEY-DONE',
+        eventName: 'Welcome survey',
+        eventType: 'survey',
+        status: 'completed',
+        start: 'dayStart',
+        end: 'dayEnd',
+      }),
     ],
     liveSessions: [
       { elementId: 'C1-TT-LIVE-LATER', title: 'Evening live session', sessionId: 7002, containsRecordings: false },

@@ -17,7 +17,14 @@ declare global {
       clearAndNavigate(route: string, args?: unknown): void;
       request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
       setShared(values: { departmentId?: string; companyId?: string }): void;
-      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
+      openCourse(course: {
+        courseOfferingId?: string;
+        courseId?: string;
+        termId?: string;
+        programPlanId?: string;
+        courseOfferingName?: string;
+        courseEnrollmentId?: string;
+      }): Promise<void>;
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       entriesIn(navigator: number | string): { name: string; args: unknown }[];
       routesIn(navigator: number | string): string[] | undefined;
@@ -35,7 +42,11 @@ const STORAGE_PREFIX = 'CapacitorStorage.';
 
 /** Sends a request through the app's own HTTP client and its interceptors. */
 export function appRequest(page: Page, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
-  return page.evaluate(([m, p, d]) => window.__app!.request(m as 'GET' | 'POST', p as string, d), [method, path, data] as const);
+  return page.evaluate(([m, p, d]) => window.__app!.request(m as 'GET' | 'POST', p as string, d), [
+    method,
+    path,
+    data,
+  ] as const);
 }
 
 /**
@@ -66,8 +77,14 @@ export function routes(page: Page): Promise<string[] | undefined> {
 }
 
 /** The route names and arguments of a nested navigator (the learn tab's is 0), bottom first. */
-export function navigatorEntries(page: Page, id: number | string): Promise<{ name: string; args: unknown }[] | undefined> {
-  return page.evaluate((navigator) => window.__app!.navigatorEntries(navigator)?.map(({ name, args }) => ({ name, args })), id);
+export function navigatorEntries(
+  page: Page,
+  id: number | string,
+): Promise<{ name: string; args: unknown }[] | undefined> {
+  return page.evaluate(
+    (navigator) => window.__app!.navigatorEntries(navigator)?.map(({ name, args }) => ({ name, args })),
+    id,
+  );
 }
 
 /** The argument of the route on top. */
@@ -86,7 +103,11 @@ export async function bridgeSent(page: Page): Promise<SentCall[]> {
 
 /** Plays the native side: delivers a call to the app and resolves with its answer. */
 export function bridgeDeliver(page: Page, channel: string, method: string, args?: unknown): Promise<unknown> {
-  return page.evaluate(([c, m, a]) => window.__bridge!.deliver(c as string, m as string, a), [channel, method, args] as const);
+  return page.evaluate(([c, m, a]) => window.__bridge!.deliver(c as string, m as string, a), [
+    channel,
+    method,
+    args,
+  ] as const);
 }
 
 /**

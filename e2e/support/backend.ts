@@ -34,7 +34,8 @@ export interface RequestFilter {
 
 function matches(request: RecordedRequest, filter: RequestFilter): boolean {
   return (
-    (!filter.method || request.method === filter.method.toUpperCase()) && (!filter.path || pathMatches(filter.path, request.path))
+    (!filter.method || request.method === filter.method.toUpperCase()) &&
+    (!filter.path || pathMatches(filter.path, request.path))
   );
 }
 

@@ -27,7 +27,8 @@ export class NoChromiumError extends Error {
 export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   const explicit = env.CHROMIUM_PATH?.trim();
   if (explicit) {
-    if (!isExecutable(explicit)) throw new NoChromiumError(`CHROMIUM_PATH is "${explicit}", which is not an executable file.`);
+    if (!isExecutable(explicit))
+      throw new NoChromiumError(`CHROMIUM_PATH is "${explicit}", which is not an executable file.`);
     return explicit;
   }
   const dirs = (env.PATH ?? '').split(delimiter).filter(Boolean);
@@ -37,7 +38,9 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
       if (isExecutable(file)) return file;
     }
   }
-  throw new NoChromiumError(`No Chromium found: CHROMIUM_PATH is not set and none of ${CANDIDATES.join(', ')} is on PATH.`);
+  throw new NoChromiumError(
+    `No Chromium found: CHROMIUM_PATH is not set and none of ${CANDIDATES.join(', ')} is on PATH.`,
+  );
 }
 
 const ARGS = [

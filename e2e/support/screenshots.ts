@@ -11,7 +11,9 @@ export async function settle(page: Page, timeoutMs = 3000): Promise<void> {
     .waitForFunction(
       () =>
         [...document.images].every((img) => img.complete) &&
-        [...document.querySelectorAll('*')].every((el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated')),
+        [...document.querySelectorAll('*')].every(
+          (el) => !el.tagName.startsWith('ION-') || el.classList.contains('hydrated'),
+        ),
       undefined,
       { timeout: timeoutMs },
     )

@@ -2,7 +2,10 @@ import type { Page } from 'playwright-core';
 
 /** Opens the player demo of test builds for `url` and waits for its surface. */
 export async function openVideoDemo(page: Page, url: string, extra: Record<string, string> = {}): Promise<void> {
-  await page.evaluate(([u, e]) => window.__app!.navigate('/videoDemo', { url: u, ...(e as object) }), [url, extra] as const);
+  await page.evaluate(([u, e]) => window.__app!.navigate('/videoDemo', { url: u, ...(e as object) }), [
+    url,
+    extra,
+  ] as const);
   await page.waitForSelector('[data-testid="reelcast-controls"]', { timeout: 15_000 });
 }
 
@@ -10,7 +13,9 @@ export async function openVideoDemo(page: Page, url: string, extra: Record<strin
 export function videoState(page: Page) {
   return page.evaluate(() => {
     const v = document.querySelector('video');
-    return v ? { time: v.currentTime, paused: v.paused, height: v.videoHeight, rate: v.playbackRate, readyState: v.readyState } : null;
+    return v
+      ? { time: v.currentTime, paused: v.paused, height: v.videoHeight, rate: v.playbackRate, readyState: v.readyState }
+      : null;
   });
 }
 
@@ -25,7 +30,11 @@ export async function showControls(page: Page): Promise<void> {
 /** Removes every route and opens `route` alone (the test build's hook). */
 export async function clearAndNavigate(page: Page, route: string, args?: unknown): Promise<void> {
   await page.evaluate(
-    ([name, routeArgs]) => (window.__app as unknown as { clearAndNavigate(r: string, a?: unknown): void }).clearAndNavigate(name as string, routeArgs),
+    ([name, routeArgs]) =>
+      (window.__app as unknown as { clearAndNavigate(r: string, a?: unknown): void }).clearAndNavigate(
+        name as string,
+        routeArgs,
+      ),
     [route, args] as const,
   );
 }
@@ -35,5 +44,7 @@ export async function playVideo(page: Page): Promise<void> {
   await page.waitForFunction(() => (document.querySelector('video')?.readyState ?? 0) >= 1, null, { timeout: 15_000 });
   await showControls(page);
   await page.click('[data-testid="reelcast-play-pause"]');
-  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, { timeout: 15_000 });
+  await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3, null, {
+    timeout: 15_000,
+  });
 }

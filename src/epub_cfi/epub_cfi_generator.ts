@@ -56,7 +56,7 @@ export class EpubCfiGenerator {
   createCFIElementSteps(element: HtmlElement): string {
     const steps: string[] = [];
     // Upwards without recursion: elements may lie deeper than the call stack reaches.
-    for (let current = element; ; ) {
+    for (let current = element; ;) {
       const parent = current.parent;
       if (!(parent instanceof HtmlElement)) throw new Error('element steps need an element parent');
       const index = parent.elementChildren.indexOf(current);

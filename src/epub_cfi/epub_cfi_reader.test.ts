@@ -4,7 +4,14 @@ import { EpubChapter } from '../presentation/widgets/lib/epub/entities/epub_chap
 import { parseChapters, parseParagraphs } from '../presentation/widgets/lib/epub/flatten/flatten';
 import type { Paragraph } from '../presentation/widgets/lib/epub/flatten/paragraph';
 import { EpubReader } from '../presentation/widgets/lib/epub/readers/epub_reader';
-import { EpubPackage, EpubSpine, EpubSpineItemRef, EpubManifest, EpubManifestItem, EpubMetadata } from '../presentation/widgets/lib/epub/schema/epub_package';
+import {
+  EpubPackage,
+  EpubSpine,
+  EpubSpineItemRef,
+  EpubManifest,
+  EpubManifestItem,
+  EpubMetadata,
+} from '../presentation/widgets/lib/epub/schema/epub_package';
 import { buildFixtureBook, type FixtureBook } from '../presentation/widgets/lib/epub/testing/epub_fixture';
 import { epubCfiGenerator } from './epub_cfi_generator';
 import { epubCfiInterpreter } from './epub_cfi_interpreter';
@@ -28,7 +35,12 @@ async function open(fixture: FixtureBook) {
   const book = await EpubReader.readBook(buildFixtureBook(fixture));
   const chapters = parseChapters(book);
   const { flatParagraphs } = parseParagraphs(chapters);
-  return { book, chapters, paragraphs: flatParagraphs, reader: new EpubCfiReader(chapters, flatParagraphs, book.schema.package) };
+  return {
+    book,
+    chapters,
+    paragraphs: flatParagraphs,
+    reader: new EpubCfiReader(chapters, flatParagraphs, book.schema.package),
+  };
 }
 
 function resolve(reader: EpubCfiReader, cfi: string | undefined): number | undefined {
@@ -54,7 +66,13 @@ describe('generating CFIs', () => {
 
   test('an id on the body is written in its step', async () => {
     const { book, chapters, reader } = await open({
-      documents: [{ id: 'c3', href: 'Text/c3.xhtml', html: '<html><body id="b"><p>1</p><p>2</p><p>3</p><p>4</p><p id="p5">5</p></body></html>' }],
+      documents: [
+        {
+          id: 'c3',
+          href: 'Text/c3.xhtml',
+          html: '<html><body id="b"><p>1</p><p>2</p><p>3</p><p>4</p><p id="p5">5</p></body></html>',
+        },
+      ],
       toc: [{ title: 'Three', src: 'Text/c3.xhtml' }],
     });
     expect(reader.generateCfi(book, chapters[0], 4)).toBe('epubcfi(/6/2[c3]!/4[b]/10[p5])');
@@ -62,23 +80,40 @@ describe('generating CFIs', () => {
 
   test('the spine item: an exact idref wins, else the last idref the name contains', () => {
     const spine = (ids: string[]) =>
-      new EpubPackage('Epub2', new EpubMetadata(), new EpubManifest(), new EpubSpine(undefined, ids.map((id) => new EpubSpineItemRef(id, true)), true));
+      new EpubPackage(
+        'Epub2',
+        new EpubMetadata(),
+        new EpubManifest(),
+        new EpubSpine(
+          undefined,
+          ids.map((id) => new EpubSpineItemRef(id, true)),
+          true,
+        ),
+      );
     const named = (file: string, anchor?: string) => new EpubChapter('t', file, anchor, '');
     expect(epubCfiGenerator.getIdRefIndex(named('Text/c10.xhtml'), spine(['c1', 'c10']))).toBe(1);
     expect(epubCfiGenerator.getIdRefIndex(named('Text/c10.xhtml'), spine(['c10', 'c1']))).toBe(0);
     expect(epubCfiGenerator.getIdRefIndex(named('Text/c10x.xhtml'), spine(['c1', 'c10']))).toBe(1);
-    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('a.xhtml', 'sec2'), spine(['c1']))).toBe('/6/0[sec2]!');
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('a.xhtml', 'sec2'), spine(['c1']))).toBe(
+      '/6/0[sec2]!',
+    );
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('zzz.xhtml'), spine(['c1']))).toBe('/6/0[null]!');
     // A file whose name matches no idref is traced through the manifest, escaped or not.
     const manifest = new EpubManifest([
       new EpubManifestItem({ id: 'c1', href: 'c1.xhtml', mediaType: 'application/xhtml+xml' }),
       new EpubManifestItem({ id: 'id9', href: 'Text/part%201.html', mediaType: 'application/xhtml+xml' }),
     ]);
-    const tracedSpine = new EpubSpine(undefined, ['c1', 'id9'].map((id) => new EpubSpineItemRef(id, true)), true);
+    const tracedSpine = new EpubSpine(
+      undefined,
+      ['c1', 'id9'].map((id) => new EpubSpineItemRef(id, true)),
+      true,
+    );
     const traced = new EpubPackage('Epub2', new EpubMetadata(), manifest, tracedSpine);
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html'), traced)).toBe('/6/4[id9]!');
     // The file's own spine item, whatever anchor the chapter has.
-    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html', 'sec'), traced)).toBe('/6/4[id9]!');
+    expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('Text/part 1.html', 'sec'), traced)).toBe(
+      '/6/4[id9]!',
+    );
     expect(epubCfiGenerator.generatePackageDocumentCFIComponent(named('other.html'), traced)).toBe('/6/0[null]!');
     expect(epubCfiGenerator.generateCompleteCFI(['/6/2[c1]!', undefined, '/4'])).toBe('epubcfi(/6/2[c1]!null/4)');
   });
@@ -187,7 +222,7 @@ describe('resolving CFIs', () => {
     ['a spine step by index without idref', 'epubcfi(/6/6!/4/2)', '<h1>Three</h1>'],
     ['an idref that does not match the index', 'epubcfi(/6/2[c3]!/4/2)', '<h1>Three</h1>'],
     ['an id assertion that mends a wrong index', 'epubcfi(/6/6[c3]!/4/2[p5])', '<p id="p5">3d</p>'],
-    ['an earlier version\'s chapter anchor', 'epubcfi(/6/0[s2]!/4/8[s2])', '<p id="s2">2c</p>'],
+    ["an earlier version's chapter anchor", 'epubcfi(/6/0[s2]!/4/8[s2])', '<p id="s2">2c</p>'],
   ])('%s resolves', async (_, cfi, html) => {
     const { paragraphs, reader } = await open(library);
     expect(resolve(reader, cfi)).toBe(paragraphIndexOf(paragraphs, html));

@@ -109,7 +109,12 @@ export class EpubCfiReader {
       const spine = epubPackage.spine.items;
       const documents = spineDocuments(epubPackage);
       const index = step.stepLength / 2n - 1n;
-      if (step.stepLength % 2n === 0n && index >= 0n && index < BigInt(spine.length) && (id === undefined || id === spine[Number(index)].idRef)) {
+      if (
+        step.stepLength % 2n === 0n &&
+        index >= 0n &&
+        index < BigInt(spine.length) &&
+        (id === undefined || id === spine[Number(index)].idRef)
+      ) {
         return documents.find((document) => document.spineIndex === Number(index))?.fileName;
       }
       if (id !== undefined) {
@@ -138,7 +143,11 @@ export class EpubCfiReader {
         files.set(paragraph.fileName, file);
       }
       if (file.root !== rootOf(paragraph.element)) return;
-      for (let element: HtmlElement | null = paragraph.element; element && !file.paragraphOf.has(element); element = element.parentElement) {
+      for (
+        let element: HtmlElement | null = paragraph.element;
+        element && !file.paragraphOf.has(element);
+        element = element.parentElement
+      ) {
         file.paragraphOf.set(element, index);
       }
     });
@@ -181,7 +190,11 @@ export class EpubCfiReader {
    * or an index. The spine step names the file the paragraph was read from,
    * whose document the element steps walk, so the text resolves back to it.
    */
-  generateCfi(book: EpubBook | undefined, chapter: EpubChapter | undefined, paragraphIndex: number | undefined): string | undefined {
+  generateCfi(
+    book: EpubBook | undefined,
+    chapter: EpubChapter | undefined,
+    paragraphIndex: number | undefined,
+  ): string | undefined {
     if (paragraphIndex === undefined || !book || !chapter) return undefined;
     if (!Number.isInteger(paragraphIndex) || paragraphIndex < 0 || paragraphIndex >= this.paragraphs.length) {
       throw new RangeError(`paragraph ${paragraphIndex} is outside the ${this.paragraphs.length} paragraphs`);
@@ -195,7 +208,11 @@ export class EpubCfiReader {
   }
 
   /** A CFI into a chapter's own document, e.g. "/4/2" for the first element of its body. */
-  generateCfiChapter(book: EpubBook | undefined, chapter: EpubChapter | undefined, additionalSteps: readonly string[]): string | undefined {
+  generateCfiChapter(
+    book: EpubBook | undefined,
+    chapter: EpubChapter | undefined,
+    additionalSteps: readonly string[],
+  ): string | undefined {
     if (!book || !chapter) return undefined;
     return epubCfiGenerator.generateCompleteCFI([this._cfiChapter(book, chapter), ...additionalSteps]);
   }

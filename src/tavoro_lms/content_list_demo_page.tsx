@@ -30,8 +30,24 @@ export default observer(function ContentListDemoPage() {
   }, [area, center]);
   return (
     <IonPage>
-      <div ref={scroll} data-testid="content-list-demo" data-ready={ready} data-tab={tab} style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box', background: '#FFFFFF' }}>
-        {ready ? <ContentListView tabController={tabs.current} courseId={area.courseId ?? ''} id={area.id ?? ''} version={area.version ?? 0} category="Required" programName="BBA" scrollRef={scroll} /> : null}
+      <div
+        ref={scroll}
+        data-testid="content-list-demo"
+        data-ready={ready}
+        data-tab={tab}
+        style={{ height: '100%', overflowY: 'auto', padding: 12, boxSizing: 'border-box', background: '#FFFFFF' }}
+      >
+        {ready ? (
+          <ContentListView
+            tabController={tabs.current}
+            courseId={area.courseId ?? ''}
+            id={area.id ?? ''}
+            version={area.version ?? 0}
+            category="Required"
+            programName="BBA"
+            scrollRef={scroll}
+          />
+        ) : null}
       </div>
     </IonPage>
   );

@@ -28,7 +28,14 @@ declare global {
       /** Sets values of the learner's program that the screens of other features would set. */
       setShared(values: { departmentId?: string; companyId?: string }): void;
       /** Makes a course current, as opening its card does (the offering id under either key). */
-      openCourse(course: { courseOfferingId?: string; courseId?: string; termId?: string; programPlanId?: string; courseOfferingName?: string; courseEnrollmentId?: string }): Promise<void>;
+      openCourse(course: {
+        courseOfferingId?: string;
+        courseId?: string;
+        termId?: string;
+        programPlanId?: string;
+        courseOfferingName?: string;
+        courseEnrollmentId?: string;
+      }): Promise<void>;
       /** Pushes a route on a nested navigator (the learn tab's is 0). */
       navigateIn(navigator: number | string, route: string, args?: unknown): void;
       /** The routes of a nested navigator with their arguments, bottom first. */
@@ -61,11 +68,19 @@ export const HELP_DESK_TEST_ROUTE = '/__helpDesk';
 /** Hooks for end-to-end tests; compiled into test builds only. */
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
-  registry.get(AppPages).registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
-  registry.get(AppPages).registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
+  registry
+    .get(AppPages)
+    .registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
+  registry
+    .get(AppPages)
+    .registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
   registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
-  registry.get(AppPages).registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
-  registry.get(AppPages).registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
+  registry
+    .get(AppPages)
+    .registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
+  registry
+    .get(AppPages)
+    .registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
@@ -77,7 +92,10 @@ export function installTestHooks(registry: Registry): void {
     routes: () => stack().routeNames,
     navigate: (route, args) => void stack().push(route, args),
     entries: () => stack().entries.map(({ name, args, kind }) => ({ name, args, kind })),
-    navigatorEntries: (id) => stack().navigator(id)?.entries.map(({ name, args, kind }) => ({ name, args, kind })),
+    navigatorEntries: (id) =>
+      stack()
+        .navigator(id)
+        ?.entries.map(({ name, args, kind }) => ({ name, args, kind })),
     clearAndNavigate: (route, args) => void stack().clearAndPush(route, args),
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
@@ -85,7 +103,15 @@ export function installTestHooks(registry: Registry): void {
     openCourse: async (c) =>
       void (await registry
         .get(SetCourseId)
-        .call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, c.courseOfferingId ?? c.courseId, c.courseEnrollmentId))),
+        .call(
+          new SetCourseIdParams(
+            c.termId,
+            c.programPlanId,
+            c.courseOfferingName,
+            c.courseOfferingId ?? c.courseId,
+            c.courseEnrollmentId,
+          ),
+        )),
     navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
     entriesIn: (navigator) => (stack().navigator(navigator)?.entries ?? []).map(({ name, args }) => ({ name, args })),
   };

@@ -1,6 +1,12 @@
 import { useState } from 'react';
 import { useRouteArgs } from '../presentation/core/routes/route_args';
-import { ReelcastConfiguration, ReelcastController, ReelcastDataSource, VideoPlayerVelmo, type ReelcastViewKey } from '../video_player_velmo';
+import {
+  ReelcastConfiguration,
+  ReelcastController,
+  ReelcastDataSource,
+  VideoPlayerVelmo,
+  type ReelcastViewKey,
+} from '../video_player_velmo';
 import { playerIcons } from '../presentation/widgets/video/player_icons';
 
 // Test builds only: the player on its own, before the content player exists.
@@ -11,7 +17,6 @@ export interface VideoDemoArgs {
   entryId?: string;
   kalturaSession?: string;
 }
-
 
 export default function VideoDemoPage() {
   const args = useRouteArgs<VideoDemoArgs>();

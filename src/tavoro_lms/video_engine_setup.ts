@@ -9,7 +9,9 @@ import { ReelcastSettings } from '../video_player_velmo/src/core/reelcast_settin
 /** Hands the video engine its settings and the app's logger. */
 export function configureVideoEngine(): void {
   // The setting names the REST service root; the engine's calls add "api_v3/service/..." themselves.
-  ReelcastSettings.configure({ kalturaApiBase: buildSettings.videoPlatformRestBase.replace(/api_v3\/service\/?$/, '') });
+  ReelcastSettings.configure({
+    kalturaApiBase: buildSettings.videoPlatformRestBase.replace(/api_v3\/service\/?$/, ''),
+  });
   const logger = getIt().get(Logger).tagged('video');
   ReelcastLog.setSink((message) => logger.debug(message));
   // The full-screen page is a route of the app's stack, so the system back closes it.

@@ -19,7 +19,11 @@ export async function catalogueBackend() {
   const control = {
     reset: () => fetch(`${backend.url}__dev/reset`, { method: 'POST' }),
     fault: (fault: Fault | Fault[]) =>
-      fetch(`${backend.url}__dev/faults`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(fault) }),
+      fetch(`${backend.url}__dev/faults`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(fault),
+      }),
     requests: async () =>
       (await (await fetch(`${backend.url}__dev/requests`)).json()) as {
         method: string;
@@ -30,7 +34,13 @@ export async function catalogueBackend() {
       }[],
   };
   /** A client signed in as the demo learner, with `course` open when given. */
-  const client = async (course?: { offering: string; termId?: string; planId?: string; name?: string; enrollment?: string }) => {
+  const client = async (course?: {
+    offering: string;
+    termId?: string;
+    planId?: string;
+    name?: string;
+    enrollment?: string;
+  }) => {
     const session = backend.state.tokens.issue(DEMO_LEARNER, 'ORG-ACADEMY');
     const ctx = await makeRemoteApi(backend.url, {
       user_token: session.accessToken,

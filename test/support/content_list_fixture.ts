@@ -4,9 +4,21 @@ import { right, type Either } from '../../src/domain/core/either';
 import type { Failure } from '../../src/domain/core/failures';
 import type { KeyValueStore } from '../../src/domain/core/key_value_store';
 import type { Logger } from '../../src/domain/core/logger';
-import { AssignmentStartData, AssignmentStartResponse, type StartAssignment } from '../../src/domain/feature/assignments/start_assignment';
-import { CourceContentChildElement, CourseContentResponse, ElementMetadata } from '../../src/domain/feature/course_content/course_content';
-import { ElementDetailResponse, type ElementDetail, type ElementDetailParams } from '../../src/domain/feature/element_detail/element_detail';
+import {
+  AssignmentStartData,
+  AssignmentStartResponse,
+  type StartAssignment,
+} from '../../src/domain/feature/assignments/start_assignment';
+import {
+  CourceContentChildElement,
+  CourseContentResponse,
+  ElementMetadata,
+} from '../../src/domain/feature/course_content/course_content';
+import {
+  ElementDetailResponse,
+  type ElementDetail,
+  type ElementDetailParams,
+} from '../../src/domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../src/domain/feature/live_classroom/launch_url';
 import { QuizInfo, type GetQuizDetail } from '../../src/domain/feature/quizzes/quiz_detail';
 import type { CheckVisibilityCriteria } from '../../src/domain/feature/visibility_criteria/visibility_criteria';
@@ -42,10 +54,31 @@ export function node(elementId: string, type: string, options: NodeOptions = {})
     false,
     options.activityId ?? elementId,
   );
-  return new CourceContentChildElement(elementId, type, `Title ${elementId}`, 'published', '', options.children ?? [], 0, 10, 1, 0, false, meta, options.locked ?? false);
+  return new CourceContentChildElement(
+    elementId,
+    type,
+    `Title ${elementId}`,
+    'published',
+    '',
+    options.children ?? [],
+    0,
+    10,
+    1,
+    0,
+    false,
+    meta,
+    options.locked ?? false,
+  );
 }
 
-export function detail(elementId: string, more: Partial<Record<'type' | 'startDate' | 'endDate' | 'banner' | 'description', string>> & { containsRecordings?: boolean; allowDownload?: boolean; signedFileUrl?: string } = {}): ElementDetailResponse {
+export function detail(
+  elementId: string,
+  more: Partial<Record<'type' | 'startDate' | 'endDate' | 'banner' | 'description', string>> & {
+    containsRecordings?: boolean;
+    allowDownload?: boolean;
+    signedFileUrl?: string;
+  } = {},
+): ElementDetailResponse {
   return new ElementDetailResponse(
     elementId,
     more.type ?? 'live classroom',
@@ -101,7 +134,11 @@ export interface Replies {
 
 export const quizInfo = (maxAttempts: number | undefined) => new QuizInfo('Q', 'Quiz', '', '', maxAttempts, 'A-CO-1');
 export const started = (id: string, questions: number, attempt: boolean) =>
-  new AssignmentStartResponse(new AssignmentStartData(id, 'A', '', '', 'A-CO-1'), Array.from({ length: questions }, () => ({})), attempt ? { attemptId: 'AT-1' } : undefined);
+  new AssignmentStartResponse(
+    new AssignmentStartData(id, 'A', '', '', 'A-CO-1'),
+    Array.from({ length: questions }, () => ({})),
+    attempt ? { attemptId: 'AT-1' } : undefined,
+  );
 
 /** A content list controller over fake use cases, with everything it and the opening rules touch recorded. */
 export function contentListFixture(tree: CourceContentChildElement[], replies: Replies = {}) {
@@ -110,7 +147,12 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   // The tree the next load of the content page's controller brings.
   let served = tree;
   const content = { call: async () => right(new CourseContentResponse(served, 'TREE-1', 'A-CO-1', 3)) };
-  const contentArea = new ContentAreaPageController(content as never, { call: async () => right({}) } as never, { open: () => undefined }, () => undefined);
+  const contentArea = new ContentAreaPageController(
+    content as never,
+    { call: async () => right({}) } as never,
+    { open: () => undefined },
+    () => undefined,
+  );
   contentArea.contentList.replace(tree);
   contentArea.tocList.replace(tree);
   contentArea.version = 3;
@@ -121,7 +163,20 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   };
   // Only its names are read here; none of its collaborators is reached.
   const unused = {} as never;
-  const center = new LearningPageCenterController(unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, unused, () => undefined);
+  const center = new LearningPageCenterController(
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    unused,
+    () => undefined,
+  );
   const questions = new AssignmentQuestionsController();
   const forum = new DiscussionForumPageController();
   const assignments = new AssignmentMainController();
@@ -134,9 +189,18 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   });
   const launched: string[] = [];
   const stored = new Map<string, string>();
-  const store = { containsKey: (k: string) => stored.has(k), getString: (k: string) => stored.get(k) } as unknown as KeyValueStore;
+  const store = {
+    containsKey: (k: string) => stored.has(k),
+    getString: (k: string) => stored.get(k),
+  } as unknown as KeyValueStore;
   const preferences = new PreferencesService(() => store);
-  const dialogs = { progressOpen: 0, progressClosed: 0, moreInfo: [] as ElementDetailResponse[], over: [] as unknown[][], learnerClosesProgress: false };
+  const dialogs = {
+    progressOpen: 0,
+    progressClosed: 0,
+    moreInfo: [] as ElementDetailResponse[],
+    over: [] as unknown[][],
+    learnerClosesProgress: false,
+  };
   const downloads: unknown[][] = [];
   const list = new ContentListViewPageController(
     {
@@ -186,5 +250,21 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   );
   list.onInit();
   const deps = list.navigationDeps;
-  return { list, contentArea, reload, center, questions, forum, assignments, calls, launched, dialogs, downloads, deps, stored, clock, ...services };
+  return {
+    list,
+    contentArea,
+    reload,
+    center,
+    questions,
+    forum,
+    assignments,
+    calls,
+    launched,
+    dialogs,
+    downloads,
+    deps,
+    stored,
+    clock,
+    ...services,
+  };
 }

@@ -41,7 +41,12 @@ export class FakeConnectivity extends Connectivity {
   }
 }
 
-export async function makeRemoteApi(base: string, stored: Record<string, string> = {}, connectTimeoutMs?: number, clock?: Clock) {
+export async function makeRemoteApi(
+  base: string,
+  stored: Record<string, string> = {},
+  connectTimeoutMs?: number,
+  clock?: Clock,
+) {
   const store = await memoryStore(stored);
   const localStorage = new LocalStorage(store);
   const endpoints = new TestEndpoints(localStorage, `${base}api/`);

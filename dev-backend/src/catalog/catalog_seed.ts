@@ -38,7 +38,14 @@ export interface SeedCourse {
 
 export interface SeedCriteria {
   matchValue: string;
-  categories: { category: string; subcategory: string; courseId?: string; contentId?: string; value?: number; completionProgressType?: string }[];
+  categories: {
+    category: string;
+    subcategory: string;
+    courseId?: string;
+    contentId?: string;
+    value?: number;
+    completionProgressType?: string;
+  }[];
 }
 
 export interface SeedElement {
@@ -161,7 +168,10 @@ const BANNER_PNG =
 
 /** Dates around the moment the data is (re)seeded, for live classes that run, are ahead or are over. */
 function around(now: number, fromHours: number, toHours: number) {
-  return { startDate: new Date(now + fromHours * HOUR).toISOString(), endDate: new Date(now + toHours * HOUR).toISOString() };
+  return {
+    startDate: new Date(now + fromHours * HOUR).toISOString(),
+    endDate: new Date(now + toHours * HOUR).toISOString(),
+  };
 }
 
 /** A tree four levels deep with one element of every kind, some mandatory, some locked. */
@@ -191,14 +201,37 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
         {
           ...leaf('F1', 'folder', 'Readings'),
           children: [
-            leaf('E-EPUB', 'epub', 'Course reader', { s3FileName: 'reader.epub', originalFileName: 'Course reader.epub', fileExtension: 'epub', allowDownload: true }),
-            leaf('E-DOCX', 'document', 'Lecture notes', { s3FileName: 'notes.docx', originalFileName: 'Lecture notes.docx', fileExtension: 'docx', allowDownload: true }),
+            leaf('E-EPUB', 'epub', 'Course reader', {
+              s3FileName: 'reader.epub',
+              originalFileName: 'Course reader.epub',
+              fileExtension: 'epub',
+              allowDownload: true,
+            }),
+            leaf('E-DOCX', 'document', 'Lecture notes', {
+              s3FileName: 'notes.docx',
+              originalFileName: 'Lecture notes.docx',
+              fileExtension: 'docx',
+              allowDownload: true,
+            }),
             {
               ...leaf('F2', 'folder', 'Extra material'),
               children: [
-                leaf('E-PPTX', 'document', 'Lecture slides', { s3FileName: 'slides.pptx', originalFileName: 'Lecture slides.pptx', fileExtension: 'pptx' }),
-                leaf('E-IMAGE', 'image', 'Process diagram', { s3FileName: 'diagram.png', originalFileName: 'diagram.png', fileExtension: 'png', allowDownload: true }),
-                leaf('E-ATTACH', 'other attachment', 'Reading list', { s3FileName: 'attachment.pdf', originalFileName: 'Reading list.pdf', fileExtension: 'pdf' }),
+                leaf('E-PPTX', 'document', 'Lecture slides', {
+                  s3FileName: 'slides.pptx',
+                  originalFileName: 'Lecture slides.pptx',
+                  fileExtension: 'pptx',
+                }),
+                leaf('E-IMAGE', 'image', 'Process diagram', {
+                  s3FileName: 'diagram.png',
+                  originalFileName: 'diagram.png',
+                  fileExtension: 'png',
+                  allowDownload: true,
+                }),
+                leaf('E-ATTACH', 'other attachment', 'Reading list', {
+                  s3FileName: 'attachment.pdf',
+                  originalFileName: 'Reading list.pdf',
+                  fileExtension: 'pdf',
+                }),
               ],
             },
           ],
@@ -208,14 +241,31 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
     {
       ...leaf('U2', 'unit', 'Unit 2: Practice'),
       children: [
-        leaf('E-AUDIO', 'audio', 'Podcast: key ideas', { s3FileName: 'tone.wav', originalFileName: 'podcast.wav', fileExtension: 'wav', allowDownload: true }),
-        leaf('E-HTML', 'html', 'Interactive page', { s3FileName: 'page.zip', originalFileName: 'page.zip', fileExtension: 'zip' }),
-        leaf('E-SCORM', 'scorm', 'SCORM module', { s3FileName: 'module.zip', originalFileName: 'module.zip', fileExtension: 'zip' }),
+        leaf('E-AUDIO', 'audio', 'Podcast: key ideas', {
+          s3FileName: 'tone.wav',
+          originalFileName: 'podcast.wav',
+          fileExtension: 'wav',
+          allowDownload: true,
+        }),
+        leaf('E-HTML', 'html', 'Interactive page', {
+          s3FileName: 'page.zip',
+          originalFileName: 'page.zip',
+          fileExtension: 'zip',
+        }),
+        leaf('E-SCORM', 'scorm', 'SCORM module', {
+          s3FileName: 'module.zip',
+          originalFileName: 'module.zip',
+          fileExtension: 'zip',
+        }),
         leaf('E-WEB', 'weblink', 'Further reading online', { url: 'https://example.org/reading' }),
         {
           ...leaf('F3', 'folder', 'Assessments'),
           children: [
-            leaf('E-QUIZ', 'quiz', 'Unit quiz', { contentStatus: 'mandatory', startDate: LIVE_START, endDate: FAR_END }),
+            leaf('E-QUIZ', 'quiz', 'Unit quiz', {
+              contentStatus: 'mandatory',
+              startDate: LIVE_START,
+              endDate: FAR_END,
+            }),
             leaf('E-ASSIGN', 'assignment', 'Essay assignment', { startDate: LIVE_START, endDate: FAR_END }),
             leaf('E-FORUM', 'discussion forum', 'Ask your doubts', {
               activitySubType: 'doubt_clarification_forum',
@@ -238,7 +288,13 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
           criteria: {
             matchValue: 'ALL',
             categories: [
-              { category: 'CONTENT', subcategory: 'COMPLETED', contentId: id('E-PDF'), value: 80, completionProgressType: 'greater-than-and-equal-to' },
+              {
+                category: 'CONTENT',
+                subcategory: 'COMPLETED',
+                contentId: id('E-PDF'),
+                value: 80,
+                completionProgressType: 'greater-than-and-equal-to',
+              },
               { category: 'QUIZ', subcategory: 'ACHEIVED', contentId: id('E-QUIZ') },
             ],
           },
@@ -248,7 +304,13 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
           criteria: {
             matchValue: 'ANY',
             categories: [
-              { category: 'OVERALL_PROGRESS', subcategory: 'OVERALL_COURSE_LEVEL', courseId: dependsOn, value: 50, completionProgressType: 'greater-than' },
+              {
+                category: 'OVERALL_PROGRESS',
+                subcategory: 'OVERALL_COURSE_LEVEL',
+                courseId: dependsOn,
+                value: 50,
+                completionProgressType: 'greater-than',
+              },
               { category: 'ASSIGNMENT', subcategory: 'COMPLETED', contentId: id('E-ASSIGN') },
               { category: 'LIVE_CLASSROOM', subcategory: 'ATTENDED', contentId: id('E-LIVE') },
             ],
@@ -266,13 +328,33 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
     {
       ...leaf('U4', 'unit', 'Unit 4: Activities'),
       children: [
-        leaf('E-SDF', 'discussion forum', 'Class discussion', { activitySubType: 'standard_discussion_forum', startDate: LIVE_START, endDate: FAR_END }),
-        leaf('E-SDF-OVER', 'discussion forum', 'Last term discussion', { activitySubType: 'standard_discussion_forum', startDate: PAST_START, endDate: PAST_END }),
-        leaf('E-QUIZ-OVER', 'quiz', 'Practice quiz (closed)', { startDate: PAST_START, endDate: PAST_END, maxAttempts: -1 }),
+        leaf('E-SDF', 'discussion forum', 'Class discussion', {
+          activitySubType: 'standard_discussion_forum',
+          startDate: LIVE_START,
+          endDate: FAR_END,
+        }),
+        leaf('E-SDF-OVER', 'discussion forum', 'Last term discussion', {
+          activitySubType: 'standard_discussion_forum',
+          startDate: PAST_START,
+          endDate: PAST_END,
+        }),
+        leaf('E-QUIZ-OVER', 'quiz', 'Practice quiz (closed)', {
+          startDate: PAST_START,
+          endDate: PAST_END,
+          maxAttempts: -1,
+        }),
         leaf('E-LIVE-SOON', 'live classroom', 'Upcoming live session', { ...around(now, 24, 25), sessionId: 7002 }),
-        leaf('E-LIVE-REC', 'live classroom', 'Recorded live session', { ...around(now, -48, -47), sessionId: 7003, containsRecordings: true }),
+        leaf('E-LIVE-REC', 'live classroom', 'Recorded live session', {
+          ...around(now, -48, -47),
+          sessionId: 7003,
+          containsRecordings: true,
+        }),
         leaf('E-LIVE-DONE', 'live classroom', 'Past live session', { ...around(now, -72, -71), sessionId: 7004 }),
-        leaf('E-PROG', 'programming environment', 'Coding exercise', { activitySubType: 'quiz', startDate: LIVE_START, endDate: FAR_END }),
+        leaf('E-PROG', 'programming environment', 'Coding exercise', {
+          activitySubType: 'quiz',
+          startDate: LIVE_START,
+          endDate: FAR_END,
+        }),
       ],
     },
     {
@@ -303,7 +385,28 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
   ];
 }
 
-const NAMES = ['Avery', 'Blake', 'Casey', 'Devon', 'Emery', 'Finley', 'Harper', 'Jordan', 'Kai', 'Logan', 'Morgan', 'Parker', 'Quinn', 'Reese', 'Riley', 'Rowan', 'Sage', 'Skyler', 'Taylor', 'Tatum'];
+const NAMES = [
+  'Avery',
+  'Blake',
+  'Casey',
+  'Devon',
+  'Emery',
+  'Finley',
+  'Harper',
+  'Jordan',
+  'Kai',
+  'Logan',
+  'Morgan',
+  'Parker',
+  'Quinn',
+  'Reese',
+  'Riley',
+  'Rowan',
+  'Sage',
+  'Skyler',
+  'Taylor',
+  'Tatum',
+];
 const BADGES = ['platinum', 'gold', 'silver', 'bronze'];
 
 function leaderboard(): SeedRanking[] {
@@ -314,7 +417,13 @@ function leaderboard(): SeedRanking[] {
     points: Math.round((980 - i * 23.5) * 10) / 10,
     badge: BADGES[Math.min(3, Math.floor(i / 9))],
   }));
-  rows.splice(4, 0, { userId: 'U-101', studentName: 'Dana Learner', emailId: 'learner@demo.test', points: 905, badge: 'gold' });
+  rows.splice(4, 0, {
+    userId: 'U-101',
+    studentName: 'Dana Learner',
+    emailId: 'learner@demo.test',
+    points: 905,
+    badge: 'gold',
+  });
   return rows;
 }
 
@@ -331,8 +440,18 @@ export function seedCatalog(now = Date.now()): CatalogState {
         createdOn: '2024-06-01T00:00:00.000Z',
         departmentId: 'DEP-BUS',
         programPlan: [
-          { programEnrollmentId: 'PE-1', programPlanName: 'BBA 2024 plan', programPlanId: 'PP-1', currentTerm: CURRENT_TERM },
-          { programEnrollmentId: 'PE-1-OLD', programPlanName: 'BBA bridge plan', programPlanId: 'PP-0', currentTerm: '' },
+          {
+            programEnrollmentId: 'PE-1',
+            programPlanName: 'BBA 2024 plan',
+            programPlanId: 'PP-1',
+            currentTerm: CURRENT_TERM,
+          },
+          {
+            programEnrollmentId: 'PE-1-OLD',
+            programPlanName: 'BBA bridge plan',
+            programPlanId: 'PP-0',
+            currentTerm: '',
+          },
         ],
       },
       {
@@ -340,16 +459,39 @@ export function seedCatalog(now = Date.now()): CatalogState {
         programName: 'Certificate in Data Analytics',
         createdOn: '2025-01-10T00:00:00.000Z',
         departmentId: 'DEP-DATA',
-        programPlan: [{ programEnrollmentId: 'PE-2', programPlanName: 'Analytics plan', programPlanId: 'PP-2', currentTerm: 'T-DA-1' }],
+        programPlan: [
+          {
+            programEnrollmentId: 'PE-2',
+            programPlanName: 'Analytics plan',
+            programPlanId: 'PP-2',
+            currentTerm: 'T-DA-1',
+          },
+        ],
       },
     ],
     semesters: {
       'PE-1': [
-        { semesterId: 'S-1', semesterName: 'Semester 1', termId: 'T-2025-AUTUMN', termName: 'Autumn 2025', selected: false },
-        { semesterId: 'S-2', semesterName: 'Semester 2', termId: CURRENT_TERM, termName: 'Spring 2026', selected: true },
+        {
+          semesterId: 'S-1',
+          semesterName: 'Semester 1',
+          termId: 'T-2025-AUTUMN',
+          termName: 'Autumn 2025',
+          selected: false,
+        },
+        {
+          semesterId: 'S-2',
+          semesterName: 'Semester 2',
+          termId: CURRENT_TERM,
+          termName: 'Spring 2026',
+          selected: true,
+        },
       ],
-      'PE-1-OLD': [{ semesterId: 'S-0', semesterName: 'Bridge term', termId: 'T-BRIDGE', termName: 'Bridge', selected: true }],
-      'PE-2': [{ semesterId: 'S-DA', semesterName: 'Term 1', termId: 'T-DA-1', termName: 'Analytics term 1', selected: true }],
+      'PE-1-OLD': [
+        { semesterId: 'S-0', semesterName: 'Bridge term', termId: 'T-BRIDGE', termName: 'Bridge', selected: true },
+      ],
+      'PE-2': [
+        { semesterId: 'S-DA', semesterName: 'Term 1', termId: 'T-DA-1', termName: 'Analytics term 1', selected: true },
+      ],
     },
     courses: {
       [CURRENT_TERM]: courses(CURRENT_TERM, 'A', 26, 2),

@@ -16,9 +16,15 @@ const PROFILE_DETAILS: Record<string, Record<string, string>> = {
     currentAddress: '12 Orchard Lane, Riverside, Northfield NF2 4QA',
     mailingAddress: 'Flat 3, 48 Station Road, Northfield NF1 2BD',
   },
-  'U-102': { firstName: 'Sam', lastName: 'Solo', mobileNo: '', dob: '', currentAddress: '5 Mill Street, Eastbrook', mailingAddress: '5 Mill Street, Eastbrook' },
+  'U-102': {
+    firstName: 'Sam',
+    lastName: 'Solo',
+    mobileNo: '',
+    dob: '',
+    currentAddress: '5 Mill Street, Eastbrook',
+    mailingAddress: '5 Mill Street, Eastbrook',
+  },
 };
-
 
 export const CASE_TYPES = [
   { caseType: 'Technical', subTypes: ['Login issue', 'Video not playing', 'App crash'] },
@@ -37,7 +43,10 @@ export function portraitPng(size = 96, ground: [number, number, number] = [255, 
 
 const PORTRAIT = portraitPng();
 const FILES: Record<string, { type: string; body: Buffer }> = {
-  'course-handbook.pdf': { type: 'application/pdf', body: Buffer.from('%PDF-1.4\n% Demo handbook\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n') },
+  'course-handbook.pdf': {
+    type: 'application/pdf',
+    body: Buffer.from('%PDF-1.4\n% Demo handbook\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n'),
+  },
   'notes.txt': { type: 'text/plain; charset=utf-8', body: Buffer.from('Lecture notes for the demo course.\n') },
 };
 
@@ -77,7 +86,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     if (!user) return reply;
     const ids = String((request.query as Record<string, unknown>).userIds ?? '').split(',');
     const session = state.tokens.sessionOf(request.headers.authorization);
-    return state.db.users.filter((u) => ids.includes(u.userId)).map((u) => profileRecord(u, session?.orgId ?? '', request));
+    return state.db.users
+      .filter((u) => ids.includes(u.userId))
+      .map((u) => profileRecord(u, session?.orgId ?? '', request));
   });
 
   app.get('/courseservice/content-store/profile-pic', async (request, reply) => {
@@ -94,10 +105,23 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.post('/lms-integration-service/case-management', async (request, reply) => {
     if (!signedIn(state, request, reply)) return reply;
     const body = (request.body ?? {}) as Record<string, unknown>;
-    const required = ['subject', 'programName', 'caseType', 'subType', 'origin', 'contactId', 'priority', 'departmentId', 'description'];
+    const required = [
+      'subject',
+      'programName',
+      'caseType',
+      'subType',
+      'origin',
+      'contactId',
+      'priority',
+      'departmentId',
+      'description',
+    ];
     const missing = required.filter((key) => !text(body[key]) || body[key] === '');
     if (missing.length > 0 || !Array.isArray(body.files)) {
-      return reply.code(400).type('text/plain').send(`The case is missing ${missing.join(', ') || 'files'}`);
+      return reply
+        .code(400)
+        .type('text/plain')
+        .send(`The case is missing ${missing.join(', ') || 'files'}`);
     }
     return { status: 'success', caseNumber: `CASE-${String(Date.now()).slice(-6)}` };
   });

@@ -22,7 +22,8 @@ function elements(state: DevState): Found[] {
   return found;
 }
 
-const text = (reply: FastifyReply, status: number, message: string) => reply.code(status).type('text/plain').send(message);
+const text = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).type('text/plain').send(message);
 
 export default defineRoutes(API_PREFIX, (app, { state }) => {
   const userOf = (request: FastifyRequest) => state.tokens.sessionOf(request.headers.authorization)?.user;
@@ -50,14 +51,25 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     if (typeof body.assignmentId !== 'string' || typeof body.courseOfferingId !== 'string') {
       return text(reply, 400, 'assignmentId and courseOfferingId are required');
     }
-    const hit = elements(state).find((f) => f.element.elementId === body.assignmentId && f.element.type === 'assignment');
+    const hit = elements(state).find(
+      (f) => f.element.elementId === body.assignmentId && f.element.type === 'assignment',
+    );
     if (!hit || hit.courseOfferingId !== body.courseOfferingId) return text(reply, 400, 'Assignment not found');
     const started = (state.db.catalog.assignmentAttempts[user.userId] ??= []);
     if (!started.includes(hit.element.elementId)) started.push(hit.element.elementId);
     const a = hit.element;
     return {
-      assignment: { _id: a.elementId, title: a.title, startDate: a.startDate ?? '', endDate: a.endDate ?? '', courseOfferingId: hit.courseOfferingId },
-      questions: Array.from({ length: a.questionCount ?? 2 }, (_, i) => ({ _id: `${a.elementId}-Q${i + 1}`, question: `<p>Question ${i + 1}</p>` })),
+      assignment: {
+        _id: a.elementId,
+        title: a.title,
+        startDate: a.startDate ?? '',
+        endDate: a.endDate ?? '',
+        courseOfferingId: hit.courseOfferingId,
+      },
+      questions: Array.from({ length: a.questionCount ?? 2 }, (_, i) => ({
+        _id: `${a.elementId}-Q${i + 1}`,
+        question: `<p>Question ${i + 1}</p>`,
+      })),
       attemptResponse: { attemptId: `${a.elementId}-AT-1`, status: 'in-progress' },
     };
   });
@@ -65,7 +77,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/courseservice/live-classroom/:sessionId/classroom-url', async (request, reply) => {
     if (!userOf(request)) return text(reply, 401, 'Unauthorized');
     const { sessionId } = request.params as { sessionId: string };
-    const hit = elements(state).find((f) => f.element.type === 'live classroom' && String(f.element.sessionId) === sessionId);
+    const hit = elements(state).find(
+      (f) => f.element.type === 'live classroom' && String(f.element.sessionId) === sessionId,
+    );
     if (!hit) return text(reply, 400, 'No such live classroom session');
     const now = Date.now();
     const start = Date.parse(hit.element.startDate ?? '');
@@ -77,6 +91,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   // Where the join address leads: the classroom itself is another service's page.
   app.get('/live-classroom/room/:sessionId', async (request, reply) => {
     const { sessionId } = request.params as { sessionId: string };
-    return reply.type('text/html').send(`<!doctype html><title>Live classroom</title><h1>Live classroom ${sessionId.replace(/[^\w-]/g, '')}</h1>`);
+    return reply
+      .type('text/html')
+      .send(`<!doctype html><title>Live classroom</title><h1>Live classroom ${sessionId.replace(/[^\w-]/g, '')}</h1>`);
   });
 });

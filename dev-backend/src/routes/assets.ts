@@ -1,13 +1,20 @@
 import { defineRoutes } from './route_module';
 
 // Simple pictures of our own for the demo organizations.
-const logo = (initials: string, from: string, to: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
+const logo = (
+  initials: string,
+  from: string,
+  to: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 120 120">
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect x="6" y="6" width="108" height="108" rx="26" fill="url(#g)"/>
   <text x="60" y="74" text-anchor="middle" font-family="Helvetica, Arial, sans-serif" font-size="40" font-weight="700" fill="#fff">${initials}</text>
 </svg>`;
 
-const banner = (from: string, to: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
+const banner = (
+  from: string,
+  to: string,
+) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 400 800" preserveAspectRatio="xMidYMid slice">
   <defs><linearGradient id="b" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${from}"/><stop offset="1" stop-color="${to}"/></linearGradient></defs>
   <rect width="400" height="800" fill="url(#b)"/>
   <circle cx="320" cy="120" r="90" fill="#fff" fill-opacity="0.15"/>

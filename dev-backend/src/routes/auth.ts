@@ -29,7 +29,9 @@ const htmlRefusal = (reply: FastifyReply, status: number, text: string) =>
 export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/userservice/learning-center/user-enrolled-company-details', async (request, reply) => {
     if (request.headers.organizationid !== 'orgId') return htmlRefusal(reply, 400, 'Bad request');
-    const email = String((request.query as Record<string, unknown>).emailId ?? '').trim().toLowerCase();
+    const email = String((request.query as Record<string, unknown>).emailId ?? '')
+      .trim()
+      .toLowerCase();
     const user = state.db.users.find((u) => u.email === email);
     if (!user) return { companyDetails: [], userDetails: { profileName: '', name: '', emailId: email } };
     const platforms = user.orgIds
@@ -47,7 +49,13 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     }
     const { orgId } = request.params as { orgId: string };
     const body = (request.body ?? {}) as { userName?: unknown; password?: unknown };
-    const user = state.db.users.find((u) => u.email === String(body.userName ?? '').trim().toLowerCase());
+    const user = state.db.users.find(
+      (u) =>
+        u.email ===
+        String(body.userName ?? '')
+          .trim()
+          .toLowerCase(),
+    );
     if (!user || user.password !== body.password || !user.orgIds.includes(orgId)) {
       return htmlRefusal(reply, 401, 'Invalid&nbsp;username or password');
     }
@@ -69,7 +77,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.post('/userservice/authentication/changePassword', async (request, reply) => {
     const body = (request.body ?? {}) as { username?: unknown; password?: unknown };
-    const name = String(body.username ?? '').trim().toLowerCase();
+    const name = String(body.username ?? '')
+      .trim()
+      .toLowerCase();
     const user = state.db.users.find((u) => u.email === name || u.userId.toLowerCase() === name);
     if (!user) return reply.code(400).type('text/plain').send('No account with this username');
     if (typeof body.password !== 'string' || body.password === '') {
@@ -85,12 +95,22 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     return { status: 'sucess' };
   });
 
-  app.get('/configservice/domainconfiguration/genericSettings/:orgId/:companyId/mobileBrandingPage', async (request, reply) => {
-    const { orgId, companyId } = request.params as { orgId: string; companyId: string };
-    if (!state.tokens.sessionOf(request.headers.authorization)) return reply.code(401).type('text/plain').send('Unauthorized');
-    const platform = state.db.platforms.find((p) => p.orgId === orgId && p.companyId === companyId);
-    if (!platform) return reply.code(404).send({ message: 'No brand settings' });
-    const { brand } = platform;
-    return { ...brand, brandingBannerImage_URL: { ...brand.brandingBannerImage_URL, value: absolute(request, brand.brandingBannerImage_URL.value) } };
-  });
+  app.get(
+    '/configservice/domainconfiguration/genericSettings/:orgId/:companyId/mobileBrandingPage',
+    async (request, reply) => {
+      const { orgId, companyId } = request.params as { orgId: string; companyId: string };
+      if (!state.tokens.sessionOf(request.headers.authorization))
+        return reply.code(401).type('text/plain').send('Unauthorized');
+      const platform = state.db.platforms.find((p) => p.orgId === orgId && p.companyId === companyId);
+      if (!platform) return reply.code(404).send({ message: 'No brand settings' });
+      const { brand } = platform;
+      return {
+        ...brand,
+        brandingBannerImage_URL: {
+          ...brand.brandingBannerImage_URL,
+          value: absolute(request, brand.brandingBannerImage_URL.value),
+        },
+      };
+    },
+  );
 });

@@ -10,7 +10,8 @@ import { API_PREFIX, defineRoutes } from './route_module';
 const FILE_KEY = process.env.DEV_FILE_SIGNING_KEY ?? randomUUID();
 export const SIGNED_URL_SECONDS = Number(process.env.DEV_SIGNED_URL_SECONDS ?? 600);
 
-const sign = (name: string, expires: number) => createHmac('sha256', FILE_KEY).update(`${name}:${expires}`).digest('base64url');
+const sign = (name: string, expires: number) =>
+  createHmac('sha256', FILE_KEY).update(`${name}:${expires}`).digest('base64url');
 
 export function signedFilePath(name: string, nowSeconds = Math.floor(Date.now() / 1000)): string {
   const expires = nowSeconds + SIGNED_URL_SECONDS;
@@ -71,7 +72,10 @@ interface Filters {
 
 function matches(e: SeedElement, f: Filters): boolean {
   // The app sends several types joined by ",".
-  const types = f.contentType.split(',').map((t) => t.trim().toLowerCase()).filter(Boolean);
+  const types = f.contentType
+    .split(',')
+    .map((t) => t.trim().toLowerCase())
+    .filter(Boolean);
   if (types.length && !types.includes(e.type.toLowerCase())) return false;
   if (f.contentStatus && e.contentStatus !== f.contentStatus.toLowerCase()) return false;
   const limit = Number(f.idealTime);
@@ -80,7 +84,8 @@ function matches(e: SeedElement, f: Filters): boolean {
     if (cond.includes('less') && !(e.idealTime < limit)) return false;
     const more = cond.includes('greater') || cond.includes('more');
     if (more && !(e.idealTime > limit)) return false;
-    if ((cond.includes('equal') || cond === '=') && !cond.includes('less') && !more && e.idealTime !== limit) return false;
+    if ((cond.includes('equal') || cond === '=') && !cond.includes('less') && !more && e.idealTime !== limit)
+      return false;
   }
   return true;
 }
@@ -138,7 +143,8 @@ function node(state: DevState, userId: string, e: SeedElement, filters: Filters)
 function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCourseTree) {
   const order = leaves(tree);
   const at = order.findIndex((l) => l.elementId === e.elementId);
-  const brief = (l: SeedElement | undefined) => (l ? { elementId: l.elementId, title: l.title, type: l.type } : undefined);
+  const brief = (l: SeedElement | undefined) =>
+    l ? { elementId: l.elementId, title: l.title, type: l.type } : undefined;
   const stored = progressOf(state, userId, e.elementId);
   return {
     elementId: e.elementId,
@@ -224,7 +230,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     '/courseservice/course-content/:elementId/status',
     // Published: every element of the catalogue, and the targets the seeded notifications link to.
     withUser<Query, { elementId: string }>(({ params }) => ({
-      isPublished: findElement(state, params.elementId) !== undefined || state.db.notifications.published.includes(params.elementId),
+      isPublished:
+        findElement(state, params.elementId) !== undefined ||
+        state.db.notifications.published.includes(params.elementId),
     })),
   );
 
@@ -234,7 +242,11 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       const tree = treeOf(query.courseOfferingId);
       if (!tree) return noCourse(reply);
       const mandatory = leaves(tree).filter(isMandatory);
-      return { allMandatoryContentsCompleted: mandatory.every((e) => (progressOf(state, userId, e.elementId)?.progress ?? 0) >= 100) };
+      return {
+        allMandatoryContentsCompleted: mandatory.every(
+          (e) => (progressOf(state, userId, e.elementId)?.progress ?? 0) >= 100,
+        ),
+      };
     }),
   );
 
@@ -248,8 +260,10 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         const at = order.findIndex((l) => l.elementId === params.elementId);
         const found = findElement(state, params.elementId);
         const target = kind === 'element-detail' ? found?.element : order[at + (kind === 'next-element' ? 1 : -1)];
-        if (!found || found.tree !== tree || !target) return reply.code(404).send({ message: 'Content no longer exists' });
-        if (target.criteria && target.accessible === false) return reply.code(403).type('text/plain').send('This content is locked');
+        if (!found || found.tree !== tree || !target)
+          return reply.code(404).send({ message: 'Content no longer exists' });
+        if (target.criteria && target.accessible === false)
+          return reply.code(403).type('text/plain').send('This content is locked');
         return detail(state, userId, target, tree);
       }),
     );
@@ -360,13 +374,19 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       const tree = treeOf(params.course);
       if (!tree) return noCourse(reply);
       const all = leaves(tree);
-      return { progress: Math.round(all.reduce((s, l) => s + (progressOf(state, userId, l.elementId)?.progress ?? 0), 0) / all.length) };
+      return {
+        progress: Math.round(
+          all.reduce((s, l) => s + (progressOf(state, userId, l.elementId)?.progress ?? 0), 0) / all.length,
+        ),
+      };
     }),
   );
 
   app.get(
     '/courseservice/progress/:course/class-progress/average',
-    withUser<Query, { course: string }>(({ params, reply }) => (treeOf(params.course) ? { progress: 46 } : noCourse(reply))),
+    withUser<Query, { course: string }>(({ params, reply }) =>
+      treeOf(params.course) ? { progress: 46 } : noCourse(reply),
+    ),
   );
 
   app.get(
@@ -395,7 +415,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get(
     '/program-service/learning-center/description/:courseId',
     withUser<Query, { courseId: string }>(({ params, reply }) => {
-      const course = Object.values(state.db.catalog.courses).flat().find((c) => c.courseId === params.courseId);
+      const course = Object.values(state.db.catalog.courses)
+        .flat()
+        .find((c) => c.courseId === params.courseId);
       return course ? { description: course.description } : reply.code(404).send({ message: 'No such course' });
     }),
   );
@@ -408,7 +430,14 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         .find(({ c }) => c.courseOfferingId === params.id);
       if (!found) return reply.code(404).send({ message: 'No such course offering' });
       const { c, termId } = found;
-      return { courseOfferingId: c.courseOfferingId, courseId: c.courseId, termId, imageUrl: c.imageUrl, category: c.category, courseOfferingName: c.courseOfferingName };
+      return {
+        courseOfferingId: c.courseOfferingId,
+        courseId: c.courseId,
+        termId,
+        imageUrl: c.imageUrl,
+        category: c.category,
+        courseOfferingName: c.courseOfferingName,
+      };
     }),
   );
 

@@ -13,9 +13,27 @@ import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 
 /** Every service the app talks to; add one import per new route file. */
-export const serviceRoutes: RouteModule[] = [assets, auth, media, videoPlatform, catalog, fileRoutes, notifications, quiz, activities, todaysTasks, taskCounts, account, accountFileRoutes];
+export const serviceRoutes: RouteModule[] = [
+  assets,
+  auth,
+  media,
+  videoPlatform,
+  catalog,
+  fileRoutes,
+  notifications,
+  quiz,
+  activities,
+  todaysTasks,
+  taskCounts,
+  account,
+  accountFileRoutes,
+];
 
-export async function registerRoutes(app: FastifyInstance, ctx: DevContext, modules: RouteModule[] = serviceRoutes): Promise<void> {
+export async function registerRoutes(
+  app: FastifyInstance,
+  ctx: DevContext,
+  modules: RouteModule[] = serviceRoutes,
+): Promise<void> {
   for (const mod of modules) {
     await app.register(async (scope) => mod.register(scope, ctx), { prefix: mod.prefix });
   }

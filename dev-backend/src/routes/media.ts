@@ -48,7 +48,10 @@ export default defineRoutes('/media', (app) => {
     const range = request.headers.range ? parseRange(request.headers.range, stat.size) : null;
     if (request.headers.range && !range) return reply.code(416).header('content-range', `bytes */${stat.size}`).send();
     if (range) {
-      reply.code(206).header('content-range', `bytes ${range.start}-${range.end}/${stat.size}`).header('content-length', range.end - range.start + 1);
+      reply
+        .code(206)
+        .header('content-range', `bytes ${range.start}-${range.end}/${stat.size}`)
+        .header('content-length', range.end - range.start + 1);
       return reply.send(createReadStream(file, range));
     }
     reply.header('content-length', stat.size);

@@ -50,7 +50,8 @@ function serveSocket(state: DevState, socket: Socket, userId: string): void {
   socket.on('markAsRead', (marks: unknown) => {
     if (!Array.isArray(marks)) return;
     for (const mark of marks) {
-      const id = typeof mark === 'object' && mark !== null ? (mark as Record<string, unknown>).notificationId : undefined;
+      const id =
+        typeof mark === 'object' && mark !== null ? (mark as Record<string, unknown>).notificationId : undefined;
       const row = state.db.notifications.rows.find((r) => r.userId === userId && r.notificationId === id);
       if (row) row.isRead = true;
     }
@@ -60,7 +61,9 @@ function serveSocket(state: DevState, socket: Socket, userId: string): void {
 export default defineRoutes(API_PREFIX, (app, { state, io }) => {
   // The token travels in the handshake's auth payload; a browser cannot set headers there.
   io.use((socket, next) => {
-    const session = state.tokens.sessionOf(bearer((socket.handshake.auth as Record<string, unknown> | undefined)?.authorization));
+    const session = state.tokens.sessionOf(
+      bearer((socket.handshake.auth as Record<string, unknown> | undefined)?.authorization),
+    );
     if (!session) return next(new Error('unauthorized'));
     socket.data.userId = session.user.userId;
     next();
@@ -68,10 +71,10 @@ export default defineRoutes(API_PREFIX, (app, { state, io }) => {
   io.on('connection', (socket) => serveSocket(state, socket, String(socket.data.userId)));
 
   app.get('/notification-service/marketing-cloud-notification/expand/:key', async (request, reply) => {
-    if (!state.tokens.sessionOf(bearer(request.headers.authorization))) return reply.code(401).send({ message: 'Not signed in' });
+    if (!state.tokens.sessionOf(bearer(request.headers.authorization)))
+      return reply.code(401).send({ message: 'Not signed in' });
     const record = state.db.notifications.expanded[(request.params as { key: string }).key];
     if (!record) return reply.code(400).type('text/plain').send('Unknown notification link');
     return record;
   });
-
 });

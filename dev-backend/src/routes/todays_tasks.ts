@@ -39,7 +39,8 @@ function wire(task: SeedTodaysTask, now: Date): Record<string, unknown> {
 /** The calendar service's today's tasks: a plain list of the course's tasks that meet the asked window. */
 export default defineRoutes(API_PREFIX, (app, { state }) => {
   const signedIn = (request: FastifyRequest) => state.tokens.sessionOf(request.headers.authorization) !== undefined;
-  const refuse = (reply: FastifyReply, status: number, text: string) => reply.code(status).type('text/plain').send(text);
+  const refuse = (reply: FastifyReply, status: number, text: string) =>
+    reply.code(status).type('text/plain').send(text);
 
   app.get('/courseservice/todays-tasks', async (request, reply) => {
     if (!signedIn(request)) return refuse(reply, 401, 'Unauthorized');
@@ -49,7 +50,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     if (!STATUSES.has(query.taskStatus ?? '')) return refuse(reply, 400, 'taskStatus must be "pending" or "completed"');
     const from = instant(query.startDate);
     const to = instant(query.endDate);
-    if (from === undefined || to === undefined || to <= from) return refuse(reply, 400, 'startDate and endDate must be date-times, start first');
+    if (from === undefined || to === undefined || to <= from)
+      return refuse(reply, 400, 'startDate and endDate must be date-times, start first');
     const now = new Date();
     return state.db.todaysTasks.tasks
       .filter((task) => task.courseOfferingId === course && task.status === query.taskStatus)

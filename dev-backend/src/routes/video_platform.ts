@@ -17,14 +17,28 @@ type Form = Record<string, string | undefined>;
 export default defineRoutes('/api_v3/service', (app) => {
   app.post('/thumbasset/action/list', async (request) => {
     const form = (request.body ?? {}) as Form;
-    const objects = form['filter[entryIdEqual]'] === DEMO_ENTRY_ID ? [{ id: THUMB_ASSET_ID, entryId: DEMO_ENTRY_ID, width: 640, height: 360 }] : [];
+    const objects =
+      form['filter[entryIdEqual]'] === DEMO_ENTRY_ID
+        ? [{ id: THUMB_ASSET_ID, entryId: DEMO_ENTRY_ID, width: 640, height: 360 }]
+        : [];
     return { objects, totalCount: objects.length, objectType: 'KalturaThumbAssetListResponse' };
   });
 
   app.post('/thumbasset/action/getUrl', async (request, reply) => {
     const form = (request.body ?? {}) as Form;
-    if (form.id !== THUMB_ASSET_ID) return reply.send({ code: 'THUMB_ASSET_ID_NOT_FOUND', message: 'Thumbnail asset not found', objectType: 'KalturaAPIException' });
-    return reply.type('application/json').send(JSON.stringify(`${request.protocol}://${request.headers.host}/api_v3/service/thumbasset/serve/${THUMB_ASSET_ID}.svg`));
+    if (form.id !== THUMB_ASSET_ID)
+      return reply.send({
+        code: 'THUMB_ASSET_ID_NOT_FOUND',
+        message: 'Thumbnail asset not found',
+        objectType: 'KalturaAPIException',
+      });
+    return reply
+      .type('application/json')
+      .send(
+        JSON.stringify(
+          `${request.protocol}://${request.headers.host}/api_v3/service/thumbasset/serve/${THUMB_ASSET_ID}.svg`,
+        ),
+      );
   });
 
   app.get('/thumbasset/serve/:name', async (_request, reply) => reply.type('image/svg+xml').send(thumbnail));

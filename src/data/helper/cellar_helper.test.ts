@@ -29,7 +29,7 @@ describe('CellarHelper', () => {
     expect((await CellarBox.open(name)).length).toBe(0);
   });
 
-  test('a stored map is a copy, not the caller\'s object', async () => {
+  test("a stored map is a copy, not the caller's object", async () => {
     const box = await CellarBox.open(`box-${crypto.randomUUID()}`);
     const value = { answers: [1] };
     await box.put('q', value);

@@ -11,7 +11,8 @@ export type LogSink = (level: LogLevel, line: string) => void;
 export const consoleSink: LogSink = (level, line) => console[level](line);
 
 /** Production prints warnings and errors only. */
-export const defaultLogLevel = (): LogLevel => (buildSettings.buildEnv === 'prod' && !buildSettings.testHooks ? 'warn' : 'debug');
+export const defaultLogLevel = (): LogLevel =>
+  buildSettings.buildEnv === 'prod' && !buildSettings.testHooks ? 'warn' : 'debug';
 
 /**
  * The logger of the app: lines below `minimum` are dropped; warnings and
@@ -43,7 +44,8 @@ export class AppLogger extends Logger {
 
   private log(level: LogLevel, message: string) {
     const line = this.options.tag ? `[${this.options.tag}] ${message}` : message;
-    if (ORDER[level] >= ORDER[this.options.minimum ?? defaultLogLevel()]) (this.options.sink ?? consoleSink)(level, line);
+    if (ORDER[level] >= ORDER[this.options.minimum ?? defaultLogLevel()])
+      (this.options.sink ?? consoleSink)(level, line);
     if (level === 'warn' || level === 'error') this.options.reporter?.recordLog(level, line);
   }
 }

@@ -68,7 +68,9 @@ describe('Registry', () => {
 
   test('an awaited creation that fails passes the failure on and registers nothing', async () => {
     const registry = new Registry('prod');
-    await expect(registry.registerAwaited(EndpointsProd, () => Promise.reject(new Error('disk')))).rejects.toThrow('disk');
+    await expect(registry.registerAwaited(EndpointsProd, () => Promise.reject(new Error('disk')))).rejects.toThrow(
+      'disk',
+    );
     expect(registry.isRegistered(EndpointsProd)).toBe(false);
   });
 

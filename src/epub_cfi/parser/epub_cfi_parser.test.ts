@@ -36,7 +36,10 @@ describe('parsing CFI texts', () => {
   test.each<[string, CfiFragment]>([
     [
       'epubcfi(/6/4[chap01ref]!/4[body01]/10[para05]/3:10)',
-      path(index(6), local([index(4, 'chap01ref'), indirection(4, 'body01'), index(10, 'para05'), index(3)], new CfiTerminus(10n))),
+      path(
+        index(6),
+        local([index(4, 'chap01ref'), indirection(4, 'body01'), index(10, 'para05'), index(3)], new CfiTerminus(10n)),
+      ),
     ],
     [
       'epubcfi(/6/4!/4,/2,/6)',
@@ -44,15 +47,30 @@ describe('parsing CFI texts', () => {
     ],
     [
       'epubcfi(/6/4:5[yyy,zzz;s=b])',
-      path(index(6), local([index(4)], new CfiTerminus(5n, new CfiTextLocationAssertion(new CfiCsv('yyy', 'zzz'), new CfiParameter('s', 'b'))))),
+      path(
+        index(6),
+        local(
+          [index(4)],
+          new CfiTerminus(5n, new CfiTextLocationAssertion(new CfiCsv('yyy', 'zzz'), new CfiParameter('s', 'b'))),
+        ),
+      ),
     ],
     [
       'epubcfi(/6/4:5[abc])',
-      path(index(6), local([index(4)], new CfiTerminus(5n, new CfiTextLocationAssertion(new CfiCsv('abc', ''), new CfiParameter())))),
+      path(
+        index(6),
+        local([index(4)], new CfiTerminus(5n, new CfiTextLocationAssertion(new CfiCsv('abc', ''), new CfiParameter()))),
+      ),
     ],
     [
       'epubcfi(/6/4:0[,after])',
-      path(index(6), local([index(4)], new CfiTerminus(0n, new CfiTextLocationAssertion(new CfiCsv('', 'after'), new CfiParameter())))),
+      path(
+        index(6),
+        local(
+          [index(4)],
+          new CfiTerminus(0n, new CfiTextLocationAssertion(new CfiCsv('', 'after'), new CfiParameter())),
+        ),
+      ),
     ],
     ['epubcfi(/6/4[a^]b])', path(index(6), local([index(4, 'a]b')]))],
     ['epubcfi(/6/4[chap 1])', path(index(6), local([index(4, 'chap 1')]))],
@@ -84,7 +102,11 @@ describe('syntax errors', () => {
     ['epubcfi(', 'Expected "epubcfi(" but "e" found (line: 1 col: 1).', 0],
     ['epubcfi(/x)', 'Expected "0" or [1-9] but "x" found (line: 1 col: 10).', 9],
     ['epubcfi(/6)', 'Expected "!/", "/", "[" or [0-9] but ")" found (line: 1 col: 11).', 10],
-    ['epubcfi(/6/4', 'Expected "!/", ")", ",", "/", ":", "@", "[", "~" or [0-9] but end of input found (line: 1 col: 13).', 12],
+    [
+      'epubcfi(/6/4',
+      'Expected "!/", ")", ",", "/", ":", "@", "[", "~" or [0-9] but end of input found (line: 1 col: 13).',
+      12,
+    ],
     ['epubcfi(/6/04)', 'Expected "!/", ")", ",", "/", ":", "@", "[" or "~" but "4" found (line: 1 col: 13).', 12],
     ['epubcfi(/6/4)x', 'Expected "!/", ",", "/", ":", "@", "[", "~" or [0-9] but "x" found (line: 1 col: 14).', 13],
     // An unclosed bracket group counts as absent; the failure furthest right is inside it.
@@ -112,7 +134,9 @@ describe('syntax errors', () => {
     ['😀', '"%F0%9F%98%80"'],
   ])('a found %j is quoted as %s', (character, quoted) => {
     expect(EpubCfiParser.quote(character)).toBe(quoted);
-    expect(syntaxError(`epubcfi(/${character})`).toString()).toBe(`Expected "0" or [1-9] but ${quoted} found (line: 1 col: 10).`);
+    expect(syntaxError(`epubcfi(/${character})`).toString()).toBe(
+      `Expected "0" or [1-9] but ${quoted} found (line: 1 col: 10).`,
+    );
   });
 
   test('line and column count line breaks, a CRLF as one', () => {
@@ -178,6 +202,10 @@ describe('the CFI grammar', () => {
       ['t', 'c,d'],
     ]);
     const range = parse('epubcfi(/6/4!/4/10,:1,:5)').cfiRange!;
-    expect([range.range1.steps, range.range1.termStep.offsetValue, range.range2.termStep.offsetValue]).toEqual([[], 1n, 5n]);
+    expect([range.range1.steps, range.range1.termStep.offsetValue, range.range2.termStep.offsetValue]).toEqual([
+      [],
+      1n,
+      5n,
+    ]);
   });
 });

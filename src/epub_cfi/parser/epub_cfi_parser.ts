@@ -22,7 +22,8 @@ const specialCharacters: ReadonlySet<number> = new Set([0x5e, 0x5b, 0x5d, 0x28, 
 
 function toInt64(digits: string): bigint {
   // Longer than any 64-bit number: refused before a costly conversion.
-  if (digits.length > 19) throw new CfiNumberFormatException(digits.length > 40 ? `${digits.substring(0, 40)}...` : digits);
+  if (digits.length > 19)
+    throw new CfiNumberFormatException(digits.length > 40 ? `${digits.substring(0, 40)}...` : digits);
   const value = BigInt(digits);
   if (value > maxInt64) throw new CfiNumberFormatException(digits);
   return value;
@@ -353,7 +354,6 @@ export class EpubCfiParser {
     return this.valueRun(false);
   }
 
-
   _parseValue(): Result<string> {
     return this.valueRun(true);
   }
@@ -389,7 +389,6 @@ export class EpubCfiParser {
     return text === '' ? FAILED : text;
   }
 
-
   /** "^" and the character after it, whatever it is. */
   _parseEscapedSpecialChars(): Result<string> {
     return this.sequence(() => {
@@ -414,7 +413,8 @@ export class EpubCfiParser {
       const fraction = this.sequence(() => {
         if (this.literal('.') === FAILED) return FAILED;
         let digits = '';
-        for (let digit = this.characterClass('0', '9'); digit !== FAILED; digit = this.characterClass('0', '9')) digits += digit;
+        for (let digit = this.characterClass('0', '9'); digit !== FAILED; digit = this.characterClass('0', '9'))
+          digits += digit;
         return digits === '' ? FAILED : digits;
       });
       return fraction === FAILED ? whole : `${whole}.${fraction}`;

@@ -96,7 +96,11 @@ const kitViews: PresentationViews = {
 };
 
 /** What every feature's screens build on: navigation, alerts, the shared state. */
-function registerPresentationCore(registry: Registry, views: PresentationViews, features: readonly PresentationFeature[]): void {
+function registerPresentationCore(
+  registry: Registry,
+  views: PresentationViews,
+  features: readonly PresentationFeature[],
+): void {
   const stack = new NavigationStack();
   // Controllers leave together with the route during whose building they were put.
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));

@@ -17,7 +17,11 @@ export class CourseInfoArgument {
   ) {}
 
   /** The argument of the saved-offline list for the record at `index`. */
-  static offline(index: number, element: CourceContentChildElement, records: readonly ElementDetailLocalDBResponse[]): CourseInfoArgument {
+  static offline(
+    index: number,
+    element: CourceContentChildElement,
+    records: readonly ElementDetailLocalDBResponse[],
+  ): CourseInfoArgument {
     return new CourseInfoArgument(index, element, records[index]?.courseId ?? '', [], true, records);
   }
 }

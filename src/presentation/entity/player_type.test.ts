@@ -29,13 +29,24 @@ describe('element kinds and the player argument', () => {
       elementMetadata: expect.objectContaining({ elementId: 'E1', idealTime: 60, contentType: '' }),
     });
     expect(placeholderElement('E1', { withoutDates: true }).createdOn).toBeUndefined();
-    expect(offlineElement('E2')).toMatchObject({ elementId: 'E2', status: '', progress: 0, elementMetadata: expect.objectContaining({ elementId: '' }) });
+    expect(offlineElement('E2')).toMatchObject({
+      elementId: 'E2',
+      status: '',
+      progress: 0,
+      elementMetadata: expect.objectContaining({ elementId: '' }),
+    });
   });
 
   test('the offline list passes the record index and its records; others pass none', () => {
     const records = [new ElementDetailLocalDBResponse('E1', 'pdf', 't', 'c', 'f', 'CO-9', true, false)];
     const offline = CourseInfoArgument.offline(0, offlineElement('E1'), records);
-    expect(offline).toMatchObject({ version: 0, courseOfferingId: 'CO-9', isOffline: true, offlineList: records, tocList: [] });
+    expect(offline).toMatchObject({
+      version: 0,
+      courseOfferingId: 'CO-9',
+      isOffline: true,
+      offlineList: records,
+      tocList: [],
+    });
     const online = new CourseInfoArgument(3, placeholderElement('E1'), '', []);
     expect(online).toMatchObject({ isOffline: false, offlineList: [] });
   });

@@ -1,7 +1,11 @@
 import { useLayoutEffect, type DependencyList, type RefObject } from 'react';
 
 /** Calls `measure` with the element once it is laid out and again whenever its size changes. */
-export function useOnResize<T extends Element>(ref: RefObject<T | null>, measure: (element: T) => void, deps: DependencyList): void {
+export function useOnResize<T extends Element>(
+  ref: RefObject<T | null>,
+  measure: (element: T) => void,
+  deps: DependencyList,
+): void {
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;

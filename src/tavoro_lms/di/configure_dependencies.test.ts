@@ -9,7 +9,12 @@ import type { Connectivity } from '../../domain/core/connectivity';
 import type { KeyValueStore } from '../../domain/core/key_value_store';
 import { Logger } from '../../domain/core/logger';
 import { BUILD_ENVS, type BuildEnv } from '../../domain/core/registry';
-import { Credentials, CredentialsDev, CredentialsProd, CredentialsQa } from '../../presentation/core/constants/credentials';
+import {
+  Credentials,
+  CredentialsDev,
+  CredentialsProd,
+  CredentialsQa,
+} from '../../presentation/core/constants/credentials';
 import { AppPages } from '../../presentation/core/routes/app_pages';
 import { configureDependencies } from './configure_dependencies';
 
@@ -49,11 +54,20 @@ describe('wiring', () => {
     expect(registry.get(Credentials)).toBeInstanceOf(credentials);
   });
 
-  test('the route table is the features\' routes, each once, with the splash first', async () => {
+  test("the route table is the features' routes, each once, with the splash first", async () => {
     const registry = await configureDependencies('prod', new TestModule());
     const names = registry.get(AppPages).pages.map((p) => p.name);
     expect(names[0]).toBe('/');
     expect(new Set(names).size).toBe(names.length);
-    expect(names).toEqual(expect.arrayContaining(['/login', '/offlineScreen', '/content', '/RecordedVideo', '/guidedTour', '/reorderPageView']));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        '/login',
+        '/offlineScreen',
+        '/content',
+        '/RecordedVideo',
+        '/guidedTour',
+        '/reorderPageView',
+      ]),
+    );
   });
 });

@@ -87,7 +87,8 @@ export abstract class ApiEndpoints {
   readonly summaryOfAttempts = 'evaluationservice/evaluation/{quizId}/summaryOfAttempts';
   readonly quizLearnerReport = 'evaluationservice/quiz/learner/report';
   readonly quizSettings = 'quizservice/quizzes/{quiz-id}/quiz-settings';
-  readonly quizReportDisplaySettings = 'quizservice/learnerquizzes/quiz-details/{quiz-id}?project=reportDisplaySettings';
+  readonly quizReportDisplaySettings =
+    'quizservice/learnerquizzes/quiz-details/{quiz-id}?project=reportDisplaySettings';
   readonly quizReportAndFeedbackSettings =
     'quizservice/learnerquizzes/quiz-details/{quiz-id}?project=reportDisplaySettings,enablePoints,isGradable,feedbackSettings';
 

@@ -8,7 +8,12 @@ import { JsonTypeError, bool, list, num, str } from './json';
 describe('reading replies', () => {
   test('missing keys get defaults; wrong types are errors of the call', () => {
     const reply = { name: 'A', count: '3', flag: true };
-    expect([str(reply, 'missing'), num(reply, 'missing'), bool(reply, 'missing'), list(reply, 'missing')]).toEqual(['', 0, false, []]);
+    expect([str(reply, 'missing'), num(reply, 'missing'), bool(reply, 'missing'), list(reply, 'missing')]).toEqual([
+      '',
+      0,
+      false,
+      [],
+    ]);
     expect(num(reply, 'count')).toBe(3);
     expect(() => str({ name: {} }, 'name')).toThrow(JsonTypeError);
     expect(() => bool({ flag: 'yes' }, 'flag')).toThrow(JsonTypeError);

@@ -9,7 +9,8 @@ export class JsonTypeError extends TypeError {
 }
 
 export function asObject(value: unknown, what = 'reply'): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new JsonTypeError(what, 'an object', value);
+  if (typeof value !== 'object' || value === null || Array.isArray(value))
+    throw new JsonTypeError(what, 'an object', value);
   return value as Json;
 }
 

@@ -21,7 +21,11 @@ describe('quiz detail, assignment start and the live-class address against the d
 
   test('a quiz reads its window and attempts; an unknown one is refused in the server words', async () => {
     const { quiz } = await open();
-    expect((await quiz.getQuizDetail('C1-E-QUIZ-OVER')).value).toMatchObject({ quizId: 'C1-E-QUIZ-OVER', maxAttempts: -1, courseOfferingId: 'A-CO-1' });
+    expect((await quiz.getQuizDetail('C1-E-QUIZ-OVER')).value).toMatchObject({
+      quizId: 'C1-E-QUIZ-OVER',
+      maxAttempts: -1,
+      courseOfferingId: 'A-CO-1',
+    });
     expect((await quiz.getQuizDetail('C1-NOPE')).value).toEqual(new ApiFailure('Quiz not found'));
     const [request] = (await dev().control.requests()).filter((r) => r.path.includes('learnerquizzes'));
     expect(request.path).toBe('/api/quizservice/learnerquizzes/C1-E-QUIZ-OVER');
@@ -44,7 +48,8 @@ describe('quiz detail, assignment start and the live-class address against the d
   ])('%s', async (_name, session, expected) => {
     const { live } = await open();
     const reply = await live.getLaunchUrl(session);
-    if (expected === 'address') expect(reply.value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/live-classroom\/room\/7001$/);
+    if (expected === 'address')
+      expect(reply.value).toMatch(/^http:\/\/127\.0\.0\.1:\d+\/api\/live-classroom\/room\/7001$/);
     else expect(reply.value).toEqual(expected);
   });
 

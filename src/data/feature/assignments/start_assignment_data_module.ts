@@ -10,5 +10,8 @@ export function registerStartAssignmentData(registry: Registry): void {
     StartAssignmentDataSource,
     (r) => new StartAssignmentDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
   );
-  registry.registerLazySingleton(StartAssignmentRepository, (r) => new StartAssignmentRepositoryImpl(r.get(StartAssignmentDataSource)));
+  registry.registerLazySingleton(
+    StartAssignmentRepository,
+    (r) => new StartAssignmentRepositoryImpl(r.get(StartAssignmentDataSource)),
+  );
 }

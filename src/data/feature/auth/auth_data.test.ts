@@ -25,10 +25,14 @@ beforeEach(async () => {
 
 async function signInStack(stored: Record<string, string> = {}) {
   const ctx = await makeRemoteApi(backend.url, stored);
-  const lookup = new LoginEnroleRepositoryImpl(new LoginEnroleRemoteDataSource(ctx.endpoints, ctx.api, ctx.localStorage));
+  const lookup = new LoginEnroleRepositoryImpl(
+    new LoginEnroleRemoteDataSource(ctx.endpoints, ctx.api, ctx.localStorage),
+  );
   const auth = new AuthRepositoryImpl(new AuthRemoteDataSource(ctx.endpoints, ctx.api, TOKEN_CREDENTIAL));
   const user = new UserRepositoryImpl(new UserRemoteDatasource(ctx.localStorage, ctx.endpoints));
-  const brand = new BrandSettingsRepositoryImpl(new BrandSettingsRemoteDataSource(ctx.endpoints, ctx.api, ctx.localStorage));
+  const brand = new BrandSettingsRepositoryImpl(
+    new BrandSettingsRemoteDataSource(ctx.endpoints, ctx.api, ctx.localStorage),
+  );
   return { ...ctx, lookup, auth, user, brand };
 }
 
@@ -49,10 +53,18 @@ describe('sign-in against the dev back end', () => {
     expect(s.store.getInt('expiryDateTime')).toBeGreaterThan(Date.now() / 1000);
 
     const user = await s.user.getUserDetails();
-    expect(user.isRight && user.value).toMatchObject({ userId: 'U-101', email: 'learner@demo.test', webBaseUrl: backend.url });
+    expect(user.isRight && user.value).toMatchObject({
+      userId: 'U-101',
+      email: 'learner@demo.test',
+      webBaseUrl: backend.url,
+    });
 
     const brand = await s.brand.getBrandSettings(new BrandSettingCredentials('', 'brandingPage'));
-    expect(brand.isRight && brand.value).toMatchObject({ headerText: 'Welcome', screenDuration: 5, poweredByVelmoLogo: false });
+    expect(brand.isRight && brand.value).toMatchObject({
+      headerText: 'Welcome',
+      screenDuration: 5,
+      poweredByVelmoLogo: false,
+    });
 
     const lookupRequest = (await (await fetch(`${backend.url}__dev/requests`)).json()) as {
       path: string;
@@ -60,7 +72,10 @@ describe('sign-in against the dev back end', () => {
       headers: Record<string, string>;
     }[];
     expect(lookupRequest[0].headers.organizationid).toBe('orgId');
-    expect(lookupRequest.at(-1)?.headers).toMatchObject({ 'user-current-view': 'Student', organizationid: 'ORG-INSTITUTE' });
+    expect(lookupRequest.at(-1)?.headers).toMatchObject({
+      'user-current-view': 'Student',
+      organizationid: 'ORG-INSTITUTE',
+    });
   });
 
   test('an e-mail with "+" and "&" reaches the back end unchanged; enrolled nowhere stores an empty company', async () => {

@@ -9,11 +9,17 @@ import { AuthRepositoryImpl, LoginEnroleRepositoryImpl } from './auth_repositori
 import { LoginEnroleRemoteDataSource } from './login_enrole_remote_data_source';
 
 export function registerAuthData(registry: Registry): void {
-  registry.registerLazySingleton(AuthRemoteDataSource, (r) => new AuthRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
+  registry.registerLazySingleton(
+    AuthRemoteDataSource,
+    (r) => new AuthRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
   registry.registerLazySingleton(AuthRepository, (r) => new AuthRepositoryImpl(r.get(AuthRemoteDataSource)));
   registry.registerLazySingleton(
     LoginEnroleRemoteDataSource,
     (r) => new LoginEnroleRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(LocalStorage)),
   );
-  registry.registerLazySingleton(LoginEnroleRepository, (r) => new LoginEnroleRepositoryImpl(r.get(LoginEnroleRemoteDataSource)));
+  registry.registerLazySingleton(
+    LoginEnroleRepository,
+    (r) => new LoginEnroleRepositoryImpl(r.get(LoginEnroleRemoteDataSource)),
+  );
 }

@@ -7,7 +7,12 @@ import type { LocalStorage } from '../../helper/device/local_storage';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { LoginEnroleResponseModel, type LoginEnroleCredentialsModel } from './auth_models';
 
-const LOOK_UP_STATUSES: StatusTable = { 400: 'authWithText', 401: 'authWithText', otherStatus: 'auth', noReply: 'auth' };
+const LOOK_UP_STATUSES: StatusTable = {
+  400: 'authWithText',
+  401: 'authWithText',
+  otherStatus: 'auth',
+  noReply: 'auth',
+};
 
 export class LoginEnroleRemoteDataSource {
   constructor(

@@ -11,5 +11,8 @@ export function registerBrandSettingsData(registry: Registry): void {
     BrandSettingsRemoteDataSource,
     (r) => new BrandSettingsRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(LocalStorage)),
   );
-  registry.registerLazySingleton(BrandSettingsRepository, (r) => new BrandSettingsRepositoryImpl(r.get(BrandSettingsRemoteDataSource)));
+  registry.registerLazySingleton(
+    BrandSettingsRepository,
+    (r) => new BrandSettingsRepositoryImpl(r.get(BrandSettingsRemoteDataSource)),
+  );
 }

@@ -1,8 +1,5 @@
 import { StorageKeys } from '../../../domain/core/key_value_store';
-import {
-  BrandSettingResponse,
-  BrandingBannerImageUrl,
-} from '../../../domain/feature/brand_settings/brand_settings';
+import { BrandSettingResponse, BrandingBannerImageUrl } from '../../../domain/feature/brand_settings/brand_settings';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ServerException } from '../../core/error/exceptions';
 import { callWith, type StatusTable } from '../../core/error/status_table';
@@ -12,7 +9,8 @@ import type { RemoteApi } from '../../helper/nexo/remote_api';
 
 function required<T>(json: Json, key: string, type: 'string' | 'boolean' | 'object'): T {
   const value = json[key];
-  const ok = type === 'object' ? typeof value === 'object' && value !== null && !Array.isArray(value) : typeof value === type;
+  const ok =
+    type === 'object' ? typeof value === 'object' && value !== null && !Array.isArray(value) : typeof value === type;
   if (!ok) throw new JsonTypeError(key, type, value);
   return value as T;
 }
@@ -45,7 +43,12 @@ export class BrandSettingResponseModel extends BrandSettingResponse {
   }
 }
 
-const SETTINGS_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+const SETTINGS_STATUSES: StatusTable = {
+  401: 'authWithText',
+  otherStatus: 'server',
+  noReply: 'server',
+  notHttp: 'server',
+};
 
 export class BrandSettingsRemoteDataSource {
   constructor(

@@ -11,5 +11,8 @@ export function registerCaseManagementData(registry: Registry): void {
     RaiseATicketRemoteDataSource,
     (r) => new RaiseATicketRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(LocalStorage)),
   );
-  registry.registerLazySingleton(CaseManagementRepository, (r) => new CaseManagementRepositoryImpl(r.get(RaiseATicketRemoteDataSource)));
+  registry.registerLazySingleton(
+    CaseManagementRepository,
+    (r) => new CaseManagementRepositoryImpl(r.get(RaiseATicketRemoteDataSource)),
+  );
 }

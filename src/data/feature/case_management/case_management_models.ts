@@ -7,7 +7,6 @@ import {
 } from '../../../domain/feature/case_management/case_management';
 import { JsonTypeError, asObject, textOrEmpty, type Json } from '../../core/models/json';
 
-
 function optionalList(json: Json, key: string): unknown[] | undefined {
   const value = json[key];
   if (value === undefined || value === null) return undefined;
@@ -27,7 +26,9 @@ export class ProgramResponseListModel extends ProgramResponseList {
   static fromJson(json: Json): ProgramResponseListModel {
     textOrEmpty(json, 'programId');
     // Plans are read for their shape only.
-    (optionalList(json, 'programPlan') ?? []).forEach((plan) => ProgramPlanResponseModel.fromJson(asObject(plan, 'programPlan')));
+    (optionalList(json, 'programPlan') ?? []).forEach((plan) =>
+      ProgramPlanResponseModel.fromJson(asObject(plan, 'programPlan')),
+    );
     return new ProgramResponseListModel(textOrEmpty(json, 'programName'));
   }
 }
@@ -81,6 +82,12 @@ export class UploadCaseManagementCredentialsModel {
   ) {}
 
   static of(request: UploadCaseManagementDocumentRequest): UploadCaseManagementCredentialsModel {
-    return new UploadCaseManagementCredentialsModel(request.fileName, request.key, request.path, request.companyId, request.bytes);
+    return new UploadCaseManagementCredentialsModel(
+      request.fileName,
+      request.key,
+      request.path,
+      request.companyId,
+      request.bytes,
+    );
   }
 }

@@ -48,10 +48,26 @@ function setup(reply: (path: string) => unknown, stored: Record<string, string> 
 }
 
 const refusal = (status: number, body: unknown) =>
-  new HttpError('response', makeRequest('GET', 'x'), { status, data: body, headers: {}, request: makeRequest('GET', 'x') } as never);
+  new HttpError('response', makeRequest('GET', 'x'), {
+    status,
+    data: body,
+    headers: {},
+    request: makeRequest('GET', 'x'),
+  } as never);
 
 const params = (attachments?: Attachment[]) =>
-  new CaseManagementParams('Login', 'Cannot sign in', 'BSc', 'Technical', 'App crash', 'web', 'CT-1', 'High', 'D-7', attachments);
+  new CaseManagementParams(
+    'Login',
+    'Cannot sign in',
+    'BSc',
+    'Technical',
+    'App crash',
+    'web',
+    'CT-1',
+    'High',
+    'D-7',
+    attachments,
+  );
 
 describe('the case-management calls', () => {
   test('the create body keeps the service key order, origin "mobile" and "files": [] without attachments', async () => {
@@ -113,7 +129,9 @@ describe('the case-management calls', () => {
 
   test('the registration names the file, its type and the company, falling back to the stored one', async () => {
     const s = setup(() => ({ key: 'k' }), { [StorageKeys.companyId]: 'C-STORED' });
-    const result = await s.repo.uploadCaseManagementDocument(new UploadCaseManagementDocumentParams('odd.xyz', 'odd.xyz', '', 'k-9', 'odd.xyz', ''));
+    const result = await s.repo.uploadCaseManagementDocument(
+      new UploadCaseManagementDocumentParams('odd.xyz', 'odd.xyz', '', 'k-9', 'odd.xyz', ''),
+    );
     expect(result.value).toBe('k-9');
     expect(s.calls[0]).toEqual({
       method: 'GET',
@@ -126,7 +144,15 @@ describe('the case-management calls', () => {
   test('an upload address in the reply gets the bytes before the key counts; a failed upload fails the registration', async () => {
     const s = setup(() => ({ uploadUrl: 'https://uploads.tavoro.test/k-1' }));
     const bytes = new Blob(['%PDF']);
-    const withBytes = new UploadCaseManagementDocumentParams('a.pdf', 'a.pdf', '', 'k-1', 'a.pdf', 'C', async () => bytes);
+    const withBytes = new UploadCaseManagementDocumentParams(
+      'a.pdf',
+      'a.pdf',
+      '',
+      'k-1',
+      'a.pdf',
+      'C',
+      async () => bytes,
+    );
     expect((await s.repo.uploadCaseManagementDocument(withBytes)).value).toBe('k-1');
     expect(s.puts[0].url).toBe('https://uploads.tavoro.test/k-1');
     expect(s.puts[0].init?.method).toBe('PUT');

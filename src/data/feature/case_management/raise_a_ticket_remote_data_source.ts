@@ -16,7 +16,12 @@ import {
 // 401s carry the server's words; the repository decides which failure each becomes.
 const LIST_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 const CREATE_STATUSES: StatusTable = { otherStatus: 'authWithText', noReply: 'authWithText', notHttp: 'server' };
-const UPLOAD_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+const UPLOAD_STATUSES: StatusTable = {
+  401: 'authWithText',
+  otherStatus: 'server',
+  noReply: 'server',
+  notHttp: 'server',
+};
 
 const CASEFILE_UPLOAD = 'courseservice/content-store/casefile-upload/';
 
@@ -71,7 +76,8 @@ export class RaiseATicketRemoteDataSource {
    */
   async uploadCaseManagementDocuments(model: UploadCaseManagementCredentialsModel): Promise<string> {
     const contentType = mimeTypeOf(model.path);
-    const companyId = model.companyId !== '' ? model.companyId : (this.localStorage.getString(StorageKeys.companyId) ?? '');
+    const companyId =
+      model.companyId !== '' ? model.companyId : (this.localStorage.getString(StorageKeys.companyId) ?? '');
     const address = `${this.endpoints.apiBaseUrl}${CASEFILE_UPLOAD}${encodeURIComponent(model.key)}`;
     const reply = await callWith(UPLOAD_STATUSES, () =>
       this.remoteApi.apiGet(address, undefined, { fileName: model.fileName, contentType, companyId }),

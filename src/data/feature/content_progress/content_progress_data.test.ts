@@ -2,14 +2,19 @@
 import { describe, expect, test } from 'vitest';
 import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
-import { UpdateContentProgress, UpdateContentProgressParams } from '../../../domain/feature/content_progress/content_progress';
+import {
+  UpdateContentProgress,
+  UpdateContentProgressParams,
+} from '../../../domain/feature/content_progress/content_progress';
 import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_data';
 
 const dev = withCatalogueBackend();
 
 async function useCase(course: string | null = 'A-CO-1') {
   const ctx = await dev().client(course ? { offering: course } : undefined);
-  return new UpdateContentProgress(new ContentProgressRepositoryImpl(new ContentProgressRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData)));
+  return new UpdateContentProgress(
+    new ContentProgressRepositoryImpl(new ContentProgressRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData)),
+  );
 }
 
 const params = (lastAccessedPoint: string, elementId = 'C1-E-PDF') =>
@@ -34,7 +39,13 @@ describe('content progress', () => {
       'courseOfferingName',
       'courseEnrollmentId',
     ]);
-    expect(put.body).toMatchObject({ progress: 60, link: 'link', elementName: 'Course handout', termId: 'T-2026-SPRING', courseEnrollmentId: 'A-CE-1' });
+    expect(put.body).toMatchObject({
+      progress: 60,
+      link: 'link',
+      elementName: 'Course handout',
+      termId: 'T-2026-SPRING',
+      courseEnrollmentId: 'A-CE-1',
+    });
   });
 
   test.each([

@@ -1,4 +1,7 @@
-import { ContentProgressRepository, ContentProgressRequest } from '../../../domain/feature/content_progress/content_progress';
+import {
+  ContentProgressRepository,
+  ContentProgressRequest,
+} from '../../../domain/feature/content_progress/content_progress';
 import type { ApiResponseCommon } from '../../../domain/core/usecase';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ServerException } from '../../core/error/exceptions';
@@ -12,7 +15,15 @@ import type { SharedData } from '../../helper/shared_data';
 
 export class ContentProgressRequestModel extends ContentProgressRequest {
   static from(r: ContentProgressRequest): ContentProgressRequestModel {
-    return new ContentProgressRequestModel(r.progress, r.lastAccessedPoint, r.timeSpent, r.isShown, r.elementId, r.elementType, r.elementName);
+    return new ContentProgressRequestModel(
+      r.progress,
+      r.lastAccessedPoint,
+      r.timeSpent,
+      r.isShown,
+      r.elementId,
+      r.elementType,
+      r.elementName,
+    );
   }
 
   /** The body, keys in the order the service expects. */
@@ -45,7 +56,10 @@ export class ContentProgressRemoteDataSource {
       const course = this.sharedData.courseId;
       if (!course) throw new ServerException();
       const body = ContentProgressRequestModel.from(request).toJson(this.sharedData);
-      const reply = await this.remoteApi.apiPut(fillPath(this.endpoints.elementProgress, course, request.elementId), body);
+      const reply = await this.remoteApi.apiPut(
+        fillPath(this.endpoints.elementProgress, course, request.elementId),
+        body,
+      );
       return ApiResponseCommonModel.fromJson(asObject(reply.data));
     });
   }

@@ -10,5 +10,8 @@ export function registerContentProgressData(registry: Registry): void {
     ContentProgressRemoteDataSource,
     (r) => new ContentProgressRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
   );
-  registry.registerLazySingleton(ContentProgressRepository, (r) => new ContentProgressRepositoryImpl(r.get(ContentProgressRemoteDataSource)));
+  registry.registerLazySingleton(
+    ContentProgressRepository,
+    (r) => new ContentProgressRepositoryImpl(r.get(ContentProgressRemoteDataSource)),
+  );
 }

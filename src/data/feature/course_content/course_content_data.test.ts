@@ -19,8 +19,23 @@ const leaf = (more: Record<string, unknown> = {}) => ({
 describe('reading the tree', () => {
   test.each([
     ['a whole-number progress reads as a number', leaf({ progress: 40 }), { progress: 40 }],
-    ['a missing progress reads 0', leaf(), { progress: 0, status: undefined, isLocked: false, idealTime: 0, createdBy: '' }],
-    ['metadata defaults', leaf(), { elementMetadata: expect.objectContaining({ contentType: '', allowDownload: false, startDate: '', activityStatus: undefined }) }],
+    [
+      'a missing progress reads 0',
+      leaf(),
+      { progress: 0, status: undefined, isLocked: false, idealTime: 0, createdBy: '' },
+    ],
+    [
+      'metadata defaults',
+      leaf(),
+      {
+        elementMetadata: expect.objectContaining({
+          contentType: '',
+          allowDownload: false,
+          startDate: '',
+          activityStatus: undefined,
+        }),
+      },
+    ],
   ])('%s', (_name, json, want) => {
     expect(CourceContentChildElementModel.fromJson(json)).toMatchObject(want);
   });
@@ -57,7 +72,10 @@ describe('reading the tree', () => {
       _id: 't',
       courseId: 'c',
       __v: 1,
-      childElements: [leaf({ elementId: 'A', childElements: [leaf({ elementId: 'A1' })] }), leaf({ elementId: 'B', childElements: [leaf({ elementId: 'B1' })] })],
+      childElements: [
+        leaf({ elementId: 'A', childElements: [leaf({ elementId: 'A1' })] }),
+        leaf({ elementId: 'B', childElements: [leaf({ elementId: 'B1' })] }),
+      ],
     });
     const [a, b] = tree.childElements;
     expect(b.childElements[0].parentElement).toBeUndefined();
@@ -101,7 +119,19 @@ describe('course content against the dev back end', () => {
   test.each([
     ['no course open', undefined, undefined, new ServerFailure()],
     ['401', 'A-CO-1', { status: 401, body: 'expired' }, new AuthFailure('')],
-    ['a node without metadata', 'A-CO-1', { body: { _id: 't', courseId: 'c', __v: 1, childElements: [{ elementId: 'x', type: 'v', title: 't', childElements: [] }] } }, new ServerFailure()],
+    [
+      'a node without metadata',
+      'A-CO-1',
+      {
+        body: {
+          _id: 't',
+          courseId: 'c',
+          __v: 1,
+          childElements: [{ elementId: 'x', type: 'v', title: 't', childElements: [] }],
+        },
+      },
+      new ServerFailure(),
+    ],
   ])('%s fails the tree', async (_name, course, fault, failure) => {
     const repo = await repository(course);
     if (fault) await dev().control.fault({ path: '/api/courseservice/course-content/course/*', ...fault });

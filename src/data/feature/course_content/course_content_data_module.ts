@@ -11,5 +11,8 @@ export function registerCourseContentData(registry: Registry): void {
     CourseContentRemoteDataSource,
     (r) => new CourseContentRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
   );
-  registry.registerLazySingleton(CourseContentRepository, (r) => new CourseContentRepositoryImpl(r.get(CourseContentRemoteDataSource)));
+  registry.registerLazySingleton(
+    CourseContentRepository,
+    (r) => new CourseContentRepositoryImpl(r.get(CourseContentRemoteDataSource)),
+  );
 }

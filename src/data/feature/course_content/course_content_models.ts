@@ -4,7 +4,20 @@ import {
   CourseContentResponse,
   ElementMetadata,
 } from '../../../domain/feature/course_content/course_content';
-import { JsonTypeError, bool, int, listOf, optStr, real, reqInt, reqList, reqObj, reqStr, str, type Json } from '../../core/models/json';
+import {
+  JsonTypeError,
+  bool,
+  int,
+  listOf,
+  optStr,
+  real,
+  reqInt,
+  reqList,
+  reqObj,
+  reqStr,
+  str,
+  type Json,
+} from '../../core/models/json';
 
 /** An ISO-8601 date-time, or the time of reading when the key is missing. */
 function dateOrNow(json: Json, key: string): Date {
@@ -38,7 +51,13 @@ export class CourceContentChildElementModel extends CourceContentChildElement {
   /** Reads a node and, recursively, its children; a leaf needs "childElements": []. */
   static fromJson(json: Json): CourceContentChildElement {
     // Trees can be deep; read iteratively so no reply can exhaust the stack.
-    type Frame = { json: Json; children: CourceContentChildElement[]; raw: unknown[]; next: number; done?: (n: CourceContentChildElement) => void };
+    type Frame = {
+      json: Json;
+      children: CourceContentChildElement[];
+      raw: unknown[];
+      next: number;
+      done?: (n: CourceContentChildElement) => void;
+    };
     let result: CourceContentChildElement | undefined;
     const open = (node: Json, done: (n: CourceContentChildElement) => void): Frame => ({
       json: node,
@@ -53,7 +72,8 @@ export class CourceContentChildElementModel extends CourceContentChildElement {
       if (frame.next < frame.raw.length) {
         const index = frame.next++;
         const child = frame.raw[index];
-        if (typeof child !== 'object' || child === null || Array.isArray(child)) throw new JsonTypeError(`childElements[${index}]`, 'an object', child);
+        if (typeof child !== 'object' || child === null || Array.isArray(child))
+          throw new JsonTypeError(`childElements[${index}]`, 'an object', child);
         stack.push(open(child as Json, (n) => frame.children.push(n)));
         continue;
       }

@@ -20,7 +20,12 @@ export class CourseContentRemoteDataSource {
       const course = this.sharedData.courseId;
       if (!course) throw new ServerException();
       const { contentType, idealTimeCondition, idealTime, contentStatus } = credentials;
-      const query = new CourseContentCredentialsModel(contentType, idealTimeCondition, idealTime, contentStatus).toQuery();
+      const query = new CourseContentCredentialsModel(
+        contentType,
+        idealTimeCondition,
+        idealTime,
+        contentStatus,
+      ).toQuery();
       const reply = await this.remoteApi.apiGet(fillPath(this.endpoints.courseContentTree, course), undefined, query);
       return CourseContentResponseModel.fromJson(asObject(reply.data));
     });

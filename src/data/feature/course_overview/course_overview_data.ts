@@ -13,19 +13,36 @@ import { ApiException, ServerException } from '../../core/error/exceptions';
 import { guardAll } from '../../core/error/failure_mapping';
 import { API_ON_401 } from '../../core/error/catalogue_status_tables';
 import { callWith } from '../../core/error/status_table';
-import { JsonTypeError, asObject, listOf, optStr, reqInt, reqList, reqNum, reqObj, reqStr, type Json } from '../../core/models/json';
+import {
+  JsonTypeError,
+  asObject,
+  listOf,
+  optStr,
+  reqInt,
+  reqList,
+  reqNum,
+  reqObj,
+  reqStr,
+  type Json,
+} from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
 
 const textOrNull = (json: Json, key: string): string | undefined => {
-  if (json[key] !== null && json[key] !== undefined && typeof json[key] !== 'string') throw new JsonTypeError(key, 'a text', json[key]);
+  if (json[key] !== null && json[key] !== undefined && typeof json[key] !== 'string')
+    throw new JsonTypeError(key, 'a text', json[key]);
   return optStr(json, key);
 };
 
 export class ResumeCourseResponse extends ResumeCourse {
   static fromJson(json: Json): ResumeCourseResponse {
     reqStr(json, 'lastAccessedPoint');
-    return new ResumeCourseResponse(reqStr(json, 'elementId'), reqStr(json, 'title'), reqInt(json, 'progress'), reqStr(json, 'elementType'));
+    return new ResumeCourseResponse(
+      reqStr(json, 'elementId'),
+      reqStr(json, 'title'),
+      reqInt(json, 'progress'),
+      reqStr(json, 'elementType'),
+    );
   }
 }
 
@@ -35,8 +52,16 @@ export class StudentProgressResponse extends StudentProgress {
     const progress = reqObj(json, 'studentCourseProgress');
     return new StudentProgressResponse(
       reqInt(json, 'totalStudents'),
-      new StudentCoursePerformance(reqNum(performance, 'points'), reqInt(performance, 'rank'), reqStr(performance, 'badge')),
-      new StudentCourseProgress(reqInt(progress, 'completed'), reqInt(progress, 'inProgress'), reqInt(progress, 'yetToStart')),
+      new StudentCoursePerformance(
+        reqNum(performance, 'points'),
+        reqInt(performance, 'rank'),
+        reqStr(performance, 'badge'),
+      ),
+      new StudentCourseProgress(
+        reqInt(progress, 'completed'),
+        reqInt(progress, 'inProgress'),
+        reqInt(progress, 'yetToStart'),
+      ),
     );
   }
 }
@@ -44,7 +69,13 @@ export class StudentProgressResponse extends StudentProgress {
 export class RankingResponse extends LeaderboardRanking {
   static fromJson(json: Json): RankingResponse {
     textOrNull(json, 'userId');
-    return new RankingResponse(reqNum(json, 'points'), reqInt(json, 'rank'), reqStr(json, 'badge'), textOrNull(json, 'studentName'), textOrNull(json, 'emailId'));
+    return new RankingResponse(
+      reqNum(json, 'points'),
+      reqInt(json, 'rank'),
+      reqStr(json, 'badge'),
+      textOrNull(json, 'studentName'),
+      textOrNull(json, 'emailId'),
+    );
   }
 }
 
@@ -56,7 +87,8 @@ export function readLeaderboard(json: Json): RankingResponse[] {
   reqNum(board, 'averagePoints');
   reqInt(board, 'totalStudents');
   const updatedAt = reqStr(board, 'updatedAt');
-  if (!/^\d{4}-\d{2}-\d{2}/.test(updatedAt) || Number.isNaN(Date.parse(updatedAt))) throw new JsonTypeError('updatedAt', 'a date-time', updatedAt);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(updatedAt) || Number.isNaN(Date.parse(updatedAt)))
+    throw new JsonTypeError('updatedAt', 'a date-time', updatedAt);
   return listOf(reqList(board, 'ranking'), RankingResponse.fromJson, 'ranking');
 }
 
@@ -78,7 +110,10 @@ export class CourseOverviewRemoteDataSource {
   }
 
   getResumeCourse() {
-    return this.get(() => this.coursePath(this.endpoints.resumeCourse), (d) => ResumeCourseResponse.fromJson(asObject(d)));
+    return this.get(
+      () => this.coursePath(this.endpoints.resumeCourse),
+      (d) => ResumeCourseResponse.fromJson(asObject(d)),
+    );
   }
 
   getStudentProgress() {
@@ -90,24 +125,35 @@ export class CourseOverviewRemoteDataSource {
   }
 
   getStudentAverageProgress() {
-    return this.get(() => this.coursePath(this.endpoints.studentAverageProgress), (d) => reqInt(asObject(d), 'progress'));
+    return this.get(
+      () => this.coursePath(this.endpoints.studentAverageProgress),
+      (d) => reqInt(asObject(d), 'progress'),
+    );
   }
 
   getClassAverageProgress() {
-    return this.get(() => this.coursePath(this.endpoints.classAverageProgress), (d) => reqInt(asObject(d), 'progress'));
+    return this.get(
+      () => this.coursePath(this.endpoints.classAverageProgress),
+      (d) => reqInt(asObject(d), 'progress'),
+    );
   }
 
   getLeaderboard(sortBy: LeaderboardSortBy) {
-    return this.get(() => this.endpoints.courseLeaderboard, (d) => readLeaderboard(asObject(d)), {
-      size: 1000,
-      page: 1,
-      sort: sortBy === LeaderboardSortBy.points ? -1 : 1,
-    });
+    return this.get(
+      () => this.endpoints.courseLeaderboard,
+      (d) => readLeaderboard(asObject(d)),
+      {
+        size: 1000,
+        page: 1,
+        sort: sortBy === LeaderboardSortBy.points ? -1 : 1,
+      },
+    );
   }
 }
 
 // Any error, thrown by the call or by reading it, ends as a failure value.
-const toFailure = (error: unknown) => (error instanceof ApiException ? new ApiFailure(error.message) : new ServerFailure());
+const toFailure = (error: unknown) =>
+  error instanceof ApiException ? new ApiFailure(error.message) : new ServerFailure();
 
 export class CourseOverviewRepositoryImpl extends CourseOverviewRepository {
   constructor(private readonly dataSource: CourseOverviewRemoteDataSource) {

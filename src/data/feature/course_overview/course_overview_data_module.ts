@@ -10,5 +10,8 @@ export function registerCourseOverviewData(registry: Registry): void {
     CourseOverviewRemoteDataSource,
     (r) => new CourseOverviewRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
   );
-  registry.registerLazySingleton(CourseOverviewRepository, (r) => new CourseOverviewRepositoryImpl(r.get(CourseOverviewRemoteDataSource)));
+  registry.registerLazySingleton(
+    CourseOverviewRepository,
+    (r) => new CourseOverviewRepositoryImpl(r.get(CourseOverviewRemoteDataSource)),
+  );
 }

@@ -7,7 +7,10 @@ import { StreamingDownloader } from '../../helper/device/downloader';
 export function registerDownloadsData(registry: Registry): void {
   registry.registerLazySingleton(
     FileDownloader,
-    (r) => new StreamingDownloader({ apiBase: buildSettings.apiBase, authHeader: buildSettings.downloadAuthHeader }, r.get(Logger)),
+    (r) =>
+      new StreamingDownloader(
+        { apiBase: buildSettings.apiBase, authHeader: buildSettings.downloadAuthHeader },
+        r.get(Logger),
+      ),
   );
 }
-

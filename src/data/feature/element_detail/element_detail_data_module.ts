@@ -10,10 +10,19 @@ import { ElementDetailRepositoryImpl } from './element_detail_repository_impl';
 import { SaveOfflineDataSource } from './save_offline_data_source';
 
 export function registerElementDetailData(registry: Registry): void {
-  registry.registerLazySingleton(ElementDetailRemoteDataSource, (r) => new ElementDetailRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
+  registry.registerLazySingleton(
+    ElementDetailRemoteDataSource,
+    (r) => new ElementDetailRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
   registry.registerLazySingleton(SaveOfflineDataSource, (r) => new SaveOfflineDataSource(r.get(CellarHelper)));
   registry.registerLazySingleton(
     ElementDetailRepository,
-    (r) => new ElementDetailRepositoryImpl(r.get(ElementDetailRemoteDataSource), r.get(SharedData), r.get(FileStore), r.get(SaveOfflineDataSource)),
+    (r) =>
+      new ElementDetailRepositoryImpl(
+        r.get(ElementDetailRemoteDataSource),
+        r.get(SharedData),
+        r.get(FileStore),
+        r.get(SaveOfflineDataSource),
+      ),
   );
 }

@@ -65,7 +65,16 @@ export class ElementDetailLocalResponseModel extends ElementDetailLocalDBRespons
 export class ElementDetailCredentialsModelLocalDB extends ElementDetailCredentialsLocalDB {
   static from(record: ElementDetailCredentialsLocalDB): ElementDetailCredentialsModelLocalDB {
     const r = record;
-    return new ElementDetailCredentialsModelLocalDB(r.elementId, r.type, r.title, r.courseName, r.fileName, r.courseId, r.isDownload, r.isUnzip);
+    return new ElementDetailCredentialsModelLocalDB(
+      r.elementId,
+      r.type,
+      r.title,
+      r.courseName,
+      r.fileName,
+      r.courseId,
+      r.isDownload,
+      r.isUnzip,
+    );
   }
 
   /** The record map, keys in their fixed order. */

@@ -21,13 +21,23 @@ export class ElementDetailRemoteDataSource {
     private readonly remoteApi: RemoteApi,
   ) {}
 
-  elementDetailCourse(credentials: ElementDetailCredentials, courseOfferingId: string): Promise<ElementDetailResponseModel> {
-    const segment = credentials.isDetail || credentials.isRaw ? '/element-detail/' : credentials.isNext ? '/next-element/' : '/previous-element/';
+  elementDetailCourse(
+    credentials: ElementDetailCredentials,
+    courseOfferingId: string,
+  ): Promise<ElementDetailResponseModel> {
+    const segment =
+      credentials.isDetail || credentials.isRaw
+        ? '/element-detail/'
+        : credentials.isNext
+          ? '/next-element/'
+          : '/previous-element/';
     const path = `${this.endpoints.courseContent}${pathSegment(courseOfferingId)}${segment}${pathSegment(credentials.elementId)}`;
     return callWith(AUTH_ON_401, async () => {
       let reply;
       try {
-        reply = await this.remoteApi.apiGet(path, { [ElementDetailRemoteDataSource.docVersionHeader]: String(credentials.docVersion) });
+        reply = await this.remoteApi.apiGet(path, {
+          [ElementDetailRemoteDataSource.docVersionHeader]: String(credentials.docVersion),
+        });
       } catch (error) {
         // A locked element answers 403; callers open its criteria instead.
         if (replyStatus(error) === 403) throw new ApiException(ELEMENT_FORBIDDEN);
@@ -67,4 +77,3 @@ export function pdfRenditionName(s3FileName: string): string {
   if (!/\.(docx|pptx)$/.test(s3FileName)) return s3FileName;
   return s3FileName.replace('.docx', '.pdf').replace('.pptx', '.pdf');
 }
-

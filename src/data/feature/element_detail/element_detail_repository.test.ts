@@ -23,8 +23,18 @@ async function repository(course: string | null = 'A-CO-1') {
   return { ...ctx, files, repo };
 }
 
-const detailOf = (elementId: string, more: Partial<{ courseId: string; isDetail: boolean; isNext: boolean; isRaw: boolean }> = {}) =>
-  new ElementDetailCredentials(more.courseId ?? '', elementId, 3, more.isDetail ?? true, more.isNext ?? false, more.isRaw ?? false);
+const detailOf = (
+  elementId: string,
+  more: Partial<{ courseId: string; isDetail: boolean; isNext: boolean; isRaw: boolean }> = {},
+) =>
+  new ElementDetailCredentials(
+    more.courseId ?? '',
+    elementId,
+    3,
+    more.isDetail ?? true,
+    more.isNext ?? false,
+    more.isRaw ?? false,
+  );
 
 describe('element detail against the dev back end', () => {
   test('a document comes back lower-cased, with its signed address, its file and the server position', async () => {
@@ -73,7 +83,9 @@ describe('element detail against the dev back end', () => {
     const s = await repository();
     const result = await s.repo.getElementDetail(detailOf(elementId));
     expect(result.isRight).toBe(true);
-    const signed = (await dev().control.requests()).find((r) => r.path === '/api/courseservice/content-store/download-url/')!;
+    const signed = (await dev().control.requests()).find(
+      (r) => r.path === '/api/courseservice/content-store/download-url/',
+    )!;
     expect(signed.query.fileName).toBe(asked);
     expect(signed.headers.organizationid).toBe('ORG-ACADEMY');
   });
@@ -95,7 +107,11 @@ describe('element detail against the dev back end', () => {
   test('a raw fetch returns the reply as it is; next and previous follow the tree', async () => {
     const s = await repository();
     const raw = await s.repo.getElementDetail(detailOf('C1-E-LIVE', { isRaw: true }));
-    expect(raw.isRight && raw.value).toMatchObject({ type: 'live classroom', localFilePath: undefined, signedFileUrl: undefined });
+    expect(raw.isRight && raw.value).toMatchObject({
+      type: 'live classroom',
+      localFilePath: undefined,
+      signedFileUrl: undefined,
+    });
     const next = await s.repo.getElementDetail(detailOf('C1-E-VIDEO', { isDetail: false, isNext: true }));
     expect(next.isRight && next.value.elementId).toBe('C1-E-PDF');
     const previous = await s.repo.getElementDetail(detailOf('C1-E-PDF', { isDetail: false, isNext: false }));
@@ -104,10 +120,21 @@ describe('element detail against the dev back end', () => {
 
   test.each([
     ['no course open', null, undefined],
-    ['401 on the detail', 'A-CO-1', { path: '/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF', status: 401, body: 'no' }],
+    [
+      '401 on the detail',
+      'A-CO-1',
+      { path: '/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF', status: 401, body: 'no' },
+    ],
     ['a failed signed address', 'A-CO-1', { path: '/api/courseservice/content-store/download-url/', status: 500 }],
     ['a failed download', 'A-CO-1', { path: '/files/*', status: 503 }],
-    ['a detail without "createdOn"', 'A-CO-1', { path: '/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF', body: { elementId: 'x', type: 'video', title: 't', status: 'published', updatedOn: 'x' } }],
+    [
+      'a detail without "createdOn"',
+      'A-CO-1',
+      {
+        path: '/api/courseservice/course-content/A-CO-1/element-detail/C1-E-PDF',
+        body: { elementId: 'x', type: 'video', title: 't', status: 'published', updatedOn: 'x' },
+      },
+    ],
   ])('%s ends as ServerFailure, and nothing is left half-written', async (_name, course, fault) => {
     const s = await repository(course);
     if (fault) await dev().control.fault(fault);

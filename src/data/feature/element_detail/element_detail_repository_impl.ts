@@ -48,7 +48,9 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
     return guardAll(
       () => this.resolve(credentials),
       (error) =>
-        error instanceof ApiException && error.message === ELEMENT_FORBIDDEN ? new ElementLockedFailure(ELEMENT_FORBIDDEN) : new ServerFailure(),
+        error instanceof ApiException && error.message === ELEMENT_FORBIDDEN
+          ? new ElementLockedFailure(ELEMENT_FORBIDDEN)
+          : new ServerFailure(),
     );
   }
 

@@ -9,14 +9,28 @@ import { SAVE_OFFLINE_BOX, SaveOfflineDataSource } from './save_offline_data_sou
 import { SharedData } from '../../helper/shared_data';
 
 const record = (elementId: string, title: string, isUnzip = false) =>
-  new ElementDetailCredentialsLocalDB(elementId, 'html', title, 'Foundations of Data', `${elementId}.zip`, 'A-CO-1', true, isUnzip);
+  new ElementDetailCredentialsLocalDB(
+    elementId,
+    'html',
+    title,
+    'Foundations of Data',
+    `${elementId}.zip`,
+    'A-CO-1',
+    true,
+    isUnzip,
+  );
 
 async function offlineRepository() {
   // A box of its own per test: IndexedDB persists across tests in one file.
   const cellar = new CellarHelper();
   const box = await cellar.openBox(SAVE_OFFLINE_BOX);
   await box.clear();
-  const repo = new ElementDetailRepositoryImpl({} as ElementDetailRemoteDataSource, new SharedData(), new MemoryFileStore(), new SaveOfflineDataSource(cellar));
+  const repo = new ElementDetailRepositoryImpl(
+    {} as ElementDetailRemoteDataSource,
+    new SharedData(),
+    new MemoryFileStore(),
+    new SaveOfflineDataSource(cellar),
+  );
   return { repo, box };
 }
 
@@ -26,7 +40,16 @@ describe('save-offline records', () => {
     expect(await repo.saveElementDetail(record('E1', 'first'))).toMatchObject({ value: 'sucess' });
     await repo.saveElementDetail(record('E2', 'other'));
     await repo.saveElementDetail(record('E1', 'second'));
-    expect(Object.keys(box.values()[0])).toEqual(['elementId', 'type', 'title', 'courseName', 'fileName', 'courseId', 'isDownload', 'isUnzip']);
+    expect(Object.keys(box.values()[0])).toEqual([
+      'elementId',
+      'type',
+      'title',
+      'courseName',
+      'fileName',
+      'courseId',
+      'isDownload',
+      'isUnzip',
+    ]);
 
     const found = await repo.getContentDetail('E1');
     expect(found.isRight && found.value.title).toBe('first');
@@ -55,7 +78,15 @@ describe('save-offline records', () => {
 
   test('a record without "courseName" reads it empty; a malformed one is a failure value, not a throw', async () => {
     const { repo, box } = await offlineRepository();
-    await box.add({ elementId: 'E1', type: 'pdf', title: 't', fileName: 'f', courseId: 'c', isDownload: true, isUnzip: false });
+    await box.add({
+      elementId: 'E1',
+      type: 'pdf',
+      title: 't',
+      fileName: 'f',
+      courseId: 'c',
+      isDownload: true,
+      isUnzip: false,
+    });
     const list = await repo.getContentListing();
     expect(list.isRight && list.value[0].courseName).toBe('');
     await box.add({ elementId: 'E2', isDownload: 'yes' });

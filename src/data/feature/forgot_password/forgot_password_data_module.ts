@@ -1,5 +1,8 @@
 import type { Registry } from '../../../domain/core/registry';
-import { ForgotPasswordRepository, ForgotPasswordStorageRepository } from '../../../domain/feature/forgot_password/forgot_password';
+import {
+  ForgotPasswordRepository,
+  ForgotPasswordStorageRepository,
+} from '../../../domain/feature/forgot_password/forgot_password';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { LocalStorage } from '../../helper/device/local_storage';
 import { RemoteApi } from '../../helper/nexo/remote_api';
@@ -11,7 +14,10 @@ import {
 } from './forgot_password_data';
 
 export function registerForgotPasswordData(registry: Registry): void {
-  registry.registerLazySingleton(ForgotPasswordLocalDataSource, (r) => new ForgotPasswordLocalDataSource(r.get(LocalStorage)));
+  registry.registerLazySingleton(
+    ForgotPasswordLocalDataSource,
+    (r) => new ForgotPasswordLocalDataSource(r.get(LocalStorage)),
+  );
   registry.registerLazySingleton(
     ForgotPasswordStorageRepository,
     (r) => new ForgotPassswordStorageRepositoryImpl(r.get(ForgotPasswordLocalDataSource)),
@@ -20,5 +26,8 @@ export function registerForgotPasswordData(registry: Registry): void {
     ForgotPasswordRemoteDatasource,
     (r) => new ForgotPasswordRemoteDatasource(r.get(ApiEndpoints), r.get(RemoteApi)),
   );
-  registry.registerLazySingleton(ForgotPasswordRepository, (r) => new ForgotPasswordRepositoryImpl(r.get(ForgotPasswordRemoteDatasource)));
+  registry.registerLazySingleton(
+    ForgotPasswordRepository,
+    (r) => new ForgotPasswordRepositoryImpl(r.get(ForgotPasswordRemoteDatasource)),
+  );
 }

@@ -5,6 +5,9 @@ import { LocalStorage } from '../../helper/device/local_storage';
 import { UserRemoteDatasource, UserRepositoryImpl } from './user_remote_datasource';
 
 export function registerUserData(registry: Registry): void {
-  registry.registerLazySingleton(UserRemoteDatasource, (r) => new UserRemoteDatasource(r.get(LocalStorage), r.get(ApiEndpoints)));
+  registry.registerLazySingleton(
+    UserRemoteDatasource,
+    (r) => new UserRemoteDatasource(r.get(LocalStorage), r.get(ApiEndpoints)),
+  );
   registry.registerLazySingleton(UserRepository, (r) => new UserRepositoryImpl(r.get(UserRemoteDatasource)));
 }

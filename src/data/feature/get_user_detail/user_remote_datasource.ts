@@ -19,7 +19,19 @@ export class UserResponseModel extends UserResponse {
       return value;
     };
     const [aut, role, contactId, fullName, userId, aud, profileId, name, email] = CLAIMS.map(read);
-    return new UserResponseModel(aut, role, contactId, fullName, userId, aud, profileId, name, email, token, webBaseUrl);
+    return new UserResponseModel(
+      aut,
+      role,
+      contactId,
+      fullName,
+      userId,
+      aud,
+      profileId,
+      name,
+      email,
+      token,
+      webBaseUrl,
+    );
   }
 }
 

@@ -10,7 +10,12 @@ import {
   CourseDetailCredentials,
   CoursesParams,
 } from '../../../domain/feature/learning_center/learning_center';
-import { AllProgramsResponseModel, AllSemestersResponseModel, LearningCenterRemoteDataSource, LearningCenterRepositoryImpl } from './learning_center_data';
+import {
+  AllProgramsResponseModel,
+  AllSemestersResponseModel,
+  LearningCenterRemoteDataSource,
+  LearningCenterRepositoryImpl,
+} from './learning_center_data';
 
 describe('learning-center replies', () => {
   test.each([

@@ -18,7 +18,12 @@ import type { RemoteApi } from '../../helper/nexo/remote_api';
 
 export class ProgramPlanResponseModel extends ProgramPlanResponse {
   static fromJson(json: Json): ProgramPlanResponseModel {
-    return new ProgramPlanResponseModel(reqStr(json, 'programEnrollmentId'), str(json, 'programPlanName'), str(json, 'programPlanId'), str(json, 'currentTerm'));
+    return new ProgramPlanResponseModel(
+      reqStr(json, 'programEnrollmentId'),
+      str(json, 'programPlanName'),
+      str(json, 'programPlanId'),
+      str(json, 'currentTerm'),
+    );
   }
 }
 
@@ -36,7 +41,13 @@ export class AllProgramsResponseModel extends AllProgramsResponse {
 
 export class AllSemestersResponseModel extends AllSemstersResponse {
   static fromJson(json: Json): AllSemestersResponseModel {
-    return new AllSemestersResponseModel(str(json, 'semesterId'), str(json, 'semesterName'), reqStr(json, 'termId'), str(json, 'termName'), bool(json, 'selected'));
+    return new AllSemestersResponseModel(
+      str(json, 'semesterId'),
+      str(json, 'semesterName'),
+      reqStr(json, 'termId'),
+      str(json, 'termName'),
+      bool(json, 'selected'),
+    );
   }
 }
 
@@ -69,12 +80,16 @@ export class LearningCenterRemoteDataSource {
   ) {}
 
   getAllPrograms(): Promise<AllProgramsResponseModel[]> {
-    return callWith(API_ON_401, async () => listOf((await this.remoteApi.apiGet(this.endpoints.programs)).data, AllProgramsResponseModel.fromJson));
+    return callWith(API_ON_401, async () =>
+      listOf((await this.remoteApi.apiGet(this.endpoints.programs)).data, AllProgramsResponseModel.fromJson),
+    );
   }
 
   getAllSemsters(credentials: AllSemstersCredentials): Promise<AllSemestersResponseModel[]> {
     return callWith(API_ON_401, async () => {
-      const reply = await this.remoteApi.apiGet(this.endpoints.semesters + pathSegment(credentials.programEnrollmentId));
+      const reply = await this.remoteApi.apiGet(
+        this.endpoints.semesters + pathSegment(credentials.programEnrollmentId),
+      );
       return listOf(reply.data, AllSemestersResponseModel.fromJson);
     });
   }
@@ -82,10 +97,14 @@ export class LearningCenterRemoteDataSource {
   getAllCourses(credentials: AllCoursesCredentials): Promise<AllCoursesResponseModel[]> {
     return callWith(API_ON_401, async () => {
       // "limi" is the service's own spelling.
-      const reply = await this.remoteApi.apiGet(this.endpoints.courseOfferings + pathSegment(credentials.termId), undefined, {
-        limi: credentials.limit,
-        page: credentials.page,
-      });
+      const reply = await this.remoteApi.apiGet(
+        this.endpoints.courseOfferings + pathSegment(credentials.termId),
+        undefined,
+        {
+          limi: credentials.limit,
+          page: credentials.page,
+        },
+      );
       return listOf(reply.data, AllCoursesResponseModel.fromJson);
     });
   }

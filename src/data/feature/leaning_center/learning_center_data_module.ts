@@ -5,6 +5,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { LearningCenterRemoteDataSource, LearningCenterRepositoryImpl } from './learning_center_data';
 
 export function registerLearningCenterData(registry: Registry): void {
-  registry.registerLazySingleton(LearningCenterRemoteDataSource, (r) => new LearningCenterRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(LearningCenterRepository, (r) => new LearningCenterRepositoryImpl(r.get(LearningCenterRemoteDataSource)));
+  registry.registerLazySingleton(
+    LearningCenterRemoteDataSource,
+    (r) => new LearningCenterRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    LearningCenterRepository,
+    (r) => new LearningCenterRepositoryImpl(r.get(LearningCenterRemoteDataSource)),
+  );
 }

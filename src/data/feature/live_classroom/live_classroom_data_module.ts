@@ -5,6 +5,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { LiveClassroomDataSource, LiveClassroomRepositoryImpl } from './live_classroom_data';
 
 export function registerLiveClassroomData(registry: Registry): void {
-  registry.registerLazySingleton(LiveClassroomDataSource, (r) => new LiveClassroomDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(LiveClassroomRepository, (r) => new LiveClassroomRepositoryImpl(r.get(LiveClassroomDataSource)));
+  registry.registerLazySingleton(
+    LiveClassroomDataSource,
+    (r) => new LiveClassroomDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    LiveClassroomRepository,
+    (r) => new LiveClassroomRepositoryImpl(r.get(LiveClassroomDataSource)),
+  );
 }

@@ -8,7 +8,12 @@ import { callWith, type StatusTable } from '../../core/error/status_table';
 import { guard } from '../../core/error/failure_mapping';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 
-const CHANGE_STATUSES: StatusTable = { 400: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+const CHANGE_STATUSES: StatusTable = {
+  400: 'authWithText',
+  otherStatus: 'server',
+  noReply: 'server',
+  notHttp: 'server',
+};
 
 export class NewPasswordRemoteDatasource {
   constructor(

@@ -5,6 +5,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { NewPasswordRemoteDatasource, NewPasswordRepositoryImpl } from './new_password_data';
 
 export function registerNewPasswordData(registry: Registry): void {
-  registry.registerLazySingleton(NewPasswordRemoteDatasource, (r) => new NewPasswordRemoteDatasource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(NewPasswordRepository, (r) => new NewPasswordRepositoryImpl(r.get(NewPasswordRemoteDatasource)));
+  registry.registerLazySingleton(
+    NewPasswordRemoteDatasource,
+    (r) => new NewPasswordRemoteDatasource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    NewPasswordRepository,
+    (r) => new NewPasswordRepositoryImpl(r.get(NewPasswordRemoteDatasource)),
+  );
 }

@@ -42,7 +42,13 @@ describe('replay of stored quiz submissions', () => {
   async function replay() {
     const env = await setUp();
     const local = new QuizLocalDataSource(env.cellar);
-    const sync = new OfflineSyncService(env.connectivity, local, new QuizRemoteDataSource(env.ctx.endpoints, env.ctx.api), env.learner, logger);
+    const sync = new OfflineSyncService(
+      env.connectivity,
+      local,
+      new QuizRemoteDataSource(env.ctx.endpoints, env.ctx.api),
+      env.learner,
+      logger,
+    );
     sync.listenForNetworkChanges();
     return { ...env, local, sync };
   }
@@ -107,7 +113,13 @@ describe('replay of stored quiz submissions', () => {
   test('nothing is sent while nobody is signed in, nor on a change without connection', async () => {
     const env = await setUp();
     const local = new QuizLocalDataSource(env.cellar);
-    const sync = new OfflineSyncService(env.connectivity, local, new QuizRemoteDataSource(env.ctx.endpoints, env.ctx.api), () => undefined, logger);
+    const sync = new OfflineSyncService(
+      env.connectivity,
+      local,
+      new QuizRemoteDataSource(env.ctx.endpoints, env.ctx.api),
+      () => undefined,
+      logger,
+    );
     sync.listenForNetworkChanges();
     await local.keepQuizSubmission('L-1', { quizId: 'Q-1' });
     env.connectivity.set('ethernet');
@@ -124,7 +136,14 @@ describe('kept progress reports', () => {
 
   async function outbox() {
     const env = await setUp();
-    const repo = new PendingProgressRepositoryImpl(env.cellar, env.ctx.endpoints, env.ctx.api, env.ctx.sharedData, env.learner, logger);
+    const repo = new PendingProgressRepositoryImpl(
+      env.cellar,
+      env.ctx.endpoints,
+      env.ctx.api,
+      env.ctx.sharedData,
+      env.learner,
+      logger,
+    );
     repo.listenForNetworkChanges(env.connectivity);
     return { ...env, repo };
   }
@@ -144,7 +163,12 @@ describe('kept progress reports', () => {
       ['/api/courseservice/progress/A-CO-1/elements/C1-E-PDF/element-progress', 40],
       ['/api/courseservice/progress/A-CO-1/elements/C1-E-QUIZ/element-progress', 100],
     ]);
-    expect(sent[1].body).toMatchObject({ termId: 'T-2026-SPRING', courseEnrollmentId: 'A-CE-1', elementName: 'Title C1-E-QUIZ', link: 'link' });
+    expect(sent[1].body).toMatchObject({
+      termId: 'T-2026-SPRING',
+      courseEnrollmentId: 'A-CE-1',
+      elementName: 'Title C1-E-QUIZ',
+      link: 'link',
+    });
     expect((await cellar.openBox(PENDING_PROGRESS_BOX)).length).toBe(0);
   });
 
@@ -163,9 +187,23 @@ describe('kept progress reports', () => {
 
   test("another learner's reports are not sent", async () => {
     const env = await setUp();
-    const other = new PendingProgressRepositoryImpl(env.cellar, env.ctx.endpoints, env.ctx.api, env.ctx.sharedData, () => 'someone-else', logger);
+    const other = new PendingProgressRepositoryImpl(
+      env.cellar,
+      env.ctx.endpoints,
+      env.ctx.api,
+      env.ctx.sharedData,
+      () => 'someone-else',
+      logger,
+    );
     await other.keep(report('C1-E-QUIZ', 100));
-    const mine = new PendingProgressRepositoryImpl(env.cellar, env.ctx.endpoints, env.ctx.api, env.ctx.sharedData, env.learner, logger);
+    const mine = new PendingProgressRepositoryImpl(
+      env.cellar,
+      env.ctx.endpoints,
+      env.ctx.api,
+      env.ctx.sharedData,
+      env.learner,
+      logger,
+    );
     await mine.sendPending();
     expect(await sentBodies(PROGRESS)).toEqual([]);
     expect((await env.cellar.openBox(PENDING_PROGRESS_BOX)).length).toBe(1);

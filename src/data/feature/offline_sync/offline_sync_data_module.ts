@@ -16,7 +16,10 @@ import { signedInLearner } from './signed_in_learner';
 
 export function registerOfflineSyncData(registry: Registry): void {
   registry.registerLazySingleton(QuizLocalDataSource, (r) => new QuizLocalDataSource(r.get(CellarHelper)));
-  registry.registerLazySingleton(QuizRemoteDataSource, (r) => new QuizRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
+  registry.registerLazySingleton(
+    QuizRemoteDataSource,
+    (r) => new QuizRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
   registry.registerLazySingleton(OpenCourse, (r) => new OpenCourseImpl(r.get(SharedData)));
   registry.registerLazySingleton(
     PendingProgressRepository,

@@ -24,7 +24,8 @@ export class QuizLocalDataSource {
     return box.keys().map((key) => {
       const value = box.get(key) ?? {};
       const learnerId = typeof value.learnerId === 'string' ? value.learnerId : undefined;
-      const submission = typeof value.submission === 'object' && value.submission !== null ? (value.submission as BoxValue) : {};
+      const submission =
+        typeof value.submission === 'object' && value.submission !== null ? (value.submission as BoxValue) : {};
       return { key, learnerId, submission };
     });
   }

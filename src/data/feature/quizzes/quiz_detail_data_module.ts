@@ -5,6 +5,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { QuizDetailDataSource, QuizDetailRepositoryImpl } from './quiz_detail_data';
 
 export function registerQuizDetailData(registry: Registry): void {
-  registry.registerLazySingleton(QuizDetailDataSource, (r) => new QuizDetailDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(QuizDetailRepository, (r) => new QuizDetailRepositoryImpl(r.get(QuizDetailDataSource)));
+  registry.registerLazySingleton(
+    QuizDetailDataSource,
+    (r) => new QuizDetailDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    QuizDetailRepository,
+    (r) => new QuizDetailRepositoryImpl(r.get(QuizDetailDataSource)),
+  );
 }

@@ -7,7 +7,10 @@ import { AuthFailure, ServerFailure } from '../../../domain/core/failures';
 import { SFMCNotificationCredentials } from '../../../domain/feature/sfmc_notification/sfmc_notification';
 import { CourseContentRemoteDataSource } from '../course_content/course_content_remote_data_source';
 import { CourseContentRepositoryImpl } from '../course_content/course_content_repository_impl';
-import { SFMCNotificationRemoteDatasource, SFMCNotificationRepositoryImpl } from './sfmc_notification_remote_datasource';
+import {
+  SFMCNotificationRemoteDatasource,
+  SFMCNotificationRepositoryImpl,
+} from './sfmc_notification_remote_datasource';
 
 let backend: DevBackend;
 beforeAll(async () => {
@@ -28,22 +31,32 @@ async function repositories(token = learner()) {
   };
 }
 
-const requests = async () => (await (await fetch(`${backend.url}__dev/requests`)).json()) as { path: string; query: object }[];
+const requests = async () =>
+  (await (await fetch(`${backend.url}__dev/requests`)).json()) as { path: string; query: object }[];
 
 describe('link expansion and content status', () => {
   test('a key expands to its record, sent as one path segment with no query', async () => {
     const { expand } = await repositories();
     const result = await expand.sfmcNotificationUser(new SFMCNotificationCredentials('QUIZ-1'));
-    expect(result.isRight && result.value.record).toEqual({ notificationType: 'quizDetail', quizId: 'Q-1', courseOfferingId: 'CO-1' });
+    expect(result.isRight && result.value.record).toEqual({
+      notificationType: 'quizDetail',
+      quizId: 'Q-1',
+      courseOfferingId: 'CO-1',
+    });
     const [sent] = await requests();
-    expect(sent).toMatchObject({ path: '/api/notification-service/marketing-cloud-notification/expand/QUIZ-1', query: {} });
+    expect(sent).toMatchObject({
+      path: '/api/notification-service/marketing-cloud-notification/expand/QUIZ-1',
+      query: {},
+    });
   });
 
-  test('an unknown key (400) is an auth failure with the server\'s words; a refused session a server failure', async () => {
+  test("an unknown key (400) is an auth failure with the server's words; a refused session a server failure", async () => {
     const { expand } = await repositories();
     const unknown = await expand.sfmcNotificationUser(new SFMCNotificationCredentials('NOPE'));
     expect(unknown.value).toEqual(new AuthFailure('Unknown notification link'));
-    const refused = await (await repositories('not-a-session')).expand.sfmcNotificationUser(new SFMCNotificationCredentials('QUIZ-1'));
+    const refused = await (
+      await repositories('not-a-session')
+    ).expand.sfmcNotificationUser(new SFMCNotificationCredentials('QUIZ-1'));
     expect(refused.value).toBeInstanceOf(ServerFailure);
   });
 
@@ -59,11 +72,19 @@ describe('link expansion and content status', () => {
 
 describe('the notification socket', () => {
   test('refuses a handshake without a session; pages and marks for the signed-in learner', async () => {
-    const refused = connect(backend.url, { transports: ['websocket'], reconnection: false, auth: { authorization: 'nope' } });
+    const refused = connect(backend.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { authorization: 'nope' },
+    });
     await expect(new Promise((_, reject) => refused.on('connect_error', reject))).rejects.toThrow('unauthorized');
     refused.close();
 
-    const socket = connect(backend.url, { transports: ['websocket'], reconnection: false, auth: { authorization: learner() } });
+    const socket = connect(backend.url, {
+      transports: ['websocket'],
+      reconnection: false,
+      auth: { authorization: learner() },
+    });
     const page = (skip: number) =>
       new Promise<{ notificationId: string; isRead: boolean }[]>((resolve) => {
         socket.once('notifications', resolve);
@@ -77,7 +98,9 @@ describe('the notification socket', () => {
     expect(await page(2)).toEqual([]);
     const unread = first.find((row) => !row.isRead)!;
     socket.emit('markAsRead', [{ notificationId: unread.notificationId }]);
-    await expect.poll(async () => (await page(0)).find((row) => row.notificationId === unread.notificationId)?.isRead).toBe(true);
+    await expect
+      .poll(async () => (await page(0)).find((row) => row.notificationId === unread.notificationId)?.isRead)
+      .toBe(true);
     socket.close();
   });
 });

@@ -25,7 +25,12 @@ export class SFMCNotificationResponseModel extends SFMCNotificationResponse {
   }
 }
 
-const EXPAND_STATUSES: StatusTable = { 400: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+const EXPAND_STATUSES: StatusTable = {
+  400: 'authWithText',
+  otherStatus: 'server',
+  noReply: 'server',
+  notHttp: 'server',
+};
 
 export class SFMCNotificationRemoteDatasource {
   constructor(

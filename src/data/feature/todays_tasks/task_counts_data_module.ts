@@ -12,5 +12,8 @@ export function registerTaskCountsData(registry: Registry): void {
     TaskCountsRemoteDataSource,
     (r) => new TaskCountsRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData), r.get(Clock)),
   );
-  registry.registerLazySingleton(TaskCountsRepository, (r) => new TaskCountsRepositoryImpl(r.get(TaskCountsRemoteDataSource)));
+  registry.registerLazySingleton(
+    TaskCountsRepository,
+    (r) => new TaskCountsRepositoryImpl(r.get(TaskCountsRemoteDataSource)),
+  );
 }

@@ -32,7 +32,11 @@ export class TaskCountsRemoteDataSource {
   getTodaysTaskCount(): Promise<number> {
     return callWith(API_ON_401, async () => {
       const { startDate, endDate } = localDayBounds(new Date(this.clock.now()));
-      const reply = await this.remoteApi.apiGet(this.endpoints.todaysTasks, undefined, { startDate, endDate, taskStatus: 'pending' });
+      const reply = await this.remoteApi.apiGet(this.endpoints.todaysTasks, undefined, {
+        startDate,
+        endDate,
+        taskStatus: 'pending',
+      });
       if (!Array.isArray(reply.data)) throw new ServerException();
       return reply.data.length;
     });

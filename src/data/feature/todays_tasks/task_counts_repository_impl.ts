@@ -4,7 +4,8 @@ import { ApiException } from '../../core/error/exceptions';
 import { guardAll } from '../../core/error/failure_mapping';
 import type { TaskCountsRemoteDataSource } from './task_counts_remote_data_source';
 
-const toFailure = (error: unknown) => (error instanceof ApiException ? new ApiFailure(error.message) : new ServerFailure());
+const toFailure = (error: unknown) =>
+  error instanceof ApiException ? new ApiFailure(error.message) : new ServerFailure();
 
 export class TaskCountsRepositoryImpl extends TaskCountsRepository {
   constructor(private readonly dataSource: TaskCountsRemoteDataSource) {

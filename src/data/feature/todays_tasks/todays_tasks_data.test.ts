@@ -30,8 +30,19 @@ describe('a task from the wire', () => {
   ])('event type %j is %s', (text, type) => expect(calendarEventTypeFrom(text)).toBe(type));
 
   test('missing optional keys stay unset, the name defaults to ""; a zoneless date is local time', () => {
-    const task = TodaysTaskModel.fromJson({ eventId: 'E1', eventType: 'Quiz', startDate: '2026-12-26T09:30:00', endDate: '2026-12-26T10:00:00.000Z' });
-    expect(task).toMatchObject({ eventName: '', eventDescription: undefined, isGradable: undefined, totalAvailableAttempts: undefined, subType: undefined });
+    const task = TodaysTaskModel.fromJson({
+      eventId: 'E1',
+      eventType: 'Quiz',
+      startDate: '2026-12-26T09:30:00',
+      endDate: '2026-12-26T10:00:00.000Z',
+    });
+    expect(task).toMatchObject({
+      eventName: '',
+      eventDescription: undefined,
+      isGradable: undefined,
+      totalAvailableAttempts: undefined,
+      subType: undefined,
+    });
     expect(task.startDate.getTime()).toBe(new Date(2026, 11, 26, 9, 30).getTime());
     expect(task.endDate.toISOString()).toBe('2026-12-26T10:00:00.000Z');
   });
@@ -70,7 +81,11 @@ describe("today's tasks against the dev back end", () => {
     ];
     expect([...kinds(pending.value)].sort()).toEqual([...every].sort());
     expect([...kinds(completed.value)].sort()).toEqual([...every].sort());
-    expect(pending.value.find((t) => t.eventId === 'C1-E-QUIZ')).toMatchObject({ isGradable: true, totalAvailableAttempts: 3, attemptsMade: 0 });
+    expect(pending.value.find((t) => t.eventId === 'C1-E-QUIZ')).toMatchObject({
+      isGradable: true,
+      totalAvailableAttempts: 3,
+      attemptsMade: 0,
+    });
 
     const [first] = await dev().control.requests();
     const midnight = new Date(now);
@@ -98,8 +113,15 @@ describe("today's tasks against the dev back end", () => {
 
   test("a calendar live class answers its element detail with the task's window", async () => {
     const ctx = await dev().client({ offering: 'A-CO-1' });
-    const repository = new ElementDetailRepositoryImpl(new ElementDetailRemoteDataSource(ctx.endpoints, ctx.api), ctx.sharedData, undefined as never, undefined as never);
-    const read = await repository.getElementDetail(new ElementDetailCredentials('', 'C1-TT-LIVE-LATER', 0, false, false, true));
+    const repository = new ElementDetailRepositoryImpl(
+      new ElementDetailRemoteDataSource(ctx.endpoints, ctx.api),
+      ctx.sharedData,
+      undefined as never,
+      undefined as never,
+    );
+    const read = await repository.getElementDetail(
+      new ElementDetailCredentials('', 'C1-TT-LIVE-LATER', 0, false, false, true),
+    );
     if (!read.isRight) throw new Error('the detail did not read');
     const detail = read.value as unknown as { startDate: string; sessionId: number; containsRecordings: boolean };
     const { start } = taskWindow({ start: 120, end: 180 }, new Date());

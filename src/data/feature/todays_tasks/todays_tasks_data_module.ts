@@ -5,6 +5,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { TodaysTaskDataSource, TodaysTaskRepositoryImpl } from './todays_tasks_data';
 
 export function registerTodaysTasksData(registry: Registry): void {
-  registry.registerLazySingleton(TodaysTaskDataSource, (r) => new TodaysTaskDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(TodaysTaskRepository, (r) => new TodaysTaskRepositoryImpl(r.get(TodaysTaskDataSource)));
+  registry.registerLazySingleton(
+    TodaysTaskDataSource,
+    (r) => new TodaysTaskDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    TodaysTaskRepository,
+    (r) => new TodaysTaskRepositoryImpl(r.get(TodaysTaskDataSource)),
+  );
 }

@@ -7,7 +7,10 @@ import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { UserProfileRemoteDataSource } from './user_profile_remote_data_source';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
-const endpoints = { getUsers: 'userservice/authentication/getUsers', profilePic: 'courseservice/content-store/profile-pic' } as ApiEndpoints;
+const endpoints = {
+  getUsers: 'userservice/authentication/getUsers',
+  profilePic: 'courseservice/content-store/profile-pic',
+} as ApiEndpoints;
 
 function repo(answer: unknown) {
   const asked: unknown[] = [];
@@ -28,7 +31,15 @@ describe('the profile calls', () => {
     const r = repo([record]);
     const result = await r.repo.userProfile(new UserProfileCredentials('U-101'));
     expect(result.value).toEqual([
-      expect.objectContaining({ id: 'p1', name: 'Dana Learner', emailId: 'd@x.test', mobileNo: '+44 1', photoUrl: '', dob: '', currentAddress: '' }),
+      expect.objectContaining({
+        id: 'p1',
+        name: 'Dana Learner',
+        emailId: 'd@x.test',
+        mobileNo: '+44 1',
+        photoUrl: '',
+        dob: '',
+        currentAddress: '',
+      }),
     ]);
     expect(r.asked).toEqual([['userservice/authentication/getUsers', { userIds: 'U-101' }]]);
   });
@@ -43,8 +54,14 @@ describe('the profile calls', () => {
   });
 
   test('a 401 carries the reply text; a picture reply without "url" is a server failure', async () => {
-    const refused = new HttpError('response', makeRequest('GET', 'x'), { status: 401, data: 'Session ended', headers: {} } as never);
-    expect((await repo(refused).repo.userProfile(new UserProfileCredentials('U'))).value).toEqual(new AuthFailure('Session ended'));
+    const refused = new HttpError('response', makeRequest('GET', 'x'), {
+      status: 401,
+      data: 'Session ended',
+      headers: {},
+    } as never);
+    expect((await repo(refused).repo.userProfile(new UserProfileCredentials('U'))).value).toEqual(
+      new AuthFailure('Session ended'),
+    );
     expect((await repo({}).repo.getUserProfilePic()).value).toEqual(new ServerFailure());
     expect((await repo({ url: 'https://x/p.png' }).repo.getUserProfilePic()).value).toEqual({ url: 'https://x/p.png' });
   });

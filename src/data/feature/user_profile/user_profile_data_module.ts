@@ -8,8 +8,14 @@ import { UserProfileRemoteDataSource } from './user_profile_remote_data_source';
 import { UserProfileRepositoryImpl } from './user_profile_repository_impl';
 
 export function registerUserProfileData(registry: Registry): void {
-  registry.registerLazySingleton(UserProfileRemoteDataSource, (r) => new UserProfileRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(UserProfileRepository, (r) => new UserProfileRepositoryImpl(r.get(UserProfileRemoteDataSource)));
+  registry.registerLazySingleton(
+    UserProfileRemoteDataSource,
+    (r) => new UserProfileRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    UserProfileRepository,
+    (r) => new UserProfileRepositoryImpl(r.get(UserProfileRemoteDataSource)),
+  );
   registry.registerLazySingleton(SessionEnd, (r) => {
     const sessionEnd = new SessionEnd();
     const course = r.get(SharedData);

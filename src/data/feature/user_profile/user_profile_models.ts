@@ -20,11 +20,13 @@ const OPTIONAL = [
   'orgId',
 ] as const;
 
-
 export class UserProfileResponseModel extends UserProfileResponse {
   static fromJson(json: Json): UserProfileResponseModel {
     for (const key of REQUIRED) text(json, key);
-    const v = Object.fromEntries(OPTIONAL.map((key) => [key, textOrEmpty(json, key)])) as Record<(typeof OPTIONAL)[number], string>;
+    const v = Object.fromEntries(OPTIONAL.map((key) => [key, textOrEmpty(json, key)])) as Record<
+      (typeof OPTIONAL)[number],
+      string
+    >;
     return new UserProfileResponseModel(
       text(json, '_id'),
       text(json, 'name'),
@@ -50,4 +52,3 @@ export class UserProfileCredentialsModel {
     return { userId: this.userId };
   }
 }
-

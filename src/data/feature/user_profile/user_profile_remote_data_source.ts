@@ -3,9 +3,18 @@ import { ServerException } from '../../core/error/exceptions';
 import { callWith, type StatusTable } from '../../core/error/status_table';
 import { asObject } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
-import { UserProfilePicResponseModel, UserProfileResponseModel, type UserProfileCredentialsModel } from './user_profile_models';
+import {
+  UserProfilePicResponseModel,
+  UserProfileResponseModel,
+  type UserProfileCredentialsModel,
+} from './user_profile_models';
 
-const PROFILE_STATUSES: StatusTable = { 401: 'authWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
+const PROFILE_STATUSES: StatusTable = {
+  401: 'authWithText',
+  otherStatus: 'server',
+  noReply: 'server',
+  notHttp: 'server',
+};
 
 function parsed<T>(read: () => T): T {
   try {

@@ -14,7 +14,9 @@ export class UserProfileRepositoryImpl extends UserProfileRepository {
   }
 
   userProfile(credentials: UserProfileCredentials) {
-    return guard<UserProfileResponse[]>(() => this.dataSource.userProfile(new UserProfileCredentialsModel(credentials.userId)));
+    return guard<UserProfileResponse[]>(() =>
+      this.dataSource.userProfile(new UserProfileCredentialsModel(credentials.userId)),
+    );
   }
 
   getUserProfilePic() {

@@ -67,7 +67,9 @@ describe('visibility criteria against the dev back end', () => {
 
   test('criteria, check and look-ups; only the check carries the open course', async () => {
     const repo = await repository();
-    const criteria = await repo.fetchVisibilityCriteria(new VisibilityCriteriaRequest('C1-E-LOCK-CONTENT', 'C1-E-LOCK-CONTENT', ''));
+    const criteria = await repo.fetchVisibilityCriteria(
+      new VisibilityCriteriaRequest('C1-E-LOCK-CONTENT', 'C1-E-LOCK-CONTENT', ''),
+    );
     if (!criteria.isRight) throw new Error('criteria failed');
     const first = criteria.value[0];
     expect(first.matchValue).toBe(VisibilityCriteriaMatchValues.all);
@@ -75,17 +77,31 @@ describe('visibility criteria against the dev back end', () => {
       value: 80,
       completionProgressType: CompletionProgressTypes.greaterThanAndEqualTo,
     });
-    expect((await repo.checkVisibilityCriteria(new VisibilityCriteriaRequest('C1-E-LOCK-CONTENT', 'C1-E-LOCK-CONTENT', ''))).value).toBe(false);
-    expect((await repo.checkVisibilityCriteria(new VisibilityCriteriaRequest('C1-E-LOCK-OPEN', 'C1-E-LOCK-OPEN', ''))).value).toBe(true);
+    expect(
+      (await repo.checkVisibilityCriteria(new VisibilityCriteriaRequest('C1-E-LOCK-CONTENT', 'C1-E-LOCK-CONTENT', '')))
+        .value,
+    ).toBe(false);
+    expect(
+      (await repo.checkVisibilityCriteria(new VisibilityCriteriaRequest('C1-E-LOCK-OPEN', 'C1-E-LOCK-OPEN', ''))).value,
+    ).toBe(true);
     const course = await repo.fetchCourseVisibilityCriteria(new CourseVisibilityCriteriaRequest(''));
     expect(course.isRight && course.value).toMatchObject({ courseOfferingName: 'Foundations of Data', isCommon: true });
-    const content = await repo.fetchRelevantContentVisibilityCriteria(new RelevantContentVisibilityCriteriaRequest('', 'C1-E-PDF'));
+    const content = await repo.fetchRelevantContentVisibilityCriteria(
+      new RelevantContentVisibilityCriteriaRequest('', 'C1-E-PDF'),
+    );
     expect(content.isRight && content.value.title).toBe('Course handout');
 
     const log = await dev().control.requests();
     const of = (p: string) => log.find((r) => r.path.startsWith(p))!.query;
-    expect(of('/api/courseservice/visibility-criteria/criteria')).toEqual({ activityId: 'C1-E-LOCK-CONTENT', contentId: 'C1-E-LOCK-CONTENT', excludeCourseOfferingId: 'true' });
-    expect(of('/api/courseservice/visibility-criteria/course-contents')).toMatchObject({ courseOfferingId: 'A-CO-1', courseId: 'A-CO-1' });
+    expect(of('/api/courseservice/visibility-criteria/criteria')).toEqual({
+      activityId: 'C1-E-LOCK-CONTENT',
+      contentId: 'C1-E-LOCK-CONTENT',
+      excludeCourseOfferingId: 'true',
+    });
+    expect(of('/api/courseservice/visibility-criteria/course-contents')).toMatchObject({
+      courseOfferingId: 'A-CO-1',
+      courseId: 'A-CO-1',
+    });
     expect(of('/api/program-service/course-offerings/')).toEqual({ excludeCourseOfferingId: 'true' });
   });
 

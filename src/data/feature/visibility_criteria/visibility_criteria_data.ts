@@ -74,7 +74,11 @@ export class CourseVisibilityCriteriaResponseModel extends CourseVisibilityCrite
 export class RelevantContentVisibilityCriteriaResponseModel extends RelevantContentVisibilityCriteriaResponse {
   static fromJson(json: Json): RelevantContentVisibilityCriteriaResponseModel {
     const hasContentType = json.contentType !== undefined && json.contentType !== null;
-    return new RelevantContentVisibilityCriteriaResponseModel(text(json, 'title'), text(json, 'name'), hasContentType ? '' : text(json, 'type'));
+    return new RelevantContentVisibilityCriteriaResponseModel(
+      text(json, 'title'),
+      text(json, 'name'),
+      hasContentType ? '' : text(json, 'type'),
+    );
   }
 }
 
@@ -115,7 +119,9 @@ export class VisibilityCriteriaDataSource {
     });
   }
 
-  fetchRelevantVisibilityCriteria(request: RelevantContentVisibilityCriteriaRequest): Promise<RelevantContentVisibilityCriteriaResponseModel> {
+  fetchRelevantVisibilityCriteria(
+    request: RelevantContentVisibilityCriteriaRequest,
+  ): Promise<RelevantContentVisibilityCriteriaResponseModel> {
     return callWith(API_ON_400_500, async () => {
       const path = `${this.endpoints.courseContentElement}${pathSegment(request.courseId)}/element-detail/${pathSegment(request.contentId)}`;
       const reply = await this.remoteApi.apiGet(path, undefined, { excludeCourseOfferingId: true });
@@ -123,11 +129,17 @@ export class VisibilityCriteriaDataSource {
     });
   }
 
-  fetchCourseVisibilityCriteria(request: CourseVisibilityCriteriaRequest): Promise<CourseVisibilityCriteriaResponseModel> {
+  fetchCourseVisibilityCriteria(
+    request: CourseVisibilityCriteriaRequest,
+  ): Promise<CourseVisibilityCriteriaResponseModel> {
     return callWith(API_ON_400_500, async () => {
-      const reply = await this.remoteApi.apiGet(this.endpoints.programCourseOfferings + pathSegment(request.courseId), undefined, {
-        excludeCourseOfferingId: true,
-      });
+      const reply = await this.remoteApi.apiGet(
+        this.endpoints.programCourseOfferings + pathSegment(request.courseId),
+        undefined,
+        {
+          excludeCourseOfferingId: true,
+        },
+      );
       return CourseVisibilityCriteriaResponseModel.fromJson(asObject(reply.data));
     });
   }
@@ -143,12 +155,18 @@ export class VisibilityCriteriaImpl extends VisibilityCriteriaRepository {
 
   fetchVisibilityCriteria(request: VisibilityCriteriaRequest) {
     return guard<VisibilityCriteriaResponse[]>(() =>
-      this.dataSource.fetchVisibilityCriteria(new VisibilityCriteriaModalRequest(request.activityId, request.contentId)),
+      this.dataSource.fetchVisibilityCriteria(
+        new VisibilityCriteriaModalRequest(request.activityId, request.contentId),
+      ),
     );
   }
 
   checkVisibilityCriteria(request: VisibilityCriteriaRequest) {
-    return guard(() => this.dataSource.checkVisibilityCriteria(new VisibilityCriteriaModalRequest(request.activityId, request.contentId)));
+    return guard(() =>
+      this.dataSource.checkVisibilityCriteria(
+        new VisibilityCriteriaModalRequest(request.activityId, request.contentId),
+      ),
+    );
   }
 
   fetchRelevantContentVisibilityCriteria(request: RelevantContentVisibilityCriteriaRequest) {

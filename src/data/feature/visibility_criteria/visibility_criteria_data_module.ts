@@ -6,6 +6,12 @@ import { SharedData } from '../../helper/shared_data';
 import { VisibilityCriteriaDataSource, VisibilityCriteriaImpl } from './visibility_criteria_data';
 
 export function registerVisibilityCriteriaData(registry: Registry): void {
-  registry.registerLazySingleton(VisibilityCriteriaDataSource, (r) => new VisibilityCriteriaDataSource(r.get(ApiEndpoints), r.get(RemoteApi)));
-  registry.registerLazySingleton(VisibilityCriteriaRepository, (r) => new VisibilityCriteriaImpl(r.get(VisibilityCriteriaDataSource), r.get(SharedData)));
+  registry.registerLazySingleton(
+    VisibilityCriteriaDataSource,
+    (r) => new VisibilityCriteriaDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  );
+  registry.registerLazySingleton(
+    VisibilityCriteriaRepository,
+    (r) => new VisibilityCriteriaImpl(r.get(VisibilityCriteriaDataSource), r.get(SharedData)),
+  );
 }

@@ -12,7 +12,12 @@ function downloader() {
     seen.push({ url: String(url), headers: { ...(init?.headers as Record<string, string>) } });
     return new Response('file body', { status: 200, headers: { 'content-length': '9' } });
   }) as unknown as typeof fetch;
-  const d = new StreamingDownloader({ apiBase: 'https://api.tavoro.test/api/', authHeader: AUTH }, logger, fetchImpl, 'web');
+  const d = new StreamingDownloader(
+    { apiBase: 'https://api.tavoro.test/api/', authHeader: AUTH },
+    logger,
+    fetchImpl,
+    'web',
+  );
   return { d, seen };
 }
 
@@ -29,7 +34,16 @@ describe('the streaming downloader', () => {
   ])('%s is asked with headers %j', async (url, headers) => {
     const { d, seen } = downloader();
     const port = d.openPort('p', () => undefined);
-    await d.enqueue({ url, target: { folder: 'temporary' }, showNotification: false, openFileFromNotification: false, saveInPublicStorage: false }, port);
+    await d.enqueue(
+      {
+        url,
+        target: { folder: 'temporary' },
+        showNotification: false,
+        openFileFromNotification: false,
+        saveInPublicStorage: false,
+      },
+      port,
+    );
     await flush();
     expect(seen[0].headers).toEqual(headers);
   });
@@ -38,7 +52,16 @@ describe('the streaming downloader', () => {
     const { d, seen } = downloader();
     const port = d.openPort('p', () => undefined);
     for (const url of ['file:///etc/passwd', 'javascript:alert(1)', 'not a url']) {
-      const task = await d.enqueue({ url, target: { folder: 'temporary' }, showNotification: false, openFileFromNotification: false, saveInPublicStorage: false }, port);
+      const task = await d.enqueue(
+        {
+          url,
+          target: { folder: 'temporary' },
+          showNotification: false,
+          openFileFromNotification: false,
+          saveInPublicStorage: false,
+        },
+        port,
+      );
       expect(task).toBeUndefined();
     }
     expect(seen).toEqual([]);
@@ -51,7 +74,13 @@ describe('the streaming downloader', () => {
     const portA = d.openPort('downloader_send_port', (e) => a.push(e));
     d.openPort('downloader_send_port', (e) => b.push(e));
     const task = await d.enqueue(
-      { url: 'https://api.tavoro.test/x.pdf', target: { folder: 'temporary' }, showNotification: false, openFileFromNotification: false, saveInPublicStorage: false },
+      {
+        url: 'https://api.tavoro.test/x.pdf',
+        target: { folder: 'temporary' },
+        showNotification: false,
+        openFileFromNotification: false,
+        saveInPublicStorage: false,
+      },
       portA,
     );
     portA.close();

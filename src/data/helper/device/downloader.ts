@@ -109,7 +109,10 @@ export class StreamingDownloader extends FileDownloader {
     }
     if (parsed.protocol !== 'https:' && parsed.protocol !== 'http:') return undefined;
     const taskId = crypto.randomUUID();
-    const fileName = request.fileName !== undefined && request.fileName !== '' ? safeBaseName(request.fileName) : fileNameOfUrl(request.url);
+    const fileName =
+      request.fileName !== undefined && request.fileName !== ''
+        ? safeBaseName(request.fileName)
+        : fileNameOfUrl(request.url);
     const path = pathIn(request.target, fileName);
     const post = (status: DownloadEvent[1], progress: number) => {
       if (port.isOpen) port.listener([taskId, status, progress]);
@@ -122,9 +125,14 @@ export class StreamingDownloader extends FileDownloader {
     return { taskId, path };
   }
 
-  private async run(request: DownloadRequest, path: string, post: (status: DownloadEvent[1], progress: number) => void) {
+  private async run(
+    request: DownloadRequest,
+    path: string,
+    post: (status: DownloadEvent[1], progress: number) => void,
+  ) {
     const headers: Record<string, string> = {};
-    if (this.settings.authHeader !== '' && sameOrigin(request.url, this.settings.apiBase)) headers.auth = this.settings.authHeader;
+    if (this.settings.authHeader !== '' && sameOrigin(request.url, this.settings.apiBase))
+      headers.auth = this.settings.authHeader;
     const reply = await this.fetchImpl(request.url, { headers });
     if (!reply.ok || !reply.body) throw new Error(`status ${reply.status}`);
     const total = Number(reply.headers.get('content-length') ?? 0);

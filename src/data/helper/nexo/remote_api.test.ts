@@ -82,7 +82,9 @@ describe('tokens', () => {
       req.path.includes('authToken') ? json(res, 200, shape(access, 'r-1')) : json(res, 200, {}),
     );
     const { api, store } = await makeRemoteApi(s.base, { orgId: '5' });
-    await api.apiPost('lms-wso2-service/authentication/authToken/5', 'grant_type=password', { Authorization: 'Basic c3ZjOnB3' });
+    await api.apiPost('lms-wso2-service/authentication/authToken/5', 'grant_type=password', {
+      Authorization: 'Basic c3ZjOnB3',
+    });
     expect(s.seen[0].headers.authorization).toBe('Basic c3ZjOnB3');
     expect(store.getString('user_token')).toBe(access);
     expect(store.getString('refresh_token')).toBe('r-1');
@@ -110,7 +112,11 @@ describe('tokens', () => {
     expect(refreshes[0].path).toBe('/api/lms-wso2-service/authentication/mobileRefreshToken/5/r%2F1');
     expect(refreshes[0].query.get('isMobile')).toBe('true');
     expect(refreshes[0].headers.authorization).toBeUndefined();
-    expect(s.seen.filter((r) => !r.path.includes('mobile')).map((r) => r.headers.authorization)).toEqual([fresh, fresh, fresh]);
+    expect(s.seen.filter((r) => !r.path.includes('mobile')).map((r) => r.headers.authorization)).toEqual([
+      fresh,
+      fresh,
+      fresh,
+    ]);
     expect(store.getString('user_token')).toBe(fresh);
     expect(store.getString('refresh_token')).toBe('r-2');
     expect(failures).toEqual([]);
@@ -199,11 +205,16 @@ describe('a refresh that does not reach the server keeps the session', () => {
 
   test('an expiry that cannot be read counts as passed: refreshed, then sent', async () => {
     const s = await server((req, res) =>
-      req.path.includes('mobileRefreshToken') ? json(res, 200, { access_token: fresh, refresh_token: 'r-2' }) : json(res, 200, {}),
+      req.path.includes('mobileRefreshToken')
+        ? json(res, 200, { access_token: fresh, refresh_token: 'r-2' })
+        : json(res, 200, {}),
     );
     const { api, store } = await makeRemoteApi(s.base, { ...expired(), expiryDateTime: 'soon' });
     await api.apiGet('a');
-    expect(s.seen.map((r) => r.path)).toEqual(['/api/lms-wso2-service/authentication/mobileRefreshToken/5/r', '/api/a']);
+    expect(s.seen.map((r) => r.path)).toEqual([
+      '/api/lms-wso2-service/authentication/mobileRefreshToken/5/r',
+      '/api/a',
+    ]);
     expect(store.getInt('expiryDateTime')).toBe(4102444800);
   });
 });
@@ -357,8 +368,14 @@ describe('errors and retries', () => {
 describe('what is logged of a request', () => {
   test.each([
     ['courseservice/x?emailId=a%40b.c', 'courseservice/x'],
-    ['lms-wso2-service/authentication/forgotPassword/dana%40demo.test', 'lms-wso2-service/authentication/forgotPassword/…'],
-    [`https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/${'r'.repeat(48)}?isMobile=true`, 'https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/…'],
+    [
+      'lms-wso2-service/authentication/forgotPassword/dana%40demo.test',
+      'lms-wso2-service/authentication/forgotPassword/…',
+    ],
+    [
+      `https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/${'r'.repeat(48)}?isMobile=true`,
+      'https://h/api/lms-wso2-service/authentication/mobileRefreshToken/5/…',
+    ],
   ])('%s is logged as %s', (path, logged) => {
     expect(pathOnly(path)).toBe(logged);
   });

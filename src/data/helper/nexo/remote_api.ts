@@ -57,7 +57,10 @@ export class RemoteApi {
       report,
       // The refresh has the time limit of every request, so it cannot hang the queue.
       options.refreshTransport ??
-        new AxiosTransport({ connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS, fetchImpl: nexo.fetchImpl }),
+        new AxiosTransport({
+          connectTimeoutMs: options.connectTimeoutMs ?? CONNECT_TIMEOUT_MS,
+          fetchImpl: nexo.fetchImpl,
+        }),
       connectivity,
     );
     const courseId = new CourseIdInterceptor(sharedData);
@@ -74,7 +77,9 @@ export class RemoteApi {
   }
 
   apiPost<T = unknown>(path: string, data?: unknown, header?: Headers, queryParameters?: Query): Promise<HttpReply<T>> {
-    return this.send(makeRequest('POST', path, { data, headers: header, query: queryParameters })) as Promise<HttpReply<T>>;
+    return this.send(makeRequest('POST', path, { data, headers: header, query: queryParameters })) as Promise<
+      HttpReply<T>
+    >;
   }
 
   apiPut<T = unknown>(path: string, data: unknown, queryParameters?: Query): Promise<HttpReply<T>> {
@@ -106,7 +111,9 @@ export class RemoteApi {
     try {
       reply = await this.transport.send(prepared);
     } catch (error) {
-      return this.recover(error instanceof HttpError ? error : new HttpError('other', prepared, undefined, String(error)));
+      return this.recover(
+        error instanceof HttpError ? error : new HttpError('other', prepared, undefined, String(error)),
+      );
     }
     for (const interceptor of this.interceptors) {
       if (interceptor.onReply) reply = await interceptor.onReply(reply);

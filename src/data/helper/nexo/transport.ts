@@ -36,7 +36,10 @@ function parseBody(text: string): unknown {
  * An axios adapter over fetch whose time-out covers only the wait for the
  * reply to begin: a slow body is not a connect time-out.
  */
-export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fetch(...args), clock: Clock = systemClock): AxiosAdapter {
+export function connectTimeoutAdapter(
+  fetchImpl: typeof fetch = (...args) => fetch(...args),
+  clock: Clock = systemClock,
+): AxiosAdapter {
   return async (config) => {
     const { default: axios, AxiosError, AxiosHeaders } = await loadAxios();
     const url = axios.getUri(config);
@@ -62,7 +65,8 @@ export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fet
         signal: controller.signal,
       });
     } catch (error) {
-      if (timedOut) throw new AxiosError(`The request connection took longer than ${timeoutMs} ms`, CONNECT_TIMEOUT, config);
+      if (timedOut)
+        throw new AxiosError(`The request connection took longer than ${timeoutMs} ms`, CONNECT_TIMEOUT, config);
       if (external?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
       throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_NETWORK, config);
     } finally {
@@ -108,7 +112,14 @@ export function connectTimeoutAdapter(fetchImpl: typeof fetch = (...args) => fet
 export class AxiosTransport implements Transport {
   private client: Promise<AxiosInstance> | undefined;
 
-  constructor(private readonly options: { baseURL?: string; connectTimeoutMs?: number; fetchImpl?: typeof fetch; clock?: Clock } = {}) {}
+  constructor(
+    private readonly options: {
+      baseURL?: string;
+      connectTimeoutMs?: number;
+      fetchImpl?: typeof fetch;
+      clock?: Clock;
+    } = {},
+  ) {}
 
   private instance(): Promise<AxiosInstance> {
     this.client ??= loadAxios().then(
@@ -145,7 +156,8 @@ export class AxiosTransport implements Transport {
         headers: { ...request.headers },
         params: request.query,
         data: request.data,
-        responseType: request.responseType === 'arraybuffer' ? 'arraybuffer' : request.responseType === 'text' ? 'text' : 'json',
+        responseType:
+          request.responseType === 'arraybuffer' ? 'arraybuffer' : request.responseType === 'text' ? 'text' : 'json',
       });
       return toReply(response, request);
     } catch (error) {

@@ -57,9 +57,12 @@ export const MAX_BRANDING_SECONDS = 60;
  * number, else the default duration when that is one, else 5 seconds;
  * never more than a minute.
  */
-export function brandingSeconds(settings: Pick<BrandSettingResponse, 'screenDuration' | 'defaultScreenDuration'>): number {
+export function brandingSeconds(
+  settings: Pick<BrandSettingResponse, 'screenDuration' | 'defaultScreenDuration'>,
+): number {
   const whole = (value: unknown): number | undefined => {
-    const n = typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
+    const n =
+      typeof value === 'number' ? value : typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : NaN;
     return Number.isInteger(n) && n > 0 ? n : undefined;
   };
   const seconds = whole(settings.screenDuration) ?? whole(settings.defaultScreenDuration) ?? DEFAULT_BRANDING_SECONDS;

@@ -8,7 +8,10 @@ import {
 } from './case_management';
 
 export function registerCaseManagementDomain(registry: Registry): void {
-  registry.registerLazySingleton(CreateCaseManagement, (r) => new CreateCaseManagement(r.get(CaseManagementRepository)));
+  registry.registerLazySingleton(
+    CreateCaseManagement,
+    (r) => new CreateCaseManagement(r.get(CaseManagementRepository)),
+  );
   registry.registerLazySingleton(GetAllPrograms, (r) => new GetAllPrograms(r.get(CaseManagementRepository)));
   registry.registerLazySingleton(GetCaseTypes, (r) => new GetCaseTypes(r.get(CaseManagementRepository)));
   registry.registerLazySingleton(

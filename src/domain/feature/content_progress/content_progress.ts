@@ -38,7 +38,15 @@ export class UpdateContentProgress extends UseCase<ApiResponseCommon, UpdateCont
 
   call(p: UpdateContentProgressParams) {
     return this.repository.updateContentProgress(
-      new ContentProgressRequest(p.progress, p.lastAccessedPoint, p.timeSpent, p.isShown, p.elementId, p.elementType, p.title),
+      new ContentProgressRequest(
+        p.progress,
+        p.lastAccessedPoint,
+        p.timeSpent,
+        p.isShown,
+        p.elementId,
+        p.elementType,
+        p.title,
+      ),
     );
   }
 }

@@ -59,7 +59,12 @@ export class CourseContentResponse {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof CourseContentResponse && other.id === this.id && other.courseId === this.courseId && other.v === this.v;
+    return (
+      other instanceof CourseContentResponse &&
+      other.id === this.id &&
+      other.courseId === this.courseId &&
+      other.v === this.v
+    );
   }
 }
 
@@ -95,7 +100,12 @@ export class CourseContent extends UseCase<CourseContentResponse, CourseContentP
 
   call(params: CourseContentParams) {
     return this.repository.getCourseContent(
-      new CourseContentCredentials(params.contentType, params.idealTimeCondition, params.idealTime, params.contentStatus),
+      new CourseContentCredentials(
+        params.contentType,
+        params.idealTimeCondition,
+        params.idealTime,
+        params.contentStatus,
+      ),
     );
   }
 }

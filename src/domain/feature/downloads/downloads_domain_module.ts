@@ -8,7 +8,16 @@ export function registerDownloadsDomain(registry: Registry): void {
     // Saved files are recorded in the catalogue's "save_offline" box.
     const add = r.get(ElementDetailLocalDB);
     records.connect((record) =>
-      add.call(new ElementDetailLocalDbParams(record.elementId, record.type, record.title, record.courseName, record.fileName, record.courseId)),
+      add.call(
+        new ElementDetailLocalDbParams(
+          record.elementId,
+          record.type,
+          record.title,
+          record.courseName,
+          record.fileName,
+          record.courseId,
+        ),
+      ),
     );
     return records;
   });

@@ -28,7 +28,11 @@ export function fileNameOfUrl(url: string, fallback = 'download'): string {
   } catch {
     path = url.split(/[?#]/)[0];
   }
-  const segment = path.split('/').filter((s) => s !== '').pop() ?? '';
+  const segment =
+    path
+      .split('/')
+      .filter((s) => s !== '')
+      .pop() ?? '';
   let decoded = segment;
   try {
     decoded = decodeURIComponent(segment);

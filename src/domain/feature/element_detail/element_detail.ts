@@ -1,10 +1,7 @@
 import type { Either } from '../../core/either';
 import { ApiFailure, type Failure } from '../../core/failures';
 import { UseCase } from '../../core/usecase';
-import type {
-  ElementDetailCredentialsLocalDB,
-  ElementDetailLocalDBResponse,
-} from './save_offline';
+import type { ElementDetailCredentialsLocalDB, ElementDetailLocalDBResponse } from './save_offline';
 
 export class ElementDetailParams {
   constructor(
@@ -99,7 +96,14 @@ export class ElementDetail extends UseCase<ElementDetailResponse, ElementDetailP
 
   call(params: ElementDetailParams) {
     return this.repository.getElementDetail(
-      new ElementDetailCredentials(params.courseId, params.elementId, params.docVersion, params.isDetail, params.isNext, params.isRaw),
+      new ElementDetailCredentials(
+        params.courseId,
+        params.elementId,
+        params.docVersion,
+        params.isDetail,
+        params.isNext,
+        params.isRaw,
+      ),
     );
   }
 }

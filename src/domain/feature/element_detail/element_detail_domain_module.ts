@@ -1,6 +1,12 @@
 import type { Registry } from '../../core/registry';
 import { ElementDetail, ElementDetailRepository } from './element_detail';
-import { ContentDelete, ContentDetailLocal, ContentUpdate, ElementDetailLocalDB, ElementLocalList } from './save_offline';
+import {
+  ContentDelete,
+  ContentDetailLocal,
+  ContentUpdate,
+  ElementDetailLocalDB,
+  ElementLocalList,
+} from './save_offline';
 
 export function registerElementDetailDomain(registry: Registry): void {
   const repo = (r: Registry) => r.get(ElementDetailRepository);

@@ -75,7 +75,16 @@ export class ContentDeleteParamas {
 }
 
 const toRecord = (p: RecordFields) =>
-  new ElementDetailCredentialsLocalDB(p.elementId, p.type, p.title, p.courseName, p.fileName, p.courseId, p.isDownload, p.isUnzip);
+  new ElementDetailCredentialsLocalDB(
+    p.elementId,
+    p.type,
+    p.title,
+    p.courseName,
+    p.fileName,
+    p.courseId,
+    p.isDownload,
+    p.isUnzip,
+  );
 
 /** Adds a saved element's record. */
 export class ElementDetailLocalDB extends UseCase<string, ElementDetailLocalDbParams> {

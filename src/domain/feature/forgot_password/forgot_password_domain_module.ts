@@ -7,6 +7,9 @@ import {
 } from './forgot_password';
 
 export function registerForgotPasswordDomain(registry: Registry): void {
-  registry.registerLazySingleton(ForgotPasswordStorageUser, (r) => new ForgotPasswordStorageUser(r.get(ForgotPasswordStorageRepository)));
+  registry.registerLazySingleton(
+    ForgotPasswordStorageUser,
+    (r) => new ForgotPasswordStorageUser(r.get(ForgotPasswordStorageRepository)),
+  );
   registry.registerLazySingleton(ForgotPasswordUser, (r) => new ForgotPasswordUser(r.get(ForgotPasswordRepository)));
 }

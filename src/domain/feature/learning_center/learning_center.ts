@@ -92,7 +92,12 @@ export class CoursesParams {
   ) {}
 
   equals(other: unknown): boolean {
-    return other instanceof CoursesParams && other.termId === this.termId && other.limit === this.limit && other.page === this.page;
+    return (
+      other instanceof CoursesParams &&
+      other.termId === this.termId &&
+      other.limit === this.limit &&
+      other.page === this.page
+    );
   }
 }
 
@@ -136,7 +141,9 @@ export class AllCourses extends UseCase<AllCoursesResponse[], CoursesParams> {
   }
 
   call(params: CoursesParams) {
-    return this.repository.getallCourses(new AllCoursesCredentials(params.termId, COURSE_PAGE_SIZE, params.page, params.isRefresh));
+    return this.repository.getallCourses(
+      new AllCoursesCredentials(params.termId, COURSE_PAGE_SIZE, params.page, params.isRefresh),
+    );
   }
 }
 

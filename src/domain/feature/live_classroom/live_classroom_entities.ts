@@ -51,7 +51,11 @@ export interface RecordedSessionSource {
 }
 
 /** The "/RecordedVideo" argument for a finished class: dates of the class, every other instant now. */
-export function recordedSessionArgument(source: RecordedSessionSource, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
+export function recordedSessionArgument(
+  source: RecordedSessionSource,
+  detail: ElementDetailResponse,
+  now: Date,
+): PaginatedLiveClassroomElementResponse {
   const metadata = new ElementMetadataResponse(
     now,
     now,

@@ -17,7 +17,9 @@ export class SFMCNotificationResponse {
 }
 
 export abstract class SFMCNotificationRepository {
-  abstract sfmcNotificationUser(credentials: SFMCNotificationCredentials): Promise<Either<Failure, SFMCNotificationResponse>>;
+  abstract sfmcNotificationUser(
+    credentials: SFMCNotificationCredentials,
+  ): Promise<Either<Failure, SFMCNotificationResponse>>;
 }
 
 /** Expands a link's key into the notification record it stands for. */

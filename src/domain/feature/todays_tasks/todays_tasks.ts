@@ -30,7 +30,9 @@ const EVENT_TYPES: Readonly<Record<string, CalendarEventType>> = {
 
 /** The server's "eventType" text, compared exactly; anything else is `unknown`. */
 export function calendarEventTypeFrom(text: unknown): CalendarEventType {
-  return typeof text === 'string' && Object.prototype.hasOwnProperty.call(EVENT_TYPES, text) ? EVENT_TYPES[text] : CalendarEventType.unknown;
+  return typeof text === 'string' && Object.prototype.hasOwnProperty.call(EVENT_TYPES, text)
+    ? EVENT_TYPES[text]
+    : CalendarEventType.unknown;
 }
 
 /** Which of today's lists: sent as the task status. */

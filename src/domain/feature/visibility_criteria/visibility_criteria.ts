@@ -96,12 +96,16 @@ export class CourseVisibilityCriteriaRequest {
 }
 
 export abstract class VisibilityCriteriaRepository {
-  abstract fetchVisibilityCriteria(request: VisibilityCriteriaRequest): Promise<Either<Failure, VisibilityCriteriaResponse[]>>;
+  abstract fetchVisibilityCriteria(
+    request: VisibilityCriteriaRequest,
+  ): Promise<Either<Failure, VisibilityCriteriaResponse[]>>;
   abstract checkVisibilityCriteria(request: VisibilityCriteriaRequest): Promise<Either<Failure, boolean>>;
   abstract fetchRelevantContentVisibilityCriteria(
     request: RelevantContentVisibilityCriteriaRequest,
   ): Promise<Either<Failure, RelevantContentVisibilityCriteriaResponse>>;
-  abstract fetchCourseVisibilityCriteria(request: CourseVisibilityCriteriaRequest): Promise<Either<Failure, CourseVisibilityCriteriaResponse>>;
+  abstract fetchCourseVisibilityCriteria(
+    request: CourseVisibilityCriteriaRequest,
+  ): Promise<Either<Failure, CourseVisibilityCriteriaResponse>>;
 }
 
 abstract class CriteriaUseCase<T, P> extends UseCase<T, P> {
@@ -112,14 +116,18 @@ abstract class CriteriaUseCase<T, P> extends UseCase<T, P> {
 
 export class FetchVisibilityCriteria extends CriteriaUseCase<VisibilityCriteriaResponse[], VisibilityCriteriaParams> {
   call(p: VisibilityCriteriaParams) {
-    return this.repository.fetchVisibilityCriteria(new VisibilityCriteriaRequest(p.activityId, p.contentId, p.courseId));
+    return this.repository.fetchVisibilityCriteria(
+      new VisibilityCriteriaRequest(p.activityId, p.contentId, p.courseId),
+    );
   }
 }
 
 /** May the learner open the locked item now. */
 export class CheckVisibilityCriteria extends CriteriaUseCase<boolean, VisibilityCriteriaParams> {
   call(p: VisibilityCriteriaParams) {
-    return this.repository.checkVisibilityCriteria(new VisibilityCriteriaRequest(p.activityId, p.contentId, p.courseId));
+    return this.repository.checkVisibilityCriteria(
+      new VisibilityCriteriaRequest(p.activityId, p.contentId, p.courseId),
+    );
   }
 }
 
@@ -128,11 +136,16 @@ export class FetchRelevantContentVisibilityCriteria extends CriteriaUseCase<
   RelevantContentVisibilityCriteriaParams
 > {
   call(p: RelevantContentVisibilityCriteriaParams) {
-    return this.repository.fetchRelevantContentVisibilityCriteria(new RelevantContentVisibilityCriteriaRequest(p.courseId, p.contentId));
+    return this.repository.fetchRelevantContentVisibilityCriteria(
+      new RelevantContentVisibilityCriteriaRequest(p.courseId, p.contentId),
+    );
   }
 }
 
-export class FetchCourseVisibilityCriteria extends CriteriaUseCase<CourseVisibilityCriteriaResponse, CourseVisibilityCriteriaParams> {
+export class FetchCourseVisibilityCriteria extends CriteriaUseCase<
+  CourseVisibilityCriteriaResponse,
+  CourseVisibilityCriteriaParams
+> {
   call(p: CourseVisibilityCriteriaParams) {
     return this.repository.fetchCourseVisibilityCriteria(new CourseVisibilityCriteriaRequest(p.courseId));
   }

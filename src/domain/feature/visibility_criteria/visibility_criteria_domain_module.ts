@@ -11,6 +11,9 @@ export function registerVisibilityCriteriaDomain(registry: Registry): void {
   const repo = (r: Registry) => r.get(VisibilityCriteriaRepository);
   registry.registerLazySingleton(FetchVisibilityCriteria, (r) => new FetchVisibilityCriteria(repo(r)));
   registry.registerLazySingleton(CheckVisibilityCriteria, (r) => new CheckVisibilityCriteria(repo(r)));
-  registry.registerLazySingleton(FetchRelevantContentVisibilityCriteria, (r) => new FetchRelevantContentVisibilityCriteria(repo(r)));
+  registry.registerLazySingleton(
+    FetchRelevantContentVisibilityCriteria,
+    (r) => new FetchRelevantContentVisibilityCriteria(repo(r)),
+  );
   registry.registerLazySingleton(FetchCourseVisibilityCriteria, (r) => new FetchCourseVisibilityCriteria(repo(r)));
 }

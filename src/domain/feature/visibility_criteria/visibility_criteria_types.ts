@@ -135,7 +135,9 @@ export function toCompletionProgressTypes(text: unknown): CompletionProgressType
 /** "ALL" in any letter case, or no text, means all; any other text means any. */
 export function toMatchValue(text: unknown): VisibilityCriteriaMatchValues {
   if (typeof text !== 'string') return VisibilityCriteriaMatchValues.all;
-  return text.toUpperCase() === VisibilityCriteriaMatchValues.all ? VisibilityCriteriaMatchValues.all : VisibilityCriteriaMatchValues.any;
+  return text.toUpperCase() === VisibilityCriteriaMatchValues.all
+    ? VisibilityCriteriaMatchValues.all
+    : VisibilityCriteriaMatchValues.any;
 }
 
 export const categoryType = (value: CategoryTypes): string => CATEGORY_DISPLAY[value];

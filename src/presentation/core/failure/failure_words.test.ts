@@ -5,7 +5,11 @@ import { failureMessage, SOMETHING_WENT_WRONG } from './failure_words';
 describe('failureMessage', () => {
   test.each<[string, Failure | undefined, string]>([
     ['the server refused with words', new AuthFailure('Invalid username or password'), 'Invalid username or password'],
-    ['server HTML becomes plain text', new AuthFailure('<p>No&nbsp;access</p><script>x()</script>'), ' No access  x() '],
+    [
+      'server HTML becomes plain text',
+      new AuthFailure('<p>No&nbsp;access</p><script>x()</script>'),
+      ' No access  x() ',
+    ],
     ['an API failure with words', new ApiFailure('Try later'), 'Try later'],
     ['a refusal without words', new AuthFailure(''), SOMETHING_WENT_WRONG],
     ['a refusal of markup only', new AuthFailure('<br/>&nbsp;'), SOMETHING_WENT_WRONG],

@@ -27,7 +27,12 @@ describe('navigation', () => {
 
   test.each([
     ['replace', (nav: NavigationService) => void nav.navigateAndReplace('/login'), ['/', '/a', '/login'], ['/b']],
-    ['clear stack', (nav: NavigationService) => void nav.navigateAndClearStackUntil('/offlineScreen'), ['/offlineScreen'], ['/b', '/a', '/']],
+    [
+      'clear stack',
+      (nav: NavigationService) => void nav.navigateAndClearStackUntil('/offlineScreen'),
+      ['/offlineScreen'],
+      ['/b', '/a', '/'],
+    ],
   ])('%s', (_name, act, routes, removed) => {
     const s = setup('/', '/a', '/b');
     act(s.nav);

@@ -46,7 +46,9 @@ describe('NavigatorView', () => {
 
   test('a page whose code fails to load shows a retry on that page only, and loads when retried', async () => {
     let fail = true;
-    const load = vi.fn(() => (fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : module(() => <p>loaded</p>)));
+    const load = vi.fn(() =>
+      fail ? Promise.reject(new TypeError('Failed to fetch dynamically imported module')) : module(() => <p>loaded</p>),
+    );
     const pages = new AppPages([page('/a', () => module(Named)), page('/b', load)]);
     const stack = new NavigationStack();
     void stack.push('/a', 'below');

@@ -1,5 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { Component, Suspense, createContext, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  Component,
+  Suspense,
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import type { AppPages } from '../routes/app_pages';
 import { RouteArgsContext } from '../routes/route_args';
 import { RouteNameContext } from '../routes/route_name';
@@ -45,7 +55,10 @@ export function useOptionalNavigator(): NavigationStack | undefined {
 }
 
 /** Hangs the latest `callback` on the calling view's page entry for as long as the view lives. */
-function usePageHook<R>(callback: () => R, attach: (stack: NavigationStack, entryId: number, call: () => R) => () => void): void {
+function usePageHook<R>(
+  callback: () => R,
+  attach: (stack: NavigationStack, entryId: number, call: () => R) => () => void,
+): void {
   const stack = useContext(NavigatorContext);
   const entryId = useContext(RouteIdContext);
   const latest = useRef(callback);
@@ -128,12 +141,7 @@ interface HostProps {
   attributes?: Record<string, string>;
 }
 
-function PageHost({
-  entry,
-  stack,
-  visible,
-  attributes,
-}: HostProps) {
+function PageHost({ entry, stack, visible, attributes }: HostProps) {
   const { pages, onError } = useSetup();
   return (
     <div
@@ -154,12 +162,7 @@ function PageHost({
 }
 
 /** Overlay routes render what they were pushed with, each above the routes under it. */
-function OverlayHost({
-  entry,
-  stack,
-  visible,
-  attributes,
-}: HostProps) {
+function OverlayHost({ entry, stack, visible, attributes }: HostProps) {
   const content = entry.content as OverlayContent | undefined;
   return (
     <div
@@ -220,7 +223,13 @@ export interface NestedNavigatorProps {
  * A navigator owned by the page it is drawn in, with its own stack of pages
  * (a dashboard tab's). It lives as long as that page's route.
  */
-export const NestedNavigator = observer(function NestedNavigator({ id, initialRoute, initialArgs, active = true, pages }: NestedNavigatorProps) {
+export const NestedNavigator = observer(function NestedNavigator({
+  id,
+  initialRoute,
+  initialArgs,
+  active = true,
+  pages,
+}: NestedNavigatorProps) {
   const parent = useNavigator();
   const setup = useSetup();
   const ownSetup = useMemo(() => (pages ? { ...setup, pages: pages.over(setup.pages) } : setup), [setup, pages]);

@@ -18,7 +18,14 @@ export function PageLoadFailed({ onRetry }: { onRetry: () => void }) {
       <IonContent className="ion-padding">
         <div
           role="alert"
-          style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 16 }}
+          style={{
+            minHeight: '100%',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 16,
+          }}
         >
           <p style={{ margin: 0, textAlign: 'center' }}>{SOMETHING_WENT_WRONG}</p>
           <BrandGradientButton label="Retry" onTap={onRetry} />

@@ -31,5 +31,10 @@ function ContentNotAvailable() {
 
 /** The notice that a linked target is gone or unpublished. */
 export function showContentNotAvailableDialog(): void {
-  void new AlertDialogBox({ dismissible: true, backgroundImage: true, closeIcon: false, content: <ContentNotAvailable /> }).show();
+  void new AlertDialogBox({
+    dismissible: true,
+    backgroundImage: true,
+    closeIcon: false,
+    content: <ContentNotAvailable />,
+  }).show();
 }

@@ -69,7 +69,12 @@ export function deepLinkTarget(record: Readonly<Record<string, unknown>>): DeepL
       return { kind: 'quiz', statusId: text('quizId'), quizId: text('quizId'), courseOfferingId };
     case 'assignmentDetail':
     case 'assignmentReport':
-      return { kind: 'assignment', statusId: text('assignmentId'), assignmentId: text('assignmentId'), courseOfferingId };
+      return {
+        kind: 'assignment',
+        statusId: text('assignmentId'),
+        assignmentId: text('assignmentId'),
+        courseOfferingId,
+      };
     case 'discussionForumDetail':
       return { kind: 'forum', statusId: text('activityId') };
     default:

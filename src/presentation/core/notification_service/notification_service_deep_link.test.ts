@@ -13,7 +13,11 @@ import {
 import { DiscussionForumPageController } from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { lastSegment, linkKey, pushLink } from './deep_link';
-import { NotificationServiceController, forumValidity, type NotificationSource } from './notification_service_deep_link';
+import {
+  NotificationServiceController,
+  forumValidity,
+  type NotificationSource,
+} from './notification_service_deep_link';
 
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 
@@ -94,11 +98,41 @@ describe('links', () => {
 describe('routing by notification type', () => {
   const forumDates = { startDate: '2026-03-01T00:00:00Z', endDate: '2026-03-10T00:00:00Z' };
   test.each<[string, Record<string, unknown>, string, string, unknown]>([
-    ['quizDetail', { notificationType: 'quizDetail', quizId: 'Q1', courseOfferingId: 'CO' }, 'Q1', '/assignmentView', { isQuiz: true, quizId: 'Q1', courseOfferingId: 'CO', assignmentId: '' }],
-    ['quizReport', { notificationType: 'quizReport', quizId: 'Q1', courseOfferingId: 'CO' }, 'Q1', '/assignmentView', { isQuiz: true, quizId: 'Q1', courseOfferingId: 'CO', assignmentId: '' }],
-    ['assignmentDetail', { notificationType: 'assignmentDetail', assignmentId: 'A1', courseOfferingId: 'CO' }, 'A1', '/assignmentView', { isQuiz: false, quizId: '', courseOfferingId: 'CO', assignmentId: 'A1' }],
-    ['assignmentReport', { notificationType: 'assignmentReport', assignmentId: 'A1' }, 'A1', '/assignmentView', { isQuiz: false, quizId: '', courseOfferingId: '', assignmentId: 'A1' }],
-    ['an ongoing forum', { notificationType: 'discussionForumDetail', activityId: 'F1', ...forumDates }, 'F1', '/OnGoingDCF', expect.objectContaining({ elementId: 'F1', type: 'DiscussionForum' })],
+    [
+      'quizDetail',
+      { notificationType: 'quizDetail', quizId: 'Q1', courseOfferingId: 'CO' },
+      'Q1',
+      '/assignmentView',
+      { isQuiz: true, quizId: 'Q1', courseOfferingId: 'CO', assignmentId: '' },
+    ],
+    [
+      'quizReport',
+      { notificationType: 'quizReport', quizId: 'Q1', courseOfferingId: 'CO' },
+      'Q1',
+      '/assignmentView',
+      { isQuiz: true, quizId: 'Q1', courseOfferingId: 'CO', assignmentId: '' },
+    ],
+    [
+      'assignmentDetail',
+      { notificationType: 'assignmentDetail', assignmentId: 'A1', courseOfferingId: 'CO' },
+      'A1',
+      '/assignmentView',
+      { isQuiz: false, quizId: '', courseOfferingId: 'CO', assignmentId: 'A1' },
+    ],
+    [
+      'assignmentReport',
+      { notificationType: 'assignmentReport', assignmentId: 'A1' },
+      'A1',
+      '/assignmentView',
+      { isQuiz: false, quizId: '', courseOfferingId: '', assignmentId: 'A1' },
+    ],
+    [
+      'an ongoing forum',
+      { notificationType: 'discussionForumDetail', activityId: 'F1', ...forumDates },
+      'F1',
+      '/OnGoingDCF',
+      expect.objectContaining({ elementId: 'F1', type: 'DiscussionForum' }),
+    ],
   ])('%s', async (_name, record, checkedId, route, args) => {
     const s = setup({ record });
     await tap(s, 'bell_notification');
@@ -162,13 +196,39 @@ describe('routing by notification type', () => {
 
 describe('forums', () => {
   test.each<[string, Record<string, string>, string | undefined, Partial<DiscussionForumPageController>]>([
-    ['ongoing standard', { startDate: '2026-03-01T00:00:00Z', endDate: '2026-03-10T00:00:00Z' }, '/OnGoingDCF', { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.sdf, isStandardForum: true, isReadOnly: false }],
-    ['ongoing doubt clarification', { startDate: '2026-03-01T00:00:00Z', endDate: '2026-03-10T00:00:00Z', activitySubType: 'doubt_clarification_forum' }, '/OnGoingDCF', { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.dcf, isStandardForum: false }],
-    ['expired opens read-only', { startDate: '2026-02-01T00:00:00Z', endDate: '2026-03-01T00:00:00Z' }, '/OnGoingDCF', { validity: VALIDITYTYPE.expired, isReadOnly: true, isExpiredView: true }],
-    ['not yet started', { startDate: '2026-04-01T00:00:00Z', endDate: '2026-04-10T00:00:00Z' }, '/YetToStartDCF', { validity: VALIDITYTYPE.notyetstart }],
+    [
+      'ongoing standard',
+      { startDate: '2026-03-01T00:00:00Z', endDate: '2026-03-10T00:00:00Z' },
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.sdf, isStandardForum: true, isReadOnly: false },
+    ],
+    [
+      'ongoing doubt clarification',
+      {
+        startDate: '2026-03-01T00:00:00Z',
+        endDate: '2026-03-10T00:00:00Z',
+        activitySubType: 'doubt_clarification_forum',
+      },
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.dcf, isStandardForum: false },
+    ],
+    [
+      'expired opens read-only',
+      { startDate: '2026-02-01T00:00:00Z', endDate: '2026-03-01T00:00:00Z' },
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, isExpiredView: true },
+    ],
+    [
+      'not yet started',
+      { startDate: '2026-04-01T00:00:00Z', endDate: '2026-04-10T00:00:00Z' },
+      '/YetToStartDCF',
+      { validity: VALIDITYTYPE.notyetstart },
+    ],
     ['unreadable dates open nothing', { startDate: 'soon', endDate: 'later' }, undefined, {}],
   ])('%s', async (_name, dates, route, state) => {
-    const s = setup({ record: { notificationType: 'discussionForumDetail', activityId: 'F1', courseOfferingId: 'CO', ...dates } });
+    const s = setup({
+      record: { notificationType: 'discussionForumDetail', activityId: 'F1', courseOfferingId: 'CO', ...dates },
+    });
     await tap(s, 'bell_notification');
     expect(s.stack.top?.name).toBe(route ?? '/content');
     expect(s.forum).toMatchObject(state);
@@ -179,7 +239,14 @@ describe('forums', () => {
   });
 
   test('a forum without dates does not keep the state of the forum opened before it', async () => {
-    const s = setup({ record: { notificationType: 'discussionForumDetail', activityId: 'F1', startDate: '2026-02-01T00:00:00Z', endDate: '2026-03-01T00:00:00Z' } });
+    const s = setup({
+      record: {
+        notificationType: 'discussionForumDetail',
+        activityId: 'F1',
+        startDate: '2026-02-01T00:00:00Z',
+        endDate: '2026-03-01T00:00:00Z',
+      },
+    });
     await tap(s, 'bell_notification');
     expect(s.forum.validity).toBe(VALIDITYTYPE.expired);
     const undated = setup({ record: { notificationType: 'discussionForumDetail', activityId: 'F2' } });

@@ -8,7 +8,10 @@ import {
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
-import { SFMCNotificationParams, type SFMCNotificationUseCase } from '../../../domain/feature/sfmc_notification/sfmc_notification';
+import {
+  SFMCNotificationParams,
+  type SFMCNotificationUseCase,
+} from '../../../domain/feature/sfmc_notification/sfmc_notification';
 import type { DiscussionForumPageController } from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 import type { AlertService } from '../services/alert_service';
@@ -98,18 +101,29 @@ export class NotificationServiceController {
     switch (target.kind) {
       case 'quiz':
         return this.checkContentStatus(target.statusId, () =>
-          this.openDetail({ isQuiz: true, quizId: target.quizId, courseOfferingId: target.courseOfferingId, assignmentId: '' }),
+          this.openDetail({
+            isQuiz: true,
+            quizId: target.quizId,
+            courseOfferingId: target.courseOfferingId,
+            assignmentId: '',
+          }),
         );
       case 'assignment':
         return this.checkContentStatus(target.statusId, () =>
-          this.openDetail({ isQuiz: false, quizId: '', courseOfferingId: target.courseOfferingId, assignmentId: target.assignmentId }),
+          this.openDetail({
+            isQuiz: false,
+            quizId: '',
+            courseOfferingId: target.courseOfferingId,
+            assignmentId: target.assignmentId,
+          }),
         );
       case 'forum':
         if (target.statusId === '') return;
         return this.checkContentStatus(target.statusId, () => this.gotToDiscussionForunDetailScreen(record));
       case 'other':
         if (this.notificationSource === 'psuh_notification') await this.checkIfUserLoggedIn();
-        else if (this.notificationSource === 'bell_notification') this.alertService.showToast('alert', TRY_AGAIN_MESSAGE);
+        else if (this.notificationSource === 'bell_notification')
+          this.alertService.showToast('alert', TRY_AGAIN_MESSAGE);
     }
   }
 

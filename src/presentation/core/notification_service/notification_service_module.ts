@@ -28,17 +28,23 @@ export const deepLinkFeature: PresentationFeature = {
     registry.registerFactory(
       NotificationServiceController,
       (r) =>
-        new NotificationServiceController(r.get(SFMCNotificationUseCase), r.get(NavigationService), r.get(AlertService), r.get(GetContentStatus), {
-          clock: r.get(Clock),
-          platform: platform(),
-          isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
-          forumController: () =>
-            controllerHolder().findOrPut(DiscussionForumPageController, () => r.get(DiscussionForumPageController), {
-              tag: FORUM_CONTROLLER_TAG,
-            }),
-          showContentNotAvailable: showContentNotAvailableDialog,
-          logger: r.get(Logger).tagged('deep-link'),
-        }),
+        new NotificationServiceController(
+          r.get(SFMCNotificationUseCase),
+          r.get(NavigationService),
+          r.get(AlertService),
+          r.get(GetContentStatus),
+          {
+            clock: r.get(Clock),
+            platform: platform(),
+            isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
+            forumController: () =>
+              controllerHolder().findOrPut(DiscussionForumPageController, () => r.get(DiscussionForumPageController), {
+                tag: FORUM_CONTROLLER_TAG,
+              }),
+            showContentNotAvailable: showContentNotAvailableDialog,
+            logger: r.get(Logger).tagged('deep-link'),
+          },
+        ),
     );
   },
 };

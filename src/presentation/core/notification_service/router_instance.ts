@@ -4,9 +4,13 @@ import { NotificationServiceController } from './notification_service_deep_link'
 
 /** The one deep-link router of the process: made from the registry on first use and held for good. */
 export function deepLinkRouter(registry: Registry): NotificationServiceController {
-  return controllerHolder().findOrPut(NotificationServiceController, () => registry.get(NotificationServiceController), {
-    permanent: true,
-  });
+  return controllerHolder().findOrPut(
+    NotificationServiceController,
+    () => registry.get(NotificationServiceController),
+    {
+      permanent: true,
+    },
+  );
 }
 
 /** Routes a push tap through the router, marked as coming from a push notification. */

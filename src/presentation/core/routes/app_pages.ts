@@ -39,7 +39,8 @@ export class AppPages {
   }
 
   find(name: string): AppPage | undefined {
-    const found = this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
+    const found =
+      this.pages.find((p) => p.name === name) ?? this.extra.find((p) => p.name === name) ?? this.fallback?.find(name);
     if (found || this.unknownRoute === undefined) return found;
     return this.pages.find((p) => p.name === this.unknownRoute);
   }

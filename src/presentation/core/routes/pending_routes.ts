@@ -24,4 +24,3 @@ export const pendingRoutes: PresentationFeature = {
     '/quizAttemptScreen',
   ].map((name) => page(name, pending)),
 };
-

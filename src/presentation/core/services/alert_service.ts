@@ -70,7 +70,9 @@ export class AlertService {
 
   showAlertDialog(): void {
     this.hideKeyboard();
-    const { id } = this.navigation.showOverlay('brandAlertDialog', () => this.views.brandAlertDialog(() => this.navigation.close(id)));
+    const { id } = this.navigation.showOverlay('brandAlertDialog', () =>
+      this.views.brandAlertDialog(() => this.navigation.close(id)),
+    );
   }
 
   showAlertSnackbar(message: string, title: string): void {

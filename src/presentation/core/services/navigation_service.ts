@@ -10,7 +10,11 @@ export class NavigationService {
   constructor(private readonly stack: NavigationStack) {}
 
   /** Pushes a route; pushing the route already on top does nothing. */
-  navigate<R = unknown>(routeName: string, args?: unknown, target?: NavigatorTarget): Promise<R | undefined> | undefined {
+  navigate<R = unknown>(
+    routeName: string,
+    args?: unknown,
+    target?: NavigatorTarget,
+  ): Promise<R | undefined> | undefined {
     const stack = this.stackOf(target);
     if (stack.top?.name === routeName) return undefined;
     return stack.push<R>(routeName, args);
@@ -29,7 +33,11 @@ export class NavigationService {
     this.stack.popUntil((entry) => entry.name === '/login');
   }
 
-  navigateAndClearStackUntil<R = unknown>(routeName: string, args?: unknown, target?: NavigatorTarget): Promise<R | undefined> {
+  navigateAndClearStackUntil<R = unknown>(
+    routeName: string,
+    args?: unknown,
+    target?: NavigatorTarget,
+  ): Promise<R | undefined> {
     return this.stackOf(target).clearAndPush<R>(routeName, args);
   }
 

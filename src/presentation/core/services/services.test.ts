@@ -2,7 +2,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { Connectivity, type ConnectionState } from '../../../domain/core/connectivity';
 import { right } from '../../../domain/core/either';
 import { SingleSubscriberStream, type ErrorStream } from '../../../domain/core/error_stream';
-import { ApiFailure, NetworkFailure, RefreshTokenFailure, RequestTimeout, type Failure } from '../../../domain/core/failures';
+import {
+  ApiFailure,
+  NetworkFailure,
+  RefreshTokenFailure,
+  RequestTimeout,
+  type Failure,
+} from '../../../domain/core/failures';
 import { ApiErrorHandlerRepository } from '../../../domain/feature/api_error_handler/api_error_handler_repository';
 import { GetApiErrorStream } from '../../../domain/feature/api_error_handler/get_api_error_stream';
 import { NavigationStack } from '../navigation/navigation_stack';
@@ -42,7 +48,12 @@ describe('ApiErrorHandlerServiceImpl', () => {
     const s = setup(...routes);
     const stream = new SingleSubscriberStream<Failure>();
     const connectivity = new ManualConnectivity();
-    const handler = new ApiErrorHandlerServiceImpl(s.alerts, new GetApiErrorStream(new StreamRepository(stream)), s.nav, connectivity);
+    const handler = new ApiErrorHandlerServiceImpl(
+      s.alerts,
+      new GetApiErrorStream(new StreamRepository(stream)),
+      s.nav,
+      connectivity,
+    );
     return { ...s, stream, handler, connectivity };
   }
 
@@ -85,7 +96,10 @@ describe('ApiErrorHandlerServiceImpl', () => {
     const s = await listening('/', '/content', '/profileScreen');
     await s.handler.listenForApiError();
     s.stream.add(new RefreshTokenFailure());
-    expect(s.snackbars.current).toMatchObject({ title: 'Session expired', message: 'Session expired please login again' });
+    expect(s.snackbars.current).toMatchObject({
+      title: 'Session expired',
+      message: 'Session expired please login again',
+    });
     await vi.advanceTimersByTimeAsync(999);
     expect(s.stack.top?.name).toBe('/profileScreen');
     await vi.advanceTimersByTimeAsync(1);
@@ -140,7 +154,7 @@ describe('AlertService', () => {
     expect(stack.routeNames).toEqual(['/login', '/offlineScreen']);
   });
 
-  test('a failure is shown in the learner\'s words', () => {
+  test("a failure is shown in the learner's words", () => {
     const { alerts, toasts } = setup('/content');
     alerts.showFailure(new ApiFailure(''));
     expect(toasts).toEqual(['Something went wrong please try again']);

@@ -14,7 +14,14 @@ export const TimeAgo = {
     // The written fields are read as a local time; the zone is not applied.
     const { wallMs } = parseIso(dateText);
     const w = new Date(wallMs);
-    const read = new Date(w.getUTCFullYear(), w.getUTCMonth(), w.getUTCDate(), w.getUTCHours(), w.getUTCMinutes(), w.getUTCSeconds());
+    const read = new Date(
+      w.getUTCFullYear(),
+      w.getUTCMonth(),
+      w.getUTCDate(),
+      w.getUTCHours(),
+      w.getUTCMinutes(),
+      w.getUTCSeconds(),
+    );
     if (options.fromPerformance) return dateFormat1(dateText);
     if (options.isLiveClassroon) return liveClassroomDateFormat(dateText);
     if (options.showDate) return dateFormat(dateText);

@@ -1,6 +1,9 @@
 import type { Registry, Token } from '../../../domain/core/registry';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from '../../feature/discussion_forum/discussion_forum_page_controller';
+import {
+  DiscussionForumPageController,
+  FORUM_CONTROLLER_TAG,
+} from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { ContentListViewPageController } from '../../widgets/content_list/content_list_view_page_controller';
 import { controllerHolder } from './use_controller';
 

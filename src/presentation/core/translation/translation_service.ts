@@ -75,22 +75,24 @@ let engine: i18n | undefined;
  * the fallback locale.
  */
 export function initTranslations(locale = deviceLocale()): Promise<i18n> {
-  ready ??= Promise.all([import('i18next'), import('react-i18next')]).then(async ([{ default: i18next }, { initReactI18next }]) => {
-    await i18next.use(initReactI18next).init({
-      resources: Object.fromEntries(
-        Object.entries(TranslationService.keys).map(([lng, table]) => [lng, { translation: table }]),
-      ),
-      lng: locale,
-      fallbackLng: 'en_US',
-      // The table's keys are flat and its texts contain no placeholders.
-      keySeparator: false,
-      nsSeparator: false,
-      interpolation: { escapeValue: false },
-      returnNull: false,
-    });
-    engine = i18next;
-    return i18next;
-  });
+  ready ??= Promise.all([import('i18next'), import('react-i18next')]).then(
+    async ([{ default: i18next }, { initReactI18next }]) => {
+      await i18next.use(initReactI18next).init({
+        resources: Object.fromEntries(
+          Object.entries(TranslationService.keys).map(([lng, table]) => [lng, { translation: table }]),
+        ),
+        lng: locale,
+        fallbackLng: 'en_US',
+        // The table's keys are flat and its texts contain no placeholders.
+        keySeparator: false,
+        nsSeparator: false,
+        interpolation: { escapeValue: false },
+        returnNull: false,
+      });
+      engine = i18next;
+      return i18next;
+    },
+  );
   return ready;
 }
 

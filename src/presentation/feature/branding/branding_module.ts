@@ -9,7 +9,8 @@ export const brandingFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(
       BrandingPageController,
-      (r) => new BrandingPageController(r.get(GetBrandSettings), r.get(NavigationService), r.get(Logger).tagged('branding')),
+      (r) =>
+        new BrandingPageController(r.get(GetBrandSettings), r.get(NavigationService), r.get(Logger).tagged('branding')),
     );
   },
   routes: [page('/branding', () => import('./page/branding_page_view'))],

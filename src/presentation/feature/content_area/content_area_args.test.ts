@@ -6,12 +6,37 @@ test.each([
   {
     name: 'a map without keys takes the defaults',
     args: {},
-    want: { selectedTab: replaceContent.contentArea, isFromTodaysTask: false, courseOfferingName: '', programName: '', semesterName: '', category: '', courseId: '', courseOfferingId: '' },
+    want: {
+      selectedTab: replaceContent.contentArea,
+      isFromTodaysTask: false,
+      courseOfferingName: '',
+      programName: '',
+      semesterName: '',
+      category: '',
+      courseId: '',
+      courseOfferingId: '',
+    },
   },
-  { name: 'no map at all', args: undefined, want: { selectedTab: replaceContent.contentArea, isFromTodaysTask: false } },
-  { name: 'a tab by name, extra keys ignored', args: { selectedTab: 'quiz', isFromTodaysTask: true, version: 3 }, want: { selectedTab: replaceContent.quiz, isFromTodaysTask: true } },
-  { name: 'a tab by its stored id', args: { selectedTab: 'replaceContent.allNotes' }, want: { selectedTab: replaceContent.allNotes } },
-  { name: 'an unknown tab', args: { selectedTab: 'replaceContent.bookmarkList', courseOfferingName: 7 }, want: { selectedTab: replaceContent.contentArea, courseOfferingName: '' } },
+  {
+    name: 'no map at all',
+    args: undefined,
+    want: { selectedTab: replaceContent.contentArea, isFromTodaysTask: false },
+  },
+  {
+    name: 'a tab by name, extra keys ignored',
+    args: { selectedTab: 'quiz', isFromTodaysTask: true, version: 3 },
+    want: { selectedTab: replaceContent.quiz, isFromTodaysTask: true },
+  },
+  {
+    name: 'a tab by its stored id',
+    args: { selectedTab: 'replaceContent.allNotes' },
+    want: { selectedTab: replaceContent.allNotes },
+  },
+  {
+    name: 'an unknown tab',
+    args: { selectedTab: 'replaceContent.bookmarkList', courseOfferingName: 7 },
+    want: { selectedTab: replaceContent.contentArea, courseOfferingName: '' },
+  },
 ])('route arguments: $name', ({ args, want }) => {
   expect(contentAreaArgs(args)).toMatchObject(want);
 });

@@ -21,6 +21,9 @@ export const contentAreaFeature: PresentationFeature = {
           () => controllerHolder().tryFind(CourseProgressRefresher),
         ),
     );
-    registry.registerFactory(ContentAreaViewState, (r) => new ContentAreaViewState(r.get(Logger).tagged('ContentArea')));
+    registry.registerFactory(
+      ContentAreaViewState,
+      (r) => new ContentAreaViewState(r.get(Logger).tagged('ContentArea')),
+    );
   },
 };

@@ -2,7 +2,10 @@ import { reaction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import type { UpdateContentProgress, UpdateContentProgressParams } from '../../../domain/feature/content_progress/content_progress';
+import type {
+  UpdateContentProgress,
+  UpdateContentProgressParams,
+} from '../../../domain/feature/content_progress/content_progress';
 import {
   CourceContentChildElement,
   CourseContentResponse,
@@ -15,8 +18,19 @@ import { ContentAreaPageController } from './content_area_page_controller';
 
 const node = (elementId: string, children: CourceContentChildElement[] = [], progress = 0) =>
   new CourceContentChildElement(
-    elementId, 'video', elementId, 'published', '', children, progress, 60, 1, 0, false,
-    new ElementMetadata(elementId, 'video', '', '', false, 60, false, '', '', false, ''), false,
+    elementId,
+    'video',
+    elementId,
+    'published',
+    '',
+    children,
+    progress,
+    60,
+    1,
+    0,
+    false,
+    new ElementMetadata(elementId, 'video', '', '', false, 60, false, '', '', false, ''),
+    false,
   );
 
 /** A fresh tree per reply, as the server sends it; "Video" keeps the leaves of that type only. */
@@ -31,7 +45,13 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-function controller(options: { reply?: (p: CourseContentParams) => Promise<Either<Failure, CourseContentResponse>>; update?: Either<Failure, unknown>; home?: boolean } = {}) {
+function controller(
+  options: {
+    reply?: (p: CourseContentParams) => Promise<Either<Failure, CourseContentResponse>>;
+    update?: Either<Failure, unknown>;
+    home?: boolean;
+  } = {},
+) {
   const loads: CourseContentParams[] = [];
   const sent: UpdateContentProgressParams[] = [];
   const home = { updateCourseProgress: vi.fn(), fetchCourseProgress: vi.fn(() => Promise.resolve()) };
@@ -42,7 +62,9 @@ function controller(options: { reply?: (p: CourseContentParams) => Promise<Eithe
       return options.reply ? options.reply(p) : Promise.resolve(right(tree(p)));
     },
   };
-  const update = { call: async (p: UpdateContentProgressParams) => (sent.push(p), options.update ?? right({ status: 'ok' })) };
+  const update = {
+    call: async (p: UpdateContentProgressParams) => (sent.push(p), options.update ?? right({ status: 'ok' })),
+  };
   const sheet: ContentAreaFilterSheetOpener = { open: (target) => void opened.push(target) };
   const c = new ContentAreaPageController(
     content as unknown as CourseContent,
@@ -71,8 +93,18 @@ describe('the content tree', () => {
   test('a type filter changes the list and leaves the table of contents; clearing it gives the whole tree once', async () => {
     const { c, loads } = controller();
     await c.connectToServer();
-    await c.connectToServer({ contentType: 'Video', idealTimeCondition: 'less-than', idealTime: '600', contentStatus: 'mandatory' });
-    expect(loads[1]).toMatchObject({ contentType: 'Video', idealTimeCondition: 'less-than', idealTime: '600', contentStatus: 'mandatory' });
+    await c.connectToServer({
+      contentType: 'Video',
+      idealTimeCondition: 'less-than',
+      idealTime: '600',
+      contentStatus: 'mandatory',
+    });
+    expect(loads[1]).toMatchObject({
+      contentType: 'Video',
+      idealTimeCondition: 'less-than',
+      idealTime: '600',
+      contentStatus: 'mandatory',
+    });
     expect(ids(c.contentList[0].childElements)).toEqual(['V1']);
     expect(ids(c.tocList)).toEqual(['U1', 'U2']);
     await c.connectToServer({ contentType: '', idealTime: '', idealTimeCondition: 'less-than', contentStatus: '' });
@@ -146,7 +178,7 @@ describe('finding an element', () => {
 describe('a joined live class', () => {
   test.each([
     { name: 'without a progress', options: undefined },
-    { name: 'with 100 (today\'s tasks)', options: { progress: 100 } },
+    { name: "with 100 (today's tasks)", options: { progress: 100 } },
     { name: 'with 0', options: { progress: 0 } },
   ])('reports completion and shows the node completed, $name', async ({ options }) => {
     const { c, sent, home } = controller();
@@ -156,7 +188,15 @@ describe('a joined live class', () => {
     const stop = reaction(() => [...c.contentList], observed);
     await c.updateProgress('live classroom', 'D1', 'Live session', options);
     stop();
-    expect(sent[0]).toMatchObject({ progress: 100, lastAccessedPoint: 'completed', timeSpent: 1, isShown: false, elementId: 'D1', elementType: 'live classroom', title: 'Live session' });
+    expect(sent[0]).toMatchObject({
+      progress: 100,
+      lastAccessedPoint: 'completed',
+      timeSpent: 1,
+      isShown: false,
+      elementId: 'D1',
+      elementType: 'live classroom',
+      title: 'Live session',
+    });
     expect(home.fetchCourseProgress).toHaveBeenCalledOnce();
     expect(c.findElement(c.contentList, 'D1')?.progress).toBe(100);
     expect(c.contentList).toBe(before);
@@ -179,7 +219,9 @@ describe('a joined live class', () => {
   });
 
   test('an element absent or already complete does not redraw the list', async () => {
-    const { c } = controller({ reply: async () => right(new CourseContentResponse([node('A', [], 100)], 'T', 'CO', 1)) });
+    const { c } = controller({
+      reply: async () => right(new CourseContentResponse([node('A', [], 100)], 'T', 'CO', 1)),
+    });
     await c.connectToServer();
     const observed = vi.fn();
     const stop = reaction(() => [...c.contentList], observed);

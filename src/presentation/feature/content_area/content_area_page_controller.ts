@@ -1,5 +1,8 @@
 import { action, makeObservable, observable, type IObservableArray } from 'mobx';
-import { UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
+import {
+  UpdateContentProgressParams,
+  type UpdateContentProgress,
+} from '../../../domain/feature/content_progress/content_progress';
 import {
   CourseContentParams,
   findInTree,
@@ -108,7 +111,12 @@ export class ContentAreaPageController extends ContentTreeState {
    * figures and shows the node completed. The option is accepted for callers
    * that pass one; the report is always the completion the node then shows.
    */
-  async updateProgress(elementType: string, elementId: string, elementName: string, _options?: { progress?: number }): Promise<void> {
+  async updateProgress(
+    elementType: string,
+    elementId: string,
+    elementName: string,
+    _options?: { progress?: number },
+  ): Promise<void> {
     const result = await this.updateContentProgress.call(
       new UpdateContentProgressParams(JOINED_PROGRESS, 'completed', 1, false, elementId, elementType, elementName),
     );

@@ -34,7 +34,12 @@ const ContentAreaView = observer(function ContentAreaView() {
   const page = useController(ContentAreaViewState);
   const fullHeader = spacing('verticalSpace6', scale);
   useState(() =>
-    page.start({ courseOfferingName: args.courseOfferingName, selectedTab: args.selectedTab, fullHeader, setOffset: (o) => tree.setOffset(o) }),
+    page.start({
+      courseOfferingName: args.courseOfferingName,
+      selectedTab: args.selectedTab,
+      fullHeader,
+      setOffset: (o) => tree.setOffset(o),
+    }),
   );
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const defaultSize = scale.isTablet ? 0.79 : 0.7;
@@ -44,7 +49,12 @@ const ContentAreaView = observer(function ContentAreaView() {
 
   return (
     <IonPage>
-      <div className="content-area-view" data-testid="content-area-view" data-header-height={Math.round(header)} data-title={page.title}>
+      <div
+        className="content-area-view"
+        data-testid="content-area-view"
+        data-header-height={Math.round(header)}
+        data-title={page.title}
+      >
         <div className="content-area-app-bar">
           <CustomBackButton onPressed={() => page.onBackPressed(navigator)} />
           <span className="content-area-app-bar-title" data-testid="content-area-title">
@@ -58,14 +68,26 @@ const ContentAreaView = observer(function ContentAreaView() {
                 <div data-testid="content-area-program" style={{ fontSize: scale.isTablet ? 24 : 16, lineHeight: 1.3 }}>
                   {`${args.programName}/${args.semesterName}`}
                 </div>
-                <div className="kit-ellipsis" style={{ fontSize: scale.isTablet ? 44 : 32, fontWeight: 600, lineHeight: 1.25, whiteSpace: 'nowrap' }}>
+                <div
+                  className="kit-ellipsis"
+                  style={{
+                    fontSize: scale.isTablet ? 44 : 32,
+                    fontWeight: 600,
+                    lineHeight: 1.25,
+                    whiteSpace: 'nowrap',
+                  }}
+                >
                   {args.courseOfferingName}
                 </div>
               </div>
             ) : null}
             {header >= 60 ? (
               <div style={{ padding: '4px 16px 0' }}>
-                <LearnerCardStrip headerHeight={header} height={Math.max(0, header - textBlock)} stack={navigator.root} />
+                <LearnerCardStrip
+                  headerHeight={header}
+                  height={Math.max(0, header - textBlock)}
+                  stack={navigator.root}
+                />
               </div>
             ) : null}
           </div>

@@ -73,7 +73,7 @@ describe('the content page header', () => {
 });
 
 describe('back', () => {
-  test('pops the learn tab\'s page when there is one below, else does nothing', () => {
+  test("pops the learn tab's page when there is one below, else does nothing", () => {
     const { state } = page();
     const root = new NavigationStack();
     void root.push('/content');
@@ -87,7 +87,11 @@ describe('back', () => {
 
   test('a failing pop is logged and goes no further', () => {
     const { state, errors } = page();
-    const broken = { navigator: () => { throw new Error('gone'); } } as unknown as NavigationStack;
+    const broken = {
+      navigator: () => {
+        throw new Error('gone');
+      },
+    } as unknown as NavigationStack;
     state.onBackPressed(broken);
     expect(errors).toEqual(['ErrorWhileNavigation:----  gone']);
   });

@@ -7,7 +7,6 @@ import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 /** How the sheet's scroll view scrolls: at first without bounce; locked on a tab other than the first. */
 export type SheetScrollBehaviour = 'clamping' | 'locked' | 'always';
 
-
 /** Below this header height the app bar shows the course-offering name. */
 const TITLE_THRESHOLD = 10;
 
@@ -99,7 +98,10 @@ export class ContentAreaViewState {
 
   /** The app bar's back: the learn tab's previous page. */
   onBackPressed(stack: NavigationStack): void {
-    popLearnPage(() => stack.navigator(LEARN_NAVIGATOR) ?? stack, (message) => this.logger.error(message));
+    popLearnPage(
+      () => stack.navigator(LEARN_NAVIGATOR) ?? stack,
+      (message) => this.logger.error(message),
+    );
   }
 }
 

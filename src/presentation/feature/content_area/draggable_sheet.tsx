@@ -25,7 +25,16 @@ const easeIn = (t: number) => t * t * t;
  * its full height and back; its content scrolls once it is fully up. Locked,
  * it neither drags nor scrolls.
  */
-export function DraggableSheet({ initialSize, minSize, maxSize, move, onExtent, scrollBehaviour, scrollRef, children }: DraggableSheetProps) {
+export function DraggableSheet({
+  initialSize,
+  minSize,
+  maxSize,
+  move,
+  onExtent,
+  scrollBehaviour,
+  scrollRef,
+  children,
+}: DraggableSheetProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
   const [extent, setExtentState] = useState(initialSize);
   const [boxHeight, setBoxHeight] = useState(0);

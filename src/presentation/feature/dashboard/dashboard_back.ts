@@ -2,7 +2,6 @@ import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import type { DashboardController } from './dashboard_controller';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
-
 /** Back to the learn tab's previous page when it has one; false lets back leave the dashboard. */
 export function stackBackPressed(stack: NavigationStack): boolean {
   try {

@@ -31,7 +31,11 @@ describe('the collapsing notification header', () => {
   test.each([
     ['expanded', 300, { collapse: 0, fade: 0, leftInset: 16, titleSize: 24, warmStart: true }],
     ['collapsed', 50, { collapse: 1, fade: 1, leftInset: 60, titleSize: 16, warmStart: false }],
-    ['half way: the title has not started fading', 175, { collapse: 0.5, fade: 0, leftInset: 38, titleSize: 20, warmStart: false }],
+    [
+      'half way: the title has not started fading',
+      175,
+      { collapse: 0.5, fade: 0, leftInset: 38, titleSize: 20, warmStart: false },
+    ],
     ['in the last 56 of the range the title fades in', 78, { collapse: 0.888, fade: 0.5, warmStart: false }],
   ])('%s', (_name, current, expected) => {
     const layout = headerLayout(current, 50, 300, sizes);

@@ -13,7 +13,10 @@ import { socketIoFactory } from './notification/notification_socket';
 
 export const dashboardFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(DashboardController, (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)));
+    registry.registerFactory(
+      DashboardController,
+      (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)),
+    );
     registry.registerFactory(
       BellNotificationController,
       (r) =>

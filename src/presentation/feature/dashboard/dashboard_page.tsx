@@ -15,7 +15,12 @@ import { DraggableFab } from '../../widgets/help_desk/draggable_fab';
 import { DashboardController } from './dashboard_controller';
 import { makeDashboardMethodCallHandler } from './dashboard_method_handler';
 import { DashboardTabBar } from './dashboard_tab_bar';
-import { NOTIFICATION_SCREEN_ROUTE, OFFLINE_LIST_ROUTE, SELECTED_INDEX_ROUTE, dashboardTabPages } from './dashboard_tab_pages';
+import {
+  NOTIFICATION_SCREEN_ROUTE,
+  OFFLINE_LIST_ROUTE,
+  SELECTED_INDEX_ROUTE,
+  dashboardTabPages,
+} from './dashboard_tab_pages';
 import { LEARN_TAB, MORE_TAB, NOTIFICATION_TAB, OFFLINE_TAB, SEARCH_TAB, initialTab } from './dashboard_tabs';
 import { MoreSheet } from './more_sheet';
 import { BellNotificationController } from './notification/bell_notification_controller';
@@ -84,7 +89,11 @@ const DashBoard = observer(function DashBoard() {
 
   return (
     <IonPage>
-      <div data-testid="dashboard" data-selected-tab={tabs.selectedIndex} style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        data-testid="dashboard"
+        data-selected-tab={tabs.selectedIndex}
+        style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+      >
         <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
           {TAB_NAVIGATORS.map((tab, index) => (
             <NestedNavigator

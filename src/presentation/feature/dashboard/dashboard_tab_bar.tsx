@@ -44,7 +44,11 @@ export interface DashboardTabBarProps {
 }
 
 /** The five tabs; the shown one opens into a pill with its title. */
-export const DashboardTabBar = observer(function DashboardTabBar({ selectedIndex, hasNewNotification, onTap }: DashboardTabBarProps) {
+export const DashboardTabBar = observer(function DashboardTabBar({
+  selectedIndex,
+  hasNewNotification,
+  onTap,
+}: DashboardTabBarProps) {
   const scale = useScale();
   return (
     <nav
@@ -90,7 +94,10 @@ export const DashboardTabBar = observer(function DashboardTabBar({ selectedIndex
             }}
           >
             <span style={{ position: 'relative', display: 'inline-flex' }}>
-              <IonIcon icon={active ? tab.selected : tab.idle} style={{ fontSize: 22, color: active ? TITLE : DARK_BLUE }} />
+              <IonIcon
+                icon={active ? tab.selected : tab.idle}
+                style={{ fontSize: 22, color: active ? TITLE : DARK_BLUE }}
+              />
               <span
                 data-testid={index === NOTIFICATION_TAB ? 'notification-dot' : undefined}
                 data-shown={dot}

@@ -49,14 +49,46 @@ function run(start: number, steps: Step[], learnPages = 1) {
 
 describe('tab history and back', () => {
   test.each<[string, number, Step[], number, number[], number, string[]]>([
-    ['opened on offline: back empties the history and stays, then leaves', 3, ['back', 'back'], 1, [], 3, ['tab 3', 'leave']],
-    ['opened on offline: the learn pages pop before the dashboard goes', 3, ['back', 'back', 'back'], 2, [], 3, ['tab 3', 'learn pop', 'leave']],
+    [
+      'opened on offline: back empties the history and stays, then leaves',
+      3,
+      ['back', 'back'],
+      1,
+      [],
+      3,
+      ['tab 3', 'leave'],
+    ],
+    [
+      'opened on offline: the learn pages pop before the dashboard goes',
+      3,
+      ['back', 'back', 'back'],
+      2,
+      [],
+      3,
+      ['tab 3', 'learn pop', 'leave'],
+    ],
     ['notification twice, then offline', 0, [2, 2, 3], 1, [0, 2, 3], 3, []],
-    ['back walks notification, learn, then the learn pages', 0, [2, 2, 3, 'back', 'back', 'back', 'back'], 2, [0], 0, ['tab 2', 'tab 0', 'learn pop', 'leave']],
+    [
+      'back walks notification, learn, then the learn pages',
+      0,
+      [2, 2, 3, 'back', 'back', 'back', 'back'],
+      2,
+      [0],
+      0,
+      ['tab 2', 'tab 0', 'learn pop', 'leave'],
+    ],
     ['learning center always resets the history', 0, [2, 3, 0], 1, [0], 0, []],
     ['search and more never record nor switch', 2, [1, 4, 1], 1, [2], 2, []],
     ['the same tab twice is recorded once', 3, [3, 2, 2], 1, [3, 2], 2, []],
-    ['back with the more sheet open closes only the sheet', 2, ['more', 'back', 'back'], 1, [], 2, ['sheet closed', 'tab 2']],
+    [
+      'back with the more sheet open closes only the sheet',
+      2,
+      ['more', 'back', 'back'],
+      1,
+      [],
+      2,
+      ['sheet closed', 'tab 2'],
+    ],
   ])('%s', (_name, start, steps, learnPages, history, shown, outcomes) => {
     const result = run(start, steps, learnPages);
     expect(result.history).toEqual(history);

@@ -35,7 +35,15 @@ function ProfileCard({ icon, label, onTap }: { icon: string; label: string; onTa
           {label}
         </span>
         <span
-          style={{ width: 50, height: 50, borderRadius: '50%', background: '#FFFFFF', display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}
+          style={{
+            width: 50,
+            height: 50,
+            borderRadius: '50%',
+            background: '#FFFFFF',
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
         >
           <IonIcon icon={icon} style={{ fontSize: 30, color: '#FF6600' }} />
         </span>

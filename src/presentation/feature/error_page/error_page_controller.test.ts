@@ -16,11 +16,19 @@ async function pageFor(stored: Record<string, string>, type: ErrorType, ...below
   const stack = new NavigationStack();
   for (const route of below) void stack.push(route);
   void stack.push(type === ErrorType.Error_Offline ? '/offlineScreen' : '/error_404', type);
-  const controller = new ErrorPageController(new NavigationService(stack), () => stack.entries.length > 1, async () => undefined);
+  const controller = new ErrorPageController(
+    new NavigationService(stack),
+    () => stack.entries.length > 1,
+    async () => undefined,
+  );
   controller.actionFor(type)();
   // Let the sign-out's store write settle.
   await new Promise((resolve) => setTimeout(resolve, 0));
-  return { store, stack, routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)) };
+  return {
+    store,
+    stack,
+    routes: stack.entries.map((e) => (e.args === undefined ? e.name : `${e.name}(${String(e.args)})`)),
+  };
 }
 
 describe('ErrorPageController button actions', () => {

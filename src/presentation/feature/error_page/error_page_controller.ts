@@ -28,7 +28,8 @@ export class ErrorPageController implements Controller {
    */
   goToOfflineDashboard(): void {
     const token = Prefs.getString(StorageKeys.userToken);
-    if (token !== undefined && token !== '') void this.navigationService.navigateAndReplace(DASHBOARD, OFFLINE_FILES_TAB);
+    if (token !== undefined && token !== '')
+      void this.navigationService.navigateAndReplace(DASHBOARD, OFFLINE_FILES_TAB);
     else if (this.canGoBack()) this.navigationService.back();
     else void this.navigationService.navigateAndReplace('/login');
   }

@@ -22,8 +22,15 @@ function ChoiceList({
 }) {
   const scale = useScale();
   return (
-    <div role="radiogroup" aria-label={title} data-testid={testId} style={{ display: 'flex', flexDirection: 'column', gap: scale.h(6) }}>
-      <div style={{ ...textStyle(scale, 'titleSmall'), fontWeight: 600, fontSize: scale.sp(14), color: DARK_BLUE }}>{title}</div>
+    <div
+      role="radiogroup"
+      aria-label={title}
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', gap: scale.h(6) }}
+    >
+      <div style={{ ...textStyle(scale, 'titleSmall'), fontWeight: 600, fontSize: scale.sp(14), color: DARK_BLUE }}>
+        {title}
+      </div>
       {options.map((name, index) => {
         const checked = name === selected;
         return (
@@ -90,8 +97,23 @@ export const ChangeProgramFilterClass = observer(function ChangeProgramFilterCla
     if (semester) void target.applySemester(semester);
   };
   return (
-    <div data-testid="change-program-sheet" style={{ display: 'flex', flexDirection: 'column', gap: scale.h(16), padding: `0 ${scale.w(16)}px`, overflowY: 'auto' }}>
-      <ChoiceList title="Select Program" testId="select-program" options={filter.programNames} selected={filter.selectedProgramName} onPick={pickProgram} />
+    <div
+      data-testid="change-program-sheet"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: scale.h(16),
+        padding: `0 ${scale.w(16)}px`,
+        overflowY: 'auto',
+      }}
+    >
+      <ChoiceList
+        title="Select Program"
+        testId="select-program"
+        options={filter.programNames}
+        selected={filter.selectedProgramName}
+        onPick={pickProgram}
+      />
       {filter.semesterNames.length > 0 ? (
         <ChoiceList
           title="Select Semester"

@@ -4,11 +4,20 @@ import { choicesOf, filtersOf } from './content_area_filter_sheet';
 
 describe('the content-area filter sheet', () => {
   test.each([
-    { name: 'nothing chosen', choices: { types: [], condition: '', time: '', status: '' }, filters: NO_CONTENT_AREA_FILTERS },
+    {
+      name: 'nothing chosen',
+      choices: { types: [], condition: '', time: '', status: '' },
+      filters: NO_CONTENT_AREA_FILTERS,
+    },
     {
       name: 'two types, more than 10 minutes, mandatory',
       choices: { types: ['Video', 'Live Classroom'], condition: 'More than', time: '10 mins', status: 'Mandatory' },
-      filters: { contentType: 'Video,Live Classroom', idealTimeCondition: 'more-than', idealTime: '600', contentStatus: 'mandatory' },
+      filters: {
+        contentType: 'Video,Live Classroom',
+        idealTimeCondition: 'more-than',
+        idealTime: '600',
+        contentStatus: 'mandatory',
+      },
     },
     {
       name: 'a time without a condition is an upper limit',

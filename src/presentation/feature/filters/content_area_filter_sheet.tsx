@@ -1,7 +1,11 @@
 import { useState } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
-import { NO_CONTENT_AREA_FILTERS, type ContentAreaFilterTarget, type ContentAreaFilters } from '../../core/services/content_area_filters';
+import {
+  NO_CONTENT_AREA_FILTERS,
+  type ContentAreaFilterTarget,
+  type ContentAreaFilters,
+} from '../../core/services/content_area_filters';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import type { CloseOverlay } from '../../widgets/dialogs/overlay_route';
@@ -29,7 +33,13 @@ export const CONTENT_TYPES = [
 ] as const;
 
 const CONDITIONS: Readonly<Record<string, string>> = { 'Less than': 'less-than', 'More than': 'more-than' };
-const IDEAL_TIMES: Readonly<Record<string, number>> = { '5 mins': 300, '10 mins': 600, '15 mins': 900, '30 mins': 1800, '60 mins': 3600 };
+const IDEAL_TIMES: Readonly<Record<string, number>> = {
+  '5 mins': 300,
+  '10 mins': 600,
+  '15 mins': 900,
+  '30 mins': 1800,
+  '60 mins': 3600,
+};
 const STATUSES: Readonly<Record<string, string>> = { Optional: 'optional', Mandatory: 'mandatory' };
 
 const labelOf = (table: Readonly<Record<string, string | number>>, value: string) =>
@@ -58,20 +68,30 @@ export function filtersOf(choices: FilterChoices): ContentAreaFilters {
   return {
     contentType: choices.types.join(','),
     idealTime: seconds === undefined ? '' : String(seconds),
-    idealTimeCondition: seconds === undefined ? (CONDITIONS[choices.condition] ?? '') : (CONDITIONS[choices.condition] ?? 'less-than'),
+    idealTimeCondition:
+      seconds === undefined ? (CONDITIONS[choices.condition] ?? '') : (CONDITIONS[choices.condition] ?? 'less-than'),
     contentStatus: STATUSES[choices.status] ?? '',
   };
 }
 
 /** Opens the content-area filter sheet (type, ideal time, optional or mandatory) over the tree. */
 export function showContentAreaFilterSheet(target: ContentAreaFilterTarget): Promise<string | undefined> {
-  return showMyBottomSheet((close) => <ContentAreaFilterSheet target={target} close={close} />, window.innerHeight * 0.8);
+  return showMyBottomSheet(
+    (close) => <ContentAreaFilterSheet target={target} close={close} />,
+    window.innerHeight * 0.8,
+  );
 }
 
 function ContentAreaFilterSheet({ target, close }: { target: ContentAreaFilterTarget; close: CloseOverlay }) {
   const scale = useScale();
   const [choices, setChoices] = useState(() => choicesOf(target.appliedFilters));
-  const heading = { ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE, fontSize: scale.isTablet ? 16 : scale.sp(14), margin: '12px 0 8px' };
+  const heading = {
+    ...textStyle(scale, 'titleMedium'),
+    fontWeight: 700,
+    color: DARK_BLUE,
+    fontSize: scale.isTablet ? 16 : scale.sp(14),
+    margin: '12px 0 8px',
+  };
 
   const apply = () => {
     void target.connectToServer(filtersOf(choices));
@@ -86,22 +106,46 @@ function ContentAreaFilterSheet({ target, close }: { target: ContentAreaFilterTa
   };
 
   return (
-    <div data-testid="content-area-filter-sheet" style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+    <div
+      data-testid="content-area-filter-sheet"
+      style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={{ ...heading, margin: 0, fontSize: scale.isTablet ? 18 : scale.sp(16) }}>Filter</span>
-        <button type="button" className="kit-plain-button kit-tap" onClick={clear} style={{ color: ORANGE, fontWeight: 600, fontSize: scale.isTablet ? 14 : scale.sp(12) }}>
+        <button
+          type="button"
+          className="kit-plain-button kit-tap"
+          onClick={clear}
+          style={{ color: ORANGE, fontWeight: 600, fontSize: scale.isTablet ? 14 : scale.sp(12) }}
+        >
           Clear Filter
         </button>
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={heading}>Content Type</div>
-        <MultiSelectChip options={CONTENT_TYPES} selected={choices.types} onSelectionChanged={(types) => setChoices((c) => ({ ...c, types: [...types] }))} />
+        <MultiSelectChip
+          options={CONTENT_TYPES}
+          selected={choices.types}
+          onSelectionChanged={(types) => setChoices((c) => ({ ...c, types: [...types] }))}
+        />
         <div style={heading}>Ideal Time</div>
-        <SingleSelectChip options={Object.keys(CONDITIONS)} selected={choices.condition} onSelectionChanged={(condition) => setChoices((c) => ({ ...c, condition }))} />
+        <SingleSelectChip
+          options={Object.keys(CONDITIONS)}
+          selected={choices.condition}
+          onSelectionChanged={(condition) => setChoices((c) => ({ ...c, condition }))}
+        />
         <div style={{ height: 8 }} />
-        <SingleSelectChip options={Object.keys(IDEAL_TIMES)} selected={choices.time} onSelectionChanged={(time) => setChoices((c) => ({ ...c, time }))} />
+        <SingleSelectChip
+          options={Object.keys(IDEAL_TIMES)}
+          selected={choices.time}
+          onSelectionChanged={(time) => setChoices((c) => ({ ...c, time }))}
+        />
         <div style={heading}>Optional or Mandatory</div>
-        <SingleSelectChip options={Object.keys(STATUSES)} selected={choices.status} onSelectionChanged={(status) => setChoices((c) => ({ ...c, status }))} />
+        <SingleSelectChip
+          options={Object.keys(STATUSES)}
+          selected={choices.status}
+          onSelectionChanged={(status) => setChoices((c) => ({ ...c, status }))}
+        />
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', padding: '12px 0' }}>
         <BrandGradientButton onTap={apply} label="Apply" width={scale.w(160)} />

@@ -1,18 +1,27 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { AllProgramsResponse, AllSemstersResponse, ProgramPlanResponse } from '../../../domain/feature/learning_center/learning_center';
+import {
+  AllProgramsResponse,
+  AllSemstersResponse,
+  ProgramPlanResponse,
+} from '../../../domain/feature/learning_center/learning_center';
 import type { ChangeProgramTarget } from '../../entity/learning_center_filters';
 import { ChangeProgramFilterClass } from './change_program_filter_class';
 import { FilterController } from './filter_controller';
 
 const plan = (id: string, current: string) => new ProgramPlanResponse(id, '', `PP-${id}`, current);
 const program = (name: string, ...plans: ProgramPlanResponse[]) => new AllProgramsResponse(name, '', plans, name, '');
-const semester = (name: string, termId: string, selected: boolean) => new AllSemstersResponse('', name, termId, '', selected);
+const semester = (name: string, termId: string, selected: boolean) =>
+  new AllSemstersResponse('', name, termId, '', selected);
 
 describe('FilterController', () => {
   test('preselects the last running program and the last marked semester; the term is the first of the chosen name', () => {
     const f = new FilterController();
-    f.setProgramData([program('A', plan('1', 'T')), program('B', plan('2', '')), program('C', plan('3', ''), plan('4', 'T'))]);
+    f.setProgramData([
+      program('A', plan('1', 'T')),
+      program('B', plan('2', '')),
+      program('C', plan('3', ''), plan('4', 'T')),
+    ]);
     expect(f.programNames).toEqual(['A', 'B', 'C']);
     expect(f.selectedProgramName).toBe('C');
     f.setSemesterData([semester('S1', 'T1', true), semester('S2', 'T2', true), semester('S2', 'T2b', false)]);
@@ -31,7 +40,10 @@ describe('ChangeProgramFilterClass', () => {
     const filter = new FilterController();
     filter.setProgramData(programs);
     filter.setSemesterData([semester('S1', 'T1', false), semester('S2', 'T2', true)]);
-    const target: ChangeProgramTarget = { changeProgram: vi.fn(async () => undefined), applySemester: vi.fn(async () => undefined) };
+    const target: ChangeProgramTarget = {
+      changeProgram: vi.fn(async () => undefined),
+      applySemester: vi.fn(async () => undefined),
+    };
     const close = vi.fn();
     render(<ChangeProgramFilterClass filter={filter} target={target} close={close} />);
     return { filter, target, close };

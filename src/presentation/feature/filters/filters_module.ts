@@ -8,7 +8,10 @@ export const filtersFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(FilterController, () => new FilterController());
     // Each page gets its own holder over the one shared filter state (an existing one stays in use).
-    registry.registerFactory(FilterPage, (r) => new FilterPage(controllerHolder().findOrPut(FilterController, () => r.get(FilterController))));
+    registry.registerFactory(
+      FilterPage,
+      (r) => new FilterPage(controllerHolder().findOrPut(FilterController, () => r.get(FilterController))),
+    );
     registry.registerFactory(LearningCenterFilters, (r) => r.get(FilterPage));
   },
 };

@@ -11,7 +11,6 @@ import type { NavigationService } from '../../core/services/navigation_service';
 import { tr } from '../../core/translation/translation_service';
 import { SingleFlight } from '../../core/utils/single_flight';
 
-
 const EMAIL = /^[a-zA-Z0-9.a-zA-Z0-9.!#$%&'*+-/=?^_`{|}~]+@[a-zA-Z0-9.!#$%&'*+-/=]+\.[a-zA-Z]+/;
 const USER_NAME = /^[a-zA-Z0-9]{4,20}$/;
 

@@ -17,7 +17,9 @@ const ForgotPasswordForm = observer(function ForgotPasswordForm({ c }: { c: Forg
   return (
     <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: FORM_PADDING }}>
       <PasswordPageHeader image={forgotPasswordImage} imageHeight={35} phoneGap={15} title={tr('forgotPasswordPage')} />
-      <p style={{ ...textStyle(scale, 'bodyMedium'), color: '#555555', margin: '0 0 20px' }}>{tr('forgot_password_desc')}</p>
+      <p style={{ ...textStyle(scale, 'bodyMedium'), color: '#555555', margin: '0 0 20px' }}>
+        {tr('forgot_password_desc')}
+      </p>
       <BrandTextField
         label={tr('email_username')}
         value={c.text}

@@ -78,7 +78,9 @@ export default function GuidedTour() {
     });
     return () => {
       stopListening();
-      void ReelcastSystemUiHolder.instance.setPreferredOrientations([DeviceOrientation.portraitUp]).catch(() => undefined);
+      void ReelcastSystemUiHolder.instance
+        .setPreferredOrientations([DeviceOrientation.portraitUp])
+        .catch(() => undefined);
     };
   }, [entryId, openedFromOnboarding, tour]);
 
@@ -105,7 +107,16 @@ export default function GuidedTour() {
   );
 
   return (
-    <div data-testid="guided-tour" style={{ position: 'absolute', inset: 0, background: '#000000', padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' }}>
+    <div
+      data-testid="guided-tour"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: '#000000',
+        padding:
+          'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
+      }}
+    >
       {controller ? (
         <VideoPlayerVelmo
           viewKey={playerViewKey}

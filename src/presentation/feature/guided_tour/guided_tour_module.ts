@@ -6,7 +6,10 @@ import { GuidedTourController } from './guided_tour_controller';
 
 export const guidedTourFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(GuidedTourController, (r) => new GuidedTourController(r.get(NavigationStack), r.get(NavigationService)));
+    registry.registerFactory(
+      GuidedTourController,
+      (r) => new GuidedTourController(r.get(NavigationStack), r.get(NavigationService)),
+    );
   },
   routes: [page('/guidedTour', () => import('./guided_tour'))],
 };

@@ -19,15 +19,16 @@ export function badgeName(badge: string): string {
   return known ? BADGE_NAMES[known] : '';
 }
 
-const strong = (text: string, colour: string) => (
-  <span style={{ color: colour, fontWeight: 600 }}>{text}</span>
-);
+const strong = (text: string, colour: string) => <span style={{ color: colour, fontWeight: 600 }}>{text}</span>;
 
 /** The encouraging message of a badge: lines of parts, nothing for other badges. */
 export function displayMessage(badge: string): ReactNode[][] {
   switch (knownBadge(badge)) {
     case 'bronze':
-      return [['The game is still on. A ', strong('little focus', '#833739')], ['and determination is all you need now! ']];
+      return [
+        ['The game is still on. A ', strong('little focus', '#833739')],
+        ['and determination is all you need now! '],
+      ];
     case 'gold':
       return [['Just a ', strong('little push', '#CC2E43'), ' is all you need!']];
     case 'silver':

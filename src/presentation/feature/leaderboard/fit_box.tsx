@@ -24,8 +24,14 @@ export function FitBox({ children }: { children: ReactNode }) {
     return () => observer.disconnect();
   }, []);
   return (
-    <div ref={outer} style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}>
-      <div ref={inner} style={{ transform: `scale(${scale})`, transformOrigin: 'top center', flex: 'none', height: 'fit-content' }}>
+    <div
+      ref={outer}
+      style={{ width: '100%', height: '100%', display: 'flex', justifyContent: 'center', overflow: 'hidden' }}
+    >
+      <div
+        ref={inner}
+        style={{ transform: `scale(${scale})`, transformOrigin: 'top center', flex: 'none', height: 'fit-content' }}
+      >
         {children}
       </div>
     </div>

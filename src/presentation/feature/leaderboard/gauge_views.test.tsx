@@ -32,7 +32,8 @@ afterEach(() => {
   controllerHolder().delete(LearnersAlertController);
 });
 
-const performance = (badge: string) => new StudentProgress(40, new StudentCoursePerformance(12.6, 3, badge), new StudentCourseProgress(10, 10, 80));
+const performance = (badge: string) =>
+  new StudentProgress(40, new StudentCoursePerformance(12.6, 3, badge), new StudentCourseProgress(10, 10, 80));
 
 describe('the learner dialogs', () => {
   test('a performance that arrives while the dialog is open is shown only at the next opening', () => {
@@ -78,7 +79,10 @@ describe('the learner dialogs', () => {
     expect(screen.getByTestId('progress-message').textContent).toBe('Start learning and track your performance');
     const [own, cls] = screen.getAllByTestId('gauge');
     expect([own.dataset.value, cls.dataset.value]).toEqual(['39', '100']);
-    expect(screen.getAllByTestId('gauge-needle').map((n) => n.getAttribute('data-angle'))).toEqual([String(180 + 0.39 * 180), '360']);
+    expect(screen.getAllByTestId('gauge-needle').map((n) => n.getAttribute('data-angle'))).toEqual([
+      String(180 + 0.39 * 180),
+      '360',
+    ]);
   });
 
   test('a gauge at 0 draws no range and puts the needle at the left end', () => {

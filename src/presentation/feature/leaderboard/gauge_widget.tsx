@@ -34,7 +34,15 @@ function arc(from: number, to: number, fraction: number): string {
 }
 
 /** One half-circle gauge card: its axis, a filled range up to the value, a needle and the figures. */
-export function GaugeWiget({ backgroundColour, title, value, axisColour, rangeColour, wholeValue, caption }: GaugeWigetProps) {
+export function GaugeWiget({
+  backgroundColour,
+  title,
+  value,
+  axisColour,
+  rangeColour,
+  wholeValue,
+  caption,
+}: GaugeWigetProps) {
   const [loaded, setLoaded] = useState(false);
   useEffect(() => {
     const frame = requestAnimationFrame(() => setLoaded(true));
@@ -61,11 +69,40 @@ export function GaugeWiget({ backgroundColour, title, value, axisColour, rangeCo
     <div
       data-testid="gauge"
       data-value={value}
-      style={{ position: 'relative', width: WIDTH, height: 200, borderRadius: 10, background: backgroundColour, overflow: 'hidden', flex: 'none' }}
+      style={{
+        position: 'relative',
+        width: WIDTH,
+        height: 200,
+        borderRadius: 10,
+        background: backgroundColour,
+        overflow: 'hidden',
+        flex: 'none',
+      }}
     >
-      <img src={assetUrl('gauge_background.svg')} alt="" style={{ position: 'absolute', right: 0, bottom: 0, width: 100 }} />
-      <div style={{ position: 'relative', textAlign: 'center', fontSize: 12, fontWeight: 600, paddingTop: 12, color: '#001955' }}>{title}</div>
-      <svg width={SIZE} height={SIZE + 30} viewBox={`0 0 ${SIZE} ${SIZE + 30}`} style={{ position: 'relative', display: 'block', margin: '6px auto 0' }} aria-hidden>
+      <img
+        src={assetUrl('gauge_background.svg')}
+        alt=""
+        style={{ position: 'absolute', right: 0, bottom: 0, width: 100 }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          textAlign: 'center',
+          fontSize: 12,
+          fontWeight: 600,
+          paddingTop: 12,
+          color: '#001955',
+        }}
+      >
+        {title}
+      </div>
+      <svg
+        width={SIZE}
+        height={SIZE + 30}
+        viewBox={`0 0 ${SIZE} ${SIZE + 30}`}
+        style={{ position: 'relative', display: 'block', margin: '6px auto 0' }}
+        aria-hidden
+      >
         <path d={arc(180, 360, 1)} stroke={axisColour} strokeWidth={0.35 * RADIUS} fill="none" strokeLinecap="butt" />
         {value > 0 ? (
           <path

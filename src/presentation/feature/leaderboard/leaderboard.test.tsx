@@ -27,7 +27,10 @@ function deferred<T>() {
 }
 
 function leaderboard() {
-  const calls: { sortBy: LeaderboardSortBy; reply: ReturnType<typeof deferred<Either<Failure, LeaderboardRanking[]>>> }[] = [];
+  const calls: {
+    sortBy: LeaderboardSortBy;
+    reply: ReturnType<typeof deferred<Either<Failure, LeaderboardRanking[]>>>;
+  }[] = [];
   const useCase = {
     call: (params: GetLeaderboardParams) => {
       const reply = deferred<Either<Failure, LeaderboardRanking[]>>();
@@ -93,7 +96,13 @@ describe('the leaderboard', () => {
 
 describe('the performance and progress dialogs', () => {
   const text = (lines: ReturnType<typeof displayMessage>) =>
-    lines.map((line) => line.map((part) => (typeof part === 'string' ? part : ((part as { props: { children: string } }).props.children))).join('')).join('|');
+    lines
+      .map((line) =>
+        line
+          .map((part) => (typeof part === 'string' ? part : (part as { props: { children: string } }).props.children))
+          .join(''),
+      )
+      .join('|');
 
   test.each([
     ['bronze', 'Bronze Badge', 'The game is still on. A little focus|and determination is all you need now! '],
@@ -119,16 +128,33 @@ describe('the performance and progress dialogs', () => {
   });
 
   test('the alert controller loads the three figures and keeps start values on failure', async () => {
-    const progress = new StudentProgress(40, new StudentCoursePerformance(12.6, 3, 'gold'), new StudentCourseProgress(10, 10, 80));
+    const progress = new StudentProgress(
+      40,
+      new StudentCoursePerformance(12.6, 3, 'gold'),
+      new StudentCourseProgress(10, 10, 80),
+    );
     const ok = <T,>(value: T) => ({ call: () => Promise.resolve(right(value)) });
     const fail = { call: () => Promise.resolve(left(new ServerFailure())) };
-    const loaded = new LearnersAlertController(ok(progress) as unknown as GetStudentProgress, ok(39) as unknown as GetStudentAverageProgress, ok(46) as unknown as GetStudentClassAverageProgress);
+    const loaded = new LearnersAlertController(
+      ok(progress) as unknown as GetStudentProgress,
+      ok(39) as unknown as GetStudentAverageProgress,
+      ok(46) as unknown as GetStudentClassAverageProgress,
+    );
     loaded.onInit();
     await flush();
-    expect(loaded).toMatchObject({ studentProgress: progress, myAverageProgress: 39, classAverageProgress: 46, showLeaderboard: false });
+    expect(loaded).toMatchObject({
+      studentProgress: progress,
+      myAverageProgress: 39,
+      classAverageProgress: 46,
+      showLeaderboard: false,
+    });
     loaded.toggleLeaderboard();
     expect(loaded.showLeaderboard).toBe(true);
-    const failed = new LearnersAlertController(fail as unknown as GetStudentProgress, fail as unknown as GetStudentAverageProgress, fail as unknown as GetStudentClassAverageProgress);
+    const failed = new LearnersAlertController(
+      fail as unknown as GetStudentProgress,
+      fail as unknown as GetStudentAverageProgress,
+      fail as unknown as GetStudentClassAverageProgress,
+    );
     failed.onInit();
     await flush();
     expect(failed).toMatchObject({ studentProgress: undefined, myAverageProgress: 0, classAverageProgress: 0 });

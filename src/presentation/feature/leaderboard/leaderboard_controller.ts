@@ -1,5 +1,10 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { GetLeaderboardParams, LeaderboardSortBy, type GetLeaderboard, type LeaderboardRanking } from '../../../domain/feature/course_overview/course_overview';
+import {
+  GetLeaderboardParams,
+  LeaderboardSortBy,
+  type GetLeaderboard,
+  type LeaderboardRanking,
+} from '../../../domain/feature/course_overview/course_overview';
 import type { Controller } from '../../core/state/controller_holder';
 
 /** The leaderboard's rows, sorted by rank or by points. */

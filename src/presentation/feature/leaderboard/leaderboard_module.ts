@@ -14,7 +14,12 @@ export const leaderboardFeature: PresentationFeature = {
     registry.registerFactory(LeaderboardController, (r) => new LeaderboardController(r.get(GetLeaderboard)));
     registry.registerFactory(
       LearnersAlertController,
-      (r) => new LearnersAlertController(r.get(GetStudentProgress), r.get(GetStudentAverageProgress), r.get(GetStudentClassAverageProgress)),
+      (r) =>
+        new LearnersAlertController(
+          r.get(GetStudentProgress),
+          r.get(GetStudentAverageProgress),
+          r.get(GetStudentClassAverageProgress),
+        ),
     );
   },
   routes: [page('/LeaderboardList', () => import('./leaderboard_page'))],

@@ -21,7 +21,11 @@ const LearnersDemoPage = observer(function LearnersDemoPage() {
           <button type="button" onClick={() => setOpen(!open)}>
             {open ? 'Close dialogs' : 'Open dialogs'}
           </button>
-          <ToggleSwitch label="Show rank" value={controller.showLeaderboard} onChanged={() => controller.toggleLeaderboard()} />
+          <ToggleSwitch
+            label="Show rank"
+            value={controller.showLeaderboard}
+            onChanged={() => controller.toggleLeaderboard()}
+          />
           {open ? (
             <>
               <div style={{ ...frame, height: 300 }}>

@@ -48,8 +48,21 @@ const Badge = observer(function Badge({ controller }: { controller: LearnersAler
   const known = knownBadge(badge);
   return (
     <>
-      <div style={{ width: 120, height: 120, borderRadius: '50%', background: '#FFFFFF', boxShadow: '0 2px 10px rgba(0, 25, 85, 0.12)', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        {known ? <img data-testid="badge-picture" src={assetUrl(`${known}.svg`)} alt={known} style={{ height: 80 }} /> : null}
+      <div
+        style={{
+          width: 120,
+          height: 120,
+          borderRadius: '50%',
+          background: '#FFFFFF',
+          boxShadow: '0 2px 10px rgba(0, 25, 85, 0.12)',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {known ? (
+          <img data-testid="badge-picture" src={assetUrl(`${known}.svg`)} alt={known} style={{ height: 80 }} />
+        ) : null}
       </div>
       <div data-testid="badge-name" style={{ fontSize: 18, color: DARK_BLUE, fontWeight: 700, minHeight: 22 }}>
         {badgeName(badge)}
@@ -69,7 +82,17 @@ export const MyPerformanceAlertView = observer(function MyPerformanceAlertView()
   if (!opened) {
     return (
       <FitBox>
-        <div data-testid="my-performance" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 16, fontFamily: FONT_FAMILY, padding: 16 }}>
+        <div
+          data-testid="my-performance"
+          style={{
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 16,
+            fontFamily: FONT_FAMILY,
+            padding: 16,
+          }}
+        >
           <img src={assetUrl('my_performance_no_results.svg')} alt="" style={{ width: 140 }} />
           <span style={{ color: DARK_BLUE, fontSize: 14, fontWeight: 600 }}>Looks like you are yet to start!</span>
         </div>
@@ -80,16 +103,35 @@ export const MyPerformanceAlertView = observer(function MyPerformanceAlertView()
     <FitBox>
       <div
         data-testid="my-performance"
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, fontFamily: FONT_FAMILY, padding: 16, textAlign: 'center' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          gap: 12,
+          fontFamily: FONT_FAMILY,
+          padding: 16,
+          textAlign: 'center',
+        }}
       >
         <Badge controller={controller} />
-        <div data-testid="badge-message" style={{ display: 'flex', alignItems: 'flex-start', gap: 4, color: DARK_BLUE, fontSize: 13 }}>
+        <div
+          data-testid="badge-message"
+          style={{ display: 'flex', alignItems: 'flex-start', gap: 4, color: DARK_BLUE, fontSize: 13 }}
+        >
           <div>
             {opened.message.map((line, i) => (
-              <div key={i}>{line.map((part, j) => <span key={j}>{part}</span>)}</div>
+              <div key={i}>
+                {line.map((part, j) => (
+                  <span key={j}>{part}</span>
+                ))}
+              </div>
             ))}
           </div>
-          <img src={assetUrl('sparkle.svg')} alt="" style={{ width: 18, marginTop: opened.badge === 'bronze' ? 12 : 0 }} />
+          <img
+            src={assetUrl('sparkle.svg')}
+            alt=""
+            style={{ width: 18, marginTop: opened.badge === 'bronze' ? 12 : 0 }}
+          />
         </div>
         <Figures controller={controller} />
       </div>

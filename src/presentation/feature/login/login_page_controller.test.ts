@@ -21,7 +21,8 @@ import { recordingServices } from '../../../../test/support/fake_alerts';
 import { stripHtmlIfNeeded } from '../../core/failure/failure_words';
 import { LoginPageController, NOT_ENROLLED_MESSAGE } from './login_page_controller';
 
-const company = (n: number) => new CompanyDetailResponse(`e${n}`, `ce${n}`, `C${n}`, `Company ${n}`, `ORG${n}`, `http://x/${n}.svg`);
+const company = (n: number) =>
+  new CompanyDetailResponse(`e${n}`, `ce${n}`, `C${n}`, `Company ${n}`, `ORG${n}`, `http://x/${n}.svg`);
 const reply = (count: number) =>
   new LoginEnroleResponse(
     Array.from({ length: count }, (_, i) => company(i + 1)),
@@ -53,7 +54,14 @@ class Users extends UserRepository {
   }
 }
 
-async function setup(options: { companies?: number; lookup?: Either<Failure, LoginEnroleResponse>; auth?: Either<Failure, AuthResponse>; onboarded?: boolean } = {}) {
+async function setup(
+  options: {
+    companies?: number;
+    lookup?: Either<Failure, LoginEnroleResponse>;
+    auth?: Either<Failure, AuthResponse>;
+    onboarded?: boolean;
+  } = {},
+) {
   const store = await memoryStore(options.onboarded ? { isOnboarding: '\u0001b:true' } : {});
   await Prefs.init(store);
   const services = recordingServices('/login');
@@ -141,7 +149,9 @@ describe('LoginPageController', () => {
     expect(s.auth.calls).toEqual(['d@x.test/Secret@1']);
     expect(s.stack.routeNames).toEqual(['/onboarding']);
     expect(s.store.getBool('isOnboarding')).toBe(true);
-    expect(s.web.sent).toEqual([{ channel: 'com.tavoro.new.sfmc', method: 'getSFMCAndroidResults', args: { user_id: 'U1' } }]);
+    expect(s.web.sent).toEqual([
+      { channel: 'com.tavoro.new.sfmc', method: 'getSFMCAndroidResults', args: { user_id: 'U1' } },
+    ]);
     expect(s.shared.user).toBe(user);
   });
 
@@ -153,7 +163,10 @@ describe('LoginPageController', () => {
     await later.controller.onPasswordNext();
     expect(later.stack.routeNames).toEqual(['/branding']);
 
-    const refused = await setup({ companies: 1, auth: left(new AuthFailure('<p>Invalid&nbsp;username or password</p>')) });
+    const refused = await setup({
+      companies: 1,
+      auth: left(new AuthFailure('<p>Invalid&nbsp;username or password</p>')),
+    });
     refused.controller.setEmail('d@x.test');
     await refused.controller.onEmailNext();
     refused.controller.setPassword('wrong');

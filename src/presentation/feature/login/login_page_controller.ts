@@ -4,7 +4,11 @@ import { Capacitor } from '@capacitor/core';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Failure } from '../../../domain/core/failures';
 import { AuthParams, type AuthenticateUser } from '../../../domain/feature/auth/authenticate_user';
-import { LoginEnroleParams, type LoginEnroleResponse, type LoginEnroleUser } from '../../../domain/feature/auth/login_enrole';
+import {
+  LoginEnroleParams,
+  type LoginEnroleResponse,
+  type LoginEnroleUser,
+} from '../../../domain/feature/auth/login_enrole';
 import { UserParams, type GetUserResponse } from '../../../domain/feature/get_user_detail/get_user_response';
 import type { Credentials } from '../../core/constants/credentials';
 import type { MethodChannel } from '../../core/platform/method_channel';
@@ -115,7 +119,9 @@ export class LoginPageController implements Controller {
   }
 
   private async lookUp(): Promise<void> {
-    const [result, hideThisLoader] = await this.underLoader(() => this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail)));
+    const [result, hideThisLoader] = await this.underLoader(() =>
+      this.loginEnroleUser.call(new LoginEnroleParams(this.shownEmail)),
+    );
     // The late hide closes this step's loader only, never a later one.
     this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     result.fold(
@@ -168,7 +174,9 @@ export class LoginPageController implements Controller {
   }
 
   private async requestTokens(): Promise<void> {
-    const [result, hideThisLoader] = await this.underLoader(() => this.authenticateUser.call(new AuthParams(this.shownEmail, this.password)));
+    const [result, hideThisLoader] = await this.underLoader(() =>
+      this.authenticateUser.call(new AuthParams(this.shownEmail, this.password)),
+    );
     this.clock.setTimeout(hideThisLoader, SECOND_HIDE_MS);
     if (result.isRight) {
       await this.onSignedIn();

@@ -9,7 +9,10 @@ export default function MoreViewDemoPage() {
   return (
     <IonPage>
       <div data-testid="more-view-demo" data-tapped={tapped} data-tabs={tabs} style={{ height: '100%' }}>
-        <MoreViewPage onItemTap={setTapped} onTabsChanged={(sections) => setTabs(sections[0]?.items.map((i) => i.title).join('|') ?? '')} />
+        <MoreViewPage
+          onItemTap={setTapped}
+          onTabsChanged={(sections) => setTabs(sections[0]?.items.map((i) => i.title).join('|') ?? '')}
+        />
       </div>
     </IonPage>
   );

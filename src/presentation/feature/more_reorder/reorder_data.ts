@@ -57,7 +57,15 @@ export function migrateTabsList(sections: ReorderList[]): ReorderList[] {
       new ReorderList(
         section.header,
         section.items.map((entry) =>
-          stale(entry) ? new ReordedListItem(entry.title, entry.leadingIcon, entry.isMovable, entry.backgrounColor, PROGRAMMING_LAB_ID) : entry,
+          stale(entry)
+            ? new ReordedListItem(
+                entry.title,
+                entry.leadingIcon,
+                entry.isMovable,
+                entry.backgrounColor,
+                PROGRAMMING_LAB_ID,
+              )
+            : entry,
         ),
       ),
   );

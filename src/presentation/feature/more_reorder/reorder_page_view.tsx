@@ -23,7 +23,8 @@ function slotAt(x: number, y: number): { list: number; item: number } | undefine
   for (const el of document.elementsFromPoint(x, y)) {
     if (!(el instanceof HTMLElement) || el.dataset.dragging === 'true') continue;
     const { reorderList, reorderItem } = el.dataset;
-    if (reorderList !== undefined && reorderItem !== undefined) return { list: Number(reorderList), item: Number(reorderItem) };
+    if (reorderList !== undefined && reorderItem !== undefined)
+      return { list: Number(reorderList), item: Number(reorderItem) };
   }
   return undefined;
 }
@@ -67,7 +68,13 @@ export default function ReorderPageView() {
     <IonPage>
       <div data-testid="reorder-page" style={{ height: '100%', overflowY: 'auto', background: '#FFFFFF' }}>
         <div style={{ height: 30, display: 'flex', alignItems: 'center' }}>
-          <button type="button" aria-label="Back" className="kit-plain-button kit-tap" onClick={() => navigator.pop()} style={{ padding: '0 8px' }}>
+          <button
+            type="button"
+            aria-label="Back"
+            className="kit-plain-button kit-tap"
+            onClick={() => navigator.pop()}
+            style={{ padding: '0 8px' }}
+          >
             <IonIcon icon={arrowBack} style={{ fontSize: 22, color: '#000000' }} />
           </button>
         </div>
@@ -78,14 +85,30 @@ export default function ReorderPageView() {
               data-testid={`reorder-section-${listIndex}`}
               style={{ margin: 5, borderRadius: 10, background: '#FAFAFA', paddingBottom: 4 }}
             >
-              <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', paddingLeft: scale.w(22), paddingRight: 8 }}>
-                <h2 style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, margin: '10px 0' }}>{section.header}</h2>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'space-between',
+                  paddingLeft: scale.w(22),
+                  paddingRight: 8,
+                }}
+              >
+                <h2 style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, margin: '10px 0' }}>
+                  {section.header}
+                </h2>
                 {listIndex === 0 ? (
                   <button
                     type="button"
                     className="kit-plain-button kit-tap"
                     onClick={() => void save()}
-                    style={{ ...textStyle(scale, 'titleMedium'), color: '#FF9100', fontSize: 14, minWidth: 50, minHeight: 20 }}
+                    style={{
+                      ...textStyle(scale, 'titleMedium'),
+                      color: '#FF9100',
+                      fontSize: 14,
+                      minWidth: 50,
+                      minHeight: 20,
+                    }}
                   >
                     Save
                   </button>
@@ -114,7 +137,9 @@ export default function ReorderPageView() {
                       }}
                     >
                       <TabIcon item={item} />
-                      <span style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, flex: 1 }}>{item.title}</span>
+                      <span style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, flex: 1 }}>
+                        {item.title}
+                      </span>
                       {item.isMovable === true ? (
                         <span
                           role="button"
@@ -126,15 +151,27 @@ export default function ReorderPageView() {
                             dragRef.current = undefined;
                             setDrag(undefined);
                           }}
-                          style={{ touchAction: 'none', cursor: 'grab', padding: 4, pointerEvents: 'auto', display: 'inline-flex' }}
+                          style={{
+                            touchAction: 'none',
+                            cursor: 'grab',
+                            padding: 4,
+                            pointerEvents: 'auto',
+                            display: 'inline-flex',
+                          }}
                         >
                           <IonIcon icon={reorderTwoOutline} style={{ fontSize: 22, color: '#9E9E9E' }} />
                         </span>
                       ) : (
-                        <IonIcon aria-label="Locked" icon={lockClosedOutline} style={{ fontSize: 20, color: '#9E9E9E', padding: 4 }} />
+                        <IonIcon
+                          aria-label="Locked"
+                          icon={lockClosedOutline}
+                          style={{ fontSize: 20, color: '#9E9E9E', padding: 4 }}
+                        />
                       )}
                     </div>
-                    <div style={{ height: 1, background: '#E0E0E0', marginLeft: scale.w(75), marginRight: scale.w(15) }} />
+                    <div
+                      style={{ height: 1, background: '#E0E0E0', marginLeft: scale.w(75), marginRight: scale.w(15) }}
+                    />
                   </div>
                 );
               })}

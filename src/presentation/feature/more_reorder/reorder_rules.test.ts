@@ -10,8 +10,24 @@ const DEFAULT = titles(allLists());
 describe('onReorderListItem', () => {
   // [name, oldItem, oldList, newItem, newList, tab row after (undefined: refused), first "More" tiles after]
   test.each<[string, number, number, number, number, string[] | undefined, string[]?]>([
-    ['Quiz onto the second tab displaces the last tab to the top of More', 2, 1, 1, 0, ['Content Area', 'Quiz', 'Discussion Forums'], ['Live Classrooms', 'Bookmark List', 'Programming Lab']],
-    ['a More tile onto the last tab', 0, 1, 2, 0, ['Content Area', 'Discussion Forums', 'Bookmark List'], ['Live Classrooms', 'Programming Lab']],
+    [
+      'Quiz onto the second tab displaces the last tab to the top of More',
+      2,
+      1,
+      1,
+      0,
+      ['Content Area', 'Quiz', 'Discussion Forums'],
+      ['Live Classrooms', 'Bookmark List', 'Programming Lab'],
+    ],
+    [
+      'a More tile onto the last tab',
+      0,
+      1,
+      2,
+      0,
+      ['Content Area', 'Discussion Forums', 'Bookmark List'],
+      ['Live Classrooms', 'Programming Lab'],
+    ],
     ['nothing goes above the first tab', 2, 1, 0, 0, undefined],
     ['a tab cannot move above the first tab either', 2, 0, 0, 0, undefined],
     ['the fixed first tab does not move', 0, 0, 1, 0, undefined],
@@ -19,7 +35,15 @@ describe('onReorderListItem', () => {
     ['a drop past the end of the tab row', 2, 1, 3, 0, undefined],
     ['a drop past the end of More', 0, 1, 8, 1, undefined],
     ['tabs swap inside the row', 2, 0, 1, 0, ['Content Area', 'Live Classrooms', 'Discussion Forums']],
-    ['tiles move inside More, to its top too', 7, 1, 0, 1, ['Content Area', 'Discussion Forums', 'Live Classrooms'], ['Calendar', 'Bookmark List']],
+    [
+      'tiles move inside More, to its top too',
+      7,
+      1,
+      0,
+      1,
+      ['Content Area', 'Discussion Forums', 'Live Classrooms'],
+      ['Calendar', 'Bookmark List'],
+    ],
   ])('%s', (_name, oldItem, oldList, newItem, newList, tabs, moreHead) => {
     const before = allLists();
     const after = onReorderListItem(before, oldItem, oldList, newItem, newList);
@@ -48,15 +72,32 @@ describe('the stored course tabs', () => {
   });
 
   test('a list stored with the old "Programming Lab" id is renamed and stored again, wherever the tab stands', async () => {
-    const old = (id: string, title: string) => ({ title, leadingIcon: 'x.svg', isMovable: true, backgrounColor: 1, id });
+    const old = (id: string, title: string) => ({
+      title,
+      leadingIcon: 'x.svg',
+      isMovable: true,
+      backgrounColor: 1,
+      id,
+    });
     const stored = [
-      { header: 'Edit Tab', items: [old('replaceContent.contentArea', 'Content Area'), old('replaceContent.downloadedFiles', 'Programming Lab')] },
+      {
+        header: 'Edit Tab',
+        items: [
+          old('replaceContent.contentArea', 'Content Area'),
+          old('replaceContent.downloadedFiles', 'Programming Lab'),
+        ],
+      },
       { header: 'More', items: [old('replaceContent.quiz', 'Quiz')] },
     ];
     const store = await memoryStore({ reorderList: JSON.stringify(stored) });
     const sections = loadTabsList(new PreferencesService(() => store));
     expect(sections[0].items.map((i) => i.id)).toEqual(['replaceContent.contentArea', 'replaceContent.programmingLab']);
-    expect(sections[0].items[1]).toMatchObject({ title: 'Programming Lab', leadingIcon: 'x.svg', isMovable: true, backgrounColor: 1 });
+    expect(sections[0].items[1]).toMatchObject({
+      title: 'Programming Lab',
+      leadingIcon: 'x.svg',
+      isMovable: true,
+      backgrounColor: 1,
+    });
     expect(store.getString('reorderList')).not.toContain('downloadedFiles');
     expect(JSON.parse(store.getString('reorderList')!)[1]).toEqual(stored[1]);
   });
@@ -73,7 +114,11 @@ describe('the stored course tabs', () => {
     const moved = onReorderListItem(loadTabsList(new PreferencesService(() => first)), 2, 1, 1, 0)!;
     await new PreferencesService(() => first).saveTabsList(moved);
     const restarted = await memoryStore({ reorderList: first.getString('reorderList')! });
-    expect(titles(loadTabsList(new PreferencesService(() => restarted)))?.[0]).toEqual(['Content Area', 'Quiz', 'Discussion Forums']);
+    expect(titles(loadTabsList(new PreferencesService(() => restarted)))?.[0]).toEqual([
+      'Content Area',
+      'Quiz',
+      'Discussion Forums',
+    ]);
   });
 
   test.each([

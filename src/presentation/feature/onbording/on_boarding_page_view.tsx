@@ -2,7 +2,12 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useMemo, useRef } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
-import { LAST_PAGE, ONBOARDING_PAGES, OnBoardingPageController, type OnboardingCarousel } from './on_boarding_page_controller';
+import {
+  LAST_PAGE,
+  ONBOARDING_PAGES,
+  OnBoardingPageController,
+  type OnboardingCarousel,
+} from './on_boarding_page_controller';
 
 const pictures = import.meta.glob<string>('../../assets/images/onboarding/*.svg', {
   eager: true,
@@ -126,12 +131,25 @@ function Page({ index, c }: { index: number; c: OnBoardingPageController }) {
   return (
     <section
       aria-label={model.title}
-      style={{ flex: '0 0 100%', height: '100%', scrollSnapAlign: 'start', position: 'relative', display: 'flex', flexDirection: 'column' }}
+      style={{
+        flex: '0 0 100%',
+        height: '100%',
+        scrollSnapAlign: 'start',
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       <img
         src={asset(model.mask)}
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: index === 2 ? 'fill' : 'cover' }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          width: '100%',
+          height: '100%',
+          objectFit: index === 2 ? 'fill' : 'cover',
+        }}
       />
       <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%' }}>
         <div style={{ height: 30 }} />
@@ -140,7 +158,15 @@ function Page({ index, c }: { index: number; c: OnBoardingPageController }) {
           alt=""
           style={{ height: scale.isTablet ? scale.screen.height - 500 : scale.h(444), objectFit: 'contain' }}
         />
-        <h2 style={{ fontSize: 20, fontWeight: 700, textAlign: 'center', margin: `${scale.h(46)}px 16px 8px`, color: '#001955' }}>
+        <h2
+          style={{
+            fontSize: 20,
+            fontWeight: 700,
+            textAlign: 'center',
+            margin: `${scale.h(46)}px 16px 8px`,
+            color: '#001955',
+          }}
+        >
           {model.title}
         </h2>
         <p style={{ fontSize: 15, textAlign: 'center', margin: '16px 40px', color: '#001955' }}>{model.description}</p>

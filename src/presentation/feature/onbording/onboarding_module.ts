@@ -6,7 +6,10 @@ import { OnBoardingPageController } from './on_boarding_page_controller';
 
 export const onboardingFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(OnBoardingPageController, (r) => new OnBoardingPageController(r.get(NavigationService), r.get(Clock)));
+    registry.registerFactory(
+      OnBoardingPageController,
+      (r) => new OnBoardingPageController(r.get(NavigationService), r.get(Clock)),
+    );
   },
   routes: [page('/onboarding', () => import('./on_boarding_page_view'))],
 };

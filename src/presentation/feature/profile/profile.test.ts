@@ -45,7 +45,10 @@ class Profiles extends UserProfileRepository {
   async userProfile() {
     return right([new UserProfileResponse('p1', 'Dana Learner', 'dana@demo.test', 'https://x/p.png', '', '', '', '')]);
   }
-  constructor(private readonly pic = right(new UserProfilePicResponse('https://cdn.test/p.png')) as ReturnType<typeof right> | ReturnType<typeof left>) {
+  constructor(
+    private readonly pic = right(new UserProfilePicResponse('https://cdn.test/p.png')) as
+      ReturnType<typeof right> | ReturnType<typeof left>,
+  ) {
     super();
   }
   async getUserProfilePic() {
@@ -70,7 +73,13 @@ class Files extends FileDownloader {
 const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } as unknown as Logger;
 
 async function setup(pic?: ConstructorParameters<typeof Profiles>[0]) {
-  const store = await memoryStore({ user_token: 'a', refresh_token: 'r', expiryDateTime: '\u0001i:99', orgId: 'ORG', isOnboarding: '\u0001b:true' });
+  const store = await memoryStore({
+    user_token: 'a',
+    refresh_token: 'r',
+    expiryDateTime: '\u0001i:99',
+    orgId: 'ORG',
+    isOnboarding: '\u0001b:true',
+  });
   await Prefs.init(store);
   const services = recordingServices('/login', '/dashboard', '/profileScreen');
   const shared = Object.assign(new SharedData(), {
@@ -79,17 +88,28 @@ async function setup(pic?: ConstructorParameters<typeof Profiles>[0]) {
     departmentId: 'D',
   });
   const files = new Files();
-  const downloads = { download: vi.fn(async () => 'complete'), dispose: vi.fn() } as unknown as DownloadProfileImageService;
+  const downloads = {
+    download: vi.fn(async () => 'complete'),
+    dispose: vi.fn(),
+  } as unknown as DownloadProfileImageService;
   const sessionEnd = new SessionEnd();
   const ended = vi.fn();
   sessionEnd.onEnd(ended);
   const repo = new Profiles(pic);
-  const c = new MyProfileController(services.alerts, new UserProfile(repo), shared, downloads, new UserProfilePic(repo), shared, {
-    navigation: services.navigation,
-    downloader: files,
-    sessionEnd,
-    logger,
-  });
+  const c = new MyProfileController(
+    services.alerts,
+    new UserProfile(repo),
+    shared,
+    downloads,
+    new UserProfilePic(repo),
+    shared,
+    {
+      navigation: services.navigation,
+      downloader: files,
+      sessionEnd,
+      logger,
+    },
+  );
   return { c, store, services, shared, files, downloads, ended };
 }
 

@@ -108,7 +108,8 @@ export class MyProfileController implements Controller {
     if (url === undefined) return;
     const { downloader } = this.more;
     try {
-      if (await downloader.exists(PROFILE_PICTURE_TARGET, fileName)) await downloader.deleteFile(PROFILE_PICTURE_TARGET, fileName);
+      if (await downloader.exists(PROFILE_PICTURE_TARGET, fileName))
+        await downloader.deleteFile(PROFILE_PICTURE_TARGET, fileName);
     } catch {
       // An older picture that cannot be removed is overwritten by the download.
     }
@@ -116,7 +117,10 @@ export class MyProfileController implements Controller {
       this.pictureLoading = true;
     });
     const outcome = await this.downloadProfileImageService.download(url, fileName);
-    const shown = outcome === 'complete' && !this.closed ? await downloader.displayUrl(PROFILE_PICTURE_TARGET, fileName) : undefined;
+    const shown =
+      outcome === 'complete' && !this.closed
+        ? await downloader.displayUrl(PROFILE_PICTURE_TARGET, fileName)
+        : undefined;
     runInAction(() => {
       this.pictureLoading = false;
     });

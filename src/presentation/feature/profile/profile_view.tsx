@@ -20,7 +20,18 @@ const FRAME = '1px solid rgba(191, 197, 212, 0.5)';
 function AddressCard({ title, address, background }: { title: string; address: string; background: string }) {
   const scale = useScale();
   return (
-    <div style={{ flex: 1, minWidth: 0, borderRadius: 8, padding: 12, background, display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <div
+      style={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: 8,
+        padding: 12,
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
       <img src={addressIcon} alt="" style={{ width: 30 }} />
       <div style={{ fontSize: scale.sp(10), color: GREY, whiteSpace: 'pre-line' }}>{title}</div>
       <div style={{ fontSize: scale.sp(12), color: '#000', lineHeight: 1.3, overflowWrap: 'anywhere' }}>{address}</div>
@@ -30,23 +41,49 @@ function AddressCard({ title, address, background }: { title: string; address: s
 
 function FramedCard({ icon, children, testId }: { icon: string; children: ReactNode; testId: string }) {
   return (
-    <div data-testid={testId} style={{ border: FRAME, borderRadius: 8, padding: 12, display: 'flex', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid={testId}
+      style={{ border: FRAME, borderRadius: 8, padding: 12, display: 'flex', alignItems: 'center', gap: 12 }}
+    >
       <img src={icon} alt="" style={{ width: 32 }} />
       <div style={{ minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>{children}</div>
     </div>
   );
 }
 
-const PictureCircle = observer(function PictureCircle({ c, record }: { c: MyProfileController; record: UserProfileResponse | undefined }) {
+const PictureCircle = observer(function PictureCircle({
+  c,
+  record,
+}: {
+  c: MyProfileController;
+  record: UserProfileResponse | undefined;
+}) {
   // A picture that could not be fetched leaves the default one.
   const waiting = record !== undefined && record.photoUrl !== '' && c.pictureLoading;
   const source = record === undefined || record.photoUrl === '' ? defaultPicture : (c.picturePath ?? defaultPicture);
   return (
-    <div style={{ width: 104, height: 104, borderRadius: '50%', background: '#fff', padding: 5, boxSizing: 'border-box', flex: 'none' }}>
+    <div
+      style={{
+        width: 104,
+        height: 104,
+        borderRadius: '50%',
+        background: '#fff',
+        padding: 5,
+        boxSizing: 'border-box',
+        flex: 'none',
+      }}
+    >
       {waiting ? (
         <div
           data-testid="profile-picture-waiting"
-          style={{ width: '100%', height: '100%', borderRadius: '50%', background: '#EEEEEE', display: 'grid', placeItems: 'center' }}
+          style={{
+            width: '100%',
+            height: '100%',
+            borderRadius: '50%',
+            background: '#EEEEEE',
+            display: 'grid',
+            placeItems: 'center',
+          }}
         >
           <div className="profile-spinner" />
         </div>
@@ -78,12 +115,31 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
         flexDirection: 'column',
       }}
     >
-      <img src={sliderBackground} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', objectFit: 'contain', pointerEvents: 'none' }} />
-      <div style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: '16px 16px 0', paddingTop: 'max(16px, env(safe-area-inset-top))' }}>
-        <button type="button" aria-label="Back" onClick={() => c.onBack()} style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}>
+      <img
+        src={sliderBackground}
+        alt=""
+        style={{ position: 'absolute', top: 0, left: 0, width: '100%', objectFit: 'contain', pointerEvents: 'none' }}
+      />
+      <div
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '16px 16px 0',
+          paddingTop: 'max(16px, env(safe-area-inset-top))',
+        }}
+      >
+        <button
+          type="button"
+          aria-label="Back"
+          onClick={() => c.onBack()}
+          style={{ background: 'none', border: 'none', padding: 4, cursor: 'pointer' }}
+        >
           <img src={backIcon} alt="" style={{ width: 20, filter: 'brightness(0) invert(1)' }} />
         </button>
-        <span style={{ color: '#fff', fontWeight: 600, fontSize: scale.sp(16), whiteSpace: 'pre' }}>{'  My Profile'}</span>
+        <span style={{ color: '#fff', fontWeight: 600, fontSize: scale.sp(16), whiteSpace: 'pre' }}>
+          {'  My Profile'}
+        </span>
       </div>
       <div style={{ height: 120, flex: 'none' }} />
       <div style={{ position: 'relative', flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
@@ -103,8 +159,16 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
           }}
         >
           <div style={{ display: 'flex', gap: 12 }}>
-            <AddressCard title={'Permanent\nAddress'} address={record?.currentAddress ?? ''} background="linear-gradient(135deg, #FFF4EC, #FFE9DC)" />
-            <AddressCard title={'Communication\nAddress'} address={record?.mailingAddress ?? ''} background="linear-gradient(135deg, #EEF4FF, #E3ECFB)" />
+            <AddressCard
+              title={'Permanent\nAddress'}
+              address={record?.currentAddress ?? ''}
+              background="linear-gradient(135deg, #FFF4EC, #FFE9DC)"
+            />
+            <AddressCard
+              title={'Communication\nAddress'}
+              address={record?.mailingAddress ?? ''}
+              background="linear-gradient(135deg, #EEF4FF, #E3ECFB)"
+            />
           </div>
           <FramedCard icon={emailIcon} testId="profile-email-card">
             <div style={{ fontSize: scale.sp(12), fontWeight: 500, ...ellipsis }}>{record?.emailId ?? ''}</div>
@@ -136,11 +200,24 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
             </button>
           </div>
         </div>
-        <div style={{ position: 'absolute', top: -40, left: 46, right: 23, display: 'flex', alignItems: 'flex-start', gap: 15 }}>
+        <div
+          style={{
+            position: 'absolute',
+            top: -40,
+            left: 46,
+            right: 23,
+            display: 'flex',
+            alignItems: 'flex-start',
+            gap: 15,
+          }}
+        >
           <PictureCircle c={c} record={record} />
           <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column' }}>
             <div style={{ height: 53 }} />
-            <div data-testid="profile-name" style={{ fontSize: scale.sp(16), fontWeight: 600, color: '#000', ...ellipsis }}>
+            <div
+              data-testid="profile-name"
+              style={{ fontSize: scale.sp(16), fontWeight: 600, color: '#000', ...ellipsis }}
+            >
               {record?.name ?? ''}
             </div>
             <div style={{ height: 6 }} />
@@ -151,7 +228,9 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
               </span>
             </div>
             <div style={{ height: 8 }} />
-            <div style={{ fontSize: scale.sp(10), color: GREY, fontWeight: 300, ...ellipsis }}>{record?.emailId ?? ''}</div>
+            <div style={{ fontSize: scale.sp(10), color: GREY, fontWeight: 300, ...ellipsis }}>
+              {record?.emailId ?? ''}
+            </div>
           </div>
         </div>
       </div>
@@ -164,7 +243,11 @@ export default function MyProfileScreen() {
   const controller = useController(MyProfileController);
   return (
     <IonPage>
-      <style>{'.profile-spinner{width:28px;height:28px;border-radius:50%;border:3px solid #F44336;border-top-color:transparent;animation:profile-spin 0.9s linear infinite}@keyframes profile-spin{to{transform:rotate(360deg)}}'}</style>
+      <style>
+        {
+          '.profile-spinner{width:28px;height:28px;border-radius:50%;border:3px solid #F44336;border-top-color:transparent;animation:profile-spin 0.9s linear infinite}@keyframes profile-spin{to{transform:rotate(360deg)}}'
+        }
+      </style>
       <ProfileBody c={controller} />
     </IonPage>
   );

@@ -10,7 +10,11 @@ export enum QuizAssignmentContentStates {
 const DEFAULT_START = '2022-08-19T11:59:44.953Z';
 
 /** The state of an activity window against now; `extended` when no class applies (an unreadable date). */
-export function getQuizAssignmentContentStates(endDate: string, startDate: string, now: Date = new Date()): QuizAssignmentContentStates {
+export function getQuizAssignmentContentStates(
+  endDate: string,
+  startDate: string,
+  now: Date = new Date(),
+): QuizAssignmentContentStates {
   const start = new Date(startDate === '' ? DEFAULT_START : startDate).getTime();
   const end = new Date(endDate).getTime();
   const at = now.getTime();

@@ -14,7 +14,15 @@ export const COMPLETION_TEXT = 'You have successfully completed all the mandator
 export function MandatoryContentCompletionDialog({ courseName, close }: { courseName: string; close: CloseOverlay }) {
   const scale = useScale();
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '0 12px 16px' }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        padding: '0 12px 16px',
+      }}
+    >
       <button
         type="button"
         className="kit-plain-button kit-tap"
@@ -25,13 +33,38 @@ export function MandatoryContentCompletionDialog({ courseName, close }: { course
         <img src={closeIcon} alt="" style={{ width: 14, display: 'block' }} />
       </button>
       <img src={congratulations} alt="" style={{ width: scale.w(120) }} />
-      <div style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700, fontSize: scale.sp(18), marginTop: 8 }}>
+      <div
+        style={{
+          ...textStyle(scale, 'titleMedium'),
+          color: DARK_BLUE,
+          fontWeight: 700,
+          fontSize: scale.sp(18),
+          marginTop: 8,
+        }}
+      >
         {COMPLETION_TITLE}
       </div>
-      <div style={{ ...textStyle(scale, 'titleMedium'), color: 'rgba(0,0,0,0.87)', fontSize: scale.sp(12), textAlign: 'center', marginTop: 8 }}>
+      <div
+        style={{
+          ...textStyle(scale, 'titleMedium'),
+          color: 'rgba(0,0,0,0.87)',
+          fontSize: scale.sp(12),
+          textAlign: 'center',
+          marginTop: 8,
+        }}
+      >
         {COMPLETION_TEXT}
       </div>
-      <div data-testid="completion-course" style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 600, fontSize: scale.sp(14), textAlign: 'center' }}>
+      <div
+        data-testid="completion-course"
+        style={{
+          ...textStyle(scale, 'titleMedium'),
+          color: DARK_BLUE,
+          fontWeight: 600,
+          fontSize: scale.sp(14),
+          textAlign: 'center',
+        }}
+      >
         {courseName}
       </div>
       <hr style={{ alignSelf: 'stretch', border: 0, borderTop: '1px solid rgba(255,145,0,0.5)', margin: '12px 0 0' }} />
@@ -48,9 +81,27 @@ export function MandatoryContentCompletionOverlay({ courseName, close }: { cours
       <div
         role="dialog"
         aria-label={COMPLETION_TITLE}
-        style={{ width: width * 0.75, border: '3px solid #FFFFFF', borderRadius: 10, background: '#FFFFFF', overflow: 'hidden', position: 'relative' }}
+        style={{
+          width: width * 0.75,
+          border: '3px solid #FFFFFF',
+          borderRadius: 10,
+          background: '#FFFFFF',
+          overflow: 'hidden',
+          position: 'relative',
+        }}
       >
-        <img src={orangeBg} alt="" style={{ position: 'absolute', inset: 0, margin: 'auto', width: width * 0.7, height: '100%', objectFit: 'cover' }} />
+        <img
+          src={orangeBg}
+          alt=""
+          style={{
+            position: 'absolute',
+            inset: 0,
+            margin: 'auto',
+            width: width * 0.7,
+            height: '100%',
+            objectFit: 'cover',
+          }}
+        />
         <div style={{ position: 'relative' }}>
           <MandatoryContentCompletionDialog courseName={courseName} close={close} />
         </div>

@@ -2,8 +2,15 @@ import { describe, expect, test, vi } from 'vitest';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { left, right, type Either } from '../../../domain/core/either';
 import { AuthFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
-import type { UpdateContentProgress, UpdateContentProgressParams } from '../../../domain/feature/content_progress/content_progress';
-import { CourceContentChildElement, ElementMetadata, type CheckMandatoryContentCompletion } from '../../../domain/feature/course_content/course_content';
+import type {
+  UpdateContentProgress,
+  UpdateContentProgressParams,
+} from '../../../domain/feature/content_progress/content_progress';
+import {
+  CourceContentChildElement,
+  ElementMetadata,
+  type CheckMandatoryContentCompletion,
+} from '../../../domain/feature/course_content/course_content';
 import { ResumeCourse, type GetResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import { OpenCourse } from '../../../domain/feature/progress_update/open_course';
 import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
@@ -14,8 +21,19 @@ import { ProgressUpdateService } from './progress_update_service';
 
 const node = (elementId: string, progress: number, children: CourceContentChildElement[] = []) =>
   new CourceContentChildElement(
-    elementId, 'Quiz', elementId, 'published', '', children, progress, 60, 1, 0, false,
-    new ElementMetadata(elementId, '', '', '', false, 60, false, '', '', false, ''), false,
+    elementId,
+    'Quiz',
+    elementId,
+    'published',
+    '',
+    children,
+    progress,
+    60,
+    1,
+    0,
+    false,
+    new ElementMetadata(elementId, '', '', '', false, 60, false, '', '', false, ''),
+    false,
   );
 
 class Tree extends ContentTreeState {
@@ -31,13 +49,21 @@ class Tree extends ContentTreeState {
   }
 }
 
-function service(options: { resume?: Either<Failure, ResumeCourse>; update?: Either<Failure, unknown>; tree?: Tree; home?: boolean }) {
+function service(options: {
+  resume?: Either<Failure, ResumeCourse>;
+  update?: Either<Failure, unknown>;
+  tree?: Tree;
+  home?: boolean;
+}) {
   const sent: UpdateContentProgressParams[] = [];
   const kept: { elementId: string; progress: number }[] = [];
   const calls = { reloads: 0, pendingSends: 0 };
   const update = { call: vi.fn(async (p: UpdateContentProgressParams) => (sent.push(p), options.update ?? right({}))) };
   const resume = { call: async () => options.resume ?? right(new ResumeCourse('OTHER', 'Other', 70, 'Video')) };
-  const keep = { call: async (r: { elementId: string; progress: number }) => void kept.push({ elementId: r.elementId, progress: r.progress }) };
+  const keep = {
+    call: async (r: { elementId: string; progress: number }) =>
+      void kept.push({ elementId: r.elementId, progress: r.progress }),
+  };
   const sendPending = { call: async () => void calls.pendingSends++ };
   const home = { updateCourseProgress: () => void calls.reloads++, fetchCourseProgress: () => Promise.resolve() };
   const svc = new ProgressUpdateService(
@@ -60,13 +86,27 @@ describe('progress update rules', () => {
     { name: 'a higher report raises the node and is sent', tree: [40], report: 100, sent: 100, raised: [['E', 100]] },
     { name: 'fractions are cut toward zero', tree: [10], report: 55.9, sent: 55, raised: [['E', 55.9]] },
     { name: 'an element missing from the tree counts as 0', tree: [], report: 30, sent: 30, raised: [] },
-    { name: 'without a content page, another element’s resume progress is not taken', tree: undefined, report: 0, sent: 0, raised: [] },
+    {
+      name: 'without a content page, another element’s resume progress is not taken',
+      tree: undefined,
+      report: 0,
+      sent: 0,
+      raised: [],
+    },
   ])('$name', async ({ tree, report, sent, raised }) => {
     const held = tree === undefined ? undefined : new Tree(tree.map((p) => node('E', p)));
     const { svc, sent: out, settled } = service({ tree: held });
     await svc.updateContentProgress('E', 'Weekly quiz', 'Quiz', report);
     await settled();
-    expect(out[0]).toMatchObject({ progress: sent, elementId: 'E', title: 'Weekly quiz', elementType: 'Quiz', lastAccessedPoint: 'In-progress', timeSpent: 1, isShown: false });
+    expect(out[0]).toMatchObject({
+      progress: sent,
+      elementId: 'E',
+      title: 'Weekly quiz',
+      elementType: 'Quiz',
+      lastAccessedPoint: 'In-progress',
+      timeSpent: 1,
+      isShown: false,
+    });
     expect(held?.raised ?? []).toEqual(raised);
   });
 
@@ -98,7 +138,10 @@ describe('progress update rules', () => {
     ['the resume element with a new value', 'E', 40, 1],
     ['the resume element with its own value', 'E', 100, 0],
   ])('reporting %s reloads the course home %i time(s)', async (_name, resumeId, resumeProgress, reloads) => {
-    const { svc, calls } = service({ resume: right(new ResumeCourse(resumeId, '', resumeProgress, 'Quiz')), tree: new Tree([node('E', 0)]) });
+    const { svc, calls } = service({
+      resume: right(new ResumeCourse(resumeId, '', resumeProgress, 'Quiz')),
+      tree: new Tree([node('E', 0)]),
+    });
     await svc.updateContentProgress('E', 't', 'Quiz', 100);
     await vi.waitFor(() => expect(calls.pendingSends + calls.reloads).toBeGreaterThan(0));
     await flush();

@@ -25,7 +25,13 @@ export const progressUpdateFeature: PresentationFeature = {
     registry.registerLazySingleton(
       ProgressUpdateService,
       (r) =>
-        new ProgressUpdateService(r.get(UpdateContentProgress), r.get(GetResumeCourse), r.get(KeepProgressReport), r.get(SendPendingProgress), heldTargets),
+        new ProgressUpdateService(
+          r.get(UpdateContentProgress),
+          r.get(GetResumeCourse),
+          r.get(KeepProgressReport),
+          r.get(SendPendingProgress),
+          heldTargets,
+        ),
     );
     registry.registerLazySingleton(
       MandatoryContentCompletionDialogService,

@@ -1,5 +1,9 @@
 import { NoParams } from '../../../domain/core/usecase';
-import { ContentProgressRequest, UpdateContentProgressParams, type UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
+import {
+  ContentProgressRequest,
+  UpdateContentProgressParams,
+  type UpdateContentProgress,
+} from '../../../domain/feature/content_progress/content_progress';
 import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import type { GetResumeCourse, ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
@@ -33,7 +37,13 @@ export class ProgressUpdateService {
   }
 
   /** Resolves when the report has gone out (or been kept) and the course home was asked. */
-  private async report(resume: ResumeCourse, elementId: string, title: string, elementType: string, progress: number): Promise<void> {
+  private async report(
+    resume: ResumeCourse,
+    elementId: string,
+    title: string,
+    elementType: string,
+    progress: number,
+  ): Promise<void> {
     const isResumeElement = resume.elementId === elementId;
     // Another element's resume progress says nothing about this one.
     const known = this.getCurretProgress(elementId, isResumeElement ? resume.progress : 0);
@@ -44,7 +54,15 @@ export class ProgressUpdateService {
     const result = await this.updateContentProgressUseCase.call(params);
     if (result.isLeft) {
       await this.keepProgressReport.call(
-        new ContentProgressRequest(sent, params.lastAccessedPoint, params.timeSpent, params.isShown, elementId, elementType, title),
+        new ContentProgressRequest(
+          sent,
+          params.lastAccessedPoint,
+          params.timeSpent,
+          params.isShown,
+          elementId,
+          elementType,
+          title,
+        ),
       );
     } else {
       // The server answers again: whatever waited can follow.

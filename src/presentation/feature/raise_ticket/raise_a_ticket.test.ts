@@ -45,9 +45,13 @@ class Cases extends CaseManagementRepository {
 }
 
 const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } as unknown as Logger;
-const user = (contactId: string) => new UserResponse('', 'Student', contactId, 'Dana Learner', 'U-101', '', '', 'Dana', 'dana@demo.test', 't', '');
+const user = (contactId: string) =>
+  new UserResponse('', 'Student', contactId, 'Dana Learner', 'U-101', '', '', 'Dana', 'dana@demo.test', 't', '');
 
-function setup(repo = new Cases(), shared: Partial<SharedData> = { departmentId: 'D-7', companyId: 'C-1', user: user('CT-101') }) {
+function setup(
+  repo = new Cases(),
+  shared: Partial<SharedData> = { departmentId: 'D-7', companyId: 'C-1', user: user('CT-101') },
+) {
   const services = recordingServices('/dashboard');
   const data = Object.assign(new SharedData(), shared);
   const c = new RaiseATicketController(
@@ -77,9 +81,23 @@ describe('the ticket form', () => {
     const { c } = setup();
     await c.getAllPrograms();
     expect(c.checkValidations('', '')).toBe(false);
-    expect(c.errors).toEqual({ subject: true, program: true, priority: true, type: true, subType: true, description: true });
+    expect(c.errors).toEqual({
+      subject: true,
+      program: true,
+      priority: true,
+      type: true,
+      subType: true,
+      description: true,
+    });
     c.choosePriority('High');
-    expect(c.errors).toEqual({ subject: true, program: true, priority: false, type: true, subType: true, description: true });
+    expect(c.errors).toEqual({
+      subject: true,
+      program: true,
+      priority: false,
+      type: true,
+      subType: true,
+      description: true,
+    });
     expect(c.checkValidations('  ', ' ')).toBe(false);
     expect(c.errors.subject).toBe(false);
     expect(c.errors.description).toBe(false);

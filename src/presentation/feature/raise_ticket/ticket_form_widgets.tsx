@@ -12,7 +12,15 @@ export function TitleTextField({ title, mandatory, htmlFor }: { title: string; m
   return (
     <label
       htmlFor={htmlFor}
-      style={{ display: 'block', fontSize: 14, fontWeight: 600, color: '#001955', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+      style={{
+        display: 'block',
+        fontSize: 14,
+        fontWeight: 600,
+        color: '#001955',
+        whiteSpace: 'nowrap',
+        overflow: 'hidden',
+        textOverflow: 'ellipsis',
+      }}
     >
       {title}
       {mandatory ? <span style={{ color: 'red', fontWeight: 700 }}> *</span> : null}
@@ -69,7 +77,18 @@ export function CommonDropDown<T>({
           </option>
         ))}
       </select>
-      <img src={dropDownArrow} alt="" style={{ position: 'absolute', right: 12, top: '50%', width: 12, transform: 'translateY(-50%)', pointerEvents: 'none' }} />
+      <img
+        src={dropDownArrow}
+        alt=""
+        style={{
+          position: 'absolute',
+          right: 12,
+          top: '50%',
+          width: 12,
+          transform: 'translateY(-50%)',
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }
@@ -131,7 +150,12 @@ export function ItemAttachment({ onTap, picked }: { onTap: () => void; picked: P
           Upload From Device
         </>
       ) : isImagePath(path) ? (
-        <img src={preview} alt={path} data-testid="ticket-attachment-picture" style={{ width: '100%', height: 100, objectFit: 'cover', display: 'block' }} />
+        <img
+          src={preview}
+          alt={path}
+          data-testid="ticket-attachment-picture"
+          style={{ width: '100%', height: 100, objectFit: 'cover', display: 'block' }}
+        />
       ) : (
         'Document Attached'
       )}

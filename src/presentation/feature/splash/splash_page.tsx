@@ -7,11 +7,7 @@ export default function SplashPage() {
   useController(SplashPageController);
   return (
     <IonPage>
-      <img
-        src={bootLoader}
-        alt=""
-        style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }}
-      />
+      <img src={bootLoader} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
     </IonPage>
   );
 }

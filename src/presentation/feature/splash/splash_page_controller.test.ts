@@ -32,7 +32,11 @@ describe('SplashPageController', () => {
     const store = await memoryStore();
     const stack = new NavigationStack();
     void stack.push('/');
-    const controller = new SplashPageController(new NavigationService(stack), async () => undefined, () => Prefs.init(store));
+    const controller = new SplashPageController(
+      new NavigationService(stack),
+      async () => undefined,
+      () => Prefs.init(store),
+    );
     await controller.callBrandingPage();
     controller.onClose();
     await vi.advanceTimersByTimeAsync(5000);

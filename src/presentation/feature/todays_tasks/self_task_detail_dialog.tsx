@@ -11,12 +11,23 @@ export type SelfTaskAction = 'EDIT' | 'DELETE';
 /** "dd/MM/yyyy, hh:mm a - hh:mm a", or the day alone for an all-day task. */
 export function selfTaskWhen(event: CalendarEvent): string {
   const sameDay = ddMMyyyy(event.startDate) === ddMMyyyy(event.endDate);
-  if (event.allDay) return sameDay ? `${ddMMyyyy(event.startDate)}, All day` : `${ddMMyyyy(event.startDate)} - ${ddMMyyyy(event.endDate)}, All day`;
+  if (event.allDay)
+    return sameDay
+      ? `${ddMMyyyy(event.startDate)}, All day`
+      : `${ddMMyyyy(event.startDate)} - ${ddMMyyyy(event.endDate)}, All day`;
   const end = sameDay ? hhmma(event.endDate) : `${ddMMyyyy(event.endDate)}, ${hhmma(event.endDate)}`;
   return `${ddMMyyyy(event.startDate)}, ${hhmma(event.startDate)} - ${end}`;
 }
 
-function SelfTaskDetail({ event, isEditAllowed, close }: { event: CalendarEvent; isEditAllowed: boolean; close: CloseOverlay }) {
+function SelfTaskDetail({
+  event,
+  isEditAllowed,
+  close,
+}: {
+  event: CalendarEvent;
+  isEditAllowed: boolean;
+  close: CloseOverlay;
+}) {
   const scale = useScale();
   const body = textStyle(scale, 'bodyMedium');
   const action = (label: string, result: SelfTaskAction) => (
@@ -30,13 +41,29 @@ function SelfTaskDetail({ event, isEditAllowed, close }: { event: CalendarEvent;
     </button>
   );
   return (
-    <div data-testid="self-task-dialog" style={{ width: scale.w(scale.isTablet ? 480 : 250), maxWidth: '100%', boxSizing: 'border-box', display: 'flex', flexDirection: 'column', gap: scale.h(10) }}>
+    <div
+      data-testid="self-task-dialog"
+      style={{
+        width: scale.w(scale.isTablet ? 480 : 250),
+        maxWidth: '100%',
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: scale.h(10),
+      }}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <ContentAreaIcons type="personal_note" isSvg color={0xff673ab7} size={scale.isTablet ? 22 : 18} />
-        <span style={{ ...body, fontWeight: 700, color: DARK_BLUE }}>{event.eventName === '' ? 'Personal Note' : event.eventName}</span>
+        <span style={{ ...body, fontWeight: 700, color: DARK_BLUE }}>
+          {event.eventName === '' ? 'Personal Note' : event.eventName}
+        </span>
       </div>
       <div style={{ ...body, color: DARK_BLUE, opacity: 0.7 }}>{selfTaskWhen(event)}</div>
-      {event.eventDescription === '' ? null : <div style={{ ...body, color: DARK_BLUE, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>{event.eventDescription}</div>}
+      {event.eventDescription === '' ? null : (
+        <div style={{ ...body, color: DARK_BLUE, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+          {event.eventDescription}
+        </div>
+      )}
       {isEditAllowed ? (
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8 }}>
           {action('Edit', 'EDIT')}

@@ -15,9 +15,36 @@ const END = new Date(2026, 11, 26, 11, 0);
 
 function liveDetail(more: { containsRecordings?: boolean; startDate?: string } = {}): ElementDetailResponse {
   return new ElementDetailResponse(
-    'C1-E-LIVE', 'live classroom', 'Live session', 'published', 'live classroom', '<p>d</p>', false, false, '', '', '', false, '',
-    'banner.png', undefined, undefined, undefined, undefined, undefined, false, 'entry-1', 0, true, undefined, 'live classroom', '',
-    more.startDate ?? START.toISOString(), END.toISOString(), 7001, more.containsRecordings ?? false,
+    'C1-E-LIVE',
+    'live classroom',
+    'Live session',
+    'published',
+    'live classroom',
+    '<p>d</p>',
+    false,
+    false,
+    '',
+    '',
+    '',
+    false,
+    '',
+    'banner.png',
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    undefined,
+    false,
+    'entry-1',
+    0,
+    true,
+    undefined,
+    'live classroom',
+    '',
+    more.startDate ?? START.toISOString(),
+    END.toISOString(),
+    7001,
+    more.containsRecordings ?? false,
   );
 }
 
@@ -25,7 +52,13 @@ function opener(at: Date, detail: ElementDetailResponse | null = liveDetail()) {
   const services = recordingServices('/TodaySTask');
   const clock = new ManualClock();
   clock.advance(at.getTime());
-  const forum: ForumOpenState = { validity: VALIDITYTYPE.notyetstart, dfTypeSelected: DFTypeSelected.dcf, isReadOnly: false, isStandardForum: false, isExpiredView: false };
+  const forum: ForumOpenState = {
+    validity: VALIDITYTYPE.notyetstart,
+    dfTypeSelected: DFTypeSelected.dcf,
+    isReadOnly: false,
+    isStandardForum: false,
+    isExpiredView: false,
+  };
   const calls: unknown[][] = [];
   const dialogs: unknown[] = [];
   const selfTasks: [CalendarEvent, boolean][] = [];
@@ -73,7 +106,11 @@ describe('a live class by its window', () => {
     expect(joined).toBe(outcome === 'join');
     expect(dialogs.length).toBe(outcome === 'notice' ? 1 : 0);
     expect(top().name).toBe(outcome === 'player' ? '/contentPlayer' : '/TodaySTask');
-    if (outcome === 'join') expect(calls.slice(1)).toEqual([['progress', 'live classroom', 'C1-E-LIVE', 'Live session', { progress: 100 }], ['launch', '7001']]);
+    if (outcome === 'join')
+      expect(calls.slice(1)).toEqual([
+        ['progress', 'live classroom', 'C1-E-LIVE', 'Live session', { progress: 100 }],
+        ['launch', '7001'],
+      ]);
   });
 
   test('over with recordings opens the recordings; without, the player with a live-class placeholder', async () => {
@@ -82,14 +119,29 @@ describe('a live class by its window', () => {
     const recorded = withRecordings.top();
     expect(recorded.name).toBe('/RecordedVideo');
     expect(recorded.args).toBeInstanceOf(PaginatedLiveClassroomElementResponse);
-    expect(recorded.args).toMatchObject({ elementId: 'C1-E-LIVE', type: '', title: 'Live session', breadcrumbTitle: 'banner.png' });
-    expect((recorded.args as PaginatedLiveClassroomElementResponse).elementMetadata).toMatchObject({ fileUrl: 'entry-1', containsRecordings: true, visibilityCriteria: true });
+    expect(recorded.args).toMatchObject({
+      elementId: 'C1-E-LIVE',
+      type: '',
+      title: 'Live session',
+      breadcrumbTitle: 'banner.png',
+    });
+    expect((recorded.args as PaginatedLiveClassroomElementResponse).elementMetadata).toMatchObject({
+      fileUrl: 'entry-1',
+      containsRecordings: true,
+      visibilityCriteria: true,
+    });
 
     const without = opener(END);
     await without.o.open(live);
     const player = without.top().args as CourseInfoArgument;
     expect(player).toBeInstanceOf(CourseInfoArgument);
-    expect([player.version, player.courseOfferingId, player.element.elementId, player.element.type, player.element.progress]).toEqual([3, '', 'C1-E-LIVE', 'live classroom', 100]);
+    expect([
+      player.version,
+      player.courseOfferingId,
+      player.element.elementId,
+      player.element.type,
+      player.element.progress,
+    ]).toEqual([3, '', 'C1-E-LIVE', 'live classroom', 100]);
   });
 
   test.each([
@@ -103,11 +155,31 @@ describe('a live class by its window', () => {
 });
 
 describe('other kinds', () => {
-  const forumTask = task(CalendarEventType.discussionForum, { eventId: 'F1', eventName: 'Debate', subType: 'standard_discussion_forum', isGradable: true });
+  const forumTask = task(CalendarEventType.discussionForum, {
+    eventId: 'F1',
+    eventName: 'Debate',
+    subType: 'standard_discussion_forum',
+    isGradable: true,
+  });
   test.each([
-    ['ongoing', START, '/OnGoingDCF', { validity: VALIDITYTYPE.ongoing, isReadOnly: false, isStandardForum: true, isExpiredView: false }],
-    ['expired', END, '/OnGoingDCF', { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: false, isExpiredView: true }],
-    ['not started', new Date(START.getTime() - 1), '/YetToStartDCF', { validity: VALIDITYTYPE.notyetstart, isReadOnly: false, isStandardForum: false }],
+    [
+      'ongoing',
+      START,
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing, isReadOnly: false, isStandardForum: true, isExpiredView: false },
+    ],
+    [
+      'expired',
+      END,
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: false, isExpiredView: true },
+    ],
+    [
+      'not started',
+      new Date(START.getTime() - 1),
+      '/YetToStartDCF',
+      { validity: VALIDITYTYPE.notyetstart, isReadOnly: false, isStandardForum: false },
+    ],
   ])('a %s forum', async (_name, at, route, flags) => {
     const { o, forum, top } = opener(at);
     await o.open(forumTask);
@@ -118,7 +190,15 @@ describe('other kinds', () => {
       type: 'CalendarEventType.discussionForum',
       title: 'Debate',
       subType: 'standard_discussion_forum',
-      activitymetadata: [{ isGradable: true, title: 'Debate', activityId: 'F1', startDate: START.toISOString(), endDate: END.toISOString() }],
+      activitymetadata: [
+        {
+          isGradable: true,
+          title: 'Debate',
+          activityId: 'F1',
+          startDate: START.toISOString(),
+          endDate: END.toISOString(),
+        },
+      ],
       qnAmetaData: { totalQuestions: 0, totalAnswers: 0, updatedBy: '' },
     });
   });
@@ -126,15 +206,28 @@ describe('other kinds', () => {
   test('quiz and assignment open the detail page; a self task its dialog, not editable; a survey nothing', async () => {
     const { o, top, selfTasks, stack } = opener(START);
     await o.open(task(CalendarEventType.quiz, { eventId: 'Q1' }));
-    expect(top()).toMatchObject({ name: '/quizAssignmentMainView', args: { isQuiz: true, quizId: 'Q1', courseId: '', assignmentId: '' } });
+    expect(top()).toMatchObject({
+      name: '/quizAssignmentMainView',
+      args: { isQuiz: true, quizId: 'Q1', courseId: '', assignmentId: '' },
+    });
     stack.pop();
     await o.open(task(CalendarEventType.assignment, { eventId: 'A1' }));
-    expect(top()).toMatchObject({ name: '/quizAssignmentMainView', args: { isQuiz: false, quizId: '', courseId: '', assignmentId: 'A1' } });
+    expect(top()).toMatchObject({
+      name: '/quizAssignmentMainView',
+      args: { isQuiz: false, quizId: '', courseId: '', assignmentId: 'A1' },
+    });
     stack.pop();
     await o.open(task(CalendarEventType.selfTask, { eventId: 'S1', eventName: 'Revise', allDay: true }));
     expect(selfTasks).toHaveLength(1);
     expect(selfTasks[0][1]).toBe(false);
-    expect(selfTasks[0][0]).toMatchObject({ eventName: 'Revise', eventDescription: '', eventId: 'S1', reminder: 0, allDay: true, startDate: START });
+    expect(selfTasks[0][0]).toMatchObject({
+      eventName: 'Revise',
+      eventDescription: '',
+      eventId: 'S1',
+      reminder: 0,
+      allDay: true,
+      startDate: START,
+    });
     await o.open(task(CalendarEventType.survey));
     await o.open(task(CalendarEventType.unknown));
     expect(stack.routeNames).toEqual(['/TodaySTask']);

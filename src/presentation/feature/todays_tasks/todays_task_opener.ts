@@ -1,5 +1,8 @@
 import type { Clock } from '../../../domain/core/clock';
-import { placeholderElement, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  placeholderElement,
+  type CourceContentChildElement,
+} from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
   DFTypeSelected,
@@ -16,10 +19,18 @@ import {
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { recordedSessionArgument, type PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import {
+  recordedSessionArgument,
+  type PaginatedLiveClassroomElementResponse,
+} from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
-import { ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, RECORDED_VIDEO_ROUTE, CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
-
+import {
+  ONGOING_FORUM_ROUTE,
+  NOT_STARTED_FORUM_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+  RECORDED_VIDEO_ROUTE,
+  CONTENT_PLAYER_ROUTE,
+} from '../../core/routes/course_routes';
 
 /** What the forum screens read from the forum controller shared under its tag. */
 export interface ForumOpenState {
@@ -32,7 +43,11 @@ export interface ForumOpenState {
 
 /** The content list's element requests. */
 export interface LiveClassRequests {
-  fetchElementDetail(courseOfferingId: string, elementId: string, version: number): Promise<ElementDetailResponse | undefined>;
+  fetchElementDetail(
+    courseOfferingId: string,
+    elementId: string,
+    version: number,
+  ): Promise<ElementDetailResponse | undefined>;
   getLaunch(sessionId: string): Promise<void>;
 }
 
@@ -40,7 +55,12 @@ export interface LiveClassRequests {
 export interface CourseTree {
   readonly version?: number;
   readonly tocList: readonly CourceContentChildElement[];
-  updateProgress(elementType: string, elementId: string, elementName: string, options?: { progress?: number }): Promise<void>;
+  updateProgress(
+    elementType: string,
+    elementId: string,
+    elementName: string,
+    options?: { progress?: number },
+  ): Promise<void>;
 }
 
 /** The other screens' controllers, found where held or placed for the route `owner`. */
@@ -83,10 +103,20 @@ export class TodaysTaskOpener {
         await this.deps.showSelfTask(selfTaskEvent(task), false);
         return;
       case CalendarEventType.quiz:
-        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz: true, quizId: task.eventId, courseId: '', assignmentId: '' });
+        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, {
+          isQuiz: true,
+          quizId: task.eventId,
+          courseId: '',
+          assignmentId: '',
+        });
         return;
       case CalendarEventType.assignment:
-        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz: false, quizId: '', courseId: '', assignmentId: task.eventId });
+        void this.deps.navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, {
+          isQuiz: false,
+          quizId: '',
+          courseId: '',
+          assignmentId: task.eventId,
+        });
         return;
       case CalendarEventType.liveClassroom:
         return this.openLiveClass(task, owner);
@@ -162,7 +192,10 @@ export class TodaysTaskOpener {
       void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedVideoArgument(task.eventId, detail, now));
     } else {
       const node = placeholderElement(task.eventId, { type: 'live classroom' });
-      void navigation.navigate(CONTENT_PLAYER_ROUTE, new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []));
+      void navigation.navigate(
+        CONTENT_PLAYER_ROUTE,
+        new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []),
+      );
     }
   }
 }
@@ -183,7 +216,17 @@ export function selfTaskEvent(task: TodaysTask): CalendarEvent {
   );
 }
 
-function recordedVideoArgument(eventId: string, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
-  const source = { elementId: eventId, metadataElementId: eventId, contentType: '', contentStatus: '', visibilityCriteria: true };
+function recordedVideoArgument(
+  eventId: string,
+  detail: ElementDetailResponse,
+  now: Date,
+): PaginatedLiveClassroomElementResponse {
+  const source = {
+    elementId: eventId,
+    metadataElementId: eventId,
+    contentType: '',
+    contentStatus: '',
+    visibilityCriteria: true,
+  };
   return recordedSessionArgument({ ...source, containsRecordings: detail.containsRecordings === true }, detail, now);
 }

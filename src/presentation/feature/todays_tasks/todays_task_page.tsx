@@ -11,10 +11,21 @@ export default function TodaysTaskPage() {
   const scale = useScale();
   return (
     <IonPage>
-      <div style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column', padding: `0 ${scale.w(16)}px`, boxSizing: 'border-box' }}>
+      <div
+        style={{
+          height: '100%',
+          background: '#FFFFFF',
+          display: 'flex',
+          flexDirection: 'column',
+          padding: `0 ${scale.w(16)}px`,
+          boxSizing: 'border-box',
+        }}
+      >
         <header style={{ display: 'flex', alignItems: 'center', gap: 8, height: 56, flex: 'none' }}>
           <CustomBackButton onPressed={() => appNavigationStack().pop()} />
-          <h1 style={{ margin: 0, ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE }}>Today&apos;s Tasks</h1>
+          <h1 style={{ margin: 0, ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE }}>
+            Today&apos;s Tasks
+          </h1>
         </header>
         <TodaysTaskView fillHeight />
       </div>

@@ -1,7 +1,14 @@
 import { describe, expect, test } from 'vitest';
 import { CalendarEventType as T, TodaysTaskType } from '../../../domain/feature/todays_tasks/todays_tasks';
 import { task } from './todays_task_fixtures';
-import { attemptsChip, calculateDifference, eventTypeImage, getTodaySTaskTitle, gradedChip, taskColors } from './todays_task_rules';
+import {
+  attemptsChip,
+  calculateDifference,
+  eventTypeImage,
+  getTodaySTaskTitle,
+  gradedChip,
+  taskColors,
+} from './todays_task_rules';
 
 const NOW = new Date(2026, 11, 26, 9, 15);
 const TOMORROW = new Date(2026, 11, 27, 18, 0);
@@ -36,7 +43,12 @@ describe('tile titles', () => {
   const live = { startDate: new Date(2026, 11, 26, 14, 5) };
   test.each([
     [T.liveClassroom, live, TodaysTaskType.pending, 'Live Classroom is scheduled at 02:05 PM'],
-    [T.liveClassroom, { startDate: new Date(2026, 11, 26, 0, 30) }, TodaysTaskType.pending, 'Live Classroom is scheduled at 12:30 AM'],
+    [
+      T.liveClassroom,
+      { startDate: new Date(2026, 11, 26, 0, 30) },
+      TodaysTaskType.pending,
+      'Live Classroom is scheduled at 12:30 AM',
+    ],
     [T.liveClassroom, live, TodaysTaskType.completed, 'Live Classroom  is submitted'],
     [T.quiz, {}, TodaysTaskType.pending, 'Unit quiz quiz submission is due today'],
     [T.quiz, { endDate: TOMORROW }, TodaysTaskType.pending, 'Unit quiz quiz submission is due on 27/12/2026'],
@@ -47,12 +59,24 @@ describe('tile titles', () => {
     [T.survey, { eventName: 'Feedback' }, TodaysTaskType.completed, 'Survey Feedback is submitted'],
     [T.selfTask, { eventName: 'Revise' }, TodaysTaskType.pending, 'Personal Note - Revise'],
     [T.selfTask, { eventName: '' }, TodaysTaskType.completed, 'Personal Note'],
-    [T.discussionForum, { eventName: 'Debate' }, TodaysTaskType.pending, 'Discussion Forum Debate submission is due today'],
-    [T.discussionForum, { eventName: 'Debate', endDate: TOMORROW }, TodaysTaskType.pending, 'Discussion Forum Debate submission is due on 27/12/2026'],
+    [
+      T.discussionForum,
+      { eventName: 'Debate' },
+      TodaysTaskType.pending,
+      'Discussion Forum Debate submission is due today',
+    ],
+    [
+      T.discussionForum,
+      { eventName: 'Debate', endDate: TOMORROW },
+      TodaysTaskType.pending,
+      'Discussion Forum Debate submission is due on 27/12/2026',
+    ],
     [T.discussionForum, { eventName: 'Debate' }, TodaysTaskType.completed, 'Discussion Forum Debate is submitted'],
     [T.all, {}, TodaysTaskType.pending, ''],
     [T.unknown, {}, TodaysTaskType.completed, ''],
-  ])('%s %o on %s reads %j', (type, more, tab, title) => expect(getTodaySTaskTitle(task(type, more), tab, NOW)).toBe(title));
+  ])('%s %o on %s reads %j', (type, more, tab, title) =>
+    expect(getTodaySTaskTitle(task(type, more), tab, NOW)).toBe(title),
+  );
 
   test.each([
     [new Date(2026, 11, 26, 23, 59), 0],
@@ -71,10 +95,30 @@ describe('chips', () => {
   ])('isGradable %j gives %j', (isGradable, chip) => expect(gradedChip(task(T.quiz, { isGradable }))).toBe(chip));
 
   test.each([
-    ['2 of at most 3 taken', T.quiz, { totalAvailableAttempts: 1, attemptsMade: 2, maxAttempts: 3 }, { label: 'Total Attempts Taken: ', figure: '2/3' }],
-    ['none taken, 3 open', T.quiz, { totalAvailableAttempts: 3, attemptsMade: 0, maxAttempts: 3 }, { label: 'Total Available Attempts: ', figure: '3' }],
-    ['taken count unknown', T.assignment, { totalAvailableAttempts: 2 }, { label: 'Total Available Attempts: ', figure: '2' }],
-    ['no maximum', T.assignment, { totalAvailableAttempts: 2, attemptsMade: 1 }, { label: 'Total Attempts Taken: ', figure: '1' }],
+    [
+      '2 of at most 3 taken',
+      T.quiz,
+      { totalAvailableAttempts: 1, attemptsMade: 2, maxAttempts: 3 },
+      { label: 'Total Attempts Taken: ', figure: '2/3' },
+    ],
+    [
+      'none taken, 3 open',
+      T.quiz,
+      { totalAvailableAttempts: 3, attemptsMade: 0, maxAttempts: 3 },
+      { label: 'Total Available Attempts: ', figure: '3' },
+    ],
+    [
+      'taken count unknown',
+      T.assignment,
+      { totalAvailableAttempts: 2 },
+      { label: 'Total Available Attempts: ', figure: '2' },
+    ],
+    [
+      'no maximum',
+      T.assignment,
+      { totalAvailableAttempts: 2, attemptsMade: 1 },
+      { label: 'Total Attempts Taken: ', figure: '1' },
+    ],
     ['no available count', T.quiz, { attemptsMade: 1, maxAttempts: 3 }, undefined],
     ['a forum', T.discussionForum, { totalAvailableAttempts: 3, attemptsMade: 1, maxAttempts: 3 }, undefined],
     ['a survey', T.survey, { totalAvailableAttempts: 3 }, undefined],

@@ -8,7 +8,12 @@ export interface TodaySTaskListColor {
   readonly attemptsChipColor: number | undefined;
 }
 
-const colors = (iconColor: number | undefined, iconBackgroundColor: number, cardColor: number, attemptsChipColor?: number): TodaySTaskListColor => ({
+const colors = (
+  iconColor: number | undefined,
+  iconBackgroundColor: number,
+  cardColor: number,
+  attemptsChipColor?: number,
+): TodaySTaskListColor => ({
   iconColor,
   iconBackgroundColor,
   cardColor,
@@ -44,7 +49,8 @@ export function eventTypeImage(type: CalendarEventType): string {
 }
 
 /** Survey and self-task icons are vector pictures. */
-export const isVectorIcon = (type: CalendarEventType) => type === CalendarEventType.survey || type === CalendarEventType.selfTask;
+export const isVectorIcon = (type: CalendarEventType) =>
+  type === CalendarEventType.survey || type === CalendarEventType.selfTask;
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const midnight = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate());
@@ -58,7 +64,8 @@ const pad = (n: number) => String(n).padStart(2, '0');
 /** "dd/MM/yyyy", local. */
 export const ddMMyyyy = (d: Date) => `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${d.getFullYear()}`;
 /** "hh:mm a", local. */
-export const hhmma = (d: Date) => `${pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
+export const hhmma = (d: Date) =>
+  `${pad(d.getHours() % 12 === 0 ? 12 : d.getHours() % 12)}:${pad(d.getMinutes())} ${d.getHours() < 12 ? 'AM' : 'PM'}`;
 
 /** The tile's sentence for a task on the given tab. */
 export function getTodaySTaskTitle(task: TodaysTask, tab: TodaysTaskType, now: Date): string {

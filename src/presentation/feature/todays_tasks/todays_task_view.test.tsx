@@ -4,7 +4,13 @@ import { ManualClock } from '../../../../test/support/manual_clock';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import { CalendarEventType, TodaysTaskType, type GetTodaysTask, type GetTodaysTaskParmas, type TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import {
+  CalendarEventType,
+  TodaysTaskType,
+  type GetTodaysTask,
+  type GetTodaysTaskParmas,
+  type TodaysTask,
+} from '../../../domain/feature/todays_tasks/todays_tasks';
 import { controllerHolder } from '../../core/state/use_controller';
 import { task } from './todays_task_fixtures';
 import { TodaysTaskOpener } from './todays_task_opener';
@@ -29,8 +35,13 @@ function show(replies: Record<TodaysTaskType, () => Reply | undefined>) {
   } as unknown as GetTodaysTask;
   const services = recordingServices('/TodaySTask');
   const opened: TodaysTask[] = [];
-  controllerHolder().put(TodaySTaskViewController, new TodaySTaskViewController(useCase, services.alerts, new ManualClock()));
-  controllerHolder().put(TodaysTaskOpener, { open: async (t: TodaysTask) => void opened.push(t) } as unknown as TodaysTaskOpener);
+  controllerHolder().put(
+    TodaySTaskViewController,
+    new TodaySTaskViewController(useCase, services.alerts, new ManualClock()),
+  );
+  controllerHolder().put(TodaysTaskOpener, {
+    open: async (t: TodaysTask) => void opened.push(t),
+  } as unknown as TodaysTaskOpener);
   render(<TodaysTaskView />);
   return { opened };
 }
@@ -49,7 +60,11 @@ describe("today's tasks screen", () => {
   });
 
   test('the grid: one tile per task in two columns, a tap opens it; an empty tab shows the empty view', async () => {
-    const pending = [task(CalendarEventType.quiz, { eventId: 'Q' }), task(CalendarEventType.survey, { eventId: 'S' }), task(CalendarEventType.selfTask, { eventId: 'P', eventName: '' })];
+    const pending = [
+      task(CalendarEventType.quiz, { eventId: 'Q' }),
+      task(CalendarEventType.survey, { eventId: 'S' }),
+      task(CalendarEventType.selfTask, { eventId: 'P', eventName: '' }),
+    ];
     const { opened } = show({ pending: () => right(pending), completed: () => right([]) });
     await settle();
     expect(tabs()).toEqual([
@@ -70,7 +85,10 @@ describe("today's tasks screen", () => {
 
   test('a failed list shows the error with a retry that loads again', async () => {
     let fail = true;
-    show({ pending: () => (fail ? left(new ServerFailure()) : right([task(CalendarEventType.quiz)])), completed: () => right([]) });
+    show({
+      pending: () => (fail ? left(new ServerFailure()) : right([task(CalendarEventType.quiz)])),
+      completed: () => right([]),
+    });
     await settle();
     expect(screen.getByTestId('todays-task-error')).toBeTruthy();
     fail = false;

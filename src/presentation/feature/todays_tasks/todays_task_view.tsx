@@ -12,7 +12,14 @@ import { argb, DARK_BLUE } from '../../widgets/kit_colors';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
 import { ErrorScreen } from '../../widgets/status/error_screen';
 import { TodaysTaskOpener } from './todays_task_opener';
-import { attemptsChip, eventTypeImage, getTodaySTaskTitle, gradedChip, isVectorIcon, taskColors } from './todays_task_rules';
+import {
+  attemptsChip,
+  eventTypeImage,
+  getTodaySTaskTitle,
+  gradedChip,
+  isVectorIcon,
+  taskColors,
+} from './todays_task_rules';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 import './todays_task_view.css';
 
@@ -20,7 +27,17 @@ export const EMPTY_TASKS_TEXT = 'Looks like you are yet to start with\nthe daily
 
 const TAB_UNDERLINE = 'linear-gradient(90deg, #FF6600, #FF0000)';
 
-function TaskTab({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId: string }) {
+function TaskTab({
+  label,
+  selected,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
   const scale = useScale();
   return (
     <button
@@ -30,15 +47,42 @@ function TaskTab({ label, selected, onTap, testId }: { label: string; selected: 
       data-testid={testId}
       className="kit-plain-button"
       onClick={onTap}
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6, padding: `${scale.h(8)}px 0` }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: 6,
+        padding: `${scale.h(8)}px 0`,
+      }}
     >
-      <span style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE, opacity: selected ? 1 : 0.25, whiteSpace: 'nowrap' }}>{label}</span>
-      <span style={{ width: scale.w(24), height: 2, borderRadius: 2, background: selected ? TAB_UNDERLINE : 'transparent' }} />
+      <span
+        style={{
+          ...textStyle(scale, 'bodyMedium'),
+          fontWeight: 600,
+          color: DARK_BLUE,
+          opacity: selected ? 1 : 0.25,
+          whiteSpace: 'nowrap',
+        }}
+      >
+        {label}
+      </span>
+      <span
+        style={{ width: scale.w(24), height: 2, borderRadius: 2, background: selected ? TAB_UNDERLINE : 'transparent' }}
+      />
     </button>
   );
 }
 
-function Chip({ children, background, style }: { children: React.ReactNode; background: number; style?: CSSProperties }) {
+function Chip({
+  children,
+  background,
+  style,
+}: {
+  children: React.ReactNode;
+  background: number;
+  style?: CSSProperties;
+}) {
   const scale = useScale();
   return (
     <span
@@ -58,7 +102,17 @@ function Chip({ children, background, style }: { children: React.ReactNode; back
   );
 }
 
-function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTaskType; index: number; onTap: () => void }) {
+function TaskTile({
+  task,
+  tab,
+  index,
+  onTap,
+}: {
+  task: TodaysTask;
+  tab: TodaysTaskType;
+  index: number;
+  onTap: () => void;
+}) {
   const scale = useScale();
   const colors = taskColors[task.eventType];
   const graded = gradedChip(task);
@@ -92,11 +146,27 @@ function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTa
       }}
     >
       <span
-        style={{ width: circle, height: circle, borderRadius: '50%', background: argb(colors.iconBackgroundColor), display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        style={{
+          width: circle,
+          height: circle,
+          borderRadius: '50%',
+          background: argb(colors.iconBackgroundColor),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
       >
-        <ContentAreaIcons type={eventTypeImage(task.eventType)} isSvg={isVectorIcon(task.eventType)} color={colors.iconColor} size={scale.isTablet ? 22 : 18} />
+        <ContentAreaIcons
+          type={eventTypeImage(task.eventType)}
+          isSvg={isVectorIcon(task.eventType)}
+          color={colors.iconColor}
+          size={scale.isTablet ? 22 : 18}
+        />
       </span>
-      <span data-testid="todays-task-title" style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE, overflowWrap: 'anywhere' }}>
+      <span
+        data-testid="todays-task-title"
+        style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE, overflowWrap: 'anywhere' }}
+      >
         {getTodaySTaskTitle(task, tab, new Date())}
       </span>
       {graded === undefined ? null : (
@@ -117,9 +187,28 @@ function TaskTile({ task, tab, index, onTap }: { task: TodaysTask; tab: TodaysTa
 function NoTasks() {
   const scale = useScale();
   return (
-    <div data-testid="todays-task-empty" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: scale.h(20), padding: `${scale.h(30)}px 0` }}>
+    <div
+      data-testid="todays-task-empty"
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        gap: scale.h(20),
+        padding: `${scale.h(30)}px 0`,
+      }}
+    >
       <img src={emptyTask} alt="" style={{ width: scale.w(scale.isTablet ? 220 : 180), display: 'block' }} />
-      <p style={{ margin: 0, ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, textAlign: 'center', whiteSpace: 'pre-line' }}>{EMPTY_TASKS_TEXT}</p>
+      <p
+        style={{
+          margin: 0,
+          ...textStyle(scale, 'bodyMedium'),
+          color: DARK_BLUE,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+        }}
+      >
+        {EMPTY_TASKS_TEXT}
+      </p>
     </div>
   );
 }
@@ -153,7 +242,15 @@ export const TodaysTaskView = observer(function TodaysTaskView({
     const column = (side: number) => (
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: scale.w(10) }}>
         {tasks.map((task, index) =>
-          index % 2 === side ? <TaskTile key={`${task.eventId}-${index}`} task={task} tab={tab} index={index} onTap={() => void opener.open(task, owner)} /> : null,
+          index % 2 === side ? (
+            <TaskTile
+              key={`${task.eventId}-${index}`}
+              task={task}
+              tab={tab}
+              index={index}
+              onTap={() => void opener.open(task, owner)}
+            />
+          ) : null,
         )}
       </div>
     );
@@ -169,7 +266,12 @@ export const TodaysTaskView = observer(function TodaysTaskView({
     <div
       data-testid="todays-task-view"
       data-strip-page={isStripPage ? 'true' : undefined}
-      style={{ ...(fillHeight ? { flex: 1 } : { height: scale.screen.height * 0.7 - scale.h(100) }), display: 'flex', flexDirection: 'column', minHeight: 0 }}
+      style={{
+        ...(fillHeight ? { flex: 1 } : { height: scale.screen.height * 0.7 - scale.h(100) }),
+        display: 'flex',
+        flexDirection: 'column',
+        minHeight: 0,
+      }}
     >
       <div role="tablist" style={{ display: 'flex', flex: 'none' }}>
         <TaskTab
@@ -185,7 +287,11 @@ export const TodaysTaskView = observer(function TodaysTaskView({
           onTap={() => controller.updateTabVal(TodaysTaskType.completed)}
         />
       </div>
-      <div data-testid="todays-task-scroll" data-loading={controller.isLoading ? 'true' : 'false'} style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${scale.h(12)}px 0` }}>
+      <div
+        data-testid="todays-task-scroll"
+        data-loading={controller.isLoading ? 'true' : 'false'}
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `${scale.h(12)}px 0` }}
+      >
         {body}
       </div>
     </div>

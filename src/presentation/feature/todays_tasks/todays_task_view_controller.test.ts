@@ -3,7 +3,13 @@ import { ManualClock } from '../../../../test/support/manual_clock';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import { CalendarEventType, TodaysTaskType, type GetTodaysTask, type GetTodaysTaskParmas, type TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import {
+  CalendarEventType,
+  TodaysTaskType,
+  type GetTodaysTask,
+  type GetTodaysTaskParmas,
+  type TodaysTask,
+} from '../../../domain/feature/todays_tasks/todays_tasks';
 import { task } from './todays_task_fixtures';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 
@@ -35,7 +41,11 @@ describe("today's tasks state", () => {
   test('start: completed and pending counted, the pending list asked again and shown', async () => {
     const { controller, calls } = scriptedTasks();
     controller.onInit();
-    expect(calls.map((c) => c.type)).toEqual([TodaysTaskType.completed, TodaysTaskType.pending, TodaysTaskType.pending]);
+    expect(calls.map((c) => c.type)).toEqual([
+      TodaysTaskType.completed,
+      TodaysTaskType.pending,
+      TodaysTaskType.pending,
+    ]);
     expect(controller.isLoading).toBe(true);
     await calls[0].answer(right([task(CalendarEventType.quiz)]));
     await calls[1].answer(right(three));
@@ -63,7 +73,9 @@ describe("today's tasks state", () => {
     await calls[0].answer(right(three));
     await calls[1].answer(left(new ServerFailure()));
     await calls[2].answer(left(new ServerFailure()));
-    expect([controller.completedCount, controller.pendingCount, controller.isLoading, controller.hasLoadError]).toEqual([3, 0, false, true]);
+    expect([controller.completedCount, controller.pendingCount, controller.isLoading, controller.hasLoadError]).toEqual(
+      [3, 0, false, true],
+    );
     controller.updateTabVal(TodaysTaskType.pending);
     expect([controller.isLoading, controller.hasLoadError]).toEqual([true, false]);
     await calls[3].answer(right([task(CalendarEventType.quiz)]));

@@ -1,6 +1,11 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
-import { GetTodaysTaskParmas, TodaysTaskType, type GetTodaysTask, type TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import {
+  GetTodaysTaskParmas,
+  TodaysTaskType,
+  type GetTodaysTask,
+  type TodaysTask,
+} from '../../../domain/feature/todays_tasks/todays_tasks';
 import type { AlertService } from '../../core/services/alert_service';
 import { taskColors } from './todays_task_rules';
 

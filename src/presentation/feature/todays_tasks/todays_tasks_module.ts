@@ -10,10 +10,12 @@ import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
 
-
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(TodaySTaskViewController, (r) => new TodaySTaskViewController(r.get(GetTodaysTask), r.get(AlertService), r.get(Clock)));
+    registry.registerFactory(
+      TodaySTaskViewController,
+      (r) => new TodaySTaskViewController(r.get(GetTodaysTask), r.get(AlertService), r.get(Clock)),
+    );
     registry.registerFactory(
       TodaysTaskOpener,
       (r) =>

@@ -19,15 +19,21 @@ import {
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
 
 const category = (c: CategoryTypes, s: SubCategoryTypes) =>
-  new VisibilityCriteriaCategory(c, s, [new CriteriaAppliedList('', '', '', 80, CompletionProgressTypes.greaterThanAndEqualTo)]);
+  new VisibilityCriteriaCategory(c, s, [
+    new CriteriaAppliedList('', '', '', 80, CompletionProgressTypes.greaterThanAndEqualTo),
+  ]);
 
 function controller(reply: ReturnType<FetchVisibilityCriteria['call']>) {
   const services = recordingServices('/');
   const asked: unknown[] = [];
   const c = new VisibilityCriteriaController(
     { call: () => reply } as unknown as FetchVisibilityCriteria,
-    { call: async (p: unknown) => (asked.push(p), left(new ServerFailure())) } as unknown as FetchCourseVisibilityCriteria,
-    { call: async (p: unknown) => (asked.push(p), left(new ApiFailure('Not found'))) } as unknown as FetchRelevantContentVisibilityCriteria,
+    {
+      call: async (p: unknown) => (asked.push(p), left(new ServerFailure())),
+    } as unknown as FetchCourseVisibilityCriteria,
+    {
+      call: async (p: unknown) => (asked.push(p), left(new ApiFailure('Not found'))),
+    } as unknown as FetchRelevantContentVisibilityCriteria,
     services.alerts,
   );
   return { c, asked, ...services };
@@ -36,7 +42,9 @@ function controller(reply: ReturnType<FetchVisibilityCriteria['call']>) {
 describe('the criteria dialog state', () => {
   test('the first record counts; the loader closes; texts name the category and the real requirement', async () => {
     const records = [
-      new VisibilityCriteriaResponse('1', 'x', VisibilityCriteriaMatchValues.any, [category(CategoryTypes.content, SubCategoryTypes.completed)]),
+      new VisibilityCriteriaResponse('1', 'x', VisibilityCriteriaMatchValues.any, [
+        category(CategoryTypes.content, SubCategoryTypes.completed),
+      ]),
       new VisibilityCriteriaResponse('2', 'y', VisibilityCriteriaMatchValues.all, []),
     ];
     const { c, stack } = controller(Promise.resolve(right(records)));
@@ -44,9 +52,15 @@ describe('the criteria dialog state', () => {
     expect(stack.routeNames).toEqual(['/']);
     expect(c.criteriaMatchValue).toBe(VisibilityCriteriaMatchValues.any);
     expect(c.extractTitleText(0)).toBe('Content - Completed');
-    expect(c.extractVisibilityCriteria('Content - Completed', 80, CompletionProgressTypes.greaterThanAndEqualTo)).toBe('Completion Progress >= 80%');
-    expect(c.extractMatchValueText(false, 'Handout')).toBe('You have to qualify any of the conditions to access this  Handout');
-    expect(c.extractMatchValueText(true, 'Handout')).toBe('You have qualified the conditions, please start the  Handout');
+    expect(c.extractVisibilityCriteria('Content - Completed', 80, CompletionProgressTypes.greaterThanAndEqualTo)).toBe(
+      'Completion Progress >= 80%',
+    );
+    expect(c.extractMatchValueText(false, 'Handout')).toBe(
+      'You have to qualify any of the conditions to access this  Handout',
+    );
+    expect(c.extractMatchValueText(true, 'Handout')).toBe(
+      'You have qualified the conditions, please start the  Handout',
+    );
   });
 
   test.each([
@@ -84,10 +98,7 @@ describe('the criteria dialog state', () => {
     c.courseId = 'CO';
     expect(await c.fetchRelevantContentVisibilityCriteria('', '')).toBeUndefined();
     expect(await c.fetchCourseVisibilityCriteria('')).toBeUndefined();
-    expect(asked).toEqual([
-      { courseId: 'CO', contentId: 'ACT' },
-      { courseId: 'CO' },
-    ]);
+    expect(asked).toEqual([{ courseId: 'CO', contentId: 'ACT' }, { courseId: 'CO' }]);
     expect(toasts).toEqual([{ type: 'alert', message: 'Not found' }]);
     c.reset();
     expect([c.activityId, c.contentId, c.courseId]).toEqual(['', '', '']);

@@ -62,7 +62,10 @@ export class VisibilityCriteriaController {
     this.criteriaCategories = [...categories];
   }
 
-  fetchRelevantContentVisibilityCriteria(courseId: string, contentId: string): Promise<RelevantContentVisibilityCriteriaResponse | undefined> {
+  fetchRelevantContentVisibilityCriteria(
+    courseId: string,
+    contentId: string,
+  ): Promise<RelevantContentVisibilityCriteriaResponse | undefined> {
     const course = courseId || this.courseId;
     const content = contentId || this.contentId || this.activityId;
     return this.settle(this.fetchRelevantContent.call(new RelevantContentVisibilityCriteriaParams(course, content)));
@@ -80,7 +83,11 @@ export class VisibilityCriteriaController {
   }
 
   /** The condition line of one criterion, stating the comparison the server applies. */
-  extractVisibilityCriteria(titleText: string, value: number | undefined, comparison?: CompletionProgressTypes): string {
+  extractVisibilityCriteria(
+    titleText: string,
+    value: number | undefined,
+    comparison?: CompletionProgressTypes,
+  ): string {
     if (value === undefined) return `Condition Type:  ${titleText}`;
     if (comparison !== undefined) return completionProgressText(comparison, value);
     if (value < 50) return 'Completion Progress < 50%';

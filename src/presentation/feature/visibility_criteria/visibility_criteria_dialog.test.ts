@@ -1,13 +1,24 @@
 import { describe, expect, test } from 'vitest';
-import { CourseVisibilityCriteriaResponse, CriteriaAppliedList, VisibilityCriteriaCategory } from '../../../domain/feature/visibility_criteria/visibility_criteria';
-import { CategoryTypes, CompletionProgressTypes, SubCategoryTypes } from '../../../domain/feature/visibility_criteria/visibility_criteria_types';
+import {
+  CourseVisibilityCriteriaResponse,
+  CriteriaAppliedList,
+  VisibilityCriteriaCategory,
+} from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import {
+  CategoryTypes,
+  CompletionProgressTypes,
+  SubCategoryTypes,
+} from '../../../domain/feature/visibility_criteria/visibility_criteria_types';
 import { courseChip, criterionLookupIds, matchConditionLook } from './visibility_criteria_dialog';
 
 const criterion = (applied?: [string, string, string][]) =>
   new VisibilityCriteriaCategory(
     CategoryTypes.content,
     SubCategoryTypes.completed,
-    applied?.map(([course, content, activity]) => new CriteriaAppliedList(course, content, activity, 50, CompletionProgressTypes.between)),
+    applied?.map(
+      ([course, content, activity]) =>
+        new CriteriaAppliedList(course, content, activity, 50, CompletionProgressTypes.between),
+    ),
   );
 
 describe('the criteria dialog', () => {
@@ -28,7 +39,14 @@ describe('the criteria dialog', () => {
   });
 
   test.each<[string, [string, string, string][] | undefined, unknown]>([
-    ['the activity of the first condition', [['CO-2', 'EL', 'ACT'], ['CO-3', 'X', 'Y']], { courseId: 'CO-2', contentId: 'ACT' }],
+    [
+      'the activity of the first condition',
+      [
+        ['CO-2', 'EL', 'ACT'],
+        ['CO-3', 'X', 'Y'],
+      ],
+      { courseId: 'CO-2', contentId: 'ACT' },
+    ],
     ['its content when it has no activity', [['CO-2', 'EL', '']], { courseId: 'CO-2', contentId: 'EL' }],
     ['both empty: the dialog ids stand in later', [['', '', '']], { courseId: '', contentId: '' }],
     ['no condition: no look-up', undefined, undefined],

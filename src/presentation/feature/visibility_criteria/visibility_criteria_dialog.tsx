@@ -48,14 +48,20 @@ export function matchConditionLook(isAccessible: boolean): { icon: string; backg
 }
 
 /** The chip of a course offering: common when its category is "required" in any letter case. */
-export function courseChip(course: CourseVisibilityCriteriaResponse): { label: string; background: number; text: number } {
+export function courseChip(course: CourseVisibilityCriteriaResponse): {
+  label: string;
+  background: number;
+  text: number;
+} {
   return course.isCommon
     ? { label: 'Common Course', background: 0xffe0fdd1, text: 0xff2b7e00 }
     : { label: 'Elective Course', background: 0xffc6d4ff, text: 0xff003cff };
 }
 
 /** The ids one criterion's look-ups ask for: its first applied condition's course, and its activity or content. */
-export function criterionLookupIds(criterion: VisibilityCriteriaCategory): { courseId: string; contentId: string } | undefined {
+export function criterionLookupIds(
+  criterion: VisibilityCriteriaCategory,
+): { courseId: string; contentId: string } | undefined {
   const first = criterion.criteriaAppliedList?.[0];
   if (!first) return undefined;
   return { courseId: first.courseId, contentId: first.activityId !== '' ? first.activityId : first.contentId };
@@ -85,7 +91,13 @@ export async function showVisibilityCriteriaDialog(args: VisibilityCriteriaDialo
   });
 }
 
-const CriteriaPanel = observer(function CriteriaPanel({ args, close }: { args: VisibilityCriteriaDialogArgs; close: CloseOverlay }) {
+const CriteriaPanel = observer(function CriteriaPanel({
+  args,
+  close,
+}: {
+  args: VisibilityCriteriaDialogArgs;
+  close: CloseOverlay;
+}) {
   const scale = useScale();
   const controller = useController(VisibilityCriteriaController);
   const installed = useRef(false);
@@ -111,10 +123,19 @@ const CriteriaPanel = observer(function CriteriaPanel({ args, close }: { args: V
       style={{ backgroundImage: `url("${alertBoxBg}")` }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <div className="vc-one-line" style={{ ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE, flex: 1 }}>
+        <div
+          className="vc-one-line"
+          style={{ ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE, flex: 1 }}
+        >
           Applied Conditions
         </div>
-        <button type="button" className="kit-plain-button kit-tap" aria-label="Close" onClick={() => close()} style={{ padding: 6 }}>
+        <button
+          type="button"
+          className="kit-plain-button kit-tap"
+          aria-label="Close"
+          onClick={() => close()}
+          style={{ padding: 6 }}
+        >
           <img src={closeIcon} alt="" style={{ width: 14, display: 'block' }} />
         </button>
       </div>
@@ -134,7 +155,10 @@ const CriteriaPanel = observer(function CriteriaPanel({ args, close }: { args: V
         }}
       >
         <img src={look.icon} alt="" style={{ width: 18, flex: 'none' }} />
-        <span className="vc-two-lines" style={{ ...textStyle(scale, 'bodySmall'), color: argb(look.text), fontWeight: 600 }}>
+        <span
+          className="vc-two-lines"
+          style={{ ...textStyle(scale, 'bodySmall'), color: argb(look.text), fontWeight: 600 }}
+        >
           {controller.extractMatchValueText(args.isAccessible, args.title)}
         </span>
       </div>
@@ -162,7 +186,11 @@ function CriterionCard({
   const [expanded, setExpanded] = useState(false);
   const title = controller.extractTitleText(index);
   return (
-    <div data-testid="visibility-criterion" data-expanded={expanded} style={{ border: `1px solid ${argb(0x33001955)}`, borderRadius: 8, background: '#FFFFFF' }}>
+    <div
+      data-testid="visibility-criterion"
+      data-expanded={expanded}
+      style={{ border: `1px solid ${argb(0x33001955)}`, borderRadius: 8, background: '#FFFFFF' }}
+    >
       <button
         type="button"
         className="kit-plain-button"
@@ -170,10 +198,20 @@ function CriterionCard({
         onClick={() => setExpanded((open) => !open)}
         style={{ display: 'flex', width: '100%', alignItems: 'center', gap: 8, padding: '12px', textAlign: 'left' }}
       >
-        <span className="vc-two-lines" style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 700, color: DARK_BLUE, flex: 1 }}>
+        <span
+          className="vc-two-lines"
+          style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 700, color: DARK_BLUE, flex: 1 }}
+        >
           {title}
         </span>
-        <span aria-hidden style={{ color: DARK_BLUE, transform: expanded ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}>
+        <span
+          aria-hidden
+          style={{
+            color: DARK_BLUE,
+            transform: expanded ? 'rotate(180deg)' : undefined,
+            transition: 'transform 200ms',
+          }}
+        >
           ▾
         </span>
       </button>
@@ -206,7 +244,9 @@ function CriterionBody({
     if (!hasCondition) return undefined;
     let live = true;
     void controller.fetchCourseVisibilityCriteria(courseId).then((found) => live && setCourse(found));
-    void controller.fetchRelevantContentVisibilityCriteria(courseId, contentId).then((found) => live && setContent(found));
+    void controller
+      .fetchRelevantContentVisibilityCriteria(courseId, contentId)
+      .then((found) => live && setContent(found));
     return () => {
       live = false;
     };
@@ -215,7 +255,10 @@ function CriterionBody({
   const value = { ...textStyle(scale, 'bodySmall'), color: DARK_BLUE, fontWeight: 600 };
   const chip = course ? courseChip(course) : undefined;
   return (
-    <div data-testid="visibility-criterion-body" style={{ padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}>
+    <div
+      data-testid="visibility-criterion-body"
+      style={{ padding: '0 12px 12px', display: 'flex', flexDirection: 'column', gap: 6 }}
+    >
       <div style={label}>Applied Condition</div>
       <div className="vc-one-line" data-testid="visibility-condition-line" style={value}>
         {controller.extractVisibilityCriteria(title, first?.value, first?.completionProgressType)}
@@ -226,7 +269,14 @@ function CriterionBody({
             <span style={label}>Course</span>
             <span
               data-testid="visibility-course-chip"
-              style={{ background: argb(chip.background), color: argb(chip.text), borderRadius: 999, padding: '2px 10px', fontSize: scale.sp(10), fontWeight: 600 }}
+              style={{
+                background: argb(chip.background),
+                color: argb(chip.text),
+                borderRadius: 999,
+                padding: '2px 10px',
+                fontSize: scale.sp(10),
+                fontWeight: 600,
+              }}
             >
               {chip.label}
             </span>
@@ -235,7 +285,11 @@ function CriterionBody({
             {course.courseOfferingName}
           </div>
           <div style={label}>Relevant Content</div>
-          <div className="vc-two-lines" data-testid="visibility-location" style={{ ...label, textAlign: 'right', color: argb(0xff8a8a8a) }}>
+          <div
+            className="vc-two-lines"
+            data-testid="visibility-location"
+            style={{ ...label, textAlign: 'right', color: argb(0xff8a8a8a) }}
+          >
             {`${course.courseOfferingName}/${source}`}
           </div>
         </div>

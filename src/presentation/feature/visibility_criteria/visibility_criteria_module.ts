@@ -10,14 +10,14 @@ import { VisibilityCriteriaController } from './visibility_criteria_controller';
 export const visibilityCriteriaFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(
-    VisibilityCriteriaController,
-    (r) =>
-      new VisibilityCriteriaController(
-        r.get(FetchVisibilityCriteria),
-        r.get(FetchCourseVisibilityCriteria),
-        r.get(FetchRelevantContentVisibilityCriteria),
-        r.get(AlertService),
-      ),
+      VisibilityCriteriaController,
+      (r) =>
+        new VisibilityCriteriaController(
+          r.get(FetchVisibilityCriteria),
+          r.get(FetchCourseVisibilityCriteria),
+          r.get(FetchRelevantContentVisibilityCriteria),
+          r.get(AlertService),
+        ),
     );
   },
 };

@@ -44,7 +44,15 @@ function CircleAvatar({ name, imageAddress, radius }: { name: string; imageAddre
               role="progressbar"
               data-testid="circle-avatar-progress"
               className="kit-spinner"
-              style={{ position: 'absolute', width: size / 2, height: size / 2, border: '4px solid #FF9100', borderTopColor: 'transparent', borderRadius: '50%', boxSizing: 'border-box' }}
+              style={{
+                position: 'absolute',
+                width: size / 2,
+                height: size / 2,
+                border: '4px solid #FF9100',
+                borderTopColor: 'transparent',
+                borderRadius: '50%',
+                boxSizing: 'border-box',
+              }}
             />
           )}
         </>

@@ -19,7 +19,10 @@ export function BrandLayoutMobile({ child }: { child: ReactNode }) {
   const scale = useScale();
   const left = spacing('horizontalSpaceNormal', scale);
   return (
-    <div data-testid="brand-layout-mobile" style={{ position: 'absolute', inset: 0, background: BACKGROUND, overflowY: 'auto' }}>
+    <div
+      data-testid="brand-layout-mobile"
+      style={{ position: 'absolute', inset: 0, background: BACKGROUND, overflowY: 'auto' }}
+    >
       <div style={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <div style={{ alignSelf: 'stretch', paddingLeft: left, paddingTop: `calc(${STATUS_BAR} + ${scale.h(10)}px)` }}>
           <img src={aurikLogo} alt="Aurik" style={{ height: scale.h(18), display: 'block' }} />
@@ -42,7 +45,14 @@ export function BrandLayoutMobile({ child }: { child: ReactNode }) {
           <img
             src={velmoLogo}
             alt="Velmo"
-            style={{ position: 'absolute', bottom: 30, left: '50%', transform: 'translateX(-50%)', height: scale.h(28), display: 'block' }}
+            style={{
+              position: 'absolute',
+              bottom: 30,
+              left: '50%',
+              transform: 'translateX(-50%)',
+              height: scale.h(28),
+              display: 'block',
+            }}
           />
         </div>
       </div>

@@ -12,7 +12,13 @@ export interface BrandFilledButtonProps {
 }
 
 /** "Go to Content" on a solid fill. */
-export function BrandFilledButton({ onTap, textStyle, horizontalSpace, verticalSpace, fillColor }: BrandFilledButtonProps) {
+export function BrandFilledButton({
+  onTap,
+  textStyle,
+  horizontalSpace,
+  verticalSpace,
+  fillColor,
+}: BrandFilledButtonProps) {
   return (
     <BrandButtonBase
       testId="brand-filled-button"

@@ -15,7 +15,14 @@ export interface BrandGradientButtonProps {
 }
 
 /** The primary button: the brand gradient, pale when disabled. */
-export function BrandGradientButton({ onTap, label, textStyle: style, horizontalSpace, verticalSpace, width }: BrandGradientButtonProps) {
+export function BrandGradientButton({
+  onTap,
+  label,
+  textStyle: style,
+  horizontalSpace,
+  verticalSpace,
+  width,
+}: BrandGradientButtonProps) {
   const scale = useScale();
   return (
     <BrandButtonBase

@@ -11,7 +11,12 @@ export interface BrandGradientSelectedButtonProps {
 }
 
 /** One of a pair of choices: gradient and white when selected, orange label otherwise; always an orange border. */
-export function BrandGradientSelectedButton({ onTap, label, textStyle: style, selected }: BrandGradientSelectedButtonProps) {
+export function BrandGradientSelectedButton({
+  onTap,
+  label,
+  textStyle: style,
+  selected,
+}: BrandGradientSelectedButtonProps) {
   const scale = useScale();
   return (
     <BrandButtonBase

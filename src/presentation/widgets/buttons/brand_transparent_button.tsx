@@ -13,7 +13,13 @@ export interface BrandTransparentButtonProps {
 }
 
 /** The secondary, outlined button; the label keeps its colour when disabled. */
-export function BrandTransparentButton({ onTap, label, textStyle: style, horizontalSpace, verticalSpace }: BrandTransparentButtonProps) {
+export function BrandTransparentButton({
+  onTap,
+  label,
+  textStyle: style,
+  horizontalSpace,
+  verticalSpace,
+}: BrandTransparentButtonProps) {
   const scale = useScale();
   return (
     <BrandButtonBase

@@ -14,8 +14,16 @@ type Make = (onTap?: () => void) => ReactElement;
 const buttons: [string, Make][] = [
   ['BrandGradientButton', (onTap) => <BrandGradientButton label="Submit" onTap={onTap} />],
   ['BrandTransparentButton', (onTap) => <BrandTransparentButton label="Cancel" onTap={onTap} />],
-  ['BrandGradientSelectedButton', (onTap) => <BrandGradientSelectedButton label="Rank" textStyle={{}} selected onTap={onTap} />],
-  ['BrandFilledButton', (onTap) => <BrandFilledButton textStyle={{}} horizontalSpace={4} verticalSpace={4} fillColor={0xff36a952} onTap={onTap} />],
+  [
+    'BrandGradientSelectedButton',
+    (onTap) => <BrandGradientSelectedButton label="Rank" textStyle={{}} selected onTap={onTap} />,
+  ],
+  [
+    'BrandFilledButton',
+    (onTap) => (
+      <BrandFilledButton textStyle={{}} horizontalSpace={4} verticalSpace={4} fillColor={0xff36a952} onTap={onTap} />
+    ),
+  ],
 ];
 
 describe('brand buttons', () => {

@@ -35,7 +35,14 @@ export function CustomCheckBox({
     >
       {checked ? (
         <svg width={12} height={12} viewBox="0 0 24 24" aria-hidden="true">
-          <path d="M4.5 12.5l5 5 10-11" stroke="#FFFFFF" strokeWidth={3} fill="none" strokeLinecap="round" strokeLinejoin="round" />
+          <path
+            d="M4.5 12.5l5 5 10-11"
+            stroke="#FFFFFF"
+            strokeWidth={3}
+            fill="none"
+            strokeLinecap="round"
+            strokeLinejoin="round"
+          />
         </svg>
       ) : null}
     </button>

@@ -16,7 +16,15 @@ export interface CustomNormalButtonProps {
 }
 
 /** A pill without ink splash. */
-export function CustomNormalButton({ borderColor, labelColor, fillColor, title, padding, gradient, onTap }: CustomNormalButtonProps) {
+export function CustomNormalButton({
+  borderColor,
+  labelColor,
+  fillColor,
+  title,
+  padding,
+  gradient,
+  onTap,
+}: CustomNormalButtonProps) {
   const scale = useScale();
   return (
     <button

@@ -15,7 +15,12 @@ export function DottedBox({ label, icon, onTap }: { label: string; icon: ReactNo
       onClick={onTap}
       style={{ position: 'relative', display: 'block', width: '100%', padding: 2, borderRadius: 6 }}
     >
-      <svg aria-hidden="true" width="100%" height="100%" style={{ position: 'absolute', inset: 0, overflow: 'visible' }}>
+      <svg
+        aria-hidden="true"
+        width="100%"
+        height="100%"
+        style={{ position: 'absolute', inset: 0, overflow: 'visible' }}
+      >
         <rect
           x={0.5}
           y={0.5}
@@ -43,7 +48,13 @@ export function DottedBox({ label, icon, onTap }: { label: string; icon: ReactNo
         {icon}
         <span style={{ width: scale.w(8), flex: 'none' }} />
         <span
-          style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 600, color: DARK_BLUE, fontSize: scale.sp(12), textAlign: 'center' }}
+          style={{
+            ...textStyle(scale, 'bodyLarge'),
+            fontWeight: 600,
+            color: DARK_BLUE,
+            fontSize: scale.sp(12),
+            textAlign: 'center',
+          }}
         >
           {label}
         </span>

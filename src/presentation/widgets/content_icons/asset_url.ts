@@ -1,4 +1,8 @@
-const ASSETS = import.meta.glob<string>('../../assets/images/**/*.{png,svg}', { eager: true, query: '?url', import: 'default' });
+const ASSETS = import.meta.glob<string>('../../assets/images/**/*.{png,svg}', {
+  eager: true,
+  query: '?url',
+  import: 'default',
+});
 const PREFIX = 'presentation/assets/images/';
 
 /** The address of a picture named by its path from "presentation/" (as "presentation/assets/images/unit.png"). */

@@ -14,13 +14,31 @@ export interface ContentAreaIconsProps {
 }
 
 /** A tinted picture: the colour shown through the picture's shape. */
-export function TintedPicture({ src, width, color, testId }: { src: string; width: number; color: number; testId?: string }) {
+export function TintedPicture({
+  src,
+  width,
+  color,
+  testId,
+}: {
+  src: string;
+  width: number;
+  color: number;
+  testId?: string;
+}) {
   const mask = `url("${src}") center / contain no-repeat`;
   return (
     <span
       data-testid={testId}
       data-picture={src}
-      style={{ display: 'inline-block', width, height: width, background: argb(color), mask, WebkitMask: mask, flex: 'none' }}
+      style={{
+        display: 'inline-block',
+        width,
+        height: width,
+        background: argb(color),
+        mask,
+        WebkitMask: mask,
+        flex: 'none',
+      }}
     />
   );
 }

@@ -6,7 +6,12 @@ const P = 'presentation/assets/images/';
 
 describe('content-type pictures and colours', () => {
   test.each(['video', 'Video', 'VIDEO'])('%s: one icon, picture and colour whatever the case', (type) => {
-    expect([contentAreaIconPath(type), onGoingIconPath(type), wavePicturePath(type), waveBackgroundColor(type)]).toEqual([
+    expect([
+      contentAreaIconPath(type),
+      onGoingIconPath(type),
+      wavePicturePath(type),
+      waveBackgroundColor(type),
+    ]).toEqual([
       `${P}content_view/video.png`,
       `${P}ongoing_discussion/video.svg`,
       `${P}wave_images/video_wave.png`,
@@ -15,15 +20,44 @@ describe('content-type pictures and colours', () => {
   });
 
   test.each([
-    ['other attachment', `${P}content_view/other_attachment.png`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
-    ['otherattachements', `${P}unit.png`, `${P}ongoing_discussion/attachments.svg`, `${P}wave_images/other_doc.png`, 0xffeff0f3],
+    [
+      'other attachment',
+      `${P}content_view/other_attachment.png`,
+      `${P}ongoing_discussion/docs.svg`,
+      `${P}wave_images/pdf_wave.png`,
+      0xfffff0fc,
+    ],
+    [
+      'otherattachements',
+      `${P}unit.png`,
+      `${P}ongoing_discussion/attachments.svg`,
+      `${P}wave_images/other_doc.png`,
+      0xffeff0f3,
+    ],
     ['hologram', `${P}unit.png`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
     ['folder', `${P}folder.png`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
-    ['survey', `${P}todays_task/survey.svg`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
-    ['document', `${P}content_view/pdf.png`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
+    [
+      'survey',
+      `${P}todays_task/survey.svg`,
+      `${P}ongoing_discussion/docs.svg`,
+      `${P}wave_images/pdf_wave.png`,
+      0xfffff0fc,
+    ],
+    [
+      'document',
+      `${P}content_view/pdf.png`,
+      `${P}ongoing_discussion/docs.svg`,
+      `${P}wave_images/pdf_wave.png`,
+      0xfffff0fc,
+    ],
     [' video', `${P}unit.png`, `${P}ongoing_discussion/docs.svg`, `${P}wave_images/pdf_wave.png`, 0xfffff0fc],
   ])('%s', (type, icon, ongoing, wave, colour) => {
-    expect([contentAreaIconPath(type), onGoingIconPath(type), wavePicturePath(type), waveBackgroundColor(type)]).toEqual([icon, ongoing, wave, colour]);
+    expect([
+      contentAreaIconPath(type),
+      onGoingIconPath(type),
+      wavePicturePath(type),
+      waveBackgroundColor(type),
+    ]).toEqual([icon, ongoing, wave, colour]);
   });
 
   test.each([
@@ -33,15 +67,48 @@ describe('content-type pictures and colours', () => {
     ['nongradedvalidity', `${P}wave_images/yetToStart_wave.png`, `${P}wave_images/yetToStart_wave.png`, 0xffdadae0],
     ['epub', `${P}wave_images/epub_wave.png`, `${P}wave_images/epub_wave.png`, 0xfffffce6],
   ])('%s: the quiz-and-assignment flag picks the picture, not the colour', (type, forum, quiz, colour) => {
-    expect([wavePicturePath(type, false), wavePicturePath(type, true), waveBackgroundColor(type)]).toEqual([forum, quiz, colour]);
+    expect([wavePicturePath(type, false), wavePicturePath(type, true), waveBackgroundColor(type)]).toEqual([
+      forum,
+      quiz,
+      colour,
+    ]);
   });
 
   test('every picture named in the tables ships with the app', () => {
-    const types = ['epub', 'folder', 'image', 'pdf', 'scorm', 'unit', 'video', 'audio', 'document', 'weblink', 'html', 'other attachment',
-      'otherattachements', 'quiz', 'live classroom', 'assignment', 'discussion forum', 'survey', 'personal_note', 'programming environment',
-      'ongoing', 'expired', 'yet to start', 'nongradedvalidity', 'hologram'];
+    const types = [
+      'epub',
+      'folder',
+      'image',
+      'pdf',
+      'scorm',
+      'unit',
+      'video',
+      'audio',
+      'document',
+      'weblink',
+      'html',
+      'other attachment',
+      'otherattachements',
+      'quiz',
+      'live classroom',
+      'assignment',
+      'discussion forum',
+      'survey',
+      'personal_note',
+      'programming environment',
+      'ongoing',
+      'expired',
+      'yet to start',
+      'nongradedvalidity',
+      'hologram',
+    ];
     for (const type of types) {
-      for (const path of [contentAreaIconPath(type), onGoingIconPath(type), wavePicturePath(type), wavePicturePath(type, true)]) {
+      for (const path of [
+        contentAreaIconPath(type),
+        onGoingIconPath(type),
+        wavePicturePath(type),
+        wavePicturePath(type, true),
+      ]) {
         expect(() => assetUrl(path)).not.toThrow();
       }
     }

@@ -3,5 +3,12 @@ import { onGoingIconPath } from './content_type_assets';
 
 /** The smaller icon set of the forum screens and recorded sessions, at its natural size. */
 export function OnGoingIcons({ type }: { type: string }) {
-  return <img src={assetUrl(onGoingIconPath(type))} alt="" data-testid="ongoing-icon" style={{ display: 'block', flex: 'none' }} />;
+  return (
+    <img
+      src={assetUrl(onGoingIconPath(type))}
+      alt=""
+      data-testid="ongoing-icon"
+      style={{ display: 'block', flex: 'none' }}
+    />
+  );
 }

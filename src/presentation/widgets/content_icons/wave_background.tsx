@@ -43,7 +43,12 @@ export function WavePerformance({ child, decoration, type, isQuizAndAssignment =
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{ background: argb(waveBackgroundColor(type)), borderRadius: radius, position: 'relative', overflow: 'hidden' }}
+      style={{
+        background: argb(waveBackgroundColor(type)),
+        borderRadius: radius,
+        position: 'relative',
+        overflow: 'hidden',
+      }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' }}>
         <div style={{ width: '100%', display: 'flex' }}>

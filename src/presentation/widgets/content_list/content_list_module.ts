@@ -11,7 +11,10 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { ASSIGNMENT_LIST_TAG, AssignmentMainController } from '../../feature/assignments/assignment_main_controller';
-import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from '../../feature/discussion_forum/discussion_forum_page_controller';
+import {
+  DiscussionForumPageController,
+  FORUM_CONTROLLER_TAG,
+} from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
 import { launchOutside } from '../../core/platform/url_launcher';
 import { AlertService } from '../../core/services/alert_service';
@@ -25,7 +28,8 @@ import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
     // The held controller of a type (and tag), or a new one from the registry, held from now on.
-    const heldOrNew = <T>(token: Token<T>, tag?: string): T => controllerHolder().findOrPut(token, () => registry.get(token), { tag });
+    const heldOrNew = <T>(token: Token<T>, tag?: string): T =>
+      controllerHolder().findOrPut(token, () => registry.get(token), { tag });
     registry.registerFactory(
       ContentListViewPageController,
       (r) =>

@@ -1,7 +1,10 @@
 import { runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
-import { placeholderElement, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  placeholderElement,
+  type CourceContentChildElement,
+} from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
   DFTypeSelected,
@@ -9,7 +12,10 @@ import {
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
-import { recordedSessionArgument, type PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import {
+  recordedSessionArgument,
+  type PaginatedLiveClassroomElementResponse,
+} from '../../../domain/feature/live_classroom/live_classroom_entities';
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { PreferencesService } from '../../core/storage/preferences_service';
@@ -23,8 +29,17 @@ import { isReplaceContent, replaceContentId, type replaceContent } from '../inve
 import type { TabController } from '../inverted_u/tab_controller';
 import { VALIDITYTYPE, ValidityCheck } from '../validity_check/validity_check';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
-import { CONTENT_PLAYER_ROUTE, ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE, RECORDED_VIDEO_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, EXERCISE_DETAIL_ROUTE, NOT_STARTED_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../../core/routes/course_routes';
-
+import {
+  CONTENT_PLAYER_ROUTE,
+  ONGOING_FORUM_ROUTE,
+  NOT_STARTED_FORUM_ROUTE,
+  RECORDED_VIDEO_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+  EXERCISE_DETAIL_ROUTE,
+  NOT_STARTED_ROUTE,
+  CONTENT_PAGE_ROUTE,
+  LEARN_NAVIGATOR,
+} from '../../core/routes/course_routes';
 
 /** What the opening rules use beyond the list's own arguments. */
 export interface ContentListNavigationDeps {
@@ -41,7 +56,14 @@ export interface ContentListNavigationDeps {
   clock: Clock;
   logger: Logger;
   /** The "is over" dialog of a quiz or an assignment. */
-  showOver(elementId: string, endDate: string, isQuiz: boolean, startDate: string, title: string, showAttempts: boolean): void;
+  showOver(
+    elementId: string,
+    endDate: string,
+    isQuiz: boolean,
+    startDate: string,
+    title: string,
+    showAttempts: boolean,
+  ): void;
 }
 
 /** The list's arguments that the rules pass on. */
@@ -72,7 +94,8 @@ export interface NotStartedArgs {
 }
 
 /** Which opener a player's result returns to: an element of the list, or a finished live class. */
-export type PlayerReturn = { variant: 'player'; args: ContentListArgs } | { variant: 'liveClass'; args: ContentListArgs };
+export type PlayerReturn =
+  { variant: 'player'; args: ContentListArgs } | { variant: 'liveClass'; args: ContentListArgs };
 
 /**
  * A window's bound as an instant; an empty or unreadable date leaves that
@@ -138,7 +161,11 @@ export async function gotToRespectiveScreen(
 }
 
 /** Opens a forum by its validity: ongoing or over on the forum page, not started on its notice. */
-export function gotToDiscussionForumScreen(node: CourceContentChildElement, subType: string, deps: ContentListNavigationDeps): void {
+export function gotToDiscussionForumScreen(
+  node: CourceContentChildElement,
+  subType: string,
+  deps: ContentListNavigationDeps,
+): void {
   const forum = deps.forum();
   const meta = node.elementMetadata;
   const element = new PaginatedDiscussionElements(
@@ -148,7 +175,17 @@ export function gotToDiscussionForumScreen(node: CourceContentChildElement, subT
     '',
     meta.activitySubType,
     node.isBookMarked,
-    [new Activitymetadata(meta.isGradable ?? false, node.title, '', node.elementId, meta.startDate ?? '', meta.endDate ?? '', meta.activityId ?? '')],
+    [
+      new Activitymetadata(
+        meta.isGradable ?? false,
+        node.title,
+        '',
+        node.elementId,
+        meta.startDate ?? '',
+        meta.endDate ?? '',
+        meta.activityId ?? '',
+      ),
+    ],
     new QNAmetaDataDf(0, 0, ''),
   );
   const validity = validityOf(meta.startDate, meta.endDate, new Date(deps.clock.now()));
@@ -166,7 +203,10 @@ export function gotToDiscussionForumScreen(node: CourceContentChildElement, subT
       forum.isExpiredView = true;
     }
   });
-  void deps.navigation.pushPage(validity === VALIDITYTYPE.notyetstart ? NOT_STARTED_FORUM_ROUTE : ONGOING_FORUM_ROUTE, element);
+  void deps.navigation.pushPage(
+    validity === VALIDITYTYPE.notyetstart ? NOT_STARTED_FORUM_ROUTE : ONGOING_FORUM_ROUTE,
+    element,
+  );
 }
 
 /** Opens a quiz or an assignment by its validity. */
@@ -224,7 +264,11 @@ async function openLiveClass(
   await handlePlayerResult(result, { variant: 'liveClass', args }, deps);
 }
 
-export function recordedSession(node: CourceContentChildElement, detail: ElementDetailResponse, now: Date): PaginatedLiveClassroomElementResponse {
+export function recordedSession(
+  node: CourceContentChildElement,
+  detail: ElementDetailResponse,
+  now: Date,
+): PaginatedLiveClassroomElementResponse {
   const meta = node.elementMetadata;
   return recordedSessionArgument(
     {
@@ -241,14 +285,21 @@ export function recordedSession(node: CourceContentChildElement, detail: Element
 }
 
 /** The content player on the node; the player loads the element by its id. */
-async function openInPlayer(args: ContentListArgs, node: CourceContentChildElement, deps: ContentListNavigationDeps): Promise<void> {
+async function openInPlayer(
+  args: ContentListArgs,
+  node: CourceContentChildElement,
+  deps: ContentListNavigationDeps,
+): Promise<void> {
   const argument = new CourseInfoArgument(args.version, node, args.courseId, deps.contentArea.tocList);
   const result = await deps.navigation.pushPage(CONTENT_PLAYER_ROUTE, argument).result;
   await handlePlayerResult(result, { variant: 'player', args }, deps);
 }
 
 /** The position of a course-area tab among the stored tabs of the tab row; -1 when it is not there. */
-export async function getSelectedTabIndex(tab: replaceContent, deps: Pick<ContentListNavigationDeps, 'preferences'>): Promise<number> {
+export async function getSelectedTabIndex(
+  tab: replaceContent,
+  deps: Pick<ContentListNavigationDeps, 'preferences'>,
+): Promise<number> {
   const { preferences } = deps;
   if (!preferences.checkListExists()) return -1;
   const items = preferences.getTabsList()[0]?.items ?? [];

@@ -45,7 +45,13 @@ export const ContentListView = observer(function ContentListView(props: ContentL
   };
   const toTop = () => scrollRef?.current?.scrollTo({ top: 0.1, behavior: 'smooth' });
   const open = (i: number, node: CourceContentChildElement) =>
-    void gotToRespectiveScreen(args, i, node.elementMetadata.activitySubType.toLowerCase(), node.type.toLowerCase(), deps);
+    void gotToRespectiveScreen(
+      args,
+      i,
+      node.elementMetadata.activitySubType.toLowerCase(),
+      node.type.toLowerCase(),
+      deps,
+    );
 
   if (rows.length === 0) return <div data-testid="content-list" data-inside-folder={inside} />;
   return (
@@ -84,7 +90,13 @@ export const ContentListView = observer(function ContentListView(props: ContentL
               version={version}
             />
             {isHeader ? null : inside ? (
-              <div style={{ height: 1, marginLeft: 25, background: i === rows.length - 1 ? 'transparent' : withOpacity(DARK_BLUE, 0.2) }} />
+              <div
+                style={{
+                  height: 1,
+                  marginLeft: 25,
+                  background: i === rows.length - 1 ? 'transparent' : withOpacity(DARK_BLUE, 0.2),
+                }}
+              />
             ) : (
               <div style={{ height: 10 }} />
             )}

@@ -31,7 +31,16 @@ export interface ContentListViewItemProps {
 }
 
 // Kinds that are not files one could keep: they open in their own screens or stream.
-const NOT_DOWNLOADABLE = new Set(['folder', 'unit', 'quiz', 'assignment', 'live classroom', 'video', 'weblink', 'discussion forum']);
+const NOT_DOWNLOADABLE = new Set([
+  'folder',
+  'unit',
+  'quiz',
+  'assignment',
+  'live classroom',
+  'video',
+  'weblink',
+  'discussion forum',
+]);
 
 export function offersDownload(node: CourceContentChildElement): boolean {
   return node.elementMetadata.allowDownload && !NOT_DOWNLOADABLE.has(node.type.toLowerCase());
@@ -137,17 +146,37 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             data-testid="content-list-title"
             className="kit-ellipsis"
             onClick={stop(props.onOpen)}
-            style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, fontWeight: isHeader ? 700 : 600, flex: 1, minWidth: 0 }}
+            style={{
+              ...textStyle(scale, 'bodyMedium'),
+              color: DARK_BLUE,
+              fontWeight: isHeader ? 700 : 600,
+              flex: 1,
+              minWidth: 0,
+            }}
           >
             {node.title}
           </span>
         </div>
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexWrap: 'wrap' }}>
-          <span data-testid="content-list-time" onClick={stop(props.onOpen)} style={{ ...small, color: argb(0x99001955) }}>
+          <span
+            data-testid="content-list-time"
+            onClick={stop(props.onOpen)}
+            style={{ ...small, color: argb(0x99001955) }}
+          >
             {timeLine(node)}
           </span>
           {chip ? (
-            <span data-testid="content-list-status" style={{ ...small, background: argb(chip.color), color: DARK_BLUE, borderRadius: 999, padding: '1px 8px', textTransform: 'capitalize' }}>
+            <span
+              data-testid="content-list-status"
+              style={{
+                ...small,
+                background: argb(chip.color),
+                color: DARK_BLUE,
+                borderRadius: 999,
+                padding: '1px 8px',
+                textTransform: 'capitalize',
+              }}
+            >
               {chip.text}
             </span>
           ) : null}
@@ -161,17 +190,39 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             More Info
           </button>
           {node.isLocked ? (
-            <button type="button" className="kit-plain-button kit-tap" aria-label="Locked: see the conditions" onClick={stop(() => void openLock())}>
+            <button
+              type="button"
+              className="kit-plain-button kit-tap"
+              aria-label="Locked: see the conditions"
+              onClick={stop(() => void openLock())}
+            >
               <img src={lockIcon} alt="" style={{ width: 16, display: 'block' }} />
             </button>
           ) : null}
-          {node.isBookMarked ? <img src={bookmarkedIcon} alt="Bookmarked" data-testid="content-list-bookmarked" style={{ width: 14, color: ORANGE }} /> : null}
+          {node.isBookMarked ? (
+            <img
+              src={bookmarkedIcon}
+              alt="Bookmarked"
+              data-testid="content-list-bookmarked"
+              style={{ width: 14, color: ORANGE }}
+            />
+          ) : null}
         </div>
       </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, flex: 'none' }}>
         <div style={{ position: 'relative', width: 34, height: 34 }}>
           <CircularProgress progress={String(node.progress)} size={34} />
-          <span style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 9, color: DARK_BLUE }}>
+          <span
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              fontSize: 9,
+              color: DARK_BLUE,
+            }}
+          >
             {`${Math.round(node.progress)}%`}
           </span>
         </div>
@@ -182,7 +233,13 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             aria-label={isHeader ? 'Up one level' : 'Open folder'}
             data-testid="content-list-arrow"
             onClick={stop(props.onNavigate)}
-            style={{ width: 24, padding: 4, color: DARK_BLUE, fontSize: 16, transform: isHeader ? 'rotate(180deg)' : undefined }}
+            style={{
+              width: 24,
+              padding: 4,
+              color: DARK_BLUE,
+              fontSize: 16,
+              transform: isHeader ? 'rotate(180deg)' : undefined,
+            }}
           >
             ▾
           </button>
@@ -201,7 +258,15 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
         downloadable
           ? {
               endActionView: (
-                <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: ORANGE, fontSize: 11 }}>
+                <span
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    color: ORANGE,
+                    fontSize: 11,
+                  }}
+                >
                   <img src={downloadIcon} alt="" style={{ width: 18 }} />
                   Download
                 </span>

@@ -24,11 +24,61 @@ describe('levels through parent links', () => {
   test.each<[string, Move[], string[], boolean]>([
     ['the top level at first', [], ['F1', 'TOP'], false],
     ['into the outer folder', [['down', 0]], ['F1', 'U', 'SIDE'], true],
-    ['down to the leaf level', [['down', 0], ['down', 1], ['down', 1]], ['F2', 'LEAF', 'PDF'], true],
-    ['a leaf entered alone is its own header', [['down', 0], ['down', 1], ['down', 1], ['down', 1]], ['LEAF'], true],
-    ['the inner header goes back to the unit', [['down', 0], ['down', 1], ['down', 1], ['up', 0]], ['U', 'F2'], true],
-    ['and on up to the outer folder, then the top', [['down', 0], ['down', 1], ['down', 1], ['up', 0], ['up', 0], ['up', 0]], ['F1', 'TOP'], false],
-    ['the unit header goes to the folder that holds it', [['down', 0], ['down', 1], ['up', 0]], ['F1', 'U', 'SIDE'], true],
+    [
+      'down to the leaf level',
+      [
+        ['down', 0],
+        ['down', 1],
+        ['down', 1],
+      ],
+      ['F2', 'LEAF', 'PDF'],
+      true,
+    ],
+    [
+      'a leaf entered alone is its own header',
+      [
+        ['down', 0],
+        ['down', 1],
+        ['down', 1],
+        ['down', 1],
+      ],
+      ['LEAF'],
+      true,
+    ],
+    [
+      'the inner header goes back to the unit',
+      [
+        ['down', 0],
+        ['down', 1],
+        ['down', 1],
+        ['up', 0],
+      ],
+      ['U', 'F2'],
+      true,
+    ],
+    [
+      'and on up to the outer folder, then the top',
+      [
+        ['down', 0],
+        ['down', 1],
+        ['down', 1],
+        ['up', 0],
+        ['up', 0],
+        ['up', 0],
+      ],
+      ['F1', 'TOP'],
+      false,
+    ],
+    [
+      'the unit header goes to the folder that holds it',
+      [
+        ['down', 0],
+        ['down', 1],
+        ['up', 0],
+      ],
+      ['F1', 'U', 'SIDE'],
+      true,
+    ],
     ['root from three levels down', [['down', 0], ['down', 1], ['down', 1], ['root']], ['F1', 'TOP'], false],
   ])('%s', (_name, moves, rows, inside) => {
     const { list } = contentListFixture(fourLevels());
@@ -100,12 +150,23 @@ describe('element requests', () => {
   test('a raw fetch asks for the bare element and stores nothing', async () => {
     const { list, calls } = contentListFixture([]);
     expect((await list.fetchElementDetail('A-CO-2', 'LIVE', 5))?.elementId).toBe('LIVE');
-    expect(calls[0].args[0]).toMatchObject({ courseId: 'A-CO-2', elementId: 'LIVE', docVersion: 5, isDetail: false, isNext: false, isRaw: true });
+    expect(calls[0].args[0]).toMatchObject({
+      courseId: 'A-CO-2',
+      elementId: 'LIVE',
+      docVersion: 5,
+      isDetail: false,
+      isNext: false,
+      isRaw: true,
+    });
     expect(list.elementDetail).toBeUndefined();
   });
 
   test.each([
-    ['allowed: saved under the course name', detail('PDF', { allowDownload: true, signedFileUrl: 'https://files/x' }), 1],
+    [
+      'allowed: saved under the course name',
+      detail('PDF', { allowDownload: true, signedFileUrl: 'https://files/x' }),
+      1,
+    ],
     ['not allowed: nothing starts', detail('PDF', { allowDownload: false, signedFileUrl: 'https://files/x' }), 0],
     ['no address: nothing starts', detail('PDF', { allowDownload: true }), 0],
   ])('download %s', async (_name, reply, count) => {
@@ -130,7 +191,9 @@ describe('element requests', () => {
   });
 
   test('a failed quiz detail toasts at once and closes the loader a second later', async () => {
-    const { list, stack, clock, toasts } = contentListFixture([], { quiz: () => left(new ApiFailure('Quiz not found')) });
+    const { list, stack, clock, toasts } = contentListFixture([], {
+      quiz: () => left(new ApiFailure('Quiz not found')),
+    });
     await list.getQuizDetails('Q');
     expect(toasts).toEqual([{ type: 'alert', message: 'Quiz not found' }]);
     expect(stack.routeNames.at(-1)).toBe('loader');

@@ -1,12 +1,23 @@
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
-import { StartAssignmentParams, type AssignmentStartResponse, type StartAssignment } from '../../../domain/feature/assignments/start_assignment';
+import {
+  StartAssignmentParams,
+  type AssignmentStartResponse,
+  type StartAssignment,
+} from '../../../domain/feature/assignments/start_assignment';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
-import { ElementDetailParams, type ElementDetail, type ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import {
+  ElementDetailParams,
+  type ElementDetail,
+  type ElementDetailResponse,
+} from '../../../domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
 import type { GetQuizDetail, QuizInfo } from '../../../domain/feature/quizzes/quiz_detail';
-import { VisibilityCriteriaParams, type CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import {
+  VisibilityCriteriaParams,
+  type CheckVisibilityCriteria,
+} from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentListNavigationDeps } from './content_list_navigation';
 import type { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
@@ -38,7 +49,8 @@ export interface ContentListPorts {
   opening: Pick<ContentListNavigationDeps, 'forum' | 'assignments' | 'navigation' | 'preferences' | 'showOver'>;
 }
 
-const RAW = (courseId: string, elementId: string, version: number) => new ElementDetailParams(courseId, elementId, version, false, false, true);
+const RAW = (courseId: string, elementId: string, version: number) =>
+  new ElementDetailParams(courseId, elementId, version, false, false, true);
 
 /** The level of the content tree the list shows, and the element-level requests of the list and its rows. */
 export class ContentListViewPageController {
@@ -86,7 +98,15 @@ export class ContentListViewPageController {
   /** The collaborators of the opening rules for the list this controller shows. */
   get navigationDeps(): ContentListNavigationDeps {
     const { clock, logger, opening } = this.ports;
-    return { ...opening, list: this, contentArea: this.contentArea, learningCenter: this.ports.learningCenter(), alerts: this.alerts, clock, logger };
+    return {
+      ...opening,
+      list: this,
+      contentArea: this.contentArea,
+      learningCenter: this.ports.learningCenter(),
+      alerts: this.alerts,
+      clock,
+      logger,
+    };
   }
 
   onInit(): void {
@@ -128,7 +148,11 @@ export class ContentListViewPageController {
   }
 
   /** The element as the server sends it, without files; none on failure. */
-  async fetchElementDetail(courseOfferingId: string, elementId: string, version: number): Promise<ElementDetailResponse | undefined> {
+  async fetchElementDetail(
+    courseOfferingId: string,
+    elementId: string,
+    version: number,
+  ): Promise<ElementDetailResponse | undefined> {
     runInAction(() => (this.elementDetail = undefined));
     const result = await this.elementDetailUseCase.call(RAW(courseOfferingId, elementId, version));
     return result.isRight ? result.value : undefined;
@@ -162,7 +186,9 @@ export class ContentListViewPageController {
   private async downloadForOffline(courseOfferingId: string, elementId: string, version: number): Promise<void> {
     const hide = this.alerts.showLoader();
     runInAction(() => (this.elementDetail = undefined));
-    const result = await this.elementDetailUseCase.call(new ElementDetailParams(courseOfferingId, elementId, version, true, false, false));
+    const result = await this.elementDetailUseCase.call(
+      new ElementDetailParams(courseOfferingId, elementId, version, true, false, false),
+    );
     if (result.isLeft) {
       this.ports.clock.setTimeout(hide, 1000);
       return;
@@ -176,7 +202,13 @@ export class ContentListViewPageController {
       return;
     }
     const courseName = this.ports.learningCenter().currentCourseName;
-    void this.downloadOfflineService.download('', courseName, detail.signedFileUrl, { get: () => this.elementDetail }, '');
+    void this.downloadOfflineService.download(
+      '',
+      courseName,
+      detail.signedFileUrl,
+      { get: () => this.elementDetail },
+      '',
+    );
   }
 
   async getQuizDetails(quizId: string): Promise<void> {

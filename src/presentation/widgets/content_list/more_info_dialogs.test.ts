@@ -1,12 +1,17 @@
 import { describe, expect, test } from 'vitest';
 import { bannerPicture } from './more_info_dialogs';
 
-const PNG = 'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
+const PNG =
+  'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAIAAACQd1PeAAAADElEQVR4nGP4z8AAAAMBAQDJ/pLvAAAAAElFTkSuQmCC';
 
 describe('the More Info banner', () => {
   test.each([
     ['a PNG data address', PNG, PNG],
-    ['a JPEG one, wrapped over lines', 'data:image/jpeg;base64,/9j/4AAQ\nSkZJRg==', 'data:image/jpeg;base64,/9j/4AAQSkZJRg=='],
+    [
+      'a JPEG one, wrapped over lines',
+      'data:image/jpeg;base64,/9j/4AAQ\nSkZJRg==',
+      'data:image/jpeg;base64,/9j/4AAQSkZJRg==',
+    ],
     ['empty', '', undefined],
     ['an SVG picture, which may carry script', 'data:image/svg+xml;base64,PHN2Zz48L3N2Zz4=', undefined],
     ['an HTML page', 'data:text/html;base64,PHNjcmlwdD4=', undefined],

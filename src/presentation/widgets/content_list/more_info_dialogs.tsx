@@ -16,7 +16,13 @@ export function bannerPicture(banner: string): string | undefined {
 
 export function showMoreInfoProgress(): OpenProgressDialog {
   const stack = rootStack();
-  const { id } = new AlertDialogBox({ stack, dismissible: true, backgroundImage: true, closeIcon: true, content: <AsyncProgressIndicator padding={20} /> }).openRoute();
+  const { id } = new AlertDialogBox({
+    stack,
+    dismissible: true,
+    backgroundImage: true,
+    closeIcon: true,
+    content: <AsyncProgressIndicator padding={20} />,
+  }).openRoute();
   return {
     get isOpen() {
       return stack.entries.some((entry) => entry.id === id);
@@ -36,7 +42,11 @@ export function showMoreInfo(detail: ElementDetailResponse): void {
         contentType={detail.contentType}
         title={detail.title}
         description={detail.description}
-        picture={picture ? <img src={picture} alt="" data-testid="more-info-banner" style={{ maxWidth: '100%', display: 'block' }} /> : undefined}
+        picture={
+          picture ? (
+            <img src={picture} alt="" data-testid="more-info-banner" style={{ maxWidth: '100%', display: 'block' }} />
+          ) : undefined
+        }
       />
     ),
   }).show();

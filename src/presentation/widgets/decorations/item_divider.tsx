@@ -7,7 +7,12 @@ export function ItemDivider({ height, width }: { height?: number; width?: number
   return (
     <div
       data-testid="item-divider"
-      style={{ height: height ?? scale.h(0.5), width: width ?? scale.screen.width * 0.92, background: withOpacity(DARK_BLUE, 0.2), flex: 'none' }}
+      style={{
+        height: height ?? scale.h(0.5),
+        width: width ?? scale.screen.width * 0.92,
+        background: withOpacity(DARK_BLUE, 0.2),
+        flex: 'none',
+      }}
     />
   );
 }

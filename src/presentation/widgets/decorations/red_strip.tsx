@@ -28,8 +28,16 @@ export function RedStrip({ title, onClose, margin }: RedStripProps) {
           gap: 8,
         }}
       >
-        <span style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: '#000000', fontSize: scale.sp(12) }}>{title}</span>
-        <button type="button" className="kit-plain-button kit-tap" aria-label="Close" onClick={onClose} style={{ display: 'flex', color: '#FF5E02' }}>
+        <span style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: '#000000', fontSize: scale.sp(12) }}>
+          {title}
+        </span>
+        <button
+          type="button"
+          className="kit-plain-button kit-tap"
+          aria-label="Close"
+          onClick={onClose}
+          style={{ display: 'flex', color: '#FF5E02' }}
+        >
           <CloseCross size={18} />
         </button>
       </div>

@@ -34,7 +34,9 @@ export function showMyBottomSheet(
     kind: 'sheet',
     dismissible: true,
     onBack,
-    render: (close) => <MyBottomSheet content={content} height={height} heading={heading} close={close} onBack={onBack} />,
+    render: (close) => (
+      <MyBottomSheet content={content} height={height} heading={heading} close={close} onBack={onBack} />
+    ),
   });
 }
 
@@ -55,7 +57,11 @@ const MyBottomSheet = observer(function MyBottomSheet({
   const drag = useSheetDrag(() => close());
   const innerHeight = isKeyboardUp.get() ? scale.screen.height : scale.screen.height * 0.6;
   return (
-    <SheetFrame label={heading === '' ? undefined : parseHtmlString(heading)} drag={drag} onTapOutside={() => close(onBack())}>
+    <SheetFrame
+      label={heading === '' ? undefined : parseHtmlString(heading)}
+      drag={drag}
+      onTapOutside={() => close(onBack())}
+    >
       <div
         style={{
           height,
@@ -67,14 +73,21 @@ const MyBottomSheet = observer(function MyBottomSheet({
           alignItems: 'stretch',
         }}
       >
-        <div data-testid="sheet-drag-zone" style={{ flex: 'none', display: 'flex', flexDirection: 'column', touchAction: 'none' }} {...drag.handlers}>
+        <div
+          data-testid="sheet-drag-zone"
+          style={{ flex: 'none', display: 'flex', flexDirection: 'column', touchAction: 'none' }}
+          {...drag.handlers}
+        >
           <div style={{ height: scale.h(20) }} />
           <DragHandle />
           <div style={{ height: scale.h(20) }} />
           {heading !== '' ? <SheetHeading heading={heading} /> : null}
         </div>
         <div className="kit-scroll-always" data-testid="sheet-scroll" style={{ flex: 1, minHeight: 0 }}>
-          <div data-testid="sheet-inner" style={{ height: innerHeight, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+          <div
+            data-testid="sheet-inner"
+            style={{ height: innerHeight, display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+          >
             {renderBody(content, close) as ReactNode}
           </div>
         </div>
@@ -124,7 +137,15 @@ export function showMyBottomSheetWithoutScroll(
   });
 }
 
-function BottomSheetWithoutScroll({ content, height, close }: { content: OverlayBody; height: number; close: CloseOverlay }) {
+function BottomSheetWithoutScroll({
+  content,
+  height,
+  close,
+}: {
+  content: OverlayBody;
+  height: number;
+  close: CloseOverlay;
+}) {
   const scale = useScale();
   const drag = useSheetDrag(() => close());
   const keyboard = useKeyboardInset();
@@ -140,12 +161,18 @@ function BottomSheetWithoutScroll({ content, height, close }: { content: Overlay
             flexDirection: 'column',
           }}
         >
-          <div data-testid="sheet-drag-zone" style={{ flex: 'none', display: 'flex', flexDirection: 'column', touchAction: 'none' }} {...drag.handlers}>
+          <div
+            data-testid="sheet-drag-zone"
+            style={{ flex: 'none', display: 'flex', flexDirection: 'column', touchAction: 'none' }}
+            {...drag.handlers}
+          >
             <div style={{ height: scale.h(10) }} />
             <DragHandle />
             <div style={{ height: scale.h(10) }} />
           </div>
-          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>{renderBody(content, close) as ReactNode}</div>
+          <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+            {renderBody(content, close) as ReactNode}
+          </div>
         </div>
       </div>
     </SheetFrame>

@@ -102,7 +102,14 @@ describe('AlertDialogBox', () => {
 describe('AlertDialogCloseBox', () => {
   test('with a description it shows the title and the description', () => {
     const stack = withStack();
-    opened(() => new AlertDialogCloseBox({ title: 'Course overview', emptyStateMessage: '', description: 'Week one', stack }).show());
+    opened(() =>
+      new AlertDialogCloseBox({
+        title: 'Course overview',
+        emptyStateMessage: '',
+        description: 'Week one',
+        stack,
+      }).show(),
+    );
     expect(screen.getByText('Course overview')).toBeTruthy();
     expect(screen.getByTestId('close-box-description').textContent).toBe('Week one');
   });
@@ -110,7 +117,12 @@ describe('AlertDialogCloseBox', () => {
   test('with an empty-state message it shows only that message; back closes it', () => {
     const stack = withStack();
     opened(() =>
-      new AlertDialogCloseBox({ title: 'Course overview', emptyStateMessage: 'No overview yet', description: 'hidden', stack }).show(),
+      new AlertDialogCloseBox({
+        title: 'Course overview',
+        emptyStateMessage: 'No overview yet',
+        description: 'hidden',
+        stack,
+      }).show(),
     );
     expect(screen.getByText('No overview yet')).toBeTruthy();
     expect(screen.queryByText('Course overview')).toBeNull();

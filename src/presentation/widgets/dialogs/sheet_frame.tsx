@@ -33,7 +33,8 @@ export function useSheetDrag(onDismiss: () => void): SheetDrag {
           stop.current?.();
           const distance = e.clientY - from.y;
           const speed = distance / Math.max(1, e.timeStamp - from.t);
-          if (e.type === 'pointerup' && (distance > DRAG_DISMISS_PX || (distance > 10 && speed > FLING_PX_PER_MS))) onDismiss();
+          if (e.type === 'pointerup' && (distance > DRAG_DISMISS_PX || (distance > 10 && speed > FLING_PX_PER_MS)))
+            onDismiss();
         };
         const unfollow = followPointer(move, end);
         stop.current = () => {
@@ -128,7 +129,14 @@ export function DragHandle() {
   return (
     <div
       aria-hidden="true"
-      style={{ width: 80, height: 5, borderRadius: scale.sp(30), background: '#9E9E9E', alignSelf: 'center', flex: 'none' }}
+      style={{
+        width: 80,
+        height: 5,
+        borderRadius: scale.sp(30),
+        background: '#9E9E9E',
+        alignSelf: 'center',
+        flex: 'none',
+      }}
     />
   );
 }

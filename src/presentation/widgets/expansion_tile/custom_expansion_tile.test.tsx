@@ -11,10 +11,19 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function tile(storage: PageStorage, props: { initiallyExpanded?: boolean; onExpansionChanged?: (e: boolean) => void } = {}) {
+function tile(
+  storage: PageStorage,
+  props: { initiallyExpanded?: boolean; onExpansionChanged?: (e: boolean) => void } = {},
+) {
   return (
     <PageStorageScope storage={storage}>
-      <CustomExpansionTile storageKey="results" header="Content" trailingText="3 Results Found" backgroundColor={0xfff2f2f2} {...props}>
+      <CustomExpansionTile
+        storageKey="results"
+        header="Content"
+        trailingText="3 Results Found"
+        backgroundColor={0xfff2f2f2}
+        {...props}
+      >
         <div>Result 1</div>
       </CustomExpansionTile>
     </PageStorageScope>

@@ -73,16 +73,32 @@ export function CustomExpansionTile({
   const headerOpacity = easeIn(value);
 
   return (
-    <div data-testid="expansion-tile" data-expanded={isExpanded} style={{ borderTop: '1px solid transparent', borderBottom: '1px solid transparent' }}>
+    <div
+      data-testid="expansion-tile"
+      data-expanded={isExpanded}
+      style={{ borderTop: '1px solid transparent', borderBottom: '1px solid transparent' }}
+    >
       <div
         role="button"
         tabIndex={0}
         aria-expanded={isExpanded}
         data-testid="expansion-tile-header"
         onClick={tap}
-        style={{ height: 35, borderRadius: 4, position: 'relative', display: 'flex', alignItems: 'center', padding: '0 8px', cursor: 'pointer', overflow: 'hidden' }}
+        style={{
+          height: 35,
+          borderRadius: 4,
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 8px',
+          cursor: 'pointer',
+          overflow: 'hidden',
+        }}
       >
-        <div aria-hidden="true" style={{ position: 'absolute', inset: 0, background: colour, opacity: headerOpacity }} />
+        <div
+          aria-hidden="true"
+          style={{ position: 'absolute', inset: 0, background: colour, opacity: headerOpacity }}
+        />
         <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>{header}</div>
         <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4 }}>
           {trailingText}

@@ -4,9 +4,22 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { FloaterActions, FloaterButton, type FloaterPlayerState } from './floater_button';
 
 function setup(options: { allowDownload?: boolean; isBookMarked?: boolean; saved?: boolean } = {}) {
-  const player: FloaterPlayerState = { dialOpen: observable.box(false), keepOverlay: false, alreadySaved: false, shownElementId: 'E-1' };
+  const player: FloaterPlayerState = {
+    dialOpen: observable.box(false),
+    keepOverlay: false,
+    alreadySaved: false,
+    shownElementId: 'E-1',
+  };
   const flag = observable({ isSaved: options.saved ?? false });
-  const saveOffline = { get isSaved() { return flag.isSaved; }, setSaved: (v: boolean) => runInAction(() => { flag.isSaved = v; }) };
+  const saveOffline = {
+    get isSaved() {
+      return flag.isSaved;
+    },
+    setSaved: (v: boolean) =>
+      runInAction(() => {
+        flag.isSaved = v;
+      }),
+  };
   const onAction = vi.fn();
   render(
     <FloaterButton

@@ -47,7 +47,12 @@ export interface FloaterButtonProps {
 
 function Tinted({ src, color, height }: { src: string; color: string; height: number }) {
   const mask = `url("${src}") center / contain no-repeat`;
-  return <span aria-hidden="true" style={{ display: 'block', width: height, height, background: color, mask, WebkitMask: mask }} />;
+  return (
+    <span
+      aria-hidden="true"
+      style={{ display: 'block', width: height, height, background: color, mask, WebkitMask: mask }}
+    />
+  );
 }
 
 /** The speed dial of the content player: rate, bookmark, download and save offline. */
@@ -75,7 +80,13 @@ export const FloaterButton = observer(function FloaterButton({
     player.dialOpen.set(!open);
   };
   const actions = [
-    { label: 'Rating', icon: rated ? whiteRatingIcon : ratingIcon, on: rated, shown: true, action: FloaterActions.rating },
+    {
+      label: 'Rating',
+      icon: rated ? whiteRatingIcon : ratingIcon,
+      on: rated,
+      shown: true,
+      action: FloaterActions.rating,
+    },
     {
       label: 'Bookmark',
       icon: isBookMarked ? bookmarkedIcon : bookmarkIcon,
@@ -90,7 +101,13 @@ export const FloaterButton = observer(function FloaterButton({
       shown: allowDownload,
       action: FloaterActions.download,
     },
-    { label: saved ? 'Saved for offline' : 'Save offline', icon: saveOfflineIcon, on: saved, shown: true, action: FloaterActions.saveOffline },
+    {
+      label: saved ? 'Saved for offline' : 'Save offline',
+      icon: saveOfflineIcon,
+      on: saved,
+      shown: true,
+      action: FloaterActions.saveOffline,
+    },
   ].filter((a) => a.shown);
   const main = scale.h(28);
   return (
@@ -100,9 +117,24 @@ export const FloaterButton = observer(function FloaterButton({
         aria-label={open ? 'Close actions' : 'Open actions'}
         aria-expanded={open}
         onClick={toggle}
-        style={{ width: main, height: main, borderRadius: '50%', border: 'none', background: '#fff', padding: 0, display: 'grid', placeItems: 'center', cursor: 'pointer' }}
+        style={{
+          width: main,
+          height: main,
+          borderRadius: '50%',
+          border: 'none',
+          background: '#fff',
+          padding: 0,
+          display: 'grid',
+          placeItems: 'center',
+          cursor: 'pointer',
+        }}
       >
-        <svg width={main * 0.7} height={main * 0.7} viewBox="0 0 24 24" style={{ transform: open ? 'rotate(90deg)' : 'none', transition: 'transform 150ms' }}>
+        <svg
+          width={main * 0.7}
+          height={main * 0.7}
+          viewBox="0 0 24 24"
+          style={{ transform: open ? 'rotate(90deg)' : 'none', transition: 'transform 150ms' }}
+        >
           {open ? (
             <path d="M6 6l12 12M18 6L6 18" stroke={ORANGE} strokeWidth="3" strokeLinecap="round" />
           ) : (
@@ -130,7 +162,17 @@ export const FloaterButton = observer(function FloaterButton({
               }}
             >
               <Tinted src={a.icon} color={a.on ? ORANGE : '#fff'} height={scale.h(20)} />
-              <span style={{ color: LABEL, fontSize: scale.sp(10), background: 'rgba(255,255,255,0.9)', borderRadius: 4, padding: '1px 4px' }}>{a.label}</span>
+              <span
+                style={{
+                  color: LABEL,
+                  fontSize: scale.sp(10),
+                  background: 'rgba(255,255,255,0.9)',
+                  borderRadius: 4,
+                  padding: '1px 4px',
+                }}
+              >
+                {a.label}
+              </span>
             </button>
           ))
         : null}

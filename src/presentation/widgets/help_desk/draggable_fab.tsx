@@ -77,11 +77,19 @@ export function DraggableFab({ bottomMargin = 56 }: { bottomMargin?: number }) {
     setPlace(keepOnScreen(placed, own, { width: window.innerWidth, height: window.innerHeight }, scale.sp(16)));
   };
 
-  const picture = <img src={helpDeskIcon} alt="" draggable={false} style={{ width: 56, height: 56, display: 'block' }} />;
+  const picture = (
+    <img src={helpDeskIcon} alt="" draggable={false} style={{ width: 56, height: 56, display: 'block' }} />
+  );
   return (
     <div
       data-testid="help-desk-area"
-      style={{ position: 'absolute', inset: 0, paddingTop: 'env(safe-area-inset-top)', pointerEvents: 'none', zIndex: 5 }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        paddingTop: 'env(safe-area-inset-top)',
+        pointerEvents: 'none',
+        zIndex: 5,
+      }}
     >
       <button
         ref={button}
@@ -116,7 +124,9 @@ export function DraggableFab({ bottomMargin = 56 }: { bottomMargin?: number }) {
       >
         {picture}
       </button>
-      {ghost ? <div style={{ position: 'fixed', left: ghost.x, top: ghost.y, pointerEvents: 'none' }}>{picture}</div> : null}
+      {ghost ? (
+        <div style={{ position: 'fixed', left: ghost.x, top: ghost.y, pointerEvents: 'none' }}>{picture}</div>
+      ) : null}
     </div>
   );
 }

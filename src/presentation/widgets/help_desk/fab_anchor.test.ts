@@ -31,10 +31,22 @@ describe('where the help-desk button comes to rest', () => {
   });
 
   test.each([
-    [{ left: 20, top: 300 }, { left: 16, top: 300 }],
-    [{ left: 380, top: 300 }, { left: 400 - 56 - 16, top: 300 }],
-    [{ left: 200, top: 10 }, { left: 200, top: 56 + 28 }],
-    [{ left: 200, top: 790 }, { left: 200, top: 800 - 56 }],
+    [
+      { left: 20, top: 300 },
+      { left: 16, top: 300 },
+    ],
+    [
+      { left: 380, top: 300 },
+      { left: 400 - 56 - 16, top: 300 },
+    ],
+    [
+      { left: 200, top: 10 },
+      { left: 200, top: 56 + 28 },
+    ],
+    [
+      { left: 200, top: 790 },
+      { left: 200, top: 800 - 56 },
+    ],
   ])('%j is kept fully on the screen as %j', (place, kept) => {
     const result = keepOnScreen(place, area, screen, 16);
     expect(result).toEqual(kept);

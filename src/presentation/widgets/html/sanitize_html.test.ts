@@ -3,7 +3,8 @@ import { describe, expect, test } from 'vitest';
 import { HOSTILE_HTML } from '../kit_gallery/hostile_html';
 import { INLINE_TEXT_PROFILE, sanitizeHtml } from './sanitize_html';
 
-const ACTIVE = /<script|<iframe|<object|<embed|<form|<svg|<math|<style|<meta|<base|\son\w+\s*=|javascript:|data:text|url\(|expression\(/i;
+const ACTIVE =
+  /<script|<iframe|<object|<embed|<form|<svg|<math|<style|<meta|<base|\son\w+\s*=|javascript:|data:text|url\(|expression\(/i;
 
 describe('sanitizeHtml', () => {
   test.each(HOSTILE_HTML)('$name: nothing active is left', ({ html }) => {
@@ -12,12 +13,28 @@ describe('sanitizeHtml', () => {
   });
 
   test.each([
-    ['formatting', '<p><b>bold</b> <i>it</i> <u>u</u> <s>s</s> <sub>2</sub><sup>3</sup></p>', '<p><b>bold</b> <i>it</i> <u>u</u> <s>s</s> <sub>2</sub><sup>3</sup></p>'],
-    ['a table in a figure', '<figure class="table"><table><tbody><tr><td colspan="2">1</td></tr></tbody></table></figure>', '<figure><table><tbody><tr><td colspan="2">1</td></tr></tbody></table></figure>'],
-    ['a web link, its target dropped', '<a href="https://example.org/a" target="_top">a</a>', '<a href="https://example.org/a">a</a>'],
+    [
+      'formatting',
+      '<p><b>bold</b> <i>it</i> <u>u</u> <s>s</s> <sub>2</sub><sup>3</sup></p>',
+      '<p><b>bold</b> <i>it</i> <u>u</u> <s>s</s> <sub>2</sub><sup>3</sup></p>',
+    ],
+    [
+      'a table in a figure',
+      '<figure class="table"><table><tbody><tr><td colspan="2">1</td></tr></tbody></table></figure>',
+      '<figure><table><tbody><tr><td colspan="2">1</td></tr></tbody></table></figure>',
+    ],
+    [
+      'a web link, its target dropped',
+      '<a href="https://example.org/a" target="_top">a</a>',
+      '<a href="https://example.org/a">a</a>',
+    ],
     ['a mail link', '<a href="mailto:a@b.c">m</a>', '<a href="mailto:a@b.c">m</a>'],
     ['a relative link loses its address', '<a href="/dashboard">d</a>', '<a>d</a>'],
-    ['a raster picture carried inline', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">', '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">'],
+    [
+      'a raster picture carried inline',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">',
+      '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">',
+    ],
     ['an SVG picture carried inline', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
     ['a web picture', '<img src="https://example.org/p.png">', '<img src="https://example.org/p.png">'],
     ['ids, classes and data attributes', '<p id="x" class="kit-barrier" data-x="1" name="n">t</p>', '<p>t</p>'],
@@ -26,7 +43,9 @@ describe('sanitizeHtml', () => {
   });
 
   test('styles keep text properties and lose positioning and anything that loads', () => {
-    const clean = sanitizeHtml('<p style="color: red; position: fixed; z-index: 9; background: url(https://x.invalid/a.png) blue; font-weight: 700">t</p>');
+    const clean = sanitizeHtml(
+      '<p style="color: red; position: fixed; z-index: 9; background: url(https://x.invalid/a.png) blue; font-weight: 700">t</p>',
+    );
     expect(clean).toContain('color: red');
     expect(clean).toContain('font-weight: 700');
     expect(clean).not.toMatch(/position|z-index|url/);
@@ -37,7 +56,12 @@ describe('sanitizeHtml', () => {
   });
 
   test('a profile narrows what stays: the inline profile has no pictures or tables', () => {
-    expect(sanitizeHtml('<p>a<img src="https://example.org/p.png"><table><tr><td>1</td></tr></table></p>', INLINE_TEXT_PROFILE)).toBe('<p>a1</p>');
+    expect(
+      sanitizeHtml(
+        '<p>a<img src="https://example.org/p.png"><table><tr><td>1</td></tr></table></p>',
+        INLINE_TEXT_PROFILE,
+      ),
+    ).toBe('<p>a1</p>');
   });
 
   test.each([null, undefined, ''])('%s gives the empty text', (html) => {

@@ -13,25 +13,104 @@ export interface SanitizeProfile {
 }
 
 const FORMATTING_TAGS = [
-  'p', 'br', 'span', 'div', 'b', 'strong', 'i', 'em', 'u', 's', 'strike', 'del', 'ins', 'sub', 'sup', 'small',
-  'mark', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'ul', 'ol', 'li', 'blockquote', 'pre', 'code', 'hr', 'a',
+  'p',
+  'br',
+  'span',
+  'div',
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  's',
+  'strike',
+  'del',
+  'ins',
+  'sub',
+  'sup',
+  'small',
+  'mark',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'pre',
+  'code',
+  'hr',
+  'a',
 ];
-const TABLE_TAGS = ['table', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td', 'caption', 'colgroup', 'col', 'figure', 'figcaption'];
+const TABLE_TAGS = [
+  'table',
+  'thead',
+  'tbody',
+  'tfoot',
+  'tr',
+  'th',
+  'td',
+  'caption',
+  'colgroup',
+  'col',
+  'figure',
+  'figcaption',
+];
 
 /** The attribute that marks a link standing in for a table of the same text. */
 export const TABLE_LINK_ATTRIBUTE = 'data-table-link';
 
 const TEXT_STYLES = [
-  'color', 'background-color', 'font-', 'text-align', 'text-decoration', 'text-decoration-', 'text-transform',
-  'text-indent', 'line-height', 'letter-spacing', 'white-space', 'direction', 'vertical-align', 'list-style-type',
-  'margin-', 'padding-', 'margin', 'padding',
+  'color',
+  'background-color',
+  'font-',
+  'text-align',
+  'text-decoration',
+  'text-decoration-',
+  'text-transform',
+  'text-indent',
+  'line-height',
+  'letter-spacing',
+  'white-space',
+  'direction',
+  'vertical-align',
+  'list-style-type',
+  'margin-',
+  'padding-',
+  'margin',
+  'padding',
 ];
 
 /** Stored posts, notes, answers, descriptions and feedback: formatting, tables and pictures. */
 export const RICH_TEXT_PROFILE: SanitizeProfile = {
   tags: [...FORMATTING_TAGS, ...TABLE_TAGS, 'img'],
-  attributes: ['href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'style', 'dir', 'align', TABLE_LINK_ATTRIBUTE],
-  styleProperties: [...TEXT_STYLES, 'border-', 'border', 'width', 'height', 'min-width', 'max-width', 'border-collapse'],
+  attributes: [
+    'href',
+    'src',
+    'alt',
+    'title',
+    'width',
+    'height',
+    'colspan',
+    'rowspan',
+    'style',
+    'dir',
+    'align',
+    TABLE_LINK_ATTRIBUTE,
+  ],
+  styleProperties: [
+    ...TEXT_STYLES,
+    'border-',
+    'border',
+    'width',
+    'height',
+    'min-width',
+    'max-width',
+    'border-collapse',
+  ],
   inlinePictures: true,
 };
 
@@ -61,7 +140,9 @@ export function isSafeLink(href: string): boolean {
 }
 
 function allowsProperty(profile: SanitizeProfile, name: string): boolean {
-  return profile.styleProperties.some((allowed) => (allowed.endsWith('-') ? name.startsWith(allowed) : name === allowed));
+  return profile.styleProperties.some((allowed) =>
+    allowed.endsWith('-') ? name.startsWith(allowed) : name === allowed,
+  );
 }
 
 /** The declarations of a style attribute the profile allows, as the browser parses them. */
@@ -72,7 +153,8 @@ function filteredStyle(value: string, profile: SanitizeProfile): string {
   for (let i = 0; i < probe.style.length; i++) {
     const name = probe.style.item(i);
     const property = probe.style.getPropertyValue(name);
-    if (name.startsWith('border-image') || !allowsProperty(profile, name) || ACTIVE_STYLE_VALUE.test(property)) continue;
+    if (name.startsWith('border-image') || !allowsProperty(profile, name) || ACTIVE_STYLE_VALUE.test(property))
+      continue;
     kept.push(`${name}: ${property}`);
   }
   return kept.join('; ');
@@ -81,7 +163,8 @@ function filteredStyle(value: string, profile: SanitizeProfile): string {
 function keepsAddress(tag: string, name: string, value: string, profile: SanitizeProfile): boolean {
   const address = normalisedAddress(value);
   if (name === 'href') return tag === 'a' && SAFE_LINK.test(address);
-  if (name === 'src') return tag === 'img' && (SAFE_PICTURE.test(address) || (profile.inlinePictures && INLINE_PICTURE.test(value)));
+  if (name === 'src')
+    return tag === 'img' && (SAFE_PICTURE.test(address) || (profile.inlinePictures && INLINE_PICTURE.test(value)));
   return true;
 }
 

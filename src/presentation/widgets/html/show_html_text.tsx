@@ -7,7 +7,11 @@ import { originalOfTableText, tableModificationUtil } from './table_modification
 /** The whole text, tables included, 80 per column, scrolling sideways. */
 export function TableDialogContent({ html }: { html: string }) {
   return (
-    <div className="kit-sideways-scroll" data-testid="table-dialog-scroller" style={{ width: '100%', paddingBottom: 4 }}>
+    <div
+      className="kit-sideways-scroll"
+      data-testid="table-dialog-scroller"
+      style={{ width: '100%', paddingBottom: 4 }}
+    >
       <SafeHtml html={html} className="kit-html-body-12 kit-html-cells-80" testId="table-dialog-html" />
     </div>
   );

@@ -13,7 +13,11 @@ const links = (html: string) => {
 describe('tableModificationUtil', () => {
   test.each([
     ['one figure with attributes', `<p>a</p><figure class="table">${TABLE}</figure>`, 1],
-    ['two figures: both get a link', `<figure class="table">${TABLE}</figure><p>b</p><figure class="table">${TABLE}</figure>`, 2],
+    [
+      'two figures: both get a link',
+      `<figure class="table">${TABLE}</figure><p>b</p><figure class="table">${TABLE}</figure>`,
+      2,
+    ],
     ['a bare figure', `<figure>${TABLE}</figure>`, 1],
     ['a table with no figure', `<p>x</p>${TABLE}`, 1],
     ['a table inside a table counts once', `<table><tbody><tr><td>${TABLE}</td></tr></tbody></table>`, 1],
@@ -41,7 +45,9 @@ describe('tableModificationUtil', () => {
   });
 
   test('the result is sanitised, and a forged table link keeps no address', () => {
-    const modified = tableModificationUtil(`<a href="javascript:alert(1)" ${TABLE_LINK_ATTRIBUTE}="0">x</a><figure onclick="alert(1)">${TABLE}</figure>`);
+    const modified = tableModificationUtil(
+      `<a href="javascript:alert(1)" ${TABLE_LINK_ATTRIBUTE}="0">x</a><figure onclick="alert(1)">${TABLE}</figure>`,
+    );
     expect(modified).not.toMatch(/javascript:|onclick/);
   });
 });

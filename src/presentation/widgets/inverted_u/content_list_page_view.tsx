@@ -35,7 +35,11 @@ export interface ContentListPageViewProps {
 }
 
 /** The "Content Area" tab: tools (root, resume, filter) above the course tree, or its loading and empty states. */
-export const ContentListPageView = observer(function ContentListPageView({ category, tabController, programName }: ContentListPageViewProps) {
+export const ContentListPageView = observer(function ContentListPageView({
+  category,
+  tabController,
+  programName,
+}: ContentListPageViewProps) {
   const scale = useScale();
   const navigator = useNavigator();
   const list = useController(ContentListViewPageController);
@@ -65,25 +69,58 @@ export const ContentListPageView = observer(function ContentListPageView({ categ
   const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: '#939DB8' };
 
   return (
-    <div data-testid="content-list-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}>
-      <div style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 8, padding: '4px 10px', flex: 'none' }}>
+    <div
+      data-testid="content-list-page"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', minHeight: 0 }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          justifyContent: 'flex-end',
+          alignItems: 'center',
+          gap: 8,
+          padding: '4px 10px',
+          flex: 'none',
+        }}
+      >
         {list.isInsideFolder ? (
-          <button type="button" className="kit-plain-button kit-tap" onClick={() => list.onGotoRootPressed()} style={{ display: 'flex', alignItems: 'center', gap: 4, ...toolText }}>
+          <button
+            type="button"
+            className="kit-plain-button kit-tap"
+            onClick={() => list.onGotoRootPressed()}
+            style={{ display: 'flex', alignItems: 'center', gap: 4, ...toolText }}
+          >
             <img src={goToRootPicture} alt="" style={{ height: 14 }} />
             Go to Root Level
           </button>
         ) : null}
         {showResume ? (
-          <button type="button" className="kit-plain-button kit-tap" aria-label="Resume" onClick={resume} style={{ display: 'flex' }}>
+          <button
+            type="button"
+            className="kit-plain-button kit-tap"
+            aria-label="Resume"
+            onClick={resume}
+            style={{ display: 'flex' }}
+          >
             <img src={resumePicture} alt="" style={{ height: 24 }} />
           </button>
         ) : null}
-        <button type="button" className="kit-plain-button kit-tap" aria-label="Filter" data-testid="content-filter-button" onClick={() => tree.navigateToFilterPage()} style={{ display: 'flex' }}>
+        <button
+          type="button"
+          className="kit-plain-button kit-tap"
+          aria-label="Filter"
+          data-testid="content-filter-button"
+          onClick={() => tree.navigateToFilterPage()}
+          style={{ display: 'flex' }}
+        >
           <img src={filterPicture} alt="" style={{ height: 24 }} />
         </button>
       </div>
       {tree.isLoading ? (
-        <div data-testid="content-list-loading" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          data-testid="content-list-loading"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
           <AsyncProgressIndicator />
         </div>
       ) : tree.contentList.length > 0 ? (
@@ -91,7 +128,12 @@ export const ContentListPageView = observer(function ContentListPageView({ categ
           ref={scrollRef}
           data-testid="content-list-scroll"
           data-scroll-locked={!listScrolls(tree.offset)}
-          style={{ flex: 1, minHeight: 0, overflowY: listScrolls(tree.offset) ? 'auto' : 'hidden', overscrollBehavior: 'none' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: listScrolls(tree.offset) ? 'auto' : 'hidden',
+            overscrollBehavior: 'none',
+          }}
         >
           <ContentListView
             tabController={tabController}
@@ -104,8 +146,14 @@ export const ContentListPageView = observer(function ContentListPageView({ categ
           />
         </div>
       ) : (
-        <div data-testid="content-list-empty" style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <Error404 type={ErrorType.Empty_ContentArea} onTap={() => void navigator.root.navigator(LEARN_NAVIGATOR)?.clearAndPush('/')} />
+        <div
+          data-testid="content-list-empty"
+          style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Error404
+            type={ErrorType.Empty_ContentArea}
+            onTap={() => void navigator.root.navigator(LEARN_NAVIGATOR)?.clearAndPush('/')}
+          />
         </div>
       )}
     </div>

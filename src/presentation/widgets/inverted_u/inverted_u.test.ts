@@ -66,7 +66,11 @@ describe('the tab host', () => {
   test('first start with nothing stored stores the defaults; the row is the first section and "More"', async () => {
     const store = await memoryStore();
     const prefs = new PreferencesService(() => store);
-    const state = new InvertedUState(() => loadTabsList(prefs), { selectedTab: replaceContent.contentArea, isFromTodaysTask: false, onTabChanged: () => undefined });
+    const state = new InvertedUState(() => loadTabsList(prefs), {
+      selectedTab: replaceContent.contentArea,
+      isFromTodaysTask: false,
+      onTabChanged: () => undefined,
+    });
     state.getTabsList();
     expect(store.containsKey('reorderList')).toBe(true);
     expect(state.tabs.map((t) => t.title)).toEqual(DEFAULT_ROW);
@@ -75,12 +79,36 @@ describe('the tab host', () => {
 
   test.each([
     { name: 'no tab asked', selectedTab: undefined, fromTasks: false, index: 0, strip: undefined },
-    { name: 'a tab in the row', selectedTab: replaceContent.discussionForums, fromTasks: false, index: 1, strip: undefined },
+    {
+      name: 'a tab in the row',
+      selectedTab: replaceContent.discussionForums,
+      fromTasks: false,
+      index: 1,
+      strip: undefined,
+    },
     { name: 'a tab not in the row', selectedTab: replaceContent.quiz, fromTasks: false, index: 0, strip: undefined },
-    { name: 'a tab not in the row, from a task', selectedTab: replaceContent.quiz, fromTasks: true, index: 0, strip: 'Quiz' },
-    { name: 'a tab in the row, from a task', selectedTab: replaceContent.recordedSessions, fromTasks: true, index: 2, strip: undefined },
+    {
+      name: 'a tab not in the row, from a task',
+      selectedTab: replaceContent.quiz,
+      fromTasks: true,
+      index: 0,
+      strip: 'Quiz',
+    },
+    {
+      name: 'a tab in the row, from a task',
+      selectedTab: replaceContent.recordedSessions,
+      fromTasks: true,
+      index: 2,
+      strip: undefined,
+    },
     { name: 'the survey, from a task', selectedTab: replaceContent.survey, fromTasks: true, index: 0, strip: 'Survey' },
-    { name: 'the notes, from a task', selectedTab: replaceContent.allNotes, fromTasks: true, index: 0, strip: 'All Notes ' },
+    {
+      name: 'the notes, from a task',
+      selectedTab: replaceContent.allNotes,
+      fromTasks: true,
+      index: 0,
+      strip: 'All Notes ',
+    },
   ])('opening on $name', ({ selectedTab, fromTasks, index, strip }) => {
     const { state } = host({ selectedTab, isFromTodaysTask: fromTasks });
     expect(state.tabController?.index).toBe(index);
@@ -94,7 +122,11 @@ describe('the tab host', () => {
   test('the Programming Lab tab in the row is found by its own id', () => {
     const [edit, more] = allLists();
     const lab = more.items.find((i) => i.title === 'Programming Lab')!;
-    const { state } = host({ selectedTab: replaceContent.programmingLab, isFromTodaysTask: true, sections: [new ReorderList(edit.header, [...edit.items, lab]), more] });
+    const { state } = host({
+      selectedTab: replaceContent.programmingLab,
+      isFromTodaysTask: true,
+      sections: [new ReorderList(edit.header, [...edit.items, lab]), more],
+    });
     expect(state.tabController?.index).toBe(3);
     expect(state.stripPageShown).toBe(false);
   });
@@ -119,7 +151,7 @@ describe('the tab host', () => {
     expect(state.tabController!.index).toBe(0);
   });
 
-  test('the reorder screen\'s result becomes the row, with pages built afresh and the same tab count', () => {
+  test("the reorder screen's result becomes the row, with pages built afresh and the same tab count", () => {
     const { state } = host();
     const key = state.pageKey;
     state.onTabsReloaded(withCalendarAt2());
@@ -141,7 +173,9 @@ describe('the tab host', () => {
   });
 
   test('a first section without items gives "More" alone', () => {
-    const { state } = host({ sections: [new ReorderList('Edit Tab', []), new ReorderList('More', [new ReordedListItem('Quiz')])] });
+    const { state } = host({
+      sections: [new ReorderList('Edit Tab', []), new ReorderList('More', [new ReordedListItem('Quiz')])],
+    });
     expect(state.tabs.map((t) => t.title)).toEqual(['More']);
   });
 });

@@ -29,7 +29,12 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
   const scale = useScale();
   const prefs = useController(PreferencesService);
   const [state] = useState(
-    () => new InvertedUState(() => loadTabsList(prefs), { selectedTab: props.selectedTab, isFromTodaysTask: props.isFromTodaysTask, onTabChanged: (i) => props.onTabChanged(i) }),
+    () =>
+      new InvertedUState(() => loadTabsList(prefs), {
+        selectedTab: props.selectedTab,
+        isFromTodaysTask: props.isFromTodaysTask,
+        onTabChanged: (i) => props.onTabChanged(i),
+      }),
   );
   const [today] = useState(() => new Date());
   useEffect(() => {
@@ -76,7 +81,11 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
       ) : controller ? (
         <>
           <div style={{ margin: rowMargin }}>
-            <TabBarViewPage controller={controller} titles={state.tabs.map((t) => t.title ?? '')} rowIndex={state.rowIndex} />
+            <TabBarViewPage
+              controller={controller}
+              titles={state.tabs.map((t) => t.title ?? '')}
+              rowIndex={state.rowIndex}
+            />
           </div>
           <div key={state.pageKey} data-testid="tab-page-view" data-page-index={controller.index}>
             <TabPage title={state.tabs[controller.index]?.title ?? ''} context={context} />
@@ -88,11 +97,30 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
 });
 
 /** The tab row: scrollable chips, the first always on its pill. */
-const TabBarViewPage = observer(function TabBarViewPage({ controller, titles, rowIndex }: { controller: TabSelection; titles: string[]; rowIndex: number }) {
+const TabBarViewPage = observer(function TabBarViewPage({
+  controller,
+  titles,
+  rowIndex,
+}: {
+  controller: TabSelection;
+  titles: string[];
+  rowIndex: number;
+}) {
   const scale = useScale();
   const screen = { width: scale.screen.width, isTablet: scale.isTablet };
   return (
-    <div role="tablist" data-testid="course-tabs" style={{ height: 50, background: '#FFFFFF', display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden' }}>
+    <div
+      role="tablist"
+      data-testid="course-tabs"
+      style={{
+        height: 50,
+        background: '#FFFFFF',
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+      }}
+    >
       {titles.map((title, i) => {
         const selected = controller.index === i;
         return (

@@ -32,14 +32,17 @@ export function PlainTabPage({ title, detail }: { title: string; detail?: string
     <div data-testid="tab-page" data-page={title} style={{ padding: 16, color: DARK_BLUE }}>
       <div style={{ ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE }}>{title.trim()}</div>
       {detail ? <div style={{ ...textStyle(scale, 'bodySmall'), color: DARK_BLUE, marginTop: 4 }}>{detail}</div> : null}
-      <div style={{ ...textStyle(scale, 'bodySmall'), color: DARK_BLUE, marginTop: 8, opacity: 0.6 }}>This page is not available yet.</div>
+      <div style={{ ...textStyle(scale, 'bodySmall'), color: DARK_BLUE, marginTop: 8, opacity: 0.6 }}>
+        This page is not available yet.
+      </div>
     </div>
   );
 }
 
 const EMPTY_PAGE = <div data-testid="tab-page" data-page="" />;
 
-const day = (date: Date) => `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
+const day = (date: Date) =>
+  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
 function Box({ height, children }: { height: number; children: ReactNode }) {
   return <div style={{ height, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</div>;
@@ -52,7 +55,11 @@ export function TabPage({ title, context }: { title: string; context: TabPageCon
     case 'Content Area':
       return (
         <Box height={scale.screen.height / 2}>
-          <ContentListPageView category={context.category} tabController={context.tabController} programName={context.programName} />
+          <ContentListPageView
+            category={context.category}
+            tabController={context.tabController}
+            programName={context.programName}
+          />
         </Box>
       );
     case 'Discussion Forums':

@@ -20,7 +20,12 @@ export function getFinalWidth(title: string, selected: number): number {
 }
 
 /** The other tabs: on a phone they share what the first and the selected ones leave. */
-export function getWidth(titles: readonly string[], title: string, selected: number, screen: { width: number; isTablet: boolean }): number {
+export function getWidth(
+  titles: readonly string[],
+  title: string,
+  selected: number,
+  screen: { width: number; isTablet: boolean },
+): number {
   if (screen.isTablet) return getTextWidth(title);
   const room = screen.width - 190;
   switch (selected) {
@@ -37,7 +42,12 @@ export function getWidth(titles: readonly string[], title: string, selected: num
 }
 
 /** Tab i's width with `selected` chosen; never below what its ellipsis needs. */
-export function tabWidth(titles: readonly string[], i: number, selected: number, screen: { width: number; isTablet: boolean }): number {
+export function tabWidth(
+  titles: readonly string[],
+  i: number,
+  selected: number,
+  screen: { width: number; isTablet: boolean },
+): number {
   const title = titles[i] ?? '';
   const width = i === 0 || i === selected ? getFinalWidth(title, selected) : getWidth(titles, title, selected, screen);
   return Math.max(MIN_TAB_WIDTH, width);

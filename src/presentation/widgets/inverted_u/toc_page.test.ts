@@ -20,7 +20,14 @@ function setup(tabIndex = -1) {
   const clock = new ManualClock();
   const tabController = { index: 0, length: 4, animateTo: vi.fn() };
   const errors: string[] = [];
-  const deps = { app, learn: () => learn, tabController, getSelectedTabIndex: vi.fn(async () => tabIndex), clock, logError: (m: string) => void errors.push(m) };
+  const deps = {
+    app,
+    learn: () => learn,
+    tabController,
+    getSelectedTabIndex: vi.fn(async () => tabIndex),
+    clock,
+    logError: (m: string) => void errors.push(m),
+  };
   const toc = [placeholderElement('A')];
   const context = { version: 7, courseId: 'CO-1', tocList: toc, category: 'Science' };
   return { app, learn, clock, tabController, deps, context, toc, errors };
@@ -36,14 +43,20 @@ describe('resume by kind', () => {
     expect(app.top).toMatchObject({ name: '/quizAssignmentMainView', args });
   });
 
-  test('a video opens the player on a placeholder at 100 with the course home\'s version and the whole tree', async () => {
+  test("a video opens the player on a placeholder at 100 with the course home's version and the whole tree", async () => {
     const { app, deps, context, toc } = setup();
     void resumeElement(new ResumeCourse('E1', 'T', 40, 'video'), context, deps);
     const arg = app.top!.args as CourseInfoArgument;
     expect(app.top!.name).toBe('/contentPlayer');
     expect(arg).toBeInstanceOf(CourseInfoArgument);
     expect([arg.version, arg.courseOfferingId, arg.tocList, arg.isOffline]).toEqual([7, 'CO-1', toc, false]);
-    expect(arg.element).toMatchObject({ elementId: 'E1', progress: 100, idealTime: 60, status: 'published', createdOn: undefined });
+    expect(arg.element).toMatchObject({
+      elementId: 'E1',
+      progress: 100,
+      idealTime: 60,
+      status: 'published',
+      createdOn: undefined,
+    });
   });
 
   test('the player closing with a shown tab moves the host there after 500 ms', async () => {

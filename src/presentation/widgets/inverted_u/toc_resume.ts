@@ -1,14 +1,20 @@
 import type { Clock } from '../../../domain/core/clock';
-import { placeholderElement, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  placeholderElement,
+  type CourceContentChildElement,
+} from '../../../domain/feature/course_content/course_content';
 import type { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { popLearnPage } from '../../feature/content_area/content_area_view_state';
 import { type QuizAssignmentMainViewArgs } from '../content_list/content_list_navigation';
-import { CONTENT_PAGE_ROUTE, CONTENT_PLAYER_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE } from '../../core/routes/course_routes';
+import {
+  CONTENT_PAGE_ROUTE,
+  CONTENT_PLAYER_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+} from '../../core/routes/course_routes';
 import { isReplaceContent, type replaceContent } from './replace_content';
 import type { TabController } from './tab_controller';
-
 
 export interface TocResumeContext {
   /** The course home's document version. */
@@ -31,16 +37,28 @@ export interface TocResumeDeps {
 }
 
 /** Reopens the element the learner last stopped at, with the screen of its kind. */
-export async function resumeElement(resume: ResumeCourse, context: TocResumeContext, deps: TocResumeDeps): Promise<void> {
+export async function resumeElement(
+  resume: ResumeCourse,
+  context: TocResumeContext,
+  deps: TocResumeDeps,
+): Promise<void> {
   const kind = resume.elementType.toLowerCase();
   if (kind === 'quiz' || kind === 'assignment') {
     const isQuiz = kind === 'quiz';
-    const args: QuizAssignmentMainViewArgs = { isQuiz, quizId: isQuiz ? resume.elementId : '', courseId: '', assignmentId: isQuiz ? '' : resume.elementId };
+    const args: QuizAssignmentMainViewArgs = {
+      isQuiz,
+      quizId: isQuiz ? resume.elementId : '',
+      courseId: '',
+      assignmentId: isQuiz ? '' : resume.elementId,
+    };
     void deps.app.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args);
     return;
   }
   const node = placeholderElement(resume.elementId, { withoutDates: true });
-  const result = await deps.app.push(CONTENT_PLAYER_ROUTE, new CourseInfoArgument(Math.trunc(context.version), node, context.courseId ?? '', context.tocList));
+  const result = await deps.app.push(
+    CONTENT_PLAYER_ROUTE,
+    new CourseInfoArgument(Math.trunc(context.version), node, context.courseId ?? '', context.tocList),
+  );
   if (isReplaceContent(result)) await showCourseTab(result, context, deps);
 }
 

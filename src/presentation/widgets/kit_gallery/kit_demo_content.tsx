@@ -11,7 +11,11 @@ export function DemoDialogContent({ text, close }: { text: string; close: CloseO
   const scale = useScale();
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: scale.h(20), width: '100%' }}>
-      <p style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 600, color: DARK_BLUE, textAlign: 'center', margin: 0 }}>{text}</p>
+      <p
+        style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 600, color: DARK_BLUE, textAlign: 'center', margin: 0 }}
+      >
+        {text}
+      </p>
       <div style={{ display: 'flex', gap: scale.w(12), justifyContent: 'center' }}>
         <BrandTransparentButton label="Cancel" onTap={() => close('cancel')} />
         <BrandGradientButton label="Yes" onTap={() => close('yes')} />

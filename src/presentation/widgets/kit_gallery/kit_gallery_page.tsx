@@ -49,7 +49,9 @@ function useTaps() {
 }
 
 function Row({ children }: { children: ReactNode }) {
-  return <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8, margin: '10px 0' }}>{children}</div>;
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', flexWrap: 'wrap', gap: 8, margin: '10px 0' }}>{children}</div>
+  );
 }
 
 function ButtonsScene() {
@@ -84,16 +86,47 @@ function ButtonsScene() {
         </span>
       </Row>
       <Row>
-        <BrandGradientSelectedButton label="Sort by Rank" textStyle={label} selected={rank} onTap={() => setRank(true)} />
-        <BrandGradientSelectedButton label="Sort by Points" textStyle={label} selected={!rank} onTap={() => setRank(false)} />
+        <BrandGradientSelectedButton
+          label="Sort by Rank"
+          textStyle={label}
+          selected={rank}
+          onTap={() => setRank(true)}
+        />
+        <BrandGradientSelectedButton
+          label="Sort by Points"
+          textStyle={label}
+          selected={!rank}
+          onTap={() => setRank(false)}
+        />
       </Row>
       <Row>
-        <BrandFilledButton textStyle={{ ...label, color: '#FFFFFF' }} horizontalSpace={16} verticalSpace={8} fillColor={0xff36a952} onTap={tap('filled')} />
+        <BrandFilledButton
+          textStyle={{ ...label, color: '#FFFFFF' }}
+          horizontalSpace={16}
+          verticalSpace={8}
+          fillColor={0xff36a952}
+          onTap={tap('filled')}
+        />
         {count('filled')}
       </Row>
       <Row>
-        <CustomNormalButton title="Raise Ticket" labelColor="#FFFFFF" fillColor="#000000" gradient padding={{ top: 8, bottom: 8, left: 20, right: 20 }} onTap={tap('normal')} />
-        <CustomNormalButton title="Cancel" borderColor={DARK_BLUE} labelColor={DARK_BLUE} fillColor="#FFFFFF" gradient={false} padding={{ top: 8, bottom: 8, left: 20, right: 20 }} onTap={tap('normal')} />
+        <CustomNormalButton
+          title="Raise Ticket"
+          labelColor="#FFFFFF"
+          fillColor="#000000"
+          gradient
+          padding={{ top: 8, bottom: 8, left: 20, right: 20 }}
+          onTap={tap('normal')}
+        />
+        <CustomNormalButton
+          title="Cancel"
+          borderColor={DARK_BLUE}
+          labelColor={DARK_BLUE}
+          fillColor="#FFFFFF"
+          gradient={false}
+          padding={{ top: 8, bottom: 8, left: 20, right: 20 }}
+          onTap={tap('normal')}
+        />
         {count('normal')}
       </Row>
       <Row>
@@ -125,11 +158,15 @@ function ControlsScene() {
         <BookMarkButton isBookMarked={false} />
       </Row>
       <Row>
-        <DottedBox label="Ask a New Question" icon={
+        <DottedBox
+          label="Ask a New Question"
+          icon={
             <svg width={14} height={14} viewBox="0 0 14 14" aria-hidden="true">
               <path d="M7 1v12M1 7h12" stroke="#FF6F00" strokeWidth={2} strokeLinecap="round" />
             </svg>
-          } onTap={tap('dotted')} />
+          }
+          onTap={tap('dotted')}
+        />
         {count('dotted')}
       </Row>
     </div>
@@ -150,7 +187,15 @@ function FieldsScene({ tall }: { tall: boolean }) {
         <BrandTextField label="Email" value={email} onChange={setEmail} validator={required} showErrors={validated} />
         <BrandPasswordTextField label="Password" value={password} onChange={setPassword} />
         <BrandTextField label="Disabled" value="fixed" onChange={() => undefined} enabled={false} />
-        <BrandTextFieldWithoutRadius hint="Description" value={ticket} onChange={setTicket} minLines={3} maxLines={6} validator={required} showErrors={validated} />
+        <BrandTextFieldWithoutRadius
+          hint="Description"
+          value={ticket}
+          onChange={setTicket}
+          minLines={3}
+          maxLines={6}
+          validator={required}
+          showErrors={validated}
+        />
         <Row>
           <BrandGradientButton label="Validate" onTap={() => setValidated(true)} />
           <BrandTransparentButton label="Tap" onTap={tap('fields')} />
@@ -170,7 +215,14 @@ function BrandLayoutScene() {
   return (
     <BrandLayout
       child={
-        <div style={{ padding: `${scale.h(32)}px ${scale.w(24)}px ${scale.h(90)}px`, display: 'flex', flexDirection: 'column', gap: scale.h(20) }}>
+        <div
+          style={{
+            padding: `${scale.h(32)}px ${scale.w(24)}px ${scale.h(90)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: scale.h(20),
+          }}
+        >
           <h2 style={{ ...textStyle(scale, 'titleLarge'), margin: 0 }}>Forgot Password</h2>
           <p style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, margin: 0 }}>
             Enter your Email id/Username below and we will send you a password reset link.
@@ -208,7 +260,17 @@ function StatusScene({ progress }: { progress: string[] }) {
 function Error404Scene({ type }: { type: ErrorType }) {
   const { tap, count } = useTaps();
   return (
-    <div style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', justifyContent: 'center', padding: '0 16px' }}>
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'center',
+        padding: '0 16px',
+      }}
+    >
       <Error404 type={type} onTap={tap('error404')} />
       <div style={{ textAlign: 'center' }}>{count('error404')}</div>
     </div>
@@ -245,7 +307,10 @@ function Scene({ args }: { args: GalleryArgs }) {
     case 'ionModal':
       return <IonModalScene />;
     default:
-      return renderMoreScene(args) ?? renderPerformanceScene(args.scene) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>;
+      return (
+        renderMoreScene(args) ??
+        renderPerformanceScene(args.scene) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>
+      );
   }
 }
 
@@ -253,7 +318,11 @@ export default function KitGalleryPage() {
   const args = useRouteArgs<GalleryArgs>() ?? {};
   return (
     <IonPage style={{ background: '#FFFFFF' }}>
-      <div data-testid="kit-gallery" data-scene={args.scene ?? ''} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div
+        data-testid="kit-gallery"
+        data-scene={args.scene ?? ''}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+      >
         <Scene args={args} />
       </div>
     </IonPage>

@@ -57,7 +57,10 @@ export function installKitHooks(alerts: AlertService): void {
       return entry ? { message: entry.message, type: entry.type, align: entry.align } : null;
     },
     alertDialog: ({ text = 'Are you sure?', ...demo }) => {
-      const box = new AlertDialogBox({ ...demo, content: (close) => createElement(DemoDialogContent, { text, close }) });
+      const box = new AlertDialogBox({
+        ...demo,
+        content: (close) => createElement(DemoDialogContent, { text, close }),
+      });
       void box.open().then((result) => events.push(`alertDialog:result:${String(result)}`));
     },
     closeBox: (title, emptyStateMessage, description) =>
@@ -67,7 +70,9 @@ export function installKitHooks(alerts: AlertService): void {
     hideLoader: () => alerts.hideLoader(),
     sheet: ({ height, heading, withoutScroll = false, lines = 4 }) => {
       const content = createElement(DemoSheetContent, { lines });
-      const shown = withoutScroll ? showMyBottomSheetWithoutScroll(content, height) : showMyBottomSheet(content, height, { heading });
+      const shown = withoutScroll
+        ? showMyBottomSheetWithoutScroll(content, height)
+        : showMyBottomSheet(content, height, { heading });
       void shown.then((result) => events.push(`sheet:result:${String(result)}`));
     },
     keyboardUp: () => isKeyboardUp.get(),

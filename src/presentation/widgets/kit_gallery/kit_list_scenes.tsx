@@ -23,9 +23,32 @@ import { POST_WITH_TABLES } from './kit_text_scenes';
 
 // Test builds only: icons, decorations, sections, chips and list rows of the kit.
 
-const TYPES = ['epub', 'folder', 'image', 'pdf', 'scorm', 'unit', 'Video', 'VIDEO', 'audio', 'document', 'weblink', 'html', 'other attachment',
-  'otherattachements', 'quiz', 'live classroom', 'assignment', 'discussion forum', 'programming environment', 'ongoing', 'expired', 'yet to start',
-  'nongradedvalidity', 'hologram'];
+const TYPES = [
+  'epub',
+  'folder',
+  'image',
+  'pdf',
+  'scorm',
+  'unit',
+  'Video',
+  'VIDEO',
+  'audio',
+  'document',
+  'weblink',
+  'html',
+  'other attachment',
+  'otherattachements',
+  'quiz',
+  'live classroom',
+  'assignment',
+  'discussion forum',
+  'programming environment',
+  'ongoing',
+  'expired',
+  'yet to start',
+  'nongradedvalidity',
+  'hologram',
+];
 
 export function ContentIconsScene() {
   const scale = useScale();
@@ -33,12 +56,22 @@ export function ContentIconsScene() {
   return (
     <div style={{ padding: 16 }}>
       <Section title="ContentAreaIcons, OnGoingIcons, waveBackgroundColor" testId="icons-table">
-        <div style={{ display: 'grid', gridTemplateColumns: 'auto auto auto 1fr', gap: '6px 10px', alignItems: 'center' }}>
+        <div
+          style={{ display: 'grid', gridTemplateColumns: 'auto auto auto 1fr', gap: '6px 10px', alignItems: 'center' }}
+        >
           {TYPES.map((type) => (
             <div key={type} data-testid="icon-row" data-type={type} style={{ display: 'contents' }}>
               <ContentAreaIcons type={type} />
               <OnGoingIcons type={type} />
-              <span style={{ width: 24, height: 16, borderRadius: 4, background: `#${(waveBackgroundColor(type) & 0xffffff).toString(16).padStart(6, '0')}`, border: '1px solid #DDD' }} />
+              <span
+                style={{
+                  width: 24,
+                  height: 16,
+                  borderRadius: 4,
+                  background: `#${(waveBackgroundColor(type) & 0xffffff).toString(16).padStart(6, '0')}`,
+                  border: '1px solid #DDD',
+                }}
+              />
               <span style={{ ...textStyle(scale, 'bodySmall'), color: DARK_BLUE }}>{type}</span>
             </div>
           ))}
@@ -74,11 +107,17 @@ export function ContentIconsScene() {
                 type={type}
                 isQuizAndAssignment={flag}
                 onTap={i === 4 ? undefined : tap(`wave-${i}`)}
-                decoration={<div style={{ position: 'absolute', right: 10, bottom: 6, fontSize: 11, color: DARK_BLUE }}>{subtitle}</div>}
+                decoration={
+                  <div style={{ position: 'absolute', right: 10, bottom: 6, fontSize: 11, color: DARK_BLUE }}>
+                    {subtitle}
+                  </div>
+                }
                 child={
                   <div style={{ padding: 12, minHeight: 60, display: 'flex', alignItems: 'flex-start', gap: 8 }}>
                     <ContentAreaIcons type={type === 'video' ? 'video' : flag ? 'quiz' : 'discussion forum'} />
-                    <span style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE }}>{title}</span>
+                    <span style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: DARK_BLUE }}>
+                      {title}
+                    </span>
                   </div>
                 }
               />
@@ -102,14 +141,24 @@ export function DecorationsScene() {
           <span data-testid="avatar-letter">{getCircleAvatar('anita sharma', undefined, '', 15)}</span>
           <span data-testid="avatar-empty">{getCircleAvatar('', undefined, '', 15)}</span>
           <span data-testid="avatar-picture">{getCircleAvatar('Ravi', undefined, '/__slow_avatar.png', 20)}</span>
-          <button type="button" onClick={() => setRebuilds((n) => n + 1)}>Rebuild</button>
+          <button type="button" onClick={() => setRebuilds((n) => n + 1)}>
+            Rebuild
+          </button>
         </div>
       </Section>
       <Section title="CircleImage">
         <CircleImage />
       </Section>
       <Section title="Spacers" testId="spacers">
-        {(['verticalSizeboxSmaller', 'verticalSizeboxSmall', 'verticalSizeboxNormal', 'verticalSizeboxLarge', 'verticalSizeboxLarger'] as const).map((name) => (
+        {(
+          [
+            'verticalSizeboxSmaller',
+            'verticalSizeboxSmall',
+            'verticalSizeboxNormal',
+            'verticalSizeboxLarge',
+            'verticalSizeboxLarger',
+          ] as const
+        ).map((name) => (
           <div key={name} style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
             <div style={{ background: '#FFE0B2', width: 24 }}>{Spacers[name]}</div>
             <span style={{ fontSize: 11 }}>{name}</span>
@@ -153,10 +202,17 @@ export function ExpansionTileScene() {
       <span hidden>{n}</span>
     </>
   );
-  const rows = (n: number) => Array.from({ length: n }, (_, i) => <div key={i} style={{ padding: '8px 12px', borderBottom: '1px solid #EEE', fontSize: 13 }}>Result {i + 1}</div>);
+  const rows = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      <div key={i} style={{ padding: '8px 12px', borderBottom: '1px solid #EEE', fontSize: 13 }}>
+        Result {i + 1}
+      </div>
+    ));
   return (
     <div style={{ padding: 16 }} key={generation}>
-      <button type="button" onClick={() => setGeneration((g) => g + 1)}>Re-create</button>
+      <button type="button" onClick={() => setGeneration((g) => g + 1)}>
+        Re-create
+      </button>
       <div data-testid="tile-open">
         <CustomExpansionTile
           storageKey="tile-open"
@@ -191,11 +247,19 @@ export function ChipsScene() {
   return (
     <div style={{ padding: 16 }}>
       <Section title="SingleSelectChip" testId="single-chips">
-        <SingleSelectChip options={['', 'All', 'Programs', 'Tags', 'Course names']} selected="All" onSelectionChanged={(s) => setSingle((l) => [...l, s])} />
+        <SingleSelectChip
+          options={['', 'All', 'Programs', 'Tags', 'Course names']}
+          selected="All"
+          onSelectionChanged={(s) => setSingle((l) => [...l, s])}
+        />
         <Counter id="single-calls" value={single.join('|')} />
       </Section>
       <Section title="MultiSelectChip" testId="multi-chips">
-        <MultiSelectChip options={['Video', 'Audio', 'PDF', 'EPUB', 'SCORM', 'Web link']} selected={['Video']} onSelectionChanged={(s) => setMulti((l) => [...l, s.join('+')])} />
+        <MultiSelectChip
+          options={['Video', 'Audio', 'PDF', 'EPUB', 'SCORM', 'Web link']}
+          selected={['Video']}
+          onSelectionChanged={(s) => setMulti((l) => [...l, s.join('+')])}
+        />
         <Counter id="multi-calls" value={multi.join('|')} />
       </Section>
     </div>
@@ -205,11 +269,28 @@ export function ChipsScene() {
 export function ListRowsScene() {
   const { tap, count } = useTapCounts();
   const icon = <ContentAreaIcons type="pdf" />;
-  const action = (label: string) => <span style={{ color: '#FFFFFF', fontSize: 12, fontWeight: 700, background: '#FF5E02', padding: '4px 6px', borderRadius: 4 }}>{label}</span>;
+  const action = (label: string) => (
+    <span
+      style={{
+        color: '#FFFFFF',
+        fontSize: 12,
+        fontWeight: 700,
+        background: '#FF5E02',
+        padding: '4px 6px',
+        borderRadius: 4,
+      }}
+    >
+      {label}
+    </span>
+  );
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <ThreeIconOptions onSearch={tap('search')} onSort={tap('sort')} onFilter={tap('filter')} />
-      <div>{count('search')}{count('sort')}{count('filter')}</div>
+      <div>
+        {count('search')}
+        {count('sort')}
+        {count('filter')}
+      </div>
       <div data-testid="row-pinned">
         <ContentListItem
           index={0}
@@ -245,10 +326,24 @@ export function ListRowsScene() {
         />
       </div>
       <div data-testid="row-comment-only">
-        <ContentListItem index={2} breadcrumb="" title="Bookmark: video at 03:12" subtitle="Yesterday" icon={icon} commentCount="3" />
+        <ContentListItem
+          index={2}
+          breadcrumb=""
+          title="Bookmark: video at 03:12"
+          subtitle="Yesterday"
+          icon={icon}
+          commentCount="3"
+        />
       </div>
       <div data-testid="row-plain">
-        <ContentListItem index={3} breadcrumb="" title="A row with neither swipe action" subtitle="Today" icon={icon} onTap={tap('row4')} />
+        <ContentListItem
+          index={3}
+          breadcrumb=""
+          title="A row with neither swipe action"
+          subtitle="Today"
+          icon={icon}
+          onTap={tap('row4')}
+        />
       </div>
       <div data-testid="question-card">
         <QuestionAnswer
@@ -270,7 +365,22 @@ export function ListRowsScene() {
         />
       </div>
       <div>
-        {['breadcrumb', 'comment', 'upvote', 'row', 'long', 'row2', 'edit', 'delete', 'row4', 'card', 'card-long', 'card-comment', 'card-upvote', 'pin'].map((id) => (
+        {[
+          'breadcrumb',
+          'comment',
+          'upvote',
+          'row',
+          'long',
+          'row2',
+          'edit',
+          'delete',
+          'row4',
+          'card',
+          'card-long',
+          'card-comment',
+          'card-upvote',
+          'pin',
+        ].map((id) => (
           <span key={id}>{count(id)}</span>
         ))}
       </div>

@@ -42,18 +42,31 @@ export function ReadMoreScene({ args }: { args: MoreSceneArgs }) {
         <ReadMoreText data={lengthText} trimMode={TrimMode.length} style={{ fontSize: 14, color: '#000000' }} />
       </Section>
       <Section title="ReadMoreText, line mode" testId="read-more-lines">
-        <ReadMoreText data={args.lineText ?? LOREM} trimMode={TrimMode.line} style={{ fontSize: 14, color: '#000000' }} />
+        <ReadMoreText
+          data={args.lineText ?? LOREM}
+          trimMode={TrimMode.line}
+          style={{ fontSize: 14, color: '#000000' }}
+        />
       </Section>
       <Section title="ReadMoreText, line mode, short" testId="read-more-short">
         <ReadMoreText data="Fits on one line." trimMode={TrimMode.line} style={{ fontSize: 14, color: '#000000' }} />
       </Section>
       <Section title="ReadMoreText, link wider than the line" testId="read-more-narrow">
         <div style={{ width: 90 }}>
-          <ReadMoreText data={LOREM} trimMode={TrimMode.line} trimCollapsedText="read the whole of it" style={{ fontSize: 14, color: '#000000' }} />
+          <ReadMoreText
+            data={LOREM}
+            trimMode={TrimMode.line}
+            trimCollapsedText="read the whole of it"
+            style={{ fontSize: 14, color: '#000000' }}
+          />
         </div>
       </Section>
       <Section title="ReadMoreHtmlText" testId="read-more-html-section">
-        <ReadMoreHtmlText data={args.html ?? markupOfLength(args.htmlLength ?? 501)} trimMode={TrimMode.length} style={{ fontSize: 14, color: '#000000' }} />
+        <ReadMoreHtmlText
+          data={args.html ?? markupOfLength(args.htmlLength ?? 501)}
+          trimMode={TrimMode.length}
+          style={{ fontSize: 14, color: '#000000' }}
+        />
       </Section>
     </div>
   );
@@ -66,7 +79,11 @@ export function HtmlTextScene({ args }: { args: MoreSceneArgs }) {
         {showHTMLText(args.html ?? POST_WITH_TABLES)}
       </Section>
       <Section title="MoreInfoView" testId="more-info-section">
-        <MoreInfoView contentType="video" title="Introduction to the course" description={args.html ?? POST_WITH_TABLES} />
+        <MoreInfoView
+          contentType="video"
+          title="Introduction to the course"
+          description={args.html ?? POST_WITH_TABLES}
+        />
       </Section>
       <Section title="MoreInfoView, unknown type" testId="more-info-fallback">
         <MoreInfoView contentType="hologram" title="Something new" description="<p>No picture of its own.</p>" />
@@ -92,14 +109,22 @@ export function EditorScene() {
         log={(line) => setLog((l) => [...l, line])}
       />
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
-        <button type="button" onClick={() => setRead(controller.getText())}>Read text</button>
-        <button type="button" onClick={() => controller.clear()}>Clear text</button>
-        <button type="button" onClick={() => setSecond((s) => !s)}>Second editor</button>
+        <button type="button" onClick={() => setRead(controller.getText())}>
+          Read text
+        </button>
+        <button type="button" onClick={() => controller.clear()}>
+          Clear text
+        </button>
+        <button type="button" onClick={() => setSecond((s) => !s)}>
+          Second editor
+        </button>
       </div>
       <output data-testid="editor-read">{read}</output>
       <output data-testid="editor-last-change">{changes[changes.length - 1] ?? ''}</output>
       <output data-testid="editor-log">{log.join('\n')}</output>
-      {second ? <TextEditor height={150} initialText="<p>Stored <b>note</b></p>" controller={new TextEditorController()} /> : null}
+      {second ? (
+        <TextEditor height={150} initialText="<p>Stored <b>note</b></p>" controller={new TextEditorController()} />
+      ) : null}
     </div>
   );
 }
@@ -136,7 +161,12 @@ export function PanelsScene() {
           Feedback {n}
         </button>
       ))}
-      <button type="button" onClick={() => showFeedBackDialog(undefined, { questionFeedback: '<p>Well argued, <b>but</b> cite your sources.</p>' })}>
+      <button
+        type="button"
+        onClick={() =>
+          showFeedBackDialog(undefined, { questionFeedback: '<p>Well argued, <b>but</b> cite your sources.</p>' })
+        }
+      >
         Question feedback
       </button>
       <button type="button" onClick={() => showFeedBackDialog(undefined)}>
@@ -154,7 +184,12 @@ export function HostileHtmlScene() {
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       {HOSTILE_HTML.map(({ name, html }) => (
-        <div key={name} data-testid="hostile-case" data-case={name} style={{ borderBottom: '1px solid #DDD', paddingBottom: 6 }}>
+        <div
+          key={name}
+          data-testid="hostile-case"
+          data-case={name}
+          style={{ borderBottom: '1px solid #DDD', paddingBottom: 6 }}
+        >
           <div style={{ fontSize: 11, color: '#707070' }}>{name}</div>
           {showHTMLText(html + POST_WITH_TABLES)}
           <ReadMoreHtmlText data={html + markupOfLength(520)} trimMode={TrimMode.length} />

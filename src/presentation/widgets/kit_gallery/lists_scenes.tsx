@@ -107,7 +107,12 @@ function PositionedListScene({ count, initialIndex }: { count: number; initialIn
   useEffect(() => {
     window.__lists = {
       ...hooks,
-      positions: () => listener.itemPositions.map(({ index, itemLeadingEdge, itemTrailingEdge }) => ({ index, itemLeadingEdge, itemTrailingEdge })),
+      positions: () =>
+        listener.itemPositions.map(({ index, itemLeadingEdge, itemTrailingEdge }) => ({
+          index,
+          itemLeadingEdge,
+          itemTrailingEdge,
+        })),
       scrollTo: (index) => controller.scrollTo(index),
       scrollAnimate: (offset) => controller.scrollAnimate(offset),
       recreate: async () => {
@@ -128,8 +133,14 @@ function PositionedListScene({ count, initialIndex }: { count: number; initialIn
 
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <output data-testid="first-visible" data-generation={generation} style={{ padding: '8px 16px', fontSize: 12, background: '#001955', color: '#FFFFFF' }}>
-        {first ? `Item ${first.index} at ${first.itemLeadingEdge.toFixed(3)} to ${first.itemTrailingEdge.toFixed(3)}` : 'No item'}
+      <output
+        data-testid="first-visible"
+        data-generation={generation}
+        style={{ padding: '8px 16px', fontSize: 12, background: '#001955', color: '#FFFFFF' }}
+      >
+        {first
+          ? `Item ${first.index} at ${first.itemLeadingEdge.toFixed(3)} to ${first.itemTrailingEdge.toFixed(3)}`
+          : 'No item'}
       </output>
       <div style={{ position: 'relative', flex: 1 }}>
         {shown ? (

@@ -27,7 +27,10 @@ function PerformanceScene() {
   const [closed, setClosed] = useState(0);
   const after = (shown: Promise<unknown>) => void shown.then(() => setClosed((n) => n + 1));
   const buttons: [string, () => void][] = [
-    ['Expired quiz with attempts', () => after(showPerformanceAlert('Q-1', END, true, START, 'Weekly quiz', true).show())],
+    [
+      'Expired quiz with attempts',
+      () => after(showPerformanceAlert('Q-1', END, true, START, 'Weekly quiz', true).show()),
+    ],
     ['Expired assignment', () => after(showPerformanceAlert('A-1', END, false, START, 'Essay', false).show())],
     ['No start date', () => after(showPerformanceAlert('Q-2', END, true, '', 'Pop quiz', true).show())],
     ['Quiz submitted', () => after(openSubmitDialog('7', '3', true))],

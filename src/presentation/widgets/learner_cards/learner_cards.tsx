@@ -14,7 +14,6 @@ import { Barrier, pushOverlay } from '../dialogs/overlay_route';
 import { argb } from '../kit_colors';
 import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
 
-
 const CARDS = [
   { label: 'My Performance', picture: myPerformancePicture, dialogTitle: 'My Performance' },
   { label: 'My Progress', picture: myProgressPicture, dialogTitle: 'Overall Progress' },
@@ -30,21 +29,42 @@ export function cardOpacity(headerHeight: number): number {
   return Math.max(0, Math.min(1, headerHeight / 155));
 }
 
-const withAlpha = (colour: number, opacity: number) => argb(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0);
+const withAlpha = (colour: number, opacity: number) =>
+  argb(((Math.round(opacity * 255) << 24) | (colour & 0xffffff)) >>> 0);
 
 /** The two cards of the content page's header, in a strip that shrinks with it. */
-export function LearnerCardStrip({ headerHeight, height, stack }: { headerHeight: number; height: number; stack: NavigationStack }) {
+export function LearnerCardStrip({
+  headerHeight,
+  height,
+  stack,
+}: {
+  headerHeight: number;
+  height: number;
+  stack: NavigationStack;
+}) {
   const scale = useScale();
   const alerts = useLearnersAlertController();
   return (
-    <div data-testid="learner-cards" style={{ display: 'flex', gap: 10, height, overflowX: 'auto', overflowY: 'hidden', flex: 'none' }}>
-      {CARDS.map((_, index) => displayCard(index, { headerHeight, scale, onTap: () => void displayLearnerAlertDialog(index, alerts, scale, stack) }))}
+    <div
+      data-testid="learner-cards"
+      style={{ display: 'flex', gap: 10, height, overflowX: 'auto', overflowY: 'hidden', flex: 'none' }}
+    >
+      {CARDS.map((_, index) =>
+        displayCard(index, {
+          headerHeight,
+          scale,
+          onTap: () => void displayLearnerAlertDialog(index, alerts, scale, stack),
+        }),
+      )}
     </div>
   );
 }
 
 /** One header card by index: "My Performance" (0) or "My Progress" (1). */
-export function displayCard(index: number, { headerHeight, scale, onTap }: { headerHeight: number; scale: ScreenScale; onTap: () => void }) {
+export function displayCard(
+  index: number,
+  { headerHeight, scale, onTap }: { headerHeight: number; scale: ScreenScale; onTap: () => void },
+) {
   const card = CARDS[index];
   const opacity = cardOpacity(headerHeight);
   return (
@@ -72,7 +92,16 @@ export function displayCard(index: number, { headerHeight, scale, onTap }: { hea
       {headerHeight >= 16 ? (
         <>
           <img src={card.picture} alt="" style={{ height: '60%', maxHeight: 48, flex: 'none' }} />
-          <span style={{ color: withAlpha(0xff001955, opacity), fontWeight: 600, fontSize: scale.isTablet ? 18 : scale.sp(13), textAlign: 'left' }}>{card.label}</span>
+          <span
+            style={{
+              color: withAlpha(0xff001955, opacity),
+              fontWeight: 600,
+              fontSize: scale.isTablet ? 18 : scale.sp(13),
+              textAlign: 'left',
+            }}
+          >
+            {card.label}
+          </span>
         </>
       ) : null}
     </button>
@@ -80,7 +109,12 @@ export function displayCard(index: number, { headerHeight, scale, onTap }: { hea
 }
 
 /** The dialog of a card; a tap outside closes it. */
-export function displayLearnerAlertDialog(index: number, alerts: LearnersAlertController, scale: ScreenScale, stack: NavigationStack): Promise<unknown> {
+export function displayLearnerAlertDialog(
+  index: number,
+  alerts: LearnersAlertController,
+  scale: ScreenScale,
+  stack: NavigationStack,
+): Promise<unknown> {
   return pushOverlay({
     stack,
     name: 'learnerAlertDialog',
@@ -88,7 +122,12 @@ export function displayLearnerAlertDialog(index: number, alerts: LearnersAlertCo
     dismissible: true,
     render: (close) => (
       <Barrier testId="learner-dialog-barrier" onTapOutside={() => close()}>
-        <LearnerAlertDialog index={index} alerts={alerts} scale={scale} openLeaderboard={() => void stack.push(LEADERBOARD_ROUTE)} />
+        <LearnerAlertDialog
+          index={index}
+          alerts={alerts}
+          scale={scale}
+          openLeaderboard={() => void stack.push(LEADERBOARD_ROUTE)}
+        />
       </Barrier>
     ),
   });
@@ -107,7 +146,12 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
 }) {
   const width = scale.isTablet ? scale.screen.width / 2 : scale.screen.width;
   return (
-    <div data-testid="learner-dialog" role="dialog" aria-label={CARDS[index].dialogTitle} style={{ width, background: '#FFFFFF', borderRadius: 20, overflow: 'hidden' }}>
+    <div
+      data-testid="learner-dialog"
+      role="dialog"
+      aria-label={CARDS[index].dialogTitle}
+      style={{ width, background: '#FFFFFF', borderRadius: 20, overflow: 'hidden' }}
+    >
       <div
         style={{
           height: 50,
@@ -132,13 +176,29 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
             >
               {alerts.showLeaderboard ? 'View Leaderboard' : 'Hide Leaderboard'}
             </button>
-            <button type="button" className="kit-plain-button kit-tap" aria-label="Leaderboard switch" onClick={() => alerts.toggleLeaderboard()}>
-              <img src={alerts.showLeaderboard ? toggleOn : toggleOff} alt="" style={{ display: 'block', height: 20 }} />
+            <button
+              type="button"
+              className="kit-plain-button kit-tap"
+              aria-label="Leaderboard switch"
+              onClick={() => alerts.toggleLeaderboard()}
+            >
+              <img
+                src={alerts.showLeaderboard ? toggleOn : toggleOff}
+                alt=""
+                style={{ display: 'block', height: 20 }}
+              />
             </button>
           </span>
         ) : null}
       </div>
-      <div style={{ width: scale.isTablet ? 200 : '100%', margin: '0 auto', height: index === 0 ? scale.h(300) : 285, overflow: 'auto' }}>
+      <div
+        style={{
+          width: scale.isTablet ? 200 : '100%',
+          margin: '0 auto',
+          height: index === 0 ? scale.h(300) : 285,
+          overflow: 'auto',
+        }}
+      >
         {index === 0 ? <MyPerformanceAlertView /> : <MyProgressGaugeView />}
       </div>
     </div>

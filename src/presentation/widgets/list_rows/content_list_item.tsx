@@ -72,7 +72,18 @@ export function ContentListItem(props: ContentListItemProps) {
       )}
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         {props.boxedIcon ? (
-          <div style={{ width: 32, height: 32, borderRadius: 6, background: '#EBEEF6', display: 'flex', alignItems: 'center', justifyContent: 'center', flex: 'none' }}>
+          <div
+            style={{
+              width: 32,
+              height: 32,
+              borderRadius: 6,
+              background: '#EBEEF6',
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              flex: 'none',
+            }}
+          >
             {props.icon}
           </div>
         ) : (
@@ -89,7 +100,13 @@ export function ContentListItem(props: ContentListItemProps) {
                   }
                 : undefined
             }
-            style={{ ...textStyle(scale, 'bodyMedium'), color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+            style={{
+              ...textStyle(scale, 'bodyMedium'),
+              color: '#000000',
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
           >
             {props.title}
           </div>
@@ -97,7 +114,12 @@ export function ContentListItem(props: ContentListItemProps) {
             <span style={{ ...small, color: GREY_TEXT }}>{props.subtitle}</span>
             {counts ? (
               <>
-                <PostActionButton label={props.commentCount!} icon={<PostIcon path={COMMENT} />} onTap={props.onCommentTap} testId="comment-action" />
+                <PostActionButton
+                  label={props.commentCount!}
+                  icon={<PostIcon path={COMMENT} />}
+                  onTap={props.onCommentTap}
+                  testId="comment-action"
+                />
                 <PostActionButton
                   label={props.upvoteCount!}
                   icon={<PostIcon path={UPVOTE} color={upvoted ? 0xffff9800 : 0xff757575} testId="upvote-icon" />}
@@ -111,7 +133,5 @@ export function ContentListItem(props: ContentListItemProps) {
       </div>
     </div>
   );
-  return (
-    <SwipeRow child={row} index={props.index} actions={props} />
-  );
+  return <SwipeRow child={row} index={props.index} actions={props} />;
 }

@@ -5,7 +5,13 @@ import { ThreeIconOptions } from './three_icon_options';
 
 afterEach(cleanup);
 
-const base: ContentListItemProps = { index: 0, breadcrumb: '', title: 'Note on chapter 4', subtitle: 'Today', icon: <span /> };
+const base: ContentListItemProps = {
+  index: 0,
+  breadcrumb: '',
+  title: 'Note on chapter 4',
+  subtitle: 'Today',
+  icon: <span />,
+};
 
 describe('ContentListItem', () => {
   test('with neither swipe action the row does not slide', () => {
@@ -38,7 +44,7 @@ describe('ContentListItem', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
   });
 
-  test('counts call their own hooks, not the row\'s', () => {
+  test("counts call their own hooks, not the row's", () => {
     const onTap = vi.fn();
     const onUpvoteTap = vi.fn();
     render(<ContentListItem {...base} commentCount="1" upvoteCount="2" onTap={onTap} onUpvoteTap={onUpvoteTap} />);
@@ -49,7 +55,13 @@ describe('ContentListItem', () => {
 
 test('ThreeIconOptions: search, sort and filter in that order, each with its hook', () => {
   const taps: string[] = [];
-  render(<ThreeIconOptions onSearch={() => taps.push('search')} onSort={() => taps.push('sort')} onFilter={() => taps.push('filter')} />);
+  render(
+    <ThreeIconOptions
+      onSearch={() => taps.push('search')}
+      onSort={() => taps.push('sort')}
+      onFilter={() => taps.push('filter')}
+    />,
+  );
   const buttons = screen.getAllByRole('button');
   expect(buttons.map((b) => b.getAttribute('aria-label'))).toEqual(['Search', 'Sort', 'Filter']);
   buttons.reverse().forEach((b) => fireEvent.click(b));

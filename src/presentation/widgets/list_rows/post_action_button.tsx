@@ -3,7 +3,17 @@ import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 
 /** A dot, an icon and a count in one tappable line. */
-export function PostActionButton({ label, icon, onTap, testId }: { label: string; icon: ReactNode; onTap?: () => void; testId?: string }) {
+export function PostActionButton({
+  label,
+  icon,
+  onTap,
+  testId,
+}: {
+  label: string;
+  icon: ReactNode;
+  onTap?: () => void;
+  testId?: string;
+}) {
   const scale = useScale();
   return (
     <button

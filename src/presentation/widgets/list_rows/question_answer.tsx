@@ -27,10 +27,21 @@ export interface QuestionAnswerProps extends RowSwipeActions {
 /** A post card of the forum's question list. */
 export function QuestionAnswer(props: QuestionAnswerProps) {
   const scale = useScale();
-  const line = { ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: '#000000', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const line = {
+    ...textStyle(scale, 'bodyMedium'),
+    fontWeight: 600,
+    color: '#000000',
+    whiteSpace: 'nowrap',
+    overflow: 'hidden',
+    textOverflow: 'ellipsis',
+  } as const;
   const { onClick: _none, ...press } = usePress(undefined, props.onLongPress);
   const block = (
-    <div data-testid="question-answer-block" onClick={props.onTap} style={{ display: 'flex', gap: 10, padding: 12, cursor: 'pointer' }}>
+    <div
+      data-testid="question-answer-block"
+      onClick={props.onTap}
+      style={{ display: 'flex', gap: 10, padding: 12, cursor: 'pointer' }}
+    >
       {getCircleAvatar(props.name, undefined, props.imageAddress, 15)}
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={line}>{props.name}</div>
@@ -38,7 +49,12 @@ export function QuestionAnswer(props: QuestionAnswerProps) {
         {showHTMLText(props.body)}
         <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 4 }}>
           <span style={{ ...textStyle(scale, 'bodySmall'), color: '#707070' }}>{props.time}</span>
-          <PostActionButton label={props.commentCount} icon={<PostIcon path={COMMENT} color={0xff9e9e9e} />} onTap={props.onCommentTap} testId="comment-action" />
+          <PostActionButton
+            label={props.commentCount}
+            icon={<PostIcon path={COMMENT} color={0xff9e9e9e} />}
+            onTap={props.onCommentTap}
+            testId="comment-action"
+          />
           <PostActionButton
             label={props.upvoteCount}
             icon={<PostIcon path={UPVOTE} color={props.upvoted ? 0xffff5e02 : 0xff9e9e9e} testId="upvote-icon" />}

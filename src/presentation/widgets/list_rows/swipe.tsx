@@ -24,7 +24,9 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   const [offset, setOffset] = useState(0);
   // Moves are animated only when the row settles after a drag or closes, never when it is laid out.
   const [settling, setSettling] = useState(false);
-  const drag = useRef<{ x: number; y: number; from: number; pointer: number; horizontal?: boolean } | undefined>(undefined);
+  const drag = useRef<{ x: number; y: number; from: number; pointer: number; horizontal?: boolean } | undefined>(
+    undefined,
+  );
   const [rowWidth, setRowWidth] = useState(0);
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
@@ -129,7 +131,10 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     >
       {pane(leftPane, 'left')}
       {pane(rightPane, 'right')}
-      <div style={{ transform: `translateX(${offset}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }} onTransitionEnd={(event) => event.target === event.currentTarget && setSettling(false)}>
+      <div
+        style={{ transform: `translateX(${offset}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }}
+        onTransitionEnd={(event) => event.target === event.currentTarget && setSettling(false)}
+      >
         {child}
       </div>
     </div>

@@ -16,9 +16,19 @@ export interface ThreeIconOptionsProps {
 export function ThreeIconOptions({ onSearch, onSort, onFilter }: ThreeIconOptionsProps) {
   const taps = [onSearch, onSort, onFilter];
   return (
-    <div data-testid="three-icon-options" style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}>
+    <div
+      data-testid="three-icon-options"
+      style={{ display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 12 }}
+    >
       {ICONS.map(([label, path], i) => (
-        <button key={label} type="button" className="kit-plain-button kit-tap" aria-label={label} onClick={taps[i]} style={{ display: 'flex' }}>
+        <button
+          key={label}
+          type="button"
+          className="kit-plain-button kit-tap"
+          aria-label={label}
+          onClick={taps[i]}
+          style={{ display: 'flex' }}
+        >
           <img src={assetUrl(path)} alt="" style={{ display: 'block', width: 22, height: 22 }} />
         </button>
       ))}

@@ -25,7 +25,12 @@ function FeedbackBody({ feedback, questionFeedback }: { feedback: string; questi
     <div
       data-testid="feedback-box"
       className="kit-sideways-scroll"
-      style={{ height: scale.screen.height * feedbackHeightFactor(feedback), width: scale.screen.width * 0.8, overflowY: 'hidden', display: 'flex' }}
+      style={{
+        height: scale.screen.height * feedbackHeightFactor(feedback),
+        width: scale.screen.width * 0.8,
+        overflowY: 'hidden',
+        display: 'flex',
+      }}
     >
       <div style={{ flex: 'none', width: '100%', height: '100%' }}>
         <ReadMoreHtmlText
@@ -41,14 +46,28 @@ function FeedbackBody({ feedback, questionFeedback }: { feedback: string; questi
   );
 }
 
-function FeedbackDialog({ feedback, questionFeedback, close }: { feedback: string; questionFeedback: string; close: () => void }) {
+function FeedbackDialog({
+  feedback,
+  questionFeedback,
+  close,
+}: {
+  feedback: string;
+  questionFeedback: string;
+  close: () => void;
+}) {
   const scale = useScale();
   return (
     <DialogSurface elevation={6} label="FeedBack" style={{ width: 'auto', maxWidth: 'calc(100vw - 48px)' }}>
       <div style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 8, overflowY: 'auto' }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
           <span style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: DARK_BLUE }}>FeedBack</span>
-          <button type="button" className="kit-plain-button kit-tap" aria-label="Close" onClick={close} style={{ display: 'flex', color: '#9E9E9E' }}>
+          <button
+            type="button"
+            className="kit-plain-button kit-tap"
+            aria-label="Close"
+            onClick={close}
+            style={{ display: 'flex', color: '#9E9E9E' }}
+          >
             <CloseCross size={22} strokeWidth={2.2} />
           </button>
         </div>

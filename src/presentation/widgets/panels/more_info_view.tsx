@@ -20,7 +20,11 @@ export function MoreInfoView({ contentType, title, description, picture }: MoreI
     <div data-testid="more-info-view" style={{ display: 'flex', flexDirection: 'column', gap: 8, width: '100%' }}>
       <div style={{ ...textStyle(scale, 'bodyLarge'), fontWeight: 700, color: DARK_BLUE }}>{title}</div>
       <div style={{ height: 1, background: withOpacity(DARK_BLUE, 0.2) }} />
-      <div className="kit-sideways-scroll" data-testid="more-info-description" style={{ maxHeight: 350, overflowY: 'auto' }}>
+      <div
+        className="kit-sideways-scroll"
+        data-testid="more-info-description"
+        style={{ maxHeight: 350, overflowY: 'auto' }}
+      >
         <SafeHtml html={description} className="kit-html-body-12 kit-html-cells-160" />
       </div>
       <div>{picture ?? <ContentAreaIcons type={contentType} size={25} />}</div>

@@ -19,7 +19,10 @@ export function RaiseQuestion({ title, controller, onSave }: RaiseQuestionProps)
   const close = useCloseOverlay();
   const bold = { ...textStyle(scale, 'bodyMedium'), fontWeight: 700, color: '#000000' };
   return (
-    <div data-testid="raise-question" style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px 16px' }}>
+    <div
+      data-testid="raise-question"
+      style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '0 16px 16px' }}
+    >
       <div style={{ ...bold, ...textStyle(scale, 'bodyLarge'), fontWeight: 700 }}>{title}</div>
       <div style={{ height: 1, background: '#E0E0E0' }} />
       <div style={bold}>

@@ -57,7 +57,14 @@ export function MyPerformanceAlert({
   return (
     <div
       data-testid="my-performance-alert"
-      style={{ background: '#FFFFFF', borderRadius: '30px 30px 0 0', marginTop: marginTopValue, alignSelf: 'center', display: 'flex', flexDirection: 'column' }}
+      style={{
+        background: '#FFFFFF',
+        borderRadius: '30px 30px 0 0',
+        marginTop: marginTopValue,
+        alignSelf: 'center',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
     >
       {showCrossIcon ? (
         <button
@@ -70,12 +77,32 @@ export function MyPerformanceAlert({
           <img src={closeIcon} alt="" style={{ width: scale.w(10), display: 'block' }} />
         </button>
       ) : null}
-      <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+      <div
+        style={{
+          padding: '0 20px',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          textAlign: 'center',
+        }}
+      >
         <img src={performancePerson} alt="" style={{ width: scale.w(100) }} />
         <div style={{ height: 20 }} />
-        <div style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 800, color: DARK_BLUE, fontSize: scale.sp(16) }}>{title}</div>
+        <div style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 800, color: DARK_BLUE, fontSize: scale.sp(16) }}>
+          {title}
+        </div>
         <div style={{ height: 15 }} />
-        <div style={{ ...textStyle(scale, 'titleLarge'), fontWeight: 300, lineHeight: 1.2, color: DARK_BLUE, fontSize: scale.sp(12) }}>{message}</div>
+        <div
+          style={{
+            ...textStyle(scale, 'titleLarge'),
+            fontWeight: 300,
+            lineHeight: 1.2,
+            color: DARK_BLUE,
+            fontSize: scale.sp(12),
+          }}
+        >
+          {message}
+        </div>
         <div style={{ height: 15 }} />
         <div
           data-testid="validity-pill"

@@ -20,7 +20,14 @@ describe('validity-over alert', () => {
   test('an expired quiz with attempts: title, message, validity and "View Attempt" opening the attempts', () => {
     const stack = withStack();
     act(() => {
-      void showPerformanceAlert('Q-7', '2026-03-15T12:00:00.000Z', true, '2026-03-01T04:30:00.000Z', 'Weekly quiz', true).show();
+      void showPerformanceAlert(
+        'Q-7',
+        '2026-03-15T12:00:00.000Z',
+        true,
+        '2026-03-01T04:30:00.000Z',
+        'Weekly quiz',
+        true,
+      ).show();
     });
     expect(screen.getByText('Quiz is over')).toBeTruthy();
     expect(screen.getByText('You will not be able to participate as the validity is expired')).toBeTruthy();

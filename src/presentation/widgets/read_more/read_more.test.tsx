@@ -24,13 +24,25 @@ describe('trimming plain text', () => {
   });
 
   // Lines of 10 characters; the link with its delimiter takes 6 ("… more").
-  const fitsIn = (link = 6) => (candidate: string, withLink: boolean, lines: number) =>
-    candidate.length + (withLink ? link : 0) <= lines * 10;
+  const fitsIn =
+    (link = 6) =>
+    (candidate: string, withLink: boolean, lines: number) =>
+      candidate.length + (withLink ? link : 0) <= lines * 10;
 
   test.each([
     ['fits in two lines: no link', 'x'.repeat(20), fitsIn(), { shown: 20, link: false, lineBreak: false }],
-    ['longer: the longest start that leaves room for the link', 'x'.repeat(35), fitsIn(), { shown: 14, link: true, lineBreak: false }],
-    ['a link wider than the line: the first line, then a line break', 'x'.repeat(35), fitsIn(30), { shown: 10, link: true, lineBreak: true }],
+    [
+      'longer: the longest start that leaves room for the link',
+      'x'.repeat(35),
+      fitsIn(),
+      { shown: 14, link: true, lineBreak: false },
+    ],
+    [
+      'a link wider than the line: the first line, then a line break',
+      'x'.repeat(35),
+      fitsIn(30),
+      { shown: 10, link: true, lineBreak: true },
+    ],
   ])('line mode, %s', (_name, text, fits, expected) => {
     const trim = trimByLines(text, false, 2, fits);
     expect({ shown: trim.shown.length, link: trim.link, lineBreak: trim.lineBreak }).toEqual(expected);
@@ -41,7 +53,12 @@ describe('trimming HTML', () => {
   test.each([
     ['cuts text, never a tag, and closes what it keeps', '<p><b>abcdef</b>ghij</p>', 16, '<p><b>ab</b></p>'],
     ['an entity counts as its character and is never split', '<p>a &amp; b c</p>', 10, '<p>a &amp;</p>'],
-    ['an element whose tags do not fit is left out', '<p>abc</p><table><tbody><tr><td>1</td></tr></tbody></table>', 14, '<p>abc</p>'],
+    [
+      'an element whose tags do not fit is left out',
+      '<p>abc</p><table><tbody><tr><td>1</td></tr></tbody></table>',
+      14,
+      '<p>abc</p>',
+    ],
     ['no surrogate pair is split', '<p>ab😀</p>', 10, '<p>ab</p>'],
     ['hostile markup is gone before the cut', '<p onclick="x()">abc</p><script>x()</script>', 100, '<p>abc</p>'],
   ])('%s', (_name, html, budget, expected) => {

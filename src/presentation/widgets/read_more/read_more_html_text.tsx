@@ -29,7 +29,10 @@ export function ReadMoreHtmlText({
   checkHtmlTrimMode(trimMode);
   const [readMore, setReadMore] = useState(true);
   const long = data.length > trimLength;
-  const shown = useMemo(() => (long && readMore ? trimHtmlMarkup(data, trimLength) : data), [data, long, readMore, trimLength]);
+  const shown = useMemo(
+    () => (long && readMore ? trimHtmlMarkup(data, trimLength) : data),
+    [data, long, readMore, trimLength],
+  );
   return (
     <div data-testid="read-more-html" style={{ overflowY: 'auto', maxHeight: '100%' }}>
       <div style={long ? { width: '100vw', maxWidth: '100%' } : undefined}>

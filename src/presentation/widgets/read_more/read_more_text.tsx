@@ -19,7 +19,11 @@ export interface ReadMoreTextProps {
 const DEFAULT_LINK_STYLE: CSSProperties = { color: '#FF5E02', fontWeight: 600 };
 
 /** Measures candidates in a hidden copy of the text box, at the box's width. */
-function useLineFits(box: React.RefObject<HTMLDivElement | null>, probe: React.RefObject<HTMLDivElement | null>, link: string) {
+function useLineFits(
+  box: React.RefObject<HTMLDivElement | null>,
+  probe: React.RefObject<HTMLDivElement | null>,
+  link: string,
+) {
   const [width, setWidth] = useState(0);
   useOnResize(box, (element) => setWidth(element.clientWidth), [box]);
   return (candidate: string, withLink: boolean, lines: number): boolean => {
@@ -53,7 +57,9 @@ export function ReadMoreText({
   const linkText = readMore ? trimCollapsedText : trimExpandedText;
   const fits = useLineFits(box, probe, delimiter + linkText);
   const trim: PlainTrim =
-    trimMode === TrimMode.length ? trimByLength(data, trimLength, !readMore) : trimByLines(data, !readMore, trimLines, fits);
+    trimMode === TrimMode.length
+      ? trimByLength(data, trimLength, !readMore)
+      : trimByLines(data, !readMore, trimLines, fits);
   const toggle = () => setReadMore((value) => !value);
   const textStyle: CSSProperties = { whiteSpace: 'pre-wrap', overflowWrap: 'break-word', ...style };
   return (
@@ -66,7 +72,13 @@ export function ReadMoreText({
         {trim.link ? (
           <>
             {trim.lineBreak && readMore ? <br /> : null}
-            <span role="button" tabIndex={0} data-testid="read-more-delimiter" onClick={toggle} style={{ cursor: 'pointer' }}>
+            <span
+              role="button"
+              tabIndex={0}
+              data-testid="read-more-delimiter"
+              onClick={toggle}
+              style={{ cursor: 'pointer' }}
+            >
               {delimiter}
             </span>
             <span

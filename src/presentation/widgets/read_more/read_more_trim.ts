@@ -38,7 +38,8 @@ export function trimByLines(
   };
   // A link too wide for a line of its own goes on the line after the kept text,
   // which then ends where the last allowed line begins.
-  if (!fits('', true, 1)) return { shown: text.slice(0, longestPrefix(false, maxLines - 1)), link: true, lineBreak: true };
+  if (!fits('', true, 1))
+    return { shown: text.slice(0, longestPrefix(false, maxLines - 1)), link: true, lineBreak: true };
   return { shown: text.slice(0, longestPrefix(true, maxLines)), link: true, lineBreak: false };
 }
 

@@ -120,7 +120,11 @@ describe('scrollToIndex', () => {
     expect(list.box(600).bottom).toBeCloseTo(list.viewportDimension);
     // Stepwise: many jumps, none further than one screen and the cache.
     expect(list.jumps.length).toBeGreaterThan(20);
-    list.jumps.slice(1).forEach((jump, i) => expect(jump - list.jumps[i]).toBeLessThanOrEqual(list.viewportDimension + list.cache + 130));
+    list.jumps
+      .slice(1)
+      .forEach((jump, i) =>
+        expect(jump - list.jumps[i]).toBeLessThanOrEqual(list.viewportDimension + list.cache + 130),
+      );
     expect(controller.isAutoScrolling).toBe(false);
   });
 
@@ -182,7 +186,9 @@ describe('scrollToIndex', () => {
     const { frames, controller, list } = setUp();
     const log: string[] = [];
     const first = controller.scrollToIndex(700).then(() => log.push(`first done, 700 at ${list.box(700).bottom}`));
-    const second = controller.scrollToIndex(50, { preferPosition: IndexScrollPosition.begin }).then(() => log.push(`second done, 50 at ${list.box(50).top}`));
+    const second = controller
+      .scrollToIndex(50, { preferPosition: IndexScrollPosition.begin })
+      .then(() => log.push(`second done, 50 at ${list.box(50).top}`));
     await settle(frames, first, second);
     expect(log).toEqual(['first done, 700 at 500', 'second done, 50 at 0']);
   });

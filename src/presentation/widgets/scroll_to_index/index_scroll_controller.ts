@@ -81,7 +81,9 @@ export class SimpleIndexScrollController extends ListScrollController {
         break;
       }
       const nearest = this.nearestRegistered(index);
-      const targetOffset = this.tagMap.has(nearest) ? (this.directionalOffset(nearest, nearest < index ? 1 : 0) ?? 100) : -1;
+      const targetOffset = this.tagMap.has(nearest)
+        ? (this.directionalOffset(nearest, nearest < index ? 1 : 0) ?? 100)
+        : -1;
       if (targetOffset < 0) {
         this.endAutoScroll();
         return;
@@ -103,7 +105,11 @@ export class SimpleIndexScrollController extends ListScrollController {
     if (contains && this.hasClients) {
       const position =
         preferPosition ??
-        (lastDirection === 0 ? IndexScrollPosition.begin : lastDirection === 1 ? IndexScrollPosition.end : IndexScrollPosition.middle);
+        (lastDirection === 0
+          ? IndexScrollPosition.begin
+          : lastDirection === 1
+            ? IndexScrollPosition.end
+            : IndexScrollPosition.middle);
       await this.bringIntoView(index, position, (target) => this.finalMove(target));
     }
   }
@@ -136,7 +142,11 @@ export class SimpleIndexScrollController extends ListScrollController {
     return offset;
   }
 
-  private async bringIntoView(index: number, preferPosition: IndexScrollPosition | undefined, move: (target: number) => Promise<void>) {
+  private async bringIntoView(
+    index: number,
+    preferPosition: IndexScrollPosition | undefined,
+    move: (target: number) => Promise<void>,
+  ) {
     const position = this.position;
     if (!position) return;
     if (preferPosition !== undefined) {

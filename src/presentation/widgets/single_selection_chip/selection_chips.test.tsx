@@ -6,7 +6,10 @@ import { SingleSelectChip } from './single_select_chip';
 afterEach(cleanup);
 
 const chips = () => screen.getAllByTestId('choice-chip');
-const selected = () => chips().filter((c) => c.getAttribute('aria-pressed') === 'true').map((c) => c.textContent);
+const selected = () =>
+  chips()
+    .filter((c) => c.getAttribute('aria-pressed') === 'true')
+    .map((c) => c.textContent);
 
 describe('SingleSelectChip', () => {
   test('an empty option gets no chip; the selected chip cannot be cleared; another takes the selection', () => {
@@ -31,7 +34,13 @@ describe('MultiSelectChip', () => {
   test('starts with its initial selection; a second tap removes the option again and the hook hears both', () => {
     const calls: string[][] = [];
     const initial = ['Video'];
-    render(<MultiSelectChip options={['Video', 'PDF', '']} selected={initial} onSelectionChanged={(s) => calls.push([...s])} />);
+    render(
+      <MultiSelectChip
+        options={['Video', 'PDF', '']}
+        selected={initial}
+        onSelectionChanged={(s) => calls.push([...s])}
+      />,
+    );
     expect(chips()).toHaveLength(3);
     expect(selected()).toEqual(['Video']);
     fireEvent.click(screen.getByText('PDF'));
@@ -41,7 +50,7 @@ describe('MultiSelectChip', () => {
     expect(initial).toEqual(['Video']);
   });
 
-  test('the hook is handed the group\'s own list, changed in place', () => {
+  test("the hook is handed the group's own list, changed in place", () => {
     const lists: string[][] = [];
     render(<MultiSelectChip options={['A', 'B']} selected={[]} onSelectionChanged={(s) => lists.push(s)} />);
     fireEvent.click(screen.getByText('A'));

@@ -44,9 +44,18 @@ export const EMPTY_SCREEN_CONTENT: Readonly<Record<string, EmptyScreenContent>> 
   Quiz: { message: 'Looks like there are no quizzes yet!', picture: 'empty_quiz.svg' },
   Assignment: { message: 'Looks like there are no assignments yet!', picture: 'empty_quiz.svg' },
   'Discussion Forum': { message: 'Looks like there are no discussions yet!', picture: 'empty_discussion_forum.svg' },
-  'Questions Posted': { message: 'Looks like there are no questions posted yet!', picture: 'empty_threads_initiated.svg' },
-  'Threads Initiated': { message: 'Looks like there are no threads initiated yet!', picture: 'empty_threads_initiated.svg' },
-  'Threads Participated': { message: 'Looks like there are no threads participated yet!', picture: 'empty_threads_participated.svg' },
+  'Questions Posted': {
+    message: 'Looks like there are no questions posted yet!',
+    picture: 'empty_threads_initiated.svg',
+  },
+  'Threads Initiated': {
+    message: 'Looks like there are no threads initiated yet!',
+    picture: 'empty_threads_initiated.svg',
+  },
+  'Threads Participated': {
+    message: 'Looks like there are no threads participated yet!',
+    picture: 'empty_threads_participated.svg',
+  },
   Upcoming: { message: 'Looks like there are no upcoming recorded sessions!', picture: 'empty_discussion_forum.svg' },
   Completed: { message: 'Looks like there are no completed recorded sessions!', picture: 'empty_discussion_forum.svg' },
   Bell_Notifications: { message: 'Looks like there are no notifications yet!', picture: 'notificationUI.svg' },
@@ -72,11 +81,31 @@ export function EmptyScreen({ type }: { type: string }) {
     <div
       data-testid="empty-screen"
       data-empty-type={type}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        height: '100%',
+      }}
     >
-      <img src={PICTURES[picture]} alt="" data-picture={picture} style={{ height: 165, width: 280, objectFit: 'contain', display: 'block' }} />
+      <img
+        src={PICTURES[picture]}
+        alt=""
+        data-picture={picture}
+        style={{ height: 165, width: 280, objectFit: 'contain', display: 'block' }}
+      />
       <div style={{ height: 8 }} />
-      <p style={{ ...textStyle(scale, 'bodyMedium'), margin: 0, fontWeight: 500, color: DARK_BLUE, fontSize: scale.sp(12), textAlign: 'center' }}>
+      <p
+        style={{
+          ...textStyle(scale, 'bodyMedium'),
+          margin: 0,
+          fontWeight: 500,
+          color: DARK_BLUE,
+          fontSize: scale.sp(12),
+          textAlign: 'center',
+        }}
+      >
         {message}
       </p>
     </div>

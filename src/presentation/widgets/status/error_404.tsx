@@ -37,7 +37,11 @@ export function Error404({ onTap, type }: { onTap?: () => void; type: ErrorType 
         </div>
       ) : (
         <>
-          <img src={content.illustration} alt="" style={{ height: compact ? 140 : 200, maxWidth: '100%', display: 'block' }} />
+          <img
+            src={content.illustration}
+            alt=""
+            style={{ height: compact ? 140 : 200, maxWidth: '100%', display: 'block' }}
+          />
           <div style={{ height: compact ? 0 : 58 }} />
           {content.title !== '' ? <h1 style={headline(scale, 900, 28)}>{content.title}</h1> : null}
           <div style={{ height: compact ? 0 : 30 }} />
@@ -51,7 +55,12 @@ export function Error404({ onTap, type }: { onTap?: () => void; type: ErrorType 
           <BrandGradientButton onTap={onTap} label={content.buttonLabel} textStyle={{ fontSize: 17 }} width={220} />
         </div>
       ) : (
-        <BrandGradientButton onTap={onTap} label={content.buttonLabel} textStyle={{ fontSize: 14 }} width={scale.w(160)} />
+        <BrandGradientButton
+          onTap={onTap}
+          label={content.buttonLabel}
+          textStyle={{ fontSize: 14 }}
+          width={scale.w(160)}
+        />
       )}
     </div>
   );

@@ -20,7 +20,10 @@ export function NoInternetConnection({ navigation }: { navigation?: NavigationSe
   const stack = useOptionalNavigator();
   const { title, message, buttonLabel } = ERROR_CONTENT[ErrorType.Error_Offline];
   return (
-    <div data-testid="no-internet" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="no-internet"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <img src={noServerConnect} alt="" style={{ display: 'block', maxWidth: '100%' }} />
       <div style={{ height: scale.h(42) }} />
       <h1 style={headline(scale, 900, 28)}>{title}</h1>

@@ -9,7 +9,10 @@ export function OfflineScreenWidget() {
   const scale = useScale();
   const { title, message } = ERROR_CONTENT[ErrorType.Error_Offline];
   return (
-    <div data-testid="offline-screen-widget" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="offline-screen-widget"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' }}
+    >
       <img src={noServerConnect} alt="" style={{ width: scale.screen.width * 0.6, display: 'block' }} />
       <div style={{ height: 10 }} />
       <h1 style={headline(scale, 900, 28)}>{title}</h1>

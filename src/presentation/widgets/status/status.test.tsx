@@ -10,7 +10,6 @@ import { progressFraction } from './progress_indicators';
 
 afterEach(cleanup);
 
-
 describe('EmptyScreen', () => {
   test.each([
     ['All Notes', 'Looks like there are no notes yet!', 'empty_notes.svg'],
@@ -38,9 +37,12 @@ describe('EmptyScreen', () => {
     expect(screen.getByTestId('empty-screen').querySelector('img')?.getAttribute('data-picture')).toBe(picture);
   });
 
-  test.each(['quiz', 'All Notes ', 'toString', ''])('the key is matched exactly: "%s" gets the generic empty view', (type) => {
-    expect(emptyScreenContent(type).message).toBe('Looks like there is nothing here yet!');
-  });
+  test.each(['quiz', 'All Notes ', 'toString', ''])(
+    'the key is matched exactly: "%s" gets the generic empty view',
+    (type) => {
+      expect(emptyScreenContent(type).message).toBe('Looks like there is nothing here yet!');
+    },
+  );
 });
 
 describe('Error404', () => {

@@ -35,13 +35,15 @@ const ParagraphLayout = Extension.create({
         attributes: {
           indent: {
             default: 0,
-            parseHTML: (element) => Math.min(MAX_INDENT, Math.round((parseFloat(element.style.marginLeft) || 0) / INDENT_STEP)),
+            parseHTML: (element) =>
+              Math.min(MAX_INDENT, Math.round((parseFloat(element.style.marginLeft) || 0) / INDENT_STEP)),
             renderHTML: (attributes) =>
               attributes.indent ? { style: `margin-left: ${Number(attributes.indent) * INDENT_STEP}px` } : {},
           },
           dir: {
             default: null,
-            parseHTML: (element) => (['ltr', 'rtl'].includes(element.getAttribute('dir') ?? '') ? element.getAttribute('dir') : null),
+            parseHTML: (element) =>
+              ['ltr', 'rtl'].includes(element.getAttribute('dir') ?? '') ? element.getAttribute('dir') : null,
             renderHTML: (attributes) => (attributes.dir ? { dir: attributes.dir as string } : {}),
           },
         },

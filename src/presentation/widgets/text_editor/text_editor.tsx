@@ -27,7 +27,8 @@ export interface TextEditorProps {
   log?: (line: string) => void;
 }
 
-const appSnackbar: SnackbarPresenter = (title, message, background) => appSnackbarState().show(title, message, { background, color: 'rgba(0, 0, 0, 0.87)' });
+const appSnackbar: SnackbarPresenter = (title, message, background) =>
+  appSnackbarState().show(title, message, { background, color: 'rgba(0, 0, 0, 0.87)' });
 
 function readAsDataUrl(file: File): Promise<string> {
   return new Promise((resolve, reject) => {
@@ -39,7 +40,15 @@ function readAsDataUrl(file: File): Promise<string> {
 }
 
 /** The app's one rich-text input. */
-export function TextEditor({ height, initialText, hint, onChange, controller, showSnackbar = appSnackbar, log }: TextEditorProps) {
+export function TextEditor({
+  height,
+  initialText,
+  hint,
+  onChange,
+  controller,
+  showSnackbar = appSnackbar,
+  log,
+}: TextEditorProps) {
   const [placeholderCleared, setPlaceholderCleared] = useState(false);
   const [fullScreen, setFullScreen] = useState(false);
   const [codeView, setCodeView] = useState(false);
@@ -62,7 +71,12 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
     immediatelyRender: true,
     shouldRerenderOnTransaction: false,
     editorProps: {
-      attributes: { spellcheck: 'false', inputmode: 'text', 'data-testid': 'editor-surface', 'aria-label': hint ?? 'Text editor' },
+      attributes: {
+        spellcheck: 'false',
+        inputmode: 'text',
+        'data-testid': 'editor-surface',
+        'aria-label': hint ?? 'Text editor',
+      },
       // Pasted formatting and pictures are dropped: only the clipboard's plain text goes in.
       handlePaste: (view, event) => {
         const data = event.clipboardData;
@@ -113,7 +127,11 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
     : { height, position: 'relative' };
 
   return (
-    <div className="kit-text-editor" data-testid="text-editor" style={{ ...frame, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}>
+    <div
+      className="kit-text-editor"
+      data-testid="text-editor"
+      style={{ ...frame, display: 'flex', flexDirection: 'column', boxSizing: 'border-box' }}
+    >
       <TextEditorToolbar
         editor={editor}
         actions={{
@@ -132,7 +150,17 @@ export function TextEditor({ height, initialText, hint, onChange, controller, sh
             spellCheck={false}
             value={source}
             onChange={(e) => setSource(e.target.value)}
-            style={{ width: '100%', height: '100%', boxSizing: 'border-box', border: 'none', background: 'transparent', fontFamily: 'monospace', fontSize: 12, padding: 8, resize: 'none' }}
+            style={{
+              width: '100%',
+              height: '100%',
+              boxSizing: 'border-box',
+              border: 'none',
+              background: 'transparent',
+              fontFamily: 'monospace',
+              fontSize: 12,
+              padding: 8,
+              resize: 'none',
+            }}
           />
         ) : (
           <EditorContent editor={editor} style={{ height: '100%', overflowY: 'auto' }} />

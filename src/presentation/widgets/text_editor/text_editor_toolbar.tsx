@@ -38,9 +38,26 @@ const button: CSSProperties = {
   flex: 'none',
   cursor: 'pointer',
 };
-const select: CSSProperties = { height: 30, fontSize: 13, border: '1px solid #DDDDDD', borderRadius: 4, background: '#FFFFFF', flex: 'none' };
+const select: CSSProperties = {
+  height: 30,
+  fontSize: 13,
+  border: '1px solid #DDDDDD',
+  borderRadius: 4,
+  background: '#FFFFFF',
+  flex: 'none',
+};
 
-function Tool({ label, active = false, onTap, children }: { label: string; active?: boolean; onTap: () => void; children: ReactNode }) {
+function Tool({
+  label,
+  active = false,
+  onTap,
+  children,
+}: {
+  label: string;
+  active?: boolean;
+  onTap: () => void;
+  children: ReactNode;
+}) {
   return (
     <button
       type="button"
@@ -65,7 +82,12 @@ function Group({ name, children }: { name: string; children: ReactNode }) {
   );
 }
 
-const Divider = () => <div aria-hidden="true" style={{ width: 1, alignSelf: 'stretch', margin: '4px 6px', background: '#BDBDBD', flex: 'none' }} />;
+const Divider = () => (
+  <div
+    aria-hidden="true"
+    style={{ width: 1, alignSelf: 'stretch', margin: '4px 6px', background: '#BDBDBD', flex: 'none' }}
+  />
+);
 
 function currentStyle(editor: Editor): string {
   for (let level = 1; level <= 6; level++) if (editor.isActive('heading', { level })) return `h${level}`;
@@ -93,7 +115,8 @@ function insertLink(editor: Editor): void {
   const address = window.prompt('Link address', previous);
   if (address === null) return;
   if (address.trim() === '') editor.chain().focus().extendMarkRange('link').unsetLink().run();
-  else if (isSafeLink(address.trim())) editor.chain().focus().extendMarkRange('link').setLink({ href: address.trim() }).run();
+  else if (isSafeLink(address.trim()))
+    editor.chain().focus().extendMarkRange('link').setLink({ href: address.trim() }).run();
 }
 
 async function copySelection(editor: Editor): Promise<void> {
@@ -132,50 +155,114 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
   });
   const [unit, setUnit] = useState('px');
   const picture = useRef<HTMLInputElement>(null);
-  const run = (f: (c: ReturnType<Editor['chain']>) => ReturnType<Editor['chain']>) => () => void f(editor.chain().focus()).run();
+  const run = (f: (c: ReturnType<Editor['chain']>) => ReturnType<Editor['chain']>) => () =>
+    void f(editor.chain().focus()).run();
   const sizeNumber = state.fontSize.replace(/[a-z]+$/i, '');
   const setSize = (size: string, sizeUnit: string) =>
-    size ? editor.chain().focus().setFontSize(`${size}${sizeUnit}`).run() : editor.chain().focus().unsetFontSize().run();
+    size
+      ? editor.chain().focus().setFontSize(`${size}${sizeUnit}`).run()
+      : editor.chain().focus().unsetFontSize().run();
 
   const groups: [string, ReactNode][] = [
     [
       'font',
       <>
-        <Tool label="Bold" active={state.bold} onTap={run((c) => c.toggleBold())}><b>B</b></Tool>
-        <Tool label="Italic" active={state.italic} onTap={run((c) => c.toggleItalic())}><i>I</i></Tool>
-        <Tool label="Underline" active={state.underline} onTap={run((c) => c.toggleUnderline())}><u>U</u></Tool>
-        <Tool label="Clear formatting" onTap={run((c) => c.unsetAllMarks().unsetTextAlign())}>T<sub>x</sub></Tool>
-        <Tool label="Strikethrough" active={state.strike} onTap={run((c) => c.toggleStrike())}><s>S</s></Tool>
-        <Tool label="Superscript" active={state.superscript} onTap={run((c) => c.toggleSuperscript())}>x<sup>2</sup></Tool>
-        <Tool label="Subscript" active={state.subscript} onTap={run((c) => c.toggleSubscript())}>x<sub>2</sub></Tool>
+        <Tool label="Bold" active={state.bold} onTap={run((c) => c.toggleBold())}>
+          <b>B</b>
+        </Tool>
+        <Tool label="Italic" active={state.italic} onTap={run((c) => c.toggleItalic())}>
+          <i>I</i>
+        </Tool>
+        <Tool label="Underline" active={state.underline} onTap={run((c) => c.toggleUnderline())}>
+          <u>U</u>
+        </Tool>
+        <Tool label="Clear formatting" onTap={run((c) => c.unsetAllMarks().unsetTextAlign())}>
+          T<sub>x</sub>
+        </Tool>
+        <Tool label="Strikethrough" active={state.strike} onTap={run((c) => c.toggleStrike())}>
+          <s>S</s>
+        </Tool>
+        <Tool label="Superscript" active={state.superscript} onTap={run((c) => c.toggleSuperscript())}>
+          x<sup>2</sup>
+        </Tool>
+        <Tool label="Subscript" active={state.subscript} onTap={run((c) => c.toggleSubscript())}>
+          x<sub>2</sub>
+        </Tool>
       </>,
     ],
     [
       'style',
-      <select aria-label="Paragraph style" style={select} value={state.style} onChange={(e) => applyStyle(editor, e.target.value)}>
-        {STYLES.map((s) => <option key={s.value} value={s.value}>{s.label}</option>)}
+      <select
+        aria-label="Paragraph style"
+        style={select}
+        value={state.style}
+        onChange={(e) => applyStyle(editor, e.target.value)}
+      >
+        {STYLES.map((s) => (
+          <option key={s.value} value={s.value}>
+            {s.label}
+          </option>
+        ))}
       </select>,
     ],
     [
       'lists',
       <>
-        <Tool label="Bulleted list" active={state.bulletList} onTap={run((c) => c.toggleBulletList())}>•≡</Tool>
-        <Tool label="Numbered list" active={state.orderedList} onTap={run((c) => c.toggleOrderedList())}>1≡</Tool>
+        <Tool label="Bulleted list" active={state.bulletList} onTap={run((c) => c.toggleBulletList())}>
+          •≡
+        </Tool>
+        <Tool label="Numbered list" active={state.orderedList} onTap={run((c) => c.toggleOrderedList())}>
+          1≡
+        </Tool>
       </>,
     ],
     [
       'font settings',
       <>
-        <select aria-label="Font name" style={select} value={state.fontFamily} onChange={(e) => void (e.target.value ? editor.chain().focus().setFontFamily(e.target.value).run() : editor.chain().focus().unsetFontFamily().run())}>
+        <select
+          aria-label="Font name"
+          style={select}
+          value={state.fontFamily}
+          onChange={(e) =>
+            void (e.target.value
+              ? editor.chain().focus().setFontFamily(e.target.value).run()
+              : editor.chain().focus().unsetFontFamily().run())
+          }
+        >
           <option value="">Font</option>
-          {FONTS.map((f) => <option key={f} value={f}>{f}</option>)}
+          {FONTS.map((f) => (
+            <option key={f} value={f}>
+              {f}
+            </option>
+          ))}
         </select>
-        <select aria-label="Font size" style={select} value={sizeNumber} onChange={(e) => void setSize(e.target.value, unit)}>
+        <select
+          aria-label="Font size"
+          style={select}
+          value={sizeNumber}
+          onChange={(e) => void setSize(e.target.value, unit)}
+        >
           <option value="">Size</option>
-          {FONT_SIZES.map((s) => <option key={s} value={s}>{s}</option>)}
+          {FONT_SIZES.map((s) => (
+            <option key={s} value={s}>
+              {s}
+            </option>
+          ))}
         </select>
-        <select aria-label="Font size unit" style={select} value={unit} onChange={(e) => { setUnit(e.target.value); if (sizeNumber) void setSize(sizeNumber, e.target.value); }}>
-          {FONT_SIZE_UNITS.map((u) => <option key={u} value={u}>{u}</option>)}
+        <select
+          aria-label="Font size unit"
+          style={select}
+          value={unit}
+          onChange={(e) => {
+            setUnit(e.target.value);
+            if (sizeNumber) void setSize(sizeNumber, e.target.value);
+          }}
+        >
+          {FONT_SIZE_UNITS.map((u) => (
+            <option key={u} value={u}>
+              {u}
+            </option>
+          ))}
         </select>
       </>,
     ],
@@ -184,11 +271,23 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       <>
         <label title="Text colour" style={{ ...button, display: 'flex', alignItems: 'center', gap: 2 }}>
           A
-          <input aria-label="Text colour" type="color" defaultValue="#000000" style={{ width: 22, height: 22, padding: 0, border: 'none' }} onChange={(e) => void editor.chain().focus().setColor(e.target.value).run()} />
+          <input
+            aria-label="Text colour"
+            type="color"
+            defaultValue="#000000"
+            style={{ width: 22, height: 22, padding: 0, border: 'none' }}
+            onChange={(e) => void editor.chain().focus().setColor(e.target.value).run()}
+          />
         </label>
         <label title="Highlight colour" style={{ ...button, display: 'flex', alignItems: 'center', gap: 2 }}>
           <span style={{ background: '#FFFF00' }}>A</span>
-          <input aria-label="Highlight colour" type="color" defaultValue="#FFFF00" style={{ width: 22, height: 22, padding: 0, border: 'none' }} onChange={(e) => void editor.chain().focus().setBackgroundColor(e.target.value).run()} />
+          <input
+            aria-label="Highlight colour"
+            type="color"
+            defaultValue="#FFFF00"
+            style={{ width: 22, height: 22, padding: 0, border: 'none' }}
+            onChange={(e) => void editor.chain().focus().setBackgroundColor(e.target.value).run()}
+          />
         </label>
       </>,
     ],
@@ -196,18 +295,53 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       'paragraph',
       <>
         {(['left', 'center', 'right', 'justify'] as const).map((a) => (
-          <Tool key={a} label={`Align ${a === 'center' ? 'centre' : a}`} active={state.align === a} onTap={run((c) => c.setTextAlign(a))}>
+          <Tool
+            key={a}
+            label={`Align ${a === 'center' ? 'centre' : a}`}
+            active={state.align === a}
+            onTap={run((c) => c.setTextAlign(a))}
+          >
             <AlignIcon align={a} />
           </Tool>
         ))}
-        <Tool label="Increase indent" onTap={() => indent(editor, true)}>⇥</Tool>
-        <Tool label="Decrease indent" onTap={() => indent(editor, false)}>⇤</Tool>
-        <Tool label="Text direction" active={state.rtl} onTap={run((c) => c.setParagraphDirection(state.rtl ? null : 'rtl'))}>¶⇆</Tool>
-        <select aria-label="Line height" style={select} value={state.lineHeight} onChange={(e) => void (e.target.value ? editor.chain().focus().setLineHeight(e.target.value).run() : editor.chain().focus().unsetLineHeight().run())}>
+        <Tool label="Increase indent" onTap={() => indent(editor, true)}>
+          ⇥
+        </Tool>
+        <Tool label="Decrease indent" onTap={() => indent(editor, false)}>
+          ⇤
+        </Tool>
+        <Tool
+          label="Text direction"
+          active={state.rtl}
+          onTap={run((c) => c.setParagraphDirection(state.rtl ? null : 'rtl'))}
+        >
+          ¶⇆
+        </Tool>
+        <select
+          aria-label="Line height"
+          style={select}
+          value={state.lineHeight}
+          onChange={(e) =>
+            void (e.target.value
+              ? editor.chain().focus().setLineHeight(e.target.value).run()
+              : editor.chain().focus().unsetLineHeight().run())
+          }
+        >
           <option value="">Line height</option>
-          {LINE_HEIGHTS.map((h) => <option key={h} value={h}>{h}</option>)}
+          {LINE_HEIGHTS.map((h) => (
+            <option key={h} value={h}>
+              {h}
+            </option>
+          ))}
         </select>
-        <select aria-label="Case converter" style={select} value="" onChange={(e) => { if (e.target.value) convertCase(editor, e.target.value as 'upper' | 'lower'); }}>
+        <select
+          aria-label="Case converter"
+          style={select}
+          value=""
+          onChange={(e) => {
+            if (e.target.value) convertCase(editor, e.target.value as 'upper' | 'lower');
+          }}
+        >
           <option value="">Aa</option>
           <option value="upper">UPPER CASE</option>
           <option value="lower">lower case</option>
@@ -217,8 +351,12 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
     [
       'insert',
       <>
-        <Tool label="Link" onTap={() => insertLink(editor)}>🔗</Tool>
-        <Tool label="Picture" onTap={() => picture.current?.click()}>🖼</Tool>
+        <Tool label="Link" onTap={() => insertLink(editor)}>
+          🔗
+        </Tool>
+        <Tool label="Picture" onTap={() => picture.current?.click()}>
+          🖼
+        </Tool>
         <input
           ref={picture}
           type="file"
@@ -231,20 +369,38 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
             if (file) actions.pictureChosen(file);
           }}
         />
-        <Tool label="Table" onTap={run((c) => c.insertTable({ rows: 3, cols: 3, withHeaderRow: true }))}>▦</Tool>
-        <Tool label="Horizontal rule" onTap={run((c) => c.setHorizontalRule())}>―</Tool>
+        <Tool label="Table" onTap={run((c) => c.insertTable({ rows: 3, cols: 3, withHeaderRow: true }))}>
+          ▦
+        </Tool>
+        <Tool label="Horizontal rule" onTap={run((c) => c.setHorizontalRule())}>
+          ―
+        </Tool>
       </>,
     ],
     [
       'other',
       <>
-        <Tool label="Full screen" active={actions.fullScreen} onTap={actions.toggleFullScreen}>⛶</Tool>
-        <Tool label="Code view" active={actions.codeView} onTap={actions.toggleCodeView}>{'</>'}</Tool>
-        <Tool label="Undo" onTap={run((c) => c.undo())}>↶</Tool>
-        <Tool label="Redo" onTap={run((c) => c.redo())}>↷</Tool>
-        <Tool label="Help" onTap={actions.toggleHelp}>?</Tool>
-        <Tool label="Copy" onTap={() => void copySelection(editor)}>⧉</Tool>
-        <Tool label="Paste" onTap={() => void pastePlainText(editor)}>📋</Tool>
+        <Tool label="Full screen" active={actions.fullScreen} onTap={actions.toggleFullScreen}>
+          ⛶
+        </Tool>
+        <Tool label="Code view" active={actions.codeView} onTap={actions.toggleCodeView}>
+          {'</>'}
+        </Tool>
+        <Tool label="Undo" onTap={run((c) => c.undo())}>
+          ↶
+        </Tool>
+        <Tool label="Redo" onTap={run((c) => c.redo())}>
+          ↷
+        </Tool>
+        <Tool label="Help" onTap={actions.toggleHelp}>
+          ?
+        </Tool>
+        <Tool label="Copy" onTap={() => void copySelection(editor)}>
+          ⧉
+        </Tool>
+        <Tool label="Paste" onTap={() => void pastePlainText(editor)}>
+          📋
+        </Tool>
       </>,
     ],
   ];
@@ -253,7 +409,15 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       role="toolbar"
       aria-label="Formatting"
       data-testid="editor-toolbar"
-      style={{ display: 'flex', alignItems: 'center', overflowX: 'auto', overflowY: 'hidden', padding: '4px 2px', flex: 'none', background: '#FFFFFF' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        padding: '4px 2px',
+        flex: 'none',
+        background: '#FFFFFF',
+      }}
     >
       {groups.map(([name, tools], index) => (
         <Fragment key={name}>

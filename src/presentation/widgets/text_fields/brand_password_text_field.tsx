@@ -14,7 +14,13 @@ export interface BrandPasswordTextFieldProps {
 }
 
 /** A password field whose eye toggle shows or hides the text; hidden when created. */
-export function BrandPasswordTextField({ label, value, onChange, enabled = true, onSubmit }: BrandPasswordTextFieldProps) {
+export function BrandPasswordTextField({
+  label,
+  value,
+  onChange,
+  enabled = true,
+  onSubmit,
+}: BrandPasswordTextFieldProps) {
   const scale = useScale();
   const [obscured, setObscured] = useState(true);
   const inset = scale.h(1);

@@ -41,22 +41,24 @@ export function BrandTextFieldWithoutRadius({
         value={value}
         rows={minLines}
         onChange={(event) => onChange(event.target.value)}
-        style={{
-          display: 'block',
-          width: '100%',
-          boxSizing: 'border-box',
-          resize: 'none',
-          fieldSizing: 'content',
-          minHeight: minLines * line + padding * 2 + 2,
-          maxHeight: maxLines * line + padding * 2 + 2,
-          padding,
-          fontFamily: FONT_FAMILY,
-          fontSize: FONT_SIZE,
-          lineHeight: LINE_HEIGHT,
-          background: 'transparent',
-          border: '1px solid #E8E8E8',
-          borderRadius: 4,
-        } as React.CSSProperties}
+        style={
+          {
+            display: 'block',
+            width: '100%',
+            boxSizing: 'border-box',
+            resize: 'none',
+            fieldSizing: 'content',
+            minHeight: minLines * line + padding * 2 + 2,
+            maxHeight: maxLines * line + padding * 2 + 2,
+            padding,
+            fontFamily: FONT_FAMILY,
+            fontSize: FONT_SIZE,
+            lineHeight: LINE_HEIGHT,
+            background: 'transparent',
+            border: '1px solid #E8E8E8',
+            borderRadius: 4,
+          } as React.CSSProperties
+        }
       />
       {error ? (
         <div data-testid="field-error" style={{ color: FIELD_ERROR_COLOR, fontSize: 12, paddingTop: 6 }}>

@@ -41,7 +41,15 @@ describe('BrandTextField', () => {
     [true, '', 'This is a required field'],
     [true, 'a@b.c', null],
   ])('with errors shown %s and text "%s" the message is %s', (showErrors, value, message) => {
-    render(<BrandTextField label="Email" value={value} onChange={() => undefined} validator={required} showErrors={showErrors} />);
+    render(
+      <BrandTextField
+        label="Email"
+        value={value}
+        onChange={() => undefined}
+        validator={required}
+        showErrors={showErrors}
+      />,
+    );
     expect(screen.queryByTestId('field-error')?.textContent ?? null).toBe(message);
   });
 

@@ -28,7 +28,10 @@ export class ReelcastConfiguration {
   readonly placeholderOnTop: boolean = true;
   readonly fullScreenByDefault: boolean = false;
   readonly allowedScreenSleep: boolean = true;
-  readonly deviceOrientationsOnFullScreen: readonly DeviceOrientation[] = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
+  readonly deviceOrientationsOnFullScreen: readonly DeviceOrientation[] = [
+    DeviceOrientation.landscapeLeft,
+    DeviceOrientation.landscapeRight,
+  ];
   readonly systemOverlaysAfterFullScreen: readonly SystemUiOverlay[] = [SystemUiOverlay.top, SystemUiOverlay.bottom];
   readonly deviceOrientationsAfterFullScreen: readonly DeviceOrientation[] = [
     DeviceOrientation.portraitUp,

@@ -28,7 +28,15 @@ export const englishTranslations: ReelcastTranslations = {
 const sets: Record<string, ReelcastTranslations> = { en: englishTranslations };
 
 // Old language codes some platforms still report.
-const deprecatedCodes: Record<string, string> = { iw: 'he', in: 'id', ji: 'yi', jw: 'jv', mo: 'ro', sh: 'sr', tl: 'fil' };
+const deprecatedCodes: Record<string, string> = {
+  iw: 'he',
+  in: 'id',
+  ji: 'yi',
+  jw: 'jv',
+  mo: 'ro',
+  sh: 'sr',
+  tl: 'fil',
+};
 
 /** The set for a locale such as "en_US" or "iw-IL"; English for a language without one. */
 export function translationsFor(locale: string): ReelcastTranslations {

@@ -110,7 +110,17 @@ describe('showing and hiding', () => {
 /** The bar, laid out 400 wide at the left edge (the test DOM lays out nothing). */
 function progressBar400Wide(): HTMLElement {
   const bar = screen.getByTestId('reelcast-progress-bar');
-  vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 400, height: 20, right: 400, bottom: 20, x: 0, y: 0, toJSON: () => ({}) });
+  vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({
+    left: 0,
+    top: 0,
+    width: 400,
+    height: 20,
+    right: 400,
+    bottom: 20,
+    x: 0,
+    y: 0,
+    toJSON: () => ({}),
+  });
   return bar;
 }
 

@@ -1,5 +1,13 @@
 import './reelcast_controls.css';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type ReactNode,
+} from 'react';
 import type { ReelcastControlsConfiguration } from '../configuration/reelcast_controls_configuration';
 import { useReelcastController } from '../core/video_player_velmo_controller_provider';
 import { Duration } from '../utils/duration';
@@ -8,7 +16,14 @@ import type { VideoPlayerValue } from '../video_player/video_player_value';
 import { FullscreenExitIcon, MoreVertIcon, PauseIcon, PlayIcon, WarningIcon } from './icons';
 import { ReelcastCupertinoVideoProgressBar } from './reelcast_cupertino_video_progress_bar';
 import { ReelcastOptionSheets } from './reelcast_option_sheets';
-import { ReelcastUtils, backwardTarget, doubleTapSide, forwardTarget, isLoading, isVideoFinished } from './reelcast_utils';
+import {
+  ReelcastUtils,
+  backwardTarget,
+  doubleTapSide,
+  forwardTarget,
+  isLoading,
+  isVideoFinished,
+} from './reelcast_utils';
 
 export interface ReelcastCupertinoControlsProps {
   onAskQuestion: () => void;
@@ -40,7 +55,15 @@ const DOUBLE_TAP_MS = 300;
 
 type Timer = ReturnType<typeof setTimeout> | null;
 
-const iconButton: CSSProperties = { background: 'transparent', border: 'none', padding: 4, display: 'inline-flex', alignItems: 'center', cursor: 'pointer', color: '#FFFFFF' };
+const iconButton: CSSProperties = {
+  background: 'transparent',
+  border: 'none',
+  padding: 4,
+  display: 'inline-flex',
+  alignItems: 'center',
+  cursor: 'pointer',
+  color: '#FFFFFF',
+};
 
 /** The one control layout: bars, centre row, double-tap seek, loading and error views. */
 export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps) {
@@ -250,10 +273,27 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
 
   if (latest?.errorDescription != null) {
     return (
-      <div data-testid="reelcast-error-view" style={{ position: 'absolute', inset: 0, background: '#000000', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', color: '#FFFFFF', gap: 8 }}>
+      <div
+        data-testid="reelcast-error-view"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000000',
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          color: '#FFFFFF',
+          gap: 8,
+        }}
+      >
         <WarningIcon />
         <div style={{ fontSize: 14 }}>{controller.translations.playbackErrorText}</div>
-        <button type="button" onClick={() => void controller.retryDataSource().catch(() => undefined)} style={{ ...iconButton, fontWeight: 700, fontSize: 15 }}>
+        <button
+          type="button"
+          onClick={() => void controller.retryDataSource().catch(() => undefined)}
+          style={{ ...iconButton, fontWeight: 700, fontSize: 15 }}
+        >
           {controller.translations.retryText}
         </button>
       </div>
@@ -266,13 +306,26 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
   const enabled = controller.controlsEnabled;
   const inPip = latest?.isPip ?? false;
   const full = controller.isFullScreen;
-  const fade: CSSProperties = { opacity: hidden ? 0 : 1, transition: 'opacity 300ms', pointerEvents: hidden ? 'none' : 'auto' };
+  const fade: CSSProperties = {
+    opacity: hidden ? 0 : 1,
+    transition: 'opacity 300ms',
+    pointerEvents: hidden ? 'none' : 'auto',
+  };
   const position = latest?.position ?? Duration.zero;
   const duration = latest?.duration ?? Duration.zero;
   const colors = props.controlsConfiguration;
 
   const place = (content: ReactNode, key: string) => (
-    <div key={key} style={{ minWidth: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', pointerEvents: hidden ? 'none' : 'auto' }}>
+    <div
+      key={key}
+      style={{
+        minWidth: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: hidden ? 'none' : 'auto',
+      }}
+    >
       {content}
     </div>
   );
@@ -286,10 +339,25 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
       onPointerDown={onLayerPointerDown}
       onClick={deferTap(onLayerTap)}
       onContextMenu={(e) => e.preventDefault()}
-      style={{ position: 'absolute', inset: 0, userSelect: 'none', WebkitUserSelect: 'none', touchAction: 'manipulation' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        touchAction: 'manipulation',
+      }}
     >
       <div style={{ ...fade, position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <div onClick={stop} style={{ height: barHeight * 0.8, display: 'flex', alignItems: 'center', justifyContent: 'space-between', padding: '0 8px' }}>
+        <div
+          onClick={stop}
+          style={{
+            height: barHeight * 0.8,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            padding: '0 8px',
+          }}
+        >
           {enabled && (
             <>
               <div>{props.backButton}</div>
@@ -314,16 +382,47 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
         </div>
         <div style={{ flex: 1, position: 'relative' }}>
           {loading ? (
-            <div data-testid="reelcast-loading" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-              <div className="reelcast-spinner" style={{ width: 36, height: 36, border: '3px solid rgba(255,255,255,0.3)', borderTopColor: colors.loadingColor, borderRadius: '50%', animation: 'reelcast-spin 0.9s linear infinite' }} />
+            <div
+              data-testid="reelcast-loading"
+              style={{
+                position: 'absolute',
+                inset: 0,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              <div
+                className="reelcast-spinner"
+                style={{
+                  width: 36,
+                  height: 36,
+                  border: '3px solid rgba(255,255,255,0.3)',
+                  borderTopColor: colors.loadingColor,
+                  borderRadius: '50%',
+                  animation: 'reelcast-spin 0.9s linear infinite',
+                }}
+              />
             </div>
           ) : (
-            <div data-testid="reelcast-tap-area" onClick={deferTap(onMiddleTap)} style={{ position: 'absolute', inset: 0 }} />
+            <div
+              data-testid="reelcast-tap-area"
+              onClick={deferTap(onMiddleTap)}
+              style={{ position: 'absolute', inset: 0 }}
+            />
           )}
         </div>
         {dragging && player && (
           <div style={{ height: 100, paddingLeft: 20 }}>
-            <div style={{ width: 150, height: 100, border: '3px solid #FFFFFF', boxSizing: 'border-box', background: '#000' }}>
+            <div
+              style={{
+                width: 150,
+                height: 100,
+                border: '3px solid #FFFFFF',
+                boxSizing: 'border-box',
+                background: '#000',
+              }}
+            >
               <VideoPlayer controller={player} mirror />
             </div>
           </div>
@@ -362,13 +461,32 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
                   <span data-testid="reelcast-duration">{`/ ${ReelcastUtils.formatDuration(duration)}`}</span>
                 </div>
               </div>
-              <div style={{ flex: 2, display: 'flex', justifyContent: 'flex-end', alignItems: 'center', gap: 4, paddingRight: 8 }}>
+              <div
+                style={{
+                  flex: 2,
+                  display: 'flex',
+                  justifyContent: 'flex-end',
+                  alignItems: 'center',
+                  gap: 4,
+                  paddingRight: 8,
+                }}
+              >
                 {!props.isOffline && (
-                  <button type="button" aria-label="Ask a question" style={iconButton} onClick={(e) => (stop(e), props.onAskQuestion())}>
+                  <button
+                    type="button"
+                    aria-label="Ask a question"
+                    style={iconButton}
+                    onClick={(e) => (stop(e), props.onAskQuestion())}
+                  >
                     {props.askIcon}
                   </button>
                 )}
-                <button type="button" aria-label="Write a note" style={iconButton} onClick={(e) => (stop(e), props.onWriteNote())}>
+                <button
+                  type="button"
+                  aria-label="Write a note"
+                  style={iconButton}
+                  onClick={(e) => (stop(e), props.onWriteNote())}
+                >
                   {props.noteIcon}
                 </button>
                 {pipSupported && (
@@ -392,16 +510,36 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
                   style={iconButton}
                   onClick={props.fullScreenToggleDisabled ? stop : onFullScreen}
                 >
-                  {full ? <FullscreenExitIcon color={props.fullScreenToggleDisabled ? '#9E9E9E' : '#FFFFFF'} /> : props.fullScreenIcon}
+                  {full ? (
+                    <FullscreenExitIcon color={props.fullScreenToggleDisabled ? '#9E9E9E' : '#FFFFFF'} />
+                  ) : (
+                    props.fullScreenIcon
+                  )}
                 </button>
               </div>
             </>
           )}
         </div>
       </div>
-      <div style={{ ...fade, position: 'absolute', inset: full ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)' : 0, display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 20, pointerEvents: 'none' }}>
+      <div
+        style={{
+          ...fade,
+          position: 'absolute',
+          inset: full
+            ? 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)'
+            : 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 20,
+          pointerEvents: 'none',
+        }}
+      >
         {place(inPip && full ? null : props.previousButton, 'previous')}
-        {place(backwardShown ? <span data-testid="reelcast-backward-indicator">{props.backwardIcon}</span> : null, 'backward')}
+        {place(
+          backwardShown ? <span data-testid="reelcast-backward-indicator">{props.backwardIcon}</span> : null,
+          'backward',
+        )}
         {place(
           inPip ? null : (
             <button
@@ -409,14 +547,25 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
               data-testid="reelcast-play-pause"
               aria-label={playing ? 'Pause' : 'Play'}
               onClick={onPlayPause}
-              style={{ ...iconButton, pointerEvents: hidden ? 'none' : 'auto', width: 60, height: 60, borderRadius: 30, justifyContent: 'center', background: 'rgba(0, 0, 0, 0.54)' }}
+              style={{
+                ...iconButton,
+                pointerEvents: hidden ? 'none' : 'auto',
+                width: 60,
+                height: 60,
+                borderRadius: 30,
+                justifyContent: 'center',
+                background: 'rgba(0, 0, 0, 0.54)',
+              }}
             >
               {playing ? <PauseIcon size={barHeight * 0.7} /> : <PlayIcon size={barHeight * 0.7} />}
             </button>
           ),
           'play',
         )}
-        {place(forwardShown ? <span data-testid="reelcast-forward-indicator">{props.forwardIcon}</span> : null, 'forward')}
+        {place(
+          forwardShown ? <span data-testid="reelcast-forward-indicator">{props.forwardIcon}</span> : null,
+          'forward',
+        )}
         {place(inPip && full ? null : props.nextButton, 'next')}
       </div>
       <ReelcastOptionSheets

@@ -28,7 +28,12 @@ export function ReelcastCupertinoVideoProgressBar(props: ReelcastCupertinoVideoP
   const { videoPlayerController: player, controller, colors } = props;
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
-  const state = useRef({ wasPlaying: false, playAfterDragEnd: false, lastSeek: null as Duration | null, timers: [] as ReturnType<typeof setTimeout>[] });
+  const state = useRef({
+    wasPlaying: false,
+    playAfterDragEnd: false,
+    lastSeek: null as Duration | null,
+    timers: [] as ReturnType<typeof setTimeout>[],
+  });
   const gesture = useRef<{ pointer: number; startX: number; dragging: boolean } | null>(null);
   const propsRef = useRef(props);
   propsRef.current = props;
@@ -146,7 +151,14 @@ export function ReelcastCupertinoVideoProgressBar(props: ReelcastCupertinoVideoP
       onPointerUp={onPointerUp}
       onPointerCancel={() => (gesture.current = null)}
       onClick={(e) => e.stopPropagation()}
-      style={{ position: 'relative', width: '100%', height: '100%', minHeight: 20, touchAction: 'none', cursor: 'pointer' }}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100%',
+        minHeight: 20,
+        touchAction: 'none',
+        cursor: 'pointer',
+      }}
     >
       <div style={{ position: 'absolute', left: 0, right: 0, top: 'calc(50% - 2.5px)', height: 5 }}>
         <div style={{ position: 'absolute', inset: 0, borderRadius: 4, background: colors.backgroundColor }} />
@@ -167,7 +179,17 @@ export function ReelcastCupertinoVideoProgressBar(props: ReelcastCupertinoVideoP
           ))}
         {duration && (
           <>
-            <div style={{ position: 'absolute', top: 0, bottom: 0, left: 0, borderRadius: 4, width: pct(playedFraction), background: colors.playedColor }} />
+            <div
+              style={{
+                position: 'absolute',
+                top: 0,
+                bottom: 0,
+                left: 0,
+                borderRadius: 4,
+                width: pct(playedFraction),
+                background: colors.playedColor,
+              }}
+            />
             <div
               data-testid="reelcast-progress-handle"
               style={{

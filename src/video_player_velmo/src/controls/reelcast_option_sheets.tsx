@@ -12,14 +12,32 @@ export const SPEEDS = [0.25, 0.5, 0.75, 1.0, 1.25, 1.5, 2.0] as const;
 export type SheetKind = 'more' | 'quality' | 'subtitles' | 'speed';
 
 /** A row with rounded ends and a touch ripple. */
-export function ReelcastMaterialClickableWidget({ children, onTap, testId }: { children: ReactNode; onTap: () => void; testId?: string }) {
+export function ReelcastMaterialClickableWidget({
+  children,
+  onTap,
+  testId,
+}: {
+  children: ReactNode;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <button
       type="button"
       className="reelcast-clickable"
       data-testid={testId}
       onClick={onTap}
-      style={{ display: 'block', width: '100%', textAlign: 'left', background: 'transparent', border: 'none', borderRadius: 60, overflow: 'hidden', padding: 0, cursor: 'pointer' }}
+      style={{
+        display: 'block',
+        width: '100%',
+        textAlign: 'left',
+        background: 'transparent',
+        border: 'none',
+        borderRadius: 60,
+        overflow: 'hidden',
+        padding: 0,
+        cursor: 'pointer',
+      }}
     >
       {children}
     </button>
@@ -27,7 +45,9 @@ export function ReelcastMaterialClickableWidget({ children, onTap, testId }: { c
 }
 
 const rowText = (selected: boolean): CSSProperties =>
-  selected ? { color: 'rgba(0, 0, 0, 0.7)', fontWeight: 700, fontSize: 16 } : { color: '#000000', fontWeight: 400, fontSize: 16 };
+  selected
+    ? { color: 'rgba(0, 0, 0, 0.7)', fontWeight: 700, fontSize: 16 }
+    : { color: '#000000', fontWeight: 400, fontSize: 16 };
 
 export function qualityLabel(track: ReelcastAsmsTrack, autoText: string): string {
   const width = track.width ?? 0;
@@ -46,7 +66,8 @@ export function qualityValueText(track: ReelcastAsmsTrack | null): string {
 /** The subtitle choices: the controller's sources, with an "off" one when they lack it. */
 export function subtitleChoices(controller: ReelcastController): ReelcastSubtitlesSource[] {
   const sources = [...controller.subtitlesSources];
-  if (!sources.some((s) => s.type === ReelcastSubtitlesSourceType.none)) sources.push(ReelcastSubtitlesSource.none('Default subtitles'));
+  if (!sources.some((s) => s.type === ReelcastSubtitlesSourceType.none))
+    sources.push(ReelcastSubtitlesSource.none('Default subtitles'));
   return sources;
 }
 
@@ -67,7 +88,14 @@ function SheetFrame({ children, onClose, kind }: { children: ReactNode; onClose:
     <div
       data-testid="reelcast-sheet-barrier"
       onClick={onClose}
-      style={{ position: 'fixed', inset: 0, zIndex: 1000, background: 'transparent', display: 'flex', alignItems: 'flex-end' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1000,
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'flex-end',
+      }}
     >
       <div
         role="dialog"
@@ -94,7 +122,19 @@ function SheetFrame({ children, onClose, kind }: { children: ReactNode; onClose:
   );
 }
 
-function MoreRow({ icon, label, value, onTap, testId }: { icon: ReactNode; label: string; value: string; onTap: () => void; testId: string }) {
+function MoreRow({
+  icon,
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  icon: ReactNode;
+  label: string;
+  value: string;
+  onTap: () => void;
+  testId: string;
+}) {
   return (
     <ReelcastMaterialClickableWidget onTap={onTap} testId={testId}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, padding: '8px 8px' }}>
@@ -109,10 +149,23 @@ function MoreRow({ icon, label, value, onTap, testId }: { icon: ReactNode; label
   );
 }
 
-function ChoiceRow({ label, selected, onTap, testId }: { label: string; selected: boolean; onTap: () => void; testId?: string }) {
+function ChoiceRow({
+  label,
+  selected,
+  onTap,
+  testId,
+}: {
+  label: string;
+  selected: boolean;
+  onTap: () => void;
+  testId?: string;
+}) {
   return (
     <ReelcastMaterialClickableWidget onTap={onTap} testId={testId}>
-      <div data-selected={selected} style={{ display: 'flex', alignItems: 'center', padding: `8px 8px 8px ${selected ? 8 : 16}px`, gap: 16 }}>
+      <div
+        data-selected={selected}
+        style={{ display: 'flex', alignItems: 'center', padding: `8px 8px 8px ${selected ? 8 : 16}px`, gap: 16 }}
+      >
         <span style={{ width: 20, visibility: selected ? 'visible' : 'hidden', display: 'inline-flex' }}>
           <CheckIcon />
         </span>
@@ -135,7 +188,13 @@ function SheetContent({ kind, controller, onClose, speedIcon, qualityIcon, subti
     const subtitles = controller.selectedSubtitlesSource;
     return (
       <>
-        <MoreRow testId="reelcast-more-quality" icon={qualityIcon} label={t.qualityText} value={qualityValueText(controller.selectedTrack)} onTap={() => onClose('quality')} />
+        <MoreRow
+          testId="reelcast-more-quality"
+          icon={qualityIcon}
+          label={t.qualityText}
+          value={qualityValueText(controller.selectedTrack)}
+          onTap={() => onClose('quality')}
+        />
         <MoreRow
           testId="reelcast-more-subtitles"
           icon={subtitlesIcon}
@@ -143,7 +202,13 @@ function SheetContent({ kind, controller, onClose, speedIcon, qualityIcon, subti
           value={!subtitles || subtitles.type === ReelcastSubtitlesSourceType.none ? 'Off' : 'On'}
           onTap={() => onClose('subtitles')}
         />
-        <MoreRow testId="reelcast-more-speed" icon={speedIcon} label={t.speedText} value={speedValueText(speed)} onTap={() => onClose('speed')} />
+        <MoreRow
+          testId="reelcast-more-speed"
+          icon={speedIcon}
+          label={t.speedText}
+          value={speedValueText(speed)}
+          onTap={() => onClose('speed')}
+        />
         <div style={{ height: 20 }} />
       </>
     );
@@ -197,7 +262,12 @@ function SheetContent({ kind, controller, onClose, speedIcon, qualityIcon, subti
 }
 
 /** The more-options sheet and the three choice sheets it leads to, one at a time. */
-export function ReelcastOptionSheets({ open, controller, onDone, ...icons }: OptionSheetIcons & { open: boolean; controller: ReelcastController; onDone: () => void }) {
+export function ReelcastOptionSheets({
+  open,
+  controller,
+  onDone,
+  ...icons
+}: OptionSheetIcons & { open: boolean; controller: ReelcastController; onDone: () => void }) {
   const [kind, setKind] = useState<SheetKind | null>(null);
   useEffect(() => {
     if (open) setKind('more');

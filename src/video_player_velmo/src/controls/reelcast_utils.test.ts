@@ -4,7 +4,14 @@ import { Duration } from '../utils/duration';
 import { DurationRange } from '../video_player/video_player_platform';
 import { VideoPlayerValue } from '../video_player/video_player_value';
 import { qualityLabel, qualityValueText } from './reelcast_option_sheets';
-import { ReelcastUtils, backwardTarget, doubleTapSide, forwardTarget, isLoading, speedValueText } from './reelcast_utils';
+import {
+  ReelcastUtils,
+  backwardTarget,
+  doubleTapSide,
+  forwardTarget,
+  isLoading,
+  speedValueText,
+} from './reelcast_utils';
 
 const ms = Duration.fromMilliseconds;
 
@@ -60,7 +67,9 @@ describe('bitrate and option texts', () => {
   });
 
   test('quality labels and values', () => {
-    expect(qualityLabel(new ReelcastAsmsTrack('', 1280, 720, 2_400_000, 0, '', 'video/mp4'), 'Auto')).toBe('1280x720 ~2 MBit/s mp4');
+    expect(qualityLabel(new ReelcastAsmsTrack('', 1280, 720, 2_400_000, 0, '', 'video/mp4'), 'Auto')).toBe(
+      '1280x720 ~2 MBit/s mp4',
+    );
     expect(qualityLabel(ReelcastAsmsTrack.defaultTrack(), 'Auto')).toBe('Auto');
     expect(qualityValueText(new ReelcastAsmsTrack('', 1, 1, 1_500_000, 0, '', ''))).toBe('1500 kbps');
     expect(qualityValueText(new ReelcastAsmsTrack('', 1, 1, 800, 0, '', ''))).toBe('1 kbps');
@@ -70,7 +79,15 @@ describe('bitrate and option texts', () => {
 
 describe('loading test', () => {
   const value = (playing: boolean, buffering: boolean, aheadMs: number) =>
-    new VideoPlayerValue(ms(60_000), null, ms(10_000), null, [new DurationRange(ms(0), ms(10_000 + aheadMs))], playing, buffering);
+    new VideoPlayerValue(
+      ms(60_000),
+      null,
+      ms(10_000),
+      null,
+      [new DurationRange(ms(0), ms(10_000 + aheadMs))],
+      playing,
+      buffering,
+    );
   test.each([
     ['19.9 s buffered ahead while buffering', value(true, true, 19_900), true],
     ['20 s buffered ahead', value(true, true, 20_000), false],

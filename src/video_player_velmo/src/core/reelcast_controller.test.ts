@@ -125,12 +125,23 @@ describe('set-up', () => {
       [640, 360, 600000],
       [256, 144, 180000],
     ]);
-    expect(controller.subtitlesSources.map((s) => s.type)).toEqual([ReelcastSubtitlesSourceType.network, ReelcastSubtitlesSourceType.none]);
+    expect(controller.subtitlesSources.map((s) => s.type)).toEqual([
+      ReelcastSubtitlesSourceType.network,
+      ReelcastSubtitlesSourceType.none,
+    ]);
     expect(controller.selectedSubtitlesSource).toBe(controller.subtitlesSources[0]);
     expect(events).not.toContain(ReelcastControllerEvent.changeSubtitles);
     expect(channel.callsOf('setAudioTrack')[0].args).toEqual({ textureId: 7, name: 'English', index: 0 });
-    expect(channel.callsOf('setTrackParameters').at(-1)?.args).toEqual({ textureId: 7, width: 0, height: 0, bitrate: 0 });
-    expect(events.slice(0, 2)).toEqual([ReelcastControllerEvent.setupDataSource, ReelcastControllerEvent.hideFullscreen]);
+    expect(channel.callsOf('setTrackParameters').at(-1)?.args).toEqual({
+      textureId: 7,
+      width: 0,
+      height: 0,
+      bitrate: 0,
+    });
+    expect(events.slice(0, 2)).toEqual([
+      ReelcastControllerEvent.setupDataSource,
+      ReelcastControllerEvent.hideFullscreen,
+    ]);
     expect(orientations.at(-1)).toEqual([DeviceOrientation.portraitUp, DeviceOrientation.portraitDown]);
   });
 
@@ -167,7 +178,9 @@ describe('segmented subtitles', () => {
     await flush(30);
     expect(controller.subtitleCues).toEqual([]);
     controller.videoPlayerController!.refresh();
-    await vi.waitFor(() => expect(controller.subtitleCues.map((c: ReelcastSubtitle) => c.texts?.[0])).toEqual(['Hello', 'World']));
+    await vi.waitFor(() =>
+      expect(controller.subtitleCues.map((c: ReelcastSubtitle) => c.texts?.[0])).toEqual(['Hello', 'World']),
+    );
   });
 });
 

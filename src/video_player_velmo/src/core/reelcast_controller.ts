@@ -5,7 +5,11 @@ import { ReelcastAsmsTrack } from '../asms/reelcast_asms_track';
 import { DeviceOrientation, type ReelcastConfiguration } from '../configuration/reelcast_configuration';
 import { ReelcastControlsConfiguration } from '../configuration/reelcast_controls_configuration';
 import { ReelcastDataSourceType, type ReelcastDataSource } from '../configuration/reelcast_data_source';
-import { englishTranslations, translationsFor, type ReelcastTranslations } from '../configuration/reelcast_translations';
+import {
+  englishTranslations,
+  translationsFor,
+  type ReelcastTranslations,
+} from '../configuration/reelcast_translations';
 import type { ReelcastSubtitle } from '../subtitles/reelcast_subtitle';
 import { ReelcastSubtitlesFactory } from '../subtitles/reelcast_subtitles_factory';
 import { ReelcastSubtitlesSource } from '../subtitles/reelcast_subtitles_source';
@@ -13,7 +17,11 @@ import { ReelcastSubtitlesSourceType } from '../subtitles/reelcast_subtitles_sou
 import { Duration } from '../utils/duration';
 import { VideoPlayerController } from '../video_player/video_player_controller';
 import type { VideoPlayerPlatform } from '../video_player/video_player_platform';
-import { ReelcastControllerEvent, type ApplicationLifecycleState, type ReelcastEvent } from './reelcast_controller_event';
+import {
+  ReelcastControllerEvent,
+  type ApplicationLifecycleState,
+  type ReelcastEvent,
+} from './reelcast_controller_event';
 import { Broadcast } from './broadcast';
 import { ReelcastSystemUiHolder } from './reelcast_system_ui';
 
@@ -172,7 +180,9 @@ export class ReelcastController {
 
   private async setupSubtitlesStep(): Promise<void> {
     this.subtitlesSources.push(ReelcastSubtitlesSource.none(DEFAULT_SUBTITLES));
-    const chosen = this.subtitlesSources.find((s) => s.preselected === true) ?? this.subtitlesSources[this.subtitlesSources.length - 1];
+    const chosen =
+      this.subtitlesSources.find((s) => s.preselected === true) ??
+      this.subtitlesSources[this.subtitlesSources.length - 1];
     await this.setupSubtitleSource(chosen, true);
   }
 
@@ -227,7 +237,8 @@ export class ReelcastController {
       if (this.wasControlsEnabledBeforePip) this.setControlsEnabled(true);
       player.refresh();
     }
-    if (this.selectedSubtitlesSource?.segmented === true) void this.loadSegmentedSubtitles(value.position).catch(() => undefined);
+    if (this.selectedSubtitlesSource?.segmented === true)
+      void this.loadSegmentedSubtitles(value.position).catch(() => undefined);
   }
 
   async play(): Promise<void> {
@@ -292,7 +303,9 @@ export class ReelcastController {
 
   toggleFullScreen(): void {
     this.isFullScreen = !this.isFullScreen;
-    this.postControllerEvent(this.isFullScreen ? ReelcastControllerEvent.openFullscreen : ReelcastControllerEvent.hideFullscreen);
+    this.postControllerEvent(
+      this.isFullScreen ? ReelcastControllerEvent.openFullscreen : ReelcastControllerEvent.hideFullscreen,
+    );
   }
 
   setControlsEnabled(enabled: boolean): void {

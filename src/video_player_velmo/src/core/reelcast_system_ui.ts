@@ -13,7 +13,9 @@ export interface ReelcastSystemUi {
 
 function lockFor(orientations: readonly DeviceOrientation[]): string | null {
   const portrait = orientations.some((o) => o === DeviceOrientation.portraitUp || o === DeviceOrientation.portraitDown);
-  const landscape = orientations.some((o) => o === DeviceOrientation.landscapeLeft || o === DeviceOrientation.landscapeRight);
+  const landscape = orientations.some(
+    (o) => o === DeviceOrientation.landscapeLeft || o === DeviceOrientation.landscapeRight,
+  );
   if (portrait && landscape) return null;
   if (landscape) return 'landscape';
   if (orientations.length === 1 && orientations[0] === DeviceOrientation.portraitUp) return 'portrait-primary';
@@ -31,7 +33,8 @@ export class WebSystemUi implements ReelcastSystemUi {
   private wakeLock: { release(): Promise<void> } | null = null;
 
   async setPreferredOrientations(orientations: readonly DeviceOrientation[]): Promise<void> {
-    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as LockableOrientation | undefined;
+    const orientation = (typeof screen !== 'undefined' ? screen.orientation : undefined) as
+      LockableOrientation | undefined;
     const lock = lockFor(orientations);
     try {
       if (lock === null) orientation?.unlock?.();

@@ -24,9 +24,15 @@ afterEach(() => ReelcastSettings.configure({ kalturaApiBase: '' }));
 
 describe('still-picture lookup', () => {
   test('lists the entry, then asks for the first asset address, both form-encoded', async () => {
-    const { impl, sent } = fakeFetch({ [LIST]: '{"objects":[{"id":"t1"},{"id":"t2"}]}', [GET_URL]: '"https://cdn.test/t1.jpg"' });
+    const { impl, sent } = fakeFetch({
+      [LIST]: '{"objects":[{"id":"t1"},{"id":"t2"}]}',
+      [GET_URL]: '"https://cdn.test/t1.jpg"',
+    });
     expect(await lookUpThumbnail('ks1', 'e1', impl)).toBe('https://cdn.test/t1.jpg');
-    expect(sent.map((s) => s.url)).toEqual([`https://video.test/api_v3/service/${LIST}`, `https://video.test/api_v3/service/${GET_URL}`]);
+    expect(sent.map((s) => s.url)).toEqual([
+      `https://video.test/api_v3/service/${LIST}`,
+      `https://video.test/api_v3/service/${GET_URL}`,
+    ]);
     expect(Object.fromEntries(new URLSearchParams(sent[0].body))).toEqual({
       ks: 'ks1',
       'filter[entryIdEqual]': 'e1',

@@ -11,17 +11,30 @@ async function postForm(path: string, fields: Record<string, string>, fetchImpl:
 }
 
 /** The still picture's address of an entry, or "" when any step fails. */
-export async function lookUpThumbnail(kalturaSession: string, entryId: string, fetchImpl: typeof fetch = fetch): Promise<string> {
+export async function lookUpThumbnail(
+  kalturaSession: string,
+  entryId: string,
+  fetchImpl: typeof fetch = fetch,
+): Promise<string> {
   try {
     const list = await postForm(
       'api_v3/service/thumbasset/action/list',
-      { ks: kalturaSession, 'filter[entryIdEqual]': entryId, 'filter[objectType]': 'KalturaThumbAssetFilter', format: '1' },
+      {
+        ks: kalturaSession,
+        'filter[entryIdEqual]': entryId,
+        'filter[objectType]': 'KalturaThumbAssetFilter',
+        format: '1',
+      },
       fetchImpl,
     );
     const objects = (list as { objects?: unknown } | null)?.objects;
     const id = Array.isArray(objects) ? (objects[0] as { id?: unknown } | undefined)?.id : undefined;
     if (typeof id !== 'string') throw new TypeError('No thumbnail asset');
-    const url = await postForm('api_v3/service/thumbasset/action/getUrl', { ks: kalturaSession, id, format: '1' }, fetchImpl);
+    const url = await postForm(
+      'api_v3/service/thumbasset/action/getUrl',
+      { ks: kalturaSession, id, format: '1' },
+      fetchImpl,
+    );
     if (typeof url !== 'string') throw new TypeError('The thumbnail address is not a text');
     return url;
   } catch (error) {

@@ -80,7 +80,13 @@ describe('full screen', () => {
     await vi.waitFor(() => expect(calls).toContain(`orientations ${ALL.join(',')}`));
     expect(screen.queryByTestId('reelcast-full-screen-page')).toBeNull();
     // Both hide events lock portrait (the toggle's and the page's own exit); all four come last.
-    expect(calls).toEqual([`orientations ${PORTRAIT.join(',')}`, `orientations ${PORTRAIT.join(',')}`, 'wakelock off', 'overlays', `orientations ${ALL.join(',')}`]);
+    expect(calls).toEqual([
+      `orientations ${PORTRAIT.join(',')}`,
+      `orientations ${PORTRAIT.join(',')}`,
+      'wakelock off',
+      'overlays',
+      `orientations ${ALL.join(',')}`,
+    ]);
     expect(controller.isFullScreen).toBe(false);
   });
 

@@ -9,7 +9,12 @@ import { VideoPlayerVelmoControllerProvider } from './video_player_velmo_control
 import type { VideoPlayerVelmoInputs } from './video_player_velmo_inputs';
 import { VideoPlayerVelmoWithControls } from './video_player_velmo_with_controls';
 
-const ALL_ORIENTATIONS = [DeviceOrientation.portraitUp, DeviceOrientation.portraitDown, DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
+const ALL_ORIENTATIONS = [
+  DeviceOrientation.portraitUp,
+  DeviceOrientation.portraitDown,
+  DeviceOrientation.landscapeLeft,
+  DeviceOrientation.landscapeRight,
+];
 const LANDSCAPE = [DeviceOrientation.landscapeLeft, DeviceOrientation.landscapeRight];
 const OVERLAYS = [SystemUiOverlay.top, SystemUiOverlay.bottom];
 const VISIBILITY_STEPS = Array.from({ length: 21 }, (_, i) => i / 20);
@@ -32,7 +37,10 @@ function PlayerContent({ controller, inputs }: { controller: ReelcastController;
     if (!element || typeof IntersectionObserver === 'undefined') return;
     const observer = new IntersectionObserver(
       (entries) => {
-        for (const entry of entries) void controller.onPlayerVisibilityChanged(entry.isIntersecting ? entry.intersectionRatio : 0).catch(() => undefined);
+        for (const entry of entries)
+          void controller
+            .onPlayerVisibilityChanged(entry.isIntersecting ? entry.intersectionRatio : 0)
+            .catch(() => undefined);
       },
       { threshold: VISIBILITY_STEPS },
     );
@@ -49,7 +57,18 @@ function PlayerContent({ controller, inputs }: { controller: ReelcastController;
 /** Black, the player centred in it. */
 function FullScreenPage({ controller, inputs }: { controller: ReelcastController; inputs: VideoPlayerVelmoInputs }) {
   return (
-    <div data-testid="reelcast-full-screen-page" style={{ position: 'fixed', inset: 0, zIndex: 900, background: '#000000', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="reelcast-full-screen-page"
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 900,
+        background: '#000000',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       <VideoPlayerVelmoControllerProvider controller={controller}>
         <PlayerContent controller={controller} inputs={inputs} />
       </VideoPlayerVelmoControllerProvider>
@@ -128,7 +147,11 @@ export function VideoPlayerVelmo({ controller, viewKey, locale, ...inputs }: Vid
 
   return (
     <VideoPlayerVelmoControllerProvider controller={controller}>
-      <div ref={viewKey as React.RefObject<HTMLDivElement> | undefined} data-testid="video-player-velmo" style={{ width: '100%', height: '100%' }}>
+      <div
+        ref={viewKey as React.RefObject<HTMLDivElement> | undefined}
+        data-testid="video-player-velmo"
+        style={{ width: '100%', height: '100%' }}
+      >
         <PlayerContent controller={controller} inputs={inputs} />
       </div>
       {fullScreenPage && createPortal(<FullScreenPage controller={controller} inputs={inputs} />, document.body)}

@@ -4,7 +4,13 @@ import type { ReelcastController } from './reelcast_controller';
 const ControllerContext = createContext<ReelcastController | null>(null);
 
 /** Makes one controller reachable from every view below. */
-export function VideoPlayerVelmoControllerProvider({ controller, children }: { controller: ReelcastController; children: ReactNode }) {
+export function VideoPlayerVelmoControllerProvider({
+  controller,
+  children,
+}: {
+  controller: ReelcastController;
+  children: ReactNode;
+}) {
   return <ControllerContext.Provider value={controller}>{children}</ControllerContext.Provider>;
 }
 

@@ -63,10 +63,28 @@ function VideoFit({ controller, thumbnail, thumbnailLoading, entryId }: FitProps
   const surface = <VideoPlayer controller={player} />;
   let child;
   if (!usable) child = thumbnailLoading ? null : surface;
-  else if (!controller.isPlaying()) child = <img src={thumbnail} alt="" data-testid="reelcast-thumbnail" style={{ width: '100%', height: '100%', objectFit: controller.configuration.fit }} />;
+  else if (!controller.isPlaying())
+    child = (
+      <img
+        src={thumbnail}
+        alt=""
+        data-testid="reelcast-thumbnail"
+        style={{ width: '100%', height: '100%', objectFit: controller.configuration.fit }}
+      />
+    );
   else child = thumbnailLoading ? null : surface;
   return (
-    <div data-testid="reelcast-video-fit" style={{ position: 'absolute', inset: 0, overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="reelcast-video-fit"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
       {/* The configured fit keeps the whole picture where the browser cannot turn the screen to landscape. */}
       <div className={`reelcast-fit-${controller.configuration.fit}`} style={{ width: '100%', height: '100%' }}>
         {child}
@@ -113,7 +131,9 @@ export function VideoPlayerVelmoWithControls(props: VideoPlayerVelmoWithControls
   const stack = shown.currentDataSource ? (
     <div style={{ position: 'absolute', inset: 0 }}>
       <VideoFit controller={shown} thumbnail={thumbnail} thumbnailLoading={thumbnailLoading} entryId={entryId} />
-      {props.isOffline ? null : <ReelcastSubtitlesDrawer controller={shown} configuration={ReelcastSubtitlesConfiguration.standard} />}
+      {props.isOffline ? null : (
+        <ReelcastSubtitlesDrawer controller={shown} configuration={ReelcastSubtitlesConfiguration.standard} />
+      )}
       <ReelcastCupertinoControls
         onAskQuestion={props.onAskQuestion}
         onWriteNote={props.onWriteNote}
@@ -139,11 +159,22 @@ export function VideoPlayerVelmoWithControls(props: VideoPlayerVelmoWithControls
   ) : null;
 
   return (
-    <div data-testid="reelcast-player" data-full-screen={shown.isFullScreen} style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#000000' }}>
+    <div
+      data-testid="reelcast-player"
+      data-full-screen={shown.isFullScreen}
+      style={{ width: '100%', height: '100%', overflowY: 'auto', background: '#000000' }}
+    >
       <div
         style={
           shown.isFullScreen
-            ? { position: 'relative', width: '100vw', height: '100vh', maxWidth: '100%', maxHeight: '100%', margin: '0 auto' }
+            ? {
+                position: 'relative',
+                width: '100vw',
+                height: '100vh',
+                maxWidth: '100%',
+                maxHeight: '100%',
+                margin: '0 auto',
+              }
             : { position: 'relative', width: '100%', height: '100%' }
         }
       >

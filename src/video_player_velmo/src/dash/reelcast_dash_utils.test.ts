@@ -94,7 +94,10 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
     ['not XML', 'this is not xml'],
     ['an unclosed element', '<MPD><Period><AdaptationSet mimeType="audio/mp4"></Period></MPD>'],
     ['empty text', ''],
-    ['a document type with entities', '<!DOCTYPE MPD [<!ENTITY e SYSTEM "file:///etc/passwd">]><MPD><AdaptationSet mimeType="audio/mp4" label="&e;"/></MPD>'],
+    [
+      'a document type with entities',
+      '<!DOCTYPE MPD [<!ENTITY e SYSTEM "file:///etc/passwd">]><MPD><AdaptationSet mimeType="audio/mp4" label="&e;"/></MPD>',
+    ],
   ])('%s gives empty lists', async (_, text) => {
     const result = await ReelcastDashUtils.parse(text, MANIFEST_URL);
     expect(summary(result)).toEqual({ tracks: [], audio: [], subtitles: [] });
@@ -108,7 +111,9 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
     ['a name beginning with "http"', MANIFEST_URL, 'http_en.vtt', 'https://cdn.example.com:8443/stream/http_en.vtt'],
     ['surrounding white space', MANIFEST_URL, '\n   en.vtt\n  ', 'https://cdn.example.com:8443/stream/en.vtt'],
   ])('subtitle address: %s', async (_, manifestUrl, baseUrl, expected) => {
-    const text = mpd(`<AdaptationSet mimeType="text/vtt" lang="en"><Representation><BaseURL>${baseUrl}</BaseURL></Representation></AdaptationSet>`);
+    const text = mpd(
+      `<AdaptationSet mimeType="text/vtt" lang="en"><Representation><BaseURL>${baseUrl}</BaseURL></Representation></AdaptationSet>`,
+    );
     const result = await ReelcastDashUtils.parse(text, manifestUrl);
     expect(result.subtitles[0].segmentUrls).toEqual([expected]);
   });
@@ -236,11 +241,18 @@ const MULTI_PERIOD = `<?xml version="1.0"?>
 </MPD>`;
 
 const profileSummary = (result: ReelcastAsmsDataHolder) => ({
-  tracks: result.tracks.map((t) => [t.id, t.width, t.height, t.bitrate, Number(t.frameRate.toFixed(3)), t.codecs, t.mimeType]),
+  tracks: result.tracks.map((t) => [
+    t.id,
+    t.width,
+    t.height,
+    t.bitrate,
+    Number(t.frameRate.toFixed(3)),
+    t.codecs,
+    t.mimeType,
+  ]),
   audio: result.audioTracks.map((a) => [a.id, a.label, a.language]),
   subtitles: result.subtitles.map((s) => [s.name, s.segmentUrls]),
 });
-
 
 describe.each(parsers)('DASH profiles with %s', (_, factory) => {
   beforeEach(() => useXmlParser(factory));
@@ -304,6 +316,10 @@ describe.each(parsers)('DASH profiles with %s', (_, factory) => {
       <AdaptationSet mimeType="text/vtt" lang="en"><Representation><BaseURL>en.vtt</BaseURL></Representation></AdaptationSet>
       <AdaptationSet mimeType="audio/mp4" lang="de"/>
     </Period></MPD>`;
-    expect(profileSummary(await ReelcastDashUtils.parse(text, 'not a url'))).toEqual({ tracks: [], audio: [[0, 'de', 'de']], subtitles: [] });
+    expect(profileSummary(await ReelcastDashUtils.parse(text, 'not a url'))).toEqual({
+      tracks: [],
+      audio: [[0, 'de', 'de']],
+      subtitles: [],
+    });
   });
 });

@@ -126,7 +126,14 @@ class DashTrackCollector {
       case 'video': {
         for (const track of parseVideo(set)) {
           // The fields that make two tracks equal.
-          const key = JSON.stringify([track.width, track.height, track.bitrate, track.frameRate, track.codecs, track.mimeType]);
+          const key = JSON.stringify([
+            track.width,
+            track.height,
+            track.bitrate,
+            track.frameRate,
+            track.codecs,
+            track.mimeType,
+          ]);
           if (this.earlierTracks.has(key)) continue;
           this.periodTracks.push(key);
           this.tracks.push(track);

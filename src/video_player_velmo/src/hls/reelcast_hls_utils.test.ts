@@ -28,7 +28,12 @@ const master = (media: string[], variants = 3) =>
   ].join('\n');
 
 const subtitleMedia = (segments: Array<[number | null, string]>, target = '#EXT-X-TARGETDURATION:6') =>
-  ['#EXTM3U', target, ...segments.flatMap(([d, url]) => (d === null ? [url] : [`#EXTINF:${d},`, url])), '#EXT-X-ENDLIST'].join('\n');
+  [
+    '#EXTM3U',
+    target,
+    ...segments.flatMap(([d, url]) => (d === null ? [url] : [`#EXTINF:${d},`, url])),
+    '#EXT-X-ENDLIST',
+  ].join('\n');
 
 beforeEach(() => {
   replies = {};
@@ -42,11 +47,13 @@ describe('HLS tracks and audio tracks', () => {
     const { tracks } = await ReelcastHlsUtils.parse(master([]), MASTER_URL);
     expect(tracks).toHaveLength(4);
     expect(tracks[0].equals(ReelcastAsmsTrack.defaultTrack())).toBe(true);
-    expect(tracks.slice(1).map((t) => [t.id, t.width, t.height, t.bitrate, t.frameRate, t.codecs, t.mimeType])).toEqual([
-      ['', 320, 180, 100000, 0, '', ''],
-      ['', 640, 360, 200000, 0, '', ''],
-      ['', 960, 540, 300000, 0, '', ''],
-    ]);
+    expect(tracks.slice(1).map((t) => [t.id, t.width, t.height, t.bitrate, t.frameRate, t.codecs, t.mimeType])).toEqual(
+      [
+        ['', 320, 180, 100000, 0, '', ''],
+        ['', 640, 360, 200000, 0, '', ''],
+        ['', 960, 540, 300000, 0, '', ''],
+      ],
+    );
   });
 
   test('a master without variants has no tracks at all', async () => {
@@ -91,17 +98,15 @@ describe('HLS subtitle renditions', () => {
       [4, 'https://other.example.net/en-2.vtt'],
     ]);
     const { subtitles } = await ReelcastHlsUtils.parse(
-      master(['#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=YES,URI="subs/en.m3u8"']),
+      master([
+        '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",LANGUAGE="en",DEFAULT=YES,URI="subs/en.m3u8"',
+      ]),
       MASTER_URL,
     );
     expect(subtitles).toHaveLength(1);
     const [english] = subtitles;
     expect(english).toMatchObject({ name: 'English', segmented: true, segmentDurationMs: 6000, preselected: true });
-    expect(english.segmentUrls).toEqual([
-      `${SUBS}/en-0.vtt`,
-      `${SUBS}/en-1.vtt`,
-      'https://other.example.net/en-2.vtt',
-    ]);
+    expect(english.segmentUrls).toEqual([`${SUBS}/en-0.vtt`, `${SUBS}/en-1.vtt`, 'https://other.example.net/en-2.vtt']);
     expect(english.segments?.map((s) => [s.startTime.inMilliseconds, s.endTime.inMilliseconds, s.url])).toEqual([
       [6000, 6000, `${SUBS}/en-0.vtt`],
       [12000, 12000, `${SUBS}/en-1.vtt`],
@@ -125,15 +130,53 @@ describe('HLS subtitle renditions', () => {
   });
 
   test.each([
-    ['a plain file name', 'https://cdn.example.com/vod/subs/en.m3u8?sig=x', 'seg.vtt', 'https://cdn.example.com/vod/subs/seg.vtt'],
-    ['a parent folder', 'https://cdn.example.com/vod/subs/en.m3u8', '../shared/seg.vtt', 'https://cdn.example.com/vod/shared/seg.vtt'],
-    ['a host-absolute path', 'https://cdn.example.com/vod/subs/en.m3u8', '/root/seg.vtt', 'https://cdn.example.com/root/seg.vtt'],
-    ['a scheme-relative address', 'https://cdn.example.com/vod/subs/en.m3u8', '//edge.example.net/seg.vtt', 'https://edge.example.net/seg.vtt'],
-    ['a name beginning with "http"', 'https://cdn.example.com/vod/subs/en.m3u8', 'httpseg.vtt', 'https://cdn.example.com/vod/subs/httpseg.vtt'],
-    ['a slash in the rendition query', 'https://cdn.example.com/vod/subs/en.m3u8?path=a/b', 'seg.vtt', 'https://cdn.example.com/vod/subs/seg.vtt'],
-    ['an absolute address', 'https://cdn.example.com/vod/subs/en.m3u8', 'HTTPS://Edge.example.net/A.vtt', 'HTTPS://Edge.example.net/A.vtt'],
+    [
+      'a plain file name',
+      'https://cdn.example.com/vod/subs/en.m3u8?sig=x',
+      'seg.vtt',
+      'https://cdn.example.com/vod/subs/seg.vtt',
+    ],
+    [
+      'a parent folder',
+      'https://cdn.example.com/vod/subs/en.m3u8',
+      '../shared/seg.vtt',
+      'https://cdn.example.com/vod/shared/seg.vtt',
+    ],
+    [
+      'a host-absolute path',
+      'https://cdn.example.com/vod/subs/en.m3u8',
+      '/root/seg.vtt',
+      'https://cdn.example.com/root/seg.vtt',
+    ],
+    [
+      'a scheme-relative address',
+      'https://cdn.example.com/vod/subs/en.m3u8',
+      '//edge.example.net/seg.vtt',
+      'https://edge.example.net/seg.vtt',
+    ],
+    [
+      'a name beginning with "http"',
+      'https://cdn.example.com/vod/subs/en.m3u8',
+      'httpseg.vtt',
+      'https://cdn.example.com/vod/subs/httpseg.vtt',
+    ],
+    [
+      'a slash in the rendition query',
+      'https://cdn.example.com/vod/subs/en.m3u8?path=a/b',
+      'seg.vtt',
+      'https://cdn.example.com/vod/subs/seg.vtt',
+    ],
+    [
+      'an absolute address',
+      'https://cdn.example.com/vod/subs/en.m3u8',
+      'HTTPS://Edge.example.net/A.vtt',
+      'HTTPS://Edge.example.net/A.vtt',
+    ],
   ])('segment address: %s', async (_, renditionUrl, segmentUrl, expected) => {
-    replies[renditionUrl] = subtitleMedia([[6, segmentUrl], [6, segmentUrl]]);
+    replies[renditionUrl] = subtitleMedia([
+      [6, segmentUrl],
+      [6, segmentUrl],
+    ]);
     const { subtitles } = await ReelcastHlsUtils.parse(
       master([`#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="x",URI="${renditionUrl}"`]),
       MASTER_URL,
@@ -150,10 +193,15 @@ describe('HLS subtitle renditions', () => {
       '#EXT-X-ENDLIST',
     ].join('\n');
     const { subtitles } = await ReelcastHlsUtils.parse(
-      master(['#EXT-X-DEFINE:NAME="sig",VALUE="s=1"', '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",URI="subs/en.m3u8"']),
+      master([
+        '#EXT-X-DEFINE:NAME="sig",VALUE="s=1"',
+        '#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",URI="subs/en.m3u8"',
+      ]),
       MASTER_URL,
     );
-    expect(subtitles[0].segments?.map((s) => [s.endTime.inSeconds, s.url, s.byteRangeOffset, s.byteRangeLength])).toEqual([
+    expect(
+      subtitles[0].segments?.map((s) => [s.endTime.inSeconds, s.url, s.byteRangeOffset, s.byteRangeLength]),
+    ).toEqual([
       [6, `${SUBS}/all.vtt?s=1`, 0, 100],
       [12, `${SUBS}/all.vtt?s=1`, 100, 100],
       [18, `${SUBS}/all.vtt?s=1`, 200, 100],
@@ -162,7 +210,10 @@ describe('HLS subtitle renditions', () => {
 
   test('renditions that cannot be fetched, are masters, lack durations or fail to parse are left out', async () => {
     replies[`${SUBS}/master.m3u8`] = master([]);
-    replies[`${SUBS}/nodur.m3u8`] = subtitleMedia([[6, 'a.vtt'], [null, 'b.vtt']]);
+    replies[`${SUBS}/nodur.m3u8`] = subtitleMedia([
+      [6, 'a.vtt'],
+      [null, 'b.vtt'],
+    ]);
     replies[`${SUBS}/broken.m3u8`] = '#EXTM3U\n#EXTINF:x,\na.vtt';
     replies[`${SUBS}/ok.m3u8`] = subtitleMedia([[6, 'ok.vtt']]);
     const { subtitles, tracks, audioTracks } = await ReelcastHlsUtils.parse(

@@ -64,9 +64,7 @@ async function readSubtitleRendition(
     // Start and end both carry the running total after this segment: the
     // player loads the segments whose time lies just ahead of the position.
     const at = Duration.fromMicroseconds(totalMicros);
-    segments.push(
-      new ReelcastAsmsSubtitleSegment(at, at, address, segment.byteRangeOffset, segment.byteRangeLength),
-    );
+    segments.push(new ReelcastAsmsSubtitleSegment(at, at, address, segment.byteRangeOffset, segment.byteRangeLength));
   }
 
   return new ReelcastAsmsSubtitle({

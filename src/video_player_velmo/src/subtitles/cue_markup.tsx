@@ -8,7 +8,8 @@ function colourOf(element: Element): string | null {
   const tag = element.tagName.toLowerCase();
   let value: string | null = null;
   if (tag === 'font') value = element.getAttribute('color');
-  else if (tag === 'span') value = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(element.getAttribute('style') ?? '')?.[1] ?? null;
+  else if (tag === 'span')
+    value = /(?:^|;)\s*color\s*:\s*([^;]+)/i.exec(element.getAttribute('style') ?? '')?.[1] ?? null;
   const trimmed = value?.trim() ?? '';
   return COLOUR.test(trimmed) ? trimmed : null;
 }
@@ -23,7 +24,12 @@ function convert(node: Node, withColour: boolean, key: string): ReactNode {
   const children = Array.from(element.childNodes).map((child, i) => convert(child, withColour, `${key}.${i}`));
   if (INLINE.has(tag)) return createElement(tag, { key }, children);
   const colour = colourOf(element);
-  if (colour !== null) return <span key={key} style={withColour ? { color: colour } : undefined}>{children}</span>;
+  if (colour !== null)
+    return (
+      <span key={key} style={withColour ? { color: colour } : undefined}>
+        {children}
+      </span>
+    );
   // Any other element is dropped; its text stays.
   return <Fragment key={key}>{children}</Fragment>;
 }

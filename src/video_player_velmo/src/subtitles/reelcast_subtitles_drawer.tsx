@@ -11,7 +11,11 @@ const BOTTOM_INSET = 90;
 /** The first cue, in list order, whose span holds the position (both ends included). */
 export function cueAt(cues: readonly ReelcastSubtitle[], position: Duration): ReelcastSubtitle | null {
   const at = position.inMicroseconds;
-  return cues.find((cue) => cue.start !== null && cue.end !== null && cue.start.inMicroseconds <= at && at <= cue.end.inMicroseconds) ?? null;
+  return (
+    cues.find(
+      (cue) => cue.start !== null && cue.end !== null && cue.start.inMicroseconds <= at && at <= cue.end.inMicroseconds,
+    ) ?? null
+  );
 }
 
 export interface ReelcastSubtitlesDrawerProps {
@@ -39,7 +43,11 @@ export function ReelcastSubtitlesDrawer({ controller, configuration }: ReelcastS
 
   const cue = value ? cueAt(controller.subtitleCues, value.position) : null;
   const lines = cue?.texts ?? [];
-  const base: CSSProperties = { fontSize: configuration.fontSize, fontFamily: configuration.fontFamily, lineHeight: 1.3 };
+  const base: CSSProperties = {
+    fontSize: configuration.fontSize,
+    fontFamily: configuration.fontFamily,
+    lineHeight: 1.3,
+  };
   const outline: CSSProperties = {
     ...base,
     color: 'transparent',
@@ -64,7 +72,10 @@ export function ReelcastSubtitlesDrawer({ controller, configuration }: ReelcastS
     >
       {lines.map((line, index) => (
         <div key={index} style={{ display: 'flex', justifyContent: 'center', textAlign: 'center' }}>
-          <div data-testid="reelcast-subtitle-line" style={{ position: 'relative', background: configuration.backgroundColor }}>
+          <div
+            data-testid="reelcast-subtitle-line"
+            style={{ position: 'relative', background: configuration.backgroundColor }}
+          >
             <div aria-hidden style={outline}>
               {renderCueMarkup(line, false)}
             </div>

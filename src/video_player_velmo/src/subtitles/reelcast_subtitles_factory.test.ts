@@ -35,7 +35,10 @@ describe('ReelcastSubtitlesFactory', () => {
   afterEach(() => ReelcastSubtitlesFactory.configure({}));
 
   test('network addresses are read in order and their cues concatenated', async () => {
-    const { fetch, requested } = fakeFetch({ 'https://s.example/1.vtt': cueText(1), 'https://s.example/2.vtt': cueText(2) });
+    const { fetch, requested } = fakeFetch({
+      'https://s.example/1.vtt': cueText(1),
+      'https://s.example/2.vtt': cueText(2),
+    });
     const factory = new ReelcastSubtitlesFactory({ fetch });
     const cues = await factory.parseSubtitles(network(['https://s.example/1.vtt', 'https://s.example/2.vtt']));
     expect(texts(cues)).toEqual(['line 1', 'line 2']);
@@ -57,13 +60,19 @@ describe('ReelcastSubtitlesFactory', () => {
   });
 
   test('files: missing files are skipped, others concatenated', async () => {
-    const factory = new ReelcastSubtitlesFactory({ fileReader: fakeFiles({ '/a.srt': encode(cueText(1)), '/b.srt': encode(cueText(2)) }) });
+    const factory = new ReelcastSubtitlesFactory({
+      fileReader: fakeFiles({ '/a.srt': encode(cueText(1)), '/b.srt': encode(cueText(2)) }),
+    });
     expect(texts(await factory.parseSubtitles(file(['/a.srt', '/gone.srt', '/b.srt'])))).toEqual(['line 1', 'line 2']);
   });
 
   test.each([
     ['a check fails', fakeFiles({ '/a.srt': encode(cueText(1)) }, '/b.srt'), ['/a.srt', '/b.srt']],
-    ['a file is not UTF-8', fakeFiles({ '/a.srt': encode(cueText(1)), '/b.srt': new Uint8Array([0xc3]) }), ['/a.srt', '/b.srt']],
+    [
+      'a file is not UTF-8',
+      fakeFiles({ '/a.srt': encode(cueText(1)), '/b.srt': new Uint8Array([0xc3]) }),
+      ['/a.srt', '/b.srt'],
+    ],
     ['no reader is configured', undefined, ['/a.srt']],
   ])('files: an empty list when %s', async (_, fileReader, urls) => {
     expect(await new ReelcastSubtitlesFactory({ fileReader }).parseSubtitles(file(urls))).toEqual([]);
@@ -82,11 +91,19 @@ describe('ReelcastSubtitlesFactory', () => {
   test('the static entry point uses the configured dependencies', async () => {
     const { fetch } = fakeFetch({ 'https://s.example/1.vtt': cueText(1) });
     ReelcastSubtitlesFactory.configure({ fetch });
-    expect(texts(await ReelcastSubtitlesFactory.parseSubtitles(network(['https://s.example/1.vtt'])))).toEqual(['line 1']);
+    expect(texts(await ReelcastSubtitlesFactory.parseSubtitles(network(['https://s.example/1.vtt'])))).toEqual([
+      'line 1',
+    ]);
   });
 
   test('source types print with their enumeration name', () => {
-    expect(describeSubtitlesSourceType(ReelcastSubtitlesSourceType.network)).toBe('ReelcastSubtitlesSourceType.network');
-    expect(ReelcastSubtitlesSource.none('Default subtitles')).toMatchObject({ type: 'none', name: 'Default subtitles', urls: null });
+    expect(describeSubtitlesSourceType(ReelcastSubtitlesSourceType.network)).toBe(
+      'ReelcastSubtitlesSourceType.network',
+    );
+    expect(ReelcastSubtitlesSource.none('Default subtitles')).toMatchObject({
+      type: 'none',
+      name: 'Default subtitles',
+      urls: null,
+    });
   });
 });

@@ -26,7 +26,8 @@ Last`;
 const CLASSIC_MAC_SRT = '1\r00:00:10,000 --> 00:00:12,000\rCR only\r\r2\r00:00:13,000 --> 00:00:14,000\rStill\r';
 
 // Hand-made or scraped files: short fractions, loose arrows, blank-looking separators.
-const HAND_MADE_SRT = '1\n00:00:01,5 --> 00:00:02,75\nShort fractions\n \t\n2\n00:00:03,000-->00:00:04,000\nNo blanks\n\t\n3\n00:00:05,000\t-->\t00:00:06,000\nTabs\n';
+const HAND_MADE_SRT =
+  '1\n00:00:01,5 --> 00:00:02,75\nShort fractions\n \t\n2\n00:00:03,000-->00:00:04,000\nNo blanks\n\t\n3\n00:00:05,000\t-->\t00:00:06,000\nTabs\n';
 
 // A video site's automatic captions: header fields, styles, cue settings.
 const SITE_VTT = `WEBVTT

@@ -71,8 +71,16 @@ describe('SRT and WebVTT text', () => {
   });
 
   test.each([
-    ['a single cue without a blank line', '1\n00:00:01,000 --> 00:00:02,000\nOnly', [[1, 1_000_000, 2_000_000, ['Only']]]],
-    ['a single cue ending in two line feeds', '1\n00:00:01,000 --> 00:00:02,000\nOnly\n\n', [[1, 1_000_000, 2_000_000, ['Only']]]],
+    [
+      'a single cue without a blank line',
+      '1\n00:00:01,000 --> 00:00:02,000\nOnly',
+      [[1, 1_000_000, 2_000_000, ['Only']]],
+    ],
+    [
+      'a single cue ending in two line feeds',
+      '1\n00:00:01,000 --> 00:00:02,000\nOnly\n\n',
+      [[1, 1_000_000, 2_000_000, ['Only']]],
+    ],
     ['a single two-line WebVTT cue', '00:01.000 --> 00:02.000\nOnly', [[-1, 1_000_000, 2_000_000, ['Only']]]],
     ['a lone header', 'WEBVTT', []],
     ['empty text', '', []],
@@ -109,7 +117,9 @@ describe('SRT and WebVTT text', () => {
   });
 
   test('several blank lines between blocks separate them like one', () => {
-    const cues = parseSubtitlesText('1\n00:00:01,000 --> 00:00:02,000\nA\n\n\n\r\n2\n00:00:03,000 --> 00:00:04,000\nB\n\n');
+    const cues = parseSubtitlesText(
+      '1\n00:00:01,000 --> 00:00:02,000\nA\n\n\n\r\n2\n00:00:03,000 --> 00:00:04,000\nB\n\n',
+    );
     expect(cues.map((cue) => cue.texts)).toEqual([['A'], ['B']]);
   });
 

@@ -45,7 +45,8 @@ function parseTime(written: string): Duration {
   // Two pieces are minutes and seconds, three add hours; any other count is no time.
   if (firstColon === -1 || (secondColon !== -1 && written.indexOf(':', secondColon + 1) !== -1)) return Duration.zero;
   const hoursText = secondColon === -1 ? '00' : written.substring(0, firstColon);
-  const minutesText = secondColon === -1 ? written.substring(0, firstColon) : written.substring(firstColon + 1, secondColon);
+  const minutesText =
+    secondColon === -1 ? written.substring(0, firstColon) : written.substring(firstColon + 1, secondColon);
   const secondsText = written.substring((secondColon === -1 ? firstColon : secondColon) + 1);
   const separator = secondsText.includes(',') ? ',' : '.';
   const point = secondsText.indexOf(separator);

@@ -1,5 +1,10 @@
 import { Subject, type Observable } from 'rxjs';
-import { ChannelStreamError, EVENT_CHANNEL_PREFIX, type ChannelArguments, type ReelcastMethodChannel } from '../video_player/reelcast_method_channel';
+import {
+  ChannelStreamError,
+  EVENT_CHANNEL_PREFIX,
+  type ChannelArguments,
+  type ReelcastMethodChannel,
+} from '../video_player/reelcast_method_channel';
 import { MethodChannelVideoPlayer } from '../video_player/method_channel_video_player';
 
 export interface RecordedCall {

@@ -82,7 +82,15 @@ describe('value equality', () => {
     const a = new ReelcastAsmsTrack('a', 640, 360, 800000, 25, 'avc1', 'video/avc');
     expect(a.equals(new ReelcastAsmsTrack('b', 640, 360, 800000, 25, 'avc1', 'video/avc'))).toBe(true);
     expect(a.equals(new ReelcastAsmsTrack('a', 640, 360, 800001, 25, 'avc1', 'video/avc'))).toBe(false);
-    expect(ReelcastAsmsTrack.defaultTrack()).toMatchObject({ id: '', width: 0, height: 0, bitrate: 0, frameRate: 0, codecs: '', mimeType: '' });
+    expect(ReelcastAsmsTrack.defaultTrack()).toMatchObject({
+      id: '',
+      width: 0,
+      height: 0,
+      bitrate: 0,
+      frameRate: 0,
+      codecs: '',
+      mimeType: '',
+    });
   });
 
   test('scheme data compares its bytes by identity; DRM data element-wise', () => {

@@ -91,7 +91,8 @@ export function decodeVideoEvent(raw: unknown): VideoEvent {
       const values = event.values;
       if (!Array.isArray(values)) throw new TypeError('"values" must be a list');
       const buffered = values.map((pair: unknown) => {
-        if (!Array.isArray(pair) || !isInteger(pair[0]) || !isInteger(pair[1])) throw new TypeError('a buffered range must be two integers');
+        if (!Array.isArray(pair) || !isInteger(pair[0]) || !isInteger(pair[1]))
+          throw new TypeError('a buffered range must be two integers');
         return new DurationRange(Duration.fromMilliseconds(pair[0]), Duration.fromMilliseconds(pair[1]));
       });
       return { eventType: VideoEventType.bufferingUpdate, key, buffered };
@@ -105,7 +106,11 @@ export function decodeVideoEvent(raw: unknown): VideoEvent {
     case 'pause':
       return { eventType: VideoEventType.pause, key };
     case 'seek':
-      return { eventType: VideoEventType.seek, key, position: Duration.fromMilliseconds(requireInt(event, 'position')) };
+      return {
+        eventType: VideoEventType.seek,
+        key,
+        position: Duration.fromMilliseconds(requireInt(event, 'position')),
+      };
     case 'pipStart':
       return { eventType: VideoEventType.pipStart, key };
     case 'pipStop':
@@ -183,7 +188,12 @@ export class MethodChannelVideoPlayer implements VideoPlayerPlatform {
     await this.call('setSpeed', textureId, { speed });
   }
 
-  async setTrackParameters(textureId: number | null, width: number | null, height: number | null, bitrate: number | null): Promise<void> {
+  async setTrackParameters(
+    textureId: number | null,
+    width: number | null,
+    height: number | null,
+    bitrate: number | null,
+  ): Promise<void> {
     await this.call('setTrackParameters', textureId, { width, height, bitrate });
   }
 
@@ -196,7 +206,13 @@ export class MethodChannelVideoPlayer implements VideoPlayerPlatform {
     return typeof answer === 'boolean' ? answer : null;
   }
 
-  async enablePictureInPicture(textureId: number | null, top: number, left: number, width: number, height: number): Promise<void> {
+  async enablePictureInPicture(
+    textureId: number | null,
+    top: number,
+    left: number,
+    width: number,
+    height: number,
+  ): Promise<void> {
     await this.call('enablePictureInPicture', textureId, { top, left, width, height });
   }
 

@@ -39,7 +39,12 @@ describe('creation and data source', () => {
     await flush();
     expect(channel.callsOf('init')).toHaveLength(1);
     expect(channel.callsOf('create')).toHaveLength(2);
-    expect(channel.callsOf('create')[0].args).toEqual({ minBufferMs: 25000, maxBufferMs: 6553600, bufferForPlaybackMs: 3000, bufferForPlaybackAfterRebufferMs: 6000 });
+    expect(channel.callsOf('create')[0].args).toEqual({
+      minBufferMs: 25000,
+      maxBufferMs: 6553600,
+      bufferForPlaybackMs: 3000,
+      bufferForPlaybackAfterRebufferMs: 6000,
+    });
     expect(channel.callsOf('setLooping')[0].args).toEqual({ textureId: 7, looping: false });
   });
 
@@ -54,7 +59,12 @@ describe('creation and data source', () => {
     const sent = channel.callsOf('setDataSource')[0].args as { textureId: number; dataSource: Record<string, unknown> };
     expect(sent.textureId).toBe(7);
     expect(Object.keys(sent.dataSource).slice(0, 4)).toEqual(['key', 'uri', 'formatHint', 'headers']);
-    expect(sent.dataSource).toMatchObject({ key: 'https://cdn.test/v.m3u8', uri: 'https://cdn.test/v.m3u8', useCache: false, showNotification: false });
+    expect(sent.dataSource).toMatchObject({
+      key: 'https://cdn.test/v.m3u8',
+      uri: 'https://cdn.test/v.m3u8',
+      useCache: false,
+      showNotification: false,
+    });
   });
 
   test('a file source sends "file://" and the path as key and uri', async () => {
@@ -173,21 +183,47 @@ describe('disposal', () => {
 
 describe('event decoding', () => {
   test.each([
-    [{ event: 'initialized', duration: 60000, width: 1280, height: 720 }, { eventType: VideoEventType.initialized, size: { width: 1280, height: 720 } }],
-    [{ event: 'initialized', duration: 60000 }, { eventType: VideoEventType.initialized, size: { width: 0, height: 0 } }],
-    [{ event: 'initialized', duration: 1, width: 'x', height: 5 }, { eventType: VideoEventType.initialized, size: { width: 0, height: 0 } }],
-    [{ event: 'initialized', duration: 1, width: 4, height: 'y' }, { eventType: VideoEventType.initialized, size: { width: 4, height: 0 } }],
+    [
+      { event: 'initialized', duration: 60000, width: 1280, height: 720 },
+      { eventType: VideoEventType.initialized, size: { width: 1280, height: 720 } },
+    ],
+    [
+      { event: 'initialized', duration: 60000 },
+      { eventType: VideoEventType.initialized, size: { width: 0, height: 0 } },
+    ],
+    [
+      { event: 'initialized', duration: 1, width: 'x', height: 5 },
+      { eventType: VideoEventType.initialized, size: { width: 0, height: 0 } },
+    ],
+    [
+      { event: 'initialized', duration: 1, width: 4, height: 'y' },
+      { eventType: VideoEventType.initialized, size: { width: 4, height: 0 } },
+    ],
     [{ event: 'somethingNew' }, { eventType: VideoEventType.unknown }],
   ])('%j', (raw, expected) => {
     expect(decodeVideoEvent(raw)).toMatchObject(expected);
   });
 
   test('buffered ranges decode in order', () => {
-    const event = decodeVideoEvent({ event: 'bufferingUpdate', values: [[0, 5000], [8000, 9000]] });
-    expect(event.buffered?.map((r) => [r.start.inSeconds, r.end.inSeconds])).toEqual([[0, 5], [8, 9]]);
+    const event = decodeVideoEvent({
+      event: 'bufferingUpdate',
+      values: [
+        [0, 5000],
+        [8000, 9000],
+      ],
+    });
+    expect(event.buffered?.map((r) => [r.start.inSeconds, r.end.inSeconds])).toEqual([
+      [0, 5],
+      [8, 9],
+    ]);
   });
 
-  test.each([['not a map'], [{ event: 'initialized' }], [{ event: 'seek' }], [{ event: 'bufferingUpdate', values: [[1]] }]])('%j is an error', (raw) => {
+  test.each([
+    ['not a map'],
+    [{ event: 'initialized' }],
+    [{ event: 'seek' }],
+    [{ event: 'bufferingUpdate', values: [[1]] }],
+  ])('%j is an error', (raw) => {
     expect(() => decodeVideoEvent(raw)).toThrow();
   });
 });

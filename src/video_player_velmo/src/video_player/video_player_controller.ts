@@ -61,7 +61,18 @@ function plainSource(
   headers: Record<string, string>,
   showNotification: boolean,
 ): DataSource {
-  return { sourceType, uri, formatHint, headers, useCache: false, maxCacheSize: 0, maxCacheFileSize: 0, showNotification, title: null, author: null };
+  return {
+    sourceType,
+    uri,
+    formatHint,
+    headers,
+    useCache: false,
+    maxCacheSize: 0,
+    maxCacheFileSize: 0,
+    showNotification,
+    title: null,
+    author: null,
+  };
 }
 
 /** Drives one platform player and mirrors its state in `value`. */
@@ -120,7 +131,12 @@ export class VideoPlayerController {
     });
   }
 
-  setNetworkDataSource(url: string, formatHint: DataSource['formatHint'] = null, headers: Record<string, string> = {}, showNotification = false): Promise<void> {
+  setNetworkDataSource(
+    url: string,
+    formatHint: DataSource['formatHint'] = null,
+    headers: Record<string, string> = {},
+    showNotification = false,
+  ): Promise<void> {
     return this.setDataSource(plainSource(DataSourceType.network, url, formatHint, headers, showNotification));
   }
 

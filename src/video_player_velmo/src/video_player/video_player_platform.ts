@@ -110,10 +110,21 @@ export interface VideoPlayerPlatform {
   getPosition(textureId: number | null): Promise<Duration>;
   getAbsolutePosition(textureId: number | null): Promise<Date | null>;
   setSpeed(textureId: number | null, speed: number): Promise<void>;
-  setTrackParameters(textureId: number | null, width: number | null, height: number | null, bitrate: number | null): Promise<void>;
+  setTrackParameters(
+    textureId: number | null,
+    width: number | null,
+    height: number | null,
+    bitrate: number | null,
+  ): Promise<void>;
   setAudioTrack(textureId: number | null, name: string | null, index: number | null): Promise<void>;
   isPictureInPictureEnabled(textureId: number | null): Promise<boolean | null>;
-  enablePictureInPicture(textureId: number | null, top: number, left: number, width: number, height: number): Promise<void>;
+  enablePictureInPicture(
+    textureId: number | null,
+    top: number,
+    left: number,
+    width: number,
+    height: number,
+  ): Promise<void>;
   dispose(textureId: number | null): Promise<void>;
   videoEventsFor(textureId: number | null): Observable<VideoEventOrError>;
   /** The player's picture; `mirror` asks for a copy when the picture is already shown elsewhere. */

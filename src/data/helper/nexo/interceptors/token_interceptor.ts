@@ -83,7 +83,8 @@ export class TokenInterceptor implements Interceptor {
     return this.queue.run(async () => {
       if (arrival <= this.failedThrough && this.refreshError) throw this.refreshError;
       const sessionless = isSessionless(request.path);
-      const exempt = request.path === this.endpoints.tokenPath || sessionless || request.path.includes(ENROLLED_COMPANY);
+      const exempt =
+        request.path === this.endpoints.tokenPath || sessionless || request.path.includes(ENROLLED_COMPANY);
       if (!exempt && this.expired()) await this.refresh();
       const headers: Record<string, string> = { ...request.headers };
       if (this.accessToken && !sessionless) headers.Authorization = this.accessToken;

@@ -55,7 +55,13 @@ export class DownloadFileService {
     if (!this.localPath) return;
     // A download after `dispose` binds the port anew, so its end is still told.
     const task = await this.downloader.enqueue(
-      { url, target: this.localPath, showNotification: true, openFileFromNotification: true, saveInPublicStorage: true },
+      {
+        url,
+        target: this.localPath,
+        showNotification: true,
+        openFileFromNotification: true,
+        saveInPublicStorage: true,
+      },
       this.bind(),
     );
     if (!task) this.logger.warn('The downloader refused a file');

@@ -70,7 +70,13 @@ export class DownloadOfflineService {
     });
   }
 
-  async download(courseId: string, courseName: string, url: string, holder: ElementHolder, fileName: string): Promise<void> {
+  async download(
+    courseId: string,
+    courseName: string,
+    url: string,
+    holder: ElementHolder,
+    fileName: string,
+  ): Promise<void> {
     await this.ready;
     const named = fileName !== '' ? safeBaseName(fileName) : undefined;
     const silent = named !== undefined;

@@ -47,7 +47,17 @@ export class DownloadProfileImageService {
     const port = this.bind();
     return new Promise<PictureOutcome>((resolve) => {
       void this.downloader
-        .enqueue({ url, target: PROFILE_PICTURE_TARGET, fileName, showNotification: false, openFileFromNotification: false, saveInPublicStorage: false }, port)
+        .enqueue(
+          {
+            url,
+            target: PROFILE_PICTURE_TARGET,
+            fileName,
+            showNotification: false,
+            openFileFromNotification: false,
+            saveInPublicStorage: false,
+          },
+          port,
+        )
         .then((task) => {
           if (!task) return resolve('failed');
           const outcome = this.early.get(task.taskId);

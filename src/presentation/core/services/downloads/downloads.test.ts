@@ -21,7 +21,11 @@ import { DownloadProfileImageService } from './download_profile_image_service';
 /** A downloader whose tasks the test finishes by hand. */
 class HandDownloader extends FileDownloader {
   readonly platform = 'web' as const;
-  readonly tasks: { id: string; request: DownloadRequest; port: DownloadPort & { listener: (e: DownloadEvent) => void } }[] = [];
+  readonly tasks: {
+    id: string;
+    request: DownloadRequest;
+    port: DownloadPort & { listener: (e: DownloadEvent) => void };
+  }[] = [];
   private next = 0;
 
   openPort(name: string, listener: (event: DownloadEvent) => void) {
@@ -54,7 +58,13 @@ class HandDownloader extends FileDownloader {
   displayUrl = async () => undefined;
 }
 
-const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn(), tagged: () => logger } as unknown as Logger;
+const logger = {
+  debug: vi.fn(),
+  info: vi.fn(),
+  warn: vi.fn(),
+  error: vi.fn(),
+  tagged: () => logger,
+} as unknown as Logger;
 
 function setup(write: (record: SaveOfflineRecord) => Promise<Either<Failure, unknown>>) {
   const downloader = new HandDownloader();
@@ -85,7 +95,9 @@ function setup(write: (record: SaveOfflineRecord) => Promise<Either<Failure, unk
   return { service, downloader, toasts, flags, records, events };
 }
 
-const holder = (elementId: string): ElementHolder => ({ get: () => ({ elementId, type: 'PDF', title: `Title ${elementId}` }) });
+const holder = (elementId: string): ElementHolder => ({
+  get: () => ({ elementId, type: 'PDF', title: `Title ${elementId}` }),
+});
 // Lets the listeners' promise chains run to their end.
 const settled = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
@@ -100,7 +112,16 @@ describe('saving for offline use', () => {
     await settled();
     expect(s.events).toEqual(['record E-1', 'flag E-1']);
     expect(s.records).toEqual([
-      { elementId: 'E-1', type: 'PDF', title: 'Title E-1', courseName: 'Course', fileName: 'Title-a.pdf', courseId: 'C-1', isDownload: true, isUnzip: false },
+      {
+        elementId: 'E-1',
+        type: 'PDF',
+        title: 'Title E-1',
+        courseName: 'Course',
+        fileName: 'Title-a.pdf',
+        courseId: 'C-1',
+        isDownload: true,
+        isUnzip: false,
+      },
     ]);
     expect(s.flags.get('E-1')).toBe(true);
     expect(s.service.isSaved).toBe(true);
@@ -135,7 +156,11 @@ describe('saving for offline use', () => {
   test('a plain download stores the flag, writes no record and is not silent', async () => {
     const s = setup(async () => right({}));
     await s.service.download('', 'Course', 'https://files.test/a.pdf', holder('E-1'), '');
-    expect(s.downloader.tasks[0].request).toMatchObject({ showNotification: true, openFileFromNotification: true, saveInPublicStorage: true });
+    expect(s.downloader.tasks[0].request).toMatchObject({
+      showNotification: true,
+      openFileFromNotification: true,
+      saveInPublicStorage: true,
+    });
     expect(s.downloader.tasks[0].request.fileName).toBeUndefined();
     s.downloader.finish(0);
     await settled();
@@ -194,7 +219,11 @@ describe('plain file downloads', () => {
     const service = new DownloadFileService(downloader, { show: (m: string) => toasts.push(m) } as NativeToast, logger);
     service.initLoad();
     await service.download('https://files.test/a.pdf');
-    expect(downloader.tasks[0].request).toMatchObject({ target: { folder: 'documents' }, showNotification: true, saveInPublicStorage: true });
+    expect(downloader.tasks[0].request).toMatchObject({
+      target: { folder: 'documents' },
+      showNotification: true,
+      saveInPublicStorage: true,
+    });
     service.dispose();
     downloader.finish(0);
     expect(toasts).toEqual([]);

@@ -2,7 +2,11 @@ import { StorageKeys } from '../../../../domain/core/key_value_store';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
-import { brandingSeconds, DEFAULT_BRANDING_SECONDS, type BrandSettingResponse } from '../../../../domain/feature/brand_settings/brand_settings';
+import {
+  brandingSeconds,
+  DEFAULT_BRANDING_SECONDS,
+  type BrandSettingResponse,
+} from '../../../../domain/feature/brand_settings/brand_settings';
 import { useScale } from '../../../core/scale/scale_context';
 import { useController } from '../../../core/state/use_controller';
 import { Prefs } from '../../../core/storage/prefs';
@@ -85,13 +89,24 @@ function Card({
         <button
           type="button"
           onClick={onSkip}
-          style={{ display: 'flex', alignItems: 'center', gap: 6, background: 'none', border: 'none', cursor: 'pointer' }}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 6,
+            background: 'none',
+            border: 'none',
+            cursor: 'pointer',
+          }}
         >
           <span style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE }}>Skip to Dashboard</span>
           <img src={arrow} alt="" style={{ width: 20, height: 20 }} />
         </button>
       </div>
-      {settings?.announcementStatus ? <ScrollbarText message={settings.announcementMessage} /> : <div style={{ height: 1 }} />}
+      {settings?.announcementStatus ? (
+        <ScrollbarText message={settings.announcementMessage} />
+      ) : (
+        <div style={{ height: 1 }} />
+      )}
       {settings?.poweredByVelmoLogo ? <VelmoLogo /> : null}
     </div>
   );
@@ -103,7 +118,15 @@ const BrandingBody = observer(function BrandingBody({ c }: { c: BrandingPageCont
   // While loading the greeting and the way on show; without settings the countdown too.
   const seconds = settings ? brandingSeconds(settings) : DEFAULT_BRANDING_SECONDS;
   return (
-    <div style={{ position: 'relative', minHeight: '100%', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div
+      style={{
+        position: 'relative',
+        minHeight: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
       {settings && <Banner address={settings.brandingBannerImageUrl.value} />}
       <div style={{ position: 'relative', flex: 1, display: 'flex', alignItems: 'center' }}>
         <Card settings={settings} seconds={seconds} loading={loading} onSkip={() => c.navigateToDashboard()} />

@@ -18,12 +18,34 @@ import { NoInternetConnection } from '../../../widgets/status/no_internet_connec
 import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';
 import { LearningPageCenterController } from '../learning_center/learning_page_center_controller';
 import { CourseContentViewController, type ScrollTaskItemList } from './course_content_view_controller';
-import { courseHomeBadgePicture, performanceCardForm, startCardAction, startCardLabel, toCapitalized } from './course_home_rules';
-import { openContentPage, openPlayer, openQuizOrAssignment, readCourseHomeArgs, type CourseHomeArgs } from './course_home_navigation';
+import {
+  courseHomeBadgePicture,
+  performanceCardForm,
+  startCardAction,
+  startCardLabel,
+  toCapitalized,
+} from './course_home_rules';
+import {
+  openContentPage,
+  openPlayer,
+  openQuizOrAssignment,
+  readCourseHomeArgs,
+  type CourseHomeArgs,
+} from './course_home_navigation';
 import { LEADERBOARD_ROUTE, LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
-import { courseContentPicture, tapProps, divHor, divItems, divItemsPer, heightFactor, initScreenWin, scrollTaskItem, taskItemBox } from './widgets_helper';
+import {
+  courseContentPicture,
+  tapProps,
+  divHor,
+  divItems,
+  divItemsPer,
+  heightFactor,
+  initScreenWin,
+  scrollTaskItem,
+  taskItemBox,
+} from './widgets_helper';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 
 const SHORTCUTS: readonly { title: string; picture: string; tab: replaceContent }[] = [
@@ -49,29 +71,85 @@ function onBackPressed(stack: NavigationStack, controller: CourseContentViewCont
   }
 }
 
-function Card({ testId, background, onTap, children, style }: { testId: string; background: string; onTap: () => void; children: ReactNode; style?: React.CSSProperties }) {
+function Card({
+  testId,
+  background,
+  onTap,
+  children,
+  style,
+}: {
+  testId: string;
+  background: string;
+  onTap: () => void;
+  children: ReactNode;
+  style?: React.CSSProperties;
+}) {
   return (
     <div
       data-testid={testId}
       className="kit-tap"
       {...tapProps(onTap)}
-      style={{ flex: 1, minWidth: 0, borderRadius: 16, background, cursor: 'pointer', display: 'flex', boxSizing: 'border-box', ...style }}
+      style={{
+        flex: 1,
+        minWidth: 0,
+        borderRadius: 16,
+        background,
+        cursor: 'pointer',
+        display: 'flex',
+        boxSizing: 'border-box',
+        ...style,
+      }}
     >
       {children}
     </div>
   );
 }
 
-function ActionCard({ testId, picture, label, background, onTap, scale }: { testId: string; picture: string; label: string; background: string; onTap: () => void; scale: ScreenScale }) {
+function ActionCard({
+  testId,
+  picture,
+  label,
+  background,
+  onTap,
+  scale,
+}: {
+  testId: string;
+  picture: string;
+  label: string;
+  background: string;
+  onTap: () => void;
+  scale: ScreenScale;
+}) {
   return (
-    <Card testId={testId} background={background} onTap={onTap} style={{ flexDirection: 'column', justifyContent: 'space-between', padding: scale.isTablet ? 22 : scale.w(12) }}>
-      <img src={courseContentPicture(picture)} alt="" style={{ height: '48%', maxHeight: scale.isTablet ? 90 : 56, alignSelf: 'flex-start' }} />
-      <span style={{ color: '#FFFFFF', fontWeight: 700, fontSize: scale.sp(scale.isTablet ? 18 : 14), whiteSpace: 'pre' }}>{label}</span>
+    <Card
+      testId={testId}
+      background={background}
+      onTap={onTap}
+      style={{ flexDirection: 'column', justifyContent: 'space-between', padding: scale.isTablet ? 22 : scale.w(12) }}
+    >
+      <img
+        src={courseContentPicture(picture)}
+        alt=""
+        style={{ height: '48%', maxHeight: scale.isTablet ? 90 : 56, alignSelf: 'flex-start' }}
+      />
+      <span
+        style={{ color: '#FFFFFF', fontWeight: 700, fontSize: scale.sp(scale.isTablet ? 18 : 14), whiteSpace: 'pre' }}
+      >
+        {label}
+      </span>
     </Card>
   );
 }
 
-const LeaderboardArea = observer(function LeaderboardArea({ controller, stack, scale }: { controller: CourseContentViewController; stack: NavigationStack; scale: ScreenScale }) {
+const LeaderboardArea = observer(function LeaderboardArea({
+  controller,
+  stack,
+  scale,
+}: {
+  controller: CourseContentViewController;
+  stack: NavigationStack;
+  scale: ScreenScale;
+}) {
   const progress = controller.studentProgress!;
   const { points, rank, badge } = progress.studentCoursePerformance;
   const show = controller.showLeaderboard;
@@ -100,11 +178,24 @@ const LeaderboardArea = observer(function LeaderboardArea({ controller, stack, s
           onClick={() => {
             if (controller.showLeaderboard) void stack.root.push(LEADERBOARD_ROUTE);
           }}
-          style={{ color: '#FFFFFF', fontFamily: FONT_FAMILY, fontSize: scale.sp(scale.isTablet ? 12 : 10), textDecoration: show ? 'underline' : 'none', background: 'none', border: 0, padding: 0 }}
+          style={{
+            color: '#FFFFFF',
+            fontFamily: FONT_FAMILY,
+            fontSize: scale.sp(scale.isTablet ? 12 : 10),
+            textDecoration: show ? 'underline' : 'none',
+            background: 'none',
+            border: 0,
+            padding: 0,
+          }}
         >
           {show ? 'View Leaderboard' : 'Hide Leaderboard'}
         </button>
-        <ToggleSwitch label="Leaderboard" value={show} onChanged={(on) => controller.setShowLeaderboard(on)} width={scale.isTablet ? 40 : 30} />
+        <ToggleSwitch
+          label="Leaderboard"
+          value={show}
+          onChanged={(on) => controller.setShowLeaderboard(on)}
+          width={scale.isTablet ? 40 : 30}
+        />
       </div>
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         {divItems(scale, 'Points', String(Math.round(points)))}
@@ -118,18 +209,33 @@ const LeaderboardArea = observer(function LeaderboardArea({ controller, stack, s
               '',
               <span style={{ fontWeight: 700, color: '#FFFFFF', fontSize: scale.sp(scale.isTablet ? 18 : 14) }}>
                 {rank}
-                <span style={{ fontWeight: 400, fontSize: scale.sp(scale.isTablet ? 12 : 10) }}>/{progress.totalStudents}</span>
+                <span style={{ fontWeight: 400, fontSize: scale.sp(scale.isTablet ? 12 : 10) }}>
+                  /{progress.totalStudents}
+                </span>
               </span>,
             )
           : null}
         {picture ? divHor('d3') : null}
-        {picture ? <img data-testid="course-badge" src={assetUrl(picture)} alt={badge} style={{ width: badgeSize, height: badgeSize }} /> : null}
+        {picture ? (
+          <img
+            data-testid="course-badge"
+            src={assetUrl(picture)}
+            alt={badge}
+            style={{ width: badgeSize, height: badgeSize }}
+          />
+        ) : null}
       </div>
     </div>
   );
 });
 
-const ProgressArea = observer(function ProgressArea({ controller, scale }: { controller: CourseContentViewController; scale: ScreenScale }) {
+const ProgressArea = observer(function ProgressArea({
+  controller,
+  scale,
+}: {
+  controller: CourseContentViewController;
+  scale: ScreenScale;
+}) {
   const { completed, inProgress, yetToStart } = controller.studentProgress!.studentCourseProgress;
   const radius = scale.isTablet ? 65 : scale.r(28);
   const line = scale.isTablet ? 11 : scale.r(8);
@@ -162,37 +268,99 @@ const ProgressArea = observer(function ProgressArea({ controller, scale }: { con
           lineWidth={line}
           colour={RINGS.yetToStart.colour}
           trackColour={RINGS.yetToStart.track}
-          centre={<span style={{ color: DARK_BLUE, fontWeight: 700, fontSize: scale.sp(scale.isTablet ? 13 : 7) }}>Doing Good!</span>}
+          centre={
+            <span style={{ color: DARK_BLUE, fontWeight: 700, fontSize: scale.sp(scale.isTablet ? 13 : 7) }}>
+              Doing Good!
+            </span>
+          }
         />
-        <RingGauge fraction={controller.getPercent(String(completed + inProgress))} radius={radius} lineWidth={line} colour={RINGS.inProgress.colour} trackColour={RINGS.inProgress.track} />
-        <RingGauge fraction={controller.getPercent(String(completed))} radius={radius} lineWidth={line} colour={RINGS.completed.colour} trackColour={RINGS.completed.track} />
+        <RingGauge
+          fraction={controller.getPercent(String(completed + inProgress))}
+          radius={radius}
+          lineWidth={line}
+          colour={RINGS.inProgress.colour}
+          trackColour={RINGS.inProgress.track}
+        />
+        <RingGauge
+          fraction={controller.getPercent(String(completed))}
+          radius={radius}
+          lineWidth={line}
+          colour={RINGS.completed.colour}
+          trackColour={RINGS.completed.track}
+        />
       </div>
-      <div style={{ display: 'flex', flexDirection: scale.isTablet ? 'column' : 'row', gap: scale.isTablet ? 14 : scale.w(10) }}>{legend}</div>
+      <div
+        style={{
+          display: 'flex',
+          flexDirection: scale.isTablet ? 'column' : 'row',
+          gap: scale.isTablet ? 14 : scale.w(10),
+        }}
+      >
+        {legend}
+      </div>
     </div>
   );
 });
 
-const PerformanceCard = observer(function PerformanceCard({ controller, stack, scale }: { controller: CourseContentViewController; stack: NavigationStack; scale: ScreenScale }) {
-  const form = performanceCardForm(scale.isTablet, controller.isProgressLoading, controller.studentProgress?.studentCourseProgress.completed);
+const PerformanceCard = observer(function PerformanceCard({
+  controller,
+  stack,
+  scale,
+}: {
+  controller: CourseContentViewController;
+  stack: NavigationStack;
+  scale: ScreenScale;
+}) {
+  const form = performanceCardForm(
+    scale.isTablet,
+    controller.isProgressLoading,
+    controller.studentProgress?.studentCourseProgress.completed,
+  );
   if (form !== 'full') return initScreenWin(scale, form === 'invitationSmall');
   return (
-    <div data-testid="performance-card" style={{ height: '100%', display: 'flex', flexDirection: scale.isTablet ? 'row' : 'column', gap: scale.isTablet ? 16 : 8 }}>
+    <div
+      data-testid="performance-card"
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: scale.isTablet ? 'row' : 'column',
+        gap: scale.isTablet ? 16 : 8,
+      }}
+    >
       <LeaderboardArea controller={controller} stack={stack} scale={scale} />
       <ProgressArea controller={controller} scale={scale} />
     </div>
   );
 });
 
-const ShortcutList = observer(function ShortcutList({ controller, scale }: { controller: CourseContentViewController; scale: ScreenScale }) {
+const ShortcutList = observer(function ShortcutList({
+  controller,
+  scale,
+}: {
+  controller: CourseContentViewController;
+  scale: ScreenScale;
+}) {
   const items = controller.scrollTaskItems;
   return (
     <div style={{ height: '100%', display: 'flex', flexDirection: 'column', gap: 10 }}>
       <div
         ref={controller.taskScrollController.attach}
         data-testid="shortcut-list"
-        style={{ flex: 1, minHeight: 0, display: 'flex', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none', padding: '4px 2px' }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollbarWidth: 'none',
+          padding: '4px 2px',
+        }}
       >
-        {items.map((item, index) => scrollTaskItem(scale, item.iconPath, item.onTap, item.title, { marginRight: index === items.length - 1 ? 0 : 15 }))}
+        {items.map((item, index) =>
+          scrollTaskItem(scale, item.iconPath, item.onTap, item.title, {
+            marginRight: index === items.length - 1 ? 0 : 15,
+          }),
+        )}
       </div>
       <div style={{ alignSelf: 'center', width: scale.isTablet ? 44 * heightFactor(scale) : 25 }}>
         <ProgressBar total={controller.scrollExtent} value={controller.scrollOffset} />
@@ -201,7 +369,17 @@ const ShortcutList = observer(function ShortcutList({ controller, scale }: { con
   );
 });
 
-const Panel = observer(function Panel({ controller, args, stack, scale }: { controller: CourseContentViewController; args: CourseHomeArgs; stack: NavigationStack; scale: ScreenScale }) {
+const Panel = observer(function Panel({
+  controller,
+  args,
+  stack,
+  scale,
+}: {
+  controller: CourseContentViewController;
+  args: CourseHomeArgs;
+  stack: NavigationStack;
+  scale: ScreenScale;
+}) {
   if (controller.networkStatusService.status === NetworkStatus.Offline) {
     return (
       <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
@@ -214,8 +392,10 @@ const Panel = observer(function Panel({ controller, args, stack, scale }: { cont
     const resume = controller.resumeCourse;
     if (action === 'contentPage') openContentPage(stack, args);
     if (!resume) return;
-    if (action === 'quiz' || action === 'assignment') openQuizOrAssignment(stack, resume.elementId, action === 'quiz', controller.courseContentList, new Date());
-    if (action === 'player') openPlayer(stack, resume.elementId, controller.version, controller.courseId, controller.courseContentList);
+    if (action === 'quiz' || action === 'assignment')
+      openQuizOrAssignment(stack, resume.elementId, action === 'quiz', controller.courseContentList, new Date());
+    if (action === 'player')
+      openPlayer(stack, resume.elementId, controller.version, controller.courseId, controller.courseContentList);
   };
   const gap = scale.isTablet ? 20 : scale.h(12);
   return (
@@ -242,8 +422,26 @@ const Panel = observer(function Panel({ controller, args, stack, scale }: { cont
         <PerformanceCard controller={controller} stack={stack} scale={scale} />
       </div>
       <div style={{ flex: 2, minHeight: 0, display: 'flex', gap: scale.isTablet ? 20 : scale.w(12) }}>
-        {taskItemBox(['#7B61FF', '#A993FF'], scale, controller.calendarEventCount, 'course_Calendar.svg', () => openContentPage(stack, args, replaceContent.calendar), 'New Events', 'Calendar', 'calendar-box')}
-        {taskItemBox(['#1FA67A', '#5CCB9F'], scale, controller.todaysTaskCount, 'course_task.svg', () => openContentPage(stack, args, replaceContent.todaysTasks), 'Tasks for the Day', 'Todays Tasks', 'todays-task-box')}
+        {taskItemBox(
+          ['#7B61FF', '#A993FF'],
+          scale,
+          controller.calendarEventCount,
+          'course_Calendar.svg',
+          () => openContentPage(stack, args, replaceContent.calendar),
+          'New Events',
+          'Calendar',
+          'calendar-box',
+        )}
+        {taskItemBox(
+          ['#1FA67A', '#5CCB9F'],
+          scale,
+          controller.todaysTaskCount,
+          'course_task.svg',
+          () => openContentPage(stack, args, replaceContent.todaysTasks),
+          'Tasks for the Day',
+          'Todays Tasks',
+          'todays-task-box',
+        )}
       </div>
       <div style={{ flex: 2, minHeight: 0 }}>
         <ShortcutList controller={controller} scale={scale} />
@@ -290,11 +488,23 @@ const CourseContentView = observer(function CourseContentView() {
           fontFamily: FONT_FAMILY,
         }}
       >
-        <div style={{ flex: 1, minHeight: 0, padding: scale.isTablet ? '16px 28px 12px' : `${scale.h(8)}px ${scale.w(16)}px ${scale.h(6)}px`, display: 'flex', flexDirection: 'column', justifyContent: 'space-evenly' }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            padding: scale.isTablet ? '16px 28px 12px' : `${scale.h(8)}px ${scale.w(16)}px ${scale.h(6)}px`,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-evenly',
+          }}
+        >
           <div style={{ filter: 'brightness(0) invert(1)', alignSelf: 'flex-start' }}>
             <CustomBackButton onPressed={() => onBackPressed(stack, controller)} />
           </div>
-          <div data-testid="course-home-program" style={{ ...headerText, fontSize: scale.sp(scale.isTablet ? 14 : 12), opacity: 0.9 }}>
+          <div
+            data-testid="course-home-program"
+            style={{ ...headerText, fontSize: scale.sp(scale.isTablet ? 14 : 12), opacity: 0.9 }}
+          >
             {`${args.programName}/${args.semesterName}`}
           </div>
           <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -321,7 +531,11 @@ const CourseContentView = observer(function CourseContentView() {
               onClick={() => void learningCenter.getCourseDetail(args.courseId)}
               style={{ flex: 'none', background: 'none', border: 0, padding: 0 }}
             >
-              <img src={courseContentPicture('course_info_icon.svg')} alt="" style={{ width: scale.isTablet ? 26 : 20, display: 'block' }} />
+              <img
+                src={courseContentPicture('course_info_icon.svg')}
+                alt=""
+                style={{ width: scale.isTablet ? 26 : 20, display: 'block' }}
+              />
             </button>
           </div>
         </div>

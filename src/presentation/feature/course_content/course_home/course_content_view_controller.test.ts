@@ -22,12 +22,19 @@ import { CourseProgressRefresher } from '../../../core/state/course_screen_state
 import { CourseContentViewController } from './course_content_view_controller';
 
 type Reply<T> = () => Promise<Either<Failure, T>>;
-const ok = <T>(value: T): Reply<T> => () => Promise.resolve(right(value));
+const ok =
+  <T>(value: T): Reply<T> =>
+  () =>
+    Promise.resolve(right(value));
 const fails: Reply<never> = () => Promise.resolve(left(new ServerFailure()));
 const throws: Reply<never> = () => Promise.reject(new Error('socket hang up'));
 
 const RESUME = new ResumeCourse('C1-E-PDF', 'Reading', 40, 'document');
-const PROGRESS = new StudentProgress(37, new StudentCoursePerformance(905, 5, 'gold'), new StudentCourseProgress(30, 20, 50));
+const PROGRESS = new StudentProgress(
+  37,
+  new StudentCoursePerformance(905, 5, 'gold'),
+  new StudentCourseProgress(30, 20, 50),
+);
 const TREE = new CourseContentResponse([], 'TREE-1', 'A-CO-1', 3);
 
 interface Replies {
@@ -107,7 +114,13 @@ describe('the course home controller', () => {
     ['fails', fails],
     ['throws', throws],
   ])('when every request %s the loader still closes and the start values stay', async (_name, reply) => {
-    const { controller, loader, settle } = setUp({ tree: reply, resume: reply, progress: reply, calendar: reply, today: reply });
+    const { controller, loader, settle } = setUp({
+      tree: reply,
+      resume: reply,
+      progress: reply,
+      calendar: reply,
+      today: reply,
+    });
     controller.onInit();
     await settle();
     expect(loader.open).toBe(false);
@@ -138,7 +151,12 @@ describe('the course home controller', () => {
     controller.updateCourseProgress();
     expect(controller.isResumeLoading).toBe(true);
     await settle();
-    expect(controller).toMatchObject({ resumeCourse: RESUME, studentProgress: PROGRESS, isResumeLoading: false, isProgressLoading: false });
+    expect(controller).toMatchObject({
+      resumeCourse: RESUME,
+      studentProgress: PROGRESS,
+      isResumeLoading: false,
+      isProgressLoading: false,
+    });
     await controller.fetchCourseProgress();
     expect(controller).toMatchObject({ calendarEventCount: 4, todaysTaskCount: 2, resumeCourse: RESUME });
   });

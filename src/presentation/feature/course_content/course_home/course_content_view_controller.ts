@@ -4,9 +4,22 @@ import { left, type Either } from '../../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../../domain/core/failures';
 import type { Logger } from '../../../../domain/core/logger';
 import { NoParams } from '../../../../domain/core/usecase';
-import { CourseContentParams, type CourceContentChildElement, type CourseContent } from '../../../../domain/feature/course_content/course_content';
-import type { GetResumeCourse, GetStudentProgress, ResumeCourse, StudentProgress } from '../../../../domain/feature/course_overview/course_overview';
-import { GetCalendarEventParams, type GetCalendarEventsCount, type GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
+import {
+  CourseContentParams,
+  type CourceContentChildElement,
+  type CourseContent,
+} from '../../../../domain/feature/course_content/course_content';
+import type {
+  GetResumeCourse,
+  GetStudentProgress,
+  ResumeCourse,
+  StudentProgress,
+} from '../../../../domain/feature/course_overview/course_overview';
+import {
+  GetCalendarEventParams,
+  type GetCalendarEventsCount,
+  type GetTodaysTaskCount,
+} from '../../../../domain/feature/todays_tasks/task_counts';
 import type { NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { Controller } from '../../../core/state/controller_holder';

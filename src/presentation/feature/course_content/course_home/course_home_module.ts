@@ -27,7 +27,9 @@ export const courseHomeFeature: PresentationFeature = {
             alertService: r.get(AlertService),
             sharedData: r.get(SharedData),
             // The first holder of the network state keeps it for good.
-            networkStatus: controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), { permanent: true }),
+            networkStatus: controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), {
+              permanent: true,
+            }),
             logger: r.get(Logger).tagged('course home'),
             clock: r.get(Clock),
           },

@@ -1,11 +1,20 @@
-import { findInTree, placeholderElement, type CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
+import {
+  findInTree,
+  placeholderElement,
+  type CourceContentChildElement,
+} from '../../../../domain/feature/course_content/course_content';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import { replaceContent } from '../../../widgets/inverted_u/replace_content';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
 import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
-import { LEARN_NAVIGATOR, CONTENT_PAGE_ROUTE, CONTENT_PLAYER_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE, NOT_STARTED_ROUTE } from '../../../core/routes/course_routes';
-
+import {
+  LEARN_NAVIGATOR,
+  CONTENT_PAGE_ROUTE,
+  CONTENT_PLAYER_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+  NOT_STARTED_ROUTE,
+} from '../../../core/routes/course_routes';
 
 /** The six texts "/coursecontent" is opened with. */
 export interface CourseHomeArgs {
@@ -17,7 +26,8 @@ export interface CourseHomeArgs {
   category: string;
 }
 
-const text = (value: unknown) => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+const text = (value: unknown) =>
+  typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
 export function readCourseHomeArgs(args: unknown): CourseHomeArgs {
   const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
@@ -50,8 +60,17 @@ export function openContentPage(stack: NavigationStack, args: CourseHomeArgs, ta
   void learn.push(CONTENT_PAGE_ROUTE, contentPageArgs(args, tab));
 }
 
-export function openPlayer(stack: NavigationStack, elementId: string, version: number, courseId: string, toc: readonly CourceContentChildElement[]): void {
-  void stack.root.push(CONTENT_PLAYER_ROUTE, new CourseInfoArgument(version, placeholderElement(elementId), courseId, toc, false, []));
+export function openPlayer(
+  stack: NavigationStack,
+  elementId: string,
+  version: number,
+  courseId: string,
+  toc: readonly CourceContentChildElement[],
+): void {
+  void stack.root.push(
+    CONTENT_PLAYER_ROUTE,
+    new CourseInfoArgument(version, placeholderElement(elementId), courseId, toc, false, []),
+  );
 }
 
 const parseDate = (value: string | undefined) => {
@@ -83,5 +102,6 @@ export function openQuizOrAssignment(
     return;
   }
   void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { elementId, isQuiz });
-  if (validity === VALIDITYTYPE.expired) void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
+  if (validity === VALIDITYTYPE.expired)
+    void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
 }

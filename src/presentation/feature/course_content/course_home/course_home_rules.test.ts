@@ -37,13 +37,29 @@ describe('the start card', () => {
   });
 
   test.each([
-    ['still asking for the resume point', { isResumeLoading: true, isContentLoading: false, resumeCourse: resume('video') }, 'nothing'],
+    [
+      'still asking for the resume point',
+      { isResumeLoading: true, isContentLoading: false, resumeCourse: resume('video') },
+      'nothing',
+    ],
     ['no resume point', { isResumeLoading: false, isContentLoading: true, resumeCourse: undefined }, 'contentPage'],
-    ['the tree not yet there', { isResumeLoading: false, isContentLoading: true, resumeCourse: resume('quiz') }, 'nothing'],
+    [
+      'the tree not yet there',
+      { isResumeLoading: false, isContentLoading: true, resumeCourse: resume('quiz') },
+      'nothing',
+    ],
     ['a quiz in any case', { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('QuIz') }, 'quiz'],
-    ['an assignment', { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('Assignment') }, 'assignment'],
+    [
+      'an assignment',
+      { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('Assignment') },
+      'assignment',
+    ],
     ['a video', { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('video') }, 'player'],
-    ['a forum', { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('discussion forum') }, 'player'],
+    [
+      'a forum',
+      { isResumeLoading: false, isContentLoading: false, resumeCourse: resume('discussion forum') },
+      'player',
+    ],
   ] as const)('with %s a tap does %s', (_name, state, action) => {
     expect(startCardAction(state)).toBe(action);
   });

@@ -30,7 +30,11 @@ export function startCardAction(state: {
 /** The performance card's form: the invitation (smaller text on tablets once loaded) or the figures. */
 export type PerformanceCardForm = 'invitation' | 'invitationSmall' | 'full';
 
-export function performanceCardForm(isTablet: boolean, isProgressLoading: boolean, completed: number | undefined): PerformanceCardForm {
+export function performanceCardForm(
+  isTablet: boolean,
+  isProgressLoading: boolean,
+  completed: number | undefined,
+): PerformanceCardForm {
   if (isProgressLoading) return 'invitation';
   if (completed === undefined || completed <= 0) return isTablet ? 'invitationSmall' : 'invitation';
   return 'full';

@@ -24,10 +24,23 @@ export function ProgressBar({ total, value }: ProgressBarProps) {
   }, []);
   const fill = Math.min(width, progressBarFill(total, value, width));
   return (
-    <div ref={track} data-testid="progress-bar" style={{ position: 'relative', width: '100%', height: 4, borderRadius: 4, background: '#D3D3D3' }}>
+    <div
+      ref={track}
+      data-testid="progress-bar"
+      style={{ position: 'relative', width: '100%', height: 4, borderRadius: 4, background: '#D3D3D3' }}
+    >
       <div
         data-testid="progress-bar-fill"
-        style={{ position: 'absolute', left: 0, top: 0, height: 4, width: fill, borderRadius: 4, background: '#FF0000', transition: 'width 10ms' }}
+        style={{
+          position: 'absolute',
+          left: 0,
+          top: 0,
+          height: 4,
+          width: fill,
+          borderRadius: 4,
+          background: '#FF0000',
+          transition: 'width 10ms',
+        }}
       />
     </div>
   );

@@ -20,8 +20,18 @@ export function RingGauge({ fraction, radius, lineWidth, colour, trackColour, ce
   const size = (radius + lineWidth / 2) * 2;
   const circumference = 2 * Math.PI * radius;
   return (
-    <div data-testid="ring-gauge" data-fraction={fraction} style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <svg width={size} height={size} viewBox={`0 0 ${size} ${size}`} style={{ transform: 'rotate(-90deg)' }} aria-hidden>
+    <div
+      data-testid="ring-gauge"
+      data-fraction={fraction}
+      style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <svg
+        width={size}
+        height={size}
+        viewBox={`0 0 ${size} ${size}`}
+        style={{ transform: 'rotate(-90deg)' }}
+        aria-hidden
+      >
         <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke={trackColour} strokeWidth={lineWidth} />
         <circle
           cx={size / 2}

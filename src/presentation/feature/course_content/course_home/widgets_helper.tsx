@@ -95,13 +95,22 @@ export function divItemsPer(colour: string, scale: ScreenScale, value: string, l
 
 /** A vertical divider between two figures. */
 export function divHor(key?: string) {
-  return <span key={key} style={{ width: 1, height: 25, margin: '0 22px', background: 'rgba(255, 255, 255, 0.8)', flex: 'none' }} />;
+  return (
+    <span
+      key={key}
+      style={{ width: 1, height: 25, margin: '0 22px', background: 'rgba(255, 255, 255, 0.8)', flex: 'none' }}
+    />
+  );
 }
 
 /** One figure: the label above the value, or above the given element. */
 export function divItems(scale: ScreenScale, label: string, value: string, element?: ReactNode) {
   return (
-    <div key={label} data-testid={`figure-${label}`} style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFFFFF' }}>
+    <div
+      key={label}
+      data-testid={`figure-${label}`}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: '#FFFFFF' }}
+    >
       <span style={{ color: 'rgba(255, 255, 255, 0.5)', fontSize: scale.sp(scale.isTablet ? 12 : 10) }}>{label}</span>
       {element ?? <span style={{ fontWeight: 700, fontSize: scale.sp(scale.isTablet ? 18 : 14) }}>{value}</span>}
     </div>
@@ -135,7 +144,13 @@ export function initScreenWin(scale: ScreenScale, small = false) {
 }
 
 /** One entry of the shortcut list: 0.3 of the screen wide, its picture and title. */
-export function scrollTaskItem(scale: ScreenScale, picture: string, action: () => void, title: string, style?: CSSProperties) {
+export function scrollTaskItem(
+  scale: ScreenScale,
+  picture: string,
+  action: () => void,
+  title: string,
+  style?: CSSProperties,
+) {
   return (
     <div
       key={title}

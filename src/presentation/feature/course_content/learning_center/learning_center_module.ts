@@ -1,7 +1,12 @@
 import { Clock } from '../../../../domain/core/clock';
 import { Connectivity } from '../../../../domain/core/connectivity';
 import { SetCourseId } from '../../../../domain/feature/couseId_automation/course_id';
-import { AllCourses, AllSemesters, CourseDetail, Programs } from '../../../../domain/feature/learning_center/learning_center';
+import {
+  AllCourses,
+  AllSemesters,
+  CourseDetail,
+  Programs,
+} from '../../../../domain/feature/learning_center/learning_center';
 import type { PresentationFeature } from '../../../core/feature_module';
 import { AlertService } from '../../../core/services/alert_service';
 import { NavigationService } from '../../../core/services/navigation_service';

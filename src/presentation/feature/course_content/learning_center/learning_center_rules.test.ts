@@ -78,12 +78,53 @@ describe('course sheet', () => {
 
 describe('header geometry', () => {
   const round = (o: Record<string, Record<string, number>>) =>
-    Object.fromEntries(Object.entries(o).map(([k, v]) => [k, Object.fromEntries(Object.entries(v).map(([a, n]) => [a, Math.round(n * 10) / 10]))]));
+    Object.fromEntries(
+      Object.entries(o).map(([k, v]) => [
+        k,
+        Object.fromEntries(Object.entries(v).map(([a, n]) => [a, Math.round(n * 10) / 10])),
+      ]),
+    );
   test.each([
-    ['phone, sheet down', makeScreenScale(360, 760), 0, { illustration: { left: 190, top: 12, width: 110, height: 110 }, title: { left: 12, top: 125, fontSize: 22 }, program: { left: 12, top: 160, fontSize: 16 } }],
-    ['phone, sheet up', makeScreenScale(360, 760), 1, { illustration: { left: 15, top: 42, width: 40, height: 40 }, title: { left: 12, top: 5, fontSize: 17 }, program: { left: 86, top: 45, fontSize: 18 } }],
-    ['tablet, sheet down', makeScreenScale(800, 1280), 0, { illustration: { left: 630, top: 12, width: 110, height: 110 }, title: { left: 12, top: 205, fontSize: 22 }, program: { left: 12, top: 270, fontSize: 16 } }],
-    ['tablet, sheet up', makeScreenScale(800, 1280), 1, { illustration: { left: 10, top: 72, width: 40, height: 40 }, title: { left: 12, top: 35, fontSize: 17 }, program: { left: 86, top: 85, fontSize: 18 } }],
+    [
+      'phone, sheet down',
+      makeScreenScale(360, 760),
+      0,
+      {
+        illustration: { left: 190, top: 12, width: 110, height: 110 },
+        title: { left: 12, top: 125, fontSize: 22 },
+        program: { left: 12, top: 160, fontSize: 16 },
+      },
+    ],
+    [
+      'phone, sheet up',
+      makeScreenScale(360, 760),
+      1,
+      {
+        illustration: { left: 15, top: 42, width: 40, height: 40 },
+        title: { left: 12, top: 5, fontSize: 17 },
+        program: { left: 86, top: 45, fontSize: 18 },
+      },
+    ],
+    [
+      'tablet, sheet down',
+      makeScreenScale(800, 1280),
+      0,
+      {
+        illustration: { left: 630, top: 12, width: 110, height: 110 },
+        title: { left: 12, top: 205, fontSize: 22 },
+        program: { left: 12, top: 270, fontSize: 16 },
+      },
+    ],
+    [
+      'tablet, sheet up',
+      makeScreenScale(800, 1280),
+      1,
+      {
+        illustration: { left: 10, top: 72, width: 40, height: 40 },
+        title: { left: 12, top: 35, fontSize: 17 },
+        program: { left: 86, top: 85, fontSize: 18 },
+      },
+    ],
   ])('%s', (_name, scale, f, expected) => {
     expect(round(headerGeometry(f, scale))).toEqual(expected);
   });

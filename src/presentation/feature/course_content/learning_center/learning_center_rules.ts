@@ -41,7 +41,9 @@ export interface Chip {
 
 export function categoryChip(course: Pick<AllCoursesResponse, 'category'> | undefined): Chip {
   const text = checkCategoryTag(course);
-  return text === MANDATORY_COURSE ? { text, color: '#087A00', background: '#E3FFF3' } : { text, color: '#F07800', background: '#FFF1E3' };
+  return text === MANDATORY_COURSE
+    ? { text, color: '#087A00', background: '#E3FFF3' }
+    : { text, color: '#F07800', background: '#FFF1E3' };
 }
 
 export const YET_TO_START: Chip = { text: 'Yet to Start', color: '#6071DE', background: '#D2D8FF' };
@@ -67,7 +69,15 @@ export function headerGeometry(f: number, scale: ScreenScale) {
       width: scale.w(110) - scale.w(70) * f,
       height: scale.w(110) - scale.h(70) * f,
     },
-    title: { left: scale.w(12), top: tablet ? scale.h(205 - 170 * f) : scale.h(125 - 120 * f), fontSize: scale.sp(22 - 5 * f) },
-    program: { left: scale.w(12 + 74 * f), top: tablet ? scale.h(270 - 185 * f) : scale.h(160 - 115 * f), fontSize: scale.sp(16 + 2 * f) },
+    title: {
+      left: scale.w(12),
+      top: tablet ? scale.h(205 - 170 * f) : scale.h(125 - 120 * f),
+      fontSize: scale.sp(22 - 5 * f),
+    },
+    program: {
+      left: scale.w(12 + 74 * f),
+      top: tablet ? scale.h(270 - 185 * f) : scale.h(160 - 115 * f),
+      fontSize: scale.sp(16 + 2 * f),
+    },
   };
 }

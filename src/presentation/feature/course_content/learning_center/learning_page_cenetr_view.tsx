@@ -1,7 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type WheelEvent as ReactWheelEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type WheelEvent as ReactWheelEvent,
+} from 'react';
 import arrowDown from '../../../assets/images/learning_center/arrow_down.svg';
 import illustration from '../../../assets/images/learning_center/learning_center.svg';
 import sliderBackground from '../../../assets/images/slider_bg.svg';
@@ -51,7 +57,15 @@ function useCourseSheet(minExtent: number) {
   return { sheet, moveTo };
 }
 
-const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenterController; f: number; scale: ScreenScale }) {
+const Header = observer(function Header({
+  c,
+  f,
+  scale,
+}: {
+  c: LearningPageCenterController;
+  f: number;
+  scale: ScreenScale;
+}) {
   const opacity = colorOpacitySet(f);
   const white = `rgba(255, 255, 255, ${opacity})`;
   const at = headerGeometry(f, scale);
@@ -89,11 +103,20 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
           }}
         >
           <span style={{ fontSize: scale.sp(10), color: 'rgba(255, 255, 255, 0.7)' }}>Current Program</span>
-          <div style={{ width: scale.screen.width - scale.w(110), display: 'flex', alignItems: 'center', gap: scale.w(6) }}>
+          <div
+            style={{ width: scale.screen.width - scale.w(110), display: 'flex', alignItems: 'center', gap: scale.w(6) }}
+          >
             <span
               className="kit-ellipsis"
               data-testid="program-line"
-              style={{ fontSize: at.program.fontSize, fontWeight: 700, color: white, WebkitLineClamp: 2, whiteSpace: 'pre-wrap', minWidth: 0 }}
+              style={{
+                fontSize: at.program.fontSize,
+                fontWeight: 700,
+                color: white,
+                WebkitLineClamp: 2,
+                whiteSpace: 'pre-wrap',
+                minWidth: 0,
+              }}
             >
               {programLine(c.currentProgramName, c.currentSemesterName)}
             </span>
@@ -103,7 +126,15 @@ const Header = observer(function Header({ c, f, scale }: { c: LearningPageCenter
               data-testid="change-program-button"
               onClick={() => void c.navigateToFilterPage()}
               // The tap area reaches 20 units past the arrow on every side.
-              style={{ flex: 'none', margin: -20, padding: 20, background: 'none', border: 'none', cursor: 'pointer', lineHeight: 0 }}
+              style={{
+                flex: 'none',
+                margin: -20,
+                padding: 20,
+                background: 'none',
+                border: 'none',
+                cursor: 'pointer',
+                lineHeight: 0,
+              }}
             >
               <img src={arrowDown} alt="" style={{ width: scale.r(22), height: scale.r(22) }} />
             </button>
@@ -118,7 +149,9 @@ const CourseGrid = observer(function CourseGrid({ c }: { c: LearningPageCenterCo
   const list = c.courseList ?? [];
   const gap = 12;
   // Each card goes to the next column in turn and keeps its own height.
-  const columns = [0, 1].map((column) => list.map((course, index) => ({ course, index })).filter(({ index }) => index % 2 === column));
+  const columns = [0, 1].map((column) =>
+    list.map((course, index) => ({ course, index })).filter(({ index }) => index % 2 === column),
+  );
   return (
     <div data-testid="course-grid" data-count={list.length} style={{ display: 'flex', gap, alignItems: 'flex-start' }}>
       {columns.map((cards, column) => (
@@ -138,7 +171,13 @@ const CourseGrid = observer(function CourseGrid({ c }: { c: LearningPageCenterCo
   );
 });
 
-const SheetContent = observer(function SheetContent({ c, network }: { c: LearningPageCenterController; network: NetworkStatusService }) {
+const SheetContent = observer(function SheetContent({
+  c,
+  network,
+}: {
+  c: LearningPageCenterController;
+  network: NetworkStatusService;
+}) {
   if (network.status === NetworkStatus.Offline) return <NoInternetConnection />;
   if (c.isLoading) return <div style={{ height: 200 }} />;
   if (c.hasLoadError) {
@@ -169,7 +208,12 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
   useOnResize(rootRef, (element) => setHeight(element.clientHeight || scale.screen.height), [scale]);
 
   useEffect(
-    () => reaction(() => network.status, (status) => c.networkStatusChanged(status), { fireImmediately: true }),
+    () =>
+      reaction(
+        () => network.status,
+        (status) => c.networkStatusChanged(status),
+        { fireImmediately: true },
+      ),
     [network, c],
   );
 
@@ -212,9 +256,19 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
         data-testid="learning-center"
         data-sheet-fraction={sheet.fraction.toFixed(3)}
         data-sheet-expanded={sheet.expanded}
-        style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: BRAND_GRADIENT, fontFamily: FONT_FAMILY }}
+        style={{
+          position: 'absolute',
+          inset: 0,
+          overflow: 'hidden',
+          background: BRAND_GRADIENT,
+          fontFamily: FONT_FAMILY,
+        }}
       >
-        <img src={sliderBackground} alt="" style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }} />
+        <img
+          src={sliderBackground}
+          alt=""
+          style={{ position: 'absolute', top: 0, left: 0, width: '100%', pointerEvents: 'none' }}
+        />
         <Header c={c} f={sheet.fraction} scale={scale} />
         <div
           data-testid="course-sheet"
@@ -242,7 +296,12 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
           <div
             onPointerDown={(event) => {
               // At its top the grid scrolls; the strip above it still moves the sheet.
-              if (!sheet.expanded || event.target === event.currentTarget || (event.target as HTMLElement).dataset.sheetHandle) startDrag(event);
+              if (
+                !sheet.expanded ||
+                event.target === event.currentTarget ||
+                (event.target as HTMLElement).dataset.sheetHandle
+              )
+                startDrag(event);
             }}
             // A picture dragged natively would cancel the sheet's drag.
             onDragStart={(event) => event.preventDefault()}
@@ -258,7 +317,11 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
               touchAction: sheet.expanded ? 'pan-y' : 'none',
             }}
           >
-            <div data-sheet-handle="true" data-testid="course-sheet-handle" style={{ height: scale.h(40), flex: 'none', touchAction: 'none' }} />
+            <div
+              data-sheet-handle="true"
+              data-testid="course-sheet-handle"
+              style={{ height: scale.h(40), flex: 'none', touchAction: 'none' }}
+            />
             <div
               ref={gridRef}
               data-testid="course-scroll"

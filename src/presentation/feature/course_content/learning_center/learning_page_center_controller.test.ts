@@ -3,7 +3,11 @@ import type { ConnectionState } from '../../../../domain/core/connectivity';
 import { Connectivity } from '../../../../domain/core/connectivity';
 import { left, right, type Either } from '../../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../../domain/core/failures';
-import { CourseIdRepository, SetCourseId, type CourseInfo } from '../../../../domain/feature/couseId_automation/course_id';
+import {
+  CourseIdRepository,
+  SetCourseId,
+  type CourseInfo,
+} from '../../../../domain/feature/couseId_automation/course_id';
 import {
   AllCourses,
   AllCoursesResponse,
@@ -25,11 +29,18 @@ import { NetworkStatus } from '../../../core/network/network_status_service';
 import { SharedData } from '../../../entity/shared_data';
 import { FilterController } from '../../filters/filter_controller';
 import { FilterPage } from '../../filters/filter_page';
-import { LearningPageCenterController, NO_COURSE_OVERVIEW, type CourseOverviewPopUp } from './learning_page_center_controller';
+import {
+  LearningPageCenterController,
+  NO_COURSE_OVERVIEW,
+  type CourseOverviewPopUp,
+} from './learning_page_center_controller';
 
-const plan = (enrollment: string, current: string, planId = `PP-${enrollment}`) => new ProgramPlanResponse(enrollment, `${enrollment} plan`, planId, current);
-const program = (name: string, department: string, ...plans: ProgramPlanResponse[]) => new AllProgramsResponse(name, '', plans, `ID-${name}`, department);
-const semester = (name: string, termId: string, selected = false) => new AllSemstersResponse(`S-${name}`, name, termId, `${name} term`, selected);
+const plan = (enrollment: string, current: string, planId = `PP-${enrollment}`) =>
+  new ProgramPlanResponse(enrollment, `${enrollment} plan`, planId, current);
+const program = (name: string, department: string, ...plans: ProgramPlanResponse[]) =>
+  new AllProgramsResponse(name, '', plans, `ID-${name}`, department);
+const semester = (name: string, termId: string, selected = false) =>
+  new AllSemstersResponse(`S-${name}`, name, termId, `${name} term`, selected);
 const course = (n: number, progress = 0, category = 'Elective') =>
   new AllCoursesResponse(`CE-${n}`, `CO-${n}`, `Course ${n}`, String(n), false, `C-${n}`, '', category, progress);
 
@@ -61,7 +72,24 @@ class FakeRepository extends LearningCenterRepository {
     }
     const all = this.courses.get(c.termId) ?? [];
     // Fresh objects, as a reply would give.
-    return right(all.slice((c.page - 1) * c.limit, c.page * c.limit).map((x) => new AllCoursesResponse(x.courseEnrollmentId, x.courseOfferingId, x.courseOfferingName, x.sequence, x.isPin, x.courseId, x.imageUrl, x.category, x.progress)));
+    return right(
+      all
+        .slice((c.page - 1) * c.limit, c.page * c.limit)
+        .map(
+          (x) =>
+            new AllCoursesResponse(
+              x.courseEnrollmentId,
+              x.courseOfferingId,
+              x.courseOfferingName,
+              x.sequence,
+              x.isPin,
+              x.courseId,
+              x.imageUrl,
+              x.category,
+              x.progress,
+            ),
+        ),
+    );
   }
 
   async getCourseDetail(c: CourseDetailCredentials): Promise<Either<Failure, CourseDetailResponse>> {
@@ -125,13 +153,19 @@ function seedCatalogue(repo: FakeRepository) {
   ]);
   repo.semesters.set('PE-OLD', [semester('Old', 'T-OLD', true)]);
   repo.semesters.set('PE-NOW', [semester('First', 'T-1'), semester('Second', 'T-2', true), semester('Third', 'T-3')]);
-  repo.courses.set('T-3', Array.from({ length: 25 }, (_, i) => course(i + 1, 40)));
+  repo.courses.set(
+    'T-3',
+    Array.from({ length: 25 }, (_, i) => course(i + 1, 40)),
+  );
   repo.courses.set('T-OLD', [course(100)]);
-  repo.courses.set('T-2', Array.from({ length: 3 }, (_, i) => course(200 + i)));
+  repo.courses.set(
+    'T-2',
+    Array.from({ length: 3 }, (_, i) => course(200 + i)),
+  );
 }
 
 describe('the load chain', () => {
-  test('the last running plan, its last semester and that term\'s first page are asked for', async () => {
+  test("the last running plan, its last semester and that term's first page are asked for", async () => {
     const s = setUp();
     seedCatalogue(s.repo);
     s.c.onInit();
@@ -264,7 +298,7 @@ describe('paging', () => {
 });
 
 describe('opening a course and coming back', () => {
-  test('the card\'s course becomes current, the course home opens on the learn tab, and changed progress redraws on return', async () => {
+  test("the card's course becomes current, the course home opens on the learn tab, and changed progress redraws on return", async () => {
     const s = setUp();
     seedCatalogue(s.repo);
     await s.c.getAllPrograms();
@@ -272,7 +306,13 @@ describe('opening a course and coming back', () => {
     const open = s.c.openCourse(2);
     await settle();
     expect(s.courseIds.set).toEqual([
-      { termId: 'T-3', programPlanId: 'PP-NOW', courseOfferingName: 'Course 3', courseId: 'CO-3', courseEnrollmentId: 'CE-3' },
+      {
+        termId: 'T-3',
+        programPlanId: 'PP-NOW',
+        courseOfferingName: 'Course 3',
+        courseId: 'CO-3',
+        courseEnrollmentId: 'CE-3',
+      },
     ]);
     expect(s.sharedData.courseName).toBe('Course 3');
     expect(s.c.currentCourseName).toBe('Course 3');
@@ -321,11 +361,21 @@ describe('the change-program sheet and the overview', () => {
     await s.c.applySemester(s.filter.selectedSemester()!);
     expect(s.repo.courseCalls.at(-1)).toEqual({ termId: 'T-2', page: 1, isRefresh: false });
     expect(s.c.courseList?.map((c) => c.courseOfferingId)).toEqual(['CO-200', 'CO-201', 'CO-202']);
-    expect([s.c.currentProgramName, s.c.currentSemesterName, s.c.semesterTermId, s.c.page]).toEqual(['Current', 'Second', 'T-2', 1]);
+    expect([s.c.currentProgramName, s.c.currentSemesterName, s.c.semesterTermId, s.c.page]).toEqual([
+      'Current',
+      'Second',
+      'T-2',
+      1,
+    ]);
   });
 
   test.each([
-    ['with a description', 'C-1', '<p>All about it</p>', { title: 'Course Overview', emptyStateMessage: '', description: '<p>All about it</p>' }],
+    [
+      'with a description',
+      'C-1',
+      '<p>All about it</p>',
+      { title: 'Course Overview', emptyStateMessage: '', description: '<p>All about it</p>' },
+    ],
     ['without one', 'C-2', '', { title: '', emptyStateMessage: NO_COURSE_OVERVIEW, description: '' }],
   ])('the overview pop-up %s', async (_name, courseId, text, popUp) => {
     const s = setUp();

@@ -40,9 +40,10 @@ export interface CourseOverviewPopUp {
   description: string;
 }
 
-
 /** The plan that runs now: the last one, over all programs in reply order, with a current term. */
-export function currentPlanOf(programs: readonly AllProgramsResponse[]): { program: AllProgramsResponse; plan: ProgramPlanResponse } | undefined {
+export function currentPlanOf(
+  programs: readonly AllProgramsResponse[],
+): { program: AllProgramsResponse; plan: ProgramPlanResponse } | undefined {
   let found: { program: AllProgramsResponse; plan: ProgramPlanResponse } | undefined;
   for (const program of programs) {
     for (const plan of program.programPlan) if (plan.currentTerm !== '') found = { program, plan };

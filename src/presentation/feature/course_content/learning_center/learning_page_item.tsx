@@ -88,7 +88,12 @@ export interface LearningPageItemProps {
 }
 
 /** One course card of the learning center. */
-export const LearningPageItem = memo(function LearningPageItem({ course, progress, onTap, onInfo }: LearningPageItemProps) {
+export const LearningPageItem = memo(function LearningPageItem({
+  course,
+  progress,
+  onTap,
+  onInfo,
+}: LearningPageItemProps) {
   const scale = useScale();
   const pictureHeight = scale.h(scale.isTablet ? 260 : 110);
   const started = course !== undefined && progress !== 0;
@@ -126,7 +131,8 @@ export const LearningPageItem = memo(function LearningPageItem({ course, progres
           data-testid="course-picture"
           data-picture={course?.url ? 'network' : 'default'}
           onError={(event) => {
-            if (event.currentTarget.src !== new URL(defaultPicture, location.href).href) event.currentTarget.src = defaultPicture;
+            if (event.currentTarget.src !== new URL(defaultPicture, location.href).href)
+              event.currentTarget.src = defaultPicture;
           }}
           style={{ display: 'block', width: '100%', height: '100%', objectFit: 'fill' }}
         />
@@ -158,17 +164,34 @@ export const LearningPageItem = memo(function LearningPageItem({ course, progres
           <img src={infoIcon} alt="" draggable={false} style={{ width: '75%', height: '75%' }} />
         </button>
       </div>
-      <div style={{ padding: `${scale.h(8)}px ${scale.w(8)}px ${scale.h(10)}px`, display: 'flex', flexDirection: 'column', gap: scale.h(7) }}>
+      <div
+        style={{
+          padding: `${scale.h(8)}px ${scale.w(8)}px ${scale.h(10)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: scale.h(7),
+        }}
+      >
         <div
           className="kit-ellipsis"
           data-testid="course-title"
-          style={{ color: DARK_BLUE, fontWeight: 600, fontSize: scale.sp(scale.isTablet ? 22 : 12), lineHeight: 1.25, WebkitLineClamp: 2 }}
+          style={{
+            color: DARK_BLUE,
+            fontWeight: 600,
+            fontSize: scale.sp(scale.isTablet ? 22 : 12),
+            lineHeight: 1.25,
+            WebkitLineClamp: 2,
+          }}
         >
           {course?.courseOfferingName ?? ''}
         </div>
         <Pill chip={categoryChip(course)} testId="course-category" />
         <div aria-hidden="true" style={{ height: 1, background: BRAND_GRADIENT, opacity: 0.35 }} />
-        {started ? <ProgressRing progress={progress} text={course.progressFormatted} /> : <Pill chip={YET_TO_START} testId="course-yet-to-start" />}
+        {started ? (
+          <ProgressRing progress={progress} text={course.progressFormatted} />
+        ) : (
+          <Pill chip={YET_TO_START} testId="course-yet-to-start" />
+        )}
       </div>
     </div>
   );

@@ -52,7 +52,12 @@ class FakeSocket implements NotificationSocket {
 
 const user = new UserResponse('', '', '', 'Dana', 'U-1', '', '', '', '', 'the-token', 'http://web.test/');
 const rows = (from: number, count: number, extra: Record<string, unknown> = {}) =>
-  Array.from({ length: count }, (_, i) => ({ notificationId: `N${from + i}`, title: `t${from + i}`, isRead: false, ...extra }));
+  Array.from({ length: count }, (_, i) => ({
+    notificationId: `N${from + i}`,
+    title: `t${from + i}`,
+    isRead: false,
+    ...extra,
+  }));
 /** Lets the pending promise callbacks run. */
 async function flush() {
   for (let i = 0; i < 5; i++) await Promise.resolve();
@@ -182,16 +187,45 @@ describe('bell notifications', () => {
   });
 
   test.each<[string, Record<string, unknown>, unknown[], { source: string; link: string }[], string[]]>([
-    ['an unread row is marked read and followed', { notificationId: 'N1', isRead: false, link: 'https://l/n/ASG-1' }, [[{ notificationId: 'N1' }]], [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }], []],
-    ['a read row is only followed', { notificationId: 'N1', isRead: true, link: 'https://l/n/ASG-1' }, [], [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }], []],
-    ['a row without a read mark is drawn unread but sends no mark', { notificationId: 'N1', link: 'https://l/n/ASG-1' }, [], [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }], []],
-    ['a row without a link says to try later', { notificationId: 'N1', isRead: true }, [], [], ['Please try again after sometime']],
+    [
+      'an unread row is marked read and followed',
+      { notificationId: 'N1', isRead: false, link: 'https://l/n/ASG-1' },
+      [[{ notificationId: 'N1' }]],
+      [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }],
+      [],
+    ],
+    [
+      'a read row is only followed',
+      { notificationId: 'N1', isRead: true, link: 'https://l/n/ASG-1' },
+      [],
+      [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }],
+      [],
+    ],
+    [
+      'a row without a read mark is drawn unread but sends no mark',
+      { notificationId: 'N1', link: 'https://l/n/ASG-1' },
+      [],
+      [{ source: 'bell_notification', link: 'https://l/n/ASG-1' }],
+      [],
+    ],
+    [
+      'a row without a link says to try later',
+      { notificationId: 'N1', isRead: true },
+      [],
+      [],
+      ['Please try again after sometime'],
+    ],
   ])('%s', async (_name, row, marks, routed, toasts) => {
     const s = await setup();
     s.socket().up();
     s.socket().send('notifications', [{ notificationId: 'N0', isRead: true }, row]);
     s.controller.onTapRow(1);
-    expect(s.socket().emitted.filter(([e]) => e === 'markAsRead').map(([, p]) => p)).toEqual(marks);
+    expect(
+      s
+        .socket()
+        .emitted.filter(([e]) => e === 'markAsRead')
+        .map(([, p]) => p),
+    ).toEqual(marks);
     expect(s.routed).toEqual(routed);
     expect(s.toasts).toEqual(toasts);
   });

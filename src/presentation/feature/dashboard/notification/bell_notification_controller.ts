@@ -21,7 +21,10 @@ export function reconnectDelay(attempt: number): number {
  * The rows seen so far followed by a new page. A row whose id is already
  * there (a page asked again after a reconnect) replaces it in place.
  */
-export function mergeRows(rows: readonly BellNotificationModel[], page: readonly BellNotificationModel[]): BellNotificationModel[] {
+export function mergeRows(
+  rows: readonly BellNotificationModel[],
+  page: readonly BellNotificationModel[],
+): BellNotificationModel[] {
   const merged = [...rows];
   const at = new Map<string, number>();
   merged.forEach((row, i) => row.notificationId !== undefined && at.set(row.notificationId, i));

@@ -13,7 +13,8 @@ export class BellNotificationModel {
 
   /** A value of another type than the field's fails the read. */
   static fromJson(json: unknown): BellNotificationModel {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) throw new TypeError('A notification is not an object');
+    if (typeof json !== 'object' || json === null || Array.isArray(json))
+      throw new TypeError('A notification is not an object');
     const map = json as Record<string, unknown>;
     const text = (key: string): string | undefined => {
       const value = map[key];
@@ -22,7 +23,8 @@ export class BellNotificationModel {
       return value;
     };
     const read = map.isRead;
-    if (read !== undefined && read !== null && typeof read !== 'boolean') throw new TypeError('"isRead" of a notification is not a boolean');
+    if (read !== undefined && read !== null && typeof read !== 'boolean')
+      throw new TypeError('"isRead" of a notification is not a boolean');
     return new BellNotificationModel(
       read ?? undefined,
       text('userId'),

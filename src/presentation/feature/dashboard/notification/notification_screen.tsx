@@ -41,11 +41,26 @@ function NotificationRow({ row, onTap }: { row: BellNotificationModel; onTap: ()
         boxShadow: '0 3px 3px #ECEFF1',
       }}
     >
-      <span style={{ flex: 'none', background: '#FFE9DA', borderRadius: 5, width: 36, height: 36, display: 'inline-flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          flex: 'none',
+          background: '#FFE9DA',
+          borderRadius: 5,
+          width: 36,
+          height: 36,
+          display: 'inline-flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <IonIcon icon={notificationsOutline} style={{ color: ORANGE, fontSize: 20 }} />
       </span>
-      <span style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: scale.screen.width * 0.8 }}>
-        <span style={{ fontSize: scale.sp(read ? 12 : 13), fontWeight: read ? 400 : 700, color: text }}>{row.title ?? ''}</span>
+      <span
+        style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: scale.screen.width * 0.8 }}
+      >
+        <span style={{ fontSize: scale.sp(read ? 12 : 13), fontWeight: read ? 400 : 700, color: text }}>
+          {row.title ?? ''}
+        </span>
         <span style={{ fontSize: scale.sp(read ? 12 : 13), color: text }}>{row.body ?? ''}</span>
         <span style={{ fontSize: scale.sp(read ? 10 : 11), color: read ? '#000000' : text }}>
           {row.updatedAt ? TimeAgo.timeAgoSinceDate(row.updatedAt, { fromPerformance: false, showDate: false }) : ''}
@@ -84,7 +99,14 @@ const NotificationScreen = observer(function NotificationScreen() {
   else if (rows.length === 0) body = <EmptyScreen type="Bell_Notifications" />;
   else
     body = (
-      <div style={{ padding: `${scale.h(40)}px ${scale.w(16)}px ${scale.w(16)}px`, display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div
+        style={{
+          padding: `${scale.h(40)}px ${scale.w(16)}px ${scale.w(16)}px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 10,
+        }}
+      >
         {rows.map((row, index) => (
           <NotificationRow key={row.notificationId ?? `row-${index}`} row={row} onTap={() => bell.onTapRow(index)} />
         ))}
@@ -93,7 +115,10 @@ const NotificationScreen = observer(function NotificationScreen() {
 
   return (
     <IonPage>
-      <div data-testid="notification-screen" style={{ position: 'relative', height: '100%', background: 'red', overflow: 'hidden' }}>
+      <div
+        data-testid="notification-screen"
+        style={{ position: 'relative', height: '100%', background: 'red', overflow: 'hidden' }}
+      >
         <header
           style={{
             position: 'absolute',
@@ -139,7 +164,12 @@ const NotificationScreen = observer(function NotificationScreen() {
             <img
               src={bellPicture}
               alt=""
-              style={{ position: 'absolute', top: scale.h(100) - scrollTop / 2, right: maximum - current + scale.w(30), height: maximum * 0.45 }}
+              style={{
+                position: 'absolute',
+                top: scale.h(100) - scrollTop / 2,
+                right: maximum - current + scale.w(30),
+                height: maximum * 0.45,
+              }}
             />
             <h1
               style={{
@@ -159,9 +189,15 @@ const NotificationScreen = observer(function NotificationScreen() {
             </h1>
           </div>
         </header>
-        <div data-testid="notification-scroll" onScroll={onScroll} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div
+          data-testid="notification-scroll"
+          onScroll={onScroll}
+          style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+        >
           <div style={{ height: maximum }} />
-          <div style={{ background: '#FFFFFF', borderRadius: '30px 30px 0 0', minHeight: `calc(100% - ${TOOLBAR}px)` }}>{body}</div>
+          <div style={{ background: '#FFFFFF', borderRadius: '30px 30px 0 0', minHeight: `calc(100% - ${TOOLBAR}px)` }}>
+            {body}
+          </div>
         </div>
       </div>
     </IonPage>

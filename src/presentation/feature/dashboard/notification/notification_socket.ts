@@ -29,7 +29,12 @@ export const socketIoFactory: NotificationSocketFactory = (address, token) => {
   import('socket.io-client').then(
     ({ io }) => {
       if (!live) return;
-      socket = io(address, { transports: ['websocket'], autoConnect: false, reconnection: false, auth: { authorization: token } });
+      socket = io(address, {
+        transports: ['websocket'],
+        autoConnect: false,
+        reconnection: false,
+        auth: { authorization: token },
+      });
       waiting.splice(0).forEach((act) => act(socket!));
     },
     // A client that cannot load is a connection that failed: the controller backs off and tries again.

@@ -16,7 +16,11 @@ const NewPasswordForm = observer(function NewPasswordForm({ c }: { c: NewPasswor
     <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: FORM_PADDING }}>
       <PasswordPageHeader image={enterPasswordImage} imageHeight={47} phoneGap={32} title={tr('enter_new_password')} />
       <div onFocus={() => c.onNewPasswordFocusChange(true)} data-testid="new-password">
-        <BrandPasswordTextField label={tr('new_password')} value={c.newPassword} onChange={(text) => c.setNewPassword(text)} />
+        <BrandPasswordTextField
+          label={tr('new_password')}
+          value={c.newPassword}
+          onChange={(text) => c.setNewPassword(text)}
+        />
       </div>
       {c.focusSeen && <PasswordValidator unmet={c.unmet} />}
       <div style={{ height: 8 }} />

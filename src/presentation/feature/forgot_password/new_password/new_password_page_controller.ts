@@ -8,7 +8,6 @@ import type { Controller } from '../../../core/state/controller_holder';
 import { tr } from '../../../core/translation/translation_service';
 import { SingleFlight } from '../../../core/utils/single_flight';
 
-
 export enum ValidationCriteria {
   eightChars = 'eightChars',
   oneUppercase = 'oneUppercase',
@@ -130,7 +129,9 @@ export class NewPasswordPageController implements Controller {
       this.timers.push(
         this.clock.setTimeout(() => {
           this.alertService.showToast('success', tr('password_successfully_changed'));
-          this.timers.push(this.clock.setTimeout(() => this.navigationService.navigateBackUntil(), SUCCESS_TOAST_DELAY_MS));
+          this.timers.push(
+            this.clock.setTimeout(() => this.navigationService.navigateBackUntil(), SUCCESS_TOAST_DELAY_MS),
+          );
         }, SUCCESS_TOAST_DELAY_MS),
       );
     } else {

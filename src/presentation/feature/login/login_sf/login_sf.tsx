@@ -102,7 +102,12 @@ function PlatformLogo({ company, width }: { company: CompanyDetailResponse; widt
         alt=""
         onLoad={() => setState('loaded')}
         onError={() => setState('failed')}
-        style={{ width: '100%', height: '100%', objectFit: 'fill', visibility: state === 'loaded' ? 'visible' : 'hidden' }}
+        style={{
+          width: '100%',
+          height: '100%',
+          objectFit: 'fill',
+          visibility: state === 'loaded' ? 'visible' : 'hidden',
+        }}
       />
     </div>
   );
@@ -132,7 +137,9 @@ function PlatFormCard({ company, onTap }: { company: CompanyDetailResponse; onTa
       }}
     >
       <PlatformLogo company={company} width={70} />
-      <span style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, fontWeight: 600 }}>{company.companyName}</span>
+      <span style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, fontWeight: 600 }}>
+        {company.companyName}
+      </span>
     </button>
   );
 }
@@ -143,10 +150,20 @@ const LoginPage2 = observer(function LoginPage2({ c }: { c: LoginPageController 
   return (
     <div>
       <Greeting c={c} />
-      <div style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, textAlign: 'center', whiteSpace: 'pre-line', marginTop: 12 }}>
+      <div
+        style={{
+          ...textStyle(scale, 'bodyMedium'),
+          color: DARK_BLUE,
+          textAlign: 'center',
+          whiteSpace: 'pre-line',
+          marginTop: 12,
+        }}
+      >
         {'Choose the platform\nwhich you want to enter'}
       </div>
-      <div style={{ height: scale.screen.height * 0.4, overflowY: 'auto', padding: '16px 30px', boxSizing: 'border-box' }}>
+      <div
+        style={{ height: scale.screen.height * 0.4, overflowY: 'auto', padding: '16px 30px', boxSizing: 'border-box' }}
+      >
         <div style={{ display: 'grid', gridTemplateColumns: '1fr 1fr', gap: 16 }}>
           {companies.map((company, index) => (
             <PlatFormCard key={`${company.orgId}-${index}`} company={company} onTap={() => c.choosePlatform(index)} />
@@ -184,7 +201,13 @@ const LoginPage3 = observer(function LoginPage3({ c }: { c: LoginPageController 
         <button
           type="button"
           onClick={() => c.callForgotPassword()}
-          style={{ background: 'none', border: 'none', ...textStyle(scale, 'bodyMedium'), color: ORANGE, cursor: 'pointer' }}
+          style={{
+            background: 'none',
+            border: 'none',
+            ...textStyle(scale, 'bodyMedium'),
+            color: ORANGE,
+            cursor: 'pointer',
+          }}
         >
           {tr('forgot_password')}
         </button>
@@ -228,15 +251,23 @@ export default function LoginSF() {
   return (
     <IonPage>
       <IonContent>
-        <div style={{ minHeight: '100%', background: 'linear-gradient(180deg, #FFE9D6 0%, #FFFFFF 100%)', display: 'flex', flexDirection: 'column' }}>
+        <div
+          style={{
+            minHeight: '100%',
+            background: 'linear-gradient(180deg, #FFE9D6 0%, #FFFFFF 100%)',
+            display: 'flex',
+            flexDirection: 'column',
+          }}
+        >
           <div style={{ minHeight: illustration ? undefined : scale.screen.height * 0.4 }}>
-            <img src={loginScreen} alt="" onLoad={() => setIllustration(true)} style={{ width: '100%', display: 'block' }} />
+            <img
+              src={loginScreen}
+              alt=""
+              onLoad={() => setIllustration(true)}
+              style={{ width: '100%', display: 'block' }}
+            />
           </div>
-          <form
-            noValidate
-            onSubmit={(e) => e.preventDefault()}
-            style={{ padding: '16px 20px 0', flex: 1 }}
-          >
+          <form noValidate onSubmit={(e) => e.preventDefault()} style={{ padding: '16px 20px 0', flex: 1 }}>
             <Steps c={controller} />
           </form>
           <BottomWidget />

@@ -118,5 +118,7 @@ export function BrandSFPasswordTextField(props: FieldProps) {
       <img src={hidden ? nonObscured : obscured} alt="" style={{ maxWidth: 22, maxHeight: 22 }} />
     </button>
   );
-  return <SignInInput {...props} type={hidden ? 'password' : 'text'} autoComplete="current-password" trailing={toggle} />;
+  return (
+    <SignInInput {...props} type={hidden ? 'password' : 'text'} autoComplete="current-password" trailing={toggle} />
+  );
 }

@@ -3,7 +3,14 @@ import { EpubCfiReader } from '../../../../epub_cfi/epub_cfi_reader';
 import { EpubException } from './core/errors';
 import { parseChapters, parseParagraphs } from './flatten/flatten';
 import { EpubReader } from './readers/epub_reader';
-import { buildFixtureBook, encodePng, fixtureFiles, xhtmlPage, zipEntries, type FixtureBook } from './testing/epub_fixture';
+import {
+  buildFixtureBook,
+  encodePng,
+  fixtureFiles,
+  xhtmlPage,
+  zipEntries,
+  type FixtureBook,
+} from './testing/epub_fixture';
 
 const png = encodePng(1, 1, new Uint8Array([1, 2, 3, 255]));
 
@@ -12,7 +19,14 @@ async function flatten(bytes: Uint8Array) {
   const chapters = parseChapters(book);
   const { flatParagraphs, chapterIndexes } = parseParagraphs(chapters);
   const reader = new EpubCfiReader(chapters, flatParagraphs, book.schema.package);
-  return { book, chapters, paragraphs: flatParagraphs, chapterIndexes, reader, texts: flatParagraphs.map((p) => p.element.textContent) };
+  return {
+    book,
+    chapters,
+    paragraphs: flatParagraphs,
+    chapterIndexes,
+    reader,
+    texts: flatParagraphs.map((p) => p.element.textContent),
+  };
 }
 
 /** Every paragraph's CFI comes back to that paragraph. */
@@ -84,7 +98,10 @@ describe('valid books open, flatten and round-trip every position', () => {
         files.set(
           'OEBPS/content.opf',
           opf
-            .replace('<item id="plate" href="plate.jpg" media-type="image/jpeg"/>', '<item id="plate" href="plate.jpg" media-type="image/jpeg" fallback="plate-gif"/>')
+            .replace(
+              '<item id="plate" href="plate.jpg" media-type="image/jpeg"/>',
+              '<item id="plate" href="plate.jpg" media-type="image/jpeg" fallback="plate-gif"/>',
+            )
             .replace(
               '</manifest>',
               '<item id="plate-gif" href="plate.gif" media-type="image/gif" fallback="plate-text"/>' +
@@ -131,7 +148,11 @@ describe('valid books open, flatten and round-trip every position', () => {
   });
 
   test('text is decoded by its byte order mark, its declaration or as UTF-8 with replacement characters', async () => {
-    const utf16 = new Uint8Array([0xff, 0xfe, ...new Uint8Array(new Uint16Array([...xhtmlPage('u', '<p>Zwölf</p>')].map((c) => c.charCodeAt(0))).buffer)]);
+    const utf16 = new Uint8Array([
+      0xff,
+      0xfe,
+      ...new Uint8Array(new Uint16Array([...xhtmlPage('u', '<p>Zwölf</p>')].map((c) => c.charCodeAt(0))).buffer),
+    ]);
     const latin = new TextEncoder().encode(xhtmlPage('l', '<p>caf#</p>').replace('utf-8', 'windows-1252'));
     latin[latin.indexOf(0x23)] = 0xe9;
     const css = new TextEncoder().encode('/* r? */ p { margin: 0 }');
@@ -159,7 +180,8 @@ describe('valid books open, flatten and round-trip every position', () => {
       buildFixtureBook({
         documents: [{ id: 'c1', href: 'c1.xhtml', body: '<p>One</p>' }],
         toc: [{ title: 'One', src: 'c1.xhtml' }],
-        manifestExtra: '<item id="f" href="fonts/a.otf" media-type="font/opentype"/><item id="m" href="clip.mp3" media-type="audio/mpeg"/>',
+        manifestExtra:
+          '<item id="f" href="fonts/a.otf" media-type="font/opentype"/><item id="m" href="clip.mp3" media-type="audio/mpeg"/>',
       }),
     );
     expect(opened.texts).toEqual(['One']);
@@ -227,7 +249,11 @@ describe('flattening keeps every paragraph in reading order', () => {
           { id: 'c2', href: 'c2.xhtml', body: '<p>Two</p>' },
         ],
         toc: [
-          { title: 'One', src: 'c1.xhtml', children: [{ title: 'A', src: 'c1.xhtml#x', children: [{ title: 'deep', src: 'c1b.xhtml' }] }] },
+          {
+            title: 'One',
+            src: 'c1.xhtml',
+            children: [{ title: 'A', src: 'c1.xhtml#x', children: [{ title: 'deep', src: 'c1b.xhtml' }] }],
+          },
           { title: 'Two', src: 'c2.xhtml' },
         ],
       }),
@@ -241,7 +267,13 @@ describe('flattening keeps every paragraph in reading order', () => {
   test('a chapter at an anchor inside the file being read starts there', async () => {
     const opened = await flatten(
       buildFixtureBook({
-        documents: [{ id: 'c1', href: 'c1.xhtml', body: '<h1>One</h1><p>a</p><section id="two"><h2>Two</h2><p>b</p></section><p id="three">c</p>' }],
+        documents: [
+          {
+            id: 'c1',
+            href: 'c1.xhtml',
+            body: '<h1>One</h1><p>a</p><section id="two"><h2>Two</h2><p>b</p></section><p id="three">c</p>',
+          },
+        ],
         toc: [
           { title: 'One', src: 'c1.xhtml' },
           { title: 'Two', src: 'c1.xhtml#two' },
@@ -264,7 +296,11 @@ describe('flattening keeps every paragraph in reading order', () => {
       buildFixtureBook({
         documents: [
           { id: 'c1', href: 'c1.xhtml', body },
-          { id: 'e', href: 'e.xhtml', html: '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>e</title></head><body/></html>' },
+          {
+            id: 'e',
+            href: 'e.xhtml',
+            html: '<html xmlns="http://www.w3.org/1999/xhtml"><head><title>e</title></head><body/></html>',
+          },
           { id: 'c2', href: 'c2.xhtml', body: '<p>after</p>' },
         ],
         toc: [
@@ -274,7 +310,23 @@ describe('flattening keeps every paragraph in reading order', () => {
         ],
       }),
     );
-    expect(opened.texts).toEqual(['T', 'by', 's1', 'q1', 'q2', 'n1', 'n2', '', 'cap', 'x', 'y', 'f', 'g', 'loose keptwhole', 'after']);
+    expect(opened.texts).toEqual([
+      'T',
+      'by',
+      's1',
+      'q1',
+      'q2',
+      'n1',
+      'n2',
+      '',
+      'cap',
+      'x',
+      'y',
+      'f',
+      'g',
+      'loose keptwhole',
+      'after',
+    ]);
     expect(opened.chapterIndexes).toEqual([0, 14, 14]);
     expectRoundTrips(opened);
   });
@@ -320,7 +372,9 @@ describe('positions round-trip and interoperate', () => {
         toc: [{ title: 'One', src: 'c1.xhtml' }],
       }),
     );
-    expect(opened.reader.generateCfi(opened.book, opened.chapters[0], 0)).toBe('epubcfi(/6/2[c^(1^)]!/4/2[a^[1^]^,b^;c^=d^^e])');
+    expect(opened.reader.generateCfi(opened.book, opened.chapters[0], 0)).toBe(
+      'epubcfi(/6/2[c^(1^)]!/4/2[a^[1^]^,b^;c^=d^^e])',
+    );
     expect(opened.reader.generateCfi(opened.book, opened.chapters[0], 1)).toBe('epubcfi(/6/2[c^(1^)]!/4/4[é ü])');
     expectRoundTrips(opened);
   });
@@ -339,7 +393,12 @@ describe('no input hangs the engine', () => {
   test('a chapter without </body> opens with its content', async () => {
     const html = `<html><body>${'<p>a</p>'.repeat(20_000)}<p id="end">end</p>`;
     const opened = await timed(() =>
-      flatten(buildFixtureBook({ documents: [{ id: 'c1', href: 'c1.xhtml', html }], toc: [{ title: 'One', src: 'c1.xhtml#end' }] })),
+      flatten(
+        buildFixtureBook({
+          documents: [{ id: 'c1', href: 'c1.xhtml', html }],
+          toc: [{ title: 'One', src: 'c1.xhtml#end' }],
+        }),
+      ),
     );
     expect(opened.paragraphs).toHaveLength(20_001);
     expect(opened.chapterIndexes).toEqual([20_000]);
@@ -348,7 +407,12 @@ describe('no input hangs the engine', () => {
   test('a 1 MB id opens and round-trips', async () => {
     const id = 'i'.repeat(1 << 20);
     const opened = await timed(() =>
-      flatten(buildFixtureBook({ documents: [{ id: 'c1', href: 'c1.xhtml', body: `<p id="${id}">x</p>` }], toc: [{ title: 'One', src: `c1.xhtml#${id}` }] })),
+      flatten(
+        buildFixtureBook({
+          documents: [{ id: 'c1', href: 'c1.xhtml', body: `<p id="${id}">x</p>` }],
+          toc: [{ title: 'One', src: `c1.xhtml#${id}` }],
+        }),
+      ),
     );
     await timed(async () => expectRoundTrips(opened));
   });
@@ -356,22 +420,43 @@ describe('no input hangs the engine', () => {
   test('chapters nested 10 000 deep open; navigation nested as deep fails clearly', async () => {
     const depth = 10_000;
     const body = `${'<div><span>'.repeat(depth)}deep${'</span></div>'.repeat(depth)}<section>${'<section>'.repeat(depth)}<p>a</p><p>b</p>${'</section>'.repeat(depth + 1)}`;
-    const opened = await timed(() => flatten(buildFixtureBook({ documents: [{ id: 'c1', href: 'c1.xhtml', body }], toc: [{ title: 'One', src: 'c1.xhtml' }] })));
+    const opened = await timed(() =>
+      flatten(
+        buildFixtureBook({
+          documents: [{ id: 'c1', href: 'c1.xhtml', body }],
+          toc: [{ title: 'One', src: 'c1.xhtml' }],
+        }),
+      ),
+    );
     expect(opened.texts).toEqual(['deep', 'a', 'b']);
     await timed(async () => expectRoundTrips(opened));
 
     const point = '<navPoint id="n"><navLabel><text>n</text></navLabel><content src="c1.xhtml"/>';
     const deepNcx = withFiles({ documents: [{ id: 'c1', href: 'c1.xhtml', body: '<p>a</p>' }], toc: [] }, (files) => {
       const ncx = files.get('OEBPS/toc.ncx') as string;
-      files.set('OEBPS/toc.ncx', ncx.replace('<navMap>', `<navMap>${point.repeat(depth)}${'</navPoint>'.repeat(depth)}`));
+      files.set(
+        'OEBPS/toc.ncx',
+        ncx.replace('<navMap>', `<navMap>${point.repeat(depth)}${'</navPoint>'.repeat(depth)}`),
+      );
     });
     const failure = await timed(() => EpubReader.readBook(deepNcx).catch((error: unknown) => error));
-    expect(failure).toEqual(new EpubException('EPUB parsing error: the navigation is nested more than 256 levels deep.'));
+    expect(failure).toEqual(
+      new EpubException('EPUB parsing error: the navigation is nested more than 256 levels deep.'),
+    );
   });
 
   test('a CFI with a 64 000-digit number or a 1 MB id gives no position at once', async () => {
-    const opened = await flatten(buildFixtureBook({ documents: [{ id: 'c1', href: 'c1.xhtml', body: '<p>a</p>' }], toc: [{ title: 'One', src: 'c1.xhtml' }] }));
-    for (const cfi of [`epubcfi(/6/2!/4/${'9'.repeat(64_000)})`, `epubcfi(/6/2!/4/2:${'1'.repeat(64_000)})`, `epubcfi(/6/2!/4/2[${'x'.repeat(1 << 20)}])`]) {
+    const opened = await flatten(
+      buildFixtureBook({
+        documents: [{ id: 'c1', href: 'c1.xhtml', body: '<p>a</p>' }],
+        toc: [{ title: 'One', src: 'c1.xhtml' }],
+      }),
+    );
+    for (const cfi of [
+      `epubcfi(/6/2!/4/${'9'.repeat(64_000)})`,
+      `epubcfi(/6/2!/4/2:${'1'.repeat(64_000)})`,
+      `epubcfi(/6/2!/4/2[${'x'.repeat(1 << 20)}])`,
+    ]) {
       await timed(async () => {
         opened.reader.epubCfi = cfi;
         expect(opened.reader.paragraphIndexByCfiFragment).toBeUndefined();
@@ -379,4 +464,3 @@ describe('no input hangs the engine', () => {
     }
   });
 });
-

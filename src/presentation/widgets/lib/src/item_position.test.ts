@@ -8,7 +8,12 @@ describe('ItemPosition', () => {
     const a = new ItemPosition(3, 0.25, 0.5);
     expect(a.equals(new ItemPosition(3, 0.25, 0.5))).toBe(true);
     expect(a.hashCode()).toBe(new ItemPosition(3, 0.25, 0.5).hashCode());
-    for (const other of [new ItemPosition(4, 0.25, 0.5), new ItemPosition(3, 0.2, 0.5), new ItemPosition(3, 0.25, 0.6), { index: 3 }]) {
+    for (const other of [
+      new ItemPosition(4, 0.25, 0.5),
+      new ItemPosition(3, 0.2, 0.5),
+      new ItemPosition(3, 0.25, 0.6),
+      { index: 3 },
+    ]) {
       expect(a.equals(other)).toBe(false);
     }
     expect(String(a)).toBe('ItemPosition(index: 3, itemLeadingEdge: 0.25, itemTrailingEdge: 0.5)');

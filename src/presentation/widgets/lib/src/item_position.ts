@@ -17,7 +17,11 @@ export class ItemPosition {
   }
 
   hashCode(): number {
-    return (31 * (31 * (7 + hashNumber(this.index)) + hashNumber(this.itemLeadingEdge)) + hashNumber(this.itemTrailingEdge)) | 0;
+    return (
+      (31 * (31 * (7 + hashNumber(this.index)) + hashNumber(this.itemLeadingEdge)) +
+        hashNumber(this.itemTrailingEdge)) |
+      0
+    );
   }
 
   toString(): string {

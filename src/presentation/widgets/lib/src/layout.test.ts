@@ -42,7 +42,13 @@ describe('ListLayout', () => {
 
   test('bad heights and indices are ignored', () => {
     const layout = new ListLayout(3, 40);
-    for (const [index, height] of [[-1, 10], [3, 10], [0, Number.NaN], [0, -5], [0, Infinity]] as const) {
+    for (const [index, height] of [
+      [-1, 10],
+      [3, 10],
+      [0, Number.NaN],
+      [0, -5],
+      [0, Infinity],
+    ] as const) {
       expect(layout.setHeight(index, height)).toBe(false);
     }
     expect(layout.total()).toBe(120);

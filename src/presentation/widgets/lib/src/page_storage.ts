@@ -13,7 +13,7 @@ const buckets = new Map<number, Map<string, unknown>>();
 
 function bucketFor(routeId: number): PageStorageBucket {
   return {
-    read: <T,>(identifier: string) => buckets.get(routeId)?.get(identifier) as T | undefined,
+    read: <T>(identifier: string) => buckets.get(routeId)?.get(identifier) as T | undefined,
     write: (identifier, value) => {
       let bucket = buckets.get(routeId);
       if (!bucket) {

@@ -27,7 +27,9 @@ export function itemPositionsOf(position: ViewportPosition): ItemPosition[] {
     // The book reader's measures go out once per laid-out item.
     writeScrollMeasures(position);
     if (!Number.isFinite(item.top) || height <= 0) continue;
-    positions.push(new ItemPosition(item.index, Math.round(item.top) / height, Math.round(item.top + item.height) / height));
+    positions.push(
+      new ItemPosition(item.index, Math.round(item.top) / height, Math.round(item.top + item.height) / height),
+    );
   }
   return positions;
 }

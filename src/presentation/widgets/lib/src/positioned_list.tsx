@@ -117,7 +117,10 @@ class PositionedListState implements PositionedListHandle {
     if (!position) return;
     const laidOut = primary.itemPositionsNotifier.itemPositions.find((p) => p.index === index);
     if (laidOut) {
-      await primary.scrollController.animateTo(position.pixels + laidOut.itemLeadingEdge * position.viewportDimension, SCROLL_DURATION_MS);
+      await primary.scrollController.animateTo(
+        position.pixels + laidOut.itemLeadingEdge * position.viewportDimension,
+        SCROLL_DURATION_MS,
+      );
       return;
     }
     const height = position.viewportDimension;
@@ -132,7 +135,9 @@ class PositionedListState implements PositionedListHandle {
         this.startFade();
         // The incoming list starts two screens away, past its end if need be, and slides in.
         secondary.scrollController.position?.jumpTo(-direction * 2 * height, true);
-        void primary.scrollController.animateTo(primary.scrollController.offset + direction * scrollAmount, SCROLL_DURATION_MS).then(primaryDone.resolve);
+        void primary.scrollController
+          .animateTo(primary.scrollController.offset + direction * scrollAmount, SCROLL_DURATION_MS)
+          .then(primaryDone.resolve);
         void secondary.scrollController.animateTo(0, SCROLL_DURATION_MS).then(secondaryDone.resolve);
       });
     };

@@ -1,4 +1,14 @@
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { FrameScheduler } from './frames';
 import type { ListScrollController } from './list_scroll_controller';
 import { MAX_LAYOUT_PASSES } from './unbounded_viewport';
@@ -33,7 +43,12 @@ const scrollerStyle: CSSProperties = {
 
 const itemStyle: CSSProperties = { position: 'absolute', top: 0, left: 0, right: 0, contain: 'layout paint style' };
 
-const Item = memo(function Item({ index, count, child, register }: {
+const Item = memo(function Item({
+  index,
+  count,
+  child,
+  register,
+}: {
   index: number;
   count: number;
   child: ReactNode;
@@ -47,14 +62,7 @@ const Item = memo(function Item({ index, count, child, register }: {
     [index, register],
   );
   return (
-    <div
-      ref={ref}
-      role="listitem"
-      aria-posinset={index + 1}
-      aria-setsize={count}
-      data-index={index}
-      style={itemStyle}
-    >
+    <div ref={ref} role="listitem" aria-posinset={index + 1} aria-setsize={count} data-index={index} style={itemStyle}>
       {child}
     </div>
   );
@@ -121,7 +129,11 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
       const heights: Array<[number, number]> = [];
       for (const entry of entries) {
         if (entry.target === scroller) position.setViewportHeight(scroller.clientHeight);
-        else heights.push([Number((entry.target as HTMLElement).dataset.index), entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height]);
+        else
+          heights.push([
+            Number((entry.target as HTMLElement).dataset.index),
+            entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height,
+          ]);
       }
       relayout.current(heights);
     });
@@ -163,7 +175,13 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   for (const index of built.keys()) if (index < first || index > last) built.delete(index);
 
   return (
-    <div ref={scrollerRef} role="list" data-testid={props.testId} data-unbounded-viewport="" style={{ ...scrollerStyle, ...props.style }}>
+    <div
+      ref={scrollerRef}
+      role="list"
+      data-testid={props.testId}
+      data-unbounded-viewport=""
+      style={{ ...scrollerStyle, ...props.style }}
+    >
       <div ref={canvasRef} style={{ position: 'relative', width: '100%', contain: 'strict' }}>
         {items}
       </div>

@@ -9,7 +9,12 @@ export interface ScrollRange {
   maxScrollOffset: number;
 }
 
-export function unboundedScrollRange(mainExtent: number, anchor: number, minScrollExtent: number, maxScrollExtent: number): ScrollRange {
+export function unboundedScrollRange(
+  mainExtent: number,
+  anchor: number,
+  minScrollExtent: number,
+  maxScrollExtent: number,
+): ScrollRange {
   const top = minScrollExtent + mainExtent * anchor;
   const bottom = maxScrollExtent - mainExtent * (1 - anchor);
   const maxScrollOffset = Math.max(Math.min(0, top), bottom);

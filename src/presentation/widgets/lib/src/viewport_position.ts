@@ -129,7 +129,10 @@ export class ViewportPosition implements ListScrollPosition {
   }
 
   get canvasHeight(): number {
-    return Math.max(this.height, this.range.maxScrollOffset + this.originPx - this.height * this.anchorValue + this.height);
+    return Math.max(
+      this.height,
+      this.range.maxScrollOffset + this.originPx - this.height * this.anchorValue + this.height,
+    );
   }
 
   /** Offset of item `index`'s top from the centre item's top. */
@@ -183,7 +186,8 @@ export class ViewportPosition implements ListScrollPosition {
   configure(options: { itemCount: number; centre: number; anchor: number; cacheExtent: number }): void {
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
-    if (!countChanged && !centreChanged && options.anchor === this.anchorValue && options.cacheExtent === this.cache) return;
+    if (!countChanged && !centreChanged && options.anchor === this.anchorValue && options.cacheExtent === this.cache)
+      return;
     if (countChanged) this.layout = new ListLayout(options.itemCount);
     if (centreChanged) this.p = 0;
     this.centre = options.centre;
@@ -225,14 +229,17 @@ export class ViewportPosition implements ListScrollPosition {
   layoutMounted(): { windowChanged: boolean; layoutChanged: boolean } {
     // Only newcomers are read here; later size changes come through resized().
     const heights: Array<[number, number]> = [];
-    for (const index of this.unmeasured) heights.push([index, this.registered.get(index)!.getBoundingClientRect().height]);
+    for (const index of this.unmeasured)
+      heights.push([index, this.registered.get(index)!.getBoundingClientRect().height]);
     this.unmeasured.clear();
     return this.relayout(heights);
   }
 
   /** Items whose boxes changed size. */
   resized(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
-    return this.relayout(heights.filter(([index, height]) => this.registered.has(index) && this.layout.heightOf(index) !== height));
+    return this.relayout(
+      heights.filter(([index, height]) => this.registered.has(index) && this.layout.heightOf(index) !== height),
+    );
   }
 
   private relayout(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
@@ -254,7 +261,8 @@ export class ViewportPosition implements ListScrollPosition {
     }
     this.updateRange();
     // At the end the last item stays at the bottom; anywhere else the list stays inside its range.
-    if (idle && (atEnd || this.p !== this.clamp(this.p))) this.p = atEnd ? this.range.maxScrollOffset : this.clamp(this.p);
+    if (idle && (atEnd || this.p !== this.clamp(this.p)))
+      this.p = atEnd ? this.range.maxScrollOffset : this.clamp(this.p);
     this.place();
     const stamp = `${this.p}|${this.height}|${this.registered.size}|${this.windowValue.first}|${this.windowValue.last}`;
     const layoutChanged = changed || stamp !== this.lastStamp;
@@ -360,7 +368,8 @@ export class ViewportPosition implements ListScrollPosition {
     for (const index of this.registered.keys()) {
       if (placedOnly && !this.layout.isMeasured(index)) continue;
       const top = this.viewportTop(index);
-      if (top + this.layout.heightOf(index) > 0 && top < this.height && (best === undefined || index < best)) best = index;
+      if (top + this.layout.heightOf(index) > 0 && top < this.height && (best === undefined || index < best))
+        best = index;
     }
     return best;
   }

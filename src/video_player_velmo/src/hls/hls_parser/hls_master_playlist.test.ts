@@ -60,7 +60,12 @@ describe('master playlist', () => {
       height: 360,
       frameRate: 25,
     });
-    expect([low.videoGroup, low.audioGroup, low.subtitlesGroup, low.captionsGroup]).toEqual([null, 'aud', 'subs', null]);
+    expect([low.videoGroup, low.audioGroup, low.subtitlesGroup, low.captionsGroup]).toEqual([
+      null,
+      'aud',
+      'subs',
+      null,
+    ]);
     expect(mid.format).toMatchObject({ id: '1', bitrate: 1500000, averageBitrate: 1200000 });
     expect([mid.videoGroup, mid.captionsGroup]).toEqual(['cam', 'cc']);
     expect(high.format).toMatchObject({ id: '2', width: null, height: null, frameRate: null, codecs: null });
@@ -121,7 +126,9 @@ describe('master playlist', () => {
   });
 
   test('lines may end in CR, LF or CR-LF and blank lines are dropped', async () => {
-    const master = await parseMaster('#EXTM3U\r\n\r\n#EXT-X-STREAM-INF:BANDWIDTH=1\ra.m3u8\n  \t\n#EXT-X-STREAM-INF:BANDWIDTH=2\r\nb.m3u8');
+    const master = await parseMaster(
+      '#EXTM3U\r\n\r\n#EXT-X-STREAM-INF:BANDWIDTH=1\ra.m3u8\n  \t\n#EXT-X-STREAM-INF:BANDWIDTH=2\r\nb.m3u8',
+    );
     expect(master.variants.map((v) => v.url.split('/').pop())).toEqual(['a.m3u8', 'b.m3u8']);
   });
 
@@ -145,7 +152,9 @@ other.m3u8`);
   });
 
   test('the variant address is the next line that is neither a comment nor a tag', async () => {
-    const master = await parseMaster('#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n# 720p, made by the packager\n#EXT-X-FOO\nb.m3u8');
+    const master = await parseMaster(
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n# 720p, made by the packager\n#EXT-X-FOO\nb.m3u8',
+    );
     expect(master.variants.map((v) => v.url)).toEqual(['https://cdn.example.com/vod/b.m3u8']);
   });
 
@@ -162,7 +171,10 @@ v-{$lang}.m3u8`);
   });
 
   test.each([
-    ['Widevine system id with Base64 data', 'KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed",URI="data:text/plain;base64,AAAA"'],
+    [
+      'Widevine system id with Base64 data',
+      'KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed",URI="data:text/plain;base64,AAAA"',
+    ],
     ['PlayReady version 2 with bad data', 'KEYFORMAT="com.microsoft.playready",KEYFORMATVERSIONS="2",URI="***"'],
     ['identity without URI', 'METHOD=AES-128'],
   ])('session key: %s is accepted', async (_, attributes) => {
@@ -192,24 +204,104 @@ describe('malformed playlists fail with the documented error', () => {
     ['empty text', '', RangeError, null],
     ['only white space', ' \n\t\r\n\u00A0', RangeError, null],
     ['a header shorter than #EXTM3U', '#EXT\n#EXTINF:1,\na.ts', RangeError, null],
-    ['no header', '<html>\n#EXT-X-STREAM-INF:BANDWIDTH=1\na', UnrecognizedInputFormatException, 'Input does not start with the #EXTM3U header.'],
+    [
+      'no header',
+      '<html>\n#EXT-X-STREAM-INF:BANDWIDTH=1\na',
+      UnrecognizedInputFormatException,
+      'Input does not start with the #EXTM3U header.',
+    ],
     ['a header only', '#EXTM3U', FormatException, "extraLines doesn't have valid tag"],
-    ['no deciding tag', '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-INDEPENDENT-SEGMENTS', FormatException, "extraLines doesn't have valid tag"],
-    ['a deciding tag with a trailing blank', '#EXTM3U\n#EXT-X-ENDLIST ', FormatException, "extraLines doesn't have valid tag"],
-    ['a definition without NAME', '#EXTM3U\n#EXT-X-DEFINE:VALUE="1"\n#EXT-X-STREAM-INF:BANDWIDTH=1\na', ParserException, 'Couldn\'t match NAME="(.+?)" in #EXT-X-DEFINE:VALUE="1"'],
-    ['a definition without VALUE', '#EXTM3U\n#EXT-X-DEFINE:NAME="a"\n#EXT-X-STREAM-INF:BANDWIDTH=1\na', ParserException, 'Couldn\'t match VALUE="(.+?)" in #EXT-X-DEFINE:NAME="a"'],
-    ['a variant with only AVERAGE-BANDWIDTH', '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=5\na.m3u8', MissingValueError, ''],
+    [
+      'no deciding tag',
+      '#EXTM3U\n#EXT-X-VERSION:3\n#EXT-X-INDEPENDENT-SEGMENTS',
+      FormatException,
+      "extraLines doesn't have valid tag",
+    ],
+    [
+      'a deciding tag with a trailing blank',
+      '#EXTM3U\n#EXT-X-ENDLIST ',
+      FormatException,
+      "extraLines doesn't have valid tag",
+    ],
+    [
+      'a definition without NAME',
+      '#EXTM3U\n#EXT-X-DEFINE:VALUE="1"\n#EXT-X-STREAM-INF:BANDWIDTH=1\na',
+      ParserException,
+      'Couldn\'t match NAME="(.+?)" in #EXT-X-DEFINE:VALUE="1"',
+    ],
+    [
+      'a definition without VALUE',
+      '#EXTM3U\n#EXT-X-DEFINE:NAME="a"\n#EXT-X-STREAM-INF:BANDWIDTH=1\na',
+      ParserException,
+      'Couldn\'t match VALUE="(.+?)" in #EXT-X-DEFINE:NAME="a"',
+    ],
+    [
+      'a variant with only AVERAGE-BANDWIDTH',
+      '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=5\na.m3u8',
+      MissingValueError,
+      '',
+    ],
     ['a variant tag as the last line', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5', MissingValueError, ''],
-    ['a variant tag followed by a comment only', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n# no address', MissingValueError, ''],
-    ['two variant tags for one address', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n#EXT-X-STREAM-INF:BANDWIDTH=6\nb.m3u8', MissingValueError, ''],
-    ['a reference before its definition', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n{$t}.m3u8\n#EXT-X-DEFINE:NAME="t",VALUE="x"', ParserException, 'Undefined variable: t'],
-    ['a reference that is never defined', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,AUDIO="{$group}"\na.m3u8', ParserException, 'Undefined variable: group'],
-    ['a query parameter the address lacks', '#EXTM3U\n#EXT-X-DEFINE:QUERYPARAM="token"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na.m3u8', ParserException, 'No query parameter "token" in the playlist address'],
-    ['a frame rate that is no number', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,FRAME-RATE=29.97.1\na', FormatException, 'Invalid double'],
-    ['a channel count that is no number', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="g",CHANNELS="stereo"', FormatException, null],
-    ['captions without INSTREAM-ID', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=CLOSED-CAPTIONS,GROUP-ID="cc",INSTREAM-ID="CC"', MissingValueError, ''],
-    ['a Widevine session key without URI', '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na', MissingValueError, ''],
-    ['a PlayReady session key with bad Base64', '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="data:,not*base64"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na', FormatException, 'Invalid Base64'],
+    [
+      'a variant tag followed by a comment only',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n# no address',
+      MissingValueError,
+      '',
+    ],
+    [
+      'two variant tags for one address',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n#EXT-X-STREAM-INF:BANDWIDTH=6\nb.m3u8',
+      MissingValueError,
+      '',
+    ],
+    [
+      'a reference before its definition',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n{$t}.m3u8\n#EXT-X-DEFINE:NAME="t",VALUE="x"',
+      ParserException,
+      'Undefined variable: t',
+    ],
+    [
+      'a reference that is never defined',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,AUDIO="{$group}"\na.m3u8',
+      ParserException,
+      'Undefined variable: group',
+    ],
+    [
+      'a query parameter the address lacks',
+      '#EXTM3U\n#EXT-X-DEFINE:QUERYPARAM="token"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na.m3u8',
+      ParserException,
+      'No query parameter "token" in the playlist address',
+    ],
+    [
+      'a frame rate that is no number',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5,FRAME-RATE=29.97.1\na',
+      FormatException,
+      'Invalid double',
+    ],
+    [
+      'a channel count that is no number',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="g",CHANNELS="stereo"',
+      FormatException,
+      null,
+    ],
+    [
+      'captions without INSTREAM-ID',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=CLOSED-CAPTIONS,GROUP-ID="cc",INSTREAM-ID="CC"',
+      MissingValueError,
+      '',
+    ],
+    [
+      'a Widevine session key without URI',
+      '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na',
+      MissingValueError,
+      '',
+    ],
+    [
+      'a PlayReady session key with bad Base64',
+      '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="data:,not*base64"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na',
+      FormatException,
+      'Invalid Base64',
+    ],
   ];
 
   test.each(cases)('%s', async (_, text, kind, message) => {

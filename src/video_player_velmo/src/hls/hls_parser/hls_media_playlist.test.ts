@@ -92,7 +92,6 @@ describe('media playlist', () => {
     expect((await parseMedia('#EXTM3U\n#EXT-X-TARGETDURATION:4\n#EXT-X-ENDLIST')).segments).toEqual([]);
   });
 
-
   test.each([
     ['an IV', '#EXT-X-KEY:METHOD=AES-128,URI="k",IV=0x1\n#EXT-X-MAP:URI="i.mp4"'],
     ['METHOD=NONE after the key', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXT-X-KEY:METHOD=NONE\n#EXT-X-MAP:URI="i.mp4"'],
@@ -125,7 +124,10 @@ describe('tag matching: prefix tags match any line that begins with them, whole-
     const loose = await parseMedia('#EXTM3U\n#EXT-X-INDEPENDENT-SEGMENTS:YES\n#EXTINF:1,\na.ts');
     expect(loose.hasIndependentSegments).toBe(false);
     await expect(
-      HlsPlaylistParser.create().parseString(BASE, '#EXTM3U\n#EXT-X-KEYS:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i"\n#EXTINF:1,\na.ts'),
+      HlsPlaylistParser.create().parseString(
+        BASE,
+        '#EXTM3U\n#EXT-X-KEYS:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i"\n#EXTINF:1,\na.ts',
+      ),
     ).rejects.toThrow(ParserException);
   });
 });
@@ -143,18 +145,68 @@ describe('malformed media playlists fail', () => {
     ['a media sequence without digits', '#EXT-X-MEDIA-SEQUENCE:', MissingValueError, ''],
     ['a version without digits', '#EXTINF:1,\n#EXT-X-VERSION:x\na.ts', MissingValueError, ''],
     ['a start without TIME-OFFSET', '#EXTINF:1,\n#EXT-X-START:PRECISE=YES\na.ts', MissingValueError, ''],
-    ['a start with a broken offset', '#EXTINF:1,\n#EXT-X-START:TIME-OFFSET=1.2.3\na.ts', FormatException, 'Invalid double'],
-    ['an AES-128 initialization segment without IV', '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i.mp4"\n#EXTINF:1,\na.ts', ParserException, IV_MESSAGE],
+    [
+      'a start with a broken offset',
+      '#EXTINF:1,\n#EXT-X-START:TIME-OFFSET=1.2.3\na.ts',
+      FormatException,
+      'Invalid double',
+    ],
+    [
+      'an AES-128 initialization segment without IV',
+      '#EXT-X-KEY:METHOD=AES-128,URI="k"\n#EXT-X-MAP:URI="i.mp4"\n#EXTINF:1,\na.ts',
+      ParserException,
+      IV_MESSAGE,
+    ],
     ['a byte range that is no number', '#EXT-X-BYTERANGE:abc\n#EXTINF:1,\na.ts', FormatException, null],
     ['a byte range with a broken offset', '#EXT-X-BYTERANGE:100@\n#EXTINF:1,\na.ts', FormatException, null],
-    ['a discontinuity sequence that is no integer', '#EXT-X-DISCONTINUITY-SEQUENCE:x\n#EXTINF:1,\na.ts', FormatException, null],
-    ['a discontinuity sequence without a colon', '#EXT-X-DISCONTINUITY-SEQUENCE\n#EXTINF:1,\na.ts', FormatException, null],
-    ['a first program date-time without a date', '#EXTINF:1,\n#EXT-X-PROGRAM-DATE-TIME:yesterday\na.ts', ParserException, 'Invalid date/time format: yesterday'],
-    ['a Widevine key without URI', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXTINF:1,\na.ts', MissingValueError, ''],
-    ['an import without a master playlist', '#EXT-X-DEFINE:IMPORT="token"\n#EXTINF:1,\na.ts', ParserException, 'Variable "token" is not defined by the master playlist'],
-    ['a reference to a definition without VALUE', '#EXT-X-DEFINE:NAME="half"\n#EXTINF:1,\n{$half}.ts', ParserException, 'Undefined variable: half'],
-    ['a reference to an undefined variable', '#EXTINF:1,\n{$missing}.ts', ParserException, 'Undefined variable: missing'],
-    ['a PlayReady key with bad Base64', '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="%%"\n#EXTINF:1,\na.ts', FormatException, 'Invalid Base64'],
+    [
+      'a discontinuity sequence that is no integer',
+      '#EXT-X-DISCONTINUITY-SEQUENCE:x\n#EXTINF:1,\na.ts',
+      FormatException,
+      null,
+    ],
+    [
+      'a discontinuity sequence without a colon',
+      '#EXT-X-DISCONTINUITY-SEQUENCE\n#EXTINF:1,\na.ts',
+      FormatException,
+      null,
+    ],
+    [
+      'a first program date-time without a date',
+      '#EXTINF:1,\n#EXT-X-PROGRAM-DATE-TIME:yesterday\na.ts',
+      ParserException,
+      'Invalid date/time format: yesterday',
+    ],
+    [
+      'a Widevine key without URI',
+      '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXTINF:1,\na.ts',
+      MissingValueError,
+      '',
+    ],
+    [
+      'an import without a master playlist',
+      '#EXT-X-DEFINE:IMPORT="token"\n#EXTINF:1,\na.ts',
+      ParserException,
+      'Variable "token" is not defined by the master playlist',
+    ],
+    [
+      'a reference to a definition without VALUE',
+      '#EXT-X-DEFINE:NAME="half"\n#EXTINF:1,\n{$half}.ts',
+      ParserException,
+      'Undefined variable: half',
+    ],
+    [
+      'a reference to an undefined variable',
+      '#EXTINF:1,\n{$missing}.ts',
+      ParserException,
+      'Undefined variable: missing',
+    ],
+    [
+      'a PlayReady key with bad Base64',
+      '#EXT-X-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="%%"\n#EXTINF:1,\na.ts',
+      FormatException,
+      'Invalid Base64',
+    ],
   ];
 
   test.each(cases)('%s', async (_, body, kind, message) => {

@@ -262,7 +262,9 @@ describe('master playlists of the standard and of packagers', () => {
       ['https://example.com/vod/hi/video-only.m3u8', 7680000, 'aac'],
       ['https://example.com/vod/main/english-audio.m3u8', 65000, 'aac'],
     ]);
-    expect(playlist.audios.map((a) => [a.name, a.url, a.format.language, a.format.selectionFlags, a.format.codecs])).toEqual([
+    expect(
+      playlist.audios.map((a) => [a.name, a.url, a.format.language, a.format.selectionFlags, a.format.codecs]),
+    ).toEqual([
       ['English', 'https://example.com/vod/main/english-audio.m3u8', 'en', 1 | 4, 'mp4a.40.2'],
       ['Deutsch', 'https://example.com/vod/main/german-audio.m3u8', 'de', 4, 'mp4a.40.2'],
       ['Commentary', 'https://example.com/vod/commentary/audio-only.m3u8', 'en', 0, 'mp4a.40.2'],
@@ -271,7 +273,9 @@ describe('master playlists of the standard and of packagers', () => {
 
   test('the master playlist with I-frame variants lists only the playable variants', async () => {
     const playlist = await master(I_FRAME_MASTER);
-    expect(playlist.variants.map((v) => [v.url.replace('https://example.com/vod/', ''), v.format.bitrate, v.format.codecs])).toEqual([
+    expect(
+      playlist.variants.map((v) => [v.url.replace('https://example.com/vod/', ''), v.format.bitrate, v.format.codecs]),
+    ).toEqual([
       ['low/audio-video.m3u8', 1280000, null],
       ['mid/audio-video.m3u8', 2560000, null],
       ['hi/audio-video.m3u8', 7680000, null],
@@ -283,14 +287,32 @@ describe('master playlists of the standard and of packagers', () => {
     const playlist = await master(PACKAGER_MASTER);
     const [uhd, hd] = playlist.variants;
     expect(uhd.url).toBe('https://example.com/vod/video/2160p.m3u8');
-    expect(uhd.format).toMatchObject({ codecs: 'hvc1.2.4.L150.B0,ec-3', bitrate: 12000000, averageBitrate: 9000000, width: 3840, height: 2160, frameRate: 23.976 });
+    expect(uhd.format).toMatchObject({
+      codecs: 'hvc1.2.4.L150.B0,ec-3',
+      bitrate: 12000000,
+      averageBitrate: 9000000,
+      width: 3840,
+      height: 2160,
+      frameRate: 23.976,
+    });
     expect([uhd.audioGroup, uhd.subtitlesGroup, uhd.captionsGroup]).toEqual(['atmos', 'subs', 'cc']);
-    expect(hd.format).toMatchObject({ codecs: 'avc1.640028,ec-3', bitrate: 2500000, averageBitrate: 2000000, frameRate: 29.97 });
+    expect(hd.format).toMatchObject({
+      codecs: 'avc1.640028,ec-3',
+      bitrate: 2500000,
+      averageBitrate: 2000000,
+      frameRate: 29.97,
+    });
     expect(hd.captionsGroup).toBeNull();
 
     const [atmos] = playlist.audios;
     expect(atmos.name).toBe('English, Dolby Atmos');
-    expect(atmos.format).toMatchObject({ language: 'en', channelCount: 16, codecs: 'ec-3', sampleMimeType: 'audio/eac3', selectionFlags: 1 | 4 });
+    expect(atmos.format).toMatchObject({
+      language: 'en',
+      channelCount: 16,
+      codecs: 'ec-3',
+      sampleMimeType: 'audio/eac3',
+      selectionFlags: 1 | 4,
+    });
 
     const [french] = playlist.subtitles;
     expect(french.name).toBe('');
@@ -303,10 +325,17 @@ describe('master playlists of the standard and of packagers', () => {
     ['only ASSOC-LANGUAGE', 'ASSOC-LANGUAGE="de"', 'language', null],
     ['NAME after another attribute ending in NAME', 'X-NICKNAME="nick",NAME="real"', 'label', 'real'],
     ['an empty NAME before LANGUAGE', 'NAME="",LANGUAGE="en"', 'label', ''],
-    ['a comma inside a quoted NAME', 'NAME="Director, with commentary",LANGUAGE="en"', 'label', 'Director, with commentary'],
+    [
+      'a comma inside a quoted NAME',
+      'NAME="Director, with commentary",LANGUAGE="en"',
+      'label',
+      'Director, with commentary',
+    ],
     ['blanks after the commas', 'NAME="x", LANGUAGE="sv"', 'language', 'sv'],
   ])('rendition attributes: %s', async (_, attributes, field, expected) => {
-    const playlist = await master(`#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",${attributes},URI="a.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="a"\nv.m3u8`);
+    const playlist = await master(
+      `#EXTM3U\n#EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="a",${attributes},URI="a.m3u8"\n#EXT-X-STREAM-INF:BANDWIDTH=1,AUDIO="a"\nv.m3u8`,
+    );
     expect((playlist.audios[0].format as unknown as Record<string, unknown>)[field]).toBe(expected);
   });
 });
@@ -343,7 +372,11 @@ describe('variables', () => {
       'http://example.com/low.m3u8?token=12345&r=1',
       'http://example.com/mid.m3u8?s=s-42',
     ]);
-    expect(Object.fromEntries(playlist.variableDefinitions)).toEqual({ auth: '?token=12345&r=1', empty: '', session: 's-42' });
+    expect(Object.fromEntries(playlist.variableDefinitions)).toEqual({
+      auth: '?token=12345&r=1',
+      empty: '',
+      session: 's-42',
+    });
   });
 
   test('a media playlist imports from the master it was reached from and reads its own query', async () => {
@@ -356,16 +389,38 @@ describe('variables', () => {
   });
 
   test('a value is written as it is, dollar signs included, on every line that uses it', async () => {
-    const playlist = await media('#EXTM3U\n#EXT-X-DEFINE:NAME="p",VALUE="a$&b$$c$1"\n#EXTINF:1,\n{$p}/1.ts\n#EXTINF:1,\n{$p}/2.ts\n#EXTINF:1,\nx{$p}{$p}.ts');
+    const playlist = await media(
+      '#EXTM3U\n#EXT-X-DEFINE:NAME="p",VALUE="a$&b$$c$1"\n#EXTINF:1,\n{$p}/1.ts\n#EXTINF:1,\n{$p}/2.ts\n#EXTINF:1,\nx{$p}{$p}.ts',
+    );
     expect(playlist.segments.map((s) => s.url)).toEqual(['a$&b$$c$1/1.ts', 'a$&b$$c$1/2.ts', 'xa$&b$$c$1a$&b$$c$1.ts']);
   });
 
   test.each([
-    ['plain lines between references', '#EXT-X-DEFINE:NAME="p",VALUE="v"\n#EXTINF:1,\n{$p}-0.ts\n#EXTINF:1,\nplain.ts\n#EXTINF:1,\n{$p}-2.ts', ['v-0.ts', 'plain.ts', 'v-2.ts']],
-    ['a redefinition between lines', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXT-X-DEFINE:NAME="p",VALUE="b"\n#EXTINF:1,\n{$p}.ts', ['a.ts', 'b.ts']],
-    ['a second reference on a later line', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXT-X-DEFINE:NAME="q",VALUE="b"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\n{$p}{$q}.ts\n#EXTINF:1,\n{$p}/{$q}', ['a.ts', 'ab.ts', 'a/b']],
-    ['the reference on the next line only', '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\nx.ts\n#EXT-X-ENDLIST\n#EXTINF:1,\n{$p}', ['a.ts', 'x.ts', 'a']],
-    ['CR-LF line endings', '#EXT-X-DEFINE:NAME="p",VALUE="a"\r\n#EXTINF:1,\r\n{$p}-1.ts\r\n#EXTINF:1,\r\nx.ts\r\n#EXTINF:1,\r\n{$p}-3.ts\r\n', ['a-1.ts', 'x.ts', 'a-3.ts']],
+    [
+      'plain lines between references',
+      '#EXT-X-DEFINE:NAME="p",VALUE="v"\n#EXTINF:1,\n{$p}-0.ts\n#EXTINF:1,\nplain.ts\n#EXTINF:1,\n{$p}-2.ts',
+      ['v-0.ts', 'plain.ts', 'v-2.ts'],
+    ],
+    [
+      'a redefinition between lines',
+      '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXT-X-DEFINE:NAME="p",VALUE="b"\n#EXTINF:1,\n{$p}.ts',
+      ['a.ts', 'b.ts'],
+    ],
+    [
+      'a second reference on a later line',
+      '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXT-X-DEFINE:NAME="q",VALUE="b"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\n{$p}{$q}.ts\n#EXTINF:1,\n{$p}/{$q}',
+      ['a.ts', 'ab.ts', 'a/b'],
+    ],
+    [
+      'the reference on the next line only',
+      '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\nx.ts\n#EXT-X-ENDLIST\n#EXTINF:1,\n{$p}',
+      ['a.ts', 'x.ts', 'a'],
+    ],
+    [
+      'CR-LF line endings',
+      '#EXT-X-DEFINE:NAME="p",VALUE="a"\r\n#EXTINF:1,\r\n{$p}-1.ts\r\n#EXTINF:1,\r\nx.ts\r\n#EXTINF:1,\r\n{$p}-3.ts\r\n',
+      ['a-1.ts', 'x.ts', 'a-3.ts'],
+    ],
   ])('addresses with references: %s', async (_, body, urls) => {
     const playlist = await media(`#EXTM3U\n${body}`, MEDIA_URL);
     expect(playlist.segments.map((s) => s.url)).toEqual(urls);
@@ -378,15 +433,42 @@ describe('variables', () => {
 
   type Kind = abstract new (...args: never[]) => Error;
   test.each<[string, string, string, Kind, string]>([
-    ['an import the master does not define', '#EXT-X-DEFINE:IMPORT="nope"\n#EXTINF:1,\na.ts', MEDIA_URL, ParserException, 'Variable "nope" is not defined by the master playlist'],
-    ['a query parameter the address lacks', '#EXT-X-DEFINE:QUERYPARAM="cdn"\n#EXTINF:1,\na.ts', MEDIA_URL, ParserException, 'No query parameter "cdn" in the playlist address'],
-    ['a reference before its definition', '#EXTINF:1,\n{$late}.ts\n#EXT-X-DEFINE:NAME="late",VALUE="x"', MEDIA_URL, ParserException, 'Undefined variable: late'],
-    ['a reference in a key address', '#EXT-X-KEY:METHOD=AES-128,URI="{$key}"\n#EXTINF:1,\na.ts', MEDIA_URL, ParserException, 'Undefined variable: key'],
+    [
+      'an import the master does not define',
+      '#EXT-X-DEFINE:IMPORT="nope"\n#EXTINF:1,\na.ts',
+      MEDIA_URL,
+      ParserException,
+      'Variable "nope" is not defined by the master playlist',
+    ],
+    [
+      'a query parameter the address lacks',
+      '#EXT-X-DEFINE:QUERYPARAM="cdn"\n#EXTINF:1,\na.ts',
+      MEDIA_URL,
+      ParserException,
+      'No query parameter "cdn" in the playlist address',
+    ],
+    [
+      'a reference before its definition',
+      '#EXTINF:1,\n{$late}.ts\n#EXT-X-DEFINE:NAME="late",VALUE="x"',
+      MEDIA_URL,
+      ParserException,
+      'Undefined variable: late',
+    ],
+    [
+      'a reference in a key address',
+      '#EXT-X-KEY:METHOD=AES-128,URI="{$key}"\n#EXTINF:1,\na.ts',
+      MEDIA_URL,
+      ParserException,
+      'Undefined variable: key',
+    ],
   ])('%s fails that playlist', async (_, body, url, kind, message) => {
     const parent = await master(VARIABLE_MASTER, 'https://example.com/master.m3u8?session=1');
     const failure = await HlsPlaylistParser.create(parent)
       .parseString(url, `#EXTM3U\n${body}`)
-      .then(() => null, (error: unknown) => error);
+      .then(
+        () => null,
+        (error: unknown) => error,
+      );
     expect(failure).toBeInstanceOf(kind);
     expect((failure as Error).message).toBe(message);
   });
@@ -397,12 +479,24 @@ describe('broken playlists fail cleanly', () => {
   test.each<[string, string, Kind]>([
     ['a byte range with a sign', '#EXTM3U\n#EXTINF:1,\n#EXT-X-BYTERANGE:-5@0\na.ts', FormatException],
     ['a byte range with junk after the offset', '#EXTM3U\n#EXTINF:1,\n#EXT-X-BYTERANGE:5@0x\na.ts', FormatException],
-    ['a byte range beyond exact integers', '#EXTM3U\n#EXTINF:1,\n#EXT-X-BYTERANGE:99999999999999999999\na.ts', FormatException],
+    [
+      'a byte range beyond exact integers',
+      '#EXTM3U\n#EXTINF:1,\n#EXT-X-BYTERANGE:99999999999999999999\na.ts',
+      FormatException,
+    ],
     ['a duration of a lone point', '#EXTM3U\n#EXTINF:.,\na.ts', FormatException],
     ['a duration with two points', '#EXTM3U\n#EXTINF:1.0.0,\na.ts', FormatException],
     ['a bandwidth that is no number', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=fast\na.m3u8', FormatException],
-    ['a variant tag with only a comment after it', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n# nothing', MissingValueError],
-    ['an unclosed quote hiding the bandwidth', '#EXTM3U\n#EXT-X-STREAM-INF:CODECS="avc1,BANDWIDTH=1\na.m3u8', MissingValueError],
+    [
+      'a variant tag with only a comment after it',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\n# nothing',
+      MissingValueError,
+    ],
+    [
+      'an unclosed quote hiding the bandwidth',
+      '#EXTM3U\n#EXT-X-STREAM-INF:CODECS="avc1,BANDWIDTH=1\na.m3u8',
+      MissingValueError,
+    ],
   ])('%s', async (_, text, kind) => {
     await expect(HlsPlaylistParser.create().parseString(MEDIA_URL, text)).rejects.toBeInstanceOf(kind);
   });

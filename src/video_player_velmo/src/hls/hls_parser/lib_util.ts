@@ -25,8 +25,7 @@ export function isPlaylistWhiteSpace(code: number): boolean {
   return false;
 }
 
-const XS_DATE_TIME =
-  /(\d\d\d\d)-(\d\d)-(\d\d)[Tt](\d\d):(\d\d):(\d\d)([.,](\d+))?([Zz]|((\+|-)(\d?\d):?(\d\d)))?/;
+const XS_DATE_TIME = /(\d\d\d\d)-(\d\d)-(\d\d)[Tt](\d\d):(\d\d):(\d\d)([.,](\d+))?([Zz]|((\+|-)(\d?\d):?(\d\d)))?/;
 
 export const LibUtil = {
   /** The codecs of one track type, comma-joined, or null when there are none. */

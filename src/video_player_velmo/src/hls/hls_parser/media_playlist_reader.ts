@@ -202,7 +202,11 @@ export class MediaPlaylistReader {
       return;
     }
     // Comments and other lines that are no tag change nothing.
-    if (text.charCodeAt(start + 1) !== CODE_E || text.charCodeAt(start + 2) !== CODE_X || text.charCodeAt(start + 3) !== CODE_T) {
+    if (
+      text.charCodeAt(start + 1) !== CODE_E ||
+      text.charCodeAt(start + 2) !== CODE_X ||
+      text.charCodeAt(start + 3) !== CODE_T
+    ) {
       return;
     }
     // Tags are tested by their first distinguishing character, then by prefix.
@@ -236,7 +240,8 @@ export class MediaPlaylistReader {
         return;
       case 0x44: // D
         if (hasPrefix(text, DEFINE, start, end)) this.readDefinition(text.substring(start, end));
-        else if (hasPrefix(text, DISCONTINUITY_SEQUENCE, start, end)) this.readDiscontinuitySequence(text.substring(start, end));
+        else if (hasPrefix(text, DISCONTINUITY_SEQUENCE, start, end))
+          this.readDiscontinuitySequence(text.substring(start, end));
         // A bare discontinuity changes nothing in the segment list.
         return;
       case 0x4b: // K
@@ -302,7 +307,8 @@ export class MediaPlaylistReader {
       const rest = open + reference.length;
       if (rest <= end) {
         const next = this.openAfter(text, rest);
-        if (next === NONE || next >= end) return text.substring(start, open) + this.lastValue + text.substring(rest, end);
+        if (next === NONE || next >= end)
+          return text.substring(start, open) + this.lastValue + text.substring(rest, end);
       }
     }
     const line = text.substring(start, end);
@@ -358,7 +364,8 @@ export class MediaPlaylistReader {
 
   /** "#EXT-X-BYTERANGE:<length>[@<offset>]". */
   private readByteRange(text: string, start: number, end: number): void {
-    const colon = text.charCodeAt(start + BYTERANGE.length) === COLON ? start + BYTERANGE.length : text.indexOf(':', start);
+    const colon =
+      text.charCodeAt(start + BYTERANGE.length) === COLON ? start + BYTERANGE.length : text.indexOf(':', start);
     const from = colon === -1 || colon >= end ? end : colon + 1;
     const length = scanInt(text, from, end);
     let i = scannedEnd;

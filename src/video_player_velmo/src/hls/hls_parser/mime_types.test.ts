@@ -120,6 +120,8 @@ describe('LibUtil text helpers', () => {
 
   test('parseXsDateTime rejects a date-time without the letter T', () => {
     expect(() => LibUtil.parseXsDateTime('2024-01-02 03:04:05')).toThrow(ParserException);
-    expect(() => LibUtil.parseXsDateTime('2024-01-02 03:04:05')).toThrow('Invalid date/time format: 2024-01-02 03:04:05');
+    expect(() => LibUtil.parseXsDateTime('2024-01-02 03:04:05')).toThrow(
+      'Invalid date/time format: 2024-01-02 03:04:05',
+    );
   });
 });

@@ -1,6 +1,11 @@
 import { Subject, type Observable } from 'rxjs';
 import type { ReactNode } from 'react';
-import { ChannelStreamError, EVENT_CHANNEL_PREFIX, type ChannelArguments, type ReelcastMethodChannel } from '../reelcast_method_channel';
+import {
+  ChannelStreamError,
+  EVENT_CHANNEL_PREFIX,
+  type ChannelArguments,
+  type ReelcastMethodChannel,
+} from '../reelcast_method_channel';
 import { PlatformError } from '../video_player_platform';
 import { WebVideoPlayer } from './web_video_player';
 import { WebVideoSurface } from './web_video_surface';
@@ -54,7 +59,11 @@ export class WebVideoChannel implements ReelcastMethodChannel {
       case 'setDataSource': {
         const source = (args.dataSource ?? {}) as Record<string, unknown>;
         const headers = (source.headers ?? {}) as Record<string, string>;
-        await player.setDataSource(String(source.uri ?? ''), typeof source.key === 'string' ? source.key : null, headers);
+        await player.setDataSource(
+          String(source.uri ?? ''),
+          typeof source.key === 'string' ? source.key : null,
+          headers,
+        );
         return null;
       }
       case 'setLooping':

@@ -72,7 +72,9 @@ export class WebVideoPlayer {
       // Adaptive streams report through their decoder instead.
       if (this.hls || this.dash) return;
       const error = video.error;
-      this.emit(new PlatformError('VideoError', `Video player had error ${error?.message || `code ${error?.code ?? 0}`}`));
+      this.emit(
+        new PlatformError('VideoError', `Video player had error ${error?.message || `code ${error?.code ?? 0}`}`),
+      );
     });
   }
 
@@ -106,7 +108,8 @@ export class WebVideoPlayer {
   private sendBuffered(): void {
     const ranges = this.element.buffered;
     const values: number[][] = [];
-    for (let i = 0; i < ranges.length; i++) values.push([Math.trunc(ranges.start(i) * 1000), Math.trunc(ranges.end(i) * 1000)]);
+    for (let i = 0; i < ranges.length; i++)
+      values.push([Math.trunc(ranges.start(i) * 1000), Math.trunc(ranges.end(i) * 1000)]);
     this.send({ event: 'bufferingUpdate', values });
   }
 
@@ -122,10 +125,14 @@ export class WebVideoPlayer {
       const { MediaPlayer } = await import('dashjs');
       if (generation !== this.sourceGeneration || this.disposed) return;
       const dash = MediaPlayer().create();
-      dash.updateSettings({ streaming: { buffer: { bufferTimeAtTopQuality: this.minBufferMs / 1000 }, text: { defaultEnabled: false } } });
+      dash.updateSettings({
+        streaming: { buffer: { bufferTimeAtTopQuality: this.minBufferMs / 1000 }, text: { defaultEnabled: false } },
+      });
       dash.on('error', (event: unknown) => {
         const detail = (event as { error?: { message?: string; code?: number } }).error;
-        this.emit(new PlatformError('VideoError', `Video player had error ${detail?.message ?? detail?.code ?? 'unknown'}`));
+        this.emit(
+          new PlatformError('VideoError', `Video player had error ${detail?.message ?? detail?.code ?? 'unknown'}`),
+        );
       });
       dash.initialize(video, uri, false);
       this.dash = dash;
@@ -172,7 +179,8 @@ export class WebVideoPlayer {
     this.claimMediaSession();
     this.element.play().catch((error: unknown) => {
       // The browser refused to start (autoplay rules): tell the controller it stays paused.
-      if (this.commandedPlaying && error instanceof DOMException && error.name === 'NotAllowedError') this.external('pause');
+      if (this.commandedPlaying && error instanceof DOMException && error.name === 'NotAllowedError')
+        this.external('pause');
     });
   }
 
@@ -205,7 +213,10 @@ export class WebVideoPlayer {
         return;
       }
       const index = this.hls.levels.findIndex(
-        (level) => (!bitrate || level.bitrate === bitrate) && (!width || level.width === width) && (!height || level.height === height),
+        (level) =>
+          (!bitrate || level.bitrate === bitrate) &&
+          (!width || level.width === width) &&
+          (!height || level.height === height),
       );
       if (index >= 0) this.hls.currentLevel = index;
     } else if (this.dash) {
@@ -213,7 +224,10 @@ export class WebVideoPlayer {
       if (auto) return;
       const representation = this.dash
         .getRepresentationsByType('video')
-        .find((r) => (!bitrate || r.bandwidth === bitrate) && (!width || r.width === width) && (!height || r.height === height));
+        .find(
+          (r) =>
+            (!bitrate || r.bandwidth === bitrate) && (!width || r.width === width) && (!height || r.height === height),
+        );
       if (representation) this.dash.setRepresentationForTypeById('video', representation.id, true);
     }
   }

@@ -28,6 +28,13 @@ export function WebVideoSurface({ player, mirror }: { player: WebVideoPlayer; mi
     return () => cancelAnimationFrame(frame);
   }, [player, mirror]);
 
-  if (mirror) return <canvas ref={canvas} data-testid="reelcast-video-mirror" style={{ width: '100%', height: '100%', display: 'block' }} />;
+  if (mirror)
+    return (
+      <canvas
+        ref={canvas}
+        data-testid="reelcast-video-mirror"
+        style={{ width: '100%', height: '100%', display: 'block' }}
+      />
+    );
   return <div ref={holder} data-testid="reelcast-video-surface" style={{ width: '100%', height: '100%' }} />;
 }

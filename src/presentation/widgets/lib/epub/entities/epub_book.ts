@@ -51,6 +51,15 @@ export class EpubBook extends ValueObject {
 
   protected get props() {
     // Equal image files decode to equal pixels.
-    return [this.title, this.author, this.authorList, this.schema, this.content, this.coverFile, this.chapters, this.readingOrder];
+    return [
+      this.title,
+      this.author,
+      this.authorList,
+      this.schema,
+      this.content,
+      this.coverFile,
+      this.chapters,
+      this.readingOrder,
+    ];
   }
 }

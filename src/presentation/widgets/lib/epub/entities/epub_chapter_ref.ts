@@ -20,7 +20,9 @@ export class EpubChapterRef extends ValueObject {
   }
 
   readHtmlContent(): Promise<string> {
-    return this.pageHtml === undefined ? this.epubTextContentFileRef.readContentAsText() : Promise.resolve(this.pageHtml);
+    return this.pageHtml === undefined
+      ? this.epubTextContentFileRef.readContentAsText()
+      : Promise.resolve(this.pageHtml);
   }
 
   override toString(): string {

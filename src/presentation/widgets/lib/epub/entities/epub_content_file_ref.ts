@@ -44,7 +44,9 @@ export abstract class EpubContentFileRef extends ValueObject {
 
   private checkContent(entry: ZipEntry): void {
     if (!entry.hasContent) {
-      throw new EpubException(`Incorrect EPUB file: content file "${this.fileName}" specified in manifest is not found.`);
+      throw new EpubException(
+        `Incorrect EPUB file: content file "${this.fileName}" specified in manifest is not found.`,
+      );
     }
   }
 

@@ -7,7 +7,16 @@ const bodyStart = /<body(?=[\s/>]|$)/gi;
 const bodyEnd = /<\/body(?=[\s/>]|$)/gi;
 
 function isTagEnd(code: number): boolean {
-  return code === 62 || code === 47 || code === 32 || code === 9 || code === 10 || code === 12 || code === 13 || Number.isNaN(code);
+  return (
+    code === 62 ||
+    code === 47 ||
+    code === 32 ||
+    code === 9 ||
+    code === 10 ||
+    code === 12 ||
+    code === 13 ||
+    Number.isNaN(code)
+  );
 }
 
 /** The tag written in lower case, found by indexOf; else, in any case, by the pattern. */

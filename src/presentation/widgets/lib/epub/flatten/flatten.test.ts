@@ -26,7 +26,11 @@ describe('flattening', () => {
   });
 
   test('a file named again later is read once, and the later chapter points back into it', () => {
-    const result = parseParagraphs([chapter('one.xhtml', one), chapter('two.xhtml', two), chapter('one.xhtml', one, 'x')]);
+    const result = parseParagraphs([
+      chapter('one.xhtml', one),
+      chapter('two.xhtml', two),
+      chapter('one.xhtml', one, 'x'),
+    ]);
     expect(markup(result)).toEqual([
       ['<p>1a</p>', 2],
       ['<p>1b</p>', 2],
@@ -36,7 +40,10 @@ describe('flattening', () => {
   });
 
   test('a chapter at an anchor of the file being read starts there and owns what follows', () => {
-    const result = parseParagraphs([chapter('one.xhtml', '<p>a</p><p id="x">b</p><p>c</p>'), chapter('one.xhtml', '', 'x')]);
+    const result = parseParagraphs([
+      chapter('one.xhtml', '<p>a</p><p id="x">b</p><p>c</p>'),
+      chapter('one.xhtml', '', 'x'),
+    ]);
     expect(markup(result)).toEqual([
       ['<p>a</p>', 0],
       ['<p id="x">b</p>', 1],
@@ -79,7 +86,9 @@ describe('flattening', () => {
   ])('%s gives no paragraphs and the chapter starts where it stands', (_, html) => {
     const empty = new EpubChapter('t', 'e.xhtml', undefined, html);
     expect(chapterDocument(empty).body?.elementChildren).toEqual([]);
-    expect(parseParagraphs([chapter('a.xhtml', one), empty, chapter('b.xhtml', two)]).chapterIndexes).toEqual([0, 2, 2]);
+    expect(parseParagraphs([chapter('a.xhtml', one), empty, chapter('b.xhtml', two)]).chapterIndexes).toEqual([
+      0, 2, 2,
+    ]);
     expect(parseParagraphs([])).toEqual({ flatParagraphs: [], chapterIndexes: [] });
   });
 

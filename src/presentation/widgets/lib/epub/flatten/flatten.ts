@@ -31,7 +31,16 @@ export function convertDocumentToElements(document: HtmlDocument): readonly Html
 
 // Block containers whose content a reader shows paragraph by paragraph.
 const containers: ReadonlySet<string> = new Set([
-  'div', 'section', 'article', 'main', 'aside', 'header', 'footer', 'nav', 'figure', 'blockquote',
+  'div',
+  'section',
+  'article',
+  'main',
+  'aside',
+  'header',
+  'footer',
+  'nav',
+  'figure',
+  'blockquote',
 ]);
 
 function holdsText(element: HtmlElement): boolean {
@@ -64,7 +73,8 @@ function opens(element: HtmlElement, known: Map<HtmlElement, boolean>): boolean 
     current = children[0];
   }
   // Every container above an opened one in a single-child chain opens too.
-  for (const link of chain) known.set(link, result && containers.has(link.localName) && !holdsText(link) && link.elementChildren.length > 0);
+  for (const link of chain)
+    known.set(link, result && containers.has(link.localName) && !holdsText(link) && link.elementChildren.length > 0);
   return known.get(element) ?? false;
 }
 

@@ -8,23 +8,49 @@ export type HtmlNode = HtmlElement | HtmlComment | string;
 export type HtmlParent = HtmlElement | HtmlDocument;
 
 export const voidElements: ReadonlySet<string> = new Set([
-  'area', 'base', 'br', 'col', 'embed', 'hr', 'img', 'input', 'keygen', 'link', 'meta', 'param', 'source',
-  'track', 'wbr',
+  'area',
+  'base',
+  'br',
+  'col',
+  'embed',
+  'hr',
+  'img',
+  'input',
+  'keygen',
+  'link',
+  'meta',
+  'param',
+  'source',
+  'track',
+  'wbr',
 ]);
 
 export const rawTextElements: ReadonlySet<string> = new Set([
-  'script', 'style', 'xmp', 'iframe', 'noembed', 'noframes', 'plaintext',
+  'script',
+  'style',
+  'xmp',
+  'iframe',
+  'noembed',
+  'noframes',
+  'plaintext',
 ]);
 
 function escapeText(text: string): string {
   return /[&<>\u00a0]/.test(text)
-    ? text.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/</g, '&lt;').replace(/>/g, '&gt;')
+    ? text
+        .replace(/&/g, '&amp;')
+        .replace(/\u00a0/g, '&nbsp;')
+        .replace(/</g, '&lt;')
+        .replace(/>/g, '&gt;')
     : text;
 }
 
 function escapeAttribute(value: string): string {
   return /[&"\u00a0]/.test(value)
-    ? value.replace(/&/g, '&amp;').replace(/\u00a0/g, '&nbsp;').replace(/"/g, '&quot;')
+    ? value
+        .replace(/&/g, '&amp;')
+        .replace(/\u00a0/g, '&nbsp;')
+        .replace(/"/g, '&quot;')
     : value;
 }
 
@@ -59,7 +85,8 @@ export class HtmlElement {
   get attributes(): readonly [name: string, value: string][] {
     if (!this.attributePairs) {
       const pairs: [string, string][] = [];
-      for (let i = 0; i < this.attributeList.length; i += 2) pairs.push([this.attributeList[i], this.attributeList[i + 1]]);
+      for (let i = 0; i < this.attributeList.length; i += 2)
+        pairs.push([this.attributeList[i], this.attributeList[i + 1]]);
       this.attributePairs = pairs;
     }
     return this.attributePairs;
@@ -104,7 +131,8 @@ export class HtmlElement {
     while (pending.length > 0) {
       const node = pending.pop()!;
       if (typeof node === 'string') text += node;
-      else if (node instanceof HtmlElement) for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
+      else if (node instanceof HtmlElement)
+        for (let i = node.children.length - 1; i >= 0; i--) pending.push(node.children[i]);
     }
     return text;
   }
@@ -165,7 +193,6 @@ export class HtmlElement {
     else children.push(node);
     this.elementList = undefined;
   }
-
 }
 
 /** An element's markup, with (outer) or without its own tags, built without recursion. */

@@ -3,14 +3,60 @@ import { HtmlComment, HtmlDocument, HtmlElement, rawTextElements, voidElements }
 
 // Start tags that close an open paragraph, as HTML does.
 const closesParagraph: ReadonlySet<string> = new Set([
-  'address', 'article', 'aside', 'blockquote', 'center', 'details', 'dialog', 'dir', 'div', 'dl', 'fieldset',
-  'figcaption', 'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header', 'hgroup', 'hr', 'li',
-  'dd', 'dt', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'section', 'summary', 'table', 'ul',
+  'address',
+  'article',
+  'aside',
+  'blockquote',
+  'center',
+  'details',
+  'dialog',
+  'dir',
+  'div',
+  'dl',
+  'fieldset',
+  'figcaption',
+  'figure',
+  'footer',
+  'form',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'header',
+  'hgroup',
+  'hr',
+  'li',
+  'dd',
+  'dt',
+  'main',
+  'menu',
+  'nav',
+  'ol',
+  'p',
+  'pre',
+  'section',
+  'summary',
+  'table',
+  'ul',
 ]);
 
 const headings: ReadonlySet<string> = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 const scopeBoundaries: ReadonlySet<string> = new Set([
-  'applet', 'caption', 'html', 'body', 'table', 'td', 'th', 'marquee', 'object', 'template', 'button', 'svg', 'math',
+  'applet',
+  'caption',
+  'html',
+  'body',
+  'table',
+  'td',
+  'th',
+  'marquee',
+  'object',
+  'template',
+  'button',
+  'svg',
+  'math',
 ]);
 const listBoundaries: ReadonlySet<string> = new Set(['ol', 'ul']);
 const definitionBoundaries: ReadonlySet<string> = new Set(['dl']);
@@ -33,11 +79,56 @@ const tagKinds = new Map<string, TagKind>();
 // Known tag names met lately, by first letter and length.
 const recentTags: (TagKind | undefined)[] = new Array<TagKind | undefined>(64).fill(undefined);
 for (const name of [
-  ...closesParagraph, ...voidElements, ...rawTextElements, ...escapableRawTextElements,
-  'a', 'abbr', 'b', 'bdi', 'bdo', 'caption', 'cite', 'code', 'col', 'colgroup', 'data', 'del', 'dfn', 'em',
-  'figure', 'font', 'i', 'ins', 'kbd', 'label', 'mark', 'math', 'noscript', 'option', 'q', 'rb', 'rp', 'rt',
-  'ruby', 's', 'samp', 'small', 'span', 'strong', 'sub', 'sup', 'svg', 'tbody', 'td', 'tfoot', 'th', 'thead',
-  'time', 'tr', 'u', 'var',
+  ...closesParagraph,
+  ...voidElements,
+  ...rawTextElements,
+  ...escapableRawTextElements,
+  'a',
+  'abbr',
+  'b',
+  'bdi',
+  'bdo',
+  'caption',
+  'cite',
+  'code',
+  'col',
+  'colgroup',
+  'data',
+  'del',
+  'dfn',
+  'em',
+  'figure',
+  'font',
+  'i',
+  'ins',
+  'kbd',
+  'label',
+  'mark',
+  'math',
+  'noscript',
+  'option',
+  'q',
+  'rb',
+  'rp',
+  'rt',
+  'ruby',
+  's',
+  'samp',
+  'small',
+  'span',
+  'strong',
+  'sub',
+  'sup',
+  'svg',
+  'tbody',
+  'td',
+  'tfoot',
+  'th',
+  'thead',
+  'time',
+  'tr',
+  'u',
+  'var',
 ]) {
   const kind =
     (closesParagraph.has(name) ? closesParagraphKind : 0) |
@@ -323,7 +414,10 @@ export function parseHtmlDocument(source: string, options: HtmlParseOptions = {}
         const index = openIndexInScope('li', listBoundaries);
         if (index >= 0) popTo(index);
       } else if (name === 'dd' || name === 'dt') {
-        const index = Math.max(openIndexInScope('dd', definitionBoundaries), openIndexInScope('dt', definitionBoundaries));
+        const index = Math.max(
+          openIndexInScope('dd', definitionBoundaries),
+          openIndexInScope('dt', definitionBoundaries),
+        );
         if (index >= 0) popTo(index);
       } else if ((kind & headingKind) !== 0 && headings.has(current.localName)) {
         popTo(stack.length - 1);

@@ -165,7 +165,8 @@ function unfilterRow(
         const toLeft = Math.abs(estimate - left);
         const toUp = Math.abs(estimate - up);
         const toUpLeft = Math.abs(estimate - upLeft);
-        rows[rowStart + x] = raw[source + x] + (toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft);
+        rows[rowStart + x] =
+          raw[source + x] + (toLeft <= toUp && toLeft <= toUpLeft ? left : toUp <= toUpLeft ? up : upLeft);
       }
       return true;
     default:

@@ -20,7 +20,8 @@ function imagesByFile(bookRef: EpubBookRef): Map<string, string> {
 }
 
 // The first picture a cover page shows: an img's src or an SVG image's href.
-const pictureReference = /<(?:img|image)\s[^>]{0,2000}?(?:src|href)\s{0,8}=\s{0,8}(?:"([^"]{1,2000})"|'([^']{1,2000})')/i;
+const pictureReference =
+  /<(?:img|image)\s[^>]{0,2000}?(?:src|href)\s{0,8}=\s{0,8}(?:"([^"]{1,2000})"|'([^']{1,2000})')/i;
 
 /** The image that a cover page shows, as the key of the images map. */
 function imageOfCoverPage(bookRef: EpubBookRef, page: EpubManifestItem): string | undefined {
@@ -86,7 +87,9 @@ export const BookCoverReader = {
     }
     // A cover outside the package cannot be read; the book simply has none.
     if (isRemoteHref(item.href)) return undefined;
-    const image = images.get(item.href) ?? (isContentDocument(item) ? images.get(imageOfCoverPage(bookRef, item) ?? '') : undefined);
+    const image =
+      images.get(item.href) ??
+      (isContentDocument(item) ? images.get(imageOfCoverPage(bookRef, item) ?? '') : undefined);
     if (!image) {
       if (!isEpub2) return undefined;
       throw new EpubException(`Incorrect EPUB manifest: item with href = "${item.href}" is missing.`);
@@ -95,7 +98,10 @@ export const BookCoverReader = {
   },
 
   /** The cover's file among the loaded images. */
-  coverFile(bookRef: EpubBookRef, loadedImages: ReadonlyMap<string, EpubByteContentFile>): EpubByteContentFile | undefined {
+  coverFile(
+    bookRef: EpubBookRef,
+    loadedImages: ReadonlyMap<string, EpubByteContentFile>,
+  ): EpubByteContentFile | undefined {
     const ref = BookCoverReader.findCoverRef(bookRef);
     if (!ref) return undefined;
     for (const [href, candidate] of bookRef.content.images) if (candidate === ref) return loadedImages.get(href);

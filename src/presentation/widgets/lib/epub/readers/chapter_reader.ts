@@ -54,7 +54,9 @@ export const ChapterReader = {
 
   getChaptersImpl(bookRef: EpubBookRef, points: readonly EpubNavigationPoint[], depth = 1): EpubChapterRef[] {
     if (depth > maxNavigationDepth) {
-      throw new EpubException(`EPUB parsing error: the navigation is nested more than ${maxNavigationDepth} levels deep.`);
+      throw new EpubException(
+        `EPUB parsing error: the navigation is nested more than ${maxNavigationDepth} levels deep.`,
+      );
     }
     return points.map((point) => {
       const source = point.content.source;

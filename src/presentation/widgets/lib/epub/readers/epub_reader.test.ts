@@ -177,7 +177,9 @@ describe('reading a book', () => {
       expect(book.chapters).toHaveLength(2);
       const file = book.content.allFiles.get(navigation)!;
       const text =
-        file instanceof EpubTextContentFile ? file.content : new TextDecoder().decode((file as EpubByteContentFile).content);
+        file instanceof EpubTextContentFile
+          ? file.content
+          : new TextDecoder().decode((file as EpubByteContentFile).content);
       expect(text).toContain(version === '2.0' ? '<navMap>' : '<nav ');
       // Other content files stay matched exactly.
       const renamed = withFiles({ ...twoChapters, version }, (files) => {
@@ -198,13 +200,16 @@ describe('reading a book', () => {
     expect(book.chapters).toHaveLength(2);
   });
 
-  test.each(['2.0', '3.0'] as const)('a package two folders deep (EPUB %s) resolves its navigation', async (version) => {
-    const book = await EpubReader.readBook(
-      buildFixtureBook({ ...twoChapters, version, packagePath: 'books/volume1/OEBPS/package.opf' }),
-    );
-    expect(book.schema.contentDirectoryPath).toBe('books/volume1/OEBPS');
-    expect(book.chapters.map((chapter) => chapter.contentFileName)).toEqual(['Text/c1.xhtml', 'Text/c2.xhtml']);
-  });
+  test.each(['2.0', '3.0'] as const)(
+    'a package two folders deep (EPUB %s) resolves its navigation',
+    async (version) => {
+      const book = await EpubReader.readBook(
+        buildFixtureBook({ ...twoChapters, version, packagePath: 'books/volume1/OEBPS/package.opf' }),
+      );
+      expect(book.schema.contentDirectoryPath).toBe('books/volume1/OEBPS');
+      expect(book.chapters.map((chapter) => chapter.contentFileName)).toEqual(['Text/c1.xhtml', 'Text/c2.xhtml']);
+    },
+  );
 
   test('an EPUB 3 nav document in a sub-folder has its hrefs made relative to the package folder', async () => {
     for (const packagePath of ['OEBPS/content.opf', 'a/b/OEBPS/content.opf', 'content.opf']) {
@@ -287,7 +292,10 @@ describe('books that fail to open', () => {
     ],
     [
       'container in the wrong namespace',
-      withFiles(twoChapters, replaceIn('META-INF/container.xml', 'urn:oasis:names:tc:opendocument:xmlns:container', 'urn:x')),
+      withFiles(
+        twoChapters,
+        replaceIn('META-INF/container.xml', 'urn:oasis:names:tc:opendocument:xmlns:container', 'urn:x'),
+      ),
       'EPUB parsing error: Invalid epub container',
     ],
     [
@@ -295,7 +303,11 @@ describe('books that fail to open', () => {
       withFiles(twoChapters, replaceIn('META-INF/container.xml', 'OEBPS/content.opf', 'oebps/content.opf')),
       'EPUB parsing error: root file not found in archive.',
     ],
-    ['version 3.1', withFiles(twoChapters, replaceIn(opf, 'version="2.0"', 'version="3.1"')), 'Unsupported EPUB version: 3.1.'],
+    [
+      'version 3.1',
+      withFiles(twoChapters, replaceIn(opf, 'version="2.0"', 'version="3.1"')),
+      'Unsupported EPUB version: 3.1.',
+    ],
     ['no version', withFiles(twoChapters, replaceIn(opf, 'version="2.0"', '')), 'Unsupported EPUB version: null.'],
     [
       'no metadata',
@@ -322,7 +334,11 @@ describe('books that fail to open', () => {
       withFiles(twoChapters, replaceIn(opf, '<manifest>', '<manifest><item id="x" href="x.css"/>')),
       'Incorrect EPUB manifest: item media type is missing',
     ],
-    ['spine without toc', withFiles(twoChapters, replaceIn(opf, ' toc="ncx"', '')), 'EPUB parsing error: TOC ID is empty.'],
+    [
+      'spine without toc',
+      withFiles(twoChapters, replaceIn(opf, ' toc="ncx"', '')),
+      'EPUB parsing error: TOC ID is empty.',
+    ],
     [
       'toc id not in the manifest',
       withFiles(twoChapters, replaceIn(opf, 'toc="ncx"', 'toc="missing"')),
@@ -365,7 +381,10 @@ describe('books that fail to open', () => {
     ],
     [
       'EPUB 3 without a nav item',
-      withFiles({ ...twoChapters, version: '3.0' }, replaceIn(opf, ' properties="nav"', ' properties="navigation scripted"')),
+      withFiles(
+        { ...twoChapters, version: '3.0' },
+        replaceIn(opf, ' properties="nav"', ' properties="navigation scripted"'),
+      ),
       'EPUB parsing error: TOC item, not found in EPUB manifest.',
     ],
     [
@@ -411,9 +430,18 @@ describe('books that fail to open', () => {
   });
 
   test.each([
-    ['a package element outside the OPF namespace', withFiles(twoChapters, replaceIn(opf, 'xmlns="http://www.idpf.org/2007/opf"', ''))],
-    ['a rootfile without full-path', withFiles(twoChapters, replaceIn('META-INF/container.xml', 'full-path=', 'path='))],
-    ['a nav with two lists', withFiles({ ...twoChapters, version: '3.0' }, replaceIn('OEBPS/nav.xhtml', '</nav>', '<ol></ol></nav>'))],
+    [
+      'a package element outside the OPF namespace',
+      withFiles(twoChapters, replaceIn(opf, 'xmlns="http://www.idpf.org/2007/opf"', '')),
+    ],
+    [
+      'a rootfile without full-path',
+      withFiles(twoChapters, replaceIn('META-INF/container.xml', 'full-path=', 'path=')),
+    ],
+    [
+      'a nav with two lists',
+      withFiles({ ...twoChapters, version: '3.0' }, replaceIn('OEBPS/nav.xhtml', '</nav>', '<ol></ol></nav>')),
+    ],
   ])('%s fails without a message of its own', async (_, bytes) => {
     const failure = await EpubReader.readBook(bytes).catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(Error);
@@ -421,7 +449,11 @@ describe('books that fail to open', () => {
   });
 
   test.each([
-    ['bytes that are not a zip', new TextEncoder().encode('not a zip at all, just some text long enough to look'), 'invalid zip data'],
+    [
+      'bytes that are not a zip',
+      new TextEncoder().encode('not a zip at all, just some text long enough to look'),
+      'invalid zip data',
+    ],
     [
       'a package document that is not UTF-8',
       withFiles(twoChapters, (files) => files.set(opf, new Uint8Array([0x3c, 0x70, 0xff, 0xfe]))),

@@ -31,7 +31,16 @@ export const EpubReader = {
     const cover = bookRef.coverFile(content.images);
     const chapters = await EpubReader.readChapters(bookRef.getChapters());
     const readingOrder = await EpubReader.readChapters(ChapterReader.getReadingOrder(bookRef));
-    return new EpubBook(bookRef.title, bookRef.author, bookRef.authorList, bookRef.schema, content, cover, chapters, readingOrder);
+    return new EpubBook(
+      bookRef.title,
+      bookRef.author,
+      bookRef.authorList,
+      bookRef.schema,
+      content,
+      cover,
+      chapters,
+      readingOrder,
+    );
   },
 
   async readContent(contentRef: EpubContentRef): Promise<EpubContent> {
@@ -46,10 +55,15 @@ export const EpubReader = {
     return new EpubContent(html, css, images, fonts, allFiles);
   },
 
-  async readTextContentFiles(map: ReadonlyMap<string, EpubTextContentFileRef>): Promise<Map<string, EpubTextContentFile>> {
+  async readTextContentFiles(
+    map: ReadonlyMap<string, EpubTextContentFileRef>,
+  ): Promise<Map<string, EpubTextContentFile>> {
     const result = new Map<string, EpubTextContentFile>();
     for (const [key, ref] of map) {
-      result.set(key, new EpubTextContentFile(ref.fileName, ref.contentType, ref.contentMimeType, () => ref.readTextNow()));
+      result.set(
+        key,
+        new EpubTextContentFile(ref.fileName, ref.contentType, ref.contentMimeType, () => ref.readTextNow()),
+      );
     }
     return result;
   },

@@ -20,25 +20,51 @@ describe('NCX elements', () => {
       ),
     );
     const [point] = map.points;
-    expect([point.id, point.klass, point.playOrder, point.navigationLabels[0].text]).toEqual(['a', 'chapter', '1', ' One ']);
+    expect([point.id, point.klass, point.playOrder, point.navigationLabels[0].text]).toEqual([
+      'a',
+      'chapter',
+      '1',
+      ' One ',
+    ]);
     expect(point.content.equals(new EpubNavigationContent(undefined, 'one.xhtml#later'))).toBe(true);
     expect(point.childNavigationPoints.map((child) => child.toString())).toEqual(['Id: b, Content.Source: two.xhtml']);
   });
 
   test.each([
-    ['<navPoint><navLabel><text>x</text></navLabel><content src="a"/></navPoint>', 'Incorrect EPUB navigation point: point ID is missing.'],
-    ['<navPoint id="ch1"><navLabel><text>x</text></navLabel></navPoint>', 'EPUB parsing error: navigation point ch1 should contain content.'],
-    ['<navPoint id="ch1"><content src="a"/></navPoint>', 'EPUB parsing error: navigation point ch1 should contain at least one navigation label.'],
-    ['<navPoint id="p"><navLabel><text>x</text></navLabel><content src="a"/><navPoint id="c"><content src="b"/></navPoint></navPoint>', 'EPUB parsing error: navigation point c should contain at least one navigation label.'],
-    ['<navPoint id="p"><navLabel><x:text xmlns:x="urn:x">x</x:text></navLabel><content src="a"/></navPoint>', 'Incorrect EPUB navigation label: label text element is missing.'],
-    ['<navPoint id="p"><navLabel><text>x</text></navLabel><content src=""/></navPoint>', 'Incorrect EPUB navigation content: content source is missing.'],
+    [
+      '<navPoint><navLabel><text>x</text></navLabel><content src="a"/></navPoint>',
+      'Incorrect EPUB navigation point: point ID is missing.',
+    ],
+    [
+      '<navPoint id="ch1"><navLabel><text>x</text></navLabel></navPoint>',
+      'EPUB parsing error: navigation point ch1 should contain content.',
+    ],
+    [
+      '<navPoint id="ch1"><content src="a"/></navPoint>',
+      'EPUB parsing error: navigation point ch1 should contain at least one navigation label.',
+    ],
+    [
+      '<navPoint id="p"><navLabel><text>x</text></navLabel><content src="a"/><navPoint id="c"><content src="b"/></navPoint></navPoint>',
+      'EPUB parsing error: navigation point c should contain at least one navigation label.',
+    ],
+    [
+      '<navPoint id="p"><navLabel><x:text xmlns:x="urn:x">x</x:text></navLabel><content src="a"/></navPoint>',
+      'Incorrect EPUB navigation label: label text element is missing.',
+    ],
+    [
+      '<navPoint id="p"><navLabel><text>x</text></navLabel><content src=""/></navPoint>',
+      'Incorrect EPUB navigation content: content source is missing.',
+    ],
   ])('%s fails', (xml, message) => {
     const point = element(xml.replace('<navPoint', `<navPoint ${ncx}`));
     expect(() => NavigationReader.readNavigationPoint(point)).toThrow(new EpubException(message));
   });
 
   test('head meta items need a name and a content attribute', () => {
-    expect(NavigationReader.readNavigationHead(element(`<head ${ncx}><meta name="dtb:uid" content=""/></head>`)).metadata[0].content).toBe('');
+    expect(
+      NavigationReader.readNavigationHead(element(`<head ${ncx}><meta name="dtb:uid" content=""/></head>`)).metadata[0]
+        .content,
+    ).toBe('');
     expect(() => NavigationReader.readNavigationHead(element(`<head ${ncx}><meta content="x"/></head>`))).toThrow(
       'Incorrect EPUB navigation meta: meta name is missing.',
     );
@@ -58,7 +84,9 @@ describe('NCX elements', () => {
       ['NORMAL', '1', 'a#p1'],
       [undefined, undefined, undefined],
     ]);
-    const undefinedType = element(`<pageTarget ${ncx} type="Undefined"><navLabel><text>x</text></navLabel></pageTarget>`);
+    const undefinedType = element(
+      `<pageTarget ${ncx} type="Undefined"><navLabel><text>x</text></navLabel></pageTarget>`,
+    );
     expect(() => NavigationReader.readNavigationPageTarget(undefinedType)).toThrow(
       'Incorrect EPUB navigation page target: page target type is missing.',
     );
@@ -69,7 +97,9 @@ describe('NCX elements', () => {
 
   test('navigation lists and their targets', () => {
     const list = NavigationReader.readNavigationList(
-      element(`<navList ${ncx} id="l"><navLabel><text>Figures</text></navLabel><navTarget id="f1"><navLabel><text>Fig 1</text></navLabel><content src="a#f1"/></navTarget></navList>`),
+      element(
+        `<navList ${ncx} id="l"><navLabel><text>Figures</text></navLabel><navTarget id="f1"><navLabel><text>Fig 1</text></navLabel><content src="a#f1"/></navTarget></navList>`,
+      ),
     );
     expect([list.id, list.navigationLabels[0].text, list.navigationTargets[0].id]).toEqual(['l', 'Figures', 'f1']);
     expect(() => NavigationReader.readNavigationTarget(element(`<navTarget ${ncx}/>`))).toThrow(
@@ -109,7 +139,9 @@ describe('EPUB 3 navigation document', () => {
       ),
       '/',
     );
-    expect(points.map((point) => [point.navigationLabels[0].text, point.content.source, point.childNavigationPoints.length])).toEqual([
+    expect(
+      points.map((point) => [point.navigationLabels[0].text, point.content.source, point.childNavigationPoints.length]),
+    ).toEqual([
       ['One', 'c1.xhtml', 1],
       ['Two', 'c2.xhtml', 0],
     ]);
@@ -125,13 +157,15 @@ describe('EPUB 3 navigation document', () => {
         '<li><span>Empty heading</span></li></ol>',
     );
     const points = NavigationReader.readNavigationMapV3(ol, '/');
-    expect(points.map((point) => [point.navigationLabels[0].text, point.content.source, point.childNavigationPoints.length])).toEqual([
-      ['Part', 'c.xhtml#x', 2],
-    ]);
+    expect(
+      points.map((point) => [point.navigationLabels[0].text, point.content.source, point.childNavigationPoints.length]),
+    ).toEqual([['Part', 'c.xhtml#x', 2]]);
   });
 
   test('an item with no label at all still fails', () => {
-    const ol = element('<ol xmlns="http://www.w3.org/1999/xhtml"><li><ol><li><a href="c.xhtml">c</a></li></ol></li></ol>');
+    const ol = element(
+      '<ol xmlns="http://www.w3.org/1999/xhtml"><li><ol><li><a href="c.xhtml">c</a></li></ol></li></ol>',
+    );
     expect(() => NavigationReader.readNavigationMapV3(ol, '/')).toThrow(
       'EPUB parsing error: navigation point null should contain at least one navigation label.',
     );

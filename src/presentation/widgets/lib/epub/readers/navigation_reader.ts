@@ -79,7 +79,11 @@ function findNavigationEntry(zip: ZipContainer, contentDirectoryPath: string, hr
 }
 
 export const NavigationReader = {
-  async readNavigation(zip: ZipContainer, contentDirectoryPath: string, epubPackage: EpubPackage): Promise<EpubNavigation> {
+  async readNavigation(
+    zip: ZipContainer,
+    contentDirectoryPath: string,
+    epubPackage: EpubPackage,
+  ): Promise<EpubNavigation> {
     return epubPackage.version === 'Epub2'
       ? NavigationReader.readNcx(zip, contentDirectoryPath, epubPackage)
       : NavigationReader.readNavDocument(zip, contentDirectoryPath, epubPackage);
@@ -104,7 +108,9 @@ export const NavigationReader = {
     const docTitle = ncxChild(ncx, 'docTitle');
     if (!docTitle) throw new EpubException('EPUB parsing error: TOC file does not contain docTitle element.');
     const navigationDocTitle = NavigationReader.readNavigationDocTitle(docTitle);
-    const docAuthors = ncxChildren(ncx, 'docAuthor').map((element) => NavigationReader.readNavigationDocAuthor(element));
+    const docAuthors = ncxChildren(ncx, 'docAuthor').map((element) =>
+      NavigationReader.readNavigationDocAuthor(element),
+    );
     const navMap = ncxChild(ncx, 'navMap');
     if (!navMap) throw new EpubException('EPUB parsing error: TOC file does not contain navMap element.');
     const navigationMap = NavigationReader.readNavigationMap(navMap);
@@ -167,7 +173,9 @@ export const NavigationReader = {
       else if (name === 'navpoint') children.push(NavigationReader.readNavigationPoint(child, depth + 1));
     }
     if (labels.length === 0) {
-      throw new EpubException(`EPUB parsing error: navigation point ${id} should contain at least one navigation label.`);
+      throw new EpubException(
+        `EPUB parsing error: navigation point ${id} should contain at least one navigation label.`,
+      );
     }
     if (!content) throw new EpubException(`EPUB parsing error: navigation point ${id} should contain content.`);
     return new EpubNavigationPoint({
@@ -325,7 +333,8 @@ export const NavigationReader = {
       const name = lowerLocalName(child);
       if (name === 'a') {
         labels.push(NavigationReader.readNavigationLabelV3(child));
-        if (attributesByLowerLocalName(child).has('href')) content = NavigationReader.readNavigationContentV3(child, prefix);
+        if (attributesByLowerLocalName(child).has('href'))
+          content = NavigationReader.readNavigationContentV3(child, prefix);
       } else if (name === 'span') {
         headings.push(NavigationReader.readNavigationLabelV3(child));
       } else if (name === 'ol') {
@@ -334,7 +343,9 @@ export const NavigationReader = {
     }
     if (labels.length === 0) labels.push(...headings);
     if (labels.length === 0) {
-      throw new EpubException('EPUB parsing error: navigation point null should contain at least one navigation label.');
+      throw new EpubException(
+        'EPUB parsing error: navigation point null should contain at least one navigation label.',
+      );
     }
     content ??= children[0]?.content;
     if (!content) return undefined;
@@ -367,7 +378,8 @@ export function deepNavigation(): EpubException {
 
 function epubType(element: XmlElement): string | undefined {
   return element.attributes.find(
-    (attribute) => attribute.name === 'epub:type' || (attribute.localName === 'type' && attribute.namespaceUri === opsNamespace),
+    (attribute) =>
+      attribute.name === 'epub:type' || (attribute.localName === 'type' && attribute.namespaceUri === opsNamespace),
   )?.value;
 }
 

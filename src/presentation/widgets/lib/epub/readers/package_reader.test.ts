@@ -54,7 +54,11 @@ describe('metadata', () => {
       '<metadata><date event="x">2018</date></metadata>',
       new EpubMetadataDate('2018', 'x'),
     ],
-    ['an empty event is absent', `<metadata ${opf}><date event="">2017</date></metadata>`, new EpubMetadataDate('2017')],
+    [
+      'an empty event is absent',
+      `<metadata ${opf}><date event="">2017</date></metadata>`,
+      new EpubMetadataDate('2017'),
+    ],
   ])('%s', (_, xml, expected) => {
     const date = PackageReader.readMetadata(element(xml), 'Epub2').dates[0];
     expect(date.equals(expected)).toBe(true);
@@ -62,7 +66,9 @@ describe('metadata', () => {
 
   test('an EPUB 3 meta keeps every attribute in its map and never a name', () => {
     const meta = PackageReader.readMetadata(
-      element(`<metadata ${opf}><meta name="cover" content="img" property="dcterms:modified" refines="#t">2020</meta><meta name="x" content="y"/></metadata>`),
+      element(
+        `<metadata ${opf}><meta name="cover" content="img" property="dcterms:modified" refines="#t">2020</meta><meta name="x" content="y"/></metadata>`,
+      ),
       'Epub3',
     ).metaItems;
     expect([meta[0].name, meta[0].content, meta[0].property, meta[0].refines]).toEqual([
@@ -84,13 +90,25 @@ describe('metadata', () => {
 describe('manifest, spine and guide', () => {
   test('manifest items take their attributes by local name', () => {
     const manifest = PackageReader.readManifest(
-      element(`<manifest ${opf}><item id="c1" href="c1.xhtml" media-type="application/xhtml+xml" properties="nav" fallback="f"/><ITEM id="s" href="s.css" media-type="text/css"/><other/></manifest>`),
+      element(
+        `<manifest ${opf}><item id="c1" href="c1.xhtml" media-type="application/xhtml+xml" properties="nav" fallback="f"/><ITEM id="s" href="s.css" media-type="text/css"/><other/></manifest>`,
+      ),
     );
     expect(manifest.items).toHaveLength(2);
     expect(manifest.items[0].toString()).toBe(
       'Id: c1, Href = c1.xhtml, MediaType = application/xhtml+xml, Properties = nav, MediaOverlay = null',
     );
-    expect(manifest.items[0].equals(new EpubManifestItem({ id: 'c1', href: 'c1.xhtml', mediaType: 'application/xhtml+xml', properties: 'nav', fallback: 'f' }))).toBe(true);
+    expect(
+      manifest.items[0].equals(
+        new EpubManifestItem({
+          id: 'c1',
+          href: 'c1.xhtml',
+          mediaType: 'application/xhtml+xml',
+          properties: 'nav',
+          fallback: 'f',
+        }),
+      ),
+    ).toBe(true);
   });
 
   test.each([
@@ -99,12 +117,16 @@ describe('manifest, spine and guide', () => {
     ['<item id="a" media-type="text/css"/>', 'Incorrect EPUB manifest: item href is missing'],
     ['<item id="a" href="a"/>', 'Incorrect EPUB manifest: item media type is missing'],
   ])('manifest %s fails', (item, message) => {
-    expect(() => PackageReader.readManifest(element(`<manifest ${opf}>${item}</manifest>`))).toThrow(new EpubException(message));
+    expect(() => PackageReader.readManifest(element(`<manifest ${opf}>${item}</manifest>`))).toThrow(
+      new EpubException(message),
+    );
   });
 
   test('spine: toc, direction and linear flags', () => {
     const spine = PackageReader.readSpine(
-      element(`<spine ${opf} toc="ncx" page-progression-direction="rtl"><itemref idref="a" linear="NO"/><itemref idref="b" linear="yes"/><itemref idref="c"/></spine>`),
+      element(
+        `<spine ${opf} toc="ncx" page-progression-direction="rtl"><itemref idref="a" linear="NO"/><itemref idref="b" linear="yes"/><itemref idref="c"/></spine>`,
+      ),
     );
     expect(spine.tableOfContents).toBe('ncx');
     expect(spine.ltr).toBe(false);
@@ -152,7 +174,11 @@ describe('path and enumeration helpers', () => {
   });
 
   test('EnumFromString matches whole names in any case', () => {
-    expect(['front', 'Front', 'FRONT'].map((text) => pageTargetTypeFromString.get(text))).toEqual(['FRONT', 'FRONT', 'FRONT']);
+    expect(['front', 'Front', 'FRONT'].map((text) => pageTargetTypeFromString.get(text))).toEqual([
+      'FRONT',
+      'FRONT',
+      'FRONT',
+    ]);
     expect(pageTargetTypeFromString.get('')).toBeUndefined();
     expect(pageTargetTypeFromString.get('fron')).toBeUndefined();
     expect(new EnumFromString('X', epubNavigationPageTargetTypes).get('special')).toBe('SPECIAL');

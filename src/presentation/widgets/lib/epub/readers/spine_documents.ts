@@ -51,7 +51,13 @@ export function spineDocuments(epubPackage: EpubPackage): readonly SpineDocument
     if (item && isContentDocument(item)) {
       documents.push({ spineIndex, idRef: ref.idRef, item, isImagePage: false, fileName: percentDecode(item.href) });
     } else if (imageContentTypes.has(contentTypeOfMediaType(first.mediaType))) {
-      documents.push({ spineIndex, idRef: ref.idRef, item: first, isImagePage: true, fileName: percentDecode(first.href) });
+      documents.push({
+        spineIndex,
+        idRef: ref.idRef,
+        item: first,
+        isImagePage: true,
+        fileName: percentDecode(first.href),
+      });
     }
   });
   cache.set(epubPackage, documents);

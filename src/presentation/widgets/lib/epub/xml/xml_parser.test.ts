@@ -68,7 +68,13 @@ function xmldomShape(node: Element): unknown {
   return {
     name: node.tagName,
     namespaceUri: node.namespaceURI || null,
-    attributes: Array.from(node.attributes).map((a) => [a.name, a.localName, a.prefix || null, a.namespaceURI || null, a.value]),
+    attributes: Array.from(node.attributes).map((a) => [
+      a.name,
+      a.localName,
+      a.prefix || null,
+      a.namespaceURI || null,
+      a.value,
+    ]),
     children,
   };
 }
@@ -83,12 +89,23 @@ describe('XML reader', () => {
         '<manifest><item id="a" href="a b.xhtml" media-type="application/xhtml+xml" properties="nav scripted"/></manifest>' +
         '</package>',
     ],
-    ['references, CDATA, comments and line ends', "<a x='1&amp;2&#x41;&#66;&#10;' y=\"tab\there\r\nnext\">one &lt;two&gt; &quot;&apos;&#13;<![CDATA[<raw>&amp;]]><!-- c -->three\r\nfour\rfive</a>"],
-    ['a redeclared and an undeclared default namespace', '<a xmlns="urn:a"><b xmlns="urn:b"><c/></b><d xmlns=""><e/></d></a>'],
-    ['processing instructions, a doctype with a subset and white space around the root', '<?xml version="1.0"?>\n<!DOCTYPE a [<!ATTLIST a x CDATA "]">]>\n<?pi data?>\n<a  x = "1" ><?p?></a >\n<!-- end -->\n'],
+    [
+      'references, CDATA, comments and line ends',
+      '<a x=\'1&amp;2&#x41;&#66;&#10;\' y="tab\there\r\nnext">one &lt;two&gt; &quot;&apos;&#13;<![CDATA[<raw>&amp;]]><!-- c -->three\r\nfour\rfive</a>',
+    ],
+    [
+      'a redeclared and an undeclared default namespace',
+      '<a xmlns="urn:a"><b xmlns="urn:b"><c/></b><d xmlns=""><e/></d></a>',
+    ],
+    [
+      'processing instructions, a doctype with a subset and white space around the root',
+      '<?xml version="1.0"?>\n<!DOCTYPE a [<!ATTLIST a x CDATA "]">]>\n<?pi data?>\n<a  x = "1" ><?p?></a >\n<!-- end -->\n',
+    ],
     ['non-ASCII names', '<bücher xmlns:ü="urn:u"><ü:titel ü:art="roman">Ünter</ü:titel></bücher>'],
   ])('reads %s as xmldom does', (_, text) => {
-    const expected = xmldomShape(new XmldomParser().parseFromString(text, 'application/xml').documentElement as unknown as Element);
+    const expected = xmldomShape(
+      new XmldomParser().parseFromString(text, 'application/xml').documentElement as unknown as Element,
+    );
     expect(shape(parseXml(text).root)).toEqual(expected);
   });
 
@@ -143,7 +160,10 @@ describe('XML reader', () => {
     ['200 000 attributes', `<a ${Array.from({ length: 200_000 }, (_, i) => `a${i}="${i}"`).join(' ')}/>`],
     ['many "&" without ";"', `<a>${'&'.repeat(200_000)}</a>`],
     ['a comment that never ends', `<a><!--${'-x'.repeat(500_000)}`],
-    ['prefixes declared at every level', '<a xmlns:p="urn:p">' + '<p:b xmlns:q="urn:q" q:x="1">'.repeat(20_000) + '</p:b>'.repeat(20_000) + '</a>'],
+    [
+      'prefixes declared at every level',
+      '<a xmlns:p="urn:p">' + '<p:b xmlns:q="urn:q" q:x="1">'.repeat(20_000) + '</p:b>'.repeat(20_000) + '</a>',
+    ],
   ])('a document %s is read or refused in well under a second', (_, text) => {
     const start = performance.now();
     try {

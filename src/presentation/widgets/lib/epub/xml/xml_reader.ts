@@ -104,7 +104,9 @@ function characterOfReference(
     if (!allowed) fail(`character reference "&${reference};" names a character XML does not allow`, position);
     return String.fromCodePoint(code);
   }
-  const predefined = Object.hasOwn(predefinedEntities, reference) ? predefinedEntities[reference] : xhtmlEntities?.(reference);
+  const predefined = Object.hasOwn(predefinedEntities, reference)
+    ? predefinedEntities[reference]
+    : xhtmlEntities?.(reference);
   if (predefined === undefined) fail(`undeclared entity "&${reference};"`, position);
   return predefined;
 }
@@ -150,7 +152,8 @@ class Reader {
       else if (next === 33 /* ! */) this.readMarkupDeclaration();
       else this.readStartTag();
     }
-    if (this.stack.length > 0) fail(`element <${this.stack[this.stack.length - 1].element.name}> is not closed`, length);
+    if (this.stack.length > 0)
+      fail(`element <${this.stack[this.stack.length - 1].element.name}> is not closed`, length);
     if (!this.root) fail('the document has no root element', length);
     return new XmlDocument(this.root);
   }
@@ -219,7 +222,8 @@ class Reader {
     const text = this.text;
     const start = this.position;
     const targetEnd = nameEnd(text, start + 2);
-    if (text.substring(start + 2, targetEnd).toLowerCase() === 'xml') fail('an XML declaration that is not at the start', start);
+    if (text.substring(start + 2, targetEnd).toLowerCase() === 'xml')
+      fail('an XML declaration that is not at the start', start);
     const end = text.indexOf('?>', targetEnd);
     if (end < 0) fail('processing instruction is not closed', start);
     if (end > targetEnd && !isSpace(text.charCodeAt(targetEnd))) fail('malformed processing instruction', targetEnd);
@@ -245,7 +249,8 @@ class Reader {
       top.children.push(normalizeLineEnds(data));
       this.position = end + 3;
     } else if (text.startsWith('<!DOCTYPE', start)) {
-      if (this.sawDoctype || this.root || this.stack.length > 0) fail('a document type declaration out of place', start);
+      if (this.sawDoctype || this.root || this.stack.length > 0)
+        fail('a document type declaration out of place', start);
       this.sawDoctype = true;
       this.readDoctype();
     } else {

@@ -1,6 +1,13 @@
 import { deflateSync } from 'fflate';
 import { describe, expect, test } from 'vitest';
-import { fflateInflate, hasNativeInflate, platformInflate, prefersStreamInflate, streamInflate, type RawInflate } from './raw_inflate';
+import {
+  fflateInflate,
+  hasNativeInflate,
+  platformInflate,
+  prefersStreamInflate,
+  streamInflate,
+  type RawInflate,
+} from './raw_inflate';
 
 const text = new TextEncoder().encode('a line of a chapter\n'.repeat(2000));
 const deflated = deflateSync(text);

@@ -59,7 +59,9 @@ describe('zip container', () => {
     // Understate the uncompressed size in the central directory.
     patchUint32(zip, centralDirectoryOffset(zip) + 24, 100);
     const entry = readZipContainer(zip, settings).entries[0];
-    expect(() => entry.readBytes()).toThrow(new EpubFormatException('zip entry a.txt does not match its declared size'));
+    expect(() => entry.readBytes()).toThrow(
+      new EpubFormatException('zip entry a.txt does not match its declared size'),
+    );
   });
 
   test('a claimed expansion beyond what deflate can do is invalid', () => {

@@ -184,7 +184,10 @@ function decodeName(bytes: Uint8Array, flaggedUtf8: boolean): string {
  * uncompressed size are checked against the caps before any entry is
  * inflated, so an archive built to expand without bound fails at once.
  */
-export function readZipContainer(bytes: Uint8Array, settings: EpubReaderSettings = defaultEpubReaderSettings): ZipContainer {
+export function readZipContainer(
+  bytes: Uint8Array,
+  settings: EpubReaderSettings = defaultEpubReaderSettings,
+): ZipContainer {
   const length = bytes.length;
   let end = length - 22;
   while (end >= 0 && readUint32(bytes, end) !== 0x06054b50) {
