@@ -61,7 +61,6 @@ export class ContentListViewPageController {
   /** The rows inside a folder: the folder itself, then its children. */
   private folderLevel: CourceContentChildElement[] | undefined = undefined;
   private started = false;
-  readonly contentArea: ContentAreaPageController;
 
   constructor(
     private readonly elementDetailUseCase: ElementDetail,
@@ -73,7 +72,6 @@ export class ContentListViewPageController {
     private readonly startAssignment: StartAssignment,
     private readonly ports: ContentListPorts,
   ) {
-    this.contentArea = ports.contentArea();
     makeObservable<ContentListViewPageController, 'folderLevel' | 'started'>(this, {
       isInsideFolder: observable,
       elementDetail: observableRef,
@@ -87,6 +85,11 @@ export class ContentListViewPageController {
       onNavigateDown: action,
       onNavigateUp: action,
     });
+  }
+
+  /** The content page's tree holder, reached when first needed rather than while this one is built. */
+  get contentArea(): ContentAreaPageController {
+    return this.ports.contentArea();
   }
 
   /** The rows shown; at the top level the content page's own list, so reloads of the tree show at once. */

@@ -7,7 +7,8 @@ import resumePicture from '../../assets/images/content_area/resume.svg';
 import filterPicture from '../../assets/images/filter.svg';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { controllerHolder, useController } from '../../core/state/use_controller';
+import { LoadFailedNotice } from '../status/load_failed_notice';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
@@ -44,14 +45,15 @@ export const ContentListPageView = observer(function ContentListPageView({
   const navigator = useNavigator();
   const list = useController(ContentListViewPageController);
   const tree = useController(ContentAreaPageController);
-  const home = useController(CourseContentViewController);
+  // The course home's resume point, when the content page was opened from it.
+  const home = controllerHolder().tryFind(CourseContentViewController);
   const logger = useController(Logger);
   const preferences = useController(PreferencesService);
   const [clock] = useState(() => new SystemClock());
   const scrollRef = useRef<HTMLDivElement | null>(null);
 
   const resume = () => {
-    if (home.isContentLoading || !home.resumeCourse) return;
+    if (!home || home.isContentLoading || !home.resumeCourse) return;
     void resumeElement(
       home.resumeCourse,
       { version: home.version, courseId: tree.courseId, tocList: tree.tocList, category },
@@ -65,7 +67,8 @@ export const ContentListPageView = observer(function ContentListPageView({
       },
     );
   };
-  const showResume = !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
+  const showResume =
+    home !== undefined && !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
   const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: '#939DB8' };
 
   return (
@@ -122,6 +125,10 @@ export const ContentListPageView = observer(function ContentListPageView({
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <AsyncProgressIndicator />
+        </div>
+      ) : tree.loadFailure ? (
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <LoadFailedNotice testId="content-list-failed" failure={tree.loadFailure} onRetry={() => void tree.retry()} />
         </div>
       ) : tree.contentList.length > 0 ? (
         <div

@@ -11,6 +11,7 @@ import { LearnersAlertController } from '../../feature/leaderboard/learners_aler
 import { MyPerformanceAlertView } from '../../feature/leaderboard/my_performance_alert_view';
 import { MyProgressGaugeView } from '../../feature/leaderboard/my_progress_gauge_view';
 import { Barrier, pushOverlay } from '../dialogs/overlay_route';
+import { LoadFailedNotice } from '../status/load_failed_notice';
 import { argb } from '../kit_colors';
 import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
 
@@ -199,7 +200,23 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
           overflow: 'auto',
         }}
       >
-        {index === 0 ? <MyPerformanceAlertView /> : <MyProgressGaugeView />}
+        {index === 0 && alerts.performanceFailure ? (
+          <LoadFailedNotice
+            testId="learner-dialog-failed"
+            failure={alerts.performanceFailure}
+            onRetry={() => void alerts.retryPerformance()}
+          />
+        ) : index === 1 && alerts.progressFailure ? (
+          <LoadFailedNotice
+            testId="learner-dialog-failed"
+            failure={alerts.progressFailure}
+            onRetry={() => void alerts.retryProgress()}
+          />
+        ) : index === 0 ? (
+          <MyPerformanceAlertView />
+        ) : (
+          <MyProgressGaugeView />
+        )}
       </div>
     </div>
   );
