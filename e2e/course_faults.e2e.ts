@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  backendUrl,
   faults,
   requests,
   screenshot,
@@ -33,12 +34,15 @@ const GENERIC = 'Something went wrong please try again';
 const TREE = '/api/courseservice/course-content/course/A-CO-1/true';
 const FIGURES = '/api/courseservice/leaderboards/course-level';
 
-/** Signs in, makes the course current and pushes `route` on the learn tab. */
-async function openOnLearnTab(page: Page, route: string): Promise<void> {
+/** Signs in, makes the course current, arms the faults and pushes `route` on the learn tab. */
+async function openOnLearnTab(page: Page, route: string, arm: () => Promise<unknown>): Promise<void> {
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
   await page.getByTestId('dashboard').waitFor();
+  // The dashboard's own start-up asks are over before the faults wait for the course's.
+  await page.waitForLoadState('networkidle');
+  await arm();
   await page.evaluate(
     async ([course, args, name]) => {
       await window.__app!.openCourse(course);
@@ -63,8 +67,7 @@ interface Screen {
 
 const courseHome: Screen = {
   open: async (page, arm) => {
-    await arm();
-    await openOnLearnTab(page, '/coursecontent');
+    await openOnLearnTab(page, '/coursecontent', arm);
     await page.getByTestId('course-home').waitFor();
   },
   failed: 'course-home-failed',
@@ -77,8 +80,7 @@ const courseHome: Screen = {
 
 const contentPage: Screen = {
   open: async (page, arm) => {
-    await arm();
-    await openOnLearnTab(page, '/contentpage');
+    await openOnLearnTab(page, '/contentpage', arm);
     await page.getByTestId('content-area-view').waitFor();
   },
   failed: 'content-list-failed',
@@ -113,7 +115,8 @@ const leaderboard: Screen = {
   loaded: (page) => expect.poll(() => page.getByTestId('leaderboard-row').count(), { timeout: 20_000 }).toBe(37),
 };
 
-const REQUESTS: readonly { name: string; path: string; screen: Screen }[] = [
+/** The requests; `validBodies` names the faulty bodies that are a sound reply of that one. */
+const REQUESTS: readonly { name: string; path: string; screen: Screen; validBodies?: readonly string[] }[] = [
   { name: 'course home: the tree', path: TREE, screen: courseHome },
   {
     name: 'course home: the resume point',
@@ -123,10 +126,15 @@ const REQUESTS: readonly { name: string; path: string; screen: Screen }[] = [
   { name: 'course home: the figures', path: FIGURES, screen: courseHome },
   {
     name: 'course home: the calendar count',
-    path: '/api/courseservice/todays-tasks/count-tasks/*',
+    path: '/api/courseservice/todays-tasks/count-tasks/A-CO-1/U-101',
     screen: courseHome,
   },
-  { name: "course home: today's tasks", path: '/api/courseservice/todays-tasks', screen: courseHome },
+  {
+    name: "course home: today's tasks",
+    path: '/api/courseservice/todays-tasks',
+    screen: courseHome,
+    validBodies: ['an array'],
+  },
   { name: 'content page: the tree', path: TREE, screen: contentPage },
   { name: 'My Performance: the figures', path: FIGURES, screen: learnerDialog(0) },
   {
@@ -156,18 +164,36 @@ const FAULTS: readonly { name: string; fault: Omit<FaultSpec, 'path'>; words: st
   { name: 'an array', fault: { body: [] }, words: GENERIC },
   { name: 'null', fault: { body: 'null' }, words: GENERIC },
   { name: 'an object of the wrong shape', fault: { body: { unexpected: { nested: true } } }, words: GENERIC },
-  { name: 'a dropped connection', fault: { drop: true }, words: GENERIC },
+  // The browser may send a request again on its own when a kept-alive connection drops.
+  { name: 'a dropped connection', fault: { drop: true, times: 3 }, words: GENERIC },
 ];
 
-const CASES = REQUESTS.flatMap((request) => FAULTS.map((fault) => ({ ...request, ...fault, request: request.name })));
+const CASES = REQUESTS.flatMap((request) =>
+  FAULTS.filter((fault) => !request.validBodies?.includes(fault.name)).map((fault) => ({
+    ...request,
+    ...fault,
+    request: request.name,
+  })),
+);
+
+/** Spends what is left of the faults on `path` from here, so that the app's next ask is answered. */
+async function drainFaults(path: string): Promise<void> {
+  const waiting = (await (await fetch(backendUrl('/__dev/faults'))).json()) as { path: string; remaining: number }[];
+  const left = waiting.filter((fault) => fault.path === path).reduce((sum, fault) => sum + fault.remaining, 0);
+  for (let i = 0; i < left; i++) await fetch(backendUrl(path)).catch(() => undefined);
+}
 
 describe('a failed load says so and Retry reloads it', () => {
   test.each(CASES)('$request × $name', async ({ path, screen, fault, words }) => {
     const page = await e2e.newPage('phone');
-    await screen.open(page, () => faults({ ...fault, path, times: 1 }));
+    await screen.open(page, () => faults({ times: 1, ...fault, path }));
     const failed = page.getByTestId(screen.failed);
-    await failed.waitFor({ timeout: 20_000 });
+    await failed.waitFor({ timeout: 20_000 }).catch(async (e) => {
+      console.log('DEBUG', JSON.stringify((await requests()).map((r) => [r.method, r.path, r.query])));
+      throw e;
+    });
     expect(await failed.getByText(words, { exact: true }).count()).toBe(1);
+    await drainFaults(path);
     await failed.getByRole('button', { name: 'Retry' }).click();
     await screen.loaded(page);
     expect(await page.getByTestId(screen.failed).count()).toBe(0);
@@ -213,9 +239,10 @@ describe('the course home, content page and dialogs share one course', () => {
   test('what failed while the connection was lost is asked again once it is back, without a tap', async () => {
     const page = await e2e.newPage('phone');
     await courseHome.open(page, () =>
-      faults({ path: '/api/courseservice/course-content/A-CO-1/resume', drop: true, times: 1 }),
+      faults({ path: '/api/courseservice/course-content/A-CO-1/resume', drop: true, times: 4 }),
     );
     await page.getByTestId('course-home-failed').waitFor();
+    await drainFaults('/api/courseservice/course-content/A-CO-1/resume');
     await page.context().setOffline(true);
     await page.getByTestId('course-home').getByTestId('no-internet').waitFor();
     await page.context().setOffline(false);

@@ -152,7 +152,10 @@ describe('the performance and progress dialogs', () => {
 
     const failed = new LearnersAlertController(courseStoreFixture());
     failed.onInit();
+    // The dialogs wait for the first answers rather than settle on nothing.
+    expect([failed.performancePending, failed.progressPending]).toEqual([true, true]);
     await flush();
+    expect([failed.performancePending, failed.progressPending]).toEqual([false, false]);
     expect(failed).toMatchObject({ studentProgress: undefined, myAverageProgress: 0, classAverageProgress: 0 });
     expect(failed.performanceFailure).toBeInstanceOf(ServerFailure);
     expect(failed.progressFailure).toBeInstanceOf(ServerFailure);

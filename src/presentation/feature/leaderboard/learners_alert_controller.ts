@@ -7,7 +7,12 @@ import type { CourseSlot, CourseStore } from '../../core/state/course_store';
 /** The figures of the "My Performance" and "Overall Progress" dialogs, read from the course's store. */
 export class LearnersAlertController implements Controller {
   constructor(private readonly store: CourseStore) {
-    makeObservable(this, { performanceFailure: computed, progressFailure: computed });
+    makeObservable(this, {
+      performanceFailure: computed,
+      progressFailure: computed,
+      performancePending: computed,
+      progressPending: computed,
+    });
   }
 
   /** The leaderboard switch, the same one the course home shows. */
@@ -40,6 +45,15 @@ export class LearnersAlertController implements Controller {
   /** Why "Overall Progress" has nothing to show. */
   get progressFailure(): Failure | undefined {
     return unanswered([this.store.averageProgress, this.store.classAverageProgress]);
+  }
+
+  /** "My Performance" waits for its first figures (its view settles on what it has when it opens). */
+  get performancePending(): boolean {
+    return pending([this.store.progress]);
+  }
+
+  get progressPending(): boolean {
+    return pending([this.store.averageProgress, this.store.classAverageProgress]);
   }
 
   /** The figures the course's home already asked for are not asked again. */
@@ -81,4 +95,8 @@ export class LearnersAlertController implements Controller {
 
 function unanswered(slots: readonly CourseSlot<unknown>[]): Failure | undefined {
   return slots.find((slot) => slot.state === 'failed' && !slot.hasLoaded)?.failure;
+}
+
+function pending(slots: readonly CourseSlot<unknown>[]): boolean {
+  return slots.some((slot) => !slot.hasLoaded && (slot.state === 'idle' || slot.state === 'loading'));
 }

@@ -12,6 +12,7 @@ import { MyPerformanceAlertView } from '../../feature/leaderboard/my_performance
 import { MyProgressGaugeView } from '../../feature/leaderboard/my_progress_gauge_view';
 import { Barrier, pushOverlay } from '../dialogs/overlay_route';
 import { LoadFailedNotice } from '../status/load_failed_notice';
+import { AsyncProgressIndicator } from '../status/progress_indicators';
 import { argb } from '../kit_colors';
 import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
 
@@ -212,6 +213,13 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
             failure={alerts.progressFailure}
             onRetry={() => void alerts.retryProgress()}
           />
+        ) : (index === 0 ? alerts.performancePending : alerts.progressPending) ? (
+          <div
+            data-testid="learner-dialog-loading"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AsyncProgressIndicator />
+          </div>
         ) : index === 0 ? (
           <MyPerformanceAlertView />
         ) : (
