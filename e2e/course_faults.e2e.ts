@@ -74,7 +74,7 @@ const courseHome: Screen = {
   loaded: async (page) => {
     await expect.poll(() => page.getByTestId('start-card').innerText(), { timeout: 20_000 }).toContain('Resume');
     await page.getByTestId('performance-card').waitFor();
-    await expect.poll(() => page.getByTestId('calendar-box-count').innerText()).toBe('4');
+    await expect.poll(() => page.getByTestId('calendar-box-count').innerText(), { timeout: 20_000 }).toBe('4');
   },
 };
 
@@ -240,9 +240,10 @@ describe('the course home, content page and dialogs share one course', () => {
     await page.getByTestId('learner-card-0').click();
     await page.getByTestId('points-card').waitFor();
     // The dialog's switch is the course home's: on.
-    await page.getByText('View Leaderboard', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Leaderboard switch' }).click();
-    await page.getByText('Hide Leaderboard', { exact: true }).waitFor();
+    const dialog = page.getByTestId('learner-dialog');
+    await dialog.getByText('View Leaderboard', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Leaderboard switch' }).click();
+    await dialog.getByText('Hide Leaderboard', { exact: true }).waitFor();
     await screenshot(page, 'content-page-performance-switch-off-phone');
     expect((await requests({ path: TREE })).length).toBe(1);
     expect(
