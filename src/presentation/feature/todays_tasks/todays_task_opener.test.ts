@@ -8,7 +8,8 @@ import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { task } from './todays_task_fixtures';
-import { TodaysTaskOpener, type ForumOpenState } from './todays_task_opener';
+import type { ForumOpenState } from '../../core/state/held_screens';
+import { TodaysTaskOpener } from './todays_task_opener';
 
 const START = new Date(2026, 11, 26, 10, 0);
 const END = new Date(2026, 11, 26, 11, 0);
