@@ -83,7 +83,7 @@ function problem(from, spec, target, isTest) {
   if (seen && !seen.includes(target.layer)) return `the ${from.layer} layer must not import from ${target.layer}/`;
   // Tests may wire real collaborators of other features.
   if (isTest || target.layer === 'domain') return undefined;
-  if (from.part === 'kit' && target.part !== 'kit' && target.part !== 'core') {
+  if (from.part === 'kit' && target.layer !== 'engine' && target.part !== 'kit' && target.part !== 'core') {
     return `a kit widget imports only the presentation core, other kit widgets, the domain and engines, not ${target.rel}`;
   }
   if (from.part === 'core' && (target.part === 'feature' || target.part === 'stage')) {
