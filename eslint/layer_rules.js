@@ -186,10 +186,23 @@ const layers = {
       }
     }
 
+    // Local names of the controller hook, renamed imports included.
+    const hookNames = new Set(['useController']);
+
     return {
       ImportDeclaration(node) {
         check(node, node.source.value);
         checkLookups(node);
+        for (const specifier of node.specifiers ?? []) {
+          if (specifier.type === 'ImportSpecifier' && specifier.imported.name === 'useController')
+            hookNames.add(specifier.local.name);
+        }
+      },
+      TSImportEqualsDeclaration(node) {
+        const reference = node.moduleReference;
+        if (reference.type !== 'TSExternalModuleReference') return;
+        check(node, literal(reference.expression));
+        checkWholeRegistry(node, literal(reference.expression));
       },
       ExportNamedDeclaration(node) {
         if (!node.source) return;
@@ -210,7 +223,7 @@ const layers = {
           check(node, literal(node.arguments[0]));
           checkWholeRegistry(node, literal(node.arguments[0]));
         }
-        if (callee.type === 'Identifier' && callee.name === 'useController' && !isTest) {
+        if (callee.type === 'Identifier' && hookNames.has(callee.name) && !isTest) {
           const token = node.arguments[0];
           const name = token?.type === 'Identifier' ? token.name : undefined;
           if (name && HELD_NAME.test(name)) return;

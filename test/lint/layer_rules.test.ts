@@ -109,6 +109,13 @@ tester.run('layers', layers, {
       /useController holds screen controllers, not NavigationService/,
     ),
     invalid(FEATURE, `const x = useController(tokens[0]);`, /not a computed token/),
+    invalid(
+      FEATURE,
+      `import { useController as held } from '../../core/state/use_controller'; held(AlertService);`,
+      /not AlertService/,
+    ),
+    invalid(FEATURE, `import di = require('${REGISTRY_FROM_FEATURE}');`, /registry's module as a whole/),
+    invalid(CORE, `import page = require('../../feature/login/login_page');`, /presentation core imports no feature/),
     invalid(DOMAIN, `import { observable } from 'mobx';`, /the domain uses only rxjs, date-fns; mobx/),
     invalid(DOMAIN, `import type { ReactNode } from 'react';`, /the domain uses only/),
     invalid(DOMAIN, `import { readFile } from 'node:fs';`, /the domain uses only/),
