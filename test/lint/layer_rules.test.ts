@@ -1,10 +1,11 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
-import { describe, it } from 'vitest';
+import { describe, expect, it, test } from 'vitest';
 import appRules from '../../eslint/layer_rules.js';
-import { ALLOWED_COLOURS, ALLOWED_IMPORTS } from '../../eslint/layer_allowances.js';
+import { ALLOWED_COLOURS, ALLOWED_IMPORTS, ALLOWED_LOCATORS } from '../../eslint/layer_allowances.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -170,4 +171,15 @@ tester.run('theme-colours', themeColours, {
     // A file with colours of its own may not add one more.
     invalid(at(colourFile), colours(colourCount + 1), /a raw colour/),
   ],
+});
+
+describe('the list of exceptions', () => {
+  // A file that is gone is never linted, so its entry would never be reported stale.
+  test.each(Object.entries({ ALLOWED_IMPORTS, ALLOWED_LOCATORS, ALLOWED_COLOURS }))(
+    '%s names only files that exist',
+    (_list, entries) => {
+      const missing = Object.keys(entries).filter((file) => !existsSync(at(file)));
+      expect(missing).toEqual([]);
+    },
+  );
 });
