@@ -40,7 +40,8 @@ export interface CourseHomeUseCases {
 export interface CourseHomeServices {
   alertService: AlertService;
   sharedData: SharedData;
-  networkStatus: NetworkStatusService;
+  /** The app's one network state, looked up on first use. */
+  networkStatus: () => NetworkStatusService;
   logger: Logger;
   clock: Clock;
 }
@@ -143,7 +144,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   }
 
   get networkStatusService(): NetworkStatusService {
-    return this.services.networkStatus;
+    return this.services.networkStatus();
   }
 
   get logger(): Logger {
@@ -167,7 +168,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
     this.stopScrollListener = this.taskScrollController.addListener(this.scrollListener);
     // Back online, what failed meanwhile is asked again.
     this.stopOnlineRetry = reaction(
-      () => this.services.networkStatus.status,
+      () => this.services.networkStatus().status,
       (status) => {
         if (status === NetworkStatus.Online) void this.retry();
       },
