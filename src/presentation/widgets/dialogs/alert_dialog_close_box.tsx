@@ -98,6 +98,7 @@ export function AlertDialogCloseBoxView({
         ) : (
           <div
             className="kit-ellipsis"
+            data-testid="close-box-message"
             style={{
               ...body,
               margin: 16,
