@@ -28,8 +28,18 @@ export default function PendingRoutePage() {
         {/* The arrow does what the system back does, so a shell without one is no trap. */}
         <CustomBackButton onPressed={() => stack.root.back()} />
         <h1
-          className="kit-ellipsis"
-          style={{ margin: 0, ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE, minWidth: 0 }}
+          style={{
+            margin: 0,
+            ...textStyle(scale, 'titleMedium'),
+            fontWeight: 700,
+            color: DARK_BLUE,
+            minWidth: 0,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            // In line with the arrow, which sits 10 below the top of its button.
+            paddingTop: 10,
+          }}
         >
           {name}
         </h1>

@@ -471,6 +471,7 @@ describe('a load that fails says why, and its "Retry" asks again', () => {
     s.repo.failingSemesters.set('PE-OLD', new ApiFailure('Enrollment closed'));
     await s.c.changeProgram(s.filter.programList[0]);
     expect(failureMessage(s.c.semestersFailure)).toBe('Enrollment closed');
+    expect([s.c.currentProgramName, s.c.currentSemesterName]).toEqual(['Older', ' ']);
     expect(s.c.semestersLoading).toBe(false);
     expect(s.filter.semesterNames).toEqual([]);
     expect(s.filter.selectedSemester()).toBeUndefined();

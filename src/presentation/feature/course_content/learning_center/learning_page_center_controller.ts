@@ -220,6 +220,8 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
         this.semestersLoading = false;
         this.semestersFailure = failure;
         this.loadFailure = failure;
+        // The semester shown belonged to the program left behind.
+        this.currentSemesterName = ' ';
       });
       // The sheet must not offer the semesters of the program left behind.
       this.filterPage.clearSelectedSemester();
