@@ -64,6 +64,8 @@ interface RequestRow {
   path: string;
   /** Opens the screen, once per row. */
   open: (page: Page) => Promise<void>;
+  /** Readies the screen before the fault is set (when the row's path also serves what comes first). */
+  prepare?: (page: Page, round: number) => Promise<void>;
   /** Starts the load; `round` counts the cases, for rows that alternate their choice. */
   trigger: (page: Page, round: number) => Promise<void>;
   /** What the screen shows now, if the load of case `round` has ended. */
@@ -181,6 +183,40 @@ const ROWS: RequestRow[] = [
     settle: loaderGone,
   },
   {
+    name: 'learning center: a later page of courses',
+    path: '/api/program-service/learning-center/course-offering/*',
+    open: async (page) => {
+      await openLearningCenter(page);
+      // Raised to its top, the sheet lets the grid scroll.
+      await page.getByTestId('course-grid').hover();
+      await page.mouse.wheel(0, 2000);
+      await expect.poll(() => page.getByTestId('learning-center').getAttribute('data-sheet-expanded')).toBe('true');
+    },
+    prepare: async (page) => {
+      // Each case starts again from the first of the term's three pages.
+      await openSheet(page);
+      await page.getByRole('radio', { name: PROGRAMS[0] }).click();
+      await expect.poll(() => visible(page, 'select-semester')).toBe(true);
+      await loaderGone(page);
+      await page.getByRole('button', { name: 'Apply' }).click();
+      await expect.poll(() => gridCount(page)).toBe(10);
+      await loaderGone(page);
+    },
+    trigger: async (page) => {
+      await page.getByTestId('course-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    },
+    outcome: async (page) => {
+      if (await visible(page, 'course-page-failed')) return 'failure';
+      return (await gridCount(page)) === 20 ? 'content' : undefined;
+    },
+    failure: (page) => ({
+      words: () => page.getByTestId('course-page-failed-message').textContent(),
+      retry: () => page.getByTestId('course-page-failed').getByRole('button', { name: 'Retry' }).click(),
+    }),
+    settle: loaderGone,
+    offlineInFlight: true,
+  },
+  {
     name: 'course overview pop-up',
     path: '/api/program-service/learning-center/description/*',
     open: openLearningCenter,
@@ -224,6 +260,7 @@ async function endsIn(row: RequestRow, page: Page, round: number): Promise<Outco
 }
 
 async function runCase(row: RequestRow, column: FaultColumn, page: Page, round: number): Promise<void> {
+  await row.prepare?.(page, round);
   const seen = (await requests({ path: row.path })).length;
   const context = page.context();
   if (column.fault !== 'offline') {

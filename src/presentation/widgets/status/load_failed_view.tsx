@@ -26,6 +26,7 @@ export function LoadFailedView({
       role="alert"
       data-testid={testId}
       style={{
+        flex: 'none',
         padding: compact ? '12px 0' : 20,
         display: 'flex',
         flexDirection: 'column',

@@ -170,7 +170,10 @@ const CourseGrid = observer(function CourseGrid({ c }: { c: LearningPageCenterCo
   );
 });
 
-/** A later page that did not come: the cards stay, and the words and "Retry" stand below them. */
+/**
+ * A later page that did not come: the cards stay, and the words and "Retry"
+ * stand under the grid, outside its scrolling, so they are seen at once.
+ */
 const PageFailure = observer(function PageFailure({ c }: { c: LearningPageCenterController }) {
   if (c.pageFailure === undefined) return null;
   return (
@@ -337,15 +340,9 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
                 paddingBottom: scale.h(15),
               }}
             >
-              {showGrid ? (
-                <>
-                  <CourseGrid c={c} />
-                  <PageFailure c={c} />
-                </>
-              ) : (
-                <SheetContent c={c} network={network} />
-              )}
+              {showGrid ? <CourseGrid c={c} /> : <SheetContent c={c} network={network} />}
             </div>
+            {showGrid ? <PageFailure c={c} /> : null}
           </div>
         </div>
       </div>
