@@ -2,6 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useContext } from 'react';
 import { useNavigator } from '../navigation/navigator_view';
 import { useScale } from '../scale/scale_context';
+import { AppColors } from '../theme/app_colors';
 import { textStyle } from '../theme/theme';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { DARK_BLUE } from '../../widgets/kit_colors';
@@ -22,7 +23,7 @@ export default function PendingRoutePage() {
           height: 56,
           flex: 'none',
           padding: `0 ${scale.w(16)}px`,
-          background: '#FFFFFF',
+          background: AppColors.white,
         }}
       >
         {/* The arrow does what the system back does, so a shell without one is no trap. */}
