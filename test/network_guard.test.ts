@@ -103,7 +103,7 @@ describe('the network guard', () => {
   });
 
   test('the guard of every unit test lets a local server be reached', async () => {
-    const server = await startTestServer((_, res) => res.end('here'));
+    const server = await startTestServer((_, res) => void res.end('here'));
     try {
       expect(await (await fetch(server.base)).text()).toBe('here');
       expect(await (await fetch(server.base.replace('127.0.0.1', 'localhost'))).text()).toBe('here');

@@ -39,7 +39,7 @@ export class BlockedNetworkError extends Error {
 }
 
 interface GuardTargets {
-  socket: { connect: (...args: ConnectArgs) => unknown };
+  socket: { connect(...args: never[]): unknown };
   dns: Pick<typeof dns, 'lookup'>;
   dnsPromises: Pick<typeof dns.promises, 'lookup'>;
 }
@@ -54,11 +54,11 @@ export function installNetworkGuard(
 ): { attempts: string[]; uninstall: () => void } {
   const attempts: string[] = [];
   const { socket, dns: callbackDns, dnsPromises } = targets;
-  const connect = socket.connect;
+  const connect = socket.connect as (this: unknown, ...args: ConnectArgs) => unknown;
   const lookup = callbackDns.lookup;
   const lookupAsync = dnsPromises.lookup;
 
-  socket.connect = function guardedConnect(this: net.Socket, ...args: ConnectArgs) {
+  socket.connect = function guardedConnect(this: net.Socket, ...args: ConnectArgs): unknown {
     const { path, host } = targetOf(args);
     if (path !== undefined || isLoopbackHost(host)) return connect.apply(this, args);
     attempts.push(`connect ${host}`);
@@ -66,13 +66,13 @@ export function installNetworkGuard(
     process.nextTick(() => this.destroy(error));
     return this;
   };
-  callbackDns.lookup = function guardedLookup(hostname: string, ...rest: unknown[]) {
+  callbackDns.lookup = function guardedLookup(this: unknown, hostname: string, ...rest: unknown[]) {
     if (isLoopbackHost(hostname)) return (lookup as (...a: unknown[]) => void).call(this, hostname, ...rest);
     attempts.push(`lookup ${hostname}`);
     const callback = rest.at(-1);
     if (typeof callback === 'function') process.nextTick(() => callback(new BlockedNetworkError(hostname)));
   } as typeof dns.lookup;
-  dnsPromises.lookup = function guardedLookupAsync(hostname: string, ...rest: unknown[]) {
+  dnsPromises.lookup = function guardedLookupAsync(this: unknown, hostname: string, ...rest: unknown[]) {
     if (isLoopbackHost(hostname)) return (lookupAsync as (...a: unknown[]) => unknown).call(this, hostname, ...rest);
     attempts.push(`lookup ${hostname}`);
     return Promise.reject(new BlockedNetworkError(hostname));
@@ -81,7 +81,7 @@ export function installNetworkGuard(
   return {
     attempts,
     uninstall: () => {
-      socket.connect = connect;
+      socket.connect = connect as GuardTargets['socket']['connect'];
       callbackDns.lookup = lookup;
       dnsPromises.lookup = lookupAsync;
     },
