@@ -11,7 +11,7 @@ import { CourseContentRepositoryImpl } from '../course_content/course_content_re
 import {
   SFMCNotificationRemoteDatasource,
   SFMCNotificationRepositoryImpl,
-} from './sfmc_notification_remote_datasource';
+} from './sfmc_notification_remote_data_source';
 
 let backend: DevBackend;
 let control: DevBackendClient;
