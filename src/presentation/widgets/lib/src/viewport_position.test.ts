@@ -82,4 +82,42 @@ describe('ViewportPosition', () => {
     expect(position.pixels).toBe(60 - 500);
     expect(position.viewportTop(99) + 60).toBe(500);
   });
+
+  test('opened at an item, it mounts the screen first and the cache half a screen a frame after', () => {
+    const pending = new Map<number, () => void>();
+    let handle = 0;
+    const frames: FrameScheduler = {
+      request: (callback) => (pending.set(++handle, () => callback(0)), handle),
+      cancel: (id) => void pending.delete(id),
+      now: () => 0,
+    };
+    const runFrame = () => {
+      const due = [...pending.values()];
+      pending.clear();
+      due.forEach((callback) => callback());
+    };
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000 });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    mountWindow(position, mounted, () => 100);
+    // Items of 100 px: the five on screen and a few below, none of the cache above.
+    expect(position.window).toEqual({ first: 500, last: 510 });
+    const windows: string[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+      windows.push(`${position.window.first}-${position.window.last}`);
+    }
+    // A thousand pixels (ten items) of cache each side, reached in steps; then no more frames are asked for.
+    expect(windows).toEqual(['495-510', '495-510', '490-515', '490-515', '490-515', '490-515']);
+    expect(pending.size).toBe(0);
+
+    position.configure({ itemCount: 1000, centre: 20, anchor: 0, cacheExtent: 1000 });
+    expect(position.window.last - position.window.first).toBeLessThan(10);
+    position.unbind();
+    expect(pending.size).toBe(0);
+  });
 });

@@ -48,6 +48,14 @@ export class ViewportPosition implements ListScrollPosition {
   private readonly unmeasured = new Set<number>();
   private readonly placedAt = new Map<number, number>();
   private placedCanvas = { height: -1, translation: 0 };
+  /**
+   * How much of the cache extent is mounted. Opened at an item, the list
+   * mounts what is on screen first and the cache a step a frame after, so
+   * that no single frame builds every item at once.
+   */
+  private cacheShown = 0;
+  private rampFrame: number | undefined;
+  private configured = false;
 
   constructor(
     itemCount: number,
@@ -186,16 +194,36 @@ export class ViewportPosition implements ListScrollPosition {
   configure(options: { itemCount: number; centre: number; anchor: number; cacheExtent: number }): void {
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
-    if (!countChanged && !centreChanged && options.anchor === this.anchorValue && options.cacheExtent === this.cache)
+    if (
+      this.configured &&
+      !countChanged &&
+      !centreChanged &&
+      options.anchor === this.anchorValue &&
+      options.cacheExtent === this.cache
+    )
       return;
     if (countChanged) this.layout = new ListLayout(options.itemCount);
     if (centreChanged) this.p = 0;
+    if (!this.configured || countChanged || centreChanged) this.cacheShown = 0;
+    this.configured = true;
     this.centre = options.centre;
     this.anchorValue = options.anchor;
     this.cache = options.cacheExtent;
     this.updateRange();
     this.originPx = this.exactOrigin();
     this.windowValue = this.computeWindow();
+    this.scheduleRamp();
+  }
+
+  private scheduleRamp(): void {
+    if (this.rampFrame !== undefined || this.cacheShown >= this.cache) return;
+    this.rampFrame = this.frames.request(() => {
+      this.rampFrame = undefined;
+      // Half a screen on each side per frame.
+      this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(this.height / 2, 50));
+      this.refreshWindow();
+      this.scheduleRamp();
+    });
   }
 
   bind(scroller: HTMLElement, canvas: HTMLElement): void {
@@ -207,6 +235,8 @@ export class ViewportPosition implements ListScrollPosition {
   unbind(): void {
     this.stopAnimation();
     if (this.settleFrame !== undefined) this.frames.cancel(this.settleFrame);
+    if (this.rampFrame !== undefined) this.frames.cancel(this.rampFrame);
+    this.rampFrame = undefined;
     this.controller.detach(this);
     this.scroller = null;
     this.canvas = null;
@@ -378,8 +408,9 @@ export class ViewportPosition implements ListScrollPosition {
     const count = this.layout.count;
     if (count === 0 || this.height <= 0) return EMPTY;
     const base = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
-    const first = this.layout.indexAt(base - this.cache - extra);
-    const last = this.layout.indexAt(base + this.height + this.cache + extra);
+    const cache = Math.min(this.cache, this.cacheShown);
+    const first = this.layout.indexAt(base - cache - extra);
+    const last = this.layout.indexAt(base + this.height + cache + extra);
     return { first, last };
   }
 
