@@ -82,6 +82,7 @@ export function PositionedInnerList(props: PositionedInnerListProps) {
       cacheExtent={props.cacheExtent}
       onLayout={onLayout}
       frames={frames}
+      deferCache
       testId={props.testId}
     />
   );

@@ -40,6 +40,7 @@ export class ViewportPosition implements ListScrollPosition {
   private animation: { frame: number; done: () => void } | undefined;
   private settleFrame: number | undefined;
   private readonly renderListeners = new Set<() => void>();
+  private readonly laterListeners = new Set<() => void>();
   private renderVersion = 0;
   private windowValue: ItemWindow = EMPTY;
   private lastStamp = '';
@@ -188,6 +189,12 @@ export class ViewportPosition implements ListScrollPosition {
 
   snapshot = (): number => this.renderVersion;
 
+  /** Window changes that can wait: the items on screen are mounted already, only the cache moves. */
+  subscribeLater = (listener: () => void): (() => void) => {
+    this.laterListeners.add(listener);
+    return () => this.laterListeners.delete(listener);
+  };
+
   // ---- set-up from the view
 
   /** Called while rendering; changes nothing when the properties are the same. */
@@ -213,6 +220,10 @@ export class ViewportPosition implements ListScrollPosition {
     this.originPx = this.exactOrigin();
     this.windowValue = this.computeWindow();
     this.scheduleRamp();
+  }
+
+  private cacheShownNow(): number {
+    return Math.min(this.cache, this.cacheShown);
   }
 
   private scheduleRamp(): void {
@@ -428,8 +439,14 @@ export class ViewportPosition implements ListScrollPosition {
     const next = needed.last < needed.first ? EMPTY : this.computeWindow(this.height / 2);
     if (next.first === held.first && next.last === held.last) return false;
     this.windowValue = next;
-    this.renderVersion += 1;
-    this.renderListeners.forEach((listener) => listener());
+    const onScreen = this.computeWindow(-this.cacheShownNow());
+    const urgent = held.last < held.first || onScreen.first < held.first || onScreen.last > held.last;
+    if (urgent || this.laterListeners.size === 0) {
+      this.renderVersion += 1;
+      this.renderListeners.forEach((listener) => listener());
+    } else {
+      this.laterListeners.forEach((listener) => listener());
+    }
     return true;
   }
 }
