@@ -44,7 +44,8 @@ describe('HLS parser bounds', () => {
       'failed',
     ],
     ['a 64 000-digit byte range', hls(`#EXTM3U\n#EXTINF:1,\n#EXT-X-BYTERANGE:${DIGITS}@${DIGITS}\na.ts`), 'failed'],
-    ['a 64 000-digit target duration', hls(`#EXTM3U\n#EXT-X-TARGETDURATION:${DIGITS}`), 'failed'],
+    // Beyond exact integers a header value is unreadable and left out; the playlist still counts.
+    ['a 64 000-digit target duration', hls(`#EXTM3U\n#EXT-X-TARGETDURATION:${DIGITS}`), 'read'],
     [
       'a 64 000-digit resolution',
       hls(`#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1,RESOLUTION=${DIGITS}x${DIGITS}\na.m3u8`),
