@@ -164,7 +164,7 @@ describe('content page', () => {
     await page.getByTestId('content-list-loading').waitFor();
     await page.getByTestId('content-list-failed').waitFor();
     expect(await page.getByText('Looks like there are no content yet!').count()).toBe(0);
-    expect(await page.getByTestId('content-list-failed-words').innerText()).toBe(
+    expect(await page.getByTestId('content-list-failed-message').innerText()).toBe(
       'Something went wrong please try again',
     );
     await screenshot(page, 'content-page-failed-phone');

@@ -8,7 +8,7 @@ import filterPicture from '../../assets/images/filter.svg';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { controllerHolder, useController } from '../../core/state/use_controller';
-import { LoadFailedNotice } from '../status/load_failed_notice';
+import { LoadFailedView } from '../status/load_failed_view';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
@@ -127,8 +127,8 @@ export const ContentListPageView = observer(function ContentListPageView({
           <AsyncProgressIndicator />
         </div>
       ) : tree.loadFailure ? (
-        <div style={{ flex: 1, minHeight: 0 }}>
-          <LoadFailedNotice testId="content-list-failed" failure={tree.loadFailure} onRetry={() => void tree.retry()} />
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadFailedView testId="content-list-failed" failure={tree.loadFailure} onRetry={() => void tree.retry()} />
         </div>
       ) : tree.contentList.length > 0 ? (
         <div

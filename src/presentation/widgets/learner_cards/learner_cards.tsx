@@ -11,7 +11,7 @@ import { LearnersAlertController } from '../../feature/leaderboard/learners_aler
 import { MyPerformanceAlertView } from '../../feature/leaderboard/my_performance_alert_view';
 import { MyProgressGaugeView } from '../../feature/leaderboard/my_progress_gauge_view';
 import { Barrier, pushOverlay } from '../dialogs/overlay_route';
-import { LoadFailedNotice } from '../status/load_failed_notice';
+import { LoadFailedView } from '../status/load_failed_view';
 import { AsyncProgressIndicator } from '../status/progress_indicators';
 import { argb } from '../kit_colors';
 import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
@@ -202,13 +202,15 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
         }}
       >
         {index === 0 && alerts.performanceFailure ? (
-          <LoadFailedNotice
+          <LoadFailedView
+            compact
             testId="learner-dialog-failed"
             failure={alerts.performanceFailure}
             onRetry={() => void alerts.retryPerformance()}
           />
         ) : index === 1 && alerts.progressFailure ? (
-          <LoadFailedNotice
+          <LoadFailedView
+            compact
             testId="learner-dialog-failed"
             failure={alerts.progressFailure}
             onRetry={() => void alerts.retryProgress()}

@@ -10,7 +10,7 @@ import { useScale } from '../../../core/scale/scale_context';
 import type { ScreenScale } from '../../../core/scale/screen_scale';
 import { FONT_FAMILY } from '../../../core/theme/theme';
 import { useController } from '../../../core/state/use_controller';
-import { LoadFailedNotice } from '../../../widgets/status/load_failed_notice';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { CustomBackButton } from '../../../widgets/buttons/custom_back_button';
 import { assetUrl } from '../../../widgets/content_icons/asset_url';
 import { replaceContent } from '../../../widgets/inverted_u/replace_content';
@@ -389,7 +389,11 @@ const Panel = observer(function Panel({
   }
   const failure = controller.loadFailure;
   if (failure) {
-    return <LoadFailedNotice testId="course-home-failed" failure={failure} onRetry={() => void controller.retry()} />;
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadFailedView testId="course-home-failed" failure={failure} onRetry={() => void controller.retry()} />
+      </div>
+    );
   }
   const onStart = () => {
     const action = startCardAction(controller);
