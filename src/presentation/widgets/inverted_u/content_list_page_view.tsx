@@ -128,7 +128,12 @@ export const ContentListPageView = observer(function ContentListPageView({
         </div>
       ) : tree.loadFailure ? (
         <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <LoadFailedView testId="content-list-failed" failure={tree.loadFailure} onRetry={() => void tree.retry()} />
+          <LoadFailedView
+            compact
+            testId="content-list-failed"
+            failure={tree.loadFailure}
+            onRetry={() => void tree.retry()}
+          />
         </div>
       ) : tree.contentList.length > 0 ? (
         <div
