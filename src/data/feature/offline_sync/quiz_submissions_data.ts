@@ -1,7 +1,6 @@
+import type { OutboxPayload } from '../../../domain/core/outbox';
 import type { ApiEndpoints } from '../../core/constants/api_endpoints';
-import { API_ON_400_500 } from '../../core/error/catalogue_status_tables';
-import { callWith } from '../../core/error/status_table';
-import { ApiResponseCommonModel } from '../../core/models/api_response_common_model';
+import type { FormerEntry, FormerStore } from '../../core/services/outbox_kinds';
 import type { BoxKey, BoxValue, CellarHelper } from '../../helper/cellar_helper';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 
@@ -14,8 +13,12 @@ export interface StoredQuizSubmission {
   readonly submission: BoxValue;
 }
 
-/** The quiz submissions kept while the connection was lost (box "offline_quiz"). */
-export class QuizLocalDataSource {
+/**
+ * The box "offline_quiz": submissions kept while the connection was lost,
+ * each `{ learnerId, submission }`. They join the outbox as quiz submissions;
+ * one that names no learner stays, since nobody may send it.
+ */
+export class QuizLocalDataSource implements Omit<FormerStore, 'kind'> {
   constructor(private readonly cellar: CellarHelper) {}
 
   /** Every stored submission, in the box's order. */
@@ -30,12 +33,22 @@ export class QuizLocalDataSource {
     });
   }
 
-  async keepQuizSubmission(learnerId: string, submission: BoxValue): Promise<BoxKey> {
-    return (await this.cellar.openBox(OFFLINE_QUIZ_BOX)).add({ learnerId, submission });
-  }
-
   async removeQuizSubmission(key: BoxKey): Promise<void> {
     await (await this.cellar.openBox(OFFLINE_QUIZ_BOX)).delete(key);
+  }
+
+  async clearQuizSubmissions(): Promise<void> {
+    await (await this.cellar.openBox(OFFLINE_QUIZ_BOX)).clear();
+  }
+
+  async waiting(): Promise<FormerEntry[]> {
+    const owned = (await this.fetchQuizSubmissions()).filter((s) => s.learnerId !== undefined);
+    return owned.map((s) => ({
+      id: String(s.key),
+      learnerId: s.learnerId!,
+      payload: s.submission,
+      remove: () => this.removeQuizSubmission(s.key),
+    }));
   }
 }
 
@@ -45,11 +58,8 @@ export class QuizRemoteDataSource {
     private readonly remoteApi: RemoteApi,
   ) {}
 
-  /** Sends a whole submission as it was stored. */
-  submitQuizAsMap(submission: BoxValue): Promise<ApiResponseCommonModel> {
-    return callWith(API_ON_400_500, async () => {
-      await this.remoteApi.apiPut(this.endpoints.submitQuiz, submission);
-      return new ApiResponseCommonModel();
-    });
+  /** Sends a whole submission as it was stored; errors pass on as the HTTP client gave them. */
+  async submitQuizAsMap(submission: OutboxPayload): Promise<unknown> {
+    return (await this.remoteApi.sendWrite('PUT', this.endpoints.submitQuiz, submission)).data;
   }
 }
