@@ -1,9 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test, vi } from 'vitest';
 import 'fake-indexeddb/auto';
+import { isolatedCellar } from '../../../../test/support/outbox_fixture';
 import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
 import type { OutboxOutcome, OutboxPayload } from '../../../domain/core/outbox';
-import { CellarHelper } from '../../helper/cellar_helper';
 import { AppLogger } from '../../helper/logger';
 import { HttpError, makeRequest } from '../../helper/nexo/http_types';
 import { OutboxKinds } from './outbox_kinds';
@@ -45,9 +45,7 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
   }));
   const connectivity = new FakeConnectivity(options.state ?? 'wifi');
   const build = () => {
-    const cellar = new CellarHelper();
-    const openBox = cellar.openBox.bind(cellar);
-    cellar.openBox = (name) => openBox(`${name}-${suffix}`);
+    const cellar = isolatedCellar(suffix);
     return { cellar, outbox: new OutboxService(cellar, kinds, () => learner, connectivity, logger) };
   };
   const { cellar, outbox } = build();
