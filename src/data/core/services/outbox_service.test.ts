@@ -44,9 +44,21 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     },
   }));
   const connectivity = new FakeConnectivity(options.state ?? 'wifi');
+  const signInListeners = new Set<() => void>();
   const build = () => {
     const cellar = isolatedCellar(suffix);
-    return { cellar, outbox: new OutboxService(cellar, kinds, () => learner, connectivity, logger) };
+    const outbox = new OutboxService(
+      cellar,
+      kinds,
+      () => learner,
+      connectivity,
+      logger,
+      (listener) => {
+        signInListeners.add(listener);
+        return () => void signInListeners.delete(listener);
+      },
+    );
+    return { cellar, outbox };
   };
   const { cellar, outbox } = build();
   const outcomes: OutboxOutcome[] = [];
@@ -70,6 +82,11 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     left,
     build,
     signIn: (id: string | undefined) => (learner = id),
+    /** A sign-in reply as the HTTP client reports it. */
+    signedIn: (id: string) => {
+      learner = id;
+      signInListeners.forEach((listener) => listener());
+    },
     mostInFlight: () => most,
   };
 }
@@ -145,6 +162,17 @@ describe('a pass over the stored writes', () => {
     await env.outbox.drain();
     expect(env.sent).toEqual(sent);
     expect(await env.left()).toEqual(left);
+  });
+
+  test('a sign-in starts a pass for the learner who signed in', async () => {
+    const env = setUp({ learner: 'L2' });
+    await env.store(['L1', 'A']);
+    env.outbox.start();
+    await env.outbox.drain();
+    expect(env.sent).toEqual([]);
+    env.signedIn('L1');
+    await vi.waitFor(() => expect(env.sent).toEqual(['A']));
+    env.outbox.stop();
   });
 
   test('a sign-out during a pass stops it before the next write', async () => {

@@ -26,8 +26,9 @@ export function untilConnected(connectivity: Connectivity): Promise<void> {
 
 /**
  * Reacts to transport errors: holds requests lost to a dropped connection
- * until the device is back online (never the outbox's writes), retries connect time-outs, and reports
- * them and every error status on the error stream.
+ * until the device is back online (never the outbox's writes), retries
+ * connect time-outs, and reports them and every error status on the error
+ * stream.
  */
 export class RetryInterceptor implements Interceptor {
   constructor(
