@@ -12,7 +12,7 @@ import {
 } from '../../../domain/feature/content_progress/content_progress';
 import { OUTBOX_BOX } from '../../core/services/outbox_service';
 import { registerContentProgressData } from './content_progress_data_module';
-import { PENDING_PROGRESS_BOX } from './pending_progress_store';
+import { PENDING_PROGRESS_BOX } from './pending_progress_local_data_source';
 
 const dev = withCatalogueBackend();
 const PROGRESS = '/api/courseservice/progress/*';

@@ -10,8 +10,8 @@ import {
   asProgressWrite,
   ContentProgressRemoteDataSource,
   ContentProgressRepositoryImpl,
-} from './content_progress_data';
-import { PendingProgressStore } from './pending_progress_store';
+} from './content_progress_remote_data_source';
+import { PendingProgressLocalDataSource } from './pending_progress_local_data_source';
 
 export function registerContentProgressData(registry: Registry): void {
   registry.registerLazySingleton(
@@ -26,6 +26,6 @@ export function registerContentProgressData(registry: Registry): void {
     registry,
     PROGRESS_WRITE,
     (r) => ({ send: (payload) => r.get(ContentProgressRemoteDataSource).sendProgress(asProgressWrite(payload)) }),
-    (r) => new PendingProgressStore(r.get(CellarHelper)),
+    (r) => new PendingProgressLocalDataSource(r.get(CellarHelper)),
   );
 }

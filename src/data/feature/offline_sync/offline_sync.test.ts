@@ -8,7 +8,7 @@ import { Outbox } from '../../../domain/core/outbox';
 import { QUIZ_SUBMISSION_WRITE } from '../../../domain/feature/quizzes/quiz_submission';
 import { OUTBOX_BOX } from '../../core/services/outbox_service';
 import { registerOfflineSyncData } from './offline_sync_data_module';
-import { OFFLINE_QUIZ_BOX, QuizLocalDataSource } from './quiz_submissions_data';
+import { OFFLINE_QUIZ_BOX, QuizLocalDataSource } from './quiz_local_data_source';
 
 const dev = withCatalogueBackend();
 const SUBMIT = '/api/quizservice/learnerquizzes/submitQuiz';

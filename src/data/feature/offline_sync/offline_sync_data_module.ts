@@ -7,7 +7,8 @@ import { CellarHelper } from '../../helper/cellar_helper';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
 import { OpenCourseImpl } from './open_course_impl';
-import { QuizLocalDataSource, QuizRemoteDataSource } from './quiz_submissions_data';
+import { QuizLocalDataSource } from './quiz_local_data_source';
+import { QuizRemoteDataSource } from './quiz_remote_data_source';
 
 export function registerOfflineSyncData(registry: Registry): void {
   registry.registerLazySingleton(QuizLocalDataSource, (r) => new QuizLocalDataSource(r.get(CellarHelper)));

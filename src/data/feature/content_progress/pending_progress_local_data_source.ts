@@ -8,7 +8,7 @@ export const PENDING_PROGRESS_BOX = 'pending_progress';
  * keyed "learner|course|element", each `{ learnerId, path, body }`. Its
  * reports join the outbox as progress writes.
  */
-export class PendingProgressStore implements Omit<FormerStore, 'kind'> {
+export class PendingProgressLocalDataSource implements Omit<FormerStore, 'kind'> {
   constructor(private readonly cellar: CellarHelper) {}
 
   async waiting(): Promise<FormerEntry[]> {

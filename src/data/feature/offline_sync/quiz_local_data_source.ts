@@ -1,8 +1,5 @@
-import type { OutboxPayload } from '../../../domain/core/outbox';
-import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import type { FormerEntry, FormerStore } from '../../core/services/outbox_kinds';
 import type { BoxKey, BoxValue, CellarHelper } from '../../helper/cellar_helper';
-import type { RemoteApi } from '../../helper/nexo/remote_api';
 
 export const OFFLINE_QUIZ_BOX = 'offline_quiz';
 
@@ -49,17 +46,5 @@ export class QuizLocalDataSource implements Omit<FormerStore, 'kind'> {
       payload: s.submission,
       remove: () => this.removeQuizSubmission(s.key),
     }));
-  }
-}
-
-export class QuizRemoteDataSource {
-  constructor(
-    private readonly endpoints: ApiEndpoints,
-    private readonly remoteApi: RemoteApi,
-  ) {}
-
-  /** Sends a whole submission as it was stored; errors pass on as the HTTP client gave them. */
-  async submitQuizAsMap(submission: OutboxPayload): Promise<unknown> {
-    return (await this.remoteApi.sendWrite('PUT', this.endpoints.submitQuiz, submission)).data;
   }
 }
