@@ -71,6 +71,8 @@ const PictureCircle = observer(function PictureCircle({
         padding: 5,
         boxSizing: 'border-box',
         flex: 'none',
+        // Half of the circle lies on the white panel: the shadow keeps its edge in sight there.
+        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.22)',
       }}
     >
       {waiting ? (
@@ -171,8 +173,9 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
             />
           </div>
           <FramedCard icon={emailIcon} testId="profile-email-card">
-            <div style={{ fontSize: scale.sp(12), fontWeight: 500, ...ellipsis }}>{record?.emailId ?? ''}</div>
-            <div style={{ fontSize: 10, fontWeight: 300, color: GREY, ...ellipsis }}>{record?.emailId ?? ''}</div>
+            <div data-testid="profile-email" style={{ fontSize: scale.sp(12), fontWeight: 500, ...ellipsis }}>
+              {record?.emailId ?? ''}
+            </div>
           </FramedCard>
           {record && record.mobileNo !== '' ? (
             <FramedCard icon={mobileIcon} testId="profile-mobile-card">
