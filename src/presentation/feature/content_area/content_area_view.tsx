@@ -65,6 +65,8 @@ const ContentAreaView = observer(function ContentAreaView() {
         </div>
         <div className="content-area-body" ref={bodyRef}>
           <div className="content-area-header" data-testid="content-area-header" style={{ height: headerBox }}>
+            {/* Holds the first column's start, so that even the first block moves away when it does not fit. */}
+            <div className="content-area-header-block" style={{ height: 0 }} />
             <div
               data-testid="content-area-program"
               className="content-area-header-block"
