@@ -12,9 +12,9 @@ import {
   SFMCNotificationParams,
   type SFMCNotificationUseCase,
 } from '../../../domain/feature/sfmc_notification/sfmc_notification';
-import type { DiscussionForumPageController } from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 import type { AlertService } from '../services/alert_service';
+import type { ForumOpenState } from '../state/held_screens';
 import type { NavigationService } from '../services/navigation_service';
 import { deepLinkTarget, linkKey, pushLink, recordText, type PushPlatform } from './deep_link';
 import { ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE } from '../routes/course_routes';
@@ -39,7 +39,7 @@ export interface DeepLinkEnvironment {
   /** Whether a non-empty access token is stored. */
   isSignedIn: () => boolean;
   /** The forum controller shared under its tag (found, or made and held). */
-  forumController: () => DiscussionForumPageController;
+  forumController: () => ForumOpenState;
   /** The "Content no longer exists" notice. */
   showContentNotAvailable: () => void;
   logger?: Logger;

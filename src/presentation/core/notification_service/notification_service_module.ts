@@ -4,14 +4,10 @@ import { StorageKeys } from '../../../domain/core/key_value_store';
 import { Logger } from '../../../domain/core/logger';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { SFMCNotificationUseCase } from '../../../domain/feature/sfmc_notification/sfmc_notification';
-import {
-  DiscussionForumPageController,
-  FORUM_CONTROLLER_TAG,
-} from '../../feature/discussion_forum/discussion_forum_page_controller';
 import type { PresentationFeature } from '../feature_module';
 import { AlertService } from '../services/alert_service';
 import { NavigationService } from '../services/navigation_service';
-import { controllerHolder } from '../state/use_controller';
+import { HeldForumScreen } from '../state/held_screens';
 import { Prefs } from '../storage/prefs';
 import { showContentNotAvailableDialog } from './content_not_available_dialog';
 import type { PushPlatform } from './deep_link';
@@ -37,10 +33,7 @@ export const deepLinkFeature: PresentationFeature = {
             clock: r.get(Clock),
             platform: platform(),
             isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
-            forumController: () =>
-              controllerHolder().findOrPut(DiscussionForumPageController, () => r.get(DiscussionForumPageController), {
-                tag: FORUM_CONTROLLER_TAG,
-              }),
+            forumController: () => r.get(HeldForumScreen).held(),
             showContentNotAvailable: showContentNotAvailableDialog,
             logger: r.get(Logger).tagged('deep-link'),
           },
