@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { UserProfileResponse } from '../../../domain/feature/user_profile/user_profile';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
+import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/theme';
 import backIcon from '../../assets/images/back.svg';
 import addressIcon from '../../assets/images/profile/profile_address.svg';
@@ -72,7 +73,7 @@ const PictureCircle = observer(function PictureCircle({
         boxSizing: 'border-box',
         flex: 'none',
         // Half of the circle lies on the white panel: the shadow keeps its edge in sight there.
-        boxShadow: '0 2px 10px rgba(0, 0, 0, 0.22)',
+        boxShadow: `0 2px 10px color-mix(in srgb, ${AppColors.black} 22%, transparent)`,
       }}
     >
       {waiting ? (

@@ -9,6 +9,7 @@ import { useBackHandler, useNavigator } from '../../core/navigation/navigator_vi
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { isUnfiltered } from '../../core/services/content_area_filters';
+import { AppColors } from '../../core/theme/app_colors';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
@@ -129,8 +130,8 @@ export const ContentListPageView = observer(function ContentListPageView({
                 width: 9,
                 height: 9,
                 borderRadius: '50%',
-                background: '#FF6600',
-                border: '1.5px solid #FFFFFF',
+                background: AppColors.accent,
+                border: `1.5px solid ${AppColors.white}`,
               }}
             />
           ) : null}
