@@ -17,8 +17,8 @@ import { AlertDialogCloseBox } from '../../../widgets/dialogs/alert_dialog_close
 import { LearningPageCenterController, type CourseOverviewPopUp } from './learning_page_center_controller';
 
 // The overview arrives as HTML; the pop-up shows its text.
-const showOverview = (popUp: CourseOverviewPopUp) =>
-  new AlertDialogCloseBox({ ...popUp, description: parseHtmlString(popUp.description) }).show();
+const showOverview = ({ retry, ...popUp }: CourseOverviewPopUp) =>
+  new AlertDialogCloseBox({ ...popUp, description: parseHtmlString(popUp.description), onRetry: retry }).show();
 
 export const learningCenterFeature: PresentationFeature = {
   register: (registry) => {
