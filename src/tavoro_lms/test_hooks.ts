@@ -8,6 +8,7 @@ import { AppPages } from '../presentation/core/routes/app_pages';
 import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { installOutboxTestHooks } from './outbox_test_hooks';
 import type { TestReply } from './test_hook_types';
 
 const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
@@ -44,6 +45,7 @@ export function installTestHooks(registry: Registry): void {
     .get(AppPages)
     .registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
   installKitHooks(registry.get(AlertService));
+  installOutboxTestHooks(registry);
   registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
   window.__bridge = {

@@ -57,6 +57,7 @@ export class ContentAreaPageController extends ContentTreeState {
       isLoading: observable,
       loadFailure: observableRef,
       offset: observable,
+      appliedFilters: observableRef,
       setOffset: action,
       startLoad: action,
       applyReply: action,

@@ -5,6 +5,12 @@ import { HlsPlaylistParser } from '../hls/hls_parser/hls_playlist_parser';
 import { parseSubtitlesText } from '../subtitles/subtitles_text_parser';
 import { useXmlParser } from './xml_document_reader';
 
+// CPU time of this test process: other processes loading the machine do not count against the bound.
+const cpuMs = () => {
+  const used = process.cpuUsage();
+  return (used.user + used.system) / 1000;
+};
+
 // Hostile sizes: every parser either reads them or fails with a clear error,
 // and does so in well under a second (no pattern that backtracks, no
 // quadratic walk).
@@ -21,12 +27,12 @@ const URL = 'https://cdn.example.com/vod/index.m3u8?token=t';
 
 /** How the work ended, and how long it took. */
 async function timed(work: () => unknown): Promise<{ ms: number; outcome: 'read' | 'failed'; error?: unknown }> {
-  const started = performance.now();
+  const started = cpuMs();
   try {
     await work();
-    return { ms: performance.now() - started, outcome: 'read' };
+    return { ms: cpuMs() - started, outcome: 'read' };
   } catch (error) {
-    return { ms: performance.now() - started, outcome: 'failed', error };
+    return { ms: cpuMs() - started, outcome: 'failed', error };
   }
 }
 
