@@ -11,7 +11,7 @@ import { setAppNavigationStack } from '../core/navigation/app_navigation';
 import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
 import { AppPages } from '../core/routes/app_pages';
-import { pendingRoutes } from '../core/routes/pending_routes';
+import { FeaturePlugins } from '../core/plugins/feature_plugins';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
@@ -49,8 +49,9 @@ import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
 
 /**
- * Each feature's controllers, services and routes, in table order: one line
- * per feature. The route table is the features' routes in this order.
+ * Each feature's controllers, services, routes and contributions to the shared
+ * screens, in table order: one line per feature. The route table is the
+ * features' routes in this order, then the plain pages of names still unclaimed.
  */
 export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   splashFeature,
@@ -78,7 +79,6 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
-  pendingRoutes,
 ];
 
 export interface PresentationViews {
@@ -106,7 +106,9 @@ function registerPresentationCore(
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
-  registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
+  const plugins = new FeaturePlugins(features);
+  registry.registerInstance(FeaturePlugins, plugins);
+  registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);

@@ -24,6 +24,7 @@ import { ContentAreaPageController } from '../../feature/content_area/content_ar
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
 
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
@@ -62,4 +63,5 @@ export const contentListFeature: PresentationFeature = {
         ),
     );
   },
+  courseAreaTabs: [courseAreaTab('Content Area', () => import('./content_area_tab_page'))],
 };

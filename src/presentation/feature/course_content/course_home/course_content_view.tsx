@@ -452,7 +452,7 @@ const Panel = observer(function Panel({
 
 /** Route "/coursecontent": the course home. */
 const CourseContentView = observer(function CourseContentView() {
-  const args = readCourseHomeArgs(useRouteArgs());
+  const args = readCourseHomeArgs(useRouteArgs('/coursecontent'));
   const stack = useNavigator();
   const scale = useScale();
   const owner = useContext(RouteIdContext);

@@ -101,7 +101,7 @@ export function openQuizOrAssignment(
     void root.push(NOT_STARTED_ROUTE, { elementId, isQuiz });
     return;
   }
-  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { elementId, isQuiz });
+  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz, quizId: elementId, assignmentId: elementId, courseId: '' });
   if (validity === VALIDITYTYPE.expired)
     void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
 }
