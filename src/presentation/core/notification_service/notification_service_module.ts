@@ -4,11 +4,8 @@ import { StorageKeys } from '../../../domain/core/key_value_store';
 import { Logger } from '../../../domain/core/logger';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { SFMCNotificationUseCase } from '../../../domain/feature/sfmc_notification/sfmc_notification';
-import {
-  DiscussionForumPageController,
-  FORUM_CONTROLLER_TAG,
-} from '../../feature/discussion_forum/discussion_forum_page_controller';
 import type { PresentationFeature } from '../feature_module';
+import { FeaturePlugins } from '../plugins/feature_plugins';
 import { AlertService } from '../services/alert_service';
 import { NavigationService } from '../services/navigation_service';
 import { controllerHolder } from '../state/use_controller';
@@ -37,10 +34,8 @@ export const deepLinkFeature: PresentationFeature = {
             clock: r.get(Clock),
             platform: platform(),
             isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
-            forumController: () =>
-              controllerHolder().findOrPut(DiscussionForumPageController, () => r.get(DiscussionForumPageController), {
-                tag: FORUM_CONTROLLER_TAG,
-              }),
+            targets: r.get(FeaturePlugins),
+            held: (token, tag) => controllerHolder().findOrPut(token, () => r.get(token), { tag }),
             showContentNotAvailable: showContentNotAvailableDialog,
             logger: r.get(Logger).tagged('deep-link'),
           },

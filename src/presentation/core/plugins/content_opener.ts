@@ -14,21 +14,19 @@ export interface ContentOpenRequest {
 export type ContentOpener = (request: ContentOpenRequest) => Promise<void> | void;
 
 export interface ContentOpenerEntry {
-  /** The content kinds it opens: a sub-type ("doubt_clarification_forum") or a type ("quiz"). */
-  readonly kinds: readonly string[];
+  /** Element types it opens ("quiz"). */
+  readonly types?: readonly string[];
+  /** Element sub-types it opens ("doubt_clarification_forum"); a sub-type's opener wins over the type's. */
+  readonly subTypes?: readonly string[];
   readonly open: ContentOpener;
 }
 
-export function opener(kinds: readonly string[], open: ContentOpener): ContentOpenerEntry {
-  return { kinds, open };
+export function opener(kinds: { types?: readonly string[]; subTypes?: readonly string[] }, open: ContentOpener) {
+  return { ...kinds, open } satisfies ContentOpenerEntry;
 }
 
-/** The kinds the content list meets that open a screen of their own; any other kind opens the content player. */
-export const CONTENT_KINDS: readonly string[] = [
-  'doubt_clarification_forum',
-  'standard_discussion_forum',
-  'quiz',
-  'programming environment',
-  'assignment',
-  'live classroom',
-];
+/** The element types the content list meets that open a screen of their own; any other opens the content player. */
+export const CONTENT_TYPES: readonly string[] = ['quiz', 'programming environment', 'assignment', 'live classroom'];
+
+/** The sub-types that open a screen of their own whatever their element's type. */
+export const CONTENT_SUB_TYPES: readonly string[] = ['doubt_clarification_forum', 'standard_discussion_forum'];

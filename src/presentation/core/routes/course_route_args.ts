@@ -13,7 +13,8 @@ export interface CourseHomeArgs {
 
 /** What "/contentpage" is opened with; the page gives every missing key its default. */
 export interface ContentPageArgs {
-  selectedTab?: replaceContent;
+  /** A tab, or the id the stored tab list knows it by ("replaceContent.quiz"). */
+  selectedTab?: replaceContent | `replaceContent.${replaceContent}`;
   isFromTodaysTask?: boolean;
   courseOfferingName?: string;
   programName?: string;

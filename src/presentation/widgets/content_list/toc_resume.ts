@@ -7,7 +7,7 @@ import type { ResumeCourse } from '../../../domain/feature/course_overview/cours
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { popLearnPage } from '../../feature/content_area/content_area_view_state';
-import { type QuizAssignmentMainViewArgs } from './content_list_navigation';
+import type { QuizAssignmentDetailArgs } from '../../core/routes/course_route_args';
 import {
   CONTENT_PAGE_ROUTE,
   CONTENT_PLAYER_ROUTE,
@@ -45,7 +45,7 @@ export async function resumeElement(
   const kind = resume.elementType.toLowerCase();
   if (kind === 'quiz' || kind === 'assignment') {
     const isQuiz = kind === 'quiz';
-    const args: QuizAssignmentMainViewArgs = {
+    const args: QuizAssignmentDetailArgs = {
       isQuiz,
       quizId: isQuiz ? resume.elementId : '',
       courseId: '',

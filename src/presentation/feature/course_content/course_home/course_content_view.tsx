@@ -25,13 +25,8 @@ import {
   startCardLabel,
   toCapitalized,
 } from './course_home_rules';
-import {
-  openContentPage,
-  openPlayer,
-  openQuizOrAssignment,
-  readCourseHomeArgs,
-  type CourseHomeArgs,
-} from './course_home_navigation';
+import { openContentPage, openPlayer, openQuizOrAssignment, readCourseHomeArgs } from './course_home_navigation';
+import type { CourseHomeArgs } from '../../../core/routes/course_route_args';
 import { LEADERBOARD_ROUTE, LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';

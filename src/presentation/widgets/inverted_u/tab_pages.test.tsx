@@ -1,0 +1,61 @@
+import { cleanup, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test } from 'vitest';
+import type { PresentationFeature } from '../../core/feature_module';
+import { courseAreaTab, type TabPageContext } from '../../core/plugins/course_area_tab';
+import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { controllerHolder } from '../../core/state/use_controller';
+import { TabPage } from './tab_pages';
+
+afterEach(() => {
+  cleanup();
+  controllerHolder().delete(FeaturePlugins, undefined, { force: true });
+});
+
+const context: TabPageContext = {
+  category: 'Required',
+  programName: 'BBA',
+  courseId: 'C-1',
+  courseOfferingId: 'CO-7',
+  tabController: undefined,
+  scrollRef: { current: null },
+  stripPageShown: false,
+  onTabsChanged: () => undefined,
+  onItemTap: () => undefined,
+  today: new Date(2026, 2, 18),
+};
+
+function QuizTab({ context: given }: { context: TabPageContext }) {
+  return <p>quiz tab of {given.courseOfferingId}</p>;
+}
+
+/** Draws the tab host's page for `title` with the features' contributions in place. */
+function show(title: string, features: PresentationFeature[] = []) {
+  controllerHolder().put(FeaturePlugins, new FeaturePlugins(features), { permanent: true });
+  return render(<TabPage title={title} context={context} />);
+}
+
+describe("the tab host's pages", () => {
+  test("a tab a feature claimed shows that feature's page, with the host's context", async () => {
+    show('Quiz', [{ courseAreaTabs: [courseAreaTab('Quiz', () => Promise.resolve({ default: QuizTab }))] }]);
+    expect(await screen.findByText('quiz tab of CO-7')).toBeTruthy();
+    expect(screen.queryByText('This page is not available yet.')).toBeNull();
+  });
+
+  test.each<[string, string | null, string | null]>([
+    ['Assignments', 'Assignments', null],
+    ['All Notes ', 'All Notes ', null],
+    ['Programming Lab', 'Programming Lab', 'CO-7'],
+    ['Calendar', 'Calendar', '2025-03-18 – 2027-03-18'],
+  ])('the unclaimed tab %j shows its plain page', (title, page, detail) => {
+    const { container } = show(title);
+    expect(container.querySelector('[data-testid="tab-page"]')?.getAttribute('data-page')).toBe(page);
+    expect(screen.getByText('This page is not available yet.')).toBeTruthy();
+    if (detail) expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  test('a title no tab has shows an empty page', () => {
+    const { container } = show('Survey');
+    expect(container.querySelector('[data-testid="tab-page"]')?.getAttribute('data-page')).toBe('');
+    expect(screen.queryByText('This page is not available yet.')).toBeNull();
+  });
+});
