@@ -8,7 +8,8 @@ import { loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { RedStrip } from '../decorations/red_strip';
 import { InvertedUState, type TabSelection } from './inverted_u_state';
 import type { replaceContent } from './replace_content';
-import { TabPage } from './tab_pages';
+import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { preloadTabPages, TabPage } from './tab_pages';
 import { correctEllipsis, tabWidth } from './tab_widths';
 
 export interface InvertedUProps {
@@ -37,6 +38,8 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
       }),
   );
   const [today] = useState(() => new Date());
+  const plugins = useController(FeaturePlugins, { permanent: true });
+  useEffect(() => preloadTabPages(plugins), [plugins]);
   useEffect(() => {
     state.getTabsList();
     return () => state.dispose();

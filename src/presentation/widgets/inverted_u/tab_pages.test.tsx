@@ -1,5 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { Component, type ReactNode } from 'react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab, type TabPageContext } from '../../core/plugins/course_area_tab';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
@@ -8,6 +9,7 @@ import { TabPage } from './tab_pages';
 
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   controllerHolder().delete(FeaturePlugins, undefined, { force: true });
 });
 
@@ -26,6 +28,16 @@ const context: TabPageContext = {
 
 function QuizTab({ context: given }: { context: TabPageContext }) {
   return <p>quiz tab of {given.courseOfferingId}</p>;
+}
+
+class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+  override render() {
+    return this.state.failed ? <p>load failed</p> : this.props.children;
+  }
 }
 
 /** Draws the tab host's page for `title` with the features' contributions in place. */
@@ -51,6 +63,30 @@ describe("the tab host's pages", () => {
     expect(container.querySelector('[data-testid="tab-page"]')?.getAttribute('data-page')).toBe(page);
     expect(screen.getByText('This page is not available yet.')).toBeTruthy();
     if (detail) expect(screen.getByText(detail)).toBeTruthy();
+  });
+
+  test("a tab whose code failed to load is fetched again when the page's retry draws it", async () => {
+    const load = vi
+      .fn<() => Promise<{ default: typeof QuizTab }>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue({ default: QuizTab });
+    const features = [{ courseAreaTabs: [courseAreaTab('Quiz', load)] }];
+    controllerHolder().put(FeaturePlugins, new FeaturePlugins(features), { permanent: true });
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const drawn = render(
+      <Catch>
+        <TabPage title="Quiz" context={context} />
+      </Catch>,
+    );
+    expect(await screen.findByText('load failed')).toBeTruthy();
+    drawn.unmount();
+    render(
+      <Catch>
+        <TabPage title="Quiz" context={context} />
+      </Catch>,
+    );
+    expect(await screen.findByText('quiz tab of CO-7')).toBeTruthy();
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   test('a title no tab has shows an empty page', () => {

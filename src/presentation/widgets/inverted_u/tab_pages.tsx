@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { CourseAreaTab, TabPageContext } from '../../core/plugins/course_area_tab';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
@@ -46,16 +45,39 @@ const PLAIN_PAGE_EXTRAS: Readonly<Record<string, (context: TabPageContext, scale
 };
 
 type TabComponent = ComponentType<{ context: TabPageContext }>;
+const loads = new WeakMap<CourseAreaTab, ReturnType<CourseAreaTab['load']>>();
 const components = new WeakMap<CourseAreaTab, TabComponent>();
+
+/** The tab's code, fetched once; after a failed fetch the next draw (the page's retry) fetches it again. */
+function loadOf(tab: CourseAreaTab): ReturnType<CourseAreaTab['load']> {
+  let loading = loads.get(tab);
+  if (!loading) {
+    loading = tab.load();
+    loads.set(tab, loading);
+    loading.catch(() => {
+      loads.delete(tab);
+      components.delete(tab);
+    });
+  }
+  return loading;
+}
 
 /** One lazy component per claimed tab, shared by every content page. */
 function componentOf(tab: CourseAreaTab): TabComponent {
   let component = components.get(tab);
   if (!component) {
-    component = lazy(tab.load);
+    component = lazy(() => loadOf(tab));
     components.set(tab, component);
   }
   return component;
+}
+
+/** Fetches every claimed tab's code while the network is there, so the tabs still open without it. */
+export function preloadTabPages(plugins: FeaturePlugins): void {
+  for (const title of plugins.courseAreaTabs.names()) {
+    const tab = plugins.courseAreaTabs.find(title);
+    if (tab) loadOf(tab).catch(() => undefined);
+  }
 }
 
 /**
@@ -63,7 +85,7 @@ function componentOf(tab: CourseAreaTab): TabComponent {
  * feature that claimed the title, the plain page of a known title still unclaimed,
  * and nothing for any other title.
  */
-export const TabPage = observer(function TabPage({ title, context }: { title: string; context: TabPageContext }) {
+export function TabPage({ title, context }: { title: string; context: TabPageContext }) {
   const scale = useScale();
   const plugins = useController(FeaturePlugins, { permanent: true });
   const tab = plugins.courseAreaTabs.find(title);
@@ -77,4 +99,4 @@ export const TabPage = observer(function TabPage({ title, context }: { title: st
   }
   if (!plugins.courseAreaTabs.unclaimed().includes(title)) return EMPTY_PAGE;
   return PLAIN_PAGE_EXTRAS[title]?.(context, scale) ?? <PlainTabPage title={title} />;
-});
+}
