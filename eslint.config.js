@@ -31,16 +31,21 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { app: appRules },
-    rules: { 'app/layers': 'error' },
+    rules: { 'app/layers': 'error', 'app/theme-colours': 'error' },
   },
   {
     files: ['**/*.{ts,tsx,js}'],
-    rules: { 'no-console': 'error' },
+    plugins: { app: appRules },
+    rules: { 'no-console': 'error', 'app/console-alias': 'error' },
+  },
+  {
+    files: ['**/*.test.{ts,tsx}', 'test/**'],
+    rules: { 'app/console-alias': 'off' },
   },
   {
     // Tools that print for the person running them.
     files: ['scripts/**', 'bench/**', 'e2e/**', 'dev-backend/**', 'eslint/**'],
-    rules: { 'no-console': 'off' },
+    rules: { 'no-console': 'off', 'app/console-alias': 'off' },
   },
   {
     files: ['**/*.js'],

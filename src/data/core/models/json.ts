@@ -112,3 +112,25 @@ export function textOrEmpty(json: Json, key: string): string {
   if (typeof value !== 'string') throw new JsonTypeError(key, 'a text', value);
   return value;
 }
+
+/** Reads one field of a reply: the key's value with the model's default, or a type error. */
+export type FieldReader<T> = (json: Json, key: string) => T;
+
+/** One reader per field of `F`, keyed by the reply's key; a field left out does not compile. */
+export type FieldTable<F> = { readonly [K in keyof F]-?: FieldReader<F[K]> };
+
+/** A field the reply does not carry. */
+export const absent: FieldReader<undefined> = () => undefined;
+
+/** A field read from a differently named key. */
+export const fromKey =
+  <T>(key: string, read: FieldReader<T>): FieldReader<T> =>
+  (json) =>
+    read(json, key);
+
+/** The reply read field by field through its table. */
+export function readFields<F>(json: Json, table: FieldTable<F>): F {
+  const fields: Record<string, unknown> = {};
+  for (const [key, read] of Object.entries<FieldReader<unknown>>(table)) fields[key] = read(json, key);
+  return fields as F;
+}

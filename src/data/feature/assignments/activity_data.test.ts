@@ -4,9 +4,12 @@ import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { StartAssignmentParams } from '../../../domain/feature/assignments/start_assignment';
 import { VideoFailure } from '../../../domain/feature/live_classroom/launch_url';
-import { LiveClassroomDataSource, LiveClassroomRepositoryImpl } from '../live_classroom/live_classroom_data';
-import { QuizDetailDataSource, QuizDetailRepositoryImpl } from '../quizzes/quiz_detail_data';
-import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_data';
+import {
+  LiveClassroomDataSource,
+  LiveClassroomRepositoryImpl,
+} from '../live_classroom/live_classroom_remote_data_source';
+import { QuizDetailDataSource, QuizDetailRepositoryImpl } from '../quizzes/quiz_detail_remote_data_source';
+import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_remote_data_source';
 
 describe('quiz detail, assignment start and the live-class address against the dev back end', () => {
   const dev = withCatalogueBackend();

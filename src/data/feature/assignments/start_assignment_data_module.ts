@@ -3,7 +3,7 @@ import { StartAssignmentRepository } from '../../../domain/feature/assignments/s
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_data';
+import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_remote_data_source';
 
 export function registerStartAssignmentData(registry: Registry): void {
   registry.registerLazySingleton(

@@ -7,11 +7,11 @@ import { AuthFailure, ServerFailure } from '../../../domain/core/failures';
 import { AuthCredentials } from '../../../domain/feature/auth/authenticate_user';
 import { LoginEnroleCredentials } from '../../../domain/feature/auth/login_enrole';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
-import { AuthRepositoryImpl, LoginEnroleRepositoryImpl } from './auth_repositories';
+import { AuthRepositoryImpl, LoginEnroleRepositoryImpl } from './auth_repository_impl';
 import { LoginEnroleRemoteDataSource } from './login_enrole_remote_data_source';
-import { UserRemoteDatasource, UserRepositoryImpl } from '../get_user_detail/user_remote_datasource';
+import { UserRemoteDatasource, UserRepositoryImpl } from '../get_user_detail/user_remote_data_source';
 import { BrandSettingsRemoteDataSource } from '../brand_settings/brand_settings_remote_data_source';
-import { ForgotPasswordRepositoryImpl as BrandSettingsRepositoryImpl } from '../brand_settings/repository/brand_settings_repository_impl';
+import { ForgotPasswordRepositoryImpl as BrandSettingsRepositoryImpl } from '../brand_settings/brand_settings_repository_impl';
 import { BrandSettingCredentials } from '../../../domain/feature/brand_settings/brand_settings';
 
 let backend: DevBackend;

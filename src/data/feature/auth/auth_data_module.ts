@@ -5,7 +5,7 @@ import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { LocalStorage } from '../../helper/device/local_storage';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { AuthRemoteDataSource } from './auth_remote_data_source';
-import { AuthRepositoryImpl, LoginEnroleRepositoryImpl } from './auth_repositories';
+import { AuthRepositoryImpl, LoginEnroleRepositoryImpl } from './auth_repository_impl';
 import { LoginEnroleRemoteDataSource } from './login_enrole_remote_data_source';
 
 export function registerAuthData(registry: Registry): void {

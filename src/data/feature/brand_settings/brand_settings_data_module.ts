@@ -4,7 +4,7 @@ import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { LocalStorage } from '../../helper/device/local_storage';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { BrandSettingsRemoteDataSource } from './brand_settings_remote_data_source';
-import { ForgotPasswordRepositoryImpl as BrandSettingsRepositoryImpl } from './repository/brand_settings_repository_impl';
+import { ForgotPasswordRepositoryImpl as BrandSettingsRepositoryImpl } from './brand_settings_repository_impl';
 
 export function registerBrandSettingsData(registry: Registry): void {
   registry.registerLazySingleton(

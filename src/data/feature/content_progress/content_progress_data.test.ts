@@ -6,7 +6,7 @@ import {
   UpdateContentProgress,
   UpdateContentProgressParams,
 } from '../../../domain/feature/content_progress/content_progress';
-import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_data';
+import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_remote_data_source';
 
 const dev = withCatalogueBackend();
 

@@ -3,7 +3,7 @@ import { ContentProgressRepository } from '../../../domain/feature/content_progr
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_data';
+import { ContentProgressRemoteDataSource, ContentProgressRepositoryImpl } from './content_progress_remote_data_source';
 
 export function registerContentProgressData(registry: Registry): void {
   registry.registerLazySingleton(

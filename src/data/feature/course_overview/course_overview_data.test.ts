@@ -8,7 +8,7 @@ import {
   CourseOverviewRepositoryImpl,
   RankingResponse,
   readLeaderboard,
-} from './course_overview_data';
+} from './course_overview_remote_data_source';
 
 describe('course overview replies', () => {
   const board = (updatedAt: unknown) => ({

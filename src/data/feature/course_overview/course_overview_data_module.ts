@@ -3,7 +3,7 @@ import { CourseOverviewRepository } from '../../../domain/feature/course_overvie
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { CourseOverviewRemoteDataSource, CourseOverviewRepositoryImpl } from './course_overview_data';
+import { CourseOverviewRemoteDataSource, CourseOverviewRepositoryImpl } from './course_overview_remote_data_source';
 
 export function registerCourseOverviewData(registry: Registry): void {
   registry.registerLazySingleton(

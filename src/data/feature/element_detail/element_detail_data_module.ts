@@ -7,7 +7,7 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
 import { ElementDetailRemoteDataSource } from './element_detail_remote_data_source';
 import { ElementDetailRepositoryImpl } from './element_detail_repository_impl';
-import { SaveOfflineDataSource } from './save_offline_data_source';
+import { SaveOfflineDataSource } from './save_offline_local_data_source';
 
 export function registerElementDetailData(registry: Registry): void {
   registry.registerLazySingleton(

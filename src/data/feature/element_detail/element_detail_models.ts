@@ -1,47 +1,66 @@
-import { ElementDetailCredentials, ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import {
+  ElementDetailCredentials,
+  ElementDetailResponse,
+  type ElementDetailFields,
+} from '../../../domain/feature/element_detail/element_detail';
 import {
   ElementDetailCredentialsLocalDB,
   ElementDetailLocalDBResponse,
 } from '../../../domain/feature/element_detail/save_offline';
-import { bool, int, obj, optStr, reqStr, str, type Json } from '../../core/models/json';
+import {
+  absent,
+  bool,
+  int,
+  obj,
+  optStr,
+  readFields,
+  reqStr,
+  str,
+  type FieldTable,
+  type Json,
+} from '../../core/models/json';
+
+/** The element detail reply: each field's key, type and default. */
+const ELEMENT_DETAIL_FIELDS: FieldTable<ElementDetailFields> = {
+  elementId: reqStr,
+  type: reqStr,
+  title: reqStr,
+  status: reqStr,
+  contentType: str,
+  description: str,
+  allowDownload: bool,
+  offlineAccess: bool,
+  s3FileName: str,
+  originalFileName: str,
+  fileExtension: str,
+  isBookMarked: bool,
+  banner: str,
+  bannerFileName: str,
+  // Filled in by the repository for file elements.
+  localFilePath: absent,
+  signedFileUrl: absent,
+  url: optStr,
+  previousElement: obj,
+  nextElement: obj,
+  isContentRated: bool,
+  fileUrl: str,
+  progress: int,
+  isShown: bool,
+  lastAccessedPoint: optStr,
+  activityType: str,
+  activitySubType: str,
+  startDate: str,
+  endDate: str,
+  sessionId: (json, key) => json[key] ?? 0,
+  containsRecordings: bool,
+};
 
 export class ElementDetailResponseModel extends ElementDetailResponse {
   static fromJson(json: Json): ElementDetailResponseModel {
     // Required by the reply's shape though not kept.
     reqStr(json, 'createdOn');
     reqStr(json, 'updatedOn');
-    return new ElementDetailResponseModel(
-      reqStr(json, 'elementId'),
-      reqStr(json, 'type'),
-      reqStr(json, 'title'),
-      reqStr(json, 'status'),
-      str(json, 'contentType'),
-      str(json, 'description'),
-      bool(json, 'allowDownload'),
-      bool(json, 'offlineAccess'),
-      str(json, 's3FileName'),
-      str(json, 'originalFileName'),
-      str(json, 'fileExtension'),
-      bool(json, 'isBookMarked'),
-      str(json, 'banner'),
-      str(json, 'bannerFileName'),
-      undefined,
-      undefined,
-      optStr(json, 'url'),
-      obj(json, 'previousElement'),
-      obj(json, 'nextElement'),
-      bool(json, 'isContentRated'),
-      str(json, 'fileUrl'),
-      int(json, 'progress'),
-      bool(json, 'isShown'),
-      optStr(json, 'lastAccessedPoint'),
-      str(json, 'activityType'),
-      str(json, 'activitySubType'),
-      str(json, 'startDate'),
-      str(json, 'endDate'),
-      json.sessionId ?? 0,
-      bool(json, 'containsRecordings'),
-    );
+    return new ElementDetailResponseModel(readFields(json, ELEMENT_DETAIL_FIELDS));
   }
 }
 

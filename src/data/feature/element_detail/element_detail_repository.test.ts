@@ -7,7 +7,7 @@ import { MemoryFileStore, safeFileName } from '../../helper/device/file_store';
 import { CellarHelper } from '../../helper/cellar_helper';
 import { ElementDetailRemoteDataSource, pdfRenditionName } from './element_detail_remote_data_source';
 import { ElementDetailRepositoryImpl, cachedFilePath } from './element_detail_repository_impl';
-import { SaveOfflineDataSource } from './save_offline_data_source';
+import { SaveOfflineDataSource } from './save_offline_local_data_source';
 
 const dev = withCatalogueBackend();
 

@@ -12,7 +12,7 @@ import { guardAll } from '../../core/error/failure_mapping';
 import { safeFileName, type FileStore } from '../../helper/device/file_store';
 import type { SharedData } from '../../helper/shared_data';
 import { ELEMENT_FORBIDDEN, type ElementDetailRemoteDataSource } from './element_detail_remote_data_source';
-import type { SaveOfflineDataSource } from './save_offline_data_source';
+import type { SaveOfflineDataSource } from './save_offline_local_data_source';
 
 const SIGNED_TYPES = new Set(['image', 'html', 'document', 'other attachment', 'epub', 'scorm', 'audio']);
 const LAST_POSITION_TYPES = new Set(['audio', 'epub', 'document', 'video']);

@@ -11,7 +11,7 @@ import {
   ForgotPasswordLocalDataSource,
   ForgotPasswordRemoteDatasource,
   ForgotPasswordRepositoryImpl,
-} from './forgot_password_data';
+} from './forgot_password_remote_data_source';
 
 export function registerForgotPasswordData(registry: Registry): void {
   registry.registerLazySingleton(

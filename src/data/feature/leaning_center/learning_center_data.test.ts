@@ -15,7 +15,7 @@ import {
   AllSemestersResponseModel,
   LearningCenterRemoteDataSource,
   LearningCenterRepositoryImpl,
-} from './learning_center_data';
+} from './learning_center_remote_data_source';
 
 describe('learning-center replies', () => {
   test.each([

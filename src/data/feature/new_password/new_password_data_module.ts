@@ -2,7 +2,7 @@ import type { Registry } from '../../../domain/core/registry';
 import { NewPasswordRepository } from '../../../domain/feature/new_password/new_password';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
-import { NewPasswordRemoteDatasource, NewPasswordRepositoryImpl } from './new_password_data';
+import { NewPasswordRemoteDatasource, NewPasswordRepositoryImpl } from './new_password_remote_data_source';
 
 export function registerNewPasswordData(registry: Registry): void {
   registry.registerLazySingleton(

@@ -2,7 +2,7 @@ import type { Registry } from '../../../domain/core/registry';
 import { QuizDetailRepository } from '../../../domain/feature/quizzes/quiz_detail';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
-import { QuizDetailDataSource, QuizDetailRepositoryImpl } from './quiz_detail_data';
+import { QuizDetailDataSource, QuizDetailRepositoryImpl } from './quiz_detail_remote_data_source';
 
 export function registerQuizDetailData(registry: Registry): void {
   registry.registerLazySingleton(

@@ -10,7 +10,7 @@ import { CourseContentRepositoryImpl } from '../course_content/course_content_re
 import {
   SFMCNotificationRemoteDatasource,
   SFMCNotificationRepositoryImpl,
-} from './sfmc_notification_remote_datasource';
+} from './sfmc_notification_remote_data_source';
 
 let backend: DevBackend;
 beforeAll(async () => {

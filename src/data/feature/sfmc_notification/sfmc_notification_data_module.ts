@@ -5,7 +5,7 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import {
   SFMCNotificationRemoteDatasource,
   SFMCNotificationRepositoryImpl,
-} from './sfmc_notification_remote_datasource';
+} from './sfmc_notification_remote_data_source';
 
 export function registerSfmcNotificationData(registry: Registry): void {
   registry.registerLazySingleton(

@@ -13,7 +13,7 @@ import {
 import { ElementDetailCredentials } from '../../../domain/feature/element_detail/element_detail';
 import { ElementDetailRemoteDataSource } from '../element_detail/element_detail_remote_data_source';
 import { ElementDetailRepositoryImpl } from '../element_detail/element_detail_repository_impl';
-import { TodaysTaskDataSource, TodaysTaskModel, TodaysTaskRepositoryImpl } from './todays_tasks_data';
+import { TodaysTaskDataSource, TodaysTaskModel, TodaysTaskRepositoryImpl } from './todays_tasks_remote_data_source';
 
 describe('a task from the wire', () => {
   test.each([

@@ -22,7 +22,7 @@ import {
   VisibilityCriteriaDataSource,
   VisibilityCriteriaImpl,
   VisibilityCriteriaResponseModel,
-} from './visibility_criteria_data';
+} from './visibility_criteria_remote_data_source';
 
 describe('criteria texts from the wire', () => {
   test.each([

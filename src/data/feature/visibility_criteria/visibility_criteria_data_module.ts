@@ -3,7 +3,7 @@ import { VisibilityCriteriaRepository } from '../../../domain/feature/visibility
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { VisibilityCriteriaDataSource, VisibilityCriteriaImpl } from './visibility_criteria_data';
+import { VisibilityCriteriaDataSource, VisibilityCriteriaImpl } from './visibility_criteria_remote_data_source';
 
 export function registerVisibilityCriteriaData(registry: Registry): void {
   registry.registerLazySingleton(

@@ -41,41 +41,49 @@ export class ElementDetailCredentials {
   ) {}
 }
 
-/** One element, ready to show: file elements come with their signed address and local file. */
+/**
+ * One element, ready to show: file elements come with their signed address and
+ * local file. Built from named fields, read from a reply in one table in the data layer.
+ */
 export class ElementDetailResponse {
-  constructor(
-    readonly elementId: string,
-    public type: string,
-    readonly title: string,
-    readonly status: string,
-    readonly contentType: string,
-    readonly description: string,
-    readonly allowDownload: boolean,
-    readonly offlineAccess: boolean,
-    readonly s3FileName: string,
-    readonly originalFileName: string,
-    readonly fileExtension: string,
-    public isBookMarked: boolean,
-    readonly banner: string,
-    readonly bannerFileName: string,
-    public localFilePath: string | undefined,
-    public signedFileUrl: string | undefined,
-    readonly url: string | undefined,
-    readonly previousElement: Record<string, unknown> | undefined,
-    readonly nextElement: Record<string, unknown> | undefined,
-    public isContentRated: boolean,
-    readonly fileUrl: string | undefined,
-    readonly progress: number,
-    readonly isShown: boolean | undefined,
-    public lastAccessedPoint: string | undefined,
-    readonly activityType: string | undefined,
-    readonly activitySubType: string | undefined,
-    readonly startDate: string | undefined,
-    readonly endDate: string | undefined,
-    readonly sessionId: unknown,
-    readonly containsRecordings: boolean | undefined,
-  ) {}
+  declare readonly elementId: string;
+  declare type: string;
+  declare readonly title: string;
+  declare readonly status: string;
+  declare readonly contentType: string;
+  declare readonly description: string;
+  declare readonly allowDownload: boolean;
+  declare readonly offlineAccess: boolean;
+  declare readonly s3FileName: string;
+  declare readonly originalFileName: string;
+  declare readonly fileExtension: string;
+  declare isBookMarked: boolean;
+  declare readonly banner: string;
+  declare readonly bannerFileName: string;
+  declare localFilePath: string | undefined;
+  declare signedFileUrl: string | undefined;
+  declare readonly url: string | undefined;
+  declare readonly previousElement: Record<string, unknown> | undefined;
+  declare readonly nextElement: Record<string, unknown> | undefined;
+  declare isContentRated: boolean;
+  declare readonly fileUrl: string | undefined;
+  declare readonly progress: number;
+  declare readonly isShown: boolean | undefined;
+  declare lastAccessedPoint: string | undefined;
+  declare readonly activityType: string | undefined;
+  declare readonly activitySubType: string | undefined;
+  declare readonly startDate: string | undefined;
+  declare readonly endDate: string | undefined;
+  declare readonly sessionId: unknown;
+  declare readonly containsRecordings: boolean | undefined;
+
+  constructor(fields: ElementDetailFields) {
+    Object.assign(this, fields);
+  }
 }
+
+/** Every field of an element's detail, as the constructor takes them. */
+export type ElementDetailFields = { readonly [K in keyof ElementDetailResponse]: ElementDetailResponse[K] };
 
 /** The server refused the element to this learner (it is locked for them). */
 export class ElementLockedFailure extends ApiFailure {}

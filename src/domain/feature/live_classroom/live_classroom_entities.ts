@@ -2,32 +2,36 @@ import type { ElementDetailResponse } from '../element_detail/element_detail';
 
 /** The metadata of a live-classroom element, as the recordings page reads it. */
 export class ElementMetadataResponse {
-  constructor(
-    readonly createdOn: Date,
-    readonly updatedOn: Date,
-    readonly elementId: string,
-    readonly contentType: string,
-    readonly description: string,
-    readonly contentStatus: string,
-    readonly idealTime: number,
-    readonly visibilityCriteria: boolean,
-    readonly orgId: string,
-    readonly fileUrl: string,
-    readonly sessionId: number,
-    readonly roomId: number,
-    readonly sessionType: string,
-    readonly startDate: string,
-    readonly endDate: string,
-    readonly earliestJoinTime: Date,
-    readonly lateJoinTime: Date,
-    readonly lateJoin: boolean,
-    readonly isAutoRecordingEnable: boolean,
-    readonly videoStatus: string,
-    readonly createdAt: Date,
-    readonly updatedAt: Date,
-    readonly containsRecordings: boolean,
-  ) {}
+  declare readonly createdOn: Date;
+  declare readonly updatedOn: Date;
+  declare readonly elementId: string;
+  declare readonly contentType: string;
+  declare readonly description: string;
+  declare readonly contentStatus: string;
+  declare readonly idealTime: number;
+  declare readonly visibilityCriteria: boolean;
+  declare readonly orgId: string;
+  declare readonly fileUrl: string;
+  declare readonly sessionId: number;
+  declare readonly roomId: number;
+  declare readonly sessionType: string;
+  declare readonly startDate: string;
+  declare readonly endDate: string;
+  declare readonly earliestJoinTime: Date;
+  declare readonly lateJoinTime: Date;
+  declare readonly lateJoin: boolean;
+  declare readonly isAutoRecordingEnable: boolean;
+  declare readonly videoStatus: string;
+  declare readonly createdAt: Date;
+  declare readonly updatedAt: Date;
+  declare readonly containsRecordings: boolean;
+
+  constructor(fields: ElementMetadataFields) {
+    Object.assign(this, fields);
+  }
 }
+
+export type ElementMetadataFields = { readonly [K in keyof ElementMetadataResponse]: ElementMetadataResponse[K] };
 
 /** One live-classroom element; the argument of the recordings route. */
 export class PaginatedLiveClassroomElementResponse {
@@ -56,30 +60,30 @@ export function recordedSessionArgument(
   detail: ElementDetailResponse,
   now: Date,
 ): PaginatedLiveClassroomElementResponse {
-  const metadata = new ElementMetadataResponse(
-    now,
-    now,
-    source.metadataElementId,
-    source.contentType,
-    detail.description,
-    source.contentStatus,
-    0,
-    source.visibilityCriteria,
-    '',
-    detail.fileUrl ?? '',
-    0,
-    0,
-    '',
-    detail.startDate ?? '',
-    detail.endDate ?? '',
-    now,
-    now,
-    false,
-    false,
-    '',
-    now,
-    now,
-    source.containsRecordings,
-  );
+  const metadata = new ElementMetadataResponse({
+    createdOn: now,
+    updatedOn: now,
+    elementId: source.metadataElementId,
+    contentType: source.contentType,
+    description: detail.description,
+    contentStatus: source.contentStatus,
+    idealTime: 0,
+    visibilityCriteria: source.visibilityCriteria,
+    orgId: '',
+    fileUrl: detail.fileUrl ?? '',
+    sessionId: 0,
+    roomId: 0,
+    sessionType: '',
+    startDate: detail.startDate ?? '',
+    endDate: detail.endDate ?? '',
+    earliestJoinTime: now,
+    lateJoinTime: now,
+    lateJoin: false,
+    isAutoRecordingEnable: false,
+    videoStatus: '',
+    createdAt: now,
+    updatedAt: now,
+    containsRecordings: source.containsRecordings,
+  });
   return new PaginatedLiveClassroomElementResponse(source.elementId, '', detail.title, metadata, detail.bannerFileName);
 }

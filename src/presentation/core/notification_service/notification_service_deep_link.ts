@@ -30,6 +30,7 @@ export interface DeepLinkEnvironment {
   showContentNotAvailable: () => void;
   logger?: Logger;
 }
+
 /** Turns a push or bell link into the screen it points at. */
 export class NotificationServiceController {
   notificationSource: NotificationSource = '';

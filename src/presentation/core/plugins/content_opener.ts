@@ -1,5 +1,32 @@
+import type { Clock } from '../../../domain/core/clock';
+import type { Logger } from '../../../domain/core/logger';
+import type { Token } from '../../../domain/core/registry';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
-import type { ContentListArgs, ContentListNavigationDeps } from '../../widgets/content_list/content_list_navigation';
+import type { AlertService } from '../services/alert_service';
+import type { NavigationService } from '../services/navigation_service';
+import type { TabController } from './tab_controller';
+
+/** The content list's arguments that its openers are given. */
+export interface ContentListArgs {
+  tabController: TabController | undefined;
+  category: string;
+  courseId: string;
+  programName: string;
+  version: number;
+}
+
+/**
+ * What an opener may use. The content list, which opens the rows, adds what it
+ * holds (its controller, the content page's tree) by merging into this interface.
+ */
+export interface ContentOpenDeps {
+  navigation: NavigationService;
+  alerts: AlertService;
+  clock: Clock;
+  logger: Logger;
+  /** The held controller of a type (and tag), or a new one from the registry, held from now on. */
+  held<T>(token: Token<T>, tag?: string): T;
+}
 
 /** A row of the content list being opened, with what opening it may use. */
 export interface ContentOpenRequest {
@@ -7,7 +34,7 @@ export interface ContentOpenRequest {
   node: CourceContentChildElement;
   subType: string;
   type: string;
-  deps: ContentListNavigationDeps;
+  deps: ContentOpenDeps;
 }
 
 /** Opens an element of one content kind with that kind's screen. */

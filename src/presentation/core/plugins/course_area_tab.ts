@@ -1,6 +1,6 @@
 import type { ComponentType, RefObject } from 'react';
 import type { ReorderList } from '../storage/preferences_service';
-import type { TabController } from '../../widgets/inverted_u/tab_controller';
+import type { TabController } from './tab_controller';
 
 /** What the pages of the course-area tab host are built with. */
 export interface TabPageContext {

@@ -1,5 +1,4 @@
-import type { QuizAssignmentContentStates } from '../../feature/programming_lab/quiz_assignment_content_states';
-import type { replaceContent } from '../../widgets/inverted_u/replace_content';
+import type { replaceContent } from './replace_content';
 
 /** The six texts "/coursecontent" is opened with. */
 export interface CourseHomeArgs {
@@ -44,5 +43,6 @@ export interface NotStartedArgs {
 export interface ExerciseDetailArgs {
   exerciseId: string;
   isQuiz: boolean;
-  state: QuizAssignmentContentStates;
+  /** Where its window stands now. */
+  state: 'expired' | 'notStarted' | 'ongoing' | 'extended';
 }

@@ -1,7 +1,7 @@
 import { runInAction } from 'mobx';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import { recordText } from '../../core/notification_service/deep_link';
-import type { ContentOpenRequest } from '../../core/plugins/content_opener';
+import type { ContentListArgs, ContentOpenDeps, ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { DeepLinkTarget } from '../../core/plugins/deep_link_target';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../core/routes/course_route_args';
 import {
@@ -9,11 +9,7 @@ import {
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
   QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE,
 } from '../../core/routes/course_routes';
-import {
-  validityOf,
-  type ContentListArgs,
-  type ContentListNavigationDeps,
-} from '../../widgets/content_list/content_list_navigation';
+import { validityOf } from '../../widgets/validity_check/validity_window';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { ASSIGNMENT_LIST_TAG, AssignmentMainController } from './assignment_main_controller';
 
@@ -44,7 +40,7 @@ export function gotToRespectiveQuizScreen(
   startDate: string,
   endDate: string,
   showAttempts: boolean,
-  deps: ContentListNavigationDeps,
+  deps: ContentOpenDeps,
 ): void {
   const assignments = deps.held(AssignmentMainController, ASSIGNMENT_LIST_TAG);
   const validity = validityOf(startDate, endDate, new Date(deps.clock.now()));

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { replaceContent } from '../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
 import { contentAreaArgs } from './content_area_args';
 

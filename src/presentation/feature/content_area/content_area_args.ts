@@ -1,5 +1,5 @@
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
-import { isReplaceContent, replaceContent, replaceContentFromId } from '../../widgets/inverted_u/replace_content';
+import { isReplaceContent, replaceContent, replaceContentFromId } from '../../core/routes/replace_content';
 
 /** The content page's route arguments, with their defaults. */
 export interface ContentAreaArgs {

@@ -4,6 +4,7 @@ import { CourseContent } from '../../../domain/feature/course_content/course_con
 import type { PresentationFeature } from '../../core/feature_module';
 import { ContentAreaFilterSheetOpener } from '../../core/services/content_area_filters';
 import { CourseProgressRefresher } from '../../core/state/course_screen_states';
+import { HeldContentAreaScreen, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';
@@ -22,6 +23,7 @@ export const contentAreaFeature: PresentationFeature = {
           () => controllerHolder().tryFind(CourseProgressRefresher),
         ),
     );
+    registry.registerLazySingleton(HeldContentAreaScreen, (r) => heldScreen(r, ContentAreaPageController));
     registry.registerFactory(
       ContentAreaViewState,
       (r) => new ContentAreaViewState(r.get(Logger).tagged('ContentArea')),

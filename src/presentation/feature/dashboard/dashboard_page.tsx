@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { NestedNavigator, useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { NotificationServiceController } from '../../core/notification_service/notification_service_deep_link';
-import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { sfmcChannel } from '../../core/platform/method_channel';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
@@ -46,7 +46,7 @@ const DashBoard = observer(function DashBoard() {
   const controller = useController(DashboardController);
   const bell = useController(BellNotificationController);
   const router = useController(NotificationServiceController, { permanent: true });
-  const plugins = useController(FeaturePlugins, { permanent: true });
+  const plugins = useFeaturePlugins();
   const [tabPages] = useState(() => dashboardTabPages(plugins));
   const { tabs } = controller;
 

@@ -10,7 +10,7 @@ import type { ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { DeepLinkRequest, DeepLinkTarget } from '../../core/plugins/deep_link_target';
 import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
 import type { NavigationService } from '../../core/services/navigation_service';
-import { validityOf } from '../../widgets/content_list/content_list_navigation';
+import { validityOf } from '../../widgets/validity_check/validity_window';
 import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 

@@ -8,44 +8,45 @@ import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { task } from './todays_task_fixtures';
-import { TodaysTaskOpener, type ForumOpenState } from './todays_task_opener';
+import type { ForumOpenState } from '../../core/state/held_screens';
+import { TodaysTaskOpener } from './todays_task_opener';
 
 const START = new Date(2026, 11, 26, 10, 0);
 const END = new Date(2026, 11, 26, 11, 0);
 
 function liveDetail(more: { containsRecordings?: boolean; startDate?: string } = {}): ElementDetailResponse {
-  return new ElementDetailResponse(
-    'C1-E-LIVE',
-    'live classroom',
-    'Live session',
-    'published',
-    'live classroom',
-    '<p>d</p>',
-    false,
-    false,
-    '',
-    '',
-    '',
-    false,
-    '',
-    'banner.png',
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    undefined,
-    false,
-    'entry-1',
-    0,
-    true,
-    undefined,
-    'live classroom',
-    '',
-    more.startDate ?? START.toISOString(),
-    END.toISOString(),
-    7001,
-    more.containsRecordings ?? false,
-  );
+  return new ElementDetailResponse({
+    elementId: 'C1-E-LIVE',
+    type: 'live classroom',
+    title: 'Live session',
+    status: 'published',
+    contentType: 'live classroom',
+    description: '<p>d</p>',
+    allowDownload: false,
+    offlineAccess: false,
+    s3FileName: '',
+    originalFileName: '',
+    fileExtension: '',
+    isBookMarked: false,
+    banner: '',
+    bannerFileName: 'banner.png',
+    isContentRated: false,
+    fileUrl: 'entry-1',
+    progress: 0,
+    isShown: true,
+    activityType: 'live classroom',
+    activitySubType: '',
+    startDate: more.startDate ?? START.toISOString(),
+    endDate: END.toISOString(),
+    sessionId: 7001,
+    containsRecordings: more.containsRecordings ?? false,
+    localFilePath: undefined,
+    signedFileUrl: undefined,
+    url: undefined,
+    previousElement: undefined,
+    nextElement: undefined,
+    lastAccessedPoint: undefined,
+  });
 }
 
 function opener(at: Date, detail: ElementDetailResponse | null = liveDetail()) {

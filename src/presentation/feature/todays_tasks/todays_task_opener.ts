@@ -1,8 +1,5 @@
 import type { Clock } from '../../../domain/core/clock';
-import {
-  placeholderElement,
-  type CourceContentChildElement,
-} from '../../../domain/feature/course_content/course_content';
+import { placeholderElement } from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
   DFTypeSelected,
@@ -18,6 +15,7 @@ import {
 } from '../../../domain/feature/todays_tasks/todays_tasks';
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
+import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../core/state/held_screens';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import {
   recordedSessionArgument,
@@ -31,37 +29,6 @@ import {
   RECORDED_VIDEO_ROUTE,
   CONTENT_PLAYER_ROUTE,
 } from '../../core/routes/course_routes';
-
-/** What the forum screens read from the forum controller shared under its tag. */
-export interface ForumOpenState {
-  validity: VALIDITYTYPE;
-  dfTypeSelected: DFTypeSelected;
-  isReadOnly: boolean;
-  isStandardForum: boolean;
-  isExpiredView: boolean;
-}
-
-/** The content list's element requests. */
-export interface LiveClassRequests {
-  fetchElementDetail(
-    courseOfferingId: string,
-    elementId: string,
-    version: number,
-  ): Promise<ElementDetailResponse | undefined>;
-  getLaunch(sessionId: string): Promise<void>;
-}
-
-/** The content page's tree and its completion report. */
-export interface CourseTree {
-  readonly version?: number;
-  readonly tocList: readonly CourceContentChildElement[];
-  updateProgress(
-    elementType: string,
-    elementId: string,
-    elementName: string,
-    options?: { progress?: number },
-  ): Promise<void>;
-}
 
 /** The other screens' controllers, found where held or placed for the route `owner`. */
 export interface TaskOpenTargets {

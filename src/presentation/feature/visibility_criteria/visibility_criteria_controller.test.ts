@@ -1,7 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { left, right } from '../../../domain/core/either';
-import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
+import { ApiFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
+import { SOMETHING_WENT_WRONG } from '../../core/failure/failure_words';
 import {
   CriteriaAppliedList,
   VisibilityCriteriaCategory,
@@ -90,6 +91,22 @@ describe('the criteria dialog state', () => {
     await silent.c.fetchVisibilityCriteria('a', 'b', '');
     expect(silent.toasts).toEqual([]);
     expect(toasts).toEqual([]);
+  });
+
+  test.each<[string, Failure, { type: string; message: string }[]]>([
+    ['a refusal with words', new ApiFailure('Service down'), [{ type: 'alert', message: 'Service down' }]],
+    ['server markup, as plain text', new ApiFailure('<p>Locked</p>'), [{ type: 'alert', message: ' Locked ' }]],
+    [
+      "a fault name is not the learner's words",
+      new ServerFailure('ServerException'),
+      [{ type: 'alert', message: SOMETHING_WENT_WRONG }],
+    ],
+    ['a refusal without words', new ApiFailure(''), []],
+    ['a failure without a message', new ServerFailure(), []],
+  ])('a failed load: %s', async (_case, failure, shown) => {
+    const { c, toasts } = controller(Promise.resolve(left(failure)));
+    await c.fetchVisibilityCriteria('a', 'b', '');
+    expect(toasts).toEqual(shown);
   });
 
   test('look-ups fall back to the remembered ids and yield none on failure', async () => {

@@ -111,7 +111,8 @@ export class VisibilityCriteriaController {
     return undefined;
   }
 
+  /** Silent when the failure says nothing; otherwise its message in the learner's words. */
   private report(failure: Failure): void {
-    if (failure.message) this.alerts.showToast('alert', failure.message);
+    if (failure.message) this.alerts.showFailure(failure);
   }
 }

@@ -8,6 +8,7 @@ import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_crit
 import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
+import { HeldContentListScreen, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
@@ -29,6 +30,7 @@ export const contentListFeature: PresentationFeature = {
     // The held controller of a type (and tag), or a new one from the registry, held from now on.
     const heldOrNew = <T>(token: Token<T>, tag?: string): T =>
       controllerHolder().findOrPut(token, () => registry.get(token), { tag });
+    registry.registerLazySingleton(HeldContentListScreen, (r) => heldScreen(r, ContentListViewPageController));
     registry.registerFactory(
       ContentListViewPageController,
       (r) =>

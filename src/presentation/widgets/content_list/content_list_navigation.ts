@@ -1,6 +1,3 @@
-import type { Clock } from '../../../domain/core/clock';
-import type { Logger } from '../../../domain/core/logger';
-import type { Token } from '../../../domain/core/registry';
 import {
   placeholderElement,
   type CourceContentChildElement,
@@ -10,18 +7,14 @@ import {
   recordedSessionArgument,
   type PaginatedLiveClassroomElementResponse,
 } from '../../../domain/feature/live_classroom/live_classroom_entities';
-import type { ContentOpenRequest } from '../../core/plugins/content_opener';
+import type { ContentListArgs, ContentOpenDeps, ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
-import type { AlertService } from '../../core/services/alert_service';
-import type { NavigationService } from '../../core/services/navigation_service';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
-import { isReplaceContent, replaceContentId, type replaceContent } from '../inverted_u/replace_content';
-import type { TabController } from '../inverted_u/tab_controller';
-import { VALIDITYTYPE, ValidityCheck } from '../validity_check/validity_check';
+import { isReplaceContent, replaceContentId, type replaceContent } from '../../core/routes/replace_content';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
 import {
   CONTENT_PLAYER_ROUTE,
@@ -30,58 +23,35 @@ import {
   LEARN_NAVIGATOR,
 } from '../../core/routes/course_routes';
 
-/** What the opening rules use beyond the list's own arguments. */
-export interface ContentListNavigationDeps {
-  list: ContentListViewPageController;
-  contentArea: ContentAreaPageController;
-  learningCenter: LearningPageCenterController;
-  /** The openers the features contributed, by content kind. */
-  openers: Pick<FeaturePlugins, 'contentOpeners' | 'subTypeOpeners'>;
-  /** The held controller of a type (and tag), or a new one from the registry, held from now on. */
-  held<T>(token: Token<T>, tag?: string): T;
-  navigation: NavigationService;
-  alerts: AlertService;
-  preferences: PreferencesService;
-  clock: Clock;
-  logger: Logger;
-  /** The "is over" dialog of a quiz or an assignment. */
-  showOver(
-    elementId: string,
-    endDate: string,
-    isQuiz: boolean,
-    startDate: string,
-    title: string,
-    showAttempts: boolean,
-  ): void;
+declare module '../../core/plugins/content_opener' {
+  /** What the content list gives its openers beyond the core's. */
+  interface ContentOpenDeps {
+    list: ContentListViewPageController;
+    contentArea: ContentAreaPageController;
+    learningCenter: LearningPageCenterController;
+    /** The openers the features contributed, by content kind. */
+    openers: Pick<FeaturePlugins, 'contentOpeners' | 'subTypeOpeners'>;
+    preferences: PreferencesService;
+    /** The "is over" dialog of a quiz or an assignment. */
+    showOver(
+      elementId: string,
+      endDate: string,
+      isQuiz: boolean,
+      startDate: string,
+      title: string,
+      showAttempts: boolean,
+    ): void;
+  }
 }
 
-/** The list's arguments that the rules pass on. */
-export interface ContentListArgs {
-  tabController: TabController | undefined;
-  category: string;
-  courseId: string;
-  programName: string;
-  version: number;
-}
+/** What the opening rules use beyond the list's own arguments. */
+export type ContentListNavigationDeps = ContentOpenDeps;
+
+export type { ContentListArgs };
 
 /** Which opener a player's result returns to: an element of the list, or a finished live class. */
 export type PlayerReturn =
   { variant: 'player'; args: ContentListArgs } | { variant: 'liveClass'; args: ContentListArgs };
-
-/**
- * A window's bound as an instant; an empty or unreadable date leaves that
- * side open, so an activity without dates counts as running.
- */
-function bound(text: string | undefined, open: number): number {
-  const time = text ? new Date(text).getTime() : Number.NaN;
-  return Number.isNaN(time) ? open : time;
-}
-
-export function validityOf(startDate: string | undefined, endDate: string | undefined, now: Date): VALIDITYTYPE {
-  const start = new Date(bound(startDate, -8.64e15));
-  const end = new Date(bound(endDate, 8.64e15));
-  return ValidityCheck.ValidityString(start, end, now).type;
-}
 
 /**
  * Opens the element of row `index` with the opener a feature contributed for its

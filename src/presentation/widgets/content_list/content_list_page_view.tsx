@@ -18,7 +18,7 @@ import { ContentListViewPageController } from './content_list_view_page_controll
 import { Error404 } from '../status/error_404';
 import { ErrorType } from '../status/error_type';
 import { AsyncProgressIndicator } from '../status/progress_indicators';
-import type { TabController } from '../inverted_u/tab_controller';
+import type { TabController } from '../../core/plugins/tab_controller';
 import { resumeElement } from './toc_resume';
 
 /** While the header is at least this high, the list leaves the scrolling to the sheet. */

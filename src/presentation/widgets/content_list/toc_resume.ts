@@ -13,8 +13,8 @@ import {
   CONTENT_PLAYER_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
 } from '../../core/routes/course_routes';
-import { isReplaceContent, type replaceContent } from '../inverted_u/replace_content';
-import type { TabController } from '../inverted_u/tab_controller';
+import { isReplaceContent, type replaceContent } from '../../core/routes/replace_content';
+import type { TabController } from '../../core/plugins/tab_controller';
 
 export interface TocResumeContext {
   /** The course home's document version. */

@@ -4,13 +4,12 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab, type TabPageContext } from '../../core/plugins/course_area_tab';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
-import { controllerHolder } from '../../core/state/use_controller';
+import { FeaturePluginsContext } from '../../core/plugins/feature_plugins_context';
 import { TabPage } from './tab_pages';
 
 afterEach(() => {
   cleanup();
   vi.restoreAllMocks();
-  controllerHolder().delete(FeaturePlugins, undefined, { force: true });
 });
 
 const context: TabPageContext = {
@@ -42,8 +41,11 @@ class Catch extends Component<{ children: ReactNode }, { failed: boolean }> {
 
 /** Draws the tab host's page for `title` with the features' contributions in place. */
 function show(title: string, features: PresentationFeature[] = []) {
-  controllerHolder().put(FeaturePlugins, new FeaturePlugins(features), { permanent: true });
-  return render(<TabPage title={title} context={context} />);
+  return render(
+    <FeaturePluginsContext.Provider value={new FeaturePlugins(features)}>
+      <TabPage title={title} context={context} />
+    </FeaturePluginsContext.Provider>,
+  );
 }
 
 describe("the tab host's pages", () => {
@@ -70,21 +72,20 @@ describe("the tab host's pages", () => {
       .fn<() => Promise<{ default: typeof QuizTab }>>()
       .mockRejectedValueOnce(new Error('offline'))
       .mockResolvedValue({ default: QuizTab });
-    const features = [{ courseAreaTabs: [courseAreaTab('Quiz', load)] }];
-    controllerHolder().put(FeaturePlugins, new FeaturePlugins(features), { permanent: true });
+    const plugins = new FeaturePlugins([{ courseAreaTabs: [courseAreaTab('Quiz', load)] }]);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    const drawn = render(
-      <Catch>
-        <TabPage title="Quiz" context={context} />
-      </Catch>,
-    );
+    const draw = () =>
+      render(
+        <FeaturePluginsContext.Provider value={plugins}>
+          <Catch>
+            <TabPage title="Quiz" context={context} />
+          </Catch>
+        </FeaturePluginsContext.Provider>,
+      );
+    const drawn = draw();
     expect(await screen.findByText('load failed')).toBeTruthy();
     drawn.unmount();
-    render(
-      <Catch>
-        <TabPage title="Quiz" context={context} />
-      </Catch>,
-    );
+    draw();
     expect(await screen.findByText('quiz tab of CO-7')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
   });

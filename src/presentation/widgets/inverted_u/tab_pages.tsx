@@ -1,9 +1,9 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import type { CourseAreaTab, TabPageContext } from '../../core/plugins/course_area_tab';
-import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import type { ScreenScale } from '../../core/scale/screen_scale';
-import { useController } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
 import { DARK_BLUE } from '../kit_colors';
 import { calendarRange } from './calendar_range';
@@ -87,7 +87,7 @@ export function preloadTabPages(plugins: FeaturePlugins): void {
  */
 export function TabPage({ title, context }: { title: string; context: TabPageContext }) {
   const scale = useScale();
-  const plugins = useController(FeaturePlugins, { permanent: true });
+  const plugins = useFeaturePlugins();
   const tab = plugins.courseAreaTabs.find(title);
   if (tab) {
     const Page = componentOf(tab);

@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../../core/theme/theme';
 import { RouteIdContext, controllerHolder, useController } from '../../../core/state/use_controller';
 import { CustomBackButton } from '../../../widgets/buttons/custom_back_button';
 import { assetUrl } from '../../../widgets/content_icons/asset_url';
-import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../../core/routes/replace_content';
 import { BRAND_GRADIENT, DARK_BLUE } from '../../../widgets/kit_colors';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';

@@ -6,7 +6,7 @@ import {
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import type { ContentPageArgs, CourseHomeArgs } from '../../../core/routes/course_route_args';
-import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../../core/routes/replace_content';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
 import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import {

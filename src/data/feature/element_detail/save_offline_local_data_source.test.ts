@@ -5,7 +5,7 @@ import { CellarHelper } from '../../helper/cellar_helper';
 import { MemoryFileStore } from '../../helper/device/file_store';
 import { ElementDetailRepositoryImpl } from './element_detail_repository_impl';
 import type { ElementDetailRemoteDataSource } from './element_detail_remote_data_source';
-import { SAVE_OFFLINE_BOX, SaveOfflineDataSource } from './save_offline_data_source';
+import { SAVE_OFFLINE_BOX, SaveOfflineDataSource } from './save_offline_local_data_source';
 import { SharedData } from '../../helper/shared_data';
 
 const record = (elementId: string, title: string, isUnzip = false) =>

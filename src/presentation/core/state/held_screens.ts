@@ -1,0 +1,64 @@
+import type { Registry, Token } from '../../../domain/core/registry';
+import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import type { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { controllerHolder } from './use_controller';
+
+// Screens that other screens set up before opening them. The owning feature
+// registers the finder; the openers see only these shapes.
+
+/** What the forum screens read from the forum controller shared under its tag. */
+export interface ForumOpenState {
+  validity: VALIDITYTYPE;
+  dfTypeSelected: DFTypeSelected;
+  isReadOnly: boolean;
+  isStandardForum: boolean;
+  isExpiredView: boolean;
+}
+
+/** The content list's element requests. */
+export interface LiveClassRequests {
+  fetchElementDetail(
+    courseOfferingId: string,
+    elementId: string,
+    version: number,
+  ): Promise<ElementDetailResponse | undefined>;
+  getLaunch(sessionId: string): Promise<void>;
+}
+
+/** The content page's tree and its completion report. */
+export interface CourseTree {
+  readonly version?: number;
+  readonly tocList: readonly CourceContentChildElement[];
+  updateProgress(
+    elementType: string,
+    elementId: string,
+    elementName: string,
+    options?: { progress?: number },
+  ): Promise<void>;
+}
+
+/** Finds a screen's controller: the held one, or one from the registry held for the route `owner`. */
+export interface HeldScreen<T> {
+  held(owner?: number): T;
+}
+
+export abstract class HeldForumScreen implements HeldScreen<ForumOpenState> {
+  abstract held(owner?: number): ForumOpenState;
+}
+
+export abstract class HeldContentListScreen implements HeldScreen<LiveClassRequests> {
+  abstract held(owner?: number): LiveClassRequests;
+}
+
+export abstract class HeldContentAreaScreen implements HeldScreen<CourseTree> {
+  abstract held(owner?: number): CourseTree;
+}
+
+/** The finder of `token`'s controller, held under `tag`. */
+export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string): HeldScreen<T> {
+  return {
+    held: (owner) => controllerHolder().findOrPut(token, () => registry.get(token), { tag, owner }),
+  };
+}

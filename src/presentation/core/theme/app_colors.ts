@@ -1,0 +1,15 @@
+/** The app's named colours: new code takes its colours from this table. */
+export const AppColors = {
+  brandRed: '#FF0000',
+  accent: '#FF6600',
+  darkText: '#001955',
+  inputLabel: '#939DB8',
+  inputBorder: '#EBEEF6',
+  ongoing: '#6CAF65',
+  notStarted: '#6597D8',
+  expired: '#D34B4B',
+  white: '#FFFFFF',
+  black: '#000000',
+} as const;
+
+export type AppColorName = keyof typeof AppColors;
