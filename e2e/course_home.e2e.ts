@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
 import {
-  backendUrl,
   faults,
   navigate,
   requests,
   screenshot,
   seedSignedIn,
   setupE2E,
+  signInToken,
   topArgs,
   waitForRequest,
   waitForRoute,
@@ -32,15 +31,6 @@ const HOME_ARGS = {
   courseId: 'A-C-1',
   courseOfferingId: 'A-CO-1',
 };
-
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 /** Signs in, makes the first course current as its card would, and opens its home on the learn tab. */
 async function openCourseHome(device: Device, before?: () => Promise<unknown>): Promise<Page> {

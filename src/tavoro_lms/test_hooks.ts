@@ -8,6 +8,7 @@ import { AppPages, type AppPage } from '../presentation/core/routes/app_pages';
 import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import type { TestReply } from './test_hook_types';
 
 /**
  * The test pages the features contribute: each `*_test_pages.ts` beside a
@@ -21,45 +22,6 @@ const TEST_PAGE_MODULES = import.meta.glob<{ testPages: readonly AppPage[] }>('.
 export function contributedTestPages(): AppPage[] {
   return Object.values(TEST_PAGE_MODULES).flatMap((module) => module.testPages);
 }
-
-declare global {
-  interface Window {
-    __app?: {
-      routes(): string[];
-      navigate(route: string, args?: unknown): void;
-      /** Every route with its argument and kind, bottom first. */
-      entries(): { name: string; args: unknown; kind: string }[];
-      /** The same for a nested navigator (the learn tab's is 0); none while it is not shown. */
-      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
-      /** Removes every route and opens `route` alone. */
-      clearAndNavigate(route: string, args?: unknown): void;
-      request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
-      /** Sets values of the learner's program that the screens of other features would set. */
-      setShared(values: { departmentId?: string; companyId?: string }): void;
-      /** Makes a course current, as opening its card does (the offering id under either key). */
-      openCourse(course: {
-        courseOfferingId?: string;
-        courseId?: string;
-        termId?: string;
-        programPlanId?: string;
-        courseOfferingName?: string;
-        courseEnrollmentId?: string;
-      }): Promise<void>;
-      /** Pushes a route on a nested navigator (the learn tab's is 0). */
-      navigateIn(navigator: number | string, route: string, args?: unknown): void;
-      /** The routes of a nested navigator with their arguments, bottom first. */
-      entriesIn(navigator: number | string): { name: string; args: unknown }[];
-      /** The route names of a nested navigator, bottom first. */
-      routesIn(navigator: number | string): string[] | undefined;
-    };
-    __bridge?: {
-      sent: { channel: string; method: string; args: unknown }[];
-      deliver(channel: string, method: string, args: unknown): Promise<unknown>;
-    };
-  }
-}
-
-export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
 
 /** A request through the app's own HTTP client, as a data source would make it. */
 async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {

@@ -74,7 +74,7 @@ function setUp(initial: Partial<Replies> = {}) {
     {
       alertService,
       sharedData,
-      networkStatus: {} as NetworkStatusService,
+      networkStatus: () => ({}) as NetworkStatusService,
       logger: { warn: vi.fn() } as unknown as Logger,
       clock,
     },

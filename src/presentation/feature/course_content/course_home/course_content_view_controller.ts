@@ -45,7 +45,8 @@ export interface CourseHomeUseCases {
 export interface CourseHomeServices {
   alertService: AlertService;
   sharedData: SharedData;
-  networkStatus: NetworkStatusService;
+  /** The app's one network state, looked up on first use. */
+  networkStatus: () => NetworkStatusService;
   logger: Logger;
   clock: Clock;
 }
@@ -125,7 +126,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   }
 
   get networkStatusService(): NetworkStatusService {
-    return this.services.networkStatus;
+    return this.services.networkStatus();
   }
 
   get logger(): Logger {

@@ -27,10 +27,11 @@ export const courseHomeFeature: PresentationFeature = {
           {
             alertService: r.get(AlertService),
             sharedData: r.get(SharedData),
-            // The first holder of the network state keeps it for good.
-            networkStatus: controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), {
-              permanent: true,
-            }),
+            // Found when the screen first asks, not while building: the first holder keeps it for good and starts its probe.
+            networkStatus: () =>
+              controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), {
+                permanent: true,
+              }),
             logger: r.get(Logger).tagged('course home'),
             clock: r.get(Clock),
           },

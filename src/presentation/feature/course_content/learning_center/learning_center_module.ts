@@ -18,8 +18,8 @@ import { LearningPageCenterController, type CourseOverviewPopUp } from './learni
 import { page } from '../../../core/routes/app_pages';
 
 // The overview arrives as HTML; the pop-up shows its text.
-const showOverview = (popUp: CourseOverviewPopUp) =>
-  new AlertDialogCloseBox({ ...popUp, description: parseHtmlString(popUp.description) }).show();
+const showOverview = ({ retry, ...popUp }: CourseOverviewPopUp) =>
+  new AlertDialogCloseBox({ ...popUp, description: parseHtmlString(popUp.description), onRetry: retry }).show();
 
 export const learningCenterFeature: PresentationFeature = {
   register: (registry) => {
