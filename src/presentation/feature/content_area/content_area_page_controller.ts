@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, type IObservableArray } from 'mobx';
+import { action, makeObservable, observable, observableRef, type IObservableArray } from 'mobx';
 import {
   UpdateContentProgressParams,
   type UpdateContentProgress,
@@ -49,6 +49,7 @@ export class ContentAreaPageController extends ContentTreeState {
     makeObservable<ContentAreaPageController, 'startLoad' | 'applyReply'>(this, {
       isLoading: observable,
       offset: observable,
+      appliedFilters: observableRef,
       setOffset: action,
       startLoad: action,
       applyReply: action,

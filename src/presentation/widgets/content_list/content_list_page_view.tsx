@@ -5,9 +5,11 @@ import { Logger } from '../../../domain/core/logger';
 import goToRootPicture from '../../assets/images/content_area/go_to_root.svg';
 import resumePicture from '../../assets/images/content_area/resume.svg';
 import filterPicture from '../../assets/images/filter.svg';
-import { useNavigator } from '../../core/navigation/navigator_view';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
+import { isUnfiltered } from '../../core/services/content_area_filters';
+import { AppColors } from '../../core/theme/app_colors';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
@@ -49,6 +51,9 @@ export const ContentListPageView = observer(function ContentListPageView({
   const preferences = useController(PreferencesService);
   const [clock] = useState(() => new SystemClock());
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Inside a folder back goes up a level first, as the header's arrow does.
+  useBackHandler(() => list.onBackPressed());
+  const filtered = !isUnfiltered(tree.appliedFilters);
 
   const resume = () => {
     if (home.isContentLoading || !home.resumeCourse) return;
@@ -108,12 +113,28 @@ export const ContentListPageView = observer(function ContentListPageView({
         <button
           type="button"
           className="kit-plain-button kit-tap"
-          aria-label="Filter"
+          aria-label={filtered ? 'Filter (on)' : 'Filter'}
           data-testid="content-filter-button"
+          data-filtered={filtered}
           onClick={() => tree.navigateToFilterPage()}
-          style={{ display: 'flex' }}
+          style={{ display: 'flex', position: 'relative' }}
         >
           <img src={filterPicture} alt="" style={{ height: 24 }} />
+          {filtered ? (
+            <span
+              data-testid="content-filter-on"
+              style={{
+                position: 'absolute',
+                top: -2,
+                right: -2,
+                width: 9,
+                height: 9,
+                borderRadius: '50%',
+                background: AppColors.accent,
+                border: `1.5px solid ${AppColors.white}`,
+              }}
+            />
+          ) : null}
         </button>
       </div>
       {tree.isLoading ? (

@@ -4,6 +4,12 @@ import { EpubException, EpubFormatException } from '../core/errors';
 import { parseXml } from './xml_parser';
 import type { XmlElement } from './xml_tree';
 
+// CPU time of this test process: other processes loading the machine do not count against the bound.
+const cpuMs = () => {
+  const used = process.cpuUsage();
+  return (used.user + used.system) / 1000;
+};
+
 describe('XML wrapper', () => {
   test('keeps prefixes, resolves namespaces and joins text with CDATA', () => {
     const document = parseXml(
@@ -165,12 +171,12 @@ describe('XML reader', () => {
       '<a xmlns:p="urn:p">' + '<p:b xmlns:q="urn:q" q:x="1">'.repeat(20_000) + '</p:b>'.repeat(20_000) + '</a>',
     ],
   ])('a document %s is read or refused in well under a second', (_, text) => {
-    const start = performance.now();
+    const start = cpuMs();
     try {
       parseXml(text);
     } catch (error) {
       expect(error).toBeInstanceOf(EpubFormatException);
     }
-    expect(performance.now() - start).toBeLessThan(1000);
+    expect(cpuMs() - start).toBeLessThan(1000);
   });
 });
