@@ -8,6 +8,7 @@ import { AppPages, type AppPage } from '../presentation/core/routes/app_pages';
 import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { installOutboxTestHooks } from './outbox_test_hooks';
 import type { TestReply } from './test_hook_types';
 
 /**
@@ -39,6 +40,7 @@ export function installTestHooks(registry: Registry): void {
   const pages = registry.get(AppPages);
   for (const testPage of contributedTestPages()) pages.registerTestPage(testPage.name, testPage.load);
   installKitHooks(registry.get(AlertService));
+  installOutboxTestHooks(registry);
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,

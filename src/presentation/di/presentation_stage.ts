@@ -3,6 +3,7 @@ import { buildSettings } from '../../domain/core/build_settings';
 import { Clock } from '../../domain/core/clock';
 import { Connectivity } from '../../domain/core/connectivity';
 import { KeyValueStore } from '../../domain/core/key_value_store';
+import { Outbox } from '../../domain/core/outbox';
 import type { Registry } from '../../domain/core/registry';
 import { GetApiErrorStream } from '../../domain/feature/api_error_handler/get_api_error_stream';
 import { Credentials, CredentialsDev, CredentialsProd, CredentialsQa } from '../core/constants/credentials';
@@ -15,6 +16,7 @@ import { FeaturePlugins } from '../core/plugins/feature_plugins';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
+import { showOutboxRefusals } from '../core/services/outbox_refusals';
 import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
 import { controllerHolder } from '../core/state/use_controller';
 import { Prefs } from '../core/storage/prefs';
@@ -150,5 +152,6 @@ export function presentationStage(
   );
   void errorHandler.listenForApiError();
   registry.registerInstance(ApiErrorHandlerServiceImpl, errorHandler);
+  showOutboxRefusals(registry.get(Outbox), registry.get(AlertService));
   return registry;
 }
