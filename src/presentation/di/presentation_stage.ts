@@ -12,7 +12,7 @@ import { setAppNavigationStack } from '../core/navigation/app_navigation';
 import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
 import { AppPages } from '../core/routes/app_pages';
-import { pendingRoutes } from '../core/routes/pending_routes';
+import { FeaturePlugins } from '../core/plugins/feature_plugins';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
@@ -50,6 +50,7 @@ import { contentAreaFilterFeature } from '../feature/filters/content_area_filter
 import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { programmingLabFeature } from '../feature/programming_lab/programming_lab_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
@@ -59,8 +60,9 @@ import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
 
 /**
- * Each feature's controllers, services and routes, in table order: one line
- * per feature. The route table is the features' routes in this order.
+ * Each feature's controllers, services, routes and contributions to the shared
+ * screens, in table order: one line per feature. The route table is the
+ * features' routes in this order, then the plain pages of names still unclaimed.
  */
 export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   splashFeature,
@@ -84,11 +86,11 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   filtersFeature,
   learningCenterFeature,
   assignmentsFeature,
+  programmingLabFeature,
   contentListFeature,
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
-  pendingRoutes,
 ];
 
 export interface PresentationViews {
@@ -120,7 +122,9 @@ function registerPresentationCore(
   stack.onAdded((entry) => routeControllers.place(entry, registry, controllerHolder()));
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
-  registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
+  const plugins = new FeaturePlugins(features);
+  registry.registerInstance(FeaturePlugins, plugins);
+  registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);

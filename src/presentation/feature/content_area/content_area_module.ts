@@ -11,6 +11,7 @@ import { RouteControllers } from '../../core/state/route_controllers';
 import { contentAreaArgs } from './content_area_args';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';
+import { page } from '../../core/routes/app_pages';
 
 export const contentAreaFeature: PresentationFeature = {
   register: (registry) => {
@@ -35,4 +36,5 @@ export const contentAreaFeature: PresentationFeature = {
       controllers: [{ token: ContentAreaPageController, alsoAs: [ContentTreeState] }, { token: ContentAreaViewState }],
     });
   },
+  learnTabRoutes: [page('/contentpage', () => import('./content_area_view'))],
 };

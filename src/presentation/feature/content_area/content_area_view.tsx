@@ -17,7 +17,7 @@ import './content_area.css';
 
 /** Route "/contentpage" of the learn tab: one open course's header, cards and course-area tabs. */
 const ContentAreaView = observer(function ContentAreaView() {
-  const args = contentAreaArgs(useRouteArgs());
+  const args = contentAreaArgs(useRouteArgs('/contentpage'));
   const scale = useScale();
   const navigator = useNavigator();
   const tree = useController(ContentAreaPageController);

@@ -13,7 +13,7 @@ import { useController } from '../../../core/state/use_controller';
 import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { CustomBackButton } from '../../../widgets/buttons/custom_back_button';
 import { assetUrl } from '../../../widgets/content_icons/asset_url';
-import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../../core/routes/replace_content';
 import { BRAND_GRADIENT, DARK_BLUE } from '../../../widgets/kit_colors';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';
@@ -26,13 +26,8 @@ import {
   startCardLabel,
   toCapitalized,
 } from './course_home_rules';
-import {
-  openContentPage,
-  openPlayer,
-  openQuizOrAssignment,
-  readCourseHomeArgs,
-  type CourseHomeArgs,
-} from './course_home_navigation';
+import { openContentPage, openPlayer, openQuizOrAssignment, readCourseHomeArgs } from './course_home_navigation';
+import type { CourseHomeArgs } from '../../../core/routes/course_route_args';
 import { LEADERBOARD_ROUTE, LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
@@ -460,7 +455,7 @@ const Panel = observer(function Panel({
 
 /** Route "/coursecontent": the course home. */
 const CourseContentView = observer(function CourseContentView() {
-  const args = readCourseHomeArgs(useRouteArgs());
+  const args = readCourseHomeArgs(useRouteArgs('/coursecontent'));
   const stack = useNavigator();
   const scale = useScale();
   const controller = useController(CourseContentViewController);

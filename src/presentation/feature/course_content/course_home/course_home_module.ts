@@ -13,6 +13,7 @@ import { controllerHolder } from '../../../core/state/use_controller';
 import { readCourseHomeArgs } from './course_home_navigation';
 import { SharedData } from '../../../entity/shared_data';
 import { CourseContentViewController } from './course_content_view_controller';
+import { page } from '../../../core/routes/app_pages';
 
 export const courseHomeFeature: PresentationFeature = {
   register: (registry) => {
@@ -45,4 +46,5 @@ export const courseHomeFeature: PresentationFeature = {
       controllers: [{ token: CourseContentViewController, alsoAs: [CourseProgressRefresher] }],
     });
   },
+  learnTabRoutes: [page('/coursecontent', () => import('./course_content_view'))],
 };
