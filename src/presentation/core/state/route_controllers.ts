@@ -10,9 +10,12 @@ export interface RouteController<T = unknown> {
   readonly alsoAs?: readonly Token<unknown>[];
 }
 
+/** Route arguments as an object of unknown fields, or none; the route's own reader checks each field. */
+export type PlacementArgs = Readonly<Record<string, unknown>> | undefined;
+
 export interface RoutePlacement {
   /** Runs first, with the route's arguments (say, to make their course the current one). */
-  readonly prepare?: (args: unknown) => void;
+  readonly prepare?: (args: PlacementArgs) => void;
   readonly controllers?: readonly RouteController[];
 }
 
@@ -31,7 +34,7 @@ export class RouteControllers {
   /** Places what `entry`'s route holds, owned by that entry; a held key keeps its controller. */
   place(entry: RouteEntry, registry: Registry, holder: ControllerHolder): void {
     for (const { prepare, controllers = [] } of this.byRoute.get(entry.name) ?? []) {
-      prepare?.(entry.args);
+      prepare?.(typeof entry.args === 'object' && entry.args !== null ? (entry.args as PlacementArgs) : undefined);
       for (const { token, tag, alsoAs = [] } of controllers) {
         const held = holder.findOrPut(token, () => registry.get(token), { tag, owner: entry.id });
         for (const alias of alsoAs) holder.put(alias, held, { owner: entry.id });
