@@ -1,4 +1,5 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
+import { seedQuizzes, type QuizState } from './quiz_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
 import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
 
@@ -53,6 +54,7 @@ export interface SeedState {
   platforms: SeedPlatform[];
   users: SeedUser[];
   catalog: CatalogState;
+  quiz: QuizState;
   notifications: SeedNotifications;
   todaysTasks: TodaysTasksState;
 }
@@ -136,6 +138,7 @@ export function seed(): SeedState {
     platforms: [...DEMO_PLATFORMS],
     users: [DEMO_LEARNER, SOLO_LEARNER],
     catalog: seedCatalog(),
+    quiz: seedQuizzes(),
     notifications: seedNotifications(),
     todaysTasks: seedTodaysTasks(),
   });

@@ -24,6 +24,7 @@ import { registerCourseOverviewData } from '../feature/course_overview/course_ov
 import { registerTaskCountsData } from '../feature/todays_tasks/task_counts_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { registerQuizDetailData } from '../feature/quizzes/quiz_detail_data_module';
+import { registerQuizData } from '../feature/quiz/quiz_data_module';
 import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
 import { registerLiveClassroomData } from '../feature/live_classroom/live_classroom_data_module';
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
@@ -58,6 +59,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerTaskCountsData,
   registerVisibilityCriteriaData,
   registerQuizDetailData,
+  registerQuizData,
   registerStartAssignmentData,
   registerLiveClassroomData,
   registerSfmcNotificationData,

@@ -6,6 +6,7 @@ import { registerLearningCenterDomain } from '../feature/learning_center/learnin
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
 import { registerQuizDetailDomain } from '../feature/quizzes/quiz_detail_domain_module';
+import { registerQuizDomain } from '../feature/quiz/quiz_domain_module';
 import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
 import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
 import type { Registry } from '../core/registry';
@@ -40,6 +41,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerTaskCountsDomain,
   registerVisibilityCriteriaDomain,
   registerQuizDetailDomain,
+  registerQuizDomain,
   registerStartAssignmentDomain,
   registerLiveClassroomDomain,
   registerSfmcNotificationDomain,
