@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import 'fake-indexeddb/auto';
 import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { outboxFor } from '../../../../test/support/outbox_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
+import { RefusedWrite } from '../../../domain/core/outbox';
 import { ReattemptRequest, QuizAttemptStatus } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import {
   QuestionListType,
@@ -9,14 +12,14 @@ import {
   ReattemptQuiz,
   SubmitQuizRequestRefactor,
 } from '../../../domain/feature/quiz/quiz_entities';
-import { QuizRemoteDataSource } from './quiz_remote_data_source';
-import { QuizRepositoryImpl } from './quiz_repository_impl';
+import { QuizRepository } from '../../../domain/feature/quiz/quiz_repository';
+import { registerQuizData } from './quiz_data_module';
 
 describe('quiz calls against the dev back end', () => {
   const dev = withCatalogueBackend();
   const open = async () => {
     const ctx = await dev().client({ offering: 'A-CO-1' });
-    return new QuizRepositoryImpl(new QuizRemoteDataSource(ctx.endpoints, ctx.api));
+    return outboxFor(ctx, [registerQuizData]).registry.get(QuizRepository);
   };
   const requests = async (pathPart: string) =>
     (await dev().control.requests()).filter((r) => r.path.includes(pathPart));
@@ -188,8 +191,30 @@ describe('quiz calls against the dev back end', () => {
     ]);
     expect((await repo.getQuizSettings('QZ-RUNNING')).value).toEqual(expected);
     expect((await repo.getQuizAttempts('QZ-RUNNING')).value).toEqual(expected);
-    expect((await repo.submitAnswer(new QuizAnswer('AT-RESUME-1', [1], 1, false, 0, 'Q-1'))).value).toEqual(expected);
     expect((await repo.getQuizQuestionsRefactor('AT-RESUME-1', ['Q-1'])).value).toEqual(expected);
+  });
+
+  test.each<[string, { status: number; body: unknown }, (value: unknown) => void]>([
+    [
+      'a refusal carries the words and drops the write',
+      { status: 400, body: 'Attempt is closed' },
+      (v) => expect(v).toEqual(new RefusedWrite('Attempt is closed')),
+    ],
+    ['a server fault keeps the write for later', { status: 500, body: 'down' }, (v) => expect(v).toBe(false)],
+    [
+      'a sent reply without the report flag is a plain failure',
+      { status: 200, body: { ok: true } },
+      (v) => expect(v).toEqual(new ServerFailure()),
+    ],
+  ])('an answer save: %s', async (_name, fault, check) => {
+    const repo = await open();
+    await dev().control.fault({
+      path: '/api/evaluationservice/quiz/Q-1/submitAnswer',
+      ...(typeof fault.body === 'string' ? { contentType: 'text/plain' } : {}),
+      ...fault,
+    } as never);
+    check((await repo.submitAnswer(new QuizAnswer('AT-RESUME-1', [1], 1, false, 0, 'Q-1'))).value);
+    expect(await requests('submitAnswer')).toHaveLength(1);
   });
 
   test('one bad question fails the whole batch', async () => {

@@ -14,17 +14,9 @@ import {
   QuizSettingsModel,
   ReportDisplaySettingsModel,
   StartedQuizInfoModelRefactor,
-  type QuizAnswerModel,
   type ReattemptQuizModel,
   type ReattemptRequestModel,
-  type SubmitQuizRefactorModel,
 } from './quiz_models';
-
-const reportPublished = (data: unknown): boolean => {
-  const value = asObject(data).isReportPublished;
-  if (typeof value !== 'boolean') throw new ServerException();
-  return value;
-};
 
 /** The quiz and evaluation services; 400 and 500 carry the server's words, anything else fails plainly. */
 export class QuizRemoteDataSource {
@@ -78,21 +70,22 @@ export class QuizRemoteDataSource {
     });
   }
 
-  submitAnswer(answer: QuizAnswerModel): Promise<boolean> {
-    return this.call(async () => {
-      const reply = await this.remoteApi.apiPut(
-        fillPath(this.endpoints.quizSubmitAnswer, answer.elementId),
-        answer.toJson(),
-      );
-      return reportPublished(reply.data);
-    });
+  /**
+   * Sends one stored answer (the outbox's send): the question names the path,
+   * the rest is the body. The HTTP client's error passes on unmapped.
+   */
+  async sendAnswer(payload: Json): Promise<unknown> {
+    const elementId = payload.elementId;
+    const body = payload.body;
+    if (typeof elementId !== 'string' || typeof body !== 'object' || body === null) throw new ServerException();
+    const reply = await this.remoteApi.sendWrite('PUT', fillPath(this.endpoints.quizSubmitAnswer, elementId), body);
+    return reply.data;
   }
 
-  submitQuizRefactor(request: SubmitQuizRefactorModel): Promise<boolean> {
-    return this.call(async () => {
-      const reply = await this.remoteApi.apiPost(this.endpoints.evaluationSubmitQuiz, request.toJson());
-      return reportPublished(reply.data);
-    });
+  /** Sends a stored submission of an attempt (the outbox's send). */
+  async sendAttemptSubmit(payload: Json): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite('POST', this.endpoints.evaluationSubmitQuiz, payload);
+    return reply.data;
   }
 
   /** The server's contract: one page of up to 1000 published quizzes. */

@@ -2,12 +2,33 @@ import type { ReattemptRequest } from '../../../domain/feature/quiz/quiz_attempt
 import type { QuizAnswer, ReattemptQuiz, SubmitQuizRequestRefactor } from '../../../domain/feature/quiz/quiz_entities';
 import { QuizRepository } from '../../../domain/feature/quiz/quiz_repository';
 import { ApiResponseCommon } from '../../../domain/core/usecase';
+import { left, right, type Either } from '../../../domain/core/either';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import { receiptOf, type Outbox, type OutboxAnswer } from '../../../domain/core/outbox';
+import { QUIZ_ANSWER_WRITE, QUIZ_ATTEMPT_SUBMIT_WRITE } from '../../../domain/feature/quiz/quiz_writes';
 import { guard } from '../../core/error/failure_mapping';
+import type { Json } from '../../core/models/json';
 import { QuizAnswerModel, ReattemptQuizModel, ReattemptRequestModel, SubmitQuizRefactorModel } from './quiz_models';
 import type { QuizRemoteDataSource } from './quiz_remote_data_source';
 
+/**
+ * What a stored write answers: the reply's report flag when it went, not published while it waits
+ * on the device, the server's words when refused.
+ */
+function reportPublished(answer: OutboxAnswer): Either<Failure, boolean> {
+  const receipt = receiptOf(answer);
+  if (!receipt.isRight) return receipt;
+  if (receipt.value.queued) return right(false);
+  const reply = receipt.value.reply;
+  const flag = typeof reply === 'object' && reply !== null ? (reply as Json).isReportPublished : undefined;
+  return typeof flag === 'boolean' ? right(flag) : left(new ServerFailure());
+}
+
 export class QuizRepositoryImpl extends QuizRepository {
-  constructor(private readonly remote: QuizRemoteDataSource) {
+  constructor(
+    private readonly remote: QuizRemoteDataSource,
+    private readonly outbox: Outbox,
+  ) {
     super();
   }
 
@@ -31,12 +52,17 @@ export class QuizRepositoryImpl extends QuizRepository {
     return guard(() => this.remote.getQuizQuestionsRefactor(attemptId, questionIds));
   }
 
-  submitAnswer(answer: QuizAnswer) {
-    return guard(() => this.remote.submitAnswer(QuizAnswerModel.of(answer)));
+  async submitAnswer(answer: QuizAnswer) {
+    const model = QuizAnswerModel.of(answer);
+    return reportPublished(
+      await this.outbox.enqueue(QUIZ_ANSWER_WRITE, { elementId: model.elementId, body: model.toJson() }),
+    );
   }
 
-  submitQuizRefactor(request: SubmitQuizRequestRefactor) {
-    return guard(() => this.remote.submitQuizRefactor(SubmitQuizRefactorModel.of(request)));
+  async submitQuizRefactor(request: SubmitQuizRequestRefactor) {
+    return reportPublished(
+      await this.outbox.enqueue(QUIZ_ATTEMPT_SUBMIT_WRITE, SubmitQuizRefactorModel.of(request).toJson()),
+    );
   }
 
   getQuizList() {
