@@ -19,7 +19,7 @@ import {
   GetCalendarEventParams,
   type GetCalendarEventsCount,
   type GetTodaysTaskCount,
-} from '../../../../domain/feature/todays_tasks/task_counts';
+} from '../../../../domain/feature/calendar/calendar_use_cases';
 import type { NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { Controller } from '../../../core/state/controller_holder';
