@@ -129,7 +129,9 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
   };
 
   // Host update: the host's focused day and format always win.
-  const [startAnimation, setStartAnimation] = useState<{ from: number; to: number } | null>(null);
+  // The animated page starts on the frame after the jump next to it has been drawn.
+  const animationStart = useRef<{ to: number } | null>(null);
+  const [animationTick, setAnimationTick] = useState(0);
   useLayoutEffect(() => {
     const b = base.current;
     const focusedChanged = !sameUtcDay(b.focused, hostFocused);
@@ -139,22 +141,29 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
     const current = pageIndexOf(fmt, first, hostFocused);
     const move = pageMoveFor(b.previousIndex, current, focusedChanged);
     b.previousIndex = current;
+    animationStart.current = null;
+    pending.current = null;
     if (move.kind === 'jump') setSlide({ index: move.to, dx: 0, animating: false });
     if (move.kind === 'animate') {
       // Jumps are not reported; the end of the animated page is, with the host's own day.
       setSlide({ index: move.from, dx: 0, animating: false });
-      setStartAnimation({ from: move.from, to: move.to });
+      animationStart.current = { to: move.to };
+      setAnimationTick((n) => n + 1);
     }
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [hostFocused.getTime(), fmt]);
 
   useEffect(() => {
-    if (!startAnimation) return;
-    setStartAnimation(null);
-    const frame = requestAnimationFrame(() => animateTo(startAnimation.to, true));
+    const start = animationStart.current;
+    if (!start) return;
+    const frame = requestAnimationFrame(() => {
+      if (animationStart.current !== start) return;
+      animationStart.current = null;
+      animateTo(start.to, true);
+    });
     return () => cancelAnimationFrame(frame);
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [startAnimation]);
+  }, [animationTick]);
 
   const onTransitionEnd = () => {
     const p = pending.current;

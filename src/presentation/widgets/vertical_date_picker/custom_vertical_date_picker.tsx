@@ -237,10 +237,12 @@ export const CustomVerticalDatePicker = observer(function CustomVerticalDatePick
           onSelected={(i) => setState((s) => onYear(s, years[i], span))}
         />
       </div>
-      <div style={{ display: 'flex', gap: 16, justifyContent: 'center' }}>
-        <div style={{ width: tablet ? 140 : scale.w(56) + 60 }}>
-          <BrandTransparentButton label={tr('cancel')} onTap={props.onCancel} />
-        </div>
+      <div style={{ display: 'flex', gap: 16, justifyContent: 'center', paddingBottom: 16 }}>
+        <BrandTransparentButton
+          label={tr('cancel')}
+          horizontalSpace={tablet ? 36 : scale.w(20)}
+          onTap={props.onCancel}
+        />
         <BrandGradientButton
           label={tr('ok')}
           width={tablet ? 140 : scale.w(82) + 30}
