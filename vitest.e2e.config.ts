@@ -1,4 +1,9 @@
+import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+
+// Each file has its own back end, app server and Chromium, so files run side by side. A Chromium with the
+// app keeps about two cores busy; past six files at once the machine, not the suite, sets the pace.
+const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
 
 // End-to-end tests: Node drives a real Chromium against a built app and the dev back end.
 export default defineConfig({
@@ -6,7 +11,9 @@ export default defineConfig({
     environment: 'node',
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
-    fileParallelism: false,
+    pool: 'forks',
+    fileParallelism: workers > 1,
+    maxWorkers: workers,
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

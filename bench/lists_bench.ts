@@ -108,6 +108,25 @@ function report(name: string, f: Figures) {
   );
 }
 
+const GOAL = 1.2;
+
+/** Goal: the positioned list drops frames and jumps far within 1.2x of the plain list. */
+function goal(positioned: Figures, plain: Figures) {
+  const checks: Array<[string, number, number]> = [
+    ['frames dropped in the fling', median(positioned.dropped), median(plain.dropped)],
+    ['far scrollTo (ms)', median(positioned.farScrollMs), median(plain.farScrollMs)],
+  ];
+  const missed = checks.filter(([, mine, theirs]) => mine > GOAL * theirs);
+  for (const [name, mine, theirs] of checks) {
+    console.log(`  ${name}: ${mine.toFixed(0)} against ${theirs.toFixed(0)} (at most ${(GOAL * theirs).toFixed(1)})`);
+  }
+  if (missed.length === 0) console.log(`\ngoal met: within ${GOAL}x of the plain list`);
+  else {
+    console.log(`\ngoal missed: ${missed.map(([name]) => name).join(', ')}`);
+    process.exitCode = 1;
+  }
+}
+
 async function main() {
   let executablePath: string;
   try {
@@ -149,11 +168,11 @@ async function main() {
     console.log(
       `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs (median, then each run)`,
     );
-    report(
-      'positioned list, 10 000 items of varying heights (virtualised)',
-      await measure(page, 'positioned', 10000, 9000),
-    );
-    report('plain list, 1 000 items of varying heights (all mounted)', await measure(page, 'plain', 1000, 900));
+    const positioned = await measure(page, 'positioned', 10000, 9000);
+    report('positioned list, 10 000 items of varying heights (virtualised)', positioned);
+    const plain = await measure(page, 'plain', 1000, 900);
+    report('plain list, 1 000 items of varying heights (all mounted)', plain);
+    goal(positioned, plain);
   } finally {
     await browser.close();
   }

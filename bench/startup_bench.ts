@@ -28,6 +28,7 @@ const BACKEND_PORT_FILE = join(OUT, 'backend-port');
 const PHONE = { width: 360, height: 760 };
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30_000;
+const SPLASH_GOAL = 1.2;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
@@ -216,6 +217,17 @@ async function main(): Promise<void> {
     console.log(line('app sign-in button', times.signIn));
     console.log(`app splash / blank:          ${(median(times.splash) / blankMedian).toFixed(2)}x`);
     console.log(`app sign-in button / blank:  ${(median(times.signIn) / blankMedian).toFixed(2)}x`);
+    // Goal: the splash within 1.2x of the blank page in every run, not only in the median.
+    const ratios = times.splash.map((splash, run) => splash / times.blank[run]);
+    const worst = Math.max(...ratios);
+    console.log(
+      `app splash / blank per run:  ${ratios.map((r) => r.toFixed(2)).join(', ')} (worst ${worst.toFixed(2)}x)`,
+    );
+    if (worst <= SPLASH_GOAL) console.log(`goal met: the splash within ${SPLASH_GOAL}x of the blank page in every run`);
+    else {
+      console.log(`goal missed: the splash took up to ${worst.toFixed(2)}x the blank page (goal ${SPLASH_GOAL}x)`);
+      process.exitCode = 1;
+    }
   } finally {
     for (const server of servers) server.close();
     await backend.close();

@@ -6,6 +6,7 @@ import { HlsPlaylistParser } from '../src/video_player_velmo/src/hls/hls_parser/
 import { splitLines } from '../src/video_player_velmo/src/utils/lines';
 
 const MEDIA_SEGMENTS = 20_000;
+const MEDIA_GOAL = 0.25;
 const MASTER_VARIANTS = 200;
 const MEDIA_URL = 'https://cdn.example.com/vod/video/720p/index.m3u8';
 const MASTER_URL = 'https://cdn.example.com/vod/master.m3u8?token=abc';
@@ -196,6 +197,12 @@ async function main(): Promise<void> {
     },
   );
   report([media, master]);
+  // Goal: the media-playlist parse at a quarter of the speed of a bare line split, by median of rounds.
+  if (media.ratio >= MEDIA_GOAL) console.log(`goal met: media parse/split ${media.ratio.toFixed(3)} >= ${MEDIA_GOAL}`);
+  else {
+    console.log(`goal missed: media parse/split ${media.ratio.toFixed(3)} < ${MEDIA_GOAL}`);
+    process.exitCode = 1;
+  }
 }
 
 main().catch((error: unknown) => {

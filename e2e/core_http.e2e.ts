@@ -80,8 +80,8 @@ describe('the HTTP client in the running app', () => {
 
   test('online but the server drops the connection: the call fails at once, no offline page', async () => {
     const page = await signedIn();
-    // The browser itself retries a GET once on a dropped connection.
-    await faults({ path: '/api/courseservice/flaky', drop: true, times: 3 });
+    // The browser itself retries a GET on a dropped connection, once for each idle connection it keeps open.
+    await faults({ path: '/api/courseservice/flaky', drop: true, times: 20 });
     const reply = await appRequest(page, 'GET', 'courseservice/flaky');
     expect(reply).toMatchObject({ error: 'socket' });
     expect(await routes(page)).toEqual(['/content']);

@@ -1,14 +1,13 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { TOKEN_CREDENTIAL } from '../dev-backend/src/routes/auth';
 import {
-  backendUrl,
   faults,
   navigate,
   requests,
   screenshot,
   seedSignedIn,
   setupE2E,
+  signInToken,
   topArgs,
   waitForRequest,
   waitForRoute,
@@ -32,15 +31,6 @@ const HOME_ARGS = {
   courseId: 'A-C-1',
   courseOfferingId: 'A-CO-1',
 };
-
-async function signInToken(): Promise<string> {
-  const res = await fetch(backendUrl('/api/lms-wso2-service/authentication/authToken/ORG-ACADEMY'), {
-    method: 'POST',
-    headers: { Authorization: `Basic ${TOKEN_CREDENTIAL}`, 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userName: 'learner@demo.test', password: 'Learner@123' }),
-  });
-  return ((await res.json()) as { access_token: string }).access_token;
-}
 
 /** Signs in, makes the first course current as its card would, and opens its home on the learn tab. */
 async function openCourseHome(device: Device, before?: () => Promise<unknown>): Promise<Page> {
@@ -255,8 +245,12 @@ describe('course home', () => {
       ).toEqual(['5', '46']);
       expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
       expect(await text(page, 'points-card')).toContain('905');
-      await page.getByRole('switch', { name: 'Show rank' }).click();
+      // The rank follows the course's one leaderboard switch, on as the course home shows it.
       expect((await text(page, 'rank-card')).replace(/\s+/g, ' ')).toBe('Rank 5 /37');
+      await page.getByRole('switch', { name: 'Show rank' }).click();
+      await page.getByTestId('rank-card').waitFor({ state: 'detached' });
+      await page.getByRole('switch', { name: 'Show rank' }).click();
+      await page.getByTestId('rank-card').waitFor();
       // The ranges fill over 2 s.
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="gauge-range"]')].every(

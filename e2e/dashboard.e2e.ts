@@ -123,6 +123,7 @@ describe('bell notifications', () => {
     await page.goto(e2e.url('/'));
     await waitForRoute(page, '/content');
     const dot = page.getByTestId('notification-dot');
+    // A push before the app's socket has joined (its token is still being checked) reaches no one and counts 0.
     await expect
       .poll(async () =>
         socketEmit('notification', { title: 'Quiz ready again', link: 'https://links.tavoro.example/n/QUIZ-1' }),

@@ -1,12 +1,10 @@
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
-import { startDevBackend } from '../dev-backend/src/server';
+import { BACKEND_PLACEHOLDER } from './support/app_server';
 import { findChromium } from './support/chromium';
-import { freePort } from './support/ports';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'dist-e2e';
@@ -30,35 +28,14 @@ function buildApp(env: Record<string, string>): Promise<void> {
   });
 }
 
-/** One back end and one built app for the whole run, on free ports. */
-export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+/**
+ * One build of the app for the whole run, pointed at a placeholder back end:
+ * each test file serves it with its own back end's address (`setupE2E`).
+ */
+export default async function setup(project: TestProject): Promise<void> {
   findChromium(); // fail before the slow build when there is no browser
-
-  const backend = await startDevBackend({ port: 0, host: '127.0.0.1' });
-  try {
-    const started = Date.now();
-    await buildApp({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-    console.log(`e2e: app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
-
-    const port = await freePort();
-    const server = await preview({
-      root: ROOT,
-      mode: 'e2e',
-      logLevel: 'warn',
-      build: { outDir: OUT_DIR },
-      preview: { host: '127.0.0.1', port, strictPort: true, open: false },
-    });
-    const appUrl = `http://127.0.0.1:${port}/`;
-    console.log(`e2e: app ${appUrl}, back end ${backend.url}`);
-    project.provide('appUrl', appUrl);
-    project.provide('backendUrl', backend.url);
-
-    return async () => {
-      await server.close();
-      await backend.close();
-    };
-  } catch (error) {
-    await backend.close();
-    throw error;
-  }
+  const started = Date.now();
+  await buildApp({ ...appSettingsFor(`${BACKEND_PLACEHOLDER}/`), VITE_TEST_HOOKS: 'true' });
+  console.log(`e2e: app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
+  project.provide('appDir', join(ROOT, OUT_DIR));
 }

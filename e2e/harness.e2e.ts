@@ -1,6 +1,16 @@
 import { describe, expect, test } from 'vitest';
 import { existsSync } from 'node:fs';
-import { backendUrl, faults, redacted, requests, screenshot, setupE2E, waitForRequest } from './support';
+import {
+  backendUrl,
+  faults,
+  redacted,
+  requests,
+  screenshot,
+  settle,
+  SettleTimeoutError,
+  setupE2E,
+  waitForRequest,
+} from './support';
 
 const e2e = setupE2E();
 
@@ -43,5 +53,67 @@ describe('harness', () => {
       organizationid: '1',
     });
     expect(await requests({ path: '/api/harness/*' })).toHaveLength(1);
+  });
+});
+
+describe('settle', () => {
+  const SLOW = '/api/harness/slow.png';
+  const pageWith = (imageHtml: string) =>
+    `<!doctype html><body style="margin:0"><div style="height:100px">top</div>${imageHtml}</body>`;
+
+  test('waits for no lazy image below the fold, and fails naming an image in view that never loads', async () => {
+    await faults({ path: SLOW, delayMs: 55_000, times: 5 });
+    const page = await e2e.phonePage();
+    const src = backendUrl(SLOW);
+    await page.setContent(
+      pageWith(`<img loading="lazy" src="${src}" style="margin-top:20000px;width:10px;height:10px">`),
+      { waitUntil: 'domcontentloaded' },
+    );
+    await settle(page, 5000);
+    expect(await page.evaluate(() => document.images[0].complete)).toBe(false);
+
+    await page.setContent(pageWith(`<img src="${src}?seen" style="width:10px;height:10px">`), {
+      waitUntil: 'domcontentloaded',
+    });
+    const error = await settle(page, 500).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(error).toBeInstanceOf(SettleTimeoutError);
+    expect((error as SettleTimeoutError).pending).toEqual([`image ${src}?seen`]);
+    expect((error as Error).message).toContain('did not settle within 500 ms');
+  });
+});
+
+// These run in order: the first kills the browser (or a page) under the file, the next must not notice.
+describe('a browser that dies mid-file', () => {
+  const appLoads = async () => {
+    const page = await e2e.phonePage();
+    await page.goto(e2e.url('/'));
+    await page.waitForFunction(() => (window.__app?.routes().length ?? 0) > 0, undefined, { timeout: 15_000 });
+  };
+
+  test('the browser process crashes under a test', async () => {
+    const page = await e2e.phonePage();
+    await page.goto(e2e.url('/'));
+    const browser = e2e.browser;
+    const gone = new Promise((resolve) => browser.once('disconnected', resolve));
+    const cdp = await browser.newBrowserCDPSession();
+    await cdp.send('Browser.crash').catch(() => undefined);
+    await gone;
+    expect(browser.isConnected()).toBe(false);
+  });
+
+  test('the next test gets a new browser and the app loads', async () => {
+    await appLoads();
+    expect(e2e.browser.isConnected()).toBe(true);
+  });
+
+  test('a page whose renderer crashes leaves the browser working', async () => {
+    const page = await e2e.phonePage();
+    const crashed = new Promise((resolve) => page.once('crash', resolve));
+    await page.goto('chrome://crash').catch(() => undefined);
+    await crashed;
+    await appLoads();
   });
 });

@@ -11,6 +11,7 @@ const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const HOOK_MARKERS: [string, RegExp][] = [
   ['__bridge', /__bridge(?![\w$])/],
   ['__app', /__app(?![\w$])/],
+  ['__outbox', /__outbox(?![\w$])/],
   ['data-route', /data-route/],
 ];
 

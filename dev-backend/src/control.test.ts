@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { io as connect } from 'socket.io-client';
+import { io as connect, Manager } from 'socket.io-client';
 import { defineRoutes, API_PREFIX } from './routes';
 import { startDevBackend, type DevBackend } from './server';
 import { pathMatches, redacted } from './control';
@@ -215,6 +215,24 @@ test('socket emit reaches every connected client', async () => {
     expect(await got).toEqual([{ id: 7 }, { id: 7 }]);
   } finally {
     clients.forEach((c) => c.close());
+  }
+});
+
+test('socket emit counts only the sockets it reached, not a transport that has not joined yet', async () => {
+  const manager = new Manager(backend.url, { transports: ['websocket'], autoConnect: false, reconnection: false });
+  try {
+    await new Promise<void>((resolve, reject) => manager.open((error) => (error ? reject(error) : resolve())));
+    const before = await post('/__dev/socket/emit', { event: 'notification', payload: { id: 1 } });
+    expect(await before.json()).toEqual({ clients: 0 });
+
+    const socket = manager.socket('/');
+    await new Promise<void>((resolve) => socket.on('connect', () => resolve()).connect());
+    const got = new Promise((resolve) => socket.on('notification', resolve));
+    const after = await post('/__dev/socket/emit', { event: 'notification', payload: { id: 2 } });
+    expect(await after.json()).toEqual({ clients: 1 });
+    expect(await got).toEqual({ id: 2 });
+  } finally {
+    manager.engine?.close();
   }
 });
 

@@ -218,6 +218,7 @@ export function registerControlRoutes(
     }
     if (body.event === 'notification') addPushedNotification(state, body.payload);
     io.emit(body.event, body.payload);
-    return { clients: io.engine.clientsCount };
+    // Sockets that joined, not open transports: a transport whose handshake is still being checked gets nothing.
+    return { clients: io.of('/').sockets.size };
   });
 }

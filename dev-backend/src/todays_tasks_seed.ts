@@ -1,5 +1,7 @@
+import { elementPrefix, FIRST_COURSE, seedCourses } from './catalog/catalog_seed';
+
 /**
- * Today's tasks of the demo course, of every kind, pending and completed.
+ * Today's tasks: the first course's of every kind, pending and completed, and a few of every other course's.
  * Times are minutes from the moment of the request, kept inside the server's
  * current day, so the list is always about "today".
  */
@@ -39,7 +41,55 @@ export interface TodaysTasksState {
   liveSessions: SeedLiveSession[];
 }
 
-const COURSE = 'A-CO-1';
+const COURSE = FIRST_COURSE;
+
+/** Every other course's day: its live class running now, its quiz open all day and its essay handed in. */
+function otherCourseTasks(): SeedTodaysTask[] {
+  return Object.values(seedCourses())
+    .flat()
+    .map((c) => c.courseOfferingId)
+    .filter((id) => id !== COURSE)
+    .flatMap((courseOfferingId): SeedTodaysTask[] => {
+      const p = elementPrefix(courseOfferingId);
+      return [
+        {
+          courseOfferingId,
+          eventId: `${p}-E-LIVE`,
+          eventName: 'Live session',
+          eventType: 'LIVE Classroom',
+          status: 'pending',
+          start: -30,
+          end: 60,
+        },
+        {
+          courseOfferingId,
+          eventId: `${p}-E-QUIZ`,
+          eventName: 'Unit quiz',
+          eventType: 'Quiz',
+          status: 'pending',
+          start: 'dayStart',
+          end: 'dayEnd',
+          isGradable: true,
+          totalAvailableAttempts: 3,
+          attemptsMade: 0,
+          maxAttempts: 3,
+        },
+        {
+          courseOfferingId,
+          eventId: `${p}-E-ASSIGN`,
+          eventName: 'Essay assignment',
+          eventType: 'Assignment',
+          status: 'completed',
+          start: 'dayStart',
+          end: 'dayEnd',
+          isGradable: true,
+          totalAvailableAttempts: 1,
+          attemptsMade: 1,
+          maxAttempts: 2,
+        },
+      ];
+    });
+}
 
 export function seedTodaysTasks(): TodaysTasksState {
   const task = (t: Omit<SeedTodaysTask, 'courseOfferingId'>): SeedTodaysTask => ({ courseOfferingId: COURSE, ...t });
@@ -199,6 +249,7 @@ export function seedTodaysTasks(): TodaysTasksState {
         start: 'dayStart',
         end: 'dayEnd',
       }),
+      ...otherCourseTasks(),
     ],
     liveSessions: [
       { elementId: 'C1-TT-LIVE-LATER', title: 'Evening live session', sessionId: 7002, containsRecordings: false },

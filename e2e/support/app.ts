@@ -1,42 +1,9 @@
 import type { Locator, Page } from 'playwright-core';
 
-export interface SentCall {
-  channel: string;
-  method: string;
-  args: unknown;
-}
+// The window hooks' types, declared once beside the app code that installs them.
+import type { SentCall, TestReply } from '../../src/tavoro_lms/test_hook_types';
 
-// The hooks a build with VITE_TEST_HOOKS=true puts on window.
-declare global {
-  interface Window {
-    __app?: {
-      routes(): string[];
-      navigate(route: string, args?: unknown): void;
-      entries(): { name: string; args: unknown; kind: string }[];
-      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
-      clearAndNavigate(route: string, args?: unknown): void;
-      request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
-      setShared(values: { departmentId?: string; companyId?: string }): void;
-      openCourse(course: {
-        courseOfferingId?: string;
-        courseId?: string;
-        termId?: string;
-        programPlanId?: string;
-        courseOfferingName?: string;
-        courseEnrollmentId?: string;
-      }): Promise<void>;
-      navigateIn(navigator: number | string, route: string, args?: unknown): void;
-      entriesIn(navigator: number | string): { name: string; args: unknown }[];
-      routesIn(navigator: number | string): string[] | undefined;
-    };
-    __bridge?: {
-      sent: SentCall[];
-      deliver(channel: string, method: string, args: unknown): Promise<unknown>;
-    };
-  }
-}
-
-export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
+export type { SentCall, TestReply };
 
 const STORAGE_PREFIX = 'CapacitorStorage.';
 

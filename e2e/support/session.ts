@@ -1,8 +1,10 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
+import { startAppServer, type AppServer } from './app_server';
 import { resetBackend } from './backend';
 import { launchChromium } from './chromium';
-import { appUrl } from './context';
+import { appUrl, builtAppDir, setFileServers } from './context';
 import { screenshot } from './screenshots';
 
 export const PHONE = { width: 360, height: 760 } as const;
@@ -17,6 +19,7 @@ interface OpenPage {
 }
 
 export interface E2ESession {
+  /** The browser of this file; a new one after the last one died. */
   readonly browser: Browser;
   /** A fresh browser context (empty storage) with one page at the device's viewport. */
   newPage(device?: Device): Promise<Page>;
@@ -25,30 +28,73 @@ export interface E2ESession {
   url(path?: string): string;
 }
 
+/** One Chromium, launched again when it has died (a crash must not fail every later test of the file). */
+class BrowserKeeper {
+  private browser: Browser | undefined;
+  private launching: Promise<Browser> | undefined;
+
+  get current(): Browser | undefined {
+    return this.browser;
+  }
+
+  async live(): Promise<Browser> {
+    if (this.browser?.isConnected()) return this.browser;
+    if (this.browser) {
+      console.log('e2e: the browser has died; launching a new one');
+      await this.browser.close().catch(() => undefined);
+      this.browser = undefined;
+    }
+    this.launching ??= launchChromium()
+      .then((browser) => (this.browser = browser))
+      .finally(() => (this.launching = undefined));
+    return this.launching;
+  }
+
+  async close(): Promise<void> {
+    await this.launching?.catch(() => undefined);
+    await this.browser?.close().catch(() => undefined);
+    this.browser = undefined;
+  }
+}
+
 /**
- * Call once at the top of a test file: one browser per file, the back end reset
- * before each test, pages closed after it, and screenshots plus the page's
- * errors kept when a test fails.
+ * Call once at the top of a test file. The file gets its own back end and app
+ * server (so files can run side by side) and one browser, launched again if it
+ * dies; the back end is reset before each test, pages are closed after it, and
+ * screenshots plus the page's errors are kept when a test fails.
  */
 export function setupE2E(): E2ESession {
-  let browser: Browser | undefined;
+  const keeper = new BrowserKeeper();
+  let backend: DevBackend | undefined;
+  let app: AppServer | undefined;
   let open: OpenPage[] = [];
 
   beforeAll(async () => {
-    browser = await launchChromium();
+    const browser = keeper.live();
+    browser.catch(() => undefined); // awaited below; a failed launch must not go unhandled meanwhile
+    backend = await startDevBackend({ port: 0, host: '127.0.0.1' });
+    app = await startAppServer(builtAppDir(), backend.url);
+    setFileServers({ appUrl: app.url, backendUrl: backend.url });
+    await browser;
   });
   afterAll(async () => {
-    await browser?.close();
+    setFileServers(undefined);
+    await keeper.close();
+    await app?.close();
+    await backend?.close();
   });
   beforeEach(async () => {
-    await resetBackend();
+    await Promise.all([resetBackend(), keeper.live()]);
   });
   afterEach(async (context) => {
     const pages = open;
     open = [];
     if (context.task.result?.state === 'fail') {
       for (const [i, p] of pages.entries()) {
-        const file = await screenshot(p.page, `FAILED ${context.task.name} ${p.device} ${i}`).catch(() => undefined);
+        const file = await screenshot(p.page, `FAILED ${context.task.name} ${p.device} ${i}`, {
+          unsettled: true,
+          settleTimeoutMs: 3000,
+        }).catch(() => undefined);
         if (file) console.log(`screenshot: ${file}`);
         if (p.problems.length) console.log(`page problems (${p.device}):\n  ${p.problems.join('\n  ')}`);
       }
@@ -57,7 +103,7 @@ export function setupE2E(): E2ESession {
   });
 
   const newPage = async (device: Device = 'phone'): Promise<Page> => {
-    if (!browser) throw new Error('the browser is not up yet: open pages inside tests or hooks');
+    const browser = await keeper.live();
     const context = await browser.newContext({
       viewport: device === 'phone' ? PHONE : TABLET,
       hasTouch: true,
@@ -69,13 +115,15 @@ export function setupE2E(): E2ESession {
     page.on('console', (msg) => {
       if (msg.type() === 'error') problems.push(`console.error: ${msg.text()}`);
     });
+    page.on('crash', () => problems.push('the page crashed'));
     open.push({ page, context, device, problems });
     return page;
   };
 
   return {
     get browser() {
-      if (!browser) throw new Error('the browser is not up yet');
+      const browser = keeper.current;
+      if (!browser) throw new Error('the browser is not up yet: use it inside tests or hooks');
       return browser;
     },
     newPage,

@@ -29,14 +29,10 @@ export async function showControls(page: Page): Promise<void> {
 
 /** Removes every route and opens `route` alone (the test build's hook). */
 export async function clearAndNavigate(page: Page, route: string, args?: unknown): Promise<void> {
-  await page.evaluate(
-    ([name, routeArgs]) =>
-      (window.__app as unknown as { clearAndNavigate(r: string, a?: unknown): void }).clearAndNavigate(
-        name as string,
-        routeArgs,
-      ),
-    [route, args] as const,
-  );
+  await page.evaluate(([name, routeArgs]) => window.__app!.clearAndNavigate(name as string, routeArgs), [
+    route,
+    args,
+  ] as const);
 }
 
 /** Waits for the picture, taps play and waits until the video moves. */

@@ -4,53 +4,25 @@ import { RemoteApi } from '../data/helper/nexo/remote_api';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { AlertService } from '../presentation/core/services/alert_service';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
-import { AppPages } from '../presentation/core/routes/app_pages';
-import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
+import { AppPages, type AppPage } from '../presentation/core/routes/app_pages';
+import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { installOutboxTestHooks } from './outbox_test_hooks';
+import type { TestReply } from './test_hook_types';
 
-const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
-const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
-const LEARNERS_DEMO_ROUTE = '/__learnersDemo';
+/**
+ * The test pages the features contribute: each `*_test_pages.ts` beside a
+ * feature's code exports `testPages`. Only test builds load this module, so
+ * no release build holds them.
+ */
+const TEST_PAGE_MODULES = import.meta.glob<{ testPages: readonly AppPage[] }>('../**/*_test_pages.ts', {
+  eager: true,
+});
 
-declare global {
-  interface Window {
-    __app?: {
-      routes(): string[];
-      navigate(route: string, args?: unknown): void;
-      /** Every route with its argument and kind, bottom first. */
-      entries(): { name: string; args: unknown; kind: string }[];
-      /** The same for a nested navigator (the learn tab's is 0); none while it is not shown. */
-      navigatorEntries(id: number | string): { name: string; args: unknown; kind: string }[] | undefined;
-      /** Removes every route and opens `route` alone. */
-      clearAndNavigate(route: string, args?: unknown): void;
-      request(method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply>;
-      /** Sets values of the learner's program that the screens of other features would set. */
-      setShared(values: { departmentId?: string; companyId?: string }): void;
-      /** Makes a course current, as opening its card does (the offering id under either key). */
-      openCourse(course: {
-        courseOfferingId?: string;
-        courseId?: string;
-        termId?: string;
-        programPlanId?: string;
-        courseOfferingName?: string;
-        courseEnrollmentId?: string;
-      }): Promise<void>;
-      /** Pushes a route on a nested navigator (the learn tab's is 0). */
-      navigateIn(navigator: number | string, route: string, args?: unknown): void;
-      /** The routes of a nested navigator with their arguments, bottom first. */
-      entriesIn(navigator: number | string): { name: string; args: unknown }[];
-      /** The route names of a nested navigator, bottom first. */
-      routesIn(navigator: number | string): string[] | undefined;
-    };
-    __bridge?: {
-      sent: { channel: string; method: string; args: unknown }[];
-      deliver(channel: string, method: string, args: unknown): Promise<unknown>;
-    };
-  }
+export function contributedTestPages(): AppPage[] {
+  return Object.values(TEST_PAGE_MODULES).flatMap((module) => module.testPages);
 }
-
-export type TestReply = { status: number; data: unknown } | { error: string; status?: number };
 
 /** A request through the app's own HTTP client, as a data source would make it. */
 async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
@@ -62,27 +34,13 @@ async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, dat
   }
 }
 
-/** A plain page with the help-desk button, for the ticket form's end-to-end tests. */
-export const HELP_DESK_TEST_ROUTE = '/__helpDesk';
-
 /** Hooks for end-to-end tests; compiled into test builds only. */
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
-  registry
-    .get(AppPages)
-    .registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
-  registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
+  const pages = registry.get(AppPages);
+  for (const testPage of contributedTestPages()) pages.registerTestPage(testPage.name, testPage.load);
   installKitHooks(registry.get(AlertService));
-  registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
+  installOutboxTestHooks(registry);
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,

@@ -1,37 +1,18 @@
 import { afterAll, beforeAll, beforeEach } from 'vitest';
+import type { FaultSpec } from '../../dev-backend/src/control';
+import { DevBackendClient } from '../../dev-backend/src/control_client';
 import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
 import { DEMO_LEARNER } from '../../dev-backend/src/seed';
 import { makeRemoteApi } from './remote_api_fixture';
 
-export interface Fault {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  delayMs?: number;
-  times?: number;
-  drop?: boolean;
-}
-
 /** A dev back end for data-source tests, with a signed-in learner's client. */
 export async function catalogueBackend() {
   const backend: DevBackend = await startDevBackend({ port: 0 });
+  const devClient = new DevBackendClient(backend.url);
   const control = {
-    reset: () => fetch(`${backend.url}__dev/reset`, { method: 'POST' }),
-    fault: (fault: Fault | Fault[]) =>
-      fetch(`${backend.url}__dev/faults`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify(fault),
-      }),
-    requests: async () =>
-      (await (await fetch(`${backend.url}__dev/requests`)).json()) as {
-        method: string;
-        path: string;
-        query: Record<string, string>;
-        headers: Record<string, string>;
-        body: unknown;
-      }[],
+    reset: () => devClient.reset(),
+    fault: (fault: FaultSpec | FaultSpec[]) => devClient.faults(...[fault].flat()),
+    requests: () => devClient.requests(),
   };
   /** A client signed in as the demo learner, with `course` open when given. */
   const client = async (course?: {

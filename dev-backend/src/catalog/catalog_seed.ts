@@ -1,4 +1,4 @@
-/** The demo catalogue: programs, terms, course offerings and two full content trees. */
+/** The demo catalogue: programs, terms, course offerings and a full content tree for each offering. */
 
 export interface SeedPlan {
   programEnrollmentId: string;
@@ -431,7 +431,84 @@ export const CURRENT_TERM = 'T-2026-SPRING';
 export const FIRST_COURSE = 'A-CO-1';
 export const SECOND_COURSE = 'A-CO-2';
 
+/** Course offerings by term id: every course a demo learner can open. */
+export function seedCourses(): Record<string, SeedCourse[]> {
+  return {
+    [CURRENT_TERM]: courses(CURRENT_TERM, 'A', 26, 2),
+    'T-2025-AUTUMN': courses('T-2025-AUTUMN', 'P', 6),
+    'T-BRIDGE': courses('T-BRIDGE', 'B', 2),
+    'T-DA-1': courses('T-DA-1', 'D', 4),
+  };
+}
+
+/** The prefix of a course's element ids: the first two courses keep their short ones. */
+export function elementPrefix(courseOfferingId: string): string {
+  if (courseOfferingId === FIRST_COURSE) return 'C1';
+  if (courseOfferingId === SECOND_COURSE) return 'C2';
+  return courseOfferingId;
+}
+
+const DEMO_LEARNERS = ['U-101', 'U-102'];
+
+/** Every offering's tree; each course's criteria point at the one before it in its term (the first at the second). */
+function seedTrees(all: Record<string, SeedCourse[]>, now: number): Record<string, SeedCourseTree> {
+  const trees: Record<string, SeedCourseTree> = {};
+  for (const list of Object.values(all)) {
+    list.forEach((course, i) => {
+      const id = course.courseOfferingId;
+      const dependsOn = (list[i === 0 ? 1 : i - 1] ?? course).courseOfferingId;
+      trees[id] = { id: `TREE-${id}`, courseOfferingId: id, v: 1, elements: tree(elementPrefix(id), dependsOn, now) };
+    });
+  }
+  // The first two courses keep the tree ids and versions the app has always seen.
+  trees[FIRST_COURSE] = { ...trees[FIRST_COURSE], id: 'TREE-1', v: 3 };
+  trees[SECOND_COURSE] = { ...trees[SECOND_COURSE], id: 'TREE-2', v: 1 };
+  return trees;
+}
+
+function leafIds(elements: SeedElement[], into: string[] = []): string[] {
+  for (const e of elements) {
+    if (e.children) leafIds(e.children, into);
+    else if (e.type !== 'unit' && e.type !== 'folder') into.push(e.elementId);
+  }
+  return into;
+}
+
+/**
+ * Progress of the demo learners in the other courses, so that each card's
+ * figure stays the one its course was seeded with: the first leaves done,
+ * the next one half way.
+ */
+function seedProgress(
+  all: Record<string, SeedCourse[]>,
+  trees: Record<string, SeedCourseTree>,
+): CatalogState['progress'] {
+  const progress: CatalogState['progress'] = {
+    'U-101': {
+      'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },
+      'C1-E-PDF': { progress: 40, lastAccessedPoint: '2', timeSpent: 120 },
+    },
+  };
+  for (const course of Object.values(all).flat()) {
+    const id = course.courseOfferingId;
+    if (id === FIRST_COURSE || id === SECOND_COURSE) continue;
+    const ids = leafIds(trees[id].elements);
+    const done = Math.round((course.progress / 100) * ids.length);
+    for (const user of DEMO_LEARNERS) {
+      const mine = (progress[user] ??= {});
+      ids.slice(0, done).forEach((elementId) => {
+        mine[elementId] = { progress: 100, lastAccessedPoint: '', timeSpent: 300 };
+      });
+      const next = ids[done];
+      if (done > 0 && next) mine[next] = { progress: 50, lastAccessedPoint: '1', timeSpent: 90 };
+    }
+  }
+  return progress;
+}
+
 export function seedCatalog(now = Date.now()): CatalogState {
+  const all = seedCourses();
+  const trees = seedTrees(all, now);
   return {
     programs: [
       {
@@ -493,23 +570,10 @@ export function seedCatalog(now = Date.now()): CatalogState {
         { semesterId: 'S-DA', semesterName: 'Term 1', termId: 'T-DA-1', termName: 'Analytics term 1', selected: true },
       ],
     },
-    courses: {
-      [CURRENT_TERM]: courses(CURRENT_TERM, 'A', 26, 2),
-      'T-2025-AUTUMN': courses('T-2025-AUTUMN', 'P', 6),
-      'T-BRIDGE': courses('T-BRIDGE', 'B', 2),
-      'T-DA-1': courses('T-DA-1', 'D', 4),
-    },
-    trees: {
-      [FIRST_COURSE]: { id: 'TREE-1', courseOfferingId: FIRST_COURSE, v: 3, elements: tree('C1', SECOND_COURSE, now) },
-      [SECOND_COURSE]: { id: 'TREE-2', courseOfferingId: SECOND_COURSE, v: 1, elements: tree('C2', FIRST_COURSE, now) },
-    },
+    courses: all,
+    trees,
     assignmentAttempts: {},
-    progress: {
-      'U-101': {
-        'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },
-        'C1-E-PDF': { progress: 40, lastAccessedPoint: '2', timeSpent: 120 },
-      },
-    },
+    progress: seedProgress(all, trees),
     leaderboard: leaderboard(),
   };
 }

@@ -5,6 +5,7 @@ import { KeyValueStore } from '../../domain/core/key_value_store';
 import { Logger } from '../../domain/core/logger';
 import type { RegisterFeature } from '../../domain/core/registration';
 import type { Registry } from '../../domain/core/registry';
+import { Outbox } from '../../domain/core/outbox';
 import { ApiEndpoints } from '../core/constants/api_endpoints';
 import { ApiEndpointsDev, ApiEndpointsProd, ApiEndpointsQa } from '../core/constants/api_endpoints_env';
 import { registerApiErrorHandlingData } from '../feature/api_error_handling/api_error_handling_data_module';
@@ -28,7 +29,10 @@ import { registerLiveClassroomData } from '../feature/live_classroom/live_classr
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
 import { registerUserProfileData } from '../feature/user_profile/user_profile_data_module';
 import { registerDownloadsData } from '../feature/downloads/downloads_data_module';
-import { registerOfflineSyncData, startOfflineSync } from '../feature/offline_sync/offline_sync_data_module';
+import { registerOfflineSyncData } from '../feature/offline_sync/offline_sync_data_module';
+import { OutboxKinds } from '../core/services/outbox_kinds';
+import { OutboxService } from '../core/services/outbox_service';
+import { signedInLearner } from '../core/services/signed_in_learner';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
@@ -85,6 +89,19 @@ async function registerDataCore(registry: Registry, module: RegisterModule): Pro
         clock: r.get(Clock),
       }),
   );
+  // Features add their kinds of write while they register.
+  registry.registerInstance(OutboxKinds, new OutboxKinds());
+  registry.registerLazySingleton(Outbox, (r) => {
+    const api = r.get(RemoteApi);
+    return new OutboxService(
+      r.get(CellarHelper),
+      r.get(OutboxKinds),
+      signedInLearner(r.get(LocalStorage)),
+      r.get(Connectivity),
+      r.get(Logger).tagged('outbox'),
+      (listener) => api.onSignedIn(listener),
+    );
+  });
 }
 
 /** Data sources, repositories, the HTTP client and the stores: the core first, then the features. */
@@ -95,6 +112,8 @@ export async function dataStage(
 ): Promise<Registry> {
   await registerDataCore(registry, module);
   for (const register of features) register(registry);
-  if (features.includes(registerOfflineSyncData)) startOfflineSync(registry);
+  // The writes kept on the device go out from start-up on.
+  const outbox = registry.get(Outbox);
+  if (outbox instanceof OutboxService) outbox.start();
   return registry;
 }

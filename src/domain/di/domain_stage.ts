@@ -9,7 +9,6 @@ import { registerQuizDetailDomain } from '../feature/quizzes/quiz_detail_domain_
 import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
 import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
 import type { Registry } from '../core/registry';
-import { registerProgressUpdateDomain } from '../feature/progress_update/progress_update_domain_module';
 import { registerApiErrorHandlerDomain } from '../feature/api_error_handler/api_error_handler_domain_module';
 import { registerAuthDomain } from '../feature/auth/auth_domain_module';
 import { registerBrandSettingsDomain } from '../feature/brand_settings/brand_settings_domain_module';
@@ -46,7 +45,6 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerUserProfileDomain,
   registerCaseManagementDomain,
   registerDownloadsDomain,
-  registerProgressUpdateDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

@@ -3,6 +3,7 @@ import { buildSettings } from '../../domain/core/build_settings';
 import { Clock } from '../../domain/core/clock';
 import { Connectivity } from '../../domain/core/connectivity';
 import { KeyValueStore } from '../../domain/core/key_value_store';
+import { Outbox } from '../../domain/core/outbox';
 import type { Registry } from '../../domain/core/registry';
 import { GetApiErrorStream } from '../../domain/feature/api_error_handler/get_api_error_stream';
 import { Credentials, CredentialsDev, CredentialsProd, CredentialsQa } from '../core/constants/credentials';
@@ -11,12 +12,21 @@ import { setAppNavigationStack } from '../core/navigation/app_navigation';
 import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
 import { AppPages } from '../core/routes/app_pages';
-import { pendingRoutes } from '../core/routes/pending_routes';
+import { FeaturePlugins } from '../core/plugins/feature_plugins';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
+import { showOutboxRefusals } from '../core/services/outbox_refusals';
 import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
+import { CourseStores } from '../core/state/course_store';
+import { RouteControllers } from '../core/state/route_controllers';
 import { controllerHolder } from '../core/state/use_controller';
+import { CourseContent } from '../../domain/feature/course_content/course_content';
+import {
+  GetStudentAverageProgress,
+  GetStudentClassAverageProgress,
+  GetStudentProgress,
+} from '../../domain/feature/course_overview/course_overview';
 import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
 import { deepLinkFeature } from '../core/notification_service/notification_service_module';
@@ -41,6 +51,7 @@ import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
 import { calendarFeature } from '../feature/calendar/calendar_module';
+import { programmingLabFeature } from '../feature/programming_lab/programming_lab_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
@@ -50,8 +61,9 @@ import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
 
 /**
- * Each feature's controllers, services and routes, in table order: one line
- * per feature. The route table is the features' routes in this order.
+ * Each feature's controllers, services, routes and contributions to the shared
+ * screens, in table order: one line per feature. The route table is the
+ * features' routes in this order, then the plain pages of names still unclaimed.
  */
 export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   splashFeature,
@@ -76,11 +88,11 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   learningCenterFeature,
   assignmentsFeature,
   calendarFeature,
+  programmingLabFeature,
   contentListFeature,
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
-  pendingRoutes,
 ];
 
 export interface PresentationViews {
@@ -106,9 +118,15 @@ function registerPresentationCore(
   const stack = new NavigationStack();
   // Controllers leave together with the route during whose building they were put.
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
+  // What the features registered for a route is placed before its page is drawn.
+  const routeControllers = new RouteControllers();
+  registry.registerInstance(RouteControllers, routeControllers);
+  stack.onAdded((entry) => routeControllers.place(entry, registry, controllerHolder()));
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
-  registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
+  const plugins = new FeaturePlugins(features);
+  registry.registerInstance(FeaturePlugins, plugins);
+  registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);
@@ -128,6 +146,16 @@ function registerPresentationCore(
     (r) => new NetworkStatusService(r.get(Connectivity), httpProbe(buildSettings.reachabilityUrl)),
   );
   registry.registerInstance(SharedData, new SharedData());
+  registry.registerLazySingleton(
+    CourseStores,
+    (r) =>
+      new CourseStores({
+        courseContent: r.get(CourseContent),
+        getStudentProgress: r.get(GetStudentProgress),
+        getStudentAverageProgress: r.get(GetStudentAverageProgress),
+        getStudentClassAverageProgress: r.get(GetStudentClassAverageProgress),
+      }),
+  );
 }
 
 /** Services as lazy singletons, controllers as factories: the core, the features, then the error handler. */
@@ -148,5 +176,6 @@ export function presentationStage(
   );
   void errorHandler.listenForApiError();
   registry.registerInstance(ApiErrorHandlerServiceImpl, errorHandler);
+  showOutboxRefusals(registry.get(Outbox), registry.get(AlertService));
   return registry;
 }

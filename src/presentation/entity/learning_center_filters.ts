@@ -1,3 +1,4 @@
+import type { Failure } from '../../domain/core/failures';
 import type { AllProgramsResponse, AllSemstersResponse } from '../../domain/feature/learning_center/learning_center';
 
 /** What the change-program sheet drives on the learning center. */
@@ -6,6 +7,11 @@ export interface ChangeProgramTarget {
   changeProgram(program: AllProgramsResponse): Promise<void>;
   /** Makes the semester current and loads its first page of courses. */
   applySemester(semester: AllSemstersResponse): Promise<void>;
+  /** The semesters of the program picked last are on their way. */
+  readonly semestersLoading: boolean;
+  /** Why they did not come; none while they stand or load. */
+  readonly semestersFailure: Failure | undefined;
+  retrySemesters(): Promise<void>;
 }
 
 /**

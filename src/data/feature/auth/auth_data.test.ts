@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { DevBackendClient } from '../../../../dev-backend/src/control_client';
 import { startDevBackend, type DevBackend } from '../../../../dev-backend/src/server';
 import { TOKEN_CREDENTIAL } from '../../../../dev-backend/src/routes/auth';
 import { makeRemoteApi } from '../../../../test/support/remote_api_fixture';
@@ -15,12 +16,14 @@ import { ForgotPasswordRepositoryImpl as BrandSettingsRepositoryImpl } from '../
 import { BrandSettingCredentials } from '../../../domain/feature/brand_settings/brand_settings';
 
 let backend: DevBackend;
+let control: DevBackendClient;
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0 });
+  control = new DevBackendClient(backend.url);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.url}__dev/reset`, { method: 'POST' });
+  await control.reset();
 });
 
 async function signInStack(stored: Record<string, string> = {}) {
@@ -66,11 +69,7 @@ describe('sign-in against the dev back end', () => {
       poweredByVelmoLogo: false,
     });
 
-    const lookupRequest = (await (await fetch(`${backend.url}__dev/requests`)).json()) as {
-      path: string;
-      query: Record<string, string>;
-      headers: Record<string, string>;
-    }[];
+    const lookupRequest = await control.requests();
     expect(lookupRequest[0].headers.organizationid).toBe('orgId');
     expect(lookupRequest.at(-1)?.headers).toMatchObject({
       'user-current-view': 'Student',
@@ -83,7 +82,7 @@ describe('sign-in against the dev back end', () => {
     const found = await s.lookup.authenticateUser(new LoginEnroleCredentials('a+b&c@x.test'));
     expect(found.isRight && found.value.companyDetails).toEqual([]);
     expect(s.store.getString('companyId')).toBe('');
-    const log = (await (await fetch(`${backend.url}__dev/requests`)).json()) as { query: Record<string, string> }[];
+    const log = await control.requests();
     expect(log[0].query.emailId).toBe('a+b&c@x.test');
   });
 
@@ -92,11 +91,7 @@ describe('sign-in against the dev back end', () => {
     const s = await signInStack({ orgId: 'ORG-ACADEMY' });
     const wrong = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'nope'));
     expect(wrong.isLeft && wrong.value).toEqual(new AuthFailure('<p>Invalid&nbsp;username or password</p>'));
-    await fetch(`${backend.url}__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 400, body: 'bad' }),
-    });
+    await control.faults({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 400, body: 'bad' });
     const bad = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'Learner@123'));
     expect(bad.isLeft && bad.value).toEqual(new AuthFailure(''));
   });
@@ -107,11 +102,7 @@ describe('sign-in against the dev back end', () => {
     ['another shape', { token: 'x' }],
   ])('a token reply with %s fails with no words of the server and stores nothing', async (_name, body) => {
     const s = await signInStack({ orgId: 'ORG-ACADEMY' });
-    await fetch(`${backend.url}__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 200, body }),
-    });
+    await control.faults({ path: '/api/lms-wso2-service/authentication/authToken/*', status: 200, body });
     const result = await s.auth.authenticateUser(new AuthCredentials('learner@demo.test', 'Learner@123'));
     expect(result.isLeft && result.value).toEqual(new AuthFailure(''));
     expect(s.store.getString('user_token')).toBeUndefined();
@@ -124,11 +115,7 @@ describe('sign-in against the dev back end', () => {
     ['no profile name', { status: 200, body: { companyDetails: [], userDetails: { name: 'x' } } }, new ServerFailure()],
   ])('look-up answered %s', async (_name, fault, failure) => {
     const s = await signInStack();
-    await fetch(`${backend.url}__dev/faults`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ path: '/api/userservice/learning-center/user-enrolled-company-details', ...fault }),
-    });
+    await control.faults({ path: '/api/userservice/learning-center/user-enrolled-company-details', ...fault });
     const result = await s.lookup.authenticateUser(new LoginEnroleCredentials('learner@demo.test'));
     expect(result.isLeft && result.value).toEqual(failure);
   });

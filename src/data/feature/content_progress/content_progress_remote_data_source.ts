@@ -1,15 +1,12 @@
+import { left } from '../../../domain/core/either';
+import { ServerFailure } from '../../../domain/core/failures';
+import { receiptOf, type Outbox, type OutboxPayload } from '../../../domain/core/outbox';
 import {
   ContentProgressRepository,
   ContentProgressRequest,
+  PROGRESS_WRITE,
 } from '../../../domain/feature/content_progress/content_progress';
-import type { ApiResponseCommon } from '../../../domain/core/usecase';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
-import { ServerException } from '../../core/error/exceptions';
-import { guard } from '../../core/error/failure_mapping';
-import { API_ON_400_500 } from '../../core/error/catalogue_status_tables';
-import { callWith } from '../../core/error/status_table';
-import { ApiResponseCommonModel } from '../../core/models/api_response_common_model';
-import { asObject } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
 
@@ -44,6 +41,24 @@ export class ContentProgressRequestModel extends ContentProgressRequest {
   }
 }
 
+/** One progress report as the outbox keeps it: the course it was made in and the body of that moment. */
+export interface ProgressWrite {
+  readonly courseId: string;
+  readonly elementId: string;
+  readonly body: Record<string, unknown>;
+}
+
+export function asProgressWrite(payload: OutboxPayload): ProgressWrite {
+  const { courseId, elementId, body } = payload;
+  if (typeof courseId !== 'string' || courseId === '' || typeof elementId !== 'string') {
+    throw new TypeError('A stored progress report names no course or element');
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+    throw new TypeError('A stored progress report has no body');
+  }
+  return { courseId, elementId, body: body as Record<string, unknown> };
+}
+
 export class ContentProgressRemoteDataSource {
   constructor(
     private readonly endpoints: ApiEndpoints,
@@ -51,26 +66,41 @@ export class ContentProgressRemoteDataSource {
     private readonly sharedData: SharedData,
   ) {}
 
-  updateContentProgress(request: ContentProgressRequest): Promise<ApiResponseCommon> {
-    return callWith(API_ON_400_500, async () => {
-      const course = this.sharedData.courseId;
-      if (!course) throw new ServerException();
-      const body = ContentProgressRequestModel.from(request).toJson(this.sharedData);
-      const reply = await this.remoteApi.apiPut(
-        fillPath(this.endpoints.elementProgress, course, request.elementId),
-        body,
-      );
-      return ApiResponseCommonModel.fromJson(asObject(reply.data));
-    });
+  /** The report for the open course, with the course context of this moment; none while no course is open. */
+  progressWrite(request: ContentProgressRequest): ProgressWrite | undefined {
+    const courseId = this.sharedData.courseId;
+    if (!courseId) return undefined;
+    const body = ContentProgressRequestModel.from(request).toJson(this.sharedData);
+    return { courseId, elementId: request.elementId, body };
+  }
+
+  /**
+   * Sends one report, named by its own course in the path and the query (the
+   * learner may have opened another course meanwhile). Errors pass on as the
+   * HTTP client gave them.
+   */
+  async sendProgress(write: ProgressWrite): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite(
+      'PUT',
+      fillPath(this.endpoints.elementProgress, write.courseId, write.elementId),
+      write.body,
+      { courseOfferingId: write.courseId, courseId: write.courseId },
+    );
+    return reply.data;
   }
 }
 
 export class ContentProgressRepositoryImpl extends ContentProgressRepository {
-  constructor(private readonly dataSource: ContentProgressRemoteDataSource) {
+  constructor(
+    private readonly dataSource: ContentProgressRemoteDataSource,
+    private readonly outbox: Outbox,
+  ) {
     super();
   }
 
-  updateContentProgress(request: ContentProgressRequest) {
-    return guard(() => this.dataSource.updateContentProgress(request));
+  async updateContentProgress(request: ContentProgressRequest) {
+    const write = this.dataSource.progressWrite(request);
+    if (!write) return left(new ServerFailure());
+    return receiptOf(await this.outbox.enqueue(PROGRESS_WRITE, { ...write }));
   }
 }

@@ -64,7 +64,7 @@ describe('learning center against the dev back end', () => {
     const lookups = log.filter((r) => r.path === '/api/courseservice/content-store/fetch-file');
     expect(lookups).toHaveLength(1);
     const withImage = page.value.filter((c) => c.imageUrl !== '');
-    expect(lookups[0].query.uri.split(',')).toHaveLength(withImage.length);
+    expect(String(lookups[0].query.uri).split(',')).toHaveLength(withImage.length);
     expect(withImage.every((c) => c.url?.includes('/files/cover-1.png?'))).toBe(true);
 
     const description = await repo.getCourseDetail(new CourseDetailCredentials('A-C-1'));

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { io as connect } from 'socket.io-client';
+import { DevBackendClient } from '../../../../dev-backend/src/control_client';
 import { startDevBackend, type DevBackend } from '../../../../dev-backend/src/server';
 import { makeRemoteApi } from '../../../../test/support/remote_api_fixture';
 import { AuthFailure, ServerFailure } from '../../../domain/core/failures';
@@ -13,12 +14,14 @@ import {
 } from './sfmc_notification_remote_data_source';
 
 let backend: DevBackend;
+let control: DevBackendClient;
 beforeAll(async () => {
   backend = await startDevBackend({ port: 0 });
+  control = new DevBackendClient(backend.url);
 });
 afterAll(() => backend.close());
 beforeEach(async () => {
-  await fetch(`${backend.url}__dev/reset`, { method: 'POST' });
+  await control.reset();
 });
 
 const learner = () => backend.state.tokens.issue(backend.state.db.users[0], 'ORG-ACADEMY').accessToken;
@@ -31,8 +34,7 @@ async function repositories(token = learner()) {
   };
 }
 
-const requests = async () =>
-  (await (await fetch(`${backend.url}__dev/requests`)).json()) as { path: string; query: object }[];
+const requests = async () => await control.requests();
 
 describe('link expansion and content status', () => {
   test('a key expands to its record, sent as one path segment with no query', async () => {

@@ -45,6 +45,11 @@ export class HttpError extends Error {
   }
 }
 
+/** Marks a learner write sent by the outbox, which keeps it on the device when it cannot go. */
+export const OUTBOX_WRITE = 'outbox_write';
+
+export const isOutboxWrite = (request: HttpRequest): boolean => request.extra[OUTBOX_WRITE] === true;
+
 export function makeRequest(
   method: HttpMethod,
   path: string,

@@ -96,9 +96,12 @@ describe('tokens', () => {
       req.path.includes('authToken') ? json(res, 200, shape(access, 'r-1')) : json(res, 200, {}),
     );
     const { api, store } = await makeRemoteApi(s.base, { orgId: '5' });
+    const signedIn = vi.fn(() => expect(store.getString('user_token')).toBe(access));
+    api.onSignedIn(signedIn);
     await api.apiPost('lms-wso2-service/authentication/authToken/5', 'grant_type=password', {
       Authorization: 'Basic c3ZjOnB3',
     });
+    expect(signedIn).toHaveBeenCalledOnce();
     expect(s.seen[0].headers.authorization).toBe('Basic c3ZjOnB3');
     expect(store.getString('user_token')).toBe(access);
     expect(store.getString('refresh_token')).toBe('r-1');
@@ -262,7 +265,10 @@ describe('requests outside the session', () => {
   ])('a sign-in reply with %s stores nothing', async (_name, body) => {
     const s = await server((_req, res) => json(res, 200, body));
     const { api, store } = await makeRemoteApi(s.base, { orgId: '5' });
+    const signedIn = vi.fn();
+    api.onSignedIn(signedIn);
     await api.apiPost('lms-wso2-service/authentication/authToken/5', {});
+    expect(signedIn).not.toHaveBeenCalled();
     expect(store.getString('user_token')).toBeUndefined();
     expect(store.getString('refresh_token')).toBeUndefined();
     expect(store.containsKey('expiryDateTime')).toBe(false);
@@ -315,6 +321,21 @@ describe('errors and retries', () => {
     connectivity.state = 'none';
     await expect(api.apiPost('quizservice/learnerquizzes/submitQuiz', {})).rejects.toMatchObject({ kind: 'socket' });
     expect(failures).toEqual([]);
+  });
+
+  test('an outbox write that cannot connect fails at once and reports nothing; a read is held', async () => {
+    const s = await server(ok);
+    await s.close();
+    const { api, failures, connectivity } = await makeRemoteApi(s.base);
+    connectivity.state = 'none';
+    await expect(
+      api.sendWrite('PUT', 'courseservice/progress/C/elements/E/element-progress', {}),
+    ).rejects.toMatchObject({ kind: 'socket' });
+    expect(failures).toEqual([]);
+    expect(connectivity.listenerCount).toBe(0);
+    void api.apiGet('courseservice/list');
+    await vi.waitFor(() => expect(failures).toEqual([new NetworkFailure()]));
+    expect(connectivity.listenerCount).toBe(1);
   });
 
   /** Lets `count` requests time out on the clock, each followed by its 1 s retry wait. */

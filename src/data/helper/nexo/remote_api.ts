@@ -8,7 +8,16 @@ import { systemClock, type Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
 import { AppLogger } from '../logger';
 import type { SharedData } from '../shared_data';
-import { HttpError, makeRequest, pathOnly, type HttpReply, type HttpRequest, type Interceptor } from './http_types';
+import {
+  HttpError,
+  OUTBOX_WRITE,
+  makeRequest,
+  pathOnly,
+  type HttpMethod,
+  type HttpReply,
+  type HttpRequest,
+  type Interceptor,
+} from './http_types';
 import { CourseIdInterceptor } from './interceptors/course_id_interceptor';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
@@ -31,6 +40,7 @@ export class RemoteApi {
   private readonly transport: Transport;
   private readonly interceptors: Interceptor[];
   private readonly logger: Logger;
+  private readonly token: TokenInterceptor;
 
   constructor(
     nexo: Nexo,
@@ -50,7 +60,7 @@ export class RemoteApi {
     });
     const report = (failure: Failure) => this.errors.add(failure);
     const retry = new RetryInterceptor((r) => this.send(r), this.logger, connectivity, endpoints, report, clock);
-    const token = new TokenInterceptor(
+    const token = (this.token = new TokenInterceptor(
       localStorage,
       endpoints,
       localStorage.getString(StorageKeys.userToken),
@@ -62,7 +72,7 @@ export class RemoteApi {
           fetchImpl: nexo.fetchImpl,
         }),
       connectivity,
-    );
+    ));
     const courseId = new CourseIdInterceptor(sharedData);
     this.interceptors = [retry, token, courseId];
   }
@@ -92,6 +102,26 @@ export class RemoteApi {
 
   apiDelete<T = unknown>(path: string): Promise<HttpReply<T>> {
     return this.send(makeRequest('DELETE', path)) as Promise<HttpReply<T>>;
+  }
+
+  /**
+   * A learner write on behalf of the outbox: a lost connection fails it at
+   * once (it is not held for the connection's return) and reports nothing.
+   */
+  sendWrite<T = unknown>(
+    method: Exclude<HttpMethod, 'GET'>,
+    path: string,
+    data?: unknown,
+    queryParameters?: Query,
+  ): Promise<HttpReply<T>> {
+    return this.send(
+      makeRequest(method, path, { data, query: queryParameters, extra: { [OUTBOX_WRITE]: true } }),
+    ) as Promise<HttpReply<T>>;
+  }
+
+  /** Calls the listener after each sign-in reply whose tokens were stored; returns the unsubscribe function. */
+  onSignedIn(listener: () => void): () => void {
+    return this.token.onSignedIn(listener);
   }
 
   /** Downloads an absolute address with a bare client: no interceptors, no headers. */

@@ -1,6 +1,10 @@
 import type { Either } from '../../core/either';
 import type { Failure } from '../../core/failures';
-import { type ApiResponseCommon, UseCase } from '../../core/usecase';
+import type { WriteReceipt } from '../../core/outbox';
+import { UseCase } from '../../core/usecase';
+
+/** The outbox kind of progress reports. */
+export const PROGRESS_WRITE = 'progress';
 
 export class UpdateContentProgressParams {
   constructor(
@@ -27,11 +31,12 @@ export class ContentProgressRequest {
 }
 
 export abstract class ContentProgressRepository {
-  abstract updateContentProgress(request: ContentProgressRequest): Promise<Either<Failure, ApiResponseCommon>>;
+  /** The report goes through the outbox: sent, or queued on the device until it can go. */
+  abstract updateContentProgress(request: ContentProgressRequest): Promise<Either<Failure, WriteReceipt>>;
 }
 
 /** Stores an element's progress, last access point and time spent. */
-export class UpdateContentProgress extends UseCase<ApiResponseCommon, UpdateContentProgressParams> {
+export class UpdateContentProgress extends UseCase<WriteReceipt, UpdateContentProgressParams> {
   constructor(private readonly repository: ContentProgressRepository) {
     super();
   }

@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ArgsFor } from '../routes/route_table';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -34,6 +35,7 @@ type RemovalListener = (entry: RouteEntry) => void;
 class NavigatorTree {
   nextEntryId = 1;
   readonly removalListeners = new Set<RemovalListener>();
+  readonly additionListeners = new Set<RemovalListener>();
   readonly topAgainListeners = new Map<number, Set<() => void>>();
   /** A page's own back step, by entry id: true when it used the back. */
   readonly backHandlers = new Map<number, () => boolean>();
@@ -98,12 +100,16 @@ export class NavigationStack {
   }
 
   /** Pushes a route; the promise settles with the route's result when it leaves the stack. */
-  push<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  push<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     return this.pushRoute<R>(name, args, options).result;
   }
 
   /** Pushes a route and tells its entry id. */
-  pushRoute<R = unknown>(name: string, args?: unknown, options?: PushOptions): PushedRoute<R> {
+  pushRoute<R = unknown, N extends string = string>(name: N, args?: ArgsFor<N>, options?: PushOptions): PushedRoute<R> {
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
     this.change([...this.entries, entry], []);
@@ -129,7 +135,11 @@ export class NavigationStack {
     return true;
   }
 
-  replaceTop<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  replaceTop<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     const old = this.top;
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
@@ -144,11 +154,21 @@ export class NavigationStack {
     this.change(this.entries.slice(0, keep), this.entries.slice(keep).reverse());
   }
 
-  clearAndPush<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  clearAndPush<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
     this.change([entry], [...this.entries].reverse());
     return result;
+  }
+
+  /** Hears of every entry that joins any stack of the tree, after the ones it replaces have left. */
+  onAdded(listener: (entry: RouteEntry) => void): () => void {
+    this.tree.additionListeners.add(listener);
+    return () => this.tree.additionListeners.delete(listener);
   }
 
   onRemoved(listener: RemovalListener): () => void {
@@ -277,6 +297,9 @@ export class NavigationStack {
     const known = new Set(this.entries.map((e) => e.id));
     this.setEntries(next);
     gone.forEach((entry, index) => this.removed(entry, index === 0 ? topResult : undefined));
+    next
+      .filter((entry) => !known.has(entry.id))
+      .forEach((entry) => this.tree.additionListeners.forEach((listener) => listener(entry)));
     const after = this.topPage;
     if (after && after.id !== before?.id && known.has(after.id)) this.notifyTopAgain(after);
   }

@@ -1,11 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
-import { ContentTreeState } from '../../core/state/course_screen_states';
-import { RouteIdContext, controllerHolder, useController } from '../../core/state/use_controller';
+import { useController } from '../../core/state/use_controller';
 import { spacing } from '../../core/theme/theme';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { InvertedU } from '../../widgets/inverted_u/inverted_u';
@@ -16,20 +15,12 @@ import { ContentAreaViewState } from './content_area_view_state';
 import { DraggableSheet } from './draggable_sheet';
 import './content_area.css';
 
-/** Finds or places the tree's controller, held also where the progress service looks for the tree. */
-function useContentTree(): ContentAreaPageController {
-  const controller = useController(ContentAreaPageController);
-  const owner = useContext(RouteIdContext);
-  useState(() => controllerHolder().put(ContentTreeState, controller, { owner }));
-  return controller;
-}
-
 /** Route "/contentpage" of the learn tab: one open course's header, cards and course-area tabs. */
 const ContentAreaView = observer(function ContentAreaView() {
-  const args = contentAreaArgs(useRouteArgs());
+  const args = contentAreaArgs(useRouteArgs('/contentpage'));
   const scale = useScale();
   const navigator = useNavigator();
-  const tree = useContentTree();
+  const tree = useController(ContentAreaPageController);
   useLearnersAlertController();
   const page = useController(ContentAreaViewState);
   const fullHeader = spacing('verticalSpace6', scale);
@@ -45,7 +36,9 @@ const ContentAreaView = observer(function ContentAreaView() {
   const defaultSize = scale.isTablet ? 0.79 : 0.7;
   const header = page.headerHeight;
   const textOpacity = Math.min(1, (header * 4) / fullHeader);
-  const textBlock = scale.isTablet ? 92 : 64;
+  const [bodyHeight, bodyRef] = useHeight();
+  // The header fills the space above the sheet, whose top falls as the header shrinks.
+  const headerBox = bodyHeight > 0 ? (bodyHeight * (1 - defaultSize) * header) / fullHeader : header;
 
   return (
     <IonPage>
@@ -61,35 +54,26 @@ const ContentAreaView = observer(function ContentAreaView() {
             {page.title}
           </span>
         </div>
-        <div className="content-area-body">
-          <div className="content-area-header" style={{ height: header }}>
-            {header >= 10 ? (
-              <div style={{ opacity: textOpacity, padding: '0 16px' }}>
-                <div data-testid="content-area-program" style={{ fontSize: scale.isTablet ? 24 : 16, lineHeight: 1.3 }}>
-                  {`${args.programName}/${args.semesterName}`}
-                </div>
-                <div
-                  className="kit-ellipsis"
-                  style={{
-                    fontSize: scale.isTablet ? 44 : 32,
-                    fontWeight: 600,
-                    lineHeight: 1.25,
-                    whiteSpace: 'nowrap',
-                  }}
-                >
-                  {args.courseOfferingName}
-                </div>
-              </div>
-            ) : null}
-            {header >= 60 ? (
-              <div style={{ padding: '4px 16px 0' }}>
-                <LearnerCardStrip
-                  headerHeight={header}
-                  height={Math.max(0, header - textBlock)}
-                  stack={navigator.root}
-                />
-              </div>
-            ) : null}
+        <div className="content-area-body" ref={bodyRef}>
+          <div className="content-area-header" data-testid="content-area-header" style={{ height: headerBox }}>
+            {/* Holds the first column's start, so that even the first block moves away when it does not fit. */}
+            <div className="content-area-header-block" style={{ height: 0 }} />
+            <div
+              data-testid="content-area-program"
+              className="content-area-header-block"
+              style={{ opacity: textOpacity, fontSize: scale.isTablet ? 24 : 16, lineHeight: 1.3 }}
+            >
+              {`${args.programName}/${args.semesterName}`}
+            </div>
+            <div
+              className="content-area-header-block content-area-course-name"
+              style={{ opacity: textOpacity, fontSize: scale.isTablet ? 44 : 32 }}
+            >
+              {args.courseOfferingName}
+            </div>
+            <div className="content-area-header-block" style={{ paddingTop: 4 }}>
+              <LearnerCardStrip headerHeight={header} height={scale.isTablet ? 100 : 72} stack={navigator.root} />
+            </div>
           </div>
           <DraggableSheet
             initialSize={page.sheetSize !== 0 ? page.sheetSize : defaultSize}
@@ -118,5 +102,20 @@ const ContentAreaView = observer(function ContentAreaView() {
     </IonPage>
   );
 });
+
+/** The height of an element, followed as it changes; 0 until it is first measured. */
+function useHeight(): [number, (element: HTMLDivElement | null) => void] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    if (!element) return undefined;
+    const measure = () => setHeight(element.clientHeight);
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [element]);
+  return [height, setElement];
+}
 
 export default ContentAreaView;

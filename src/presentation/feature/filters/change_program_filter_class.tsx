@@ -5,6 +5,8 @@ import { textStyle } from '../../core/theme/theme';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import type { CloseOverlay } from '../../widgets/dialogs/overlay_route';
 import { DARK_BLUE, ORANGE, withOpacity } from '../../widgets/kit_colors';
+import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import type { FilterController } from './filter_controller';
 
 function ChoiceList({
@@ -114,7 +116,16 @@ export const ChangeProgramFilterClass = observer(function ChangeProgramFilterCla
         selected={filter.selectedProgramName}
         onPick={pickProgram}
       />
-      {filter.semesterNames.length > 0 ? (
+      {target.semestersLoading ? <AsyncProgressIndicator padding={8} /> : null}
+      {target.semestersFailure !== undefined ? (
+        <LoadFailedView
+          compact
+          testId="semesters-load-failed"
+          failure={target.semestersFailure}
+          onRetry={() => void target.retrySemesters()}
+        />
+      ) : null}
+      {filter.semesterNames.length > 0 && !target.semestersLoading ? (
         <ChoiceList
           title="Select Semester"
           testId="select-semester"

@@ -1,5 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { observable, runInAction } from 'mobx';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ApiFailure, type Failure } from '../../../domain/core/failures';
 import {
   AllProgramsResponse,
   AllSemstersResponse,
@@ -8,6 +10,8 @@ import {
 import type { ChangeProgramTarget } from '../../entity/learning_center_filters';
 import { ChangeProgramFilterClass } from './change_program_filter_class';
 import { FilterController } from './filter_controller';
+
+type Mutable<T> = { -readonly [K in keyof T]: T[K] };
 
 const plan = (id: string, current: string) => new ProgramPlanResponse(id, '', `PP-${id}`, current);
 const program = (name: string, ...plans: ProgramPlanResponse[]) => new AllProgramsResponse(name, '', plans, name, '');
@@ -40,10 +44,16 @@ describe('ChangeProgramFilterClass', () => {
     const filter = new FilterController();
     filter.setProgramData(programs);
     filter.setSemesterData([semester('S1', 'T1', false), semester('S2', 'T2', true)]);
-    const target: ChangeProgramTarget = {
-      changeProgram: vi.fn(async () => undefined),
-      applySemester: vi.fn(async () => undefined),
-    };
+    const target = observable<Mutable<ChangeProgramTarget>>(
+      {
+        changeProgram: vi.fn(async () => undefined),
+        applySemester: vi.fn(async () => undefined),
+        semestersLoading: false,
+        semestersFailure: undefined as Failure | undefined,
+        retrySemesters: vi.fn(async () => undefined),
+      },
+      { changeProgram: false, applySemester: false, retrySemesters: false },
+    );
     const close = vi.fn();
     render(<ChangeProgramFilterClass filter={filter} target={target} close={close} />);
     return { filter, target, close };
@@ -66,5 +76,26 @@ describe('ChangeProgramFilterClass', () => {
     expect(s.target.changeProgram).not.toHaveBeenCalled();
     act(() => s.filter.setSemesterData([]));
     expect(screen.queryByRole('radiogroup', { name: 'Select Semester' })).toBeNull();
+  });
+
+  test("semesters on their way show the loader; failed ones the server's words and a Retry that asks again", () => {
+    const s = sheet([program('A', plan('1', 'T')), program('B', plan('2', 'T'))]);
+    act(() => {
+      runInAction(() => {
+        s.target.semestersLoading = true;
+      });
+    });
+    expect(screen.getByTestId('async-progress')).toBeTruthy();
+    expect(screen.queryByRole('radiogroup', { name: 'Select Semester' })).toBeNull();
+    act(() => {
+      runInAction(() => {
+        s.target.semestersLoading = false;
+        s.target.semestersFailure = new ApiFailure('Enrollment closed');
+      });
+    });
+    expect(screen.queryByTestId('async-progress')).toBeNull();
+    expect(screen.getByRole('alert').textContent).toContain('Enrollment closed');
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(s.target.retrySemesters).toHaveBeenCalledTimes(1);
   });
 });

@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { UserProfileResponse } from '../../../domain/feature/user_profile/user_profile';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
+import { AppColors } from '../../core/theme/app_colors';
 import { FONT_FAMILY } from '../../core/theme/theme';
 import backIcon from '../../assets/images/back.svg';
 import addressIcon from '../../assets/images/profile/profile_address.svg';
@@ -71,6 +72,8 @@ const PictureCircle = observer(function PictureCircle({
         padding: 5,
         boxSizing: 'border-box',
         flex: 'none',
+        // Half of the circle lies on the white panel: the shadow keeps its edge in sight there.
+        boxShadow: `0 2px 10px color-mix(in srgb, ${AppColors.black} 22%, transparent)`,
       }}
     >
       {waiting ? (
@@ -171,8 +174,9 @@ const ProfileBody = observer(function ProfileBody({ c }: { c: MyProfileControlle
             />
           </div>
           <FramedCard icon={emailIcon} testId="profile-email-card">
-            <div style={{ fontSize: scale.sp(12), fontWeight: 500, ...ellipsis }}>{record?.emailId ?? ''}</div>
-            <div style={{ fontSize: 10, fontWeight: 300, color: GREY, ...ellipsis }}>{record?.emailId ?? ''}</div>
+            <div data-testid="profile-email" style={{ fontSize: scale.sp(12), fontWeight: 500, ...ellipsis }}>
+              {record?.emailId ?? ''}
+            </div>
           </FramedCard>
           {record && record.mobileNo !== '' ? (
             <FramedCard icon={mobileIcon} testId="profile-mobile-card">

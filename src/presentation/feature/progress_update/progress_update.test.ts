@@ -13,7 +13,6 @@ import {
 } from '../../../domain/feature/course_content/course_content';
 import { ResumeCourse, type GetResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import { OpenCourse } from '../../../domain/feature/progress_update/open_course';
-import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
 import { ContentTreeState } from '../../core/state/course_screen_states';
@@ -56,26 +55,18 @@ function service(options: {
   home?: boolean;
 }) {
   const sent: UpdateContentProgressParams[] = [];
-  const kept: { elementId: string; progress: number }[] = [];
-  const calls = { reloads: 0, pendingSends: 0 };
+  const calls = { reloads: 0 };
   const update = { call: vi.fn(async (p: UpdateContentProgressParams) => (sent.push(p), options.update ?? right({}))) };
   const resume = { call: async () => options.resume ?? right(new ResumeCourse('OTHER', 'Other', 70, 'Video')) };
-  const keep = {
-    call: async (r: { elementId: string; progress: number }) =>
-      void kept.push({ elementId: r.elementId, progress: r.progress }),
-  };
-  const sendPending = { call: async () => void calls.pendingSends++ };
   const home = { updateCourseProgress: () => void calls.reloads++, fetchCourseProgress: () => Promise.resolve() };
   const svc = new ProgressUpdateService(
     update as unknown as UpdateContentProgress,
     resume as unknown as GetResumeCourse,
-    keep as unknown as KeepProgressReport,
-    sendPending as unknown as SendPendingProgress,
     { contentTree: () => options.tree, courseHome: () => (options.home === false ? undefined : home) },
   );
   // The report goes on after the call returns; the course home is asked last.
   const settled = () => vi.waitFor(() => expect(sent.length + (options.resume?.isLeft ? 1 : 0)).toBeGreaterThan(0));
-  return { svc, sent, kept, calls, settled, update };
+  return { svc, sent, calls, settled, update };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -138,27 +129,21 @@ describe('progress update rules', () => {
     ['the resume element with a new value', 'E', 40, 1],
     ['the resume element with its own value', 'E', 100, 0],
   ])('reporting %s reloads the course home %i time(s)', async (_name, resumeId, resumeProgress, reloads) => {
-    const { svc, calls } = service({
+    const { svc, calls, sent } = service({
       resume: right(new ResumeCourse(resumeId, '', resumeProgress, 'Quiz')),
       tree: new Tree([node('E', 0)]),
     });
     await svc.updateContentProgress('E', 't', 'Quiz', 100);
-    await vi.waitFor(() => expect(calls.pendingSends + calls.reloads).toBeGreaterThan(0));
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
     await flush();
     expect(calls.reloads).toBe(reloads);
   });
 
-  test('a failed report is kept for later, a successful one lets the kept ones follow', async () => {
-    const failing = service({ update: left(new ServerFailure()), tree: new Tree([node('E', 10)]) });
-    await failing.svc.updateContentProgress('E', 't', 'Quiz', 100);
-    await vi.waitFor(() => expect(failing.kept).toEqual([{ elementId: 'E', progress: 100 }]));
-    expect(failing.calls.pendingSends).toBe(0);
-    expect(failing.calls.reloads).toBe(1);
-
-    const working = service({ tree: new Tree([node('E', 10)]) });
-    await working.svc.updateContentProgress('E', 't', 'Quiz', 100);
-    await vi.waitFor(() => expect(working.calls.pendingSends).toBe(1));
-    expect(working.kept).toEqual([]);
+  test('a refused report still reloads the course home', async () => {
+    const { svc, sent, calls } = service({ update: left(new ServerFailure()), tree: new Tree([node('E', 10)]) });
+    await svc.updateContentProgress('E', 't', 'Quiz', 100);
+    await vi.waitFor(() => expect(calls.reloads).toBe(1));
+    expect(sent).toHaveLength(1);
   });
 });
 

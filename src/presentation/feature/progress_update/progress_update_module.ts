@@ -4,7 +4,6 @@ import { UpdateContentProgress } from '../../../domain/feature/content_progress/
 import { CheckMandatoryContentCompletion } from '../../../domain/feature/course_content/course_content';
 import { GetResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import { OpenCourse } from '../../../domain/feature/progress_update/open_course';
-import { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -24,14 +23,7 @@ export const progressUpdateFeature: PresentationFeature = {
   register(registry: Registry) {
     registry.registerLazySingleton(
       ProgressUpdateService,
-      (r) =>
-        new ProgressUpdateService(
-          r.get(UpdateContentProgress),
-          r.get(GetResumeCourse),
-          r.get(KeepProgressReport),
-          r.get(SendPendingProgress),
-          heldTargets,
-        ),
+      (r) => new ProgressUpdateService(r.get(UpdateContentProgress), r.get(GetResumeCourse), heldTargets),
     );
     registry.registerLazySingleton(
       MandatoryContentCompletionDialogService,

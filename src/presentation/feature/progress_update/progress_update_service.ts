@@ -1,13 +1,11 @@
 import { NoParams } from '../../../domain/core/usecase';
 import {
-  ContentProgressRequest,
   UpdateContentProgressParams,
   type UpdateContentProgress,
 } from '../../../domain/feature/content_progress/content_progress';
 import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import type { GetResumeCourse, ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
-import type { KeepProgressReport, SendPendingProgress } from '../../../domain/feature/progress_update/pending_progress';
 
 /** Where the service finds the screens it keeps in step (none while they are not open). */
 export interface ProgressTargets {
@@ -17,15 +15,13 @@ export interface ProgressTargets {
 
 /**
  * Reports progress of quizzes, assignments and forums: never lowers what is
- * known, raises the tree node at once, and keeps a report that could not go
- * out for a later send.
+ * known, raises the tree node at once; the outbox keeps a report that cannot
+ * go out yet.
  */
 export class ProgressUpdateService {
   constructor(
     private readonly updateContentProgressUseCase: UpdateContentProgress,
     private readonly getResumeCourse: GetResumeCourse,
-    private readonly keepProgressReport: KeepProgressReport,
-    private readonly sendPendingProgress: SendPendingProgress,
     private readonly targets: ProgressTargets,
   ) {}
 
@@ -36,7 +32,7 @@ export class ProgressUpdateService {
     void this.report(resume.value, elementId, title, elementType, progress);
   }
 
-  /** Resolves when the report has gone out (or been kept) and the course home was asked. */
+  /** Resolves when the report has gone out (or been queued) and the course home was asked. */
   private async report(
     resume: ResumeCourse,
     elementId: string,
@@ -51,23 +47,7 @@ export class ProgressUpdateService {
     const whole = Math.trunc(progress);
     const sent = known > progress ? known : whole;
     const params = new UpdateContentProgressParams(sent, 'In-progress', 1, false, elementId, elementType, title);
-    const result = await this.updateContentProgressUseCase.call(params);
-    if (result.isLeft) {
-      await this.keepProgressReport.call(
-        new ContentProgressRequest(
-          sent,
-          params.lastAccessedPoint,
-          params.timeSpent,
-          params.isShown,
-          elementId,
-          elementType,
-          title,
-        ),
-      );
-    } else {
-      // The server answers again: whatever waited can follow.
-      void this.sendPendingProgress.call();
-    }
+    await this.updateContentProgressUseCase.call(params);
     if (!(isResumeElement && Math.trunc(resume.progress) === whole)) this.refreshCoursePage();
   }
 

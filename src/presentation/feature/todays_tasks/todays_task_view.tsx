@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, type CSSProperties } from 'react';
+import { useContext, useLayoutEffect, useState, type CSSProperties } from 'react';
 import emptyTask from '../../assets/images/todays_task/empty_task.svg';
 import taskBackground from '../../assets/images/todays_task/todays_task_bg.png';
 import { TodaysTaskType, type TodaysTask } from '../../../domain/feature/calendar/calendar_event';
@@ -213,6 +213,33 @@ function NoTasks() {
   );
 }
 
+/**
+ * Inside a scrolling box (the course-area sheet) the height from the view's
+ * top down to the box's bottom, followed as the box resizes; undefined
+ * outside one or before the first measure.
+ */
+function useHeightToScrollerBottom(enabled: boolean): [(element: HTMLDivElement | null) => void, number | undefined] {
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!enabled || !element) return undefined;
+    let scroller = element.parentElement;
+    while (scroller && !/(auto|scroll|hidden)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    if (!scroller) return undefined;
+    const box = scroller;
+    const measure = () => {
+      const top = element.getBoundingClientRect().top - box.getBoundingClientRect().top + box.scrollTop;
+      setHeight(Math.max(0, Math.floor(box.clientHeight - top)));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(box);
+    return () => observer.disconnect();
+  }, [enabled, element]);
+  return [setElement, height];
+}
+
 /** Today's tasks of the open course: pending and completed tabs with their counts, one tile per task. */
 export const TodaysTaskView = observer(function TodaysTaskView({
   isStripPage = false,
@@ -227,6 +254,7 @@ export const TodaysTaskView = observer(function TodaysTaskView({
   const opener = useController(TodaysTaskOpener);
   const owner = useContext(RouteIdContext);
   const tab = controller.selectedTaskType;
+  const [fillRef, restHeight] = useHeightToScrollerBottom(!fillHeight);
 
   let body;
   if (controller.isLoading) body = <AsyncProgressIndicator padding={scale.h(40)} />;
@@ -264,10 +292,11 @@ export const TodaysTaskView = observer(function TodaysTaskView({
 
   return (
     <div
+      ref={fillRef}
       data-testid="todays-task-view"
       data-strip-page={isStripPage ? 'true' : undefined}
       style={{
-        ...(fillHeight ? { flex: 1 } : { height: scale.screen.height * 0.7 - scale.h(100) }),
+        ...(fillHeight ? { flex: 1 } : { height: restHeight ?? scale.screen.height * 0.7 - scale.h(100) }),
         display: 'flex',
         flexDirection: 'column',
         minHeight: 0,

@@ -14,7 +14,7 @@ import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
-import { pushOverlay, rootStack, type CloseOverlay } from '../../widgets/dialogs/overlay_route';
+import { pushOverlay, rootStack, useTapOutside, type CloseOverlay } from '../../widgets/dialogs/overlay_route';
 import { DARK_BLUE, argb } from '../../widgets/kit_colors';
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
 import './visibility_criteria_dialog.css';
@@ -77,18 +77,17 @@ export async function showVisibilityCriteriaDialog(args: VisibilityCriteriaDialo
     name: 'visibilityCriteriaDialog',
     kind: 'dialog',
     dismissible: true,
-    render: (close) => (
-      <div
-        className="vc-route"
-        data-testid="visibility-criteria-barrier"
-        onClick={(event) => {
-          if (event.target === event.currentTarget) close();
-        }}
-      >
-        <CriteriaPanel args={args} close={close} />
-      </div>
-    ),
+    render: (close) => <CriteriaRoute args={args} close={close} />,
   });
+}
+
+function CriteriaRoute({ args, close }: { args: VisibilityCriteriaDialogArgs; close: CloseOverlay }) {
+  const tap = useTapOutside(() => close());
+  return (
+    <div className="vc-route" data-testid="visibility-criteria-barrier" {...tap}>
+      <CriteriaPanel args={args} close={close} />
+    </div>
+  );
 }
 
 const CriteriaPanel = observer(function CriteriaPanel({

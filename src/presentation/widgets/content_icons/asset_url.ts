@@ -1,6 +1,8 @@
+// Addresses of files, never inlined pictures: inlined, every small icon of
+// every screen would sit in the start-up code that the splash waits for.
 const ASSETS = import.meta.glob<string>('../../assets/images/**/*.{png,svg}', {
   eager: true,
-  query: '?url',
+  query: '?no-inline',
   import: 'default',
 });
 const PREFIX = 'presentation/assets/images/';

@@ -91,13 +91,50 @@ describe('levels through parent links', () => {
     expect(list.isInsideFolder).toBe(inside);
   });
 
-  test('the top level follows a reload of the tree; a folder level keeps the list it was entered with', async () => {
+  test('the top level follows a reload of the tree', async () => {
     const { list, reload } = contentListFixture(fourLevels());
     await reload([node('NEW', 'video')]);
     expect(list.visibleElements?.map((n) => n.elementId)).toEqual(['NEW']);
+  });
+
+  // A filtered tree (videos only) keeps the folders that hold a match.
+  const videosOnly = () => {
+    const inner = node('F2', 'folder', { children: [node('LEAF', 'video')] });
+    return [node('F1', 'folder', { children: [node('U', 'unit', { children: [inner] })] })];
+  };
+  // One holding no match: the server leaves out every folder beneath F1.
+  const sideOnly = () => [node('F1', 'folder', { children: [node('SIDE', 'epub')] })];
+
+  test.each<[string, () => ReturnType<typeof fourLevels>, string[], boolean, string[]]>([
+    ["the folder shown is the new tree's, filtered", videosOnly, ['F2', 'LEAF'], true, ['U', 'F2']],
+    ['a folder the new tree lacks gives way to the nearest one it holds', sideOnly, ['F1', 'SIDE'], true, ['F1']],
+    ['no entered folder left: the top level', () => [node('TOP', 'pdf')], ['TOP'], false, ['TOP']],
+  ])('inside a folder a new tree (a filter) shows at once: %s', async (_name, tree, rows, inside, afterUp) => {
+    const { list, reload } = contentListFixture(fourLevels());
     list.onNavigateDown(0);
-    await reload(fourLevels());
-    expect(list.visibleElements?.map((n) => n.elementId)).toEqual(['NEW']);
+    list.onNavigateDown(1);
+    list.onNavigateDown(1);
+    await reload(tree());
+    expect(list.visibleElements?.map((n) => n.elementId)).toEqual(rows);
+    expect(list.isInsideFolder).toBe(inside);
+    // Up from there walks the folders of the new tree.
+    list.onNavigateUp(0);
+    expect(list.visibleElements?.map((n) => n.elementId)).toEqual(afterUp);
+  });
+
+  test('back goes up one folder level at a time, then is not taken', () => {
+    const { list } = contentListFixture(fourLevels());
+    list.onNavigateDown(0);
+    list.onNavigateDown(1);
+    const shown: string[] = [];
+    const taken: boolean[] = [];
+    for (let i = 0; i < 3; i++) {
+      taken.push(list.onBackPressed());
+      shown.push((list.visibleElements ?? []).map((n) => n.elementId).join(' '));
+    }
+    expect(taken).toEqual([true, true, false]);
+    expect(shown).toEqual(['F1 U SIDE', 'F1 TOP', 'F1 TOP']);
+    expect(list.isInsideFolder).toBe(false);
   });
 });
 

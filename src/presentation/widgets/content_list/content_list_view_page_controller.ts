@@ -46,7 +46,7 @@ export interface ContentListPorts {
   clock: Clock;
   logger: Logger;
   /** What the opening rules reach besides this controller. */
-  opening: Pick<ContentListNavigationDeps, 'forum' | 'assignments' | 'navigation' | 'preferences' | 'showOver'>;
+  opening: Pick<ContentListNavigationDeps, 'held' | 'openers' | 'navigation' | 'preferences' | 'showOver'>;
 }
 
 const RAW = (courseId: string, elementId: string, version: number) =>
@@ -54,14 +54,16 @@ const RAW = (courseId: string, elementId: string, version: number) =>
 
 /** The level of the content tree the list shows, and the element-level requests of the list and its rows. */
 export class ContentListViewPageController {
-  isInsideFolder = false;
   elementDetail: ElementDetailResponse | undefined = undefined;
   quizInfo: QuizInfo | undefined = undefined;
   assignmentStart: AssignmentStartResponse | undefined = undefined;
-  /** The rows inside a folder: the folder itself, then its children. */
-  private folderLevel: CourceContentChildElement[] | undefined = undefined;
+  /**
+   * The ids of the folders entered, outermost first. The level is found again
+   * in each new tree (a filter, a reload), so the level shown is always the
+   * latest tree's.
+   */
+  private folderPath: readonly string[] = [];
   private started = false;
-  readonly contentArea: ContentAreaPageController;
 
   constructor(
     private readonly elementDetailUseCase: ElementDetail,
@@ -73,26 +75,54 @@ export class ContentListViewPageController {
     private readonly startAssignment: StartAssignment,
     private readonly ports: ContentListPorts,
   ) {
-    this.contentArea = ports.contentArea();
-    makeObservable<ContentListViewPageController, 'folderLevel' | 'started'>(this, {
-      isInsideFolder: observable,
+    makeObservable<ContentListViewPageController, 'folderPath' | 'started' | 'shownChain'>(this, {
+      isInsideFolder: computed,
+      shownChain: computed,
       elementDetail: observableRef,
       quizInfo: observableRef,
       assignmentStart: observableRef,
-      folderLevel: observableRef,
+      folderPath: observableRef,
       started: observable,
       visibleElements: computed,
       onInit: action,
       onGotoRootPressed: action,
       onNavigateDown: action,
       onNavigateUp: action,
+      onBackPressed: action,
     });
   }
 
-  /** The rows shown; at the top level the content page's own list, so reloads of the tree show at once. */
+  /** The content page's tree holder, reached when first needed rather than while this one is built. */
+  get contentArea(): ContentAreaPageController {
+    return this.ports.contentArea();
+  }
+
+  /** The rows shown: the tree's top level, or inside a folder the folder itself, then its children. */
   get visibleElements(): CourceContentChildElement[] | undefined {
     if (!this.started) return undefined;
-    return this.isInsideFolder ? this.folderLevel : this.contentArea.contentList;
+    const folder = this.shownFolder;
+    return folder ? [folder, ...folder.childElements] : this.contentArea.contentList;
+  }
+
+  get isInsideFolder(): boolean {
+    return this.shownFolder !== undefined;
+  }
+
+  /** The entered folders the current tree still holds, outermost first (a filter may have emptied the deeper ones). */
+  private get shownChain(): CourceContentChildElement[] {
+    const chain: CourceContentChildElement[] = [];
+    let level: readonly CourceContentChildElement[] = this.contentArea.contentList;
+    for (const id of this.folderPath) {
+      const next = level.find((node) => node.elementId === id);
+      if (!next) break;
+      chain.push(next);
+      level = next.childElements;
+    }
+    return chain;
+  }
+
+  private get shownFolder(): CourceContentChildElement | undefined {
+    return this.shownChain.at(-1);
   }
 
   /** The collaborators of the opening rules for the list this controller shows. */
@@ -115,26 +145,35 @@ export class ContentListViewPageController {
   }
 
   onGotoRootPressed(): void {
-    this.isInsideFolder = false;
-    this.folderLevel = undefined;
+    this.folderPath = [];
   }
 
   onNavigateDown(index: number): void {
     const rows = this.visibleElements ?? [];
     const node = rows[index];
-    if (!node) return;
-    // The level is kept in the nodes: the header of the level being left.
-    node.parentElement = this.isInsideFolder ? rows[0] : undefined;
-    this.isInsideFolder = true;
-    this.folderLevel = [node, ...node.childElements];
+    const folder = this.shownFolder;
+    // The header row is the folder shown: entering it again goes nowhere.
+    if (!node || node === folder) return;
+    this.folderPath = [...this.shownPath(), node.elementId];
   }
 
+  /** From the folder's header row: one level up (to the top level from a top-level folder). */
   onNavigateUp(index: number): void {
     const node = (this.visibleElements ?? [])[index];
-    if (!node) return;
-    const parent = node.parentElement;
-    this.isInsideFolder = parent !== undefined;
-    this.folderLevel = parent ? [parent, ...parent.childElements] : undefined;
+    if (!node || node !== this.shownFolder) return;
+    this.folderPath = this.shownPath().slice(0, -1);
+  }
+
+  /** Back inside a folder goes up one level, as the header's arrow does; false at the top level. */
+  onBackPressed(): boolean {
+    if (!this.isInsideFolder) return false;
+    this.onNavigateUp(0);
+    return true;
+  }
+
+  /** The part of the entered path that the current tree still holds. */
+  private shownPath(): string[] {
+    return this.shownChain.map((folder) => folder.elementId);
   }
 
   /** May the learner open the locked element now; a failed check counts as no. */

@@ -4,6 +4,7 @@ import noOverviewImage from '../../assets/images/course_content/close_dialog_no_
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
+import { BrandGradientButton } from '../buttons/brand_gradient_button';
 import { DARK_BLUE, withOpacity } from '../kit_colors';
 import { CloseRow, DIALOG_RESULT } from './alert_dialog_box';
 import { DialogSurface } from './dialog_surface';
@@ -14,6 +15,8 @@ export interface AlertDialogCloseBoxOptions {
   /** "" when there is a description to show. */
   emptyStateMessage: string;
   description: string;
+  /** Offers "Retry" under the message: the pop-up closes and the caller asks again. */
+  onRetry?: () => void;
   stack?: NavigationStack;
 }
 
@@ -42,6 +45,7 @@ export function AlertDialogCloseBoxView({
   title,
   emptyStateMessage,
   description,
+  onRetry,
   close,
 }: Omit<AlertDialogCloseBoxOptions, 'stack'> & { close: CloseOverlay }) {
   const scale = useScale();
@@ -94,6 +98,7 @@ export function AlertDialogCloseBoxView({
         ) : (
           <div
             className="kit-ellipsis"
+            data-testid="close-box-message"
             style={{
               ...body,
               margin: 16,
@@ -109,6 +114,17 @@ export function AlertDialogCloseBoxView({
             {emptyStateMessage}
           </div>
         )}
+        {onRetry && !hasOverview ? (
+          <div style={{ marginTop: -16, marginBottom: 24 }}>
+            <BrandGradientButton
+              label="Retry"
+              onTap={() => {
+                close(DIALOG_RESULT);
+                onRetry();
+              }}
+            />
+          </div>
+        ) : null}
       </div>
     </DialogSurface>
   );

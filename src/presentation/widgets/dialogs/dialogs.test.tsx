@@ -37,6 +37,11 @@ function back(stack: NavigationStack): boolean {
 
 const flush = () => act(async () => undefined);
 const barrier = (id = 'alert-dialog-barrier') => screen.getByTestId(id);
+/** A tap that begins and ends on the barrier. */
+const tapOutside = (id?: string) => {
+  fireEvent.pointerDown(barrier(id));
+  fireEvent.click(barrier(id));
+};
 
 afterEach(() => {
   cleanup();
@@ -51,7 +56,7 @@ describe('AlertDialogBox', () => {
     expect(stack.isDialogOpen).toBe(true);
     expect(screen.getByText('Delete the note?')).toBeTruthy();
 
-    fireEvent.click(barrier());
+    tapOutside();
     // Back is taken by the dialog and does nothing: the page beneath stays.
     expect(back(stack)).toBe(true);
     expect(stack.routeNames).toEqual(['/content', 'alertDialogBox']);
@@ -64,13 +69,37 @@ describe('AlertDialogBox', () => {
 
   test.each([
     ['system back', (stack: NavigationStack) => void back(stack)],
-    ['a tap outside', () => fireEvent.click(barrier())],
+    ['a tap outside', () => tapOutside()],
   ])('a dismissible dialog closes on %s with the result "dialog", and only itself', async (_how, close) => {
     const stack = withStack();
     const result = opened(() => new AlertDialogBox({ dismissible: true, content: <p>Saved</p>, stack }).open());
     close(stack);
     await flush();
     expect(result).toEqual({ done: true, value: DIALOG_RESULT });
+    expect(stack.routeNames).toEqual(['/content']);
+  });
+
+  test.each([
+    [
+      'the dialog',
+      'alert-dialog-barrier',
+      (stack: NavigationStack) => new AlertDialogBox({ dismissible: true, content: <p>Saved</p>, stack }).open(),
+    ],
+    ['the sheet', 'sheet-barrier', (stack: NavigationStack) => showMyBottomSheet(<p>Form</p>, 400, { stack })],
+  ])('%s stays open for the click of the tap that opened it, and a press begun inside it', async (_what, id, open) => {
+    const stack = withStack();
+    const result = opened(() => open(stack));
+    const name = stack.top?.name;
+    // Touch sends the opening tap's click after the overlay is drawn: it lands on the barrier.
+    fireEvent.click(barrier(id));
+    // A press that began on the content and ended outside it is no tap outside.
+    fireEvent.pointerDown(barrier(id).firstElementChild!);
+    fireEvent.click(barrier(id));
+    await flush();
+    expect(stack.top?.name).toBe(name);
+    expect(result.done).toBe(false);
+    tapOutside(id);
+    await flush();
     expect(stack.routeNames).toEqual(['/content']);
   });
 
@@ -185,7 +214,7 @@ describe('bottom sheets', () => {
     expect(result.done).toBe(true);
 
     opened(() => showMyBottomSheetWithoutScroll(<p>Search</p>, 600, { stack }));
-    fireEvent.click(barrier('sheet-barrier'));
+    tapOutside('sheet-barrier');
     expect(stack.routeNames).toEqual(['/content']);
   });
 });

@@ -1,4 +1,11 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useRef,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 import { appNavigationStack } from '../../core/navigation/app_navigation';
 import type { NavigationStack, PushedRoute, RouteEntry, RouteKind } from '../../core/navigation/navigation_stack';
 import type { OverlayContent } from '../../core/navigation/navigator_view';
@@ -58,6 +65,29 @@ export function pushOverlayRoute<R = unknown>(route: OverlayRoute): PushedRoute<
 /** Flutter-like default dialog barrier: black at 54 %. */
 export const DIALOG_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
+/**
+ * The handlers of a backdrop that a tap on itself (not on its child) closes.
+ * Only a press that began on the backdrop counts: the click that follows the
+ * tap which opened the overlay (touch sends it after the overlay is drawn)
+ * lands here too, and must not close it again.
+ */
+export function useTapOutside(onTapOutside?: () => void): {
+  onPointerDown: (event: ReactPointerEvent<HTMLElement>) => void;
+  onClick: (event: ReactMouseEvent<HTMLElement>) => void;
+} {
+  const pressedHere = useRef(false);
+  return {
+    onPointerDown: (event) => {
+      pressedHere.current = event.target === event.currentTarget;
+    },
+    onClick: (event) => {
+      const own = pressedHere.current;
+      pressedHere.current = false;
+      if (own && event.target === event.currentTarget) onTapOutside?.();
+    },
+  };
+}
+
 /** A full-screen barrier; a tap on the barrier itself (not its child) calls `onTapOutside`. */
 export function Barrier({
   color = DIALOG_BARRIER,
@@ -72,14 +102,13 @@ export function Barrier({
   children: ReactNode;
   testId?: string;
 }) {
+  const tap = useTapOutside(onTapOutside);
   return (
     <div
       className="kit-barrier"
       data-testid={testId}
       style={{ background: color, alignItems: align === 'bottom' ? 'flex-end' : 'center' }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onTapOutside?.();
-      }}
+      {...tap}
     >
       {children}
     </div>

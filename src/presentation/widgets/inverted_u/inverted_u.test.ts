@@ -3,8 +3,8 @@ import { memoryStore } from '../../../../test/support/stores';
 import { PreferencesService, ReordedListItem, ReorderList } from '../../core/storage/preferences_service';
 import { allLists, loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { InvertedUState } from './inverted_u_state';
-import { replaceContent } from './replace_content';
-import { correctEllipsis, getTextWidth, tabWidth } from './tab_widths';
+import { replaceContent } from '../../core/routes/replace_content';
+import { getTextWidth, tabWidth } from './tab_widths';
 
 const DEFAULT_ROW = ['Content Area', 'Discussion Forums', 'Live Classrooms', 'More'];
 const phone = (width: number) => ({ width, isTablet: false });
@@ -37,10 +37,6 @@ describe('tab widths', () => {
   test('a fifth selected tab on a phone leaves the others the whole room', () => {
     const row = [...DEFAULT_ROW.slice(0, 3), 'Quiz', 'Calendar', 'More'];
     expect(tabWidth(row, 5, 4, phone(390))).toBe(200);
-  });
-
-  test('titles break after any character', () => {
-    expect(correctEllipsis('Quiz')).toBe('\u200BQ\u200Bu\u200Bi\u200Bz\u200B');
   });
 });
 

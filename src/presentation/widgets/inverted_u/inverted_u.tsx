@@ -7,9 +7,10 @@ import { useController } from '../../core/state/use_controller';
 import { loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { RedStrip } from '../decorations/red_strip';
 import { InvertedUState, type TabSelection } from './inverted_u_state';
-import type { replaceContent } from './replace_content';
-import { TabPage } from './tab_pages';
-import { correctEllipsis, tabWidth } from './tab_widths';
+import type { replaceContent } from '../../core/routes/replace_content';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
+import { preloadTabPages, TabPage } from './tab_pages';
+import { tabWidth } from './tab_widths';
 
 export interface InvertedUProps {
   /** The sheet's scroll view. */
@@ -37,6 +38,8 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
       }),
   );
   const [today] = useState(() => new Date());
+  const plugins = useFeaturePlugins();
+  useEffect(() => preloadTabPages(plugins), [plugins]);
   useEffect(() => {
     state.getTabsList();
     return () => state.dispose();
@@ -154,13 +157,15 @@ const TabBarViewPage = observer(function TabBarViewPage({
                 fontSize: scale.isTablet ? 16 : scale.sp(13),
                 fontWeight: selected ? 700 : 400,
                 color: selected ? '#DB3232' : 'rgba(0, 25, 85, 0.25)',
+                // A cut title ends in an ellipsis after any character; the text itself stays whole for screen readers.
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',
+                overflowWrap: 'anywhere',
                 maxWidth: '100%',
               }}
             >
-              {correctEllipsis(title)}
+              {title}
             </span>
           </button>
         );

@@ -52,8 +52,3 @@ export function tabWidth(
   const width = i === 0 || i === selected ? getFinalWidth(title, selected) : getWidth(titles, title, selected, screen);
   return Math.max(MIN_TAB_WIDTH, width);
 }
-
-/** A zero-width space around every character, so a cut title breaks after a character, not a word. */
-export function correctEllipsis(text: string): string {
-  return text.replace(/(?:)/gu, '\u200B');
-}

@@ -2,6 +2,7 @@ import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { FONT_FAMILY, INPUT_BORDER_COLOR, INPUT_LABEL_COLOR, themeFor } from '../../core/theme/theme';
 import '../kit.css';
+import { FieldMessage } from '../status/field_message';
 
 export const FIELD_ERROR_COLOR = '#D32F2F';
 const DISABLED_BORDER = 'rgba(235, 238, 246, 0.51)';
@@ -134,7 +135,7 @@ export function BrandTextField({
           className="kit-ellipsis"
           style={{ color: FIELD_ERROR_COLOR, fontSize: 12, padding: `6px ${sidePadding}px 0`, WebkitLineClamp: 2 }}
         >
-          {error}
+          <FieldMessage message={error} />
         </div>
       ) : null}
     </div>

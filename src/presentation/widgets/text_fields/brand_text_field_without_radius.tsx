@@ -2,6 +2,7 @@ import { useId } from 'react';
 import { FONT_FAMILY } from '../../core/theme/theme';
 import { FIELD_ERROR_COLOR } from './brand_text_field';
 import '../kit.css';
+import { FieldMessage } from '../status/field_message';
 
 const LINE_HEIGHT = 1.4;
 const FONT_SIZE = 16;
@@ -62,7 +63,7 @@ export function BrandTextFieldWithoutRadius({
       />
       {error ? (
         <div data-testid="field-error" style={{ color: FIELD_ERROR_COLOR, fontSize: 12, paddingTop: 6 }}>
-          {error}
+          <FieldMessage message={error} />
         </div>
       ) : null}
     </div>

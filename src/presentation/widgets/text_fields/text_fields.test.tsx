@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { BrandPasswordTextField } from './brand_password_text_field';
 import { BrandTextField, SCROLL_INTO_VIEW_DELAY_MS } from './brand_text_field';
+import { BrandTextFieldWithoutRadius } from './brand_text_field_without_radius';
 
 afterEach(() => {
   cleanup();
@@ -79,5 +80,34 @@ describe('BrandTextField', () => {
       vi.advanceTimersByTime(1);
     });
     expect(scroll).toHaveBeenCalledWith({ behavior: 'smooth', block: 'start' });
+  });
+});
+
+describe('field messages that begin with the icon-font glyph', () => {
+  const iconMessage = () => '\uE800 This is a required field';
+  test.each([
+    [
+      'BrandTextField',
+      () => <BrandTextField label="Email" value="" onChange={() => undefined} validator={iconMessage} showErrors />,
+    ],
+    [
+      'BrandTextFieldWithoutRadius',
+      () => (
+        <BrandTextFieldWithoutRadius
+          hint="Note"
+          minLines={1}
+          maxLines={3}
+          value=""
+          onChange={() => undefined}
+          validator={iconMessage}
+          showErrors
+        />
+      ),
+    ],
+  ])('%s draws the kit icon and the words, never the glyph', (_name, field) => {
+    render(field());
+    const message = screen.getByTestId('field-error');
+    expect(message.textContent).toBe('This is a required field');
+    expect(message.querySelector('[data-testid="field-error-icon"]')).not.toBeNull();
   });
 });

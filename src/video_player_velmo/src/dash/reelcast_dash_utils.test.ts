@@ -52,6 +52,7 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
   beforeEach(() => useXmlParser(factory));
   afterEach(() => useXmlParser(null));
 
+  // Text sets without any address of their own (es, it) are not offered.
   test('video, audio and text sets in document order', async () => {
     const result = await ReelcastDashUtils.parse(mpd(VIDEO + AUDIO + TEXT), MANIFEST_URL);
     expect(summary(result)).toEqual({
@@ -67,8 +68,6 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
       subtitles: [
         ['English subtitles', ['https://cdn.example.com:8443/stream/en.vtt'], null, null, null],
         ['fr', ['https://subs.example.net/fr.vtt?sig=1'], null, null, null],
-        ['es', [''], null, null, null],
-        ['it', [''], null, null, null],
         ['nl', ['https://cdn.example.com:8443/stream/nl.vtt'], null, null, null],
       ],
     });
@@ -87,7 +86,7 @@ describe.each(parsers)('DASH manifest with %s', (_, factory) => {
       ['y', 1280, 720, 2000000, 30000 / 1001, null, null],
       ['z', null, 720, 1, 0, null, null],
     ]);
-    expect(result.subtitles).toHaveLength(5);
+    expect(result.subtitles).toHaveLength(3);
   });
 
   test.each([
@@ -288,8 +287,8 @@ describe.each(parsers)('DASH profiles with %s', (_, factory) => {
           ['v2', 854, 480, 1500000, 25, 'avc1.64001e', 'video/avc'],
         ],
         audio: [[0, 'es', 'es']],
-        // Segmented text has no single file to name.
-        subtitles: [['es', ['']]],
+        // Live text segments never end, so they cannot all be named: not offered.
+        subtitles: [],
       },
     ],
     [
@@ -308,6 +307,74 @@ describe.each(parsers)('DASH profiles with %s', (_, factory) => {
     ],
   ])('%s', async (_, text, url, expected) => {
     expect(profileSummary(await ReelcastDashUtils.parse(text, url))).toEqual(expected);
+  });
+
+  const textSet = (body: string, attributes = 'type="static" mediaPresentationDuration="PT10S"', period = '') =>
+    `<MPD xmlns="urn:mpeg:dash:schema:mpd:2011" ${attributes}><Period ${period}><BaseURL>https://cdn.example.com/vod/</BaseURL>
+      <AdaptationSet mimeType="text/vtt" lang="en">${body}</AdaptationSet></Period></MPD>`;
+  test.each([
+    [
+      'a numbered template over the presentation',
+      '<SegmentTemplate timescale="1000" duration="4000" media="subs/$RepresentationID$/seg-$Number%03d$.vtt"/><Representation id="en" bandwidth="256"/>',
+      undefined,
+      ['subs/en/seg-001.vtt', 'subs/en/seg-002.vtt', 'subs/en/seg-003.vtt'],
+    ],
+    [
+      'a template on the Representation, a start number, a period of its own length',
+      '<Representation id="t" bandwidth="9"><BaseURL>text/</BaseURL><SegmentTemplate startNumber="5" duration="5" media="$Bandwidth$-$Number$.vtt"/></Representation>',
+      'type="static" mediaPresentationDuration="PT1H" ; duration="PT10S"',
+      ['text/9-5.vtt', 'text/9-6.vtt'],
+    ],
+    [
+      'a timeline with repeats, by time',
+      '<SegmentTemplate timescale="10" media="t_$Time$.vtt"><SegmentTimeline><S t="0" d="40" r="1"/><S d="20"/></SegmentTimeline></SegmentTemplate><Representation id="en"/>',
+      undefined,
+      ['t_0.vtt', 't_40.vtt', 't_80.vtt'],
+    ],
+    [
+      'a timeline repeated up to the end of the period',
+      '<SegmentTemplate timescale="1" media="$Time$.vtt"><SegmentTimeline><S t="0" d="4" r="-1"/></SegmentTimeline></SegmentTemplate><Representation id="en"/>',
+      undefined,
+      ['0.vtt', '4.vtt', '8.vtt'],
+    ],
+    [
+      'a segment list',
+      '<Representation id="en"><SegmentList duration="5"><SegmentURL media="en/1.vtt"/><SegmentURL media="https://subs.example.net/en/2.vtt"/></SegmentList></Representation>',
+      undefined,
+      ['en/1.vtt', 'https://subs.example.net/en/2.vtt'],
+    ],
+    [
+      'a template without an end (live)',
+      '<SegmentTemplate duration="2" media="$Number$.vtt"/><Representation id="en"/>',
+      'type="dynamic"',
+      [],
+    ],
+    [
+      'a timeline repeated with no end known',
+      '<SegmentTemplate media="$Time$.vtt"><SegmentTimeline><S t="0" d="4" r="-1"/></SegmentTimeline></SegmentTemplate><Representation id="en"/>',
+      'type="dynamic"',
+      [],
+    ],
+    [
+      'a template without media',
+      '<SegmentTemplate duration="2" initialization="init.mp4"/><Representation id="en"/>',
+      undefined,
+      [],
+    ],
+    ['no address at all', '<Representation id="en" bandwidth="1"/>', undefined, []],
+    [
+      'more segments than any film has',
+      '<SegmentTemplate timescale="1000" duration="1" media="$Number$.vtt"/><Representation id="en"/>',
+      'type="static" mediaPresentationDuration="PT1H"',
+      [],
+    ],
+  ])('a text set of segments: %s', async (_, body, attributes, names) => {
+    // "MPD attributes ; Period attributes"
+    const [manifest, period] = attributes?.split(' ; ') ?? [];
+    const text = textSet(body, manifest, period);
+    const result = await ReelcastDashUtils.parse(text, 'https://cdn.example.com/vod/manifest.mpd');
+    const expected = names.map((name) => (name.startsWith('https:') ? name : `https://cdn.example.com/vod/${name}`));
+    expect(result.subtitles.map((s) => s.segmentUrls)).toEqual(expected.length > 0 ? [expected] : []);
   });
 
   test('a set that cannot be read costs only itself', async () => {

@@ -5,6 +5,7 @@ import { ReelcastAsmsTrack } from '../asms/reelcast_asms_track';
 import { MimeTypes, TRACK_TYPE_TEXT } from '../hls/hls_parser/mime_types';
 import { tryParseDecimalInt } from '../utils/numbers';
 import { resolveAddress } from '../utils/url';
+import { isoDurationSeconds, segmentAddresses } from './dash_segment_addresses';
 import {
   attributeOf,
   descendantsNamed,
@@ -89,18 +90,52 @@ function parseAudio(adaptationSet: XmlElementLike, index: number): ReelcastAsmsA
   return new ReelcastAsmsAudioTrack(index, nameOf(adaptationSet), languageOf(adaptationSet));
 }
 
+/** Where a set sits: its period, and how long that period lasts when the manifest says. */
+export interface PeriodContext {
+  readonly period: XmlElementLike | null;
+  readonly seconds: number | null;
+}
+
+const NO_PERIOD: PeriodContext = { period: null, seconds: null };
+
 /**
- * The text file of a set: the BaseURL of its first Representation, else of
- * the set itself, resolved through every level above; `base` is the period's.
+ * The text of a set: its segments' addresses when it names them (a
+ * SegmentList, or a SegmentTemplate whose segments can all be counted),
+ * else the single file of the BaseURL of its first Representation or of the
+ * set itself, resolved through every level above; `base` is the period's.
+ * A set whose addresses cannot be known is not offered (null).
  */
-function parseSubtitle(url: string, adaptationSet: XmlElementLike, base: string = url): ReelcastAsmsSubtitle {
+function parseSubtitle(
+  url: string,
+  adaptationSet: XmlElementLike,
+  base: string = url,
+  where: PeriodContext = NO_PERIOD,
+): ReelcastAsmsSubtitle | null {
   const representation = firstChildNamed(adaptationSet, 'Representation');
   const setBase = baseOf(adaptationSet, base);
+  const fileBase = representation ? baseOf(representation, setBase) : setBase;
+  const levels = [representation, adaptationSet, where.period].filter((level) => level !== null);
+  const segments = segmentAddresses({ representation, levels, base: fileBase, periodSeconds: where.seconds });
   const hasFile =
     firstChildNamed(adaptationSet, 'BaseURL') !== null ||
     (representation !== null && firstChildNamed(representation, 'BaseURL') !== null);
-  const address = hasFile ? (representation ? baseOf(representation, setBase) : setBase) : '';
-  return new ReelcastAsmsSubtitle({ name: nameOf(adaptationSet), segmentUrls: [address] });
+  const addresses = segments ?? (hasFile ? [fileBase] : []);
+  if (addresses.length === 0) return null;
+  return new ReelcastAsmsSubtitle({ name: nameOf(adaptationSet), segmentUrls: addresses });
+}
+
+/** A period's length: its duration, else up to the next period, else up to the end of the presentation. */
+function periodSeconds(root: XmlElementLike, periods: readonly XmlElementLike[], index: number): number | null {
+  const period = periods[index];
+  const own = isoDurationSeconds(attributeOf(period, 'duration'));
+  if (own !== null) return own;
+  const start = isoDurationSeconds(attributeOf(period, 'start')) ?? 0;
+  const next = periods[index + 1];
+  const nextStart = next ? isoDurationSeconds(attributeOf(next, 'start')) : null;
+  if (nextStart !== null) return Math.max(0, nextStart - start);
+  if (next) return null;
+  const total = isoDurationSeconds(attributeOf(root, 'mediaPresentationDuration'));
+  return total === null ? null : Math.max(0, total - start);
 }
 
 /** Collects the tracks of the periods in order; a track an earlier period listed is not listed again. */
@@ -121,7 +156,7 @@ class DashTrackCollector {
     for (const key of this.periodText.splice(0)) this.earlierText.add(key);
   }
 
-  addSet(url: string, base: string, set: XmlElementLike): void {
+  addSet(url: string, base: string, set: XmlElementLike, where: PeriodContext): void {
     switch (kindOf(set)) {
       case 'video': {
         for (const track of parseVideo(set)) {
@@ -150,8 +185,10 @@ class DashTrackCollector {
       case 'text': {
         const key = JSON.stringify([nameOf(set), languageOf(set)]);
         if (this.earlierText.has(key)) return;
+        const subtitle = parseSubtitle(url, set, base, where);
+        if (subtitle === null) return;
         this.periodText.push(key);
-        this.subtitles.push(parseSubtitle(url, set, base));
+        this.subtitles.push(subtitle);
         return;
       }
       case null:
@@ -176,8 +213,9 @@ async function parse(data: string, url: string): Promise<ReelcastAsmsDataHolder>
     rootBase = url;
   }
   const periods = descendantsNamed(root, 'Period');
-  for (const period of periods.length > 0 ? periods : [root]) {
+  for (const [index, period] of (periods.length > 0 ? periods : [root]).entries()) {
     collected.startPeriod();
+    const where: PeriodContext = period === root ? NO_PERIOD : { period, seconds: periodSeconds(root, periods, index) };
     let periodBase: string;
     try {
       periodBase = period === root ? rootBase : baseOf(period, rootBase);
@@ -186,7 +224,7 @@ async function parse(data: string, url: string): Promise<ReelcastAsmsDataHolder>
     }
     for (const adaptationSet of descendantsNamed(period, 'AdaptationSet')) {
       try {
-        collected.addSet(url, periodBase, adaptationSet);
+        collected.addSet(url, periodBase, adaptationSet, where);
       } catch {
         // A set that cannot be read is left out; the others still count.
       }

@@ -49,13 +49,9 @@ describe('ReelcastSubtitlesFactory', () => {
     ['the second address fails', ['https://s.example/1.vtt', 'https://s.example/missing.vtt']],
     ['an address is absent', ['https://s.example/1.vtt', null]],
     ['an address is not a URL', ['https://s.example/1.vtt', 'no url']],
-    ['a body is not UTF-8', ['https://s.example/1.vtt', 'https://s.example/latin1.vtt']],
     ['urls are absent', null],
   ])('network: an empty list when %s', async (_, urls) => {
-    const { fetch } = fakeFetch({
-      'https://s.example/1.vtt': cueText(1),
-      'https://s.example/latin1.vtt': new Uint8Array([0x31, 0x0a, 0xe9, 0xff]),
-    });
+    const { fetch } = fakeFetch({ 'https://s.example/1.vtt': cueText(1) });
     expect(await new ReelcastSubtitlesFactory({ fetch }).parseSubtitles(network(urls))).toEqual([]);
   });
 
@@ -68,14 +64,40 @@ describe('ReelcastSubtitlesFactory', () => {
 
   test.each([
     ['a check fails', fakeFiles({ '/a.srt': encode(cueText(1)) }, '/b.srt'), ['/a.srt', '/b.srt']],
-    [
-      'a file is not UTF-8',
-      fakeFiles({ '/a.srt': encode(cueText(1)), '/b.srt': new Uint8Array([0xc3]) }),
-      ['/a.srt', '/b.srt'],
-    ],
     ['no reader is configured', undefined, ['/a.srt']],
   ])('files: an empty list when %s', async (_, fileReader, urls) => {
     expect(await new ReelcastSubtitlesFactory({ fileReader }).parseSubtitles(file(urls))).toEqual([]);
+  });
+
+  // As Windows Notepad saves "Unicode" and as older Western tools save plain text.
+  const UTF16_SRT = new Uint8Array([0xff, 0xfe, ...Array.from(cueText(1), (c) => [c.charCodeAt(0), 0]).flat()]);
+  const CP1252_SRT = new Uint8Array([
+    ...encode('1\r\n00:00:01,000 --> 00:00:02,000\r\nCaf'),
+    0xe9,
+    0x20,
+    0x93,
+    0x6f,
+    0x6c,
+    0xe9,
+    0x94,
+    0x20,
+    0x80,
+    0x0d,
+    0x0a,
+  ]);
+
+  test.each([
+    ['UTF-16 with its mark', UTF16_SRT, 'line 1'],
+    ['Windows-1252', CP1252_SRT, 'Café “olé” €'],
+  ])('a file in %s gives its cues, from the network and from disk', async (_, bytes, text) => {
+    const { fetch } = fakeFetch({ 'https://s.example/a.srt': bytes });
+    const fromNetwork = await new ReelcastSubtitlesFactory({ fetch }).parseSubtitles(
+      network(['https://s.example/a.srt']),
+    );
+    const fileReader = fakeFiles({ '/a.srt': bytes });
+    const fromDisk = await new ReelcastSubtitlesFactory({ fileReader }).parseSubtitles(file(['/a.srt']));
+    expect(texts(fromNetwork)).toEqual([text]);
+    expect(texts(fromDisk)).toEqual([text]);
   });
 
   test.each([ReelcastSubtitlesSourceType.memory, ReelcastSubtitlesSourceType.none])(

@@ -2,6 +2,7 @@ import { PlainHttpClient, type FetchLike } from '../utils/plain_http_client';
 import type { ReelcastSubtitle } from './reelcast_subtitle';
 import type { ReelcastSubtitlesSource } from './reelcast_subtitles_source';
 import { ReelcastSubtitlesSourceType } from './reelcast_subtitles_source_type';
+import { decodeSubtitleBytes } from './subtitle_bytes';
 import { parseSubtitlesText } from './subtitles_text_parser';
 
 /** Local file access for subtitle files; the app shell supplies one. */
@@ -47,7 +48,7 @@ export class ReelcastSubtitlesFactory {
         return this.readAll(source.urls, (path) => this.readFile(path));
       case ReelcastSubtitlesSourceType.network: {
         const client = new PlainHttpClient({ fetch: this.fetchImpl });
-        return this.readAll(source.urls, (url) => client.getText(url));
+        return this.readAll(source.urls, async (url) => decodeSubtitleBytes(await client.getBytes(url)));
       }
       case ReelcastSubtitlesSourceType.memory:
       case ReelcastSubtitlesSourceType.none:
@@ -57,8 +58,7 @@ export class ReelcastSubtitlesFactory {
 
   private async readFile(path: string): Promise<string | null> {
     if (!(await this.fileReader.exists(path))) return null;
-    const bytes = await this.fileReader.readBytes(path);
-    return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
+    return decodeSubtitleBytes(await this.fileReader.readBytes(path));
   }
 
   /** All or nothing: one unreadable part empties the result, so no cue run has a gap. */

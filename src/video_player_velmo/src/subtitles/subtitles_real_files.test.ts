@@ -63,6 +63,27 @@ intro-1
 Numbered cue.
 `;
 
+// The WebVTT standard's own example of a cue with a voice and of cues with identifiers.
+const STANDARD_VTT = `WEBVTT
+
+00:11.000 --> 00:13.000
+<v Roger Bingham>We are in New York City
+
+00:13.000 --> 00:16.000
+<v Roger Bingham>We're actually at the Lucern Hotel, just down the street
+
+crédit de transcription
+00:21.000 --> 00:23.000
+<v Neil deGrasse Tyson>Didn't we talk about enough in that conversation?
+`;
+
+// Cue after cue with no blank line between them: a time line still starts a new cue.
+const PACKED_VTT =
+  'WEBVTT\n\n00:00.000 --> 00:02.000\nFirst\n00:02.000 --> 00:04.000 align:start\nSecond\nline two\n00:04.000 --> 00:05.000\nThird\n';
+
+// A scraped SRT that lost its blank lines: numbers stay numbers, not text.
+const PACKED_SRT = '1\r\n00:00:01,000 --> 00:00:02,000\r\nFirst\r\n2\r\n00:00:03,000 --> 00:00:04,000\r\nSecond\r\n';
+
 describe('subtitle files from real tools', () => {
   test.each([
     [
@@ -113,6 +134,32 @@ describe('subtitle files from real tools', () => {
       [
         [null, 1000, 4000, ['<v Anchor>Good evening.']],
         [2, 4500, 6000, ['Numbered cue.']],
+      ],
+    ],
+    [
+      "the WebVTT standard's example",
+      STANDARD_VTT,
+      [
+        [-1, 11_000, 13_000, ['<v Roger Bingham>We are in New York City']],
+        [-1, 13_000, 16_000, ["<v Roger Bingham>We're actually at the Lucern Hotel, just down the street"]],
+        [null, 21_000, 23_000, ["<v Neil deGrasse Tyson>Didn't we talk about enough in that conversation?"]],
+      ],
+    ],
+    [
+      'WebVTT cues without blank lines between them',
+      PACKED_VTT,
+      [
+        [-1, 0, 2000, ['First']],
+        [-1, 2000, 4000, ['Second', 'line two']],
+        [-1, 4000, 5000, ['Third']],
+      ],
+    ],
+    [
+      'an SRT without blank lines between its cues',
+      PACKED_SRT,
+      [
+        [1, 1000, 2000, ['First']],
+        [2, 3000, 4000, ['Second']],
       ],
     ],
   ])('%s', (_, text, expected) => {

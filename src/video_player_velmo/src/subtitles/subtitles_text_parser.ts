@@ -94,7 +94,7 @@ function parseCue(lines: readonly string[]): ReelcastSubtitle {
 
 /**
  * Reads SubRip and WebVTT text leniently: blocks between blank lines, each a
- * cue when it has a time line. Header, note and style blocks fall away.
+ * cue when it has a time line; a time line also starts a block of its own. Header, note and style blocks fall away.
  * Cues keep file order and may overlap. Any line ending and a byte-order
  * mark give the same cues.
  */
@@ -102,15 +102,31 @@ export function parseSubtitlesText(text: string): ReelcastSubtitle[] {
   const body = text.charCodeAt(0) === 0xfeff ? text.substring(1) : text;
   const cues: ReelcastSubtitle[] = [];
   let block: string[] = [];
+  let blockHasTime = false;
   const flush = (): void => {
-    if (block.length === 0) return;
-    const cue = parseCue(block);
-    if (!cue.isEmpty) cues.push(cue);
+    if (block.length > 0) {
+      const cue = parseCue(block);
+      if (!cue.isEmpty) cues.push(cue);
+    }
     block = [];
+    blockHasTime = false;
   };
   for (const line of body.split(LINE_BREAK)) {
-    if (isSeparator(line)) flush();
-    else block.push(line);
+    if (isSeparator(line)) {
+      flush();
+    } else if (line.includes(ARROW)) {
+      // A second time line starts the next cue even with no blank line before
+      // it; a number right above it is that cue's number, not text.
+      if (blockHasTime) {
+        const number = block.length > 2 && isDigits(block[block.length - 1].trim()) ? block.pop()! : null;
+        flush();
+        if (number !== null) block.push(number);
+      }
+      block.push(line);
+      blockHasTime = true;
+    } else {
+      block.push(line);
+    }
   }
   flush();
   return cues;

@@ -42,6 +42,11 @@ export class PlainHttpClient {
 
   /** The body decoded as strict UTF-8; rejects on any failure. */
   async getText(url: string, headers: Record<string, string> = {}): Promise<string> {
+    return new TextDecoder('utf-8', { fatal: true }).decode(await this.getBytes(url, headers));
+  }
+
+  /** The body as it came; rejects on any failure. */
+  async getBytes(url: string, headers: Record<string, string> = {}): Promise<ArrayBuffer> {
     const address = new URL(url).href;
     const timeoutMs = this.timeoutMs;
     if (timeoutMs === undefined) return this.exchange(address, headers);
@@ -64,9 +69,8 @@ export class PlainHttpClient {
     }
   }
 
-  private async exchange(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<string> {
+  private async exchange(url: string, headers: Record<string, string>, signal?: AbortSignal): Promise<ArrayBuffer> {
     const response = await this.fetchImpl(url, { method: 'GET', headers, signal });
-    const body = await response.arrayBuffer();
-    return new TextDecoder('utf-8', { fatal: true }).decode(body);
+    return response.arrayBuffer();
   }
 }

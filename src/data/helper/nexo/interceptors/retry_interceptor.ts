@@ -3,7 +3,14 @@ import { ApiFailure, NetworkFailure, RequestTimeout, type Failure } from '../../
 import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
 import { systemClock, type Clock } from '../../../../domain/core/clock';
 import type { Logger } from '../../../../domain/core/logger';
-import { pathOnly, type HttpError, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
+import {
+  isOutboxWrite,
+  pathOnly,
+  type HttpError,
+  type HttpReply,
+  type HttpRequest,
+  type Interceptor,
+} from '../http_types';
 import { RetryOptions } from './retry_options';
 
 /** Resolves at the first change to a connected state. */
@@ -19,8 +26,9 @@ export function untilConnected(connectivity: Connectivity): Promise<void> {
 
 /**
  * Reacts to transport errors: holds requests lost to a dropped connection
- * until the device is back online, retries connect time-outs, and reports
- * them and every error status on the error stream.
+ * until the device is back online (never the outbox's writes), retries
+ * connect time-outs, and reports them and every error status on the error
+ * stream.
  */
 export class RetryInterceptor implements Interceptor {
   constructor(
@@ -51,6 +59,8 @@ export class RetryInterceptor implements Interceptor {
 
   private async onSocketError(error: HttpError, request: HttpRequest): Promise<HttpReply> {
     if (this.endpoints && request.path === this.endpoints.submitQuiz) throw error;
+    // The outbox keeps a write that could not go; holding it here would leave its caller waiting.
+    if (isOutboxWrite(request)) throw error;
     // Only a device that is really offline gets the request held for later;
     // a reachable network with an unreachable server fails the call at once.
     if (isConnected(await this.connectivity.current())) throw error;

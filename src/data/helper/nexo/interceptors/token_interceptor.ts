@@ -58,6 +58,7 @@ export class TokenInterceptor implements Interceptor {
   /** Requests that arrived up to this one fail with the refresh error instead of being sent. */
   private failedThrough = 0;
   private refreshError: Error | undefined;
+  private readonly signInListeners = new Set<() => void>();
 
   constructor(
     private readonly localStorage: LocalStorage,
@@ -98,8 +99,16 @@ export class TokenInterceptor implements Interceptor {
   async onReply(reply: HttpReply): Promise<HttpReply> {
     if (reply.request.path !== this.endpoints.tokenPath) return reply;
     const tokens = signInTokens(reply.data);
-    if (tokens) await this.keep(tokens);
+    if (tokens) {
+      await this.keep(tokens);
+      for (const listener of [...this.signInListeners]) listener();
+    }
     return reply;
+  }
+
+  onSignedIn(listener: () => void): () => void {
+    this.signInListeners.add(listener);
+    return () => void this.signInListeners.delete(listener);
   }
 
   /** An expiry that cannot be read counts as passed, so the refresh sets it right. */

@@ -16,12 +16,11 @@ import { useScale } from '../../../core/scale/scale_context';
 import type { ScreenScale } from '../../../core/scale/screen_scale';
 import { useController } from '../../../core/state/use_controller';
 import { FONT_FAMILY } from '../../../core/theme/theme';
-import { BrandGradientButton } from '../../../widgets/buttons/brand_gradient_button';
 import { BRAND_GRADIENT } from '../../../widgets/kit_colors';
 import '../../../widgets/kit.css';
 import { useOnResize } from '../../../widgets/use_on_resize';
 import { followPointer } from '../../../widgets/follow_pointer';
-import { ErrorScreen } from '../../../widgets/status/error_screen';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import {
   SHEET_INITIAL_EXTENT,
@@ -171,6 +170,20 @@ const CourseGrid = observer(function CourseGrid({ c }: { c: LearningPageCenterCo
   );
 });
 
+/**
+ * A later page that did not come: the cards stay, and the words and "Retry"
+ * stand under the grid, outside its scrolling, so they are seen at once.
+ */
+const PageFailure = observer(function PageFailure({ c }: { c: LearningPageCenterController }) {
+  if (c.pageFailure === undefined) return null;
+  return (
+    <LoadFailedView compact testId="course-page-failed" failure={c.pageFailure} onRetry={() => void c.retryPage()} />
+  );
+});
+
+/** The chain stopped: nothing it would draw stands, so the sheet says why. */
+const failed = (c: LearningPageCenterController) => c.hasLoadError || c.loadFailure !== undefined;
+
 const SheetContent = observer(function SheetContent({
   c,
   network,
@@ -180,14 +193,7 @@ const SheetContent = observer(function SheetContent({
 }) {
   if (network.status === NetworkStatus.Offline) return <NoInternetConnection />;
   if (c.isLoading) return <div style={{ height: 200 }} />;
-  if (c.hasLoadError) {
-    return (
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <ErrorScreen />
-        <BrandGradientButton label="Retry" onTap={() => void c.getAllPrograms()} />
-      </div>
-    );
-  }
+  if (failed(c)) return <LoadFailedView failure={c.loadFailure} onRetry={() => void c.retryLoad()} />;
   return null;
 });
 
@@ -246,7 +252,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
   };
 
   const online = network.status === NetworkStatus.Online;
-  const showGrid = online && !c.isLoading && !c.hasLoadError;
+  const showGrid = online && !c.isLoading && !failed(c);
   const radius = 40;
 
   return (
@@ -336,6 +342,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
             >
               {showGrid ? <CourseGrid c={c} /> : <SheetContent c={c} network={network} />}
             </div>
+            {showGrid ? <PageFailure c={c} /> : null}
           </div>
         </div>
       </div>

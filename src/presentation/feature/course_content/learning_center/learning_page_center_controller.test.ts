@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { ConnectionState } from '../../../../domain/core/connectivity';
 import { Connectivity } from '../../../../domain/core/connectivity';
 import { left, right, type Either } from '../../../../domain/core/either';
-import { ServerFailure, type Failure } from '../../../../domain/core/failures';
+import { ApiFailure, ServerFailure, type Failure } from '../../../../domain/core/failures';
 import {
   CourseIdRepository,
   SetCourseId,
@@ -25,6 +25,7 @@ import {
 } from '../../../../domain/feature/learning_center/learning_center';
 import { ManualClock } from '../../../../../test/support/manual_clock';
 import { recordingServices } from '../../../../../test/support/fake_alerts';
+import { failureMessage, SOMETHING_WENT_WRONG } from '../../../core/failure/failure_words';
 import { NetworkStatus } from '../../../core/network/network_status_service';
 import { SharedData } from '../../../entity/shared_data';
 import { FilterController } from '../../filters/filter_controller';
@@ -50,6 +51,11 @@ class FakeRepository extends LearningCenterRepository {
   semesters = new Map<string, AllSemstersResponse[]>();
   courses = new Map<string, AllCoursesResponse[]>();
   failingPages = new Set<string>();
+  /** Enrollments whose next semesters call fails with the given failure. */
+  failingSemesters = new Map<string, Failure>();
+  /** Enrollments whose semesters reply waits until released. */
+  heldSemesters = new Map<string, () => void>();
+  pageFailure: Failure = new ServerFailure();
   descriptions = new Map<string, string>();
   readonly semesterCalls: string[] = [];
   readonly courseCalls: { termId: string; page: number; isRefresh: boolean }[] = [];
@@ -60,7 +66,11 @@ class FakeRepository extends LearningCenterRepository {
 
   async getAllSemsters(c: AllSemstersCredentials) {
     this.semesterCalls.push(c.programEnrollmentId);
-    return right(this.semesters.get(c.programEnrollmentId) ?? []);
+    const failure = this.failingSemesters.get(c.programEnrollmentId);
+    this.failingSemesters.delete(c.programEnrollmentId);
+    if (this.heldSemesters.has(c.programEnrollmentId))
+      await new Promise<void>((release) => this.heldSemesters.set(c.programEnrollmentId, release));
+    return failure ? left(failure) : right(this.semesters.get(c.programEnrollmentId) ?? []);
   }
 
   async getallCourses(c: AllCoursesCredentials) {
@@ -68,7 +78,7 @@ class FakeRepository extends LearningCenterRepository {
     const key = `${c.termId}#${c.page}`;
     if (this.failingPages.has(key)) {
       this.failingPages.delete(key);
-      return left(new ServerFailure());
+      return left(this.pageFailure);
     }
     const all = this.courses.get(c.termId) ?? [];
     // Fresh objects, as a reply would give.
@@ -385,15 +395,104 @@ describe('the change-program sheet and the overview', () => {
     expect(s.c.courseOverview?.description).toBe(text);
   });
 
-  test('a failed overview shows nothing and closes the loader one second later', async () => {
+  test('a failed overview says why at once and its "Retry" asks again', async () => {
     const s = setUp();
     const loaderOpen = () => s.stack.entries.some((e) => e.name === 'loader');
-    await s.c.getCourseDetail('missing');
-    expect(s.popUps).toEqual([]);
-    expect(loaderOpen()).toBe(true);
-    s.clock.advance(999);
-    expect(loaderOpen()).toBe(true);
-    s.clock.advance(1);
+    await s.c.getCourseDetail('C-9');
     expect(loaderOpen()).toBe(false);
+    expect(s.popUps).toHaveLength(1);
+    const [failed] = s.popUps;
+    expect(failed).toMatchObject({ title: '', emptyStateMessage: SOMETHING_WENT_WRONG, description: '' });
+    s.repo.descriptions.set('C-9', 'Now there');
+    failed.retry!();
+    await settle();
+    expect(s.popUps.at(-1)).toEqual({ title: 'Course Overview', emptyStateMessage: '', description: 'Now there' });
+  });
+});
+
+describe('a load that fails says why, and its "Retry" asks again', () => {
+  type Step = 'programs' | 'semesters' | 'first page';
+  const breakStep = (s: ReturnType<typeof setUp>, step: Step, failure: Failure) => {
+    if (step === 'programs') s.repo.programs = left(failure);
+    if (step === 'semesters') s.repo.failingSemesters.set('PE-NOW', failure);
+    if (step === 'first page') {
+      s.repo.failingPages.add('T-3#1');
+      s.repo.pageFailure = failure;
+    }
+  };
+
+  test.each<[Step, Failure, string, boolean]>([
+    ['programs', new ServerFailure(), SOMETHING_WENT_WRONG, true],
+    ['programs', new ApiFailure('Unauthorized'), 'Unauthorized', true],
+    ['semesters', new ServerFailure(), SOMETHING_WENT_WRONG, false],
+    ['semesters', new ApiFailure('No such enrollment'), 'No such enrollment', false],
+    ['first page', new ServerFailure(), SOMETHING_WENT_WRONG, false],
+    ['first page', new ApiFailure(''), SOMETHING_WENT_WRONG, false],
+  ])('%s failing (%o): "%s"; the program block hidden: %s', async (step, failure, words, hidesProgram) => {
+    const s = setUp();
+    seedCatalogue(s.repo);
+    breakStep(s, step, failure);
+    await s.c.getAllPrograms();
+    expect(failureMessage(s.c.loadFailure)).toBe(words);
+    expect(s.c.hasLoadError).toBe(hidesProgram);
+    expect(s.c.isLoading).toBe(false);
+
+    if (step === 'programs') seedCatalogue(s.repo);
+    const calls = { semesters: s.repo.semesterCalls.length, courses: s.repo.courseCalls.length };
+    await s.c.retryLoad();
+    expect(s.c.loadFailure).toBeUndefined();
+    expect(s.c.hasLoadError).toBe(false);
+    expect(s.c.courseList).toHaveLength(10);
+    // Only the failed step and what follows it are asked again.
+    expect(s.repo.semesterCalls.length - calls.semesters).toBe(step === 'first page' ? 0 : 1);
+    expect(s.repo.courseCalls.length - calls.courses).toBe(1);
+  });
+
+  test('a later page that fails keeps the cards and says why; its "Retry" brings the page', async () => {
+    const s = setUp();
+    seedCatalogue(s.repo);
+    await s.c.getAllPrograms();
+    s.repo.failingPages.add('T-3#2');
+    s.c.scrollListener(0);
+    await settle();
+    expect(s.c.courseList).toHaveLength(10);
+    expect(failureMessage(s.c.pageFailure)).toBe(SOMETHING_WENT_WRONG);
+    expect(s.c.loadFailure).toBeUndefined();
+    await s.c.retryPage();
+    expect(s.c.pageFailure).toBeUndefined();
+    expect(s.c.courseList).toHaveLength(20);
+    expect(s.repo.courseCalls.map((c) => c.page)).toEqual([1, 2, 2]);
+  });
+
+  test("the sheet's semesters failing leave it no stale semesters; its Retry loads them", async () => {
+    const s = setUp();
+    seedCatalogue(s.repo);
+    await s.c.getAllPrograms();
+    s.repo.failingSemesters.set('PE-OLD', new ApiFailure('Enrollment closed'));
+    await s.c.changeProgram(s.filter.programList[0]);
+    expect(failureMessage(s.c.semestersFailure)).toBe('Enrollment closed');
+    expect([s.c.currentProgramName, s.c.currentSemesterName]).toEqual(['Older', ' ']);
+    expect(s.c.semestersLoading).toBe(false);
+    expect(s.filter.semesterNames).toEqual([]);
+    expect(s.filter.selectedSemester()).toBeUndefined();
+    await s.c.retrySemesters();
+    expect(s.c.semestersFailure).toBeUndefined();
+    expect(s.filter.semesterNames).toEqual(['Old']);
+    expect(s.c.courseList?.map((c) => c.courseOfferingId)).toEqual(['CO-100']);
+  });
+
+  test('a program picked after another wins, whatever order the replies come in', async () => {
+    const s = setUp();
+    seedCatalogue(s.repo);
+    await s.c.getAllPrograms();
+    s.repo.heldSemesters.set('PE-OLD', () => undefined);
+    const first = s.c.changeProgram(s.filter.programList[0]);
+    await settle();
+    await s.c.changeProgram(s.filter.programList[1]);
+    s.repo.heldSemesters.get('PE-OLD')!();
+    await first;
+    expect(s.c.currentSemesterName).toBe('Third');
+    expect(s.filter.semesterNames).toEqual(['First', 'Second', 'Third']);
+    expect(s.repo.courseCalls.filter((c) => c.termId === 'T-OLD')).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../../domain/core/clock';
+import type { Failure } from '../../../../domain/core/failures';
 import { isConnected, type ConnectionState, type Connectivity } from '../../../../domain/core/connectivity';
 import { SetCourseIdParams, type SetCourseId } from '../../../../domain/feature/couseId_automation/course_id';
 import {
@@ -18,6 +19,7 @@ import {
   type ProgramPlanResponse,
   type Programs,
 } from '../../../../domain/feature/learning_center/learning_center';
+import { failureMessage } from '../../../core/failure/failure_words';
 import { NetworkStatus } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { NavigationService } from '../../../core/services/navigation_service';
@@ -25,7 +27,7 @@ import type { Controller } from '../../../core/state/controller_holder';
 import type { ChangeProgramTarget, LearningCenterFilters } from '../../../entity/learning_center_filters';
 import type { SharedData } from '../../../entity/shared_data';
 import { LEARN_NAVIGATOR, COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
-import type { CourseHomeArgs } from '../course_home/course_home_navigation';
+import type { CourseHomeArgs } from '../../../core/routes/course_route_args';
 
 /** The failure branches close the loader this long after the answer. */
 export const LOADER_HIDE_DELAY_MS = 1000;
@@ -38,6 +40,8 @@ export interface CourseOverviewPopUp {
   title: string;
   emptyStateMessage: string;
   description: string;
+  /** Present when the overview could not be loaded: asks for it again. */
+  retry?: () => void;
 }
 
 /** The plan that runs now: the last one, over all programs in reply order, with a current term. */
@@ -58,7 +62,15 @@ export function currentPlanOf(
  */
 export class LearningPageCenterController implements Controller, ChangeProgramTarget {
   isLoading = true;
+  /** The programs call failed: the header hides the program block. */
   hasLoadError = false;
+  /** Why the chain (programs, semesters or the first course page) stopped; none while it stands. */
+  loadFailure: Failure | undefined = undefined;
+  /** Why the last later page of courses did not come. */
+  pageFailure: Failure | undefined = undefined;
+  semestersLoading = false;
+  /** Why the semesters of the program picked last did not come. */
+  semestersFailure: Failure | undefined = undefined;
   currentProgramName = ' ';
   currentCourseName = ' ';
   currentSemesterName = ' ';
@@ -79,6 +91,12 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
   selectedCourseEnrollmentId: string | undefined = undefined;
   /** A page whose request failed; the next scroll to the end asks for it again. */
   private failedPage: number | undefined;
+  /** Asks again for the step of the chain that failed. */
+  private retryChain: (() => Promise<void>) | undefined;
+  private semesterEnrollmentId = '';
+  // Only the latest semesters and first-page loads are applied: the sheet may pick again while one is out.
+  private semestersLoad = 0;
+  private coursesLoad = 0;
 
   constructor(
     private readonly setCourseId: SetCourseId,
@@ -97,6 +115,10 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     makeObservable(this, {
       isLoading: observable,
       hasLoadError: observable,
+      loadFailure: observableRef,
+      pageFailure: observableRef,
+      semestersLoading: observable,
+      semestersFailure: observableRef,
       currentProgramName: observable,
       currentCourseName: observable,
       currentSemesterName: observable,
@@ -149,14 +171,18 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     runInAction(() => {
       // A new try forgets the failure of the last one.
       this.hasLoadError = false;
+      this.loadFailure = undefined;
       this.isLoading = true;
     });
     const result = await this.programs.call(ProgramParams.instance);
     if (result.isLeft) {
+      const failure = result.value;
       runInAction(() => {
         this.isLoading = false;
         this.hasLoadError = true;
+        this.loadFailure = failure;
       });
+      this.retryChain = () => this.getAllPrograms();
       this.hideLoaderLater();
       return;
     }
@@ -177,14 +203,30 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
   }
 
   async getAllSemestares(programEnrollmentId: string): Promise<void> {
+    const load = ++this.semestersLoad;
+    this.semesterEnrollmentId = programEnrollmentId;
     runInAction(() => {
       this.isLoading = true;
+      this.semestersLoading = true;
+      this.semestersFailure = undefined;
+      this.loadFailure = undefined;
     });
     const result = await this.allSemesters.call(new SemesterParams(programEnrollmentId));
+    if (load !== this.semestersLoad) return;
     if (result.isLeft) {
+      const failure = result.value;
       runInAction(() => {
         this.isLoading = false;
+        this.semestersLoading = false;
+        this.semestersFailure = failure;
+        this.loadFailure = failure;
+        // The semester shown belonged to the program left behind.
+        this.currentSemesterName = ' ';
       });
+      // The sheet must not offer the semesters of the program left behind.
+      this.filterPage.clearSelectedSemester();
+      this.filterPage.setSemesterData([]);
+      this.retryChain = () => this.getAllSemestares(programEnrollmentId);
       this.hideLoaderLater();
       return;
     }
@@ -192,6 +234,7 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     const last = list[list.length - 1];
     runInAction(() => {
       this.isLoading = false;
+      this.semestersLoading = false;
       this.semesterList = undefined;
       this.semesterList = [...list];
       if (last) {
@@ -210,10 +253,31 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
   /** Loads one page of the term's courses: page 1 replaces the cards, later pages add to them. */
   async getAllCourses(termId: string, page: number): Promise<void> {
     this.pagingTermId = termId;
+    // A first page starts the list again, so a later page still on its way is stale.
+    const load = page === 1 ? ++this.coursesLoad : this.coursesLoad;
+    runInAction(() => {
+      if (page === 1) this.loadFailure = undefined;
+      this.pageFailure = undefined;
+    });
     this.alertService.showLoader();
     const result = await this.allCourses.call(new CoursesParams(termId, this.limit, page, false));
+    if (load !== this.coursesLoad) {
+      this.alertService.hideLoader();
+      return;
+    }
     if (result.isLeft) {
-      if (page === this.page) this.failedPage = page;
+      const failure = result.value;
+      if (page === 1) {
+        runInAction(() => {
+          this.loadFailure = failure;
+        });
+        this.retryChain = () => this.getAllCourses(termId, 1);
+      } else {
+        if (page === this.page) this.failedPage = page;
+        runInAction(() => {
+          this.pageFailure = failure;
+        });
+      }
       this.hideLoaderLater();
       return;
     }
@@ -225,6 +289,22 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
       this.courseList = undefined;
       this.courseList = old === undefined || page === 1 ? [...cards] : [...old, ...cards];
     });
+  }
+
+  /** The failure view's "Retry": the step of the chain that failed is asked for again. */
+  retryLoad(): Promise<void> {
+    return (this.retryChain ?? (() => this.getAllPrograms()))();
+  }
+
+  /** The change-program sheet's "Retry" for the semesters of the program picked last. */
+  retrySemesters(): Promise<void> {
+    return this.getAllSemestares(this.semesterEnrollmentId);
+  }
+
+  /** The "Retry" under the cards: the later page that failed is asked for again. */
+  retryPage(): Promise<void> {
+    this.failedPage = undefined;
+    return this.getAllCourses(this.pagingTermId, this.page);
   }
 
   /** Called on every scroll of the grid with the extent left below the visible part. */
@@ -319,7 +399,14 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     this.alertService.showLoader();
     const result = await this.courseDetail.call(new CourseDetailParams(courseId));
     if (result.isLeft) {
-      this.hideLoaderLater();
+      // The pop-up says why and offers another try; the loader must not stay over it.
+      this.alertService.hideLoader();
+      this.showOverview({
+        title: '',
+        emptyStateMessage: failureMessage(result.value),
+        description: '',
+        retry: () => void this.getCourseDetail(courseId),
+      });
       return;
     }
     this.alertService.hideLoader();

@@ -230,6 +230,28 @@ describe('bell notifications', () => {
     expect(s.toasts).toEqual(toasts);
   });
 
+  test.each([
+    ['on a live connection it shows read at once', true, true],
+    ['with the connection lost it stays unread until the page comes again', false, false],
+  ])('a tapped unread row: %s', async (_name, live, readAtOnce) => {
+    const { controller, socket } = await setup();
+    socket().up();
+    socket().send('notifications', rows(0, 2));
+    const row = controller.notificationList[1];
+    if (!live) socket().down();
+    controller.onTapRow(1);
+    // The same entity changes, so every list drawing it redraws.
+    expect(controller.notificationList[1]).toBe(row);
+    expect(controller.notificationList.map((r) => r.isRead)).toEqual([false, readAtOnce]);
+    if (live) return;
+    socket().up();
+    socket().send(
+      'notifications',
+      rows(0, 2).map((r, i) => ({ ...r, isRead: i === 1 })),
+    );
+    expect(controller.notificationList.map((r) => r.isRead)).toEqual([false, true]);
+  });
+
   test('a row with a value of the wrong type is skipped, the others kept', async () => {
     const { controller, socket } = await setup();
     socket().up();

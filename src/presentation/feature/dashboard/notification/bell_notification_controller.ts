@@ -49,6 +49,7 @@ export class BellNotificationController implements Controller {
   hasMoreData = false;
   tappedIndex = 0;
   private socket: NotificationSocket | undefined;
+  private connected = false;
   private reconnectAttempt = 0;
   private cancelReconnect: CancelTimer | undefined;
   private awaitingPage = false;
@@ -101,6 +102,7 @@ export class BellNotificationController implements Controller {
     const socket = this.socketFactory(address, token);
     this.socket = socket;
     socket.onConnect(() => {
+      this.connected = true;
       this.reconnectAttempt = 0;
       this.passEmit(this.limit, this.skip);
     });
@@ -116,10 +118,17 @@ export class BellNotificationController implements Controller {
     this.socket.emit('notifications', { limit, skip });
   }
 
+  /**
+   * Sent on a live connection the mark is taken: the row shows read at once.
+   * Otherwise it goes out on reconnect, before the page asked again then,
+   * which brings the row read.
+   */
   markAsRead(): void {
-    const id = this.notificationList[this.tappedIndex]?.notificationId;
+    const row = this.notificationList[this.tappedIndex];
+    const id = row?.notificationId;
     if (!this.socket || id === undefined) return;
     this.socket.emit('markAsRead', [{ notificationId: id }]);
+    if (this.connected) row.markRead();
   }
 
   /** The list reached its end: ask the next page while the last one had rows. */
@@ -180,6 +189,7 @@ export class BellNotificationController implements Controller {
 
   private scheduleReconnect(socket: NotificationSocket): void {
     if (this.closed || socket !== this.socket) return;
+    this.connected = false;
     this.awaitingPage = false;
     this.cancelReconnect?.();
     const wait = reconnectDelay(this.reconnectAttempt);
@@ -195,6 +205,7 @@ export class BellNotificationController implements Controller {
     this.cancelReconnect = undefined;
     this.socket?.dispose();
     this.socket = undefined;
+    this.connected = false;
     this.awaitingPage = false;
   }
 }

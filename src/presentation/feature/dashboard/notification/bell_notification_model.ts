@@ -1,7 +1,14 @@
-/** One in-app notification as the socket delivers it; every field may be missing. */
+import { action, makeObservable, observable } from 'mobx';
+
+/**
+ * One in-app notification as the socket delivers it; every field may be
+ * missing. Its read mark changes in place, so every list showing it redraws.
+ */
 export class BellNotificationModel {
+  isRead?: boolean;
+
   constructor(
-    readonly isRead?: boolean,
+    isRead?: boolean,
     readonly userId?: string,
     readonly title?: string,
     readonly body?: string,
@@ -9,7 +16,15 @@ export class BellNotificationModel {
     readonly updatedAt?: string,
     readonly notificationId?: string,
     readonly link?: string,
-  ) {}
+  ) {
+    this.isRead = isRead;
+    makeObservable(this, { isRead: observable, markRead: action });
+  }
+
+  /** The server took the read mark. */
+  markRead(): void {
+    this.isRead = true;
+  }
 
   /** A value of another type than the field's fails the read. */
   static fromJson(json: unknown): BellNotificationModel {

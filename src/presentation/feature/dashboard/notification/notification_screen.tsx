@@ -18,7 +18,13 @@ import { headerLayout } from './notification_header';
 const ORANGE = '#FF5E02';
 const TOOLBAR = 50;
 
-function NotificationRow({ row, onTap }: { row: BellNotificationModel; onTap: () => void }) {
+const NotificationRow = observer(function NotificationRow({
+  row,
+  onTap,
+}: {
+  row: BellNotificationModel;
+  onTap: () => void;
+}) {
   const scale = useScale();
   const read = row.isRead === true;
   const text = read ? '#001955' : '#000955';
@@ -68,7 +74,7 @@ function NotificationRow({ row, onTap }: { row: BellNotificationModel; onTap: ()
       </span>
     </button>
   );
-}
+});
 
 /** The Notification tab: a collapsing orange header over the learner's notifications. */
 const NotificationScreen = observer(function NotificationScreen() {

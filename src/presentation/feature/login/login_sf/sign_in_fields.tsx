@@ -2,6 +2,7 @@ import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import nonObscured from '../../../assets/images/non_obscured_text.svg';
 import obscured from '../../../assets/images/obscured_text.svg';
 import { SCROLL_INTO_VIEW_DELAY_MS } from '../../../widgets/text_fields/brand_text_field';
+import { FieldMessage } from '../../../widgets/status/field_message';
 
 const FIELD: CSSProperties = {
   width: '100%',
@@ -79,7 +80,7 @@ function SignInInput({
       </div>
       {error && (
         <div role="alert" style={MESSAGE}>
-          {error}
+          <FieldMessage message={error} />
         </div>
       )}
     </div>

@@ -23,9 +23,11 @@ export interface PositionedInnerListProps {
 export function itemPositionsOf(position: ViewportPosition): ItemPosition[] {
   const height = position.viewportDimension;
   const positions: ItemPosition[] = [];
-  for (const item of position.laidOutItems()) {
-    // The book reader's measures go out once per laid-out item.
-    writeScrollMeasures(position);
+  const items = position.laidOutItems();
+  // The book reader's measures go out with every update that has laid-out
+  // items; once is enough, as every item would write the same values.
+  if (items.length > 0) writeScrollMeasures(position);
+  for (const item of items) {
     if (!Number.isFinite(item.top) || height <= 0) continue;
     positions.push(
       new ItemPosition(item.index, Math.round(item.top) / height, Math.round(item.top + item.height) / height),
@@ -80,6 +82,7 @@ export function PositionedInnerList(props: PositionedInnerListProps) {
       cacheExtent={props.cacheExtent}
       onLayout={onLayout}
       frames={frames}
+      deferCache
       testId={props.testId}
     />
   );

@@ -32,15 +32,13 @@ function laidOut(): ViewportPosition {
 }
 
 describe('position updates', () => {
-  test('every mounted item gets its edges as fractions, and the measures go out once per item', () => {
+  test('every mounted item gets its edges as fractions, and the measures go out once per update', () => {
     const positions = itemPositionsOf(laidOut());
     expect(positions.map((p) => p.index)).toEqual([18, 19, 20, 21, 22, 23, 24, 25, 26, 27]);
     expect(positions[0]).toMatchObject({ itemLeadingEdge: -110 / 500, itemTrailingEdge: -70 / 500 });
     expect(positions[2]).toMatchObject({ itemLeadingEdge: -30 / 500, itemTrailingEdge: 10 / 500 });
     // Range: 800 px above the centre, 3200 below it less one viewport.
-    expect(writes.filter((w) => w === 'totalHeight=2700')).toHaveLength(10);
-    expect(writes.filter((w) => w === 'currentHeight=30')).toHaveLength(10);
-    expect(writes).toHaveLength(20);
+    expect(writes).toEqual(['totalHeight=2700', 'currentHeight=30']);
   });
 
   test('a request for the extent above is answered once, however many items are mounted', async () => {

@@ -1,6 +1,16 @@
-import { StorageKeys } from '../../../../domain/core/key_value_store';
+import { StorageKeys, type StoredKey } from '../../../../domain/core/key_value_store';
 import { Prefs } from '../../../core/storage/prefs';
 import type { ListScrollPosition } from './list_scroll_controller';
+
+function setIfChanged(key: StoredKey, value: number): void {
+  let held: number | undefined;
+  try {
+    held = Prefs.getDouble(key);
+  } catch {
+    // A value of another type is replaced.
+  }
+  if (held !== value) void Prefs.setDouble(key, value);
+}
 
 /**
  * Keeps the list's extent and offset in the key-value store for the book
@@ -9,8 +19,9 @@ import type { ListScrollPosition } from './list_scroll_controller';
  */
 export function writeScrollMeasures(position: ListScrollPosition): void {
   try {
-    void Prefs.setDouble(StorageKeys.totalHeight, position.maxScrollExtent);
-    void Prefs.setDouble(StorageKeys.currentHeight, position.pixels);
+    // A value already stored is not written again: the platform write is the costly part.
+    setIfChanged(StorageKeys.totalHeight, position.maxScrollExtent);
+    setIfChanged(StorageKeys.currentHeight, position.pixels);
     if (Prefs.getBool(StorageKeys.isTempHeight)) {
       void Prefs.setFlag(StorageKeys.isTempHeight, false);
       void Prefs.setDouble(StorageKeys.tempCurrentHeight, Math.max(0, position.pixels - position.minScrollExtent));

@@ -1,5 +1,6 @@
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
   useMemo,
@@ -27,6 +28,11 @@ export interface UnboundedCustomScrollViewProps {
   /** After every frame in which the laid-out items moved, appeared or went. */
   onLayout?: (position: ViewportPosition) => void;
   frames?: FrameScheduler;
+  /**
+   * Renders the cache moving along when there is time, so a scroll's frames
+   * stay short; left off where a caller waits for items it scrolled near.
+   */
+  deferCache?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -78,6 +84,12 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const [position] = useState(() => new ViewportPosition(itemCount, controller, frames));
   position.configure({ itemCount, centre: centreIndex, anchor, cacheExtent });
   useSyncExternalStore(position.subscribe, position.snapshot);
+  const [, setLater] = useState(0);
+  const deferCache = props.deferCache ?? false;
+  useLayoutEffect(() => {
+    if (!deferCache) return;
+    return position.subscribeLater(() => startTransition(() => setLater((n) => n + 1)));
+  }, [position, deferCache]);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLDivElement>(null);
   const onLayout = useRef(props.onLayout);

@@ -43,9 +43,26 @@ function mountWindow(position: ViewportPosition, mounted: Set<number>, heightOf:
   }
 }
 
+/** Frames that run when the test says. */
+function manualFrames() {
+  const pending = new Map<number, () => void>();
+  let handle = 0;
+  const frames: FrameScheduler = {
+    request: (callback) => (pending.set(++handle, () => callback(0)), handle),
+    cancel: (id) => void pending.delete(id),
+    now: () => 0,
+  };
+  const runFrame = () => {
+    const due = [...pending.values()];
+    pending.clear();
+    due.forEach((callback) => callback());
+  };
+  return { frames, pending, runFrame };
+}
+
 /** A 500 px viewport with a cache of 1 000 px, positioned at `centre` with anchor 0. */
-function positionedAt(count: number, centre: number) {
-  const position = new ViewportPosition(count, new ListScrollController(), noFrames);
+function positionedAt(count: number, centre: number, frames: FrameScheduler = noFrames) {
+  const position = new ViewportPosition(count, new ListScrollController(), frames);
   const { scroller, canvas } = fakeDom();
   position.setViewportHeight(500);
   position.configure({ itemCount: count, centre, anchor: 0, cacheExtent: 1000 });
@@ -81,5 +98,57 @@ describe('ViewportPosition', () => {
     mountWindow(position, new Set(), () => 60);
     expect(position.pixels).toBe(60 - 500);
     expect(position.viewportTop(99) + 60).toBe(500);
+  });
+
+  test('opened at an item, it mounts the screen first and the cache half a screen a frame after', () => {
+    const { frames, pending, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000 });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    mountWindow(position, mounted, () => 100);
+    // Items of 100 px: the five on screen and a few below, none of the cache above.
+    expect(position.window).toEqual({ first: 500, last: 510 });
+    const windows: string[] = [];
+    for (let frame = 0; frame < 6; frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+      windows.push(`${position.window.first}-${position.window.last}`);
+    }
+    // A thousand pixels (ten items) of cache each side, reached in steps; then no more frames are asked for.
+    expect(windows).toEqual(['495-510', '495-510', '490-515', '490-515', '490-515', '490-515']);
+    expect(pending.size).toBe(0);
+
+    position.configure({ itemCount: 1000, centre: 20, anchor: 0, cacheExtent: 1000 });
+    expect(position.window.last - position.window.first).toBeLessThan(10);
+    position.unbind();
+    expect(pending.size).toBe(0);
+  });
+
+  test('a scroll that only moves the cache may render later; one that leaves the mounted items renders now', () => {
+    const { frames, pending, runFrame } = manualFrames();
+    const { position, scroller } = positionedAt(1000, 500, frames);
+    const mounted = new Set<number>();
+    for (let frame = 0; frame < 10 && (frame === 0 || pending.size > 0); frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+    }
+    const heard: string[] = [];
+    position.subscribe(() => heard.push('now'));
+    position.subscribeLater(() => heard.push('later'));
+    // A fling's steps: the cache below runs out long before the screen does.
+    for (let step = 0; step < 30; step++) {
+      scroller.scrollTop += 50;
+      position.onScroll();
+      mountWindow(position, mounted, () => 100);
+    }
+    expect(heard.length).toBeGreaterThan(0);
+    expect(heard.every((kind) => kind === 'later')).toBe(true);
+
+    heard.length = 0;
+    position.jumpTo(position.pixels + 20_000);
+    expect(heard).toEqual(['now']);
   });
 });

@@ -40,6 +40,7 @@ export class ViewportPosition implements ListScrollPosition {
   private animation: { frame: number; done: () => void } | undefined;
   private settleFrame: number | undefined;
   private readonly renderListeners = new Set<() => void>();
+  private readonly laterListeners = new Set<() => void>();
   private renderVersion = 0;
   private windowValue: ItemWindow = EMPTY;
   private lastStamp = '';
@@ -48,6 +49,14 @@ export class ViewportPosition implements ListScrollPosition {
   private readonly unmeasured = new Set<number>();
   private readonly placedAt = new Map<number, number>();
   private placedCanvas = { height: -1, translation: 0 };
+  /**
+   * How much of the cache extent is mounted. Opened at an item, the list
+   * mounts what is on screen first and the cache a step a frame after, so
+   * that no single frame builds every item at once.
+   */
+  private cacheShown = 0;
+  private rampFrame: number | undefined;
+  private configured = false;
 
   constructor(
     itemCount: number,
@@ -180,22 +189,52 @@ export class ViewportPosition implements ListScrollPosition {
 
   snapshot = (): number => this.renderVersion;
 
+  /** Window changes that can wait: the items on screen are mounted already, only the cache moves. */
+  subscribeLater = (listener: () => void): (() => void) => {
+    this.laterListeners.add(listener);
+    return () => this.laterListeners.delete(listener);
+  };
+
   // ---- set-up from the view
 
   /** Called while rendering; changes nothing when the properties are the same. */
   configure(options: { itemCount: number; centre: number; anchor: number; cacheExtent: number }): void {
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
-    if (!countChanged && !centreChanged && options.anchor === this.anchorValue && options.cacheExtent === this.cache)
+    if (
+      this.configured &&
+      !countChanged &&
+      !centreChanged &&
+      options.anchor === this.anchorValue &&
+      options.cacheExtent === this.cache
+    )
       return;
     if (countChanged) this.layout = new ListLayout(options.itemCount);
     if (centreChanged) this.p = 0;
+    if (!this.configured || countChanged || centreChanged) this.cacheShown = 0;
+    this.configured = true;
     this.centre = options.centre;
     this.anchorValue = options.anchor;
     this.cache = options.cacheExtent;
     this.updateRange();
     this.originPx = this.exactOrigin();
     this.windowValue = this.computeWindow();
+    this.scheduleRamp();
+  }
+
+  private cacheShownNow(): number {
+    return Math.min(this.cache, this.cacheShown);
+  }
+
+  private scheduleRamp(): void {
+    if (this.rampFrame !== undefined || this.cacheShown >= this.cache) return;
+    this.rampFrame = this.frames.request(() => {
+      this.rampFrame = undefined;
+      // Half a screen on each side per frame.
+      this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(this.height / 2, 50));
+      this.refreshWindow();
+      this.scheduleRamp();
+    });
   }
 
   bind(scroller: HTMLElement, canvas: HTMLElement): void {
@@ -207,6 +246,8 @@ export class ViewportPosition implements ListScrollPosition {
   unbind(): void {
     this.stopAnimation();
     if (this.settleFrame !== undefined) this.frames.cancel(this.settleFrame);
+    if (this.rampFrame !== undefined) this.frames.cancel(this.rampFrame);
+    this.rampFrame = undefined;
     this.controller.detach(this);
     this.scroller = null;
     this.canvas = null;
@@ -378,8 +419,9 @@ export class ViewportPosition implements ListScrollPosition {
     const count = this.layout.count;
     if (count === 0 || this.height <= 0) return EMPTY;
     const base = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
-    const first = this.layout.indexAt(base - this.cache - extra);
-    const last = this.layout.indexAt(base + this.height + this.cache + extra);
+    const cache = Math.min(this.cache, this.cacheShown);
+    const first = this.layout.indexAt(base - cache - extra);
+    const last = this.layout.indexAt(base + this.height + cache + extra);
     return { first, last };
   }
 
@@ -397,8 +439,14 @@ export class ViewportPosition implements ListScrollPosition {
     const next = needed.last < needed.first ? EMPTY : this.computeWindow(this.height / 2);
     if (next.first === held.first && next.last === held.last) return false;
     this.windowValue = next;
-    this.renderVersion += 1;
-    this.renderListeners.forEach((listener) => listener());
+    const onScreen = this.computeWindow(-this.cacheShownNow());
+    const urgent = held.last < held.first || onScreen.first < held.first || onScreen.last > held.last;
+    if (urgent || this.laterListeners.size === 0) {
+      this.renderVersion += 1;
+      this.renderListeners.forEach((listener) => listener());
+    } else {
+      this.laterListeners.forEach((listener) => listener());
+    }
     return true;
   }
 }

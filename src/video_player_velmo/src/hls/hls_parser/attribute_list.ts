@@ -147,6 +147,11 @@ function definitionOf(name: string, variables: VariableDefinitions): string {
   return defined;
 }
 
+/** A playlist must not define one variable name twice. */
+export function checkNewVariable(name: string | null, variables: VariableDefinitions): void {
+  if (name !== null && variables.has(name)) throw new ParserException(`Variable "${name}" is defined more than once`);
+}
+
 /** Whether the text is a whole variable name (letters, digits, "-" and "_"). */
 export function isVariableName(text: string): boolean {
   if (text.length === 0) return false;

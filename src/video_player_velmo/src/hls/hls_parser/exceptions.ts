@@ -18,10 +18,10 @@ export class UnrecognizedInputFormatException extends ParserException {
   }
 }
 
-/** A required attribute or line is missing; carries no message of its own. */
+/** A required attribute or line is missing. */
 export class MissingValueError extends Error {
   constructor(readonly what: string) {
-    super('');
+    super(`Missing ${what}`);
     this.name = 'MissingValueError';
   }
 }

@@ -158,16 +158,13 @@ other.m3u8`);
     expect(master.variants.map((v) => v.url)).toEqual(['https://cdn.example.com/vod/b.m3u8']);
   });
 
-  test('a later definition replaces an earlier one; only the final value reaches the renditions', async () => {
-    const master = await parseMaster(`#EXTM3U
-#EXT-X-DEFINE:NAME="lang",VALUE="en"
-#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="s",NAME="{$lang}",URI="{$lang}.m3u8"
-#EXT-X-DEFINE:NAME="lang",VALUE="de"
-#EXT-X-STREAM-INF:BANDWIDTH=1,SUBTITLES="s"
-v-{$lang}.m3u8`);
-    expect(master.variants[0].url).toBe('https://cdn.example.com/vod/v-de.m3u8');
-    expect(master.subtitles[0].name).toBe('de');
-    expect(master.subtitles[0].url).toBe('https://cdn.example.com/vod/de.m3u8');
+  test.each([
+    ['NAME twice', '#EXT-X-DEFINE:NAME="lang",VALUE="en"\n#EXT-X-DEFINE:NAME="lang",VALUE="de"', 'lang'],
+    ['a query parameter after a NAME', '#EXT-X-DEFINE:NAME="t",VALUE="1"\n#EXT-X-DEFINE:QUERYPARAM="t"', 't'],
+  ])('a variable defined twice fails the playlist: %s', async (_, definitions, name) => {
+    await expect(
+      parse(`#EXTM3U\n${definitions}\n#EXT-X-STREAM-INF:BANDWIDTH=1\nv-{$${name}}.m3u8`, `${BASE}?t=2`),
+    ).rejects.toThrow(`Variable "${name}" is defined more than once`);
   });
 
   test.each([
@@ -239,20 +236,25 @@ describe('malformed playlists fail with the documented error', () => {
       'a variant with only AVERAGE-BANDWIDTH',
       '#EXTM3U\n#EXT-X-STREAM-INF:AVERAGE-BANDWIDTH=5\na.m3u8',
       MissingValueError,
-      '',
+      'Missing BANDWIDTH',
     ],
-    ['a variant tag as the last line', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5', MissingValueError, ''],
+    [
+      'a variant tag as the last line',
+      '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5',
+      MissingValueError,
+      'Missing address line after #EXT-X-STREAM-INF',
+    ],
     [
       'a variant tag followed by a comment only',
       '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n# no address',
       MissingValueError,
-      '',
+      'Missing address line after #EXT-X-STREAM-INF',
     ],
     [
       'two variant tags for one address',
       '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\n#EXT-X-STREAM-INF:BANDWIDTH=6\nb.m3u8',
       MissingValueError,
-      '',
+      'Missing address line after #EXT-X-STREAM-INF',
     ],
     [
       'a reference before its definition',
@@ -288,13 +290,13 @@ describe('malformed playlists fail with the documented error', () => {
       'captions without INSTREAM-ID',
       '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=5\na\n#EXT-X-MEDIA:TYPE=CLOSED-CAPTIONS,GROUP-ID="cc",INSTREAM-ID="CC"',
       MissingValueError,
-      '',
+      'Missing INSTREAM-ID',
     ],
     [
       'a Widevine session key without URI',
       '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na',
       MissingValueError,
-      '',
+      'Missing URI',
     ],
     [
       'a PlayReady session key with bad Base64',
@@ -310,6 +312,8 @@ describe('malformed playlists fail with the documented error', () => {
       (error: unknown) => error,
     );
     expect(failure).toBeInstanceOf(kind);
+    // Every refusal says what was wrong.
+    expect((failure as Error).message).not.toBe('');
     if (message !== null) expect((failure as Error).message).toBe(message);
   });
 

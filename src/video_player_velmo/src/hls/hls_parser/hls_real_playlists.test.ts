@@ -210,6 +210,88 @@ describe('media playlists of the standard and of packagers', () => {
   });
 });
 
+// The revised standard's low-latency example at the moment segment 273 has
+// only its first parts, with a date-time per segment and a delta update.
+const LOW_LATENCY_DELTA_MEDIA = `#EXTM3U
+# This Playlist is a response to: GET https://example.com/2M/waitForMSN.php?_HLS_msn=273&_HLS_part=2&_HLS_skip=YES
+#EXT-X-TARGETDURATION:4
+#EXT-X-VERSION:9
+#EXT-X-SERVER-CONTROL:CAN-BLOCK-RELOAD=YES,PART-HOLD-BACK=1.0,CAN-SKIP-UNTIL=12.0
+#EXT-X-PART-INF:PART-TARGET=0.33334
+#EXT-X-MEDIA-SEQUENCE:266
+#EXT-X-SKIP:SKIPPED-SEGMENTS=3
+#EXTINF:4.00008,
+fileSequence269.mp4
+#EXT-X-PROGRAM-DATE-TIME:2019-02-14T02:14:00.106Z
+#EXTINF:4.00008,
+fileSequence270.mp4
+#EXT-X-PART:DURATION=0.33334,URI="filePart271.0.mp4",INDEPENDENT=YES
+#EXT-X-PART:DURATION=0.33334,URI="filePart271.1.mp4"
+#EXT-X-PART:DURATION=0.33334,URI="filePart271.2.mp4"
+#EXTINF:4.00008,
+fileSequence271.mp4
+#EXT-X-PROGRAM-DATE-TIME:2019-02-14T02:14:08.106Z
+#EXT-X-PART:DURATION=0.33334,URI="filePart273.0.mp4",INDEPENDENT=YES
+#EXT-X-PART:DURATION=0.33334,URI="filePart273.1.mp4",BYTERANGE="5000@0"
+#EXT-X-PART:DURATION=0.33334,URI="filePart273.2.mp4",GAP=YES
+#EXT-X-PRELOAD-HINT:TYPE=PART,URI="filePart273.3.mp4",BYTERANGE-START=0
+
+#EXT-X-RENDITION-REPORT:URI="../1M/waitForMSN.php",LAST-MSN=273,LAST-PART=2
+#EXT-X-RENDITION-REPORT:URI="../4M/waitForMSN.php",LAST-MSN=273,LAST-PART=1
+`;
+
+// A live stream a moment after it started: no whole segment yet, only parts.
+const LOW_LATENCY_FIRST_PARTS = `#EXTM3U
+#EXT-X-TARGETDURATION:4
+#EXT-X-VERSION:6
+#EXT-X-PART-INF:PART-TARGET=1.0
+#EXT-X-MEDIA-SEQUENCE:0
+#EXT-X-MAP:URI="init.mp4"
+#EXT-X-PART:DURATION=1.0,URI="part0.0.mp4",INDEPENDENT=YES
+#EXT-X-PRELOAD-HINT:TYPE=PART,URI="part0.1.mp4"
+`;
+
+describe('low-latency playlists', () => {
+  test.each([
+    [
+      'a delta update whose last segment has only parts',
+      LOW_LATENCY_DELTA_MEDIA,
+      ['fileSequence269.mp4', 'fileSequence270.mp4', 'fileSequence271.mp4'],
+    ],
+    ['a playlist of parts only', LOW_LATENCY_FIRST_PARTS, []],
+  ])('%s is read; its whole segments are the segments', async (_, text, urls) => {
+    const playlist = await media(text);
+    expect(playlist.segments.map((s) => s.url)).toEqual(urls);
+    expect(playlist.targetDurationMicros).toBe(4_000_000);
+  });
+});
+
+describe('one unreadable header value costs only that value', () => {
+  test.each([
+    ['a media sequence without a value', '#EXT-X-MEDIA-SEQUENCE:', 10_000_000, 3],
+    ['a negative media sequence', '#EXT-X-MEDIA-SEQUENCE:-1', 10_000_000, 3],
+    ['a discontinuity sequence that is no number', '#EXT-X-DISCONTINUITY-SEQUENCE:x', 10_000_000, 3],
+    ['a target duration of NaN', '#EXT-X-TARGETDURATION:NaN', null, 3],
+    ['a negative target duration', '#EXT-X-TARGETDURATION:-10', null, 3],
+    ['a version of NaN', '#EXT-X-VERSION:NaN', 10_000_000, null],
+  ])('%s', async (_, line, targetDurationMicros, version) => {
+    // The unreadable line comes after the readable one, as a second writer would add it.
+    const text = SIMPLE_MEDIA.replace('#EXT-X-VERSION:3\n', `#EXT-X-VERSION:3\n${line}\n`);
+    const playlist = await media(text);
+    expect(segments(playlist)).toEqual(segments(await media(SIMPLE_MEDIA)));
+    expect([playlist.targetDurationMicros, playlist.version]).toEqual([targetDurationMicros, version]);
+  });
+});
+
+describe('white space after an address', () => {
+  test('is not part of a segment address', async () => {
+    const playlist = await media(
+      '#EXTM3U\n#EXTINF:4,\nfirst.ts  \n#EXTINF:4,\nsecond.ts\t\r\n#EXTINF:4,\nthird.ts \t \n',
+    );
+    expect(playlist.segments.map((s) => s.url)).toEqual(['first.ts', 'second.ts', 'third.ts']);
+  });
+});
+
 const ALTERNATIVE_AUDIO_MASTER = `#EXTM3U
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="English",DEFAULT=YES,AUTOSELECT=YES,LANGUAGE="en",URI="main/english-audio.m3u8"
 #EXT-X-MEDIA:TYPE=AUDIO,GROUP-ID="aac",NAME="Deutsch",DEFAULT=NO,AUTOSELECT=YES,LANGUAGE="de",URI="main/german-audio.m3u8"
@@ -402,11 +484,6 @@ describe('variables', () => {
       ['v-0.ts', 'plain.ts', 'v-2.ts'],
     ],
     [
-      'a redefinition between lines',
-      '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXT-X-DEFINE:NAME="p",VALUE="b"\n#EXTINF:1,\n{$p}.ts',
-      ['a.ts', 'b.ts'],
-    ],
-    [
       'a second reference on a later line',
       '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXT-X-DEFINE:NAME="q",VALUE="b"\n#EXTINF:1,\n{$p}.ts\n#EXTINF:1,\n{$p}{$q}.ts\n#EXTINF:1,\n{$p}/{$q}',
       ['a.ts', 'ab.ts', 'a/b'],
@@ -453,6 +530,20 @@ describe('variables', () => {
       MEDIA_URL,
       ParserException,
       'Undefined variable: late',
+    ],
+    [
+      'a name defined twice',
+      '#EXT-X-DEFINE:NAME="p",VALUE="a"\n#EXTINF:1,\n{$p}.ts\n#EXT-X-DEFINE:NAME="p",VALUE="b"\n#EXTINF:1,\n{$p}.ts',
+      MEDIA_URL,
+      ParserException,
+      'Variable "p" is defined more than once',
+    ],
+    [
+      'an import of a name the playlist defines itself',
+      '#EXT-X-DEFINE:NAME="auth",VALUE="x"\n#EXT-X-DEFINE:IMPORT="auth"\n#EXTINF:1,\na.ts',
+      MEDIA_URL,
+      ParserException,
+      'Variable "auth" is defined more than once',
     ],
     [
       'a reference in a key address',

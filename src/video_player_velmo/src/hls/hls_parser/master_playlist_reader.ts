@@ -13,7 +13,7 @@ import {
   TRACK_TYPE_AUDIO,
   TRACK_TYPE_VIDEO,
 } from './mime_types';
-import { AttributeList, isVariableName, substituteVariables } from './attribute_list';
+import { AttributeList, checkNewVariable, isVariableName, substituteVariables } from './attribute_list';
 import {
   ATTR_AUDIO,
   ATTR_AVERAGE_BANDWIDTH,
@@ -89,6 +89,7 @@ function readDefinition(line: string, base: string, variables: VariableDefinitio
   const attributes = AttributeList.ofTagLine(line);
   const queryParameter = attributes.text(ATTR_QUERYPARAM, variables);
   if (queryParameter !== null && !attributes.has(ATTR_NAME)) {
+    checkNewVariable(queryParameter, variables);
     variables.set(queryParameter, queryParameterValue(base, queryParameter));
     return;
   }
@@ -97,6 +98,7 @@ function readDefinition(line: string, base: string, variables: VariableDefinitio
   if (!isVariableName(name)) throw new ParserException(`Invalid variable name in ${line}`);
   const value = attributes.text(ATTR_VALUE, variables);
   if (value === null) throw new ParserException(`Couldn't match ${VALUE_PATTERN_TEXT} in ${line}`);
+  checkNewVariable(name, variables);
   variables.set(name, value);
 }
 

@@ -1,6 +1,6 @@
 import { FormatException } from '../../utils/format_exception';
-import { parseDecimalInt, parseDouble } from '../../utils/numbers';
-import { AttributeList, isVariableName, substituteVariables } from './attribute_list';
+import { parseDouble } from '../../utils/numbers';
+import { AttributeList, checkNewVariable, isVariableName, substituteVariables } from './attribute_list';
 import { MissingValueError, ParserException } from './exceptions';
 import type { HlsMasterPlaylist, VariableDefinitions } from './hls_master_playlist';
 import { HlsMediaPlaylist, Segment } from './hls_media_playlist';
@@ -23,12 +23,10 @@ import {
   requireText,
   TAG_BYTERANGE,
   TAG_DEFINE,
-  TAG_DISCONTINUITY_SEQUENCE,
   TAG_INDEPENDENT_SEGMENTS,
   TAG_INIT_SEGMENT,
   TAG_KEY,
   TAG_MEDIA_DURATION,
-  TAG_MEDIA_SEQUENCE,
   TAG_PLAYLIST_TYPE,
   TAG_PROGRAM_DATE_TIME,
   TAG_START,
@@ -136,16 +134,27 @@ function scanInt(text: string, from: number, end: number): number {
   return i - from > 15 ? exactInt(text, from, i) : value;
 }
 
+/**
+ * The digits right after "<tag>:" as a number; null when there are none or
+ * too many to be exact, so an unreadable header value costs only itself.
+ */
+function leadingInt(text: string, start: number, end: number, tag: string): number | null {
+  const from = start + tag.length + 1;
+  if (text.charCodeAt(from - 1) !== COLON) return null;
+  const digits = digitsEnd(text, from, end);
+  if (digits === from) return null;
+  const value = Number(text.substring(from, digits));
+  return Number.isSafeInteger(value) ? value : null;
+}
+
 // Module-local copies: imported bindings can cost a lookup on every use, and
 // these are used on every line.
 const BYTERANGE = TAG_BYTERANGE;
 const DEFINE = TAG_DEFINE;
-const DISCONTINUITY_SEQUENCE = TAG_DISCONTINUITY_SEQUENCE;
 const INDEPENDENT_SEGMENTS = TAG_INDEPENDENT_SEGMENTS;
 const INIT_SEGMENT = TAG_INIT_SEGMENT;
 const KEY = TAG_KEY;
 const MEDIA_DURATION = TAG_MEDIA_DURATION;
-const MEDIA_SEQUENCE = TAG_MEDIA_SEQUENCE;
 const PLAYLIST_TYPE = TAG_PLAYLIST_TYPE;
 const PROGRAM_DATE_TIME = TAG_PROGRAM_DATE_TIME;
 const START = TAG_START;
@@ -228,21 +237,21 @@ export class MediaPlaylistReader {
         return;
       case 0x4d: // M
         if (hasPrefix(text, INIT_SEGMENT, start, end)) this.readInitSegment(text.substring(start, end));
-        else if (hasPrefix(text, MEDIA_SEQUENCE, start, end)) this.leadingInt(text, start, end, MEDIA_SEQUENCE);
+        // The sequence number is not kept, so an unreadable one costs nothing.
         return;
       case 0x54: // T
         if (hasPrefix(text, TARGET_DURATION, start, end)) {
-          this.targetDurationMicros = this.leadingInt(text, start, end, TARGET_DURATION) * 1_000_000;
+          const seconds = leadingInt(text, start, end, TARGET_DURATION);
+          this.targetDurationMicros = seconds === null ? null : seconds * 1_000_000;
         }
         return;
       case 0x56: // V
-        if (hasPrefix(text, VERSION, start, end)) this.version = this.leadingInt(text, start, end, VERSION);
+        if (hasPrefix(text, VERSION, start, end)) this.version = leadingInt(text, start, end, VERSION);
         return;
       case 0x44: // D
         if (hasPrefix(text, DEFINE, start, end)) this.readDefinition(text.substring(start, end));
-        else if (hasPrefix(text, DISCONTINUITY_SEQUENCE, start, end))
-          this.readDiscontinuitySequence(text.substring(start, end));
-        // A bare discontinuity changes nothing in the segment list.
+        // The discontinuity sequence is not kept either, and a bare
+        // discontinuity changes nothing in the segment list.
         return;
       case 0x4b: // K
         if (hasPrefix(text, KEY, start, end)) this.readKey(text.substring(start, end));
@@ -268,7 +277,10 @@ export class MediaPlaylistReader {
     });
   }
 
-  private readSegment(text: string, start: number, end: number): void {
+  private readSegment(text: string, start: number, lineEnd: number): void {
+    // White space after an address is not part of it.
+    let end = lineEnd;
+    while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
     const url = this.addressOf(text, start, end);
     const length = this.pendingByteRangeLength === NONE ? null : this.pendingByteRangeLength;
     let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
@@ -383,14 +395,6 @@ export class MediaPlaylistReader {
     this.pendingByteRangeOffset = offset;
   }
 
-  /** The digits right after "<tag>:"; a tag without them fails. */
-  private leadingInt(text: string, start: number, end: number, tag: string): number {
-    const from = start + tag.length + 1;
-    const digits = text.charCodeAt(from - 1) === COLON ? digitsEnd(text, from, end) : from;
-    if (digits === from) throw new MissingValueError(tag);
-    return exactInt(text, from, digits);
-  }
-
   private readStart(line: string): void {
     const offset = requireText(AttributeList.ofTagLine(line), ATTR_TIME_OFFSET, this.variables);
     this.startOffsetMicros = Math.trunc(parseDouble(offset) * 1e6);
@@ -404,12 +408,6 @@ export class MediaPlaylistReader {
     this.pendingByteRangeLength = NONE;
     this.pendingByteRangeOffset = NONE;
     if (this.keyUri !== null && this.keyIv === null) throw new ParserException(IV_MESSAGE);
-  }
-
-  private readDiscontinuitySequence(line: string): void {
-    const colon = line.indexOf(':');
-    if (colon === -1) throw new FormatException('Invalid radix-10 number', line);
-    parseDecimalInt(line.substring(colon + 1));
   }
 
   private readProgramDateTime(line: string): void {
@@ -446,17 +444,22 @@ export class MediaPlaylistReader {
       const value = this.masterPlaylist?.variableDefinitions.get(imported);
       // The standard makes an import without a definition in the master playlist an error.
       if (value == null) throw new ParserException(`Variable "${imported}" is not defined by the master playlist`);
-      this.variables.set(imported, value);
+      this.define(imported, value);
       return;
     }
     const queryParameter = attributes.text(ATTR_QUERYPARAM, this.variables);
     if (queryParameter !== null && !attributes.has(ATTR_NAME)) {
-      this.variables.set(queryParameter, queryParameterValue(this.address, queryParameter));
+      this.define(queryParameter, queryParameterValue(this.address, queryParameter));
       return;
     }
     const name = attributes.text(ATTR_NAME, this.variables);
     if (name !== null && !isVariableName(name)) throw new ParserException(`Invalid variable name in ${line}`);
     // A definition that lacks its value defines nothing a reference could use.
-    this.variables.set(name, attributes.text(ATTR_VALUE, this.variables));
+    this.define(name, attributes.text(ATTR_VALUE, this.variables));
+  }
+
+  private define(name: string | null, value: string | null): void {
+    checkNewVariable(name, this.variables);
+    this.variables.set(name, value);
   }
 }

@@ -162,6 +162,29 @@ describe('EPUB 3 navigation document', () => {
     ).toEqual([['Part', 'c.xhtml#x', 2]]);
   });
 
+  // Books whose contents page is a row of pictures: the pictures' alt texts name the entries.
+  test.each([
+    ['a picture alone', '<a href="c.xhtml"><img src="i/ch1.png" alt="Chapter One"/></a>', 'Chapter One'],
+    [
+      'a picture with white space around it',
+      '<a href="c.xhtml">\n  <img src="i/ch1.png" alt=" Chapter One "/>\n</a>',
+      'Chapter One',
+    ],
+    ['a picture inside a span', '<a href="c.xhtml"><span><img src="a.png" alt="Map"/></span></a>', 'Map'],
+    ['two pictures', '<a href="c.xhtml"><img src="a.png" alt="Part"/><img src="b.png" alt="II"/></a>', 'Part II'],
+    [
+      'text beside a picture keeps the text',
+      '<a href="c.xhtml"><img src="a.png" alt="icon"/> Glossary</a>',
+      'Glossary',
+    ],
+  ])('an entry made of %s', (_, entry, title) => {
+    const points = NavigationReader.readNavigationMapV3(
+      element(`<ol xmlns="http://www.w3.org/1999/xhtml"><li>${entry}</li></ol>`),
+      '/',
+    );
+    expect(points.map((point) => point.navigationLabels[0].text)).toEqual([title]);
+  });
+
   test('an item with no label at all still fails', () => {
     const ol = element(
       '<ol xmlns="http://www.w3.org/1999/xhtml"><li><ol><li><a href="c.xhtml">c</a></li></ol></li></ol>',

@@ -352,8 +352,17 @@ export const NavigationReader = {
     return new EpubNavigationPoint({ navigationLabels: labels, content, childNavigationPoints: children });
   },
 
+  /** The entry's text; an entry drawn as a picture is named by the picture's alt text. */
   readNavigationLabelV3(a: XmlElement): EpubNavigationLabel {
-    return new EpubNavigationLabel(a.text.trim());
+    const text = a.text.trim();
+    if (text !== '') return new EpubNavigationLabel(text);
+    const alts: string[] = [];
+    for (const element of a.descendants()) {
+      if (lowerLocalName(element) !== 'img') continue;
+      const alt = attributesByLowerLocalName(element).get('alt')?.trim();
+      if (alt) alts.push(alt);
+    }
+    return new EpubNavigationLabel(alts.join(' '));
   },
 
   readNavigationContentV3(a: XmlElement, prefix: string): EpubNavigationContent {

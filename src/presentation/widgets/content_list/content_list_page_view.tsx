@@ -5,20 +5,23 @@ import { Logger } from '../../../domain/core/logger';
 import goToRootPicture from '../../assets/images/content_area/go_to_root.svg';
 import resumePicture from '../../assets/images/content_area/resume.svg';
 import filterPicture from '../../assets/images/filter.svg';
-import { useNavigator } from '../../core/navigation/navigator_view';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { controllerHolder, useController } from '../../core/state/use_controller';
+import { LoadFailedView } from '../status/load_failed_view';
+import { isUnfiltered } from '../../core/services/content_area_filters';
+import { AppColors } from '../../core/theme/app_colors';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
-import { ContentListView } from '../content_list/content_list_view';
-import { getSelectedTabIndex } from '../content_list/content_list_navigation';
-import { ContentListViewPageController } from '../content_list/content_list_view_page_controller';
+import { ContentListView } from './content_list_view';
+import { getSelectedTabIndex } from './content_list_navigation';
+import { ContentListViewPageController } from './content_list_view_page_controller';
 import { Error404 } from '../status/error_404';
 import { ErrorType } from '../status/error_type';
 import { AsyncProgressIndicator } from '../status/progress_indicators';
-import type { TabController } from './tab_controller';
+import type { TabController } from '../../core/plugins/tab_controller';
 import { resumeElement } from './toc_resume';
 
 /** While the header is at least this high, the list leaves the scrolling to the sheet. */
@@ -44,14 +47,18 @@ export const ContentListPageView = observer(function ContentListPageView({
   const navigator = useNavigator();
   const list = useController(ContentListViewPageController);
   const tree = useController(ContentAreaPageController);
-  const home = useController(CourseContentViewController);
+  // The course home's resume point, when the content page was opened from it.
+  const home = controllerHolder().tryFind(CourseContentViewController);
   const logger = useController(Logger);
   const preferences = useController(PreferencesService);
   const [clock] = useState(() => new SystemClock());
   const scrollRef = useRef<HTMLDivElement | null>(null);
+  // Inside a folder back goes up a level first, as the header's arrow does.
+  useBackHandler(() => list.onBackPressed());
+  const filtered = !isUnfiltered(tree.appliedFilters);
 
   const resume = () => {
-    if (home.isContentLoading || !home.resumeCourse) return;
+    if (!home || home.isContentLoading || !home.resumeCourse) return;
     void resumeElement(
       home.resumeCourse,
       { version: home.version, courseId: tree.courseId, tocList: tree.tocList, category },
@@ -65,7 +72,8 @@ export const ContentListPageView = observer(function ContentListPageView({
       },
     );
   };
-  const showResume = !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
+  const showResume =
+    home !== undefined && !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
   const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: '#939DB8' };
 
   return (
@@ -108,12 +116,28 @@ export const ContentListPageView = observer(function ContentListPageView({
         <button
           type="button"
           className="kit-plain-button kit-tap"
-          aria-label="Filter"
+          aria-label={filtered ? 'Filter (on)' : 'Filter'}
           data-testid="content-filter-button"
+          data-filtered={filtered}
           onClick={() => tree.navigateToFilterPage()}
-          style={{ display: 'flex' }}
+          style={{ display: 'flex', position: 'relative' }}
         >
           <img src={filterPicture} alt="" style={{ height: 24 }} />
+          {filtered ? (
+            <span
+              data-testid="content-filter-on"
+              style={{
+                position: 'absolute',
+                top: -2,
+                right: -2,
+                width: 9,
+                height: 9,
+                borderRadius: '50%',
+                background: AppColors.accent,
+                border: `1.5px solid ${AppColors.white}`,
+              }}
+            />
+          ) : null}
         </button>
       </div>
       {tree.isLoading ? (
@@ -122,6 +146,15 @@ export const ContentListPageView = observer(function ContentListPageView({
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <AsyncProgressIndicator />
+        </div>
+      ) : tree.loadFailure ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadFailedView
+            compact
+            testId="content-list-failed"
+            failure={tree.loadFailure}
+            onRetry={() => void tree.retry()}
+          />
         </div>
       ) : tree.contentList.length > 0 ? (
         <div

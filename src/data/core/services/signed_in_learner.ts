@@ -18,6 +18,3 @@ export function signedInLearner(storage: LocalStorage): SignedInLearner {
     }
   };
 }
-
-/** Connectivity states on which stored work goes out again. */
-export const isReplayState = (state: string): boolean => state === 'wifi' || state === 'cellular';

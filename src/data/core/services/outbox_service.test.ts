@@ -1,0 +1,289 @@
+// @vitest-environment node
+import { describe, expect, test, vi } from 'vitest';
+import 'fake-indexeddb/auto';
+import { isolatedCellar } from '../../../../test/support/outbox_fixture';
+import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
+import type { OutboxOutcome, OutboxPayload } from '../../../domain/core/outbox';
+import { AppLogger } from '../../helper/logger';
+import { HttpError, makeRequest } from '../../helper/nexo/http_types';
+import { OutboxKinds } from './outbox_kinds';
+import { OUTBOX_BOX, OutboxService } from './outbox_service';
+import { outcomeOfFailure } from './write_outcome';
+
+const logger = new AppLogger({ sink: () => undefined });
+const request = makeRequest('PUT', 'x');
+const status = (code: number, data: unknown = '') =>
+  new HttpError('response', request, { status: code, headers: {}, data, request });
+const lost = () => new HttpError('socket', request);
+
+/** How the fake server answers a payload's `id`: a reply, or an error to throw (or a promise of either). */
+type Script = Record<string, unknown>;
+
+/**
+ * An outbox over boxes of its own with one kind "note" whose sends are
+ * recorded; `script` says what a payload's id fails with.
+ */
+function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'none'; boxes?: string } = {}) {
+  const suffix = options.boxes ?? crypto.randomUUID();
+  const sent: string[] = [];
+  const script: Script = { ...options.script };
+  let learner: string | undefined = options.learner ?? 'L1';
+  let inFlight = 0;
+  let most = 0;
+  const kinds = new OutboxKinds();
+  kinds.add('note', () => ({
+    async send(payload: OutboxPayload) {
+      const id = String(payload.id);
+      most = Math.max(most, ++inFlight);
+      await new Promise((resolve) => setImmediate(resolve));
+      inFlight--;
+      sent.push(id);
+      const answer: unknown = await script[id];
+      if (answer instanceof Error) throw answer;
+      return answer ?? { saved: id };
+    },
+  }));
+  const connectivity = new FakeConnectivity(options.state ?? 'wifi');
+  const signInListeners = new Set<() => void>();
+  const build = () => {
+    const cellar = isolatedCellar(suffix);
+    const outbox = new OutboxService(
+      cellar,
+      kinds,
+      () => learner,
+      connectivity,
+      logger,
+      (listener) => {
+        signInListeners.add(listener);
+        return () => void signInListeners.delete(listener);
+      },
+    );
+    return { cellar, outbox };
+  };
+  const { cellar, outbox } = build();
+  const outcomes: OutboxOutcome[] = [];
+  outbox.onOutcome((o) => outcomes.push(o));
+  /** Stores writes as an earlier run would have left them, without trying them. */
+  const store = async (...entries: [owner: string, id: string][]) => {
+    const box = await cellar.openBox(OUTBOX_BOX);
+    for (const [owner, id] of entries) await box.add({ kind: 'note', learnerId: owner, payload: { id } });
+  };
+  const left = async () =>
+    (await cellar.openBox(OUTBOX_BOX))
+      .values()
+      .map((v) => `${String(v.learnerId)}:${String((v.payload as OutboxPayload).id)}`);
+  return {
+    outbox,
+    sent,
+    script,
+    outcomes,
+    connectivity,
+    store,
+    left,
+    build,
+    signIn: (id: string | undefined) => (learner = id),
+    /** A sign-in reply as the HTTP client reports it. */
+    signedIn: (id: string) => {
+      learner = id;
+      signInListeners.forEach((listener) => listener());
+    },
+    mostInFlight: () => most,
+  };
+}
+
+describe('what a failed try means for a write', () => {
+  test.each<[string, unknown, string]>([
+    ['400 with words', status(400, 'Quiz already submitted'), 'rejected:Quiz already submitted'],
+    ['422 with a JSON message', status(422, { message: 'Too long' }), 'rejected:Too long'],
+    ['404 with a JSON body without message', status(404, { code: 7 }), 'rejected:'],
+    ['403', status(403, 'Not enrolled'), 'rejected:Not enrolled'],
+    ['500', status(500, 'boom'), 'kept'],
+    ['503', status(503), 'kept'],
+    ['401 (the session, not the write)', status(401, 'expired'), 'kept'],
+    ['408', status(408), 'kept'],
+    ['429', status(429), 'kept'],
+    ['a lost connection', lost(), 'kept'],
+    ['a connect time-out', new HttpError('connectTimeout', request), 'kept'],
+    ['a refresh whose reply carried no tokens', new HttpError('other', request, status(200).reply), 'kept'],
+    ['not an HTTP error (an unreadable payload)', new TypeError('no course'), 'rejected:'],
+  ])('%s', (_name, error, expected) => {
+    const outcome = outcomeOfFailure(error);
+    expect(outcome.status === 'rejected' ? `rejected:${outcome.message}` : outcome.status).toBe(expected);
+  });
+});
+
+describe('a pass over the stored writes', () => {
+  test.each<[string, Script, string[], string[], string[]]>([
+    ['all go, in order', {}, ['A', 'B', 'C'], [], []],
+    ['a server error stops the pass behind it', { B: status(503) }, ['A', 'B'], ['L1:B', 'L1:C'], []],
+    ['a lost connection stops the pass behind it', { B: lost() }, ['A', 'B'], ['L1:B', 'L1:C'], []],
+    ['a refusal drops it and the next goes', { B: status(400, 'Closed') }, ['A', 'B', 'C'], [], ['Closed']],
+  ])('%s', async (_name, script, sent, left, refusals) => {
+    const env = setUp({ script });
+    await env.store(['L1', 'A'], ['L1', 'B'], ['L1', 'C']);
+    await env.outbox.drain();
+    expect(env.sent).toEqual(sent);
+    expect(await env.left()).toEqual(left);
+    expect(env.outcomes.filter((o) => o.status === 'rejected').map((o) => o.message)).toEqual(refusals);
+  });
+
+  test('a kept write goes on the next connection, once, and those behind it follow in order', async () => {
+    const env = setUp({ script: { B: status(503) } });
+    await env.store(['L1', 'A'], ['L1', 'B'], ['L1', 'C']);
+    env.outbox.start();
+    await env.outbox.drain();
+    delete env.script.B;
+    env.connectivity.set('none');
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['A', 'B', 'B', 'C']);
+    expect(await env.left()).toEqual([]);
+    expect(env.outcomes.map((o) => `${o.status}:${String(o.payload.id)}`)).toEqual(['sent:A', 'sent:B', 'sent:C']);
+    env.outbox.stop();
+  });
+
+  test('a refused write is not tried again', async () => {
+    const env = setUp({ script: { A: status(422, 'Invalid answer') } });
+    await env.store(['L1', 'A']);
+    await env.outbox.drain();
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['A']);
+    expect(await env.left()).toEqual([]);
+  });
+
+  test.each<[string, string | undefined, string[], string[]]>([
+    ['only the signed-in learner’s writes go', 'L1', ['A', 'C'], ['L2:B']],
+    ['the other learner, once signed in, sends theirs', 'L2', ['B'], ['L1:A', 'L1:C']],
+    ['nobody signed in: nothing goes', undefined, [], ['L1:A', 'L2:B', 'L1:C']],
+  ])('owner: %s', async (_name, learner, sent, left) => {
+    const env = setUp();
+    env.signIn(learner);
+    await env.store(['L1', 'A'], ['L2', 'B'], ['L1', 'C']);
+    await env.outbox.drain();
+    expect(env.sent).toEqual(sent);
+    expect(await env.left()).toEqual(left);
+  });
+
+  test('a sign-in starts a pass for the learner who signed in', async () => {
+    const env = setUp({ learner: 'L2' });
+    await env.store(['L1', 'A']);
+    env.outbox.start();
+    await env.outbox.drain();
+    expect(env.sent).toEqual([]);
+    env.signedIn('L1');
+    await vi.waitFor(() => expect(env.sent).toEqual(['A']));
+    env.outbox.stop();
+  });
+
+  test('a sign-out during a pass stops it before the next write', async () => {
+    const env = setUp();
+    await env.store(['L1', 'A'], ['L1', 'B']);
+    let answerA!: (reply: unknown) => void;
+    env.script.A = new Promise((resolve) => (answerA = resolve));
+    const pass = env.outbox.drain();
+    await vi.waitFor(() => expect(env.sent).toEqual(['A']));
+    env.signIn(undefined);
+    answerA({ saved: 'A' });
+    await pass;
+    expect(env.sent).toEqual(['A']);
+    expect(await env.left()).toEqual(['L1:B']);
+  });
+
+  test('one pass at a time: calls during a pass join it, and a write stored meanwhile goes in it', async () => {
+    const env = setUp();
+    await env.store(['L1', 'A'], ['L1', 'B']);
+    const passes = [env.outbox.drain(), env.outbox.drain()];
+    const late = env.outbox.enqueue('note', { id: 'C' });
+    await Promise.all(passes);
+    expect(await late).toMatchObject({ status: 'sent' });
+    expect(env.mostInFlight()).toBe(1);
+    expect(env.sent).toEqual(['A', 'B', 'C']);
+  });
+
+  test('offline, a pass sends nothing', async () => {
+    const env = setUp({ state: 'none' });
+    await env.store(['L1', 'A']);
+    await env.outbox.drain();
+    expect(env.sent).toEqual([]);
+  });
+
+  test('entries that cannot be read leave; a kind this build lacks waits without holding others back', async () => {
+    const env = setUp();
+    const box = await env.build().cellar.openBox(OUTBOX_BOX);
+    await box.add({ kind: 'note', payload: { id: 'NO-OWNER' } });
+    await box.add({ kind: 'later-kind', learnerId: 'L1', payload: { id: 'X' } });
+    await box.add({ kind: 'note', learnerId: 'L1', payload: 'not a map' });
+    await env.store(['L1', 'A']);
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['A']);
+    expect((await env.build().cellar.openBox(OUTBOX_BOX)).values()).toEqual([
+      { kind: 'later-kind', learnerId: 'L1', payload: { id: 'X' } },
+    ]);
+  });
+});
+
+describe('enqueueing a write', () => {
+  test.each<[string, { script?: Script; state?: 'wifi' | 'none' }, object, string[], string[]]>([
+    ['online, it goes: "sent" with the reply', {}, { status: 'sent', reply: { saved: 'A' } }, ['A'], []],
+    ['offline: "queued" at once, nothing tried', { state: 'none' }, { status: 'queued' }, [], ['L1:A']],
+    ['a server error: "queued"', { script: { A: status(502) } }, { status: 'queued' }, ['A'], ['L1:A']],
+    [
+      'refused: the server’s words, and it is dropped',
+      { script: { A: status(400, 'Quiz closed') } },
+      { status: 'rejected', message: 'Quiz closed' },
+      ['A'],
+      [],
+    ],
+  ])('%s', async (_name, options, answer, sent, left) => {
+    const env = setUp(options);
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject(answer);
+    expect(env.sent).toEqual(sent);
+    expect(await env.left()).toEqual(left);
+  });
+
+  test('behind a write that could not go, a new one is "queued" and not sent before it', async () => {
+    const env = setUp({ script: { A: status(503) } });
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued' });
+    expect(await env.outbox.enqueue('note', { id: 'B' })).toMatchObject({ status: 'queued' });
+    expect(env.sent).toEqual(['A', 'A']);
+    expect(await env.left()).toEqual(['L1:A', 'L1:B']);
+  });
+
+  test('without a signed-in learner or with an unknown kind nothing is stored', async () => {
+    const env = setUp();
+    expect(await env.outbox.enqueue('unknown', { id: 'A' })).toMatchObject({ status: 'rejected', message: '' });
+    env.signIn(undefined);
+    expect(await env.outbox.enqueue('note', { id: 'B' })).toMatchObject({ status: 'rejected' });
+    expect(await env.left()).toEqual([]);
+  });
+
+  test('queued offline, it goes once the connection returns, also after a restart', async () => {
+    const boxes = crypto.randomUUID();
+    const first = setUp({ state: 'none', boxes });
+    first.outbox.start();
+    expect(await first.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued' });
+    first.outbox.stop();
+
+    // A new run of the app over the same database.
+    const second = setUp({ state: 'none', boxes });
+    second.outbox.start();
+    expect(await second.left()).toEqual(['L1:A']);
+    second.connectivity.set('cellular');
+    await vi.waitFor(() => expect(second.sent).toEqual(['A']));
+    await second.outbox.drain();
+    second.connectivity.set('wifi');
+    await second.outbox.drain();
+    expect(second.sent).toEqual(['A']);
+    expect(await second.left()).toEqual([]);
+    second.outbox.stop();
+  });
+
+  test('a refusal made before anyone listened reaches the first listener', async () => {
+    const env = setUp({ script: { A: status(400, 'No longer open') } });
+    const { outbox } = env.build();
+    await outbox.enqueue('note', { id: 'A' });
+    const heard: OutboxOutcome[] = [];
+    outbox.onOutcome((o) => heard.push(o));
+    expect(heard).toMatchObject([{ status: 'rejected', kind: 'note', message: 'No longer open' }]);
+  });
+});

@@ -1,0 +1,70 @@
+import { left, right, type Either } from './either';
+import { ApiFailure } from './failures';
+
+/** A stored write's content: a JSON map, kept on the device until it has gone. */
+export type OutboxPayload = Readonly<Record<string, unknown>>;
+
+/**
+ * What a write answers its caller: it went through (with the server's reply),
+ * it waits on the device for the next connection, or the server refused it
+ * (with its words, possibly empty).
+ */
+export type OutboxAnswer =
+  | { readonly status: 'sent'; readonly id: string; readonly reply: unknown }
+  | { readonly status: 'queued'; readonly id: string }
+  | { readonly status: 'rejected'; readonly id: string; readonly message: string };
+
+/** What became of a stored write once it left the outbox: sent, or refused and dropped. */
+export interface OutboxOutcome {
+  readonly id: string;
+  readonly kind: string;
+  readonly status: 'sent' | 'rejected';
+  readonly payload: OutboxPayload;
+  /** The server's reply when sent. */
+  readonly reply?: unknown;
+  /** The server's words when refused ('' when it gave none). */
+  readonly message?: string;
+}
+
+/**
+ * The one outbox of the learner's writes. A write is stored first, owned by
+ * the signed-in learner, and sent once, in order, by that learner only; a
+ * refused write is dropped, one that could not go waits for the next
+ * connection and holds back the ones behind it.
+ */
+export abstract class Outbox {
+  /** Stores a write of a kind and tries it at once when the device is online. */
+  abstract enqueue(kind: string, payload: OutboxPayload): Promise<OutboxAnswer>;
+  /** Sends what waits for the signed-in learner; a call during a pass joins it. */
+  abstract drain(): Promise<void>;
+  /** Every write that was sent or refused, whoever enqueued it; returns the unsubscribe function. */
+  abstract onOutcome(listener: (outcome: OutboxOutcome) => void): () => void;
+}
+
+/** A write the server refused; its message is the server's words. */
+export class RefusedWrite extends ApiFailure {}
+
+/** Whether a write went through now or waits on the device. */
+export class WriteReceipt {
+  constructor(
+    readonly status: 'sent' | 'queued',
+    readonly id: string,
+    readonly reply?: unknown,
+  ) {}
+
+  get queued(): boolean {
+    return this.status === 'queued';
+  }
+}
+
+/** The answer as a result: a refusal is the failure, the rest a receipt. */
+export function receiptOf(answer: OutboxAnswer): Either<RefusedWrite, WriteReceipt> {
+  switch (answer.status) {
+    case 'rejected':
+      return left(new RefusedWrite(answer.message));
+    case 'queued':
+      return right(new WriteReceipt('queued', answer.id));
+    case 'sent':
+      return right(new WriteReceipt('sent', answer.id, answer.reply));
+  }
+}
