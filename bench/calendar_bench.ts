@@ -70,18 +70,18 @@ async function main() {
       for (let i = 0; i < RUNS + 1; i++) out.push((await page.evaluate(expr)) as number);
       return out.slice(1); // the first run warms the code up
     };
-    const grid = await runs(`calendarBench.gridPageChange('grid', ${PAGE_CHANGES})`);
-    const plainCells = await runs(`calendarBench.gridPageChange('plain', ${PAGE_CHANGES})`);
     const day = await runs(`calendarBench.dayPlacing('dayView')`);
     const plainBoxes = await runs(`calendarBench.dayPlacing('plain')`);
-    const gridRatio = median(grid) / median(plainCells);
     const dayRatio = median(day) / median(plainBoxes);
-    console.log(`\ngrid page change, 2 000-event month with dots ${fmt(grid)}`);
-    console.log(`42 plain cells                               ${fmt(plainCells)}`);
-    console.log(`  ratio ${gridRatio.toFixed(2)}x, goal within 1.2x: ${gridRatio <= 1.2 ? 'met' : 'not met'}`);
     console.log(`\nday view, 200 overlapping events placed      ${fmt(day)}`);
     console.log(`200 boxes placed by hand                     ${fmt(plainBoxes)}`);
     console.log(`  ratio ${dayRatio.toFixed(2)}x, goal within 1.5x: ${dayRatio <= 1.5 ? 'met' : 'not met'}`);
+    const grid = await runs(`calendarBench.gridPageChange('grid', ${PAGE_CHANGES})`);
+    const plainCells = await runs(`calendarBench.gridPageChange('plain', ${PAGE_CHANGES})`);
+    const gridRatio = median(grid) / median(plainCells);
+    console.log(`\ngrid page change, 2 000-event month with dots ${fmt(grid)}`);
+    console.log(`42 plain cells                               ${fmt(plainCells)}`);
+    console.log(`  ratio ${gridRatio.toFixed(2)}x, goal within 1.2x: ${gridRatio <= 1.2 ? 'met' : 'not met'}`);
   } finally {
     await browser.close();
   }
