@@ -2,6 +2,7 @@ import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
 import { seedQuizzes, type QuizState } from './quiz_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
 import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
+import { seedCalendar, type CalendarState } from './calendar/calendar_seed';
 
 /**
  * Demo data the dev back end starts with and returns to on every reset.
@@ -57,6 +58,7 @@ export interface SeedState {
   quiz: QuizState;
   notifications: SeedNotifications;
   todaysTasks: TodaysTasksState;
+  calendar: CalendarState;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -141,5 +143,6 @@ export function seed(): SeedState {
     quiz: seedQuizzes(),
     notifications: seedNotifications(),
     todaysTasks: seedTodaysTasks(),
+    calendar: seedCalendar(),
   });
 }
