@@ -1,3 +1,4 @@
+import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { createElement } from 'react';
 import { buildSettings } from '../../domain/core/build_settings';
 import { Clock } from '../../domain/core/clock';
@@ -80,6 +81,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
+  contentPlayerFeature,
   pendingRoutes,
 ];
 

@@ -34,7 +34,7 @@ export const deepLinkFeature: PresentationFeature = {
             platform: platform(),
             isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
             forumController: () => r.get(HeldForumScreen).held(),
-            showContentNotAvailable: showContentNotAvailableDialog,
+            showContentNotAvailable: () => void showContentNotAvailableDialog(),
             logger: r.get(Logger).tagged('deep-link'),
           },
         ),

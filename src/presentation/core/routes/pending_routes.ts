@@ -8,7 +8,6 @@ const pending = () => import('./pending_route_page');
 export const pendingRoutes: PresentationFeature = {
   routes: [
     '/contentAreaSearchPage',
-    '/contentPlayer',
     '/attachments',
     '/contentPlayerWeblink',
     '/bookmark',

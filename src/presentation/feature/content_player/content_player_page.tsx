@@ -1,0 +1,241 @@
+import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
+import { observer } from 'mobx-react-lite';
+import { useContext, useEffect, useRef } from 'react';
+import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
+import { useRouteArgs } from '../../core/routes/route_args';
+import { useScale } from '../../core/scale/scale_context';
+import { RouteIdContext, useController } from '../../core/state/use_controller';
+import { AppColors } from '../../core/theme/app_colors';
+import { textStyle } from '../../core/theme/theme';
+import { withOpacity } from '../../widgets/kit_colors';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
+import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentNavigationController, NavigationType } from './content_navigation_controller';
+import { ReaderView } from './content_player_views';
+
+const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
+
+/** The content player: the element's reader, a veil and the overlay's controls. */
+export default function ContentPlayer() {
+  const controller = useController(ContentNavigationController);
+  const args = useRouteArgs();
+  const stack = useNavigator();
+  const entryId = useContext(RouteIdContext);
+  useEffect(() => {
+    controller.leaveRoute = () => {
+      if (entryId !== undefined) stack.remove(entryId);
+    };
+    controller.start(args);
+  }, [controller, args, stack, entryId]);
+  // System back reports (at most once in 3 s) and lets the page close.
+  useBackHandler(() => !controller.onHardwareBack());
+  return (
+    <IonPage data-testid="content-player" style={{ background: AppColors.black }}>
+      <PlayerBody controller={controller} />
+    </IonPage>
+  );
+}
+
+const PlayerBody = observer(function PlayerBody({ controller }: { controller: ContentNavigationController }) {
+  const element = controller.currentElement;
+  if (controller.loadFailure) {
+    return (
+      <div style={{ background: AppColors.white, height: '100%', display: 'flex', flexDirection: 'column' }}>
+        <BackRow controller={controller} dark />
+        <LoadFailedView failure={controller.loadFailure} onRetry={() => void controller.retry()} />
+      </div>
+    );
+  }
+  if (!element) {
+    return (
+      <div data-testid="content-player-loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <IonSpinner color="light" />
+      </div>
+    );
+  }
+  const kind = PlayerTypeConverter.toPlayerType(element.type);
+  const light = kind === PlayerType.folder || kind === PlayerType.unit;
+  return (
+    <div
+      data-testid="content-player-stack"
+      data-element-id={element.elementId}
+      style={{
+        position: 'relative',
+        height: '100%',
+        overflow: 'hidden',
+        background: light ? AppColors.playerLightVeil : AppColors.black,
+      }}
+    >
+      <ReaderLayer controller={controller} />
+      <Veil controller={controller} />
+      <OverlayControls controller={controller} />
+    </div>
+  );
+});
+
+/** The reader; pointer activity restarts the hide timer, a long press toggles the overlay. */
+function ReaderLayer({ controller }: { controller: ContentNavigationController }) {
+  const press = useRef<(() => void) | undefined>(undefined);
+  const element = controller.currentElement;
+  if (!element) return null;
+  const activity = () => {
+    if (controller.showOverlay) controller.resetTimer();
+  };
+  const startPress = () => {
+    activity();
+    const timer = setTimeout(() => controller.setShowOverlay(!controller.showOverlay), 500);
+    press.current = () => clearTimeout(timer);
+  };
+  const endPress = () => {
+    press.current?.();
+    press.current = undefined;
+  };
+  return (
+    <div
+      data-testid="content-player-reader"
+      style={{ position: 'absolute', inset: 0 }}
+      onPointerDown={startPress}
+      onPointerMove={activity}
+      onPointerUp={endPress}
+      onPointerCancel={endPress}
+      onPointerLeave={endPress}
+    >
+      <ReaderView element={element} now={Date.now()} />
+    </div>
+  );
+}
+
+const Veil = observer(function Veil({ controller }: { controller: ContentNavigationController }) {
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        pointerEvents: 'none',
+        background: controller.showOverlay ? withOpacity(AppColors.black, 0.3) : 'transparent',
+      }}
+    />
+  );
+});
+
+function BackRow({ controller, dark = false }: { controller: ContentNavigationController; dark?: boolean }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', padding: 8 }}>
+      <button
+        type="button"
+        aria-label="Back"
+        data-testid="content-player-back"
+        onClick={() => void controller.onBack()}
+        style={{ ...iconButton, color: dark ? AppColors.darkText : AppColors.white }}
+      >
+        <IonIcon icon={arrowBack} />
+      </button>
+    </div>
+  );
+}
+
+const OverlayControls = observer(function OverlayControls({ controller }: { controller: ContentNavigationController }) {
+  const scale = useScale();
+  const element = controller.currentElement;
+  if (!element || !controller.showOverlay) return null;
+  const bare = NO_CONTROLS.has(element.type);
+  return (
+    <div
+      data-testid="content-overlay-controls"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto', display: 'flex', alignItems: 'center', gap: 8 }}>
+        <BackRow controller={controller} dark={isLight(element.type)} />
+        <span
+          data-testid="content-player-title"
+          style={{
+            ...textStyle(scale, 'titleMedium'),
+            color: isLight(element.type) ? AppColors.darkText : AppColors.white,
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            whiteSpace: 'nowrap',
+            minWidth: 0,
+          }}
+        >
+          {element.title}
+        </span>
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px', pointerEvents: 'auto' }}>
+        <NavigatorButton
+          label="Pre"
+          icon={chevronBack}
+          enabled={controller.isPreviousEnabled}
+          onTap={() => move(controller, NavigationType.previous, controller.isPreviousEnabled)}
+        />
+        <NavigatorButton
+          label="Next"
+          icon={chevronForward}
+          enabled={controller.isNextEnabled}
+          onTap={() => move(controller, NavigationType.next, controller.isNextEnabled)}
+        />
+      </div>
+      <div style={{ height: bare ? 20 : '30%' }} />
+    </div>
+  );
+});
+
+function isLight(type: string): boolean {
+  const kind = PlayerTypeConverter.toPlayerType(type);
+  return kind === PlayerType.folder || kind === PlayerType.unit;
+}
+
+/** The note position is reset on every tap; only an enabled button moves. */
+function move(controller: ContentNavigationController, type: NavigationType, enabled: boolean): void {
+  controller.clearNotePosition();
+  if (enabled) void controller.onNavigateContent(type);
+}
+
+function NavigatorButton({
+  label,
+  icon,
+  enabled,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  enabled: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      aria-label={label}
+      aria-disabled={!enabled}
+      data-testid={`content-player-${label.toLowerCase()}`}
+      onClick={onTap}
+      style={{
+        ...iconButton,
+        width: 48,
+        height: 48,
+        borderRadius: 24,
+        background: withOpacity(AppColors.black, 0.5),
+        color: enabled ? AppColors.white : withOpacity(AppColors.white, 0.35),
+      }}
+    >
+      <IonIcon icon={icon} />
+    </button>
+  );
+}
+
+const iconButton = {
+  border: 'none',
+  background: 'transparent',
+  fontSize: 24,
+  display: 'grid',
+  placeItems: 'center',
+  padding: 8,
+  cursor: 'pointer',
+} as const;
