@@ -17,7 +17,7 @@ export function ContentDescriptionView({ element }: { element: ElementDetailResp
   return (
     <div
       data-testid="content-description-view"
-      style={{ width: '100%', height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box' }}
+      style={{ width: '100%', height: '100%', overflowY: 'auto', padding: '64px 20px 20px', boxSizing: 'border-box' }}
     >
       {picture && (
         <img
