@@ -13,7 +13,7 @@ import { LearnerCardStrip, useLearnersAlertController } from '../../widgets/lear
 import { contentAreaArgs } from './content_area_args';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';
-import { DraggableSheet } from './draggable_sheet';
+import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import './content_area.css';
 
 /** Finds or places the tree's controller, held also where the progress service looks for the tree. */
