@@ -4,55 +4,31 @@
 
 /** File -> the folders it still imports across the feature, kit or core lines. */
 export const ALLOWED_IMPORTS = {
-  'presentation/core/routes/learn_tab_routes.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/feature/content_area/content_area_args.ts': ['presentation/widgets/inverted_u/'],
   'presentation/feature/content_area/content_area_view.tsx': ['presentation/widgets/inverted_u/'],
-  'presentation/feature/content_area/content_area_view_state.ts': ['presentation/widgets/inverted_u/'],
-  'presentation/feature/course_content/course_home/course_content_view.tsx': ['presentation/widgets/inverted_u/'],
-  'presentation/feature/course_content/course_home/course_home_navigation.ts': ['presentation/widgets/inverted_u/'],
   'presentation/feature/dashboard/dashboard_page.tsx': ['presentation/widgets/help_desk/'],
   'presentation/widgets/content_list/content_list_module.ts': [
     'presentation/feature/assignments/',
     'presentation/feature/content_area/',
     'presentation/feature/course_content/',
-    'presentation/feature/discussion_forum/',
   ],
   'presentation/widgets/content_list/content_list_navigation.ts': [
-    'presentation/feature/assignments/',
     'presentation/feature/content_area/',
     'presentation/feature/course_content/',
-    'presentation/feature/discussion_forum/',
-    'presentation/feature/programming_lab/',
-    'presentation/widgets/inverted_u/',
   ],
-  'presentation/widgets/content_list/content_list_view.tsx': [
+  'presentation/widgets/content_list/content_list_page_view.tsx': [
+    'presentation/feature/content_area/',
     'presentation/feature/course_content/',
-    'presentation/widgets/inverted_u/',
   ],
+  'presentation/widgets/content_list/content_list_view.tsx': ['presentation/feature/course_content/'],
   'presentation/widgets/content_list/content_list_view_item.tsx': ['presentation/feature/visibility_criteria/'],
   'presentation/widgets/content_list/content_list_view_page_controller.ts': [
     'presentation/feature/assignments/',
     'presentation/feature/content_area/',
     'presentation/feature/course_content/',
   ],
+  'presentation/widgets/content_list/toc_resume.ts': ['presentation/feature/content_area/'],
   'presentation/widgets/help_desk/draggable_fab.tsx': ['presentation/feature/raise_ticket/'],
-  'presentation/widgets/inverted_u/content_list_page_view.tsx': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-    'presentation/widgets/content_list/',
-  ],
   'presentation/widgets/inverted_u/inverted_u.tsx': ['presentation/feature/more_reorder/'],
-  'presentation/widgets/inverted_u/tab_pages.tsx': [
-    'presentation/feature/more_reorder/',
-    'presentation/feature/todays_tasks/',
-  ],
-  'presentation/widgets/inverted_u/toc_resume.ts': [
-    'presentation/feature/content_area/',
-    'presentation/widgets/content_list/',
-  ],
   'presentation/widgets/kit_gallery/performance_scenes.tsx': ['presentation/feature/progress_update/'],
   'presentation/widgets/learner_cards/learner_cards.tsx': ['presentation/feature/leaderboard/'],
 };
@@ -61,10 +37,10 @@ export const ALLOWED_IMPORTS = {
 export const ALLOWED_LOCATORS = {
   'presentation/feature/course_content/learning_center/learning_page_cenetr_view.tsx': ['NetworkStatusService'],
   'presentation/feature/dashboard/notification/notification_screen.tsx': ['NetworkStatusService'],
+  'presentation/widgets/content_list/content_list_page_view.tsx': ['Logger', 'PreferencesService'],
   'presentation/feature/more_reorder/more_view_page.tsx': ['PreferencesService'],
   'presentation/feature/more_reorder/reorder_page_view.tsx': ['PreferencesService'],
   'presentation/feature/todays_tasks/todays_task_view.tsx': ['TodaysTaskOpener'],
-  'presentation/widgets/inverted_u/content_list_page_view.tsx': ['Logger', 'PreferencesService'],
   'presentation/widgets/inverted_u/inverted_u.tsx': ['PreferencesService'],
 };
 
@@ -123,6 +99,7 @@ export const ALLOWED_COLOURS = {
   'presentation/widgets/buttons/brand_transparent_button.tsx': 1,
   'presentation/widgets/buttons/custom_check_box.tsx': 2,
   'presentation/widgets/buttons/dotted_box.tsx': 2,
+  'presentation/widgets/content_list/content_list_page_view.tsx': 1,
   'presentation/widgets/content_list/content_list_view_item.tsx': 1,
   'presentation/widgets/custom_toast/custom_toast.tsx': 9,
   'presentation/widgets/decorations/bullet.tsx': 1,
@@ -136,7 +113,6 @@ export const ALLOWED_COLOURS = {
   'presentation/widgets/expansion_tile/custom_expansion_tile.tsx': 1,
   'presentation/widgets/floater_button/floater_button.tsx': 6,
   'presentation/widgets/help_desk/help_desk_test_page.tsx': 1,
-  'presentation/widgets/inverted_u/content_list_page_view.tsx': 1,
   'presentation/widgets/inverted_u/inverted_u.tsx': 5,
   'presentation/widgets/kit_colors.ts': 6,
   'presentation/widgets/kit_gallery/kit_gallery_page.tsx': 6,

@@ -7,7 +7,7 @@ import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automa
 import { useController } from '../presentation/core/state/use_controller';
 import { ContentAreaPageController } from '../presentation/feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../presentation/feature/course_content/learning_center/learning_page_center_controller';
-import type { TabController } from '../presentation/widgets/inverted_u/tab_controller';
+import type { TabController } from '../presentation/core/plugins/tab_controller';
 import { ContentListView } from '../presentation/widgets/content_list/content_list_view';
 
 const DEMO_COURSE = new SetCourseIdParams('T-2026-SPRING', 'PP-1', 'Foundations of Data', 'A-CO-1', 'A-CE-1');

@@ -21,6 +21,7 @@ import { deepLinkRouter, routePushTap } from '../presentation/core/notification_
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
 import { AppPages } from '../presentation/core/routes/app_pages';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
+import { FeaturePlugins } from '../presentation/core/plugins/feature_plugins';
 import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
 import { initTranslations } from '../presentation/core/translation/translation_service';
 import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast';
@@ -107,6 +108,7 @@ async function main(root: Root): Promise<void> {
       <MaterialWidget
         stack={stack}
         pages={pages}
+        plugins={getIt().get(FeaturePlugins)}
         onError={reportFatal}
         topPageAttributes={topPageAttributes}
         overlays={

@@ -4,16 +4,25 @@ import { RemoteApi } from '../data/helper/nexo/remote_api';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
 import { AlertService } from '../presentation/core/services/alert_service';
 import { webMethodChannel } from '../presentation/core/platform/method_channel_plugin';
-import { AppPages } from '../presentation/core/routes/app_pages';
-import { installKitHooks, KIT_GALLERY_ROUTE } from '../presentation/widgets/kit_gallery/kit_hooks';
+import { AppPages, type AppPage } from '../presentation/core/routes/app_pages';
+import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 import { installOutboxTestHooks } from './outbox_test_hooks';
 import type { TestReply } from './test_hook_types';
 
-const MORE_VIEW_DEMO_ROUTE = '/__moreViewDemo';
-const CONTENT_LIST_DEMO_ROUTE = '/__contentListDemo';
-const LEARNERS_DEMO_ROUTE = '/__learnersDemo';
+/**
+ * The test pages the features contribute: each `*_test_pages.ts` beside a
+ * feature's code exports `testPages`. Only test builds load this module, so
+ * no release build holds them.
+ */
+const TEST_PAGE_MODULES = import.meta.glob<{ testPages: readonly AppPage[] }>('../**/*_test_pages.ts', {
+  eager: true,
+});
+
+export function contributedTestPages(): AppPage[] {
+  return Object.values(TEST_PAGE_MODULES).flatMap((module) => module.testPages);
+}
 
 /** A request through the app's own HTTP client, as a data source would make it. */
 async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, data?: unknown): Promise<TestReply> {
@@ -25,28 +34,13 @@ async function request(api: RemoteApi, method: 'GET' | 'POST', path: string, dat
   }
 }
 
-/** A plain page with the help-desk button, for the ticket form's end-to-end tests. */
-export const HELP_DESK_TEST_ROUTE = '/__helpDesk';
-
 /** Hooks for end-to-end tests; compiled into test builds only. */
 export function installTestHooks(registry: Registry): void {
   const stack = () => registry.get(NavigationStack);
-  registry
-    .get(AppPages)
-    .registerTestPage(KIT_GALLERY_ROUTE, () => import('../presentation/widgets/kit_gallery/kit_gallery_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(MORE_VIEW_DEMO_ROUTE, () => import('../presentation/feature/more_reorder/more_view_demo_page'));
-  registry.get(AppPages).registerTestPage(CONTENT_LIST_DEMO_ROUTE, () => import('./content_list_demo_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(LEARNERS_DEMO_ROUTE, () => import('../presentation/feature/leaderboard/learners_demo_page'));
-  registry
-    .get(AppPages)
-    .registerTestPage(HELP_DESK_TEST_ROUTE, () => import('../presentation/widgets/help_desk/help_desk_test_page'));
+  const pages = registry.get(AppPages);
+  for (const testPage of contributedTestPages()) pages.registerTestPage(testPage.name, testPage.load);
   installKitHooks(registry.get(AlertService));
   installOutboxTestHooks(registry);
-  registry.get(AppPages).registerTestPage('/videoDemo', () => import('./video_demo_page'));
   const bridge = webMethodChannel();
   window.__bridge = {
     sent: bridge.sent,

@@ -19,7 +19,7 @@ export interface VideoDemoArgs {
 }
 
 export default function VideoDemoPage() {
-  const args = useRouteArgs<VideoDemoArgs>();
+  const args = useRouteArgs(VIDEO_DEMO_ROUTE);
   const [viewKey] = useState<ReelcastViewKey & { current: HTMLElement | null }>(() => ({ current: null }));
   const [controller] = useState(() => {
     const created = new ReelcastController(new ReelcastConfiguration());
@@ -51,4 +51,10 @@ export default function VideoDemoPage() {
       <p style={{ padding: 16, color: '#001955' }}>Player demo</p>
     </div>
   );
+}
+
+declare module '../presentation/core/routes/route_table' {
+  interface RouteArguments {
+    '/videoDemo': VideoDemoArgs;
+  }
 }

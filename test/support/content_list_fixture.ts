@@ -30,6 +30,12 @@ import { ContentAreaPageController } from '../../src/presentation/feature/conten
 import { LearningPageCenterController } from '../../src/presentation/feature/course_content/learning_center/learning_page_center_controller';
 import { DiscussionForumPageController } from '../../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
 import { ContentListViewPageController } from '../../src/presentation/widgets/content_list/content_list_view_page_controller';
+import type { Token } from '../../src/domain/core/registry';
+import { FeaturePlugins } from '../../src/presentation/core/plugins/feature_plugins';
+import { assignmentsFeature } from '../../src/presentation/feature/assignments/assignments_module';
+import { discussionForumFeature } from '../../src/presentation/feature/discussion_forum/discussion_forum_module';
+import { programmingLabFeature } from '../../src/presentation/feature/programming_lab/programming_lab_module';
+import { contentListFeature } from '../../src/presentation/widgets/content_list/content_list_module';
 
 export interface NodeOptions {
   children?: CourceContentChildElement[];
@@ -180,6 +186,17 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   const questions = new AssignmentQuestionsController();
   const forum = new DiscussionForumPageController();
   const assignments = new AssignmentMainController();
+  const heldControllers = new Map<Token<unknown>, unknown>([
+    [DiscussionForumPageController, forum],
+    [AssignmentMainController, assignments],
+  ]);
+  // The openers the app's features contribute, so the kinds open as they do in the app.
+  const openers = new FeaturePlugins([
+    discussionForumFeature,
+    assignmentsFeature,
+    programmingLabFeature,
+    contentListFeature,
+  ]);
   const calls: { name: string; args: unknown[] }[] = [];
   const record = <T>(name: string, reply: (() => Reply<T>) | undefined, fallback: T) => ({
     call: async (...args: unknown[]) => {
@@ -240,8 +257,12 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
       clock,
       logger: quietLogger,
       opening: {
-        forum: () => forum,
-        assignments: () => assignments,
+        held: <T>(token: Token<T>) => {
+          const found = heldControllers.get(token);
+          if (!found) throw new Error(`No ${token.name} in the fixture`);
+          return found as T;
+        },
+        openers,
         navigation: services.navigation,
         preferences,
         showOver: (...args) => void dialogs.over.push(args),

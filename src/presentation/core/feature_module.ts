@@ -1,8 +1,23 @@
 import type { RegisterFeature } from '../../domain/core/registration';
+import type { ContentOpenerEntry } from './plugins/content_opener';
+import type { CourseAreaTab } from './plugins/course_area_tab';
+import type { DeepLinkEntry } from './plugins/deep_link_target';
 import type { AppPage } from './routes/app_pages';
 
-/** A feature's presentation layer: its controllers and services, and the routes of its pages. */
+/**
+ * A feature's presentation layer: its controllers and services, and what it
+ * contributes to the shared screens. Each name is claimed by one feature.
+ */
 export interface PresentationFeature {
   readonly register?: RegisterFeature;
+  /** Pages of the app's root table. */
   readonly routes?: readonly AppPage[];
+  /** Pages of the learn tab's own navigator. */
+  readonly learnTabRoutes?: readonly AppPage[];
+  /** Pages of the content page's tab host, by tab title. */
+  readonly courseAreaTabs?: readonly CourseAreaTab[];
+  /** What a row of the content list opens, by content kind. */
+  readonly contentOpeners?: readonly ContentOpenerEntry[];
+  /** What a notification link opens, by notification type. */
+  readonly deepLinks?: readonly DeepLinkEntry[];
 }

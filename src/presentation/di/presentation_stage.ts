@@ -1,4 +1,3 @@
-import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { createElement } from 'react';
 import { buildSettings } from '../../domain/core/build_settings';
 import { Clock } from '../../domain/core/clock';
@@ -13,7 +12,7 @@ import { setAppNavigationStack } from '../core/navigation/app_navigation';
 import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
 import { AppPages } from '../core/routes/app_pages';
-import { pendingRoutes } from '../core/routes/pending_routes';
+import { FeaturePlugins } from '../core/plugins/feature_plugins';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
@@ -43,17 +42,20 @@ import { contentAreaFilterFeature } from '../feature/filters/content_area_filter
 import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { programmingLabFeature } from '../feature/programming_lab/programming_lab_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
+import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
 
 /**
- * Each feature's controllers, services and routes, in table order: one line
- * per feature. The route table is the features' routes in this order.
+ * Each feature's controllers, services, routes and contributions to the shared
+ * screens, in table order: one line per feature. The route table is the
+ * features' routes in this order, then the plain pages of names still unclaimed.
  */
 export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   splashFeature,
@@ -77,12 +79,12 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   filtersFeature,
   learningCenterFeature,
   assignmentsFeature,
+  programmingLabFeature,
   contentListFeature,
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
   contentPlayerFeature,
-  pendingRoutes,
 ];
 
 export interface PresentationViews {
@@ -110,7 +112,9 @@ function registerPresentationCore(
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
-  registry.registerInstance(AppPages, new AppPages(features.flatMap((feature) => feature.routes ?? [])));
+  const plugins = new FeaturePlugins(features);
+  registry.registerInstance(FeaturePlugins, plugins);
+  registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);

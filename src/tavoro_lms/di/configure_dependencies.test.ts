@@ -15,7 +15,15 @@ import {
   CredentialsProd,
   CredentialsQa,
 } from '../../presentation/core/constants/credentials';
-import { AppPages } from '../../presentation/core/routes/app_pages';
+import { AppPages, page } from '../../presentation/core/routes/app_pages';
+import type { PresentationFeature } from '../../presentation/core/feature_module';
+import { opener } from '../../presentation/core/plugins/content_opener';
+import { courseAreaTab } from '../../presentation/core/plugins/course_area_tab';
+import { deepLink } from '../../presentation/core/plugins/deep_link_target';
+import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
+import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
+import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
+import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
 import { configureDependencies } from './configure_dependencies';
 
 /** The platform objects of a device, as a test has them. */
@@ -68,6 +76,76 @@ describe('wiring', () => {
         '/guidedTour',
         '/reorderPageView',
       ]),
+    );
+  });
+
+  test('the names no feature has claimed yet are the screens still to come', async () => {
+    const registry = await configureDependencies('prod', new TestModule());
+    expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
+      routes: [
+        '/contentAreaSearchPage',
+        '/attachments',
+        '/contentPlayerWeblink',
+        '/bookmark',
+        '/filterPage',
+        '/OnGoingDCF',
+        '/YetToStartDCF',
+        '/quizAnswersView',
+        '/assignmentView',
+        '/AssignmentAndQuizNotStarted',
+        '/RecordedVideo',
+        '/quizAssignmentMainView',
+        '/quizAssignmentProgrammingLabDetail',
+        '/quizAttemptScreen',
+      ],
+      learnTabRoutes: [],
+      courseAreaTabs: [
+        'Discussion Forums',
+        'Live Classrooms',
+        'Bookmark List',
+        'Quiz',
+        'Assignments',
+        'All Q & A',
+        'All Notes ',
+        'Programming Lab',
+        'Calendar',
+      ],
+      contentOpeners: [],
+      subTypeOpeners: [],
+      deepLinks: [],
+    });
+  });
+
+  test('a feature added to a build plugs in its tab, opener, deep link and page through its own module', async () => {
+    const load = () => Promise.resolve({ default: () => null });
+    const openSurvey = () => undefined;
+    const surveyLink = { statusId: () => 'S-1', open: () => undefined };
+    const quizTab = courseAreaTab('Quiz', load);
+    const probe: PresentationFeature = {
+      routes: [page('/quizAttemptScreen', load)],
+      courseAreaTabs: [quizTab],
+      contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
+      deepLinks: [deepLink(['surveyDetail'], surveyLink)],
+    };
+    const registry = await configureDependencies('test', new TestModule(), [...PRESENTATION_FEATURES, probe]);
+    const plugins = registry.get(FeaturePlugins);
+    expect(plugins.courseAreaTabs.find('Quiz')).toBe(quizTab);
+    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Quiz');
+    // The shared screens look the names up where the probe put them.
+    expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
+      openSurvey,
+    );
+    expect(registry.get(AppPages).find('/quizAttemptScreen')?.load).toBe(load);
+    expect(registry.get(NotificationServiceController)).toBeDefined();
+    expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
+  });
+
+  test('a second feature claiming a name already taken fails the wiring', async () => {
+    const twice: PresentationFeature = {
+      courseAreaTabs: [courseAreaTab("Today's Tasks", () => new Promise(() => {}))],
+    };
+    await expect(configureDependencies('test', new TestModule(), [...PRESENTATION_FEATURES, twice])).rejects.toThrow(
+      `The course-area tab "Today's Tasks" is claimed twice`,
     );
   });
 });

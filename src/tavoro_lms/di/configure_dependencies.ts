@@ -3,7 +3,8 @@ import { buildSettings } from '../../domain/core/build_settings';
 import { dataStage } from '../../data/di/data_stage';
 import { RegisterModule } from '../../data/di/register_module';
 import { domainStage } from '../../domain/di/domain_stage';
-import { presentationStage } from '../../presentation/di/presentation_stage';
+import { PRESENTATION_FEATURES, presentationStage } from '../../presentation/di/presentation_stage';
+import type { PresentationFeature } from '../../presentation/core/feature_module';
 import { ControllerHolder } from '../../presentation/core/state/controller_holder';
 import { RootRegisterModule } from './register_module';
 
@@ -17,12 +18,14 @@ function rootStage(registry: Registry, module = new RootRegisterModule()): Regis
 export async function configureDependencies(
   environment: BuildEnv = buildSettings.buildEnv,
   dataModule: RegisterModule = new RegisterModule(),
+  /** The presentation features, in table order (a test build may add its own). */
+  features: readonly PresentationFeature[] = PRESENTATION_FEATURES,
 ): Promise<Registry> {
   const registry = new Registry(environment);
   setGlobalRegistry(registry);
   await dataStage(registry, dataModule);
   domainStage(registry);
-  presentationStage(registry);
+  presentationStage(registry, undefined, features);
   rootStage(registry);
   return registry;
 }

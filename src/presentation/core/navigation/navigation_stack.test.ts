@@ -13,7 +13,7 @@ function setup(...names: string[]) {
 describe('navigation', () => {
   test('navigate pushes with arguments and settles with the result given on pop', async () => {
     const { stack, nav } = setup('/');
-    const result = nav.navigate<string>('/content', 3);
+    const result = nav.navigate('/content', 3);
     expect(stack.top).toMatchObject({ name: '/content', args: 3 });
     nav.back('done');
     await expect(result).resolves.toBe('done');
@@ -92,8 +92,8 @@ describe('nested navigators', () => {
 
   test('navigation calls reach a navigator by its id, and the root one when it is gone', () => {
     const { stack, nav, learn } = dashboard();
-    void nav.navigate('/course', 'c1', { navigator: 0 });
-    expect(learn.routeNames).toEqual(['/learn', '/course']);
+    void nav.navigate('/content', 1, { navigator: 0 });
+    expect(learn.routeNames).toEqual(['/learn', '/content']);
     expect(stack.routeNames).toEqual(['/content']);
     void nav.navigateAndClearStackUntil('/login');
     expect(stack.navigator(0)).toBeUndefined();

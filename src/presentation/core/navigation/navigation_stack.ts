@@ -1,4 +1,5 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
+import type { ArgsFor } from '../routes/route_table';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 
@@ -98,12 +99,16 @@ export class NavigationStack {
   }
 
   /** Pushes a route; the promise settles with the route's result when it leaves the stack. */
-  push<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  push<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     return this.pushRoute<R>(name, args, options).result;
   }
 
   /** Pushes a route and tells its entry id. */
-  pushRoute<R = unknown>(name: string, args?: unknown, options?: PushOptions): PushedRoute<R> {
+  pushRoute<R = unknown, N extends string = string>(name: N, args?: ArgsFor<N>, options?: PushOptions): PushedRoute<R> {
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
     this.change([...this.entries, entry], []);
@@ -129,7 +134,11 @@ export class NavigationStack {
     return true;
   }
 
-  replaceTop<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  replaceTop<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     const old = this.top;
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
@@ -144,7 +153,11 @@ export class NavigationStack {
     this.change(this.entries.slice(0, keep), this.entries.slice(keep).reverse());
   }
 
-  clearAndPush<R = unknown>(name: string, args?: unknown, options?: PushOptions): Promise<R | undefined> {
+  clearAndPush<R = unknown, N extends string = string>(
+    name: N,
+    args?: ArgsFor<N>,
+    options?: PushOptions,
+  ): Promise<R | undefined> {
     const entry = this.makeEntry(name, args, options);
     const result = this.resultOf<R>(entry);
     this.change([entry], [...this.entries].reverse());

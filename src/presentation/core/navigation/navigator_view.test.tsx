@@ -10,7 +10,7 @@ afterEach(cleanup);
 const module = (component: () => React.ReactNode): PageModule => Promise.resolve({ default: component });
 
 function Named() {
-  return <p>page {String(useRouteArgs() ?? '')}</p>;
+  return <p>page {String(useRouteArgs('/content') ?? '')}</p>;
 }
 
 function draw(pages: AppPages, stack: NavigationStack, onError = vi.fn()) {

@@ -52,32 +52,3 @@ export function recordText(record: Readonly<Record<string, unknown>>, key: strin
   if (typeof value === 'number') return String(value);
   return '';
 }
-
-export type DeepLinkTarget =
-  | { kind: 'quiz'; statusId: string; quizId: string; courseOfferingId: string }
-  | { kind: 'assignment'; statusId: string; assignmentId: string; courseOfferingId: string }
-  | { kind: 'forum'; statusId: string }
-  | { kind: 'other' };
-
-/** What an expanded record opens, by its "notificationType". */
-export function deepLinkTarget(record: Readonly<Record<string, unknown>>): DeepLinkTarget {
-  const text = (key: string) => recordText(record, key);
-  const courseOfferingId = text('courseOfferingId');
-  switch (text('notificationType')) {
-    case 'quizDetail':
-    case 'quizReport':
-      return { kind: 'quiz', statusId: text('quizId'), quizId: text('quizId'), courseOfferingId };
-    case 'assignmentDetail':
-    case 'assignmentReport':
-      return {
-        kind: 'assignment',
-        statusId: text('assignmentId'),
-        assignmentId: text('assignmentId'),
-        courseOfferingId,
-      };
-    case 'discussionForumDetail':
-      return { kind: 'forum', statusId: text('activityId') };
-    default:
-      return { kind: 'other' };
-  }
-}

@@ -13,11 +13,12 @@ import {
 import { DiscussionForumPageController } from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { lastSegment, linkKey, pushLink } from './deep_link';
-import {
-  NotificationServiceController,
-  forumValidity,
-  type NotificationSource,
-} from './notification_service_deep_link';
+import { NotificationServiceController, type NotificationSource } from './notification_service_deep_link';
+import type { Token } from '../../../domain/core/registry';
+import { FeaturePlugins } from '../plugins/feature_plugins';
+import { assignmentsFeature } from '../../feature/assignments/assignments_module';
+import { discussionForumFeature } from '../../feature/discussion_forum/discussion_forum_module';
+import { forumValidity } from '../../feature/discussion_forum/forum_openers';
 
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 
@@ -55,7 +56,11 @@ function setup({ record = {}, published = true, signedIn = true, platform = 'web
       clock,
       platform,
       isSignedIn: () => signedIn,
-      forumController: () => forum,
+      targets: new FeaturePlugins([assignmentsFeature, discussionForumFeature]),
+      held: <T>(token: Token<T>) => {
+        if ((token as Token<unknown>) !== DiscussionForumPageController) throw new Error(`No ${token.name} here`);
+        return forum as T;
+      },
       showContentNotAvailable: () => void notices++,
     },
   );

@@ -5,9 +5,10 @@ import { Logger } from '../../../domain/core/logger';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { SFMCNotificationUseCase } from '../../../domain/feature/sfmc_notification/sfmc_notification';
 import type { PresentationFeature } from '../feature_module';
+import { FeaturePlugins } from '../plugins/feature_plugins';
 import { AlertService } from '../services/alert_service';
 import { NavigationService } from '../services/navigation_service';
-import { HeldForumScreen } from '../state/held_screens';
+import { controllerHolder } from '../state/use_controller';
 import { Prefs } from '../storage/prefs';
 import { showContentNotAvailableDialog } from './content_not_available_dialog';
 import type { PushPlatform } from './deep_link';
@@ -33,7 +34,8 @@ export const deepLinkFeature: PresentationFeature = {
             clock: r.get(Clock),
             platform: platform(),
             isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
-            forumController: () => r.get(HeldForumScreen).held(),
+            targets: r.get(FeaturePlugins),
+            held: (token, tag) => controllerHolder().findOrPut(token, () => r.get(token), { tag }),
             showContentNotAvailable: () => void showContentNotAvailableDialog(),
             logger: r.get(Logger).tagged('deep-link'),
           },

@@ -11,5 +11,7 @@ export const ONGOING_FORUM_ROUTE = '/OnGoingDCF';
 export const NOT_STARTED_FORUM_ROUTE = '/YetToStartDCF';
 export const RECORDED_VIDEO_ROUTE = '/RecordedVideo';
 export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
+/** The same detail page, as a notification opens it. */
+export const QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE = '/assignmentView';
 export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
 export const EXERCISE_DETAIL_ROUTE = '/quizAssignmentProgrammingLabDetail';

@@ -1,25 +1,21 @@
-import type { PresentationFeature } from '../feature_module';
-import { page } from './app_pages';
-
-// Routes whose screens are not in the app yet share one page naming the route;
-// each moves to its feature's module when that feature is built.
-const pending = () => import('./pending_route_page');
-
-export const pendingRoutes: PresentationFeature = {
-  routes: [
-    '/contentAreaSearchPage',
-    '/attachments',
-    '/contentPlayerWeblink',
-    '/bookmark',
-    '/filterPage',
-    '/OnGoingDCF',
-    '/YetToStartDCF',
-    '/quizAnswersView',
-    '/assignmentView',
-    '/AssignmentAndQuizNotStarted',
-    '/RecordedVideo',
-    '/quizAssignmentMainView',
-    '/quizAssignmentProgrammingLabDetail',
-    '/quizAttemptScreen',
-  ].map((name) => page(name, pending)),
-};
+/**
+ * Route names other screens already open whose pages are not in the app yet:
+ * each shows one plain page naming the route until a feature claims the name.
+ */
+export const PENDING_ROUTE_NAMES: readonly string[] = [
+  '/contentAreaSearchPage',
+  '/contentPlayer',
+  '/attachments',
+  '/contentPlayerWeblink',
+  '/bookmark',
+  '/filterPage',
+  '/OnGoingDCF',
+  '/YetToStartDCF',
+  '/quizAnswersView',
+  '/assignmentView',
+  '/AssignmentAndQuizNotStarted',
+  '/RecordedVideo',
+  '/quizAssignmentMainView',
+  '/quizAssignmentProgrammingLabDetail',
+  '/quizAttemptScreen',
+];

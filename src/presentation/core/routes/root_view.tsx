@@ -4,11 +4,15 @@ import { installBackButton } from '../navigation/back_button';
 import type { NavigationStack } from '../navigation/navigation_stack';
 import { NavigationViewProvider, NavigatorView } from '../navigation/navigator_view';
 import { ScaleProvider, useScale } from '../scale/scale_context';
+import type { FeaturePlugins } from '../plugins/feature_plugins';
+import { FeaturePluginsContext } from '../plugins/feature_plugins_context';
 import type { AppPages } from './app_pages';
 
 export interface RootViewProps {
   stack: NavigationStack;
   pages: AppPages;
+  /** What the features contribute to the shared views (tabs). */
+  plugins: FeaturePlugins;
   /** Errors the view tree reports, handed to crash reporting. */
   onError: (error: unknown) => void;
   /** Extra attributes on the root element of the page on top (test builds). */
@@ -55,18 +59,20 @@ function ThemeFrame({ children }: { children: ReactNode }) {
 }
 
 /** The app's outermost view: the stack of named routes, themed and scaled. */
-export function MaterialWidget({ stack, pages, onError, topPageAttributes, overlays }: RootViewProps) {
+export function MaterialWidget({ stack, pages, plugins, onError, topPageAttributes, overlays }: RootViewProps) {
   useEffect(() => installBackButton(stack), [stack]);
   return (
     <IonApp>
       <ViewErrorBoundary onError={onError}>
         <NavigationViewProvider setup={{ pages, onError }}>
-          <ScaleProvider>
-            <ThemeFrame>
-              <NavigatorView stack={stack} topAttributes={topPageAttributes} />
-              {overlays}
-            </ThemeFrame>
-          </ScaleProvider>
+          <FeaturePluginsContext.Provider value={plugins}>
+            <ScaleProvider>
+              <ThemeFrame>
+                <NavigatorView stack={stack} topAttributes={topPageAttributes} />
+                {overlays}
+              </ThemeFrame>
+            </ScaleProvider>
+          </FeaturePluginsContext.Provider>
         </NavigationViewProvider>
       </ViewErrorBoundary>
     </IonApp>

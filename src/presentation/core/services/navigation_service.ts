@@ -1,4 +1,5 @@
 import type { NavigationStack, NavigatorId, PushOptions, PushedRoute } from '../navigation/navigation_stack';
+import type { RouteCall, RouteName } from '../routes/route_table';
 
 /** Which navigator a call acts on: the root one unless a nested navigator's id is given. */
 export interface NavigatorTarget {
@@ -10,18 +11,20 @@ export class NavigationService {
   constructor(private readonly stack: NavigationStack) {}
 
   /** Pushes a route; pushing the route already on top does nothing. */
-  navigate<R = unknown>(
-    routeName: string,
-    args?: unknown,
-    target?: NavigatorTarget,
-  ): Promise<R | undefined> | undefined {
+  navigate<N extends RouteName>(
+    routeName: N,
+    ...[args, target]: RouteCall<N, [NavigatorTarget]>
+  ): Promise<unknown> | undefined {
     const stack = this.stackOf(target);
     if (stack.top?.name === routeName) return undefined;
-    return stack.push<R>(routeName, args);
+    return stack.push(routeName as string, args);
   }
 
-  navigateAndReplace<R = unknown>(routeName: string, args?: unknown, target?: NavigatorTarget): Promise<R | undefined> {
-    return this.stackOf(target).replaceTop<R>(routeName, args);
+  navigateAndReplace<N extends RouteName>(
+    routeName: N,
+    ...[args, target]: RouteCall<N, [NavigatorTarget]>
+  ): Promise<unknown> {
+    return this.stackOf(target).replaceTop(routeName as string, args);
   }
 
   /** Removes routes from the top until "/login" is on top; opens it alone when it is not in the stack. */
@@ -33,17 +36,16 @@ export class NavigationService {
     this.stack.popUntil((entry) => entry.name === '/login');
   }
 
-  navigateAndClearStackUntil<R = unknown>(
-    routeName: string,
-    args?: unknown,
-    target?: NavigatorTarget,
-  ): Promise<R | undefined> {
-    return this.stackOf(target).clearAndPush<R>(routeName, args);
+  navigateAndClearStackUntil<N extends RouteName>(
+    routeName: N,
+    ...[args, target]: RouteCall<N, [NavigatorTarget]>
+  ): Promise<unknown> {
+    return this.stackOf(target).clearAndPush(routeName as string, args);
   }
 
   /** Pushes a page over the others and tells its entry id, so that exactly it can be closed later. */
-  pushPage<R = unknown>(routeName: string, args?: unknown): PushedRoute<R> {
-    return this.stack.pushRoute<R>(routeName, args);
+  pushPage<N extends RouteName>(routeName: N, ...[args]: RouteCall<N>): PushedRoute<unknown> {
+    return this.stack.pushRoute(routeName as string, args);
   }
 
   /** Shows an overlay (dialog or sheet) as a route of its own, above the routes open now. */

@@ -15,3 +15,9 @@ export const brandingFeature: PresentationFeature = {
   },
   routes: [page('/branding', () => import('./page/branding_page_view'))],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/branding': undefined;
+  }
+}

@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
-import { replaceContent } from '../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
+import type { ContentPageArgs } from '../../core/routes/course_route_args';
 import { contentAreaArgs } from './content_area_args';
 
 test.each([
@@ -38,5 +39,6 @@ test.each([
     want: { selectedTab: replaceContent.contentArea, courseOfferingName: '' },
   },
 ])('route arguments: $name', ({ args, want }) => {
-  expect(contentAreaArgs(args)).toMatchObject(want);
+  // As arguments may arrive from outside the app's own pushes (a test hook, a stored id).
+  expect(contentAreaArgs(args as ContentPageArgs | undefined)).toMatchObject(want);
 });

@@ -1,4 +1,5 @@
-import { isReplaceContent, replaceContent, replaceContentFromId } from '../../widgets/inverted_u/replace_content';
+import type { ContentPageArgs } from '../../core/routes/course_route_args';
+import { isReplaceContent, replaceContent, replaceContentFromId } from '../../core/routes/replace_content';
 
 /** The content page's route arguments, with their defaults. */
 export interface ContentAreaArgs {
@@ -14,9 +15,12 @@ export interface ContentAreaArgs {
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
-/** Reads the route's map; missing keys take their defaults and other keys ("version") are ignored. */
-export function contentAreaArgs(args: unknown): ContentAreaArgs {
-  const map = typeof args === 'object' && args !== null ? (args as Record<string, unknown>) : {};
+/**
+ * Reads the route's map; missing keys take their defaults and other keys
+ * ("version") are ignored. Values are still checked: a stored tab may come as its id.
+ */
+export function contentAreaArgs(args: ContentPageArgs | undefined): ContentAreaArgs {
+  const map: Partial<Record<keyof ContentPageArgs, unknown>> = args ?? {};
   const tab = map.selectedTab;
   return {
     selectedTab: isReplaceContent(tab) ? tab : (replaceContentFromId(text(tab)) ?? replaceContent.contentArea),

@@ -8,6 +8,7 @@ import { HeldContentAreaScreen, heldScreen } from '../../core/state/held_screens
 import { controllerHolder } from '../../core/state/use_controller';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';
+import { page } from '../../core/routes/app_pages';
 
 export const contentAreaFeature: PresentationFeature = {
   register: (registry) => {
@@ -28,4 +29,5 @@ export const contentAreaFeature: PresentationFeature = {
       (r) => new ContentAreaViewState(r.get(Logger).tagged('ContentArea')),
     );
   },
+  learnTabRoutes: [page('/contentpage', () => import('./content_area_view'))],
 };

@@ -26,7 +26,7 @@ function useContentTree(): ContentAreaPageController {
 
 /** Route "/contentpage" of the learn tab: one open course's header, cards and course-area tabs. */
 const ContentAreaView = observer(function ContentAreaView() {
-  const args = contentAreaArgs(useRouteArgs());
+  const args = contentAreaArgs(useRouteArgs('/contentpage'));
   const scale = useScale();
   const navigator = useNavigator();
   const tree = useContentTree();

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import type { Logger } from '../../../domain/core/logger';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
-import { replaceContent } from '../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import { ContentAreaViewState } from './content_area_view_state';
 
 const FULL = 140;

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Logger } from '../../../domain/core/logger';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
-import { replaceContent } from '../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
 import type { SheetMove, SheetScrollBehaviour } from '../../widgets/draggable_sheet/draggable_sheet';

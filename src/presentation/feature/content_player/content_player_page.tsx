@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
+import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 import { useScale } from '../../core/scale/scale_context';
 import { RouteIdContext, useController } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
@@ -19,7 +20,7 @@ const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live cla
 /** The content player: the element's reader, a veil and the overlay's controls. */
 export default function ContentPlayer() {
   const controller = useController(ContentNavigationController);
-  const args = useRouteArgs();
+  const args = useRouteArgs(CONTENT_PLAYER_ROUTE);
   const stack = useNavigator();
   const entryId = useContext(RouteIdContext);
   useEffect(() => {

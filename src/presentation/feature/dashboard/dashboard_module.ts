@@ -33,3 +33,12 @@ export const dashboardFeature: PresentationFeature = {
   },
   routes: [page('/content', () => import('./dashboard_page'))],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/notificationScreen': undefined;
+    '/offlineList': undefined;
+    /** The tab that opened a sheet instead of showing itself. */
+    '/selectedIndex': number;
+  }
+}

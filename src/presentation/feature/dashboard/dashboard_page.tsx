@@ -1,8 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useEffect, useState } from 'react';
 import { NestedNavigator, useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { NotificationServiceController } from '../../core/notification_service/notification_service_deep_link';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { sfmcChannel } from '../../core/platform/method_channel';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
@@ -39,12 +40,14 @@ const TAB_NAVIGATORS: readonly { id: number | string; route: string; args?: unkn
 
 /** Route "/content": the learner's home with its five tabs. */
 const DashBoard = observer(function DashBoard() {
-  const arg = useRouteArgs();
+  const arg = useRouteArgs('/content');
   const stack = useNavigator();
   const scale = useScale();
   const controller = useController(DashboardController);
   const bell = useController(BellNotificationController);
   const router = useController(NotificationServiceController, { permanent: true });
+  const plugins = useFeaturePlugins();
+  const [tabPages] = useState(() => dashboardTabPages(plugins));
   const { tabs } = controller;
 
   useEffect(() => {
@@ -82,9 +85,9 @@ const DashBoard = observer(function DashBoard() {
     }
   };
 
-  const openFromSheet = (route: string, args?: unknown) => {
+  const openFromSheet = (open: (navigation: NavigationService) => unknown) => {
     closeMoreSheet();
-    void new NavigationService(stack.root).navigate(route, args);
+    void open(new NavigationService(stack.root));
   };
 
   return (
@@ -101,15 +104,15 @@ const DashBoard = observer(function DashBoard() {
               id={tab.id}
               initialRoute={tab.route}
               initialArgs={tab.args}
-              pages={dashboardTabPages}
+              pages={tabPages}
               active={tabs.selectedIndex === index}
             />
           ))}
           {controller.isMoreSheetOpen ? (
             <MoreSheet
               onClose={closeMoreSheet}
-              onProfileSettings={() => openFromSheet('/profileScreen')}
-              onGuidedTour={() => openFromSheet(GUIDED_TOUR_ROUTE, { openedFromOnboarding: false })}
+              onProfileSettings={() => openFromSheet((n) => n.navigate('/profileScreen'))}
+              onGuidedTour={() => openFromSheet((n) => n.navigate(GUIDED_TOUR_ROUTE, { openedFromOnboarding: false }))}
             />
           ) : null}
           {controller.isFabVisible ? <DraggableFab bottomMargin={56} /> : null}

@@ -3,7 +3,7 @@ import { useRouteArgs } from '../../core/routes/route_args';
 
 /** The body of a tab that opens a sheet instead of showing itself. */
 export default function SelectedIndexPage() {
-  const index = useRouteArgs<number>();
+  const index = useRouteArgs('/selectedIndex');
   return (
     <IonPage>
       <IonContent className="ion-padding">

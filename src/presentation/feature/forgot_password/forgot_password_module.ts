@@ -40,3 +40,11 @@ export const forgotPasswordFeature: PresentationFeature = {
     page('/newPasswordPage', () => import('./new_password/new_password_page')),
   ],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/forgot_password': undefined;
+    '/passwordNoticePage': undefined;
+    '/newPasswordPage': undefined;
+  }
+}

@@ -45,7 +45,7 @@ function startTour(url: string): ReelcastController {
 
 /** The full-screen landscape video that walks through the app. */
 export default function GuidedTour() {
-  const args = useRouteArgs<GuidedTourArgs>();
+  const args = useRouteArgs(GUIDED_TOUR_ROUTE);
   const openedFromOnboarding = args?.openedFromOnboarding === true;
   const entryId = useContext(RouteIdContext);
   const tour = useController(GuidedTourController);

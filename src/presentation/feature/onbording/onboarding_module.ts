@@ -13,3 +13,9 @@ export const onboardingFeature: PresentationFeature = {
   },
   routes: [page('/onboarding', () => import('./on_boarding_page_view'))],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/onboarding': undefined;
+  }
+}

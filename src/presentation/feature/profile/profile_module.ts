@@ -33,3 +33,9 @@ export const profileFeature: PresentationFeature = {
   },
   routes: [page('/profileScreen', () => import('./profile_view'))],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/profileScreen': undefined;
+  }
+}

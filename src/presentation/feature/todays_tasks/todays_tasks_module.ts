@@ -9,6 +9,7 @@ import { SelfTaskDetailDialog } from './self_task_detail_dialog';
 import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
 
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {
@@ -29,4 +30,5 @@ export const todaysTasksFeature: PresentationFeature = {
     );
   },
   routes: [page(TODAYS_TASK_ROUTE, () => import('./todays_task_page'))],
+  courseAreaTabs: [courseAreaTab("Today's Tasks", () => import('./todays_task_tab_page'))],
 };

@@ -11,11 +11,6 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { HeldContentListScreen, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
-import { ASSIGNMENT_LIST_TAG, AssignmentMainController } from '../../feature/assignments/assignment_main_controller';
-import {
-  DiscussionForumPageController,
-  FORUM_CONTROLLER_TAG,
-} from '../../feature/discussion_forum/discussion_forum_page_controller';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
 import { launchOutside } from '../../core/platform/url_launcher';
 import { AlertService } from '../../core/services/alert_service';
@@ -25,6 +20,10 @@ import { ContentAreaPageController } from '../../feature/content_area/content_ar
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { opener } from '../../core/plugins/content_opener';
+import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { openLiveClassElement } from './content_list_navigation';
 
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
@@ -53,8 +52,8 @@ export const contentListFeature: PresentationFeature = {
             clock: r.get(Clock),
             logger: r.get(Logger),
             opening: {
-              forum: () => heldOrNew(DiscussionForumPageController, FORUM_CONTROLLER_TAG),
-              assignments: () => heldOrNew(AssignmentMainController, ASSIGNMENT_LIST_TAG),
+              held: heldOrNew,
+              openers: r.get(FeaturePlugins),
               navigation: r.get(NavigationService),
               preferences: r.get(PreferencesService),
               showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
@@ -64,4 +63,6 @@ export const contentListFeature: PresentationFeature = {
         ),
     );
   },
+  contentOpeners: [opener({ types: ['live classroom'] }, openLiveClassElement)],
+  courseAreaTabs: [courseAreaTab('Content Area', () => import('./content_area_tab_page'))],
 };

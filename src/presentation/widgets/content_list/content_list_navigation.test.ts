@@ -11,7 +11,7 @@ import {
 import { left, right } from '../../../domain/core/either';
 import { ServerFailure } from '../../../domain/core/failures';
 import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
-import { replaceContent } from '../inverted_u/replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import { VALIDITYTYPE } from '../validity_check/validity_check';
 import {
   getSelectedTabIndex,

@@ -3,7 +3,7 @@ import { Fragment, useMemo, type RefObject } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import { useController } from '../../core/state/use_controller';
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
-import type { TabController } from '../inverted_u/tab_controller';
+import type { TabController } from '../../core/plugins/tab_controller';
 import { withOpacity, DARK_BLUE } from '../kit_colors';
 import { gotToRespectiveScreen, type ContentListArgs } from './content_list_navigation';
 import { ContentListViewItem, showNodeCriteria } from './content_list_view_item';

@@ -46,7 +46,7 @@ export interface ContentListPorts {
   clock: Clock;
   logger: Logger;
   /** What the opening rules reach besides this controller. */
-  opening: Pick<ContentListNavigationDeps, 'forum' | 'assignments' | 'navigation' | 'preferences' | 'showOver'>;
+  opening: Pick<ContentListNavigationDeps, 'held' | 'openers' | 'navigation' | 'preferences' | 'showOver'>;
 }
 
 const RAW = (courseId: string, elementId: string, version: number) =>

@@ -3,7 +3,7 @@ import { memoryStore } from '../../../../test/support/stores';
 import { PreferencesService, ReordedListItem, ReorderList } from '../../core/storage/preferences_service';
 import { allLists, loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { InvertedUState } from './inverted_u_state';
-import { replaceContent } from './replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import { getTextWidth, tabWidth } from './tab_widths';
 
 const DEFAULT_ROW = ['Content Area', 'Discussion Forums', 'Live Classrooms', 'More'];

@@ -7,8 +7,9 @@ import { useController } from '../../core/state/use_controller';
 import { loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { RedStrip } from '../decorations/red_strip';
 import { InvertedUState, type TabSelection } from './inverted_u_state';
-import type { replaceContent } from './replace_content';
-import { TabPage } from './tab_pages';
+import type { replaceContent } from '../../core/routes/replace_content';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
+import { preloadTabPages, TabPage } from './tab_pages';
 import { tabWidth } from './tab_widths';
 
 export interface InvertedUProps {
@@ -37,6 +38,8 @@ export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
       }),
   );
   const [today] = useState(() => new Date());
+  const plugins = useFeaturePlugins();
+  useEffect(() => preloadTabPages(plugins), [plugins]);
   useEffect(() => {
     state.getTabsList();
     return () => state.dispose();

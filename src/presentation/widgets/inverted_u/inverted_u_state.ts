@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, reaction, type IReactionDisposer, observableRef } from 'mobx';
 import { ReordedListItem, type ReorderList } from '../../core/storage/preferences_service';
-import { replaceContent, replaceContentId, replaceContentTitle } from './replace_content';
-import type { TabController } from './tab_controller';
+import { replaceContent, replaceContentId, replaceContentTitle } from '../../core/routes/replace_content';
+import type { TabController } from '../../core/plugins/tab_controller';
 import { MORE_TAB_TITLE } from './tab_widths';
 
 /** The tab host's selection: moved by the row, and by the pages inside it. */

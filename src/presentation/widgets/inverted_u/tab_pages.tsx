@@ -1,29 +1,15 @@
-import type { ReactNode, RefObject } from 'react';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import type { CourseAreaTab, TabPageContext } from '../../core/plugins/course_area_tab';
+import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
+import type { ScreenScale } from '../../core/scale/screen_scale';
 import { textStyle } from '../../core/theme/theme';
-import type { ReorderList } from '../../core/storage/preferences_service';
-import { MoreViewPage } from '../../feature/more_reorder/more_view_page';
-import { TodaysTaskView } from '../../feature/todays_tasks/todays_task_view';
 import { DARK_BLUE } from '../kit_colors';
-import { EmptyScreen } from '../status/empty_screen';
 import { calendarRange } from './calendar_range';
-import { ContentListPageView } from './content_list_page_view';
-import type { TabController } from './tab_controller';
-import { MORE_TAB_TITLE } from './tab_widths';
+import { TabPageBox } from './tab_page_box';
 
-/** What the pages of the tab host are built with. */
-export interface TabPageContext {
-  category: string;
-  programName: string;
-  courseId: string;
-  courseOfferingId: string;
-  tabController: TabController | undefined;
-  scrollRef: RefObject<HTMLElement | null>;
-  stripPageShown: boolean;
-  onTabsChanged: (sections: ReorderList[]) => void;
-  onItemTap: (title: string) => void;
-  today: Date;
-}
+export type { TabPageContext } from '../../core/plugins/course_area_tab';
 
 /** A page whose area comes later: it names itself. */
 export function PlainTabPage({ title, detail }: { title: string; detail?: string }) {
@@ -44,54 +30,73 @@ const EMPTY_PAGE = <div data-testid="tab-page" data-page="" />;
 const day = (date: Date) =>
   `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
 
-function Box({ height, children }: { height: number; children: ReactNode }) {
-  return <div style={{ height, display: 'flex', flexDirection: 'column', minHeight: 0 }}>{children}</div>;
+/** What the plain page of a tab still unclaimed shows beyond its title. */
+const PLAIN_PAGE_EXTRAS: Readonly<Record<string, (context: TabPageContext, scale: ScreenScale) => ReactNode>> = {
+  'Programming Lab': (context) => <PlainTabPage title="Programming Lab" detail={context.courseOfferingId} />,
+  Calendar: (context, scale) => {
+    const { startDate, endDate } = calendarRange(context.today);
+    return (
+      <TabPageBox height={scale.screen.height * (scale.isTablet ? 0.76 : 0.7)}>
+        <PlainTabPage title="Calendar" detail={`${day(startDate)} – ${day(endDate)}`} />
+        {context.stripPageShown ? <div style={{ height: scale.h(35) }} /> : null}
+      </TabPageBox>
+    );
+  },
+};
+
+type TabComponent = ComponentType<{ context: TabPageContext }>;
+const loads = new WeakMap<CourseAreaTab, ReturnType<CourseAreaTab['load']>>();
+const components = new WeakMap<CourseAreaTab, TabComponent>();
+
+/** The tab's code, fetched once; after a failed fetch the next draw (the page's retry) fetches it again. */
+function loadOf(tab: CourseAreaTab): ReturnType<CourseAreaTab['load']> {
+  let loading = loads.get(tab);
+  if (!loading) {
+    loading = tab.load();
+    loads.set(tab, loading);
+    loading.catch(() => {
+      loads.delete(tab);
+      components.delete(tab);
+    });
+  }
+  return loading;
 }
 
-/** The page shown for a tab's title (titles are compared exactly). */
+/** One lazy component per claimed tab, shared by every content page. */
+function componentOf(tab: CourseAreaTab): TabComponent {
+  let component = components.get(tab);
+  if (!component) {
+    component = lazy(() => loadOf(tab));
+    components.set(tab, component);
+  }
+  return component;
+}
+
+/** Fetches every claimed tab's code while the network is there, so the tabs still open without it. */
+export function preloadTabPages(plugins: FeaturePlugins): void {
+  for (const title of plugins.courseAreaTabs.names()) {
+    const tab = plugins.courseAreaTabs.find(title);
+    if (tab) loadOf(tab).catch(() => undefined);
+  }
+}
+
+/**
+ * The page shown for a tab's title (titles are compared exactly): the page of the
+ * feature that claimed the title, the plain page of a known title still unclaimed,
+ * and nothing for any other title.
+ */
 export function TabPage({ title, context }: { title: string; context: TabPageContext }) {
   const scale = useScale();
-  switch (title) {
-    case 'Content Area':
-      return (
-        <Box height={scale.screen.height / 2}>
-          <ContentListPageView
-            category={context.category}
-            tabController={context.tabController}
-            programName={context.programName}
-          />
-        </Box>
-      );
-    case 'Discussion Forums':
-    case 'Live Classrooms':
-    case 'Bookmark List':
-    case 'Quiz':
-    case 'Assignments':
-    case 'All Q & A':
-    case 'All Notes ':
-      return <PlainTabPage title={title} />;
-    case 'Programming Lab':
-      return <PlainTabPage title={title} detail={context.courseOfferingId} />;
-    case 'Downloaded Files':
-      return <EmptyScreen type="Downloaded Files" />;
-    case "Today's Tasks":
-      return (
-        <div style={{ paddingTop: scale.h(15) }}>
-          <TodaysTaskView isStripPage={context.stripPageShown} />
-        </div>
-      );
-    case 'Calendar': {
-      const { startDate, endDate } = calendarRange(context.today);
-      return (
-        <Box height={scale.screen.height * (scale.isTablet ? 0.76 : 0.7)}>
-          <PlainTabPage title={title} detail={`${day(startDate)} – ${day(endDate)}`} />
-          {context.stripPageShown ? <div style={{ height: scale.h(35) }} /> : null}
-        </Box>
-      );
-    }
-    case MORE_TAB_TITLE:
-      return <MoreViewPage onTabsChanged={context.onTabsChanged} onItemTap={context.onItemTap} />;
-    default:
-      return EMPTY_PAGE;
+  const plugins = useFeaturePlugins();
+  const tab = plugins.courseAreaTabs.find(title);
+  if (tab) {
+    const Page = componentOf(tab);
+    return (
+      <Suspense fallback={null}>
+        <Page context={context} />
+      </Suspense>
+    );
   }
+  if (!plugins.courseAreaTabs.unclaimed().includes(title)) return EMPTY_PAGE;
+  return PLAIN_PAGE_EXTRAS[title]?.(context, scale) ?? <PlainTabPage title={title} />;
 }

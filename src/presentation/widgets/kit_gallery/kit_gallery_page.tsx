@@ -1,6 +1,7 @@
 import { IonModal, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../core/routes/route_args';
+import { KIT_GALLERY_ROUTE } from './kit_hooks';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { BookMarkButton } from '../buttons/book_mark_button';
@@ -315,7 +316,7 @@ function Scene({ args }: { args: GalleryArgs }) {
 }
 
 export default function KitGalleryPage() {
-  const args = useRouteArgs<GalleryArgs>() ?? {};
+  const args = useRouteArgs(KIT_GALLERY_ROUTE) ?? {};
   return (
     <IonPage style={{ background: '#FFFFFF' }}>
       <div
@@ -327,4 +328,10 @@ export default function KitGalleryPage() {
       </div>
     </IonPage>
   );
+}
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/kitGallery': GalleryArgs | undefined;
+  }
 }

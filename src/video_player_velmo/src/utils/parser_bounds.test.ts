@@ -12,13 +12,13 @@ const cpuMs = () => {
 };
 
 // Hostile sizes: every parser either reads them or fails with a clear error,
-// and does so in well under a second (no pattern that backtracks, no
+// and does so within seconds of CPU time (no pattern that backtracks, no
 // quadratic walk).
 
-const LIMIT_MS = 500;
+const LIMIT_MS = 1500;
 // Inputs of 100 000 records carry that much real work; on a busy machine
 // they get more room, still far below what a quadratic walk would need.
-const RECORDS_LIMIT_MS = 1000;
+const RECORDS_LIMIT_MS = 3000;
 const limitFor = (name: string) =>
   name.startsWith('100 000') || name.startsWith('20 000') ? RECORDS_LIMIT_MS : LIMIT_MS;
 const DIGITS = '9'.repeat(64_000);

@@ -8,6 +8,7 @@ import { DownloadFileService } from './download_file_service';
 import { DownloadOfflineService } from './download_offline_service';
 import { DownloadProfileImageService } from './download_profile_image_service';
 import { WebNativeToast } from './native_toast';
+import { courseAreaTab } from '../../plugins/course_area_tab';
 
 /** The three download services; each binds its port when first looked up. */
 export const downloadsFeature: PresentationFeature = {
@@ -36,4 +37,5 @@ export const downloadsFeature: PresentationFeature = {
       return service;
     });
   },
+  courseAreaTabs: [courseAreaTab('Downloaded Files', () => import('./downloaded_files_tab_page'))],
 };

@@ -12,7 +12,7 @@ import { FONT_FAMILY } from '../../../core/theme/theme';
 import { RouteIdContext, controllerHolder, useController } from '../../../core/state/use_controller';
 import { CustomBackButton } from '../../../widgets/buttons/custom_back_button';
 import { assetUrl } from '../../../widgets/content_icons/asset_url';
-import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import { replaceContent } from '../../../core/routes/replace_content';
 import { BRAND_GRADIENT, DARK_BLUE } from '../../../widgets/kit_colors';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import { ToggleSwitch } from '../../../widgets/toggle_switch/toggle_switch';
@@ -25,13 +25,8 @@ import {
   startCardLabel,
   toCapitalized,
 } from './course_home_rules';
-import {
-  openContentPage,
-  openPlayer,
-  openQuizOrAssignment,
-  readCourseHomeArgs,
-  type CourseHomeArgs,
-} from './course_home_navigation';
+import { openContentPage, openPlayer, openQuizOrAssignment, readCourseHomeArgs } from './course_home_navigation';
+import type { CourseHomeArgs } from '../../../core/routes/course_route_args';
 import { LEADERBOARD_ROUTE, LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
 import { ProgressBar } from './progress_bar';
 import { RingGauge } from './ring_gauge';
@@ -452,7 +447,7 @@ const Panel = observer(function Panel({
 
 /** Route "/coursecontent": the course home. */
 const CourseContentView = observer(function CourseContentView() {
-  const args = readCourseHomeArgs(useRouteArgs());
+  const args = readCourseHomeArgs(useRouteArgs('/coursecontent'));
   const stack = useNavigator();
   const scale = useScale();
   const owner = useContext(RouteIdContext);

@@ -9,6 +9,7 @@ import { AlertService } from '../../../core/services/alert_service';
 import { controllerHolder } from '../../../core/state/use_controller';
 import { SharedData } from '../../../entity/shared_data';
 import { CourseContentViewController } from './course_content_view_controller';
+import { page } from '../../../core/routes/app_pages';
 
 export const courseHomeFeature: PresentationFeature = {
   register: (registry) => {
@@ -37,4 +38,5 @@ export const courseHomeFeature: PresentationFeature = {
         ),
     );
   },
+  learnTabRoutes: [page('/coursecontent', () => import('./course_content_view'))],
 };

@@ -5,7 +5,8 @@ import {
 } from '../../../../domain/feature/course_content/course_content';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
-import { replaceContent } from '../../../widgets/inverted_u/replace_content';
+import type { ContentPageArgs, CourseHomeArgs } from '../../../core/routes/course_route_args';
+import { replaceContent } from '../../../core/routes/replace_content';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
 import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import {
@@ -16,21 +17,12 @@ import {
   NOT_STARTED_ROUTE,
 } from '../../../core/routes/course_routes';
 
-/** The six texts "/coursecontent" is opened with. */
-export interface CourseHomeArgs {
-  courseOfferingName: string;
-  courseId: string;
-  courseOfferingId: string;
-  programName: string;
-  semesterName: string;
-  category: string;
-}
-
 const text = (value: unknown) =>
   typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 
-export function readCourseHomeArgs(args: unknown): CourseHomeArgs {
-  const map = (typeof args === 'object' && args !== null ? args : {}) as Record<string, unknown>;
+/** The route's texts; a missing one is "" (the route may come from outside the app's own pushes). */
+export function readCourseHomeArgs(args: Partial<CourseHomeArgs> | undefined): CourseHomeArgs {
+  const map: Partial<Record<keyof CourseHomeArgs, unknown>> = args ?? {};
   return {
     courseOfferingName: text(map.courseOfferingName),
     courseId: text(map.courseId),
@@ -42,7 +34,7 @@ export function readCourseHomeArgs(args: unknown): CourseHomeArgs {
 }
 
 /** The content page's argument: its default tab, or `tab`. */
-export function contentPageArgs(args: CourseHomeArgs, tab?: replaceContent): Record<string, unknown> {
+export function contentPageArgs(args: CourseHomeArgs, tab?: replaceContent): ContentPageArgs {
   const plain = {
     courseOfferingName: args.courseOfferingName,
     programName: args.programName,
@@ -101,7 +93,7 @@ export function openQuizOrAssignment(
     void root.push(NOT_STARTED_ROUTE, { elementId, isQuiz });
     return;
   }
-  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { elementId, isQuiz });
+  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz, quizId: elementId, assignmentId: elementId, courseId: '' });
   if (validity === VALIDITYTYPE.expired)
     void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
 }

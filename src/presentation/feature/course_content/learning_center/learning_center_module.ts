@@ -15,6 +15,7 @@ import { LearningCenterFilters } from '../../../entity/learning_center_filters';
 import { SharedData } from '../../../entity/shared_data';
 import { AlertDialogCloseBox } from '../../../widgets/dialogs/alert_dialog_close_box';
 import { LearningPageCenterController, type CourseOverviewPopUp } from './learning_page_center_controller';
+import { page } from '../../../core/routes/app_pages';
 
 // The overview arrives as HTML; the pop-up shows its text.
 const showOverview = ({ retry, ...popUp }: CourseOverviewPopUp) =>
@@ -41,4 +42,5 @@ export const learningCenterFeature: PresentationFeature = {
         ),
     );
   },
+  learnTabRoutes: [page('/', () => import('./learning_page_cenetr_view'))],
 };

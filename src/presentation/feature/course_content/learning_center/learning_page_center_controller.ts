@@ -27,7 +27,7 @@ import type { Controller } from '../../../core/state/controller_holder';
 import type { ChangeProgramTarget, LearningCenterFilters } from '../../../entity/learning_center_filters';
 import type { SharedData } from '../../../entity/shared_data';
 import { LEARN_NAVIGATOR, COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
-import type { CourseHomeArgs } from '../course_home/course_home_navigation';
+import type { CourseHomeArgs } from '../../../core/routes/course_route_args';
 
 /** The failure branches close the loader this long after the answer. */
 export const LOADER_HIDE_DELAY_MS = 1000;

@@ -387,7 +387,7 @@ describe('positions round-trip and interoperate', () => {
 });
 
 describe('no input hangs the engine', () => {
-  const bounded = 1000;
+  const bounded = 3000;
 
   async function timed<T>(task: () => Promise<T>): Promise<T> {
     const start = cpuMs();

@@ -7,14 +7,14 @@ import type { ResumeCourse } from '../../../domain/feature/course_overview/cours
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { popLearnPage } from '../../feature/content_area/content_area_view_state';
-import { type QuizAssignmentMainViewArgs } from '../content_list/content_list_navigation';
+import type { QuizAssignmentDetailArgs } from '../../core/routes/course_route_args';
 import {
   CONTENT_PAGE_ROUTE,
   CONTENT_PLAYER_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
 } from '../../core/routes/course_routes';
-import { isReplaceContent, type replaceContent } from './replace_content';
-import type { TabController } from './tab_controller';
+import { isReplaceContent, type replaceContent } from '../../core/routes/replace_content';
+import type { TabController } from '../../core/plugins/tab_controller';
 
 export interface TocResumeContext {
   /** The course home's document version. */
@@ -45,7 +45,7 @@ export async function resumeElement(
   const kind = resume.elementType.toLowerCase();
   if (kind === 'quiz' || kind === 'assignment') {
     const isQuiz = kind === 'quiz';
-    const args: QuizAssignmentMainViewArgs = {
+    const args: QuizAssignmentDetailArgs = {
       isQuiz,
       quizId: isQuiz ? resume.elementId : '',
       courseId: '',

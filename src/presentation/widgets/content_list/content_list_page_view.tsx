@@ -14,13 +14,13 @@ import { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
-import { ContentListView } from '../content_list/content_list_view';
-import { getSelectedTabIndex } from '../content_list/content_list_navigation';
-import { ContentListViewPageController } from '../content_list/content_list_view_page_controller';
+import { ContentListView } from './content_list_view';
+import { getSelectedTabIndex } from './content_list_navigation';
+import { ContentListViewPageController } from './content_list_view_page_controller';
 import { Error404 } from '../status/error_404';
 import { ErrorType } from '../status/error_type';
 import { AsyncProgressIndicator } from '../status/progress_indicators';
-import type { TabController } from './tab_controller';
+import type { TabController } from '../../core/plugins/tab_controller';
 import { resumeElement } from './toc_resume';
 
 /** While the header is at least this high, the list leaves the scrolling to the sheet. */

@@ -4,9 +4,9 @@ import { placeholderElement } from '../../../domain/feature/course_content/cours
 import { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { calendarRange } from './calendar_range';
+import { calendarRange } from '../inverted_u/calendar_range';
 import { listScrolls } from './content_list_page_view';
-import { replaceContent } from './replace_content';
+import { replaceContent } from '../../core/routes/replace_content';
 import { resumeElement } from './toc_resume';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));

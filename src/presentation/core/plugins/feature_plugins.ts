@@ -1,0 +1,70 @@
+import type { PresentationFeature } from '../feature_module';
+import { page, type AppPage } from '../routes/app_pages';
+import { LEARN_TAB_ROUTE_NAMES } from '../routes/learn_tab_routes';
+import { PENDING_ROUTE_NAMES } from '../routes/pending_routes';
+import { CONTENT_SUB_TYPES, CONTENT_TYPES, type ContentOpener } from './content_opener';
+import { COURSE_AREA_TAB_TITLES, type CourseAreaTab } from './course_area_tab';
+import { DEEP_LINK_TYPES, type DeepLinkTarget } from './deep_link_target';
+import { PlugInPoint } from './plug_in_point';
+
+const pendingPage = () => import('../routes/pending_route_page');
+
+/**
+ * What the features contribute to the shared screens, gathered from their
+ * presentation modules in table order. Shared code looks names up here instead
+ * of knowing the features; a name no feature claimed gets its plain stand-in.
+ */
+export class FeaturePlugins {
+  readonly routes = new PlugInPoint<AppPage>('route', PENDING_ROUTE_NAMES);
+  readonly learnTabRoutes = new PlugInPoint<AppPage>('learn-tab route', LEARN_TAB_ROUTE_NAMES);
+  readonly courseAreaTabs = new PlugInPoint<CourseAreaTab>('course-area tab', COURSE_AREA_TAB_TITLES);
+  readonly contentOpeners = new PlugInPoint<ContentOpener>('content opener', CONTENT_TYPES);
+  readonly subTypeOpeners = new PlugInPoint<ContentOpener>('sub-type opener', CONTENT_SUB_TYPES);
+  readonly deepLinks = new PlugInPoint<DeepLinkTarget>('deep-link target', DEEP_LINK_TYPES);
+
+  constructor(features: readonly PresentationFeature[]) {
+    for (const feature of features) {
+      for (const route of feature.routes ?? []) this.routes.claim(route.name, route);
+      for (const route of feature.learnTabRoutes ?? []) this.learnTabRoutes.claim(route.name, route);
+      for (const tab of feature.courseAreaTabs ?? []) this.courseAreaTabs.claim(tab.title, tab);
+      for (const entry of feature.contentOpeners ?? []) {
+        for (const type of entry.types ?? []) this.contentOpeners.claim(type, entry.open);
+        for (const subType of entry.subTypes ?? []) this.subTypeOpeners.claim(subType, entry.open);
+      }
+      for (const entry of feature.deepLinks ?? [])
+        for (const type of entry.notificationTypes) this.deepLinks.claim(type, entry.target);
+    }
+  }
+
+  /** The root table's pages: the features' own, then one plain page for each known name still unclaimed. */
+  appPages(): AppPage[] {
+    return [...this.claimedPages(this.routes), ...this.routes.unclaimed().map((name) => page(name, pendingPage))];
+  }
+
+  /** The learn tab's pages, the plain page standing in for an unclaimed name. */
+  learnTabPages(): AppPage[] {
+    return [
+      ...this.claimedPages(this.learnTabRoutes),
+      ...this.learnTabRoutes.unclaimed().map((name) => page(name, pendingPage)),
+    ];
+  }
+
+  /** Every point's known names that no feature has claimed yet. */
+  unclaimed(): Record<
+    'routes' | 'learnTabRoutes' | 'courseAreaTabs' | 'contentOpeners' | 'subTypeOpeners' | 'deepLinks',
+    string[]
+  > {
+    return {
+      routes: this.routes.unclaimed(),
+      learnTabRoutes: this.learnTabRoutes.unclaimed(),
+      courseAreaTabs: this.courseAreaTabs.unclaimed(),
+      contentOpeners: this.contentOpeners.unclaimed(),
+      subTypeOpeners: this.subTypeOpeners.unclaimed(),
+      deepLinks: this.deepLinks.unclaimed(),
+    };
+  }
+
+  private claimedPages(point: PlugInPoint<AppPage>): AppPage[] {
+    return point.names().map((name) => point.find(name)!);
+  }
+}
