@@ -93,6 +93,38 @@ describe('the content player', () => {
     },
   );
 
+  test('the sheet: a jump reports the element left, a locked row stays shut, pulled up it shows the card', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    const toc = page.getByTestId('player-toc');
+    const tocRow = (id: string) => toc.locator(`[data-testid="player-toc-row"][data-element-id="C1-${id}"]`);
+    expect(await tocRow('E-PDF').getAttribute('data-highlighted')).toBe('true');
+    await screenshot(page, 'content-player-sheet-phone');
+
+    await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
+    await shown(page, 'E-VIDEO');
+    await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
+    expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
+
+    await page.getByRole('button', { name: 'Go to Root Level' }).click();
+    await tocRow('U3').getByTestId('player-toc-arrow').click();
+    await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
+    await page.getByText('This content is locked').waitFor();
+    await shown(page, 'E-VIDEO');
+    expect(await progressPuts('E-VIDEO')).toHaveLength(0);
+
+    // Dragged to the top the card shows the element's title and its own Pre / Next.
+    const sheet = (await page.getByTestId('player-sheet').boundingBox())!;
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 6);
+    await page.mouse.down();
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 200, { steps: 10 });
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 400, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('content-player-card').waitFor();
+    await screenshot(page, 'content-player-card-phone');
+    await page.getByTestId('content-card-next').click();
+    await shown(page, 'E-PDF');
+  });
+
   test('a folder shows its description; the first element has Pre disabled', async () => {
     const page = await openElement([], 'U1');
     await page.getByTestId('content-description-view').waitFor();

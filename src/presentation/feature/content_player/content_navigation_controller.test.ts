@@ -282,3 +282,38 @@ describe('overlay and note position', () => {
     expect(controller.notePosition).toBe(cleared);
   });
 });
+
+describe('the sheet', () => {
+  it.each<[number, boolean, boolean]>([
+    [0, false, false],
+    [0.002, false, false],
+    [0.003, true, false],
+    [0.5, true, false],
+    [0.8, true, false],
+    [0.81, false, true],
+    [1, false, true],
+  ])('at %f the controls show: %s, expanded: %s', async (position, controls, expanded) => {
+    const { controller, clock } = await opened(element('E1'));
+    controller.setSheetPosition(position);
+    expect([controller.showOverlay, controller.isSheetExpanded]).toEqual([controls, expanded]);
+    // The sheet starts no hide timer of its own.
+    clock.advance(10_000);
+    expect(controller.showOverlay).toBe(controls);
+  });
+
+  it('a jump from the table reports the element left, resets its reader and loads the chosen one', async () => {
+    const { controller, requests, reports } = await opened(element('E1'), [right(element('E7'))]);
+    controller.progressHook = () => 60;
+    await controller.onTocItemSelected('E7');
+    expect(reports.map((r) => [r.elementId, r.progress])).toEqual([['E1', 60]]);
+    expect(controller.progressHook).toBeUndefined();
+    expect(requests.at(-1)).toMatchObject({ elementId: 'E7', isDetail: true });
+    expect(controller.currentElement?.elementId).toBe('E7');
+  });
+
+  it('choosing the element already shown does nothing', async () => {
+    const { controller, requests, reports } = await opened(element('E1'));
+    await controller.onTocItemSelected('E1');
+    expect([requests.length, reports.length]).toEqual([1, 0]);
+  });
+});

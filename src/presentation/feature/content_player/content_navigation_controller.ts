@@ -71,6 +71,11 @@ export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
 ]);
 
 export const OVERLAY_HIDE_MS = 3000;
+/** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
+export const SHEET_CONTROLS_MIN = 0.003;
+export const SHEET_EXPANDED = 0.8;
+/** Above this the card on top and the controls layer swap. */
+export const SHEET_CARD = 0.7;
 export const BACK_REPORT_GAP_MS = 3000;
 
 /** The kind of an element: its content type when it has one, else its type. */
@@ -162,6 +167,7 @@ export class ContentNavigationController {
       overlayParams: observableRef,
       showOverlay: observable,
       sheetPosition: observable,
+      isSheetExpanded: observable,
       selectedTab: observable,
       isFullScreen: observable,
       bookmarkToggle: observable,
@@ -171,6 +177,7 @@ export class ContentNavigationController {
       tick: action,
       functionPass: action,
       setSheetPosition: action,
+      onTabChnaged: action,
     });
   }
 
@@ -384,9 +391,38 @@ export class ContentNavigationController {
     runInAction(() => (this.showOverlay = false));
   }
 
+  /** The sheet moved to `value` (0 lowest, 1 highest): the controls show only in the middle range. */
   setSheetPosition(value: number): void {
     this.sheetPosition = value;
-    this.isSheetExpanded = value > 0.8;
+    this.showOverlay = value >= SHEET_CONTROLS_MIN && value <= SHEET_EXPANDED;
+    this.isSheetExpanded = value > SHEET_EXPANDED;
+  }
+
+  /** A locked row of the table of contents was chosen. */
+  showLockedRow(): void {
+    this.deps.showLocked(new ElementLockedFailure('403'));
+  }
+
+  /** The sheet's tab bar: selects the tab and opens the sheet fully for any but the table of contents. */
+  onTabChnaged(tab: ContentPlayerDefaultTab): void {
+    this.selectedTab = tab;
+    if (tab !== ContentPlayerDefaultTab.contentArea) this.sheetHandler?.(1);
+  }
+
+  /** Set by the overlay: moves the sheet as if dragged. */
+  sheetHandler: ((value: number) => void) | undefined = undefined;
+
+  /** A jump from the table of contents: reports the element left, then opens the chosen one. */
+  onTocItemSelected(elementId: string): Promise<void> {
+    this.moving ??= this.jump(elementId).finally(() => (this.moving = undefined));
+    return this.moving;
+  }
+
+  private async jump(elementId: string): Promise<void> {
+    if (this.currentElement?.elementId === elementId) return;
+    await this.updateContentProgress();
+    this.resetControllers();
+    await this.fetchElement({ elementId, isDetail: true, isNext: false });
   }
 
   // ---- note position

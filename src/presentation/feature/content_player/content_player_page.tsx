@@ -12,7 +12,14 @@ import { textStyle } from '../../core/theme/theme';
 import { withOpacity } from '../../widgets/kit_colors';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
-import { ContentNavigationController, NavigationType } from './content_navigation_controller';
+import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  ContentNavigationController,
+  NavigationType,
+  SHEET_CARD,
+  SHEET_EXPANDED,
+} from './content_navigation_controller';
+import { ContentPlayerDraggableSheet } from './content_player_sheet';
 import { ReaderView } from './content_player_views';
 
 const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
@@ -33,12 +40,18 @@ export default function ContentPlayer() {
   useBackHandler(() => !controller.onHardwareBack());
   return (
     <IonPage data-testid="content-player" style={{ background: AppColors.black }}>
-      <PlayerBody controller={controller} />
+      <PlayerBody controller={controller} onLocked={() => controller.showLockedRow()} />
     </IonPage>
   );
 }
 
-const PlayerBody = observer(function PlayerBody({ controller }: { controller: ContentNavigationController }) {
+const PlayerBody = observer(function PlayerBody({
+  controller,
+  onLocked,
+}: {
+  controller: ContentNavigationController;
+  onLocked: (node: CourceContentChildElement) => void;
+}) {
   const element = controller.currentElement;
   if (controller.loadFailure) {
     return (
@@ -69,8 +82,10 @@ const PlayerBody = observer(function PlayerBody({ controller }: { controller: Co
       }}
     >
       <ReaderLayer controller={controller} />
-      <Veil controller={controller} />
+      <Veil controller={controller} light={light} />
       <OverlayControls controller={controller} />
+      <CardOnTop controller={controller} />
+      <ContentPlayerDraggableSheet controller={controller} onLocked={onLocked} />
     </div>
   );
 });
@@ -107,7 +122,27 @@ function ReaderLayer({ controller }: { controller: ContentNavigationController }
   );
 }
 
-const Veil = observer(function Veil({ controller }: { controller: ContentNavigationController }) {
+const Veil = observer(function Veil({
+  controller,
+  light,
+}: {
+  controller: ContentNavigationController;
+  light: boolean;
+}) {
+  // Pulled up, the sheet veils the reader as opaque as it is high.
+  if (controller.sheetPosition > SHEET_EXPANDED || controller.isSheetExpanded) {
+    return (
+      <div
+        data-testid="content-player-veil"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: light ? AppColors.playerLightVeil : AppColors.black,
+          opacity: Math.min(1, controller.sheetPosition),
+        }}
+      />
+    );
+  }
   return (
     <div
       style={{
@@ -188,6 +223,53 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
   );
 });
 
+/** The element's title and Pre / Next over the pulled-up sheet; faint while dragged, solid once fully up. */
+const CardOnTop = observer(function CardOnTop({ controller }: { controller: ContentNavigationController }) {
+  const scale = useScale();
+  const element = controller.currentElement;
+  if (!element || !controller.isSheetExpanded || controller.sheetPosition <= SHEET_CARD) return null;
+  const position = controller.sheetPosition;
+  const light = isLight(element.type);
+  return (
+    <div
+      data-testid="content-player-card"
+      style={{ position: 'absolute', left: 0, right: 0, top: 0, opacity: position > 0.99 ? position : position / 3 }}
+    >
+      <BackRow controller={controller} dark={light} />
+      <div style={{ padding: '0 16px', display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <div
+          style={{
+            ...textStyle(scale, 'titleMedium'),
+            color: light ? AppColors.darkText : AppColors.white,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+          }}
+        >
+          {element.title}
+        </div>
+        <div style={{ display: 'flex', gap: 16 }}>
+          <NavigatorButton
+            label="Pre"
+            icon={chevronBack}
+            enabled={controller.isPreviousEnabled}
+            onTap={() => move(controller, NavigationType.previous, controller.isPreviousEnabled)}
+            testId="content-card-pre"
+          />
+          <NavigatorButton
+            label="Next"
+            icon={chevronForward}
+            enabled={controller.isNextEnabled}
+            onTap={() => move(controller, NavigationType.next, controller.isNextEnabled)}
+            testId="content-card-next"
+          />
+        </div>
+      </div>
+    </div>
+  );
+});
+
 function isLight(type: string): boolean {
   const kind = PlayerTypeConverter.toPlayerType(type);
   return kind === PlayerType.folder || kind === PlayerType.unit;
@@ -204,18 +286,20 @@ function NavigatorButton({
   icon,
   enabled,
   onTap,
+  testId,
 }: {
   label: string;
   icon: string;
   enabled: boolean;
   onTap: () => void;
+  testId?: string;
 }) {
   return (
     <button
       type="button"
       aria-label={label}
       aria-disabled={!enabled}
-      data-testid={`content-player-${label.toLowerCase()}`}
+      data-testid={testId ?? `content-player-${label.toLowerCase()}`}
       onClick={onTap}
       style={{
         ...iconButton,
