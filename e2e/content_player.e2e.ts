@@ -125,6 +125,24 @@ describe('the content player', () => {
     await shown(page, 'E-PDF');
   });
 
+  test('bookmarks the element from the overlay and removes it again, one request per tap', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    await showControls(page);
+    const button = page.getByTestId('content-player-bookmark');
+    expect(await button.getAttribute('aria-pressed')).toBe('false');
+    await button.click();
+    await page.getByText('Content bookmarked successfully').waitFor();
+    await showControls(page);
+    expect(await button.getAttribute('aria-pressed')).toBe('true');
+    const [created] = await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
+    expect(created.body).toMatchObject({ elementId: 'C1-E-PDF' });
+
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('false');
+    expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(1);
+    expect(await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).toHaveLength(1);
+  });
+
   test('a folder shows its description; the first element has Pre disabled', async () => {
     const page = await openElement([], 'U1');
     await page.getByTestId('content-description-view').waitFor();

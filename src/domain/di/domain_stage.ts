@@ -21,6 +21,7 @@ import { registerNewPasswordDomain } from '../feature/new_password/new_password_
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
 import { registerTodaysTasksDomain } from '../feature/todays_tasks/todays_tasks_domain_module';
+import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
 import { registerTaskCountsDomain } from '../feature/todays_tasks/task_counts_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
@@ -47,6 +48,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerCaseManagementDomain,
   registerDownloadsDomain,
   registerTodaysTasksDomain,
+  registerBookmarksDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

@@ -17,6 +17,7 @@ import type { ElementDetailLocalDBResponse } from '../../../domain/feature/eleme
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import type { BookmarkViewController } from './bookmark_view_controller';
 
 export enum NavigationType {
   next = 'next',
@@ -99,6 +100,8 @@ export interface ContentPlayerDeps {
   showLocked(failure: Failure): void;
   /** The rating overlay at first completion; resolves when it closes. */
   showCompletionRating?(element: ElementDetailResponse): Promise<void>;
+  /** Bookmark changes of the shown element. */
+  bookmarks?: BookmarkViewController;
   /** Leaves the player when the page has not said how. */
   back(): void;
 }
@@ -451,11 +454,21 @@ export class ContentNavigationController {
     this.pageNavigationHook?.(type);
   }
 
+  /** The bookmark button: removes the element's bookmark when it has one, else creates it. */
+  onBookmarkTap(): Promise<void> {
+    const element = this.currentElement;
+    const bookmarks = this.deps.bookmarks;
+    if (!element || !bookmarks || element.elementId === '') return Promise.resolve();
+    return element.isBookMarked
+      ? bookmarks.deleteBookMark(element.elementId, this)
+      : bookmarks.createBookMark(element.elementId, this);
+  }
+
   /** A bookmark was created (true) or deleted (false) for the shown element. */
-  functionPass(bookmarked: boolean): void {
+  functionPass(bookmarked: boolean, elementId?: string): void {
     this.bookmarkToggle = !this.bookmarkToggle;
     const element = this.currentElement;
-    if (!element) return;
+    if (!element || (elementId !== undefined && element.elementId !== elementId)) return;
     element.isBookMarked = bookmarked;
     // A new reference, so the views that read the element redraw.
     this.currentElement = Object.assign(

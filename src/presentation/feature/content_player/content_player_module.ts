@@ -11,9 +11,17 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ContentNavigationController } from './content_navigation_controller';
+import { BookmarkViewController } from './bookmark_view_controller';
+import { Outbox } from '../../../domain/core/outbox';
+import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
+    registry.registerLazySingleton(
+      BookmarkViewController,
+      (r) =>
+        new BookmarkViewController(r.get(BookmarkCreation), r.get(BookMarksDelete), r.get(Outbox), r.get(AlertService)),
+    );
     registry.registerFactory(
       ContentNavigationController,
       (r) =>
@@ -27,6 +35,7 @@ export const contentPlayerFeature: PresentationFeature = {
           courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
           showContentNotAvailable: () => showContentNotAvailableDialog().then(() => undefined),
           showLocked: (failure) => r.get(AlertService).showToast('alert', lockedMessage(failure.message)),
+          bookmarks: r.get(BookmarkViewController),
           back: () => r.get(NavigationService).back(),
         }),
     );

@@ -1,6 +1,8 @@
 import { IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { arrowBack, chevronBack, chevronForward } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
+import bookmarkIcon from '../../assets/images/bookmark.svg';
+import bookmarkedIcon from '../../assets/images/bookmarked.svg';
 import { useContext, useEffect, useRef } from 'react';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
@@ -203,6 +205,7 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
         >
           {element.title}
         </span>
+        {!bare && <BookmarkButton controller={controller} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px', pointerEvents: 'auto' }}>
         <NavigatorButton
@@ -250,6 +253,7 @@ const CardOnTop = observer(function CardOnTop({ controller }: { controller: Cont
           {element.title}
         </div>
         <div style={{ display: 'flex', gap: 16 }}>
+          {!controller.offlineMode && !NO_CONTROLS.has(element.type) && <BookmarkButton controller={controller} />}
           <NavigatorButton
             label="Pre"
             icon={chevronBack}
@@ -267,6 +271,29 @@ const CardOnTop = observer(function CardOnTop({ controller }: { controller: Cont
         </div>
       </div>
     </div>
+  );
+});
+
+/** The bookmark of the shown element; the icon follows the element, which changes only once the server took it. */
+const BookmarkButton = observer(function BookmarkButton({ controller }: { controller: ContentNavigationController }) {
+  const element = controller.currentElement;
+  if (!element) return null;
+  const on = element.isBookMarked;
+  return (
+    <button
+      type="button"
+      aria-label={on ? 'Remove Bookmark' : 'Bookmark'}
+      aria-pressed={on}
+      data-testid="content-player-bookmark"
+      onClick={() => void controller.onBookmarkTap()}
+      style={{ ...iconButton, marginLeft: 'auto', marginRight: 8 }}
+    >
+      <img
+        src={on ? bookmarkedIcon : bookmarkIcon}
+        alt=""
+        style={{ width: 22, height: 22, filter: on || isLight(element.type) ? undefined : 'invert(1)' }}
+      />
+    </button>
   );
 });
 
