@@ -9,7 +9,7 @@ import { BOOKMARKED, BookmarkViewController, UNBOOKMARKED } from './bookmark_vie
 function setUp(answer: Either<Failure, WriteReceipt>) {
   const listeners: ((o: OutboxOutcome) => void)[] = [];
   const calls: string[] = [];
-  const useCase = (name: string) => ({
+  const fakeUseCase = (name: string) => ({
     call: vi.fn(() => {
       calls.push(name);
       return Promise.resolve(answer);
@@ -24,8 +24,8 @@ function setUp(answer: Either<Failure, WriteReceipt>) {
   const hide = vi.fn();
   const alerts = { showLoader: vi.fn(() => hide), showToast: vi.fn(), showFailure: vi.fn() };
   const controller = new BookmarkViewController(
-    useCase('create') as unknown as BookmarkCreation,
-    useCase('delete') as unknown as BookMarksDelete,
+    fakeUseCase('create') as unknown as BookmarkCreation,
+    fakeUseCase('delete') as unknown as BookMarksDelete,
     outbox,
     alerts as unknown as AlertService,
   );
