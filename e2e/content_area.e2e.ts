@@ -153,7 +153,7 @@ describe('content page', () => {
     expect((await treeLoads()).at(-1)?.query).toMatchObject({ contentType: '', idealTime: '' });
   });
 
-  test('a slow tree shows the loader; a failed one the empty state, whose button leaves for the learning center', async () => {
+  test('a slow tree shows the loader; a failed one says so, and Retry brings the tree', async () => {
     await faults({
       path: `/api/courseservice/course-content/course/${COURSE}/true`,
       status: 500,
@@ -162,6 +162,24 @@ describe('content page', () => {
     });
     const page = await openContentPage('phone');
     await page.getByTestId('content-list-loading').waitFor();
+    await page.getByTestId('content-list-failed').waitFor();
+    expect(await page.getByText('Looks like there are no content yet!').count()).toBe(0);
+    expect(await page.getByTestId('content-list-failed-message').innerText()).toBe(
+      'Something went wrong please try again',
+    );
+    await screenshot(page, 'content-page-failed-phone');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => rows(page)).toEqual(TOP_LEVEL);
+    expect(await treeLoads()).toHaveLength(2);
+  });
+
+  test('a course whose tree is really empty says so, and its button leaves for the learning center', async () => {
+    await faults({
+      path: `/api/courseservice/course-content/course/${COURSE}/true`,
+      body: { _id: 'T', courseId: COURSE, __v: 1, childElements: [] },
+      times: 1,
+    });
+    const page = await openContentPage('phone');
     await page.getByText('Looks like there are no content yet!').waitFor();
     await screenshot(page, 'content-page-empty-phone');
     await page.getByRole('button', { name: 'Go to Learning Center' }).click();

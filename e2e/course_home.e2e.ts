@@ -245,8 +245,12 @@ describe('course home', () => {
       ).toEqual(['5', '46']);
       expect(await text(page, 'badge-message')).toBe('Just a little push is all you need!');
       expect(await text(page, 'points-card')).toContain('905');
-      await page.getByRole('switch', { name: 'Show rank' }).click();
+      // The rank follows the course's one leaderboard switch, on as the course home shows it.
       expect((await text(page, 'rank-card')).replace(/\s+/g, ' ')).toBe('Rank 5 /37');
+      await page.getByRole('switch', { name: 'Show rank' }).click();
+      await page.getByTestId('rank-card').waitFor({ state: 'detached' });
+      await page.getByRole('switch', { name: 'Show rank' }).click();
+      await page.getByTestId('rank-card').waitFor();
       // The ranges fill over 2 s.
       await page.waitForFunction(() =>
         [...document.querySelectorAll('[data-testid="gauge-range"]')].every(

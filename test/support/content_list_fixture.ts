@@ -1,4 +1,5 @@
 import { recordingServices } from './fake_alerts';
+import { CourseStore } from '../../src/presentation/core/state/course_store';
 import { ManualClock } from './manual_clock';
 import { right, type Either } from '../../src/domain/core/either';
 import type { Failure } from '../../src/domain/core/failures';
@@ -157,7 +158,12 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     content as never,
     { call: async () => right({}) } as never,
     { open: () => undefined },
-    () => undefined,
+    new CourseStore('A-CO-1', {
+      courseContent: content as never,
+      getStudentProgress: { call: async () => right(undefined) } as never,
+      getStudentAverageProgress: { call: async () => right(0) } as never,
+      getStudentClassAverageProgress: { call: async () => right(0) } as never,
+    }),
   );
   contentArea.contentList.replace(tree);
   contentArea.tocList.replace(tree);

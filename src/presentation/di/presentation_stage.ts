@@ -18,7 +18,15 @@ import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_s
 import { NavigationService } from '../core/services/navigation_service';
 import { showOutboxRefusals } from '../core/services/outbox_refusals';
 import { SnackbarState, setAppSnackbars } from '../core/services/snackbar';
+import { CourseStores } from '../core/state/course_store';
+import { RouteControllers } from '../core/state/route_controllers';
 import { controllerHolder } from '../core/state/use_controller';
+import { CourseContent } from '../../domain/feature/course_content/course_content';
+import {
+  GetStudentAverageProgress,
+  GetStudentClassAverageProgress,
+  GetStudentProgress,
+} from '../../domain/feature/course_overview/course_overview';
 import { Prefs } from '../core/storage/prefs';
 import { SharedData } from '../entity/shared_data';
 import { deepLinkFeature } from '../core/notification_service/notification_service_module';
@@ -110,6 +118,10 @@ function registerPresentationCore(
   const stack = new NavigationStack();
   // Controllers leave together with the route during whose building they were put.
   stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
+  // What the features registered for a route is placed before its page is drawn.
+  const routeControllers = new RouteControllers();
+  registry.registerInstance(RouteControllers, routeControllers);
+  stack.onAdded((entry) => routeControllers.place(entry, registry, controllerHolder()));
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
   const plugins = new FeaturePlugins(features);
@@ -134,6 +146,16 @@ function registerPresentationCore(
     (r) => new NetworkStatusService(r.get(Connectivity), httpProbe(buildSettings.reachabilityUrl)),
   );
   registry.registerInstance(SharedData, new SharedData());
+  registry.registerLazySingleton(
+    CourseStores,
+    (r) =>
+      new CourseStores({
+        courseContent: r.get(CourseContent),
+        getStudentProgress: r.get(GetStudentProgress),
+        getStudentAverageProgress: r.get(GetStudentAverageProgress),
+        getStudentClassAverageProgress: r.get(GetStudentClassAverageProgress),
+      }),
+  );
 }
 
 /** Services as lazy singletons, controllers as factories: the core, the features, then the error handler. */

@@ -35,6 +35,7 @@ type RemovalListener = (entry: RouteEntry) => void;
 class NavigatorTree {
   nextEntryId = 1;
   readonly removalListeners = new Set<RemovalListener>();
+  readonly additionListeners = new Set<RemovalListener>();
   readonly topAgainListeners = new Map<number, Set<() => void>>();
   /** A page's own back step, by entry id: true when it used the back. */
   readonly backHandlers = new Map<number, () => boolean>();
@@ -164,6 +165,12 @@ export class NavigationStack {
     return result;
   }
 
+  /** Hears of every entry that joins any stack of the tree, after the ones it replaces have left. */
+  onAdded(listener: (entry: RouteEntry) => void): () => void {
+    this.tree.additionListeners.add(listener);
+    return () => this.tree.additionListeners.delete(listener);
+  }
+
   onRemoved(listener: RemovalListener): () => void {
     this.tree.removalListeners.add(listener);
     return () => this.tree.removalListeners.delete(listener);
@@ -290,6 +297,9 @@ export class NavigationStack {
     const known = new Set(this.entries.map((e) => e.id));
     this.setEntries(next);
     gone.forEach((entry, index) => this.removed(entry, index === 0 ? topResult : undefined));
+    next
+      .filter((entry) => !known.has(entry.id))
+      .forEach((entry) => this.tree.additionListeners.forEach((listener) => listener(entry)));
     const after = this.topPage;
     if (after && after.id !== before?.id && known.has(after.id)) this.notifyTopAgain(after);
   }

@@ -99,4 +99,19 @@ describe('ControllerHolder', () => {
     expect(counter.events).toEqual(['init', 'close']);
     expect(() => holder.find(Counter)).toThrow(/Counter/);
   });
+
+  test('one object held under two keys starts once and closes when its last key goes', () => {
+    const { holder, stack } = holderWithStack();
+    void stack.push('/a');
+    const owner = stack.top!.id;
+    const counter = new Counter();
+    holder.put(Counter, counter, { owner });
+    holder.put(Other, counter as unknown as Other, { owner, tag: 'alias' });
+    expect(counter.events).toEqual(['init']);
+    holder.delete(Counter);
+    expect(counter.events).toEqual(['init']);
+    expect(holder.find(Other, 'alias')).toBe(counter);
+    stack.pop();
+    expect(counter.events).toEqual(['init', 'close']);
+  });
 });

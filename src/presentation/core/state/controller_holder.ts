@@ -25,11 +25,14 @@ const UNTAGGED = '';
 /**
  * Holds controllers by type and tag. A put under a held key keeps the held
  * controller; controllers leave with the route during whose building they were
- * put, unless held as permanent.
+ * put, unless held as permanent. One object held under several keys is
+ * started once, when first held, and closed once, when its last key goes.
  */
 export class ControllerHolder {
   private readonly held = new Map<Token<unknown>, Map<string, Held>>();
   private readonly building: (number | undefined)[] = [];
+  /** How many keys hold each started object. */
+  private readonly keysOf = new Map<unknown, number>();
 
   /** Plain put: holds `instance` unless the key is held, and returns the held one. */
   put<T>(token: Token<T>, instance: T, options: PutOptions = {}): T {
@@ -44,7 +47,9 @@ export class ControllerHolder {
       owner: options.owner ?? this.currentOwner(),
       removing: false,
     });
-    (instance as Controller).onInit?.();
+    const keys = this.keysOf.get(instance) ?? 0;
+    this.keysOf.set(instance, keys + 1);
+    if (keys === 0) (instance as Controller).onInit?.();
     return instance;
   }
 
@@ -77,8 +82,11 @@ export class ControllerHolder {
     const record = this.record(token, key);
     if (!record || record.removing || (record.permanent && !options?.force)) return false;
     record.removing = true;
+    const keys = (this.keysOf.get(record.instance) ?? 1) - 1;
+    if (keys > 0) this.keysOf.set(record.instance, keys);
+    else this.keysOf.delete(record.instance);
     try {
-      (record.instance as Controller).onClose?.();
+      if (keys === 0) (record.instance as Controller).onClose?.();
     } finally {
       this.held.get(token)?.delete(key);
     }

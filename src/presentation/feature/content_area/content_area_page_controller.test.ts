@@ -1,7 +1,15 @@
 import { reaction } from 'mobx';
 import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
-import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import { ApiFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
+import {
+  StudentCoursePerformance,
+  StudentCourseProgress,
+  StudentProgress,
+  type GetStudentAverageProgress,
+  type GetStudentClassAverageProgress,
+  type GetStudentProgress,
+} from '../../../domain/feature/course_overview/course_overview';
 import type {
   UpdateContentProgress,
   UpdateContentProgressParams,
@@ -14,7 +22,10 @@ import {
   type CourseContentParams,
 } from '../../../domain/feature/course_content/course_content';
 import type { ContentAreaFilterSheetOpener } from '../../core/services/content_area_filters';
+import { CourseStore } from '../../core/state/course_store';
 import { ContentAreaPageController } from './content_area_page_controller';
+
+const PROGRESS = new StudentProgress(9, new StudentCoursePerformance(1, 1, 'gold'), new StudentCourseProgress(1, 0, 0));
 
 const node = (elementId: string, children: CourceContentChildElement[] = [], progress = 0) =>
   new CourceContentChildElement(
@@ -49,12 +60,12 @@ function controller(
   options: {
     reply?: (p: CourseContentParams) => Promise<Either<Failure, CourseContentResponse>>;
     update?: Either<Failure, unknown>;
-    home?: boolean;
   } = {},
 ) {
   const loads: CourseContentParams[] = [];
   const sent: UpdateContentProgressParams[] = [];
-  const home = { updateCourseProgress: vi.fn(), fetchCourseProgress: vi.fn(() => Promise.resolve()) };
+  const progress = vi.fn(async () => right(PROGRESS));
+  const averages = vi.fn(async () => right(50));
   const opened: unknown[] = [];
   const content = {
     call: (p: CourseContentParams) => {
@@ -66,21 +77,26 @@ function controller(
     call: async (p: UpdateContentProgressParams) => (sent.push(p), options.update ?? right({ status: 'ok' })),
   };
   const sheet: ContentAreaFilterSheetOpener = { open: (target) => void opened.push(target) };
+  const store = new CourseStore('CO-1', {
+    courseContent: content as unknown as CourseContent,
+    getStudentProgress: { call: progress } as unknown as GetStudentProgress,
+    getStudentAverageProgress: { call: averages } as unknown as GetStudentAverageProgress,
+    getStudentClassAverageProgress: { call: averages } as unknown as GetStudentClassAverageProgress,
+  });
   const c = new ContentAreaPageController(
     content as unknown as CourseContent,
     update as unknown as UpdateContentProgress,
     sheet,
-    () => (options.home === false ? undefined : home),
+    store,
   );
-  return { c, loads, sent, home, opened };
+  return { c, loads, sent, progress, averages, opened, store };
 }
 
 const ids = (list: readonly CourceContentChildElement[]) => list.map((n) => n.elementId);
 
 describe('the content tree', () => {
-  test('the first start loads the whole tree into both lists, once however often it is held', async () => {
+  test('the first start loads the whole tree into both lists', async () => {
     const { c, loads } = controller();
-    c.onInit();
     c.onInit();
     await vi.waitFor(() => expect(c.isLoading).toBe(false));
     expect(loads).toHaveLength(1);
@@ -122,12 +138,44 @@ describe('the content tree', () => {
     expect([...c.tocList]).toEqual(whole);
   });
 
-  test('a failed load leaves the list empty and stops loading', async () => {
-    const { c } = controller({ reply: async () => left(new ServerFailure()) });
-    await c.connectToServer();
+  test('a failed load says why and stops loading; Retry asks again with the same filters', async () => {
+    let fail = true;
+    const { c, loads } = controller({
+      reply: async (p) => (fail ? left(new ApiFailure('Course not found')) : right(tree(p))),
+    });
+    await c.connectToServer({ contentType: 'Video' });
     expect(c.isLoading).toBe(false);
     expect(c.contentList).toHaveLength(0);
     expect(c.version).toBeUndefined();
+    expect(c.loadFailure).toEqual(new ApiFailure('Course not found'));
+    fail = false;
+    await c.retry();
+    expect(loads.map((p) => p.contentType)).toEqual(['Video', 'Video']);
+    expect(c.loadFailure).toBeUndefined();
+    expect(ids(c.contentList[0].childElements)).toEqual(['V1']);
+  });
+
+  test.each([
+    ['a throwing whole-tree load', {}],
+    ['a throwing filtered load', { contentType: 'Video' }],
+  ])('%s is a failure, not a page stuck loading', async (_name, filters) => {
+    const { c } = controller({ reply: () => Promise.reject(new Error('socket hang up')) });
+    await c.connectToServer(filters);
+    expect(c.isLoading).toBe(false);
+    expect(c.loadFailure).toBeInstanceOf(ServerFailure);
+  });
+
+  test("the course's tree that its home asked for serves the page without asking again", async () => {
+    const first = deferred<Either<Failure, CourseContentResponse>>();
+    const { c, loads, store } = controller({ reply: () => first.promise });
+    const home = store.tree.ensure();
+    c.onInit();
+    first.resolve(right(tree({ contentType: '' } as CourseContentParams)));
+    await home;
+    await vi.waitFor(() => expect(c.isLoading).toBe(false));
+    expect(loads).toHaveLength(1);
+    expect(ids(c.tocList)).toEqual(['U1', 'U2']);
+    expect(c.tocList[0]).toBe(store.tree.value!.childElements[0]);
   });
 
   test('of two loads in flight only the later reply is applied, whichever answers first', async () => {
@@ -181,7 +229,7 @@ describe('a joined live class', () => {
     { name: "with 100 (today's tasks)", options: { progress: 100 } },
     { name: 'with 0', options: { progress: 0 } },
   ])('reports completion and shows the node completed, $name', async ({ options }) => {
-    const { c, sent, home } = controller();
+    const { c, sent, progress, loads } = controller();
     await c.connectToServer();
     const before = c.contentList;
     const observed = vi.fn();
@@ -197,25 +245,30 @@ describe('a joined live class', () => {
       elementType: 'live classroom',
       title: 'Live session',
     });
-    expect(home.fetchCourseProgress).toHaveBeenCalledOnce();
+    // The figures alone are asked again: no tree, no resume point, no counts.
+    expect(progress).toHaveBeenCalledOnce();
+    expect(loads).toHaveLength(1);
     expect(c.findElement(c.contentList, 'D1')?.progress).toBe(100);
     expect(c.contentList).toBe(before);
     expect(observed).toHaveBeenCalledOnce();
   });
 
   test('a refused report changes nothing', async () => {
-    const { c, home } = controller({ update: left(new ServerFailure()) });
+    const { c, progress } = controller({ update: left(new ServerFailure()) });
     await c.connectToServer();
     await c.updateProgress('live classroom', 'D1', 'Live session');
-    expect(home.fetchCourseProgress).not.toHaveBeenCalled();
+    expect(progress).not.toHaveBeenCalled();
     expect(c.findElement(c.contentList, 'D1')?.progress).toBe(0);
   });
 
-  test('without a course home the node is still shown completed', async () => {
-    const { c } = controller({ home: false });
+  test('averages shown before are asked again when next shown, not at the join', async () => {
+    const { c, store, averages } = controller();
     await c.connectToServer();
+    await store.averageProgress.ensure();
     await c.updateProgress('live classroom', 'D1', 'Live session');
-    expect(c.findElement(c.contentList, 'D1')?.progress).toBe(100);
+    expect(averages).toHaveBeenCalledOnce();
+    await store.averageProgress.ensure();
+    expect(averages).toHaveBeenCalledTimes(2);
   });
 
   test('an element absent or already complete does not redraw the list', async () => {

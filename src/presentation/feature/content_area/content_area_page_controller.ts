@@ -3,13 +3,18 @@ import {
   UpdateContentProgressParams,
   type UpdateContentProgress,
 } from '../../../domain/feature/content_progress/content_progress';
+import { left, right, type Either } from '../../../domain/core/either';
+import { ServerFailure } from '../../../domain/core/failures';
 import {
   CourseContentParams,
   findInTree,
   type CourceContentChildElement,
   type CourseContent,
+  type CourseContentResponse,
 } from '../../../domain/feature/course_content/course_content';
-import { ContentTreeState, type CourseProgressRefresher } from '../../core/state/course_screen_states';
+import type { Failure } from '../../../domain/core/failures';
+import { ContentTreeState } from '../../core/state/course_screen_states';
+import { settle, type CourseStore } from '../../core/state/course_store';
 import {
   NO_CONTENT_AREA_FILTERS,
   isUnfiltered,
@@ -28,6 +33,8 @@ export class ContentAreaPageController extends ContentTreeState {
   readonly contentList: IObservableArray<CourceContentChildElement> = observable.array([], { deep: false });
   readonly tocList: IObservableArray<CourceContentChildElement> = observable.array([], { deep: false });
   isLoading = true;
+  /** Why the last load failed; none while it stands or loads. */
+  loadFailure: Failure | undefined = undefined;
   /** The content page's header height, mirrored by the page. */
   offset = 200;
   id?: string;
@@ -37,17 +44,18 @@ export class ContentAreaPageController extends ContentTreeState {
   appliedFilters: ContentAreaFilters = NO_CONTENT_AREA_FILTERS;
 
   private loads = 0;
-  private started = false;
 
   constructor(
     private readonly courseContent: CourseContent,
     private readonly updateContentProgress: UpdateContentProgress,
     private readonly filterSheet: ContentAreaFilterSheetOpener,
-    private readonly courseHome: () => CourseProgressRefresher | undefined,
+    /** The course's tree and figures, shared with its home. */
+    private readonly store: CourseStore,
   ) {
     super();
     makeObservable<ContentAreaPageController, 'startLoad' | 'applyReply'>(this, {
       isLoading: observable,
+      loadFailure: observableRef,
       offset: observable,
       appliedFilters: observableRef,
       setOffset: action,
@@ -58,11 +66,9 @@ export class ContentAreaPageController extends ContentTreeState {
     });
   }
 
-  // Held under two types, so the holder starts and closes it twice.
+  /** The course's tree as its home asked for it, or asked now when there is none. */
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
-    void this.connectToServer();
+    void this.load(NO_CONTENT_AREA_FILTERS, () => this.store.tree.ensure());
   }
 
   onClose(): void {
@@ -74,29 +80,54 @@ export class ContentAreaPageController extends ContentTreeState {
     this.offset = offset;
   }
 
-  /** Reloads the tree with the given filters; only the latest load's reply is applied. */
+  /**
+   * Reloads the tree with the given filters; only the latest load's reply is
+   * applied. The whole tree is the course's own, so its home sees it too.
+   */
   async connectToServer(filters: Partial<ContentAreaFilters> = {}): Promise<void> {
-    const chosen: ContentAreaFilters = { ...NO_CONTENT_AREA_FILTERS, ...filters };
+    await this.load({ ...NO_CONTENT_AREA_FILTERS, ...filters }, () => this.store.tree.reload());
+  }
+
+  /** Asks again with the filters of the last load. */
+  retry(): Promise<void> {
+    return this.connectToServer(this.appliedFilters);
+  }
+
+  private async load(chosen: ContentAreaFilters, wholeTree: () => Promise<void>): Promise<void> {
     const load = this.startLoad(chosen);
-    const result = await this.courseContent.call(
-      new CourseContentParams(chosen.contentType, chosen.idealTimeCondition, chosen.idealTime, chosen.contentStatus),
-    );
+    let result: Either<Failure, CourseContentResponse>;
+    if (isUnfiltered(chosen)) {
+      await wholeTree();
+      const tree = this.store.tree;
+      result = tree.state === 'loaded' && tree.value ? right(tree.value) : left(tree.failure ?? new ServerFailure());
+    } else {
+      result = await settle(() =>
+        this.courseContent.call(
+          new CourseContentParams(
+            chosen.contentType,
+            chosen.idealTimeCondition,
+            chosen.idealTime,
+            chosen.contentStatus,
+          ),
+        ),
+      );
+    }
     if (load !== this.loads) return;
-    this.applyReply(result.isRight ? result.value : undefined, chosen);
+    this.applyReply(result, chosen);
   }
 
   private startLoad(filters: ContentAreaFilters): number {
     this.appliedFilters = filters;
     this.contentList.clear();
     this.isLoading = true;
+    this.loadFailure = undefined;
     return ++this.loads;
   }
 
-  private applyReply(
-    reply: { v: number; id: string; courseId: string; childElements: readonly CourceContentChildElement[] } | undefined,
-    filters: ContentAreaFilters,
-  ): void {
-    if (reply) {
+  private applyReply(result: Either<Failure, CourseContentResponse>, filters: ContentAreaFilters): void {
+    if (result.isLeft) this.loadFailure = result.value;
+    else {
+      const reply = result.value;
       this.version = reply.v;
       this.id = reply.id;
       this.courseId = reply.courseId;
@@ -108,9 +139,10 @@ export class ContentAreaPageController extends ContentTreeState {
   }
 
   /**
-   * Reports a joined live class as completed, then reloads the course home's
-   * figures and shows the node completed. The option is accepted for callers
-   * that pass one; the report is always the completion the node then shows.
+   * Reports a joined live class as completed, then reloads the course's
+   * figures (the one reply the completion changes) and shows the node
+   * completed. The option is accepted for callers that pass one; the report
+   * is always the completion the node then shows.
    */
   async updateProgress(
     elementType: string,
@@ -122,11 +154,7 @@ export class ContentAreaPageController extends ContentTreeState {
       new UpdateContentProgressParams(JOINED_PROGRESS, 'completed', 1, false, elementId, elementType, elementName),
     );
     if (result.isLeft) return;
-    try {
-      await this.courseHome()?.fetchCourseProgress();
-    } catch {
-      // The course home reports its own failures.
-    }
+    await this.store.progressChanged();
     this.refreshTocItem(elementId);
   }
 

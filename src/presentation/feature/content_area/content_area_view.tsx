@@ -1,11 +1,10 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
-import { ContentTreeState } from '../../core/state/course_screen_states';
-import { RouteIdContext, controllerHolder, useController } from '../../core/state/use_controller';
+import { useController } from '../../core/state/use_controller';
 import { spacing } from '../../core/theme/theme';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { InvertedU } from '../../widgets/inverted_u/inverted_u';
@@ -16,20 +15,12 @@ import { ContentAreaViewState } from './content_area_view_state';
 import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import './content_area.css';
 
-/** Finds or places the tree's controller, held also where the progress service looks for the tree. */
-function useContentTree(): ContentAreaPageController {
-  const controller = useController(ContentAreaPageController);
-  const owner = useContext(RouteIdContext);
-  useState(() => controllerHolder().put(ContentTreeState, controller, { owner }));
-  return controller;
-}
-
 /** Route "/contentpage" of the learn tab: one open course's header, cards and course-area tabs. */
 const ContentAreaView = observer(function ContentAreaView() {
   const args = contentAreaArgs(useRouteArgs('/contentpage'));
   const scale = useScale();
   const navigator = useNavigator();
-  const tree = useContentTree();
+  const tree = useController(ContentAreaPageController);
   useLearnersAlertController();
   const page = useController(ContentAreaViewState);
   const fullHeader = spacing('verticalSpace6', scale);

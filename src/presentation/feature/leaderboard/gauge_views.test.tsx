@@ -1,30 +1,23 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { afterEach, describe, expect, test } from 'vitest';
-import { left } from '../../../domain/core/either';
-import { ServerFailure } from '../../../domain/core/failures';
 import {
   StudentCoursePerformance,
   StudentCourseProgress,
   StudentProgress,
-  type GetStudentAverageProgress,
-  type GetStudentClassAverageProgress,
-  type GetStudentProgress,
 } from '../../../domain/feature/course_overview/course_overview';
+import { courseStoreFixture } from '../../../../test/support/course_store_fixture';
 import { controllerHolder } from '../../core/state/use_controller';
 import { LearnersAlertController } from './learners_alert_controller';
 import { MyPerformanceAlertView } from './my_performance_alert_view';
 import { MyProgressGaugeView } from './my_progress_gauge_view';
 
-const never = { call: () => Promise.resolve(left(new ServerFailure())) };
+let store = courseStoreFixture();
 
 function held(): LearnersAlertController {
-  const controller = new LearnersAlertController(
-    never as unknown as GetStudentProgress,
-    never as unknown as GetStudentAverageProgress,
-    never as unknown as GetStudentClassAverageProgress,
-  );
-  return controllerHolder().put(LearnersAlertController, controller);
+  store = courseStoreFixture();
+  store.setShowLeaderboard(false);
+  return controllerHolder().put(LearnersAlertController, new LearnersAlertController(store));
 }
 
 afterEach(() => {
@@ -40,9 +33,7 @@ describe('the learner dialogs', () => {
     const controller = held();
     const first = render(<MyPerformanceAlertView />);
     act(() => {
-      runInAction(() => {
-        controller.myPerformance = performance('gold');
-      });
+      store.progress.replace(performance('gold'));
     });
     expect(screen.getByText('Looks like you are yet to start!')).toBeTruthy();
     first.unmount();
@@ -56,10 +47,8 @@ describe('the learner dialogs', () => {
 
   test('an unknown badge has no picture, name or message, but points and rank', () => {
     const controller = held();
-    runInAction(() => {
-      controller.myPerformance = performance('Gold');
-      controller.showLeaderboard = true;
-    });
+    store.progress.replace(performance('Gold'));
+    controller.setShowLeaderboard(true);
     render(<MyPerformanceAlertView />);
     expect(screen.queryByTestId('badge-picture')).toBeNull();
     expect(screen.getByTestId('badge-name').textContent).toBe('');
@@ -68,12 +57,12 @@ describe('the learner dialogs', () => {
   });
 
   test('the comparison is settled at opening while the gauges follow the averages', () => {
-    const controller = held();
+    held();
     render(<MyProgressGaugeView />);
     act(() =>
       runInAction(() => {
-        controller.myAverageProgress = 39;
-        controller.classAverageProgress = 100;
+        store.averageProgress.replace(39);
+        store.classAverageProgress.replace(100);
       }),
     );
     expect(screen.getByTestId('progress-message').textContent).toBe('Start learning and track your performance');

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import {
@@ -9,13 +9,11 @@ import {
   StudentProgress,
   type GetLeaderboard,
   type GetLeaderboardParams,
-  type GetStudentAverageProgress,
-  type GetStudentClassAverageProgress,
-  type GetStudentProgress,
 } from '../../../domain/feature/course_overview/course_overview';
 import { CATCH_UP, DOING_GREAT, START_LEARNING, badgeName, comparisonMessage, displayMessage } from './badge_texts';
 import { LeaderboardController } from './leaderboard_controller';
 import { awardPicture } from './leaderboard_list';
+import { answers, courseStoreFixture } from '../../../../test/support/course_store_fixture';
 import { LearnersAlertController } from './learners_alert_controller';
 
 const ROWS = [new LeaderboardRanking(980, 1, 'platinum', 'Avery A.', 'a@demo.test')];
@@ -127,36 +125,39 @@ describe('the performance and progress dialogs', () => {
     expect(comparisonMessage(own, classAverage)).toEqual({ text: message, ...(emoji ? { emoji } : {}) });
   });
 
-  test('the alert controller loads the three figures and keeps start values on failure', async () => {
+  test('the alert controller reads the course store: asks for what it lacks, and says why a figure is missing', async () => {
     const progress = new StudentProgress(
       40,
       new StudentCoursePerformance(12.6, 3, 'gold'),
       new StudentCourseProgress(10, 10, 80),
     );
-    const ok = <T,>(value: T) => ({ call: () => Promise.resolve(right(value)) });
-    const fail = { call: () => Promise.resolve(left(new ServerFailure())) };
-    const loaded = new LearnersAlertController(
-      ok(progress) as unknown as GetStudentProgress,
-      ok(39) as unknown as GetStudentAverageProgress,
-      ok(46) as unknown as GetStudentClassAverageProgress,
-    );
+    const asked = vi.fn(answers(progress));
+    const store = courseStoreFixture({ progress: asked, average: answers(39), classAverage: answers(46) });
+    // The course home asked for the figures already.
+    await store.progress.ensure();
+    const loaded = new LearnersAlertController(store);
     loaded.onInit();
     await flush();
+    expect(asked).toHaveBeenCalledOnce();
     expect(loaded).toMatchObject({
       studentProgress: progress,
       myAverageProgress: 39,
       classAverageProgress: 46,
-      showLeaderboard: false,
+      showLeaderboard: true,
+      performanceFailure: undefined,
+      progressFailure: undefined,
     });
     loaded.toggleLeaderboard();
-    expect(loaded.showLeaderboard).toBe(true);
-    const failed = new LearnersAlertController(
-      fail as unknown as GetStudentProgress,
-      fail as unknown as GetStudentAverageProgress,
-      fail as unknown as GetStudentClassAverageProgress,
-    );
+    expect(store.showLeaderboard).toBe(false);
+
+    const failed = new LearnersAlertController(courseStoreFixture());
     failed.onInit();
+    // The dialogs wait for the first answers rather than settle on nothing.
+    expect([failed.performancePending, failed.progressPending]).toEqual([true, true]);
     await flush();
+    expect([failed.performancePending, failed.progressPending]).toEqual([false, false]);
     expect(failed).toMatchObject({ studentProgress: undefined, myAverageProgress: 0, classAverageProgress: 0 });
+    expect(failed.performanceFailure).toBeInstanceOf(ServerFailure);
+    expect(failed.progressFailure).toBeInstanceOf(ServerFailure);
   });
 });

@@ -5,6 +5,7 @@ import {
   type GetLeaderboard,
   type LeaderboardRanking,
 } from '../../../domain/feature/course_overview/course_overview';
+import type { Failure } from '../../../domain/core/failures';
 import type { Controller } from '../../core/state/controller_holder';
 
 /** The leaderboard's rows, sorted by rank or by points. */
@@ -14,6 +15,8 @@ export class LeaderboardController implements Controller {
   isListLoading = true;
   /** The last listing failed; the list offers to try again. */
   hasLoadError = false;
+  /** Why the last listing failed. */
+  loadFailure: Failure | undefined = undefined;
   rankings: LeaderboardRanking[] | undefined = undefined;
   private listing = 0;
 
@@ -23,6 +26,7 @@ export class LeaderboardController implements Controller {
       sortByPoints: observable,
       isListLoading: observable,
       hasLoadError: observable,
+      loadFailure: observableRef,
       rankings: observableRef,
       selectSort: action,
       leaderBoardListing: action,
@@ -52,6 +56,7 @@ export class LeaderboardController implements Controller {
       this.isListLoading = false;
       if (result.isLeft) {
         this.hasLoadError = true;
+        this.loadFailure = result.value;
         return;
       }
       this.rankings = undefined;

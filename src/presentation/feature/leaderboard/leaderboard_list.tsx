@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { LeaderboardSortBy, type LeaderboardRanking } from '../../../domain/feature/course_overview/course_overview';
+import { failureMessage } from '../../core/failure/failure_words';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { FONT_FAMILY } from '../../core/theme/theme';
@@ -117,7 +118,9 @@ export const LeaderboardList = observer(function LeaderboardList() {
           color: DARK_BLUE,
         }}
       >
-        <span style={{ fontSize: 14 }}>The leaderboard could not be loaded.</span>
+        <span data-testid="leaderboard-error-words" style={{ fontSize: 14, textAlign: 'center' }}>
+          {failureMessage(controller.loadFailure)}
+        </span>
         <BrandGradientButton
           label="Retry"
           onTap={() => void controller.leaderBoardListing()}

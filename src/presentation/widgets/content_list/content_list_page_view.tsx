@@ -7,7 +7,8 @@ import resumePicture from '../../assets/images/content_area/resume.svg';
 import filterPicture from '../../assets/images/filter.svg';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { controllerHolder, useController } from '../../core/state/use_controller';
+import { LoadFailedView } from '../status/load_failed_view';
 import { isUnfiltered } from '../../core/services/content_area_filters';
 import { AppColors } from '../../core/theme/app_colors';
 import { PreferencesService } from '../../core/storage/preferences_service';
@@ -46,7 +47,8 @@ export const ContentListPageView = observer(function ContentListPageView({
   const navigator = useNavigator();
   const list = useController(ContentListViewPageController);
   const tree = useController(ContentAreaPageController);
-  const home = useController(CourseContentViewController);
+  // The course home's resume point, when the content page was opened from it.
+  const home = controllerHolder().tryFind(CourseContentViewController);
   const logger = useController(Logger);
   const preferences = useController(PreferencesService);
   const [clock] = useState(() => new SystemClock());
@@ -56,7 +58,7 @@ export const ContentListPageView = observer(function ContentListPageView({
   const filtered = !isUnfiltered(tree.appliedFilters);
 
   const resume = () => {
-    if (home.isContentLoading || !home.resumeCourse) return;
+    if (!home || home.isContentLoading || !home.resumeCourse) return;
     void resumeElement(
       home.resumeCourse,
       { version: home.version, courseId: tree.courseId, tocList: tree.tocList, category },
@@ -70,7 +72,8 @@ export const ContentListPageView = observer(function ContentListPageView({
       },
     );
   };
-  const showResume = !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
+  const showResume =
+    home !== undefined && !home.isResumeLoading && home.resumeCourse !== undefined && !home.isContentLoading;
   const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: '#939DB8' };
 
   return (
@@ -143,6 +146,15 @@ export const ContentListPageView = observer(function ContentListPageView({
           style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
         >
           <AsyncProgressIndicator />
+        </div>
+      ) : tree.loadFailure ? (
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+          <LoadFailedView
+            compact
+            testId="content-list-failed"
+            failure={tree.loadFailure}
+            onRetry={() => void tree.retry()}
+          />
         </div>
       ) : tree.contentList.length > 0 ? (
         <div

@@ -64,7 +64,6 @@ export class ContentListViewPageController {
    */
   private folderPath: readonly string[] = [];
   private started = false;
-  readonly contentArea: ContentAreaPageController;
 
   constructor(
     private readonly elementDetailUseCase: ElementDetail,
@@ -76,7 +75,6 @@ export class ContentListViewPageController {
     private readonly startAssignment: StartAssignment,
     private readonly ports: ContentListPorts,
   ) {
-    this.contentArea = ports.contentArea();
     makeObservable<ContentListViewPageController, 'folderPath' | 'started' | 'shownChain'>(this, {
       isInsideFolder: computed,
       shownChain: computed,
@@ -92,6 +90,11 @@ export class ContentListViewPageController {
       onNavigateUp: action,
       onBackPressed: action,
     });
+  }
+
+  /** The content page's tree holder, reached when first needed rather than while this one is built. */
+  get contentArea(): ContentAreaPageController {
+    return this.ports.contentArea();
   }
 
   /** The rows shown: the tree's top level, or inside a folder the folder itself, then its children. */

@@ -11,6 +11,8 @@ import { LearnersAlertController } from '../../feature/leaderboard/learners_aler
 import { MyPerformanceAlertView } from '../../feature/leaderboard/my_performance_alert_view';
 import { MyProgressGaugeView } from '../../feature/leaderboard/my_progress_gauge_view';
 import { Barrier, pushOverlay } from '../dialogs/overlay_route';
+import { LoadFailedView } from '../status/load_failed_view';
+import { AsyncProgressIndicator } from '../status/progress_indicators';
 import { argb } from '../kit_colors';
 import { LEADERBOARD_ROUTE } from '../../core/routes/course_routes';
 
@@ -199,7 +201,32 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
           overflow: 'auto',
         }}
       >
-        {index === 0 ? <MyPerformanceAlertView /> : <MyProgressGaugeView />}
+        {index === 0 && alerts.performanceFailure ? (
+          <LoadFailedView
+            compact
+            testId="learner-dialog-failed"
+            failure={alerts.performanceFailure}
+            onRetry={() => void alerts.retryPerformance()}
+          />
+        ) : index === 1 && alerts.progressFailure ? (
+          <LoadFailedView
+            compact
+            testId="learner-dialog-failed"
+            failure={alerts.progressFailure}
+            onRetry={() => void alerts.retryProgress()}
+          />
+        ) : (index === 0 ? alerts.performancePending : alerts.progressPending) ? (
+          <div
+            data-testid="learner-dialog-loading"
+            style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+          >
+            <AsyncProgressIndicator />
+          </div>
+        ) : index === 0 ? (
+          <MyPerformanceAlertView />
+        ) : (
+          <MyProgressGaugeView />
+        )}
       </div>
     </div>
   );

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import sliderBg from '../../../assets/images/slider_bg.svg';
 import { useNavigator } from '../../../core/navigation/navigator_view';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
@@ -9,7 +9,8 @@ import { useRouteArgs } from '../../../core/routes/route_args';
 import { useScale } from '../../../core/scale/scale_context';
 import type { ScreenScale } from '../../../core/scale/screen_scale';
 import { FONT_FAMILY } from '../../../core/theme/theme';
-import { RouteIdContext, controllerHolder, useController } from '../../../core/state/use_controller';
+import { useController } from '../../../core/state/use_controller';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { CustomBackButton } from '../../../widgets/buttons/custom_back_button';
 import { assetUrl } from '../../../widgets/content_icons/asset_url';
 import { replaceContent } from '../../../core/routes/replace_content';
@@ -41,7 +42,6 @@ import {
   scrollTaskItem,
   taskItemBox,
 } from './widgets_helper';
-import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 
 const SHORTCUTS: readonly { title: string; picture: string; tab: replaceContent }[] = [
   { title: 'Live Sessions', picture: 'recordedSessions.svg', tab: replaceContent.recordedSessions },
@@ -382,6 +382,14 @@ const Panel = observer(function Panel({
       </div>
     );
   }
+  const failure = controller.loadFailure;
+  if (failure) {
+    return (
+      <div style={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <LoadFailedView testId="course-home-failed" failure={failure} onRetry={() => void controller.retry()} />
+      </div>
+    );
+  }
   const onStart = () => {
     const action = startCardAction(controller);
     const resume = controller.resumeCourse;
@@ -450,10 +458,7 @@ const CourseContentView = observer(function CourseContentView() {
   const args = readCourseHomeArgs(useRouteArgs('/coursecontent'));
   const stack = useNavigator();
   const scale = useScale();
-  const owner = useContext(RouteIdContext);
   const controller = useController(CourseContentViewController);
-  // The same controller, for the progress service that looks for a course home.
-  controllerHolder().put(CourseProgressRefresher, controller, { owner });
   const learningCenter = useController(LearningPageCenterController);
   const isTaskListAdded = useRef(false);
 

@@ -10,6 +10,8 @@ import {
   StudentCourseProgress,
   StudentProgress,
   type GetResumeCourse,
+  type GetStudentAverageProgress,
+  type GetStudentClassAverageProgress,
   type GetStudentProgress,
 } from '../../../../domain/feature/course_overview/course_overview';
 import type { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
@@ -19,6 +21,7 @@ import type { AlertService } from '../../../core/services/alert_service';
 import { SharedData } from '../../../entity/shared_data';
 import { ControllerHolder } from '../../../core/state/controller_holder';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
+import { CourseStore } from '../../../core/state/course_store';
 import { CourseContentViewController } from './course_content_view_controller';
 
 type Reply<T> = () => Promise<Either<Failure, T>>;
@@ -63,11 +66,17 @@ function setUp(initial: Partial<Replies> = {}) {
   const sharedData = new SharedData();
   sharedData.user = { userId: 'U-101' } as UserResponse;
   const calendar = vi.fn((_params: unknown) => replies.calendar());
+  const tree = vi.fn(() => replies.tree());
+  const store = new CourseStore('A-CO-1', {
+    courseContent: { call: tree } as unknown as CourseContent,
+    getStudentProgress: { call: () => replies.progress() } as unknown as GetStudentProgress,
+    getStudentAverageProgress: { call: ok(50) } as unknown as GetStudentAverageProgress,
+    getStudentClassAverageProgress: { call: ok(60) } as unknown as GetStudentClassAverageProgress,
+  });
   const controller = new CourseContentViewController(
     {
-      courseContent: { call: () => replies.tree() } as unknown as CourseContent,
+      store,
       getResumeCourse: { call: () => replies.resume() } as unknown as GetResumeCourse,
-      getStudentProgress: { call: () => replies.progress() } as unknown as GetStudentProgress,
       getCalendarEventsCount: { call: calendar } as unknown as GetCalendarEventsCount,
       getTodaysTaskCount: { call: () => replies.today() } as unknown as GetTodaysTaskCount,
     },
@@ -85,7 +94,7 @@ function setUp(initial: Partial<Replies> = {}) {
     await new Promise((resolve) => setTimeout(resolve, 0));
     clock.advance(1);
   };
-  return { controller, replies, loader, calendar, settle, clock };
+  return { controller, replies, loader, calendar, settle, clock, tree, store };
 }
 
 describe('the course home controller', () => {
@@ -204,5 +213,47 @@ describe('the course home controller', () => {
     expect([loader.shown, calendar.mock.calls.length]).toEqual([1, 1]);
     holder.removeOwnedBy(7);
     expect(holder.tryFind(CourseProgressRefresher)).toBeUndefined();
+  });
+
+  test.each<[string, Partial<Replies>]>([
+    ['the tree', { tree: fails }],
+    ['the resume point', { resume: fails }],
+    ['the figures', { progress: throws }],
+    ['the calendar count', { calendar: fails }],
+    ["today's task count", { today: fails }],
+  ])('when %s fails the page says so, and Retry asks again for what failed only', async (_what, failing) => {
+    const { controller, replies, calendar, tree, settle } = setUp(failing);
+    controller.onInit();
+    await settle();
+    expect(controller.loadFailure).toBeInstanceOf(ServerFailure);
+    const asked = [calendar.mock.calls.length, tree.mock.calls.length];
+    Object.assign(replies, ALL_OK);
+    const retried = controller.retry();
+    expect(controller.loadFailure).toBeUndefined();
+    await retried;
+    expect(controller.loadFailure).toBeUndefined();
+    expect(controller).toMatchObject({ resumeCourse: RESUME, studentProgress: PROGRESS, todaysTaskCount: 2 });
+    expect([calendar.mock.calls.length, tree.mock.calls.length]).toEqual([
+      asked[0] + (failing.calendar ? 1 : 0),
+      asked[1] + (failing.tree ? 1 : 0),
+    ]);
+  });
+
+  test('a failed refresh after a good first load is no failure of the page', async () => {
+    const { controller, replies, settle } = setUp();
+    controller.onInit();
+    await settle();
+    Object.assign(replies, ALL_FAIL);
+    await controller.fetchCourseProgress();
+    expect(controller.loadFailure).toBeUndefined();
+    expect(controller.calendarEventCount).toBe(4);
+  });
+
+  test("the leaderboard switch is the course store's", () => {
+    const { controller, store } = setUp();
+    controller.setShowLeaderboard(false);
+    expect(store.showLeaderboard).toBe(false);
+    store.setShowLeaderboard(true);
+    expect(controller.showLeaderboard).toBe(true);
   });
 });

@@ -1,17 +1,11 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
-import { left, type Either } from '../../../../domain/core/either';
-import { ServerFailure, type Failure } from '../../../../domain/core/failures';
+import type { Failure } from '../../../../domain/core/failures';
 import type { Logger } from '../../../../domain/core/logger';
 import { NoParams } from '../../../../domain/core/usecase';
-import {
-  CourseContentParams,
-  type CourceContentChildElement,
-  type CourseContent,
-} from '../../../../domain/feature/course_content/course_content';
+import type { CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
 import type {
   GetResumeCourse,
-  GetStudentProgress,
   ResumeCourse,
   StudentProgress,
 } from '../../../../domain/feature/course_overview/course_overview';
@@ -20,7 +14,8 @@ import {
   type GetCalendarEventsCount,
   type GetTodaysTaskCount,
 } from '../../../../domain/feature/todays_tasks/task_counts';
-import type { NetworkStatusService } from '../../../core/network/network_status_service';
+import { NetworkStatus, type NetworkStatusService } from '../../../core/network/network_status_service';
+import { CourseSlot, type CourseStore } from '../../../core/state/course_store';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { Controller } from '../../../core/state/controller_holder';
 import type { SharedData } from '../../../entity/shared_data';
@@ -35,9 +30,9 @@ export interface ScrollTaskItemList {
 }
 
 export interface CourseHomeUseCases {
-  courseContent: CourseContent;
+  /** The course's tree and figures. */
+  store: CourseStore;
   getResumeCourse: GetResumeCourse;
-  getStudentProgress: GetStudentProgress;
   getCalendarEventsCount: GetCalendarEventsCount;
   getTodaysTaskCount: GetTodaysTaskCount;
 }
@@ -57,72 +52,95 @@ export function getPercent(text: string): number {
   return Number.isNaN(fraction) || fraction > 0.99 ? 0.99 : fraction;
 }
 
-/** A request that throws is a failure like any other. */
-async function settle<T>(request: () => Promise<Either<Failure, T>>): Promise<Either<Failure, T>> {
-  try {
-    return await request();
-  } catch {
-    return left(new ServerFailure());
-  }
-}
-
-/** The state behind the course home: the tree, the resume point, the figures and the counts. */
+/** The state behind the course home: the resume point and the counts; the tree and figures of its course's store. */
 export class CourseContentViewController extends CourseProgressRefresher implements Controller {
-  showLeaderboard = true;
-  calendarEventCount = 0;
-  todaysTaskCount = 0;
-  studentProgress: StudentProgress | undefined = undefined;
-  resumeCourse: ResumeCourse | undefined = undefined;
-  isResumeLoading = true;
-  isProgressLoading = true;
+  readonly resume: CourseSlot<ResumeCourse | undefined>;
+  readonly calendarCount: CourseSlot<number>;
+  readonly taskCount: CourseSlot<number>;
   scrollTaskItems: ScrollTaskItemList[] = [];
-  courseContentList: CourceContentChildElement[] = [];
-  isContentLoading = true;
   readonly taskScrollController = new TaskScrollController();
   scrollOffset = 0.2;
   scrollExtent = 0.99;
-  private _id = '';
-  courseId = '';
-  private _version = 0;
 
   private cancelLoaderShow: CancelTimer | undefined;
   private hideOwnLoader: (() => void) | undefined;
   private stopScrollListener: (() => void) | undefined;
-  private started = false;
+  private stopOnlineRetry: (() => void) | undefined;
 
   constructor(
     private readonly useCases: CourseHomeUseCases,
     private readonly services: CourseHomeServices,
   ) {
     super();
-    makeObservable<CourseContentViewController, '_id' | '_version' | 'scrollListener'>(this, {
-      showLeaderboard: observable,
-      calendarEventCount: observable,
-      todaysTaskCount: observable,
-      studentProgress: observableRef,
-      resumeCourse: observableRef,
-      isResumeLoading: observable,
-      isProgressLoading: observable,
+    const { getResumeCourse, getCalendarEventsCount, getTodaysTaskCount } = useCases;
+    this.resume = new CourseSlot(() => getResumeCourse.call(NoParams.instance));
+    this.calendarCount = new CourseSlot(() =>
+      getCalendarEventsCount.call(new GetCalendarEventParams(services.sharedData.user?.userId ?? '')),
+    );
+    this.taskCount = new CourseSlot(() => getTodaysTaskCount.call(NoParams.instance));
+    makeObservable<CourseContentViewController, 'scrollListener'>(this, {
       scrollTaskItems: observableRef,
-      courseContentList: observableRef,
-      isContentLoading: observable,
       scrollOffset: observable,
       scrollExtent: observable,
-      _id: observable,
-      courseId: observable,
-      _version: observable,
+      loadFailure: computed,
       setShowLeaderboard: action,
       addScrollTaskItems: action,
       scrollListener: action,
     });
   }
 
+  private get store(): CourseStore {
+    return this.useCases.store;
+  }
+
+  get showLeaderboard(): boolean {
+    return this.store.showLeaderboard;
+  }
+
+  get studentProgress(): StudentProgress | undefined {
+    return this.store.progress.value;
+  }
+
+  /** True until a progress value has arrived. */
+  get isProgressLoading(): boolean {
+    return this.studentProgress === undefined;
+  }
+
+  get resumeCourse(): ResumeCourse | undefined {
+    return this.resume.value;
+  }
+
+  get isResumeLoading(): boolean {
+    return this.resume.state === 'idle' || this.resume.state === 'loading';
+  }
+
+  get calendarEventCount(): number {
+    return this.calendarCount.value ?? 0;
+  }
+
+  get todaysTaskCount(): number {
+    return this.taskCount.value ?? 0;
+  }
+
+  /** Top-level nodes of the course tree. */
+  get courseContentList(): readonly CourceContentChildElement[] {
+    return this.store.tree.value?.childElements ?? [];
+  }
+
+  get isContentLoading(): boolean {
+    return this.store.tree.value === undefined;
+  }
+
   get id(): string {
-    return this._id;
+    return this.store.tree.value?.id ?? '';
+  }
+
+  get courseId(): string {
+    return this.store.tree.value?.courseId ?? '';
   }
 
   get version(): number {
-    return this._version;
+    return this.store.tree.value?.v ?? 0;
   }
 
   get networkStatusService(): NetworkStatusService {
@@ -133,101 +151,88 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
     return this.services.logger;
   }
 
-  /** Held under two types, so it may be started twice: only the first start counts. */
+  /**
+   * The first load of the page that failed with nothing to show in its place;
+   * the page then says so rather than draw an empty course.
+   */
+  get loadFailure(): Failure | undefined {
+    return this.slots().find((slot) => slot.state === 'failed' && !slot.hasLoaded)?.failure;
+  }
+
   onInit(): void {
-    if (this.started) return;
-    this.started = true;
     const { alertService, clock } = this.services;
     this.cancelLoaderShow = clock.setTimeout(() => {
       this.cancelLoaderShow = undefined;
       this.hideOwnLoader = alertService.showLoader();
     }, 0);
     this.stopScrollListener = this.taskScrollController.addListener(this.scrollListener);
+    // Back online, what failed meanwhile is asked again.
+    this.stopOnlineRetry = reaction(
+      () => this.services.networkStatus().status,
+      (status) => {
+        if (status === NetworkStatus.Online) void this.retry();
+      },
+    );
     void this.connectToServerList();
-    void this.fetchCourseProgress();
+    void this.fetchCourseProgress().finally(() => this.services.clock.setTimeout(() => this.closeOwnLoader(), 0));
   }
 
   onClose(): void {
     this.stopScrollListener?.();
+    this.stopOnlineRetry?.();
     this.closeOwnLoader();
   }
 
   setShowLeaderboard(value: boolean): void {
-    this.showLeaderboard = value;
+    this.store.setShowLeaderboard(value);
   }
 
   addScrollTaskItems(items: readonly ScrollTaskItemList[]): void {
     this.scrollTaskItems = [...this.scrollTaskItems, ...items];
   }
 
+  /** The course tree, asked once for the course and shared with its content page. */
   async connectToServerList(): Promise<void> {
-    runInAction(() => {
-      this.courseContentList = [];
-      this.isContentLoading = true;
-    });
-    const result = await settle(() => this.useCases.courseContent.call(new CourseContentParams('', '', '', '')));
-    if (result.isLeft) {
-      this.logFailure('course tree', result.value);
-      return;
-    }
-    const tree = result.value;
-    runInAction(() => {
-      this._version = tree.v;
-      this._id = tree.id;
-      this.courseId = tree.courseId;
-      this.courseContentList = [...this.courseContentList, ...tree.childElements];
-      this.isContentLoading = false;
-    });
+    await this.store.tree.ensure();
+    this.logIfFailed('course tree', this.store.tree);
   }
 
+  /** Reloads the resume point, the figures and the two counts; resolves when all have answered. */
   async fetchCourseProgress(): Promise<void> {
-    const { getCalendarEventsCount, getTodaysTaskCount } = this.useCases;
-    const userId = this.services.sharedData.user?.userId ?? '';
     await Promise.all([
-      this.loadResume(),
-      this.loadProgress(),
-      settle(() => getCalendarEventsCount.call(new GetCalendarEventParams(userId))).then((result) => {
-        if (result.isLeft) this.logFailure('calendar count', result.value);
-        else runInAction(() => (this.calendarEventCount = result.value));
-      }),
-      settle(() => getTodaysTaskCount.call(NoParams.instance)).then((result) => {
-        if (result.isLeft) this.logFailure("today's task count", result.value);
-        else runInAction(() => (this.todaysTaskCount = result.value));
-      }),
+      this.reloadLogged('resume point', this.resume),
+      this.reloadLogged('student progress', this.store.progress),
+      this.reloadLogged('calendar count', this.calendarCount),
+      this.reloadLogged("today's task count", this.taskCount),
     ]);
-    if (this.isResumeLoading && this.isProgressLoading) return;
-    this.services.clock.setTimeout(() => this.closeOwnLoader(), 0);
   }
 
   updateCourseProgress(): void {
-    runInAction(() => (this.isResumeLoading = true));
-    void this.loadResume();
-    void this.loadProgress();
+    void this.reloadLogged('resume point', this.resume);
+    void this.reloadLogged('student progress', this.store.progress);
+  }
+
+  /** Asks again for everything whose last load failed. */
+  async retry(): Promise<void> {
+    await Promise.all(this.slots().map((slot) => (slot.failed ? slot.reload() : undefined)));
   }
 
   getPercent(text: string): number {
     return getPercent(text);
   }
 
-  private async loadResume(): Promise<void> {
-    const result = await settle(() => this.useCases.getResumeCourse.call(NoParams.instance));
-    if (result.isLeft) this.logFailure('resume point', result.value);
-    runInAction(() => {
-      if (result.isRight) this.resumeCourse = result.value;
-      this.isResumeLoading = false;
-    });
+  private slots(): CourseSlot<unknown>[] {
+    return [this.store.tree, this.resume, this.store.progress, this.calendarCount, this.taskCount];
   }
 
-  private async loadProgress(): Promise<void> {
-    const result = await settle(() => this.useCases.getStudentProgress.call(NoParams.instance));
-    if (result.isLeft) {
-      this.logFailure('student progress', result.value);
-      return;
-    }
-    runInAction(() => {
-      this.studentProgress = result.value;
-      if (result.value !== undefined) this.isProgressLoading = false;
-    });
+  private async reloadLogged(what: string, slot: CourseSlot<unknown>): Promise<void> {
+    await slot.reload();
+    this.logIfFailed(what, slot);
+  }
+
+  private logIfFailed(what: string, slot: CourseSlot<unknown>): void {
+    if (slot.failure && slot.state === 'failed')
+      this.services.logger.warn(`Course home: the ${what} did not load (${slot.failure.constructor.name})`);
   }
 
   private scrollListener = (): void => {
@@ -241,9 +246,5 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
     this.cancelLoaderShow = undefined;
     this.hideOwnLoader?.();
     this.hideOwnLoader = undefined;
-  }
-
-  private logFailure(what: string, failure: Failure): void {
-    this.services.logger.warn(`Course home: the ${what} did not load (${failure.constructor.name})`);
   }
 }

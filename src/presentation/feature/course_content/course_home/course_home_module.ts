@@ -1,12 +1,16 @@
 import { Clock } from '../../../../domain/core/clock';
 import { Logger } from '../../../../domain/core/logger';
-import { CourseContent } from '../../../../domain/feature/course_content/course_content';
-import { GetResumeCourse, GetStudentProgress } from '../../../../domain/feature/course_overview/course_overview';
+import { GetResumeCourse } from '../../../../domain/feature/course_overview/course_overview';
 import { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
 import type { PresentationFeature } from '../../../core/feature_module';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { AlertService } from '../../../core/services/alert_service';
+import { COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
+import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
+import { CourseStores } from '../../../core/state/course_store';
+import { RouteControllers } from '../../../core/state/route_controllers';
 import { controllerHolder } from '../../../core/state/use_controller';
+import { readCourseHomeArgs } from './course_home_navigation';
 import { SharedData } from '../../../entity/shared_data';
 import { CourseContentViewController } from './course_content_view_controller';
 import { page } from '../../../core/routes/app_pages';
@@ -18,9 +22,8 @@ export const courseHomeFeature: PresentationFeature = {
       (r) =>
         new CourseContentViewController(
           {
-            courseContent: r.get(CourseContent),
+            store: r.get(CourseStores).current,
             getResumeCourse: r.get(GetResumeCourse),
-            getStudentProgress: r.get(GetStudentProgress),
             getCalendarEventsCount: r.get(GetCalendarEventsCount),
             getTodaysTaskCount: r.get(GetTodaysTaskCount),
           },
@@ -37,6 +40,11 @@ export const courseHomeFeature: PresentationFeature = {
           },
         ),
     );
+    // Opening a course's home opens the course: its store starts afresh, then the home's controller is placed.
+    registry.get(RouteControllers).add(COURSE_HOME_ROUTE, {
+      prepare: (args) => void registry.get(CourseStores).open(readCourseHomeArgs(args).courseOfferingId),
+      controllers: [{ token: CourseContentViewController, alsoAs: [CourseProgressRefresher] }],
+    });
   },
   learnTabRoutes: [page('/coursecontent', () => import('./course_content_view'))],
 };
