@@ -1,6 +1,7 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
 import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
+import { seedCalendar, type CalendarState } from './calendar/calendar_seed';
 
 /**
  * Demo data the dev back end starts with and returns to on every reset.
@@ -55,6 +56,7 @@ export interface SeedState {
   catalog: CatalogState;
   notifications: SeedNotifications;
   todaysTasks: TodaysTasksState;
+  calendar: CalendarState;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -138,5 +140,6 @@ export function seed(): SeedState {
     catalog: seedCatalog(),
     notifications: seedNotifications(),
     todaysTasks: seedTodaysTasks(),
+    calendar: seedCalendar(),
   });
 }

@@ -20,9 +20,8 @@ import { registerDownloadsDomain } from '../feature/downloads/downloads_domain_m
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
-import { registerTodaysTasksDomain } from '../feature/todays_tasks/todays_tasks_domain_module';
+import { registerCalendarDomain } from '../feature/calendar/calendar_domain_module';
 import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
-import { registerTaskCountsDomain } from '../feature/todays_tasks/task_counts_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -38,7 +37,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressDomain,
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
-  registerTaskCountsDomain,
+  registerCalendarDomain,
   registerVisibilityCriteriaDomain,
   registerQuizDetailDomain,
   registerStartAssignmentDomain,
@@ -47,7 +46,6 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerUserProfileDomain,
   registerCaseManagementDomain,
   registerDownloadsDomain,
-  registerTodaysTasksDomain,
   registerBookmarksDomain,
 ];
 
