@@ -105,7 +105,20 @@ export interface CatalogState {
   assignmentAttempts: Record<string, string[]>;
   /** Progress and last positions by user id, then element id. */
   progress: Record<string, Record<string, { progress: number; lastAccessedPoint: string; timeSpent: number }>>;
+  /** Bookmarked element ids by user id. */
+  bookmarks: Record<string, string[]>;
+  /** Ratings by user id, then element id. */
+  ratings: Record<string, Record<string, SeedRating>>;
   leaderboard: SeedRanking[];
+}
+
+export interface SeedRating {
+  _id: string;
+  level: number;
+  comment: string;
+  courseOfferingId: string;
+  createdOn: string;
+  updatedOn: string;
 }
 
 const CATEGORIES = ['Required', 'Elective'];
@@ -573,6 +586,8 @@ export function seedCatalog(now = Date.now()): CatalogState {
     courses: all,
     trees,
     assignmentAttempts: {},
+    bookmarks: {},
+    ratings: {},
     progress: seedProgress(all, trees),
     leaderboard: leaderboard(),
   };

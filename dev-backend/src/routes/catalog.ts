@@ -29,6 +29,10 @@ function userOf(state: DevState, request: FastifyRequest) {
 
 const unauthorized = (reply: FastifyReply) => reply.code(401).type('text/plain').send('Unauthorized');
 
+function bookmarked(state: DevState, userId: string | undefined, elementId: string): boolean {
+  return userId !== undefined && (state.db.catalog.bookmarks[userId] ?? []).includes(elementId);
+}
+
 function walk(elements: SeedElement[], visit: (e: SeedElement, parent?: SeedElement) => void, parent?: SeedElement) {
   for (const e of elements) {
     visit(e, parent);
@@ -122,7 +126,7 @@ function node(state: DevState, userId: string, e: SeedElement, filters: Filters)
     idealTime: e.idealTime,
     numberOfContent,
     completedContent,
-    isBookMarked: false,
+    isBookMarked: bookmarked(state, userId, e.elementId),
     isLocked: e.criteria !== undefined,
     elementMetadata: {
       elementId: e.elementId,
@@ -158,7 +162,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     s3FileName: e.s3FileName ?? '',
     originalFileName: e.originalFileName ?? '',
     fileExtension: e.fileExtension ?? '',
-    isBookMarked: false,
+    isBookMarked: bookmarked(state, userId, e.elementId),
     banner: e.banner ?? '',
     bannerFileName: e.bannerFileName ?? '',
     url: e.url ?? null,
@@ -295,6 +299,36 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, { elementId: string }>(({ userId, params }) => {
       const stored = progressOf(state, userId, params.elementId);
       return stored ? { lastAccessedPoint: stored.lastAccessedPoint } : {};
+    }),
+  );
+
+  app.post(
+    '/courseservice/bookmarks/',
+    withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      const elementId = typeof body.elementId === 'string' ? body.elementId : '';
+      if (!findElement(state, elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      const mine = (state.db.catalog.bookmarks[userId] ??= []);
+      if (!mine.includes(elementId)) mine.push(elementId);
+      return {
+        _id: `BM-${elementId}`,
+        __v: 0,
+        elementId,
+        courseOfferingId: typeof body.courseOfferingId === 'string' ? body.courseOfferingId : '',
+        userId,
+        createdOn: new Date().toISOString(),
+      };
+    }),
+  );
+
+  app.delete(
+    '/courseservice/bookmarks/:elementId',
+    withUser<Query, { elementId: string }>(({ userId, params, reply }) => {
+      const mine = state.db.catalog.bookmarks[userId] ?? [];
+      const at = mine.indexOf(params.elementId);
+      if (at < 0) return reply.code(400).type('text/plain').send('No such bookmark');
+      mine.splice(at, 1);
+      return { message: 'Bookmark removed' };
     }),
   );
 

@@ -56,6 +56,7 @@ import { contentListFeature } from '../widgets/content_list/content_list_module'
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
+import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -93,6 +94,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   todaysTasksFeature,
   courseHomeFeature,
   leaderboardFeature,
+  contentPlayerFeature,
 ];
 
 export interface PresentationViews {

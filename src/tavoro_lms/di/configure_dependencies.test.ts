@@ -84,7 +84,6 @@ describe('wiring', () => {
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
       routes: [
         '/contentAreaSearchPage',
-        '/contentPlayer',
         '/attachments',
         '/contentPlayerWeblink',
         '/bookmark',

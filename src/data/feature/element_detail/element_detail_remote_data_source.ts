@@ -10,6 +10,8 @@ import { ElementDetailResponseModel } from './element_detail_models';
 
 /** The message of the failure of an element the learner may not open. */
 export const ELEMENT_FORBIDDEN = '403';
+/** The message of the failure of an element that no longer exists. */
+export const ELEMENT_GONE = '404';
 
 export class ElementDetailRemoteDataSource {
   static readonly docVersionHeader = 'doc-version';
@@ -41,6 +43,7 @@ export class ElementDetailRemoteDataSource {
       } catch (error) {
         // A locked element answers 403; callers open its criteria instead.
         if (replyStatus(error) === 403) throw new ApiException(ELEMENT_FORBIDDEN);
+        if (replyStatus(error) === 404) throw new ApiException(ELEMENT_GONE);
         throw error;
       }
       return ElementDetailResponseModel.fromJson(asObject(reply.data));

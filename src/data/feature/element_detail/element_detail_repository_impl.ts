@@ -2,6 +2,7 @@ import type { Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import {
   ElementDetailRepository,
+  ElementGoneFailure,
   ElementLockedFailure,
   type ElementDetailCredentials,
   type ElementDetailResponse,
@@ -11,7 +12,11 @@ import { ApiException, ServerException } from '../../core/error/exceptions';
 import { guardAll } from '../../core/error/failure_mapping';
 import { safeFileName, type FileStore } from '../../helper/device/file_store';
 import type { SharedData } from '../../helper/shared_data';
-import { ELEMENT_FORBIDDEN, type ElementDetailRemoteDataSource } from './element_detail_remote_data_source';
+import {
+  ELEMENT_FORBIDDEN,
+  ELEMENT_GONE,
+  type ElementDetailRemoteDataSource,
+} from './element_detail_remote_data_source';
 import type { SaveOfflineDataSource } from './save_offline_local_data_source';
 
 const SIGNED_TYPES = new Set(['image', 'html', 'document', 'other attachment', 'epub', 'scorm', 'audio']);
@@ -47,10 +52,12 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
   getElementDetail(credentials: ElementDetailCredentials): Promise<Either<Failure, ElementDetailResponse>> {
     return guardAll(
       () => this.resolve(credentials),
-      (error) =>
-        error instanceof ApiException && error.message === ELEMENT_FORBIDDEN
-          ? new ElementLockedFailure(ELEMENT_FORBIDDEN)
-          : new ServerFailure(),
+      (error) => {
+        if (!(error instanceof ApiException)) return new ServerFailure();
+        if (error.message === ELEMENT_FORBIDDEN) return new ElementLockedFailure(ELEMENT_FORBIDDEN);
+        if (error.message === ELEMENT_GONE) return new ElementGoneFailure(ELEMENT_GONE);
+        return new ServerFailure();
+      },
     );
   }
 

@@ -88,6 +88,9 @@ export type ElementDetailFields = { readonly [K in keyof ElementDetailResponse]:
 /** The server refused the element to this learner (it is locked for them). */
 export class ElementLockedFailure extends ApiFailure {}
 
+/** The element is gone (the server answered 404). */
+export class ElementGoneFailure extends ApiFailure {}
+
 export abstract class ElementDetailRepository {
   abstract getElementDetail(credentials: ElementDetailCredentials): Promise<Either<Failure, ElementDetailResponse>>;
   abstract saveElementDetail(record: ElementDetailCredentialsLocalDB): Promise<Either<Failure, string>>;

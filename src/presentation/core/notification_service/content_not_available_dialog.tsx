@@ -29,12 +29,12 @@ function ContentNotAvailable() {
   );
 }
 
-/** The notice that a linked target is gone or unpublished. */
-export function showContentNotAvailableDialog(): void {
-  void new AlertDialogBox({
+/** The notice that a linked target is gone or unpublished; settles when it closes. */
+export function showContentNotAvailableDialog(): Promise<unknown> {
+  return new AlertDialogBox({
     dismissible: true,
     backgroundImage: true,
     closeIcon: false,
     content: <ContentNotAvailable />,
-  }).show();
+  }).open();
 }

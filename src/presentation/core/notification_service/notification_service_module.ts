@@ -36,7 +36,7 @@ export const deepLinkFeature: PresentationFeature = {
             isSignedIn: () => (Prefs.getString(StorageKeys.userToken) ?? '') !== '',
             targets: r.get(FeaturePlugins),
             held: (token, tag) => controllerHolder().findOrPut(token, () => r.get(token), { tag }),
-            showContentNotAvailable: showContentNotAvailableDialog,
+            showContentNotAvailable: () => void showContentNotAvailableDialog(),
             logger: r.get(Logger).tagged('deep-link'),
           },
         ),

@@ -10,6 +10,7 @@ export const AppColors = {
   expired: '#D34B4B',
   white: '#FFFFFF',
   black: '#000000',
+  playerLightVeil: '#F8F8F4',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -12,7 +12,7 @@ import { LearnerCardStrip, useLearnersAlertController } from '../../widgets/lear
 import { contentAreaArgs } from './content_area_args';
 import { ContentAreaPageController } from './content_area_page_controller';
 import { ContentAreaViewState } from './content_area_view_state';
-import { DraggableSheet } from './draggable_sheet';
+import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import './content_area.css';
 
 /** Route "/contentpage" of the learn tab: one open course's header, cards and course-area tabs. */

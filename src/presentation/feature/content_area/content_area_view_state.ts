@@ -4,8 +4,9 @@ import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { replaceContent } from '../../core/routes/replace_content';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
-/** How the sheet's scroll view scrolls: at first without bounce; locked on a tab other than the first. */
-export type SheetScrollBehaviour = 'clamping' | 'locked' | 'always';
+import type { SheetMove, SheetScrollBehaviour } from '../../widgets/draggable_sheet/draggable_sheet';
+
+export type { SheetMove, SheetScrollBehaviour };
 
 /** Below this header height the app bar shows the course-offering name. */
 const TITLE_THRESHOLD = 10;
@@ -17,12 +18,6 @@ export interface ContentAreaViewSetup {
   fullHeader: number;
   /** Mirrors the header height for the table-of-contents page. */
   setOffset: (offset: number) => void;
-}
-
-/** A request to move the sheet to a size. */
-export interface SheetMove {
-  readonly size: number;
-  readonly durationMs: number;
 }
 
 /** The content page's own state: the collapsible header coupled to the sheet. */

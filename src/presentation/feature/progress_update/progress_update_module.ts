@@ -7,6 +7,7 @@ import { OpenCourse } from '../../../domain/feature/progress_update/open_course'
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { controllerHolder } from '../../core/state/use_controller';
+import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
 import { showCompletionOverlay } from './mandatory_content_completion_overlay';
@@ -36,5 +37,6 @@ export const progressUpdateFeature: PresentationFeature = {
           (courseName) => showCompletionOverlay(r.get(NavigationStack), courseName),
         ),
     );
+    registry.registerLazySingleton(MandatoryCompletionCheck, (r) => r.get(MandatoryContentCompletionDialogService));
   },
 };

@@ -2,17 +2,11 @@ import type { ElementDetailResponse } from '../../../domain/feature/element_deta
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { rootStack } from '../dialogs/overlay_route';
 import { MoreInfoView } from '../panels/more_info_view';
+import { bannerPicture } from '../panels/banner_picture';
+
+export { bannerPicture };
 import { AsyncProgressIndicator } from '../status/progress_indicators';
 import type { OpenProgressDialog } from './content_list_view_page_controller';
-
-// A picture's data address: only raster kinds, with nothing but Base64 after the comma.
-const PICTURE_DATA = /^data:image\/(png|jpe?g|gif|webp|bmp);base64,[A-Za-z0-9+/]+={0,2}$/i;
-
-/** The banner as a picture address, or none when it is anything but a picture's data address. */
-export function bannerPicture(banner: string): string | undefined {
-  const compact = banner.replace(/\s+/g, '');
-  return PICTURE_DATA.test(compact) ? compact : undefined;
-}
 
 export function showMoreInfoProgress(): OpenProgressDialog {
   const stack = rootStack();

@@ -1,6 +1,14 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { followPointer } from '../../widgets/follow_pointer';
-import type { SheetMove, SheetScrollBehaviour } from './content_area_view_state';
+import { followPointer } from '../follow_pointer';
+
+/** How the sheet's scroll view scrolls: at first without bounce; locked when its content must not scroll. */
+export type SheetScrollBehaviour = 'clamping' | 'locked' | 'always';
+
+/** A request to move the sheet to a size. */
+export interface SheetMove {
+  readonly size: number;
+  readonly durationMs: number;
+}
 
 export interface DraggableSheetProps {
   initialSize: number;
@@ -11,6 +19,8 @@ export interface DraggableSheetProps {
   onExtent: (extent: number, minSize: number, maxSize: number) => void;
   scrollBehaviour: SheetScrollBehaviour;
   scrollRef: RefObject<HTMLDivElement | null>;
+  /** The sheet's test id ("content-sheet" by default). */
+  testId?: string;
   children: ReactNode;
 }
 
@@ -33,6 +43,7 @@ export function DraggableSheet({
   onExtent,
   scrollBehaviour,
   scrollRef,
+  testId = 'content-sheet',
   children,
 }: DraggableSheetProps) {
   const boxRef = useRef<HTMLDivElement | null>(null);
@@ -126,7 +137,7 @@ export function DraggableSheet({
   return (
     <div ref={boxRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
-        data-testid="content-sheet"
+        data-testid={testId}
         data-extent={extent.toFixed(3)}
         style={{
           position: 'absolute',

@@ -1,0 +1,202 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  faults,
+  navigate,
+  requests,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const DEMO = '/__contentListDemo';
+const PLAYER = '/contentPlayer';
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
+const shown = (page: Page, id: string) =>
+  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
+
+async function openElement(path: string[], id: string, device: Device = 'phone'): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await navigate(page, DEMO);
+  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+  for (const folder of path) {
+    await row(page, folder).getByTestId('content-list-arrow').click();
+    await page
+      .locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`)
+      .waitFor();
+  }
+  await row(page, id).getByTestId('content-list-title').click();
+  await waitForRoute(page, PLAYER);
+  await shown(page, id);
+  return page;
+}
+
+/** A long press on the reader brings the controls back (they hide when an element arrives). */
+async function showControls(page: Page): Promise<void> {
+  const controls = page.getByTestId('content-overlay-controls');
+  if (await controls.isVisible()) return;
+  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await controls.waitFor();
+  await page.mouse.up();
+}
+
+const progressPuts = async (id: string) =>
+  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' })).filter((r) =>
+    r.path.endsWith(`/elements/C1-${id}/element-progress`),
+  );
+
+/** The course segment of the player's element requests. */
+async function courseOf(): Promise<string> {
+  const detail = (await requests({ method: 'GET', path: '/api/courseservice/course-content/*' })).find((r) =>
+    r.path.includes('/element-detail/'),
+  );
+  return detail!.path.split('/')[4];
+}
+
+describe('the content player', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'opens from the content list; Next and Pre walk the course and report the element left (%s)',
+    async (device) => {
+      const page = await openElement(['U1'], 'E-PDF', device);
+      expect(await page.getByTestId('plain-reader-panel').getAttribute('data-kind')).toBe('document');
+      await showControls(page);
+      await screenshot(page, `content-player-document-${device}`);
+
+      await page.getByTestId('content-player-next').click();
+      await shown(page, 'E-EPUB');
+      const [pdf] = await progressPuts('E-PDF');
+      // The stored 40 is below the 100 of an element without a reader of its own.
+      expect(pdf.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed', isShown: true });
+      expect(typeof (pdf.body as { timeSpent: unknown }).timeSpent).toBe('number');
+
+      await showControls(page);
+      await page.getByTestId('content-player-pre').click();
+      await shown(page, 'E-PDF');
+      expect(await progressPuts('E-EPUB')).toHaveLength(1);
+
+      // Leaving reports once more, then the list is back.
+      await showControls(page);
+      await page.getByTestId('content-player-back').click();
+      await waitForRoute(page, DEMO);
+      await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(2);
+    },
+  );
+
+  test('the sheet: a jump reports the element left, a locked row stays shut, pulled up it shows the card', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    const toc = page.getByTestId('player-toc');
+    const tocRow = (id: string) => toc.locator(`[data-testid="player-toc-row"][data-element-id="C1-${id}"]`);
+    expect(await tocRow('E-PDF').getAttribute('data-highlighted')).toBe('true');
+    await screenshot(page, 'content-player-sheet-phone');
+
+    await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
+    await shown(page, 'E-VIDEO');
+    await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
+    expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
+
+    await page.getByRole('button', { name: 'Go to Root Level' }).click();
+    await tocRow('U3').getByTestId('player-toc-arrow').click();
+    await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
+    await page.getByText('This content is locked').waitFor();
+    await shown(page, 'E-VIDEO');
+    expect(await progressPuts('E-VIDEO')).toHaveLength(0);
+
+    // Dragged to the top the card shows the element's title and its own Pre / Next.
+    const sheet = (await page.getByTestId('player-sheet').boundingBox())!;
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 6);
+    await page.mouse.down();
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 200, { steps: 10 });
+    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 400, { steps: 10 });
+    await page.mouse.up();
+    await page.getByTestId('content-player-card').waitFor();
+    await screenshot(page, 'content-player-card-phone');
+    await page.getByTestId('content-card-next').click();
+    await shown(page, 'E-PDF');
+  });
+
+  test('bookmarks the element from the overlay and removes it again, one request per tap', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    await showControls(page);
+    const button = page.getByTestId('content-player-bookmark');
+    expect(await button.getAttribute('aria-pressed')).toBe('false');
+    await button.click();
+    await page.getByText('Content bookmarked successfully').waitFor();
+    await showControls(page);
+    expect(await button.getAttribute('aria-pressed')).toBe('true');
+    const [created] = await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
+    expect(created.body).toMatchObject({ elementId: 'C1-E-PDF' });
+
+    await button.click();
+    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('false');
+    expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(1);
+    expect(await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).toHaveLength(1);
+  });
+
+  test('a folder shows its description; the first element has Pre disabled', async () => {
+    const page = await openElement([], 'U1');
+    await page.getByTestId('content-description-view').waitFor();
+    await showControls(page);
+    expect(await page.getByTestId('content-player-pre').getAttribute('aria-disabled')).toBe('true');
+    await screenshot(page, 'content-player-unit-phone');
+    // A unit reports nothing on the way out.
+    await page.getByTestId('content-player-back').click();
+    await waitForRoute(page, DEMO);
+    expect(await progressPuts('U1')).toHaveLength(0);
+  });
+
+  test('a locked next element keeps the learner where they are', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    await faults({
+      method: 'GET',
+      path: `/api/courseservice/course-content/${await courseOf()}/next-element/C1-E-PDF`,
+      status: 403,
+      body: 'This content is locked',
+      contentType: 'text/plain',
+      times: 1,
+    });
+    await showControls(page);
+    await page.getByTestId('content-player-next').click();
+    await page.getByText('This content is locked').waitFor();
+    await shown(page, 'E-PDF');
+    expect((await routes(page))?.at(-1)).toBe(PLAYER);
+  });
+
+  test('a server failure offers Retry; a gone element says so and closes the player', async () => {
+    const page = await openElement(['U1'], 'E-PDF');
+    const course = await courseOf();
+    await faults({
+      method: 'GET',
+      path: `/api/courseservice/course-content/${course}/next-element/C1-E-PDF`,
+      status: 500,
+      times: 1,
+    });
+    await showControls(page);
+    await page.getByTestId('content-player-next').click();
+    await page.getByTestId('load-failed').waitFor();
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await shown(page, 'E-EPUB');
+
+    await faults({
+      method: 'GET',
+      path: `/api/courseservice/course-content/${course}/next-element/C1-E-EPUB`,
+      status: 404,
+      times: 1,
+    });
+    await showControls(page);
+    await page.getByTestId('content-player-next').click();
+    await page.getByTestId('content-not-available').waitFor();
+    await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await waitForRoute(page, DEMO);
+  });
+});

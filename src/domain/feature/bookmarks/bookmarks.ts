@@ -1,0 +1,41 @@
+import type { Either } from '../../core/either';
+import type { Failure } from '../../core/failures';
+import type { WriteReceipt } from '../../core/outbox';
+import { UseCase } from '../../core/usecase';
+
+/** The outbox kind of bookmark creations and deletions. */
+export const BOOKMARK_WRITE = 'bookmark';
+
+export class BookMarkCreationParams {
+  constructor(readonly elementId: string) {}
+}
+
+export class BookmarkDeleteParams {
+  constructor(readonly elementId: string) {}
+}
+
+export abstract class BookmarksRepository {
+  /** Through the outbox: sent, queued on the device, or refused. */
+  abstract createBookmark(elementId: string): Promise<Either<Failure, WriteReceipt>>;
+  abstract deleteBookmark(elementId: string): Promise<Either<Failure, WriteReceipt>>;
+}
+
+export class BookmarkCreation extends UseCase<WriteReceipt, BookMarkCreationParams> {
+  constructor(private readonly repository: BookmarksRepository) {
+    super();
+  }
+
+  call(params: BookMarkCreationParams) {
+    return this.repository.createBookmark(params.elementId);
+  }
+}
+
+export class BookMarksDelete extends UseCase<WriteReceipt, BookmarkDeleteParams> {
+  constructor(private readonly repository: BookmarksRepository) {
+    super();
+  }
+
+  call(params: BookmarkDeleteParams) {
+    return this.repository.deleteBookmark(params.elementId);
+  }
+}

@@ -1,0 +1,7 @@
+import type { Registry } from '../../core/registry';
+import { BookmarkCreation, BookmarksRepository, BookMarksDelete } from './bookmarks';
+
+export function registerBookmarksDomain(registry: Registry): void {
+  registry.registerLazySingleton(BookmarkCreation, (r) => new BookmarkCreation(r.get(BookmarksRepository)));
+  registry.registerLazySingleton(BookMarksDelete, (r) => new BookMarksDelete(r.get(BookmarksRepository)));
+}

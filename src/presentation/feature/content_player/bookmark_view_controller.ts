@@ -1,0 +1,79 @@
+import type { Either } from '../../../domain/core/either';
+import type { Failure } from '../../../domain/core/failures';
+import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
+import {
+  BookMarkCreationParams,
+  BookmarkDeleteParams,
+  type BookmarkCreation,
+  type BookMarksDelete,
+} from '../../../domain/feature/bookmarks/bookmarks';
+import type { AlertService } from '../../core/services/alert_service';
+
+export const BOOKMARKED = 'Content bookmarked successfully';
+export const UNBOOKMARKED = 'Content unbookmarked successfully';
+
+/** Where a bookmark change lands once it went through. */
+export interface BookmarkTargets {
+  /** The player's element, when the change came from the player. */
+  functionPass(bookmarked: boolean, elementId: string): void;
+}
+
+/**
+ * Creates and deletes bookmarks through the outbox: one request per tap, the
+ * state flipping only once the server took the change (also when it went later).
+ */
+export class BookmarkViewController {
+  private readonly inFlight = new Set<string>();
+
+  constructor(
+    private readonly creation: BookmarkCreation,
+    private readonly deletion: BookMarksDelete,
+    private readonly outbox: Outbox,
+    private readonly alerts: AlertService,
+  ) {}
+
+  createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
+    return this.change(elementId, true, target, () => this.creation.call(new BookMarkCreationParams(elementId)));
+  }
+
+  deleteBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
+    return this.change(elementId, false, target, () => this.deletion.call(new BookmarkDeleteParams(elementId)));
+  }
+
+  private async change(
+    elementId: string,
+    bookmarked: boolean,
+    target: BookmarkTargets,
+    send: () => Promise<Either<Failure, WriteReceipt>>,
+  ): Promise<void> {
+    if (this.inFlight.has(elementId)) return;
+    this.inFlight.add(elementId);
+    const hide = this.alerts.showLoader();
+    try {
+      const result = await send();
+      hide();
+      if (result.isLeft) {
+        // A refusal is shown once by the app's outbox subscriber.
+        if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
+        return;
+      }
+      const receipt = result.value;
+      if (!receipt.queued) {
+        this.done(elementId, bookmarked, target);
+        return;
+      }
+      const stop = this.outbox.onOutcome((outcome) => {
+        if (outcome.id !== receipt.id) return;
+        stop();
+        if (outcome.status === 'sent') this.done(elementId, bookmarked, target);
+      });
+    } finally {
+      this.inFlight.delete(elementId);
+    }
+  }
+
+  private done(elementId: string, bookmarked: boolean, target: BookmarkTargets): void {
+    this.alerts.showToast('success', bookmarked ? BOOKMARKED : UNBOOKMARKED, 'top');
+    target.functionPass(bookmarked, elementId);
+  }
+}

@@ -1,0 +1,319 @@
+import { describe, expect, it, vi } from 'vitest';
+import { left, right, type Either } from '../../../domain/core/either';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import { WriteReceipt } from '../../../domain/core/outbox';
+import type {
+  UpdateContentProgress,
+  UpdateContentProgressParams,
+} from '../../../domain/feature/content_progress/content_progress';
+import { placeholderElement } from '../../../domain/feature/course_content/course_content';
+import {
+  ElementDetailResponse,
+  ElementGoneFailure,
+  ElementLockedFailure,
+  type ElementDetail,
+  type ElementDetailFields,
+  type ElementDetailParams,
+} from '../../../domain/feature/element_detail/element_detail';
+import { ManualClock } from '../../../../test/support/manual_clock';
+import { CourseInfoArgument } from '../../entity/course_info_argument';
+import { ContentNavigationController, NavigationType } from './content_navigation_controller';
+
+function element(id: string, more: Partial<ElementDetailFields> = {}): ElementDetailResponse {
+  return new ElementDetailResponse({
+    elementId: id,
+    type: 'document',
+    title: `Title ${id}`,
+    status: 'published',
+    contentType: '',
+    description: '',
+    allowDownload: false,
+    offlineAccess: false,
+    s3FileName: '',
+    originalFileName: '',
+    fileExtension: 'pdf',
+    isBookMarked: false,
+    banner: '',
+    bannerFileName: '',
+    isContentRated: false,
+    fileUrl: undefined,
+    progress: 0,
+    isShown: true,
+    activityType: undefined,
+    activitySubType: undefined,
+    startDate: undefined,
+    endDate: undefined,
+    sessionId: undefined,
+    containsRecordings: undefined,
+    localFilePath: undefined,
+    signedFileUrl: undefined,
+    url: undefined,
+    previousElement: { elementId: 'prev' },
+    nextElement: { elementId: 'next' },
+    lastAccessedPoint: undefined,
+    ...more,
+  });
+}
+
+type Reply = Either<Failure, ElementDetailResponse>;
+
+/** A player over a scripted back end: each element request takes the next reply. */
+function player(replies: Reply[], progress: Either<Failure, WriteReceipt> = right(new WriteReceipt('sent', '1'))) {
+  const clock = new ManualClock();
+  const requests: ElementDetailParams[] = [];
+  const reports: UpdateContentProgressParams[] = [];
+  const deps = {
+    elementDetail: {
+      call: vi.fn((params: ElementDetailParams) => {
+        requests.push(params);
+        return Promise.resolve(replies.shift() ?? left(new ServerFailure()));
+      }),
+    } as unknown as ElementDetail,
+    updateContentProgress: {
+      call: vi.fn((params: UpdateContentProgressParams) => {
+        reports.push(params);
+        return Promise.resolve(progress);
+      }),
+    } as unknown as UpdateContentProgress,
+    clock,
+    handleMandatoryContentCompletion: vi.fn(),
+    contentTree: () => undefined,
+    courseHome: vi.fn(() => undefined),
+    showContentNotAvailable: vi.fn(() => Promise.resolve()),
+    showLocked: vi.fn(),
+    showCompletionRating: vi.fn(() => Promise.resolve()),
+    back: vi.fn(),
+  };
+  const controller = new ContentNavigationController(deps);
+  return { controller, clock, requests, reports, deps };
+}
+
+async function opened(first: ElementDetailResponse, more: Reply[] = []) {
+  const p = player([right(first), ...more]);
+  p.controller.start(new CourseInfoArgument(3, placeholderElement(first.elementId), 'C1', []));
+  await vi.waitFor(() => expect(p.controller.currentElement).toBeDefined());
+  return p;
+}
+
+describe('reports when leaving an element', () => {
+  it.each<[string, Partial<ElementDetailFields>, number | undefined, { progress: number; point: string } | null]>([
+    [
+      'a document without a reader hook reports 100 and Completed',
+      {},
+      undefined,
+      { progress: 100, point: 'Completed' },
+    ],
+    ['a lower reader value keeps the stored progress', { progress: 40 }, 25, { progress: 40, point: 'p' }],
+    ['a higher reader value is truncated', { progress: 40 }, 77.9, { progress: 77, point: 'p' }],
+    ['a quiz reports 100', { type: 'quiz' }, undefined, { progress: 100, point: 'Completed' }],
+    [
+      'the content type wins over the type',
+      { type: 'folder', contentType: 'video' },
+      undefined,
+      { progress: 100, point: 'Completed' },
+    ],
+    ['a folder reports nothing', { type: 'folder' }, undefined, null],
+    ['a unit reports nothing', { type: 'unit' }, undefined, null],
+    ['an unknown kind reports nothing', { type: 'hologram' }, undefined, null],
+  ])('%s', async (_name, fields, hook, expected) => {
+    const { controller, reports } = await opened(element('E1', fields), [right(element('E2'))]);
+    if (hook !== undefined) {
+      controller.progressHook = () => hook;
+      controller.lastAccessPointHook = () => 'p';
+    }
+    await controller.onNavigateContent(NavigationType.next);
+    if (expected === null) expect(reports).toEqual([]);
+    else {
+      expect(reports).toHaveLength(1);
+      expect(reports[0]).toMatchObject({
+        progress: expected.progress,
+        lastAccessedPoint: expected.point,
+        elementId: 'E1',
+        isShown: true,
+      });
+    }
+  });
+
+  it.each<[string, Partial<ElementDetailFields>, boolean]>([
+    ['first completion of a rated kind asks for a rating', { isShown: false }, true],
+    ['an element already shown does not', { isShown: true }, false],
+    ['a quiz never does', { isShown: false, type: 'quiz' }, false],
+  ])('%s', async (_name, fields, asked) => {
+    const { controller, deps } = await opened(element('E1', fields), [right(element('E2'))]);
+    await controller.onNavigateContent(NavigationType.next);
+    expect(deps.showCompletionRating).toHaveBeenCalledTimes(asked ? 1 : 0);
+  });
+
+  it('hooks belong to the element: the next element without a reader reports 100, not the old value', async () => {
+    const { controller, reports } = await opened(element('E1'), [right(element('E2')), right(element('E3'))]);
+    controller.progressHook = () => 30;
+    await controller.onNavigateContent(NavigationType.next);
+    await controller.onNavigateContent(NavigationType.next);
+    expect(reports.map((r) => [r.elementId, r.progress])).toEqual([
+      ['E1', 30],
+      ['E2', 100],
+    ]);
+  });
+
+  it('a failed report keeps the hooks for the next report', async () => {
+    const p = player([right(element('E1'))], left(new ServerFailure()));
+    p.controller.start(new CourseInfoArgument(0, placeholderElement('E1'), '', []));
+    await vi.waitFor(() => expect(p.controller.currentElement).toBeDefined());
+    p.controller.progressHook = () => 55;
+    await p.controller.updateContentProgress();
+    await p.controller.updateContentProgress();
+    expect(p.reports.map((r) => r.progress)).toEqual([55, 55]);
+    expect(p.deps.handleMandatoryContentCompletion).not.toHaveBeenCalled();
+  });
+
+  it('time spent is counted per element, reset at each load and stopped on leaving', async () => {
+    const { controller, clock, reports } = await opened(element('E1'), [right(element('E2')), right(element('E3'))]);
+    clock.advance(10_000);
+    await controller.onNavigateContent(NavigationType.next);
+    clock.advance(20_000);
+    await controller.onNavigateContent(NavigationType.next);
+    clock.advance(30_000);
+    await controller.onBack();
+    clock.advance(5_000);
+    expect(reports.map((r) => r.timeSpent)).toEqual([10, 20, 30]);
+    expect(controller.timeSpent).toBe(30);
+  });
+
+  it('a double tap on Next sends one report and one load', async () => {
+    const { controller, requests, reports } = await opened(element('E1'), [right(element('E2'))]);
+    await Promise.all([
+      controller.onNavigateContent(NavigationType.next),
+      controller.onNavigateContent(NavigationType.next),
+    ]);
+    expect(reports).toHaveLength(1);
+    expect(requests.map((r) => [r.elementId, r.isDetail, r.isNext])).toEqual([
+      ['E1', true, false],
+      ['E1', false, true],
+    ]);
+    expect(controller.currentElement?.elementId).toBe('E2');
+  });
+
+  it('system back reports once within 3 seconds, again after', async () => {
+    const { controller, clock, reports } = await opened(element('E1'));
+    expect(controller.onHardwareBack()).toBe(true);
+    expect(controller.onHardwareBack()).toBe(true);
+    clock.advance(2_999);
+    expect(controller.onHardwareBack()).toBe(true);
+    clock.advance(1);
+    controller.onHardwareBack();
+    await vi.waitFor(() => expect(reports).toHaveLength(2));
+  });
+});
+
+describe('loads', () => {
+  it.each<[string, Reply, 'gone' | 'failure' | 'shown']>([
+    ['a 404 says the content no longer exists and leaves', left(new ElementGoneFailure('404')), 'gone'],
+    ['an unpublished element too', right(element('E1', { status: 'unpublished' })), 'gone'],
+    ['a server failure stays with Retry', left(new ServerFailure()), 'failure'],
+    ['a published element shows', right(element('E1')), 'shown'],
+  ])('%s', async (_name, reply, outcome) => {
+    const p = player([reply, right(element('E1'))]);
+    p.controller.start(new CourseInfoArgument(0, placeholderElement('E1'), '', []));
+    await vi.waitFor(() =>
+      expect(
+        p.controller.currentElement !== undefined ||
+          p.controller.loadFailure !== undefined ||
+          p.deps.back.mock.calls.length > 0,
+      ).toBe(true),
+    );
+    expect(p.deps.showContentNotAvailable).toHaveBeenCalledTimes(outcome === 'gone' ? 1 : 0);
+    expect(p.deps.back).toHaveBeenCalledTimes(outcome === 'gone' ? 1 : 0);
+    expect(p.controller.loadFailure !== undefined).toBe(outcome === 'failure');
+    if (outcome === 'failure') {
+      await p.controller.retry();
+      expect(p.controller.currentElement?.elementId).toBe('E1');
+    }
+  });
+
+  it('a locked next element keeps the learner on the current one', async () => {
+    const { controller, deps } = await opened(element('E1'), [left(new ElementLockedFailure('403'))]);
+    await controller.onNavigateContent(NavigationType.next);
+    expect(controller.currentElement?.elementId).toBe('E1');
+    expect(deps.showLocked).toHaveBeenCalledTimes(1);
+    expect(deps.back).not.toHaveBeenCalled();
+  });
+
+  it.each<[string, Partial<ElementDetailFields>, boolean, boolean]>([
+    ['both neighbours', {}, true, true],
+    ['no next', { nextElement: undefined }, true, false],
+    ['no previous', { previousElement: undefined }, false, true],
+  ])('Next and Pre enabling: %s', async (_name, fields, pre, next) => {
+    const { controller } = await opened(element('E1', fields));
+    expect([controller.isPreviousEnabled, controller.isNextEnabled]).toEqual([pre, next]);
+  });
+});
+
+describe('overlay and note position', () => {
+  it('hides 3 seconds after it was shown, unless kept', async () => {
+    const { controller, clock } = await opened(element('E1'));
+    controller.setShowOverlay(true);
+    clock.advance(2_999);
+    expect(controller.showOverlay).toBe(true);
+    controller.keepOverlay = true;
+    clock.advance(3_000);
+    expect(controller.showOverlay).toBe(true);
+    controller.keepOverlay = false;
+    clock.advance(3_000);
+    expect(controller.showOverlay).toBe(false);
+  });
+
+  it.each<[string, Partial<ElementDetailFields>, (c: ContentNavigationController) => void, string, string]>([
+    ['a paged reader: page of pages', {}, (c) => Object.assign(c, { currentPage: 3, totalPages: 12 }), '3/12', '3/12'],
+    [
+      'a video: its hook, or 0:0 without one',
+      { type: 'video' },
+      (c) => (c.notePositionHook = () => '01/02:03'),
+      '01/02:03',
+      '00:00',
+    ],
+    ['a video without a hook', { type: 'video' }, () => undefined, '0:0', '00:00'],
+    ['no page navigator: empty', {}, (c) => (c.overlayParams = { pageNavigator: false, transcript: false }), '', ''],
+  ])('%s', async (_name, fields, setUp, refreshed, cleared) => {
+    const { controller } = await opened(element('E1', fields));
+    setUp(controller);
+    controller.refreshNotePosition();
+    expect(controller.notePosition).toBe(refreshed);
+    controller.clearNotePosition();
+    expect(controller.notePosition).toBe(cleared);
+  });
+});
+
+describe('the sheet', () => {
+  it.each<[number, boolean, boolean]>([
+    [0, false, false],
+    [0.002, false, false],
+    [0.003, true, false],
+    [0.5, true, false],
+    [0.8, true, false],
+    [0.81, false, true],
+    [1, false, true],
+  ])('at %f the controls show: %s, expanded: %s', async (position, controls, expanded) => {
+    const { controller, clock } = await opened(element('E1'));
+    controller.setSheetPosition(position);
+    expect([controller.showOverlay, controller.isSheetExpanded]).toEqual([controls, expanded]);
+    // The sheet starts no hide timer of its own.
+    clock.advance(10_000);
+    expect(controller.showOverlay).toBe(controls);
+  });
+
+  it('a jump from the table reports the element left, resets its reader and loads the chosen one', async () => {
+    const { controller, requests, reports } = await opened(element('E1'), [right(element('E7'))]);
+    controller.progressHook = () => 60;
+    await controller.onTocItemSelected('E7');
+    expect(reports.map((r) => [r.elementId, r.progress])).toEqual([['E1', 60]]);
+    expect(controller.progressHook).toBeUndefined();
+    expect(requests.at(-1)).toMatchObject({ elementId: 'E7', isDetail: true });
+    expect(controller.currentElement?.elementId).toBe('E7');
+  });
+
+  it('choosing the element already shown does nothing', async () => {
+    const { controller, requests, reports } = await opened(element('E1'));
+    await controller.onTocItemSelected('E1');
+    expect([requests.length, reports.length]).toEqual([1, 0]);
+  });
+});

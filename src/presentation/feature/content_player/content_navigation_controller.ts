@@ -1,0 +1,540 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { CancelTimer, Clock } from '../../../domain/core/clock';
+import type { Failure } from '../../../domain/core/failures';
+import {
+  UpdateContentProgressParams,
+  type UpdateContentProgress,
+} from '../../../domain/feature/content_progress/content_progress';
+import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import {
+  ElementDetailParams,
+  ElementGoneFailure,
+  ElementLockedFailure,
+  type ElementDetail,
+  type ElementDetailResponse,
+} from '../../../domain/feature/element_detail/element_detail';
+import type { ElementDetailLocalDBResponse } from '../../../domain/feature/element_detail/save_offline';
+import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
+import { CourseInfoArgument } from '../../entity/course_info_argument';
+import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import type { BookmarkViewController } from './bookmark_view_controller';
+
+export enum NavigationType {
+  next = 'next',
+  previous = 'previous',
+}
+
+export enum ContentPlayerDefaultTab {
+  contentArea = 'contentArea',
+  transcript = 'transcript',
+  notesList = 'notesList',
+  questionAndAnswer = 'questionAndAnswer',
+  createNote = 'createNote',
+  askQuestionAndAnswer = 'askQuestionAndAnswer',
+}
+
+/** How the shown reader wants the overlay. */
+export interface OverlayParams {
+  readonly pageNavigator: boolean;
+  readonly transcript: boolean;
+}
+
+export const DEFAULT_OVERLAY_PARAMS: OverlayParams = { pageNavigator: true, transcript: false };
+
+/** Kinds whose progress is reported when the learner leaves them. */
+export const REPORTED_KINDS: ReadonlySet<PlayerType> = new Set([
+  PlayerType.audio,
+  PlayerType.document,
+  PlayerType.epub,
+  PlayerType.html,
+  PlayerType.liveClassroom,
+  PlayerType.otherattachements,
+  PlayerType.scorm,
+  PlayerType.video,
+  PlayerType.image,
+  PlayerType.weblink,
+  PlayerType.discussionForum,
+  PlayerType.quiz,
+  PlayerType.assignment,
+]);
+
+/** Kinds that ask for a rating the first time they are completed. */
+export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
+  PlayerType.audio,
+  PlayerType.document,
+  PlayerType.epub,
+  PlayerType.html,
+  PlayerType.otherattachements,
+  PlayerType.scorm,
+  PlayerType.video,
+  PlayerType.image,
+  PlayerType.weblink,
+]);
+
+export const OVERLAY_HIDE_MS = 3000;
+/** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
+export const SHEET_CONTROLS_MIN = 0.003;
+export const SHEET_EXPANDED = 0.8;
+/** Above this the card on top and the controls layer swap. */
+export const SHEET_CARD = 0.7;
+export const BACK_REPORT_GAP_MS = 3000;
+
+/** The kind of an element: its content type when it has one, else its type. */
+export function kindOf(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): PlayerType {
+  return PlayerTypeConverter.toPlayerType(element.contentType !== '' ? element.contentType : element.type);
+}
+
+/** What the controller needs beyond its use cases. */
+export interface ContentPlayerDeps {
+  elementDetail: ElementDetail;
+  updateContentProgress: UpdateContentProgress;
+  clock: Clock;
+  /** Checks, after a report that went through, whether the course's mandatory content is done. */
+  handleMandatoryContentCompletion(): void;
+  /** The content tree and the course home, while they exist. */
+  contentTree(): ContentTreeState | undefined;
+  courseHome(): CourseProgressRefresher | undefined;
+  /** The "Content no longer exists" dialog; resolves when it closes. */
+  showContentNotAvailable(): Promise<void>;
+  /** The element asked for is locked for this learner. */
+  showLocked(failure: Failure): void;
+  /** The rating overlay at first completion; resolves when it closes. */
+  showCompletionRating?(element: ElementDetailResponse): Promise<void>;
+  /** Bookmark changes of the shown element. */
+  bookmarks?: BookmarkViewController;
+  /** Leaves the player when the page has not said how. */
+  back(): void;
+}
+
+interface ElementRequest {
+  readonly elementId: string;
+  readonly isDetail: boolean;
+  readonly isNext: boolean;
+}
+
+/** The state of the content player: the shown element, its loads, progress reports and overlay. */
+export class ContentNavigationController {
+  currentElement: ElementDetailResponse | undefined = undefined;
+  /** A load that failed for a reason other than a gone or locked element; the page offers Retry. */
+  loadFailure: Failure | undefined = undefined;
+  version = 0;
+  courseOfferingId = '';
+  elementId = '';
+  tocList: readonly CourceContentChildElement[] | undefined = undefined;
+  offlineMode = false;
+  offlineIndex = 0;
+  offlineList: readonly ElementDetailLocalDBResponse[] = [];
+  isSavedOffline = false;
+
+  // Set by the shown element's reader; cleared when the element changes.
+  progressHook: (() => number | undefined) | undefined = undefined;
+  lastAccessPointHook: (() => string | undefined) | undefined = undefined;
+  notePositionHook: (() => string | undefined) | undefined = undefined;
+  pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
+
+  notePosition = '00:00';
+  currentPage = 1;
+  totalPages = 1;
+  overlayParams: OverlayParams = DEFAULT_OVERLAY_PARAMS;
+  showOverlay = true;
+  keepOverlay = false;
+  sheetPosition = 0;
+  isSheetExpanded = false;
+  selectedTab = ContentPlayerDefaultTab.contentArea;
+  isFullScreen = false;
+  bookmarkToggle = false;
+
+  /** Whole seconds spent on the shown element since it loaded. */
+  timeSpent = 0;
+  private cancelTimeSpent: CancelTimer | undefined;
+  private cancelHide: CancelTimer | undefined;
+  private backPending = false;
+  private cancelBackPending: CancelTimer | undefined;
+  /** A next or previous move in progress: a second tap joins it. */
+  private moving: Promise<void> | undefined;
+  private lastRequest: ElementRequest | undefined;
+  private loads = 0;
+  private started = false;
+  private closed = false;
+  /** Closes exactly the player's own page; set by the page. */
+  leaveRoute: (() => void) | undefined = undefined;
+
+  constructor(private readonly deps: ContentPlayerDeps) {
+    makeObservable<ContentNavigationController, 'applyReply' | 'tick'>(this, {
+      currentElement: observableRef,
+      loadFailure: observableRef,
+      offlineMode: observable,
+      offlineList: observableRef,
+      currentPage: observable,
+      totalPages: observable,
+      overlayParams: observableRef,
+      showOverlay: observable,
+      sheetPosition: observable,
+      isSheetExpanded: observable,
+      selectedTab: observable,
+      isFullScreen: observable,
+      bookmarkToggle: observable,
+      timeSpent: observable,
+      setShowOverlay: action,
+      applyReply: action,
+      tick: action,
+      functionPass: action,
+      setSheetPosition: action,
+      onTabChnaged: action,
+    });
+  }
+
+  /** Starts from the route's argument; any other argument, or a second start, is ignored. */
+  start(argument: unknown): void {
+    if (this.started || !(argument instanceof CourseInfoArgument)) return;
+    this.started = true;
+    this.version = argument.version;
+    this.courseOfferingId = argument.courseOfferingId;
+    this.tocList = argument.tocList;
+    if (argument.isOffline) {
+      this.elementId = argument.element.elementId;
+      this.offlineIndex = argument.version;
+      runInAction(() => {
+        this.offlineList = argument.offlineList;
+        this.offlineMode = true;
+      });
+      return;
+    }
+    this.fetchElementDetail(argument.element.elementId);
+  }
+
+  onClose(): void {
+    this.closed = true;
+    this.cancelTimeSpent?.();
+    this.cancelHide?.();
+    this.cancelBackPending?.();
+    this.loads++;
+  }
+
+  get isStarted(): boolean {
+    return this.started;
+  }
+
+  /** Opens an element by id, optionally in another course and document version. */
+  fetchElementDetail(elementId: string, options: { courseOfferingId?: string; version?: number } = {}): void {
+    this.started = true;
+    if (options.courseOfferingId !== undefined) this.courseOfferingId = options.courseOfferingId;
+    if (options.version !== undefined) this.version = options.version;
+    void this.fetchElement({ elementId, isDetail: true, isNext: false });
+  }
+
+  /** Asks again for what the last failed load asked for. */
+  retry(): Promise<void> {
+    return this.lastRequest ? this.fetchElement(this.lastRequest) : Promise.resolve();
+  }
+
+  /** Loads an element; resolves when the reply is applied. */
+  async fetchElement(request: ElementRequest): Promise<void> {
+    const load = ++this.loads;
+    const left = this.currentElement;
+    this.lastRequest = request;
+    this.stopTimeSpent();
+    runInAction(() => {
+      this.currentElement = undefined;
+      this.loadFailure = undefined;
+    });
+    this.isSavedOffline = false;
+    const result = await this.deps.elementDetail.call(
+      new ElementDetailParams(this.courseOfferingId, request.elementId, this.version, request.isDetail, request.isNext),
+    );
+    if (load !== this.loads || this.closed) return;
+    this.setShowOverlay(false);
+    if (result.isLeft) {
+      const failure = result.value;
+      if (failure instanceof ElementLockedFailure && left !== undefined) {
+        // A locked neighbour: stay on the element the learner was on.
+        this.applyReply(left);
+        this.deps.showLocked(failure);
+      } else if (failure instanceof ElementLockedFailure) {
+        this.deps.showLocked(failure);
+        this.leave();
+      } else if (failure instanceof ElementGoneFailure) {
+        await this.contentGone();
+      } else {
+        runInAction(() => (this.loadFailure = failure));
+      }
+      return;
+    }
+    if (result.value.status === 'unpublished') {
+      await this.contentGone();
+      return;
+    }
+    this.applyReply(result.value);
+  }
+
+  private async contentGone(): Promise<void> {
+    await this.deps.showContentNotAvailable();
+    if (!this.closed) this.leave();
+  }
+
+  private applyReply(element: ElementDetailResponse): void {
+    this.currentElement = element;
+    this.resetTimeSpendTimer();
+  }
+
+  /** The next or previous element, after reporting the one being left. A move already running is joined. */
+  onNavigateContent(type: NavigationType): Promise<void> {
+    this.moving ??= this.move(type).finally(() => (this.moving = undefined));
+    return this.moving;
+  }
+
+  private async move(type: NavigationType): Promise<void> {
+    const element = this.currentElement;
+    if (!element) return;
+    await this.updateContentProgress();
+    this.resetControllers();
+    await this.fetchElement({
+      elementId: element.elementId,
+      isDetail: false,
+      isNext: type === NavigationType.next,
+    });
+  }
+
+  /** Forgets what the reader of the element being left had set. */
+  resetControllers(): void {
+    this.progressHook = undefined;
+    this.lastAccessPointHook = undefined;
+    this.notePositionHook = undefined;
+    this.pageNavigationHook = undefined;
+    runInAction(() => {
+      this.overlayParams = DEFAULT_OVERLAY_PARAMS;
+      this.currentPage = 1;
+      this.totalPages = 1;
+    });
+  }
+
+  get isNextEnabled(): boolean {
+    if (this.offlineMode) return this.offlineIndex + 1 < this.offlineList.length;
+    return this.currentElement?.nextElement != null;
+  }
+
+  get isPreviousEnabled(): boolean {
+    if (this.offlineMode) return this.offlineIndex > 0;
+    return this.currentElement?.previousElement != null;
+  }
+
+  // ---- progress
+
+  /** Reports the shown element's progress, when its kind reports any. */
+  async updateContentProgress({ isDialogShown = true }: { isDialogShown?: boolean } = {}): Promise<void> {
+    const element = this.currentElement;
+    if (this.offlineMode || !element) return;
+    if (!REPORTED_KINDS.has(kindOf(element))) return;
+    const progress = this.progressHook?.() ?? 100;
+    const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
+    await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);
+  }
+
+  async updateProgress(
+    element: ElementDetailResponse,
+    progress: number,
+    lastAccessPoint: string,
+    dialogFlag: boolean,
+  ): Promise<boolean> {
+    if (!(progress < 100) && element.isShown !== true && RATED_KINDS.has(kindOf(element)) && dialogFlag) {
+      await this.deps.showCompletionRating?.(element);
+    }
+    this.refreshTocItem(element.elementId, progress);
+    const sent = Math.max(element.progress, Math.trunc(Number.isFinite(progress) ? progress : 100));
+    const result = await this.deps.updateContentProgress.call(
+      new UpdateContentProgressParams(
+        sent,
+        lastAccessPoint,
+        this.timeSpent,
+        true,
+        element.elementId,
+        element.contentType !== '' ? element.contentType : element.type,
+        element.title,
+      ),
+    );
+    if (result.isLeft || result.value.queued) return true;
+    this.deps.handleMandatoryContentCompletion();
+    void this.deps
+      .courseHome()
+      ?.fetchCourseProgress()
+      .catch(() => undefined);
+    return true;
+  }
+
+  /** Raises the node's progress in the table of contents (and the screens showing the tree). */
+  refreshTocItem(elementId: string, progress: number): void {
+    const list = this.tocList;
+    if (!list) return;
+    const node = findElement(list, elementId, undefined);
+    if (!node || !(node.progress < progress)) return;
+    const tree = this.deps.contentTree();
+    if (tree) tree.raiseElementProgress(node, progress);
+    else node.progress = progress;
+  }
+
+  // ---- overlay
+
+  setShowOverlay(value: boolean): void {
+    if (value) this.resetTimer();
+    this.showOverlay = value;
+  }
+
+  /** Restarts the overlay's hide timer. */
+  resetTimer(): void {
+    this.cancelHide?.();
+    this.cancelHide = this.deps.clock.setTimeout(() => this.hideStep(), OVERLAY_HIDE_MS);
+  }
+
+  private hideStep(): void {
+    if (this.keepOverlay) {
+      this.resetTimer();
+      return;
+    }
+    this.cancelHide = undefined;
+    runInAction(() => (this.showOverlay = false));
+  }
+
+  /** The sheet moved to `value` (0 lowest, 1 highest): the controls show only in the middle range. */
+  setSheetPosition(value: number): void {
+    this.sheetPosition = value;
+    this.showOverlay = value >= SHEET_CONTROLS_MIN && value <= SHEET_EXPANDED;
+    this.isSheetExpanded = value > SHEET_EXPANDED;
+  }
+
+  /** A locked row of the table of contents was chosen. */
+  showLockedRow(): void {
+    this.deps.showLocked(new ElementLockedFailure('403'));
+  }
+
+  /** The sheet's tab bar: selects the tab and opens the sheet fully for any but the table of contents. */
+  onTabChnaged(tab: ContentPlayerDefaultTab): void {
+    this.selectedTab = tab;
+    if (tab !== ContentPlayerDefaultTab.contentArea) this.sheetHandler?.(1);
+  }
+
+  /** Set by the overlay: moves the sheet as if dragged. */
+  sheetHandler: ((value: number) => void) | undefined = undefined;
+
+  /** A jump from the table of contents: reports the element left, then opens the chosen one. */
+  onTocItemSelected(elementId: string): Promise<void> {
+    this.moving ??= this.jump(elementId).finally(() => (this.moving = undefined));
+    return this.moving;
+  }
+
+  private async jump(elementId: string): Promise<void> {
+    if (this.currentElement?.elementId === elementId) return;
+    await this.updateContentProgress();
+    this.resetControllers();
+    await this.fetchElement({ elementId, isDetail: true, isNext: false });
+  }
+
+  // ---- note position
+
+  isAudioVideoContent(): boolean {
+    const element = this.currentElement;
+    if (!element) return false;
+    const kind = kindOf(element);
+    return kind === PlayerType.audio || kind === PlayerType.video;
+  }
+
+  refreshNotePosition(): void {
+    this.notePosition = this.isAudioVideoContent() ? (this.notePositionHook?.() ?? '0:0') : this.pagePosition();
+  }
+
+  clearNotePosition(): void {
+    this.notePosition = this.isAudioVideoContent() ? '00:00' : this.pagePosition();
+  }
+
+  private pagePosition(): string {
+    return this.overlayParams.pageNavigator ? `${this.currentPage}/${this.totalPages}` : '';
+  }
+
+  onNavigatePage(type: NavigationType): void {
+    this.resetTimer();
+    this.pageNavigationHook?.(type);
+  }
+
+  /** The bookmark button: removes the element's bookmark when it has one, else creates it. */
+  onBookmarkTap(): Promise<void> {
+    const element = this.currentElement;
+    const bookmarks = this.deps.bookmarks;
+    if (!element || !bookmarks || element.elementId === '') return Promise.resolve();
+    return element.isBookMarked
+      ? bookmarks.deleteBookMark(element.elementId, this)
+      : bookmarks.createBookMark(element.elementId, this);
+  }
+
+  /** A bookmark was created (true) or deleted (false) for the shown element. */
+  functionPass(bookmarked: boolean, elementId?: string): void {
+    this.bookmarkToggle = !this.bookmarkToggle;
+    const element = this.currentElement;
+    if (!element || (elementId !== undefined && element.elementId !== elementId)) return;
+    element.isBookMarked = bookmarked;
+    // A new reference, so the views that read the element redraw.
+    this.currentElement = Object.assign(
+      Object.create(Object.getPrototypeOf(element) as object) as object,
+      element,
+    ) as ElementDetailResponse;
+  }
+
+  // ---- time spent
+
+  resetTimeSpendTimer(): void {
+    this.stopTimeSpent();
+    this.timeSpent = 0;
+    this.startTimeSpendTimer();
+  }
+
+  startTimeSpendTimer(): void {
+    this.cancelTimeSpent = this.deps.clock.setInterval(() => this.tick(), 1000);
+  }
+
+  private stopTimeSpent(): void {
+    this.cancelTimeSpent?.();
+    this.cancelTimeSpent = undefined;
+  }
+
+  private tick(): void {
+    this.timeSpent += 1;
+  }
+
+  // ---- leaving
+
+  private leave(): void {
+    if (this.leaveRoute) this.leaveRoute();
+    else this.deps.back();
+  }
+
+  /** The overlay's back: reports, then leaves. */
+  async onBack(): Promise<void> {
+    this.isSavedOffline = false;
+    await this.updateContentProgress();
+    this.stopTimeSpent();
+    this.leave();
+  }
+
+  /** System back: reports at most once in 3 seconds; the route always closes. */
+  onHardwareBack(): boolean {
+    if (!this.backPending) {
+      this.backPending = true;
+      this.cancelBackPending = this.deps.clock.setTimeout(() => (this.backPending = false), BACK_REPORT_GAP_MS);
+      void this.updateContentProgress();
+    }
+    return true;
+  }
+}
+
+/** Depth-first search in list order; each node visited gets its parent link. */
+export function findElement(
+  nodes: readonly CourceContentChildElement[],
+  elementId: string,
+  parent: CourceContentChildElement | undefined,
+): CourceContentChildElement | undefined {
+  for (const node of nodes) {
+    node.parentElement = parent;
+    if (node.elementId === elementId) return node;
+    const found = findElement(node.childElements, elementId, node);
+    if (found) return found;
+  }
+  return undefined;
+}

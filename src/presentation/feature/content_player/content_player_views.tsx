@@ -1,0 +1,134 @@
+import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { useScale } from '../../core/scale/scale_context';
+import { AppColors } from '../../core/theme/app_colors';
+import { textStyle } from '../../core/theme/theme';
+import { SafeHtml } from '../../widgets/html/safe_html';
+import { bannerPicture } from '../../widgets/panels/banner_picture';
+import { DARK_BLUE } from '../../widgets/kit_colors';
+import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+
+export const NO_DESCRIPTION = 'No description available';
+export const UNSUPPORTED_CONTENT = 'Unsupported content';
+
+/** Title, description (sanitised) and banner of a folder, a unit or a past live class. */
+export function ContentDescriptionView({ element }: { element: ElementDetailResponse }) {
+  const scale = useScale();
+  const picture = bannerPicture(element.banner);
+  return (
+    <div
+      data-testid="content-description-view"
+      style={{ width: '100%', height: '100%', overflowY: 'auto', padding: '64px 20px 20px', boxSizing: 'border-box' }}
+    >
+      {picture && (
+        <img
+          src={picture}
+          alt=""
+          data-testid="content-description-banner"
+          style={{ maxWidth: '100%', display: 'block' }}
+        />
+      )}
+      <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
+      {element.description.trim() === '' ? (
+        <p style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE }}>{NO_DESCRIPTION}</p>
+      ) : (
+        <SafeHtml html={element.description} testId="content-description-text" />
+      )}
+    </div>
+  );
+}
+
+export function UnsupportedContent() {
+  const scale = useScale();
+  return (
+    <div data-testid="unsupported-content" style={centred}>
+      <span style={{ ...textStyle(scale, 'bodyLarge'), color: AppColors.white }}>{UNSUPPORTED_CONTENT}</span>
+    </div>
+  );
+}
+
+export function BlankScreen() {
+  return <div data-testid="blank-screen" style={{ width: '100%', height: '100%', background: AppColors.black }} />;
+}
+
+/** Stands for a reader that is not in the app yet: names the element's kind. */
+export function PlainReaderPanel({ kind }: { kind: PlayerType }) {
+  const scale = useScale();
+  return (
+    <div data-testid="plain-reader-panel" data-kind={kind} style={centred}>
+      <span style={{ ...textStyle(scale, 'bodyLarge'), color: AppColors.white }}>{kindLabel(kind)}</span>
+    </div>
+  );
+}
+
+const centred = {
+  width: '100%',
+  height: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  textAlign: 'center',
+} as const;
+
+const KIND_LABELS: Partial<Record<PlayerType, string>> = {
+  document: 'Document',
+  otherattachements: 'Attachment',
+  image: 'Image',
+  html: 'HTML',
+  epub: 'EPUB',
+  discussionForum: 'Discussion forum',
+  weblink: 'Web link',
+  scorm: 'SCORM',
+  audio: 'Audio',
+  assignment: 'Assignment',
+  quiz: 'Quiz',
+  liveClassroom: 'Live class',
+  video: 'Video',
+};
+
+export function kindLabel(kind: PlayerType): string {
+  return KIND_LABELS[kind] ?? kind;
+}
+
+/** Which reader stands for an element; spreadsheets are documents with an "xlsx" or "xls" file. */
+export type ReaderChoice =
+  | { view: 'description' }
+  | { view: 'unsupported' }
+  | { view: 'blank' }
+  | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
+
+export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
+  const kind = PlayerTypeConverter.toPlayerType(element.type);
+  switch (kind) {
+    case PlayerType.folder:
+    case PlayerType.unit:
+      return { view: 'description' };
+    case PlayerType.unknown:
+      return { view: 'unsupported' };
+    case PlayerType.video:
+      return { view: 'blank' };
+    case PlayerType.liveClassroom: {
+      const end = new Date(element.endDate ?? '').getTime();
+      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+    }
+    case PlayerType.document:
+      return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
+        ? { view: 'plain', kind, spreadsheet: true }
+        : { view: 'plain', kind };
+    default:
+      return { view: 'plain', kind };
+  }
+}
+
+export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
+  const choice = readerFor(element, now);
+  switch (choice.view) {
+    case 'description':
+      return <ContentDescriptionView element={element} />;
+    case 'unsupported':
+      return <UnsupportedContent />;
+    case 'blank':
+      return <BlankScreen />;
+    case 'plain':
+      return <PlainReaderPanel kind={choice.kind} />;
+  }
+}
