@@ -1,4 +1,7 @@
-import { RRule, type Options, type Weekday } from 'rrule';
+import rrule, { type Options, type Weekday } from 'rrule';
+
+// The package is CommonJS under Node: its named exports are reached through the default one.
+const { RRule } = rrule;
 import type { StoredSelfTask } from './calendar_seed';
 
 /**
