@@ -1,6 +1,8 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
+import { seedQuizzes, type QuizState } from './quiz_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
 import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
+import { seedCalendar, type CalendarState } from './calendar/calendar_seed';
 
 /**
  * Demo data the dev back end starts with and returns to on every reset.
@@ -53,8 +55,10 @@ export interface SeedState {
   platforms: SeedPlatform[];
   users: SeedUser[];
   catalog: CatalogState;
+  quiz: QuizState;
   notifications: SeedNotifications;
   todaysTasks: TodaysTasksState;
+  calendar: CalendarState;
 }
 
 export const DEMO_PASSWORD = 'Learner@123';
@@ -136,7 +140,9 @@ export function seed(): SeedState {
     platforms: [...DEMO_PLATFORMS],
     users: [DEMO_LEARNER, SOLO_LEARNER],
     catalog: seedCatalog(),
+    quiz: seedQuizzes(),
     notifications: seedNotifications(),
     todaysTasks: seedTodaysTasks(),
+    calendar: seedCalendar(),
   });
 }

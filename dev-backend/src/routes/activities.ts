@@ -3,6 +3,7 @@ import type { SeedElement } from '../catalog/catalog_seed';
 import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
+import { seededQuizDetail } from './quiz';
 
 /** Quiz detail, assignment start and the live-class join address of the catalogue's elements. */
 
@@ -29,18 +30,23 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   const userOf = (request: FastifyRequest) => state.tokens.sessionOf(request.headers.authorization)?.user;
 
   app.get('/quizservice/learnerquizzes/:id', async (request, reply) => {
-    if (!userOf(request)) return text(reply, 401, 'Unauthorized');
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
     const { id } = request.params as { id: string };
+    const seeded = seededQuizDetail(state, user.userId, id);
+    if (seeded) return seeded;
     const hit = elements(state).find((f) => f.element.elementId === id && f.element.type === 'quiz');
     if (!hit) return text(reply, 400, 'Quiz not found');
     const quiz = hit.element;
     return {
       _id: quiz.elementId,
+      quizId: quiz.elementId,
       title: quiz.title,
       startDate: quiz.startDate ?? '',
       endDate: quiz.endDate ?? '',
       maxAttempts: quiz.maxAttempts ?? 3,
       courseOfferingId: hit.courseOfferingId,
+      learnerAttemptData: { attemptsMade: 0, maxAttempts: quiz.maxAttempts ?? 3, totalSubmittedAttempts: 0 },
     };
   });
 

@@ -11,6 +11,7 @@ import quiz from './quiz';
 import activities from './activities';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
+import calendar, { calendarControl } from './calendar';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -25,6 +26,8 @@ export const serviceRoutes: RouteModule[] = [
   activities,
   todaysTasks,
   taskCounts,
+  calendar,
+  calendarControl,
   account,
   accountFileRoutes,
 ];

@@ -21,9 +21,10 @@ import { registerElementDetailData } from '../feature/element_detail/element_det
 import { registerContentProgressData } from '../feature/content_progress/content_progress_data_module';
 import { registerLearningCenterData } from '../feature/leaning_center/learning_center_data_module';
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
-import { registerTaskCountsData } from '../feature/todays_tasks/task_counts_data_module';
+import { registerCalendarData } from '../feature/calendar/calendar_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
 import { registerQuizDetailData } from '../feature/quizzes/quiz_detail_data_module';
+import { registerQuizData } from '../feature/quiz/quiz_data_module';
 import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
 import { registerLiveClassroomData } from '../feature/live_classroom/live_classroom_data_module';
 import { registerSfmcNotificationData } from '../feature/sfmc_notification/sfmc_notification_data_module';
@@ -38,7 +39,6 @@ import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
-import { registerTodaysTasksData } from '../feature/todays_tasks/todays_tasks_data_module';
 import { RegisterModule } from './register_module';
 
 /** Each feature's data sources and repositories, in table order: one line per feature. */
@@ -55,9 +55,10 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressData,
   registerLearningCenterData,
   registerCourseOverviewData,
-  registerTaskCountsData,
+  registerCalendarData,
   registerVisibilityCriteriaData,
   registerQuizDetailData,
+  registerQuizData,
   registerStartAssignmentData,
   registerLiveClassroomData,
   registerSfmcNotificationData,
@@ -65,7 +66,6 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerCaseManagementData,
   registerDownloadsData,
   registerOfflineSyncData,
-  registerTodaysTasksData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */

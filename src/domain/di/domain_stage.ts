@@ -6,6 +6,7 @@ import { registerLearningCenterDomain } from '../feature/learning_center/learnin
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
 import { registerQuizDetailDomain } from '../feature/quizzes/quiz_detail_domain_module';
+import { registerQuizDomain } from '../feature/quiz/quiz_domain_module';
 import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
 import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
 import type { Registry } from '../core/registry';
@@ -20,8 +21,7 @@ import { registerDownloadsDomain } from '../feature/downloads/downloads_domain_m
 import { registerNewPasswordDomain } from '../feature/new_password/new_password_domain_module';
 import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfmc_notification_domain_module';
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
-import { registerTodaysTasksDomain } from '../feature/todays_tasks/todays_tasks_domain_module';
-import { registerTaskCountsDomain } from '../feature/todays_tasks/task_counts_domain_module';
+import { registerCalendarDomain } from '../feature/calendar/calendar_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -37,16 +37,16 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerContentProgressDomain,
   registerLearningCenterDomain,
   registerCourseOverviewDomain,
-  registerTaskCountsDomain,
+  registerCalendarDomain,
   registerVisibilityCriteriaDomain,
   registerQuizDetailDomain,
+  registerQuizDomain,
   registerStartAssignmentDomain,
   registerLiveClassroomDomain,
   registerSfmcNotificationDomain,
   registerUserProfileDomain,
   registerCaseManagementDomain,
   registerDownloadsDomain,
-  registerTodaysTasksDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

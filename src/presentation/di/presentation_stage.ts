@@ -50,6 +50,7 @@ import { contentAreaFilterFeature } from '../feature/filters/content_area_filter
 import { filtersFeature } from '../feature/filters/filters_module';
 import { learningCenterFeature } from '../feature/course_content/learning_center/learning_center_module';
 import { assignmentsFeature } from '../feature/assignments/assignments_module';
+import { calendarFeature } from '../feature/calendar/calendar_module';
 import { programmingLabFeature } from '../feature/programming_lab/programming_lab_module';
 import { contentListFeature } from '../widgets/content_list/content_list_module';
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
@@ -86,6 +87,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   filtersFeature,
   learningCenterFeature,
   assignmentsFeature,
+  calendarFeature,
   programmingLabFeature,
   contentListFeature,
   todaysTasksFeature,

@@ -4,10 +4,11 @@ import { isHttpError, replyStatus, replyText } from './http_failure';
 /**
  * What a failed call becomes: an `AuthException` carrying the reply's text
  * (the server's words), one without words (the screen shows its generic
- * text), an `ApiException` with the reply's text, a `ServerException`, or
+ * text), an `ApiException` with the reply's text or with its HTTP status
+ * message ("Bad Request"), a `ServerException`, or
  * the error itself passed on.
  */
-export type FailedCall = 'authWithText' | 'auth' | 'apiWithText' | 'server' | 'rethrow';
+export type FailedCall = 'authWithText' | 'auth' | 'apiWithText' | 'apiWithStatusText' | 'server' | 'rethrow';
 
 const isDataException = (error: unknown) =>
   error instanceof ApiException || error instanceof AuthException || error instanceof ServerException;
@@ -39,6 +40,8 @@ export function exceptionFor(error: unknown, table: StatusTable): unknown {
       return new AuthException('');
     case 'apiWithText':
       return new ApiException(replyText(error) ?? '');
+    case 'apiWithStatusText':
+      return new ApiException(isHttpError(error) ? (error.reply?.statusText ?? '') : '');
     case 'server':
       return new ServerException();
     case 'rethrow':

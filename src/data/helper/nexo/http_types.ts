@@ -14,6 +14,8 @@ export interface HttpRequest {
 
 export interface HttpReply<T = unknown> {
   readonly status: number;
+  /** The HTTP status message ("Bad Request"), when the transport gives one. */
+  readonly statusText?: string;
   readonly headers: Readonly<Record<string, string>>;
   /** A JSON value when the body parses as JSON, otherwise the text (or bytes). */
   readonly data: T;

@@ -61,6 +61,20 @@ describe('headers and course parameters', () => {
     expect(Object.fromEntries(s.seen[0].query)).toEqual(expected);
   });
 
+  test('a list value goes out as a repeated key, in order; an empty item as an empty value', async () => {
+    const s = await server(ok);
+    const { api } = await makeRemoteApi(s.base);
+    await api.apiGet('courseservice/calendar-events', undefined, {
+      startDate: '2024-05-01 18:30:00.000Z',
+      eventType: ['Quiz', 'Assignment'],
+    });
+    await api.apiGet('courseservice/calendar-events', undefined, { eventType: [''] });
+    expect(s.seen[0].query.getAll('eventType')).toEqual(['Quiz', 'Assignment']);
+    expect(s.seen[0].query.get('startDate')).toBe('2024-05-01 18:30:00.000Z');
+    expect([...s.seen[0].query.keys()]).not.toContain('eventType[]');
+    expect(s.seen[1].query.getAll('eventType')).toEqual(['']);
+  });
+
   test('DELETE sends no body; PUT and POST send JSON', async () => {
     const s = await server(ok);
     const { api } = await makeRemoteApi(s.base);

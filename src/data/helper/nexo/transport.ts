@@ -131,6 +131,8 @@ export class AxiosTransport implements Transport {
           // Bodies are decoded by the adapter, JSON when they parse as JSON.
           transformResponse: [(data: unknown) => data],
           validateStatus: (status) => status >= 200 && status < 300,
+          // A list value goes out as a repeated key: "eventType=Quiz&eventType=Assignment".
+          paramsSerializer: { indexes: null },
         }),
       (error: unknown) => {
         this.client = undefined;
@@ -169,6 +171,7 @@ export class AxiosTransport implements Transport {
 function toReply(response: AxiosResponse, request: HttpRequest): HttpReply {
   return {
     status: response.status,
+    statusText: response.statusText,
     headers: response.headers as Record<string, string>,
     data: response.data as unknown,
     request,

@@ -1,4 +1,4 @@
-import type { CalendarEvent } from '../../../domain/feature/todays_tasks/todays_tasks';
+import type { CalendarEvent } from '../../../domain/feature/calendar/calendar_event';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';

@@ -1,4 +1,4 @@
-import { CalendarEventType, TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { CalendarEventType, TodaysTask } from '../../../domain/feature/calendar/calendar_event';
 
 /** A task of the given kind, today 10:00 to 11:00 local unless told otherwise. */
 export function task(eventType: CalendarEventType, more: Partial<TodaysTask> = {}): TodaysTask {

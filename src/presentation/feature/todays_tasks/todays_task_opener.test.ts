@@ -3,7 +3,7 @@ import { ManualClock } from '../../../../test/support/manual_clock';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
-import { CalendarEventType, type CalendarEvent } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { CalendarEventType, type CalendarEvent } from '../../../domain/feature/calendar/calendar_event';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';

@@ -12,7 +12,7 @@ import {
   CalendarEventType,
   calendarEventTypeText,
   type TodaysTask,
-} from '../../../domain/feature/todays_tasks/todays_tasks';
+} from '../../../domain/feature/calendar/calendar_event';
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../core/state/held_screens';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { CalendarEventType as T, TodaysTaskType } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { CalendarEventType as T, TodaysTaskType } from '../../../domain/feature/calendar/calendar_event';
 import { task } from './todays_task_fixtures';
 import {
   attemptsChip,

@@ -1,4 +1,4 @@
-import { CalendarEventType, TodaysTaskType, type TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { CalendarEventType, TodaysTaskType, type TodaysTask } from '../../../domain/feature/calendar/calendar_event';
 
 /** One event type's colours (0xAARRGGBB); none: the icon's own colours, or no chip. */
 export interface TodaySTaskListColor {

@@ -4,13 +4,8 @@ import { ManualClock } from '../../../../test/support/manual_clock';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import {
-  CalendarEventType,
-  TodaysTaskType,
-  type GetTodaysTask,
-  type GetTodaysTaskParmas,
-  type TodaysTask,
-} from '../../../domain/feature/todays_tasks/todays_tasks';
+import { CalendarEventType, TodaysTaskType, type TodaysTask } from '../../../domain/feature/calendar/calendar_event';
+import { type GetTodaysTask, type GetTodaysTaskParmas } from '../../../domain/feature/calendar/calendar_use_cases';
 import { controllerHolder } from '../../core/state/use_controller';
 import { task } from './todays_task_fixtures';
 import { TodaysTaskOpener } from './todays_task_opener';

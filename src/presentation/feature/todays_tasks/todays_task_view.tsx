@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useContext, useLayoutEffect, useState, type CSSProperties } from 'react';
 import emptyTask from '../../assets/images/todays_task/empty_task.svg';
 import taskBackground from '../../assets/images/todays_task/todays_task_bg.png';
-import { TodaysTaskType, type TodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { TodaysTaskType, type TodaysTask } from '../../../domain/feature/calendar/calendar_event';
 import { useScale } from '../../core/scale/scale_context';
 import { RouteIdContext, useController } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';

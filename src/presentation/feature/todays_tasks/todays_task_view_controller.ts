@@ -1,11 +1,7 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
-import {
-  GetTodaysTaskParmas,
-  TodaysTaskType,
-  type GetTodaysTask,
-  type TodaysTask,
-} from '../../../domain/feature/todays_tasks/todays_tasks';
+import { TodaysTaskType, type TodaysTask } from '../../../domain/feature/calendar/calendar_event';
+import { GetTodaysTaskParmas, type GetTodaysTask } from '../../../domain/feature/calendar/calendar_use_cases';
 import type { AlertService } from '../../core/services/alert_service';
 import { taskColors } from './todays_task_rules';
 

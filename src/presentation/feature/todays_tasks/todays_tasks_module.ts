@@ -1,5 +1,5 @@
 import { Clock } from '../../../domain/core/clock';
-import { GetTodaysTask } from '../../../domain/feature/todays_tasks/todays_tasks';
+import { GetTodaysTask } from '../../../domain/feature/calendar/calendar_use_cases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { AlertService } from '../../core/services/alert_service';

@@ -25,6 +25,7 @@ import { AsyncProgressIndicator, CircularProgress } from '../status/progress_ind
 import { BrandPasswordTextField } from '../text_fields/brand_password_text_field';
 import { BrandTextField } from '../text_fields/brand_text_field';
 import { BrandTextFieldWithoutRadius } from '../text_fields/brand_text_field_without_radius';
+import { renderCalendarScene } from './calendar_scenes';
 import { renderMoreScene } from './kit_more_scenes';
 import { isListsScene, ListsScene } from './lists_scenes';
 import { renderPerformanceScene } from './performance_scenes';
@@ -309,6 +310,7 @@ function Scene({ args }: { args: GalleryArgs }) {
       return <IonModalScene />;
     default:
       return (
+        renderCalendarScene(args) ??
         renderMoreScene(args) ??
         renderPerformanceScene(args.scene) ?? <div style={{ padding: 16 }}>Kit gallery: pass a scene.</div>
       );

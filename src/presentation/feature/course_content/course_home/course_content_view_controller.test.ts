@@ -14,7 +14,10 @@ import {
   type GetStudentClassAverageProgress,
   type GetStudentProgress,
 } from '../../../../domain/feature/course_overview/course_overview';
-import type { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
+import type {
+  GetCalendarEventsCount,
+  GetTodaysTaskCount,
+} from '../../../../domain/feature/calendar/calendar_use_cases';
 import type { UserResponse } from '../../../../domain/feature/get_user_detail/user_response';
 import type { NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';

@@ -13,7 +13,7 @@ import {
   GetCalendarEventParams,
   type GetCalendarEventsCount,
   type GetTodaysTaskCount,
-} from '../../../../domain/feature/todays_tasks/task_counts';
+} from '../../../../domain/feature/calendar/calendar_use_cases';
 import { NetworkStatus, type NetworkStatusService } from '../../../core/network/network_status_service';
 import { CourseSlot, type CourseStore } from '../../../core/state/course_store';
 import type { AlertService } from '../../../core/services/alert_service';

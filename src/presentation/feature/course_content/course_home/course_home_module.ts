@@ -1,7 +1,7 @@
 import { Clock } from '../../../../domain/core/clock';
 import { Logger } from '../../../../domain/core/logger';
 import { GetResumeCourse } from '../../../../domain/feature/course_overview/course_overview';
-import { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/todays_tasks/task_counts';
+import { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/feature/calendar/calendar_use_cases';
 import type { PresentationFeature } from '../../../core/feature_module';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { AlertService } from '../../../core/services/alert_service';

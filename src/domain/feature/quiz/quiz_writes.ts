@@ -1,0 +1,3 @@
+/** The outbox kinds of the running attempt: one question's answer, and the attempt's submission. */
+export const QUIZ_ANSWER_WRITE = 'quizAnswer';
+export const QUIZ_ATTEMPT_SUBMIT_WRITE = 'quizAttemptSubmit';
