@@ -30,6 +30,8 @@ import { configureDependencies } from './di/configure_dependencies';
 import { makeNativeMethodCallHandler } from './native_method_call_handler';
 import { StartupErrorView } from './startup_error_view';
 import { configureVideoEngine } from './video_engine_setup';
+// In the start-up code: the splash then waits for no download of its own.
+import '../presentation/feature/splash/splash_page';
 
 async function lockPortrait(): Promise<void> {
   if (!Capacitor.isNativePlatform()) return;
@@ -65,7 +67,7 @@ function afterFirstFrame(): Promise<void> {
 }
 
 async function main(root: Root): Promise<void> {
-  // The first page's code comes while the registry fills, so it renders without suspending.
+  // The first page's code is in the start-up code, so this resolves at once and the page renders without suspending.
   const firstPage = import('../presentation/feature/splash/splash_page').catch(() => undefined);
   const filled = Promise.all([lockPortrait(), configureDependencies()]);
   // Needs no registry, so it runs while the registry's stores open.

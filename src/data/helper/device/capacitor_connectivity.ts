@@ -1,4 +1,6 @@
 import { Network, type ConnectionStatus } from '@capacitor/network';
+// In the start-up code, so that the first status on the web waits for no further download.
+import '@capacitor/network/dist/esm/web';
 import { Connectivity, type ConnectionState } from '../../../domain/core/connectivity';
 
 function toState(status: ConnectionStatus): ConnectionState {

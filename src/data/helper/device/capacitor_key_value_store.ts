@@ -1,5 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
+// In the start-up code, so that opening the store on the web waits for no further download.
+import '@capacitor/preferences/dist/esm/web';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
 import { KeyValueStore, StorageKeys, StoredTypeError } from '../../../domain/core/key_value_store';
 
