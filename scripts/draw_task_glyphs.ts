@@ -5,7 +5,7 @@
 import { writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { deflateSync } from 'node:zlib';
+import { pngFromRows } from '../dev-backend/src/png';
 
 const SIZE = 96;
 const SAMPLES = 4;
@@ -81,25 +81,6 @@ const GLYPHS: Record<string, { colour: [number, number, number]; shape: Shape }>
   },
 };
 
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of bytes) c = CRC_TABLE[(c ^ byte) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-
 /** An RGBA PNG of the shape, its edges smoothed by sampling each pixel SAMPLES x SAMPLES times. */
 function draw(colour: [number, number, number], shape: Shape): Buffer {
   const rows = Buffer.alloc(SIZE * (1 + SIZE * 4));
@@ -114,16 +95,7 @@ function draw(colour: [number, number, number], shape: Shape): Buffer {
       if (alpha > 0) rows.set([...colour, alpha], at);
     }
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(SIZE, 0);
-  header.writeUInt32BE(SIZE, 4);
-  header.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows, { level: 9 })),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return pngFromRows(SIZE, SIZE, 6, rows, 9);
 }
 
 for (const [name, { colour, shape }] of Object.entries(GLYPHS)) {
