@@ -4,8 +4,7 @@
  * (goal: within 1.2x), and placing 200 overlapping day-view events against 200
  * boxes placed by hand (goal: within 1.5x). Run: npm run bench:calendar
  */
-import { join } from 'node:path';
-import { build } from 'esbuild';
+import { bundleReactPage } from './page_bundle';
 import { chromium } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 
@@ -13,22 +12,6 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 const PAGE_CHANGES = Number(process.env.BENCH_CHANGES ?? 10);
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(import.meta.dirname, 'calendar_bench_page.tsx')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    minify: true,
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (values: number[]) =>
@@ -43,7 +26,7 @@ async function main() {
     console.log(`skipped: ${error.message.split('\n')[0]}`);
     return;
   }
-  const script = await bundle();
+  const script = await bundleReactPage('calendar_bench_page.tsx');
   const browser = await chromium.launch({
     executablePath,
     headless: true,

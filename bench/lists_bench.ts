@@ -4,8 +4,7 @@
  * that mounts all of its 1 000 items. Time to first render, time of a far
  * scroll, and frames dropped during a 2 s fling. Run: npm run bench:lists
  */
-import { join } from 'node:path';
-import { build } from 'esbuild';
+import { bundleReactPage } from './page_bundle';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 import type { FrameStats, ListKind } from './lists_bench_page';
@@ -15,22 +14,6 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 const FLING_MS = 2000;
 const FLING_SPEED = 3000; // px/s
-
-async function bundle(): Promise<string> {
-  const result = await build({
-    entryPoints: [join(import.meta.dirname, 'lists_bench_page.tsx')],
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: 'es2022',
-    jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
-    minify: true,
-    write: false,
-    logLevel: 'warning',
-  });
-  return result.outputFiles[0].text;
-}
 
 interface Figures {
   firstRenderMs: number[];
@@ -136,7 +119,7 @@ async function main() {
     console.log(`skipped: ${error.message.split('\n')[0]}`);
     return;
   }
-  const script = await bundle();
+  const script = await bundleReactPage('lists_bench_page.tsx');
   const browser = await chromium.launch({
     executablePath,
     headless: true,
