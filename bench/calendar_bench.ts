@@ -4,9 +4,7 @@
  * (goal: within 1.2x), and placing 200 overlapping day-view events against 200
  * boxes placed by hand (goal: within 1.5x). Run: npm run bench:calendar
  */
-import { bundleReactPage } from './page_bundle';
-import { chromium } from 'playwright-core';
-import { findChromium, NoChromiumError } from '../e2e/support/chromium';
+import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
@@ -18,20 +16,9 @@ const fmt = (values: number[]) =>
   `${median(values).toFixed(2).padStart(8)} ms  (${values.map((v) => v.toFixed(1)).join(', ')})`;
 
 async function main() {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    if (!(error instanceof NoChromiumError)) throw error;
-    console.log(`skipped: ${error.message.split('\n')[0]}`);
-    return;
-  }
   const script = await bundleReactPage('calendar_bench_page.tsx');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
-  });
+  const browser = await launchBenchBrowser();
+  if (!browser) return;
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     const page = await context.newPage();

@@ -4,9 +4,8 @@
  * that mounts all of its 1 000 items. Time to first render, time of a far
  * scroll, and frames dropped during a 2 s fling. Run: npm run bench:lists
  */
-import { bundleReactPage } from './page_bundle';
-import { chromium, type Page } from 'playwright-core';
-import { findChromium, NoChromiumError } from '../e2e/support/chromium';
+import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import type { Page } from 'playwright-core';
 import type { FrameStats, ListKind } from './lists_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -111,26 +110,9 @@ function goal(positioned: Figures, plain: Figures) {
 }
 
 async function main() {
-  let executablePath: string;
-  try {
-    executablePath = findChromium();
-  } catch (error) {
-    if (!(error instanceof NoChromiumError)) throw error;
-    console.log(`skipped: ${error.message.split('\n')[0]}`);
-    return;
-  }
   const script = await bundleReactPage('lists_bench_page.tsx');
-  const browser = await chromium.launch({
-    executablePath,
-    headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
-  });
+  const browser = await launchBenchBrowser();
+  if (!browser) return;
   try {
     const context = await browser.newContext({
       viewport: VIEWPORT,
