@@ -23,31 +23,32 @@ declare module '../../../core/routes/route_table' {
   }
 }
 
-/** Each reader finds the player whose element it shows. */
-const player = () => controllerHolder().find(ContentNavigationController);
+/** Each reader finds the player whose element it shows (outside a player, a detached one with no element). */
+const player = (r: Registry) =>
+  controllerHolder().tryFind(ContentNavigationController) ?? r.get(ContentNavigationController);
 
 /** The readers of documents, spreadsheets, attachments, images and web links: a new controller per element. */
 export function registerDocumentReaders(registry: Registry): void {
   registry.registerLazySingleton(LocalFileAccess, (r) => new LocalFileAccess(r.get(FileDownloader)));
   registry.registerFactory(
     PdfReaderController,
-    (r) => new PdfReaderController(player(), r.get(Clock), r.get(LocalFileAccess)),
+    (r) => new PdfReaderController(player(r), r.get(Clock), r.get(LocalFileAccess)),
   );
-  registry.registerFactory(ImageReaderController, (r) => new ImageReaderController(player(), r.get(LocalFileAccess)));
+  registry.registerFactory(ImageReaderController, (r) => new ImageReaderController(player(r), r.get(LocalFileAccess)));
   registry.registerFactory(
     XLSXReaderController,
-    (r) => new XLSXReaderController(player(), r.get(LocalFileAccess), launchOutside, r.get(NativeToast)),
+    (r) => new XLSXReaderController(player(r), r.get(LocalFileAccess), launchOutside, r.get(NativeToast)),
   );
   registry.registerFactory(
     AttachmentsReaderController,
     (r) =>
-      new AttachmentsReaderController(player(), (url, element) => {
+      new AttachmentsReaderController(player(r), (url, element) => {
         void r.get(DownloadOfflineService).download('', '', url, { get: () => element }, '');
       }),
   );
   registry.registerFactory(
     WeblinkReaderController,
-    (r) => new WeblinkReaderController(player(), r.get(FileDownloader), launchOutside, r.get(NativeToast)),
+    (r) => new WeblinkReaderController(player(r), r.get(FileDownloader), launchOutside, r.get(NativeToast)),
   );
 }
 

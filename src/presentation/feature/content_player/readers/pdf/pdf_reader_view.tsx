@@ -72,6 +72,7 @@ function PdfPages({
   const box = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
+  const [page, setPage] = useState(-1);
   const shown = useRef(-1);
   const ready = useRef(false);
   const layout = useMemo(() => layoutPages(sizes, frame.width, frame.height), [sizes, frame]);
@@ -93,6 +94,7 @@ function PdfPages({
     (index: number) => {
       if (index === shown.current) return;
       shown.current = index;
+      setPage(index);
       controller.onPageChanged(index);
     },
     [controller],
@@ -125,6 +127,7 @@ function PdfPages({
       ref={box}
       data-testid="pdf-reader"
       data-pages={sizes.length}
+      data-current-page={page + 1}
       onScroll={(event) => {
         const top = event.currentTarget.scrollTop;
         setScrollTop(top);
