@@ -111,3 +111,92 @@ describe('the PDF reader', () => {
     expect(await lastPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
   });
 });
+
+describe('the file panels', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'a spreadsheet is handed to the browser as a download and reported (%s)',
+    async (device) => {
+      const page = await openList(device);
+      await openFromList(page, ['U1', 'F1', 'F2'], 'E-XLSX');
+      const panel = page.getByTestId('xlsx-reader');
+      await panel.getByText('Open file in another app').waitFor();
+      await screenshot(page, `xlsx-reader-${device}`);
+      const download = page.waitForEvent('download');
+      await panel.getByTestId('xlsx-select-app').click();
+      expect((await download).suggestedFilename()).toBe('Course marks.xlsx');
+      expect(await lastPut('E-XLSX')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    },
+  );
+
+  test('an attachment downloads its signed file', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-ATTACH');
+    const panel = page.getByTestId('attachments-reader');
+    await panel.getByText('This kind of file can’t be opened in this viewer.').waitFor();
+    await panel.getByText('Download and view the file in another application instead.').waitFor();
+    await screenshot(page, 'attachments-reader-phone');
+    await panel.getByTestId('attachments-download').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Start Downloading...' }).waitFor();
+    await expect.poll(async () => (await requests({ path: '/files/attachment.pdf' })).length).toBe(1);
+    await leave(page);
+    expect(await lastPut('E-ATTACH')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+  });
+
+  test('a web link opens in the browser; a relative or script address only says it is not valid', async () => {
+    const page = await openList('tablet');
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'reading' }));
+    await openFromList(page, ['U2'], 'E-WEB');
+    const panel = page.getByTestId('weblink-reader');
+    await panel.getByText('Open file in a browser window tab.').waitFor();
+    await screenshot(page, 'weblink-reader-tablet');
+    const popup = page.context().waitForEvent('page');
+    await panel.getByTestId('weblink-open').click();
+    expect((await popup).url()).toBe('https://example.org/reading');
+    await leave(page);
+    expect(await lastPut('E-WEB')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    for (const id of ['E-WEB-REL', 'E-WEB-JS']) {
+      await openFromList(page, ['U2'], id);
+      await page.getByTestId('weblink-open').click();
+      await page.getByTestId('native-toast').filter({ hasText: 'Given URL is not valid' }).waitFor();
+      await leave(page);
+    }
+    expect(opened).toEqual([]);
+  });
+
+  test('"/contentPlayerWeblink" and "/attachments" show their panel for the element in the player', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U2'], 'E-WEB');
+    await navigate(page, '/contentPlayerWeblink');
+    await waitForRoute(page, '/contentPlayerWeblink');
+    await page.getByTestId('weblink-page').getByTestId('weblink-open').waitFor();
+    await screenshot(page, 'weblink-page-phone');
+    await page.getByTestId('weblink-page').getByTestId('file-panel-back').click();
+    await waitForRoute(page, PLAYER);
+
+    await navigate(page, '/attachments');
+    await waitForRoute(page, '/attachments');
+    await page.getByTestId('attachments-page').getByTestId('attachments-download').waitFor();
+  });
+});
+
+describe('the image reader', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'shows the picture in a zoomable box and reports it seen (%s)',
+    async (device) => {
+      const page = await openList(device);
+      await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+      const picture = page.getByTestId('image-reader-picture');
+      await picture.waitFor();
+      const box = (await page.getByTestId('image-reader').boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(200);
+      expect(box.height).toBeLessThanOrEqual(290);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+      await screenshot(page, `image-reader-${device}`);
+      await leave(page);
+      expect(await lastPut('E-IMAGE')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    },
+  );
+});
