@@ -101,12 +101,22 @@ describe('the PDF reader', () => {
     },
   );
 
-  test('a Word file comes as its PDF rendition and reports its own pages', async () => {
+  test('a Word file comes as its PDF rendition, keeps its page when turned and reports its own pages', async () => {
     const page = await openList('phone');
     await openFromList(page, ['U1', 'F1'], 'E-DOCX');
     await expect.poll(() => pdf(page).getAttribute('data-pages')).toBe('3');
     await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('1');
     await scrollToPage(page, 2);
+    // Turned to landscape, the pages are laid out again at the page last shown.
+    await page.setViewportSize({ width: 760, height: 360 });
+    await expect
+      .poll(() =>
+        pdf(page).evaluate(
+          (box) => box.querySelector<HTMLElement>('[data-page-number="2"]')!.offsetTop - box.scrollTop,
+        ),
+      )
+      .toBe(0);
+    expect(await pdf(page).getAttribute('data-current-page')).toBe('2');
     await leave(page);
     expect(await lastPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
   });
