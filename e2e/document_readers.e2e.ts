@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  faults,
   navigate,
   requests,
   screenshot,
@@ -119,6 +120,32 @@ describe('the PDF reader', () => {
     expect(await pdf(page).getAttribute('data-current-page')).toBe('2');
     await leave(page);
     expect(await lastPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
+  });
+});
+
+describe('files that cannot be read', () => {
+  test('a PDF whose file is broken says so and reports nothing when left', async () => {
+    const page = await openList('phone');
+    await faults({ path: '/files/handout.pdf', body: 'not a pdf' });
+    await openFromList(page, ['U1'], 'E-PDF');
+    await page.getByTestId('pdf-reader-failed').getByText('This file could not be opened').waitFor();
+    await leave(page);
+    // A later element's report shows the reports have gone out.
+    await openFromList(page, ['U1', 'F1'], 'E-DOCX');
+    await pdf(page).waitFor();
+    await leave(page);
+    await lastPut('E-DOCX');
+    expect(await progressPuts('E-PDF')).toEqual([]);
+  });
+
+  test('a picture whose local copy is broken is loaded from its signed address', async () => {
+    const page = await openList('phone');
+    await faults({ path: '/files/diagram.png', body: 'not a picture' });
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+    const picture = page.getByTestId('image-reader-picture');
+    await picture.waitFor();
+    expect(await picture.getAttribute('src')).toMatch(/\/files\/diagram\.png\?expires=/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
   });
 });
 
