@@ -69,7 +69,8 @@ export const contentPlayerFeature: PresentationFeature = {
       });
     });
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'))],
+  // Saved files open in it without the network.
+  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'), { offlineReady: true })],
 };
 
 function lockedMessage(message: string | undefined): string {

@@ -44,9 +44,9 @@ export const OfflineListWidget = observer(function OfflineListWidget({ backActio
   const layout = headerLayout(current, min, max);
   return (
     <IonPage>
-      <div style={{ position: 'relative', height: '100%' }}>
+      <div data-testid="offline-list-page" style={{ position: 'relative', height: '100%' }}>
         <div
-          data-testid="offline-list-page"
+          data-testid="offline-list-scroll"
           onScroll={(event) => setScrolled(event.currentTarget.scrollTop)}
           style={{ height: '100%', overflowY: 'auto', background: AppColors.white, position: 'relative' }}
         >
