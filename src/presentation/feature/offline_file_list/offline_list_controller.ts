@@ -47,6 +47,8 @@ export class OfflineListController extends OfflineListState {
   isNoticeVisible = true;
   private reads = 0;
   private readonly deleting = new Set<ElementDetailLocalDBResponse>();
+  // Files whose delayed removal is still ahead; the stray-file sweep leaves them to it.
+  private readonly removals = new Map<string, number>();
 
   constructor(private readonly deps: OfflineListDeps) {
     super();
@@ -135,10 +137,16 @@ export class OfflineListController extends OfflineListState {
 
   // A file saved again meanwhile has a record naming it by then, and stays.
   private removeLater(fileName: string, remove: (name: string) => Promise<void>): void {
+    this.removals.set(fileName, (this.removals.get(fileName) ?? 0) + 1);
     this.deps.clock.setTimeout(() => {
       void (async () => {
-        if (await this.isNamed(fileName)) return;
-        await remove(fileName);
+        try {
+          if (!(await this.isNamed(fileName))) await remove(fileName);
+        } finally {
+          const left = (this.removals.get(fileName) ?? 1) - 1;
+          if (left > 0) this.removals.set(fileName, left);
+          else this.removals.delete(fileName);
+        }
       })().catch(() => undefined);
     }, FILE_REMOVAL_DELAY_MS);
   }
@@ -156,7 +164,7 @@ export class OfflineListController extends OfflineListState {
       if (names.isLeft) return;
       const named = new Set(names.value);
       for (const entry of await this.deps.files.list()) {
-        if (named.has(entry) || this.deps.isDownloading(entry)) continue;
+        if (named.has(entry) || this.removals.has(entry) || this.deps.isDownloading(entry)) continue;
         await this.deps.files.removeFolder(entry);
         await this.deps.files.removeFile(entry);
       }
