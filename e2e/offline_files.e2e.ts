@@ -179,6 +179,7 @@ describe('offline files', () => {
       await shownList(page).getByTestId('offline-list-filter').click();
       const courses = page.getByTestId('offline-filter-courses').getByRole('button');
       await expect.poll(() => courses.allTextContents()).toEqual(['Foundations of Data']);
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
       await screenshot(page, `offline-filter-sheet-${device}`);
       await filterBy(page, ['epub'], 'AND');
       expect(await listed(page)).toEqual([EPUB_FILE]);

@@ -598,6 +598,11 @@ export class ContentNavigationController {
     return this.deps.showOfflineFilter?.((map) => this.applyOfflineFilter(map)) ?? Promise.resolve();
   }
 
+  /** A reader changed the shown saved record (an unpacked package): written back through the saved-files list. */
+  async updateOfflineRecord(record: ElementDetailLocalDBResponse): Promise<void> {
+    await this.deps.offlineListState?.()?.updateElementDetail(record);
+  }
+
   /** Looks the shown element's saved record up; found, the element counts as saved. */
   checkFileExist(): boolean {
     const element = this.currentElement;

@@ -206,7 +206,7 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
         >
           {element.title}
         </span>
-        {!bare && <BookmarkButton controller={controller} />}
+        {!bare && !controller.offlineMode && <BookmarkButton controller={controller} />}
         {!bare && <PlayerFloater controller={controller} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px', pointerEvents: 'auto' }}>
