@@ -25,6 +25,7 @@ import { OfflineFilterSelection } from '../../widgets/offline_files/offline_filt
 import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_view';
 import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
 import { PlayerSaveOffline } from './offline/player_save_offline';
+import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -68,9 +69,13 @@ export const contentPlayerFeature: PresentationFeature = {
         isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
       });
     });
+    registerDocumentReaders(registry);
   },
   // Saved files open in it without the network.
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'), { offlineReady: true })],
+  routes: [
+    page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'), { offlineReady: true }),
+    ...documentReaderRoutes,
+  ],
 };
 
 function lockedMessage(message: string | undefined): string {
