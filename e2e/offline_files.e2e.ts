@@ -62,17 +62,25 @@ const savedFiles = (page: Page) =>
       }),
   );
 
-/** Puts records straight into the box, as another learner's session or a tampered store would leave them. */
+/**
+ * Puts records straight into the box, as another learner's session or a tampered store would leave them:
+ * on a plain file of the app's origin, before the app first opens the box.
+ */
 async function plantRecords(page: Page, records: Record<string, unknown>[]): Promise<void> {
+  await page.goto(e2e.url('/favicon-plant.txt'));
   await page.evaluate(
     (values) =>
       new Promise<void>((resolve, reject) => {
         const open = indexedDB.open('cellar.save_offline');
+        open.onupgradeneeded = () => open.result.createObjectStore('box');
         open.onerror = () => reject(new Error('no box'));
         open.onsuccess = () => {
           const tx = open.result.transaction('box', 'readwrite');
           values.forEach((value, i) => tx.objectStore('box').put({ seq: 1000 + i, value }, 1000 + i));
-          tx.oncomplete = () => resolve();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
         };
       }),
     records,
@@ -93,9 +101,10 @@ const record = (fileName: string, userId: string) => ({
 });
 
 /** The learner saves the PDF and the EPUB from the player; a second save of the EPUB is refused. */
-async function saveTwoFiles(device: Device): Promise<Page> {
+async function saveTwoFiles(device: Device, planted: Record<string, unknown>[] = []): Promise<Page> {
   const page = await e2e.newPage(device);
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  if (planted.length > 0) await plantRecords(page, planted);
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
   await navigate(page, DEMO);
@@ -124,11 +133,12 @@ async function saveTwoFiles(device: Device): Promise<Page> {
 }
 
 /**
- * Starts the app again, lets the offline tab draw once (so the web build has its pictures, as the
- * shell has them on the device), then turns the network off and opens the tab.
+ * Back on the dashboard, the offline tab lists the new files once chosen (the web build then has its
+ * pictures, as the shell has them on the device); then the network goes off and the tab is chosen again.
  */
-async function offlineTab(page: Page): Promise<void> {
-  await page.goto(e2e.url('/'));
+async function offlineTab(page: Page, restart = false): Promise<void> {
+  if (restart) await page.goto(e2e.url('/'));
+  else await page.evaluate(() => window.__app!.clearAndNavigate('/content'));
   await waitForRoute(page, '/content');
   await page.getByTestId('dashboard-tab-3').click();
   await shownList(page).locator('[data-testid="offline-list"], [data-testid="offline-list-empty"]').waitFor();
@@ -160,8 +170,7 @@ describe('offline files', () => {
   test.each<Device>(['phone', 'tablet'])(
     'saved from the player, listed, filtered, opened and walked in the player, deleted, all offline (%s)',
     async (device) => {
-      const page = await saveTwoFiles(device);
-      await plantRecords(page, [record(ESCAPING, 'U-101'), record('another-learner.pdf', 'U-102')]);
+      const page = await saveTwoFiles(device, [record(ESCAPING, 'U-101'), record('another-learner.pdf', 'U-102')]);
       await offlineTab(page);
 
       // The notice covers the list until tapped; the other learner's record is not there.
@@ -172,7 +181,7 @@ describe('offline files', () => {
       await screenshot(page, `offline-notice-${device}`);
       await shownList(page).getByTestId('offline-notice').click();
       await shownList(page).getByTestId('offline-notice').waitFor({ state: 'detached' });
-      expect(await listed(page)).toEqual([PDF_FILE, EPUB_FILE, ESCAPING]);
+      expect(await listed(page)).toEqual([ESCAPING, PDF_FILE, EPUB_FILE]);
       await screenshot(page, `offline-list-${device}`);
 
       // AND with a type alone matches by extension or type; then the course chip offered once.
@@ -185,32 +194,38 @@ describe('offline files', () => {
       expect(await listed(page)).toEqual([EPUB_FILE]);
       await shownList(page).getByTestId('offline-list-filter').click();
       await page.getByTestId('offline-filter-sheet').getByRole('button', { name: 'Clear Filter' }).click();
-      await expect.poll(() => listed(page)).toEqual([PDF_FILE, EPUB_FILE, ESCAPING]);
+      await expect.poll(() => listed(page)).toEqual([ESCAPING, PDF_FILE, EPUB_FILE]);
 
-      // The first row opens in the player; Pre and Next stay within the saved files.
-      await shownList(page).getByTestId('offline-list-row').first().getByTestId('offline-list-item').click();
+      // The second row opens in the player; Pre and Next stay within the saved files.
+      await shownList(page).getByTestId('offline-list-row').nth(1).getByTestId('offline-list-item').click();
       await waitForRoute(page, PLAYER);
       await page.getByTestId('player-offline-list').waitFor();
-      expect(await page.getByTestId('plain-reader-panel').getAttribute('data-kind')).toBe('document');
+      // The saved PDF itself, read from the device.
+      await page.getByTestId('pdf-page-canvas').first().waitFor();
       expect(await page.getByRole('tab', { name: 'Offline File List' }).count()).toBe(1);
       expect(await highlighted(page)).toBe(PDF_FILE);
       await showControls(page);
       expect(await page.getByTestId('floater-button').count()).toBe(0);
       await screenshot(page, `offline-player-${device}`);
+      await page.getByTestId('content-player-pre').click();
+      await expect.poll(() => highlighted(page)).toBe(ESCAPING);
+      // A record naming a file outside the folder opens nothing.
+      await page.getByTestId('pdf-reader-failed').waitFor();
+      await showControls(page);
       // At the first file Pre stays disabled and moves nothing.
+      expect(await page.getByTestId('content-player-pre').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('content-player-pre').dispatchEvent('click');
-      expect(await highlighted(page)).toBe(PDF_FILE);
+      expect(await highlighted(page)).toBe(ESCAPING);
+      await page.getByTestId('content-player-next').click();
+      await expect.poll(() => highlighted(page)).toBe(PDF_FILE);
       await showControls(page);
       await page.getByTestId('content-player-next').click();
       await expect.poll(() => highlighted(page)).toBe(EPUB_FILE);
       await page.getByTestId('plain-reader-panel').and(page.locator('[data-kind="epub"]')).waitFor();
       await showControls(page);
-      await page.getByTestId('content-player-next').click();
-      await expect.poll(() => highlighted(page)).toBe(ESCAPING);
-      await showControls(page);
       expect(await page.getByTestId('content-player-next').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('content-player-next').dispatchEvent('click');
-      expect(await highlighted(page)).toBe(ESCAPING);
+      expect(await highlighted(page)).toBe(EPUB_FILE);
 
       // The player's own filter: the document type keeps the two documents.
       await page.getByTestId('player-offline-filter').click();
@@ -221,9 +236,9 @@ describe('offline files', () => {
             .getByTestId('player-offline-row')
             .evaluateAll((rows) => rows.map((r) => r.getAttribute('data-file-name'))),
         )
-        .toEqual([PDF_FILE, ESCAPING]);
-      await page.getByTestId('player-offline-row').first().getByTestId('offline-list-item').click();
-      await page.getByTestId('plain-reader-panel').and(page.locator('[data-kind="document"]')).waitFor();
+        .toEqual([ESCAPING, PDF_FILE]);
+      await page.getByTestId('player-offline-row').nth(1).getByTestId('offline-list-item').click();
+      await page.getByTestId('pdf-page-canvas').first().waitFor();
 
       await showControls(page);
       await page.getByTestId('content-player-back').click();
@@ -238,7 +253,7 @@ describe('offline files', () => {
       await page.mouse.up();
       await epub.getByTestId('swipe-action-end').click();
       await toast(page, 'Offline saved file removed successfully');
-      await expect.poll(() => listed(page)).toEqual([PDF_FILE, ESCAPING]);
+      await expect.poll(() => listed(page)).toEqual([ESCAPING, PDF_FILE]);
       await expect.poll(() => savedFiles(page), { timeout: 10_000 }).toEqual([PDF_FILE]);
       await screenshot(page, `offline-deleted-${device}`);
 
@@ -258,7 +273,7 @@ describe('offline files', () => {
     const page = await saveTwoFiles('phone');
     const other = await signInToken({ email: 'solo@demo.test' });
     await page.evaluate((token) => localStorage.setItem('CapacitorStorage.user_token', token), other);
-    await offlineTab(page);
+    await offlineTab(page, true);
     await shownList(page).getByTestId('offline-notice').click();
     await shownList(page).getByTestId('offline-list-empty').getByText('Looks like there are no files yet!').waitFor();
     await screenshot(page, 'offline-other-learner-phone');
