@@ -14,9 +14,11 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { registerMediaReaders } from './readers/media_readers_registration';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
+    registerMediaReaders(registry);
     registry.registerLazySingleton(
       BookmarkViewController,
       (r) =>

@@ -6,6 +6,8 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { AudioPage } from './readers/audio/audio_page';
+import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -94,6 +96,8 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'audio' }
+  | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -110,6 +114,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       const end = new Date(element.endDate ?? '').getTime();
       return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
     }
+    case PlayerType.audio:
+      return { view: 'audio' };
+    case PlayerType.epub:
+      return { view: 'epub' };
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
         ? { view: 'plain', kind, spreadsheet: true }
@@ -128,6 +136,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'audio':
+      return <AudioPage filePath={element.localFilePath ?? ''} />;
+    case 'epub':
+      return <ContentPlayerEpub />;
     case 'plain':
       return <PlainReaderPanel kind={choice.kind} />;
   }

@@ -1,0 +1,129 @@
+import { runInAction } from 'mobx';
+import type { Logger } from '../../../../../domain/core/logger';
+import type { LocalFiles } from '../../../../../domain/feature/readers/local_files';
+import type { ContentNavigationController } from '../../content_navigation_controller';
+import { AudioPlayer, type MediaElement } from './audio_player';
+import { AudioVideoTimer } from './audio_video_timer';
+
+export const AUDIO_TAG = 'audio';
+
+export interface AudioReaderDeps {
+  files: LocalFiles;
+  logger: Logger;
+  createMedia(): MediaElement;
+  /** A playable address for the file's bytes, and its release. */
+  createUrl(bytes: Uint8Array): string;
+  revokeUrl(url: string): void;
+}
+
+/**
+ * The audio reader: one player for the whole visit of the content player.
+ * Each audio element shown installs the player's hooks again, so a second
+ * element is reported from its own position, never as completed unplayed.
+ */
+export class AudioPlayerController {
+  readonly audioPlayer: AudioPlayer;
+  private url: string | undefined;
+  /** The element whose file is loaded; another element reads its stored values until its file is in. */
+  private loadedFor: string | undefined;
+
+  constructor(
+    private readonly player: ContentNavigationController,
+    private readonly deps: AudioReaderDeps,
+  ) {
+    this.audioPlayer = new AudioPlayer(deps.createMedia(), (error) =>
+      deps.logger.debug(`A stream error occurred: ${String(error)}`),
+    );
+  }
+
+  /** The element's stored position, "0" when it has none. */
+  get lastAccessPoint(): string {
+    const stored = this.player.currentElement?.lastAccessedPoint;
+    return stored === undefined || stored === null || stored === '' ? '0' : stored;
+  }
+
+  /** The element's stored progress, a whole number. */
+  get percentageValue(): number {
+    return Math.trunc(this.player.currentElement?.progress ?? 0);
+  }
+
+  onInit(): void {
+    this.installHooks();
+  }
+
+  onClose(): void {
+    this.audioPlayer.dispose();
+    this.releaseUrl();
+  }
+
+  /** Overlay without the page navigator; progress, last access point and note position from the player. */
+  installHooks(): void {
+    runInAction(() => (this.player.overlayParams = { pageNavigator: false, transcript: false }));
+    this.player.progressHook = () => this.getPercentage();
+    this.player.lastAccessPointHook = () => this.getLastAccessPoint();
+    this.player.notePositionHook = () => this.getNotePosition();
+  }
+
+  private get positionSeconds(): number | undefined {
+    if (this.loadedFor !== this.player.currentElement?.elementId) return 0;
+    const position = this.audioPlayer.position;
+    return Number.isFinite(position) ? Math.trunc(position) : undefined;
+  }
+
+  getPercentage(): number {
+    const position = this.positionSeconds;
+    if (position === undefined) return 0;
+    if (position === 0) return this.percentageValue;
+    const duration = this.audioPlayer.duration;
+    if (duration === undefined || Math.trunc(duration) <= 0) return 0;
+    return (position / Math.trunc(duration)) * 100;
+  }
+
+  getLastAccessPoint(): string {
+    const position = this.positionSeconds;
+    if (position === undefined) return '';
+    return position >= 1 ? String(position) : this.lastAccessPoint;
+  }
+
+  getNotePosition(): string {
+    return AudioVideoTimer.format(this.positionSeconds ?? 0);
+  }
+
+  /**
+   * Loads the shown element's file and resumes it below 100 %. A file that is
+   * missing or cannot be played leaves the player idle; the hooks then answer
+   * the stored progress and position.
+   */
+  async open(path: string): Promise<boolean> {
+    const element = this.player.currentElement;
+    if (!element) return false;
+    this.loadedFor = undefined;
+    this.audioPlayer.pause();
+    const bytes = await this.deps.files.read(path);
+    if (this.player.currentElement !== element) return false;
+    if (!bytes) {
+      this.deps.logger.debug("Error loading audio source: no file at the element's path");
+      return false;
+    }
+    this.releaseUrl();
+    this.url = this.deps.createUrl(bytes);
+    try {
+      await this.audioPlayer.setUrl(this.url);
+    } catch (error) {
+      this.deps.logger.debug(`Error loading audio source: ${String(error)}`);
+      return false;
+    }
+    if (this.player.currentElement !== element) return false;
+    this.loadedFor = element.elementId;
+    if (element.progress < 100) {
+      const seconds = Number(this.lastAccessPoint.trim());
+      this.audioPlayer.seek(Number.isFinite(seconds) ? Math.trunc(seconds) : 0);
+    }
+    return true;
+  }
+
+  private releaseUrl(): void {
+    if (this.url) this.deps.revokeUrl(this.url);
+    this.url = undefined;
+  }
+}
