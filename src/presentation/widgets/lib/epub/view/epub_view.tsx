@@ -228,7 +228,7 @@ function EpubParagraph({
     state.onLinkPressed(href ?? '', index);
   };
   return (
-    <div data-paragraph={index}>
+    <div data-paragraph={index} style={{ display: 'flow-root' }}>
       {header && <ChapterBar title={state.chapters[chapterIndex]?.title ?? ''} />}
       <div
         className="epub-paragraph"
