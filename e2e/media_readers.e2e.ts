@@ -108,6 +108,12 @@ function paragraphAtTop(page: Page): Promise<number | undefined> {
   });
 }
 
+/** The book has faded in: its paragraphs are drawn at full strength. */
+async function bookShown(page: Page): Promise<void> {
+  await book(page).locator('[data-paragraph]').first().waitFor();
+  await page.locator('[data-testid="epub-fade"][data-settled="true"]').waitFor();
+}
+
 async function scrollBook(page: Page, pixels: number): Promise<void> {
   const box = (await book(page).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
@@ -120,7 +126,7 @@ describe('the EPUB reader', () => {
     async (device) => {
       const page = await openList(device);
       await openElement(page, ['U1', 'F1'], 'E-EPUB');
-      await book(page).locator('[data-paragraph="0"]').waitFor();
+      await bookShown(page);
       await expect.poll(() => paragraphAtTop(page)).toBe(0);
       // The book's own picture, from its bytes.
       expect(await page.locator('[data-testid="epub-book-list"] img').first().getAttribute('src')).toMatch(
@@ -150,6 +156,7 @@ describe('the EPUB reader', () => {
 
       await openElement(page, ['U1', 'F1'], 'E-EPUB');
       await expect.poll(() => paragraphAtTop(page), { timeout: 10_000 }).toBe(expected);
+      await bookShown(page);
       await screenshot(page, `epub-reopened-${device}`);
 
       // Reopened and left at once: the same position again, never the book's top.

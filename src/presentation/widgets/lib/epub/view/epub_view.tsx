@@ -192,6 +192,9 @@ function FadeIn({ children }: { children: React.ReactNode }) {
   }, []);
   return (
     <div
+      data-testid="epub-fade"
+      data-faded-in={shown ? 'true' : 'false'}
+      onTransitionEnd={(event) => event.currentTarget.setAttribute('data-settled', 'true')}
       style={{
         position: 'absolute',
         inset: 0,
