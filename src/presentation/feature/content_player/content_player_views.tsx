@@ -137,7 +137,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'blank':
       return <BlankScreen />;
     case 'audio':
-      return <AudioPage filePath={element.localFilePath ?? ''} />;
+      return <AudioPage />;
     case 'epub':
       return <ContentPlayerEpub />;
     case 'plain':

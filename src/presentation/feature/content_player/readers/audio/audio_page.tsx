@@ -16,9 +16,9 @@ const TRACK = argb(0xff9e9e9e);
 const BAR = argb(0xffe0e0e0);
 
 /** The audio element's page: the player for the element's downloaded file. */
-export function AudioPage({ filePath }: { filePath: string }) {
+export function AudioPage() {
   const controller = useController(AudioPlayerController, { tag: AUDIO_TAG });
-  return <AudioPlayerUI filePath={filePath} controller={controller} />;
+  return <AudioPlayerUI filePath={controller.filePath} controller={controller} />;
 }
 
 export function AudioPlayerUI({ filePath, controller }: { filePath: string; controller: AudioPlayerController }) {

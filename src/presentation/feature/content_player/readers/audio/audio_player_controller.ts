@@ -36,6 +36,15 @@ export class AudioPlayerController {
     );
   }
 
+  /** The shown element's downloaded file, "" when it has none. */
+  get filePath(): string {
+    return this.player.currentElement?.localFilePath ?? '';
+  }
+
+  get fileOffline(): boolean {
+    return this.player.offlineMode;
+  }
+
   /** The element's stored position, "0" when it has none. */
   get lastAccessPoint(): string {
     const stored = this.player.currentElement?.lastAccessedPoint;
