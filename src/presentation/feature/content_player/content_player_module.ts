@@ -14,11 +14,11 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 import { registerMediaReaders } from './readers/media_readers_registration';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
-    registerMediaReaders(registry);
     registry.registerLazySingleton(
       BookmarkViewController,
       (r) =>
@@ -41,8 +41,10 @@ export const contentPlayerFeature: PresentationFeature = {
           back: () => r.get(NavigationService).back(),
         }),
     );
+    registerDocumentReaders(registry);
+    registerMediaReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'))],
+  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
 };
 
 function lockedMessage(message: string | undefined): string {

@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
@@ -141,6 +142,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'epub':
       return <ContentPlayerEpub />;
     case 'plain':
+      if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
   }
 }
