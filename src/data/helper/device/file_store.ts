@@ -10,8 +10,6 @@ export abstract class FileStore {
   abstract write(path: string, data: ArrayBuffer): Promise<void>;
   abstract rename(from: string, to: string): Promise<void>;
   abstract remove(path: string): Promise<void>;
-  /** The file's bytes; fails when there is none. */
-  abstract read(path: string): Promise<ArrayBuffer>;
 }
 
 function toBase64(data: ArrayBuffer): string {
@@ -19,13 +17,6 @@ function toBase64(data: ArrayBuffer): string {
   let text = '';
   for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
   return btoa(text);
-}
-
-function fromBase64(text: string): ArrayBuffer {
-  const binary = atob(text);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
 }
 
 /** The temporary directory of the platform (the web: IndexedDB behind Capacitor's file system). */
@@ -50,12 +41,6 @@ export class CapacitorFileStore extends FileStore {
   async remove(path: string): Promise<void> {
     await Filesystem.deleteFile({ path, directory: Directory.Cache }).catch(() => undefined);
   }
-
-  async read(path: string): Promise<ArrayBuffer> {
-    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
-    if (typeof data !== 'string') return data.arrayBuffer();
-    return fromBase64(data);
-  }
 }
 
 /** Files held in memory (tests, and platforms without a file system). */
@@ -79,12 +64,6 @@ export class MemoryFileStore extends FileStore {
 
   async remove(path: string) {
     this.files.delete(path);
-  }
-
-  async read(path: string) {
-    const data = this.files.get(path);
-    if (data === undefined) throw new Error('No such file');
-    return data;
   }
 }
 

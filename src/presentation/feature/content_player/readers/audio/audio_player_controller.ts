@@ -1,19 +1,18 @@
 import { runInAction } from 'mobx';
 import type { Logger } from '../../../../../domain/core/logger';
-import type { LocalFiles } from '../../../../../domain/feature/readers/local_files';
 import type { ContentNavigationController } from '../../content_navigation_controller';
+import type { LocalFileAccess } from '../local_files';
 import { AudioPlayer, type MediaElement } from './audio_player';
 import { AudioVideoTimer } from './audio_video_timer';
 
 export const AUDIO_TAG = 'audio';
 
 export interface AudioReaderDeps {
-  files: LocalFiles;
+  files: Pick<LocalFileAccess, 'url'>;
   logger: Logger;
   createMedia(): MediaElement;
-  /** A playable address for the file's bytes, and its release. */
-  createUrl(bytes: Uint8Array): string;
-  revokeUrl(url: string): void;
+  /** Frees an address the file access made. */
+  releaseUrl(url: string): void;
 }
 
 /**
@@ -68,6 +67,7 @@ export class AudioPlayerController {
   /** Overlay without the page navigator; progress, last access point and note position from the player. */
   installHooks(): void {
     runInAction(() => (this.player.overlayParams = { pageNavigator: false, transcript: false }));
+    this.player.readerFailed = false;
     this.player.progressHook = () => this.getPercentage();
     this.player.lastAccessPointHook = () => this.getLastAccessPoint();
     this.player.notePositionHook = () => this.getNotePosition();
@@ -100,27 +100,26 @@ export class AudioPlayerController {
 
   /**
    * Loads the shown element's file and resumes it below 100 %. A file that is
-   * missing or cannot be played leaves the player idle; the hooks then answer
-   * the stored progress and position.
+   * missing or cannot be played leaves the player idle, and leaving the
+   * element then reports nothing.
    */
   async open(path: string): Promise<boolean> {
     const element = this.player.currentElement;
     if (!element) return false;
     this.loadedFor = undefined;
     this.audioPlayer.pause();
-    const bytes = await this.deps.files.read(path);
-    if (this.player.currentElement !== element) return false;
-    if (!bytes) {
-      this.deps.logger.debug("Error loading audio source: no file at the element's path");
+    const url = await this.deps.files.url(path);
+    if (this.player.currentElement !== element) {
+      if (url) this.deps.releaseUrl(url);
       return false;
     }
+    if (!url) return this.failed("Error loading audio source: no file at the element's path");
     this.releaseUrl();
-    this.url = this.deps.createUrl(bytes);
+    this.url = url;
     try {
-      await this.audioPlayer.setUrl(this.url);
+      await this.audioPlayer.setUrl(url);
     } catch (error) {
-      this.deps.logger.debug(`Error loading audio source: ${String(error)}`);
-      return false;
+      return this.player.currentElement === element && this.failed(`Error loading audio source: ${String(error)}`);
     }
     if (this.player.currentElement !== element) return false;
     this.loadedFor = element.elementId;
@@ -131,8 +130,14 @@ export class AudioPlayerController {
     return true;
   }
 
+  private failed(message: string): false {
+    this.deps.logger.debug(message);
+    this.player.readerFailed = true;
+    return false;
+  }
+
   private releaseUrl(): void {
-    if (this.url) this.deps.revokeUrl(this.url);
+    if (this.url) this.deps.releaseUrl(this.url);
     this.url = undefined;
   }
 }

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Logger } from '../../../../../domain/core/logger';
-import type { LocalFiles } from '../../../../../domain/feature/readers/local_files';
 import { openedPlayer, playerElement } from '../../../../../../test/support/player_fixture';
 import { NavigationType } from '../../content_navigation_controller';
 import type { MediaElement } from './audio_player';
@@ -44,8 +43,8 @@ class FakeMedia implements MediaElement {
 }
 
 const logger = { debug: vi.fn(), info: vi.fn(), warn: vi.fn(), error: vi.fn() } as unknown as Logger;
-const files = (present: boolean): LocalFiles => ({
-  read: vi.fn(() => Promise.resolve(present ? new Uint8Array([1, 2, 3]) : undefined)),
+const files = (present: boolean) => ({
+  url: vi.fn((path: string | undefined) => Promise.resolve(present ? `blob:${path}` : undefined)),
 });
 
 const audio = (id: string, progress: number, lastAccessedPoint?: string) =>
@@ -59,8 +58,7 @@ async function audioReader(elements = [audio('A1', 10, '30')], { present = true,
     files: files(present),
     logger,
     createMedia: () => media,
-    createUrl: () => 'blob:audio',
-    revokeUrl: vi.fn(),
+    releaseUrl: vi.fn(),
   });
   reader.onInit();
   return { ...p, reader, media };
@@ -116,12 +114,11 @@ describe('the audio reader', () => {
   it.each([
     ['missing', { present: false }],
     ['unplayable', { fails: true }],
-  ])('a %s file reports only the stored progress and position', async (_, how) => {
+  ])('a %s file reports nothing when left', async (_, how) => {
     const { reader, controller, reports } = await audioReader(undefined, how);
     expect(await reader.open('A1.wav')).toBe(false);
     await controller.onBack();
-    expect(reports).toHaveLength(1);
-    expect(reports[0]).toMatchObject({ progress: 10, lastAccessedPoint: '30' });
+    expect(reports).toHaveLength(0);
   });
 
   it('a second audio element of the visit gets hooks of its own, so it is never reported complete unplayed', async () => {

@@ -1,8 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import { controllerHolder, useController } from '../../../../core/state/use_controller';
+import { useController } from '../../../../core/state/use_controller';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { EpubView } from '../../../../widgets/lib/epub';
+import { useClosedWithView } from '../use_reader_controller';
 import { BOOK_VIEW_HOST } from './epub_book_list';
 import { EpubviewController } from './epubview_controller';
 
@@ -12,8 +12,7 @@ const TEXT = { fontSize: 16, lineHeight: 1.25 };
 /** The EPUB element's reader: a placeholder until the book is read, then the book's view. */
 export function ContentPlayerEpub() {
   const controller = useController(EpubviewController);
-  // The reader is the element's own: it goes when the element does.
-  useEffect(() => () => void controllerHolder().delete(EpubviewController), [controller]);
+  useClosedWithView(EpubviewController);
   return <EpubBody controller={controller} />;
 }
 

@@ -1,6 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { StorageKeys } from '../../../../../domain/core/key_value_store';
-import type { LocalFiles } from '../../../../../domain/feature/readers/local_files';
 import { openedPlayer, playerElement } from '../../../../../../test/support/player_fixture';
 import { memoryStore } from '../../../../../../test/support/stores';
 import { Prefs } from '../../../../core/storage/prefs';
@@ -50,6 +49,8 @@ function fakeBook(resolves: boolean, cfi = 'epubcfi(/6/4[c2]!/4/10)') {
   };
 }
 
+const fetchBytes = () => Promise.resolve(new Uint8Array([1]));
+
 const epub = (id: string, progress: number, lastAccessedPoint?: string) =>
   playerElement(id, { type: 'epub', localFilePath: `${id}.epub`, progress, lastAccessedPoint });
 
@@ -68,12 +69,11 @@ async function epubReader(
   { resolves = true, present = true } = {},
 ) {
   const p = await openedPlayer([element, epub('B2', 0)]);
-  const files: LocalFiles = { read: vi.fn(() => Promise.resolve(present ? new Uint8Array([1]) : undefined)) };
+  const files = { url: vi.fn(() => Promise.resolve(present ? 'blob:book' : undefined)) };
   const readBook = vi.fn(() => new Promise<EpubBook>(() => undefined));
-  const reader = new EpubviewController(p.controller, { files, readBook, clock: p.clock });
+  const reader = new EpubviewController(p.controller, { files, fetchBytes, readBook, clock: p.clock });
   reader.onInit();
-  await vi.waitFor(() => expect(files.read).toHaveBeenCalled());
-  await Promise.resolve();
+  await vi.waitFor(() => expect(readBook).toHaveBeenCalled());
   const book = fakeBook(resolves);
   reader.epubController = book as unknown as EpubController;
   const update = async (pixels: number, max: number, min = 0) => {
@@ -142,21 +142,25 @@ describe('the EPUB reader', () => {
     expect(reports[0]).toMatchObject({ progress: 100, lastAccessedPoint: 'epubcfi(/6/4[c2]!/4/10)' });
   });
 
-  it.each([
-    ['the file is missing', { present: false }],
-    ['the book has not shown a paragraph yet', {}],
-  ])('leaving when %s reports the stored progress and position', async (_, how) => {
+  it.each<[string, { present?: boolean; book?: Promise<EpubBook> }, number]>([
+    ['the file is missing: nothing', { present: false }, 0],
+    ['the file is no book: nothing', { book: Promise.reject(new Error('not a zip')) }, 0],
+    ['the book is still being read: the stored progress and position', {}, 1],
+  ])('leaving when %s is reported', async (_, how, count) => {
     const p = await openedPlayer([epub('B1', 35, 'epubcfi(/6/2[c1]!/4/8)')]);
-    const present = !('present' in how);
-    const files: LocalFiles = { read: () => Promise.resolve(present ? new Uint8Array([1]) : undefined) };
     const reader = new EpubviewController(p.controller, {
-      files,
-      readBook: () => new Promise<EpubBook>(() => undefined),
+      files: { url: () => Promise.resolve(how.present === false ? undefined : 'blob:book') },
+      fetchBytes,
+      readBook: () => how.book ?? new Promise<EpubBook>(() => undefined),
       clock: p.clock,
     });
     reader.onInit();
+    await vi.waitFor(() =>
+      expect(count === 0 ? p.controller.readerFailed : reader.epubController !== undefined).toBe(true),
+    );
     await p.controller.onBack();
-    expect(p.reports[0]).toMatchObject({ progress: 35, lastAccessedPoint: 'epubcfi(/6/2[c1]!/4/8)' });
+    expect(p.reports).toHaveLength(count);
+    if (count) expect(p.reports[0]).toMatchObject({ progress: 35, lastAccessedPoint: 'epubcfi(/6/2[c1]!/4/8)' });
   });
 
   it('starts its page count afresh and detaches the book view when closed', async () => {
@@ -166,7 +170,8 @@ describe('the EPUB reader', () => {
     first.reader.onClose();
     expect(first.book._detach).toHaveBeenCalled();
     const next = new EpubviewController(first.controller, {
-      files: { read: () => Promise.resolve(undefined) },
+      files: { url: () => Promise.resolve(undefined) },
+      fetchBytes,
       readBook: first.readBook,
       clock: first.clock,
     });

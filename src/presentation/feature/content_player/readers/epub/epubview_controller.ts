@@ -2,7 +2,6 @@ import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { ReplaySubject } from 'rxjs';
 import type { CancelTimer, Clock } from '../../../../../domain/core/clock';
 import { StorageKeys } from '../../../../../domain/core/key_value_store';
-import type { LocalFiles } from '../../../../../domain/feature/readers/local_files';
 import { Prefs } from '../../../../core/storage/prefs';
 import {
   EpubController,
@@ -11,10 +10,13 @@ import {
   type EpubViewChapter,
 } from '../../../../widgets/lib/epub';
 import { NavigationType, type ContentNavigationController } from '../../content_navigation_controller';
+import type { LocalFileAccess } from '../local_files';
 import { EPUB_PAGE_HEIGHT, pageAt, pagePercentage, roundHalfAway, totalPagesFor } from './epub_pages';
 
 export interface EpubReaderDeps {
-  files: LocalFiles;
+  files: Pick<LocalFileAccess, 'url'>;
+  /** The bytes behind an address of the file access, which it then frees; undefined when they cannot be read. */
+  fetchBytes(url: string): Promise<Uint8Array | undefined>;
   readBook(bytes: Uint8Array): Promise<EpubBook>;
   clock: Clock;
 }
@@ -60,6 +62,7 @@ export class EpubviewController {
   }
 
   onInit(): void {
+    this.player.readerFailed = false;
     runInAction(() => {
       this.isFirstLoad = true;
       this.player.overlayParams = { pageNavigator: true, transcript: false };
@@ -80,13 +83,23 @@ export class EpubviewController {
     controller?._detach();
   }
 
-  /** Reads the book; a missing or unreadable file leaves the book controller absent. */
+  /**
+   * Reads the book; a missing or unreadable file leaves the book controller
+   * absent. A file that is missing, or is no book, reports nothing when left.
+   */
   async loadEpub(path: string): Promise<void> {
-    const bytes = await this.deps.files.read(path);
-    if (!bytes || this.closed) return;
+    const element = this.player.currentElement;
+    const url = await this.deps.files.url(path);
+    const bytes = url === undefined ? undefined : await this.deps.fetchBytes(url);
+    if (this.closed) return;
+    if (!bytes) {
+      this.player.readerFailed = true;
+      return;
+    }
     const document = this.deps.readBook(bytes);
-    // The view shows a failure of the book; nothing else waits on it.
-    document.catch(() => undefined);
+    document.catch(() => {
+      if (!this.closed && this.player.currentElement === element) this.player.readerFailed = true;
+    });
     runInAction(
       () =>
         (this.epubController = new EpubController(
