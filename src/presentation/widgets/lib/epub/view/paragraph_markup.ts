@@ -46,8 +46,11 @@ export function bookPicture(book: EpubBook | undefined, chapterFile: string, sou
  * nothing loads.
  */
 export function prepareParagraph(book: EpubBook | undefined, paragraph: Paragraph): PreparedParagraph {
+  const markup = paragraph.element.outerHtml;
+  // Most paragraphs hold no link, picture or drawing: nothing to take out before the sanitiser.
+  if (!/<(?:a|img|svg|image)[\s/>]/i.test(markup)) return { html: markup, links: [] };
   const template = document.createElement('template');
-  template.innerHTML = paragraph.element.outerHtml;
+  template.innerHTML = markup;
   const root = template.content;
   const links: string[] = [];
   root.querySelectorAll('a').forEach((link) => {
