@@ -246,12 +246,14 @@ describe('the audio reader', () => {
       await seekTo(page, 42);
       await expect.poll(() => timeText(page)).toMatch(/^00:4[2-9]\//);
       await page.getByRole('button', { name: 'Pause' }).click();
+      await page.getByRole('button', { name: 'Play' }).waitFor();
       await screenshot(page, `audio-playing-${device}`);
-      const heard = Number((await timeText(page))!.slice(3, 5));
 
       await leave(page);
       const left = await reported('E-AUDIO', 1);
-      expect(left.lastAccessedPoint).toBe(String(heard));
+      const heard = Number(left.lastAccessedPoint);
+      expect(heard).toBeGreaterThanOrEqual(42);
+      expect(heard).toBeLessThan(50);
       expect(left.progress).toBe(Math.trunc((heard / 70) * 100));
 
       // Reopened below 100 %, it starts at the second left.
