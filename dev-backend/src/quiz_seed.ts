@@ -95,7 +95,7 @@ const SETTINGS = {
   enableGoingToPreviousPage: true,
 };
 
-function quiz(quizId: string, title: string, extra: Partial<SeedQuiz> = {}): SeedQuiz {
+export function quiz(quizId: string, title: string, extra: Partial<SeedQuiz> = {}): SeedQuiz {
   return {
     quizId,
     title,

@@ -159,6 +159,15 @@ export class QuizDetailsController extends RunningQuizState {
     }
   }
 
+  /** The detail page's Start or Resume: the attempt and, without waiting, the settings; once while on its way. */
+  startFromDetails(): void {
+    const details = this.quizDetails;
+    if (!details || this.opening) return;
+    if (details.attemptId === undefined || details.attemptId === '') this.startQuizRefactorMethod(details.quizId);
+    else void this.resumeQuizRefactorMethod(details.attemptId, details.quizId);
+    void this.getQuizSettingsRefactor(details.quizId);
+  }
+
   markForReviewLength(): string {
     const marked = this.questionList.filter((q) => q.isMarkedForReview).length;
     return `Marked for Review:  ${marked}/${this.questionList.length}`;
