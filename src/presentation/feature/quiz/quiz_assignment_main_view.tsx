@@ -41,7 +41,7 @@ const PAGE_COLOURS = {
 } as CSSProperties;
 
 // Room the title block takes in design units; the sheet keeps it free at its top.
-const TITLE_BLOCK = 130;
+const TITLE_BLOCK = 100;
 
 const text = (value: unknown) => (typeof value === 'string' ? value : '');
 
@@ -142,7 +142,10 @@ const AppBar = observer(function AppBar({ parts, fraction }: { parts: PageParts;
   const layout = headerLayout(f, scale.isTablet, scale.screen.width, scale.screen.height);
   const { rawTitle } = headerTexts(parts);
   return (
-    <div className="quiz-main-app-bar" data-testid="quiz-app-bar">
+    <div
+      className={layout.appBarTitle ? 'quiz-main-app-bar quiz-main-app-bar-up' : 'quiz-main-app-bar'}
+      data-testid="quiz-app-bar"
+    >
       <CustomBackButton onPressed={() => navigator.back()} />
       {layout.appBarTitle ? (
         <span
