@@ -169,6 +169,15 @@ describe('quiz detail page', () => {
       expect(await page.getByRole('button', { name: 'Start Quiz' }).isDisabled()).toBe(true);
   });
 
+  test('a locked quiz first runs the visibility check and shows its criteria, starting nothing', async () => {
+    const page = await openQuiz('QZ-LOCKED');
+    await page.getByRole('button', { name: 'Start Quiz' }).click();
+    await page.getByTestId('visibility-criteria-barrier').waitFor();
+    const [check] = await requests({ path: '/api/courseservice/visibility-criteria/course-contents' });
+    expect(check.query).toMatchObject({ contentId: 'QZ-LOCKED' });
+    expect(await requests({ path: START_PATH })).toEqual([]);
+  });
+
   test('View all attempts pushes the attempts list with the quiz id and title', async () => {
     const page = await openQuiz('QZ-EXPIRED');
     await page.getByRole('button', { name: 'View all attempts' }).click();

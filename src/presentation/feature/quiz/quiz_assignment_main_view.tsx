@@ -304,7 +304,7 @@ const QuizButtonsArea = observer(function QuizButtonsArea({ parts }: { parts: Pa
           {buttons.attempts ? <BrandTransparentButton label="View all attempts" onTap={openAttempts} /> : null}
           <BrandGradientButton
             label={buttons.start.label}
-            onTap={buttons.start.enabled ? () => parts.quiz.startFromDetails() : undefined}
+            onTap={buttons.start.enabled ? () => void parts.quiz.startFromDetails() : undefined}
           />
         </>
       )}

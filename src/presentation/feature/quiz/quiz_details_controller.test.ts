@@ -17,13 +17,15 @@ import {
   fails,
   ok,
   question,
+  quizInfo,
   section,
 } from '../../../../test/support/quiz_fixture';
 import { NO_ANSWERS_MESSAGE, QUIZ_ANSWERS_ROUTE, QuizDetailsController } from './quiz_details_controller';
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function make() {
+function make(gate?: (title: string) => boolean) {
+  const checked: string[] = [];
   const repo = new FakeQuizRepository();
   const services = recordingServices('/quizAssignmentMainView');
   const clock = new ManualClock();
@@ -40,9 +42,12 @@ function make() {
     navigation: services.navigation,
     clock,
     logger,
+    lockedGate: gate && {
+      mayOpen: async (activity) => (checked.push(activity.contentId), gate(activity.title)),
+    },
   });
   const routes = () => services.stack.entries.map((e) => e.name);
-  return { repo, controller, clock, logger, progress, routes, ...services };
+  return { repo, controller, clock, logger, progress, routes, checked, ...services };
 }
 
 async function loaded() {
@@ -195,5 +200,38 @@ describe('the running quiz', () => {
     const { controller } = make();
     expect(controller.getFormattedEndDate(new Date(local))).toBe(date);
     expect(controller.getFormattedTime(new Date(local))).toBe(time);
+  });
+
+  test.each([
+    ['an open quiz starts without a check', false, true, [], ['start QZ-1', 'settings QZ-1']],
+    [
+      'a locked quiz the learner may open starts after the check',
+      true,
+      true,
+      ['QZ-1'],
+      ['start QZ-1', 'settings QZ-1'],
+    ],
+    ['a locked quiz the learner may not open sends nothing', true, false, ['QZ-1'], []],
+  ])('Start: %s', async (_name, isLocked, allowed, checks, sent) => {
+    const t = make(() => allowed);
+    t.repo.detail = ok(quizInfo({ isLocked }));
+    t.controller.getQuizDetails('QZ-1');
+    await flush();
+    await Promise.all([t.controller.startFromDetails(), t.controller.startFromDetails()]);
+    await flush();
+    expect(t.checked).toEqual(checks);
+    expect(t.repo.calls.slice(1)).toEqual(sent);
+  });
+
+  test('Resume resumes the open attempt once however often tapped', async () => {
+    const t = make();
+    t.repo.detail = ok(quizInfo({ attemptId: 'AT-7' }));
+    t.controller.getQuizDetails('QZ-1');
+    await flush();
+    void t.controller.startFromDetails();
+    void t.controller.startFromDetails();
+    await flush();
+    expect(t.repo.calls.slice(1)).toEqual(['resume QZ-1 AT-7', 'settings QZ-1']);
+    expect(t.routes().filter((r) => r === QUIZ_ANSWERS_ROUTE)).toHaveLength(1);
   });
 });

@@ -24,6 +24,7 @@ import type { Either } from '../../../domain/core/either';
 import { format } from 'date-fns';
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import type { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 
@@ -44,6 +45,8 @@ export interface QuizDetailsDeps {
   navigation: NavigationService;
   clock: Clock;
   logger: Logger;
+  /** The visibility check of a locked quiz. */
+  lockedGate?: LockedActivityGate;
 }
 
 /** An attempt's entries with each section replaced by its questions (one level only). */
@@ -76,6 +79,7 @@ export class QuizDetailsController extends RunningQuizState {
   /** A start, resume or re-attempt is on its way: further taps do nothing. */
   opening = false;
   private closed = false;
+  private checking = false;
 
   constructor(private readonly deps: QuizDetailsDeps) {
     super();
@@ -159,10 +163,26 @@ export class QuizDetailsController extends RunningQuizState {
     }
   }
 
-  /** The detail page's Start or Resume: the attempt and, without waiting, the settings; once while on its way. */
-  startFromDetails(): void {
+  /**
+   * The detail page's Start or Resume: the attempt and, without waiting, the settings; once while on its way.
+   * A locked quiz first passes the visibility check (the server still decides).
+   */
+  async startFromDetails(): Promise<void> {
     const details = this.quizDetails;
-    if (!details || this.opening) return;
+    if (!details || this.opening || this.checking) return;
+    if (details.isLocked === true && this.deps.lockedGate) {
+      this.checking = true;
+      const may = await this.deps.lockedGate
+        .mayOpen({
+          activityId: details.quizId,
+          contentId: details.elementId || details.quizId,
+          courseId: details.courseOfferingId ?? '',
+          title: details.title,
+          type: 'quiz',
+        })
+        .finally(() => (this.checking = false));
+      if (!may || this.closed) return;
+    }
     if (details.attemptId === undefined || details.attemptId === '') this.startQuizRefactorMethod(details.quizId);
     else void this.resumeQuizRefactorMethod(details.attemptId, details.quizId);
     void this.getQuizSettingsRefactor(details.quizId);

@@ -12,6 +12,7 @@ import { page } from '../../core/routes/app_pages';
 import { QUIZ_ASSIGNMENT_DETAIL_ROUTE, QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
 import { AssignmentDetailState } from '../../core/state/assignment_detail_state';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
@@ -34,6 +35,7 @@ export const quizFeature: PresentationFeature = {
           navigation: r.get(NavigationService),
           clock: r.get(Clock),
           logger: r.get(Logger).tagged('quiz'),
+          lockedGate: r.get(LockedActivityGate),
         }),
     );
     // The detail page holds the running quiz (also for the pages opened over it) and its assignment.
