@@ -24,7 +24,12 @@ describe('assignment start and the live-class address against the dev back end',
     const { start } = await open();
     const reply = await start.startAssignment(new StartAssignmentParams('C1-E-ASSIGN'));
     if (!reply.isRight) throw new Error('start failed');
-    expect(reply.value.assignment.assignmentId).toBe('C1-E-ASSIGN');
+    expect(reply.value.assignment).toMatchObject({
+      assignmentId: 'C1-E-ASSIGN',
+      title: 'Essay assignment',
+      description: '<p>Essay assignment: write it in your own words.</p>',
+      breadcrumb: 'Assessments',
+    });
     expect(reply.value.questions).toHaveLength(2);
     expect(reply.value.attemptResponse).toBeDefined();
     const [posted] = (await dev().control.requests()).filter((r) => r.path.endsWith('/startAssignment'));
