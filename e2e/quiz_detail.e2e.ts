@@ -235,6 +235,17 @@ describe('quiz detail page', () => {
   });
 });
 
+describe('quiz detail page from a notification', () => {
+  test("the bell's quiz link opens the detail page of the quiz it names", async () => {
+    const page = await signedIn('phone');
+    await navigate(page, '/assignmentView', { isQuiz: true, quizId: 'Q-1', courseId: 'CO-1', assignmentId: '' });
+    await waitForRoute(page, '/assignmentView');
+    await page.getByTestId('quiz-detail-view').waitFor();
+    expect(await page.getByTestId('quiz-title').innerText()).toBe('Unit quiz 1');
+    expect(await buttons(page)).toEqual(['Start Quiz']);
+  });
+});
+
 describe('assignment detail page', () => {
   test('the header comes from the start reply of the offering it names', async () => {
     const page = await signedIn('phone');
