@@ -20,6 +20,8 @@ export const AppColors = {
   quizTimeFrom: '#3FA58F',
   quizTimeTo: '#22776A',
   quizSheet: '#F6F7FB',
+  deepOrange: '#FF5E02',
+  noticeGrey: '#4A4A4A',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;
