@@ -1,3 +1,4 @@
+import { isLiveSessionId } from '../live_sessions_seed';
 import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedCourseTree, SeedElement } from '../catalog/catalog_seed';
@@ -169,7 +170,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     previousElement: brief(order[at - 1]) ?? null,
     nextElement: brief(order[at + 1]) ?? null,
     isContentRated: false,
-    fileUrl: '',
+    fileUrl: e.fileUrl ?? '',
     progress: stored?.progress ?? 0,
     isShown: true,
     lastAccessedPoint: stored?.lastAccessedPoint ?? null,
@@ -307,7 +308,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const elementId = typeof body.elementId === 'string' ? body.elementId : '';
-      if (!findElement(state, elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      if (!findElement(state, elementId) && !isLiveSessionId(elementId))
+        return reply.code(400).type('text/plain').send('Unknown element');
       const mine = (state.db.catalog.bookmarks[userId] ??= []);
       if (!mine.includes(elementId)) mine.push(elementId);
       return {

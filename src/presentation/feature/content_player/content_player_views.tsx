@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { VideoLectureReader } from './readers/video/video_lecture_reader';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -94,6 +95,7 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'video' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -105,10 +107,11 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.unknown:
       return { view: 'unsupported' };
     case PlayerType.video:
-      return { view: 'blank' };
+      return { view: 'video' };
     case PlayerType.liveClassroom: {
+      if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
-      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+      return end < now ? { view: 'description' } : { view: 'blank' };
     }
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
@@ -128,6 +131,8 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'video':
+      return <VideoLectureReader element={element} />;
     case 'plain':
       return <PlainReaderPanel kind={choice.kind} />;
   }

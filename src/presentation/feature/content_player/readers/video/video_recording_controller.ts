@@ -29,7 +29,9 @@ import type { Either } from '../../../../../domain/core/either';
 import type { ToastKind } from '../../../../core/services/alert_service';
 import type { ElementHolder } from '../../../../core/services/downloads/download_offline_service';
 import type { ContentNavigationController } from '../../content_navigation_controller';
+import type { SavedFlag } from '../../../../widgets/floater_button/floater_button';
 import { audioVideoTimerFormat } from './video_durations';
+import type { PlaybackSettings } from './video_manifest';
 import { captionFormatOf, transcriptOf } from './transcript';
 
 export const VIDEO_RECORDING_TAG = '8';
@@ -73,6 +75,10 @@ export interface VideoRecordingDeps {
   courseName(): string;
   /** Reads a caption file. */
   fetchText(url: string): Promise<string>;
+  /** Where lecture manifests are served, for the views that play them. */
+  playback: PlaybackSettings;
+  savedFlag: SavedFlag;
+  wait(ms: number): Promise<void>;
 }
 
 interface RouteArgumentShape {
@@ -127,6 +133,7 @@ export class VideoRecordingController {
   private readonly resolving = new Map<string, Promise<void>>();
   /** Which element's captions the transcript belongs to: a late file of another element is dropped. */
   private captionsFor = '';
+  private loadingFor = '';
   private closed = false;
 
   constructor(private readonly deps: VideoRecordingDeps) {
@@ -156,12 +163,30 @@ export class VideoRecordingController {
     const argument = this.routeArguments as RouteArgumentShape | undefined;
     if (argument === undefined || argument === null) return;
     this.registerHooks();
+    // A recorded class loads its recordings now; a player's element loads its own when it is shown.
     if (argument.version === undefined) {
       const root = argument.elementMetadata?.fileUrl;
       void this.getKalturaToken(typeof root === 'string' ? root : '');
-    } else {
-      void this.getKalturaToken('');
     }
+  }
+
+  get services(): Pick<VideoRecordingDeps, 'playback' | 'savedFlag' | 'wait'> {
+    return this.deps;
+  }
+
+  /**
+   * The shown element's session, recordings, reference and assets, then its
+   * transcript from the first caption. A later element's load makes an
+   * earlier one's replies stale.
+   */
+  async loadForElement(elementId: string, fileUrl: string): Promise<void> {
+    this.loadingFor = elementId;
+    runInAction(() => (this.transcript = ''));
+    await this.getKalturaToken(fileUrl);
+    if (this.loadingFor !== elementId) return;
+    const first = this.captionAssetList?.objects[0];
+    if ((this.captionAssetList?.totalCount ?? 0) !== 0 && first)
+      await this.getAssetDownloadURL(ASSET_CAPTION, first.id, false);
   }
 
   onClose(): void {
