@@ -58,6 +58,7 @@ import { courseHomeFeature } from '../feature/course_content/course_home/course_
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
+import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -97,6 +98,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   leaderboardFeature,
   contentPlayerFeature,
   videoLectureFeature,
+  liveClassroomFeature,
 ];
 
 export interface PresentationViews {

@@ -93,7 +93,6 @@ describe('wiring', () => {
         '/quizAnswersView',
         '/assignmentView',
         '/AssignmentAndQuizNotStarted',
-        '/RecordedVideo',
         '/quizAssignmentMainView',
         '/quizAssignmentProgrammingLabDetail',
         '/quizAttemptScreen',
@@ -101,7 +100,6 @@ describe('wiring', () => {
       learnTabRoutes: [],
       courseAreaTabs: [
         'Discussion Forums',
-        'Live Classrooms',
         'Bookmark List',
         'Quiz',
         'Assignments',

@@ -126,7 +126,6 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     player.overlayParams = { pageNavigator: true, transcript: true };
     // Hooks are cleared after every report and move, so each element's start sets them again.
     recording.registerHooks();
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [player, recording, elementId]);
   useEffect(() => {
     if (waiting) return;

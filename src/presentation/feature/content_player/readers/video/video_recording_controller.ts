@@ -88,7 +88,7 @@ interface RouteArgumentShape {
 
 /** The name a saved file gets: the element's title without blanks, plus the address's known extension. */
 export function saveOfflineFileName(title: string, address: string): string {
-  let path = address;
+  let path: string;
   try {
     path = new URL(address).pathname;
   } catch {
