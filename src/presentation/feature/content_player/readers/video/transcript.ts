@@ -32,10 +32,11 @@ export function ttmlTime(value: string | null): number {
 function timedTextCues(text: string): Cue[] {
   const doc = new DOMParser().parseFromString(text, 'application/xml');
   if (doc.getElementsByTagName('parsererror').length > 0) return [];
-  return Array.from(doc.getElementsByTagNameNS('*', 'p')).map((p) => {
+  const paragraphs = Array.from(doc.getElementsByTagName('*')).filter((node) => node.localName === 'p');
+  return paragraphs.map((p) => {
     // Line breaks inside a paragraph read as blanks.
     const parts: string[] = [];
-    p.childNodes.forEach((node) => parts.push(node.nodeName.endsWith('br') ? ' ' : (node.textContent ?? '')));
+    p.childNodes.forEach((node) => parts.push((node as Element).localName === 'br' ? ' ' : (node.textContent ?? '')));
     return { start: ttmlTime(p.getAttribute('begin')), text: stripTags(parts.join('')) };
   });
 }

@@ -96,7 +96,7 @@ export function saveOfflineFileName(title: string, address: string): string {
   }
   const dot = path.lastIndexOf('.');
   const ext = dot >= 0 && !path.slice(dot).includes('/') ? path.slice(dot + 1).toLowerCase() : '';
-  const base = title.replace(/\s+/g, '');
+  const base = title.replace(/\s+/g, '') || 'video';
   return safeBaseName(KNOWN_EXTENSIONS.has(ext) ? `${base}.${ext}` : base, 'video');
 }
 
