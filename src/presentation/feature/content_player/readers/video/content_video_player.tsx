@@ -226,7 +226,11 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     </div>
   );
   return (
-    <div data-testid="content-video-player" data-entry-id={session.entryId} style={{ width: '100%' }}>
+    <div
+      data-testid="content-video-player"
+      data-entry-id={session.entryId}
+      style={{ width: '100%', aspectRatio: '16 / 9', marginTop: 48, background: AppColors.black }}
+    >
       <VideoPlayerVelmo
         key={elementId}
         viewKey={session.viewKey}
