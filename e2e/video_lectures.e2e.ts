@@ -175,3 +175,58 @@ describe('video lectures', () => {
     expect(put.body).toMatchObject({ progress: 42, lastAccessedPoint: '42' });
   });
 });
+
+const courseTab = (page: Page, name: string) => page.getByTestId('course-tabs').getByRole('tab', { name, exact: true });
+const cards = (page: Page) => page.getByTestId('live-classroom-card');
+
+describe('live classrooms', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'the tab lists both kinds, joins the running class and replays a finished one (%s)',
+    async (device) => {
+      const page = await contentPage(device, 'A-CO-1');
+      await courseTab(page, 'Live Classrooms').click();
+      await page.locator('[data-testid="live-classroom"][data-kind="upcoming"]').waitFor();
+      await expect.poll(() => cards(page).count()).toBe(10);
+      expect(await cards(page).first().textContent()).toContain('1 hr : 30 min');
+      // A hostile title is shown as text.
+      expect(await page.getByText('<img src=x onerror=alert(1)> Revision clinic').count()).toBe(1);
+      await screenshot(page, `live-classrooms-upcoming-${device}`);
+
+      await cards(page).nth(0).getByTestId('live-classroom-title').click();
+      await expect
+        .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
+        .toEqual([expect.stringMatching(/\/api\/live-classroom\/room\/\d+$/)]);
+      await cards(page).nth(1).getByTestId('live-classroom-title').click();
+      await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor();
+      await page.goBack();
+      await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor({ state: 'detached' });
+
+      await cards(page).nth(1).getByTestId('live-classroom-bookmark').click();
+      await waitForRequest({ method: 'POST', path: '/api/courseservice/bookmarks/' });
+      await expect
+        .poll(() => cards(page).nth(1).getByTestId('bookmark-chip').getAttribute('data-bookmarked'))
+        .toBe('true');
+
+      await page.getByRole('tab', { name: 'Completed' }).click();
+      await page.locator('[data-testid="live-classroom"][data-kind="completed"]').waitFor();
+      await expect.poll(() => cards(page).first().textContent()).toContain('Recording Exist');
+      await screenshot(page, `live-classrooms-completed-${device}`);
+
+      await cards(page).first().getByTestId('live-classroom-title').click();
+      await waitForRoute(page, '/RecordedVideo');
+      await expect.poll(() => page.getByTestId('recording-row').count()).toBeGreaterThanOrEqual(2);
+      expect(await page.getByTestId('recording-row').first().textContent()).toBe('Recording 1Duration:  00:45:10');
+      await screenshot(page, `recorded-video-${device}`);
+
+      const list = await requests({ method: 'POST', path: '/api_v3/service/baseentry/action/list' });
+      const root = (list[0].body as Record<string, string>)['filter[rootEntryIdEqual]'];
+      expect(root).toMatch(/^1_root\d+$/);
+      await page.getByTestId('recording-row').nth(1).click();
+      await waitForRoute(page, PLAYER);
+      await page.getByTestId('content-video-player').waitFor();
+      expect(await page.getByTestId('content-video-player').getAttribute('data-entry-id')).toBe(
+        `1_rec${root.replace(/\D/g, '')}2`,
+      );
+    },
+  );
+});

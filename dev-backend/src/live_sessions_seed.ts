@@ -116,3 +116,12 @@ export function wireSession(session: SeedLiveSession, courseOfferingId: string, 
 export function isLiveSessionId(elementId: string): boolean {
   return /-LS-[UC]\d+$/.test(elementId);
 }
+
+/** A listed session of a course by its element id. */
+export function liveSessionByElement(courseOfferingId: string, elementId: string, now: number) {
+  for (const kind of ['upcoming', 'completed'] as const) {
+    const hit = liveSessions(courseOfferingId, kind, now).find((s) => s.elementId === elementId);
+    if (hit) return hit;
+  }
+  return undefined;
+}

@@ -16,7 +16,8 @@ import {
 } from '../../../domain/feature/live_classroom/video_use_cases';
 import { AppLogger } from '../../helper/logger';
 import { json, startTestServer, type Handler } from '../../../../test/support/http_server';
-import { FakeConnectivity, TestEndpoints } from '../../../../test/support/remote_api_fixture';
+import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
+import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { LocalStorage } from '../../helper/device/local_storage';
 import { memoryStore } from '../../../../test/support/stores';
 import { KalturaRemoteApi, kalturaServiceBase } from './kaltura_remote_api';
@@ -28,12 +29,14 @@ afterEach(async () => {
   stop = undefined;
 });
 
-class PlatformEndpoints extends TestEndpoints {
+class PlatformEndpoints extends ApiEndpoints {
+  readonly apiBaseUrl = 'http://127.0.0.1:9/api/';
+  readonly webBaseUrl = 'http://127.0.0.1:9/';
   constructor(
-    localStorage: LocalStorage,
+    protected readonly localStorage: LocalStorage,
     readonly kalturaApiBaseUrl: string,
   ) {
-    super(localStorage, 'http://127.0.0.1:9/api/');
+    super();
   }
 }
 

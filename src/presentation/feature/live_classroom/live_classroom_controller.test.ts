@@ -65,13 +65,13 @@ function setup() {
     bookmarkCreation: {
       call: (p: { elementId: string }) => (
         writes.push(`create ${p.elementId}`),
-        Promise.resolve(right(new WriteReceipt(false, 'w1')))
+        Promise.resolve(right(new WriteReceipt('sent', 'w1')))
       ),
     },
     bookmarkDeletion: {
       call: (p: { elementId: string }) => (
         writes.push(`delete ${p.elementId}`),
-        Promise.resolve(right(new WriteReceipt(false, 'w2')))
+        Promise.resolve(right(new WriteReceipt('sent', 'w2')))
       ),
     },
     outbox: { onOutcome: () => () => undefined },

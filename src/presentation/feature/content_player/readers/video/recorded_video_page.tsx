@@ -79,7 +79,8 @@ export default function RecordedVideo() {
 
 function Header({ args, onBack }: { args: PaginatedLiveClassroomElementResponse; onBack: () => void }) {
   const scale = useScale();
-  const factor = Math.max(0.8, scale.screen.height * (scale.isTablet ? 0.0014 : 0.0012));
+  // Sized by the screen's height, within bounds that keep the cards readable.
+  const factor = Math.min(1.2, Math.max(0.8, scale.screen.height * (scale.isTablet ? 0.0014 : 0.0012)));
   const meta = args.elementMetadata;
   const description = meta.description;
   return (
@@ -172,8 +173,6 @@ export function SingleVideoAttachmentDisplay({
       <OrangeContainer>
         <div
           style={{
-            height: scale.h(85) * factor,
-            minHeight: 64,
             display: 'flex',
             flexDirection: 'column',
             alignItems: 'center',
@@ -182,10 +181,10 @@ export function SingleVideoAttachmentDisplay({
           }}
         >
           <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-            <img src={icon} alt="" width={25 * factor} />
+            <img src={icon} alt="" width={18 * factor} />
             <span style={{ fontSize: scale.sp(12) * factor, fontWeight: 600 }}>{title}</span>
           </div>
-          <span style={{ marginTop: 10 * factor, fontSize: scale.sp(12) * factor }}>{value}</span>
+          <span style={{ marginTop: 6 * factor, fontSize: scale.sp(12) * factor }}>{value}</span>
         </div>
       </OrangeContainer>
     </div>

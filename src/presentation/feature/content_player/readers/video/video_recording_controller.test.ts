@@ -12,6 +12,8 @@ import {
 } from '../../../../../domain/feature/live_classroom/video_entities';
 import type { ElementDetailResponse } from '../../../../../domain/feature/element_detail/element_detail';
 import type { ContentNavigationController } from '../../content_navigation_controller';
+import { CourseInfoArgument } from '../../../../entity/course_info_argument';
+import { placeholderElement } from '../../../../../domain/feature/course_content/course_content';
 import { VideoRecordingController, type VideoRecordingDeps } from './video_recording_controller';
 
 type Call = (params: unknown) => Promise<Either<Failure, unknown>>;
@@ -82,6 +84,7 @@ function setup(
   return { controller, player, log, toasts, downloads, saved, deps };
 }
 
+const playerRoute = new CourseInfoArgument(1, placeholderElement('V1'), '', []);
 const names = (log: string[]) => log.map((line) => line.split(' ')[0]);
 
 describe('the recording controller', () => {
@@ -113,9 +116,9 @@ describe('the recording controller', () => {
   });
 
   test.each([
-    ['offline', { offline: true, route: { version: 1 } }, false, []],
+    ['offline', { offline: true, route: playerRoute }, false, []],
     ['without a route argument', { route: undefined }, false, []],
-    ['on a player route', { route: { version: 1 } }, true, []],
+    ['on a player route', { route: playerRoute }, true, []],
     [
       'on a recorded class',
       { element: null, route: { elementMetadata: { fileUrl: '1_root9' } } },

@@ -29,6 +29,7 @@ import type { Either } from '../../../../../domain/core/either';
 import type { ToastKind } from '../../../../core/services/alert_service';
 import type { ElementHolder } from '../../../../core/services/downloads/download_offline_service';
 import type { ContentNavigationController } from '../../content_navigation_controller';
+import { CourseInfoArgument } from '../../../../entity/course_info_argument';
 import type { SavedFlag } from '../../../../widgets/floater_button/floater_button';
 import { audioVideoTimerFormat } from './video_durations';
 import type { PlaybackSettings } from './video_manifest';
@@ -164,7 +165,8 @@ export class VideoRecordingController {
     if (argument === undefined || argument === null) return;
     this.registerHooks();
     // A recorded class loads its recordings now; a player's element loads its own when it is shown.
-    if (argument.version === undefined) {
+    // The argument's kind decides, not its version: a listed class may carry a version of its own.
+    if (!(argument instanceof CourseInfoArgument)) {
       const root = argument.elementMetadata?.fileUrl;
       void this.getKalturaToken(typeof root === 'string' ? root : '');
     }
