@@ -163,6 +163,18 @@ describe('video lectures', () => {
     await page.getByRole('button', { name: 'Attachments' }).click();
     await page.getByTestId('video-attachment-row').nth(1).click();
     await page.getByText('The file could not be found').waitFor();
+
+    // Saving offline offers the ready renditions only; one tap saves one.
+    await page.getByRole('button', { name: 'Open actions' }).click();
+    await page.getByRole('button', { name: 'Save offline' }).click();
+    const renditions = page.getByTestId('flavour-row');
+    await expect.poll(() => renditions.allTextContents()).toEqual(['Source5.00 Mb', '1.5 Mbit/s MP42.50 Mb']);
+    await screenshot(page, 'video-lecture-renditions-phone');
+    await renditions.nth(1).click();
+    const url = await waitForRequest({ method: 'POST', path: '/api_v3/service/flavorasset/action/getUrl' });
+    expect(url.body).toMatchObject({ id: '1_flv15001', format: '1' });
+    await waitForRequest({ method: 'GET', path: '/api_v3/service/flavorasset/serve/1_flv15001' });
+    expect(await requests({ method: 'POST', path: '/api_v3/service/flavorasset/action/getUrl' })).toHaveLength(1);
   });
 
   test('a lecture that mirrors YouTube plays in the official player and reports its position', async () => {
@@ -178,6 +190,13 @@ describe('video lectures', () => {
 
 const courseTab = (page: Page, name: string) => page.getByTestId('course-tabs').getByRole('tab', { name, exact: true });
 const cards = (page: Page) => page.getByTestId('live-classroom-card');
+/** The cards fade in one after another; a picture is taken once the last is in. */
+const cardsShown = (page: Page) =>
+  page.waitForFunction(() =>
+    [...document.querySelectorAll('[data-testid="live-classroom-card"]')].every(
+      (card) => getComputedStyle(card).opacity === '1',
+    ),
+  );
 
 describe('live classrooms', () => {
   test.each<Device>(['phone', 'tablet'])(
@@ -190,6 +209,7 @@ describe('live classrooms', () => {
       expect(await cards(page).first().textContent()).toContain('1 hr : 30 min');
       // A hostile title is shown as text.
       expect(await page.getByText('<img src=x onerror=alert(1)> Revision clinic').count()).toBe(1);
+      await cardsShown(page);
       await screenshot(page, `live-classrooms-upcoming-${device}`);
 
       await cards(page).nth(0).getByTestId('live-classroom-title').click();
@@ -210,6 +230,7 @@ describe('live classrooms', () => {
       await page.getByRole('tab', { name: 'Completed' }).click();
       await page.locator('[data-testid="live-classroom"][data-kind="completed"]').waitFor();
       await expect.poll(() => cards(page).first().textContent()).toContain('Recording Exist');
+      await cardsShown(page);
       await screenshot(page, `live-classrooms-completed-${device}`);
 
       await cards(page).first().getByTestId('live-classroom-title').click();

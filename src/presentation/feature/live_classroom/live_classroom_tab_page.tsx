@@ -174,7 +174,11 @@ function SessionCard({
             >
               {session.title}
             </div>
-            {completed && meta.containsRecordings && <Badge text="Recording Exist" grey />}
+            {completed && meta.containsRecordings && (
+              <span style={{ alignSelf: 'flex-start' }}>
+                <Badge text="Recording Exist" grey />
+              </span>
+            )}
             <button
               type="button"
               aria-label={session.isBookMarked ? 'Bookmarked' : 'Bookmark'}

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ElementDetailResponse } from '../../../../../domain/feature/element_detail/element_detail';
@@ -198,30 +199,35 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
         <img src={infoIcon} alt="" width={scale.w(20)} />
       </button>
       {!offline && (
-        <FloaterButton
-          allowDownload={current?.allowDownload ?? false}
-          rated={current?.isContentRated ?? false}
-          isBookMarked={current?.isBookMarked ?? false}
-          player={{
-            dialOpen: { get: () => dialOpen.value, set: (value) => (dialOpen.value = value) },
-            get keepOverlay() {
-              return player.keepOverlay;
-            },
-            set keepOverlay(value: boolean) {
-              player.keepOverlay = value;
-            },
-            get alreadySaved() {
-              return player.isSavedOffline;
-            },
-            set alreadySaved(value: boolean) {
-              player.isSavedOffline = value;
-            },
-            shownElementId: current?.elementId,
-          }}
-          saveOffline={props.savedFlag}
-          isDownloaded={() => false}
-          onAction={(action) => onMore(action, player, recording)}
-        />
+        // The dial opens downwards over the picture, above the player's tap area.
+        <div style={{ position: 'relative', width: 32, height: 32, zIndex: 5 }}>
+          <div style={{ position: 'absolute', top: 0, right: 0 }}>
+            <FloaterButton
+              allowDownload={current?.allowDownload ?? false}
+              rated={current?.isContentRated ?? false}
+              isBookMarked={current?.isBookMarked ?? false}
+              player={{
+                dialOpen: { get: () => dialOpen.value, set: (value) => (dialOpen.value = value) },
+                get keepOverlay() {
+                  return player.keepOverlay;
+                },
+                set keepOverlay(value: boolean) {
+                  player.keepOverlay = value;
+                },
+                get alreadySaved() {
+                  return player.isSavedOffline;
+                },
+                set alreadySaved(value: boolean) {
+                  player.isSavedOffline = value;
+                },
+                shownElementId: current?.elementId,
+              }}
+              saveOffline={props.savedFlag}
+              isDownloaded={() => false}
+              onAction={(action) => onMore(action, player, recording)}
+            />
+          </div>
+        </div>
       )}
     </div>
   );
@@ -310,7 +316,7 @@ const dials = new WeakMap<ContentNavigationController, { value: boolean }>();
 function dialState(player: ContentNavigationController): { value: boolean } {
   let state = dials.get(player);
   if (!state) {
-    state = { value: false };
+    state = observable({ value: false });
     dials.set(player, state);
   }
   return state;
