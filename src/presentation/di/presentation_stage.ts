@@ -59,6 +59,7 @@ import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
+import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -99,6 +100,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   contentPlayerFeature,
   videoLectureFeature,
   liveClassroomFeature,
+  offlineFileListFeature,
 ];
 
 export interface PresentationViews {

@@ -11,6 +11,7 @@ import { isContainer, TocViewController, transformIdealTime } from './toc_view_c
 import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
+import { PlayerOfflineList } from './offline/player_offline_list';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -124,7 +125,9 @@ const TocTabBar = observer(function TocTabBar({
           );
         })}
       </div>
-      {selected === ContentPlayerDefaultTab.contentArea ? (
+      {selected === ContentPlayerDefaultTab.contentArea && controller.offlineMode ? (
+        <PlayerOfflineList controller={controller} />
+      ) : selected === ContentPlayerDefaultTab.contentArea ? (
         <TocView controller={controller} onLocked={onLocked} />
       ) : selected === ContentPlayerDefaultTab.transcript ? (
         <TranscriptView recording={recording} />

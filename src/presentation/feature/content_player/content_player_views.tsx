@@ -7,6 +7,7 @@ import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
+import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -134,6 +135,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'video':
       return <VideoLectureReader element={element} />;
     case 'plain':
+      if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
   }
 }
