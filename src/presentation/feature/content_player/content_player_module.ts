@@ -26,6 +26,7 @@ import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_vi
 import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
 import { PlayerSaveOffline } from './offline/player_save_offline';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
+import { registerMediaReaders } from './readers/media_readers_registration';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -70,6 +71,7 @@ export const contentPlayerFeature: PresentationFeature = {
       });
     });
     registerDocumentReaders(registry);
+    registerMediaReaders(registry);
   },
   // Saved files open in it without the network.
   routes: [

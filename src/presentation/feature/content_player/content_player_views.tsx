@@ -8,6 +8,8 @@ import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { AudioPage } from './readers/audio/audio_page';
+import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -97,6 +99,8 @@ export type ReaderChoice =
   | { view: 'unsupported' }
   | { view: 'blank' }
   | { view: 'video' }
+  | { view: 'audio' }
+  | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -114,6 +118,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       const end = new Date(element.endDate ?? '').getTime();
       return end < now ? { view: 'description' } : { view: 'blank' };
     }
+    case PlayerType.audio:
+      return { view: 'audio' };
+    case PlayerType.epub:
+      return { view: 'epub' };
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
         ? { view: 'plain', kind, spreadsheet: true }
@@ -134,6 +142,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <BlankScreen />;
     case 'video':
       return <VideoLectureReader element={element} />;
+    case 'audio':
+      return <AudioPage />;
+    case 'epub':
+      return <ContentPlayerEpub />;
     case 'plain':
       if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
