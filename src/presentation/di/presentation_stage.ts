@@ -59,6 +59,7 @@ import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
+import { quizFeature } from '../feature/quiz/quiz_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -100,6 +101,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   contentPlayerFeature,
   videoLectureFeature,
   liveClassroomFeature,
+  quizFeature,
   offlineFileListFeature,
 ];
 
