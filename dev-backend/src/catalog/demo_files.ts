@@ -1,10 +1,11 @@
 /**
  * Small real files of each kind the catalogue offers, made once per process:
- * a two-page PDF, an EPUB 3 book, a PNG picture, a WAV tone, an HTML package
- * and a SCORM package.
+ * a two-page PDF, an EPUB 3 book, a PNG picture, a WAV tone, and the HTML and
+ * SCORM packages of `demo_packages.ts`.
  */
 import { strToU8, zipSync } from 'fflate';
 import { encodePng } from '../png';
+import { demoPackages } from './demo_packages';
 
 export interface DemoFile {
   readonly type: string;
@@ -108,22 +109,6 @@ ${chapters.map((_, i) => `    <itemref idref="c${i + 1}"/>`).join('\n')}
   return Buffer.from(zipSync(files));
 }
 
-function htmlPackage(title: string, scorm: boolean): Buffer {
-  const files: Record<string, Uint8Array> = {
-    'index.html': strToU8(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head>
-<body><h1>${title}</h1><p>An interactive page of the course.</p></body></html>`),
-  };
-  if (scorm) {
-    files['imsmanifest.xml'] = strToU8(`<?xml version="1.0"?>
-<manifest identifier="demo" version="1.2" xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2">
-  <organizations default="org"><organization identifier="org"><title>${title}</title>
-    <item identifier="i1" identifierref="r1"><title>${title}</title></item></organization></organizations>
-  <resources><resource identifier="r1" type="webcontent" href="index.html"><file href="index.html"/></resource></resources>
-</manifest>`);
-  }
-  return Buffer.from(zipSync(files));
-}
-
 let cache: Map<string, DemoFile> | undefined;
 
 /** The files by stored name, as the content store knows them. */
@@ -137,8 +122,7 @@ export function demoFiles(): Map<string, DemoFile> {
     ['reader.epub', { type: 'application/epub+zip', body: epub('Course reader') }],
     ['diagram.png', { type: 'image/png', body: png(320, 200) }],
     ['tone.wav', { type: 'audio/wav', body: wav(2, 440) }],
-    ['page.zip', { type: 'application/zip', body: htmlPackage('Interactive page', false) }],
-    ['module.zip', { type: 'application/zip', body: htmlPackage('SCORM module', true) }],
+    ...demoPackages().map(([name, body]): [string, DemoFile] => [name, { type: 'application/zip', body }]),
     ['attachment.pdf', { type: 'application/pdf', body: pdf('Reading list') }],
     ['cover-1.png', { type: 'image/png', body: png(400, 240) }],
   ]);

@@ -6,6 +6,8 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentPlayerHtml } from './readers/packages/content_player_html';
+import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -94,6 +96,8 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'html' }
+  | { view: 'scorm' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -106,6 +110,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       return { view: 'unsupported' };
     case PlayerType.video:
       return { view: 'blank' };
+    case PlayerType.html:
+      return { view: 'html' };
+    case PlayerType.scorm:
+      return { view: 'scorm' };
     case PlayerType.liveClassroom: {
       const end = new Date(element.endDate ?? '').getTime();
       return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
@@ -128,6 +136,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'html':
+      return <ContentPlayerHtml />;
+    case 'scorm':
+      return <ContentPlayerScorm />;
     case 'plain':
       return <PlainReaderPanel kind={choice.kind} />;
   }
