@@ -50,13 +50,13 @@ const oneOf = (/** @type {string[]} */ words, /** @type {number} */ code) => (/*
   words.includes(v) ? 0 : code;
 const maxLength = (/** @type {number} */ n, /** @type {number} */ code) => (/** @type {string} */ v) =>
   v.length <= n ? 0 : code;
-const decimal = (/** @type {number} */ code, min = -Infinity, max = Infinity, range = code) => (
-  /** @type {string} */ v,
-) => {
-  if (!/^-?\d+(\.\d+)?$/.test(v)) return code;
-  const n = Number(v);
-  return n < min || n > max ? range : 0;
-};
+const decimal =
+  (/** @type {number} */ code, min = -Infinity, max = Infinity, range = code) =>
+  (/** @type {string} */ v) => {
+    if (!/^-?\d+(\.\d+)?$/.test(v)) return code;
+    const n = Number(v);
+    return n < min || n > max ? range : 0;
+  };
 const score12 = (/** @type {string} */ v) => (v === '' ? 0 : decimal(405, 0, 100)(v));
 const timespan12 = (/** @type {string} */ v) => (/^\d{2,4}:\d{2}:\d{2}(\.\d{1,2})?$/.test(v) ? 0 : 405);
 const duration2004 = (/** @type {string} */ v) =>

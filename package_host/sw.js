@@ -65,7 +65,10 @@ async function serve(secret, rawPath, method) {
   if ((method !== 'GET' && method !== 'HEAD') || !(await caches.has(name))) return notFound();
   let key;
   try {
-    key = rawPath.split('/').map((part) => encodeURIComponent(decodeURIComponent(part))).join('/');
+    key = rawPath
+      .split('/')
+      .map((part) => encodeURIComponent(decodeURIComponent(part)))
+      .join('/');
   } catch {
     return notFound();
   }

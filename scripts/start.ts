@@ -23,9 +23,16 @@ const packageHostPort = portFrom('PACKAGE_HOST_PORT', 5183);
 
 const backend = await startDevBackend({ port: backendPort, host: HOST });
 // Packages run on an origin of their own, never the app's.
-const packageHost = await startPackageHost({ port: packageHostPort, host: HOST, appOrigin: `http://${HOST}:${appPort}` });
+const packageHost = await startPackageHost({
+  port: packageHostPort,
+  host: HOST,
+  appOrigin: `http://${HOST}:${appPort}`,
+});
 // Vite lets these win over the .env files.
-Object.assign(process.env, appSettingsFor(backend.url), { VITE_TEST_HOOKS: 'true', VITE_PACKAGE_HOST: packageHost.url });
+Object.assign(process.env, appSettingsFor(backend.url), {
+  VITE_TEST_HOOKS: 'true',
+  VITE_PACKAGE_HOST: packageHost.url,
+});
 
 let vite: Awaited<ReturnType<typeof createServer>>;
 try {

@@ -31,7 +31,11 @@ export interface PackageHost {
  * origin that serves the host page, its worker and the SCORM launch page. In
  * production the same files sit on a sibling host of the app.
  */
-export async function startPackageHost(options: { port: number; host?: string; appOrigin?: string }): Promise<PackageHost> {
+export async function startPackageHost(options: {
+  port: number;
+  host?: string;
+  appOrigin?: string;
+}): Promise<PackageHost> {
   let appOrigin = options.appOrigin ?? '';
   const server: Server = createServer((req, res) => {
     const path = new URL(req.url ?? '/', 'http://x').pathname;
