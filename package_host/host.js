@@ -164,7 +164,8 @@ function watch(/** @type {Document | null | undefined} */ doc) {
     },
     true,
   );
-  // Frames the package opens inside itself.
+  // Frames the package opens inside itself: those already loaded, and every later load.
+  for (const frame of Array.from(doc.querySelectorAll('iframe'))) watch(frame.contentDocument);
   doc.addEventListener(
     'load',
     (event) => {

@@ -60,9 +60,9 @@ if (!api) {
   call('LMSSetValue', 'cmi.core.score.raw', '90');
   call('LMSSetValue', 'cmi.core.lesson_status', 'completed');
   call('LMSCommit', '');
-  var status = document.getElementById('status');
-  status.textContent = 'Lesson completed (was ' + before + ')';
-  status.className = 'done';
+  var statusLine = document.getElementById('status');
+  statusLine.textContent = 'Lesson completed (was ' + before + ')';
+  statusLine.className = 'done';
 }
 document.getElementById('finish').addEventListener('click', finish);
 window.addEventListener('pagehide', finish);
@@ -94,9 +94,9 @@ if (!api) {
   call('SetValue', 'cmi.success_status', 'passed');
   call('SetValue', 'cmi.completion_status', 'completed');
   call('Commit', '');
-  var status = document.getElementById('status');
-  status.textContent = 'Lesson completed (run-time ' + version + ')';
-  status.className = 'done';
+  var statusLine = document.getElementById('status');
+  statusLine.textContent = 'Lesson completed (run-time ' + version + ')';
+  statusLine.className = 'done';
 }
 document.getElementById('finish').addEventListener('click', finish);
 window.addEventListener('pagehide', finish);

@@ -152,10 +152,22 @@ export abstract class PackageReaderController {
 
   protected onScorm(_event: ScormEvent): void {}
 
-  /** Runs before the leaving report; a package that never loaded reports nothing. */
-  protected async beforeReport(): Promise<boolean> {
-    return this.loaded;
+  /**
+   * Runs before the leaving report: the reader's last words with the package,
+   * then the served files are deleted while the host page still runs (the
+   * frame goes with the view). A package that never loaded reports nothing.
+   */
+  private async beforeReport(): Promise<boolean> {
+    const loaded = this.loaded;
+    if (loaded) await this.beforeClose();
+    const bridge = this.bridge;
+    this.bridge = undefined;
+    await bridge?.close();
+    return loaded;
   }
+
+  /** What the reader still asks of a package that loaded, before it is closed. */
+  protected async beforeClose(): Promise<void> {}
 
   protected get activeBridge(): PackageBridge | undefined {
     return this.bridge;

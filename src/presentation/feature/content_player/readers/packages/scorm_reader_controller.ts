@@ -47,10 +47,8 @@ export class ScormReaderController extends PackageReaderController {
   }
 
   /** The package's last calls (commit, finish) arrive before the report. */
-  protected override async beforeReport(): Promise<boolean> {
-    if (!(await super.beforeReport())) return false;
+  protected override async beforeClose(): Promise<void> {
     await this.didGetScromProgress();
     await this.activeBridge?.unload();
-    return true;
   }
 }
