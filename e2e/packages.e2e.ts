@@ -68,9 +68,11 @@ const htmlDocument = (page: Page): FrameLocator =>
   page.frameLocator('[data-testid="package-frame"]').frameLocator('iframe');
 const scoDocument = (page: Page): FrameLocator => htmlDocument(page).frameLocator('iframe');
 
-/** A long press on the package toggles the overlay; waits for the controls to show or hide. */
+/** A long press on the package (or the reader, when none shows) toggles the overlay; waits for the controls. */
 async function longPress(page: Page, visible: boolean): Promise<void> {
-  const box = (await page.getByTestId('package-frame').boundingBox())!;
+  const frame = page.getByTestId('package-frame');
+  const target = (await frame.count()) > 0 ? frame : page.getByTestId('content-player-reader');
+  const box = (await target.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.getByTestId('content-overlay-controls').waitFor({ state: visible ? 'visible' : 'hidden' });
@@ -203,29 +205,26 @@ describe('a hostile package', () => {
 });
 
 describe('refused packages', () => {
-  test('every refusal shows its reason with Retry and reports nothing', async () => {
-    const cases: [string, string, RegExp][] = [
-      ['E-HTML', 'refuse-slip.zip', /leaving the folder/],
-      ['E-HTML', 'refuse-abs.zip', /absolute/],
-      ['E-HTML', 'refuse-drive.zip', /backslash|drive letter/],
-      ['E-HTML', 'refuse-backslash.zip', /backslash/],
-      ['E-HTML', 'refuse-duplicate.zip', /two entries with one name/],
-      ['E-HTML', 'refuse-many.zip', /too many files/],
-      ['E-HTML', 'refuse-bomb.zip', /larger than allowed/],
-      ['E-SCORM', 'refuse-nolaunch.zip', /lacks its launch file/],
-    ];
+  test.each<[string, string, RegExp]>([
+    ['E-HTML', 'refuse-slip.zip', /leaving the folder/],
+    ['E-HTML', 'refuse-abs.zip', /absolute/],
+    ['E-HTML', 'refuse-drive.zip', /backslash|drive letter/],
+    ['E-HTML', 'refuse-backslash.zip', /backslash/],
+    ['E-HTML', 'refuse-duplicate.zip', /two entries with one name/],
+    ['E-HTML', 'refuse-many.zip', /too many files/],
+    ['E-HTML', 'refuse-bomb.zip', /larger than allowed/],
+    ['E-SCORM', 'refuse-nolaunch.zip', /lacks its launch file/],
+  ])('%s served as %s shows its reason with Retry and reports nothing', async (id, file, reason) => {
+    await serveInstead(file);
     const page = await openList('phone');
-    for (const [id, file, reason] of cases) {
-      await serveInstead(file);
-      await openElement(page, id);
-      const failure = page.getByTestId('package-failure');
-      await failure.waitFor();
-      expect(await failure.textContent(), file).toMatch(reason);
-      await expect(failure.getByText('Retry').isVisible()).resolves.toBe(true);
-      if (file === 'refuse-slip.zip') await screenshot(page, 'package-refused-phone');
-      await leave(page);
-      expect(await progressPuts(id), file).toEqual([]);
-    }
-    expect(await hostVisits(page)).toEqual([]);
+    await openElement(page, id);
+    const failure = page.getByTestId('package-failure');
+    await failure.waitFor();
+    expect(await failure.textContent()).toMatch(reason);
+    expect(await failure.getByText('Retry').isVisible()).toBe(true);
+    if (file === 'refuse-slip.zip') await screenshot(page, 'package-refused-phone');
+    await leave(page);
+    expect(await progressPuts(id)).toEqual([]);
+    expect(await page.getByTestId('package-frame').count()).toBe(0);
   });
 });
