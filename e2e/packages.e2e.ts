@@ -143,33 +143,30 @@ describe('SCORM packages', () => {
     ['1.2', undefined, 'tablet', 'Lesson completed (was not attempted)', 4],
     ['2004', 'module2004.zip', 'phone', 'Lesson completed (run-time 1.0)', 5],
     ['2004', 'module2004.zip', 'tablet', 'Lesson completed (run-time 1.0)', 5],
-  ])('a SCORM %s module talks to its run-time; leaving waits for its finish and reports once (%s, %s)', async (
-    _version,
-    file,
-    device,
-    status,
-    sets,
-  ) => {
-    if (file) await serveInstead(file);
-    const page = await openList(device);
-    const fromFrames = frameRequests(page);
-    await openElement(page, 'E-SCORM');
-    await packageLoaded(page);
-    await expect.poll(() => scoDocument(page).locator('#status').textContent()).toBe(status);
-    const view = page.getByTestId('content-player-scorm-view');
-    const calls = ['Initialize', ...Array<string>(sets).fill('SetValue'), 'Commit'];
-    await expect.poll(() => view.getAttribute('data-scorm-calls')).toBe(calls.join(','));
-    expect(await view.getAttribute('data-scorm-status')).toBe('completed');
-    await longPress(page, true);
-    await screenshot(page, `package-scorm-${file ? '2004' : '12'}-${device}`);
+  ])(
+    'a SCORM %s module talks to its run-time; leaving waits for its finish and reports once (%s, %s)',
+    async (_version, file, device, status, sets) => {
+      if (file) await serveInstead(file);
+      const page = await openList(device);
+      const fromFrames = frameRequests(page);
+      await openElement(page, 'E-SCORM');
+      await packageLoaded(page);
+      await expect.poll(() => scoDocument(page).locator('#status').textContent()).toBe(status);
+      const view = page.getByTestId('content-player-scorm-view');
+      const calls = ['Initialize', ...Array<string>(sets).fill('SetValue'), 'Commit'];
+      await expect.poll(() => view.getAttribute('data-scorm-calls')).toBe(calls.join(','));
+      expect(await view.getAttribute('data-scorm-status')).toBe('completed');
+      await longPress(page, true);
+      await screenshot(page, `package-scorm-${file ? '2004' : '12'}-${device}`);
 
-    await leave(page);
-    await expect.poll(async () => (await progressPuts('E-SCORM')).length).toBe(1);
-    const [put] = await progressPuts('E-SCORM');
-    expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
-    await expect.poll(() => hostVisits(page)).toEqual([]);
-    expect(fromFrames.filter((r) => 'authorization' in r.headers || 'cookie' in r.headers)).toEqual([]);
-  });
+      await leave(page);
+      await expect.poll(async () => (await progressPuts('E-SCORM')).length).toBe(1);
+      const [put] = await progressPuts('E-SCORM');
+      expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+      await expect.poll(() => hostVisits(page)).toEqual([]);
+      expect(fromFrames.filter((r) => 'authorization' in r.headers || 'cookie' in r.headers)).toEqual([]);
+    },
+  );
 });
 
 describe('a hostile package', () => {

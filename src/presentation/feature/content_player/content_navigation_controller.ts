@@ -131,6 +131,8 @@ export class ContentNavigationController {
   lastAccessPointHook: (() => string | undefined) | undefined = undefined;
   notePositionHook: (() => string | undefined) | undefined = undefined;
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
+  /** Set by a reader that could not show its file: leaving the element then reports nothing. */
+  readerFailed = false;
   /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
   leavingHook: (() => Promise<boolean>) | undefined = undefined;
 
@@ -305,6 +307,7 @@ export class ContentNavigationController {
     this.lastAccessPointHook = undefined;
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
+    this.readerFailed = false;
     this.leavingHook = undefined;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
@@ -329,7 +332,7 @@ export class ContentNavigationController {
   async updateContentProgress({ isDialogShown = true }: { isDialogShown?: boolean } = {}): Promise<void> {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
-    if (!REPORTED_KINDS.has(kindOf(element))) return;
+    if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
     const leaving = this.leavingHook;
     if (leaving && !(await leaving())) return;
     const progress = this.progressHook?.() ?? 100;

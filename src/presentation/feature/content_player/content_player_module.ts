@@ -14,6 +14,7 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -39,8 +40,9 @@ export const contentPlayerFeature: PresentationFeature = {
           back: () => r.get(NavigationService).back(),
         }),
     );
+    registerDocumentReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'))],
+  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
 };
 
 function lockedMessage(message: string | undefined): string {

@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { ContentPlayerHtml } from './readers/packages/content_player_html';
 import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 
@@ -141,6 +142,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'scorm':
       return <ContentPlayerScorm />;
     case 'plain':
+      if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
   }
 }
