@@ -29,4 +29,21 @@ export abstract class PackageRepository {
     kind: PackageKind,
     deleteAfter: boolean,
   ): Promise<Either<PackageFailure, UnpackedPackage>>;
+
+  /** Reads a saved package, `fileName` inside the save-offline folder, without deleting it. */
+  abstract unpackSaved(fileName: string, kind: PackageKind): Promise<Either<PackageFailure, UnpackedPackage>>;
+
+  /**
+   * Unpacks a saved HTML package into a folder beside it (named like the zip
+   * without ".zip") and deletes the zip; answers the folder's name.
+   */
+  abstract unpackSavedBeside(zipName: string): Promise<Either<PackageFailure, SavedFolder>>;
+
+  /** Reads a folder written by `unpackSavedBeside`. */
+  abstract readSavedFolder(folderName: string): Promise<Either<PackageFailure, UnpackedPackage>>;
+}
+
+export interface SavedFolder {
+  readonly folderName: string;
+  readonly unpacked: UnpackedPackage;
 }

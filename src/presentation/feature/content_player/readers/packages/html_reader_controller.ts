@@ -1,5 +1,15 @@
-import type { PackageRepository } from '../../../../../domain/feature/packages/packages';
+import { runInAction } from 'mobx';
+import { right, type Either } from '../../../../../domain/core/either';
+import { ElementDetailLocalDBResponse } from '../../../../../domain/feature/element_detail/save_offline';
+import type {
+  PackageFailure,
+  PackageRepository,
+  UnpackedPackage,
+} from '../../../../../domain/feature/packages/packages';
 import { PackageReaderController, type PackageReaderDeps } from './package_reader_controller';
+
+/** A package unpacked earlier is read after this pause, as the player's offline records are. */
+export const OFFLINE_FOLDER_DELAY_MS = 25;
 
 /** The HTML package reader: the package's index.html in the host's frame. */
 export class HtmlReaderController extends PackageReaderController {
@@ -28,5 +38,35 @@ export class HtmlReaderController extends PackageReaderController {
 
   protected unpack(path: string) {
     return this.htmlUnzip(path);
+  }
+
+  /**
+   * The first opening of a saved package unpacks it beside its zip and, once
+   * that is done, rewrites its record (the folder's name, unpacked); later
+   * openings read the folder.
+   */
+  protected async loadSaved(record: ElementDetailLocalDBResponse): Promise<Either<PackageFailure, UnpackedPackage>> {
+    const packages = this.deps.packages;
+    if (record.isUnzip) {
+      await this.deps.clock.delay(OFFLINE_FOLDER_DELAY_MS);
+      return packages.readSavedFolder(record.fileName);
+    }
+    const saved = await packages.unpackSavedBeside(record.fileName);
+    if (saved.isLeft) return saved;
+    const rewritten = new ElementDetailLocalDBResponse(
+      record.elementId,
+      record.type,
+      record.title,
+      record.courseName,
+      saved.value.folderName,
+      record.courseId,
+      record.isDownload,
+      true,
+    );
+    const player = this.deps.player;
+    const index = player.offlineIndex;
+    runInAction(() => (player.offlineList = player.offlineList.map((r, i) => (i === index ? rewritten : r))));
+    await this.deps.updateOfflineRecord(rewritten);
+    return right(saved.value.unpacked);
   }
 }

@@ -1,6 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../../../domain/core/clock';
-import type { PackageKind, PackageRepository, UnpackedPackage } from '../../../../../domain/feature/packages/packages';
+import { left, type Either } from '../../../../../domain/core/either';
+import type { ElementDetailLocalDBResponse } from '../../../../../domain/feature/element_detail/save_offline';
+import {
+  PackageFailure,
+  type PackageKind,
+  type PackageRepository,
+  type UnpackedPackage,
+} from '../../../../../domain/feature/packages/packages';
 import type { ContentNavigationController } from '../../content_navigation_controller';
 import { PackageBridge, type ScormEvent } from './package_bridge';
 
@@ -14,12 +21,18 @@ export interface PackageReaderDeps {
   readonly appOrigin: string;
   /** Opens a web address outside the app; false when it may not. */
   readonly launchOutside: (url: string) => boolean;
+  /**
+   * Saves a rewritten offline record; the offline list's `updateElementDetail`
+   * where it exists, else the record store's update.
+   */
+  readonly updateOfflineRecord: (record: ElementDetailLocalDBResponse) => Promise<void>;
   /** A window to hear the host on (tests give a fake). */
   readonly appWindow?: Pick<Window, 'addEventListener' | 'removeEventListener'>;
 }
 
 export const NO_PACKAGE_HOST = 'Packages cannot be shown in this build';
 export const NO_PACKAGE_FILE = 'The package was not downloaded';
+export const NO_SAVED_RECORD = 'The saved package is not on this device';
 
 /**
  * What the HTML and SCORM readers share: the package is unpacked in memory,
@@ -104,16 +117,26 @@ export abstract class PackageReaderController {
 
   private async prepare(): Promise<void> {
     if (!this.hostOrigin()) return this.setFailure(NO_PACKAGE_HOST);
-    const path = this.deps.player.currentElement?.localFilePath;
-    if (!path) return this.setFailure(NO_PACKAGE_FILE);
     const attempt = this.attempt;
-    const result = await this.unpack(path);
+    const player = this.deps.player;
+    let result: Either<PackageFailure, UnpackedPackage>;
+    if (player.offlineMode) {
+      const record = player.offlineList[player.offlineIndex];
+      result = record ? await this.loadSaved(record) : left(new PackageFailure(NO_SAVED_RECORD));
+    } else {
+      const path = player.currentElement?.localFilePath;
+      result = path ? await this.unpack(path) : left(new PackageFailure(NO_PACKAGE_FILE));
+    }
     if (this.closed || attempt !== this.attempt) return;
     if (result.isLeft) return this.setFailure(result.value.message ?? 'The package could not be read');
     runInAction(() => (this.unpacked = result.value));
   }
 
+  /** The element's downloaded package. */
   protected abstract unpack(path: string): ReturnType<PackageRepository['unpack']>;
+
+  /** A package saved for offline use; never from the network. */
+  protected abstract loadSaved(record: ElementDetailLocalDBResponse): ReturnType<PackageRepository['unpack']>;
 
   /** The view's frame is in place: the host in it gets the package once it is ready. */
   attachFrame(frame: Window | null): void {

@@ -14,6 +14,7 @@ import {
   type PackageRepository,
   type UnpackedPackage,
 } from '../../../../../domain/feature/packages/packages';
+import { ElementDetailLocalDBResponse } from '../../../../../domain/feature/element_detail/save_offline';
 import { CourseInfoArgument } from '../../../../entity/course_info_argument';
 import { ContentNavigationController } from '../../content_navigation_controller';
 import { HtmlReaderController } from './html_reader_controller';
@@ -84,7 +85,12 @@ class FakeHost {
 
 async function setUp(
   kind: 'html' | 'scorm',
-  options: { unpacked?: PackageRepository['unpack']; packageHost?: string } = {},
+  options: {
+    unpacked?: PackageRepository['unpack'];
+    packageHost?: string;
+    offline?: ElementDetailLocalDBResponse[];
+    packages?: Partial<PackageRepository>;
+  } = {},
 ) {
   const clock = new ManualClock();
   const log: string[] = [];
@@ -104,8 +110,12 @@ async function setUp(
     showLocked: vi.fn(),
     back: vi.fn(),
   });
-  player.start(new CourseInfoArgument(0, placeholderElement('E-SCORM'), 'C1', []));
-  await vi.waitFor(() => expect(player.currentElement).toBeDefined());
+  if (options.offline) {
+    player.start(new CourseInfoArgument(1, placeholderElement('E-SCORM'), 'C1', [], true, options.offline));
+  } else {
+    player.start(new CourseInfoArgument(0, placeholderElement('E-SCORM'), 'C1', []));
+    await vi.waitFor(() => expect(player.currentElement).toBeDefined());
+  }
   let listener: ((event: MessageEvent) => void) | undefined;
   const appWindow = {
     addEventListener: (_: string, fn: (event: MessageEvent) => void) => (listener = fn),
@@ -114,11 +124,12 @@ async function setUp(
   const unpack = vi.fn(options.unpacked ?? (() => Promise.resolve(right(PACKAGE))));
   const deps: PackageReaderDeps = {
     player,
-    packages: { unpack } as unknown as PackageRepository,
+    packages: { unpack, ...options.packages } as unknown as PackageRepository,
     clock,
     packageHost: options.packageHost ?? `${HOST}/`,
     appOrigin: APP,
     launchOutside: vi.fn(() => true),
+    updateOfflineRecord: vi.fn(() => Promise.resolve()),
     appWindow,
   };
   const reader = kind === 'html' ? new HtmlReaderController(deps) : new ScormReaderController(deps);
@@ -235,6 +246,41 @@ describe('what leaving reports', () => {
     s.reader.attachFrame(s.host.window);
     s.clock.advance(20_000);
     expect(s.reader.failure).toBe('The package host did not answer');
+  });
+});
+
+describe('saved packages', () => {
+  const record = (fileName: string, isUnzip: boolean) =>
+    new ElementDetailLocalDBResponse('E-HTML', 'html', 'Page', 'Course', fileName, 'C1', true, isUnzip);
+  const other = record('other.zip', false);
+
+  it('the first opening unpacks beside the zip and rewrites the record once, after extraction', async () => {
+    const unpackSavedBeside = vi.fn(() => Promise.resolve(right({ folderName: 'page', unpacked: PACKAGE })));
+    const s = await setUp('html', { offline: [other, record('page.zip', false)], packages: { unpackSavedBeside } });
+    await vi.waitFor(() => expect(s.reader.unpacked).toBe(PACKAGE));
+    expect(unpackSavedBeside).toHaveBeenCalledWith('page.zip');
+    expect(s.deps.updateOfflineRecord).toHaveBeenCalledTimes(1);
+    expect(s.deps.updateOfflineRecord).toHaveBeenCalledWith(record('page', true));
+    expect(s.player.offlineList).toEqual([other, record('page', true)]);
+    expect(s.unpack).not.toHaveBeenCalled();
+  });
+
+  it('a later opening reads the unpacked folder after 25 ms', async () => {
+    const readSavedFolder = vi.fn(() => Promise.resolve(right(PACKAGE)));
+    const s = await setUp('html', { offline: [other, record('page', true)], packages: { readSavedFolder } });
+    await vi.waitFor(() => expect(s.clock.pending).toEqual([25]));
+    expect(readSavedFolder).not.toHaveBeenCalled();
+    s.clock.advance(25);
+    await vi.waitFor(() => expect(s.reader.unpacked).toBe(PACKAGE));
+    expect(readSavedFolder).toHaveBeenCalledWith('page');
+    expect(s.deps.updateOfflineRecord).not.toHaveBeenCalled();
+  });
+
+  it('a saved SCORM package is read from its file', async () => {
+    const unpackSaved = vi.fn(() => Promise.resolve(right(PACKAGE)));
+    const s = await setUp('scorm', { offline: [other, record('module.zip', false)], packages: { unpackSaved } });
+    await vi.waitFor(() => expect(s.reader.unpacked).toBe(PACKAGE));
+    expect(unpackSaved).toHaveBeenCalledWith('module.zip', 'scorm');
   });
 });
 

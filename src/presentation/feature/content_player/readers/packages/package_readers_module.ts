@@ -1,6 +1,7 @@
 import { Clock } from '../../../../../domain/core/clock';
 import { buildSettings } from '../../../../../domain/core/build_settings';
 import { PackageRepository } from '../../../../../domain/feature/packages/packages';
+import { ContentUpdate, ElementUpdateLocalDbParams } from '../../../../../domain/feature/element_detail/save_offline';
 import type { PresentationFeature } from '../../../../core/feature_module';
 import { launchOutside } from '../../../../core/platform/url_launcher';
 import { controllerHolder } from '../../../../core/state/use_controller';
@@ -18,6 +19,22 @@ export const packageReadersFeature: PresentationFeature = {
       packageHost: buildSettings.packageHost,
       appOrigin: window.location.origin,
       launchOutside,
+      updateOfflineRecord: async (record) => {
+        await registry
+          .get(ContentUpdate)
+          .call(
+            new ElementUpdateLocalDbParams(
+              record.elementId,
+              record.type,
+              record.title,
+              record.courseName,
+              record.fileName,
+              record.courseId,
+              record.isDownload,
+              record.isUnzip,
+            ),
+          );
+      },
     });
     registry.registerFactory(HtmlReaderController, () => new HtmlReaderController(deps()));
     registry.registerFactory(ScormReaderController, () => new ScormReaderController(deps()));

@@ -1,3 +1,4 @@
+import type { ElementDetailLocalDBResponse } from '../../../../../domain/feature/element_detail/save_offline';
 import { makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { parseScormProgress, type ScormEvent } from './package_bridge';
 import { PackageReaderController, type PackageReaderDeps } from './package_reader_controller';
@@ -29,6 +30,10 @@ export class ScormReaderController extends PackageReaderController {
 
   protected unpack(path: string) {
     return this.deps.packages.unpack(path, 'scorm', false);
+  }
+
+  protected loadSaved(record: ElementDetailLocalDBResponse) {
+    return this.deps.packages.unpackSaved(record.fileName, 'scorm');
   }
 
   protected override onScorm(event: ScormEvent): void {
