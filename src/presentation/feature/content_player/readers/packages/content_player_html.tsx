@@ -1,5 +1,6 @@
 import { HtmlReaderController } from './html_reader_controller';
-import { PackageFrame, useClosedWithView } from './package_frame';
+import { useClosedWithView } from '../use_reader_controller';
+import { PackageFrame } from './package_frame';
 import { useController } from '../../../../core/state/use_controller';
 
 /** An HTML package; its media play only after the learner's gesture. */

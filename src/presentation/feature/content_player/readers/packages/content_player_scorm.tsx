@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { PackageFrame, useClosedWithView } from './package_frame';
+import { useClosedWithView } from '../use_reader_controller';
+import { PackageFrame } from './package_frame';
 import { useController } from '../../../../core/state/use_controller';
 import { ScormReaderController } from './scorm_reader_controller';
 

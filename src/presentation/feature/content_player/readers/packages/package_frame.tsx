@@ -1,21 +1,10 @@
 import { IonSpinner } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
-import type { Token } from '../../../../../domain/core/registry';
 import { useScale } from '../../../../core/scale/scale_context';
-import { controllerHolder } from '../../../../core/state/use_controller';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { textStyle } from '../../../../core/theme/theme';
 import { BrandGradientButton } from '../../../../widgets/buttons/brand_gradient_button';
 import type { PackageReaderController } from './package_reader_controller';
-
-/**
- * Closes the reader's controller with its view, so the next element starts
- * with a package of its own and nothing is left of this one.
- */
-export function useClosedWithView<T extends PackageReaderController>(token: Token<T>): void {
-  useEffect(() => () => void controllerHolder().delete(token), [token]);
-}
 
 /** Keeps the package to its own origin: scripts and forms, no top navigation, no pop-ups. */
 export const PACKAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
