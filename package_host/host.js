@@ -63,7 +63,8 @@ async function open(data) {
   const cache = await caches.open(name);
   const put = (/** @type {string} */ path, /** @type {BodyInit} */ body) =>
     cache.put(new Request(keyOf(path)), new Response(body));
-  for (const entry of data.entries) await put(`archive/${entry.path}`, entry.bytes);
+  // All at once: one by one, a package of thousands of files takes many times as long.
+  await Promise.all(data.entries.map((entry) => put(`archive/${entry.path}`, entry.bytes)));
   let address;
   if (data.kind === 'scorm') {
     for (const file of ['launch.html', 'launch.js', 'scorm_runtime.js']) {
