@@ -1,4 +1,4 @@
-import { Inflate } from 'fflate';
+import { Inflate, inflateSync } from 'fflate';
 import type { PackageEntry } from '../../../domain/feature/packages/packages';
 
 export interface UnzipLimits {
@@ -43,6 +43,8 @@ const S_IFMT = 0o170000;
 const S_IFLNK = 0o120000;
 /** Compressed bytes fed to the inflater at a time, so one step cannot inflate without bound. */
 const FEED = 16 * 1024;
+/** Deflate cannot inflate more than about 1 032 bytes per compressed byte. */
+const MAX_RATIO = 1032;
 
 const utf8 = new TextDecoder('utf-8');
 
@@ -132,6 +134,12 @@ function entryBytes(zip: Uint8Array, view: DataView, entry: CentralEntry, budget
   if (entry.method === 0) {
     spend(data.length);
     return data.slice();
+  }
+  if (data.length * MAX_RATIO <= budget.left) {
+    // Even a bomb this small stays inside what is left, so it may inflate in one go.
+    const out = inflateSync(data);
+    spend(out.length);
+    return out;
   }
   const chunks: Uint8Array[] = [];
   let total = 0;
