@@ -94,13 +94,30 @@ const progressPuts = async (id: string) =>
     r.path.endsWith(`/elements/C1-${id}/element-progress`),
   );
 
-/** The package host's stored visits, read from a page of the host's own origin. */
-async function hostVisits(page: Page): Promise<string[]> {
+/** The address of the package's first file in the host's frame, while the visit runs. */
+function visitFile(page: Page): string {
+  const url = page
+    .frames()
+    .find((f) => /\/p\/[0-9a-f-]{36}\//.test(f.url()))
+    ?.url();
+  if (!url)
+    throw new Error(
+      `no package frame among ${page
+        .frames()
+        .map((f) => f.url())
+        .join(', ')}`,
+    );
+  return url.split('#')[0];
+}
+
+/** The status of a visit's file asked from a page of the host's own origin (its worker answers). */
+async function hostStatus(page: Page, url: string): Promise<number> {
   const probe = await page.context().newPage();
   await probe.goto(packageHostUrl('/launch.js'));
-  const names = await probe.evaluate(() => caches.keys());
+  await probe.evaluate(() => navigator.serviceWorker.ready);
+  const status = await probe.evaluate((address) => fetch(address).then((r) => r.status), url);
   await probe.close();
-  return names.filter((n) => n.startsWith('pkg-'));
+  return status;
 }
 
 describe('HTML packages', () => {
@@ -115,7 +132,8 @@ describe('HTML packages', () => {
       await expect.poll(() => doc.locator('#script-state').textContent()).toBe('Script ran');
       expect(await doc.locator('h1').evaluate((h) => getComputedStyle(h).color)).toBe('rgb(0, 25, 85)');
       expect(await doc.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(48);
-      expect(await hostVisits(page)).toHaveLength(1);
+      const file = visitFile(page);
+      expect(await hostStatus(page, file)).toBe(200);
 
       await longPress(page, true);
       await screenshot(page, `package-html-${device}`);
@@ -129,7 +147,7 @@ describe('HTML packages', () => {
       await expect.poll(async () => (await progressPuts('E-HTML')).length).toBe(1);
       const [put] = await progressPuts('E-HTML');
       expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
-      await expect.poll(() => hostVisits(page)).toEqual([]);
+      expect(await hostStatus(page, file)).toBe(404);
       expect(fromFrames.length).toBeGreaterThan(0);
       expect(fromFrames.filter((r) => 'authorization' in r.headers || 'cookie' in r.headers)).toEqual([]);
       expect(fromFrames.filter((r) => !r.url.startsWith(packageHostUrl('/')))).toEqual([]);
@@ -152,6 +170,7 @@ describe('SCORM packages', () => {
       await openElement(page, 'E-SCORM');
       await packageLoaded(page);
       await expect.poll(() => scoDocument(page).locator('#status').textContent()).toBe(status);
+      const launchPage = visitFile(page);
       const view = page.getByTestId('content-player-scorm-view');
       const calls = ['Initialize', ...Array<string>(sets).fill('SetValue'), 'Commit'];
       await expect.poll(() => view.getAttribute('data-scorm-calls')).toBe(calls.join(','));
@@ -163,7 +182,7 @@ describe('SCORM packages', () => {
       await expect.poll(async () => (await progressPuts('E-SCORM')).length).toBe(1);
       const [put] = await progressPuts('E-SCORM');
       expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
-      await expect.poll(() => hostVisits(page)).toEqual([]);
+      expect(await hostStatus(page, launchPage)).toBe(404);
       expect(fromFrames.filter((r) => 'authorization' in r.headers || 'cookie' in r.headers)).toEqual([]);
     },
   );

@@ -1,11 +1,10 @@
 // @ts-check
-// The package host: takes a package's files from the app, keeps them under a
-// secret path of this origin for the visit (its worker serves them) and runs
-// the package in a frame. It talks only to the app's window at APP_ORIGIN, and
+// The package host: takes a package's files from the app, keeps them in this
+// page's memory for the visit under a secret path (its worker serves them from
+// here, over a port only this page holds) and runs the package in a frame. It talks only to the app's window at APP_ORIGIN, and
 // then only over the port the app hands it.
 
 const APP_ORIGIN = '__APP_ORIGIN__';
-const PREFIX = 'pkg-';
 const LONG_PRESS_MS = 600;
 const LONG_PRESS_SLOP = 10;
 
@@ -15,29 +14,39 @@ let port;
 let content;
 /** @type {string | undefined} */
 let secret;
-/** @type {() => void} */
-let releaseLock = () => {};
+/** The visit's files by path below its secret path; gone with this page. */
+/** @type {Map<string, ArrayBuffer>} */
+const files = new Map();
 
 const send = (/** @type {Record<string, unknown>} */ message) => port?.postMessage(message);
 const base = () => `${location.origin}/p/${secret}/`;
 
 /** Per-segment encoding, so the worker finds a file by the address the browser asks for. */
-const keyOf = (/** @type {string} */ path) => base() + path.split('/').map(encodeURIComponent).join('/');
+const keyOf = (/** @type {string} */ path) => path.split('/').map(encodeURIComponent).join('/');
 
 async function start() {
   await navigator.serviceWorker.register('/sw.js', { scope: '/' });
   await navigator.serviceWorker.ready;
-  await deleteStaleVisits();
+  // A restarted worker has lost the visits' ports and asks for them again.
+  navigator.serviceWorker.addEventListener('message', (event) => {
+    if (event.data?.type === 'reconnect' && secret) void connectWorker();
+  });
+  navigator.serviceWorker.startMessages();
   window.addEventListener('message', onAppMessage);
   window.parent.postMessage({ type: 'host-ready' }, APP_ORIGIN);
 }
 
-/** Visits whose host page is gone: a live one holds the lock named after its cache. */
-async function deleteStaleVisits() {
-  const held = new Set((await navigator.locks.query()).held?.map((lock) => lock.name));
-  for (const name of await caches.keys()) {
-    if (name.startsWith(PREFIX) && !held.has(name)) await caches.delete(name);
-  }
+/** Hands the worker a port to ask this page for the visit's files. */
+async function connectWorker() {
+  const worker = (await navigator.serviceWorker.ready).active;
+  if (!worker || !secret) return;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = (event) => {
+    const { path, reply } = event.data ?? {};
+    const bytes = typeof path === 'string' ? files.get(path) : undefined;
+    if (reply instanceof MessagePort) reply.postMessage(bytes ? { found: true, bytes } : { found: false });
+  };
+  worker.postMessage({ type: 'visit', secret }, [channel.port2]);
 }
 
 /** @param {MessageEvent} event */
@@ -53,18 +62,8 @@ function onAppMessage(event) {
 /** @param {{ kind: string, launch: string, entries: { path: string, bytes: ArrayBuffer }[] }} data */
 async function open(data) {
   secret = crypto.randomUUID();
-  const name = PREFIX + secret;
-  await new Promise((resolve) => {
-    void navigator.locks.request(name, () => {
-      resolve(undefined);
-      return new Promise((release) => (releaseLock = () => release(undefined)));
-    });
-  });
-  const cache = await caches.open(name);
-  const put = (/** @type {string} */ path, /** @type {BodyInit} */ body) =>
-    cache.put(new Request(keyOf(path)), new Response(body));
-  // All at once: one by one, a package of thousands of files takes many times as long.
-  await Promise.all(data.entries.map((entry) => put(`archive/${entry.path}`, entry.bytes)));
+  const put = (/** @type {string} */ path, /** @type {ArrayBuffer} */ bytes) => files.set(keyOf(path), bytes);
+  for (const entry of data.entries) put(`archive/${entry.path}`, entry.bytes);
   let address;
   if (data.kind === 'scorm') {
     for (const file of ['launch.html', 'launch.js', 'scorm_runtime.js']) {
@@ -77,6 +76,7 @@ async function open(data) {
     address = new URL(`archive/${data.launch}`, base()).href;
   }
   if (!address.startsWith(base())) throw new Error('the launch file leaves the package');
+  await connectWorker();
   content = document.createElement('iframe');
   content.title = 'Package';
   if (data.kind === 'scorm') content.allow = 'autoplay; fullscreen';
@@ -118,8 +118,10 @@ async function onPortMessage(data) {
   } else if (data.type === 'close') {
     content?.remove();
     content = undefined;
-    if (secret) await caches.delete(PREFIX + secret);
-    releaseLock();
+    files.clear();
+    const worker = (await navigator.serviceWorker.ready).active;
+    worker?.postMessage({ type: 'gone', secret });
+    secret = undefined;
     send({ type: 'closed' });
   }
 }

@@ -1,12 +1,15 @@
 // @ts-check
-// Serves the files of a package visit from its cache, only under the visit's
-// secret path, with a policy that keeps the package to its own files. Nothing
+// Serves the files of a package visit, asked of the visit's host page over the
+// port that page handed over, only under the visit's secret path, with a policy that keeps the package to its own files. Nothing
 // else of this origin is answered here (the host's own files come from the
 // network); there is no listing.
 /// <reference lib="webworker" />
 
 const APP_ORIGIN = '__APP_ORIGIN__';
-const PREFIX = 'pkg-';
+const ASK_MS = 3000;
+/** The host pages' ports by visit secret; lost when the worker restarts, then asked for again. */
+/** @type {Map<string, MessagePort>} */
+const visits = new Map();
 const VISIT = /^\/p\/([0-9a-f-]{36})\/(.+)$/;
 
 const TYPES = {
@@ -47,6 +50,15 @@ const sw = /** @type {ServiceWorkerGlobalScope} */ (/** @type {unknown} */ (self
 sw.addEventListener('install', () => void sw.skipWaiting());
 sw.addEventListener('activate', (event) => event.waitUntil(sw.clients.claim()));
 
+sw.addEventListener('message', (event) => {
+  const data = event.data;
+  if (data?.type === 'gone' && typeof data.secret === 'string') visits.delete(data.secret);
+  const port = event.ports[0];
+  if (data?.type !== 'visit' || typeof data.secret !== 'string' || !port) return;
+  // A visit's port is set once; nothing else of the origin can take it over.
+  if (!visits.has(data.secret)) visits.set(data.secret, port);
+});
+
 sw.addEventListener('fetch', (event) => {
   const url = new URL(event.request.url);
   if (url.origin !== location.origin) return;
@@ -61,8 +73,7 @@ sw.addEventListener('fetch', (event) => {
  * @param {string} method
  */
 async function serve(secret, rawPath, method) {
-  const name = PREFIX + secret;
-  if ((method !== 'GET' && method !== 'HEAD') || !(await caches.has(name))) return notFound();
+  if (method !== 'GET' && method !== 'HEAD') return notFound();
   let key;
   try {
     key = rawPath
@@ -72,9 +83,9 @@ async function serve(secret, rawPath, method) {
   } catch {
     return notFound();
   }
+  const bytes = await ask(secret, key);
+  if (!bytes) return notFound();
   const base = `${location.origin}/p/${secret}/`;
-  const stored = await (await caches.open(name)).match(base + key);
-  if (!stored) return notFound();
   const extension = (/\.([a-z0-9]+)$/i.exec(key)?.[1] ?? '').toLowerCase();
   const headers = new Headers({
     'Content-Type': TYPES[/** @type {keyof typeof TYPES} */ (extension)] ?? 'application/octet-stream',
@@ -83,7 +94,32 @@ async function serve(secret, rawPath, method) {
     'Referrer-Policy': 'no-referrer',
     'Cache-Control': 'no-store',
   });
-  return new Response(method === 'HEAD' ? null : stored.body, { status: 200, headers });
+  return new Response(method === 'HEAD' ? null : bytes, { status: 200, headers });
+}
+
+/** @param {string} secret @param {string} key @returns {Promise<ArrayBuffer | undefined>} */
+async function ask(secret, key) {
+  if (!visits.has(secret)) await reconnect(secret);
+  const port = visits.get(secret);
+  if (!port) return undefined;
+  const channel = new MessageChannel();
+  return new Promise((resolve) => {
+    const timer = setTimeout(() => resolve(undefined), ASK_MS);
+    channel.port1.onmessage = (event) => {
+      clearTimeout(timer);
+      resolve(event.data?.found && event.data.bytes instanceof ArrayBuffer ? event.data.bytes : undefined);
+    };
+    port.postMessage({ path: key, reply: channel.port2 }, [channel.port2]);
+  });
+}
+
+/** After a restart: the live host pages hand their ports over again. */
+async function reconnect(/** @type {string} */ secret) {
+  const windows = await sw.clients.matchAll({ type: 'window', includeUncontrolled: true });
+  for (const client of windows) client.postMessage({ type: 'reconnect' });
+  for (let waited = 0; waited < 1000 && !visits.has(secret); waited += 50) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
 }
 
 /** The package's own files, inline script and style, data: and blob:; shown only inside the app. */
