@@ -9,6 +9,8 @@ import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { ContentPlayerHtml } from './readers/packages/content_player_html';
 import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
+import { AudioPage } from './readers/audio/audio_page';
+import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -99,6 +101,8 @@ export type ReaderChoice =
   | { view: 'blank' }
   | { view: 'html' }
   | { view: 'scorm' }
+  | { view: 'audio' }
+  | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -119,6 +123,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       const end = new Date(element.endDate ?? '').getTime();
       return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
     }
+    case PlayerType.audio:
+      return { view: 'audio' };
+    case PlayerType.epub:
+      return { view: 'epub' };
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
         ? { view: 'plain', kind, spreadsheet: true }
@@ -141,6 +149,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <ContentPlayerHtml />;
     case 'scorm':
       return <ContentPlayerScorm />;
+    case 'audio':
+      return <AudioPage />;
+    case 'epub':
+      return <ContentPlayerEpub />;
     case 'plain':
       if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;

@@ -21,10 +21,7 @@ export interface PackageReaderDeps {
   readonly appOrigin: string;
   /** Opens a web address outside the app; false when it may not. */
   readonly launchOutside: (url: string) => boolean;
-  /**
-   * Saves a rewritten offline record; the offline list's `updateElementDetail`
-   * where it exists, else the record store's update.
-   */
+  /** Saves a rewritten offline record (through the saved-files list's `updateElementDetail`). */
   readonly updateOfflineRecord: (record: ElementDetailLocalDBResponse) => Promise<void>;
   /** A window to hear the host on (tests give a fake). */
   readonly appWindow?: Pick<Window, 'addEventListener' | 'removeEventListener'>;

@@ -1,7 +1,6 @@
 import { Clock } from '../../../../../domain/core/clock';
 import { buildSettings } from '../../../../../domain/core/build_settings';
 import { PackageRepository } from '../../../../../domain/feature/packages/packages';
-import { ContentUpdate, ElementUpdateLocalDbParams } from '../../../../../domain/feature/element_detail/save_offline';
 import type { PresentationFeature } from '../../../../core/feature_module';
 import { launchOutside } from '../../../../core/platform/url_launcher';
 import { controllerHolder } from '../../../../core/state/use_controller';
@@ -12,29 +11,14 @@ import { ScormReaderController } from './scorm_reader_controller';
 
 export const packageReadersFeature: PresentationFeature = {
   register(registry) {
-    const deps = (): PackageReaderDeps => ({
-      player: controllerHolder().find(ContentNavigationController),
+    const deps = (player = controllerHolder().find(ContentNavigationController)): PackageReaderDeps => ({
+      player,
       packages: registry.get(PackageRepository),
       clock: registry.get(Clock),
       packageHost: buildSettings.packageHost,
       appOrigin: window.location.origin,
       launchOutside,
-      updateOfflineRecord: async (record) => {
-        await registry
-          .get(ContentUpdate)
-          .call(
-            new ElementUpdateLocalDbParams(
-              record.elementId,
-              record.type,
-              record.title,
-              record.courseName,
-              record.fileName,
-              record.courseId,
-              record.isDownload,
-              record.isUnzip,
-            ),
-          );
-      },
+      updateOfflineRecord: (record) => player.updateOfflineRecord(record),
     });
     registry.registerFactory(HtmlReaderController, () => new HtmlReaderController(deps()));
     registry.registerFactory(ScormReaderController, () => new ScormReaderController(deps()));
