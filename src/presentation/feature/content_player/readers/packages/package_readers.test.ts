@@ -112,6 +112,9 @@ async function setUp(
   });
   if (options.offline) {
     player.start(new CourseInfoArgument(1, placeholderElement('E-SCORM'), 'C1', [], true, options.offline));
+    // The player builds the saved element after its short pause.
+    clock.advance(25);
+    expect(player.offlineMode).toBe(true);
   } else {
     player.start(new CourseInfoArgument(0, placeholderElement('E-SCORM'), 'C1', []));
     await vi.waitFor(() => expect(player.currentElement).toBeDefined());

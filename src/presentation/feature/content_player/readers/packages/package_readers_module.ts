@@ -11,7 +11,10 @@ import { ScormReaderController } from './scorm_reader_controller';
 
 export const packageReadersFeature: PresentationFeature = {
   register(registry) {
-    const deps = (player = controllerHolder().find(ContentNavigationController)): PackageReaderDeps => ({
+    // The player whose element the reader shows (outside a player, a detached one with no element).
+    const deps = (
+      player = controllerHolder().tryFind(ContentNavigationController) ?? registry.get(ContentNavigationController),
+    ): PackageReaderDeps => ({
       player,
       packages: registry.get(PackageRepository),
       clock: registry.get(Clock),
