@@ -58,6 +58,7 @@ import { courseHomeFeature } from '../feature/course_content/course_home/course_
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { packageReadersFeature } from '../feature/content_player/readers/packages/package_readers_module';
+import { quizFeature } from '../feature/quiz/quiz_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -98,6 +99,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   leaderboardFeature,
   contentPlayerFeature,
   packageReadersFeature,
+  quizFeature,
   offlineFileListFeature,
 ];
 
