@@ -11,6 +11,10 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   playerLightVeil: '#F8F8F4',
+  /** Disabled player buttons. */
+  playerDisabled: '#363436',
+  /** A bookmarked element's mark over the player. */
+  bookmarkOrange: '#FF5E02',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -17,12 +17,16 @@ import type { ElementDetailLocalDBResponse } from '../../../domain/feature/eleme
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { FloaterActions, type FloaterPlayerState, type SavedFlag } from '../../widgets/floater_button/floater_button';
 import type { BookmarkViewController } from './bookmark_view_controller';
+import { Orientation, type PlayerOrientation } from './player_orientation';
 
 export enum NavigationType {
   next = 'next',
   previous = 'previous',
 }
+
+export { FloaterActions };
 
 export enum ContentPlayerDefaultTab {
   contentArea = 'contentArea',
@@ -78,6 +82,29 @@ export const SHEET_EXPANDED = 0.8;
 /** Above this the card on top and the controls layer swap. */
 export const SHEET_CARD = 0.7;
 export const BACK_REPORT_GAP_MS = 3000;
+/** Orientation changes of full screen settle in two steps this far apart. */
+export const ORIENTATION_STEP_MS = 4000;
+/** The sheet's tab openers wait this long before the second step, so the tab bar has moved. */
+export const TAB_OPENER_MS = 100;
+/** Overlay actions wait this long so the speed dial has closed first. */
+export const DIAL_CLOSE_MS = 200;
+
+/** The sheet's tab of each index of its tab bar. */
+const TAB_OF_INDEX: readonly ContentPlayerDefaultTab[] = [
+  ContentPlayerDefaultTab.contentArea,
+  ContentPlayerDefaultTab.transcript,
+  ContentPlayerDefaultTab.notesList,
+  ContentPlayerDefaultTab.questionAndAnswer,
+];
+
+export function tabOfIndex(index: number): ContentPlayerDefaultTab {
+  return TAB_OF_INDEX[index] ?? ContentPlayerDefaultTab.contentArea;
+}
+
+/** The sheet's key for a tab: none for the table of contents, else the tab's text form. */
+export function sheetKeyOf(tab: ContentPlayerDefaultTab): string | undefined {
+  return tab === ContentPlayerDefaultTab.contentArea ? undefined : `ContentPlayerDefaultTab.${tab}`;
+}
 
 /** The kind of an element: its content type when it has one, else its type. */
 export function kindOf(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): PlayerType {
@@ -104,6 +131,20 @@ export interface ContentPlayerDeps {
   bookmarks?: BookmarkViewController;
   /** Leaves the player when the page has not said how. */
   back(): void;
+  /** The screen's allowed orientations; refusals are ignored. */
+  orientation?: PlayerOrientation;
+  /** The rating overlay for the shown element. */
+  openRating?(element: ElementDetailResponse): void;
+  /** A plain download of the shown element's file. */
+  download?(element: ElementDetailResponse): void;
+  /** Keeps the shown element's file for offline use. */
+  saveOffline?(element: ElementDetailResponse): void;
+  /** The save-offline downloader's flag that a save just finished. */
+  savedFlag?: SavedFlag;
+  /** Whether an element's file was downloaded. */
+  isDownloaded?(elementId: string): boolean;
+  /** Whether the device is online now (observable where it can change). */
+  isOnline?(): boolean;
 }
 
 interface ElementRequest {
@@ -141,7 +182,13 @@ export class ContentNavigationController {
   sheetPosition = 0;
   isSheetExpanded = false;
   selectedTab = ContentPlayerDefaultTab.contentArea;
+  /** The index the sheet's tab bar shows. */
+  tabIndex = 0;
+  /** A new key builds the sheet anew at its initial size. */
+  sheetKey: string | undefined = undefined;
   isFullScreen = false;
+  /** The floating button's speed dial is open. */
+  dialOpen = false;
   bookmarkToggle = false;
 
   /** Whole seconds spent on the shown element since it loaded. */
@@ -150,6 +197,11 @@ export class ContentNavigationController {
   private cancelHide: CancelTimer | undefined;
   private backPending = false;
   private cancelBackPending: CancelTimer | undefined;
+  private cancelOrientation: CancelTimer | undefined;
+  private cancelOpener: CancelTimer | undefined;
+  private argumentRead = false;
+  /** A Pre or Next tap waiting for the dial to close or its move to end: later taps join it. */
+  private moveRequested = false;
   /** A next or previous move in progress: a second tap joins it. */
   private moving: Promise<void> | undefined;
   private lastRequest: ElementRequest | undefined;
@@ -165,6 +217,7 @@ export class ContentNavigationController {
       loadFailure: observableRef,
       offlineMode: observable,
       offlineList: observableRef,
+      isSavedOffline: observable,
       currentPage: observable,
       totalPages: observable,
       overlayParams: observableRef,
@@ -172,7 +225,10 @@ export class ContentNavigationController {
       sheetPosition: observable,
       isSheetExpanded: observable,
       selectedTab: observable,
+      tabIndex: observable,
+      sheetKey: observable,
       isFullScreen: observable,
+      dialOpen: observable,
       bookmarkToggle: observable,
       timeSpent: observable,
       setShowOverlay: action,
@@ -181,16 +237,28 @@ export class ContentNavigationController {
       functionPass: action,
       setSheetPosition: action,
       onTabChnaged: action,
+      onTapFullscreen: action,
+      onCreateNote: action,
+      onCreateTranscript: action,
+      askQuestion: action,
+      setDialOpen: action,
     });
   }
 
-  /** Starts from the route's argument; any other argument, or a second start, is ignored. */
+  /**
+   * Starts from the route's argument; any other argument, or a second start, is
+   * ignored. When an opener already started the load, only the argument's course,
+   * version and tree are taken.
+   */
   start(argument: unknown): void {
-    if (this.started || !(argument instanceof CourseInfoArgument)) return;
+    if (this.argumentRead || !(argument instanceof CourseInfoArgument)) return;
+    this.argumentRead = true;
+    const loading = this.started;
     this.started = true;
     this.version = argument.version;
     this.courseOfferingId = argument.courseOfferingId;
     this.tocList = argument.tocList;
+    if (loading) return;
     if (argument.isOffline) {
       this.elementId = argument.element.elementId;
       this.offlineIndex = argument.version;
@@ -205,6 +273,9 @@ export class ContentNavigationController {
 
   onClose(): void {
     this.closed = true;
+    this.cancelOrientation?.();
+    this.cancelOpener?.();
+    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
     this.cancelTimeSpent?.();
     this.cancelHide?.();
     this.cancelBackPending?.();
@@ -223,6 +294,25 @@ export class ContentNavigationController {
     void this.fetchElement({ elementId, isDetail: true, isNext: false });
   }
 
+  /**
+   * An opener's load before the player opens: in another course it takes the
+   * content page's tree and the given version; without one it keeps them.
+   */
+  fetchElementDetailBookMark(
+    elementId: string,
+    { courseOfferingId, version = 0 }: { courseOfferingId?: string; version?: number } = {},
+  ): Promise<void> {
+    if (courseOfferingId !== undefined) {
+      this.courseOfferingId = courseOfferingId;
+      const tree = this.deps.contentTree();
+      if (tree) this.tocList = tree.courseContentTree();
+      this.version = version;
+    }
+    this.started = true;
+    void this.fetchElement({ elementId, isDetail: true, isNext: false });
+    return Promise.resolve();
+  }
+
   /** Asks again for what the last failed load asked for. */
   retry(): Promise<void> {
     return this.lastRequest ? this.fetchElement(this.lastRequest) : Promise.resolve();
@@ -238,7 +328,7 @@ export class ContentNavigationController {
       this.currentElement = undefined;
       this.loadFailure = undefined;
     });
-    this.isSavedOffline = false;
+    runInAction(() => (this.isSavedOffline = false));
     const result = await this.deps.elementDetail.call(
       new ElementDetailParams(this.courseOfferingId, request.elementId, this.version, request.isDetail, request.isNext),
     );
@@ -406,10 +496,160 @@ export class ContentNavigationController {
     this.deps.showLocked(new ElementLockedFailure('403'));
   }
 
-  /** The sheet's tab bar: selects the tab and opens the sheet fully for any but the table of contents. */
-  onTabChnaged(tab: ContentPlayerDefaultTab): void {
+  /** The sheet's tab bar moved to `index`: selects its tab, keys the sheet anew and opens it fully. */
+  onTabChnaged(index: number): void {
+    const tab = tabOfIndex(index);
+    this.tabIndex = index;
+    this.sheetKey = sheetKeyOf(tab);
     this.selectedTab = tab;
-    if (tab !== ContentPlayerDefaultTab.contentArea) this.sheetHandler?.(1);
+    this.sheetHandler?.(1);
+  }
+
+  /** Opens the transcript tab, the sheet at 0.9. */
+  onCreateTranscript(): void {
+    this.sheetKey = 'value';
+    this.tabIndex = 1;
+    this.selectedTab = ContentPlayerDefaultTab.transcript;
+    this.afterTabMoved(ContentPlayerDefaultTab.transcript, 0.9);
+  }
+
+  /** Opens the note editor at the current position, leaving full screen. */
+  onCreateNote(): void {
+    this.refreshNotePosition();
+    this.leaveFullScreenNow();
+    this.sheetKey = 'value';
+    this.tabIndex = 2;
+    this.selectedTab = ContentPlayerDefaultTab.notesList;
+    this.afterTabMoved(ContentPlayerDefaultTab.createNote, 1);
+  }
+
+  /** Opens the ask-a-question form, leaving full screen. */
+  askQuestion(): void {
+    this.leaveFullScreenNow();
+    this.tabIndex = 3;
+    this.selectedTab = ContentPlayerDefaultTab.questionAndAnswer;
+    this.afterTabMoved(ContentPlayerDefaultTab.askQuestionAndAnswer, 1);
+  }
+
+  private afterTabMoved(tab: ContentPlayerDefaultTab, extent: number): void {
+    this.cancelOpener?.();
+    this.cancelOpener = this.deps.clock.setTimeout(() => {
+      this.cancelOpener = undefined;
+      if (this.closed) return;
+      runInAction(() => (this.selectedTab = tab));
+      this.sheetHandler?.(extent);
+    }, TAB_OPENER_MS);
+  }
+
+  private leaveFullScreenNow(): void {
+    this.cancelOrientation?.();
+    this.isFullScreen = false;
+    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
+  }
+
+  // ---- full screen
+
+  /**
+   * Enters full screen from portrait (then lets the screen turn), else leaves it
+   * (then lets it turn between the portraits only). Each locks portrait-up first
+   * and allows the rest 4 s later.
+   */
+  onTapFullscreen(): void {
+    const portrait = this.deps.orientation?.isPortrait() ?? true;
+    const entering = portrait && !this.isFullScreen;
+    const later = entering
+      ? [Orientation.portraitUp, Orientation.landscapeLeft, Orientation.landscapeRight, Orientation.portraitDown]
+      : [Orientation.portraitUp, Orientation.portraitDown];
+    this.cancelOrientation?.();
+    this.deps.orientation?.allow([Orientation.portraitUp]);
+    this.cancelOrientation = this.deps.clock.setTimeout(() => {
+      this.cancelOrientation = undefined;
+      if (!this.closed) this.deps.orientation?.allow(later);
+    }, ORIENTATION_STEP_MS);
+    this.isFullScreen = entering;
+  }
+
+  // ---- floating button
+
+  /** Runs an overlay action once the speed dial has closed. */
+  afterDialClosed(run: () => void): void {
+    this.setDialOpen(false);
+    this.deps.clock.setTimeout(() => {
+      if (!this.closed) run();
+    }, DIAL_CLOSE_MS);
+  }
+
+  /**
+   * A Pre or Next tap: resets the note position, and when that way is open moves
+   * once the dial has closed. Taps until the move ends send nothing more.
+   */
+  requestMove(type: NavigationType): void {
+    this.clearNotePosition();
+    const enabled = type === NavigationType.next ? this.isNextEnabled : this.isPreviousEnabled;
+    if (!enabled || this.moveRequested) return;
+    this.moveRequested = true;
+    this.afterDialClosed(() => {
+      void this.onNavigateContent(type).finally(() => (this.moveRequested = false));
+    });
+  }
+
+  /** What the floating button reads and sets here. */
+  get floaterState(): FloaterPlayerState {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias
+    const player = this;
+    return {
+      dialOpen: { get: () => player.dialOpen, set: (open) => player.setDialOpen(open) },
+      get keepOverlay() {
+        return player.keepOverlay;
+      },
+      set keepOverlay(value: boolean) {
+        player.keepOverlay = value;
+      },
+      get alreadySaved() {
+        return player.isSavedOffline;
+      },
+      set alreadySaved(value: boolean) {
+        runInAction(() => (player.isSavedOffline = value));
+      },
+      get shownElementId() {
+        return player.currentElement?.elementId;
+      },
+    };
+  }
+
+  get savedFlag(): SavedFlag | undefined {
+    return this.deps.savedFlag;
+  }
+
+  isDownloaded(elementId: string): boolean {
+    return this.deps.isDownloaded?.(elementId) ?? false;
+  }
+
+  setDialOpen(open: boolean): void {
+    this.dialOpen = open;
+    if (!open) this.keepOverlay = false;
+  }
+
+  /** An action of the floating button on the shown element. */
+  onTapMore(action: FloaterActions): Promise<void> {
+    const element = this.currentElement;
+    if (!element) return Promise.resolve();
+    switch (action) {
+      case FloaterActions.rating:
+        this.setDialOpen(false);
+        this.deps.openRating?.(element);
+        return Promise.resolve();
+      case FloaterActions.download:
+        this.deps.download?.(element);
+        return Promise.resolve();
+      case FloaterActions.saveOffline:
+        this.deps.saveOffline?.(element);
+        return Promise.resolve();
+      case FloaterActions.bookmark:
+        return this.deps.bookmarks?.createBookMark(element.elementId, this) ?? Promise.resolve();
+      case FloaterActions.bookmarked:
+        return this.deps.bookmarks?.deleteBookMark(element.elementId, this) ?? Promise.resolve();
+    }
   }
 
   /** Set by the overlay: moves the sheet as if dragged. */
@@ -505,9 +745,19 @@ export class ContentNavigationController {
     else this.deps.back();
   }
 
+  get isOnline(): boolean {
+    return this.deps.isOnline?.() ?? true;
+  }
+
+  /** The card's back: the card folds away, then the player leaves. */
+  backFromCard(): Promise<void> {
+    runInAction(() => (this.isSheetExpanded = false));
+    return this.onBack();
+  }
+
   /** The overlay's back: reports, then leaves. */
   async onBack(): Promise<void> {
-    this.isSavedOffline = false;
+    runInAction(() => (this.isSavedOffline = false));
     await this.updateContentProgress();
     this.stopTimeSpent();
     this.leave();
