@@ -14,7 +14,7 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { ReaderView } from './content_player_views';
 import { ContentOverlay } from './overlay/content_overlay';
 import { OverlayActionItem, ScrollableDrawerPlaceHolder } from './overlay/overlay_items';
-import { isFolderOrUnit, readerBoxHeight, veilFor } from './overlay/overlay_rules';
+import { isFolderOrUnit, readerBoxHeight, readerFillsPage, veilFor } from './overlay/overlay_rules';
 import { useScreenBox } from './overlay/screen_box';
 
 /** The content player: the element's reader, a veil and the overlay with the sheet. */
@@ -33,12 +33,12 @@ export default function ContentPlayer() {
   useBackHandler(() => !controller.onHardwareBack());
   return (
     <IonPage data-testid="content-player" style={{ background: AppColors.black }}>
-      <PlayerBody controller={controller} onLocked={() => controller.showLockedRow()} />
+      <ContentPlayerBody controller={controller} onLocked={() => controller.showLockedRow()} />
     </IonPage>
   );
 }
 
-const PlayerBody = observer(function PlayerBody({
+export const ContentPlayerBody = observer(function ContentPlayerBody({
   controller,
   onLocked,
 }: {
@@ -106,7 +106,10 @@ const ReaderBox = observer(function ReaderBox({
 }) {
   const screen = useScreenBox();
   const press = useRef<{ cancel: () => void; x: number; y: number } | undefined>(undefined);
-  const height = readerBoxHeight(element, screen, controller.sheetPosition);
+  // The sheet's position is read only where it sizes the box, so dragging it leaves the rest alone.
+  const height = readerFillsPage(element, screen)
+    ? undefined
+    : readerBoxHeight(element, screen, controller.sheetPosition);
   const activity = () => {
     if (controller.showOverlay) controller.resetTimer();
   };

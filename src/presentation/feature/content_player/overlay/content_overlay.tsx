@@ -69,13 +69,10 @@ export const ContentOverlay = observer(function ContentOverlay({
   const screen = useScreenBox();
   const element = controller.currentElement;
   if (!element) return null;
-  const layer = controlsLayerFor(element, controller.sheetPosition);
-  // The video's own view takes this layer once it exists; until then the overlay controls stand there.
-  const controls = layer !== 'card';
   const sheetShown = !controller.isFullScreen && screen.width <= screen.height;
   return (
     <div data-testid="content-overlay" style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-      {controls && <ContentOverlayControls controller={controller} />}
+      <ControlsLayer controller={controller} />
       <CardOnTop controller={controller} />
       {sheetShown && (
         <ContentPlayerDraggableSheet
@@ -86,6 +83,28 @@ export const ContentOverlay = observer(function ContentOverlay({
         />
       )}
     </div>
+  );
+});
+
+/** The controls layer follows the sheet; only this part redraws while the sheet is dragged. */
+const ControlsLayer = observer(function ControlsLayer({ controller }: { controller: ContentNavigationController }) {
+  const element = controller.currentElement;
+  const layer = element ? controlsLayerFor(element, controller.sheetPosition) : 'card';
+  // The video's own view takes this layer once it exists; until then the overlay controls stand there.
+  return layer === 'card' ? null : <ContentOverlayControls controller={controller} />;
+});
+
+/** Keeps the controls above the sheet, following it. */
+const ControlsSpacer = observer(function ControlsSpacer({ controller }: { controller: ContentNavigationController }) {
+  const screen = useScreenBox();
+  return (
+    <div
+      data-testid="content-controls-spacer"
+      style={{
+        height: controlsSpacer(screen, controller.isFullScreen, controller.sheetPosition),
+        transition: 'height 100ms',
+      }}
+    />
   );
 });
 
@@ -205,13 +224,7 @@ export const ContentOverlayControls = observer(function ContentOverlayControls({
             />
           )}
         </div>
-        <div
-          data-testid="content-controls-spacer"
-          style={{
-            height: controlsSpacer(screen, controller.isFullScreen, controller.sheetPosition),
-            transition: 'height 100ms',
-          }}
-        />
+        <ControlsSpacer controller={controller} />
       </div>
     </div>
   );
@@ -278,8 +291,10 @@ function showOverview(controller: ContentNavigationController): void {
 export const CardOnTop = observer(function CardOnTop({ controller }: { controller: ContentNavigationController }) {
   const scale = useScale();
   const element = controller.currentElement;
+  // Read only while expanded, so a drag below the top redraws nothing here.
+  if (!controller.isSheetExpanded) return null;
   const position = controller.sheetPosition;
-  if (!controller.isSheetExpanded || position <= 0.7) return null;
+  if (position <= 0.7) return null;
   const opacity = position > 0.99 ? position : position / 3;
   if (!element) return <div data-testid="content-player-card" style={{ opacity }} />;
   const light = isFolderOrUnit(element.type);

@@ -21,6 +21,21 @@ export function isFolderOrUnit(type: string): boolean {
 /** Activities the player only launches: no description, floating button nor bottom tools. */
 const ACTIVITY_TYPES = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
 
+/** Readers that take the whole page whatever the sheet does (and landscape). */
+export function readerFillsPage(
+  element: Pick<ElementDetailResponse, 'type' | 'contentType'>,
+  screen: Pick<ScreenBox, 'width' | 'height'>,
+): boolean {
+  if (isLandscape(screen)) return true;
+  const contentKind = PlayerTypeConverter.toPlayerType(element.contentType);
+  return (
+    element.type === 'epub' ||
+    contentKind === PlayerType.html ||
+    contentKind === PlayerType.document ||
+    contentKind === PlayerType.scorm
+  );
+}
+
 /**
  * The reader box's height: free in landscape, for readers that fill the page and
  * while the sheet is low; else the screen's height / 2.7 / the sheet's position.
@@ -30,14 +45,7 @@ export function readerBoxHeight(
   screen: Pick<ScreenBox, 'width' | 'height'>,
   sheetPosition: number,
 ): number | undefined {
-  if (isLandscape(screen)) return undefined;
-  const contentKind = PlayerTypeConverter.toPlayerType(element.contentType);
-  const fills =
-    element.type === 'epub' ||
-    contentKind === PlayerType.html ||
-    contentKind === PlayerType.document ||
-    contentKind === PlayerType.scorm;
-  if (fills || sheetPosition < 0.2) return undefined;
+  if (readerFillsPage(element, screen) || sheetPosition < 0.2) return undefined;
   return screen.height / 2.7 / sheetPosition;
 }
 
