@@ -264,4 +264,26 @@ describe('course home', () => {
       await screenshot(page, `learner-dialogs-${device}`);
     },
   );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'resuming loads the element once through the player, and leaving it shows the new progress here (%s)',
+    async (device) => {
+      const page = await openCourseHome(device);
+      await noLoader(page);
+      const before = await text(page, 'progress-area');
+      await page.getByTestId('start-card').click();
+      await waitForRoute(page, '/contentPlayer');
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+      const details = await requests({ method: 'GET', path: '/api/courseservice/course-content/*' });
+      expect(details.filter((r) => r.path.endsWith('/element-detail/C1-E-PDF'))).toHaveLength(1);
+
+      // System back reports the element left, then the home reloads its figures.
+      await page.goBack();
+      const put = await waitForRequest({ method: 'PUT', path: '/api/courseservice/progress/*' });
+      expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed', isShown: true });
+      await page.getByTestId('course-home').waitFor();
+      await expect.poll(() => text(page, 'progress-area')).not.toBe(before);
+      await screenshot(page, `course-home-after-player-${device}`);
+    },
+  );
 });

@@ -145,6 +145,8 @@ export interface ContentPlayerDeps {
   isDownloaded?(elementId: string): boolean;
   /** Whether the device is online now (observable where it can change). */
   isOnline?(): boolean;
+  /** Removes the held reader controllers of the element being left. */
+  removeReaders?(): void;
 }
 
 interface ElementRequest {
@@ -385,8 +387,9 @@ export class ContentNavigationController {
     });
   }
 
-  /** Forgets what the reader of the element being left had set. */
+  /** Removes the reader of the element being left and forgets what it had set. */
   resetControllers(): void {
+    this.deps.removeReaders?.();
     this.progressHook = undefined;
     this.lastAccessPointHook = undefined;
     this.notePositionHook = undefined;

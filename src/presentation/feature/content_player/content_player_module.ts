@@ -13,6 +13,7 @@ import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
+import { readerControllers } from './reader_controllers';
 import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
 import { KeyValueStore } from '../../../domain/core/key_value_store';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
@@ -46,6 +47,9 @@ export const contentPlayerFeature: PresentationFeature = {
           bookmarks: r.get(BookmarkViewController),
           back: () => r.get(NavigationService).back(),
           orientation: browserOrientation(),
+          removeReaders: () => {
+            for (const token of readerControllers()) controllerHolder().delete(token);
+          },
           savedFlag: r.get(DownloadOfflineService),
           isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
           isOnline: () =>

@@ -172,7 +172,14 @@ export const ContentOverlayControls = observer(function ContentOverlayControls({
             onTap={act(() => showOverview(controller))}
           />
         )}
-        {layout.floater && <PlayerFloater controller={controller} />}
+        {layout.floater && (
+          // The open dial hangs over the reader instead of pushing the top band down.
+          <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+            <div style={{ position: 'absolute', top: 0, right: 0 }}>
+              <PlayerFloater controller={controller} />
+            </div>
+          </div>
+        )}
       </div>
       <div style={{ pointerEvents: 'auto' }}>
         <OverlayContentNavigator
