@@ -114,10 +114,24 @@ export const ContentOverlayControls = observer(function ContentOverlayControls({
 }: {
   controller: ContentNavigationController;
 }) {
+  // Only this wrapper follows the flag (the 3 s timer, the sheet), so showing and hiding redraw nothing inside.
+  const shown = controller.showOverlay;
+  return (
+    <div
+      data-testid="content-overlay-controls-layer"
+      data-shown={shown}
+      style={{ position: 'absolute', inset: 0, visibility: shown ? 'visible' : 'hidden' }}
+    >
+      <ControlsBody controller={controller} />
+    </div>
+  );
+});
+
+const ControlsBody = observer(function ControlsBody({ controller }: { controller: ContentNavigationController }) {
   const scale = useScale();
   const screen = useScreenBox();
   const element = controller.currentElement;
-  if (!element || !controller.showOverlay) return null;
+  if (!element) return null;
   const layout = controlsLayout(element.type, controller.offlineMode, controller.overlayParams);
   const light = isFolderOrUnit(element.type);
   const act = (run: () => void) => () => controller.afterDialClosed(run);
