@@ -500,15 +500,3 @@ describe('an opener starts the load', () => {
     expect([p.controller.courseOfferingId, p.controller.version, p.controller.tocList]).toEqual(['', 2, undefined]);
   });
 });
-
-describe('reader teardown', () => {
-  it('Next and a sheet jump remove the reader of the element left before they load', async () => {
-    const { controller, deps, requests } = await opened(element('E1'), [right(element('E2')), right(element('E3'))]);
-    const removed: number[] = [];
-    Object.assign(deps, { removeReaders: () => removed.push(requests.length) });
-    await controller.onNavigateContent(NavigationType.next);
-    expect(removed).toEqual([1]);
-    await controller.onTocItemSelected('E3');
-    expect(removed).toEqual([1, 2]);
-  });
-});

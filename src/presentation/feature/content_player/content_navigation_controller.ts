@@ -145,8 +145,6 @@ export interface ContentPlayerDeps {
   isDownloaded?(elementId: string): boolean;
   /** Whether the device is online now (observable where it can change). */
   isOnline?(): boolean;
-  /** Removes the held reader controllers of the element being left. */
-  removeReaders?(): void;
 }
 
 interface ElementRequest {
@@ -174,6 +172,8 @@ export class ContentNavigationController {
   lastAccessPointHook: (() => string | undefined) | undefined = undefined;
   notePositionHook: (() => string | undefined) | undefined = undefined;
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
+  /** Set by a reader that could not show its file: leaving the element then reports nothing. */
+  readerFailed = false;
 
   notePosition = '00:00';
   currentPage = 1;
@@ -387,13 +387,13 @@ export class ContentNavigationController {
     });
   }
 
-  /** Removes the reader of the element being left and forgets what it had set. */
+  /** Forgets what the reader of the element being left had set (its view closes its controller). */
   resetControllers(): void {
-    this.deps.removeReaders?.();
     this.progressHook = undefined;
     this.lastAccessPointHook = undefined;
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
+    this.readerFailed = false;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
@@ -417,7 +417,7 @@ export class ContentNavigationController {
   async updateContentProgress({ isDialogShown = true }: { isDialogShown?: boolean } = {}): Promise<void> {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
-    if (!REPORTED_KINDS.has(kindOf(element))) return;
+    if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
     const progress = this.progressHook?.() ?? 100;
     const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
     await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);

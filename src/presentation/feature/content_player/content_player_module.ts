@@ -13,7 +13,6 @@ import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
-import { readerControllers } from './reader_controllers';
 import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
 import { KeyValueStore } from '../../../domain/core/key_value_store';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
@@ -22,6 +21,7 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -47,9 +47,6 @@ export const contentPlayerFeature: PresentationFeature = {
           bookmarks: r.get(BookmarkViewController),
           back: () => r.get(NavigationService).back(),
           orientation: browserOrientation(),
-          removeReaders: () => {
-            for (const token of readerControllers()) controllerHolder().delete(token);
-          },
           savedFlag: r.get(DownloadOfflineService),
           isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
           isOnline: () =>
@@ -62,8 +59,9 @@ export const contentPlayerFeature: PresentationFeature = {
     registry.get(RouteControllers).add(CONTENT_PLAYER_ROUTE, {
       controllers: [{ token: ContentNavigationController, adopt: true }],
     });
+    registerDocumentReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'))],
+  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
 };
 
 function lockedMessage(message: string | undefined): string {

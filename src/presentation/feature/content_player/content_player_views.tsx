@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -129,6 +130,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'blank':
       return <BlankScreen />;
     case 'plain':
+      if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
   }
 }
