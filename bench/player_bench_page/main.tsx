@@ -22,7 +22,8 @@ const ROWS = 30;
 function element(): ElementDetailResponse {
   return new ElementDetailResponse({
     elementId: 'E-0',
-    type: 'document',
+    // A kind whose reader needs no app wiring: the overlay and sheet are all there, the reader a static text.
+    type: 'pdf',
     title: 'Course handout',
     status: 'published',
     contentType: '',

@@ -28,7 +28,16 @@ export function TintedIcon({ name, color, size }: { name: string; color: string;
     <span
       aria-hidden="true"
       data-icon={name}
-      style={{ display: 'block', width: size, height: size, background: color, mask, WebkitMask: mask }}
+      // Its own layer: the bands move with the sheet, and a mask repainted each frame is slow.
+      style={{
+        display: 'block',
+        width: size,
+        height: size,
+        background: color,
+        mask,
+        WebkitMask: mask,
+        willChange: 'transform',
+      }}
     />
   );
 }
