@@ -13,8 +13,8 @@ export const AppColors = {
   playerLightVeil: '#F8F8F4',
   /** Disabled player buttons. */
   playerDisabled: '#363436',
-  /** A bookmarked element's mark over the player. */
-  bookmarkOrange: '#FF5E02',
+  deepOrange: '#FF5E02',
+  noticeGrey: '#4A4A4A',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

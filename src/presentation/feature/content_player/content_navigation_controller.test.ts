@@ -330,9 +330,9 @@ describe('Pre and Next taps', () => {
       right(element('E2')),
       right(element('E3')),
     ]);
-    controller.setDialOpen(true);
+    controller.setFloaterOpen(true);
     controller.requestMove(NavigationType.next);
-    expect(controller.dialOpen).toBe(false);
+    expect(controller.floaterOpen).toBe(false);
     clock.advance(150);
     controller.requestMove(NavigationType.next);
     clock.advance(49);
@@ -456,17 +456,23 @@ describe('full screen', () => {
 });
 
 describe('floating-button actions', () => {
-  it.each<[FloaterActions, 'openRating' | 'download' | 'saveOffline' | 'create' | 'delete']>([
-    [FloaterActions.rating, 'openRating'],
-    [FloaterActions.download, 'download'],
-    [FloaterActions.saveOffline, 'saveOffline'],
-    [FloaterActions.bookmark, 'create'],
-    [FloaterActions.bookmarked, 'delete'],
-  ])('%s goes to %s with the shown element', async (action, target) => {
-    const { controller, deps } = await opened(element('E1'));
+  it.each<[FloaterActions, boolean, 'openRating' | 'download' | 'saveOffline' | 'create' | 'delete']>([
+    [FloaterActions.rating, false, 'openRating'],
+    [FloaterActions.download, false, 'download'],
+    [FloaterActions.saveOffline, false, 'saveOffline'],
+    [FloaterActions.bookmark, false, 'create'],
+    [FloaterActions.bookmarked, true, 'delete'],
+  ])('%s (bookmarked %s) goes to %s for the shown element', async (action, bookmarked, target) => {
+    const { controller, deps } = await opened(element('E1', { isBookMarked: bookmarked }));
     const calls: string[] = [];
-    const record = (name: string) => (subject: ElementDetailResponse | string) => {
-      calls.push(`${name} ${typeof subject === 'string' ? subject : subject.elementId}`);
+    const record = (name: string) => (subject: ElementDetailResponse | ContentNavigationController | string) => {
+      const id =
+        typeof subject === 'string'
+          ? subject
+          : subject instanceof ContentNavigationController
+            ? subject.currentElement?.elementId
+            : subject.elementId;
+      calls.push(`${name} ${id}`);
       return Promise.resolve();
     };
     Object.assign(deps, {
@@ -475,6 +481,7 @@ describe('floating-button actions', () => {
       saveOffline: record('saveOffline'),
       bookmarks: { createBookMark: record('create'), deleteBookMark: record('delete') },
     });
+    controller.setFloaterOpen(true);
     await controller.onTapMore(action);
     expect(calls).toEqual([`${target} E1`]);
   });

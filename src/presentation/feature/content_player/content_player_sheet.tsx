@@ -9,6 +9,7 @@ import { NoInternetConnection } from '../../widgets/status';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
+import { PlayerOfflineList } from './offline/player_offline_list';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -185,7 +186,7 @@ const SheetTabView = observer(function SheetTabView({
   switch (tab) {
     case ContentPlayerDefaultTab.contentArea:
       return controller.offlineMode ? (
-        <div data-testid="player-offline-files" />
+        <PlayerOfflineList controller={controller} />
       ) : (
         <TocView controller={controller} onLocked={onLocked} />
       );

@@ -7,7 +7,7 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { textStyle } from '../../../core/theme/theme';
 import { ContentAreaIcons } from '../../../widgets/content_icons/content_area_icons';
 import { AlertDialogBox } from '../../../widgets/dialogs/alert_dialog_box';
-import { FloaterButton } from '../../../widgets/floater_button/floater_button';
+import { PlayerFloater } from '../offline/player_floater';
 import { SafeHtml } from '../../../widgets/html/safe_html';
 import { DARK_BLUE, withOpacity } from '../../../widgets/kit_colors';
 import { FloaterActions, NavigationType, type ContentNavigationController } from '../content_navigation_controller';
@@ -159,7 +159,7 @@ const ControlsBody = observer(function ControlsBody({ controller }: { controller
           size={big}
           onLightBackground={light}
           onTap={() => {
-            controller.setDialOpen(false);
+            controller.closeFloater();
             void controller.onBack();
           }}
         />
@@ -264,33 +264,10 @@ const TopBookmark = observer(function TopBookmark({ controller }: { controller: 
       onClick={() => void controller.onBookmarkTap()}
       style={{ border: 'none', background: 'transparent', padding: 6, cursor: 'pointer' }}
     >
-      <TintedIcon
-        name={on ? 'bookmarked' : 'bookmark'}
-        color={on ? AppColors.bookmarkOrange : AppColors.white}
-        size={22}
-      />
+      <TintedIcon name={on ? 'bookmarked' : 'bookmark'} color={on ? AppColors.deepOrange : AppColors.white} size={22} />
     </button>
   );
 });
-
-const PlayerFloater = observer(function PlayerFloater({ controller }: { controller: ContentNavigationController }) {
-  const element = controller.currentElement;
-  if (!element) return null;
-  return (
-    <FloaterButton
-      key={element.elementId}
-      allowDownload={element.allowDownload === true}
-      rated={element.isContentRated === true}
-      isBookMarked={element.isBookMarked === true}
-      player={controller.floaterState}
-      saveOffline={controller.savedFlag ?? NOT_SAVED}
-      isDownloaded={(id) => controller.isDownloaded(id)}
-      onAction={(action) => controller.afterDialClosed(() => void controller.onTapMore(action))}
-    />
-  );
-});
-
-const NOT_SAVED = { isSaved: false, setSaved: () => undefined };
 
 /** The element's kind, title and description (sanitised) in the dialog frame. */
 function showOverview(controller: ContentNavigationController): void {
@@ -422,13 +399,13 @@ function cardAction(controller: ContentNavigationController, action: CardAction)
       void controller.onTapMore(FloaterActions.rating);
       return;
     case 'download':
-      controller.setDialOpen(false);
+      controller.closeFloater();
       void controller.onTapMore(FloaterActions.download);
       return;
     case 'downloadOffline':
       // Nothing to keep without a file address.
       if ((element.fileUrl ?? '') === '') return;
-      controller.setDialOpen(false);
+      controller.closeFloater();
       void controller.onTapMore(FloaterActions.saveOffline);
       return;
   }
