@@ -23,6 +23,7 @@ import {
 } from './content_navigation_controller';
 import { ContentPlayerDraggableSheet } from './content_player_sheet';
 import { ReaderView } from './content_player_views';
+import { RatingButton } from './rating/rating_button';
 
 const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
 
@@ -42,7 +43,7 @@ export default function ContentPlayer() {
   useBackHandler(() => !controller.onHardwareBack());
   return (
     <IonPage data-testid="content-player" style={{ background: AppColors.black }}>
-      <PlayerBody controller={controller} onLocked={() => controller.showLockedRow()} />
+      <PlayerBody controller={controller} onLocked={(node) => controller.showLockedRow(node)} />
     </IonPage>
   );
 }
@@ -206,6 +207,7 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
           {element.title}
         </span>
         {!bare && <BookmarkButton controller={controller} />}
+        {!bare && <RatingButton controller={controller} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px', pointerEvents: 'auto' }}>
         <NavigatorButton

@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -94,6 +95,7 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'launcher' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -106,6 +108,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       return { view: 'unsupported' };
     case PlayerType.video:
       return { view: 'blank' };
+    case PlayerType.quiz:
+    case PlayerType.assignment:
+    case PlayerType.discussionForum:
+      return { view: 'launcher' };
     case PlayerType.liveClassroom: {
       const end = new Date(element.endDate ?? '').getTime();
       return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
@@ -128,6 +134,8 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'launcher':
+      return <ContentPlayerCommonView />;
     case 'plain':
       return <PlainReaderPanel kind={choice.kind} />;
   }
