@@ -5,7 +5,11 @@ import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { registerOutboxKind } from '../../core/services/outbox_kinds';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { asRatingWrite, ContentRatingsRemoteDataSource, ContentRatingsRepositoryImpl } from './ratings_remote_data_source';
+import {
+  asRatingWrite,
+  ContentRatingsRemoteDataSource,
+  ContentRatingsRepositoryImpl,
+} from './ratings_remote_data_source';
 
 export function registerRatingsData(registry: Registry): void {
   registry.registerLazySingleton(

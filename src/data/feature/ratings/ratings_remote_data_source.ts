@@ -84,9 +84,14 @@ export class ContentRatingsRemoteDataSource {
 
   /** Errors pass on as the HTTP client gave them, so the outbox tells a refusal from a write that could not go. */
   async createRatings(write: RatingWrite): Promise<unknown> {
-    const reply = await this.remoteApi.sendWrite(write.isEdit ? 'PUT' : 'POST', this.endpoints.ratings, ratingBody(write), {
-      contentId: write.contentId,
-    });
+    const reply = await this.remoteApi.sendWrite(
+      write.isEdit ? 'PUT' : 'POST',
+      this.endpoints.ratings,
+      ratingBody(write),
+      {
+        contentId: write.contentId,
+      },
+    );
     return reply.data;
   }
 }

@@ -58,7 +58,9 @@ export class ContentRatingReceipt {
 }
 
 export abstract class ContentRatingsRepository {
-  abstract getcontentRating(params: ContentRatingDetailParams): Promise<Either<Failure, ContentRatingCreationResponse[]>>;
+  abstract getcontentRating(
+    params: ContentRatingDetailParams,
+  ): Promise<Either<Failure, ContentRatingCreationResponse[]>>;
   /** Through the outbox: sent, queued on the device, or refused. */
   abstract createContentRatings(params: ContentRatingCreationParams): Promise<Either<Failure, ContentRatingReceipt>>;
 }

@@ -291,7 +291,9 @@ export class ContentNavigationController {
     }
     const brief = request.isNext ? left?.nextElement : left?.previousElement;
     const text = (key: string) => (typeof brief?.[key] === 'string' ? (brief[key] as string) : '');
-    return text('elementId') === '' ? undefined : { elementId: text('elementId'), title: text('title'), type: text('type') };
+    return text('elementId') === ''
+      ? undefined
+      : { elementId: text('elementId'), title: text('title'), type: text('type') };
   }
 
   private async contentGone(): Promise<void> {

@@ -27,7 +27,14 @@ export interface ActivityScreens {
   openDetail(args: QuizAssignmentDetailArgs): Promise<unknown>;
   openNotStarted(args: NotStartedArgs): void;
   /** The "is over" dialog over the detail page. */
-  showOver(elementId: string, endDate: string, isQuiz: boolean, startDate: string, title: string, showAttempts: boolean): void;
+  showOver(
+    elementId: string,
+    endDate: string,
+    isQuiz: boolean,
+    startDate: string,
+    title: string,
+    showAttempts: boolean,
+  ): void;
   /** The shared forum state the forum screens read. */
   forum(): ForumOpenState;
   openOngoingForum(element: PaginatedDiscussionElements): void;

@@ -3,7 +3,11 @@ import { observer } from 'mobx-react-lite';
 import { RATED_KINDS, kindOf, type ContentNavigationController } from '../content_navigation_controller';
 
 /** The overlay's "Rating" action, for the kinds a learner rates while online. */
-export const RatingButton = observer(function RatingButton({ controller }: { controller: ContentNavigationController }) {
+export const RatingButton = observer(function RatingButton({
+  controller,
+}: {
+  controller: ContentNavigationController;
+}) {
   const element = controller.currentElement;
   if (!element || controller.offlineMode || !RATED_KINDS.has(kindOf(element))) return null;
   return (

@@ -77,7 +77,13 @@ export const RatingOverlay = observer(function RatingOverlay({
         <img
           src={orangeBg}
           alt=""
-          style={{ position: 'absolute', top: 0, left: 0, width: width * (existing ? 0.35 : 0.7), pointerEvents: 'none' }}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: 0,
+            width: width * (existing ? 0.35 : 0.7),
+            pointerEvents: 'none',
+          }}
         />
         <div style={{ position: 'relative', ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE }}>
           {existing ? (
@@ -91,15 +97,7 @@ export const RatingOverlay = observer(function RatingOverlay({
   );
 });
 
-function Stars({
-  count,
-  filled,
-  onChoose,
-}: {
-  count: number;
-  filled: number;
-  onChoose?: (level: number) => void;
-}) {
+function Stars({ count, filled, onChoose }: { count: number; filled: number; onChoose?: (level: number) => void }) {
   const row = useRef<HTMLDivElement>(null);
   const dragging = useRef(false);
   const fromPointer = (event: PointerEvent<HTMLDivElement>) => {
