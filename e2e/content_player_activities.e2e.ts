@@ -211,7 +211,7 @@ describe('the activity card', () => {
   );
 
   test('a quiz not open yet opens its notice; a failed quiz detail says so and opens nothing', async () => {
-    const page = await openElement(CHECKS, 'E-HOSTILE');
+    const page = await openElement(CHECKS, 'E-RATED');
     await next(page, 'E-QUIZ-SOON');
     await faults({
       method: 'GET',
@@ -280,7 +280,7 @@ describe('locked, withdrawn and failing elements', () => {
   });
 
   test('a hostile title shows as text and runs nothing', async () => {
-    const page = await openElement(CHECKS, 'E-HOSTILE');
+    const page = await openElement(CHECKS, 'E-BEFORE-LOCK');
     await showControls(page);
     const title = await page.getByTestId('content-player-title').textContent();
     expect(title).toContain('<b>Bold</b>');

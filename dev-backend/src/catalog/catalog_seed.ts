@@ -186,7 +186,7 @@ const BANNER_SVG = `data:image/svg+xml;base64,${Buffer.from(
   '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=4"><script>window.__pwned=5</script></svg>',
 ).toString('base64')}`;
 
-/** Elements for the player's checks: rated, first seen, locked next to an open one, unpublished, removed, hostile. */
+/** Elements for the player's checks: rated, a quiz opening later, first seen, hostile next to a locked one, unpublished, removed. */
 function playerChecks(id: (n: string) => string, now: number): SeedElement {
   const doc = (n: string, title: string, more: Partial<SeedElement> = {}): SeedElement => ({
     elementId: id(n),
@@ -208,28 +208,6 @@ function playerChecks(id: (n: string) => string, now: number): SeedElement {
     idealTime: 10,
     children: [
       doc('E-RATED', 'Rated handout'),
-      doc('E-FIRST', 'First look handout', { firstVisit: true }),
-      doc('E-BEFORE-LOCK', 'Open before locked'),
-      doc('E-LOCKED', 'Locked after open', {
-        accessible: false,
-        criteria: {
-          matchValue: 'ALL',
-          categories: [{ category: 'CONTENT', subcategory: 'COMPLETED', contentId: id('E-BEFORE-LOCK') }],
-        },
-      }),
-      doc('E-UNPUBLISHED', 'Withdrawn handout', { status: 'unpublished' }),
-      doc('E-REMOVED', 'Removed handout', { removed: true }),
-      doc(
-        'E-HOSTILE',
-        '<b>Bold</b> <img src=x onerror="window.__pwned=6"> \u0645\u0631\u062d\u0628\u0627 \u{1F44B}\u{1F3FD} notes',
-        {
-          originalFileName: '../../x.pdf',
-          description:
-            '<p>Safe words.</p><script>window.__pwned=7</script><img src="x" onerror="window.__pwned=8"><a href="javascript:window.__pwned=9">link</a>',
-          banner: BANNER_SVG,
-          bannerFileName: '../../banner.svg',
-        },
-      ),
       {
         elementId: id('E-QUIZ-SOON'),
         type: 'quiz',
@@ -239,6 +217,28 @@ function playerChecks(id: (n: string) => string, now: number): SeedElement {
         idealTime: 10,
         ...around(now, 48, 72),
       },
+      doc('E-FIRST', 'First look handout', { firstVisit: true }),
+      // Open, with hostile strings; the one after it is locked.
+      doc(
+        'E-BEFORE-LOCK',
+        '<b>Bold</b> <img src=x onerror="window.__pwned=6"> \u0645\u0631\u062d\u0628\u0627 \u{1F44B}\u{1F3FD} notes',
+        {
+          originalFileName: '../../x.pdf',
+          description:
+            '<p>Safe words.</p><script>window.__pwned=7</script><img src="x" onerror="window.__pwned=8"><a href="javascript:window.__pwned=9">link</a>',
+          banner: BANNER_SVG,
+          bannerFileName: '../../banner.svg',
+        },
+      ),
+      doc('E-LOCKED', 'Locked after open', {
+        accessible: false,
+        criteria: {
+          matchValue: 'ALL',
+          categories: [{ category: 'CONTENT', subcategory: 'COMPLETED', contentId: id('E-BEFORE-LOCK') }],
+        },
+      }),
+      doc('E-UNPUBLISHED', 'Withdrawn handout', { status: 'unpublished' }),
+      doc('E-REMOVED', 'Removed handout', { removed: true }),
     ],
   };
 }

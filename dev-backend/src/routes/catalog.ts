@@ -48,6 +48,11 @@ function leaves(tree: SeedCourseTree): SeedElement[] {
   return found;
 }
 
+/** The leaves the learner's figures count: an unpublished or removed element is not part of the course. */
+function countedLeaves(tree: SeedCourseTree): SeedElement[] {
+  return leaves(tree).filter((l) => !l.removed && (l.status ?? 'published') === 'published');
+}
+
 function findElement(state: DevState, elementId: string): { element: SeedElement; tree: SeedCourseTree } | undefined {
   for (const tree of Object.values(state.db.catalog.trees)) {
     let match: SeedElement | undefined;
@@ -188,7 +193,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
 }
 
 function coursePercent(state: DevState, userId: string, tree: SeedCourseTree) {
-  const all = leaves(tree);
+  const all = countedLeaves(tree);
   const done = all.filter((l) => (progressOf(state, userId, l.elementId)?.progress ?? 0) >= 100).length;
   const started = all.filter((l) => {
     const p = progressOf(state, userId, l.elementId)?.progress ?? 0;
@@ -403,7 +408,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, { course: string }>(({ userId, params, reply }) => {
       const tree = treeOf(params.course);
       if (!tree) return noCourse(reply);
-      const order = leaves(tree).filter((l) => !l.criteria);
+      const order = countedLeaves(tree).filter((l) => !l.criteria);
       const next = order.find((l) => (progressOf(state, userId, l.elementId)?.progress ?? 0) < 100) ?? order[0];
       const stored = progressOf(state, userId, next.elementId);
       return {
@@ -454,7 +459,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, { course: string }>(({ userId, params, reply }) => {
       const tree = treeOf(params.course);
       if (!tree) return noCourse(reply);
-      const all = leaves(tree);
+      const all = countedLeaves(tree);
       return {
         progress: Math.round(
           all.reduce((s, l) => s + (progressOf(state, userId, l.elementId)?.progress ?? 0), 0) / all.length,

@@ -254,6 +254,18 @@ describe('loads', () => {
     expect(p.deps.showLocked.mock.calls[0][1]).toEqual({ elementId: 'L1', title: 'Locked handout', type: 'document' });
   });
 
+  it.each<[string, Either<Failure, WriteReceipt>, number]>([
+    ['each report that went through asks', right(new WriteReceipt('sent', '1')), 2],
+    ['a report kept on the device does not', right(new WriteReceipt('queued', '1')), 0],
+  ])('the mandatory-completion check: %s', async (_name, answer, checks) => {
+    const p = player([right(element('E1'))], answer);
+    p.controller.start(new CourseInfoArgument(0, placeholderElement('E1'), '', []));
+    await vi.waitFor(() => expect(p.controller.currentElement).toBeDefined());
+    await p.controller.updateContentProgress();
+    await p.controller.updateContentProgress();
+    expect(p.deps.handleMandatoryContentCompletion).toHaveBeenCalledTimes(checks);
+  });
+
   it('a rating that went through marks the shown element rated, with a new reference for the views', async () => {
     const { controller } = await opened(element('E1'));
     const before = controller.currentElement;
