@@ -190,14 +190,14 @@ describe('the stored rating', () => {
     expect(controller).toMatchObject(expected);
   });
 
-  it('a ratings failure shows its words at once and hides the loader a second later; others show nothing', async () => {
+  it("a ratings failure shows its words at once and closes no other screen's loader; others show nothing", async () => {
     const failing = setUp({ detail: left(new ContentRatingFailure('Session over')) });
     failing.controller.getContentRatingDetail('E1');
     await flush();
     expect(failing.alerts.showToast).toHaveBeenCalledWith('alert', 'Session over', 'center');
-    expect(failing.alerts.hideLoader).not.toHaveBeenCalled();
     failing.clock.advance(1000);
-    expect(failing.alerts.hideLoader).toHaveBeenCalledTimes(1);
+    expect(failing.alerts.hideLoader).not.toHaveBeenCalled();
+    expect(failing.controller.ratingList).toBeUndefined();
 
     const other = setUp({ detail: left(new ServerFailure()) });
     other.controller.getContentRatingDetail('E1');

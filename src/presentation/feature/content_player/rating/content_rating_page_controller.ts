@@ -221,10 +221,9 @@ export class ContentRatingPageController {
         this.applyList(result.value);
         return;
       }
-      if (result.value instanceof ContentRatingFailure) {
+      // The read opens no loader (the dialog shows its own progress), so none is closed here.
+      if (result.value instanceof ContentRatingFailure)
         this.alerts.showToast('alert', result.value.message ?? '', 'center');
-        this.clock.setTimeout(() => this.alerts.hideLoader(), FAILURE_LOADER_MS);
-      }
     });
   }
 
