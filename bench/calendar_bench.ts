@@ -1,19 +1,44 @@
 /**
  * The calendar benchmark in headless Chromium at 360 x 760, CPU 4x slower: a
- * grid page change with dots from a 2 000-event month against 42 plain cells
- * (goal: within 1.2x), and placing 200 overlapping day-view events against 200
+ * 2 s page swipe over the grid with dots from a 2 000-event month against the
+ * same swipe over 42 plain cells (mean frame time; goal: within 1.2x), and placing 200 overlapping day-view events against 200
  * boxes placed by hand (goal: within 1.5x). Run: npm run bench:calendar
  */
+import type { CDPSession, Page } from 'playwright-core';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
-const PAGE_CHANGES = Number(process.env.BENCH_CHANGES ?? 10);
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (values: number[]) =>
   `${median(values).toFixed(2).padStart(8)} ms  (${values.map((v) => v.toFixed(1)).join(', ')})`;
+
+/** A 2 s mouse drag left and right over the grid's middle row, released where it began; the mean frame time. */
+async function swipeFrames(page: Page, session: CDPSession): Promise<number> {
+  const y = 150;
+  const x0 = VIEWPORT.width / 2;
+  const mouse = (type: 'mousePressed' | 'mouseMoved' | 'mouseReleased', x: number) =>
+    session.send('Input.dispatchMouseEvent', {
+      type,
+      x,
+      y,
+      button: 'left',
+      buttons: type === 'mouseReleased' ? 0 : 1,
+      clickCount: 1,
+    });
+  await mouse('mousePressed', x0);
+  await page.evaluate('calendarBench.startFrames()');
+  const start = Date.now();
+  while (Date.now() - start < 2000) {
+    const phase = ((Date.now() - start) / 1000) * Math.PI;
+    await mouse('mouseMoved', x0 - Math.sin(phase) * VIEWPORT.width * 0.3);
+  }
+  const frame = (await page.evaluate('calendarBench.stopFrames()')) as number;
+  await mouse('mouseReleased', x0);
+  return frame;
+}
 
 async function main() {
   const script = await bundleReactPage('calendar_bench_page.tsx');
@@ -46,11 +71,19 @@ async function main() {
     console.log(`\nday view, 200 overlapping events placed      ${fmt(day)}`);
     console.log(`200 boxes placed by hand                     ${fmt(plainBoxes)}`);
     console.log(`  ratio ${dayRatio.toFixed(2)}x, goal within 1.5x: ${dayRatio <= 1.5 ? 'met' : 'not met'}`);
-    const grid = await runs(`calendarBench.gridPageChange('grid', ${PAGE_CHANGES})`);
-    const plainCells = await runs(`calendarBench.gridPageChange('plain', ${PAGE_CHANGES})`);
+    const swipe = async (kind: 'grid' | 'plain') => {
+      const out: number[] = [];
+      for (let i = 0; i < RUNS + 1; i++) {
+        await page.evaluate(`calendarBench.mountSwipe('${kind}')`);
+        out.push(await swipeFrames(page, session));
+      }
+      return out.slice(1);
+    };
+    const grid = await swipe('grid');
+    const plainCells = await swipe('plain');
     const gridRatio = median(grid) / median(plainCells);
-    console.log(`\ngrid page change, 2 000-event month with dots ${fmt(grid)}`);
-    console.log(`42 plain cells                               ${fmt(plainCells)}`);
+    console.log(`\n2 s page swipe, 2 000-event month with dots  ${fmt(grid)}  (mean frame)`);
+    console.log(`the same swipe over 42 plain cells           ${fmt(plainCells)}`);
     console.log(`  ratio ${gridRatio.toFixed(2)}x, goal within 1.2x: ${gridRatio <= 1.2 ? 'met' : 'not met'}`);
   } finally {
     await browser.close();

@@ -3,6 +3,7 @@
  * change with dots from a 2 000-event month next to 42 plain cells, and placing
  * 200 overlapping day-view events next to 200 boxes placed by hand.
  */
+import { useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot, type Root } from 'react-dom/client';
 import { CalendarEvent, CalendarEventType } from '../src/domain/feature/calendar/calendar_event';
@@ -16,8 +17,11 @@ import {
 } from '../src/presentation/widgets/grid_calendar/grid_calendar_math';
 
 export interface CalendarPageBench {
-  /** Mounts the grid (or the plain cells) on March 2026; gives the time of one page change in ms. */
-  gridPageChange(kind: 'grid' | 'plain', months: number): number;
+  /** Mounts the grid with the month's dots (or 42 plain cells on a track that follows the pointer). */
+  mountSwipe(kind: 'grid' | 'plain'): void;
+  startFrames(): void;
+  /** The mean frame time since `startFrames`, in ms. */
+  stopFrames(): number;
   /** Mounts 200 overlapping day events (or 200 boxes at fixed places); gives the time to laid out in ms. */
   dayPlacing(kind: 'dayView' | 'plain'): number;
   unmount(): void;
@@ -62,6 +66,30 @@ function PlainCells({ month }: { month: number }) {
   );
 }
 
+/** 42 plain cells on a track moved by the pointer, redrawn through React like the grid. */
+function PlainTrack() {
+  const [dx, setDx] = useState(0);
+  const from = useRef<number | null>(null);
+  return (
+    <div style={{ overflow: 'hidden', touchAction: 'pan-y' }}>
+      <div
+        onPointerDown={(e) => (from.current = e.clientX)}
+        onPointerMove={(e) => from.current !== null && setDx(e.clientX - from.current)}
+        onPointerUp={() => {
+          from.current = null;
+          setDx(0);
+        }}
+        style={{ transform: `translateX(${dx}px)` }}
+      >
+        <PlainCells month={2} />
+      </div>
+    </div>
+  );
+}
+
+let frames: number[] = [];
+let recording = false;
+
 function dayEvents(): VireoWeekViewEvent[] {
   return Array.from({ length: 200 }, (_, i) => ({
     title: `Overlapping event number ${i} with a title`,
@@ -74,31 +102,43 @@ function dayEvents(): VireoWeekViewEvent[] {
 }
 
 const bench: CalendarPageBench = {
-  gridPageChange(kind, months) {
+  mountSwipe(kind) {
     const r = mount();
     const events = monthEvents();
     const index = buildDayIndex(events, (e) => ({ start: e.startDate, end: e.endDate }));
-    const render = (m: number) =>
-      kind === 'plain' ? (
-        <PlainCells month={m} />
-      ) : (
-        <GridCalendar<CalendarEvent>
-          focusedDay={new Date(2026, m, 1)}
-          firstDay={new Date(2019, 1, 26)}
-          lastDay={new Date(2030, 9, 30)}
-          format={CalendarFormat.month}
-          eventLoader={(day) => index.get(dayIndexKey(normalizeDate(day)))}
-          onPageChanged={() => undefined}
-        />
-      );
-    flushSync(() => r.render(render(2)));
+    flushSync(() =>
+      r.render(
+        kind === 'plain' ? (
+          <PlainTrack />
+        ) : (
+          <GridCalendar<CalendarEvent>
+            focusedDay={new Date(2026, 2, 1)}
+            firstDay={new Date(2019, 1, 26)}
+            lastDay={new Date(2030, 9, 30)}
+            format={CalendarFormat.month}
+            eventLoader={(day) => index.get(dayIndexKey(normalizeDate(day)))}
+            onPageChanged={() => undefined}
+          />
+        ),
+      ),
+    );
     layout();
-    const t0 = performance.now();
-    for (let m = 1; m <= months; m++) {
-      flushSync(() => r.render(render(2 + (m % 2))));
-      layout();
-    }
-    return (performance.now() - t0) / months;
+  },
+  startFrames() {
+    frames = [];
+    recording = true;
+    const step = (t: number) => {
+      if (!recording) return;
+      frames.push(t);
+      requestAnimationFrame(step);
+    };
+    requestAnimationFrame(step);
+  },
+  stopFrames() {
+    recording = false;
+    // The mean, so that dropped frames count.
+    const gaps = frames.slice(1).map((t, i) => t - frames[i]);
+    return gaps.length === 0 ? 0 : gaps.reduce((a, b) => a + b, 0) / gaps.length;
   },
   dayPlacing(kind) {
     const r = mount();

@@ -69,15 +69,15 @@ describe('the content player', () => {
     'opens from the content list; Next and Pre walk the course and report the element left (%s)',
     async (device) => {
       const page = await openElement(['U1'], 'E-PDF', device);
-      expect(await page.getByTestId('plain-reader-panel').getAttribute('data-kind')).toBe('document');
+      await page.getByTestId('pdf-reader').waitFor();
       await showControls(page);
       await screenshot(page, `content-player-document-${device}`);
 
       await page.getByTestId('content-player-next').click();
       await shown(page, 'E-EPUB');
       const [pdf] = await progressPuts('E-PDF');
-      // The stored 40 is below the 100 of an element without a reader of its own.
-      expect(pdf.body).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed', isShown: true });
+      // Page 2 of 12, where it was left: the stored 40 stands.
+      expect(pdf.body).toMatchObject({ progress: 40, lastAccessedPoint: '2', isShown: true });
       expect(typeof (pdf.body as { timeSpent: unknown }).timeSpent).toBe('number');
 
       await showControls(page);

@@ -308,6 +308,11 @@ function tree(prefix: string, dependsOn: string, now: number, withChecks = false
                   fileExtension: 'png',
                   allowDownload: true,
                 }),
+                leaf('E-XLSX', 'document', 'Course marks', {
+                  s3FileName: 'marks.xlsx',
+                  originalFileName: 'Course marks.xlsx',
+                  fileExtension: 'xlsx',
+                }),
                 leaf('E-ATTACH', 'other attachment', 'Reading list', {
                   s3FileName: 'attachment.pdf',
                   originalFileName: 'Reading list.pdf',
@@ -339,6 +344,8 @@ function tree(prefix: string, dependsOn: string, now: number, withChecks = false
           fileExtension: 'zip',
         }),
         leaf('E-WEB', 'weblink', 'Further reading online', { url: 'https://example.org/reading' }),
+        leaf('E-WEB-REL', 'weblink', 'Library page', { url: '/library/reading' }),
+        leaf('E-WEB-JS', 'weblink', 'Suspicious link', { url: 'javascript:alert(document.cookie)' }),
         {
           ...leaf('F3', 'folder', 'Assessments'),
           children: [

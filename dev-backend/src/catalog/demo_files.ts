@@ -1,9 +1,12 @@
 /**
  * Small real files of each kind the catalogue offers, made once per process:
- * a two-page PDF, an EPUB 3 book, a PNG picture, a WAV tone, an HTML package
+ * PDFs printed by Chromium (a 12-page handout numbered on each page, the
+ * renditions of a Word and a PowerPoint file, an attachment), a workbook, an EPUB 3 book, a PNG picture, a WAV tone, an HTML package
  * and a SCORM package.
  */
 import { strToU8, zipSync } from 'fflate';
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { encodePng } from '../png';
 
 export interface DemoFile {
@@ -11,32 +14,41 @@ export interface DemoFile {
   readonly body: Buffer;
 }
 
-function pdf(title: string): Buffer {
-  const pages = [`${title}`, `${title} - page 2`];
-  const objects: string[] = [];
-  objects.push('<< /Type /Catalog /Pages 2 0 R >>');
-  const kids = pages.map((_, i) => `${3 + i * 2} 0 R`).join(' ');
-  objects.push(`<< /Type /Pages /Kids [${kids}] /Count ${pages.length} >>`);
-  const fontId = 3 + pages.length * 2;
-  pages.forEach((text, i) => {
-    const content = `BT /F1 24 Tf 72 700 Td (${text.replace(/[()\\]/g, '')}) Tj ET`;
-    objects.push(
-      `<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 ${fontId} 0 R >> >> /Contents ${4 + i * 2} 0 R >>`,
-    );
-    objects.push(`<< /Length ${content.length} >>\nstream\n${content}\nendstream`);
-  });
-  objects.push('<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>');
-  let out = '%PDF-1.4\n';
-  const offsets: number[] = [];
-  objects.forEach((body, i) => {
-    offsets.push(Buffer.byteLength(out));
-    out += `${i + 1} 0 obj\n${body}\nendobj\n`;
-  });
-  const xref = Buffer.byteLength(out);
-  out += `xref\n0 ${objects.length + 1}\n0000000000 65535 f \n`;
-  for (const offset of offsets) out += `${String(offset).padStart(10, '0')} 00000 n \n`;
-  out += `trailer\n<< /Size ${objects.length + 1} /Root 1 0 R >>\nstartxref\n${xref}\n%%EOF\n`;
-  return Buffer.from(out, 'latin1');
+/** The PDFs Chromium printed (`media/documents/generate.ts`), committed beside the video files. */
+function printedPdf(name: string): Buffer {
+  return readFileSync(fileURLToPath(new URL(`../../media/documents/${name}`, import.meta.url)));
+}
+
+/** A small workbook in the Office Open XML form: one sheet of course marks. */
+function xlsx(): Buffer {
+  const rows = [
+    ['Unit', 'Hours', 'Mark'],
+    ['Getting started', 4, 82],
+    ['Practice', 6, 91],
+    ['Activities', 3, 77],
+  ];
+  const cell = (value: string | number, ref: string) =>
+    typeof value === 'number'
+      ? `<c r="${ref}"><v>${value}</v></c>`
+      : `<c r="${ref}" t="inlineStr"><is><t>${value}</t></is></c>`;
+  const sheet = rows
+    .map((row, r) => `<row r="${r + 1}">${row.map((v, c) => cell(v, `${'ABC'[c]}${r + 1}`)).join('')}</row>`)
+    .join('');
+  const ns = 'http://schemas.openxmlformats.org';
+  return Buffer.from(
+    zipSync({
+      '[Content_Types].xml': strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<Types xmlns="${ns}/package/2006/content-types"><Default Extension="rels" ContentType="application/vnd.openxmlformats-package.relationships+xml"/><Default Extension="xml" ContentType="application/xml"/><Override PartName="/xl/workbook.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.sheet.main+xml"/><Override PartName="/xl/worksheets/sheet1.xml" ContentType="application/vnd.openxmlformats-officedocument.spreadsheetml.worksheet+xml"/></Types>`),
+      '_rels/.rels': strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<Relationships xmlns="${ns}/package/2006/relationships"><Relationship Id="rId1" Type="${ns}/officeDocument/2006/relationships/officeDocument" Target="xl/workbook.xml"/></Relationships>`),
+      'xl/workbook.xml': strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<workbook xmlns="${ns}/spreadsheetml/2006/main" xmlns:r="${ns}/officeDocument/2006/relationships"><sheets><sheet name="Marks" sheetId="1" r:id="rId1"/></sheets></workbook>`),
+      'xl/_rels/workbook.xml.rels': strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<Relationships xmlns="${ns}/package/2006/relationships"><Relationship Id="rId1" Type="${ns}/officeDocument/2006/relationships/worksheet" Target="worksheets/sheet1.xml"/></Relationships>`),
+      'xl/worksheets/sheet1.xml': strToU8(`<?xml version="1.0" encoding="UTF-8" standalone="yes"?>
+<worksheet xmlns="${ns}/spreadsheetml/2006/main"><sheetData>${sheet}</sheetData></worksheet>`),
+    }),
+  );
 }
 
 function png(width: number, height: number): Buffer {
@@ -129,17 +141,18 @@ let cache: Map<string, DemoFile> | undefined;
 /** The files by stored name, as the content store knows them. */
 export function demoFiles(): Map<string, DemoFile> {
   if (cache) return cache;
-  const handout = pdf('Course handout');
+  const handout = printedPdf('handout.pdf');
   cache = new Map<string, DemoFile>([
     ['handout.pdf', { type: 'application/pdf', body: handout }],
-    ['slides.pdf', { type: 'application/pdf', body: pdf('Lecture slides') }],
-    ['notes.pdf', { type: 'application/pdf', body: pdf('Lecture notes') }],
+    ['slides.pdf', { type: 'application/pdf', body: printedPdf('slides.pdf') }],
+    ['notes.pdf', { type: 'application/pdf', body: printedPdf('notes.pdf') }],
+    ['marks.xlsx', { type: 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet', body: xlsx() }],
     ['reader.epub', { type: 'application/epub+zip', body: epub('Course reader') }],
     ['diagram.png', { type: 'image/png', body: png(320, 200) }],
     ['tone.wav', { type: 'audio/wav', body: wav(2, 440) }],
     ['page.zip', { type: 'application/zip', body: htmlPackage('Interactive page', false) }],
     ['module.zip', { type: 'application/zip', body: htmlPackage('SCORM module', true) }],
-    ['attachment.pdf', { type: 'application/pdf', body: pdf('Reading list') }],
+    ['attachment.pdf', { type: 'application/pdf', body: printedPdf('attachment.pdf') }],
     ['cover-1.png', { type: 'image/png', body: png(400, 240) }],
   ]);
   return cache;

@@ -84,8 +84,6 @@ describe('wiring', () => {
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
       routes: [
         '/contentAreaSearchPage',
-        '/attachments',
-        '/contentPlayerWeblink',
         '/bookmark',
         '/filterPage',
         '/OnGoingDCF',

@@ -145,6 +145,8 @@ export class ContentNavigationController {
   lastAccessPointHook: (() => string | undefined) | undefined = undefined;
   notePositionHook: (() => string | undefined) | undefined = undefined;
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
+  /** Set by a reader that could not show its file: leaving the element then reports nothing. */
+  readerFailed = false;
 
   notePosition = '00:00';
   currentPage = 1;
@@ -330,6 +332,7 @@ export class ContentNavigationController {
     this.lastAccessPointHook = undefined;
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
+    this.readerFailed = false;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
@@ -353,7 +356,7 @@ export class ContentNavigationController {
   async updateContentProgress({ isDialogShown = true }: { isDialogShown?: boolean } = {}): Promise<void> {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
-    if (!REPORTED_KINDS.has(kindOf(element))) return;
+    if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
     const progress = this.progressHook?.() ?? 100;
     const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
     await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);

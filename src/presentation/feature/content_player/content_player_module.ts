@@ -29,6 +29,7 @@ import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookm
 import { ActivityLauncher } from './launcher/activity_launcher';
 import { ContentRatingPageController, type RatingTarget } from './rating/content_rating_page_controller';
 import { showRatingOverlay } from './rating/rating_overlay';
+import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 
 /** The rating form of one player: found or made on first use, bound to that player's element. */
 function ratingsOf(r: Registry, target: RatingTarget): () => ContentRatingPageController {
@@ -114,8 +115,9 @@ export const contentPlayerFeature: PresentationFeature = {
       });
       return player;
     });
+    registerDocumentReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'))],
+  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
 };
 
 function lockedMessage(message: string | undefined): string {

@@ -7,6 +7,7 @@ import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
+import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -137,6 +138,7 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
     case 'launcher':
       return <ContentPlayerCommonView />;
     case 'plain':
+      if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
   }
 }

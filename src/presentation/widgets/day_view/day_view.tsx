@@ -68,15 +68,24 @@ export function calendarDayViewStyle(w: (n: number) => number): { style: DayView
   };
 }
 
-let canvas: HTMLCanvasElement | undefined;
-/** Widths in the page's real fonts. */
+let context: CanvasRenderingContext2D | null | undefined;
+const widths = new Map<string, number>();
+/** Widths in the page's real fonts; words repeat across boxes and shortening steps, so they are kept. */
 export const canvasMeasure: Measure = (text, font) => {
-  canvas ??= document.createElement('canvas');
-  const ctx = canvas.getContext('2d');
-  if (!ctx) return text.length * 6;
-  ctx.font = font;
-  return ctx.measureText(text).width;
+  const key = `${font}\u0000${text}`;
+  const known = widths.get(key);
+  if (known !== undefined) return known;
+  context ??= document.createElement('canvas').getContext('2d');
+  if (!context) return text.length * 6;
+  if (context.font !== font) context.font = font;
+  const width = context.measureText(text).width;
+  if (widths.size > 5000) widths.clear();
+  widths.set(key, width);
+  return width;
 };
+
+/** Forgets the kept widths once the real fonts have loaded. */
+const forgetWidths = () => widths.clear();
 
 const fontOf = (s: CSSProperties) =>
   `${s.fontWeight ?? 400} ${typeof s.fontSize === 'number' ? `${s.fontSize}px` : (s.fontSize ?? '14px')} ${s.fontFamily ?? 'sans-serif'}`;
@@ -103,7 +112,11 @@ export function DayView(props: DayViewProps) {
   const [fontsReady, setFontsReady] = useState(0);
   useEffect(() => {
     let live = true;
-    void document.fonts?.ready.then(() => live && setFontsReady((n) => n + 1));
+    void document.fonts?.ready.then(() => {
+      if (!live) return;
+      forgetWidths();
+      setFontsReady((n) => n + 1);
+    });
     return () => {
       live = false;
     };

@@ -169,4 +169,12 @@ describe('fitting the text of a box', () => {
     expect(lineCount([{ text: 'aaaaaaaaaa', font: 'n' }], 25, mono)).toBe(2);
     expect(lineCount([{ text: 'aa\nbb', font: 'n' }], 100, mono)).toBe(2);
   });
+
+  test('a box with no room for text finishes and draws none (many overlapping events)', () => {
+    const s = spans('09:30-10:15', ' Revise');
+    expect(lineCount(s, 0, mono)).toBe(Number.POSITIVE_INFINITY);
+    expect(lineCount(s, -4, mono)).toBe(Number.POSITIVE_INFINITY);
+    expect(fitSpans(s, 0, 60, mono)).toEqual([]);
+    expect(fitSpans(s, -4, 60, mono)).toEqual([]);
+  });
 });

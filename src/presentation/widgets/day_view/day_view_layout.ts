@@ -215,6 +215,8 @@ export type Measure = (text: string, font: string) => number;
 
 /** The lines that spans take at `width`, wrapped at spaces (a word wider than a line breaks anywhere). */
 export function lineCount(spans: readonly TextSpan[], width: number, measure: Measure): number {
+  // No room at all: any text overflows (and a word would never finish breaking).
+  if (width <= 0) return spans.some((s) => s.text.trim() !== '') ? Number.POSITIVE_INFINITY : 1;
   let lines = 1;
   let x = 0;
   for (const span of spans) {
@@ -253,7 +255,7 @@ export const LINE_HEIGHT = 16.8;
 /** The spans shortened until they fit `maxLines` at `width`; [] when not a single line fits. */
 export function fitSpans(spans: readonly TextSpan[], width: number, height: number, measure: Measure): TextSpan[] {
   const maxLines = Math.floor(height / LINE_HEIGHT);
-  if (maxLines <= 0) return [];
+  if (maxLines <= 0 || width <= 0) return [];
   let current: TextSpan[] | undefined = [...spans];
   while (current && lineCount(current, width, measure) > maxLines) {
     const next = ellipsize(current);

@@ -1,4 +1,14 @@
-import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type PointerEvent } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent,
+} from 'react';
 import { CalendarEvent } from '../../../domain/feature/calendar/calendar_event';
 import { calendarEventColor } from '../../../domain/feature/calendar/calendar_event_type_names';
 import { useScale } from '../../core/scale/scale_context';
@@ -92,7 +102,8 @@ interface Slide {
 /** The paged date grid: six weeks around a month, two weeks or one week, days from Sunday. */
 export function GridCalendar<E>(props: GridCalendarProps<E>) {
   const scale = useScale();
-  const style = props.style ?? monthViewStyle(textStyle(scale, 'titleMedium'), scale.w);
+  const ownStyle = useMemo(() => monthViewStyle(textStyle(scale, 'titleMedium'), scale.w), [scale]);
+  const style = props.style ?? ownStyle;
   const first = normalizeDate(props.firstDay);
   const last = normalizeDate(props.lastDay);
   const hostFocused = clamp(normalizeDate(props.focusedDay), first, last);
@@ -218,6 +229,12 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
     const focused = focusAfterTap(fmt, day, pageFocused);
     props.onDaySelected?.(toLocalDate(day), toLocalDate(focused));
   };
+  // Cells keep one tap callback, so a swipe frame redraws only the moving track.
+  const latestTap = useRef(tapDay);
+  useLayoutEffect(() => {
+    latestTap.current = tapDay;
+  });
+  const onCellTap = useCallback((day: Date, pageIndex: number) => latestTap.current(day, pageIndex), []);
 
   const rows = rowCount(fmt);
   const bounded = props.height !== undefined;
@@ -225,22 +242,23 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
   const today = normalizeDate((props.now ?? (() => new Date()))());
 
   const page = (pageIndex: number, slot: number) => {
-    if (pageIndex < 0 || pageIndex >= pages) return <div key={`empty-${slot}`} style={pageBox(slot)} />;
+    if (pageIndex < 0 || pageIndex >= pages) return <div key={`slot-${slot}`} style={pageBox(slot)} />;
     const b = base.current;
     const pageFocused = focusedDayOfPage(fmt, b.focused, b.previousIndex, pageIndex, first, last);
     const days = visibleDays(fmt, first, last, pageIndex);
     return (
+      // Keyed by slot and cells by place, so a page change patches the cells in place.
       <div
-        key={pageIndex}
+        key={`slot-${slot}`}
         style={pageBox(slot)}
         data-testid={slot === 1 ? 'grid-page' : undefined}
         data-page={pageIndex}
       >
         {Array.from({ length: rows }, (_, r) => (
           <div key={r} role="row" style={{ display: 'flex', height: rowHeight }}>
-            {days.slice(r * 7, r * 7 + 7).map((day) => (
+            {days.slice(r * 7, r * 7 + 7).map((day, c) => (
               <Cell
-                key={day.getTime()}
+                key={c}
                 day={day}
                 style={style}
                 height={rowHeight}
@@ -251,8 +269,9 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
                   today: sameUtcDay(day, today),
                   outside: isOutside(day, pageFocused),
                 })}
-                events={day < first || day > last ? [] : (props.eventLoader?.(toLocalDate(day)) ?? [])}
-                onTap={() => tapDay(day, pageIndex)}
+                events={day < first || day > last ? NO_EVENTS : (props.eventLoader?.(toLocalDate(day)) ?? NO_EVENTS)}
+                pageIndex={pageIndex}
+                onTap={onCellTap}
               />
             ))}
           </div>
@@ -260,6 +279,9 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
       </div>
     );
   };
+
+  // Pages are built on demand: the neighbours only while the track moves.
+  const moving = slide.dx !== 0 || slide.animating;
 
   return (
     <div
@@ -289,9 +311,9 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
           transition: slide.animating ? `transform ${PAGE_MS}ms cubic-bezier(0, 0, 0.58, 1)` : undefined,
         }}
       >
-        {page(slide.index - 1, 0)}
+        {moving && page(slide.index - 1, 0)}
         {page(slide.index, 1)}
-        {page(slide.index + 1, 2)}
+        {moving && page(slide.index + 1, 2)}
       </div>
     </div>
   );
@@ -304,14 +326,30 @@ const pageBox = (slot: number): CSSProperties => ({
   width: '100%',
 });
 
-function Cell<E>(props: {
+const NO_EVENTS: readonly never[] = [];
+
+interface CellProps<E> {
   day: Date;
   look: CellLook;
   style: CalendarStyle;
   height: number;
   events: readonly E[];
-  onTap: () => void;
-}) {
+  pageIndex: number;
+  onTap: (day: Date, pageIndex: number) => void;
+}
+
+const sameCell = <E,>(a: CellProps<E>, b: CellProps<E>) =>
+  a.day.getTime() === b.day.getTime() &&
+  a.look === b.look &&
+  a.style === b.style &&
+  a.height === b.height &&
+  a.events === b.events &&
+  a.pageIndex === b.pageIndex &&
+  a.onTap === b.onTap;
+
+const Cell = memo(CellView, sameCell) as typeof CellView;
+
+function CellView<E>(props: CellProps<E>) {
   const { style, look } = props;
   const shorter = props.height; // the row is the shorter side on phones and tablets alike
   const markerSize = style.markerSize ?? (shorter - 2 * style.cellMargin) * style.markerSizeScale;
@@ -323,7 +361,7 @@ function Cell<E>(props: {
       aria-label={cellLabel(props.day)}
       data-testid={cellKey(props.day)}
       data-look={look}
-      onClick={props.onTap}
+      onClick={() => props.onTap(props.day, props.pageIndex)}
       style={{ flex: 1, position: 'relative', height: props.height, cursor: 'pointer' }}
     >
       <div

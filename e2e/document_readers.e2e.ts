@@ -1,0 +1,239 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  faults,
+  navigate,
+  requests,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const DEMO = '/__contentListDemo';
+const PLAYER = '/contentPlayer';
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
+const shown = (page: Page, id: string) =>
+  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
+
+async function openList(device: Device): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await navigate(page, DEMO);
+  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+  return page;
+}
+
+/** From the list, down `path`, then the element's title. */
+async function openFromList(page: Page, path: string[], id: string): Promise<void> {
+  for (const folder of path) {
+    const header = page.locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`);
+    if (await header.isVisible()) continue;
+    await row(page, folder).getByTestId('content-list-arrow').click();
+    await header.waitFor();
+  }
+  await row(page, id).getByTestId('content-list-title').click();
+  await waitForRoute(page, PLAYER);
+  await shown(page, id);
+}
+
+/** Leaves the player the way the system back does, then waits for the list. */
+async function leave(page: Page): Promise<void> {
+  await page.goBack();
+  await waitForRoute(page, DEMO);
+}
+
+const progressPuts = async (id: string) =>
+  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' })).filter((r) =>
+    r.path.endsWith(`/elements/C1-${id}/element-progress`),
+  );
+
+async function lastPut(id: string): Promise<Record<string, unknown>> {
+  await expect.poll(async () => (await progressPuts(id)).length).toBeGreaterThan(0);
+  return (await progressPuts(id)).at(-1)!.body as Record<string, unknown>;
+}
+
+const pdf = (page: Page) => page.getByTestId('pdf-reader');
+
+/** Scrolls the PDF so that page `n` (from 1) is at the top, as a fling that snaps there would. */
+async function scrollToPage(page: Page, n: number): Promise<void> {
+  await pdf(page).evaluate((box, n) => {
+    const target = box.querySelector<HTMLElement>(`[data-page-number="${n}"]`)!;
+    box.scrollTop = target.offsetTop;
+  }, n);
+  await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe(String(n));
+}
+
+describe('the PDF reader', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'resumes at the stored page, pages on, reports the page and opens there again (%s)',
+    async (device) => {
+      const page = await openList(device);
+      await openFromList(page, ['U1'], 'E-PDF');
+      // Seeded at 40 % on page 2 of 12.
+      await expect.poll(() => pdf(page).getAttribute('data-pages')).toBe('12');
+      await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('2');
+      await page.locator('[data-page-number="2"] [data-testid="pdf-page-canvas"][data-drawn="true"]').waitFor();
+      await screenshot(page, `pdf-reader-page-2-${device}`);
+
+      await scrollToPage(page, 3);
+      await scrollToPage(page, 6);
+      await page.locator('[data-page-number="6"] [data-testid="pdf-page-canvas"][data-drawn="true"]').waitFor();
+      // Far pages are not drawn.
+      expect(await page.locator('[data-page-number="12"] canvas').count()).toBe(0);
+      expect(await page.getByTestId('pdf-page-canvas').count()).toBeLessThan(12);
+      await screenshot(page, `pdf-reader-page-6-${device}`);
+
+      await leave(page);
+      // 6 of 12 is 50 %, above the stored 40.
+      expect(await lastPut('E-PDF')).toMatchObject({ progress: 50, lastAccessedPoint: '6' });
+
+      await openFromList(page, ['U1'], 'E-PDF');
+      await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('6');
+      await scrollToPage(page, 12);
+      await leave(page);
+      expect(await lastPut('E-PDF')).toMatchObject({ progress: 100, lastAccessedPoint: '12' });
+    },
+  );
+
+  test('a Word file comes as its PDF rendition, keeps its page when turned and reports its own pages', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U1', 'F1'], 'E-DOCX');
+    await expect.poll(() => pdf(page).getAttribute('data-pages')).toBe('3');
+    await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('1');
+    await scrollToPage(page, 2);
+    // Turned to landscape, the pages are laid out again at the page last shown.
+    await page.setViewportSize({ width: 760, height: 360 });
+    await expect
+      .poll(() =>
+        pdf(page).evaluate(
+          (box) => box.querySelector<HTMLElement>('[data-page-number="2"]')!.offsetTop - box.scrollTop,
+        ),
+      )
+      .toBe(0);
+    expect(await pdf(page).getAttribute('data-current-page')).toBe('2');
+    await leave(page);
+    expect(await lastPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
+  });
+});
+
+describe('files that cannot be read', () => {
+  test('a PDF whose file is broken says so and reports nothing when left', async () => {
+    const page = await openList('phone');
+    await faults({ path: '/files/handout.pdf', body: 'not a pdf' });
+    await openFromList(page, ['U1'], 'E-PDF');
+    await page.getByTestId('pdf-reader-failed').getByText('This file could not be opened').waitFor();
+    await leave(page);
+    // A later element's report shows the reports have gone out.
+    await openFromList(page, ['U1', 'F1'], 'E-DOCX');
+    await pdf(page).waitFor();
+    await leave(page);
+    await lastPut('E-DOCX');
+    expect(await progressPuts('E-PDF')).toEqual([]);
+  });
+
+  test('a picture whose local copy is broken is loaded from its signed address', async () => {
+    const page = await openList('phone');
+    await faults({ path: '/files/diagram.png', body: 'not a picture' });
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+    const picture = page.getByTestId('image-reader-picture');
+    await picture.waitFor();
+    expect(await picture.getAttribute('src')).toMatch(/\/files\/diagram\.png\?expires=/);
+    expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+  });
+});
+
+describe('the file panels', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'a spreadsheet is handed to the browser as a download and reported (%s)',
+    async (device) => {
+      const page = await openList(device);
+      await openFromList(page, ['U1', 'F1', 'F2'], 'E-XLSX');
+      const panel = page.getByTestId('xlsx-reader');
+      await panel.getByText('Open file in another app').waitFor();
+      await screenshot(page, `xlsx-reader-${device}`);
+      const download = page.waitForEvent('download');
+      await panel.getByTestId('xlsx-select-app').click();
+      expect((await download).suggestedFilename()).toBe('Course marks.xlsx');
+      expect(await lastPut('E-XLSX')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    },
+  );
+
+  test('an attachment downloads its signed file', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-ATTACH');
+    const panel = page.getByTestId('attachments-reader');
+    await panel.getByText('This kind of file can’t be opened in this viewer.').waitFor();
+    await panel.getByText('Download and view the file in another application instead.').waitFor();
+    await screenshot(page, 'attachments-reader-phone');
+    await panel.getByTestId('attachments-download').click();
+    await page.getByTestId('native-toast').filter({ hasText: 'Start Downloading...' }).waitFor();
+    await expect.poll(async () => (await requests({ path: '/files/attachment.pdf' })).length).toBe(1);
+    await leave(page);
+    expect(await lastPut('E-ATTACH')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+  });
+
+  test('a web link opens in the browser; a relative or script address only says it is not valid', async () => {
+    const page = await openList('tablet');
+    await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'reading' }));
+    await openFromList(page, ['U2'], 'E-WEB');
+    const panel = page.getByTestId('weblink-reader');
+    await panel.getByText('Open file in a browser window tab.').waitFor();
+    await screenshot(page, 'weblink-reader-tablet');
+    const popup = page.context().waitForEvent('page');
+    await panel.getByTestId('weblink-open').click();
+    expect((await popup).url()).toBe('https://example.org/reading');
+    await leave(page);
+    expect(await lastPut('E-WEB')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+
+    const opened: string[] = [];
+    page.context().on('page', (p) => opened.push(p.url()));
+    for (const id of ['E-WEB-REL', 'E-WEB-JS']) {
+      await openFromList(page, ['U2'], id);
+      await page.getByTestId('weblink-open').click();
+      await page.getByTestId('native-toast').filter({ hasText: 'Given URL is not valid' }).waitFor();
+      await leave(page);
+    }
+    expect(opened).toEqual([]);
+  });
+
+  test('"/contentPlayerWeblink" and "/attachments" show their panel for the element in the player', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U2'], 'E-WEB');
+    await navigate(page, '/contentPlayerWeblink');
+    await waitForRoute(page, '/contentPlayerWeblink');
+    await page.getByTestId('weblink-page').getByTestId('weblink-open').waitFor();
+    await screenshot(page, 'weblink-page-phone');
+    await page.getByTestId('weblink-page').getByTestId('file-panel-back').click();
+    await waitForRoute(page, PLAYER);
+
+    await navigate(page, '/attachments');
+    await waitForRoute(page, '/attachments');
+    await page.getByTestId('attachments-page').getByTestId('attachments-download').waitFor();
+  });
+});
+
+describe('the image reader', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'shows the picture in a zoomable box and reports it seen (%s)',
+    async (device) => {
+      const page = await openList(device);
+      await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+      const picture = page.getByTestId('image-reader-picture');
+      await picture.waitFor();
+      const box = (await page.getByTestId('image-reader').boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(200);
+      expect(box.height).toBeLessThanOrEqual(290);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+      await screenshot(page, `image-reader-${device}`);
+      await leave(page);
+      expect(await lastPut('E-IMAGE')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    },
+  );
+});

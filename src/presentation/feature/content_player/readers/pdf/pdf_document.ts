@@ -1,0 +1,22 @@
+import type { PDFDocumentProxy } from 'pdfjs-dist';
+
+type PdfJs = typeof import('pdfjs-dist');
+
+let loading: Promise<PdfJs> | undefined;
+
+/** pdf.js, loaded on first use with its worker as a file of the build. */
+export function pdfJs(): Promise<PdfJs> {
+  loading ??= Promise.all([import('pdfjs-dist'), import('pdfjs-dist/build/pdf.worker.min.mjs?url')]).then(
+    ([lib, worker]) => {
+      lib.GlobalWorkerOptions.workerSrc = worker.default;
+      return lib;
+    },
+  );
+  return loading;
+}
+
+/** Opens a PDF from an address the app made for a local file; no script of the document runs. */
+export async function openPdf(url: string): Promise<PDFDocumentProxy> {
+  const lib = await pdfJs();
+  return lib.getDocument({ url, isEvalSupported: false, enableXfa: false }).promise;
+}

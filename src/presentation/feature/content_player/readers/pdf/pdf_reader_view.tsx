@@ -1,0 +1,206 @@
+import { IonSpinner } from '@ionic/react';
+import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { AppColors } from '../../../../core/theme/app_colors';
+import { releaseUrl } from '../local_files';
+import { useController } from '../../../../core/state/use_controller';
+import { useClosedWithView } from '../use_reader_controller';
+import { ReaderMessage } from '../reader_message';
+import { openPdf } from './pdf_document';
+import { layoutPages, pageAt, pagesNear, type PageSize } from './pdf_layout';
+import { PdfReaderController } from './pdf_reader_controller';
+
+export const PDF_NOT_OPENED = 'This file could not be opened';
+
+type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'open'; doc: PDFDocumentProxy; sizes: PageSize[] };
+
+/** The element's PDF, fitted to the width, paged vertically with snapping; only pages near the view are drawn. */
+export function PdfReaderView() {
+  const controller = useController(PdfReaderController);
+  useClosedWithView(PdfReaderController);
+  const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
+
+  useEffect(() => {
+    let live = true;
+    let doc: PDFDocumentProxy | undefined;
+    let url: string | undefined;
+    void (async () => {
+      try {
+        url = await controller.fileUrl();
+        if (url === undefined) throw new Error('no file');
+        doc = await openPdf(url);
+        const sizes: PageSize[] = [];
+        for (let n = 1; n <= doc.numPages; n++) {
+          const viewport = (await doc.getPage(n)).getViewport({ scale: 1 });
+          sizes.push({ width: viewport.width, height: viewport.height });
+        }
+        if (!live) return;
+        controller.onRendered(doc.numPages);
+        setLoaded({ state: 'open', doc, sizes });
+      } catch {
+        if (!live) return;
+        controller.onFailed();
+        setLoaded({ state: 'failed' });
+      }
+    })();
+    return () => {
+      live = false;
+      void doc?.destroy();
+      releaseUrl(url);
+    };
+  }, [controller]);
+
+  if (loaded.state === 'failed') return <ReaderMessage testId="pdf-reader-failed" text={PDF_NOT_OPENED} />;
+  if (loaded.state === 'loading')
+    return (
+      <div data-testid="pdf-reader-loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
+        <IonSpinner color="light" />
+      </div>
+    );
+  return <PdfPages controller={controller} doc={loaded.doc} sizes={loaded.sizes} />;
+}
+
+function PdfPages({
+  controller,
+  doc,
+  sizes,
+}: {
+  controller: PdfReaderController;
+  doc: PDFDocumentProxy;
+  sizes: PageSize[];
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const [frame, setFrame] = useState({ width: 0, height: 0 });
+  const [scrollTop, setScrollTop] = useState(0);
+  const [page, setPage] = useState(-1);
+  const shown = useRef(-1);
+  const ready = useRef(false);
+  const layout = useMemo(() => layoutPages(sizes, frame.width, frame.height), [sizes, frame]);
+  const current = useRef(layout);
+  current.current = layout;
+
+  // The frame's size; a new size (a turn to landscape) lays the pages out again at the page last shown.
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node) return;
+    const measure = () => setFrame({ width: node.clientWidth, height: node.clientHeight });
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    return () => observer.disconnect();
+  }, []);
+
+  const report = useCallback(
+    (index: number) => {
+      if (index === shown.current) return;
+      shown.current = index;
+      setPage(index);
+      controller.onPageChanged(index);
+    },
+    [controller],
+  );
+
+  useLayoutEffect(() => {
+    const node = box.current;
+    if (!node || frame.width === 0) return;
+    const index = Math.min(controller.pageIndex, sizes.length - 1);
+    node.scrollTop = layout.tops[Math.max(0, index)] ?? 0;
+    setScrollTop(node.scrollTop);
+    report(Math.max(0, index));
+    if (!ready.current) {
+      ready.current = true;
+      controller.onViewReady({
+        jumpToPage: (page) => {
+          const { tops } = current.current;
+          const top = tops[Math.min(Math.max(0, page), tops.length - 1)];
+          if (top !== undefined && box.current) box.current.scrollTop = top;
+        },
+      });
+    }
+    // Only a new layout moves the view; the page index follows the scrolling.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [layout]);
+
+  const near = pagesNear(layout, scrollTop, frame.height);
+  return (
+    <div
+      ref={box}
+      data-testid="pdf-reader"
+      data-pages={sizes.length}
+      data-current-page={page + 1}
+      onScroll={(event) => {
+        const top = event.currentTarget.scrollTop;
+        setScrollTop(top);
+        report(pageAt(layout, top));
+      }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overflowX: 'hidden',
+        scrollSnapType: 'y mandatory',
+        background: AppColors.black,
+      }}
+    >
+      <div style={{ position: 'relative', height: layout.total }}>
+        {layout.tops.map((top, i) => (
+          <div
+            key={i}
+            data-testid="pdf-page"
+            data-page-number={i + 1}
+            style={{
+              position: 'absolute',
+              top,
+              left: 0,
+              width: frame.width,
+              height: layout.heights[i],
+              background: AppColors.white,
+              scrollSnapAlign: 'start',
+            }}
+          >
+            {near.has(i) && <PdfPageCanvas doc={doc} pageNumber={i + 1} width={frame.width} />}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** One page drawn at the screen's pixel density; the drawing stops when the page leaves the view's range. */
+function PdfPageCanvas({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
+  const canvas = useRef<HTMLCanvasElement>(null);
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let task: RenderTask | undefined;
+    let live = true;
+    void (async () => {
+      try {
+        const page = await doc.getPage(pageNumber);
+        const node = canvas.current;
+        if (!live || !node || width <= 0) return;
+        const base = page.getViewport({ scale: 1 });
+        const ratio = window.devicePixelRatio || 1;
+        const viewport = page.getViewport({ scale: (width / base.width) * ratio });
+        node.width = Math.floor(viewport.width);
+        node.height = Math.floor(viewport.height);
+        task = page.render({ canvas: node, viewport });
+        await task.promise;
+        if (live) setDrawn(true);
+      } catch {
+        // A page that cannot be drawn stays blank; the others go on.
+      }
+    })();
+    return () => {
+      live = false;
+      task?.cancel();
+    };
+  }, [doc, pageNumber, width]);
+  return (
+    <canvas
+      ref={canvas}
+      data-testid="pdf-page-canvas"
+      data-drawn={drawn}
+      style={{ width: '100%', height: '100%', display: 'block' }}
+    />
+  );
+}
