@@ -62,6 +62,14 @@ async function showControls(page: Page): Promise<void> {
   await page.mouse.up();
 }
 
+const tocRowOf = (id: string) => `[data-testid="player-toc-row"][data-element-id="C1-${id}"]`;
+
+/** A jump from the sheet's table of contents. */
+async function jump(page: Page, id: string): Promise<void> {
+  await page.getByTestId('player-toc').locator(tocRowOf(id)).getByTestId('player-toc-title').click();
+  await shown(page, id);
+}
+
 async function next(page: Page, id: string): Promise<void> {
   await showControls(page);
   await page.getByTestId('content-player-next').click();
@@ -176,7 +184,8 @@ describe('the activity card', () => {
     'a quiz, an assignment and a forum open their own screens by route (%s)',
     async (device) => {
       const page = await openElement(['U2'], 'E-WEB', device);
-      await next(page, 'E-QUIZ');
+      await page.getByTestId('player-toc').locator(tocRowOf('F3')).getByTestId('player-toc-arrow').click();
+      await jump(page, 'E-QUIZ');
       const card = page.getByTestId('activity-launcher');
       expect(await card.getByTestId('activity-launcher-prompt').textContent()).toBe(
         ' Clicking on this will take you to Quiz player',
@@ -194,7 +203,7 @@ describe('the activity card', () => {
       await page.goBack();
       await waitForRoute(page, PLAYER);
 
-      await next(page, 'E-ASSIGN');
+      await jump(page, 'E-ASSIGN');
       await page.getByTestId('activity-launcher-button').click();
       await waitForRoute(page, '/quizAssignmentMainView');
       expect(await topArgs(page)).toMatchObject({ isQuiz: false, assignmentId: 'C1-E-ASSIGN' });
@@ -203,7 +212,7 @@ describe('the activity card', () => {
       await page.goBack();
       await waitForRoute(page, PLAYER);
 
-      await next(page, 'E-FORUM');
+      await jump(page, 'E-FORUM');
       await page.getByTestId('activity-launcher-button').click();
       await waitForRoute(page, '/OnGoingDCF');
       expect(await topArgs(page)).toMatchObject({ elementId: 'C1-E-FORUM', subType: 'doubt_clarification_forum' });

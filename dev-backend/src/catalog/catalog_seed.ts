@@ -217,7 +217,15 @@ function playerChecks(id: (n: string) => string, now: number): SeedElement {
         idealTime: 10,
         ...around(now, 48, 72),
       },
-      doc('E-FIRST', 'First look handout', { firstVisit: true }),
+      // A picture: its reader reports it whole, so leaving it completes it.
+      doc('E-FIRST', 'First look diagram', {
+        type: 'image',
+        contentType: 'image',
+        s3FileName: 'diagram.png',
+        originalFileName: 'diagram.png',
+        fileExtension: 'png',
+        firstVisit: true,
+      }),
       // Open, with hostile strings; the one after it is locked.
       doc(
         'E-BEFORE-LOCK',
