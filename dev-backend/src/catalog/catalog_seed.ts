@@ -585,6 +585,8 @@ function seedProgress(
     'U-101': {
       'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },
       'C1-E-PDF': { progress: 40, lastAccessedPoint: '2', timeSpent: 120 },
+      // Rated part way through; it also keeps the course's average where the added check elements would lower it.
+      'C1-E-RATED': { progress: 40, lastAccessedPoint: '5', timeSpent: 200 },
     },
   };
   for (const course of Object.values(all).flat()) {

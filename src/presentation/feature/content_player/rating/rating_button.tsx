@@ -25,7 +25,8 @@ export const RatingButton = observer(function RatingButton({
         cursor: 'pointer',
       }}
     >
-      <img src={whiteRating} alt="" style={{ width: 22, height: 22 }} />
+      {/* The picture is drawn in black: shown white over the dark reader. */}
+      <img src={whiteRating} alt="" style={{ width: 22, height: 22, filter: 'invert(1)' }} />
     </button>
   );
 });
