@@ -70,6 +70,13 @@ async function jump(page: Page, id: string): Promise<void> {
   await shown(page, id);
 }
 
+/** The floating button's "Rating" action. */
+async function openRating(page: Page): Promise<void> {
+  await showControls(page);
+  await page.getByRole('button', { name: 'Open actions' }).click();
+  await page.getByRole('button', { name: 'Rating', exact: true }).click();
+}
+
 async function next(page: Page, id: string): Promise<void> {
   await showControls(page);
   await page.getByTestId('content-player-next').click();
@@ -131,7 +138,7 @@ describe('ratings in the player', () => {
       await page.getByTestId('content-player-pre').click();
       await shown(page, 'E-FIRST');
       await showControls(page);
-      await page.getByTestId('content-player-rating').click();
+      await openRating(page);
       const stored = overlay.getByTestId('edit-rating-dialog');
       await stored.waitFor();
       expect(await stored.getByTestId('rating-message').textContent()).toBe('Poor, pretty disappointed');
@@ -153,7 +160,7 @@ describe('ratings in the player', () => {
   test('a refused edit keeps the dialog and the comment; the next Submit sends once more', async () => {
     const page = await openElement(CHECKS, 'E-RATED');
     await showControls(page);
-    await page.getByTestId('content-player-rating').click();
+    await openRating(page);
     const overlay = page.getByTestId('rating-overlay');
     await overlay.getByTestId('edit-rating-dialog').waitFor();
     expect(await overlay.getByTestId('rating-message').textContent()).toBe('Good, what I expected');

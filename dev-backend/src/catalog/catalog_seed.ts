@@ -341,6 +341,11 @@ function tree(prefix: string, dependsOn: string, now: number, withChecks = false
           fileExtension: 'wav',
           allowDownload: true,
         }),
+        leaf('E-AUDIO-2', 'audio', 'Podcast: questions', {
+          s3FileName: 'tone.wav',
+          originalFileName: 'questions.wav',
+          fileExtension: 'wav',
+        }),
         leaf('E-HTML', 'html', 'Interactive page', {
           s3FileName: 'page.zip',
           originalFileName: 'page.zip',

@@ -11,6 +11,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   playerLightVeil: '#F8F8F4',
+  deepOrange: '#FF5E02',
+  noticeGrey: '#4A4A4A',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

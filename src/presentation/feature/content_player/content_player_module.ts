@@ -29,7 +29,19 @@ import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookm
 import { ActivityLauncher } from './launcher/activity_launcher';
 import { ContentRatingPageController, type RatingTarget } from './rating/content_rating_page_controller';
 import { showRatingOverlay } from './rating/rating_overlay';
+import { KeyValueStore } from '../../../domain/core/key_value_store';
+import { NativeToast } from '../../../domain/feature/downloads/file_downloader';
+import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
+import { ContentDetailLocal, ElementLocalList } from '../../../domain/feature/element_detail/save_offline';
+import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
+import { OfflineListState } from '../../core/state/offline_list_state';
+import { SharedData } from '../../entity/shared_data';
+import { OfflineFilterSelection } from '../../widgets/offline_files/offline_filter_selection';
+import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_view';
+import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
+import { PlayerSaveOffline } from './offline/player_save_offline';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
+import { registerMediaReaders } from './readers/media_readers_registration';
 
 /** The rating form of one player: found or made on first use, bound to that player's element. */
 function ratingsOf(r: Registry, target: RatingTarget): () => ContentRatingPageController {
@@ -70,7 +82,21 @@ export const contentPlayerFeature: PresentationFeature = {
       (r) =>
         new BookmarkViewController(r.get(BookmarkCreation), r.get(BookMarksDelete), r.get(Outbox), r.get(AlertService)),
     );
+    registry.registerFactory(
+      PlayerSaveOffline,
+      (r) =>
+        new PlayerSaveOffline({
+          files: r.get(SavedOfflineFiles),
+          elementLocalList: r.get(ElementLocalList),
+          downloads: r.get(DownloadOfflineService),
+          toast: r.get(NativeToast),
+          courseName: () => r.get(SharedData).courseName,
+        }),
+    );
     registry.registerFactory(ContentNavigationController, (r) => {
+      const saving = r.get(PlayerSaveOffline);
+      // The player's saved-files filter keeps its own choices.
+      const offlineFilter = new OfflineFilterView(r.get(OfflineSearchController), new OfflineFilterSelection());
       let player: ContentNavigationController | undefined = undefined;
       const ratings = ratingsOf(r, {
         get currentElement() {
@@ -112,12 +138,24 @@ export const contentPlayerFeature: PresentationFeature = {
         launcher: activityLauncher(r),
         bookmarks: r.get(BookmarkViewController),
         back: () => r.get(NavigationService).back(),
+        saveOffline: (player) => saving.saveOffline(player),
+        download: (player) => saving.download(player),
+        offlineListState: () => controllerHolder().tryFind(OfflineListState),
+        showOfflineFilter: (apply) => offlineFilter.showFilterPageBottomSheet(apply),
+        contentDetailLocal: r.get(ContentDetailLocal),
+        savedFlag: r.get(DownloadOfflineService),
+        isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
       });
       return player;
     });
     registerDocumentReaders(registry);
+    registerMediaReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
+  // Saved files open in it without the network.
+  routes: [
+    page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'), { offlineReady: true }),
+    ...documentReaderRoutes,
+  ],
 };
 
 function lockedMessage(message: string | undefined): string {

@@ -23,7 +23,7 @@ import {
 } from './content_navigation_controller';
 import { ContentPlayerDraggableSheet } from './content_player_sheet';
 import { ReaderView } from './content_player_views';
-import { RatingButton } from './rating/rating_button';
+import { PlayerFloater } from './offline/player_floater';
 
 const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
 
@@ -206,8 +206,8 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
         >
           {element.title}
         </span>
-        {!bare && <BookmarkButton controller={controller} />}
-        {!bare && <RatingButton controller={controller} />}
+        {!bare && !controller.offlineMode && <BookmarkButton controller={controller} />}
+        {!bare && <PlayerFloater controller={controller} />}
       </div>
       <div style={{ display: 'flex', justifyContent: 'space-between', padding: '0 8px', pointerEvents: 'auto' }}>
         <NavigatorButton

@@ -8,6 +8,7 @@ import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
+import { PlayerOfflineList } from './offline/player_offline_list';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -112,7 +113,9 @@ const TocTabBar = observer(function TocTabBar({
           );
         })}
       </div>
-      {selected === ContentPlayerDefaultTab.contentArea ? (
+      {selected === ContentPlayerDefaultTab.contentArea && controller.offlineMode ? (
+        <PlayerOfflineList controller={controller} />
+      ) : selected === ContentPlayerDefaultTab.contentArea ? (
         <TocView controller={controller} onLocked={onLocked} />
       ) : (
         <div

@@ -8,6 +8,8 @@ import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { AudioPage } from './readers/audio/audio_page';
+import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -97,6 +99,8 @@ export type ReaderChoice =
   | { view: 'unsupported' }
   | { view: 'blank' }
   | { view: 'launcher' }
+  | { view: 'audio' }
+  | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -117,6 +121,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       const end = new Date(element.endDate ?? '').getTime();
       return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
     }
+    case PlayerType.audio:
+      return { view: 'audio' };
+    case PlayerType.epub:
+      return { view: 'epub' };
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
         ? { view: 'plain', kind, spreadsheet: true }
@@ -137,6 +145,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <BlankScreen />;
     case 'launcher':
       return <ContentPlayerCommonView />;
+    case 'audio':
+      return <AudioPage />;
+    case 'epub':
+      return <ContentPlayerEpub />;
     case 'plain':
       if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;
