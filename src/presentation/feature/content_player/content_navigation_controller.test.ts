@@ -15,6 +15,7 @@ import {
   type ElementDetailFields,
   type ElementDetailParams,
 } from '../../../domain/feature/element_detail/element_detail';
+import { FloaterActions } from '../../widgets/floater_button/floater_button';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { ContentNavigationController, NavigationType } from './content_navigation_controller';
@@ -264,6 +265,14 @@ describe('loads', () => {
     await p.controller.updateContentProgress();
     await p.controller.updateContentProgress();
     expect(p.deps.handleMandatoryContentCompletion).toHaveBeenCalledTimes(checks);
+  });
+
+  it("the floating button's rating action opens the rating of the shown element", async () => {
+    const { controller, deps } = await opened(element('E1'));
+    const openRating = vi.fn(() => Promise.resolve());
+    Object.assign(deps, { openRating });
+    await controller.onTapMore(FloaterActions.rating);
+    expect(openRating).toHaveBeenCalledWith(expect.objectContaining({ elementId: 'E1' }));
   });
 
   it('a rating that went through marks the shown element rated, with a new reference for the views', async () => {
