@@ -1,11 +1,14 @@
 import type { PresentationFeature } from '../../core/feature_module';
 import {
+  CheckVisibilityCriteria,
   FetchCourseVisibilityCriteria,
   FetchRelevantContentVisibilityCriteria,
   FetchVisibilityCriteria,
 } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedContentNotice } from '../../core/services/locked_content_notice';
+import { LockedActivityGate } from '../../core/services/locked_activity_gate';
+import { LockedActivityGateImpl } from './locked_activity_gate_impl';
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
 import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
 
@@ -36,5 +39,9 @@ export const visibilityCriteriaFeature: PresentationFeature = {
           type: content.type,
         }),
     }));
+    registry.registerLazySingleton(
+      LockedActivityGate,
+      (r) => new LockedActivityGateImpl(r.get(CheckVisibilityCriteria), r.get(AlertService)),
+    );
   },
 };
