@@ -26,7 +26,7 @@ import type { ContentTreeState, CourseProgressRefresher } from '../../core/state
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { BookmarkViewController } from './bookmark_view_controller';
-import type { QuizInfo } from '../../../domain/feature/quizzes/quiz_detail';
+import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
 import type { ActivityLauncher } from './launcher/activity_launcher';
 import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 

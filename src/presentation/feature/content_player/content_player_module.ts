@@ -1,7 +1,7 @@
 import { Clock } from '../../../domain/core/clock';
 import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
-import { GetQuizDetail } from '../../../domain/feature/quizzes/quiz_detail';
+import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
 import { ContentRatingCreation, ContentRatingDetail } from '../../../domain/feature/ratings/ratings';
 import type { Registry } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';

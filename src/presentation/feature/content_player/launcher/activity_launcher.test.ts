@@ -7,7 +7,8 @@ import {
   ElementDetailResponse,
   type ElementDetailFields,
 } from '../../../../domain/feature/element_detail/element_detail';
-import { QuizInfo, type GetQuizDetail } from '../../../../domain/feature/quizzes/quiz_detail';
+import { QuizInfo, type QuizInfoFields } from '../../../../domain/feature/quiz/quiz_entities';
+import type { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import type { ForumOpenState } from '../../../core/state/held_screens';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { ActivityLauncher, launcherTexts } from './activity_launcher';
@@ -16,6 +17,14 @@ const NOW = Date.parse('2026-03-01T12:00:00.000Z');
 const PAST = { startDate: '2025-01-01T00:00:00.000Z', endDate: '2025-02-01T00:00:00.000Z' };
 const OPEN = { startDate: '2026-01-01T00:00:00.000Z', endDate: '2026-12-01T00:00:00.000Z' };
 const LATER = { startDate: '2026-04-01T00:00:00.000Z', endDate: '2026-05-01T00:00:00.000Z' };
+
+const quizInfo = (maxAttempts: number | undefined) =>
+  new QuizInfo({
+    quizId: 'A1',
+    title: 'Unit quiz',
+    maxAttempts,
+    courseOfferingId: 'CO-1',
+  } as unknown as QuizInfoFields);
 
 const activity = (type: string, dates: { startDate: string; endDate: string }, more: object = {}) =>
   new ElementDetailResponse({
@@ -28,7 +37,7 @@ const activity = (type: string, dates: { startDate: string; endDate: string }, m
     ...more,
   } as unknown as ElementDetailFields);
 
-function setUp(quiz: Either<Failure, QuizInfo> = right(new QuizInfo('A1', 'Unit quiz', '', '', 3, 'CO-1'))) {
+function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
   const clock = new ManualClock();
   clock.advance(NOW);
   const opened: [string, unknown][] = [];
@@ -91,7 +100,7 @@ describe('the activity card', () => {
     ['no attempts', 0, false],
     ['none stated', undefined, false],
   ])('a quiz over with %s offers "View Attempt": %s', async (_name, maxAttempts, shown) => {
-    const { launcher, opened } = setUp(right(new QuizInfo('A1', 'Q', '', '', maxAttempts, 'CO-1')));
+    const { launcher, opened } = setUp(right(quizInfo(maxAttempts)));
     await launcher.onItemClicked(activity('quiz', PAST), 'CO-1');
     expect(opened[1]).toEqual(['over', ['A1', PAST.endDate, true, PAST.startDate, 'Unit quiz', shown]]);
   });

@@ -7,7 +7,8 @@ import {
   QNAmetaDataDf,
 } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../../domain/feature/element_detail/element_detail';
-import type { GetQuizDetail, QuizInfo } from '../../../../domain/feature/quizzes/quiz_detail';
+import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
+import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
 import type { ForumOpenState } from '../../../core/state/held_screens';
 import { PlayerType, PlayerTypeConverter } from '../../../entity/player_type';
@@ -93,7 +94,7 @@ export class ActivityLauncher {
   /** The quiz's detail, or none after telling the learner why it failed. */
   async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
     const hide = this.screens.showLoader();
-    const result = await this.screens.getQuizDetail.call(quizId);
+    const result = await this.screens.getQuizDetail.call(new GetQuizDetailParams(quizId));
     if (result.isRight) {
       hide();
       return result.value;
@@ -120,7 +121,7 @@ export class ActivityLauncher {
           element.startDate ?? '',
           element.endDate ?? '',
           quiz.maxAttempts ?? 0,
-          quiz.courseOfferingId,
+          quiz.courseOfferingId ?? '',
           element.title,
         );
         return;
