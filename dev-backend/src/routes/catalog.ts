@@ -1,3 +1,4 @@
+import { isLiveSessionId, liveSessionByElement, type SeedLiveSession } from '../live_sessions_seed';
 import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedCourseTree, SeedElement } from '../catalog/catalog_seed';
@@ -149,6 +150,22 @@ function node(state: DevState, userId: string, e: SeedElement, filters: Filters)
   };
 }
 
+function listedElement(session: SeedLiveSession): SeedElement {
+  return {
+    elementId: session.elementId,
+    type: 'live classroom',
+    title: session.title,
+    contentStatus: 'optional',
+    idealTime: session.idealTime,
+    description: session.description,
+    startDate: session.startDate,
+    endDate: session.endDate,
+    sessionId: session.sessionId,
+    containsRecordings: session.containsRecordings,
+    fileUrl: session.rootEntryId,
+  };
+}
+
 function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCourseTree) {
   const order = leaves(tree);
   const at = order.findIndex((l) => l.elementId === e.elementId);
@@ -174,7 +191,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     previousElement: brief(order[at - 1]) ?? null,
     nextElement: brief(order[at + 1]) ?? null,
     isContentRated: state.db.catalog.ratings[userId]?.[e.elementId] !== undefined,
-    fileUrl: '',
+    fileUrl: e.fileUrl ?? '',
     progress: stored?.progress ?? 0,
     // The server marks an element shown with the learner's first report.
     isShown: e.firstVisit ? stored !== undefined : true,
@@ -270,6 +287,17 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         const at = order.findIndex((l) => l.elementId === params.elementId);
         const found = findElement(state, params.elementId);
         const target = kind === 'element-detail' ? found?.element : order[at + (kind === 'next-element' ? 1 : -1)];
+        const listed =
+          kind === 'element-detail' && !found
+            ? liveSessionByElement(params.course, params.elementId, Date.now())
+            : undefined;
+        // A listed live class has a detail of its own, outside the course's reading order.
+        if (listed)
+          return {
+            ...detail(state, userId, listedElement(listed), tree),
+            previousElement: null,
+            nextElement: null,
+          };
         if (!found || found.tree !== tree || !target || target.removed)
           return reply.code(404).send({ message: 'Content no longer exists' });
         if (target.criteria && target.accessible === false)
@@ -313,7 +341,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const elementId = typeof body.elementId === 'string' ? body.elementId : '';
-      if (!findElement(state, elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      if (!findElement(state, elementId) && !isLiveSessionId(elementId))
+        return reply.code(400).type('text/plain').send('Unknown element');
       const mine = (state.db.catalog.bookmarks[userId] ??= []);
       if (!mine.includes(elementId)) mine.push(elementId);
       return {

@@ -7,6 +7,7 @@ import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
+import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
@@ -99,6 +100,7 @@ export type ReaderChoice =
   | { view: 'unsupported' }
   | { view: 'blank' }
   | { view: 'launcher' }
+  | { view: 'video' }
   | { view: 'audio' }
   | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
@@ -112,14 +114,15 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.unknown:
       return { view: 'unsupported' };
     case PlayerType.video:
-      return { view: 'blank' };
+      return { view: 'video' };
     case PlayerType.quiz:
     case PlayerType.assignment:
     case PlayerType.discussionForum:
       return { view: 'launcher' };
     case PlayerType.liveClassroom: {
+      if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
-      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+      return end < now ? { view: 'description' } : { view: 'blank' };
     }
     case PlayerType.audio:
       return { view: 'audio' };
@@ -145,6 +148,8 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <BlankScreen />;
     case 'launcher':
       return <ContentPlayerCommonView />;
+    case 'video':
+      return <VideoLectureReader element={element} />;
     case 'audio':
       return <AudioPage />;
     case 'epub':
