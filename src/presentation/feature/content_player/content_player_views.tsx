@@ -9,6 +9,8 @@ import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { ContentPlayerHtml } from './readers/packages/content_player_html';
+import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
@@ -101,6 +103,8 @@ export type ReaderChoice =
   | { view: 'blank' }
   | { view: 'launcher' }
   | { view: 'video' }
+  | { view: 'html' }
+  | { view: 'scorm' }
   | { view: 'audio' }
   | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
@@ -119,6 +123,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.assignment:
     case PlayerType.discussionForum:
       return { view: 'launcher' };
+    case PlayerType.html:
+      return { view: 'html' };
+    case PlayerType.scorm:
+      return { view: 'scorm' };
     case PlayerType.liveClassroom: {
       if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
@@ -150,6 +158,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <ContentPlayerCommonView />;
     case 'video':
       return <VideoLectureReader element={element} />;
+    case 'html':
+      return <ContentPlayerHtml />;
+    case 'scorm':
+      return <ContentPlayerScorm />;
     case 'audio':
       return <AudioPage />;
     case 'epub':
