@@ -110,7 +110,10 @@ describe('the content player', () => {
       await page.getByRole('button', { name: 'Go to Root Level' }).click();
       await tocRow('U3').getByTestId('player-toc-arrow').click();
       await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
-      await page.getByText('This content is locked').waitFor();
+      const criteria = page.getByTestId('visibility-criteria-dialog');
+      await criteria.waitFor();
+      await criteria.getByRole('button', { name: 'Close' }).click();
+      await criteria.waitFor({ state: 'detached' });
       await shown(page, 'E-VIDEO');
       expect(await progressPuts('E-VIDEO')).toHaveLength(0);
 
@@ -235,7 +238,11 @@ describe('the content player', () => {
     });
     await showControls(page);
     await page.getByTestId('content-player-next').click();
-    await page.getByText('This content is locked').waitFor();
+    // The criteria of the element refused, not a bare notice.
+    const criteria = page.getByTestId('visibility-criteria-dialog');
+    await criteria.getByText('Course reader').waitFor();
+    await criteria.getByRole('button', { name: 'Close' }).click();
+    await criteria.waitFor({ state: 'detached' });
     await shown(page, 'E-PDF');
     expect((await routes(page))?.at(-1)).toBe(PLAYER);
   });

@@ -115,6 +115,15 @@ describe('video lectures', () => {
         .toBe(' Welcome to the course. In this lecture we look at the basics. Let us begin.');
       await screenshot(page, `video-lecture-transcript-${device}`);
 
+      // Choosing a tab pulls the sheet up over the video; the learner drags it back down to watch.
+      const sheet = (await page.getByTestId('player-sheet').boundingBox())!;
+      await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 6);
+      await page.mouse.down();
+      await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 200, { steps: 10 });
+      await page.mouse.move(sheet.x + sheet.width / 2, page.viewportSize()!.height - 2, { steps: 10 });
+      await page.mouse.up();
+      await page.getByTestId('content-player-card').waitFor({ state: 'detached' });
+
       // The entry's still picture stands in for the video until it plays.
       await page.getByTestId('reelcast-thumbnail').waitFor();
       await showControls(page);

@@ -79,6 +79,12 @@ export interface SeedElement {
   maxAttempts?: number;
   /** Assignments: how many questions a start hands out. */
   questionCount?: number;
+  /** Not yet seen by the learner: its detail says `isShown` false until a progress report is stored. */
+  firstVisit?: boolean;
+  /** The detail's status; "published" when absent. */
+  status?: string;
+  /** Still in the tree, but its detail answers 404. */
+  removed?: boolean;
   children?: SeedElement[];
 }
 
@@ -177,6 +183,76 @@ const PAST_START = '2025-01-06T09:00:00.000Z';
 const PAST_END = '2025-03-31T17:00:00.000Z';
 const HOUR = 3_600_000;
 
+// An SVG banner carrying a script: never drawn as a picture.
+const BANNER_SVG = `data:image/svg+xml;base64,${Buffer.from(
+  '<svg xmlns="http://www.w3.org/2000/svg" onload="window.__pwned=4"><script>window.__pwned=5</script></svg>',
+).toString('base64')}`;
+
+/** Elements for the player's checks: rated, a quiz opening later, first seen, hostile next to a locked one, unpublished, removed. */
+function playerChecks(id: (n: string) => string, now: number): SeedElement {
+  const doc = (n: string, title: string, more: Partial<SeedElement> = {}): SeedElement => ({
+    elementId: id(n),
+    type: 'document',
+    contentType: 'document',
+    title,
+    contentStatus: 'optional',
+    idealTime: 5,
+    s3FileName: 'handout.pdf',
+    originalFileName: `${title}.pdf`,
+    fileExtension: 'pdf',
+    ...more,
+  });
+  return {
+    elementId: id('F-CHECKS'),
+    type: 'folder',
+    title: 'Player checks',
+    contentStatus: 'optional',
+    idealTime: 10,
+    children: [
+      doc('E-RATED', 'Rated handout'),
+      {
+        elementId: id('E-QUIZ-SOON'),
+        type: 'quiz',
+        contentType: 'quiz',
+        title: 'Quiz opening later',
+        contentStatus: 'optional',
+        idealTime: 10,
+        ...around(now, 48, 72),
+      },
+      // A picture: its reader reports it whole, so leaving it completes it.
+      doc('E-FIRST', 'First look diagram', {
+        type: 'image',
+        contentType: 'image',
+        s3FileName: 'diagram.png',
+        originalFileName: 'diagram.png',
+        fileExtension: 'png',
+        firstVisit: true,
+      }),
+      // Open, with hostile strings; the one after it is locked.
+      doc(
+        'E-BEFORE-LOCK',
+        '<b>Bold</b> <img src=x onerror="window.__pwned=6"> \u0645\u0631\u062d\u0628\u0627 \u{1F44B}\u{1F3FD} notes',
+        {
+          originalFileName: '../../x.pdf',
+          description:
+            '<p>Safe words.</p><script>window.__pwned=7</script><img src="x" onerror="window.__pwned=8"><a href="javascript:window.__pwned=9">link</a>',
+          banner: BANNER_SVG,
+          bannerFileName: '../../banner.svg',
+        },
+      ),
+      doc('E-LOCKED', 'Locked after open', {
+        accessible: false,
+        criteria: {
+          matchValue: 'ALL',
+          categories: [{ category: 'CONTENT', subcategory: 'COMPLETED', contentId: id('E-BEFORE-LOCK') }],
+        },
+      }),
+      doc('E-UNPUBLISHED', 'Withdrawn handout', { status: 'unpublished' }),
+      doc('E-REMOVED', 'Removed handout', { removed: true }),
+    ],
+  };
+}
+
 // A tiny PNG as a data address: the banner "More Info" shows.
 const BANNER_PNG =
   'data:image/png;base64,iVBORw0KGgoAAAANSUhEUgAAABgAAAAICAIAAABsw6g0AAAAFklEQVR4nGP4n8ZAFUQdU0YNGqIGAQA6dgvQ2qjTegAAAABJRU5ErkJggg==';
@@ -190,7 +266,7 @@ function around(now: number, fromHours: number, toHours: number) {
 }
 
 /** A tree four levels deep with one element of every kind, some mandatory, some locked. */
-function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
+function tree(prefix: string, dependsOn: string, now: number, withChecks = false): SeedElement[] {
   const id = (n: string) => `${prefix}-${n}`;
   const leaf = (n: string, type: string, title: string, more: Partial<SeedElement> = {}): SeedElement => ({
     elementId: id(n),
@@ -387,6 +463,7 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
           startDate: LIVE_START,
           endDate: FAR_END,
         }),
+        ...(withChecks ? [playerChecks(id, now)] : []),
       ],
     },
     {
@@ -489,7 +566,8 @@ function seedTrees(all: Record<string, SeedCourse[]>, now: number): Record<strin
     list.forEach((course, i) => {
       const id = course.courseOfferingId;
       const dependsOn = (list[i === 0 ? 1 : i - 1] ?? course).courseOfferingId;
-      trees[id] = { id: `TREE-${id}`, courseOfferingId: id, v: 1, elements: tree(elementPrefix(id), dependsOn, now) };
+      const elements = tree(elementPrefix(id), dependsOn, now, id === FIRST_COURSE);
+      trees[id] = { id: `TREE-${id}`, courseOfferingId: id, v: 1, elements };
     });
   }
   // The first two courses keep the tree ids and versions the app has always seen.
@@ -519,6 +597,8 @@ function seedProgress(
     'U-101': {
       'C1-E-VIDEO': { progress: 100, lastAccessedPoint: '312', timeSpent: 320 },
       'C1-E-PDF': { progress: 40, lastAccessedPoint: '2', timeSpent: 120 },
+      // Rated part way through; it also keeps the course's average where the added check elements would lower it.
+      'C1-E-RATED': { progress: 40, lastAccessedPoint: '5', timeSpent: 200 },
     },
   };
   for (const course of Object.values(all).flat()) {
@@ -606,7 +686,18 @@ export function seedCatalog(now = Date.now()): CatalogState {
     trees,
     assignmentAttempts: {},
     bookmarks: {},
-    ratings: {},
+    ratings: {
+      'U-101': {
+        'C1-E-RATED': {
+          _id: 'RT-C1-E-RATED',
+          level: 4,
+          comment: 'Clear and useful',
+          courseOfferingId: FIRST_COURSE,
+          createdOn: '2026-01-02T10:30:00.000Z',
+          updatedOn: '2026-01-02T10:30:00.000Z',
+        },
+      },
+    },
     progress: seedProgress(all, trees),
     leaderboard: leaderboard(),
   };

@@ -49,6 +49,11 @@ function leaves(tree: SeedCourseTree): SeedElement[] {
   return found;
 }
 
+/** The leaves the learner's figures count: an unpublished or removed element is not part of the course. */
+function countedLeaves(tree: SeedCourseTree): SeedElement[] {
+  return leaves(tree).filter((l) => !l.removed && (l.status ?? 'published') === 'published');
+}
+
 function findElement(state: DevState, elementId: string): { element: SeedElement; tree: SeedCourseTree } | undefined {
   for (const tree of Object.values(state.db.catalog.trees)) {
     let match: SeedElement | undefined;
@@ -171,7 +176,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     elementId: e.elementId,
     type: e.type === 'document' ? 'Document' : e.type,
     title: e.title,
-    status: 'published',
+    status: e.status ?? 'published',
     contentType: e.contentType ?? e.type,
     description: e.description ?? `<p>${e.title}: what this part of the course covers.</p>`,
     allowDownload: e.allowDownload ?? false,
@@ -185,10 +190,11 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     url: e.url ?? null,
     previousElement: brief(order[at - 1]) ?? null,
     nextElement: brief(order[at + 1]) ?? null,
-    isContentRated: false,
+    isContentRated: state.db.catalog.ratings[userId]?.[e.elementId] !== undefined,
     fileUrl: e.fileUrl ?? '',
     progress: stored?.progress ?? 0,
-    isShown: true,
+    // The server marks an element shown with the learner's first report.
+    isShown: e.firstVisit ? stored !== undefined : true,
     lastAccessedPoint: stored?.lastAccessedPoint ?? null,
     activityType: e.type,
     activitySubType: e.activitySubType ?? '',
@@ -204,7 +210,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
 }
 
 function coursePercent(state: DevState, userId: string, tree: SeedCourseTree) {
-  const all = leaves(tree);
+  const all = countedLeaves(tree);
   const done = all.filter((l) => (progressOf(state, userId, l.elementId)?.progress ?? 0) >= 100).length;
   const started = all.filter((l) => {
     const p = progressOf(state, userId, l.elementId)?.progress ?? 0;
@@ -292,7 +298,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
             previousElement: null,
             nextElement: null,
           };
-        if (!found || found.tree !== tree || !target)
+        if (!found || found.tree !== tree || !target || target.removed)
           return reply.code(404).send({ message: 'Content no longer exists' });
         if (target.criteria && target.accessible === false)
           return reply.code(403).type('text/plain').send('This content is locked');
@@ -361,6 +367,52 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     }),
   );
 
+  const ratingReply = (userId: string, contentId: string) => {
+    const stored = state.db.catalog.ratings[userId]?.[contentId];
+    return stored ? { ...stored, contentId, userId, __v: 0 } : undefined;
+  };
+
+  app.get(
+    '/courseservice/ratings',
+    withUser<Query, Record<string, string>>(({ userId, query }) => {
+      const found = ratingReply(userId, query.contentId ?? '');
+      return found ? [found] : [];
+    }),
+  );
+
+  for (const method of ['POST', 'PUT'] as const) {
+    app.route({
+      method,
+      url: '/courseservice/ratings',
+      handler: withUser<Query, Record<string, string>>(({ userId, query, request, reply }) => {
+        const body = (request.body ?? {}) as Record<string, unknown>;
+        const contentId = query.contentId ?? '';
+        const refuse = (message: string) => reply.code(400).type('text/plain').send(message);
+        if (!findElement(state, contentId) || body.contentId !== contentId) return refuse('Unknown content');
+        const level = body.level;
+        if (typeof level !== 'number' || !Number.isInteger(level) || level < 1 || level > 5) {
+          return refuse('Rating level must be a whole number from 1 to 5');
+        }
+        const comment = typeof body.comment === 'string' ? body.comment : '';
+        if (comment.length > 250) return refuse('The comment may hold at most 250 characters');
+        const mine = (state.db.catalog.ratings[userId] ??= {});
+        const old = mine[contentId];
+        if (method === 'POST' && old) return refuse('You have already rated this content');
+        if (method === 'PUT' && !old) return refuse('There is no rating to update');
+        const now = new Date().toISOString();
+        mine[contentId] = {
+          _id: old?._id ?? `RT-${contentId}`,
+          level,
+          comment,
+          courseOfferingId: typeof body.courseOfferingId === 'string' ? body.courseOfferingId : '',
+          createdOn: old?.createdOn ?? now,
+          updatedOn: now,
+        };
+        return ratingReply(userId, contentId);
+      }),
+    });
+  }
+
   app.put(
     '/courseservice/progress/:course/elements/:elementId/element-progress',
     withUser<Query, { course: string; elementId: string }>(({ userId, params, request, reply }) => {
@@ -385,7 +437,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, { course: string }>(({ userId, params, reply }) => {
       const tree = treeOf(params.course);
       if (!tree) return noCourse(reply);
-      const order = leaves(tree).filter((l) => !l.criteria);
+      const order = countedLeaves(tree).filter((l) => !l.criteria);
       const next = order.find((l) => (progressOf(state, userId, l.elementId)?.progress ?? 0) < 100) ?? order[0];
       const stored = progressOf(state, userId, next.elementId);
       return {
@@ -436,7 +488,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, { course: string }>(({ userId, params, reply }) => {
       const tree = treeOf(params.course);
       if (!tree) return noCourse(reply);
-      const all = leaves(tree);
+      const all = countedLeaves(tree);
       return {
         progress: Math.round(
           all.reduce((s, l) => s + (progressOf(state, userId, l.elementId)?.progress ?? 0), 0) / all.length,

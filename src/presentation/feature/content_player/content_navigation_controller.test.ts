@@ -236,12 +236,58 @@ describe('loads', () => {
     }
   });
 
-  it('a locked next element keeps the learner on the current one', async () => {
-    const { controller, deps } = await opened(element('E1'), [left(new ElementLockedFailure('403'))]);
-    await controller.onNavigateContent(NavigationType.next);
+  it.each([
+    [NavigationType.next, { elementId: 'N1', title: 'Locked next', type: 'document' }],
+    [NavigationType.previous, { elementId: 'P1', title: 'Locked before', type: 'quiz' }],
+  ])('a locked %s element keeps the learner on the current one and names the locked one', async (type, target) => {
+    const neighbours = {
+      nextElement: { elementId: 'N1', title: 'Locked next', type: 'document' },
+      previousElement: { elementId: 'P1', title: 'Locked before', type: 'quiz' },
+    };
+    const { controller, deps } = await opened(element('E1', neighbours), [left(new ElementLockedFailure('403'))]);
+    await controller.onNavigateContent(type);
     expect(controller.currentElement?.elementId).toBe('E1');
     expect(deps.showLocked).toHaveBeenCalledTimes(1);
+    expect(deps.showLocked.mock.calls[0][1]).toEqual(target);
     expect(deps.back).not.toHaveBeenCalled();
+  });
+
+  it('a locked element asked for by id is named from the table of contents, and the player leaves', async () => {
+    const p = player([left(new ElementLockedFailure('403'))]);
+    const node = Object.assign(placeholderElement('L1', { type: 'document' }), { title: 'Locked handout' });
+    p.controller.start(new CourseInfoArgument(0, node, '', [node]));
+    await vi.waitFor(() => expect(p.deps.back).toHaveBeenCalledTimes(1));
+    expect(p.deps.showLocked.mock.calls[0][1]).toEqual({ elementId: 'L1', title: 'Locked handout', type: 'document' });
+  });
+
+  it.each<[string, Either<Failure, WriteReceipt>, number]>([
+    ['each report that went through asks', right(new WriteReceipt('sent', '1')), 2],
+    ['a report kept on the device does not', right(new WriteReceipt('queued', '1')), 0],
+  ])('the mandatory-completion check: %s', async (_name, answer, checks) => {
+    const p = player([right(element('E1'))], answer);
+    p.controller.start(new CourseInfoArgument(0, placeholderElement('E1'), '', []));
+    await vi.waitFor(() => expect(p.controller.currentElement).toBeDefined());
+    await p.controller.updateContentProgress();
+    await p.controller.updateContentProgress();
+    expect(p.deps.handleMandatoryContentCompletion).toHaveBeenCalledTimes(checks);
+  });
+
+  it("the floating button's rating action opens the rating of the shown element", async () => {
+    const { controller, deps } = await opened(element('E1'));
+    const openRating = vi.fn(() => Promise.resolve());
+    Object.assign(deps, { openRating });
+    await controller.onTapMore(FloaterActions.rating);
+    expect(openRating).toHaveBeenCalledWith(expect.objectContaining({ elementId: 'E1' }));
+  });
+
+  it('a rating that went through marks the shown element rated, with a new reference for the views', async () => {
+    const { controller } = await opened(element('E1'));
+    const before = controller.currentElement;
+    controller.markContentRated('E2');
+    expect(controller.currentElement).toBe(before);
+    controller.markContentRated('E1');
+    expect(controller.currentElement).not.toBe(before);
+    expect(controller.currentElement?.isContentRated).toBe(true);
   });
 
   it.each<[string, Partial<ElementDetailFields>, boolean, boolean]>([

@@ -27,6 +27,9 @@ import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { BookmarkViewController } from './bookmark_view_controller';
 import { Orientation, type PlayerOrientation } from './player_orientation';
+import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
+import type { ActivityLauncher } from './launcher/activity_launcher';
+import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
 export enum NavigationType {
   next = 'next',
@@ -131,18 +134,20 @@ export interface ContentPlayerDeps {
   courseHome(): CourseProgressRefresher | undefined;
   /** The "Content no longer exists" dialog; resolves when it closes. */
   showContentNotAvailable(): Promise<void>;
-  /** The element asked for is locked for this learner. */
-  showLocked(failure: Failure): void;
+  /** The element asked for is locked for this learner: why, when it is known which one. */
+  showLocked(failure: Failure, target?: LockedTarget): void;
   /** The rating overlay at first completion; resolves when it closes. */
   showCompletionRating?(element: ElementDetailResponse): Promise<void>;
+  /** The rating action: the learner's stored rating or the form; resolves when the overlay closes. */
+  openRating?(element: ElementDetailResponse): Promise<void>;
+  /** Opens quizzes, assignments and forums with their own screens. */
+  launcher?: ActivityLauncher;
   /** Bookmark changes of the shown element. */
   bookmarks?: BookmarkViewController;
   /** Leaves the player when the page has not said how. */
   back(): void;
   /** The screen's allowed orientations; refusals are ignored. */
   orientation?: PlayerOrientation;
-  /** The rating overlay for the shown element. */
-  openRating?(element: ElementDetailResponse): void;
   /** The floating button's save offline and download of the shown element. */
   saveOffline?(player: ContentNavigationController): Promise<void>;
   download?(player: ContentNavigationController): Promise<void>;
@@ -158,6 +163,13 @@ export interface ContentPlayerDeps {
   isDownloaded?(elementId: string): boolean;
   /** Whether the device is online now (observable where it can change). */
   isOnline?(): boolean;
+}
+
+/** The element a locked reply was about. */
+export interface LockedTarget {
+  readonly elementId: string;
+  readonly title: string;
+  readonly type: string;
 }
 
 interface ElementRequest {
@@ -212,6 +224,8 @@ export class ContentNavigationController {
 
   /** Whole seconds spent on the shown element since it loaded. */
   timeSpent = 0;
+  /** The last quiz detail the launcher fetched. */
+  quizInfo: QuizInfo | undefined = undefined;
   private cancelTimeSpent: CancelTimer | undefined;
   private cancelHide: CancelTimer | undefined;
   private backPending = false;
@@ -372,9 +386,9 @@ export class ContentNavigationController {
       if (failure instanceof ElementLockedFailure && left !== undefined) {
         // A locked neighbour: stay on the element the learner was on.
         this.applyReply(left);
-        this.deps.showLocked(failure);
+        this.deps.showLocked(failure, this.lockedTarget(request, left));
       } else if (failure instanceof ElementLockedFailure) {
-        this.deps.showLocked(failure);
+        this.deps.showLocked(failure, this.lockedTarget(request, undefined));
         this.leave();
       } else if (failure instanceof ElementGoneFailure) {
         await this.contentGone();
@@ -389,6 +403,19 @@ export class ContentNavigationController {
     }
     this.applyReply(result.value);
     this.checkFileExist();
+  }
+
+  /** Which element a locked reply refused: the one asked for, or the neighbour of the one left. */
+  private lockedTarget(request: ElementRequest, left: ElementDetailResponse | undefined): LockedTarget | undefined {
+    if (request.isDetail) {
+      const node = this.tocList ? findElement(this.tocList, request.elementId, undefined) : undefined;
+      return { elementId: request.elementId, title: node?.title ?? '', type: node?.type ?? '' };
+    }
+    const brief = request.isNext ? left?.nextElement : left?.previousElement;
+    const text = (key: string) => (typeof brief?.[key] === 'string' ? (brief[key] as string) : '');
+    return text('elementId') === ''
+      ? undefined
+      : { elementId: text('elementId'), title: text('title'), type: text('type') };
   }
 
   private async contentGone(): Promise<void> {
@@ -537,8 +564,9 @@ export class ContentNavigationController {
   }
 
   /** A locked row of the table of contents was chosen. */
-  showLockedRow(): void {
-    this.deps.showLocked(new ElementLockedFailure('403'));
+  showLockedRow(node?: CourceContentChildElement): void {
+    const target = node ? { elementId: node.elementId, title: node.title, type: node.type } : undefined;
+    this.deps.showLocked(new ElementLockedFailure('403'), target);
   }
 
   /** The sheet's tab bar moved to `index`: selects its tab, keys the sheet anew and opens it fully. */
@@ -703,6 +731,64 @@ export class ContentNavigationController {
     ) as ElementDetailResponse;
   }
 
+  // ---- ratings and activities
+
+  /** The rating action of the shown element. */
+  openRating(): Promise<void> {
+    const element = this.currentElement;
+    if (!element || !this.deps.openRating) return Promise.resolve();
+    return this.deps.openRating(element);
+  }
+
+  /** A rating of the element went through: the next rating action shows it. */
+  markContentRated(elementId: string): void {
+    const element = this.currentElement;
+    if (!element || element.elementId !== elementId || element.isContentRated) return;
+    element.isContentRated = true;
+    this.functionPassRefresh(element);
+  }
+
+  private functionPassRefresh(element: ElementDetailResponse): void {
+    runInAction(() => {
+      this.currentElement = Object.assign(
+        Object.create(Object.getPrototypeOf(element) as object) as object,
+        element,
+      ) as ElementDetailResponse;
+    });
+  }
+
+  /** The launcher card's button: the quiz, assignment or forum screens, by the activity's window. */
+  onActivityTap(): Promise<void> {
+    const element = this.currentElement;
+    if (!element || !this.deps.launcher) return Promise.resolve();
+    return this.deps.launcher.onItemClicked(element, this.courseOfferingId, (quiz) => (this.quizInfo = quiz));
+  }
+
+  async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
+    const quiz = await this.deps.launcher?.getQuizDetails(quizId);
+    if (quiz) this.quizInfo = quiz;
+    return quiz;
+  }
+
+  gotToRespectiveQuizScreen(
+    elementId: string,
+    isQuiz: boolean,
+    startDate: string,
+    endDate: string,
+    attempts: number,
+    courseOfferingId: string,
+  ): VALIDITYTYPE | undefined {
+    return this.deps.launcher?.gotToRespectiveQuizScreen(
+      elementId,
+      isQuiz,
+      startDate,
+      endDate,
+      attempts,
+      courseOfferingId,
+      this.currentElement?.title ?? '',
+    );
+  }
+
   // ---- time spent
 
   resetTimeSpendTimer(): void {
@@ -837,7 +923,8 @@ export class ContentNavigationController {
         break;
       case FloaterActions.rating:
         this.closeFloater();
-        if (this.currentElement) this.deps.openRating?.(this.currentElement);
+        // The overlay is not waited for.
+        void this.openRating();
         break;
     }
   }

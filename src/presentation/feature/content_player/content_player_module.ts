@@ -1,24 +1,38 @@
 import { Clock } from '../../../domain/core/clock';
 import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
+import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
+import { ContentRatingCreation, ContentRatingDetail } from '../../../domain/feature/ratings/ratings';
+import type { Registry } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
 import { page } from '../../core/routes/app_pages';
-import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
+import {
+  CONTENT_PLAYER_ROUTE,
+  NOT_STARTED_FORUM_ROUTE,
+  NOT_STARTED_ROUTE,
+  ONGOING_FORUM_ROUTE,
+  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
+} from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
+import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
-import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
+import { HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
-import { ContentNavigationController } from './content_navigation_controller';
+import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
+import { ContentNavigationController, type LockedTarget } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { ActivityLauncher } from './launcher/activity_launcher';
+import { ContentRatingPageController, type RatingTarget } from './rating/content_rating_page_controller';
+import { showRatingOverlay } from './rating/rating_overlay';
 import { KeyValueStore } from '../../../domain/core/key_value_store';
 import { NativeToast } from '../../../domain/feature/downloads/file_downloader';
 import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
@@ -32,6 +46,38 @@ import { OfflineSearchController } from '../../widgets/offline_files/offline_sea
 import { PlayerSaveOffline } from './offline/player_save_offline';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 import { registerMediaReaders } from './readers/media_readers_registration';
+
+/** The rating form of one player: found or made on first use, bound to that player's element. */
+function ratingsOf(r: Registry, target: RatingTarget): () => ContentRatingPageController {
+  let ratings: ContentRatingPageController | undefined;
+  return () =>
+    (ratings ??= new ContentRatingPageController(
+      r.get(ContentRatingCreation),
+      r.get(ContentRatingDetail),
+      r.get(AlertService),
+      r.get(Outbox),
+      r.get(Clock),
+      target,
+    ));
+}
+
+function activityLauncher(r: Registry): ActivityLauncher {
+  const navigation = r.get(NavigationService);
+  const alerts = r.get(AlertService);
+  return new ActivityLauncher({
+    clock: r.get(Clock),
+    getQuizDetail: r.get(GetQuizDetail),
+    showLoader: () => alerts.showLoader(),
+    showAlert: (message) => alerts.showToast('alert', message),
+    openDetail: (args) => navigation.pushPage(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args).result,
+    openNotStarted: (args) => void navigation.pushPage(NOT_STARTED_ROUTE, args),
+    showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
+      void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
+    forum: () => r.get(HeldForumScreen).held(),
+    openOngoingForum: (element) => void navigation.pushPage(ONGOING_FORUM_ROUTE, element),
+    openNotStartedForum: (element) => void navigation.pushPage(NOT_STARTED_FORUM_ROUTE, element),
+  });
+}
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -56,7 +102,26 @@ export const contentPlayerFeature: PresentationFeature = {
       const saving = r.get(PlayerSaveOffline);
       // The player's saved-files filter keeps its own choices.
       const offlineFilter = new OfflineFilterView(r.get(OfflineSearchController), new OfflineFilterSelection());
-      return new ContentNavigationController({
+      let player: ContentNavigationController | undefined = undefined;
+      const ratings = ratingsOf(r, {
+        get currentElement() {
+          return player?.currentElement;
+        },
+        markContentRated: (elementId) => player?.markContentRated(elementId),
+      });
+      // A locked element: its criteria when it is known which one, else a plain notice.
+      const showLocked = (message: string | undefined, target: LockedTarget | undefined) => {
+        if (!target || !r.isRegistered(LockedContentNotice)) {
+          r.get(AlertService).showToast('alert', lockedMessage(message));
+          return;
+        }
+        void r.get(LockedContentNotice).show({
+          ...target,
+          activityId: target.elementId,
+          courseId: player?.courseOfferingId ?? '',
+        });
+      };
+      player = new ContentNavigationController({
         elementDetail: r.get(ElementDetail),
         updateContentProgress: r.get(UpdateContentProgress),
         clock: r.get(Clock),
@@ -64,7 +129,18 @@ export const contentPlayerFeature: PresentationFeature = {
         contentTree: () => controllerHolder().tryFind(ContentTreeState),
         courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
         showContentNotAvailable: () => showContentNotAvailableDialog().then(() => undefined),
-        showLocked: (failure) => r.get(AlertService).showToast('alert', lockedMessage(failure.message)),
+        showLocked: (failure, target) => showLocked(failure.message, target),
+        showCompletionRating: (element) => {
+          const form = ratings();
+          form.prepareForCompletion(element);
+          return showRatingOverlay(form);
+        },
+        openRating: (element) => {
+          const form = ratings();
+          form.prepareForAction(element);
+          return showRatingOverlay(form);
+        },
+        launcher: activityLauncher(r),
         bookmarks: r.get(BookmarkViewController),
         back: () => r.get(NavigationService).back(),
         saveOffline: (player) => saving.saveOffline(player),
@@ -79,6 +155,7 @@ export const contentPlayerFeature: PresentationFeature = {
           controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), { permanent: true })
             .status === NetworkStatus.Online,
       });
+      return player;
     });
     registry.registerLazySingleton(HeldContentPlayer, (r) => heldScreen(r, ContentNavigationController));
     // The player's route holds its controller, also one an opener placed to start the load first.

@@ -33,7 +33,7 @@ export default function ContentPlayer() {
   useBackHandler(() => !controller.onHardwareBack());
   return (
     <IonPage data-testid="content-player" style={{ background: AppColors.black }}>
-      <ContentPlayerBody controller={controller} onLocked={() => controller.showLockedRow()} />
+      <ContentPlayerBody controller={controller} onLocked={(node) => controller.showLockedRow(node)} />
     </IonPage>
   );
 }

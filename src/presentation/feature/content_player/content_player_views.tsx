@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { ContentPlayerHtml } from './readers/packages/content_player_html';
@@ -100,6 +101,7 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'launcher' }
   | { view: 'video' }
   | { view: 'html' }
   | { view: 'scorm' }
@@ -117,6 +119,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       return { view: 'unsupported' };
     case PlayerType.video:
       return { view: 'video' };
+    case PlayerType.quiz:
+    case PlayerType.assignment:
+    case PlayerType.discussionForum:
+      return { view: 'launcher' };
     case PlayerType.html:
       return { view: 'html' };
     case PlayerType.scorm:
@@ -148,6 +154,8 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'launcher':
+      return <ContentPlayerCommonView />;
     case 'video':
       return <VideoLectureReader element={element} />;
     case 'html':

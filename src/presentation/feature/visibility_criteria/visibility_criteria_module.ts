@@ -6,9 +6,11 @@ import {
   FetchVisibilityCriteria,
 } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import { AlertService } from '../../core/services/alert_service';
+import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { LockedActivityGateImpl } from './locked_activity_gate_impl';
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
+import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
 
 export const visibilityCriteriaFeature: PresentationFeature = {
   register: (registry) => {
@@ -22,6 +24,21 @@ export const visibilityCriteriaFeature: PresentationFeature = {
           r.get(AlertService),
         ),
     );
+    // Other screens meet locked elements too (the player's Next): they show the criteria through this.
+    registry.registerLazySingleton(LockedContentNotice, () => ({
+      show: (content) =>
+        showVisibilityCriteriaDialog({
+          activityId: content.activityId,
+          category: '',
+          contentId: content.elementId,
+          courseId: content.courseId,
+          isAccessible: false,
+          programName: '',
+          source: 'ContentArea',
+          title: content.title,
+          type: content.type,
+        }),
+    }));
     registry.registerLazySingleton(
       LockedActivityGate,
       (r) => new LockedActivityGateImpl(r.get(CheckVisibilityCriteria), r.get(AlertService)),

@@ -1,0 +1,16 @@
+/** An element the server keeps locked for this learner. */
+export interface LockedContent {
+  readonly elementId: string;
+  /** The activity the criteria are set on; the element itself when it has none of its own. */
+  readonly activityId: string;
+  readonly title: string;
+  readonly type: string;
+  /** The course offering, or "" for the open one. */
+  readonly courseId: string;
+}
+
+/** Tells the learner why a locked element does not open; the criteria feature registers it. */
+export abstract class LockedContentNotice {
+  /** Resolves when the notice has closed. */
+  abstract show(content: LockedContent): Promise<void>;
+}

@@ -1,0 +1,192 @@
+import { runInAction } from 'mobx';
+import type { Clock } from '../../../../domain/core/clock';
+import {
+  Activitymetadata,
+  DFTypeSelected,
+  PaginatedDiscussionElements,
+  QNAmetaDataDf,
+} from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
+import type { ElementDetailResponse } from '../../../../domain/feature/element_detail/element_detail';
+import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
+import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
+import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
+import type { ForumOpenState } from '../../../core/state/held_screens';
+import { PlayerType, PlayerTypeConverter } from '../../../entity/player_type';
+import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
+import { validityOf } from '../../../widgets/validity_check/validity_window';
+
+export const FAILURE_LOADER_MS = 1000;
+
+/** What the launcher opens and shows; the player module fills it with the app's screens. */
+export interface ActivityScreens {
+  readonly clock: Clock;
+  readonly getQuizDetail: GetQuizDetail;
+  /** Opens the loader; returns what closes exactly it. */
+  showLoader(): () => void;
+  showAlert(message: string): void;
+  /** The quiz or assignment detail page; resolves when it closes. */
+  openDetail(args: QuizAssignmentDetailArgs): Promise<unknown>;
+  openNotStarted(args: NotStartedArgs): void;
+  /** The "is over" dialog over the detail page. */
+  showOver(
+    elementId: string,
+    endDate: string,
+    isQuiz: boolean,
+    startDate: string,
+    title: string,
+    showAttempts: boolean,
+  ): void;
+  /** The shared forum state the forum screens read. */
+  forum(): ForumOpenState;
+  openOngoingForum(element: PaginatedDiscussionElements): void;
+  openNotStartedForum(element: PaginatedDiscussionElements): void;
+}
+
+/** The activity kinds the player does not play itself but opens with their own screens. */
+export const LAUNCHED_KINDS: ReadonlySet<PlayerType> = new Set([
+  PlayerType.quiz,
+  PlayerType.assignment,
+  PlayerType.discussionForum,
+]);
+
+/** " Quiz": the kind's name as the card shows it, first letter upper-cased, after a blank. */
+export function launcherName(type: string): string {
+  const text = type.trim().toLowerCase();
+  return text === '' ? '' : ` ${text[0].toUpperCase()}${text.slice(1)}`;
+}
+
+export function launcherTexts(type: string): { prompt: string; button: string } {
+  const name = launcherName(type).trim();
+  return { prompt: ` Clicking on this will take you to ${name} player`, button: ` Go to ${name}` };
+}
+
+/** The forum element the forum screens take, built from the player's element. */
+export function forumElementOf(element: ElementDetailResponse): PaginatedDiscussionElements {
+  return new PaginatedDiscussionElements(
+    element.elementId,
+    element.activityType ?? '',
+    element.title,
+    '',
+    element.activitySubType ?? '',
+    false,
+    [
+      new Activitymetadata(
+        false,
+        element.title,
+        '',
+        element.elementId,
+        element.startDate ?? '',
+        element.endDate ?? '',
+        element.elementId,
+      ),
+    ],
+    new QNAmetaDataDf(0, 0, ''),
+  );
+}
+
+/**
+ * Opens quizzes, assignments and forums of the player by their validity.
+ * Looking at an assignment starts nothing: its attempt starts on its own page.
+ */
+export class ActivityLauncher {
+  constructor(private readonly screens: ActivityScreens) {}
+
+  /** The quiz's detail, or none after telling the learner why it failed. */
+  async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
+    const hide = this.screens.showLoader();
+    const result = await this.screens.getQuizDetail.call(new GetQuizDetailParams(quizId));
+    if (result.isRight) {
+      hide();
+      return result.value;
+    }
+    this.screens.showAlert(result.value.message ?? '');
+    this.screens.clock.setTimeout(hide, FAILURE_LOADER_MS);
+    return undefined;
+  }
+
+  /** The card's button. */
+  async onItemClicked(
+    element: ElementDetailResponse,
+    courseOfferingId: string,
+    remember: (quiz: QuizInfo) => void = () => undefined,
+  ): Promise<void> {
+    switch (PlayerTypeConverter.toPlayerType(element.type)) {
+      case PlayerType.quiz: {
+        const quiz = await this.getQuizDetails(element.elementId);
+        if (!quiz) return;
+        remember(quiz);
+        this.gotToRespectiveQuizScreen(
+          element.elementId,
+          true,
+          element.startDate ?? '',
+          element.endDate ?? '',
+          quiz.maxAttempts ?? 0,
+          quiz.courseOfferingId ?? '',
+          element.title,
+        );
+        return;
+      }
+      case PlayerType.assignment:
+        this.gotToRespectiveQuizScreen(
+          element.elementId,
+          false,
+          element.startDate ?? '',
+          element.endDate ?? '',
+          0,
+          courseOfferingId,
+          element.title,
+        );
+        return;
+      case PlayerType.discussionForum:
+        this.gotToDiscussionForumDetailScreen(element);
+        return;
+      default:
+        return;
+    }
+  }
+
+  /** The detail page while the window is open or over (the "is over" dialog on top), else the not-started page. */
+  gotToRespectiveQuizScreen(
+    elementId: string,
+    isQuiz: boolean,
+    startDate: string,
+    endDate: string,
+    attempts: number,
+    _courseOfferingId: string,
+    title = '',
+  ): VALIDITYTYPE {
+    const validity = validityOf(startDate, endDate, new Date(this.screens.clock.now()));
+    if (validity === VALIDITYTYPE.ongoing || validity === VALIDITYTYPE.expired) {
+      void this.screens.openDetail({ isQuiz, quizId: elementId, courseId: '', assignmentId: elementId });
+      if (validity === VALIDITYTYPE.expired) {
+        this.screens.showOver(elementId, endDate, isQuiz, startDate, title, attempts !== 0);
+      }
+    } else {
+      this.screens.openNotStarted({ isQuiz, elementId });
+    }
+    return validity;
+  }
+
+  /** Sets the shared forum state for this forum's kind and window, then opens its screen. */
+  gotToDiscussionForumDetailScreen(element: ElementDetailResponse): void {
+    const forum = this.screens.forum();
+    const forumElement = forumElementOf(element);
+    const validity = validityOf(element.startDate, element.endDate, new Date(this.screens.clock.now()));
+    const isDoubtForum = element.activitySubType === 'doubt_clarification_forum';
+    runInAction(() => {
+      forum.validity = validity;
+      forum.dfTypeSelected = isDoubtForum ? DFTypeSelected.dcf : DFTypeSelected.sdf;
+      if (validity === VALIDITYTYPE.ongoing && isDoubtForum) {
+        forum.isStandardForum = false;
+      } else if (validity === VALIDITYTYPE.ongoing) {
+        forum.isReadOnly = false;
+        forum.isStandardForum = true;
+      } else if (validity === VALIDITYTYPE.expired) {
+        forum.isReadOnly = true;
+        forum.isExpiredView = true;
+      }
+    });
+    if (validity === VALIDITYTYPE.notyetstart) this.screens.openNotStartedForum(forumElement);
+    else this.screens.openOngoingForum(forumElement);
+  }
+}
