@@ -147,6 +147,24 @@ describe('files that cannot be read', () => {
     expect(await picture.getAttribute('src')).toMatch(/\/files\/diagram\.png\?expires=/);
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
   });
+
+  test('a picture whose file is gone is asked of its signed address, says so and reports nothing', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U2'], 'E-IMAGE-GONE');
+    await page.getByTestId('image-reader-failed').getByText('This picture could not be shown').waitFor();
+    expect(await page.getByText('Retry').count()).toBe(0);
+    const asked = await requests({ method: 'GET', path: '/files/retired-diagram.png' });
+    expect(asked.some((r) => r.headers['sec-fetch-dest'] === 'image' && r.query.sig !== undefined)).toBe(true);
+    await screenshot(page, 'image-reader-gone-phone');
+    await leave(page);
+    // A later element's report shows the reports have gone out.
+    await row(page, 'U2').getByTestId('content-list-arrow').click();
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+    await page.getByTestId('image-reader-picture').waitFor();
+    await leave(page);
+    await lastPut('E-IMAGE');
+    expect(await progressPuts('E-IMAGE-GONE')).toEqual([]);
+  });
 });
 
 describe('the file panels', () => {
