@@ -67,6 +67,8 @@ export function PdfDocumentView({ controller }: { controller: PdfReaderControlle
   return <PdfPages controller={controller} doc={loaded.doc} sizes={loaded.sizes} />;
 }
 
+const PLACED_SCREENS = 3;
+
 /** Every page's size, asked all at once so that the worker answers in one stream. */
 function pageSizes(doc: PDFDocumentProxy): Promise<PageSize[]> {
   return Promise.all(
@@ -178,6 +180,11 @@ const PdfPages = observer(function PdfPages({
       ? pagesNear(layout, scrollTop, frame.height)
       : new Set([pageAt(layout, scrollTop)])
     : new Set(resumeIndex === undefined ? [] : [resumeIndex]);
+  // Only the pages within a few screens have a place in the page; the rest is room, so a long
+  // document opens and scrolls without building every page.
+  const placed = [...new Set([...pagesNear(layout, scrollTop, frame.height, PLACED_SCREENS), ...near])].sort(
+    (a, b) => a - b,
+  );
   return (
     <div
       ref={box}
@@ -199,12 +206,12 @@ const PdfPages = observer(function PdfPages({
       }}
     >
       <div style={{ position: 'relative', height: layout.total }}>
-        {layout.tops.map((top, i) => (
+        {placed.map((i) => (
           <PdfPageBox
             key={i}
             doc={doc}
             index={i}
-            top={top}
+            top={layout.tops[i]}
             width={frame.width}
             height={layout.heights[i]}
             drawn={near.has(i)}
@@ -289,6 +296,7 @@ function PdfPageCanvas({
         drawnHook.current(pageNumber - 1);
       } catch {
         // A page that cannot be drawn stays blank; the others go on.
+        if (live) drawnHook.current(pageNumber - 1);
       }
     })();
     return () => {
