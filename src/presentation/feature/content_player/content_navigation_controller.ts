@@ -80,6 +80,7 @@ export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
 ]);
 
 export const OVERLAY_HIDE_MS = 3000;
+export const VIDEO_SOURCE_UNKNOWN = 'a';
 /** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
 export const SHEET_CONTROLS_MIN = 0.003;
 export const SHEET_EXPANDED = 0.8;
@@ -166,6 +167,10 @@ export class ContentNavigationController {
   selectedTab = ContentPlayerDefaultTab.contentArea;
   isFullScreen = false;
   bookmarkToggle = false;
+  /** A "video" element plays in the platform's player; off when it mirrors a YouTube video. */
+  platformVideo = true;
+  /** "a" until the video's source is known; then its YouTube reference, "b", or "" offline. */
+  videoSourceState = VIDEO_SOURCE_UNKNOWN;
 
   /** Whole seconds spent on the shown element since it loaded. */
   timeSpent = 0;
@@ -208,6 +213,8 @@ export class ContentNavigationController {
       selectedTab: observable,
       isFullScreen: observable,
       bookmarkToggle: observable,
+      platformVideo: observable,
+      videoSourceState: observable,
       timeSpent: observable,
       setShowOverlay: action,
       applyReply: action,
@@ -348,6 +355,8 @@ export class ContentNavigationController {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
       this.totalPages = 1;
+      this.platformVideo = true;
+      this.videoSourceState = VIDEO_SOURCE_UNKNOWN;
     });
   }
 

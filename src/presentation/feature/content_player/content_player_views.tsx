@@ -6,6 +6,7 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
@@ -97,6 +98,7 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'video' }
   | { view: 'audio' }
   | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
@@ -110,10 +112,11 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.unknown:
       return { view: 'unsupported' };
     case PlayerType.video:
-      return { view: 'blank' };
+      return { view: 'video' };
     case PlayerType.liveClassroom: {
+      if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
-      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+      return end < now ? { view: 'description' } : { view: 'blank' };
     }
     case PlayerType.audio:
       return { view: 'audio' };
@@ -137,6 +140,8 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'video':
+      return <VideoLectureReader element={element} />;
     case 'audio':
       return <AudioPage />;
     case 'epub':

@@ -142,7 +142,6 @@ describe('the EPUB reader', () => {
     expect(reports[0]).toMatchObject({ progress: 100, lastAccessedPoint: 'epubcfi(/6/4[c2]!/4/10)' });
   });
 
-  // The book is made when read, so no rejected promise waits unhandled while the table is collected.
   it.each<[string, { present?: boolean; book?: () => Promise<EpubBook> }, number]>([
     ['the file is missing: nothing', { present: false }, 0],
     ['the file is no book: nothing', { book: () => Promise.reject(new Error('not a zip')) }, 0],
