@@ -87,13 +87,17 @@ function appeared(selector: string): Promise<void> {
   });
 }
 
-/** Resolves once every page canvas mounted is drawn (or after two seconds of frames), with their number. */
+/**
+ * Resolves once every page canvas mounted has been drawn over a few frames in a row (the
+ * neighbours follow the page shown), or after four seconds of frames, with their number.
+ */
 async function drawnPagesSettled(): Promise<number> {
-  for (let frame = 0; frame < 120; frame++) {
-    const canvases = host.querySelectorAll('canvas');
-    const drawn = host.querySelectorAll('canvas[data-drawn="true"]').length;
-    if (drawn === canvases.length) return drawn;
+  let steady = 0;
+  for (let frame = 0; frame < 240 && steady < 5; frame++) {
     await nextFrame();
+    const canvases = host.querySelectorAll('canvas').length;
+    const drawn = host.querySelectorAll('canvas[data-drawn="true"]').length;
+    steady = drawn === canvases ? steady + 1 : 0;
   }
   return host.querySelectorAll('canvas[data-drawn="true"]').length;
 }
