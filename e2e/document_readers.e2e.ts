@@ -61,11 +61,22 @@ async function lastPut(id: string): Promise<Record<string, unknown>> {
 
 const pdf = (page: Page) => page.getByTestId('pdf-reader');
 
-/** Scrolls the PDF so that page `n` (from 1) is at the top, as a fling that snaps there would. */
+/**
+ * Scrolls the PDF so that page `n` (from 1) is at the top, as a fling that snaps there would:
+ * a screen at a time until the page has its place (only pages near the view have one), then to it.
+ */
 async function scrollToPage(page: Page, n: number): Promise<void> {
-  await pdf(page).evaluate((box, n) => {
-    const target = box.querySelector<HTMLElement>(`[data-page-number="${n}"]`)!;
-    box.scrollTop = target.offsetTop;
+  await pdf(page).evaluate(async (box, n) => {
+    for (let step = 0; step < 200; step++) {
+      const target = box.querySelector<HTMLElement>(`[data-page-number="${n}"]`);
+      if (target) {
+        box.scrollTop = target.offsetTop;
+        return;
+      }
+      const shown = Number(box.getAttribute('data-current-page'));
+      box.scrollTop += (n > shown ? 1 : -1) * box.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   }, n);
   await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe(String(n));
 }

@@ -428,11 +428,13 @@ export class ViewportPosition implements ListScrollPosition {
   /**
    * Opening, items are built only for the screen, half of it first while
    * their heights are still guessed, so that no item is built for a place it
-   * will not reach; afterwards half a screen more on each side.
+   * will not reach; afterwards half a screen more on each side. Opened at the
+   * last item, the list sits at its end and fills the screen upwards, so the
+   * screen is built at once.
    */
   private nextWindow(needed: ItemWindow, held: ItemWindow): ItemWindow {
     if (this.cacheShown > 0) return this.computeWindow(this.height / 2);
-    if (held.last >= held.first) return needed;
+    if (held.last >= held.first || this.centre >= this.layout.count - 1) return needed;
     const top = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
     return { first: needed.first, last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)) };
   }
