@@ -155,6 +155,8 @@ export class ContentNavigationController {
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
   /** Set by a reader that could not show its file: leaving the element then reports nothing. */
   readerFailed = false;
+  /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
+  leavingHook: (() => Promise<boolean>) | undefined = undefined;
 
   notePosition = '00:00';
   currentPage = 1;
@@ -180,6 +182,8 @@ export class ContentNavigationController {
   private cancelBackPending: CancelTimer | undefined;
   /** A next or previous move in progress: a second tap joins it. */
   private moving: Promise<void> | undefined;
+  /** The overlay's back in progress: a second tap joins it. */
+  private backing: Promise<void> | undefined;
   private lastRequest: ElementRequest | undefined;
   private loads = 0;
   private started = false;
@@ -351,6 +355,7 @@ export class ContentNavigationController {
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
     this.readerFailed = false;
+    this.leavingHook = undefined;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
@@ -377,6 +382,8 @@ export class ContentNavigationController {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
     if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
+    const leaving = this.leavingHook;
+    if (leaving && !(await leaving())) return;
     const progress = this.progressHook?.() ?? 100;
     const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
     await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);
@@ -668,7 +675,12 @@ export class ContentNavigationController {
   }
 
   /** The overlay's back: reports, then leaves. */
-  async onBack(): Promise<void> {
+  onBack(): Promise<void> {
+    this.backing ??= this.back().finally(() => (this.backing = undefined));
+    return this.backing;
+  }
+
+  private async back(): Promise<void> {
     this.setSavedOffline(false);
     await this.updateContentProgress();
     this.stopTimeSpent();
