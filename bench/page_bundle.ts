@@ -1,10 +1,30 @@
 import { join } from 'node:path';
-import { build } from 'esbuild';
+import { build, type Plugin } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 
+/**
+ * Vite's "?url" imports, answered with an address under `base` named after
+ * the file; the bench serves the file there.
+ */
+export function fileUrlImports(base: string): Plugin {
+  return {
+    name: 'file-url-imports',
+    setup(build) {
+      build.onResolve({ filter: /\?url$/ }, (args) => ({
+        path: args.path.replace(/\?url$/, ''),
+        namespace: 'file-url',
+      }));
+      build.onLoad({ filter: /.*/, namespace: 'file-url' }, (args) => ({
+        contents: `export default ${JSON.stringify(`${base}${args.path.split('/').pop()}`)};`,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
 /** A bench page of this folder bundled as the app ships React: one minified production script. */
-export async function bundleReactPage(file: string): Promise<string> {
+export async function bundleReactPage(file: string, plugins: Plugin[] = []): Promise<string> {
   const result = await build({
     entryPoints: [join(import.meta.dirname, file)],
     bundle: true,
@@ -16,6 +36,9 @@ export async function bundleReactPage(file: string): Promise<string> {
     minify: true,
     write: false,
     logLevel: 'warning',
+    plugins,
+    // The app's pictures, for pages that mount its views.
+    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
   });
   return result.outputFiles[0].text;
 }

@@ -1,8 +1,9 @@
 /**
- * The book half of the readers benchmark, bundled into a blank page: a
- * generated 10 000-paragraph book opened in the player's EPUB view (its host,
- * padding and text style) to its first paragraph drawn, against reading the
- * book and flattening it alone.
+ * The readers benchmark's page: a generated 10 000-paragraph book opened in
+ * the player's EPUB view (its host, padding and text style) to its first
+ * paragraph drawn, against reading the book and flattening it alone; and a
+ * generated 300-page PDF opened in the player's PDF view, resumed at page 250,
+ * to that page drawn, against pdf.js drawing that page alone on a bare canvas.
  */
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
@@ -18,6 +19,13 @@ import {
   type EpubViewChapter,
 } from '../src/presentation/widgets/lib/epub';
 import { buildFixtureBook, type FixtureDocument } from '../src/presentation/widgets/lib/epub/testing/epub_fixture';
+import { systemClock } from '../src/domain/core/clock';
+import type { ContentNavigationController } from '../src/presentation/feature/content_player/content_navigation_controller';
+import { pdfJs } from '../src/presentation/feature/content_player/readers/pdf/pdf_document';
+import { PdfReaderController } from '../src/presentation/feature/content_player/readers/pdf/pdf_reader_controller';
+import { PdfDocumentView } from '../src/presentation/feature/content_player/readers/pdf/pdf_reader_view';
+import { generatedPdf } from './readers_bench_pdf';
+import type { PDFWorker } from 'pdfjs-dist';
 
 const CHAPTERS = 20;
 const PER_CHAPTER = 500;
@@ -58,6 +66,40 @@ function paragraphMounted(): Promise<void> {
     observer.observe(host, { childList: true, subtree: true });
     check();
   });
+}
+
+const PDF_PAGES = 300;
+const RESUME_PAGE = 250;
+const pdfFile = new Blob([generatedPdf(PDF_PAGES) as BlobPart], { type: 'application/pdf' });
+let bareWorker: PDFWorker | undefined;
+
+/** Resolves once `selector` matches in the host. */
+function appeared(selector: string): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!host.querySelector(selector)) return;
+      observer.disconnect();
+      resolve();
+    };
+    const observer = new MutationObserver(check);
+    observer.observe(host, { childList: true, subtree: true, attributes: true });
+    check();
+  });
+}
+
+/**
+ * Resolves once every page canvas mounted has been drawn over a few frames in a row (the
+ * neighbours follow the page shown), or after four seconds of frames, with their number.
+ */
+async function drawnPagesSettled(): Promise<number> {
+  let steady = 0;
+  for (let frame = 0; frame < 240 && steady < 5; frame++) {
+    await nextFrame();
+    const canvases = host.querySelectorAll('canvas').length;
+    const drawn = host.querySelectorAll('canvas[data-drawn="true"]').length;
+    steady = drawn === canvases ? steady + 1 : 0;
+  }
+  return host.querySelectorAll('canvas[data-drawn="true"]').length;
 }
 
 function collectGarbage(): void {
@@ -102,6 +144,66 @@ const readersBench = {
     const elapsed = performance.now() - start;
     root.unmount();
     return elapsed;
+  },
+  pdfPages: PDF_PAGES,
+  resumePage: RESUME_PAGE,
+  /** pdf.js opening the file and drawing the resumed page alone on a bare canvas fitted to the width, in milliseconds. */
+  async drawPdfPageAlone(): Promise<number> {
+    collectGarbage();
+    const lib = await pdfJs();
+    bareWorker ??= new lib.PDFWorker();
+    const url = URL.createObjectURL(pdfFile);
+    const start = performance.now();
+    const doc = await lib.getDocument({ url, worker: bareWorker, isEvalSupported: false, enableXfa: false }).promise;
+    const page = await doc.getPage(RESUME_PAGE);
+    const width = host.clientWidth;
+    const base = page.getViewport({ scale: 1 });
+    const viewport = page.getViewport({ scale: (width / base.width) * (window.devicePixelRatio || 1) });
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.floor(viewport.width);
+    canvas.height = Math.floor(viewport.height);
+    canvas.style.width = '100%';
+    host.append(canvas);
+    await page.render({ canvas, viewport }).promise;
+    await nextFrame();
+    const elapsed = performance.now() - start;
+    canvas.remove();
+    await doc.destroy();
+    URL.revokeObjectURL(url);
+    return elapsed;
+  },
+  /**
+   * From the player's PDF view mounted for an element left at page 250 to
+   * that page drawn, in milliseconds; and how many pages it keeps drawn.
+   */
+  async openPdfInReader(): Promise<{ elapsed: number; drawn: number }> {
+    collectGarbage();
+    const player = {
+      currentElement: { localFilePath: 'generated.pdf', progress: 40, lastAccessedPoint: String(RESUME_PAGE) },
+      currentPage: 1,
+      totalPages: 1,
+      readerFailed: false,
+    } as unknown as ContentNavigationController;
+    const controller = new PdfReaderController(player, systemClock, {
+      url: () => Promise.resolve(URL.createObjectURL(pdfFile)),
+    });
+    controller.onInit();
+    const root = createRoot(host);
+    const start = performance.now();
+    flushSync(() =>
+      root.render(
+        <div style={{ position: 'relative', width: '100%', height: '100%' }}>
+          <PdfDocumentView controller={controller} />
+        </div>,
+      ),
+    );
+    await appeared(`[data-page-number="${RESUME_PAGE}"] canvas[data-drawn="true"]`);
+    await nextFrame();
+    const elapsed = performance.now() - start;
+    const drawn = await drawnPagesSettled();
+    root.unmount();
+    controller.onClose();
+    return { elapsed, drawn };
   },
 };
 

@@ -61,11 +61,22 @@ async function lastPut(id: string): Promise<Record<string, unknown>> {
 
 const pdf = (page: Page) => page.getByTestId('pdf-reader');
 
-/** Scrolls the PDF so that page `n` (from 1) is at the top, as a fling that snaps there would. */
+/**
+ * Scrolls the PDF so that page `n` (from 1) is at the top, as a fling that snaps there would:
+ * a screen at a time until the page has its place (only pages near the view have one), then to it.
+ */
 async function scrollToPage(page: Page, n: number): Promise<void> {
-  await pdf(page).evaluate((box, n) => {
-    const target = box.querySelector<HTMLElement>(`[data-page-number="${n}"]`)!;
-    box.scrollTop = target.offsetTop;
+  await pdf(page).evaluate(async (box, n) => {
+    for (let step = 0; step < 200; step++) {
+      const target = box.querySelector<HTMLElement>(`[data-page-number="${n}"]`);
+      if (target) {
+        box.scrollTop = target.offsetTop;
+        return;
+      }
+      const shown = Number(box.getAttribute('data-current-page'));
+      box.scrollTop += (n > shown ? 1 : -1) * box.clientHeight;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+    }
   }, n);
   await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe(String(n));
 }
@@ -146,6 +157,24 @@ describe('files that cannot be read', () => {
     await picture.waitFor();
     expect(await picture.getAttribute('src')).toMatch(/\/files\/diagram\.png\?expires=/);
     expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
+  });
+
+  test('a picture whose file is gone is asked of its signed address, says so and reports nothing', async () => {
+    const page = await openList('phone');
+    await openFromList(page, ['U2'], 'E-IMAGE-GONE');
+    await page.getByTestId('image-reader-failed').getByText('This picture could not be shown').waitFor();
+    expect(await page.getByText('Retry').count()).toBe(0);
+    const asked = await requests({ method: 'GET', path: '/files/retired-diagram.png' });
+    expect(asked.some((r) => r.headers['sec-fetch-dest'] === 'image' && r.query.sig !== undefined)).toBe(true);
+    await screenshot(page, 'image-reader-gone-phone');
+    await leave(page);
+    // A later element's report shows the reports have gone out.
+    await row(page, 'U2').getByTestId('content-list-arrow').click();
+    await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
+    await page.getByTestId('image-reader-picture').waitFor();
+    await leave(page);
+    await lastPut('E-IMAGE');
+    expect(await progressPuts('E-IMAGE-GONE')).toEqual([]);
   });
 });
 

@@ -382,6 +382,12 @@ function tree(prefix: string, dependsOn: string, now: number, withChecks = false
             }),
           ],
         },
+        // The store still signs its address, but the file itself is gone.
+        leaf('E-IMAGE-GONE', 'image', 'Retired diagram', {
+          s3FileName: 'retired-diagram.png',
+          originalFileName: 'retired-diagram.png',
+          fileExtension: 'png',
+        }),
       ],
     },
     {

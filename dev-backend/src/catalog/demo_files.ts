@@ -15,6 +15,8 @@ import { demoBook } from './demo_book';
 export interface DemoFile {
   readonly type: string;
   readonly body: Buffer;
+  /** Known to the store, which signs its address, but no longer there to download. */
+  readonly gone?: boolean;
 }
 
 /** The PDFs Chromium printed (`media/documents/generate.ts`), committed beside the video files. */
@@ -75,6 +77,7 @@ export function demoFiles(): Map<string, DemoFile> {
     ...demoPackages().map(([name, body]): [string, DemoFile] => [name, { type: 'application/zip', body }]),
     ['attachment.pdf', { type: 'application/pdf', body: printedPdf('attachment.pdf') }],
     ['cover-1.png', { type: 'image/png', body: png(400, 240) }],
+    ['retired-diagram.png', { type: 'image/png', body: Buffer.alloc(0), gone: true }],
   ]);
   return cache;
 }

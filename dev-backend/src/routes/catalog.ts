@@ -607,7 +607,7 @@ export const fileRoutes = defineRoutes('/files', (app) => {
     const { expires, sig } = request.query as Query;
     const file = demoFiles().get(name);
     const until = Number(expires);
-    if (!file) return reply.code(404).send({ message: 'No such file' });
+    if (!file || file.gone) return reply.code(404).send({ message: 'No such file' });
     if (!sig || sig !== sign(name, until)) return reply.code(403).type('text/plain').send('Bad signature');
     if (!(until > Date.now() / 1000)) return reply.code(403).type('text/plain').send('The address has expired');
     return reply.type(file.type).header('cache-control', 'private, max-age=60').send(file.body);

@@ -93,6 +93,11 @@ describe('element detail against the dev back end', () => {
   test.each([
     ['an attachment gets an address and no file', 'C1-E-ATTACH', { signed: true, local: false, point: 'in-progress' }],
     ['an image with no progress is in progress', 'C1-E-IMAGE', { signed: true, local: true, point: 'in-progress' }],
+    [
+      'an image whose file is gone keeps its signed address',
+      'C1-E-IMAGE-GONE',
+      { signed: true, local: false, point: 'in-progress' },
+    ],
     ['a video gets the server position', 'C1-E-VIDEO', { signed: false, local: false, point: '312' }],
     ['a quiz gets no file work', 'C1-E-QUIZ', { signed: false, local: false, point: 'in-progress' }],
   ])('%s', async (_name, elementId, want) => {
@@ -140,6 +145,20 @@ describe('element detail against the dev back end', () => {
     if (fault) await dev().control.fault(fault);
     const result = await s.repo.getElementDetail(detailOf('C1-E-PDF'));
     expect(result.isLeft && result.value).toEqual(new ServerFailure());
+    expect(s.files.files.size).toBe(0);
+  });
+
+  test.each([
+    ['an image opens without its file, from its signed address', 'C1-E-IMAGE', '/files/diagram.png', true],
+    ['a document still fails', 'C1-E-PDF', '/files/handout.pdf', false],
+  ])('a failed download: %s', async (_name, elementId, path, opens) => {
+    const s = await repository();
+    await dev().control.fault({ path, status: 503 });
+    const result = await s.repo.getElementDetail(detailOf(elementId));
+    if (opens) {
+      expect(result.isRight && result.value.localFilePath).toBeUndefined();
+      expect(result.isRight && result.value.signedFileUrl).toMatch(/\/files\/diagram\.png\?expires=/);
+    } else expect(result.isLeft && result.value).toEqual(new ServerFailure());
     expect(s.files.files.size).toBe(0);
   });
 

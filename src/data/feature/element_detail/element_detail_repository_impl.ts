@@ -71,8 +71,13 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
       detail.signedFileUrl = await this.remote.fetchFileUrl(detail.s3FileName, detail.originalFileName);
       if (detail.type !== 'other attachment') {
         const path = cachedFilePath(detail.elementId, detail.s3FileName, detail.originalFileName);
-        await this.fetchOnce(path, detail.signedFileUrl);
-        detail.localFilePath = path;
+        try {
+          await this.fetchOnce(path, detail.signedFileUrl);
+          detail.localFilePath = path;
+        } catch (error) {
+          // A picture can still be shown from its signed address; every other kind needs the file.
+          if (detail.type !== 'image') throw error;
+        }
       }
     }
     detail.lastAccessedPoint = LAST_POSITION_TYPES.has(detail.type)

@@ -227,6 +227,18 @@ function purifierFor(profile: SanitizeProfile): DOMPurify {
     // Links never steer the app's own window; the views open them themselves.
     if (node.nodeName === 'A') node.removeAttribute('target');
   });
+  // Set once: a book view sanitises every paragraph it shows, and reading the settings each time costs.
+  purifier.setConfig({
+    ALLOWED_TAGS: [...profile.tags],
+    ALLOWED_ATTR: [...profile.attributes],
+    ALLOW_DATA_ATTR: false,
+    ALLOW_ARIA_ATTR: false,
+    ALLOW_UNKNOWN_PROTOCOLS: false,
+    ALLOW_SELF_CLOSE_IN_ATTR: false,
+    SAFE_FOR_TEMPLATES: false,
+    WHOLE_DOCUMENT: false,
+    RETURN_TRUSTED_TYPE: false,
+  });
   purifiers.set(profile, purifier);
   return purifier;
 }
@@ -239,17 +251,7 @@ function purifierFor(profile: SanitizeProfile): DOMPurify {
  */
 export function sanitizeHtml(html: string | null | undefined, profile: SanitizeProfile = RICH_TEXT_PROFILE): string {
   if (!html) return '';
-  return purifierFor(profile).sanitize(html, {
-    ALLOWED_TAGS: [...profile.tags],
-    ALLOWED_ATTR: [...profile.attributes],
-    ALLOW_DATA_ATTR: false,
-    ALLOW_ARIA_ATTR: false,
-    ALLOW_UNKNOWN_PROTOCOLS: false,
-    ALLOW_SELF_CLOSE_IN_ATTR: false,
-    SAFE_FOR_TEMPLATES: false,
-    WHOLE_DOCUMENT: false,
-    RETURN_TRUSTED_TYPE: false,
-  });
+  return purifierFor(profile).sanitize(html);
 }
 
 /** Sanitised HTML parsed into a detached fragment, for views that rework it before showing it. */

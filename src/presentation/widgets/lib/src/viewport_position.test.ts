@@ -127,6 +127,27 @@ describe('ViewportPosition', () => {
     expect(pending.size).toBe(0);
   });
 
+  // Opened before its height is known (as on a page's first layout), heights still guessed at 50 px.
+  test.each([
+    ['100 px items: the half screen guessed, then nothing more', 100, { first: 500, last: 505 }],
+    ['20 px items: the half screen guessed, then the rest of the screen', 20, { first: 500, last: 525 }],
+  ])('opened before its height is known, it builds only the screen before the first frame: %s', (_, height, window) => {
+    const { frames, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000 });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    position.setViewportHeight(500);
+    const built = new Set<number>();
+    mountWindow(position, built, () => height);
+    expect(position.window).toEqual(window);
+    expect(built.size).toBe(window.last - window.first + 1);
+    // The cache follows a frame later.
+    runFrame();
+    mountWindow(position, built, () => height);
+    expect(position.window.last).toBeGreaterThan(window.last);
+  });
+
   test('a scroll that only moves the cache may render later; one that leaves the mounted items renders now', () => {
     const { frames, pending, runFrame } = manualFrames();
     const { position, scroller } = positionedAt(1000, 500, frames);

@@ -426,6 +426,20 @@ export class ViewportPosition implements ListScrollPosition {
   }
 
   /**
+   * Opening, items are built only for the screen, half of it first while
+   * their heights are still guessed, so that no item is built for a place it
+   * will not reach; afterwards half a screen more on each side. Opened at the
+   * last item, the list sits at its end and fills the screen upwards, so the
+   * screen is built at once.
+   */
+  private nextWindow(needed: ItemWindow, held: ItemWindow): ItemWindow {
+    if (this.cacheShown > 0) return this.computeWindow(this.height / 2);
+    if (held.last >= held.first || this.centre >= this.layout.count - 1) return needed;
+    const top = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
+    return { first: needed.first, last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)) };
+  }
+
+  /**
    * The mounted items change only when the cache area reaches past them; then
    * half a screen more is mounted on each side, so that scrolling renders
    * a batch now and then rather than an item every frame.
@@ -436,7 +450,7 @@ export class ViewportPosition implements ListScrollPosition {
     const covered = held.last >= held.first && needed.first >= held.first && needed.last <= held.last;
     const tooWide = held.last - held.first > 2 * (needed.last - needed.first) + 8;
     if (covered && !tooWide) return false;
-    const next = needed.last < needed.first ? EMPTY : this.computeWindow(this.height / 2);
+    const next = needed.last < needed.first ? EMPTY : this.nextWindow(needed, held);
     if (next.first === held.first && next.last === held.last) return false;
     this.windowValue = next;
     const onScreen = this.computeWindow(-this.cacheShownNow());

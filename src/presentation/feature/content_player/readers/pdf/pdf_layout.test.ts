@@ -31,6 +31,8 @@ describe('laying pages out at the width', () => {
     );
     const near = [...pagesNear(layout, layout.tops[250], 760)].sort((a, b) => a - b);
     expect(near).toEqual([248, 249, 250, 251, 252]);
+    // Those in view alone come first.
+    expect([...pagesNear(layout, layout.tops[250], 760, 0)].sort((a, b) => a - b)).toEqual([250, 251]);
   });
 
   it('an empty document has no pages', () => {

@@ -45,10 +45,10 @@ export function pageAt(layout: PdfLayout, scrollTop: number): number {
   return low;
 }
 
-/** The pages near the view (one screen above and below it), which alone are drawn. */
-export function pagesNear(layout: PdfLayout, scrollTop: number, viewportHeight: number): Set<number> {
-  const from = scrollTop - viewportHeight;
-  const to = scrollTop + 2 * viewportHeight;
+/** The pages near the view (`screens` screens above and below it; 0: those in view), which alone are drawn. */
+export function pagesNear(layout: PdfLayout, scrollTop: number, viewportHeight: number, screens = 1): Set<number> {
+  const from = scrollTop - screens * viewportHeight;
+  const to = scrollTop + (1 + screens) * viewportHeight;
   const near = new Set<number>();
   layout.tops.forEach((top, i) => {
     if (top + layout.heights[i] >= from && top <= to) near.add(i);

@@ -49,8 +49,11 @@ describe('the PDF reader', () => {
     r.open(12);
     r.clock.advance(RESUME_DELAY_MS - 1);
     expect(r.jumps).toEqual([]);
+    // The view may draw the page to come while it waits.
+    expect(r.controller.resumeIndex).toBe(6);
     r.clock.advance(1);
     expect(r.jumps).toEqual([6]);
+    expect(r.controller.resumeIndex).toBeUndefined();
     expect(r.player.currentPage).toBe(7);
     expect(r.controller.pageIndex).toBe(6);
   });
@@ -63,6 +66,8 @@ describe('the PDF reader', () => {
   ])('%s opens at page %j', async (_name, stored, page) => {
     const r = await reader(stored);
     r.open(12);
+    // The page to come is the one shown, past the end the last.
+    expect(r.controller.resumeIndex).toBe(page === 1 ? undefined : page - 1);
     r.clock.advance(RESUME_DELAY_MS);
     expect(r.player.currentPage).toBe(page);
   });

@@ -32,6 +32,8 @@ export class PdfReaderController {
   pdfViewController: PdfViewHandle | undefined = undefined;
   /** The page count is known and the resume, if any, was made. */
   isOpen = false;
+  /** The page index (from 0) a resume will show once its wait is over, so the view can draw it meanwhile. */
+  resumeIndex: number | undefined = undefined;
   private pageCount = 0;
   private cancelResume: CancelTimer | undefined;
 
@@ -43,6 +45,7 @@ export class PdfReaderController {
     makeObservable<PdfReaderController, 'pageCount'>(this, {
       pageIndex: observable,
       isOpen: observable,
+      resumeIndex: observable,
       pageCount: observable,
       onPageChanged: action,
       onRendered: action,
@@ -116,18 +119,22 @@ export class PdfReaderController {
       return;
     }
     this.cancelResume?.();
+    const index = Math.min(page, this.pageCount > 0 ? this.pageCount : page) - 1;
+    runInAction(() => (this.resumeIndex = index));
     this.cancelResume = this.clock.setTimeout(() => {
       this.cancelResume = undefined;
       const handle = this.pdfViewController;
       if (!handle) return;
-      const last = this.pageCount > 0 ? this.pageCount : page;
-      handle.jumpToPage(Math.min(page, last) - 1);
+      handle.jumpToPage(index);
       this.markOpen();
     }, RESUME_DELAY_MS);
   }
 
   private markOpen(): void {
-    runInAction(() => (this.isOpen = true));
+    runInAction(() => {
+      this.isOpen = true;
+      this.resumeIndex = undefined;
+    });
   }
 
   getProgress(): number {

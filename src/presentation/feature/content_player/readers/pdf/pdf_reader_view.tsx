@@ -1,6 +1,7 @@
 import { IonSpinner } from '@ionic/react';
 import type { PDFDocumentProxy, RenderTask } from 'pdfjs-dist';
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { observer } from 'mobx-react-lite';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { releaseUrl } from '../local_files';
 import { useController } from '../../../../core/state/use_controller';
@@ -18,6 +19,11 @@ type Loaded = { state: 'loading' } | { state: 'failed' } | { state: 'open'; doc:
 export function PdfReaderView() {
   const controller = useController(PdfReaderController);
   useClosedWithView(PdfReaderController);
+  return <PdfDocumentView controller={controller} />;
+}
+
+/** The document of a given controller: opened, laid out and drawn near the view. */
+export function PdfDocumentView({ controller }: { controller: PdfReaderController }) {
   const [loaded, setLoaded] = useState<Loaded>({ state: 'loading' });
 
   useEffect(() => {
@@ -29,11 +35,12 @@ export function PdfReaderView() {
         url = await controller.fileUrl();
         if (url === undefined) throw new Error('no file');
         doc = await openPdf(url);
-        const sizes: PageSize[] = [];
-        for (let n = 1; n <= doc.numPages; n++) {
-          const viewport = (await doc.getPage(n)).getViewport({ scale: 1 });
-          sizes.push({ width: viewport.width, height: viewport.height });
-        }
+        // Laid out at the first page's size at once; the others' sizes come once the view is drawn.
+        const first = (await doc.getPage(1)).getViewport({ scale: 1 });
+        const sizes: PageSize[] = Array.from({ length: doc.numPages }, () => ({
+          width: first.width,
+          height: first.height,
+        }));
         if (!live) return;
         controller.onRendered(doc.numPages);
         setLoaded({ state: 'open', doc, sizes });
@@ -60,15 +67,39 @@ export function PdfReaderView() {
   return <PdfPages controller={controller} doc={loaded.doc} sizes={loaded.sizes} />;
 }
 
-function PdfPages({
+const PLACED_SCREENS = 3;
+
+/** Every page's size, asked all at once so that the worker answers in one stream. */
+function pageSizes(doc: PDFDocumentProxy): Promise<PageSize[]> {
+  return Promise.all(
+    Array.from({ length: doc.numPages }, async (_, i) => {
+      const viewport = (await doc.getPage(i + 1)).getViewport({ scale: 1 });
+      return { width: viewport.width, height: viewport.height };
+    }),
+  );
+}
+
+const samePages = (a: readonly PageSize[], b: readonly PageSize[]) =>
+  a.length === b.length && a.every((size, i) => size.width === b[i].width && size.height === b[i].height);
+
+const PdfPages = observer(function PdfPages({
   controller,
   doc,
-  sizes,
+  sizes: firstSizes,
 }: {
   controller: PdfReaderController;
   doc: PDFDocumentProxy;
   sizes: PageSize[];
 }) {
+  const [sizes, setSizes] = useState(firstSizes);
+  // Until the page shown is drawn, only the pages in view are; then the ones near it too.
+  const [warm, setWarm] = useState(false);
+  const warmed = useRef(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => void (live.current = false);
+  }, []);
   const box = useRef<HTMLDivElement>(null);
   const [frame, setFrame] = useState({ width: 0, height: 0 });
   const [scrollTop, setScrollTop] = useState(0);
@@ -113,7 +144,12 @@ function PdfPages({
         jumpToPage: (page) => {
           const { tops } = current.current;
           const top = tops[Math.min(Math.max(0, page), tops.length - 1)];
-          if (top !== undefined && box.current) box.current.scrollTop = top;
+          const node = box.current;
+          if (top === undefined || !node) return;
+          node.scrollTop = top;
+          // Followed at once, not at the scroll event, so the page shown keeps its drawing.
+          setScrollTop(node.scrollTop);
+          report(pageAt(current.current, node.scrollTop));
         },
       });
     }
@@ -121,7 +157,34 @@ function PdfPages({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [layout]);
 
-  const near = pagesNear(layout, scrollTop, frame.height);
+  const onDrawn = useCallback(
+    (index: number) => {
+      if (warmed.current || index !== (controller.isOpen ? shown.current : controller.resumeIndex)) return;
+      warmed.current = true;
+      setWarm(true);
+      void pageSizes(doc).then(
+        (all) => {
+          if (live.current) setSizes((held) => (samePages(held, all) ? held : all));
+        },
+        () => undefined,
+      );
+    },
+    [controller, doc],
+  );
+
+  // While a stored page waits to be shown, that page alone is drawn (out of sight); until the page
+  // shown is drawn, it alone is; then the pages near it too.
+  const resumeIndex = controller.resumeIndex;
+  const near = controller.isOpen
+    ? warm
+      ? pagesNear(layout, scrollTop, frame.height)
+      : new Set([pageAt(layout, scrollTop)])
+    : new Set(resumeIndex === undefined ? [] : [resumeIndex]);
+  // Only the pages within a few screens have a place in the page; the rest is room, so a long
+  // document opens and scrolls without building every page.
+  const placed = [...new Set([...pagesNear(layout, scrollTop, frame.height, PLACED_SCREENS), ...near])].sort(
+    (a, b) => a - b,
+  );
   return (
     <div
       ref={box}
@@ -143,31 +206,74 @@ function PdfPages({
       }}
     >
       <div style={{ position: 'relative', height: layout.total }}>
-        {layout.tops.map((top, i) => (
-          <div
+        {placed.map((i) => (
+          <PdfPageBox
             key={i}
-            data-testid="pdf-page"
-            data-page-number={i + 1}
-            style={{
-              position: 'absolute',
-              top,
-              left: 0,
-              width: frame.width,
-              height: layout.heights[i],
-              background: AppColors.white,
-              scrollSnapAlign: 'start',
-            }}
-          >
-            {near.has(i) && <PdfPageCanvas doc={doc} pageNumber={i + 1} width={frame.width} />}
-          </div>
+            doc={doc}
+            index={i}
+            top={layout.tops[i]}
+            width={frame.width}
+            height={layout.heights[i]}
+            drawn={near.has(i)}
+            onDrawn={onDrawn}
+          />
         ))}
       </div>
     </div>
   );
-}
+});
+
+/** A page's place; kept as it was while nothing of it changes, so a scroll re-renders only the pages it draws. */
+const PdfPageBox = memo(function PdfPageBox({
+  doc,
+  index,
+  top,
+  width,
+  height,
+  drawn,
+  onDrawn,
+}: {
+  doc: PDFDocumentProxy;
+  index: number;
+  top: number;
+  width: number;
+  height: number;
+  drawn: boolean;
+  onDrawn: (index: number) => void;
+}) {
+  return (
+    <div
+      data-testid="pdf-page"
+      data-page-number={index + 1}
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        width,
+        height,
+        background: AppColors.white,
+        scrollSnapAlign: 'start',
+      }}
+    >
+      {drawn && <PdfPageCanvas doc={doc} pageNumber={index + 1} width={width} onDrawn={onDrawn} />}
+    </div>
+  );
+});
 
 /** One page drawn at the screen's pixel density; the drawing stops when the page leaves the view's range. */
-function PdfPageCanvas({ doc, pageNumber, width }: { doc: PDFDocumentProxy; pageNumber: number; width: number }) {
+function PdfPageCanvas({
+  doc,
+  pageNumber,
+  width,
+  onDrawn,
+}: {
+  doc: PDFDocumentProxy;
+  pageNumber: number;
+  width: number;
+  onDrawn: (index: number) => void;
+}) {
+  const drawnHook = useRef(onDrawn);
+  drawnHook.current = onDrawn;
   const canvas = useRef<HTMLCanvasElement>(null);
   const [drawn, setDrawn] = useState(false);
   useEffect(() => {
@@ -185,9 +291,12 @@ function PdfPageCanvas({ doc, pageNumber, width }: { doc: PDFDocumentProxy; page
         node.height = Math.floor(viewport.height);
         task = page.render({ canvas: node, viewport });
         await task.promise;
-        if (live) setDrawn(true);
+        if (!live) return;
+        setDrawn(true);
+        drawnHook.current(pageNumber - 1);
       } catch {
         // A page that cannot be drawn stays blank; the others go on.
+        if (live) drawnHook.current(pageNumber - 1);
       }
     })();
     return () => {
