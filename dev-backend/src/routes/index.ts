@@ -12,6 +12,7 @@ import activities from './activities';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
+import qna from './qna';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -30,6 +31,7 @@ export const serviceRoutes: RouteModule[] = [
   calendarControl,
   account,
   accountFileRoutes,
+  qna,
 ];
 
 export async function registerRoutes(

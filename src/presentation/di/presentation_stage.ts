@@ -56,6 +56,7 @@ import { contentListFeature } from '../widgets/content_list/content_list_module'
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
+import { qAndAFeature } from '../feature/q_and_a/q_and_a_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -95,6 +96,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   courseHomeFeature,
   leaderboardFeature,
   contentPlayerFeature,
+  qAndAFeature,
 ];
 
 export interface PresentationViews {

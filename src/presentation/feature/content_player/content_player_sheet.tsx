@@ -1,12 +1,14 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
 import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
+import { PlayerSheetTabView } from './player_sheet_tab_view';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
 
 export const SHEET_MIN = 0.3;
@@ -84,6 +86,7 @@ const TocTabBar = observer(function TocTabBar({
   const withNotes = !NO_NOTES.has(element.type);
   const tabs = TABS.filter((t) => t.tab === ContentPlayerDefaultTab.contentArea || withNotes);
   const selected = controller.selectedTab;
+  const plugged = useFeaturePlugins().playerSheetTabs.find(selected);
   return (
     <div>
       <div role="tablist" style={{ display: 'flex', gap: 16, overflowX: 'auto', marginBottom: 12 }}>
@@ -114,6 +117,8 @@ const TocTabBar = observer(function TocTabBar({
       </div>
       {selected === ContentPlayerDefaultTab.contentArea ? (
         <TocView controller={controller} onLocked={onLocked} />
+      ) : plugged ? (
+        <PlayerSheetTabView tab={plugged} controller={controller} />
       ) : (
         <div
           data-testid="player-sheet-plain-tab"
