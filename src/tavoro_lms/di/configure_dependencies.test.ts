@@ -103,7 +103,6 @@ describe('wiring', () => {
         'Bookmark List',
         'Quiz',
         'Assignments',
-        'All Q & A',
         'All Notes ',
         'Programming Lab',
         'Calendar',
