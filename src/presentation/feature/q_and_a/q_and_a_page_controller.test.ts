@@ -78,26 +78,26 @@ function deferred<T>() {
 type Call = ReturnType<typeof vi.fn>;
 
 function make(overrides: Partial<Record<string, Call>> = {}, online = true, standardForum = false) {
-  const useCase = (name: string, fallback: () => Promise<Either<Failure, unknown>>) => ({
+  const fakeCase = (name: string, fallback: () => Promise<Either<Failure, unknown>>) => ({
     call: overrides[name] ?? vi.fn(fallback),
   });
   const sent = () => Promise.resolve(right({ status: 'sent', value: {} }));
   const alerts = { showLoader: vi.fn(() => vi.fn()), showToast: vi.fn() };
   const shared = new SharedData();
   shared.user = { userId: ME } as SharedData['user'];
-  const interaction = { ...useCase('interaction', sent), retryQueued: vi.fn(() => Promise.resolve()) };
+  const interaction = { ...fakeCase('interaction', sent), retryQueued: vi.fn(() => Promise.resolve()) };
   const controller = new QANdAPageController(
-    useCase('element', () => Promise.resolve(right(new QuestionElementResponse(0, [])))) as never,
-    useCase('ask', sent) as never,
+    fakeCase('element', () => Promise.resolve(right(new QuestionElementResponse(0, [])))) as never,
+    fakeCase('ask', sent) as never,
     alerts as never,
-    useCase('all', () => Promise.resolve(right([]))) as never,
-    useCase('detail', () => Promise.resolve(right(q('Q-1')))) as never,
-    useCase('editQuestion', sent) as never,
-    useCase('deleteQuestion', sent) as never,
-    useCase('answer', sent) as never,
-    useCase('answers', () => Promise.resolve(right([]))) as never,
-    useCase('editAnswer', sent) as never,
-    useCase('deleteAnswer', sent) as never,
+    fakeCase('all', () => Promise.resolve(right([]))) as never,
+    fakeCase('detail', () => Promise.resolve(right(q('Q-1')))) as never,
+    fakeCase('editQuestion', sent) as never,
+    fakeCase('deleteQuestion', sent) as never,
+    fakeCase('answer', sent) as never,
+    fakeCase('answers', () => Promise.resolve(right([]))) as never,
+    fakeCase('editAnswer', sent) as never,
+    fakeCase('deleteAnswer', sent) as never,
     interaction as never,
     shared,
     { call: vi.fn(() => Promise.resolve(right(true))) } as never,
