@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { replaceContent } from '../../core/routes/replace_content';
 import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
@@ -31,13 +32,16 @@ function usePlayerServices(context: PlayerSheetTabContext): QnaHostServices {
   );
 }
 
-/** The player's question tab: the element's questions, or the offline screen. */
-export function PlayerQuestionTab({ context }: { context: PlayerSheetTabContext }) {
+/**
+ * The player's question tab: the element's questions, or the offline screen;
+ * an open form, or one that is sending, stays and waits for the connection.
+ */
+export const PlayerQuestionTab = observer(function PlayerQuestionTab({ context }: { context: PlayerSheetTabContext }) {
   const controller = useQnaController();
   const online = useOnline();
   const services = usePlayerServices(context);
   useEffect(() => controller.set({ isAllQnAView: false }), [controller]);
-  if (!online) {
+  if (!online && controller.fragment === FRAGMENTS.main && controller.writing.size === 0) {
     return (
       <div data-testid="qna-offline" style={{ display: 'flex', justifyContent: 'center' }}>
         <OfflineScreenWidget />
@@ -53,7 +57,7 @@ export function PlayerQuestionTab({ context }: { context: PlayerSheetTabContext 
       services={services}
     />
   );
-}
+});
 
 /** The player's ask tab: the ask form for the element on show. */
 export function PlayerAskTab({ context }: { context: PlayerSheetTabContext }) {
