@@ -137,7 +137,7 @@ describe('questions and answers', () => {
     await toast(page, 'Not now').waitFor();
   });
 
-  test("answer thread: reply to a question, then edit and delete one's own answer", async () => {
+  test("answer thread: edit and delete one's own answer", async () => {
     const page = await openQuestionTab();
     await question(page, 'Q-8').getByTestId('question-answer-block').first().click();
     await page.getByTestId('qna-comments').waitFor();
