@@ -36,6 +36,15 @@ export interface ContentOpener {
 
 export const PREVIOUS_ANSWERS = 'View Previous Answers';
 
+/**
+ * Further answers load below the last verified answer; one button there is
+ * enough however many verified answers lead the list.
+ */
+export function lastVerified(answers: readonly AddAnswerResponse[]): number {
+  for (let i = answers.length - 1; i >= 0; i--) if (answers[i].verifiedBy !== '') return i;
+  return -1;
+}
+
 /** One answer card of the detail or the answer thread, with its swipe, menu and up-vote. */
 export const AnswerItem = observer(function AnswerItem({
   controller,
@@ -99,7 +108,7 @@ export const AnswerItem = observer(function AnswerItem({
           readOnly ? undefined : () => controller.toggleUpvote(a, 'answer', () => controller.touch('answerList'))
         }
       />
-      {a.verifiedBy !== '' && (fromDetail ? controller.showPreviousAnswers : controller.hasMoreAnswers) ? (
+      {index === lastVerified(controller.answerList ?? []) && controller.hasMoreAnswers && !controller.showPreviousAnswers ? (
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
     </>
