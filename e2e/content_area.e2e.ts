@@ -157,7 +157,8 @@ describe('content page', () => {
     await faults({
       path: `/api/courseservice/course-content/course/${COURSE}/true`,
       status: 500,
-      delayMs: 800,
+      // Long enough that a loaded machine still sees the loader.
+      delayMs: 3000,
       times: 1,
     });
     const page = await openContentPage('phone');

@@ -173,8 +173,13 @@ describe('opening every kind of element', () => {
     const page = await openList();
     await openTitle(page, path, id);
     await waitForRoute(page, route);
+    // The row starts nothing; the detail page asks for the assignment's start once.
     if (id === 'E-ASSIGN')
-      expect(await requests({ path: '/api/evaluationservice/assignments/startAssignment' })).toEqual([]);
+      await expect
+        .poll(async () =>
+          (await requests({ path: '/api/evaluationservice/assignments/startAssignment' })).map((r) => r.body),
+        )
+        .toEqual([{ assignmentId: 'C1-E-ASSIGN', courseOfferingId: 'A-CO-1' }]);
     if (route === player) expect(await topArgs(page)).toMatchObject({ element: { elementId: `C1-${id}` } });
   });
 

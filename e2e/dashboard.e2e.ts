@@ -141,7 +141,7 @@ describe('bell notifications', () => {
     expect(await first.textContent()).toContain('Quiz ready again');
     await first.click();
     await waitForRoute(page, '/assignmentView');
-    expect(await topArgs(page)).toEqual({ isQuiz: true, quizId: 'Q-1', courseOfferingId: 'CO-1', assignmentId: '' });
+    expect(await topArgs(page)).toEqual({ isQuiz: true, quizId: 'Q-1', courseId: 'CO-1', assignmentId: '' });
     const expand = await waitForRequest({
       path: '/api/notification-service/marketing-cloud-notification/expand/QUIZ-1',
     });
@@ -184,7 +184,7 @@ describe('push taps', () => {
     );
     expect(answer).toBe('');
     await waitForRoute(page, '/assignmentView');
-    expect(await topArgs(page)).toEqual({ isQuiz: false, quizId: '', courseOfferingId: 'CO-1', assignmentId: 'A-1' });
+    expect(await topArgs(page)).toEqual({ isQuiz: false, quizId: '', courseId: 'CO-1', assignmentId: 'A-1' });
   });
 
   test('before the dashboard, a tap waits 5 s', async () => {

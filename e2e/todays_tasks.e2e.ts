@@ -139,9 +139,9 @@ describe("today's tasks", () => {
     await tile(page, 'C1-E-LIVE').click();
     const progress = { method: 'PUT', path: '/api/courseservice/progress/*' };
     await waitForRequest(progress);
-    // The log takes the body once it has been read.
+    // The log takes the body once it has been read; the quiz's page reported its own progress before.
     await expect
-      .poll(async () => (await requests(progress))[0])
+      .poll(async () => (await requests(progress)).find((r) => r.path.includes('/elements/C1-E-LIVE/')))
       .toMatchObject({
         path: expect.stringContaining('/elements/C1-E-LIVE/element-progress'),
         body: { progress: 100 },

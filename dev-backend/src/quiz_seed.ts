@@ -95,7 +95,7 @@ const SETTINGS = {
   enableGoingToPreviousPage: true,
 };
 
-function quiz(quizId: string, title: string, extra: Partial<SeedQuiz> = {}): SeedQuiz {
+export function quiz(quizId: string, title: string, extra: Partial<SeedQuiz> = {}): SeedQuiz {
   return {
     quizId,
     title,
@@ -138,6 +138,8 @@ export function seedQuizzes(): QuizState {
     }),
     quiz('QZ-HOSTILE', 'Quiz with unsafe markup', { description: HOSTILE, instructionsText: HOSTILE }),
     quiz('QZ-A&B#1', 'Quiz whose id needs escaping'),
+    // The quiz the seeded notifications link to.
+    quiz('Q-1', 'Unit quiz 1', { courseOfferingId: 'CO-1' }),
   ];
   const base = { userId: 'U-101', isReportPublished: false, maxMarks: 6, deviceVersion: 1, answers: {} };
   const attempts: SeedAttempt[] = [

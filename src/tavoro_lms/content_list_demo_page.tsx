@@ -4,6 +4,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { getIt } from '../domain/core/registry';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { SharedData } from '../presentation/entity/shared_data';
 import { useController } from '../presentation/core/state/use_controller';
 import { ContentAreaPageController } from '../presentation/feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../presentation/feature/course_content/learning_center/learning_page_center_controller';
@@ -24,6 +25,7 @@ export default observer(function ContentListDemoPage() {
     void (async () => {
       await getIt().get(SetCourseId).call(DEMO_COURSE);
       runInAction(() => (center.currentCourseName = 'Foundations of Data'));
+      getIt().get(SharedData).courseName = 'Foundations of Data';
       await area.connectToServer();
       setReady(true);
     })();

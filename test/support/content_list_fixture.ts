@@ -21,7 +21,9 @@ import {
   type ElementDetailParams,
 } from '../../src/domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../src/domain/feature/live_classroom/launch_url';
-import { QuizInfo, type GetQuizDetail } from '../../src/domain/feature/quizzes/quiz_detail';
+import type { QuizInfo } from '../../src/domain/feature/quiz/quiz_entities';
+import type { GetQuizDetail } from '../../src/domain/feature/quiz/quiz_usecases';
+import { quizInfo as fullQuizInfo } from './quiz_fixture';
 import type { CheckVisibilityCriteria } from '../../src/domain/feature/visibility_criteria/visibility_criteria';
 import type { DownloadOfflineService } from '../../src/presentation/core/services/downloads/download_offline_service';
 import { PreferencesService } from '../../src/presentation/core/storage/preferences_service';
@@ -139,7 +141,8 @@ export interface Replies {
   launch?: () => Reply<string>;
 }
 
-export const quizInfo = (maxAttempts: number | undefined) => new QuizInfo('Q', 'Quiz', '', '', maxAttempts, 'A-CO-1');
+export const quizInfo = (maxAttempts: number | undefined) =>
+  fullQuizInfo({ quizId: 'Q', title: 'Quiz', maxAttempts, courseOfferingId: 'A-CO-1' });
 export const started = (id: string, questions: number, attempt: boolean) =>
   new AssignmentStartResponse(
     new AssignmentStartData(id, 'A', '', '', 'A-CO-1'),

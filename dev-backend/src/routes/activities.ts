@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
 import { seededQuizDetail } from './quiz';
+import { findLiveSession } from '../live_sessions_seed';
 
 /** Quiz detail, assignment start and the live-class join address of the catalogue's elements. */
 
@@ -33,21 +34,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const user = userOf(request);
     if (!user) return text(reply, 401, 'Unauthorized');
     const { id } = request.params as { id: string };
-    const seeded = seededQuizDetail(state, user.userId, id);
-    if (seeded) return seeded;
-    const hit = elements(state).find((f) => f.element.elementId === id && f.element.type === 'quiz');
-    if (!hit) return text(reply, 400, 'Quiz not found');
-    const quiz = hit.element;
-    return {
-      _id: quiz.elementId,
-      quizId: quiz.elementId,
-      title: quiz.title,
-      startDate: quiz.startDate ?? '',
-      endDate: quiz.endDate ?? '',
-      maxAttempts: quiz.maxAttempts ?? 3,
-      courseOfferingId: hit.courseOfferingId,
-      learnerAttemptData: { attemptsMade: 0, maxAttempts: quiz.maxAttempts ?? 3, totalSubmittedAttempts: 0 },
-    };
+    return seededQuizDetail(state, user.userId, id) ?? text(reply, 400, 'Quiz not found');
   });
 
   app.post('/evaluationservice/assignments/startAssignment', async (request, reply) => {
@@ -64,13 +51,20 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const started = (state.db.catalog.assignmentAttempts[user.userId] ??= []);
     if (!started.includes(hit.element.elementId)) started.push(hit.element.elementId);
     const a = hit.element;
+    const assignment = {
+      _id: a.elementId,
+      title: a.title,
+      startDate: a.startDate ?? '',
+      endDate: a.endDate ?? '',
+      courseOfferingId: hit.courseOfferingId,
+    };
     return {
-      assignment: {
-        _id: a.elementId,
-        title: a.title,
-        startDate: a.startDate ?? '',
-        endDate: a.endDate ?? '',
-        courseOfferingId: hit.courseOfferingId,
+      assignment,
+      // What the detail page's header shows.
+      assignmentData: {
+        ...assignment,
+        description: a.description ?? `<p>${a.title}: write it in your own words.</p>`,
+        breadcrumb: 'Assessments',
       },
       questions: Array.from({ length: a.questionCount ?? 2 }, (_, i) => ({
         _id: `${a.elementId}-Q${i + 1}`,
@@ -86,10 +80,11 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const hit = elements(state).find(
       (f) => f.element.type === 'live classroom' && String(f.element.sessionId) === sessionId,
     );
-    if (!hit) return text(reply, 400, 'No such live classroom session');
     const now = Date.now();
-    const start = Date.parse(hit.element.startDate ?? '');
-    const end = Date.parse(hit.element.endDate ?? '');
+    const listed = hit ? undefined : findLiveSession(Object.keys(state.db.catalog.trees), sessionId, now);
+    if (!hit && !listed) return text(reply, 400, 'No such live classroom session');
+    const start = Date.parse((hit ? hit.element.startDate : listed?.startDate) ?? '');
+    const end = Date.parse((hit ? hit.element.endDate : listed?.endDate) ?? '');
     if (!(start <= now && now < end)) return text(reply, 400, 'This live classroom is not running');
     return { launchUrl: absolute(request, `${API_PREFIX}/live-classroom/room/${encodeURIComponent(sessionId)}`) };
   });

@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { SeedAttempt, SeedQuestion, SeedQuiz, SeedSection } from '../quiz_seed';
+import type { SeedElement } from '../catalog/catalog_seed';
+import { quiz as seedQuiz, type SeedAttempt, type SeedQuestion, type SeedQuiz, type SeedSection } from '../quiz_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -20,9 +21,45 @@ const attemptsOf = (state: DevState, userId: string, quizId: string) =>
 const openAttempt = (state: DevState, userId: string, quizId: string) =>
   attemptsOf(state, userId, quizId).find((a) => !submitted(a));
 
-/** The learner's view of a seeded quiz, or none when the id names no seeded quiz. */
+function treeQuiz(state: DevState, id: string): { element: SeedElement; courseOfferingId: string } | undefined {
+  const walk = (list: SeedElement[]): SeedElement | undefined => {
+    for (const e of list) {
+      if (e.elementId === id && e.type === 'quiz') return e;
+      const found = walk(e.children ?? []);
+      if (found) return found;
+    }
+    return undefined;
+  };
+  for (const tree of Object.values(state.db.catalog.trees)) {
+    const element = walk(tree.elements);
+    if (element) return { element, courseOfferingId: tree.courseOfferingId };
+  }
+  return undefined;
+}
+
+/** A seeded quiz, or a quiz of a course tree, which joins them when first asked for so it runs like them. */
+export function quizFor(state: DevState, quizId: unknown): SeedQuiz | undefined {
+  if (typeof quizId !== 'string') return undefined;
+  const seeded = state.db.quiz.quizzes[quizId];
+  if (seeded) return seeded;
+  const hit = treeQuiz(state, quizId);
+  if (!hit) return undefined;
+  const { element } = hit;
+  const adopted = seedQuiz(quizId, element.title, {
+    courseOfferingId: hit.courseOfferingId,
+    startDate: element.startDate || undefined,
+    endDate: element.endDate || undefined,
+    maxAttempts: element.maxAttempts ?? 3,
+    isLocked: element.accessible === false,
+    ...(element.description ? { description: element.description } : {}),
+  });
+  state.db.quiz.quizzes[quizId] = adopted;
+  return adopted;
+}
+
+/** The learner's view of a seeded quiz (or one of a course tree), or none when the id names no quiz. */
 export function seededQuizDetail(state: DevState, userId: string, quizId: string): Record<string, unknown> | undefined {
-  const quiz = state.db.quiz.quizzes[quizId];
+  const quiz = quizFor(state, quizId);
   if (!quiz) return undefined;
   const mine = attemptsOf(state, userId, quizId);
   return {
@@ -164,7 +201,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   });
 
   app.get('/quizservice/quizzes/:id/quiz-settings', async (request, reply) => {
-    const quiz = state.db.quiz.quizzes[(request.params as { id: string }).id];
+    const quiz = quizFor(state, (request.params as { id: string }).id);
     if (!quiz) return text(reply, 400, 'Quiz not found');
     return {
       quizSettings: {
@@ -177,7 +214,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   });
 
   app.get('/quizservice/learnerquizzes/quiz-details/:id', async (request, reply) => {
-    const quiz = state.db.quiz.quizzes[(request.params as { id: string }).id];
+    const quiz = quizFor(state, (request.params as { id: string }).id);
     if (!quiz) return text(reply, 400, 'Quiz not found');
     const project = String((request.query as Record<string, unknown>).project ?? '').split(',');
     const all: Record<string, unknown> = {
@@ -201,7 +238,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.put('/evaluationservice/quiz/startResume', async (request, reply) => {
     const userId = userOf(request)!.userId;
     const { quizId, attemptId } = bodyOf(request);
-    const quiz = typeof quizId === 'string' ? state.db.quiz.quizzes[quizId] : undefined;
+    const quiz = quizFor(state, quizId);
     if (!quiz) return text(reply, 400, 'Quiz not found');
     if (attemptId !== undefined) {
       const attempt = attemptFor(request, attemptId);
@@ -221,7 +258,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.put('/evaluationservice/quiz/reAttempt', async (request, reply) => {
     const { attemptId, quizId } = bodyOf(request);
     const previous = attemptFor(request, attemptId);
-    const quiz = typeof quizId === 'string' ? state.db.quiz.quizzes[quizId] : undefined;
+    const quiz = quizFor(state, quizId);
     if (!quiz || !previous || previous.quizId !== quiz.quizId) return text(reply, 400, 'Attempt not found');
     return startedReply(quiz, newAttempt(previous.userId, quiz));
   });
@@ -270,7 +307,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
-    if (!state.db.quiz.quizzes[id]) return text(reply, 400, 'Quiz not found');
+    if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
       attemptId: a.attemptId,
       attemptNumber: a.attemptNumber,

@@ -23,7 +23,6 @@ import { registerLearningCenterData } from '../feature/leaning_center/learning_c
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerCalendarData } from '../feature/calendar/calendar_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
-import { registerQuizDetailData } from '../feature/quizzes/quiz_detail_data_module';
 import { registerQuizData } from '../feature/quiz/quiz_data_module';
 import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
 import { registerLiveClassroomData } from '../feature/live_classroom/live_classroom_data_module';
@@ -59,7 +58,6 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewData,
   registerCalendarData,
   registerVisibilityCriteriaData,
-  registerQuizDetailData,
   registerQuizData,
   registerStartAssignmentData,
   registerLiveClassroomData,

@@ -8,6 +8,10 @@ export interface BuildSettings {
   readonly testHooks: boolean;
   /** The video platform's REST API, ending in "api_v3/service/". */
   readonly videoPlatformRestBase: string;
+  /** The video platform's playback host, the partner id and the flavour params id of lecture manifests. */
+  readonly videoPlaybackBase: string;
+  readonly videoPartnerId: string;
+  readonly videoFlavorParamsId: string;
   /** Probed once to learn whether the network is reachable. */
   readonly reachabilityUrl: string;
   /** The token request's service credential, already in Base64. */
@@ -28,6 +32,9 @@ export const buildSettings: BuildSettings = {
   webBase: (import.meta.env.VITE_WEB_BASE as string | undefined) ?? '',
   testHooks: import.meta.env.VITE_TEST_HOOKS === 'true',
   videoPlatformRestBase: (import.meta.env.VITE_VIDEO_PLATFORM_BASE as string | undefined) ?? '',
+  videoPlaybackBase: (import.meta.env.VITE_VIDEO_PLAYBACK_BASE as string | undefined) ?? '',
+  videoPartnerId: (import.meta.env.VITE_VIDEO_PARTNER_ID as string | undefined) ?? '',
+  videoFlavorParamsId: (import.meta.env.VITE_VIDEO_FLAVOR_PARAMS_ID as string | undefined) ?? '',
   reachabilityUrl: (import.meta.env.VITE_REACHABILITY_URL as string | undefined) ?? '',
   tokenCredential: (import.meta.env.VITE_TOKEN_CREDENTIAL as string | undefined) ?? '',
   guidedTourVideoUrl: (import.meta.env.VITE_GUIDED_TOUR_VIDEO_URL as string | undefined) ?? '',

@@ -5,7 +5,6 @@ import { registerContentProgressDomain } from '../feature/content_progress/conte
 import { registerLearningCenterDomain } from '../feature/learning_center/learning_center_domain_module';
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
-import { registerQuizDetailDomain } from '../feature/quizzes/quiz_detail_domain_module';
 import { registerQuizDomain } from '../feature/quiz/quiz_domain_module';
 import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
 import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
@@ -41,7 +40,6 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewDomain,
   registerCalendarDomain,
   registerVisibilityCriteriaDomain,
-  registerQuizDetailDomain,
   registerQuizDomain,
   registerStartAssignmentDomain,
   registerLiveClassroomDomain,

@@ -58,6 +58,10 @@ import { courseHomeFeature } from '../feature/course_content/course_home/course_
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { qAndAFeature } from '../feature/q_and_a/q_and_a_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
+import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
+import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
+import { quizFeature } from '../feature/quiz/quiz_module';
+import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
 import { LoaderView } from '../widgets/loader/loader_view';
@@ -96,6 +100,10 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   courseHomeFeature,
   leaderboardFeature,
   contentPlayerFeature,
+  videoLectureFeature,
+  liveClassroomFeature,
+  quizFeature,
+  offlineFileListFeature,
   qAndAFeature,
 ];
 

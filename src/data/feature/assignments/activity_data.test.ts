@@ -1,44 +1,35 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
-import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
+import { ServerFailure } from '../../../domain/core/failures';
 import { StartAssignmentParams } from '../../../domain/feature/assignments/start_assignment';
 import { VideoFailure } from '../../../domain/feature/live_classroom/launch_url';
 import {
   LiveClassroomDataSource,
   LiveClassroomRepositoryImpl,
 } from '../live_classroom/live_classroom_remote_data_source';
-import { QuizDetailDataSource, QuizDetailRepositoryImpl } from '../quizzes/quiz_detail_remote_data_source';
 import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_remote_data_source';
 
-describe('quiz detail, assignment start and the live-class address against the dev back end', () => {
+describe('assignment start and the live-class address against the dev back end', () => {
   const dev = withCatalogueBackend();
   const open = async () => {
     const ctx = await dev().client({ offering: 'A-CO-1' });
     return {
-      quiz: new QuizDetailRepositoryImpl(new QuizDetailDataSource(ctx.endpoints, ctx.api)),
       start: new StartAssignmentRepositoryImpl(new StartAssignmentDataSource(ctx.endpoints, ctx.api, ctx.sharedData)),
       live: new LiveClassroomRepositoryImpl(new LiveClassroomDataSource(ctx.endpoints, ctx.api)),
     };
   };
 
-  test('a quiz reads its window and attempts; an unknown one is refused in the server words', async () => {
-    const { quiz } = await open();
-    expect((await quiz.getQuizDetail('C1-E-QUIZ-OVER')).value).toMatchObject({
-      quizId: 'C1-E-QUIZ-OVER',
-      maxAttempts: -1,
-      courseOfferingId: 'A-CO-1',
-    });
-    expect((await quiz.getQuizDetail('C1-NOPE')).value).toEqual(new ApiFailure('Quiz not found'));
-    const [request] = (await dev().control.requests()).filter((r) => r.path.includes('learnerquizzes'));
-    expect(request.path).toBe('/api/quizservice/learnerquizzes/C1-E-QUIZ-OVER');
-  });
-
   test('a start posts the assignment and the open course and answers with questions and the attempt', async () => {
     const { start } = await open();
     const reply = await start.startAssignment(new StartAssignmentParams('C1-E-ASSIGN'));
     if (!reply.isRight) throw new Error('start failed');
-    expect(reply.value.assignment.assignmentId).toBe('C1-E-ASSIGN');
+    expect(reply.value.assignment).toMatchObject({
+      assignmentId: 'C1-E-ASSIGN',
+      title: 'Essay assignment',
+      description: '<p>Essay assignment: write it in your own words.</p>',
+      breadcrumb: 'Assessments',
+    });
     expect(reply.value.questions).toHaveLength(2);
     expect(reply.value.attemptResponse).toBeDefined();
     const [posted] = (await dev().control.requests()).filter((r) => r.path.endsWith('/startAssignment'));

@@ -15,13 +15,16 @@ import type { SharedData } from '../../helper/shared_data';
 
 export class AssignmentStartResponseModel extends AssignmentStartResponse {
   static fromJson(json: Json): AssignmentStartResponseModel {
-    const data = obj(json, 'assignment') ?? {};
+    // The detail page's texts come as "assignmentData"; older replies name it "assignment".
+    const data = obj(json, 'assignmentData') ?? obj(json, 'assignment') ?? {};
     const assignment = new AssignmentStartData(
       textOrEmpty(data, '_id') || textOrEmpty(data, 'assignmentId'),
       textOrEmpty(data, 'title'),
       textOrEmpty(data, 'startDate'),
       textOrEmpty(data, 'endDate'),
       textOrEmpty(data, 'courseOfferingId'),
+      textOrEmpty(data, 'description'),
+      textOrEmpty(data, 'breadcrumb'),
     );
     const questions = json.questions === undefined || json.questions === null ? [] : json.questions;
     if (!Array.isArray(questions)) throw new JsonTypeError('questions', 'a list', questions);

@@ -3,6 +3,8 @@ import { Logger } from '../../../domain/core/logger';
 import type { Registry } from '../../../domain/core/registry';
 import { FileDownloader } from '../../../domain/feature/downloads/file_downloader';
 import { StreamingDownloader } from '../../helper/device/downloader';
+import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
+import { CapacitorSavedOfflineFiles } from '../../helper/device/saved_offline_files';
 
 export function registerDownloadsData(registry: Registry): void {
   registry.registerLazySingleton(
@@ -13,4 +15,5 @@ export function registerDownloadsData(registry: Registry): void {
         r.get(Logger),
       ),
   );
+  registry.registerLazySingleton(SavedOfflineFiles, () => new CapacitorSavedOfflineFiles());
 }

@@ -18,7 +18,7 @@ async function repository(course: string | null = 'A-CO-1') {
     new ElementDetailRemoteDataSource(ctx.endpoints, ctx.api),
     ctx.sharedData,
     files,
-    new SaveOfflineDataSource(new CellarHelper()),
+    new SaveOfflineDataSource(new CellarHelper(), () => ({ userId: 'U-1', orgId: 'ORG-1' })),
   );
   return { ...ctx, files, repo };
 }

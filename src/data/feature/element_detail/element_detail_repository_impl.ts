@@ -118,6 +118,10 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
     return guardAll(() => this.saveOffline.fetchElementElementList());
   }
 
+  getAllSavedFileNames() {
+    return guardAll(() => this.saveOffline.fetchAllFileNames());
+  }
+
   updateElement(record: ElementDetailCredentialsLocalDB) {
     return guardAll(() => this.saveOffline.updateElementId(record));
   }

@@ -20,7 +20,11 @@ const record = (elementId: string, title: string, isUnzip = false) =>
     isUnzip,
   );
 
+const LEARNER = { userId: 'U-1', orgId: 'ORG-1' };
+let owner: { userId: string; orgId: string } | undefined = LEARNER;
+
 async function offlineRepository() {
+  owner = LEARNER;
   // A box of its own per test: IndexedDB persists across tests in one file.
   const cellar = new CellarHelper();
   const box = await cellar.openBox(SAVE_OFFLINE_BOX);
@@ -29,7 +33,7 @@ async function offlineRepository() {
     {} as ElementDetailRemoteDataSource,
     new SharedData(),
     new MemoryFileStore(),
-    new SaveOfflineDataSource(cellar),
+    new SaveOfflineDataSource(cellar, () => owner),
   );
   return { repo, box };
 }
@@ -49,6 +53,8 @@ describe('save-offline records', () => {
       'courseId',
       'isDownload',
       'isUnzip',
+      'userId',
+      'orgId',
     ]);
 
     const found = await repo.getContentDetail('E1');
@@ -86,10 +92,43 @@ describe('save-offline records', () => {
       courseId: 'c',
       isDownload: true,
       isUnzip: false,
+      ...LEARNER,
     });
     const list = await repo.getContentListing();
     expect(list.isRight && list.value[0].courseName).toBe('');
-    await box.add({ elementId: 'E2', isDownload: 'yes' });
+    await box.add({ elementId: 'E2', isDownload: 'yes', ...LEARNER });
     expect((await repo.getContentListing()).value).toEqual(new ServerFailure());
+  });
+
+  test("each learner sees and changes only their own records; a record without an owner is nobody's", async () => {
+    const { repo, box } = await offlineRepository();
+    const stored = (elementId: string, fileName: string, who: Record<string, string>) =>
+      box.add({ elementId, type: 'document', title: elementId, fileName, courseId: 'c', isDownload: true, ...who });
+    await stored('E1', 'other.pdf', { userId: 'U-2', orgId: 'ORG-1' });
+    await stored('E1', 'other-org.pdf', { userId: 'U-1', orgId: 'ORG-2' });
+    await stored('E1', 'nobody.pdf', {});
+    await repo.saveElementDetail(record('E1', 'mine'));
+
+    const titles = async () => {
+      const list = await repo.getContentListing();
+      return list.isRight ? list.value.map((r) => r.fileName) : list.value;
+    };
+    expect(await titles()).toEqual(['E1.zip']);
+    const found = await repo.getContentDetail('E1');
+    expect(found.isRight && found.value.title).toBe('mine');
+
+    // Update and delete pass over the other owners' records of the same element.
+    await repo.updateElement(record('E1', 'mine again', true));
+    expect(box.values().map((v) => v.title)).toEqual(['E1', 'E1', 'E1', 'mine again']);
+    await repo.deleteContent('E1');
+    expect(box.values().map((v) => v.fileName)).toEqual(['other.pdf', 'other-org.pdf', 'nobody.pdf']);
+
+    // The names of every learner's files stay known, so none of them is taken for a stray file.
+    expect(await repo.getAllSavedFileNames()).toMatchObject({ value: ['other.pdf', 'other-org.pdf', 'nobody.pdf'] });
+
+    owner = undefined;
+    expect(await titles()).toEqual([]);
+    expect((await repo.saveElementDetail(record('E9', 'signed out'))).isLeft).toBe(true);
+    expect(box.values()).toHaveLength(3);
   });
 });

@@ -28,6 +28,18 @@ describe('quiz calls against the dev back end', () => {
     return result.value as T;
   };
 
+  test('a quiz of the course tree reads its window and attempts; an unknown one is refused in the server words', async () => {
+    const repo = await open();
+    expect(ok(await repo.getQuizDetail('C1-E-QUIZ-OVER'))).toMatchObject({
+      quizId: 'C1-E-QUIZ-OVER',
+      maxAttempts: -1,
+      courseOfferingId: 'A-CO-1',
+    });
+    expect((await repo.getQuizDetail('C1-NOPE')).value).toEqual(new ApiFailure('Quiz not found'));
+    const [request] = await requests('learnerquizzes');
+    expect(request.path).toBe('/api/quizservice/learnerquizzes/C1-E-QUIZ-OVER');
+  });
+
   test('details and settings read the quiz, its learner data and the open course', async () => {
     const repo = await open();
     const info = ok<{ quizId: string; attemptId?: string; maxAttempts?: number }>(

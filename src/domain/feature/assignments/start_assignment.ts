@@ -10,6 +10,9 @@ export class AssignmentStartData {
     readonly startDate: string,
     readonly endDate: string,
     readonly courseOfferingId: string,
+    /** HTML. */
+    readonly description = '',
+    readonly breadcrumb = '',
   ) {}
 }
 

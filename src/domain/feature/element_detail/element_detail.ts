@@ -96,6 +96,8 @@ export abstract class ElementDetailRepository {
   abstract saveElementDetail(record: ElementDetailCredentialsLocalDB): Promise<Either<Failure, string>>;
   abstract getContentDetail(elementId: string): Promise<Either<Failure, ElementDetailLocalDBResponse>>;
   abstract getContentListing(): Promise<Either<Failure, ElementDetailLocalDBResponse[]>>;
+  /** The file names of every saved record, of any learner. */
+  abstract getAllSavedFileNames(): Promise<Either<Failure, string[]>>;
   abstract updateElement(record: ElementDetailCredentialsLocalDB): Promise<Either<Failure, string>>;
   abstract deleteContent(elementId: string): Promise<Either<Failure, string>>;
 }

@@ -6,6 +6,7 @@ import {
   ContentUpdate,
   ElementDetailLocalDB,
   ElementLocalList,
+  SavedFileNames,
 } from './save_offline';
 
 export function registerElementDetailDomain(registry: Registry): void {
@@ -15,5 +16,6 @@ export function registerElementDetailDomain(registry: Registry): void {
   registry.registerLazySingleton(ContentDetailLocal, (r) => new ContentDetailLocal(repo(r)));
   registry.registerLazySingleton(ElementLocalList, (r) => new ElementLocalList(repo(r)));
   registry.registerLazySingleton(ContentUpdate, (r) => new ContentUpdate(repo(r)));
+  registry.registerLazySingleton(SavedFileNames, (r) => new SavedFileNames(repo(r)));
   registry.registerLazySingleton(ContentDelete, (r) => new ContentDelete(repo(r)));
 }

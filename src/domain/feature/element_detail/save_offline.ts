@@ -139,3 +139,14 @@ export class ContentDelete extends UseCase<string, ContentDeleteParamas> {
     return this.repository.deleteContent(params.elementId);
   }
 }
+
+/** The file names every saved record of any learner names; a file none names may go. */
+export class SavedFileNames extends UseCase<string[], ElementListParamas> {
+  constructor(private readonly repository: ElementDetailRepository) {
+    super();
+  }
+
+  call(_params: ElementListParamas = new ElementListParamas()) {
+    return this.repository.getAllSavedFileNames();
+  }
+}

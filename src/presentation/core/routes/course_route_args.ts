@@ -24,15 +24,16 @@ export interface ContentPageArgs {
   version?: number;
 }
 
-/** The quiz and assignment detail page, opened from the course or from a notification. */
+/** The quiz and assignment detail page: one argument for every opener and both route names. */
 export interface QuizAssignmentDetailArgs {
+  /** True: the quiz page; false: the assignment page. */
   isQuiz: boolean;
+  /** "" for an assignment. */
   quizId: string;
+  /** The course offering, handed to the assignment start; "" for the open course. */
+  courseId: string;
+  /** "" for a quiz. */
   assignmentId: string;
-  /** The course as the course's own screens know it; "" for the open course. */
-  courseId?: string;
-  /** The offering a notification names. */
-  courseOfferingId?: string;
 }
 
 export interface NotStartedArgs {

@@ -12,15 +12,15 @@ describe('the route table', () => {
   test('pushes of known routes arrive with their arguments, features’ routes included', () => {
     const stack = new NavigationStack();
     const navigation = new NavigationService(stack);
-    const detail: QuizAssignmentDetailArgs = { isQuiz: true, quizId: 'Q-1', assignmentId: '' };
+    const detail: QuizAssignmentDetailArgs = { isQuiz: true, quizId: 'Q-1', courseId: '', assignmentId: '' };
     navigation.pushPage('/quizAssignmentMainView', detail);
-    navigation.pushPage('/assignmentView', { ...detail, courseOfferingId: 'CO-1' });
+    navigation.pushPage('/assignmentView', { ...detail, courseId: 'CO-1' });
     void navigation.navigate('/guidedTour', { openedFromOnboarding: false });
     void navigation.navigate('/login');
     void navigation.navigateAndReplace('/content', 2);
     expect(stack.entries.map(({ name, args }) => [name, args])).toEqual([
       ['/quizAssignmentMainView', detail],
-      ['/assignmentView', { ...detail, courseOfferingId: 'CO-1' }],
+      ['/assignmentView', { ...detail, courseId: 'CO-1' }],
       ['/guidedTour', { openedFromOnboarding: false }],
       ['/content', 2],
     ]);

@@ -65,12 +65,13 @@ function detailDeepLink(isQuiz: boolean): DeepLinkTarget {
     statusId: (record) => recordText(record, idKey),
     open: ({ record, navigation }) => {
       const id = recordText(record, idKey);
-      navigation.pushPage(QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE, {
+      const args: QuizAssignmentDetailArgs = {
         isQuiz,
         quizId: isQuiz ? id : '',
-        courseOfferingId: recordText(record, 'courseOfferingId'),
+        courseId: recordText(record, 'courseOfferingId'),
         assignmentId: isQuiz ? '' : id,
-      });
+      };
+      navigation.pushPage(QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE, args);
     },
   };
 }

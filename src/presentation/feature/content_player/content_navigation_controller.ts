@@ -13,7 +13,15 @@ import {
   type ElementDetail,
   type ElementDetailResponse,
 } from '../../../domain/feature/element_detail/element_detail';
-import type { ElementDetailLocalDBResponse } from '../../../domain/feature/element_detail/save_offline';
+import {
+  ContentLocalParamas,
+  type ContentDetailLocal,
+  type ElementDetailLocalDBResponse,
+} from '../../../domain/feature/element_detail/save_offline';
+import type { OfflineListState } from '../../core/state/offline_list_state';
+import { FloaterActions, type SavedFlag } from '../../widgets/floater_button/floater_button';
+import { filterPlayerOfflineList, type OfflineFilterMap } from '../../widgets/offline_files/offline_filter_rules';
+import { OFFLINE_ELEMENT_DELAY_MS, getOfflineFilePath, offlineElementDetail } from './offline/offline_element';
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
@@ -72,6 +80,7 @@ export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
 ]);
 
 export const OVERLAY_HIDE_MS = 3000;
+export const VIDEO_SOURCE_UNKNOWN = 'a';
 /** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
 export const SHEET_CONTROLS_MIN = 0.003;
 export const SHEET_EXPANDED = 0.8;
@@ -104,6 +113,19 @@ export interface ContentPlayerDeps {
   bookmarks?: BookmarkViewController;
   /** Leaves the player when the page has not said how. */
   back(): void;
+  /** The floating button's save offline and download of the shown element. */
+  saveOffline?(player: ContentNavigationController): Promise<void>;
+  download?(player: ContentNavigationController): Promise<void>;
+  /** The saved-files list, while its page exists: the full list the offline filter works on. */
+  offlineListState?(): OfflineListState | undefined;
+  /** Opens the saved-files filter sheet with the player's own apply; resolves when it closes. */
+  showOfflineFilter?(apply: (map: OfflineFilterMap) => void): Promise<void>;
+  /** Finds the learner's saved record of an element. */
+  contentDetailLocal?: ContentDetailLocal;
+  /** The save-offline service's flag that a save just finished. */
+  savedFlag?: SavedFlag;
+  /** The stored download flag of an element. */
+  isDownloaded?(elementId: string): boolean;
 }
 
 interface ElementRequest {
@@ -145,6 +167,10 @@ export class ContentNavigationController {
   selectedTab = ContentPlayerDefaultTab.contentArea;
   isFullScreen = false;
   bookmarkToggle = false;
+  /** A "video" element plays in the platform's player; off when it mirrors a YouTube video. */
+  platformVideo = true;
+  /** "a" until the video's source is known; then its YouTube reference, "b", or "" offline. */
+  videoSourceState = VIDEO_SOURCE_UNKNOWN;
 
   /** Whole seconds spent on the shown element since it loaded. */
   timeSpent = 0;
@@ -158,6 +184,11 @@ export class ContentNavigationController {
   private loads = 0;
   private started = false;
   private closed = false;
+  /** The records the player was opened with, when the saved-files list is not there to ask. */
+  private openedOfflineList: readonly ElementDetailLocalDBResponse[] = [];
+  private cancelOfflineBuild: CancelTimer | undefined;
+  /** The floating button's menu is open. */
+  floaterOpen = false;
   /** Closes exactly the player's own page; set by the page. */
   leaveRoute: (() => void) | undefined = undefined;
 
@@ -166,7 +197,13 @@ export class ContentNavigationController {
       currentElement: observableRef,
       loadFailure: observableRef,
       offlineMode: observable,
+      offlineIndex: observable,
       offlineList: observableRef,
+      isSavedOffline: observable,
+      floaterOpen: observable,
+      setFloaterOpen: action,
+      setSavedOffline: action,
+      applyOfflineFilter: action,
       currentPage: observable,
       totalPages: observable,
       overlayParams: observableRef,
@@ -176,6 +213,8 @@ export class ContentNavigationController {
       selectedTab: observable,
       isFullScreen: observable,
       bookmarkToggle: observable,
+      platformVideo: observable,
+      videoSourceState: observable,
       timeSpent: observable,
       setShowOverlay: action,
       applyReply: action,
@@ -195,11 +234,12 @@ export class ContentNavigationController {
     this.tocList = argument.tocList;
     if (argument.isOffline) {
       this.elementId = argument.element.elementId;
-      this.offlineIndex = argument.version;
+      this.openedOfflineList = argument.offlineList;
       runInAction(() => {
+        this.offlineIndex = argument.version;
         this.offlineList = argument.offlineList;
-        this.offlineMode = true;
       });
+      this.didSetOfflineValue();
       return;
     }
     this.fetchElementDetail(argument.element.elementId);
@@ -210,6 +250,7 @@ export class ContentNavigationController {
     this.cancelTimeSpent?.();
     this.cancelHide?.();
     this.cancelBackPending?.();
+    this.cancelOfflineBuild?.();
     this.loads++;
   }
 
@@ -240,7 +281,7 @@ export class ContentNavigationController {
       this.currentElement = undefined;
       this.loadFailure = undefined;
     });
-    this.isSavedOffline = false;
+    this.setSavedOffline(false);
     const result = await this.deps.elementDetail.call(
       new ElementDetailParams(this.courseOfferingId, request.elementId, this.version, request.isDetail, request.isNext),
     );
@@ -267,6 +308,7 @@ export class ContentNavigationController {
       return;
     }
     this.applyReply(result.value);
+    this.checkFileExist();
   }
 
   private async contentGone(): Promise<void> {
@@ -288,6 +330,11 @@ export class ContentNavigationController {
   private async move(type: NavigationType): Promise<void> {
     const element = this.currentElement;
     if (!element) return;
+    if (this.offlineMode) {
+      this.resetControllers();
+      this.setOfflineNextPrevious(type === NavigationType.next);
+      return;
+    }
     await this.updateContentProgress();
     this.resetControllers();
     await this.fetchElement({
@@ -308,6 +355,8 @@ export class ContentNavigationController {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
       this.totalPages = 1;
+      this.platformVideo = true;
+      this.videoSourceState = VIDEO_SOURCE_UNKNOWN;
     });
   }
 
@@ -501,6 +550,116 @@ export class ContentNavigationController {
     this.timeSpent += 1;
   }
 
+  // ---- offline
+
+  /** Shows the record at the offline index, built after a short pause so the last reader goes first. */
+  didSetOfflineValue(): void {
+    const record = this.offlineList[this.offlineIndex];
+    if (!record) return;
+    this.cancelOfflineBuild?.();
+    runInAction(() => {
+      this.offlineMode = false;
+      this.currentElement = undefined;
+    });
+    this.cancelOfflineBuild = this.deps.clock.setTimeout(() => {
+      this.cancelOfflineBuild = undefined;
+      if (this.closed) return;
+      runInAction(() => {
+        this.offlineMode = true;
+        this.currentElement = offlineElementDetail(record);
+      });
+    }, OFFLINE_ELEMENT_DELAY_MS);
+  }
+
+  /** One record on or back within the offline list; past either end nothing reloads. */
+  setOfflineNextPrevious(next: boolean): void {
+    const last = this.offlineList.length - 1;
+    if (last < 0) return;
+    const index = this.offlineIndex + (next ? 1 : -1);
+    if (index > last || index < 0) {
+      runInAction(() => (this.offlineIndex = index > last ? last : 0));
+      return;
+    }
+    runInAction(() => (this.offlineIndex = index));
+    this.didSetOfflineValue();
+  }
+
+  getOfflineFilePath(fileName: string): string {
+    return getOfflineFilePath(fileName);
+  }
+
+  /** A row of the sheet's saved-files list. */
+  showOfflineRecord(index: number): void {
+    if (!this.offlineList[index]) return;
+    this.resetControllers();
+    runInAction(() => (this.offlineIndex = index));
+    this.didSetOfflineValue();
+  }
+
+  /** The saved-files list the player filters: the list page's full read, else what it was opened with. */
+  private get fullOfflineList(): readonly ElementDetailLocalDBResponse[] {
+    return this.deps.offlineListState?.()?.allRecords ?? this.openedOfflineList;
+  }
+
+  /** The player's own filter of its saved-files list; the offline index stays. */
+  applyOfflineFilter(map: OfflineFilterMap): void {
+    this.offlineList = filterPlayerOfflineList(this.fullOfflineList, map);
+  }
+
+  navigateToFilterPage(): Promise<void> {
+    return this.deps.showOfflineFilter?.((map) => this.applyOfflineFilter(map)) ?? Promise.resolve();
+  }
+
+  /** A reader changed the shown saved record (an unpacked package): written back through the saved-files list. */
+  async updateOfflineRecord(record: ElementDetailLocalDBResponse): Promise<void> {
+    await this.deps.offlineListState?.()?.updateElementDetail(record);
+  }
+
+  /** Looks the shown element's saved record up; found, the element counts as saved. */
+  checkFileExist(): boolean {
+    const element = this.currentElement;
+    const lookup = this.deps.contentDetailLocal;
+    if (!element || !lookup) return false;
+    void lookup.call(new ContentLocalParamas(element.elementId)).then((result) => {
+      if (result.isRight && this.currentElement === element) this.setSavedOffline(true);
+    });
+    return false;
+  }
+
+  setSavedOffline(value: boolean): void {
+    this.isSavedOffline = value;
+  }
+
+  get savedFlag(): SavedFlag | undefined {
+    return this.deps.savedFlag;
+  }
+
+  isDownloaded(elementId: string): boolean {
+    return this.deps.isDownloaded?.(elementId) ?? false;
+  }
+
+  setFloaterOpen(value: boolean): void {
+    this.floaterOpen = value;
+  }
+
+  /** The floating button's actions. */
+  async onTapMore(action: FloaterActions): Promise<void> {
+    switch (action) {
+      case FloaterActions.saveOffline:
+        await this.deps.saveOffline?.(this);
+        break;
+      case FloaterActions.download:
+        await this.deps.download?.(this);
+        break;
+      case FloaterActions.bookmark:
+      case FloaterActions.bookmarked:
+        await this.onBookmarkTap();
+        break;
+      case FloaterActions.rating:
+        break;
+    }
+  }
+
   // ---- leaving
 
   private leave(): void {
@@ -510,7 +669,7 @@ export class ContentNavigationController {
 
   /** The overlay's back: reports, then leaves. */
   async onBack(): Promise<void> {
-    this.isSavedOffline = false;
+    this.setSavedOffline(false);
     await this.updateContentProgress();
     this.stopTimeSpent();
     this.leave();

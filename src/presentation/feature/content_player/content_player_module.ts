@@ -14,7 +14,19 @@ import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { KeyValueStore } from '../../../domain/core/key_value_store';
+import { NativeToast } from '../../../domain/feature/downloads/file_downloader';
+import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
+import { ContentDetailLocal, ElementLocalList } from '../../../domain/feature/element_detail/save_offline';
+import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
+import { OfflineListState } from '../../core/state/offline_list_state';
+import { SharedData } from '../../entity/shared_data';
+import { OfflineFilterSelection } from '../../widgets/offline_files/offline_filter_selection';
+import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_view';
+import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
+import { PlayerSaveOffline } from './offline/player_save_offline';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
+import { registerMediaReaders } from './readers/media_readers_registration';
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
@@ -24,25 +36,48 @@ export const contentPlayerFeature: PresentationFeature = {
         new BookmarkViewController(r.get(BookmarkCreation), r.get(BookMarksDelete), r.get(Outbox), r.get(AlertService)),
     );
     registry.registerFactory(
-      ContentNavigationController,
+      PlayerSaveOffline,
       (r) =>
-        new ContentNavigationController({
-          elementDetail: r.get(ElementDetail),
-          updateContentProgress: r.get(UpdateContentProgress),
-          clock: r.get(Clock),
-          handleMandatoryContentCompletion: () =>
-            void r.get(MandatoryCompletionCheck).handleMandatoryContentCompletion(),
-          contentTree: () => controllerHolder().tryFind(ContentTreeState),
-          courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
-          showContentNotAvailable: () => showContentNotAvailableDialog().then(() => undefined),
-          showLocked: (failure) => r.get(AlertService).showToast('alert', lockedMessage(failure.message)),
-          bookmarks: r.get(BookmarkViewController),
-          back: () => r.get(NavigationService).back(),
+        new PlayerSaveOffline({
+          files: r.get(SavedOfflineFiles),
+          elementLocalList: r.get(ElementLocalList),
+          downloads: r.get(DownloadOfflineService),
+          toast: r.get(NativeToast),
+          courseName: () => r.get(SharedData).courseName,
         }),
     );
+    registry.registerFactory(ContentNavigationController, (r) => {
+      const saving = r.get(PlayerSaveOffline);
+      // The player's saved-files filter keeps its own choices.
+      const offlineFilter = new OfflineFilterView(r.get(OfflineSearchController), new OfflineFilterSelection());
+      return new ContentNavigationController({
+        elementDetail: r.get(ElementDetail),
+        updateContentProgress: r.get(UpdateContentProgress),
+        clock: r.get(Clock),
+        handleMandatoryContentCompletion: () => void r.get(MandatoryCompletionCheck).handleMandatoryContentCompletion(),
+        contentTree: () => controllerHolder().tryFind(ContentTreeState),
+        courseHome: () => controllerHolder().tryFind(CourseProgressRefresher),
+        showContentNotAvailable: () => showContentNotAvailableDialog().then(() => undefined),
+        showLocked: (failure) => r.get(AlertService).showToast('alert', lockedMessage(failure.message)),
+        bookmarks: r.get(BookmarkViewController),
+        back: () => r.get(NavigationService).back(),
+        saveOffline: (player) => saving.saveOffline(player),
+        download: (player) => saving.download(player),
+        offlineListState: () => controllerHolder().tryFind(OfflineListState),
+        showOfflineFilter: (apply) => offlineFilter.showFilterPageBottomSheet(apply),
+        contentDetailLocal: r.get(ContentDetailLocal),
+        savedFlag: r.get(DownloadOfflineService),
+        isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
+      });
+    });
     registerDocumentReaders(registry);
+    registerMediaReaders(registry);
   },
-  routes: [page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page')), ...documentReaderRoutes],
+  // Saved files open in it without the network.
+  routes: [
+    page(CONTENT_PLAYER_ROUTE, () => import('./content_player_page'), { offlineReady: true }),
+    ...documentReaderRoutes,
+  ],
 };
 
 function lockedMessage(message: string | undefined): string {

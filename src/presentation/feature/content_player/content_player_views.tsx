@@ -6,7 +6,10 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { AudioPage } from './readers/audio/audio_page';
+import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -95,6 +98,9 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'video' }
+  | { view: 'audio' }
+  | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
 
 export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
@@ -106,11 +112,16 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.unknown:
       return { view: 'unsupported' };
     case PlayerType.video:
-      return { view: 'blank' };
+      return { view: 'video' };
     case PlayerType.liveClassroom: {
+      if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
-      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+      return end < now ? { view: 'description' } : { view: 'blank' };
     }
+    case PlayerType.audio:
+      return { view: 'audio' };
+    case PlayerType.epub:
+      return { view: 'epub' };
     case PlayerType.document:
       return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
         ? { view: 'plain', kind, spreadsheet: true }
@@ -129,6 +140,12 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'video':
+      return <VideoLectureReader element={element} />;
+    case 'audio':
+      return <AudioPage />;
+    case 'epub':
+      return <ContentPlayerEpub />;
     case 'plain':
       if (hasDocumentReader(element)) return <DocumentReader element={element} />;
       return <PlainReaderPanel kind={choice.kind} />;

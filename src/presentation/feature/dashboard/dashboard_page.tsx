@@ -8,7 +8,8 @@ import { sfmcChannel } from '../../core/platform/method_channel';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
 import { NavigationService } from '../../core/services/navigation_service';
-import { useController } from '../../core/state/use_controller';
+import { controllerHolder, useController } from '../../core/state/use_controller';
+import { OfflineListState } from '../../core/state/offline_list_state';
 import { showMyBottomSheetWithoutScroll } from '../../widgets/dialogs/bottom_sheet';
 import { dashboardBackPressed } from './dashboard_back';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
@@ -79,6 +80,12 @@ const DashBoard = observer(function DashBoard() {
         bell.reload();
         break;
       case OFFLINE_TAB:
+        tabs.select(index);
+        void controllerHolder()
+          .tryFind(OfflineListState)
+          ?.getOfflineListFromDB()
+          .catch(() => undefined);
+        break;
       case LEARN_TAB:
       default:
         tabs.select(index);

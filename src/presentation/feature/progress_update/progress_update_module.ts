@@ -8,6 +8,7 @@ import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import { controllerHolder } from '../../core/state/use_controller';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
+import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
 import { showCompletionOverlay } from './mandatory_content_completion_overlay';
@@ -26,6 +27,7 @@ export const progressUpdateFeature: PresentationFeature = {
       ProgressUpdateService,
       (r) => new ProgressUpdateService(r.get(UpdateContentProgress), r.get(GetResumeCourse), heldTargets),
     );
+    registry.registerLazySingleton(ContentProgressReporter, (r) => r.get(ProgressUpdateService));
     registry.registerLazySingleton(
       MandatoryContentCompletionDialogService,
       (r) =>

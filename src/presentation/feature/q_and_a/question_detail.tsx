@@ -108,7 +108,9 @@ export const AnswerItem = observer(function AnswerItem({
           readOnly ? undefined : () => controller.toggleUpvote(a, 'answer', () => controller.touch('answerList'))
         }
       />
-      {index === lastVerified(controller.answerList ?? []) && controller.hasMoreAnswers && !controller.showPreviousAnswers ? (
+      {index === lastVerified(controller.answerList ?? []) &&
+      controller.hasMoreAnswers &&
+      !controller.showPreviousAnswers ? (
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
     </>

@@ -1,10 +1,13 @@
 import type { PresentationFeature } from '../../core/feature_module';
 import {
+  CheckVisibilityCriteria,
   FetchCourseVisibilityCriteria,
   FetchRelevantContentVisibilityCriteria,
   FetchVisibilityCriteria,
 } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import { AlertService } from '../../core/services/alert_service';
+import { LockedActivityGate } from '../../core/services/locked_activity_gate';
+import { LockedActivityGateImpl } from './locked_activity_gate_impl';
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
 
 export const visibilityCriteriaFeature: PresentationFeature = {
@@ -18,6 +21,10 @@ export const visibilityCriteriaFeature: PresentationFeature = {
           r.get(FetchRelevantContentVisibilityCriteria),
           r.get(AlertService),
         ),
+    );
+    registry.registerLazySingleton(
+      LockedActivityGate,
+      (r) => new LockedActivityGateImpl(r.get(CheckVisibilityCriteria), r.get(AlertService)),
     );
   },
 };

@@ -3,7 +3,7 @@ import { Logger } from '../../../domain/core/logger';
 import { StartAssignment } from '../../../domain/feature/assignments/start_assignment';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
 import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
-import { GetQuizDetail } from '../../../domain/feature/quizzes/quiz_detail';
+import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';

@@ -13,7 +13,8 @@ import {
   type ElementDetailResponse,
 } from '../../../domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
-import type { GetQuizDetail, QuizInfo } from '../../../domain/feature/quizzes/quiz_detail';
+import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
+import { GetQuizDetailParams, type GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
 import {
   VisibilityCriteriaParams,
   type CheckVisibilityCriteria,
@@ -252,7 +253,7 @@ export class ContentListViewPageController {
 
   async getQuizDetails(quizId: string): Promise<void> {
     const hide = this.alerts.showLoader();
-    const result = await this.getQuizDetail.call(quizId);
+    const result = await this.getQuizDetail.call(new GetQuizDetailParams(quizId));
     if (result.isRight) {
       hide();
       runInAction(() => (this.quizInfo = result.value));

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { HOSTILE_HTML } from '../kit_gallery/hostile_html';
-import { INLINE_TEXT_PROFILE, sanitizeHtml } from './sanitize_html';
+import { BOOK_TEXT_PROFILE, INLINE_TEXT_PROFILE, sanitizeHtml } from './sanitize_html';
 
 const ACTIVE =
   /<script|<iframe|<object|<embed|<form|<svg|<math|<style|<meta|<base|\son\w+\s*=|javascript:|data:text|url\(|expression\(/i;
@@ -66,5 +66,34 @@ describe('sanitizeHtml', () => {
 
   test.each([null, undefined, ''])('%s gives the empty text', (html) => {
     expect(sanitizeHtml(html)).toBe('');
+  });
+});
+
+describe('the book profile', () => {
+  test.each(HOSTILE_HTML)('$name: nothing active is left', ({ html }) => {
+    expect(sanitizeHtml(html, BOOK_TEXT_PROFILE)).not.toMatch(ACTIVE);
+  });
+
+  test.each([
+    [
+      'a raster picture of the book',
+      '<img src="data:image/png;base64,iVBOR" alt="a">',
+      '<img src="data:image/png;base64,iVBOR" alt="a">',
+    ],
+    [
+      'an SVG picture of the book',
+      '<img src="data:image/svg+xml;base64,PHN2Zz4=">',
+      '<img src="data:image/svg+xml;base64,PHN2Zz4=">',
+    ],
+    ['a web picture, which would make a request', '<img src="https://example.org/p.png">', '<img>'],
+    ['SVG as a document', '<img src="data:image/svg+xml,<svg onload=x>">', '<img>'],
+    ['a link address', '<a href="https://example.org" data-epub-link="0">x</a>', '<a data-epub-link="0">x</a>'],
+  ])('%s', (_, html, expected) => {
+    expect(sanitizeHtml(html, BOOK_TEXT_PROFILE)).toBe(expected);
+  });
+
+  test('other profiles keep web pictures and refuse SVG ones', () => {
+    expect(sanitizeHtml('<img src="https://example.org/p.png">')).toBe('<img src="https://example.org/p.png">');
+    expect(sanitizeHtml('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img>');
   });
 });

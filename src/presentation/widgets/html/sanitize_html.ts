@@ -10,6 +10,10 @@ export interface SanitizeProfile {
   readonly styleProperties: readonly string[];
   /** Whether pictures carried inline (raster data: addresses) are kept. */
   readonly inlinePictures: boolean;
+  /** Whether pictures may come from web addresses (default true). */
+  readonly remotePictures?: boolean;
+  /** Whether inline pictures may also be SVG, which runs no script and loads nothing as a picture. */
+  readonly vectorPictures?: boolean;
 }
 
 const FORMATTING_TAGS = [
@@ -114,6 +118,35 @@ export const RICH_TEXT_PROFILE: SanitizeProfile = {
   inlinePictures: true,
 };
 
+/** The attribute that marks a book link; the book view resolves it inside the book. */
+export const BOOK_LINK_ATTRIBUTE = 'data-epub-link';
+
+/**
+ * Book paragraphs: formatting, tables and the book's own pictures (inline
+ * data, raster or SVG); no web pictures and no link addresses, so nothing a
+ * book holds makes a request or leaves the app.
+ */
+export const BOOK_TEXT_PROFILE: SanitizeProfile = {
+  tags: [...FORMATTING_TAGS, ...TABLE_TAGS, 'img'],
+  attributes: [
+    'src',
+    'alt',
+    'title',
+    'width',
+    'height',
+    'colspan',
+    'rowspan',
+    'style',
+    'dir',
+    'align',
+    BOOK_LINK_ATTRIBUTE,
+  ],
+  styleProperties: [...TEXT_STYLES, 'border-', 'border', 'width', 'height', 'max-width', 'border-collapse'],
+  inlinePictures: true,
+  remotePictures: false,
+  vectorPictures: true,
+};
+
 /** Short announcements: formatting and links only. */
 export const INLINE_TEXT_PROFILE: SanitizeProfile = {
   tags: FORMATTING_TAGS,
@@ -125,6 +158,7 @@ export const INLINE_TEXT_PROFILE: SanitizeProfile = {
 const SAFE_LINK = /^(?:https?:|mailto:|tel:)/i;
 const SAFE_PICTURE = /^https?:/i;
 const INLINE_PICTURE = /^data:image\/(?:png|jpe?g|gif|webp|bmp);base64,[a-z0-9+/=\s]*$/i;
+const INLINE_VECTOR = /^data:image\/svg\+xml;base64,[a-z0-9+/=\s]*$/i;
 // Values that fetch something or run something, whatever the property.
 const ACTIVE_STYLE_VALUE = /url\s*\(|image\s*\(|image-set|expression|@import|javascript:|\\/i;
 
@@ -164,7 +198,12 @@ function keepsAddress(tag: string, name: string, value: string, profile: Sanitiz
   const address = normalisedAddress(value);
   if (name === 'href') return tag === 'a' && SAFE_LINK.test(address);
   if (name === 'src')
-    return tag === 'img' && (SAFE_PICTURE.test(address) || (profile.inlinePictures && INLINE_PICTURE.test(value)));
+    return (
+      tag === 'img' &&
+      (((profile.remotePictures ?? true) && SAFE_PICTURE.test(address)) ||
+        (profile.inlinePictures && INLINE_PICTURE.test(value)) ||
+        (profile.inlinePictures && profile.vectorPictures === true && INLINE_VECTOR.test(value)))
+    );
   return true;
 }
 

@@ -64,6 +64,11 @@ export class DownloadOfflineService {
     this.ready = this.downloader.prepareFolder(SAVE_OFFLINE_TARGET).then(() => undefined);
   }
 
+  /** Whether a save-offline task is still writing the file of that name. */
+  isDownloading(fileName: string): boolean {
+    return [...this.pending.values()].some((save) => save.fileName !== '' && save.fileName === fileName);
+  }
+
   setSaved(value: boolean): void {
     runInAction(() => {
       this.isSaved = value;

@@ -395,8 +395,7 @@ const Panel = observer(function Panel({
     const resume = controller.resumeCourse;
     if (action === 'contentPage') openContentPage(stack, args);
     if (!resume) return;
-    if (action === 'quiz' || action === 'assignment')
-      openQuizOrAssignment(stack, resume.elementId, action === 'quiz', controller.courseContentList, new Date());
+    if (action === 'quiz' || action === 'assignment') openQuizOrAssignment(stack, resume.elementId, action === 'quiz');
     if (action === 'player')
       openPlayer(stack, resume.elementId, controller.version, controller.courseId, controller.courseContentList);
   };

@@ -1,20 +1,16 @@
 import {
-  findInTree,
   placeholderElement,
   type CourceContentChildElement,
 } from '../../../../domain/feature/course_content/course_content';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
-import type { ContentPageArgs, CourseHomeArgs } from '../../../core/routes/course_route_args';
+import type { ContentPageArgs, CourseHomeArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
 import { replaceContent } from '../../../core/routes/replace_content';
-import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
-import { VALIDITYTYPE, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import {
   LEARN_NAVIGATOR,
   CONTENT_PAGE_ROUTE,
   CONTENT_PLAYER_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
-  NOT_STARTED_ROUTE,
 } from '../../../core/routes/course_routes';
 
 const text = (value: unknown) =>
@@ -65,35 +61,13 @@ export function openPlayer(
   );
 }
 
-const parseDate = (value: string | undefined) => {
-  const time = value ? Date.parse(value) : Number.NaN;
-  return Number.isNaN(time) ? undefined : new Date(time);
-};
-
-/**
- * Opens a quiz or an assignment by its validity window, read from its node in
- * the course tree: the detail page while it runs (and after, with the notice
- * that it is over), the not-started page before.
- */
-export function openQuizOrAssignment(
-  stack: NavigationStack,
-  elementId: string,
-  isQuiz: boolean,
-  tree: readonly CourceContentChildElement[],
-  now: Date,
-): void {
-  const node = findInTree(tree, elementId);
-  const startDate = node?.elementMetadata.startDate;
-  const endDate = node?.elementMetadata.endDate;
-  const start = parseDate(startDate);
-  const end = parseDate(endDate);
-  const validity = start && end ? ValidityCheck.ValidityString(start, end, now).type : VALIDITYTYPE.ongoing;
-  const root = stack.root;
-  if (validity === VALIDITYTYPE.notyetstart) {
-    void root.push(NOT_STARTED_ROUTE, { elementId, isQuiz });
-    return;
-  }
-  void root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, { isQuiz, quizId: elementId, assignmentId: elementId, courseId: '' });
-  if (validity === VALIDITYTYPE.expired)
-    void showPerformanceAlert(elementId, endDate, isQuiz, startDate, node?.title ?? '', false).show();
+/** The resume card's quiz or assignment: its detail page, which reads the window itself. */
+export function openQuizOrAssignment(stack: NavigationStack, elementId: string, isQuiz: boolean): void {
+  const args: QuizAssignmentDetailArgs = {
+    isQuiz,
+    quizId: isQuiz ? elementId : '',
+    courseId: '',
+    assignmentId: isQuiz ? '' : elementId,
+  };
+  void stack.root.push(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args);
 }

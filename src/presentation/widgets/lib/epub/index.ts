@@ -43,3 +43,15 @@ export {
 } from './flatten/flatten';
 export { chapterDocument } from './flatten/chapter_document';
 export { spineDocuments, type SpineDocument } from './readers/spine_documents';
+export { EpubController, EpubViewLoadingState, epubViewLoadingStateText } from './view/epub_controller';
+export { EpubView, type EpubViewProps } from './view/epub_view';
+export {
+  EpubChapterViewValue,
+  EpubViewChapter,
+  EpubViewSubChapter,
+  EPUB_LINK_ATTRIBUTE,
+  type EpubItemPosition,
+  type EpubListHandle,
+  type EpubListProps,
+  type EpubViewHost,
+} from './view/epub_view_values';

@@ -1,4 +1,4 @@
-import type { PDFDocumentProxy } from 'pdfjs-dist';
+import type { PDFDocumentProxy, PDFWorker } from 'pdfjs-dist';
 
 type PdfJs = typeof import('pdfjs-dist');
 
@@ -15,8 +15,12 @@ export function pdfJs(): Promise<PdfJs> {
   return loading;
 }
 
+// One worker for every document: started once, it keeps working without the network (saved files).
+let worker: PDFWorker | undefined;
+
 /** Opens a PDF from an address the app made for a local file; no script of the document runs. */
 export async function openPdf(url: string): Promise<PDFDocumentProxy> {
   const lib = await pdfJs();
-  return lib.getDocument({ url, isEvalSupported: false, enableXfa: false }).promise;
+  worker ??= new lib.PDFWorker();
+  return lib.getDocument({ url, worker, isEvalSupported: false, enableXfa: false }).promise;
 }

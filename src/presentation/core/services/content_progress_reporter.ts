@@ -1,0 +1,9 @@
+/** Reports an activity's progress; the service behind it never lowers a larger value already known. */
+export abstract class ContentProgressReporter {
+  abstract updateContentProgress(
+    elementId: string,
+    title: string,
+    elementType: string,
+    progress: number,
+  ): Promise<void>;
+}

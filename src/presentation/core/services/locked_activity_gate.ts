@@ -1,0 +1,14 @@
+/** A locked activity the learner asks to open. */
+export interface LockedActivity {
+  activityId: string;
+  contentId: string;
+  /** The course offering; "" for the open course. */
+  courseId: string;
+  title: string;
+  type: string;
+}
+
+/** Runs the visibility check of a locked activity; when it is not accessible, opens its criteria dialog. */
+export abstract class LockedActivityGate {
+  abstract mayOpen(activity: LockedActivity): Promise<boolean>;
+}

@@ -1,0 +1,3 @@
+import { AssignmentViewPage } from './quiz_assignment_main_view';
+
+export default AssignmentViewPage;

@@ -1,0 +1,11 @@
+import type { QuizAttemptScreenArgs } from '../../widgets/performance/my_performance_alert';
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    /** The answering page reads everything from the running quiz. */
+    '/quizAnswersView': undefined;
+    '/quizAttemptScreen': QuizAttemptScreenArgs;
+  }
+}
+
+export {};

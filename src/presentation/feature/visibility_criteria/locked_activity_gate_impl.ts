@@ -1,0 +1,39 @@
+import {
+  VisibilityCriteriaParams,
+  type CheckVisibilityCriteria,
+} from '../../../domain/feature/visibility_criteria/visibility_criteria';
+import type { AlertService } from '../../core/services/alert_service';
+import { LockedActivityGate, type LockedActivity } from '../../core/services/locked_activity_gate';
+import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
+
+/** The content list's check for activities opened elsewhere; a failed check counts as no. */
+export class LockedActivityGateImpl extends LockedActivityGate {
+  constructor(
+    private readonly check: CheckVisibilityCriteria,
+    private readonly alerts: AlertService,
+  ) {
+    super();
+  }
+
+  async mayOpen(activity: LockedActivity): Promise<boolean> {
+    const hide = this.alerts.showLoader();
+    const result = await this.check.call(
+      new VisibilityCriteriaParams(activity.activityId, activity.contentId, activity.courseId),
+    );
+    hide();
+    if (result.isRight && result.value) return true;
+    if (result.isLeft) this.alerts.showFailure(result.value);
+    void showVisibilityCriteriaDialog({
+      activityId: activity.activityId,
+      category: '',
+      contentId: activity.contentId,
+      courseId: activity.courseId,
+      isAccessible: false,
+      programName: '',
+      source: 'ContentArea',
+      title: activity.title,
+      type: activity.type,
+    });
+    return false;
+  }
+}
