@@ -1,10 +1,10 @@
 import { join } from 'node:path';
-import { build } from 'esbuild';
+import { build, type BuildOptions } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 
 /** A bench page of this folder bundled as the app ships React: one minified production script. */
-export async function bundleReactPage(file: string): Promise<string> {
+export async function bundleReactPage(file: string, extra: BuildOptions = {}): Promise<string> {
   const result = await build({
     entryPoints: [join(import.meta.dirname, file)],
     bundle: true,
@@ -12,10 +12,12 @@ export async function bundleReactPage(file: string): Promise<string> {
     platform: 'browser',
     target: 'es2022',
     jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}', ...extra.define },
     minify: true,
     write: false,
     logLevel: 'warning',
+    loader: extra.loader,
+    inject: extra.inject,
   });
   return result.outputFiles[0].text;
 }

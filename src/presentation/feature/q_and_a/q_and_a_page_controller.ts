@@ -179,6 +179,8 @@ export class QANdAPageController implements QuestionListTarget {
   allQuestionLoading = false;
   /** The all-questions list has had its last page. */
   allQuestionsEnded = false;
+  /** Counts in-place changes of entries (up-votes), so rows drawn from an entry redraw. */
+  revision = 0;
   /** Writes on their way, by form; a form shows itself busy meanwhile. */
   readonly writing = observable.set<string>();
 
@@ -258,6 +260,7 @@ export class QANdAPageController implements QuestionListTarget {
       questionLoading: observable,
       allQuestionLoading: observable,
       allQuestionsEnded: observable,
+      revision: observable,
       setFragments: action,
       set: action,
       setElementId: action,
@@ -750,6 +753,7 @@ export class QANdAPageController implements QuestionListTarget {
   /** Redraws the views of a list whose entries changed in place. */
   touch(list: 'questionList' | 'allQuestionList' | 'answerList' | 'questionDetail'): void {
     runInAction(() => {
+      this.revision++;
       if (list === 'questionDetail') {
         const detail = this.questionDetail;
         this.questionDetail = null;

@@ -49,15 +49,19 @@ export function lastVerified(answers: readonly AddAnswerResponse[]): number {
 export const AnswerItem = observer(function AnswerItem({
   controller,
   index,
+  a,
+  last,
   fromDetail,
 }: {
   controller: QANdAPageController;
   index: number;
+  a: AddAnswerResponse;
+  /** This is the last verified answer, below which further answers load. */
+  last: boolean;
   fromDetail: boolean;
+  revision: number;
 }) {
   const scale = useScale();
-  const a: AddAnswerResponse | undefined = controller.answerList?.[index];
-  if (!a) return null;
   const readOnly = controller.isReadOnly;
   const own = mayEditAnswer(a, controller.userId) && !readOnly;
   const reply = () =>
@@ -108,9 +112,7 @@ export const AnswerItem = observer(function AnswerItem({
           readOnly ? undefined : () => controller.toggleUpvote(a, 'answer', () => controller.touch('answerList'))
         }
       />
-      {index === lastVerified(controller.answerList ?? []) &&
-      controller.hasMoreAnswers &&
-      !controller.showPreviousAnswers ? (
+      {last && controller.hasMoreAnswers && !controller.showPreviousAnswers ? (
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
     </>
@@ -130,6 +132,7 @@ export const QuestionDetail = observer(function QuestionDetail({
   const answers = controller.answerList;
   if (!q || !answers) return <div data-testid="qna-detail-empty" />;
   const own = mayEditQuestion(q, controller.userId);
+  const lastAt = lastVerified(answers);
   const back = () => {
     if (controller.isAllQnAView) {
       // The tab keeps its height: the view stays the all-questions one.
@@ -234,7 +237,15 @@ export const QuestionDetail = observer(function QuestionDetail({
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
       {answers.map((a, i) => (
-        <AnswerItem key={`${a.answerId}-${i}`} controller={controller} index={i} fromDetail />
+        <AnswerItem
+          key={a.answerId || i}
+          controller={controller}
+          index={i}
+          a={a}
+          last={i === lastAt}
+          revision={controller.revision}
+          fromDetail
+        />
       ))}
     </div>
   );

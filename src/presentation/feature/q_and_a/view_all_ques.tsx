@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import filterIcon from '../../assets/images/filter.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import { useScale } from '../../core/scale/scale_context';
@@ -49,7 +50,13 @@ export const ViewAllQues = observer(function ViewAllQues({ controller }: { contr
     body = (
       <>
         {list.map((q, i) => (
-          <AllQuestionRow key={`${q.questionId}-${i}`} controller={controller} index={i} />
+          <AllQuestionRow
+            key={`${q.questionId}-${i}`}
+            controller={controller}
+            index={i}
+            q={q}
+            revision={controller.revision}
+          />
         ))}
         {controller.allQuestionListFailure ? (
           <LoadFailedView
@@ -87,16 +94,18 @@ export const ViewAllQues = observer(function ViewAllQues({ controller }: { contr
   );
 });
 
+/** One row, drawn from its entry: a page appended to the list leaves the rows before it alone. */
 const AllQuestionRow = observer(function AllQuestionRow({
   controller,
   index,
+  q,
 }: {
   controller: QANdAPageController;
   index: number;
+  q: QuestionListResponse;
+  revision: number;
 }) {
   const scale = useScale();
-  const q = controller.allQuestionList?.[index];
-  if (!q) return null;
   const own = mayEditQuestion(q, controller.userId);
   const open = () => {
     controller.set({ isAllQnAView: true });
