@@ -40,6 +40,7 @@ import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
 import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_module';
 import { registerQAndAData } from '../feature/q&a/q_and_a_data_module';
+import { registerPackagesData } from '../feature/packages/packages_data_module';
 import { RegisterModule } from './register_module';
 
 /** Each feature's data sources and repositories, in table order: one line per feature. */
@@ -68,6 +69,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerOfflineSyncData,
   registerBookmarksData,
   registerQAndAData,
+  registerPackagesData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */
