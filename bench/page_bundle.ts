@@ -1,5 +1,5 @@
 import { join } from 'node:path';
-import { build, type Plugin } from 'esbuild';
+import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { chromium, type Browser } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 
@@ -24,7 +24,7 @@ export function fileUrlImports(base: string): Plugin {
 }
 
 /** A bench page of this folder bundled as the app ships React: one minified production script. */
-export async function bundleReactPage(file: string, plugins: Plugin[] = []): Promise<string> {
+export async function bundleReactPage(file: string, extra: BuildOptions = {}): Promise<string> {
   const result = await build({
     entryPoints: [join(import.meta.dirname, file)],
     bundle: true,
@@ -32,13 +32,14 @@ export async function bundleReactPage(file: string, plugins: Plugin[] = []): Pro
     platform: 'browser',
     target: 'es2022',
     jsx: 'automatic',
-    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}' },
+    define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env': '{}', ...extra.define },
     minify: true,
     write: false,
     logLevel: 'warning',
-    plugins,
+    plugins: extra.plugins ?? [],
     // The app's pictures, for pages that mount its views.
-    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', ...extra.loader },
+    inject: extra.inject,
   });
   return result.outputFiles[0].text;
 }

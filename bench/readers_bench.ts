@@ -38,7 +38,7 @@ function pair(title: string, inReader: string, alone: string, reader: number[], 
 }
 
 async function main() {
-  const script = await bundleReactPage('readers_bench_page.tsx', [fileUrlImports(BASE)]);
+  const script = await bundleReactPage('readers_bench_page.tsx', { plugins: [fileUrlImports(BASE)] });
   const worker = readFileSync(createRequire(import.meta.url).resolve('pdfjs-dist/build/pdf.worker.min.mjs'));
   const browser = await launchBenchBrowser();
   if (!browser) return;

@@ -12,6 +12,7 @@ import activities from './activities';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
+import qna from './qna';
 import liveSessions from './live_sessions';
 
 /** Every service the app talks to; add one import per new route file. */
@@ -33,6 +34,7 @@ export const serviceRoutes: RouteModule[] = [
   liveSessions,
   account,
   accountFileRoutes,
+  qna,
 ];
 
 export async function registerRoutes(

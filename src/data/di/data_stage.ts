@@ -40,6 +40,7 @@ import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
 import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_module';
 import { registerRatingsData } from '../feature/ratings/ratings_data_module';
+import { registerQAndAData } from '../feature/q&a/q_and_a_data_module';
 import { registerPackagesData } from '../feature/packages/packages_data_module';
 import { RegisterModule } from './register_module';
 
@@ -69,6 +70,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerOfflineSyncData,
   registerBookmarksData,
   registerRatingsData,
+  registerQAndAData,
   registerPackagesData,
 ];
 

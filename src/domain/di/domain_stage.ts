@@ -23,6 +23,7 @@ import { registerUserProfileDomain } from '../feature/user_profile/user_profile_
 import { registerCalendarDomain } from '../feature/calendar/calendar_domain_module';
 import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
 import { registerRatingsDomain } from '../feature/ratings/ratings_domain_module';
+import { registerQAndADomain } from '../feature/q&a/q_and_a_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -49,6 +50,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerDownloadsDomain,
   registerBookmarksDomain,
   registerRatingsDomain,
+  registerQAndADomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

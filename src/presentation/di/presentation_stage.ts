@@ -56,6 +56,7 @@ import { contentListFeature } from '../widgets/content_list/content_list_module'
 import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module';
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
+import { qAndAFeature } from '../feature/q_and_a/q_and_a_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
@@ -105,6 +106,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   packageReadersFeature,
   quizFeature,
   offlineFileListFeature,
+  qAndAFeature,
 ];
 
 export interface PresentationViews {

@@ -99,7 +99,6 @@ describe('wiring', () => {
         'Bookmark List',
         'Quiz',
         'Assignments',
-        'All Q & A',
         'All Notes ',
         'Programming Lab',
         'Calendar',

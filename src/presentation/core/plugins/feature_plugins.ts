@@ -5,6 +5,7 @@ import { PENDING_ROUTE_NAMES } from '../routes/pending_routes';
 import { CONTENT_SUB_TYPES, CONTENT_TYPES, type ContentOpener } from './content_opener';
 import { COURSE_AREA_TAB_TITLES, type CourseAreaTab } from './course_area_tab';
 import { DEEP_LINK_TYPES, type DeepLinkTarget } from './deep_link_target';
+import { PLAYER_SHEET_TABS, type PlayerSheetTab } from './player_sheet_tab';
 import { PlugInPoint } from './plug_in_point';
 
 const pendingPage = () => import('../routes/pending_route_page');
@@ -21,6 +22,7 @@ export class FeaturePlugins {
   readonly contentOpeners = new PlugInPoint<ContentOpener>('content opener', CONTENT_TYPES);
   readonly subTypeOpeners = new PlugInPoint<ContentOpener>('sub-type opener', CONTENT_SUB_TYPES);
   readonly deepLinks = new PlugInPoint<DeepLinkTarget>('deep-link target', DEEP_LINK_TYPES);
+  readonly playerSheetTabs = new PlugInPoint<PlayerSheetTab>('player sheet tab', PLAYER_SHEET_TABS);
 
   constructor(features: readonly PresentationFeature[]) {
     for (const feature of features) {
@@ -33,6 +35,7 @@ export class FeaturePlugins {
       }
       for (const entry of feature.deepLinks ?? [])
         for (const type of entry.notificationTypes) this.deepLinks.claim(type, entry.target);
+      for (const tab of feature.playerSheetTabs ?? []) this.playerSheetTabs.claim(tab.tab, tab);
     }
   }
 

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
@@ -8,6 +9,7 @@ import { DraggableSheet, type SheetMove } from '../../widgets/draggable_sheet/dr
 import { NoInternetConnection } from '../../widgets/status';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
+import { PlayerSheetTabView } from './player_sheet_tab_view';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
 import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
@@ -174,6 +176,9 @@ const SheetTabView = observer(function SheetTabView({
   onLocked: (node: CourceContentChildElement) => void;
 }) {
   const scale = useScale();
+  // A feature's page for the tab, when one claimed it; it shows its own offline state.
+  const plugged = useFeaturePlugins().playerSheetTabs.find(tab);
+  if (plugged) return <PlayerSheetTabView tab={plugged} controller={controller} />;
   const plain = (name: string) => (
     <div
       data-testid="player-sheet-plain-tab"

@@ -33,6 +33,12 @@ export class FilterPage extends LearningCenterFilters {
           { heading: 'Change Program' },
         );
         return undefined;
+      // The question sheets open through `QuestionFilterSheets`, which knows the list they drive.
+      case FilterType.qa:
+      case FilterType.allQA:
+      case FilterType.doubtClarification:
+      case FilterType.standardDiscussion:
+        return undefined;
     }
   }
 

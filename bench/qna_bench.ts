@@ -1,0 +1,108 @@
+/**
+ * The questions benchmark in headless Chromium at 360 x 760 and 4x CPU
+ * slow-down: the all-questions view grown page by page to 1 000 questions and
+ * a 1 000-answer thread (the last page appended against the second), and the
+ * view's first render and frames dropped in a 2 s fling against a plain list
+ * of the same sanitised cards. Run: npm run bench:qna
+ */
+import { join } from 'node:path';
+import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import type { Page } from 'playwright-core';
+import type { Kind } from './qna_bench_page';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+const VIEWPORT = { width: 360, height: 760 };
+const GOAL = 1.2;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function fling(page: Page, kind: Kind): Promise<number> {
+  const selector = (await page.evaluate(`qnaBench.scroller(${JSON.stringify(kind)})`)) as string;
+  await page.locator(selector).waitFor();
+  const session = await page.context().newCDPSession(page);
+  await page.evaluate('qnaBench.startFrames()');
+  await session.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height / 2,
+    yDistance: -6000,
+    speed: 3000,
+    gestureSourceType: 'mouse',
+  });
+  await session.detach();
+  return ((await page.evaluate('qnaBench.stopFrames()')) as { dropped: number }).dropped;
+}
+
+async function main() {
+  const script = await bundleReactPage('qna_bench_page.tsx', {
+    // The app's views reach pictures through Vite's glob import; here every picture is a data address.
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    define: { 'import.meta.glob': 'qnaBenchGlob' },
+    inject: [join(import.meta.dirname, 'qna_bench_globals.ts')],
+  });
+  const browser = await launchBenchBrowser();
+  if (!browser) return;
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const html =
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
+    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto('http://bench.local/');
+    await page.addScriptTag({ content: script });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
+    const ratios: [string, number][] = [];
+    for (const [name, call] of [
+      ['all questions, page 67 against page 2', 'qnaBench.growQuestions()'],
+      ['answer thread, page 200 against page 2', 'qnaBench.growAnswers()'],
+    ] as const) {
+      const second: number[] = [];
+      const last: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        const times = (await page.evaluate(call)) as number[];
+        await page.evaluate('qnaBench.unmount()');
+        second.push(times[1]);
+        last.push(times[times.length - 1]);
+      }
+      console.log(`${name}: ${median(last).toFixed(1)} ms against ${median(second).toFixed(1)} ms`);
+      ratios.push([name, median(last) / median(second)]);
+    }
+    const figures: Record<Kind, { first: number[]; dropped: number[] }> = {
+      allQuestions: { first: [], dropped: [] },
+      plain: { first: [], dropped: [] },
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['allQuestions', 'plain'] as const) {
+        figures[kind].first.push((await page.evaluate(`qnaBench.mount(${JSON.stringify(kind)})`)) as number);
+        figures[kind].dropped.push(await fling(page, kind));
+        await page.evaluate('qnaBench.unmount()');
+      }
+    }
+    for (const kind of ['allQuestions', 'plain'] as const) {
+      console.log(
+        `${kind}: first render ${median(figures[kind].first).toFixed(0)} ms, frames dropped in a 2 s fling ${median(figures[kind].dropped)}`,
+      );
+    }
+    ratios.push([
+      'first render against the plain list',
+      median(figures.allQuestions.first) / median(figures.plain.first),
+    ]);
+    ratios.push([
+      'frames dropped against the plain list',
+      (median(figures.allQuestions.dropped) + 1) / (median(figures.plain.dropped) + 1),
+    ]);
+    let met = true;
+    for (const [name, ratio] of ratios) {
+      const ok = ratio <= GOAL;
+      met &&= ok;
+      console.log(`  ${name}: ${ratio.toFixed(2)}x ${ok ? 'ok' : `over ${GOAL}x`}`);
+    }
+    console.log(met ? `\ngoal met: within ${GOAL}x` : `\ngoal missed`);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

@@ -1,0 +1,211 @@
+import type { Locator, Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  faults,
+  navigate,
+  requests,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  waitForRequest,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const DEMO = '/__contentListDemo';
+const PLAYER = '/contentPlayer';
+const QUESTIONS = '/api/courseservice/qna/questions/';
+const COURSE = 'A-CO-1';
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
+const question = (page: Page, id: string) => page.locator(`[data-testid="qna-question"][data-question-id="${id}"]`);
+const toast = (page: Page, text: string) => page.getByTestId('toast-message').filter({ hasText: text });
+
+/** The player on the course handout with its "Q & A" tab open. */
+async function openQuestionTab(device: Device = 'phone'): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await navigate(page, DEMO);
+  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+  await row(page, 'U1').getByTestId('content-list-arrow').click();
+  await row(page, 'E-PDF').getByTestId('content-list-title').click();
+  await waitForRoute(page, PLAYER);
+  await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+  await page.getByTestId('player-sheet').getByRole('tab', { name: 'Q & A' }).click();
+  await question(page, 'Q-1').waitFor();
+  return page;
+}
+
+/** Holds a press on the card until its menu opens (the sheet's own drag never starts). */
+async function longPress(target: Locator): Promise<void> {
+  await target.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true });
+  await target.page().getByTestId('qna-menu').waitFor();
+  await target.dispatchEvent('pointerup', { pointerId: 1, isPrimary: true });
+}
+
+const elementPages = async () =>
+  (await requests({ method: 'GET', path: QUESTIONS })).filter((r) => r.query.elementId === 'C1-E-PDF');
+
+describe('questions and answers', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    "the player's question tab lists, pages, sorts and searches; hostile posts run nothing (%s)",
+    async (device) => {
+      const page = await openQuestionTab(device);
+      await expect.poll(() => page.getByTestId('qna-question').count()).toBe(10);
+      expect(await page.getByTestId('qna-count').textContent()).toBe('(12)');
+      await question(page, 'Q-6').scrollIntoViewIfNeeded();
+      await screenshot(page, `qna-element-list-${device}`);
+      expect(await page.evaluate(() => (window as { __pwned?: unknown }).__pwned)).toBeUndefined();
+      await page.getByTestId('qna-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await question(page, 'Q-12').waitFor();
+      await page.getByTestId('qna-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      expect((await elementPages()).map((r) => r.query.skip)).toEqual(['0', '10']);
+
+      await page.getByRole('button', { name: 'Sort' }).first().click();
+      await page.getByRole('button', { name: 'Sort by Oldest First' }).click();
+      await expect.poll(async () => (await elementPages()).some((r) => r.query.order_by === 'asc')).toBe(true);
+      await question(page, 'Q-12').waitFor();
+
+      await page.getByRole('button', { name: 'Search' }).first().click();
+      await page.getByTestId('question-search-field').fill('हिंदी');
+      await page.getByTestId('question-search-field').press('Enter');
+      await expect.poll(() => page.getByTestId('qna-question').count()).toBe(1);
+      await question(page, 'Q-5').waitFor();
+      const last = (await elementPages()).at(-1)!;
+      expect(last.query).toMatchObject({ skip: '0', search: 'हिंदी', order_by: 'asc' });
+    },
+  );
+
+  test('ask: a title without a letter is refused; a 500 keeps the form, the next try sends it once', async () => {
+    const page = await openQuestionTab();
+    await page.getByTestId('dotted-box').click();
+    await page.getByTestId('qna-ask').waitFor();
+    await page.getByTestId('qna-title').fill('123 ?');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByTestId('qna-mandatory').waitFor();
+    await page.getByTestId('qna-title').fill('Where is part two?');
+    expect(await page.getByTestId('qna-counter').textContent()).toBe('Max of 232 characters');
+    await page.getByTestId('editor-surface').click();
+    await page.keyboard.type('Asked from the handout');
+    await screenshot(page, 'qna-ask-phone');
+    await faults({ method: 'POST', path: QUESTIONS, status: 500 });
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Something went wrong please try again').waitFor();
+    // One toast shows at a time: the next one waits for this to go.
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    expect(await page.getByTestId('qna-title').inputValue()).toBe('Where is part two?');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await toast(page, 'Question Posted Successfully').waitFor();
+    await page.getByTestId('qna-main').waitFor();
+    const posts = await requests({ method: 'POST', path: QUESTIONS });
+    expect(posts).toHaveLength(2);
+    expect(posts[1].body).toEqual({
+      courseOfferingId: COURSE,
+      elementId: 'C1-E-PDF',
+      title: 'Where is part two?',
+      description: '<p>Asked from the handout</p>',
+    });
+    await question(page, 'Q-NEW-1').waitFor();
+  });
+
+  test('offline mid-post the form waits; the post goes once the connection is back', async () => {
+    const page = await openQuestionTab();
+    await page.getByTestId('dotted-box').click();
+    await page.getByTestId('qna-title').fill('Asked while offline');
+    await page.context().setOffline(true);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.locator('[data-testid="qna-send"][data-busy="true"]').waitFor();
+    expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(0);
+    await page.context().setOffline(false);
+    await toast(page, 'Question Posted Successfully').waitFor();
+    expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);
+  });
+
+  test('a refused up-vote is rolled back', async () => {
+    const page = await openQuestionTab();
+    const card = question(page, 'Q-1');
+    const count = () => card.getByTestId('upvote-action').first().textContent();
+    const before = Number(await count());
+    await faults({ method: 'PUT', path: '/api/courseservice/qna/user-interactions/*', status: 400, body: 'Not now' });
+    await card.getByTestId('upvote-action').first().click();
+    await waitForRequest({ method: 'PUT', path: '/api/courseservice/qna/user-interactions/Q-1' });
+    await expect.poll(async () => Number(await count())).toBe(before);
+    await toast(page, 'Not now').waitFor();
+  });
+
+  test("answer thread: edit and delete one's own answer", async () => {
+    const page = await openQuestionTab();
+    await question(page, 'Q-8').getByTestId('question-answer-block').first().click();
+    await page.getByTestId('qna-comments').waitFor();
+    const mine = page.locator('[data-testid="qna-answer"][data-answer-id="A-8-1"]');
+    await longPress(mine.getByTestId('question-answer-block'));
+    expect(await page.getByTestId('qna-menu').getByRole('button').allTextContents()).toEqual([
+      'Edit Reply',
+      'Delete',
+      'Reply',
+    ]);
+    await page.getByTestId('qna-menu-Edit Reply').click();
+    await page.getByTestId('qna-reply-sheet').waitFor();
+    await page.getByTestId('qna-reply-sheet').getByTestId('editor-surface').click();
+    await page.keyboard.press('End');
+    await page.keyboard.type(' (edited)');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Answer Updated Successfully').waitFor();
+    const [edit] = await requests({ method: 'PUT', path: '/api/courseservice/qna/answers/A-8-1' });
+    expect(edit.body).toEqual({ answerId: 'A-8-1', answer: '<p>My answer (edited)</p>' });
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+
+    await longPress(mine.getByTestId('question-answer-block'));
+    await page.getByTestId('qna-menu-Delete').click();
+    await page.getByTestId('qna-confirm').getByText('Are you sure, you want to Delete the Answer?').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toast(page, 'Answer Deleted Successfully').waitFor();
+    await waitForRequest({ method: 'DELETE', path: '/api/courseservice/qna/answers//A-8-1' });
+    await mine.waitFor({ state: 'detached' });
+  });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'All Q & A: pinned first, the detail with its verified answer, the content link (%s)',
+    async (device) => {
+      const page = await e2e.newPage(device);
+      await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+      await page.goto(e2e.url('/'));
+      await waitForRoute(page, '/content');
+      await page.getByTestId('dashboard').waitFor();
+      await page.evaluate(async (course) => {
+        await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });
+        window.__app!.navigateIn(0, '/contentpage', {
+          courseOfferingName: 'Cell Biology',
+          programName: 'BSc Life Sciences',
+          semesterName: 'Semester 2',
+          category: 'Science',
+          courseId: course,
+          courseOfferingId: course,
+        });
+      }, COURSE);
+      await page.getByTestId('content-area-view').waitFor();
+      await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
+      await page.getByTestId('more-tile').filter({ hasText: 'All Q & A' }).click();
+      const rows = page.getByTestId('qna-all-row');
+      await rows.first().waitFor();
+      expect(await rows.first().getAttribute('data-question-id')).toBe('Q-9');
+      expect(await rows.first().getAttribute('data-pinned')).toBe('true');
+      await screenshot(page, `qna-all-${device}`);
+
+      await page
+        .locator('[data-testid="qna-all-row"][data-question-id="Q-1"]')
+        .getByText('Question 1 about the handout')
+        .click();
+      await page.getByTestId('qna-detail').waitFor();
+      await page.getByTestId('qna-verified').first().waitFor();
+      await screenshot(page, `qna-detail-${device}`);
+      await page.getByTestId('qna-content-link').click();
+      await waitForRoute(page, PLAYER);
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+    },
+  );
+});

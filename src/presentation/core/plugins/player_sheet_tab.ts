@@ -1,0 +1,31 @@
+import type { ComponentType } from 'react';
+
+/** What a feature's page in the player's sheet is drawn with. */
+export interface PlayerSheetTabContext {
+  /** The player's course offering ("" for the open course). */
+  readonly courseOfferingId: string;
+  /** The element on show, or the one the player was asked to load while none is. */
+  readonly elementId: string;
+  /** Closes the player, handing `result` to the page that opened it. */
+  closePlayer(result?: unknown): void;
+}
+
+export type PlayerSheetTabModule = Promise<{ default: ComponentType<{ context: PlayerSheetTabContext }> }>;
+
+/** A page of the player's sheet by the tab's name, loaded when the tab is first shown. */
+export interface PlayerSheetTab {
+  readonly tab: string;
+  readonly load: () => PlayerSheetTabModule;
+}
+
+export function playerSheetTab(tab: string, load: () => PlayerSheetTabModule): PlayerSheetTab {
+  return { tab, load };
+}
+
+/** The sheet's tabs a feature may fill (the player's own names for them). */
+export const PLAYER_SHEET_TABS: readonly string[] = [
+  'notesList',
+  'questionAndAnswer',
+  'createNote',
+  'askQuestionAndAnswer',
+];

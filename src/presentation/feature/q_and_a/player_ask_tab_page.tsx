@@ -1,0 +1,3 @@
+import { PlayerAskTab } from './player_q_and_a_tabs';
+
+export default PlayerAskTab;

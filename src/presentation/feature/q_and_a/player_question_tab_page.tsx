@@ -1,0 +1,3 @@
+import { PlayerQuestionTab } from './player_q_and_a_tabs';
+
+export default PlayerQuestionTab;

@@ -1,0 +1,58 @@
+import {
+  AddAnswers,
+  AnswerDelete,
+  AnswersList,
+  AnswerUpdate,
+  QAndA,
+  QAndADetail,
+  QuestionDelete,
+  QuestionElement,
+  QuestionsList,
+  QuestionUpdate,
+  UserInteraction,
+} from '../../../domain/feature/q&a/usecase/q_and_a_usecases';
+import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
+import type { PresentationFeature } from '../../core/feature_module';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
+import { AlertService } from '../../core/services/alert_service';
+import { controllerHolder } from '../../core/state/use_controller';
+import { FORUM_FLAGS_TAG, ForumThreadFlags } from '../../entity/forum_thread_flags';
+import { QuestionSheets } from '../../entity/question_sheets';
+import { SharedData } from '../../entity/shared_data';
+import { QANdAPageController } from './q_and_a_page_controller';
+
+export const qAndAFeature: PresentationFeature = {
+  register(registry) {
+    // A new controller per resolution; the views hold one under its tag for the route that drew them.
+    registry.registerFactory(
+      QANdAPageController,
+      (r) =>
+        new QANdAPageController(
+          r.get(QuestionElement),
+          r.get(QAndA),
+          r.get(AlertService),
+          r.get(QuestionsList),
+          r.get(QAndADetail),
+          r.get(QuestionUpdate),
+          r.get(QuestionDelete),
+          r.get(AddAnswers),
+          r.get(AnswersList),
+          r.get(AnswerUpdate),
+          r.get(AnswerDelete),
+          r.get(UserInteraction),
+          r.get(SharedData),
+          r.get(GetContentStatus),
+          {
+            forum: () => controllerHolder().tryFind(ForumThreadFlags, FORUM_FLAGS_TAG),
+            sheets: r.isRegistered(QuestionSheets) ? r.get(QuestionSheets) : undefined,
+          },
+        ),
+    );
+  },
+  courseAreaTabs: [courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'))],
+  playerSheetTabs: [
+    playerSheetTab('questionAndAnswer', () => import('./player_question_tab_page')),
+    playerSheetTab('askQuestionAndAnswer', () => import('./player_ask_tab_page')),
+  ],
+};

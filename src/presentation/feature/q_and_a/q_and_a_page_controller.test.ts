@@ -1,0 +1,322 @@
+import { describe, expect, test, vi } from 'vitest';
+import { left, right, type Either } from '../../../domain/core/either';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import { RefusedWrite } from '../../../domain/core/outbox';
+import {
+  AddAnswerResponse,
+  QuestionElementResponse,
+  QuestionListResponse,
+} from '../../../domain/feature/q&a/entity/q_and_a_entities';
+import { SharedData } from '../../entity/shared_data';
+import {
+  FRAGMENTS,
+  leadingBlock,
+  mayEditAnswer,
+  mayEditQuestion,
+  QANdAPageController,
+  successToast,
+} from './q_and_a_page_controller';
+import { isAcceptedText } from './text_rule';
+
+const ME = 'U-101';
+
+function q(id: string, fields: Partial<Record<'createdBy' | 'numOfUpvotes' | 'numOfAnswers', unknown>> = {}) {
+  return new QuestionListResponse(
+    'E-1',
+    'A-CO-1',
+    'Asha',
+    `r-${id}`,
+    '',
+    (fields.createdBy as string) ?? 'U-201',
+    '',
+    '',
+    '<p>d</p>',
+    id,
+    `Title ${id}`,
+    (fields.numOfUpvotes as number) ?? 0,
+    (fields.numOfAnswers as number) ?? 0,
+    false,
+    false,
+    '',
+  );
+}
+
+function a(
+  id: string,
+  verified = false,
+  fields: { createdBy?: string; numOfUpvotes?: number; numOfReplies?: number } = {},
+) {
+  return new AddAnswerResponse(
+    '',
+    fields.numOfReplies ?? 0,
+    fields.numOfUpvotes ?? 0,
+    `r-${id}`,
+    'Q-1',
+    'E-1',
+    `<p>${id}</p>`,
+    fields.createdBy ?? 'U-201',
+    id,
+    '2026-01-01T00:00:00Z',
+    verified ? 'now' : '',
+    verified ? 'T-1' : '',
+    'Ben',
+    false,
+    '',
+  );
+}
+
+const answers = (n: number, prefix = 'A', verifiedAt: number[] = []) =>
+  Array.from({ length: n }, (_, i) => a(`${prefix}${i}`, verifiedAt.includes(i)));
+
+/** A resolvable reply, so tests decide when each one lands. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+type Call = ReturnType<typeof vi.fn>;
+
+function make(overrides: Partial<Record<string, Call>> = {}, online = true, standardForum = false) {
+  const fakeCase = (name: string, fallback: () => Promise<Either<Failure, unknown>>) => ({
+    call: overrides[name] ?? vi.fn(fallback),
+  });
+  const sent = () => Promise.resolve(right({ status: 'sent', value: {} }));
+  const alerts = { showLoader: vi.fn(() => vi.fn()), showToast: vi.fn() };
+  const shared = new SharedData();
+  shared.user = { userId: ME } as SharedData['user'];
+  const interaction = { ...fakeCase('interaction', sent), retryQueued: vi.fn(() => Promise.resolve()) };
+  const controller = new QANdAPageController(
+    fakeCase('element', () => Promise.resolve(right(new QuestionElementResponse(0, [])))) as never,
+    fakeCase('ask', sent) as never,
+    alerts as never,
+    fakeCase('all', () => Promise.resolve(right([]))) as never,
+    fakeCase('detail', () => Promise.resolve(right(q('Q-1')))) as never,
+    fakeCase('editQuestion', sent) as never,
+    fakeCase('deleteQuestion', sent) as never,
+    fakeCase('answer', sent) as never,
+    fakeCase('answers', () => Promise.resolve(right([]))) as never,
+    fakeCase('editAnswer', sent) as never,
+    fakeCase('deleteAnswer', sent) as never,
+    interaction as never,
+    shared,
+    { call: vi.fn(() => Promise.resolve(right(true))) } as never,
+    {
+      isOnline: () => online,
+      wait: () => Promise.resolve(),
+      forum: () => ({ isStandardForum: standardForum, isReadOnly: false }),
+    },
+  );
+  return { controller, alerts, interaction };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('rules of the questions views', () => {
+  test.each([
+    ['blank', '   ', false],
+    ['digits and signs', '123 ?!', false],
+    ['empty markup', '<p></p>', false],
+    ['markup around blanks', '<p> &nbsp; </p>', false],
+    ['a Latin letter', 'a1', true],
+    ['Devanagari', 'प्रश्न', true],
+    ['a letter inside markup', '<p><b>x</b></p>', true],
+  ])('text rule: %s', (_name, text, accepted) => {
+    expect(isAcceptedText(text)).toBe(accepted);
+  });
+
+  test.each([
+    ['ask', 'Thread Posted Successfully', 'Question Posted Successfully'],
+    ['answer', 'Reply Posted Successfully', 'Answer Posted Successfully'],
+    ['editQuestion', 'Thread Updated Successfully', 'Question Updated Successfully'],
+    ['deleteQuestion', 'Thread Deleted Successfully', 'Question Deleted Successfully'],
+    ['editAnswer', 'Reply Updated Successfully', 'Answer Updated Successfully'],
+    ['deleteAnswer', 'Reply Deleted Successfully', 'Answer Deleted Successfully'],
+  ] as const)('toasts of %s', (kind, thread, question) => {
+    expect([successToast(kind, true), successToast(kind, false)]).toEqual([thread, question]);
+  });
+
+  test.each([
+    ['own, unvoted, unanswered', { createdBy: ME }, true],
+    ['own with an up-vote', { createdBy: ME, numOfUpvotes: 1 }, false],
+    ['own with an answer', { createdBy: ME, numOfAnswers: 1 }, false],
+    ['another learner', {}, false],
+  ])('a question may be edited: %s', (_name, fields, allowed) => {
+    expect(mayEditQuestion(q('Q', fields), ME)).toBe(allowed);
+  });
+
+  test.each([
+    ['own, no votes, no replies', { createdBy: ME }, true],
+    ['own with a reply', { createdBy: ME, numOfReplies: 1 }, false],
+    ['own with an up-vote', { createdBy: ME, numOfUpvotes: 1 }, false],
+    ['no signed-in learner', { createdBy: '' }, false],
+  ])('an answer may be edited: %s', (_name, fields, allowed) => {
+    expect(mayEditAnswer(a('A', false, fields), fields.createdBy === '' ? '' : ME)).toBe(allowed);
+  });
+
+  test.each([
+    ['verified second', [1], ['A0', 'A1']],
+    ['verified fifth only', [4], ['A0', 'A1', 'A2']],
+    ['none verified', [], []],
+    ['verified first and third', [0, 2], ['A0', 'A1', 'A2']],
+  ])('leading answers: %s', (_name, verifiedAt, ids) => {
+    expect(leadingBlock(answers(5, 'A', verifiedAt)).map((x) => x.answerId)).toEqual(ids);
+  });
+});
+
+describe('the questions controller', () => {
+  test('the next answer page lands after a verified leading block, else at the top; a short page ends paging', async () => {
+    const pages = [answers(5, 'A', [1]), answers(5, 'B'), answers(0, 'C')];
+    const call = vi.fn(() => Promise.resolve(right(pages.shift()!)));
+    const { controller } = make({ answers: call });
+    controller.getAnswerList('Q-1', '');
+    await flush();
+    expect([controller.showPreviousAnswers, controller.hasMoreAnswers]).toEqual([false, true]);
+    controller.viewPreviousAnswers('');
+    await flush();
+    expect(controller.answerList!.map((x) => x.answerId).slice(0, 4)).toEqual(['A0', 'A1', 'B0', 'B1']);
+    controller.viewPreviousAnswers('');
+    await flush();
+    expect(controller.answerList).toHaveLength(10);
+    expect([controller.showPreviousAnswers, controller.hasMoreAnswers]).toEqual([false, false]);
+  });
+
+  test('every question opens its answers at skip 0', async () => {
+    const call = vi.fn((_p: { skip: number }) => Promise.resolve(right(answers(5))));
+    const { controller } = make({ answers: call });
+    controller.openQuestion(q('Q-1'), 0, FRAGMENTS.comments, false);
+    await flush();
+    controller.viewPreviousAnswers('');
+    await flush();
+    controller.openQuestion(q('Q-2'), 1, FRAGMENTS.comments, false);
+    await flush();
+    expect(call.mock.calls.map(([p]) => p.skip)).toEqual([0, 5, 0]);
+  });
+
+  test('one element page at a time, the skip advanced on arrival, none past the total; filter and search stay', async () => {
+    const replies = [
+      deferred<Either<Failure, QuestionElementResponse>>(),
+      deferred<Either<Failure, QuestionElementResponse>>(),
+    ];
+    const call = vi.fn((_p: { skip: number; search: string }) => replies[call.mock.calls.length - 1].promise);
+    const { controller } = make({ element: call });
+    controller.setElementId('E-1');
+    controller.applyQuestionSearch('why');
+    const bottom = { scrollTop: 900, scrollHeight: 1000, clientHeight: 100 };
+    controller.onQuestionListScrolled(bottom);
+    expect(call).toHaveBeenCalledTimes(1);
+    replies[0].resolve(
+      right(
+        new QuestionElementResponse(
+          12,
+          Array.from({ length: 10 }, (_, i) => q(`Q${i}`)),
+        ),
+      ),
+    );
+    await flush();
+    controller.onQuestionListScrolled({ ...bottom, scrollTop: 898 });
+    expect(call).toHaveBeenCalledTimes(1);
+    controller.onQuestionListScrolled(bottom);
+    controller.onQuestionListScrolled(bottom);
+    expect(call).toHaveBeenCalledTimes(2);
+    replies[1].resolve(right(new QuestionElementResponse(12, [q('Q10'), q('Q11')])));
+    await flush();
+    controller.onQuestionListScrolled(bottom);
+    expect(call).toHaveBeenCalledTimes(2);
+    expect(call.mock.calls.map(([p]) => [p.skip, p.search])).toEqual([
+      [0, 'why'],
+      [10, 'why'],
+    ]);
+    expect(controller.questionList).toHaveLength(12);
+  });
+
+  test('a malformed page ends loading with its failure for a retry; a restart clears the empty mark', async () => {
+    const call = vi
+      .fn()
+      .mockResolvedValueOnce(right([]))
+      .mockResolvedValueOnce(left(new ServerFailure()))
+      .mockResolvedValueOnce(right([q('Q-1')]));
+    const { controller, alerts } = make({ all: call });
+    controller.onInit();
+    await flush();
+    expect([controller.allQuestionList, controller.allQuestionsEmpty]).toEqual([[], true]);
+    controller.restartAllQuestionList();
+    await flush();
+    expect(controller.allQuestionListFailure).toBeInstanceOf(ServerFailure);
+    expect(controller.allQuestionLoading).toBe(false);
+    expect(alerts.showToast).toHaveBeenCalledWith('alert', 'Something went wrong please try again');
+    controller.restartAllQuestionList();
+    await flush();
+    expect(controller.allQuestionList!.map((x) => x.questionId)).toEqual(['Q-1']);
+  });
+
+  test('a double tap sends one ask; success toasts at the top, returns to the list and clears the form', async () => {
+    const reply = deferred<Either<Failure, unknown>>();
+    const ask = vi.fn(() => reply.promise);
+    const { controller, alerts } = make({ ask });
+    controller.onTitleChanged('Why?');
+    controller.htmlEditorController.setText('<p>body</p>');
+    controller.setFragments(FRAGMENTS.askQues);
+    const first = controller.askQuestion('E-1', 'Why?', '<p>body</p>', { courseIDD: 'A-CO-1' });
+    expect(await controller.askQuestion('E-1', 'Why?', '<p>body</p>')).toBe('busy');
+    reply.resolve(right({ status: 'sent', value: {} }));
+    expect(await first).toBe('done');
+    expect(ask).toHaveBeenCalledTimes(1);
+    expect(alerts.showToast).toHaveBeenCalledWith('success', 'Question Posted Successfully', 'top');
+    expect([controller.fragment, controller.titleController.text, controller.htmlEditorController.getText()]).toEqual([
+      FRAGMENTS.main,
+      '',
+      '',
+    ]);
+  });
+
+  test('a post kept by a server failure keeps the form; the next try sends the kept one, not a copy', async () => {
+    const later = deferred<Either<Failure, unknown>>();
+    const answer = vi.fn(() => Promise.resolve(right({ status: 'queued', id: 'w1', later: later.promise })));
+    const { controller, interaction } = make({ answer }, true, true);
+    expect(await controller.addAnswer('Q-1', 'E-1', '<p>a</p>', null, null)).toBe('failed');
+    interaction.retryQueued.mockImplementation(async () => later.resolve(right({})));
+    expect(await controller.addAnswer('Q-1', 'E-1', '<p>a</p>', null, null)).toBe('done');
+    expect(answer).toHaveBeenCalledTimes(1);
+  });
+
+  test('offline a kept post waits for the connection and then ends as sent', async () => {
+    const later = deferred<Either<Failure, unknown>>();
+    const edit = vi.fn(() => Promise.resolve(right({ status: 'queued', id: 'w1', later: later.promise })));
+    const { controller, alerts } = make({ editQuestion: edit }, false, true);
+    const outcome = controller.updatequestion('Q-1', 'T', '', false);
+    await flush();
+    expect(controller.isWriting('editQuestion:Q-1')).toBe(true);
+    later.resolve(right({}));
+    expect(await outcome).toBe('done');
+    expect(alerts.showToast).toHaveBeenCalledWith('success', 'Thread Updated Successfully', 'top');
+  });
+
+  test('a refused up-vote is put back; one taken stays; the refusal is not shown twice', async () => {
+    const interaction = vi
+      .fn()
+      .mockResolvedValueOnce(left(new RefusedWrite('No')))
+      .mockResolvedValueOnce(right({ status: 'sent', value: {} }));
+    const { controller, alerts } = make({ interaction });
+    const post = q('Q-1', { numOfUpvotes: 3 });
+    const redraw = vi.fn();
+    controller.toggleUpvote(post, 'question', redraw);
+    expect([post.isUpvoted, post.numOfUpvotes]).toEqual([true, 4]);
+    await flush();
+    expect([post.isUpvoted, post.numOfUpvotes]).toEqual([false, 3]);
+    controller.toggleUpvote(post, 'question', redraw);
+    await flush();
+    expect([post.isUpvoted, post.numOfUpvotes]).toEqual([true, 4]);
+    expect(alerts.showToast).not.toHaveBeenCalled();
+  });
+
+  test('the title counter follows every change, emptying included, and stops at 250', () => {
+    const { controller } = make();
+    controller.onTitleChanged('a');
+    expect(controller.titleCharactersLeft).toBe(249);
+    controller.onTitleChanged('');
+    expect(controller.titleCharactersLeft).toBe(250);
+    controller.onTitleChanged('x'.repeat(300));
+    expect([controller.titleCharactersLeft, controller.titleController.text.length]).toEqual([0, 250]);
+  });
+});
