@@ -213,8 +213,12 @@ export class QuizAnswersViewController {
   restoreSavedAnswer(fetched: QuizQuestionRefactor): void {
     const list = this.list;
     const p = list.findIndex((q) => q.elementId === fetched.elementId);
-    if (p < 0 || list[p]!.isLoaded) return;
+    const placeholder = list[p];
+    if (!placeholder || placeholder.isLoaded) return;
     restoreAnswer(fetched);
+    // The arrows the page change set for this position stay with it.
+    fetched.canGoBack = placeholder.canGoBack;
+    fetched.canGoForward = placeholder.canGoForward;
     fetched.isLoaded = true;
     list[p] = fetched;
     this.adminQuizSettingValidation(p);
