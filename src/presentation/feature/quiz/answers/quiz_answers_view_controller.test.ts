@@ -41,17 +41,17 @@ class Repo extends FakeQuizRepository {
   submitReply: () => Either<Failure, boolean> = () => right(false);
   private held: (() => void)[] = [];
   holdSaves = false;
-  getQuizQuestionsRefactor = async (attemptId: string, ids: readonly string[]) => {
+  override getQuizQuestionsRefactor = async (attemptId: string, ids: readonly string[]) => {
     this.log.push(`load ${ids.join(',')}`);
     return right(ids.filter((id) => id !== '' && !this.missing.has(id)).map(full));
   };
-  submitAnswer = async (answer: QuizAnswer) => {
+  override submitAnswer = async (answer: QuizAnswer) => {
     this.log.push(`save ${answer.elementId} ${JSON.stringify(answer.answer)} t=${answer.timeSpent}`);
     this.answers.push(answer);
     if (this.holdSaves) await new Promise<void>((resolve) => this.held.push(resolve));
     return this.saveReply();
   };
-  submitQuizRefactor = async () => (this.log.push('submit'), this.submitReply());
+  override submitQuizRefactor = async () => (this.log.push('submit'), this.submitReply());
   release(): void {
     for (const go of this.held.splice(0)) go();
   }
