@@ -225,20 +225,31 @@ function DragList({
   testId: string;
 }) {
   const listRef = useRef<HTMLDivElement>(null);
-  const press = useRef<{ index: number; startY: number; timer: number; active: boolean; pointer: number } | null>(null);
+  const press = useRef<{
+    index: number;
+    startY: number;
+    lastY: number;
+    timer: number;
+    active: boolean;
+    pointer: number;
+  } | null>(null);
   const [offset, setOffset] = useState(0);
   const [active, setActive] = useState<number | undefined>(undefined);
 
+  // Rows are hit by their place in the layout, not where a transform draws them (the dragged one moves).
   const targetAt = (y: number): number => {
-    const rows = [...(listRef.current?.children ?? [])] as HTMLElement[];
+    const list = listRef.current;
+    if (!list) return -1;
+    const rows = [...list.children] as HTMLElement[];
+    const top = list.getBoundingClientRect().top - list.offsetTop;
     for (let i = 0; i < rows.length; i++) {
-      const box = rows[i]!.getBoundingClientRect();
-      if (y < box.bottom) return i;
+      if (y < top + rows[i]!.offsetTop + rows[i]!.offsetHeight) return i;
     }
     return rows.length - 1;
   };
 
-  const end = (event: ReactPointerEvent, drop: boolean) => {
+  // A lifted finger may report no place of its own: the drop is where the last move was.
+  const end = (_event: ReactPointerEvent, drop: boolean) => {
     const held = press.current;
     press.current = null;
     if (!held) return;
@@ -248,7 +259,7 @@ function DragList({
     setOffset(0);
     onDragKey('a');
     if (!drop) return;
-    const target = targetAt(event.clientY);
+    const target = targetAt(held.lastY);
     if (target === held.index || target < 0) return;
     onMove(held.index, target > held.index ? target - 1 : target);
   };
@@ -282,7 +293,7 @@ function DragList({
                 setActive(i);
                 onDragKey(item.key);
               }, LONG_PRESS_MS);
-              press.current = { index: i, startY, timer, active: false, pointer };
+              press.current = { index: i, startY, lastY: startY, timer, active: false, pointer };
             }}
             onPointerMove={(e) => {
               const held = press.current;
@@ -292,6 +303,7 @@ function DragList({
                 if (Math.abs(e.clientY - held.startY) > 10) end(e, false);
                 return;
               }
+              held.lastY = e.clientY;
               setOffset(e.clientY - held.startY);
             }}
             onPointerUp={(e) => end(e, true)}
