@@ -27,6 +27,8 @@ import './quiz_answers.css';
 
 export const REVIEW_EXIT = 'Your answers will not be retained if you exit this quiz. Do you prefer to save and exit?';
 export const SUBMIT_CONFIRM = 'You will not be able to edit the submitted attempt. Are you sure you want to submit?';
+const BUTTON_TEXT = { fontSize: 14, fontWeight: 600 };
+
 export const NO_UNANSWERED = 'Looks like there are no unanswered questions!';
 
 /** Header opacity from the sheet's normalised position. */
@@ -151,8 +153,17 @@ export default observer(function QuizSubmission() {
               {review.failure}
             </span>
           ) : null}
-          <BrandTransparentButton label="Go back to questions" onTap={close} />
+          <BrandTransparentButton
+            label="Go back to questions"
+            onTap={close}
+            horizontalSpace={14}
+            verticalSpace={10}
+            textStyle={BUTTON_TEXT}
+          />
           <BrandGradientButton
+            horizontalSpace={22}
+            verticalSpace={10}
+            textStyle={BUTTON_TEXT}
             label={review.failure !== undefined ? 'Retry' : 'Submit'}
             onTap={
               review.sending
