@@ -4,7 +4,7 @@ import assets from './assets';
 import account, { accountFileRoutes } from './account';
 import auth from './auth';
 import media from './media';
-import videoPlatform from './video_platform';
+import videoPlatform, { playbackRoutes } from './video_platform';
 import catalog, { fileRoutes } from './catalog';
 import notifications from './notifications';
 import quiz from './quiz';
@@ -12,6 +12,7 @@ import activities from './activities';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
+import liveSessions from './live_sessions';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -19,6 +20,7 @@ export const serviceRoutes: RouteModule[] = [
   auth,
   media,
   videoPlatform,
+  playbackRoutes,
   catalog,
   fileRoutes,
   notifications,
@@ -28,6 +30,7 @@ export const serviceRoutes: RouteModule[] = [
   taskCounts,
   calendar,
   calendarControl,
+  liveSessions,
   account,
   accountFileRoutes,
 ];
