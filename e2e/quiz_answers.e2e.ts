@@ -301,4 +301,27 @@ describe('answering a quiz', () => {
     await waitForRequest({ path: SUBMIT });
     expect(await writes()).toEqual([SAVE('T-1'), SUBMIT]);
   });
+
+  test('a reload while a save is on its way loses nothing: the stored save goes at start-up', async () => {
+    const page = await signedIn('phone');
+    await startQuiz(page, 'QZ-TIME-90');
+    await faults({ method: 'PUT', path: SAVE('T-1'), drop: true, times: 1 });
+    await card(page).getByRole('button', { name: 'B', exact: true }).click();
+    await next(page, '02');
+    await waitForRequest({ path: SAVE('T-1') });
+    await page.reload();
+    await waitForRoute(page, '/content');
+    await expect.poll(async () => (await savesOf('T-1')).length).toBe(2);
+    await page.evaluate(() =>
+      window.__app!.openCourse({
+        courseId: 'A-CO-1',
+        termId: 'T-2026-SPRING',
+        programPlanId: 'PP-1',
+        courseOfferingName: 'Foundations of Data',
+        courseEnrollmentId: 'A-CE-1',
+      }),
+    );
+    await startQuiz(page, 'QZ-TIME-90', 'Resume Quiz');
+    expect(await card(page).getByRole('button', { name: 'B', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  });
 });
