@@ -1,5 +1,6 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
 import {
   GetQuizDetail,
   GetQuizQuestionsRefactor,
@@ -44,6 +45,7 @@ export const quizFeature: PresentationFeature = {
           clock: r.get(Clock),
           logger: r.get(Logger).tagged('quiz'),
           lockedGate: r.get(LockedActivityGate),
+          outbox: r.get(Outbox),
         }),
     );
     registry.registerFactory(
