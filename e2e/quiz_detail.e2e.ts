@@ -141,7 +141,9 @@ describe('quiz detail page', () => {
     await waitForRequest({ path: '/api/quizservice/quizzes/QZ-RUNNING/quiz-settings' });
     expect((await routes(page))!.filter((r) => r === ANSWERS)).toHaveLength(1);
     const before = (await requests({ path: DETAIL_PATH('QZ-RUNNING') })).length;
+    // Back asks first; "Exit" closes the answering page alone.
     await page.goBack();
+    await page.getByTestId('question-exit-dialog').getByRole('button', { name: 'Exit', exact: true }).click();
     await waitForRoute(page, DETAIL);
     await expect.poll(async () => (await requests({ path: DETAIL_PATH('QZ-RUNNING') })).length).toBe(before + 1);
     await page.getByRole('button', { name: 'Resume Quiz' }).waitFor();

@@ -6,6 +6,11 @@ export interface SeedQuestion {
   questionDetails: string;
   marks: number;
   mcqOptions?: { optionId: number; optionDetails: string; isSelected?: boolean }[];
+  hint?: string;
+  orderOptions?: { optionId: number; optionType: string; optionDetail: string }[];
+  choiceOptions?: { optionId: number; optionDetail: string }[];
+  matchOptions?: { optionId: number; optionDetail: string }[];
+  numericExactValueSetting?: { allowDecimalPoints: boolean; allowedDecimalPoints: string };
 }
 
 export interface SeedSection {
@@ -113,6 +118,111 @@ export function quiz(quizId: string, title: string, extra: Partial<SeedQuiz> = {
   };
 }
 
+/** A tiny PNG, embedded in a question's text. */
+const PIXEL = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==';
+
+const opt = (optionId: number, optionDetails: string) => ({ optionId, optionDetails });
+
+/** One question of every type the app answers, one it does not know, and one with unsafe markup. */
+export const ALL_TYPES: (SeedQuestion | SeedSection)[] = [
+  {
+    elementId: 'A-1',
+    questionType: 'mcqsinglecorrect',
+    questionDetails: '<p>Which of these is a <span style="color:red">prime</span> number?</p>',
+    marks: 2,
+    hint: '<p>It has&nbsp;exactly two divisors.</p>',
+    mcqOptions: [opt(1, '4'), opt(2, '6'), opt(3, '7'), opt(4, '8'), opt(5, '9'), opt(6, '10'), opt(7, '12')],
+  },
+  {
+    elementId: 'A-2',
+    questionType: 'mcqmultiplecorrect',
+    questionDetails: '<p>Which are measures of spread?</p>',
+    marks: 2,
+    mcqOptions: [opt(11, 'Range'), opt(12, 'Mode'), opt(13, 'Variance')],
+  },
+  { elementId: 'A-3', questionType: 'truefalse', questionDetails: '<p>The median is a data value.</p>', marks: 1 },
+  {
+    elementId: 'S-A',
+    sectionTitle: 'Written answers',
+    instructions: '<p>Answer <b>briefly</b>.</p>',
+    children: [
+      { elementId: 'A-4', questionType: 'shortanswer', questionDetails: '<p>Name a measure of centre.</p>', marks: 1 },
+      { elementId: 'A-5', questionType: 'longanswer', questionDetails: '<p>Explain sampling bias.</p>', marks: 3 },
+      {
+        elementId: 'A-6',
+        questionType: 'numerical',
+        questionDetails: '<p>What is half of -3?</p>',
+        marks: 1,
+        numericExactValueSetting: { allowDecimalPoints: true, allowedDecimalPoints: '1' },
+      },
+    ],
+  },
+  {
+    elementId: 'A-7',
+    questionType: 'fillintheblanks',
+    questionDetails: '<p>The [capital] of France is [city].</p>',
+    marks: 2,
+  },
+  {
+    elementId: 'A-8',
+    questionType: 'ordering',
+    questionDetails: '<p>Put the steps in order.</p>',
+    marks: 2,
+    orderOptions: [
+      { optionId: 4, optionType: 'text', optionDetail: 'Ask' },
+      { optionId: 9, optionType: 'text', optionDetail: 'Collect' },
+      { optionId: 2, optionType: 'text', optionDetail: 'Analyse' },
+      { optionId: 7, optionType: 'text', optionDetail: 'Report' },
+    ],
+  },
+  {
+    elementId: 'A-9',
+    questionType: 'matching',
+    questionDetails: '<p>Match each term.</p>',
+    marks: 2,
+    choiceOptions: [
+      { optionId: 1, optionDetail: 'Mean' },
+      { optionId: 2, optionDetail: 'Mode' },
+      { optionId: 3, optionDetail: 'Range' },
+    ],
+    matchOptions: [
+      { optionId: 5, optionDetail: 'Most frequent' },
+      { optionId: 6, optionDetail: 'Average' },
+      { optionId: 7, optionDetail: 'Max minus min' },
+    ],
+  },
+  { elementId: 'A-10', questionType: 'essayplus', questionDetails: '<p>A question of a newer kind.</p>', marks: 1 },
+  {
+    elementId: 'A-11',
+    questionType: 'mcqsinglecorrect',
+    questionDetails:
+      `<p>Look at the chart <img src="data:image/png;base64,${PIXEL}"> and the link <img src="https://evil.test/x.png">.</p>` +
+      '<img src="x" onerror="window.__hostile=4"><script>window.__hostile=5</script>',
+    marks: 1,
+    mcqOptions: [opt(21, '<b onmouseover="window.__hostile=6">Bars</b>'), opt(22, '<i>Lines</i>&nbsp;')],
+  },
+];
+
+const many = (n: number): SeedQuestion[] =>
+  Array.from({ length: n }, (_, i) => ({
+    elementId: `M-${i + 1}`,
+    questionType: 'mcqsinglecorrect',
+    questionDetails: `<p>Question ${i + 1}: pick the even number.</p>`,
+    marks: 1,
+    mcqOptions: [opt(1, String(2 * i + 1)), opt(2, String(2 * i + 2))],
+  }));
+
+const TIMED: SeedQuestion[] = [
+  {
+    elementId: 'T-1',
+    questionType: 'mcqsinglecorrect',
+    questionDetails: '<p>Pick A.</p>',
+    marks: 1,
+    mcqOptions: [opt(1, 'A'), opt(2, 'B')],
+  },
+  { elementId: 'T-2', questionType: 'truefalse', questionDetails: '<p>True?</p>', marks: 1 },
+];
+
 export function seedQuizzes(): QuizState {
   const list: SeedQuiz[] = [
     quiz('QZ-RUNNING', 'Running quiz'),
@@ -138,6 +248,27 @@ export function seedQuizzes(): QuizState {
     }),
     quiz('QZ-HOSTILE', 'Quiz with unsafe markup', { description: HOSTILE, instructionsText: HOSTILE }),
     quiz('QZ-A&B#1', 'Quiz whose id needs escaping'),
+    quiz('QZ-ALL-TYPES', 'Every kind of question', {
+      entries: ALL_TYPES,
+      settings: { ...SETTINGS, enableHints: true },
+      instructionsText: '<p>Answer <b>all</b> questions.</p><img src="x" onerror="window.__hostile=7">',
+      maxAttempts: -1,
+    }),
+    quiz('QZ-NO-SKIP', 'Quiz without skipping', {
+      entries: ALL_TYPES,
+      settings: { ...SETTINGS, enableSkippingQuestion: false },
+      submitButtonSettings: { whenToEnableSubmitButton: 'onlastquestion' },
+      maxAttempts: -1,
+    }),
+    quiz('QZ-NO-BACK', 'Quiz without going back', {
+      entries: ALL_TYPES,
+      settings: { ...SETTINGS, enableGoingToPreviousPage: false },
+      submitButtonSettings: { whenToEnableSubmitButton: 'aftersometime', showSubmitButtonAfter: 3 },
+      maxAttempts: -1,
+    }),
+    quiz('QZ-TIME-90', 'Quiz of 90 seconds', { entries: TIMED, timeLimit: 90, maxAttempts: -1 }),
+    quiz('QZ-TIME-45', 'Quiz of 45 seconds', { entries: TIMED, timeLimit: 45, maxAttempts: -1 }),
+    quiz('QZ-200', 'Quiz of 200 questions', { entries: many(200), timeLimit: 7200, maxAttempts: -1 }),
     // The quiz the seeded notifications link to.
     quiz('Q-1', 'Unit quiz 1', { courseOfferingId: 'CO-1' }),
   ];
@@ -179,7 +310,7 @@ export function seedQuizzes(): QuizState {
       quizId: 'QZ-RESUME',
       attemptNumber: 1,
       responseStatus: 'INPROGRESS',
-      startDate: at(-0.01),
+      startDate: at(-0.001),
       answers: { 'Q-1': { answer: [2], isMarkedForReview: true, timeSpent: 30 } },
     },
   ];

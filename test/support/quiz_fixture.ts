@@ -133,9 +133,9 @@ export class FakeQuizRepository extends QuizRepository {
     this.calls.push(`reattempt ${r.quizId} ${r.attemptId}`),
     this.reattempt()
   );
-  getQuizQuestionsRefactor = unused;
-  submitAnswer = unused;
-  submitQuizRefactor = unused;
+  getQuizQuestionsRefactor: QuizRepository['getQuizQuestionsRefactor'] = unused;
+  submitAnswer: QuizRepository['submitAnswer'] = unused;
+  submitQuizRefactor: QuizRepository['submitQuizRefactor'] = unused;
   getQuizList = unused;
   getQuizAttempts = unused;
   getAttemptDetail = unused;

@@ -102,6 +102,11 @@ function fullQuestion(q: SeedQuestion, number: number, attempt: SeedAttempt) {
     marks: q.marks,
     questionDetails: q.questionDetails,
     mcqOptions: q.mcqOptions,
+    hint: q.hint,
+    orderOptions: q.orderOptions,
+    choiceOptions: q.choiceOptions,
+    matchOptions: q.matchOptions,
+    numericExactValueSetting: q.numericExactValueSetting,
     answer: saved?.answer,
     isMarkedForReview: saved?.isMarkedForReview ?? false,
     timeSpent: saved?.timeSpent ?? 0,
@@ -113,7 +118,15 @@ function attemptDetails(quiz: SeedQuiz, attempt: SeedAttempt) {
   let number = 0;
   const placeholder = (q: SeedQuestion) => {
     const full = fullQuestion(q, ++number, attempt);
-    return { ...full, questionDetails: undefined, mcqOptions: undefined };
+    return {
+      ...full,
+      questionDetails: undefined,
+      mcqOptions: undefined,
+      hint: undefined,
+      orderOptions: undefined,
+      choiceOptions: undefined,
+      matchOptions: undefined,
+    };
   };
   return quiz.entries.map((e) =>
     isSection(e)
@@ -152,6 +165,9 @@ const closed = (quiz: SeedQuiz, now = Date.now()) => {
     (end !== undefined && Date.parse(end) < now) || (quiz.startDate !== undefined && now < Date.parse(quiz.startDate))
   );
 };
+
+// The evaluation service reads an answer's fields in this order.
+const ANSWER_KEYS = 'attemptId,answer,deviceVersion,isMarkedForReview,timeSpent';
 
 const bodyOf = (request: FastifyRequest) => (request.body ?? {}) as Record<string, unknown>;
 
@@ -279,9 +295,13 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.put('/evaluationservice/quiz/:answerId/submitAnswer', async (request, reply) => {
     const { answerId } = request.params as { answerId: string };
-    const { attemptId, answer, isMarkedForReview, timeSpent } = bodyOf(request);
+    const body = bodyOf(request);
+    const { attemptId, answer, isMarkedForReview, timeSpent, deviceVersion } = body;
+    if (Object.keys(body).join(',') !== ANSWER_KEYS)
+      return text(reply, 400, `The answer's keys must be ${ANSWER_KEYS}`);
     const attempt = attemptFor(request, attemptId);
     if (!attempt || submitted(attempt)) return text(reply, 400, 'Attempt not found');
+    if (deviceVersion !== attempt.deviceVersion) return text(reply, 400, 'The attempt was changed on another device');
     if (!questionsOf(state.db.quiz.quizzes[attempt.quizId]).some((q) => q.elementId === answerId))
       return text(reply, 400, 'Question not found');
     if (!Array.isArray(answer)) return text(reply, 400, 'answer must be a list');

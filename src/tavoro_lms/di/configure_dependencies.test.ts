@@ -88,7 +88,6 @@ describe('wiring', () => {
         '/filterPage',
         '/OnGoingDCF',
         '/YetToStartDCF',
-        '/quizAnswersView',
         '/AssignmentAndQuizNotStarted',
         '/quizAssignmentProgrammingLabDetail',
         '/quizAttemptScreen',

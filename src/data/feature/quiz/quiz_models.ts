@@ -182,9 +182,20 @@ const QUESTION_FIELDS: FieldTable<QuizQuestionRefactorFields> = {
   isCorrect: fromKey('result', (json, key) => json[key] === 'correct'),
 };
 
+/** Whether the exact-value or range setting of a numerical question allows decimal points. */
+function allowsDecimal(json: Json): boolean {
+  const flag = (key: string) => {
+    const setting = json[key];
+    return typeof setting === 'object' && setting !== null && (setting as Json).allowDecimalPoints === true;
+  };
+  return flag('numericRangeSetting') || flag('numericExactValueSetting');
+}
+
 export class QuizQuestionRefactorModel extends QuizQuestionRefactor {
   static fromJson(json: Json): QuizQuestionRefactorModel {
-    return new QuizQuestionRefactorModel(readFields(json, QUESTION_FIELDS));
+    const question = new QuizQuestionRefactorModel(readFields(json, QUESTION_FIELDS));
+    question.allowsDecimal = allowsDecimal(json);
+    return question;
   }
 }
 

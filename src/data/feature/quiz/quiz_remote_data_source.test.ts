@@ -5,6 +5,7 @@ import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture
 import { outboxFor } from '../../../../test/support/outbox_fixture';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { RefusedWrite } from '../../../domain/core/outbox';
+import { QuizWriteQueued } from '../../../domain/feature/quiz/quiz_writes';
 import { ReattemptRequest, QuizAttemptStatus } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import {
   QuestionListType,
@@ -212,7 +213,11 @@ describe('quiz calls against the dev back end', () => {
       { status: 400, body: 'Attempt is closed' },
       (v) => expect(v).toEqual(new RefusedWrite('Attempt is closed')),
     ],
-    ['a server fault keeps the write for later', { status: 500, body: 'down' }, (v) => expect(v).toBe(false)],
+    [
+      'a server fault keeps the write for later',
+      { status: 500, body: 'down' },
+      (v) => expect(v).toEqual(new QuizWriteQueued()),
+    ],
     [
       'a sent reply without the report flag is a plain failure',
       { status: 200, body: { ok: true } },

@@ -5,20 +5,24 @@ import { ApiResponseCommon } from '../../../domain/core/usecase';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import { receiptOf, type Outbox, type OutboxAnswer } from '../../../domain/core/outbox';
-import { QUIZ_ANSWER_WRITE, QUIZ_ATTEMPT_SUBMIT_WRITE } from '../../../domain/feature/quiz/quiz_writes';
+import {
+  QUIZ_ANSWER_WRITE,
+  QUIZ_ATTEMPT_SUBMIT_WRITE,
+  QuizWriteQueued,
+} from '../../../domain/feature/quiz/quiz_writes';
 import { guard } from '../../core/error/failure_mapping';
 import type { Json } from '../../core/models/json';
 import { QuizAnswerModel, ReattemptQuizModel, ReattemptRequestModel, SubmitQuizRefactorModel } from './quiz_models';
 import type { QuizRemoteDataSource } from './quiz_remote_data_source';
 
 /**
- * What a stored write answers: the reply's report flag when it went, not published while it waits
+ * What a stored write answers: the reply's report flag when it went, `QuizWriteQueued` while it waits
  * on the device, the server's words when refused.
  */
 function reportPublished(answer: OutboxAnswer): Either<Failure, boolean> {
   const receipt = receiptOf(answer);
   if (!receipt.isRight) return receipt;
-  if (receipt.value.queued) return right(false);
+  if (receipt.value.queued) return left(new QuizWriteQueued());
   const reply = receipt.value.reply;
   const flag = typeof reply === 'object' && reply !== null ? (reply as Json).isReportPublished : undefined;
   return typeof flag === 'boolean' ? right(flag) : left(new ServerFailure());

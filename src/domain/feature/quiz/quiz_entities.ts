@@ -194,6 +194,8 @@ export class QuizQuestionRefactor {
   longAnswerController = new QuizTextInput();
   initialOrderOptions: OrderOptionRefactor[] | undefined = undefined;
   initialMatchOptions: MatchOptionRefactor[] | undefined = undefined;
+  /** The numerical answer may hold one decimal point (its numeric settings allow decimals). */
+  allowsDecimal = false;
   trueFalseValue: boolean | undefined = undefined;
   selectedOptionIndexes: number[] = [];
   blankAnswers: string[] = [];

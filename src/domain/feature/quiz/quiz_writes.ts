@@ -1,3 +1,8 @@
+import { Failure } from '../../core/failures';
+
 /** The outbox kinds of the running attempt: one question's answer, and the attempt's submission. */
 export const QUIZ_ANSWER_WRITE = 'quizAnswer';
 export const QUIZ_ATTEMPT_SUBMIT_WRITE = 'quizAttemptSubmit';
+
+/** A write kept on the device for the next connection: not lost, but not at the server yet. */
+export class QuizWriteQueued extends Failure {}

@@ -26,6 +26,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function make(gate?: (title: string) => boolean) {
   const checked: string[] = [];
+  const drainedBefore: number[] = [];
   const repo = new FakeQuizRepository();
   const services = recordingServices('/quizAssignmentMainView');
   const clock = new ManualClock();
@@ -42,12 +43,14 @@ function make(gate?: (title: string) => boolean) {
     navigation: services.navigation,
     clock,
     logger,
+    // Drains are told by the time a resume is asked for: the calls made before it.
+    outbox: { drain: async () => void drainedBefore.push(repo.calls.length) },
     lockedGate: gate && {
       mayOpen: async (activity) => (checked.push(activity.contentId), gate(activity.title)),
     },
   });
   const routes = () => services.stack.entries.map((e) => e.name);
-  return { repo, controller, clock, logger, progress, routes, checked, ...services };
+  return { repo, controller, clock, logger, progress, routes, checked, drainedBefore, ...services };
 }
 
 async function loaded() {
@@ -146,6 +149,8 @@ describe('the running quiz', () => {
     t.repo.start = ok(attempt(entries));
     await t.controller.resumeQuizRefactorMethod('AT-1', 'QZ-1');
     expect(t.repo.calls).toContain('resume QZ-1 AT-1');
+    // Answers waiting on the device went first, so the resume brings them back.
+    expect(t.drainedBefore).toEqual([t.repo.calls.indexOf('resume QZ-1 AT-1')]);
     expect(t.controller.questionList.map((q) => q.answerText)).toEqual(['', undefined, '']);
     expect(t.controller.answeredQuestionLength()).toBe('Answered:-  2/3');
     expect(t.controller.markForReviewLength()).toBe('Marked for Review:  1/3');
@@ -231,7 +236,8 @@ describe('the running quiz', () => {
     void t.controller.startFromDetails();
     void t.controller.startFromDetails();
     await flush();
-    expect(t.repo.calls.slice(1)).toEqual(['resume QZ-1 AT-7', 'settings QZ-1']);
+    // The resume waits for the answers on the device to go; the settings do not wait for it.
+    expect(t.repo.calls.slice(1)).toEqual(['settings QZ-1', 'resume QZ-1 AT-7']);
     expect(t.routes().filter((r) => r === QUIZ_ANSWERS_ROUTE)).toHaveLength(1);
   });
 });

@@ -21,6 +21,7 @@ import {
   type StartQuizRefactor,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import type { Either } from '../../../domain/core/either';
+import type { Outbox } from '../../../domain/core/outbox';
 import { format } from 'date-fns';
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
@@ -47,6 +48,8 @@ export interface QuizDetailsDeps {
   logger: Logger;
   /** The visibility check of a locked quiz. */
   lockedGate?: LockedActivityGate;
+  /** Answers still waiting on the device go before a resume, so the server's copy is the newest. */
+  outbox?: Pick<Outbox, 'drain'>;
 }
 
 /** An attempt's entries with each section replaced by its questions (one level only). */
@@ -147,6 +150,7 @@ export class QuizDetailsController extends RunningQuizState {
     if (!this.begin()) return;
     const hide = this.deps.alerts.showLoader();
     try {
+      await this.deps.outbox?.drain();
       const result = reAttempt
         ? await this.deps.reattemptQuiz.call(new ReattemptQuizParams(attemptId, quizId))
         : await this.deps.resumeQuiz.call(new ResumeQuizParams(quizId, attemptId));

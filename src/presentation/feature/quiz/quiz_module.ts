@@ -1,12 +1,17 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
 import {
   GetQuizDetail,
+  GetQuizQuestionsRefactor,
   GetQuizSettings,
   ReattemptQuizRequest,
   ResumeQuizRefactor,
   StartQuizRefactor,
+  SubmitAnswer,
+  SubmitQuizRefactor,
 } from '../../../domain/feature/quiz/quiz_usecases';
+import { NavigationStack } from '../../core/navigation/navigation_stack';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { QUIZ_ASSIGNMENT_DETAIL_ROUTE, QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE } from '../../core/routes/course_routes';
@@ -17,7 +22,11 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { AssignmentDetailState } from '../../core/state/assignment_detail_state';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import { RouteControllers } from '../../core/state/route_controllers';
-import { QuizDetailsController } from './quiz_details_controller';
+import { QUIZ_ANSWERS_ROUTE, QuizDetailsController } from './quiz_details_controller';
+import { showQuizCompletion } from './answers/completion_dialog';
+import { QUIZ_SUBMISSION_ROUTE, QuizAnswersViewController } from './answers/quiz_answers_view_controller';
+import { QuizSectionController } from './answers/quiz_section_controller';
+import { QuizSubmitViewController } from './answers/quiz_submit_view_controller';
 
 export const quizFeature: PresentationFeature = {
   register(registry) {
@@ -36,8 +45,38 @@ export const quizFeature: PresentationFeature = {
           clock: r.get(Clock),
           logger: r.get(Logger).tagged('quiz'),
           lockedGate: r.get(LockedActivityGate),
+          outbox: r.get(Outbox),
         }),
     );
+    registry.registerFactory(
+      QuizAnswersViewController,
+      (r) =>
+        new QuizAnswersViewController({
+          alerts: r.get(AlertService),
+          getQuestions: r.get(GetQuizQuestionsRefactor),
+          submitAnswer: r.get(SubmitAnswer),
+          submitQuiz: r.get(SubmitQuizRefactor),
+          progress: r.get(ContentProgressReporter),
+          stack: r.get(NavigationStack),
+          clock: r.get(Clock),
+          logger: r.get(Logger).tagged('quiz answers'),
+          showCompletion: showQuizCompletion,
+        }),
+    );
+    registry.registerFactory(QuizSubmitViewController, () => new QuizSubmitViewController());
+    registry.registerFactory(QuizSectionController, () => new QuizSectionController());
+    // The answering and review pages share the running quiz of the page beneath them.
+    const routes = registry.get(RouteControllers);
+    routes.add(QUIZ_ANSWERS_ROUTE, {
+      controllers: [{ token: QuizDetailsController }, { token: QuizAnswersViewController }],
+    });
+    routes.add(QUIZ_SUBMISSION_ROUTE, {
+      controllers: [
+        { token: QuizDetailsController },
+        { token: QuizAnswersViewController },
+        { token: QuizSubmitViewController },
+      ],
+    });
     // The detail page holds the running quiz (also for the pages opened over it) and its assignment.
     for (const route of [QUIZ_ASSIGNMENT_DETAIL_ROUTE, QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE]) {
       registry.get(RouteControllers).add(route, {
@@ -48,5 +87,7 @@ export const quizFeature: PresentationFeature = {
   routes: [
     page(QUIZ_ASSIGNMENT_DETAIL_ROUTE, () => import('./quiz_assignment_main_view')),
     page(QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE, () => import('./assignment_view_page')),
+    page(QUIZ_ANSWERS_ROUTE, () => import('./answers/quiz_answers_view')),
+    page(QUIZ_SUBMISSION_ROUTE, () => import('./answers/quiz_submission_view')),
   ],
 };
