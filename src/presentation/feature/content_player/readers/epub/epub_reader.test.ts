@@ -142,16 +142,16 @@ describe('the EPUB reader', () => {
     expect(reports[0]).toMatchObject({ progress: 100, lastAccessedPoint: 'epubcfi(/6/4[c2]!/4/10)' });
   });
 
-  it.each<[string, { present?: boolean; book?: Promise<EpubBook> }, number]>([
+  it.each<[string, { present?: boolean; book?: () => Promise<EpubBook> }, number]>([
     ['the file is missing: nothing', { present: false }, 0],
-    ['the file is no book: nothing', { book: Promise.reject(new Error('not a zip')) }, 0],
+    ['the file is no book: nothing', { book: () => Promise.reject(new Error('not a zip')) }, 0],
     ['the book is still being read: the stored progress and position', {}, 1],
   ])('leaving when %s is reported', async (_, how, count) => {
     const p = await openedPlayer([epub('B1', 35, 'epubcfi(/6/2[c1]!/4/8)')]);
     const reader = new EpubviewController(p.controller, {
       files: { url: () => Promise.resolve(how.present === false ? undefined : 'blob:book') },
       fetchBytes,
-      readBook: () => how.book ?? new Promise<EpubBook>(() => undefined),
+      readBook: () => how.book?.() ?? new Promise<EpubBook>(() => undefined),
       clock: p.clock,
     });
     reader.onInit();
