@@ -93,7 +93,7 @@ function QuizAssignmentMainView({ route }: { route: '/quizAssignmentMainView' | 
     if (started.current) return;
     started.current = true;
     if (args.isQuiz) quiz.getQuizDetails(args.quizId);
-    else assignment.startAss(args.assignmentId, args.courseId);
+    else void assignment.startAss(args.assignmentId, args.courseId);
   }, [args.isQuiz, args.quizId, args.assignmentId, args.courseId, quiz, assignment]);
 
   const min = sheetMinimum(scale.isTablet);

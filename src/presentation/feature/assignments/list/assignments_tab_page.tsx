@@ -1,0 +1,5 @@
+import { AssignmentsMain } from './assignment_main';
+
+export default function AssignmentsTabPage() {
+  return <AssignmentsMain />;
+}

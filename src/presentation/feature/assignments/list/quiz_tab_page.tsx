@@ -1,0 +1,5 @@
+import { QuizMain } from './assignment_main';
+
+export default function QuizTabPage() {
+  return <QuizMain />;
+}
