@@ -17,6 +17,7 @@ import {
   showsPoints,
   validityValue,
 } from './assignment_detail_rules';
+import './assignment_detail_view.css';
 
 export const ASSIGNMENT_QUESTIONS_ROUTE = '/assignmentQuestionsView';
 export const NO_ASSIGNMENT_INSTRUCTIONS =
@@ -28,13 +29,8 @@ export function SingleAttemptTaken({ text }: { text: string }) {
   return (
     <div
       data-testid="single-attempt-taken"
-      style={{
-        background: '#F3F5FA',
-        borderRadius: 8,
-        padding: scale.sp(10),
-        fontSize: scale.sp(13),
-        whiteSpace: 'pre',
-      }}
+      className="assignment-attempt-taken"
+      style={{ padding: scale.sp(10), fontSize: scale.sp(13) }}
     >
       {'Attempt Taken:  '}
       {text}
