@@ -14,12 +14,12 @@ import { attemptsChip, type AssignmentAndQuizContentResponse } from '../assignme
 import {
   ASSIGNMENT_LIST_TAG,
   AssignmentMainController,
+  GROW_DISTANCE,
   QUIZ_LIST_TAG,
   QuizMainController,
 } from '../assignment_main_controller';
+import lockIcon from '../../../assets/images/icon_lock_visibility_criteria.svg';
 import './assignment_main.css';
-
-const LOCK = '\u{1F512}';
 
 /** "Validity: " with both dates as "d MMM yyyy"; an empty one reads "Invalid Date". */
 export function Valdity({ start, end }: { start: string | undefined; end: string | undefined }) {
@@ -106,7 +106,7 @@ const Card = observer(function Card({
                     void controller.checkVisibilityCriteria(card);
                   }}
                 >
-                  {LOCK}
+                  <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
                 </button>
               ) : null}
             </div>
@@ -139,14 +139,23 @@ export const AssignmentMain = observer(function AssignmentMain({
   isQuiz: boolean;
   controller: QuizMainController | AssignmentMainController;
 }) {
-  const scroller = useRef<HTMLDivElement | null>(null);
+  const end = useRef<HTMLDivElement | null>(null);
   const cards = controller.assignmentandQuizContentResponse;
+  const count = cards?.length ?? 0;
   useEffect(() => {
-    // A short first page leaves no scroll: ask for more while the grid does not fill the view.
-    const el = scroller.current;
+    // Whichever box scrolls the grid, the end coming within reach asks for more; a page that
+    // still does not fill the view asks again once the next one is drawn.
+    const el = end.current;
     if (!el || !(controller instanceof AssignmentMainController)) return;
-    controller.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-  });
+    const watcher = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) controller.onScroll(0);
+      },
+      { rootMargin: `0px 0px ${GROW_DISTANCE}px 0px` },
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [controller, count, controller.isLoading]);
   if (controller.isLoading && !cards) {
     return (
       <div className="am-page" data-testid="assignment-main" data-loading="true">
@@ -182,21 +191,13 @@ export const AssignmentMain = observer(function AssignmentMain({
           </button>
         </div>
       )}
-      <div
-        className="am-grid"
-        data-testid="assignment-grid"
-        ref={scroller}
-        onScroll={(event) => {
-          const el = event.currentTarget;
-          if (controller instanceof AssignmentMainController)
-            controller.onScroll(el.scrollHeight - el.scrollTop - el.clientHeight);
-        }}
-      >
+      <div className="am-grid" data-testid="assignment-grid">
         <div className="am-columns">
           {cards.map((card, index) => (
             <Card key={card.id} card={card} index={index} isQuiz={isQuiz} controller={controller} />
           ))}
         </div>
+        <div ref={end} data-testid="assignment-grid-end" style={{ height: 1 }} />
       </div>
     </div>
   );
