@@ -47,6 +47,19 @@ export function cardStatus(card: AssignmentAndQuizContentResponse, now: Date) {
   return { word, chip: word, colour: argb(state.color) };
 }
 
+/** Two columns, each card going to the shorter one by its estimated height. */
+export function masonry(cards: readonly AssignmentAndQuizContentResponse[], isQuiz: boolean) {
+  const columns: { card: AssignmentAndQuizContentResponse; index: number }[][] = [[], []];
+  const heights = [0, 0];
+  cards.forEach((card, index) => {
+    const lines = Math.min(3, Math.ceil(Math.max(1, card.title.length) / 18));
+    const target = heights[0] <= heights[1] ? 0 : 1;
+    columns[target].push({ card, index });
+    heights[target] += 120 + lines * 20 + (isQuiz ? 20 : 0);
+  });
+  return columns;
+}
+
 const Card = observer(function Card({
   card,
   index,
@@ -193,8 +206,12 @@ export const AssignmentMain = observer(function AssignmentMain({
       )}
       <div className="am-grid" data-testid="assignment-grid">
         <div className="am-columns">
-          {cards.map((card, index) => (
-            <Card key={card.id} card={card} index={index} isQuiz={isQuiz} controller={controller} />
+          {masonry(cards, isQuiz).map((column, c) => (
+            <div className="am-column" key={c}>
+              {column.map(({ card, index }) => (
+                <Card key={card.id} card={card} index={index} isQuiz={isQuiz} controller={controller} />
+              ))}
+            </div>
           ))}
         </div>
         <div ref={end} data-testid="assignment-grid-end" style={{ height: 1 }} />

@@ -94,14 +94,14 @@ export const AssignmentDetailView = observer(function AssignmentDetailView({
             timeText=""
             backgroundAsset={validityBg}
             textColour={white}
-            decorated={false}
+            decorated
             plainColour={white}
           />
         </div>
         <div style={{ flex: 2, minWidth: 0 }} data-testid="assignment-points">
           {showsPoints(reply) ? (
             <PointsContainer
-              decorated={false}
+              decorated
               title="Total Points"
               value={reply ? String(reply.assignmentData.totalMarks) : ''}
               gradientColours={[AppColors.quizAttemptsFrom, AppColors.quizAttemptsTo]}
