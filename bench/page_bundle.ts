@@ -42,3 +42,19 @@ export async function launchBenchBrowser(): Promise<Browser | undefined> {
     ],
   });
 }
+
+/** A plain (non-React) bench page of this folder, bundled into one script. */
+export async function bundleIifePage(file: string): Promise<string> {
+  const result = await build({
+    entryPoints: [join(import.meta.dirname, file)],
+    bundle: true,
+    format: 'iife',
+    platform: 'browser',
+    target: 'es2022',
+    define: { 'import.meta.env': '{}' },
+    minify: true,
+    write: false,
+    logLevel: 'warning',
+  });
+  return result.outputFiles[0].text;
+}

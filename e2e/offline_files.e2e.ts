@@ -221,7 +221,8 @@ describe('offline files', () => {
       await showControls(page);
       await page.getByTestId('content-player-next').click();
       await expect.poll(() => highlighted(page)).toBe(EPUB_FILE);
-      await page.getByTestId('plain-reader-panel').and(page.locator('[data-kind="epub"]')).waitFor();
+      // The saved book opens in its reader without the network.
+      await page.getByTestId('epub-book-list').waitFor();
       await showControls(page);
       expect(await page.getByTestId('content-player-next').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('content-player-next').dispatchEvent('click');

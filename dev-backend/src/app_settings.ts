@@ -13,6 +13,9 @@ export function appSettingsFor(backendUrl: string): Record<string, string> {
     VITE_REACHABILITY_URL: `${base}__dev/ping`,
     VITE_TOKEN_CREDENTIAL: TOKEN_CREDENTIAL,
     VITE_VIDEO_PLATFORM_BASE: `${base}api_v3/service/`,
+    VITE_VIDEO_PLAYBACK_BASE: base.replace(/\/$/, ''),
+    VITE_VIDEO_PARTNER_ID: '1000001',
+    VITE_VIDEO_FLAVOR_PARAMS_ID: '0,2,3',
     VITE_GUIDED_TOUR_VIDEO_URL: `${base}media/tour.mp4`,
   };
 }

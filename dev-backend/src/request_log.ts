@@ -15,7 +15,8 @@ export const MAX_LOGGED_REQUESTS = 2000;
 export const MAX_LOGGED_BODY_CHARS = 16 * 1024;
 
 const SECRET_HEADERS = new Set(['authorization', 'proxy-authorization', 'cookie', 'set-cookie', 'x-api-key']);
-const SECRET_FIELD = /pass(word)?|token|secret|credential|authorization/i;
+// "ks" is the video platform's session token.
+const SECRET_FIELD = /pass(word)?|token|secret|credential|authorization|^ks$/i;
 // The refresh token travels as the last segment of the refresh path.
 const REFRESH_PATH = /(\/mobileRefreshToken\/[^/]*\/)([^/]+)$/;
 

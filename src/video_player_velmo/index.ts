@@ -35,3 +35,5 @@ export {
   type ReelcastNavigator,
   type ReelcastFullScreenRoute,
 } from './src/core/reelcast_navigator';
+export { parseSubtitlesText } from './src/subtitles/subtitles_text_parser';
+export { ReelcastSubtitle } from './src/subtitles/reelcast_subtitle';

@@ -73,6 +73,8 @@ export interface SeedElement {
   /** Live classes: the session joined through the classroom address. */
   sessionId?: number;
   containsRecordings?: boolean;
+  /** Videos: the video platform's entry. */
+  fileUrl?: string;
   /** Quizzes: -1 for unlimited. */
   maxAttempts?: number;
   /** Assignments: how many questions a start hands out. */
@@ -203,7 +205,12 @@ function tree(prefix: string, dependsOn: string, now: number): SeedElement[] {
     {
       ...leaf('U1', 'unit', 'Unit 1: Getting started'),
       children: [
-        leaf('E-VIDEO', 'video', 'Welcome video', { contentStatus: 'mandatory', idealTime: 5 }),
+        leaf('E-VIDEO', 'video', 'Welcome video', {
+          contentStatus: 'mandatory',
+          idealTime: 5,
+          // The second course's welcome lecture mirrors a YouTube video; every other plays the platform's stream.
+          fileUrl: prefix === 'C2' ? '1_ytref0001' : '1_demo0001',
+        }),
         leaf('E-PDF', 'document', 'Course handout', {
           contentStatus: 'mandatory',
           s3FileName: 'handout.pdf',

@@ -4,6 +4,7 @@ import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
 import { seededQuizDetail } from './quiz';
+import { findLiveSession } from '../live_sessions_seed';
 
 /** Quiz detail and the live-class join address of the catalogue's elements. */
 
@@ -42,10 +43,11 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const hit = elements(state).find(
       (f) => f.element.type === 'live classroom' && String(f.element.sessionId) === sessionId,
     );
-    if (!hit) return text(reply, 400, 'No such live classroom session');
     const now = Date.now();
-    const start = Date.parse(hit.element.startDate ?? '');
-    const end = Date.parse(hit.element.endDate ?? '');
+    const listed = hit ? undefined : findLiveSession(Object.keys(state.db.catalog.trees), sessionId, now);
+    if (!hit && !listed) return text(reply, 400, 'No such live classroom session');
+    const start = Date.parse((hit ? hit.element.startDate : listed?.startDate) ?? '');
+    const end = Date.parse((hit ? hit.element.endDate : listed?.endDate) ?? '');
     if (!(start <= now && now < end)) return text(reply, 400, 'This live classroom is not running');
     return { launchUrl: absolute(request, `${API_PREFIX}/live-classroom/room/${encodeURIComponent(sessionId)}`) };
   });

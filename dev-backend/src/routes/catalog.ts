@@ -1,3 +1,4 @@
+import { isLiveSessionId, liveSessionByElement, type SeedLiveSession } from '../live_sessions_seed';
 import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedCourseTree, SeedElement } from '../catalog/catalog_seed';
@@ -144,6 +145,22 @@ function node(state: DevState, userId: string, e: SeedElement, filters: Filters)
   };
 }
 
+function listedElement(session: SeedLiveSession): SeedElement {
+  return {
+    elementId: session.elementId,
+    type: 'live classroom',
+    title: session.title,
+    contentStatus: 'optional',
+    idealTime: session.idealTime,
+    description: session.description,
+    startDate: session.startDate,
+    endDate: session.endDate,
+    sessionId: session.sessionId,
+    containsRecordings: session.containsRecordings,
+    fileUrl: session.rootEntryId,
+  };
+}
+
 function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCourseTree) {
   const order = leaves(tree);
   const at = order.findIndex((l) => l.elementId === e.elementId);
@@ -169,7 +186,7 @@ function detail(state: DevState, userId: string, e: SeedElement, tree: SeedCours
     previousElement: brief(order[at - 1]) ?? null,
     nextElement: brief(order[at + 1]) ?? null,
     isContentRated: false,
-    fileUrl: '',
+    fileUrl: e.fileUrl ?? '',
     progress: stored?.progress ?? 0,
     isShown: true,
     lastAccessedPoint: stored?.lastAccessedPoint ?? null,
@@ -264,6 +281,17 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         const at = order.findIndex((l) => l.elementId === params.elementId);
         const found = findElement(state, params.elementId);
         const target = kind === 'element-detail' ? found?.element : order[at + (kind === 'next-element' ? 1 : -1)];
+        const listed =
+          kind === 'element-detail' && !found
+            ? liveSessionByElement(params.course, params.elementId, Date.now())
+            : undefined;
+        // A listed live class has a detail of its own, outside the course's reading order.
+        if (listed)
+          return {
+            ...detail(state, userId, listedElement(listed), tree),
+            previousElement: null,
+            nextElement: null,
+          };
         if (!found || found.tree !== tree || !target)
           return reply.code(404).send({ message: 'Content no longer exists' });
         if (target.criteria && target.accessible === false)
@@ -307,7 +335,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const elementId = typeof body.elementId === 'string' ? body.elementId : '';
-      if (!findElement(state, elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      if (!findElement(state, elementId) && !isLiveSessionId(elementId))
+        return reply.code(400).type('text/plain').send('Unknown element');
       const mine = (state.db.catalog.bookmarks[userId] ??= []);
       if (!mine.includes(elementId)) mine.push(elementId);
       return {

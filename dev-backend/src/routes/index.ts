@@ -4,7 +4,7 @@ import assets from './assets';
 import account, { accountFileRoutes } from './account';
 import auth from './auth';
 import media from './media';
-import videoPlatform from './video_platform';
+import videoPlatform, { playbackRoutes } from './video_platform';
 import catalog, { fileRoutes } from './catalog';
 import notifications from './notifications';
 import quiz from './quiz';
@@ -13,6 +13,7 @@ import assignments, { assignmentStore } from './assignments';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
+import liveSessions from './live_sessions';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -20,6 +21,7 @@ export const serviceRoutes: RouteModule[] = [
   auth,
   media,
   videoPlatform,
+  playbackRoutes,
   catalog,
   fileRoutes,
   notifications,
@@ -31,6 +33,7 @@ export const serviceRoutes: RouteModule[] = [
   taskCounts,
   calendar,
   calendarControl,
+  liveSessions,
   account,
   accountFileRoutes,
 ];

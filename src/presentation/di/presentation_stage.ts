@@ -57,6 +57,9 @@ import { todaysTasksFeature } from '../feature/todays_tasks/todays_tasks_module'
 import { courseHomeFeature } from '../feature/course_content/course_home/course_home_module';
 import { leaderboardFeature } from '../feature/leaderboard/leaderboard_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
+import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
+import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
+import { packageReadersFeature } from '../feature/content_player/readers/packages/package_readers_module';
 import { quizFeature } from '../feature/quiz/quiz_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
@@ -97,6 +100,9 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   courseHomeFeature,
   leaderboardFeature,
   contentPlayerFeature,
+  videoLectureFeature,
+  liveClassroomFeature,
+  packageReadersFeature,
   quizFeature,
   offlineFileListFeature,
 ];

@@ -15,15 +15,16 @@ export class ElementMetadataResponse {
   declare readonly sessionId: number;
   declare readonly roomId: number;
   declare readonly sessionType: string;
-  declare readonly startDate: string;
-  declare readonly endDate: string;
+  /** ISO-8601 texts as the server sends them (kept unchecked). */
+  declare readonly startDate: unknown;
+  declare readonly endDate: unknown;
   declare readonly earliestJoinTime: Date;
   declare readonly lateJoinTime: Date;
   declare readonly lateJoin: boolean;
   declare readonly isAutoRecordingEnable: boolean;
   declare readonly videoStatus: string;
-  declare readonly createdAt: Date;
-  declare readonly updatedAt: Date;
+  declare readonly createdAt: Date | undefined;
+  declare readonly updatedAt: Date | undefined;
   declare readonly containsRecordings: boolean;
 
   constructor(fields: ElementMetadataFields) {
@@ -41,6 +42,10 @@ export class PaginatedLiveClassroomElementResponse {
     readonly title: string,
     readonly elementMetadata: ElementMetadataResponse,
     readonly breadcrumbTitle: string,
+    readonly version?: number,
+    /** The one field that changes: the list's bookmark toggle sets it. */
+    public isBookMarked = false,
+    readonly isLocked = false,
   ) {}
 }
 

@@ -80,6 +80,7 @@ export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
 ]);
 
 export const OVERLAY_HIDE_MS = 3000;
+export const VIDEO_SOURCE_UNKNOWN = 'a';
 /** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
 export const SHEET_CONTROLS_MIN = 0.003;
 export const SHEET_EXPANDED = 0.8;
@@ -154,6 +155,8 @@ export class ContentNavigationController {
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
   /** Set by a reader that could not show its file: leaving the element then reports nothing. */
   readerFailed = false;
+  /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
+  leavingHook: (() => Promise<boolean>) | undefined = undefined;
 
   notePosition = '00:00';
   currentPage = 1;
@@ -166,6 +169,10 @@ export class ContentNavigationController {
   selectedTab = ContentPlayerDefaultTab.contentArea;
   isFullScreen = false;
   bookmarkToggle = false;
+  /** A "video" element plays in the platform's player; off when it mirrors a YouTube video. */
+  platformVideo = true;
+  /** "a" until the video's source is known; then its YouTube reference, "b", or "" offline. */
+  videoSourceState = VIDEO_SOURCE_UNKNOWN;
 
   /** Whole seconds spent on the shown element since it loaded. */
   timeSpent = 0;
@@ -175,6 +182,8 @@ export class ContentNavigationController {
   private cancelBackPending: CancelTimer | undefined;
   /** A next or previous move in progress: a second tap joins it. */
   private moving: Promise<void> | undefined;
+  /** The overlay's back in progress: a second tap joins it. */
+  private backing: Promise<void> | undefined;
   private lastRequest: ElementRequest | undefined;
   private loads = 0;
   private started = false;
@@ -208,6 +217,8 @@ export class ContentNavigationController {
       selectedTab: observable,
       isFullScreen: observable,
       bookmarkToggle: observable,
+      platformVideo: observable,
+      videoSourceState: observable,
       timeSpent: observable,
       setShowOverlay: action,
       applyReply: action,
@@ -344,10 +355,13 @@ export class ContentNavigationController {
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
     this.readerFailed = false;
+    this.leavingHook = undefined;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
       this.totalPages = 1;
+      this.platformVideo = true;
+      this.videoSourceState = VIDEO_SOURCE_UNKNOWN;
     });
   }
 
@@ -368,6 +382,8 @@ export class ContentNavigationController {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
     if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
+    const leaving = this.leavingHook;
+    if (leaving && !(await leaving())) return;
     const progress = this.progressHook?.() ?? 100;
     const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
     await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);
@@ -659,7 +675,12 @@ export class ContentNavigationController {
   }
 
   /** The overlay's back: reports, then leaves. */
-  async onBack(): Promise<void> {
+  onBack(): Promise<void> {
+    this.backing ??= this.back().finally(() => (this.backing = undefined));
+    return this.backing;
+  }
+
+  private async back(): Promise<void> {
     this.setSavedOffline(false);
     await this.updateContentProgress();
     this.stopTimeSpent();

@@ -22,7 +22,7 @@ import {
   SHEET_EXPANDED,
 } from './content_navigation_controller';
 import { ContentPlayerDraggableSheet } from './content_player_sheet';
-import { ReaderView } from './content_player_views';
+import { ReaderView, readerFor } from './content_player_views';
 import { PlayerFloater } from './offline/player_floater';
 
 const NO_CONTROLS = new Set(['assignment', 'quiz', 'discussion forum', 'live classroom']);
@@ -178,6 +178,8 @@ const OverlayControls = observer(function OverlayControls({ controller }: { cont
   const scale = useScale();
   const element = controller.currentElement;
   if (!element || !controller.showOverlay) return null;
+  // A lecture's player carries its own controls.
+  if (readerFor(element, Date.now()).view === 'video') return null;
   const bare = NO_CONTROLS.has(element.type);
   return (
     <div

@@ -8,6 +8,9 @@ import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
+import { controllerHolder } from '../../core/state/use_controller';
+import { TranscriptView } from './readers/video/transcript_view';
+import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { PlayerOfflineList } from './offline/player_offline_list';
 
 export const SHEET_MIN = 0.3;
@@ -69,6 +72,7 @@ export const ContentPlayerDraggableSheet = observer(function ContentPlayerDragga
 
 const TABS: readonly { tab: ContentPlayerDefaultTab; label: string }[] = [
   { tab: ContentPlayerDefaultTab.contentArea, label: 'Content Area' },
+  { tab: ContentPlayerDefaultTab.transcript, label: 'Transcript' },
   { tab: ContentPlayerDefaultTab.notesList, label: 'Notes' },
   { tab: ContentPlayerDefaultTab.questionAndAnswer, label: 'Q & A' },
 ];
@@ -83,7 +87,15 @@ const TocTabBar = observer(function TocTabBar({
   const scale = useScale();
   const element = controller.currentElement!;
   const withNotes = !NO_NOTES.has(element.type);
-  const tabs = TABS.filter((t) => t.tab === ContentPlayerDefaultTab.contentArea || withNotes);
+  const recording = controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG);
+  const withTranscript = (element.fileUrl ?? '') !== '' && (recording?.captionAssetList?.totalCount ?? 0) !== 0;
+  const tabs = TABS.filter((t) =>
+    t.tab === ContentPlayerDefaultTab.contentArea
+      ? true
+      : t.tab === ContentPlayerDefaultTab.transcript
+        ? withTranscript
+        : withNotes,
+  );
   const selected = controller.selectedTab;
   return (
     <div>
@@ -117,6 +129,8 @@ const TocTabBar = observer(function TocTabBar({
         <PlayerOfflineList controller={controller} />
       ) : selected === ContentPlayerDefaultTab.contentArea ? (
         <TocView controller={controller} onLocked={onLocked} />
+      ) : selected === ContentPlayerDefaultTab.transcript ? (
+        <TranscriptView recording={recording} />
       ) : (
         <div
           data-testid="player-sheet-plain-tab"

@@ -6,7 +6,10 @@ import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { ContentPlayerHtml } from './readers/packages/content_player_html';
+import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
@@ -97,6 +100,9 @@ export type ReaderChoice =
   | { view: 'description' }
   | { view: 'unsupported' }
   | { view: 'blank' }
+  | { view: 'video' }
+  | { view: 'html' }
+  | { view: 'scorm' }
   | { view: 'audio' }
   | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
@@ -110,10 +116,15 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
     case PlayerType.unknown:
       return { view: 'unsupported' };
     case PlayerType.video:
-      return { view: 'blank' };
+      return { view: 'video' };
+    case PlayerType.html:
+      return { view: 'html' };
+    case PlayerType.scorm:
+      return { view: 'scorm' };
     case PlayerType.liveClassroom: {
+      if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
-      return element.containsRecordings !== true && end < now ? { view: 'description' } : { view: 'blank' };
+      return end < now ? { view: 'description' } : { view: 'blank' };
     }
     case PlayerType.audio:
       return { view: 'audio' };
@@ -137,6 +148,12 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
+    case 'video':
+      return <VideoLectureReader element={element} />;
+    case 'html':
+      return <ContentPlayerHtml />;
+    case 'scorm':
+      return <ContentPlayerScorm />;
     case 'audio':
       return <AudioPage />;
     case 'epub':

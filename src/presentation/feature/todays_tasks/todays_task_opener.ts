@@ -7,6 +7,7 @@ import {
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { liveClassroomOpening } from '../../../domain/feature/live_classroom/live_classroom_open_rule';
 import {
   CalendarEvent,
   CalendarEventType,
@@ -47,11 +48,6 @@ export interface TaskOpenerDeps {
   targets: TaskOpenTargets;
   showSelfTask: ShowSelfTask;
 }
-
-const validDate = (text: string | undefined): Date | undefined => {
-  const date = text ? new Date(text) : undefined;
-  return date && !Number.isNaN(date.getTime()) ? date : undefined;
-};
 
 /** Opens a task of today with the screen of its kind. */
 export class TodaysTaskOpener {
@@ -145,15 +141,14 @@ export class TodaysTaskOpener {
     const tree = targets.contentArea(owner);
     const detail = await list.fetchElementDetail('', task.eventId, 0);
     if (!detail) return;
-    const start = validDate(detail.startDate);
-    const end = validDate(detail.endDate);
-    // A class whose window cannot be read cannot be placed before, in or after it.
-    if (!start || !end) return;
     const now = this.now;
-    if (start <= now && now < end) {
+    // A class whose window cannot be read cannot be placed before, in or after it.
+    const opening = liveClassroomOpening(detail.startDate, detail.endDate, now.getTime());
+    if (opening === 'none') return;
+    if (opening === 'join') {
       void tree.updateProgress(detail.contentType, detail.elementId, detail.title, { progress: 100 });
       await list.getLaunch(String(detail.sessionId ?? ''));
-    } else if (start > now) {
+    } else if (opening === 'notStarted') {
       alerts.showAlertDialog();
     } else if (detail.containsRecordings === true) {
       void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedVideoArgument(task.eventId, detail, now));

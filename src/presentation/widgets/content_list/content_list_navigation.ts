@@ -3,6 +3,7 @@ import {
   type CourceContentChildElement,
 } from '../../../domain/feature/course_content/course_content';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { liveClassroomOpening } from '../../../domain/feature/live_classroom/live_classroom_open_rule';
 import {
   recordedSessionArgument,
   type PaginatedLiveClassroomElementResponse,
@@ -85,14 +86,14 @@ async function openLiveClass(
   deps: ContentListNavigationDeps,
 ): Promise<void> {
   const now = deps.clock.now();
-  const start = new Date(detail.startDate ?? '').getTime();
-  const end = new Date(detail.endDate ?? '').getTime();
-  if (start <= now && now < end) {
+  const opening = liveClassroomOpening(detail.startDate, detail.endDate, now);
+  if (opening === 'none') return;
+  if (opening === 'join') {
     void deps.contentArea.updateProgress(detail.contentType, detail.elementId, detail.title);
     await deps.list.getLaunch(String(detail.sessionId));
     return;
   }
-  if (start > now) {
+  if (opening === 'notStarted') {
     deps.alerts.showAlertDialog();
     return;
   }

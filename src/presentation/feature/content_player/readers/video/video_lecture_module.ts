@@ -1,0 +1,71 @@
+import { buildSettings } from '../../../../../domain/core/build_settings';
+import { Clock } from '../../../../../domain/core/clock';
+import {
+  KalturaAssetURL,
+  KalturaAttachmentAssetList,
+  KalturaCaptionAssetList,
+  KalturaFlavourVideoAssetList,
+  KalturaRecordingVideoList,
+  KalturaSession,
+  KalturaYoutubeReferenceId,
+} from '../../../../../domain/feature/live_classroom/video_use_cases';
+import type { PresentationFeature } from '../../../../core/feature_module';
+import { NavigationStack } from '../../../../core/navigation/navigation_stack';
+import { page } from '../../../../core/routes/app_pages';
+import { RECORDED_VIDEO_ROUTE } from '../../../../core/routes/course_routes';
+import { AlertService } from '../../../../core/services/alert_service';
+import { DownloadFileService } from '../../../../core/services/downloads/download_file_service';
+import { DownloadOfflineService } from '../../../../core/services/downloads/download_offline_service';
+import { controllerHolder } from '../../../../core/state/use_controller';
+import { SharedData } from '../../../../entity/shared_data';
+import { ContentNavigationController } from '../../content_navigation_controller';
+import { VIDEO_RECORDING_TAG, VideoRecordingController } from './video_recording_controller';
+import { YoutubePlayerInternelController } from './youtube_player_internel_controller';
+
+async function fetchText(url: string): Promise<string> {
+  const reply = await fetch(url);
+  if (!reply.ok) throw new Error(`Caption file: ${reply.status}`);
+  return reply.text();
+}
+
+/** Lectures of the video platform and YouTube, and the recorded sessions of live classes. */
+export const videoLectureFeature: PresentationFeature = {
+  register(registry) {
+    const player = () => controllerHolder().tryFind(ContentNavigationController);
+    registry.registerFactory(
+      VideoRecordingController,
+      (r) =>
+        new VideoRecordingController({
+          alertService: r.get(AlertService),
+          kalturaSessionUseCase: r.get(KalturaSession),
+          kalturaRecordingVideoList: r.get(KalturaRecordingVideoList),
+          kalturaYoutubeReferenceId: r.get(KalturaYoutubeReferenceId),
+          kalturaCaptionAssetList: r.get(KalturaCaptionAssetList),
+          kalturaAttachmentAssetList: r.get(KalturaAttachmentAssetList),
+          kalturaFlavourVideoAssetList: r.get(KalturaFlavourVideoAssetList),
+          kalturaAssetURL: r.get(KalturaAssetURL),
+          downloadFileService: r.get(DownloadFileService),
+          downloadOfflineService: r.get(DownloadOfflineService),
+          player,
+          routeArguments: () => r.get(NavigationStack).topPage?.args,
+          courseName: () => r.get(SharedData).courseName ?? '',
+          fetchText,
+          playback: {
+            playbackBase: buildSettings.videoPlaybackBase,
+            partnerId: buildSettings.videoPartnerId,
+            flavorParamsId: buildSettings.videoFlavorParamsId,
+          },
+          savedFlag: r.get(DownloadOfflineService),
+          wait: (ms) => r.get(Clock).delay(ms),
+        }),
+    );
+    registry.registerFactory(
+      YoutubePlayerInternelController,
+      () =>
+        new YoutubePlayerInternelController(player, () =>
+          controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG),
+        ),
+    );
+  },
+  routes: [page(RECORDED_VIDEO_ROUTE, () => import('./recorded_video_page'))],
+};

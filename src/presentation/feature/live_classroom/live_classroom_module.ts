@@ -1,0 +1,45 @@
+import { Clock } from '../../../domain/core/clock';
+import { Outbox } from '../../../domain/core/outbox';
+import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
+import { VideoUpcomingCompleted } from '../../../domain/feature/live_classroom/video_use_cases';
+import type { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
+import type { PresentationFeature } from '../../core/feature_module';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { launchOutside } from '../../core/platform/url_launcher';
+import { CONTENT_PLAYER_ROUTE, RECORDED_VIDEO_ROUTE } from '../../core/routes/course_routes';
+import { AlertService } from '../../core/services/alert_service';
+import { NavigationService } from '../../core/services/navigation_service';
+import { HeldContentAreaScreen } from '../../core/state/held_screens';
+import type { CourseInfoArgument } from '../../entity/course_info_argument';
+import { LiveClassroomController } from './live_classroom_controller';
+
+/** The content page's "Live Classrooms" tab. */
+export const liveClassroomFeature: PresentationFeature = {
+  register(registry) {
+    registry.registerFactory(
+      LiveClassroomController,
+      (r) =>
+        new LiveClassroomController({
+          alerts: r.get(AlertService),
+          navigation: {
+            open: (route, args) => {
+              const navigation = r.get(NavigationService);
+              if (route === RECORDED_VIDEO_ROUTE)
+                navigation.pushPage(RECORDED_VIDEO_ROUTE, args as PaginatedLiveClassroomElementResponse);
+              else navigation.pushPage(CONTENT_PLAYER_ROUTE, args as CourseInfoArgument);
+            },
+          },
+          launchURL: r.get(LaunchURL),
+          videoUpcomingCompleted: r.get(VideoUpcomingCompleted),
+          bookmarkCreation: r.get(BookmarkCreation),
+          bookmarkDeletion: r.get(BookMarksDelete),
+          outbox: r.get(Outbox),
+          clock: r.get(Clock),
+          launch: launchOutside,
+          courseTree: () => r.get(HeldContentAreaScreen).held(),
+        }),
+    );
+  },
+  courseAreaTabs: [courseAreaTab('Live Classrooms', () => import('./live_classroom_tab_page'))],
+};
