@@ -248,7 +248,8 @@ export const assignmentStore = defineRoutes(STORE_PREFIX, (app, { state }) => {
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'buffer' }, (_request, body, done) => done(null, body));
 
-  app.put('/upload/:token', async (request, reply) => {
+  // Answer files may be large videos.
+  app.put('/upload/:token', { bodyLimit: 256 * 1024 * 1024 }, async (request, reply) => {
     const { token } = request.params as { token: string };
     const grant = state.db.assignments.uploadTokens[token];
     if (!grant || grant.expires < Date.now()) return text(reply, 403, 'Expired or unknown address');
