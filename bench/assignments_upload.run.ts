@@ -1,3 +1,4 @@
+/// <reference types="vite/client" />
 // A 50 MB answer file sent through the assignment upload (address, then the bare PUT of its Blob),
 // set against a bare fetch PUT of the same Blob to a fresh address: time and heap growth.
 import { test } from 'vitest';
