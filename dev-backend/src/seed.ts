@@ -1,5 +1,6 @@
 import { seedCatalog, type CatalogState } from './catalog/catalog_seed';
 import { seedQuizzes, type QuizState } from './quiz_seed';
+import { seedAssignments, type AssignmentState } from './assignment_seed';
 import { seedNotifications, type SeedNotifications } from './notifications_seed';
 import { seedTodaysTasks, type TodaysTasksState } from './todays_tasks_seed';
 import { seedCalendar, type CalendarState } from './calendar/calendar_seed';
@@ -56,6 +57,7 @@ export interface SeedState {
   users: SeedUser[];
   catalog: CatalogState;
   quiz: QuizState;
+  assignments: AssignmentState;
   notifications: SeedNotifications;
   todaysTasks: TodaysTasksState;
   calendar: CalendarState;
@@ -141,6 +143,7 @@ export function seed(): SeedState {
     users: [DEMO_LEARNER, SOLO_LEARNER],
     catalog: seedCatalog(),
     quiz: seedQuizzes(),
+    assignments: seedAssignments(),
     notifications: seedNotifications(),
     todaysTasks: seedTodaysTasks(),
     calendar: seedCalendar(),

@@ -6,10 +6,11 @@ import type { Failure } from '../../src/domain/core/failures';
 import type { KeyValueStore } from '../../src/domain/core/key_value_store';
 import type { Logger } from '../../src/domain/core/logger';
 import {
-  AssignmentStartData,
-  AssignmentStartResponse,
+  type AssignmentList,
+  type AssignmentStartResponse,
   type StartAssignment,
-} from '../../src/domain/feature/assignments/start_assignment';
+} from '../../src/domain/feature/assignments/assignment_usecases';
+import { startReply } from './assignment_fixtures';
 import {
   CourceContentChildElement,
   CourseContentResponse,
@@ -27,7 +28,10 @@ import { quizInfo as fullQuizInfo } from './quiz_fixture';
 import type { CheckVisibilityCriteria } from '../../src/domain/feature/visibility_criteria/visibility_criteria';
 import type { DownloadOfflineService } from '../../src/presentation/core/services/downloads/download_offline_service';
 import { PreferencesService } from '../../src/presentation/core/storage/preferences_service';
-import { AssignmentMainController } from '../../src/presentation/feature/assignments/assignment_main_controller';
+import {
+  AssignmentMainController,
+  type ListDeps,
+} from '../../src/presentation/feature/assignments/assignment_main_controller';
 import { AssignmentQuestionsController } from '../../src/presentation/feature/assignments/assignment_questions_controller';
 import { ContentAreaPageController } from '../../src/presentation/feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../../src/presentation/feature/course_content/learning_center/learning_page_center_controller';
@@ -143,12 +147,7 @@ export interface Replies {
 
 export const quizInfo = (maxAttempts: number | undefined) =>
   fullQuizInfo({ quizId: 'Q', title: 'Quiz', maxAttempts, courseOfferingId: 'A-CO-1' });
-export const started = (id: string, questions: number, attempt: boolean) =>
-  new AssignmentStartResponse(
-    new AssignmentStartData(id, 'A', '', '', 'A-CO-1'),
-    Array.from({ length: questions }, () => ({})),
-    attempt ? { attemptId: 'AT-1' } : undefined,
-  );
+export const started = (id: string, questions: number, attempt: boolean) => startReply(id, questions, attempt);
 
 /** A content list controller over fake use cases, with everything it and the opening rules touch recorded. */
 export function contentListFixture(tree: CourceContentChildElement[], replies: Replies = {}) {
@@ -194,7 +193,10 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
   );
   const questions = new AssignmentQuestionsController();
   const forum = new DiscussionForumPageController();
-  const assignments = new AssignmentMainController();
+  const assignments = new AssignmentMainController(
+    { call: async () => right({ assignments: [] }) } as unknown as AssignmentList,
+    unused as unknown as ListDeps,
+  );
   const heldControllers = new Map<Token<unknown>, unknown>([
     [DiscussionForumPageController, forum],
     [AssignmentMainController, assignments],

@@ -6,7 +6,7 @@ import { API_PREFIX, defineRoutes } from './route_module';
 import { seededQuizDetail } from './quiz';
 import { findLiveSession } from '../live_sessions_seed';
 
-/** Quiz detail, assignment start and the live-class join address of the catalogue's elements. */
+/** Quiz detail and the live-class join address of the catalogue's elements. */
 
 interface Found {
   element: SeedElement;
@@ -35,43 +35,6 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     if (!user) return text(reply, 401, 'Unauthorized');
     const { id } = request.params as { id: string };
     return seededQuizDetail(state, user.userId, id) ?? text(reply, 400, 'Quiz not found');
-  });
-
-  app.post('/evaluationservice/assignments/startAssignment', async (request, reply) => {
-    const user = userOf(request);
-    if (!user) return text(reply, 401, 'Unauthorized');
-    const body = (request.body ?? {}) as { assignmentId?: unknown; courseOfferingId?: unknown };
-    if (typeof body.assignmentId !== 'string' || typeof body.courseOfferingId !== 'string') {
-      return text(reply, 400, 'assignmentId and courseOfferingId are required');
-    }
-    const hit = elements(state).find(
-      (f) => f.element.elementId === body.assignmentId && f.element.type === 'assignment',
-    );
-    if (!hit || hit.courseOfferingId !== body.courseOfferingId) return text(reply, 400, 'Assignment not found');
-    const started = (state.db.catalog.assignmentAttempts[user.userId] ??= []);
-    if (!started.includes(hit.element.elementId)) started.push(hit.element.elementId);
-    const a = hit.element;
-    const assignment = {
-      _id: a.elementId,
-      title: a.title,
-      startDate: a.startDate ?? '',
-      endDate: a.endDate ?? '',
-      courseOfferingId: hit.courseOfferingId,
-    };
-    return {
-      assignment,
-      // What the detail page's header shows.
-      assignmentData: {
-        ...assignment,
-        description: a.description ?? `<p>${a.title}: write it in your own words.</p>`,
-        breadcrumb: 'Assessments',
-      },
-      questions: Array.from({ length: a.questionCount ?? 2 }, (_, i) => ({
-        _id: `${a.elementId}-Q${i + 1}`,
-        question: `<p>Question ${i + 1}</p>`,
-      })),
-      attemptResponse: { attemptId: `${a.elementId}-AT-1`, status: 'in-progress' },
-    };
   });
 
   app.get('/courseservice/live-classroom/:sessionId/classroom-url', async (request, reply) => {

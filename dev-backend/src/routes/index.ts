@@ -9,6 +9,7 @@ import catalog, { fileRoutes } from './catalog';
 import notifications from './notifications';
 import quiz from './quiz';
 import activities from './activities';
+import assignments, { assignmentStore } from './assignments';
 import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
@@ -27,6 +28,8 @@ export const serviceRoutes: RouteModule[] = [
   notifications,
   quiz,
   activities,
+  assignments,
+  assignmentStore,
   todaysTasks,
   taskCounts,
   calendar,

@@ -88,20 +88,11 @@ describe('wiring', () => {
         '/filterPage',
         '/OnGoingDCF',
         '/YetToStartDCF',
-        '/AssignmentAndQuizNotStarted',
         '/quizAssignmentProgrammingLabDetail',
         '/quizAttemptScreen',
       ],
       learnTabRoutes: [],
-      courseAreaTabs: [
-        'Discussion Forums',
-        'Bookmark List',
-        'Quiz',
-        'Assignments',
-        'All Notes ',
-        'Programming Lab',
-        'Calendar',
-      ],
+      courseAreaTabs: ['Discussion Forums', 'Bookmark List', 'All Notes ', 'Programming Lab', 'Calendar'],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],
@@ -112,17 +103,17 @@ describe('wiring', () => {
     const load = () => Promise.resolve({ default: () => null });
     const openSurvey = () => undefined;
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
-    const quizTab = courseAreaTab('Quiz', load);
+    const bookmarksTab = courseAreaTab('Bookmark List', load);
     const probe: PresentationFeature = {
       routes: [page('/quizAttemptScreen', load)],
-      courseAreaTabs: [quizTab],
+      courseAreaTabs: [bookmarksTab],
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
     };
     const registry = await configureDependencies('test', new TestModule(), [...PRESENTATION_FEATURES, probe]);
     const plugins = registry.get(FeaturePlugins);
-    expect(plugins.courseAreaTabs.find('Quiz')).toBe(quizTab);
-    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Quiz');
+    expect(plugins.courseAreaTabs.find('Bookmark List')).toBe(bookmarksTab);
+    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Bookmark List');
     // The shared screens look the names up where the probe put them.
     expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
       openSurvey,

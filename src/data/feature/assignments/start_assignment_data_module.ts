@@ -1,17 +1,17 @@
 import type { Registry } from '../../../domain/core/registry';
-import { StartAssignmentRepository } from '../../../domain/feature/assignments/start_assignment';
+import { AssignmentRepository } from '../../../domain/feature/assignments/assignment_usecases';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { StartAssignmentDataSource, StartAssignmentRepositoryImpl } from './start_assignment_remote_data_source';
+import { AssignmentForumRemoteDataSource, AssignmentRepositoryImpl } from './assignment_remote_data_source';
 
 export function registerStartAssignmentData(registry: Registry): void {
   registry.registerLazySingleton(
-    StartAssignmentDataSource,
-    (r) => new StartAssignmentDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
+    AssignmentForumRemoteDataSource,
+    (r) => new AssignmentForumRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
   );
   registry.registerLazySingleton(
-    StartAssignmentRepository,
-    (r) => new StartAssignmentRepositoryImpl(r.get(StartAssignmentDataSource)),
+    AssignmentRepository,
+    (r) => new AssignmentRepositoryImpl(r.get(SharedData), r.get(AssignmentForumRemoteDataSource)),
   );
 }

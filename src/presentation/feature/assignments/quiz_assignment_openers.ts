@@ -28,7 +28,7 @@ export async function openQuizElement({ args, node, deps }: ContentOpenRequest):
 export function openAssignmentElement({ args, node, deps }: ContentOpenRequest): void {
   const meta = node.elementMetadata;
   const held = deps.list.assignmentStart;
-  const showAttempts = held?.assignment.assignmentId === node.elementId && held.attemptResponse !== undefined;
+  const showAttempts = held?.assignmentData.assignmentId === node.elementId && held.attemptResponse !== undefined;
   gotToRespectiveQuizScreen(args, node, false, meta.startDate ?? '', meta.endDate ?? '', showAttempts, deps);
 }
 

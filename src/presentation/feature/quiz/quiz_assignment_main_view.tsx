@@ -31,6 +31,7 @@ import {
 } from './quiz_detail_rules';
 import { QuizDetailsController } from './quiz_details_controller';
 import { QuizDetailView } from './quiz_detail_view';
+import { AssignmentDetailView as AssignmentSection } from './quiz_assignment_details/pages/assignment_detail_view';
 import './quiz_assignment_main_view.css';
 
 const PAGE_COLOURS = {
@@ -93,7 +94,7 @@ function QuizAssignmentMainView({ route }: { route: '/quizAssignmentMainView' | 
     if (started.current) return;
     started.current = true;
     if (args.isQuiz) quiz.getQuizDetails(args.quizId);
-    else assignment.startAss(args.assignmentId, args.courseId);
+    else void assignment.startAss(args.assignmentId, args.courseId);
   }, [args.isQuiz, args.quizId, args.assignmentId, args.courseId, quiz, assignment]);
 
   const min = sheetMinimum(scale.isTablet);
@@ -260,20 +261,16 @@ function QuizAssignmentContentView({ parts, room }: { parts: PageParts; room: nu
   );
 }
 
-/** The assignment's own section comes with the assignments area; until then its dates and a plain block. */
+/** The assignment's section, with the state of the held start reply. */
 const AssignmentDetailView = observer(function AssignmentDetailView({ parts }: { parts: PageParts }) {
-  const scale = useScale();
-  const data = parts.assignment.assignmentStartResponse;
-  const state = getQuizAssignmentState(false, undefined, data);
+  const state = getQuizAssignmentState(false, undefined, parts.assignment.assignmentStartResponse);
   return (
-    <div data-testid="assignment-detail-view" data-state={state} style={{ fontSize: scale.sp(14) }}>
-      {data ? (
-        <p data-testid="assignment-dates">
-          {data.startDate} – {data.endDate}
-        </p>
-      ) : null}
-      <p className="quiz-main-plain-block">AssignmentDetailView</p>
-    </div>
+    <AssignmentSection
+      state={state}
+      assignmentId={parts.args.assignmentId}
+      courseId={parts.args.courseId}
+      controller={parts.assignment}
+    />
   );
 });
 

@@ -77,6 +77,8 @@ export const quizFeature: PresentationFeature = {
         { token: QuizSubmitViewController },
       ],
     });
+    // Pages of other features that stand alone (the not-started page) hold a running quiz of their own.
+    registry.registerFactory(RunningQuizState, (r) => r.get(QuizDetailsController));
     // The detail page holds the running quiz (also for the pages opened over it) and its assignment.
     for (const route of [QUIZ_ASSIGNMENT_DETAIL_ROUTE, QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE]) {
       registry.get(RouteControllers).add(route, {

@@ -1,6 +1,6 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
-import { StartAssignment } from '../../../domain/feature/assignments/start_assignment';
+import { StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
 import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
 import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';

@@ -246,7 +246,7 @@ describe('element requests', () => {
     const { list, questions } = contentListFixture([], { start: () => right(started('A', count, false)) });
     await list.startAss('A');
     expect(questions.isMultipleQuestions).toBe(multiple);
-    expect(list.assignmentStart?.questions).toHaveLength(count);
+    expect(list.assignmentStart?.assignmentQuestions).toHaveLength(count);
   });
 
   test('a failed start keeps the earlier reply', async () => {

@@ -3,10 +3,10 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
 import {
-  StartAssignmentParams,
+  AssignmentStartParams,
   type AssignmentStartResponse,
   type StartAssignment,
-} from '../../../domain/feature/assignments/start_assignment';
+} from '../../../domain/feature/assignments/assignment_usecases';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import {
   ElementDetailParams,
@@ -284,13 +284,13 @@ export class ContentListViewPageController {
 
   /** Starts an attempt of the assignment; called where the learner presses Start. */
   async startAss(assignmentId: string): Promise<void> {
-    const result = await this.startAssignment.call(new StartAssignmentParams(assignmentId, ''));
+    const result = await this.startAssignment.call(new AssignmentStartParams(assignmentId, ''));
     if (result.isLeft) return;
     const questions = this.ports.assignmentQuestions();
     runInAction(() => {
       this.assignmentStart = undefined;
       this.assignmentStart = result.value;
-      questions.isMultipleQuestions = result.value.questions.length !== 1;
+      questions.isMultipleQuestions = (result.value.assignmentQuestions?.length ?? 0) !== 1;
     });
   }
 

@@ -1,0 +1,82 @@
+/// <reference types="vite/client" />
+// A 50 MB answer file sent through the assignment upload (address, then the bare PUT of its Blob),
+// set against a bare fetch PUT of the same Blob to a fresh address: time and heap growth.
+import { test } from 'vitest';
+import { startDevBackend } from '../dev-backend/src/server';
+import { DEMO_LEARNER } from '../dev-backend/src/seed';
+import { UploadDocumentParams } from '../src/domain/feature/assignments/assignment_usecases';
+import {
+  AssignmentForumRemoteDataSource,
+  AssignmentRepositoryImpl,
+} from '../src/data/feature/assignments/assignment_remote_data_source';
+import { makeRemoteApi } from '../test/support/remote_api_fixture';
+
+const SIZE = 50 * 1024 * 1024;
+const RUNS = Number(process.env.BENCH_RUNS) || 5;
+const TIME_GOAL = 1.1;
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const heap = () => {
+  globalThis.gc?.();
+  return process.memoryUsage().heapUsed;
+};
+
+async function main(): Promise<void> {
+  const backend = await startDevBackend({ port: 0 });
+  try {
+    const session = backend.state.tokens.issue(DEMO_LEARNER, 'ORG-ACADEMY');
+    const ctx = await makeRemoteApi(backend.url, {
+      user_token: session.accessToken,
+      refresh_token: session.refreshToken,
+      orgId: 'ORG-ACADEMY',
+    });
+    await ctx.store.setInt('expiryDateTime', Math.floor(Date.now() / 1000) + 3600);
+    ctx.sharedData.courseId = 'A-CO-1';
+    const repo = new AssignmentRepositoryImpl(
+      ctx.sharedData,
+      new AssignmentForumRemoteDataSource(ctx.endpoints, ctx.api),
+    );
+    const file = new Blob([new Uint8Array(SIZE).fill(7)], { type: 'video/mp4' });
+    const bare: number[] = [];
+    const app: number[] = [];
+    const growth: number[] = [];
+    for (let i = 0; i < RUNS; i++) {
+      const address = await ctx.api.apiGet<{ url: string }>(
+        `${ctx.endpoints.apiBaseUrl}courseservice/content-store/assignment-upload/upload-url`,
+        undefined,
+        { fileName: `bare-${i}.mp4`, originalFileName: 'clip.mp4', contentType: 'video/mp4', activityId: 'ASG-01' },
+      );
+      let t = performance.now();
+      const reply = await fetch(address.data.url, {
+        method: 'PUT',
+        body: file,
+        headers: { 'Content-Type': 'video/mp4' },
+      });
+      if (!reply.ok) throw new Error(`bare PUT answered ${reply.status}`);
+      bare.push(performance.now() - t);
+      const before = heap();
+      t = performance.now();
+      // The app's path includes asking for its address, which the bare PUT above did beforehand.
+      const result = await repo.uploadingDocument(
+        new UploadDocumentParams(`app-${i}.mp4`, 'clip.mp4', 'video/mp4', file, 'ASG-01'),
+      );
+      app.push(performance.now() - t);
+      growth.push(heap() - before);
+      if (result.isLeft) throw new Error('app upload failed');
+      backend.state.db.assignments.uploads = {};
+    }
+    const ratio = median(app) / median(bare);
+    console.log(
+      `50 MB upload, median of ${RUNS}: app ${median(app).toFixed(0)} ms, bare fetch ${median(bare).toFixed(0)} ms`,
+    );
+    console.log(`ratio ${ratio.toFixed(2)} (goal within ${TIME_GOAL}x): ${ratio <= TIME_GOAL ? 'met' : 'missed'}`);
+    console.log(
+      `heap growth during the app's upload, median: ${(median(growth) / 1024 / 1024).toFixed(1)} MB of a 50 MB file`,
+    );
+    console.log('The Quiz tab render and fling figures are not measured yet.');
+  } finally {
+    await backend.close();
+  }
+}
+
+test('50 MB answer upload against a bare PUT', main);

@@ -1,0 +1,102 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  requests,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const COURSE = 'A-CO-1';
+const START = '/api/evaluationservice/assignments/startAssignment';
+const LIST = '/api/assignmentservice/learnerassignments';
+
+/** The content page of the course opened on a tab, under the strip as a task opens it. */
+async function openTab(device: Device, selectedTab: 'assignments' | 'quiz'): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(
+    async ([course, tab]) => {
+      await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });
+      window.__app!.navigateIn(0, '/contentpage', {
+        courseId: course,
+        courseOfferingId: course,
+        courseOfferingName: 'Cell Biology',
+        selectedTab: tab,
+        isFromTodaysTask: true,
+      });
+    },
+    [COURSE, selectedTab] as const,
+  );
+  await page.getByTestId('assignment-card').first().waitFor();
+  return page;
+}
+
+const titles = (page: Page) =>
+  page.getByTestId('card-title').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+const card = (page: Page, title: string) => page.getByTestId('assignment-card').filter({ hasText: title }).first();
+const startsOf = async (id: string) =>
+  (await requests({ path: START })).filter((r) => (r.body as { assignmentId?: string }).assignmentId === id);
+
+describe.each<Device>(['phone', 'tablet'])('the assignments tab (%s)', (device) => {
+  test('lists, grows past the first page and opens each card by its window', async () => {
+    const page = await openTab(device, 'assignments');
+    // A first page that leaves no scroll (the tablet) grows by itself.
+    await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThanOrEqual(8);
+    const first = (await titles(page)).length;
+    expect(await page.getByText('Individual Assignment').count()).toBe(1);
+    // The hostile title is text, not markup.
+    expect(await page.locator('[data-testid="assignment-card"] img[src="x"]').count()).toBe(0);
+    await screenshot(page, `assignments-list-${device}`);
+    await page.getByTestId('assignment-grid-end').scrollIntoViewIfNeeded();
+    await expect.poll(() => titles(page).then((t) => t.length)).toBeGreaterThan(first);
+    expect((await requests({ path: LIST })).map((r) => r.query.limit)).toEqual(expect.arrayContaining(['8', '16']));
+    expect((await requests({ path: LIST })).every((r) => r.query.pageNo === '1')).toBe(true);
+
+    await card(page, 'Not open yet').scrollIntoViewIfNeeded();
+    await card(page, 'Not open yet').click();
+    await waitForRoute(page, '/AssignmentAndQuizNotStarted');
+    await page.getByText('Assignment is not started yet').waitFor();
+    await expect.poll(() => page.getByTestId('ns-title').innerText()).toBe('Not open yet');
+    expect(await startsOf('ASG-03')).toHaveLength(1);
+    await screenshot(page, `assignments-not-started-${device}`);
+    await page.goBack();
+    await expect.poll(() => routes(page).then((r) => r?.at(-1))).not.toBe('/AssignmentAndQuizNotStarted');
+
+    await card(page, 'Project report').scrollIntoViewIfNeeded();
+    await card(page, 'Project report').click();
+    await waitForRoute(page, '/quizAssignmentMainView');
+    await page.getByText('Start Assignment').waitFor();
+    expect(await page.getByTestId('assignment-points').innerText()).toContain('15');
+    expect(await page.getByTestId('instructions-display').innerText()).toContain('upload');
+    expect(await page.locator('[data-testid="instructions-display"] script').count()).toBe(0);
+    expect(await startsOf('ASG-01')).toHaveLength(1);
+    await screenshot(page, `assignments-detail-${device}`);
+  });
+
+  test('a closed card opens its detail under the "is over" dialog; a submitted one offers its attempts', async () => {
+    const page = await openTab(device, 'assignments');
+    await page.getByTestId('assignment-grid-end').scrollIntoViewIfNeeded();
+    await card(page, 'Closed and submitted').scrollIntoViewIfNeeded();
+    await card(page, 'Closed and submitted').click();
+    await page.getByText('Assignment is over').waitFor();
+    await page.getByText('View Attempt').waitFor();
+    await screenshot(page, `assignments-over-${device}`);
+  });
+});
+
+test('the quiz tab lists the quizzes with their attempts and time limit', async () => {
+  const page = await openTab('phone', 'quiz');
+  expect((await titles(page)).length).toBeGreaterThan(0);
+  expect(await page.getByText(/Time Limit:/).count()).toBeGreaterThan(0);
+  expect(await page.getByText(/Attempted|Unlimited Attempts/).count()).toBeGreaterThan(0);
+  await screenshot(page, 'quiz-list-phone');
+});

@@ -1,0 +1,171 @@
+// @vitest-environment node
+import { describe, expect, test } from 'vitest';
+import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { ServerFailure } from '../../../domain/core/failures';
+import {
+  AssignmentListParams,
+  AssignmentStartParams,
+  AssignmentSubmitParams,
+  FileUrlParams,
+  UploadDocumentParams,
+} from '../../../domain/feature/assignments/assignment_usecases';
+import { AssignmentForumRemoteDataSource, AssignmentRepositoryImpl } from './assignment_remote_data_source';
+
+describe('assignment calls against the dev back end', () => {
+  const dev = withCatalogueBackend();
+  const open = async () => {
+    const ctx = await dev().client({ offering: 'A-CO-1' });
+    return new AssignmentRepositoryImpl(ctx.sharedData, new AssignmentForumRemoteDataSource(ctx.endpoints, ctx.api));
+  };
+  const requests = async (suffix: string) => (await dev().control.requests()).filter((r) => r.path.endsWith(suffix));
+
+  test('the list asks for page 1 with the limit, published only; the course comes from the shared client', async () => {
+    const repo = await open();
+    const reply = await repo.getAssignmentList(new AssignmentListParams('ignored', 3, 8));
+    if (!reply.isRight) throw new Error('list failed');
+    expect(reply.value.assignments).toHaveLength(8);
+    const extended = (await repo.getAssignmentList(new AssignmentListParams('', 1, 30))).value;
+    if (!extended || !('assignments' in extended)) throw new Error('list failed');
+    const e = extended.assignments.find((a) => a.title === 'Extended deadline')!;
+    expect(e.endDate).toBe(e.extendedEndDate);
+    expect(e.extendedEndDate).not.toBe('');
+    const [sent] = await requests('/assignmentservice/learnerassignments');
+    expect(sent.query).toMatchObject({
+      pageNo: '1',
+      limit: '8',
+      publishStatus: 'published',
+      courseOfferingId: 'A-CO-1',
+    });
+    expect(sent.query).not.toHaveProperty('courseId', 'ignored');
+  });
+
+  test('a start without a course id sends the open course and reads questions, kinds and the attempt', async () => {
+    const repo = await open();
+    const reply = await repo.startAssignment(new AssignmentStartParams('ASG-01'));
+    if (!reply.isRight) throw new Error('start failed');
+    const r = reply.value;
+    expect(r.assignmentData).toMatchObject({
+      assignmentId: 'ASG-01',
+      totalMarks: 15,
+      enableDisplayPointsForQuestion: true,
+    });
+    expect(r.assignmentQuestions?.map((q) => q.questionSubmissionDetail.type)).toEqual(['text', 'file', 'video']);
+    expect(r.answerStates?.map((s) => s.type)).toEqual(['text', 'file', 'video']);
+    expect(r.assignmentQuestions?.[1].questionSubmissionDetail.fileSettings.restrictionTypes).toEqual(['PDF', 'DOCX']);
+    expect(r.attemptResponse).toMatchObject({ attemptId: 'ASG-01-AT-1', isSubmitted: false });
+    const [posted] = await requests('/startAssignment');
+    expect(posted.body).toEqual({ assignmentId: 'ASG-01', courseOfferingId: 'A-CO-1' });
+  });
+
+  test.each([
+    ['a 400', { status: 400 }],
+    ['a 500', { status: 500 }],
+    ['a reply without totalMarks', { body: { assignmentData: { _id: 'x' } } }],
+  ])('a start answered with %s is a server failure without words', async (_name, fault) => {
+    const repo = await open();
+    await dev().control.fault({ path: '/api/evaluationservice/assignments/startAssignment', ...fault });
+    expect((await repo.startAssignment(new AssignmentStartParams('ASG-01'))).value).toEqual(new ServerFailure());
+  });
+
+  test('a submission sends its keys in order with isSubmitted true and the measured time', async () => {
+    const repo = await open();
+    await repo.startAssignment(new AssignmentStartParams('ASG-02'));
+    const reply = await repo.submiAssignment(
+      new AssignmentSubmitParams({
+        attemptId: 'ASG-02-AT-1',
+        assignmentId: 'ASG-02',
+        activityId: 'ASG-02',
+        score: 10,
+        timeSpent: 42,
+        lastSubmittedDate: '2026-01-02 03:04:05.006',
+        answersDetails: [
+          {
+            answerId: 'AN',
+            questionId: 'ASG-02-Q1',
+            points: 5,
+            questionType: 'text',
+            isFileAnswer: false,
+            answer: { type: 'text', textAnswer: 'Mine' },
+            fileAnswers: [],
+          },
+        ],
+        assignmentTitle: 'Reflection essay',
+        courseOfferingId: 'A-CO-1',
+      }),
+    );
+    expect(reply.isRight).toBe(true);
+    const [sent] = await requests('/submitAssignment');
+    expect(Object.keys(sent.body as object)).toEqual([
+      'attemptId',
+      'assignmentId',
+      'activityId',
+      'score',
+      'timeSpent',
+      'isSubmitted',
+      'lastSubmittedDate',
+      'answersDetails',
+      'assignmentTitle',
+      'courseOfferingId',
+    ]);
+    expect(sent.body).toMatchObject({ isSubmitted: true, timeSpent: 42 });
+    expect((sent.body as { answersDetails: unknown[] }).answersDetails[0]).toEqual({
+      answerId: 'AN',
+      questionId: 'ASG-02-Q1',
+      points: 5,
+      questionType: 'text',
+      answer: { type: 'text', textAnswer: 'Mine' },
+    });
+  });
+
+  const upload = (name = 'report.pdf', bytes = '%PDF-1.1 test') =>
+    new UploadDocumentParams('0f8c-uuid.pdf', name, 'application/pdf', new Blob([bytes]), 'ASG-01');
+
+  test('an upload asks for the address with the type, then PUTs the bytes there with only their Content-Type', async () => {
+    const repo = await open();
+    const reply = await repo.uploadingDocument(upload());
+    expect(reply.isRight).toBe(true);
+    const [asked] = await requests('/upload-url');
+    expect(asked.query).toMatchObject({
+      fileName: '0f8c-uuid.pdf',
+      originalFileName: 'report.pdf',
+      contentType: 'application/pdf',
+      activityId: 'ASG-01',
+    });
+    const [put] = (await dev().control.requests()).filter((r) => r.method === 'PUT' && r.path.startsWith('/storage/'));
+    expect(put.headers['content-type']).toBe('application/pdf');
+    expect(put.headers).not.toHaveProperty('authorization');
+    expect(put.headers).not.toHaveProperty('organizationid');
+    expect(put.query).toEqual({});
+    expect(dev().backend.state.db.assignments.uploads['0f8c-uuid.pdf'].bytes.toString()).toBe('%PDF-1.1 test');
+  });
+
+  test.each([
+    ['the store refuses the PUT (403)', { method: 'PUT', path: '/storage/upload/*', status: 403 }],
+    [
+      'the address reply is empty',
+      { path: '/api/courseservice/content-store/assignment-upload/upload-url', body: { url: '', expiresIn: 60 } },
+    ],
+    [
+      'the address reply lacks expiresIn',
+      { path: '/api/courseservice/content-store/assignment-upload/upload-url', body: { url: 'http://x/' } },
+    ],
+  ])('an upload fails and stores nothing when %s', async (_name, fault) => {
+    const repo = await open();
+    await dev().control.fault(fault);
+    expect((await repo.uploadingDocument(upload())).value).toEqual(new ServerFailure());
+    expect(dev().backend.state.db.assignments.uploads).toEqual({});
+  });
+
+  test('the download address carries the stored organisation, not the fallback', async () => {
+    const repo = await open();
+    const reply = await repo.getFileUrl(new FileUrlParams('brief-0001.pdf', 'Project brief.pdf', 'ASG-01'));
+    expect(reply.value).toMatch(/\/storage\/files\/brief-0001\.pdf$/);
+    const [asked] = await requests('/assignment/download-url');
+    expect(asked.headers.organizationid).toBe('ORG-ACADEMY');
+    expect(asked.query).toMatchObject({
+      fileName: 'brief-0001.pdf',
+      originalFileName: 'Project brief.pdf',
+      activityId: 'ASG-01',
+    });
+  });
+});

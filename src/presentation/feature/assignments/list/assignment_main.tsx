@@ -1,0 +1,221 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useScale } from '../../../core/scale/scale_context';
+import { useController } from '../../../core/state/use_controller';
+import { TimeAgo } from '../../../core/services/time_ago';
+import { BookMarkButton } from '../../../widgets/buttons/book_mark_button';
+import { WavePerformance } from '../../../widgets/content_icons/wave_background';
+import { EmptyScreen } from '../../../widgets/status/empty_screen';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
+import { VALIDITY_LABELS, ValidityCheck } from '../../../widgets/validity_check/validity_check';
+import { argb } from '../../../widgets/kit_colors';
+import { ServerFailure } from '../../../../domain/core/failures';
+import { attemptsChip, type AssignmentAndQuizContentResponse } from '../assignment_cards';
+import {
+  ASSIGNMENT_LIST_TAG,
+  AssignmentMainController,
+  GROW_DISTANCE,
+  QUIZ_LIST_TAG,
+  QuizMainController,
+} from '../assignment_main_controller';
+import lockIcon from '../../../assets/images/icon_lock_visibility_criteria.svg';
+import './assignment_main.css';
+
+/** "Validity: " with both dates as "d MMM yyyy"; an empty one reads "Invalid Date". */
+export function Valdity({ start, end }: { start: string | undefined; end: string | undefined }) {
+  const show = (text: string | undefined) =>
+    text ? TimeAgo.timeAgoSinceDate(text, { showDate: true }) || 'Invalid Date' : 'Invalid Date';
+  return (
+    <div className="am-validity" data-testid="card-validity">
+      <div className="am-validity-label">Validity: </div>
+      <div>
+        {show(start)} - {show(end)}
+      </div>
+    </div>
+  );
+}
+
+/** The status word of a card, its chip colour included; no start date gives no status. */
+export function cardStatus(card: AssignmentAndQuizContentResponse, now: Date) {
+  if (!card.startDateAndTime) return { word: 'nongradedvalidity', chip: '', colour: 'transparent' };
+  const start = new Date(card.startDateAndTime);
+  const end = new Date(card.endDateAndTime ?? '');
+  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime()))
+    return { word: 'nongradedvalidity', chip: '', colour: 'transparent' };
+  const state = ValidityCheck.ValidityString(start, end, now);
+  const word = VALIDITY_LABELS[state.type];
+  return { word, chip: word, colour: argb(state.color) };
+}
+
+/** Two columns, each card going to the shorter one by its estimated height. */
+export function masonry(cards: readonly AssignmentAndQuizContentResponse[], isQuiz: boolean) {
+  const columns: { card: AssignmentAndQuizContentResponse; index: number }[][] = [[], []];
+  const heights = [0, 0];
+  cards.forEach((card, index) => {
+    const lines = Math.min(3, Math.ceil(Math.max(1, card.title.length) / 18));
+    const target = heights[0] <= heights[1] ? 0 : 1;
+    columns[target].push({ card, index });
+    heights[target] += 120 + lines * 20 + (isQuiz ? 20 : 0);
+  });
+  return columns;
+}
+
+const Card = observer(function Card({
+  card,
+  index,
+  isQuiz,
+  controller,
+}: {
+  card: AssignmentAndQuizContentResponse;
+  index: number;
+  isQuiz: boolean;
+  controller: QuizMainController | AssignmentMainController;
+}) {
+  const scale = useScale();
+  const status = cardStatus(card, new Date());
+  const first = attemptsChip(card, isQuiz);
+  return (
+    <div
+      className="am-card-slot"
+      data-testid="assignment-card"
+      data-id={card.id}
+      style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
+    >
+      <WavePerformance
+        type={status.word}
+        isQuizAndAssignment
+        onTap={() => void controller.onCardTap(index)}
+        child={
+          <div className="am-card" style={{ padding: scale.sp(10), fontSize: scale.sp(12) }}>
+            <div className="am-chips">
+              {first ? <span className="am-chip am-chip-attempts">{first}</span> : null}
+              <span className="am-chip am-chip-status" data-testid="card-status" style={{ background: status.colour }}>
+                {status.chip}
+              </span>
+            </div>
+            <div className="am-title" data-testid="card-title" style={{ fontSize: scale.sp(14) }}>
+              {card.title}
+            </div>
+            <div className="am-row">
+              <button
+                type="button"
+                className="kit-plain-button"
+                aria-label={card.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
+                onClick={(event) => {
+                  event.stopPropagation();
+                  void controller.toggleBookmark(index);
+                }}
+              >
+                <BookMarkButton isBookMarked={card.isBookMarked} />
+              </button>
+              {card.isLocked ? (
+                <button
+                  type="button"
+                  className="kit-plain-button"
+                  aria-label="Locked"
+                  data-testid="card-lock"
+                  onClick={(event) => {
+                    event.stopPropagation();
+                    void controller.checkVisibilityCriteria(card);
+                  }}
+                >
+                  <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
+                </button>
+              ) : null}
+            </div>
+            {isQuiz ? <div className="am-time">Time Limit: {card.idealTimeRequired}</div> : null}
+            <hr className="am-divider" />
+            <Valdity start={card.startDateAndTime} end={card.endDateAndTime} />
+            <div style={{ height: scale.h(24) }} />
+          </div>
+        }
+      />
+    </div>
+  );
+});
+
+/** The quiz or the assignment list of the open course. */
+export function QuizMain() {
+  const controller = useController(QuizMainController, { tag: QUIZ_LIST_TAG });
+  return <AssignmentMain isQuiz controller={controller} />;
+}
+
+export function AssignmentsMain() {
+  const controller = useController(AssignmentMainController, { tag: ASSIGNMENT_LIST_TAG });
+  return <AssignmentMain isQuiz={false} controller={controller} />;
+}
+
+export const AssignmentMain = observer(function AssignmentMain({
+  isQuiz,
+  controller,
+}: {
+  isQuiz: boolean;
+  controller: QuizMainController | AssignmentMainController;
+}) {
+  const end = useRef<HTMLDivElement | null>(null);
+  const cards = controller.assignmentandQuizContentResponse;
+  const count = cards?.length ?? 0;
+  useEffect(() => {
+    // Whichever box scrolls the grid, the end coming within reach asks for more; a page that
+    // still does not fill the view asks again once the next one is drawn.
+    const el = end.current;
+    if (!el || !(controller instanceof AssignmentMainController)) return;
+    const watcher = new IntersectionObserver(
+      (seen) => {
+        if (seen.some((e) => e.isIntersecting)) controller.onScroll(0);
+      },
+      { rootMargin: `0px 0px ${GROW_DISTANCE}px 0px` },
+    );
+    watcher.observe(el);
+    return () => watcher.disconnect();
+  }, [controller, count, controller.isLoading]);
+  if (controller.isLoading && !cards) {
+    return (
+      <div className="am-page" data-testid="assignment-main" data-loading="true">
+        <div className="am-spinner" role="progressbar" />
+      </div>
+    );
+  }
+  if (controller.failed) {
+    return (
+      <div className="am-page" data-testid="assignment-main">
+        <LoadFailedView failure={new ServerFailure()} onRetry={() => controller.updateVal()} />
+      </div>
+    );
+  }
+  if (!cards || cards.length === 0) {
+    return (
+      <div className="am-page" data-testid="assignment-main">
+        <EmptyScreen type={isQuiz ? 'Quiz' : 'Assignment'} />
+      </div>
+    );
+  }
+  return (
+    <div className="am-page" data-testid="assignment-main" data-loading={String(controller.isLoading)}>
+      {isQuiz ? null : (
+        <div className="am-tabs">
+          <button
+            type="button"
+            className={controller.isIndvAssgnTab ? 'am-tab am-tab-active' : 'am-tab'}
+            onClick={() => controller.updateVal()}
+          >
+            Individual Assignment
+            {controller.isIndvAssgnTab ? <span className="am-tab-bar" /> : null}
+          </button>
+        </div>
+      )}
+      <div className="am-grid" data-testid="assignment-grid">
+        <div className="am-columns">
+          {masonry(cards, isQuiz).map((column, c) => (
+            <div className="am-column" key={c}>
+              {column.map(({ card, index }) => (
+                <Card key={card.id} card={card} index={index} isQuiz={isQuiz} controller={controller} />
+              ))}
+            </div>
+          ))}
+        </div>
+        <div ref={end} data-testid="assignment-grid-end" style={{ height: 1 }} />
+      </div>
+    </div>
+  );
+});
