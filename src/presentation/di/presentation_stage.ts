@@ -60,6 +60,7 @@ import { contentPlayerFeature } from '../feature/content_player/content_player_m
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
 import { quizFeature } from '../feature/quiz/quiz_module';
+import { quizAttemptFeature } from '../feature/quiz_attempt/quiz_attempt_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -102,6 +103,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   videoLectureFeature,
   liveClassroomFeature,
   quizFeature,
+  quizAttemptFeature,
   offlineFileListFeature,
 ];
 

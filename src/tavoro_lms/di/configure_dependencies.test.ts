@@ -91,7 +91,6 @@ describe('wiring', () => {
         '/quizAnswersView',
         '/AssignmentAndQuizNotStarted',
         '/quizAssignmentProgrammingLabDetail',
-        '/quizAttemptScreen',
       ],
       learnTabRoutes: [],
       courseAreaTabs: [
@@ -116,7 +115,7 @@ describe('wiring', () => {
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
     const quizTab = courseAreaTab('Quiz', load);
     const probe: PresentationFeature = {
-      routes: [page('/quizAttemptScreen', load)],
+      routes: [page('/AssignmentAndQuizNotStarted', load)],
       courseAreaTabs: [quizTab],
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
@@ -129,7 +128,7 @@ describe('wiring', () => {
     expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
       openSurvey,
     );
-    expect(registry.get(AppPages).find('/quizAttemptScreen')?.load).toBe(load);
+    expect(registry.get(AppPages).find('/AssignmentAndQuizNotStarted')?.load).toBe(load);
     expect(registry.get(NotificationServiceController)).toBeDefined();
     expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
   });

@@ -297,9 +297,11 @@ export class ReportDisplaySettingsModel extends ReportDisplaySettings {
 
 export class FeedbackDetailModel extends FeedbackDetail {
   static fromJson(json: Json): FeedbackDetailModel {
-    int(json, 'feedbackStartRange');
-    int(json, 'feedbackEndRange');
-    return new FeedbackDetailModel(textOrEmpty(json, 'text'));
+    const range = (key: string) => {
+      const value = json[key];
+      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+    };
+    return new FeedbackDetailModel(textOrEmpty(json, 'text'), range('feedbackStartRange'), range('feedbackEndRange'));
   }
 }
 

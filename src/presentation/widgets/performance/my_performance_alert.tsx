@@ -150,7 +150,8 @@ export function showPerformanceAlert(
 ): AlertDialogBox {
   const stack = rootStack();
   const openAttempts = () => {
-    const args: QuizAttemptScreenArgs = { isAssignmentSummary: true, id, title, fromList: false };
+    // The element's own mode: a quiz's attempts, or an assignment's summary.
+    const args: QuizAttemptScreenArgs = { isAssignmentSummary: !isQuiz, id, title, fromList: false };
     void stack.push(QUIZ_ATTEMPT_SCREEN, args);
   };
   return new AlertDialogBox({
