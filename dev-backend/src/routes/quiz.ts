@@ -220,6 +220,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const all: Record<string, unknown> = {
       reportDisplaySettings: {
         displayQuestionOptionsInReportSettings: 'showAllQuestions',
+        enableTimeSpentOnEachQuestion: true,
         showScorePerQuestion: true,
         showCorrectAnswer: true,
         showSubmittedAnswer: true,
@@ -229,7 +230,14 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       isGradable: true,
       feedbackSettings: {
         enableOverallFeedback: true,
-        feedbackDetails: [{ text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 }],
+        feedbackDetails: [
+          {
+            text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
+            feedbackStartRange: 0,
+            feedbackEndRange: 49,
+          },
+          { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
+        ],
       },
     };
     return { quizDetails: Object.fromEntries(project.filter((k) => k in all).map((k) => [k, all[k]])) };
@@ -335,10 +343,13 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       submittedOn: attempt.submittedDate,
       endDate: quiz.endDate,
       passingCriteria: { enablePassingCriteria: true, passingPercent: 40 },
-      learnerReport: questionsOf(quiz).map((q, i) => ({
-        ...fullQuestion(q, i + 1, attempt),
-        result: attempt.answers[q.elementId] ? 'correct' : 'incorrect',
-      })),
+      lastSubmittedDate: attempt.submittedDate,
+      learnerReport:
+        attempt.report ??
+        questionsOf(quiz).map((q, i) => ({
+          ...fullQuestion(q, i + 1, attempt),
+          result: attempt.answers[q.elementId] ? 'correct' : 'incorrect',
+        })),
     };
   });
 

@@ -38,6 +38,8 @@ export const quizFeature: PresentationFeature = {
           lockedGate: r.get(LockedActivityGate),
         }),
     );
+    // Pages that resume an attempt without the detail page below them place one of their own.
+    registry.registerFactory(RunningQuizState, (r) => r.get(QuizDetailsController));
     // The detail page holds the running quiz (also for the pages opened over it) and its assignment.
     for (const route of [QUIZ_ASSIGNMENT_DETAIL_ROUTE, QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE]) {
       registry.get(RouteControllers).add(route, {

@@ -64,7 +64,7 @@ export function actionLine(attempt: AttemptRecord, isAssignment: boolean): { lef
   else if (isDone(status)) left = 'reportNotGenerated';
   // A record sent without the key, or as the raw value of a summary entry (undefined), means not requested.
   const requested = attempt.reAttemptRequested === true;
-  let right: RightAction = 'none';
+  let right: RightAction;
   if (!requested) right = isDone(status) && attempt.submittedDate !== undefined ? 'requestReattempt' : 'none';
   else if (isDone(status)) right = 'reattemptRequested';
   else if (status === QuizAttemptStatus.inProgress) right = isAssignment ? 'attempt' : 'resumeAttempt';

@@ -22,7 +22,7 @@ export interface QuizAndAppointmentDeps {
   raiseQuizReattemptRequest: RaiseQuizReattemptRequest;
   getSettings: GetAttemptReportFeedbackSettings;
   /** Finds (or places) the running-quiz controller and resumes or re-attempts through it. */
-  restartQuiz?: (attemptId: string, resume: boolean, quizId: string) => Promise<boolean>;
+  restartQuiz?: (attemptId: string, resume: boolean, quizId: string, owner?: number) => Promise<boolean>;
   later?: (run: () => void, ms: number) => void;
 }
 
@@ -105,8 +105,8 @@ export class QuizAndAppointmentController {
   }
 
   /** Resumes the attempt or starts its re-attempt; a failure is shown, never swallowed. */
-  async reStartQuiz(attemptId: string, resume: boolean, quizId: string): Promise<void> {
-    const ok = await (this.deps.restartQuiz?.(attemptId, resume, quizId) ?? Promise.resolve(false)).catch(
+  async reStartQuiz(attemptId: string, resume: boolean, quizId: string, owner?: number): Promise<void> {
+    const ok = await (this.deps.restartQuiz?.(attemptId, resume, quizId, owner) ?? Promise.resolve(false)).catch(
       () => false,
     );
     if (!ok && !this.closed) this.deps.alerts.showToast('alert', 'The attempt could not be opened.', 'top');

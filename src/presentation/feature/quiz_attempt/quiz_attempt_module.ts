@@ -4,21 +4,27 @@ import {
   GetQuizAttempts,
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
-import { getIt } from '../../../domain/core/registry';
+import type { Registry } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
 import { QUIZ_ATTEMPT_SCREEN } from '../../widgets/performance/my_performance_alert';
-import { QuizDetailsController } from '../quiz/quiz_details_controller';
+import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import './quiz_attempt_routes';
 import { QuizAndAppointmentController } from './quiz_and_appointment_controller';
 import { QuizPerformanceController } from './quiz_performance_controller';
 
-/** Resumes or re-attempts through the running-quiz controller, placing one when none is held. */
-async function restartQuiz(attemptId: string, resume: boolean, quizId: string): Promise<boolean> {
-  const quiz = controllerHolder().findOrPut(QuizDetailsController, () => getIt().get(QuizDetailsController));
+/** Resumes or re-attempts through the running-quiz controller, placing one for the page when none is held. */
+async function restartQuiz(
+  registry: Registry,
+  attemptId: string,
+  resume: boolean,
+  quizId: string,
+  owner?: number,
+): Promise<boolean> {
+  const quiz = controllerHolder().findOrPut(RunningQuizState, () => registry.get(RunningQuizState), { owner });
   await quiz.getQuizSettingsRefactor(quizId);
   // The running-quiz controller shows its own failures.
   await quiz.resumeQuizRefactorMethod(attemptId, quizId, { reAttempt: !resume });
@@ -35,7 +41,7 @@ export const quizAttemptFeature: PresentationFeature = {
           getQuizAttempts: r.get(GetQuizAttempts),
           raiseQuizReattemptRequest: r.get(RaiseQuizReattemptRequest),
           getSettings: r.get(GetAttemptReportFeedbackSettings),
-          restartQuiz,
+          restartQuiz: (...a) => restartQuiz(r, ...a),
         }),
     );
     registry.registerFactory(

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useContext, useEffect, useState, type ReactNode } from 'react';
 import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import assignmentTop from '../../assets/images/assignment_submission_top.svg';
 import quizTop from '../../assets/images/quiz_submission_top.svg';
@@ -9,7 +9,8 @@ import { useNavigator } from '../../core/navigation/navigator_view';
 import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { RouteIdContext, useController } from '../../core/state/use_controller';
+import { AppColors } from '../../core/theme/app_colors';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
@@ -35,8 +36,6 @@ import { QuizAndAppointmentController } from './quiz_and_appointment_controller'
 import { collapseOf, useHeaderCollapse } from './use_header_collapse';
 import './quiz_attempt.css';
 
-const ORANGE = '#FF5E02';
-
 /** The collapsing picture header of the attempts page and the reports. */
 export function CustomAppBarQuiz({
   isAssignment,
@@ -52,7 +51,7 @@ export function CustomAppBarQuiz({
   const scale = useScale();
   const size = 16 + (1 - collapse.t) * (24 - 16);
   return (
-    <div className="qa-header" style={{ background: collapse.t < 0.15 ? undefined : '#D34B4B' }}>
+    <div className="qa-header" style={{ background: collapse.shift <= 50 ? undefined : AppColors.markWrong }}>
       <div className="qa-header-large" style={{ opacity: 1 - collapse.v }}>
         <img className="qa-header-bg" src={sliderBg} alt="" style={{ height: scale.screen.height / 2 }} />
         <img
@@ -66,7 +65,7 @@ export function CustomAppBarQuiz({
             className="qa-header-title"
             data-testid="header-title"
             style={{
-              marginLeft: scale.w(16) + (collapse.t * (60 - 16)),
+              marginLeft: scale.w(16) + collapse.t * (60 - 16),
               fontSize: size,
               WebkitLineClamp: size > 20 ? 2 : 1,
             }}
@@ -102,7 +101,15 @@ interface CardProps {
 }
 
 /** One attempt: title line, date and marks, and what it allows. */
-export function AttemptCard({ attempt, isAssignment, pointsEnabled, onReport, onRequest, onResume, onReattempt }: CardProps) {
+export function AttemptCard({
+  attempt,
+  isAssignment,
+  pointsEnabled,
+  onReport,
+  onRequest,
+  onResume,
+  onReattempt,
+}: CardProps) {
   const kind = cardKind(attempt, isAssignment);
   const marks = attemptMarks(attempt, kind, isAssignment, pointsEnabled);
   const { left, right } = actionLine(attempt, isAssignment);
@@ -145,9 +152,13 @@ export function AttemptCard({ attempt, isAssignment, pointsEnabled, onReport, on
               Request to re-attempt
             </button>
           ) : null}
-          {right === 'reattemptRequested' ? <span style={{ color: ORANGE }}>Re-attempt requested</span> : null}
+          {right === 'reattemptRequested' ? (
+            <span style={{ color: AppColors.deepOrange }}>Re-attempt requested</span>
+          ) : null}
           {right === 'resumeAttempt' ? <BrandGradientButton label="Resume Attempt" onTap={onResume} /> : null}
-          {right === 'attempt' ? <BrandGradientButton label="Attempt" onTap={isAssignment ? undefined : onReattempt} /> : null}
+          {right === 'attempt' ? (
+            <BrandGradientButton label="Attempt" onTap={isAssignment ? undefined : onReattempt} />
+          ) : null}
         </div>
       </div>
     </div>
@@ -201,6 +212,7 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
   const controller = useController(QuizAndAppointmentController);
   const navigator = useNavigator();
   const scale = useScale();
+  const routeId = useContext(RouteIdContext);
   const [editor] = useState(() => new TextEditorController());
   const { scrollRef, extent, onScroll } = useHeaderCollapse(scale.screen.height * 0.4, 50);
   const load = () => void controller.getQuizAttemptList(id);
@@ -246,8 +258,8 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
           void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
         }
         onRequest={() => openSheet(attempt.attemptId)}
-        onResume={() => void controller.reStartQuiz(attempt.attemptId, true, id)}
-        onReattempt={() => void controller.reStartQuiz(attempt.attemptId, false, id)}
+        onResume={() => void controller.reStartQuiz(attempt.attemptId, true, id, routeId)}
+        onReattempt={() => void controller.reStartQuiz(attempt.attemptId, false, id, routeId)}
       />
     ));
   };

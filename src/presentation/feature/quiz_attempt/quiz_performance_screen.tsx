@@ -11,6 +11,7 @@ import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { StepRing } from '../../widgets/performance/step_ring';
 import { showTimeWithoutSuffix, toQuizItemName } from '../../widgets/quiz_tiles/quiz_text_formats';
 import type { QuizAttemptDetail } from '../../../domain/feature/quiz/quiz_attempt_entities';
+import { AppColors } from '../../core/theme/app_colors';
 import { CustomAppBarQuiz } from './quiz_attempt_screen';
 import { QuizPerformanceController } from './quiz_performance_controller';
 import { BaseItemQuiz, ItemAllTypesOfFeedback, ItemMyPerformance } from './report_items';
@@ -22,7 +23,12 @@ const reportDate = (text: string | undefined) => {
   if (!text) return '—';
   const time = Date.parse(text);
   if (Number.isNaN(time)) return '—';
-  return new Date(time).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  return new Date(time).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
 };
 
 /** The learner's result in the report header; parts drop out as it shrinks. */
@@ -47,7 +53,7 @@ export function ItemPerformanceQuiz({
             {height > 58 ? (
               <div className="qr-pills">
                 {report ? (
-                  <span className="qr-chip" style={{ background: '#FFE9DB', color: '#FF5E02' }}>
+                  <span className="qr-chip" style={{ background: AppColors.attemptsChip, color: AppColors.deepOrange }}>
                     No. of Attempts: {report.attemptNumber}
                   </span>
                 ) : null}
@@ -58,8 +64,8 @@ export function ItemPerformanceQuiz({
                     data-passed={String(result?.passed === true)}
                     style={
                       result?.passed
-                        ? { color: '#148F78', background: '#D2F3ED' }
-                        : { color: '#CB3D3D', background: '#F6D6D6' }
+                        ? { color: AppColors.passText, background: AppColors.passBackground }
+                        : { color: AppColors.failText, background: AppColors.failBackground }
                     }
                   >
                     Status: {result?.text ?? (report ? '—' : '')}
@@ -132,7 +138,11 @@ const QuizPerformanceScreen = observer(function QuizPerformanceScreen() {
       <div className="qa-page" data-testid="quiz-performance-screen" ref={scrollRef} onScroll={onScroll}>
         <div className="qa-sticky" style={{ height: extent.current }}>
           <CustomAppBarQuiz isAssignment={false} title={title} collapse={collapseOf(extent)}>
-            <ItemPerformanceQuiz height={cardHeight} report={controller.attemptDetail} points={controller.enablePoints} />
+            <ItemPerformanceQuiz
+              height={cardHeight}
+              report={controller.attemptDetail}
+              points={controller.enablePoints}
+            />
           </CustomAppBarQuiz>
           <div className="qa-back">
             <CustomBackButton onPressed={back} />

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { QuizQuestionType, type QuizQuestionRefactor } from '../../../domain/feature/quiz/quiz_entities';
 import type { ReportDisplaySettings } from '../../../domain/feature/quiz/quiz_attempt_entities';
+import { AppColors } from '../../core/theme/app_colors';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { showTimeWithoutSuffix, toQuizItemName } from '../../widgets/quiz_tiles/quiz_text_formats';
@@ -26,10 +27,10 @@ export function MarkIcon({ mark }: { mark: Mark }) {
   if (mark === 'blank') return <span className="qr-mark" />;
   return (
     <svg className="qr-mark" viewBox="0 0 18 18" data-mark={mark} aria-label={mark === 'right' ? 'right' : 'wrong'}>
-      <circle cx="9" cy="9" r="9" fill={mark === 'right' ? '#1E9E5A' : '#D34B4B'} />
+      <circle cx="9" cy="9" r="9" fill={mark === 'right' ? AppColors.markRight : AppColors.markWrong} />
       <path
         d={mark === 'right' ? 'M5 9.5 8 12.5 13 6.5' : 'M6 6 12 12 M12 6 6 12'}
-        stroke="#fff"
+        stroke={AppColors.white}
         strokeWidth="2"
         fill="none"
       />
@@ -62,7 +63,13 @@ function ReadMore({ text }: { text: string }) {
   const long = text.length > 80;
   return (
     <div data-testid="answer-text">
-      <span style={open ? undefined : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }}>
+      <span
+        style={
+          open
+            ? undefined
+            : { display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
+        }
+      >
         {text}
       </span>
       {long ? (

@@ -106,8 +106,7 @@ export function choiceRows(q: QuizQuestionRefactor, view: AnswerView): ChoiceRow
       correctChip: o.isSelected,
     };
   };
-  const pick = (keep: (id: number) => boolean) =>
-    options.flatMap((o, i) => (keep(o.optionId) ? [row(i)] : []));
+  const pick = (keep: (id: number) => boolean) => options.flatMap((o, i) => (keep(o.optionId) ? [row(i)] : []));
   switch (view) {
     case 'allOptions':
       return options.map((_, i) => row(i));
@@ -194,7 +193,10 @@ export function pairRight(row: PairRow): boolean {
  * The two ids of the pair text at i: the answering page writes the choice
  * option's id, "|", the match option's id. Nothing when it cannot be read.
  */
-export function extractAnsIndex(i: number, list: readonly unknown[] | undefined): { matchId: number; choiceId: number } | undefined {
+export function extractAnsIndex(
+  i: number,
+  list: readonly unknown[] | undefined,
+): { matchId: number; choiceId: number } | undefined {
   const entry = list?.[i];
   if (typeof entry !== 'string') return undefined;
   const parts = entry.split('|');

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { AppColors } from '../../core/theme/app_colors';
 
 export interface StepRingProps {
   steps: number;
@@ -11,7 +12,15 @@ export interface StepRingProps {
 }
 
 /** A ring of equal arcs drawn clockwise from the top; the first `filled` are coloured, a child in the centre. */
-export function StepRing({ steps, filled, size, stroke = 6, fillColor = '#FF5E02', emptyColor = '#E4E4E4', children }: StepRingProps) {
+export function StepRing({
+  steps,
+  filled,
+  size,
+  stroke = 6,
+  fillColor = AppColors.deepOrange,
+  emptyColor = AppColors.ringEmpty,
+  children,
+}: StepRingProps) {
   const n = Math.max(1, Math.trunc(steps));
   const r = (size - stroke) / 2;
   const c = size / 2;
