@@ -325,7 +325,7 @@ export function reportQuestions(): Record<string, unknown>[] {
 
 /** Attempts at the closed practice quiz of the course tree, one per row of the action line. */
 export function practiceQuizAttempts(userId: string): SeedAttempt[] {
-  const base = { userId, quizId: 'E-QUIZ-OVER', maxMarks: 13, deviceVersion: 1, answers: {} };
+  const base = { userId, quizId: 'C1-E-QUIZ-OVER', maxMarks: 13, deviceVersion: 1, answers: {} };
   return [
     {
       ...base,

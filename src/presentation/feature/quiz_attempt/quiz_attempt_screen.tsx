@@ -143,7 +143,7 @@ export function AttemptCard({
       {any ? <div className="qa-divider" /> : null}
       <div className="qa-row">
         <div className="qa-half">
-          {left === 'viewReport' ? <BrandGradientButton label="View Report" onTap={onReport} /> : null}
+          {left === 'viewReport' ? <BrandGradientButton label="View Report" onTap={onReport} verticalSpace={6} /> : null}
           {left === 'reportNotGenerated' ? <span className="qa-pill">Report not generated yet</span> : null}
         </div>
         <div className="qa-half qa-right">
