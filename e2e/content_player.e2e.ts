@@ -93,54 +93,122 @@ describe('the content player', () => {
     },
   );
 
-  test('the sheet: a jump reports the element left, a locked row stays shut, pulled up it shows the card', async () => {
-    const page = await openElement(['U1'], 'E-PDF');
-    const toc = page.getByTestId('player-toc');
-    const tocRow = (id: string) => toc.locator(`[data-testid="player-toc-row"][data-element-id="C1-${id}"]`);
-    expect(await tocRow('E-PDF').getAttribute('data-highlighted')).toBe('true');
-    await screenshot(page, 'content-player-sheet-phone');
+  test.each<Device>(['phone', 'tablet'])(
+    'the sheet: a jump reports the element left, a locked row stays shut, pulled up it shows the card (%s)',
+    async (device) => {
+      const page = await openElement(['U1'], 'E-PDF', device);
+      const toc = page.getByTestId('player-toc');
+      const tocRow = (id: string) => toc.locator(`[data-testid="player-toc-row"][data-element-id="C1-${id}"]`);
+      expect(await tocRow('E-PDF').getAttribute('data-highlighted')).toBe('true');
+      await screenshot(page, `content-player-sheet-${device}`);
 
-    await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
-    await shown(page, 'E-VIDEO');
-    await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
-    expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
+      await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
+      await shown(page, 'E-VIDEO');
+      await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
+      expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
 
-    await page.getByRole('button', { name: 'Go to Root Level' }).click();
-    await tocRow('U3').getByTestId('player-toc-arrow').click();
-    await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
-    await page.getByText('This content is locked').waitFor();
-    await shown(page, 'E-VIDEO');
-    expect(await progressPuts('E-VIDEO')).toHaveLength(0);
+      await page.getByRole('button', { name: 'Go to Root Level' }).click();
+      await tocRow('U3').getByTestId('player-toc-arrow').click();
+      await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
+      await page.getByText('This content is locked').waitFor();
+      await shown(page, 'E-VIDEO');
+      expect(await progressPuts('E-VIDEO')).toHaveLength(0);
 
-    // Dragged to the top the card shows the element's title and its own Pre / Next.
-    const sheet = (await page.getByTestId('player-sheet').boundingBox())!;
-    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 6);
-    await page.mouse.down();
-    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 200, { steps: 10 });
-    await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 400, { steps: 10 });
-    await page.mouse.up();
-    await page.getByTestId('content-player-card').waitFor();
-    await screenshot(page, 'content-player-card-phone');
-    await page.getByTestId('content-card-next').click();
-    await shown(page, 'E-PDF');
-  });
+      // Dragged to the top the card shows the element's title and its own rows, Pre / Next among them.
+      const sheet = (await page.getByTestId('player-sheet').boundingBox())!;
+      await page.mouse.move(sheet.x + sheet.width / 2, sheet.y + 6);
+      await page.mouse.down();
+      await page.mouse.move(sheet.x + sheet.width / 2, sheet.y - 200, { steps: 10 });
+      await page.mouse.move(sheet.x + sheet.width / 2, 2, { steps: 10 });
+      await page.mouse.up();
+      await page.getByTestId('content-player-card').waitFor();
+      const rows = await page.getByTestId('content-card-row').allInnerTexts();
+      // A video's row: one line on tablets, the Pre / Next pair on its own line on phones.
+      expect(rows.map((r) => r.split('\n').filter(Boolean))).toEqual(
+        device === 'tablet'
+          ? [['Bookmark', 'Rating', 'Pre', 'Next']]
+          : [
+              ['Bookmark', 'Rating'],
+              ['Pre', 'Next'],
+            ],
+      );
+      await screenshot(page, `content-player-card-${device}`);
+      await page.getByTestId('content-card-next').click();
+      await shown(page, 'E-PDF');
+      await expect.poll(async () => (await progressPuts('E-VIDEO')).length).toBe(1);
+    },
+  );
 
-  test('bookmarks the element from the overlay and removes it again, one request per tap', async () => {
-    const page = await openElement(['U1'], 'E-PDF');
-    await showControls(page);
-    const button = page.getByTestId('content-player-bookmark');
-    expect(await button.getAttribute('aria-pressed')).toBe('false');
-    await button.click();
-    await page.getByText('Content bookmarked successfully').waitFor();
-    await showControls(page);
-    expect(await button.getAttribute('aria-pressed')).toBe('true');
-    const [created] = await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
-    expect(created.body).toMatchObject({ elementId: 'C1-E-PDF' });
+  test.each<Device>(['phone', 'tablet'])(
+    'bookmarks the element from the floating button and removes it again, one request per tap (%s)',
+    async (device) => {
+      const page = await openElement(['U1'], 'E-PDF', device);
+      const posts = () => requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
+      const deletes = () => requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' });
+      const tapFloater = async (label: string) => {
+        await showControls(page);
+        await page.getByRole('button', { name: 'Open actions' }).click();
+        await screenshot(page, `content-player-floater-${device}`);
+        await page.getByTestId('floater-button').getByRole('button', { name: label, exact: true }).click();
+      };
+      await tapFloater('Bookmark');
+      await page.getByText('Content bookmarked successfully').waitFor();
+      const [created] = await posts();
+      expect(created.body).toMatchObject({ elementId: 'C1-E-PDF' });
+      // The toast lies over the dial's entries until it goes.
+      await page.getByText('Content bookmarked successfully').waitFor({ state: 'detached' });
 
-    await button.click();
-    await expect.poll(() => button.getAttribute('aria-pressed')).toBe('false');
+      // Bookmarked now, the same entry removes it.
+      await tapFloater('Bookmark');
+      await page.getByText('Content unbookmarked successfully').waitFor();
+      expect(await deletes()).toHaveLength(1);
+      expect(await posts()).toHaveLength(1);
+    },
+  );
+
+  test('a content row bookmarks by long press and unbookmarks by its mark, the mark changing once the server took it', async () => {
+    const page = await e2e.newPage('phone');
+    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+    await page.goto(e2e.url('/'));
+    await waitForRoute(page, '/content');
+    await navigate(page, DEMO);
+    await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+    await row(page, 'U1').getByTestId('content-list-arrow').click();
+    const pdf = row(page, 'E-PDF');
+    const mark = pdf.getByTestId('content-list-bookmarked');
+    const posts = async () => (await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).length;
+    expect(await mark.count()).toBe(0);
+    const longPress = async () => {
+      const box = (await pdf.boundingBox())!;
+      await page.mouse.move(box.x + box.width - 60, box.y + box.height / 2);
+      await page.mouse.down();
+      await page.getByTestId('content-row-menu').waitFor();
+      await page.mouse.up();
+    };
+
+    // A refused bookmark leaves the row as it was.
+    await faults({ method: 'POST', path: '/api/courseservice/bookmarks/', status: 400, body: 'Not now', times: 1 });
+    await longPress();
+    await screenshot(page, 'content-row-menu-phone');
+    await page.getByTestId('content-row-menu-bookmark').click();
+    await expect.poll(posts).toBe(1);
+    await page.getByTestId('content-row-menu').waitFor({ state: 'detached' });
+    expect(await mark.count()).toBe(0);
+
+    await longPress();
+    await page.getByTestId('content-row-menu-bookmark').click();
+    await mark.waitFor();
+    expect(await posts()).toBe(2);
+    await screenshot(page, 'content-row-bookmarked-phone');
+
+    await longPress();
+    expect(await page.getByTestId('content-row-menu-bookmark').innerText()).toContain('Remove Bookmark');
+    await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
+    await page.getByTestId('content-row-menu').waitFor({ state: 'detached' });
+
+    await mark.dblclick();
+    await mark.waitFor({ state: 'detached' });
     expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(1);
-    expect(await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).toHaveLength(1);
   });
 
   test('a folder shows its description; the first element has Pre disabled', async () => {

@@ -264,4 +264,38 @@ describe('course home', () => {
       await screenshot(page, `learner-dialogs-${device}`);
     },
   );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'resuming loads the element once through the player, and leaving it shows the new progress here (%s)',
+    async (device) => {
+      const page = await openCourseHome(device);
+      await noLoader(page);
+      const before = await text(page, 'progress-area');
+      await page.getByTestId('start-card').click();
+      await waitForRoute(page, '/contentPlayer');
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+      const details = await requests({ method: 'GET', path: '/api/courseservice/course-content/*' });
+      expect(details.filter((r) => r.path.endsWith('/element-detail/C1-E-PDF'))).toHaveLength(1);
+
+      // Read to its last page, the handout is done; system back reports it, then the home reloads its figures.
+      const reader = (await page.getByTestId('content-player-reader').boundingBox())!;
+      await page.mouse.move(reader.x + reader.width / 2, reader.y + reader.height / 3);
+      await page.mouse.down();
+      await page.getByTestId('content-overlay-controls').waitFor();
+      await page.mouse.up();
+      const pages = page.getByTestId('page-navigator-text');
+      await expect.poll(() => pages.innerText()).toMatch(/ \/ 12$/);
+      while ((await pages.innerText()) !== '12 / 12') {
+        const before = await pages.innerText();
+        await page.getByRole('button', { name: 'Next page' }).click();
+        await expect.poll(() => pages.innerText()).not.toBe(before);
+      }
+      await page.goBack();
+      const put = await waitForRequest({ method: 'PUT', path: '/api/courseservice/progress/*' });
+      expect(put.body).toMatchObject({ progress: 100, lastAccessedPoint: '12', isShown: true });
+      await page.getByTestId('course-home').waitFor();
+      await expect.poll(() => text(page, 'progress-area')).not.toBe(before);
+      await screenshot(page, `course-home-after-player-${device}`);
+    },
+  );
 });

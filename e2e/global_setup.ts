@@ -3,7 +3,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
-import { BACKEND_PLACEHOLDER } from './support/app_server';
+import { BACKEND_PLACEHOLDER, PACKAGE_HOST_PLACEHOLDER } from './support/app_server';
 import { findChromium } from './support/chromium';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -35,7 +35,14 @@ function buildApp(env: Record<string, string>): Promise<void> {
 export default async function setup(project: TestProject): Promise<void> {
   findChromium(); // fail before the slow build when there is no browser
   const started = Date.now();
-  await buildApp({ ...appSettingsFor(`${BACKEND_PLACEHOLDER}/`), VITE_TEST_HOOKS: 'true' });
+  await buildApp({
+    ...appSettingsFor(`${BACKEND_PLACEHOLDER}/`),
+    VITE_TEST_HOOKS: 'true',
+    VITE_PACKAGE_HOST: PACKAGE_HOST_PLACEHOLDER,
+    // Low caps, so the refusal fixtures stay small.
+    VITE_PACKAGE_MAX_ENTRIES: '2000',
+    VITE_PACKAGE_MAX_BYTES: String(16 * 1024 * 1024),
+  });
   console.log(`e2e: app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   project.provide('appDir', join(ROOT, OUT_DIR));
 }

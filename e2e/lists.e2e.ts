@@ -143,10 +143,16 @@ describe('positioned list', () => {
     await page.evaluate(() => {
       (window as unknown as ListsWindow).__lists.built.length = 0;
     });
-    const during = page.waitForSelector('[data-testid="positioned-list"][data-transitioning="true"]');
+    // Both viewports are looked for in the same frame as the transition, so a slow machine cannot miss it.
+    const during = page.waitForFunction(
+      () =>
+        document.querySelector('[data-testid="positioned-list"][data-transitioning="true"]') !== null &&
+        document.querySelectorAll('[data-testid="positioned-list"] [data-unbounded-viewport]').length === 2,
+      undefined,
+      { polling: 'raf' },
+    );
     const done = lists(page, 'scrollTo', 900);
     await during;
-    expect(await page.locator('[data-testid="positioned-list"] [data-unbounded-viewport]').count()).toBe(2);
     await done;
     await settled(page);
     await waitForFirst(page, 900, 0);

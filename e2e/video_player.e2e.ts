@@ -5,6 +5,7 @@ import {
   faults,
   openVideoDemo,
   playVideo,
+  redacted,
   requests,
   resetBackend,
   routes,
@@ -168,7 +169,8 @@ describe('the still picture of a lecture', () => {
     await page.waitForSelector('[data-testid="reelcast-thumbnail"]');
     const [list] = await requests({ method: 'POST', path: '/api_v3/service/thumbasset/action/list' });
     expect(list.body).toEqual({
-      ks: 'ks-demo',
+      // The request log keeps only a fingerprint of the session key.
+      ks: redacted('ks-demo'),
       'filter[entryIdEqual]': '1_demo0001',
       'filter[objectType]': 'KalturaThumbAssetFilter',
       format: '1',

@@ -84,7 +84,8 @@ export function bridgeDeliver(page: Page, channel: string, method: string, args?
 export async function seedStorage(page: Page, values: Record<string, string>): Promise<void> {
   await page.addInitScript(
     ({ prefix, entries }) => {
-      if (sessionStorage.getItem('__e2eSeeded')) return;
+      // The app's own window only: frames of other origins (the package host) get nothing.
+      if (window !== window.top || sessionStorage.getItem('__e2eSeeded')) return;
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
       sessionStorage.setItem('__e2eSeeded', '1');
     },

@@ -9,6 +9,8 @@ import { extname, join, normalize, sep } from 'node:path';
  * files run side by side, each against a back end of its own.
  */
 export const BACKEND_PLACEHOLDER = 'http://e2e-backend.invalid';
+/** The same for the package host's address. */
+export const PACKAGE_HOST_PLACEHOLDER = 'http://e2e-package-host.invalid/';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -42,7 +44,7 @@ export interface AppServer {
  * place of the placeholder; any path that names no file gets the app's page,
  * as deep links do.
  */
-export async function startAppServer(dir: string, backendUrl: string): Promise<AppServer> {
+export async function startAppServer(dir: string, backendUrl: string, packageHostUrl = ''): Promise<AppServer> {
   const backend = backendUrl.replace(/\/$/, '');
   const root = normalize(dir);
   const cache = new Map<string, Promise<Buffer | undefined>>();
@@ -55,7 +57,12 @@ export async function startAppServer(dir: string, backendUrl: string): Promise<A
         if (!info?.isFile()) return undefined;
         const bytes = await readFile(file);
         return TEXT.has(extname(file))
-          ? Buffer.from(bytes.toString('utf8').replaceAll(BACKEND_PLACEHOLDER, backend))
+          ? Buffer.from(
+              bytes
+                .toString('utf8')
+                .replaceAll(PACKAGE_HOST_PLACEHOLDER, packageHostUrl)
+                .replaceAll(BACKEND_PLACEHOLDER, backend),
+            )
           : bytes;
       })();
       cache.set(file, body);

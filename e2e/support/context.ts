@@ -10,6 +10,7 @@ declare module 'vitest' {
 export interface FileServers {
   appUrl: string;
   backendUrl: string;
+  packageHostUrl: string;
 }
 
 // Each test file runs in a process of its own, so these are the servers of the file that is running.
@@ -38,4 +39,9 @@ export function appUrl(path = '/'): string {
 
 export function backendUrl(path = '/'): string {
   return new URL(path.replace(/^\//, ''), current().backendUrl).toString();
+}
+
+/** The package host's address for a path. */
+export function packageHostUrl(path = '/'): string {
+  return new URL(path.replace(/^\//, ''), current().packageHostUrl).toString();
 }

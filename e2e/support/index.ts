@@ -2,7 +2,7 @@ export * from './app';
 export * from './backend';
 export { BACKEND_PLACEHOLDER, startAppServer, type AppServer } from './app_server';
 export { findChromium, launchChromium, NoChromiumError } from './chromium';
-export { appUrl, backendUrl } from './context';
+export { appUrl, backendUrl, packageHostUrl } from './context';
 export { screenshot, settle, SettleTimeoutError, ARTIFACTS_DIR, type ScreenshotOptions } from './screenshots';
 export { setupE2E, PHONE, TABLET, type Device, type E2ESession } from './session';
 export { clearAndNavigate, openVideoDemo, playVideo, showControls, videoState } from './video';

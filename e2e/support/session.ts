@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
+import { startPackageHost, type PackageHost } from '../../dev-backend/src/package_host_server';
 import { startAppServer, type AppServer } from './app_server';
 import { resetBackend } from './backend';
 import { launchChromium } from './chromium';
@@ -67,20 +68,24 @@ export function setupE2E(): E2ESession {
   const keeper = new BrowserKeeper();
   let backend: DevBackend | undefined;
   let app: AppServer | undefined;
+  let packageHost: PackageHost | undefined;
   let open: OpenPage[] = [];
 
   beforeAll(async () => {
     const browser = keeper.live();
     browser.catch(() => undefined); // awaited below; a failed launch must not go unhandled meanwhile
     backend = await startDevBackend({ port: 0, host: '127.0.0.1' });
-    app = await startAppServer(builtAppDir(), backend.url);
-    setFileServers({ appUrl: app.url, backendUrl: backend.url });
+    packageHost = await startPackageHost({ port: 0 });
+    app = await startAppServer(builtAppDir(), backend.url, packageHost.url);
+    packageHost.setAppOrigin(new URL(app.url).origin);
+    setFileServers({ appUrl: app.url, backendUrl: backend.url, packageHostUrl: packageHost.url });
     await browser;
   });
   afterAll(async () => {
     setFileServers(undefined);
     await keeper.close();
     await app?.close();
+    await packageHost?.close();
     await backend?.close();
   });
   beforeEach(async () => {

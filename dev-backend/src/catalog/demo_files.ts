@@ -1,13 +1,14 @@
 /**
  * Small real files of each kind the catalogue offers, made once per process:
  * PDFs printed by Chromium (a 12-page handout numbered on each page, the
- * renditions of a Word and a PowerPoint file, an attachment), a workbook, an EPUB 3 book (`demo_book.ts`), a PNG picture, a WAV tone (`demo_audio.ts`), an HTML package
- * and a SCORM package.
+ * renditions of a Word and a PowerPoint file, an attachment), a workbook, an EPUB 3 book (`demo_book.ts`), a PNG picture, a WAV tone (`demo_audio.ts`), and the HTML
+ * and SCORM packages of `demo_packages.ts`.
  */
 import { strToU8, zipSync } from 'fflate';
 import { readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { encodePng } from '../png';
+import { demoPackages } from './demo_packages';
 import { demoAudio } from './demo_audio';
 import { demoBook } from './demo_book';
 
@@ -57,22 +58,6 @@ function png(width: number, height: number): Buffer {
   return encodePng(width, height, (x, y) => [255, Math.round((x / width) * 102), Math.round((y / height) * 80)]);
 }
 
-function htmlPackage(title: string, scorm: boolean): Buffer {
-  const files: Record<string, Uint8Array> = {
-    'index.html': strToU8(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>${title}</title></head>
-<body><h1>${title}</h1><p>An interactive page of the course.</p></body></html>`),
-  };
-  if (scorm) {
-    files['imsmanifest.xml'] = strToU8(`<?xml version="1.0"?>
-<manifest identifier="demo" version="1.2" xmlns="http://www.imsproject.org/xsd/imscp_rootv1p1p2">
-  <organizations default="org"><organization identifier="org"><title>${title}</title>
-    <item identifier="i1" identifierref="r1"><title>${title}</title></item></organization></organizations>
-  <resources><resource identifier="r1" type="webcontent" href="index.html"><file href="index.html"/></resource></resources>
-</manifest>`);
-  }
-  return Buffer.from(zipSync(files));
-}
-
 let cache: Map<string, DemoFile> | undefined;
 
 /** The files by stored name, as the content store knows them. */
@@ -87,8 +72,7 @@ export function demoFiles(): Map<string, DemoFile> {
     ['reader.epub', { type: 'application/epub+zip', body: demoBook('Course reader') }],
     ['diagram.png', { type: 'image/png', body: png(320, 200) }],
     ['tone.wav', { type: 'audio/wav', body: demoAudio(70) }],
-    ['page.zip', { type: 'application/zip', body: htmlPackage('Interactive page', false) }],
-    ['module.zip', { type: 'application/zip', body: htmlPackage('SCORM module', true) }],
+    ...demoPackages().map(([name, body]): [string, DemoFile] => [name, { type: 'application/zip', body }]),
     ['attachment.pdf', { type: 'application/pdf', body: printedPdf('attachment.pdf') }],
     ['cover-1.png', { type: 'image/png', body: png(400, 240) }],
   ]);

@@ -39,6 +39,7 @@ import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
 import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_module';
+import { registerPackagesData } from '../feature/packages/packages_data_module';
 import { RegisterModule } from './register_module';
 
 /** Each feature's data sources and repositories, in table order: one line per feature. */
@@ -66,6 +67,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerDownloadsData,
   registerOfflineSyncData,
   registerBookmarksData,
+  registerPackagesData,
 ];
 
 /** What every feature builds on: the platform objects, the stores, the HTTP client. */

@@ -7,6 +7,8 @@ import { safeBaseName } from '../../../domain/feature/downloads/safe_file_name';
  */
 export abstract class FileStore {
   abstract exists(path: string): Promise<boolean>;
+  /** The file's bytes; fails when there is none. */
+  abstract read(path: string): Promise<Uint8Array>;
   abstract write(path: string, data: ArrayBuffer): Promise<void>;
   abstract rename(from: string, to: string): Promise<void>;
   abstract remove(path: string): Promise<void>;
@@ -30,6 +32,15 @@ export class CapacitorFileStore extends FileStore {
     }
   }
 
+  async read(path: string): Promise<Uint8Array> {
+    const { data } = await Filesystem.readFile({ path, directory: Directory.Cache });
+    if (typeof data !== 'string') return new Uint8Array(await data.arrayBuffer());
+    const text = atob(data);
+    const bytes = new Uint8Array(text.length);
+    for (let i = 0; i < text.length; i++) bytes[i] = text.charCodeAt(i);
+    return bytes;
+  }
+
   async write(path: string, data: ArrayBuffer): Promise<void> {
     await Filesystem.writeFile({ path, data: toBase64(data), directory: Directory.Cache, recursive: true });
   }
@@ -49,6 +60,12 @@ export class MemoryFileStore extends FileStore {
 
   async exists(path: string) {
     return this.files.has(path);
+  }
+
+  async read(path: string) {
+    const data = this.files.get(path);
+    if (data === undefined) throw new Error('No such file');
+    return new Uint8Array(data.slice(0));
   }
 
   async write(path: string, data: ArrayBuffer) {

@@ -62,6 +62,12 @@ export class ControllerHolder {
     return this.put(token, instance, { ...options, owner });
   }
 
+  /** Makes `owner`'s route the owner of a held controller, so it leaves with that route. */
+  adopt<T>(token: Token<T>, owner: number, tag?: string): void {
+    const record = this.record(token, tag ?? UNTAGGED);
+    if (record && !record.removing && !record.permanent) record.owner = owner;
+  }
+
   find<T>(token: Token<T>, tag?: string): T {
     const record = this.record(token, tag ?? UNTAGGED);
     if (!record) throw new Error(`No ${token.name} held${tag ? ` under tag "${tag}"` : ''}`);

@@ -56,6 +56,18 @@ export abstract class HeldContentAreaScreen implements HeldScreen<CourseTree> {
   abstract held(owner?: number): CourseTree;
 }
 
+/** The content player's load that an opener starts before it opens the player. */
+export interface ContentPlayerLoad {
+  fetchElementDetailBookMark(
+    elementId: string,
+    options?: { courseOfferingId?: string; version?: number },
+  ): Promise<void>;
+}
+
+export abstract class HeldContentPlayer implements HeldScreen<ContentPlayerLoad> {
+  abstract held(owner?: number): ContentPlayerLoad;
+}
+
 /** The finder of `token`'s controller, held under `tag`. */
 export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string): HeldScreen<T> {
   return {

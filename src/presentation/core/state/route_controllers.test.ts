@@ -67,3 +67,32 @@ describe('controllers placed by their route', () => {
     expect(holder.tryFind(Screen)).toBeInstanceOf(Screen);
   });
 });
+
+describe('a controller an opener placed first', () => {
+  test('is taken over by the route that adopts it and leaves with that route, not the opener', () => {
+    const { routes, stack, holder, built } = setUp();
+    routes.add('/player', { controllers: [{ token: Screen, alsoAs: [Contract], adopt: true }] });
+    void stack.push('/course');
+    const opener = stack.top!.id;
+    const placed = holder.findOrPut(Screen, () => new Screen(), { owner: opener });
+    void stack.push('/player');
+    expect(holder.find(Screen)).toBe(placed);
+    expect(holder.find(Contract)).toBe(placed);
+    stack.pop();
+    expect(events).toEqual(['init', 'close']);
+    expect(holder.tryFind(Screen)).toBeUndefined();
+    expect(built()).toBe(0);
+  });
+
+  test('without adoption it stays with the opener after the route closes', () => {
+    const { routes, stack, holder } = setUp();
+    routes.add('/player', { controllers: [{ token: Screen }] });
+    void stack.push('/course');
+    const placed = holder.findOrPut(Screen, () => new Screen(), { owner: stack.top!.id });
+    void stack.push('/player');
+    stack.pop();
+    expect(holder.tryFind(Screen)).toBe(placed);
+    stack.pop();
+    expect(events).toEqual(['init', 'close']);
+  });
+});

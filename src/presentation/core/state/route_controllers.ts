@@ -8,6 +8,8 @@ export interface RouteController<T = unknown> {
   readonly tag?: string;
   /** Further types the same object is held under (contracts other features look it up by). */
   readonly alsoAs?: readonly Token<unknown>[];
+  /** One already held (an opener placed it first) is taken over: it leaves with this route. */
+  readonly adopt?: boolean;
 }
 
 /** Route arguments as an object of unknown fields, or none; the route's own reader checks each field. */
@@ -35,9 +37,13 @@ export class RouteControllers {
   place(entry: RouteEntry, registry: Registry, holder: ControllerHolder): void {
     for (const { prepare, controllers = [] } of this.byRoute.get(entry.name) ?? []) {
       prepare?.(typeof entry.args === 'object' && entry.args !== null ? (entry.args as PlacementArgs) : undefined);
-      for (const { token, tag, alsoAs = [] } of controllers) {
+      for (const { token, tag, alsoAs = [], adopt = false } of controllers) {
         const held = holder.findOrPut(token, () => registry.get(token), { tag, owner: entry.id });
-        for (const alias of alsoAs) holder.put(alias, held, { owner: entry.id });
+        if (adopt) holder.adopt(token, entry.id, tag);
+        for (const alias of alsoAs) {
+          holder.put(alias, held, { owner: entry.id });
+          if (adopt) holder.adopt(alias, entry.id);
+        }
       }
     }
   }

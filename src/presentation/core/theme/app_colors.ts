@@ -11,6 +11,8 @@ export const AppColors = {
   white: '#FFFFFF',
   black: '#000000',
   playerLightVeil: '#F8F8F4',
+  /** Disabled player buttons. */
+  playerDisabled: '#363436',
   quizPageFrom: '#001955',
   quizPageTo: '#3A1C71',
   quizValidityFrom: '#FF6600',

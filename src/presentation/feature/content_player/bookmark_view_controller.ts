@@ -8,21 +8,18 @@ import {
   type BookMarksDelete,
 } from '../../../domain/feature/bookmarks/bookmarks';
 import type { AlertService } from '../../core/services/alert_service';
+import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark_changes';
 
 export const BOOKMARKED = 'Content bookmarked successfully';
 export const UNBOOKMARKED = 'Content unbookmarked successfully';
 
-/** Where a bookmark change lands once it went through. */
-export interface BookmarkTargets {
-  /** The player's element, when the change came from the player. */
-  functionPass(bookmarked: boolean, elementId: string): void;
-}
+export type { BookmarkTargets };
 
 /**
  * Creates and deletes bookmarks through the outbox: one request per tap, the
  * state flipping only once the server took the change (also when it went later).
  */
-export class BookmarkViewController {
+export class BookmarkViewController extends BookmarkChanges {
   private readonly inFlight = new Set<string>();
 
   constructor(
@@ -30,7 +27,9 @@ export class BookmarkViewController {
     private readonly deletion: BookMarksDelete,
     private readonly outbox: Outbox,
     private readonly alerts: AlertService,
-  ) {}
+  ) {
+    super();
+  }
 
   createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
     return this.change(elementId, true, target, () => this.creation.call(new BookMarkCreationParams(elementId)));

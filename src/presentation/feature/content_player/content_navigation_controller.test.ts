@@ -17,7 +17,13 @@ import {
 } from '../../../domain/feature/element_detail/element_detail';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { ContentNavigationController, NavigationType } from './content_navigation_controller';
+import {
+  ContentNavigationController,
+  ContentPlayerDefaultTab,
+  FloaterActions,
+  NavigationType,
+} from './content_navigation_controller';
+import { Orientation } from './player_orientation';
 
 function element(id: string, more: Partial<ElementDetailFields> = {}): ElementDetailResponse {
   return new ElementDetailResponse({
@@ -315,5 +321,189 @@ describe('the sheet', () => {
     const { controller, requests, reports } = await opened(element('E1'));
     await controller.onTocItemSelected('E1');
     expect([requests.length, reports.length]).toEqual([1, 0]);
+  });
+});
+
+describe('Pre and Next taps', () => {
+  it('a double tap sends one report and one load, also when the first move ended before the second tap fired', async () => {
+    const { controller, clock, requests, reports } = await opened(element('E1'), [
+      right(element('E2')),
+      right(element('E3')),
+    ]);
+    controller.setFloaterOpen(true);
+    controller.requestMove(NavigationType.next);
+    expect(controller.floaterOpen).toBe(false);
+    clock.advance(150);
+    controller.requestMove(NavigationType.next);
+    clock.advance(49);
+    expect(reports).toHaveLength(0);
+    clock.advance(1);
+    await vi.waitFor(() => expect(controller.currentElement?.elementId).toBe('E2'));
+    clock.advance(1_000);
+    await Promise.resolve();
+    expect(reports.map((r) => r.elementId)).toEqual(['E1']);
+    expect(requests.filter((r) => r.isNext)).toHaveLength(1);
+  });
+
+  it('a tap on a disabled Next resets the note position and does not move', async () => {
+    const { controller, clock, requests } = await opened(element('E1', { type: 'video', nextElement: undefined }));
+    controller.notePosition = '04:10';
+    controller.requestMove(NavigationType.next);
+    clock.advance(1_000);
+    expect(controller.notePosition).toBe('00:00');
+    expect(requests).toHaveLength(1);
+  });
+
+  it.each<[number, number, boolean, boolean]>([
+    [0, 3, false, true],
+    [1, 3, true, true],
+    [2, 3, true, false],
+    [0, 1, false, false],
+  ])('offline record %i of %i: Pre %s, Next %s', (index, count, pre, next) => {
+    const { controller } = player([]);
+    controller.offlineMode = true;
+    controller.offlineIndex = index;
+    controller.offlineList = Array.from({ length: count }, () => ({}) as never);
+    expect([controller.isPreviousEnabled, controller.isNextEnabled]).toEqual([pre, next]);
+  });
+});
+
+describe('sheet tabs and their openers', () => {
+  it.each<[number, ContentPlayerDefaultTab, string | undefined]>([
+    [0, ContentPlayerDefaultTab.contentArea, undefined],
+    [1, ContentPlayerDefaultTab.transcript, 'ContentPlayerDefaultTab.transcript'],
+    [2, ContentPlayerDefaultTab.notesList, 'ContentPlayerDefaultTab.notesList'],
+    [3, ContentPlayerDefaultTab.questionAndAnswer, 'ContentPlayerDefaultTab.questionAndAnswer'],
+    [7, ContentPlayerDefaultTab.contentArea, undefined],
+  ])('tab index %i selects %s with the sheet key %s and opens the sheet fully', (index, tab, key) => {
+    const { controller } = player([]);
+    const handler = vi.fn();
+    controller.sheetHandler = handler;
+    controller.onTabChnaged(index);
+    expect([controller.selectedTab, controller.sheetKey]).toEqual([tab, key]);
+    expect(handler).toHaveBeenCalledWith(1);
+  });
+
+  it.each<[string, (c: ContentNavigationController) => void, ContentPlayerDefaultTab, ContentPlayerDefaultTab, number]>(
+    [
+      ['a note', (c) => c.onCreateNote(), ContentPlayerDefaultTab.notesList, ContentPlayerDefaultTab.createNote, 1],
+      [
+        'a question',
+        (c) => c.askQuestion(),
+        ContentPlayerDefaultTab.questionAndAnswer,
+        ContentPlayerDefaultTab.askQuestionAndAnswer,
+        1,
+      ],
+      [
+        'the transcript',
+        (c) => c.onCreateTranscript(),
+        ContentPlayerDefaultTab.transcript,
+        ContentPlayerDefaultTab.transcript,
+        0.9,
+      ],
+    ],
+  )('%s: its tab at once, its form and the sheet 100 ms later', async (_name, open, first, later, extent) => {
+    const { controller, clock } = await opened(element('E1'));
+    const handler = vi.fn();
+    controller.sheetHandler = handler;
+    open(controller);
+    expect(controller.selectedTab).toBe(first);
+    clock.advance(99);
+    expect(handler).not.toHaveBeenCalled();
+    clock.advance(1);
+    expect(controller.selectedTab).toBe(later);
+    expect(handler).toHaveBeenCalledWith(extent);
+  });
+
+  it('a note takes the reader position and leaves full screen', async () => {
+    const { controller } = await opened(element('E1'));
+    Object.assign(controller, { currentPage: 4, totalPages: 9, isFullScreen: true });
+    controller.onCreateNote();
+    expect([controller.notePosition, controller.isFullScreen]).toEqual(['4/9', false]);
+  });
+});
+
+describe('full screen', () => {
+  const portraits = [Orientation.portraitUp, Orientation.portraitDown];
+  const all = [Orientation.portraitUp, Orientation.landscapeLeft, Orientation.landscapeRight, Orientation.portraitDown];
+  it.each<[string, boolean, boolean, boolean, Orientation[]]>([
+    ['portrait, not full screen: enters and lets the screen turn', true, false, true, all],
+    ['portrait, full screen: leaves', true, true, false, portraits],
+    ['landscape always leaves', false, false, false, portraits],
+  ])('%s', (_name, portrait, before, after, later) => {
+    const { controller, clock, deps } = player([]);
+    const allow = vi.fn();
+    Object.assign(deps, { orientation: { allow, isPortrait: () => portrait } });
+    controller.isFullScreen = before;
+    controller.onTapFullscreen();
+    expect(controller.isFullScreen).toBe(after);
+    expect(allow.mock.calls).toEqual([[[Orientation.portraitUp]]]);
+    clock.advance(3_999);
+    expect(allow).toHaveBeenCalledTimes(1);
+    clock.advance(1);
+    expect(allow.mock.calls[1]).toEqual([later]);
+  });
+
+  it('closing allows the portraits only and drops a step still waiting', () => {
+    const { controller, clock, deps } = player([]);
+    const allow = vi.fn();
+    Object.assign(deps, { orientation: { allow, isPortrait: () => true } });
+    controller.onTapFullscreen();
+    controller.onClose();
+    clock.advance(10_000);
+    expect(allow.mock.calls).toEqual([[[Orientation.portraitUp]], [portraits]]);
+  });
+});
+
+describe('floating-button actions', () => {
+  it.each<[FloaterActions, boolean, 'openRating' | 'download' | 'saveOffline' | 'create' | 'delete']>([
+    [FloaterActions.rating, false, 'openRating'],
+    [FloaterActions.download, false, 'download'],
+    [FloaterActions.saveOffline, false, 'saveOffline'],
+    [FloaterActions.bookmark, false, 'create'],
+    [FloaterActions.bookmarked, true, 'delete'],
+  ])('%s (bookmarked %s) goes to %s for the shown element', async (action, bookmarked, target) => {
+    const { controller, deps } = await opened(element('E1', { isBookMarked: bookmarked }));
+    const calls: string[] = [];
+    const record = (name: string) => (subject: ElementDetailResponse | ContentNavigationController | string) => {
+      const id =
+        typeof subject === 'string'
+          ? subject
+          : subject instanceof ContentNavigationController
+            ? subject.currentElement?.elementId
+            : subject.elementId;
+      calls.push(`${name} ${id}`);
+      return Promise.resolve();
+    };
+    Object.assign(deps, {
+      openRating: record('openRating'),
+      download: record('download'),
+      saveOffline: record('saveOffline'),
+      bookmarks: { createBookMark: record('create'), deleteBookMark: record('delete') },
+    });
+    controller.setFloaterOpen(true);
+    await controller.onTapMore(action);
+    expect(calls).toEqual([`${target} E1`]);
+  });
+});
+
+describe('an opener starts the load', () => {
+  it('with a course it takes the content page tree and the version; the page start loads nothing more', async () => {
+    const tree = [placeholderElement('T1')];
+    const p = player([right(element('E1'))]);
+    Object.assign(p.deps, { contentTree: () => ({ courseContentTree: () => tree }) });
+    await p.controller.fetchElementDetailBookMark('E1', { courseOfferingId: 'CO-9', version: 4 });
+    expect([p.controller.courseOfferingId, p.controller.version, p.controller.tocList]).toEqual(['CO-9', 4, tree]);
+    await vi.waitFor(() => expect(p.controller.currentElement?.elementId).toBe('E1'));
+    p.controller.start(new CourseInfoArgument(4, placeholderElement('E1'), 'CO-9', tree));
+    expect(p.requests).toHaveLength(1);
+    expect(p.requests[0]).toMatchObject({ elementId: 'E1', isDetail: true, docVersion: 4 });
+  });
+
+  it('without a course it keeps the course, version and tree as they were', async () => {
+    const p = player([right(element('E1'))]);
+    p.controller.version = 2;
+    await p.controller.fetchElementDetailBookMark('E1', { version: 9 });
+    expect([p.controller.courseOfferingId, p.controller.version, p.controller.tocList]).toEqual(['', 2, undefined]);
   });
 });

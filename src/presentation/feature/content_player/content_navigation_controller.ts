@@ -26,11 +26,14 @@ import type { ContentTreeState, CourseProgressRefresher } from '../../core/state
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { BookmarkViewController } from './bookmark_view_controller';
+import { Orientation, type PlayerOrientation } from './player_orientation';
 
 export enum NavigationType {
   next = 'next',
   previous = 'previous',
 }
+
+export { FloaterActions };
 
 export enum ContentPlayerDefaultTab {
   contentArea = 'contentArea',
@@ -87,6 +90,29 @@ export const SHEET_EXPANDED = 0.8;
 /** Above this the card on top and the controls layer swap. */
 export const SHEET_CARD = 0.7;
 export const BACK_REPORT_GAP_MS = 3000;
+/** Orientation changes of full screen settle in two steps this far apart. */
+export const ORIENTATION_STEP_MS = 4000;
+/** The sheet's tab openers wait this long before the second step, so the tab bar has moved. */
+export const TAB_OPENER_MS = 100;
+/** Overlay actions wait this long so the speed dial has closed first. */
+export const DIAL_CLOSE_MS = 200;
+
+/** The sheet's tab of each index of its tab bar. */
+const TAB_OF_INDEX: readonly ContentPlayerDefaultTab[] = [
+  ContentPlayerDefaultTab.contentArea,
+  ContentPlayerDefaultTab.transcript,
+  ContentPlayerDefaultTab.notesList,
+  ContentPlayerDefaultTab.questionAndAnswer,
+];
+
+export function tabOfIndex(index: number): ContentPlayerDefaultTab {
+  return TAB_OF_INDEX[index] ?? ContentPlayerDefaultTab.contentArea;
+}
+
+/** The sheet's key for a tab: none for the table of contents, else the tab's text form. */
+export function sheetKeyOf(tab: ContentPlayerDefaultTab): string | undefined {
+  return tab === ContentPlayerDefaultTab.contentArea ? undefined : `ContentPlayerDefaultTab.${tab}`;
+}
 
 /** The kind of an element: its content type when it has one, else its type. */
 export function kindOf(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): PlayerType {
@@ -113,6 +139,10 @@ export interface ContentPlayerDeps {
   bookmarks?: BookmarkViewController;
   /** Leaves the player when the page has not said how. */
   back(): void;
+  /** The screen's allowed orientations; refusals are ignored. */
+  orientation?: PlayerOrientation;
+  /** The rating overlay for the shown element. */
+  openRating?(element: ElementDetailResponse): void;
   /** The floating button's save offline and download of the shown element. */
   saveOffline?(player: ContentNavigationController): Promise<void>;
   download?(player: ContentNavigationController): Promise<void>;
@@ -126,6 +156,8 @@ export interface ContentPlayerDeps {
   savedFlag?: SavedFlag;
   /** The stored download flag of an element. */
   isDownloaded?(elementId: string): boolean;
+  /** Whether the device is online now (observable where it can change). */
+  isOnline?(): boolean;
 }
 
 interface ElementRequest {
@@ -155,6 +187,8 @@ export class ContentNavigationController {
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
   /** Set by a reader that could not show its file: leaving the element then reports nothing. */
   readerFailed = false;
+  /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
+  leavingHook: (() => Promise<boolean>) | undefined = undefined;
 
   notePosition = '00:00';
   currentPage = 1;
@@ -165,6 +199,10 @@ export class ContentNavigationController {
   sheetPosition = 0;
   isSheetExpanded = false;
   selectedTab = ContentPlayerDefaultTab.contentArea;
+  /** The index the sheet's tab bar shows. */
+  tabIndex = 0;
+  /** A new key builds the sheet anew at its initial size. */
+  sheetKey: string | undefined = undefined;
   isFullScreen = false;
   bookmarkToggle = false;
   /** A "video" element plays in the platform's player; off when it mirrors a YouTube video. */
@@ -178,8 +216,15 @@ export class ContentNavigationController {
   private cancelHide: CancelTimer | undefined;
   private backPending = false;
   private cancelBackPending: CancelTimer | undefined;
+  private cancelOrientation: CancelTimer | undefined;
+  private cancelOpener: CancelTimer | undefined;
+  private argumentRead = false;
+  /** A Pre or Next tap waiting for the dial to close or its move to end: later taps join it. */
+  private moveRequested = false;
   /** A next or previous move in progress: a second tap joins it. */
   private moving: Promise<void> | undefined;
+  /** The overlay's back in progress: a second tap joins it. */
+  private backing: Promise<void> | undefined;
   private lastRequest: ElementRequest | undefined;
   private loads = 0;
   private started = false;
@@ -211,6 +256,8 @@ export class ContentNavigationController {
       sheetPosition: observable,
       isSheetExpanded: observable,
       selectedTab: observable,
+      tabIndex: observable,
+      sheetKey: observable,
       isFullScreen: observable,
       bookmarkToggle: observable,
       platformVideo: observable,
@@ -222,16 +269,27 @@ export class ContentNavigationController {
       functionPass: action,
       setSheetPosition: action,
       onTabChnaged: action,
+      onTapFullscreen: action,
+      onCreateNote: action,
+      onCreateTranscript: action,
+      askQuestion: action,
     });
   }
 
-  /** Starts from the route's argument; any other argument, or a second start, is ignored. */
+  /**
+   * Starts from the route's argument; any other argument, or a second start, is
+   * ignored. When an opener already started the load, only the argument's course,
+   * version and tree are taken.
+   */
   start(argument: unknown): void {
-    if (this.started || !(argument instanceof CourseInfoArgument)) return;
+    if (this.argumentRead || !(argument instanceof CourseInfoArgument)) return;
+    this.argumentRead = true;
+    const loading = this.started;
     this.started = true;
     this.version = argument.version;
     this.courseOfferingId = argument.courseOfferingId;
     this.tocList = argument.tocList;
+    if (loading) return;
     if (argument.isOffline) {
       this.elementId = argument.element.elementId;
       this.openedOfflineList = argument.offlineList;
@@ -247,6 +305,9 @@ export class ContentNavigationController {
 
   onClose(): void {
     this.closed = true;
+    this.cancelOrientation?.();
+    this.cancelOpener?.();
+    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
     this.cancelTimeSpent?.();
     this.cancelHide?.();
     this.cancelBackPending?.();
@@ -264,6 +325,25 @@ export class ContentNavigationController {
     if (options.courseOfferingId !== undefined) this.courseOfferingId = options.courseOfferingId;
     if (options.version !== undefined) this.version = options.version;
     void this.fetchElement({ elementId, isDetail: true, isNext: false });
+  }
+
+  /**
+   * An opener's load before the player opens: in another course it takes the
+   * content page's tree and the given version; without one it keeps them.
+   */
+  fetchElementDetailBookMark(
+    elementId: string,
+    { courseOfferingId, version = 0 }: { courseOfferingId?: string; version?: number } = {},
+  ): Promise<void> {
+    if (courseOfferingId !== undefined) {
+      this.courseOfferingId = courseOfferingId;
+      const tree = this.deps.contentTree();
+      if (tree) this.tocList = tree.courseContentTree();
+      this.version = version;
+    }
+    this.started = true;
+    void this.fetchElement({ elementId, isDetail: true, isNext: false });
+    return Promise.resolve();
   }
 
   /** Asks again for what the last failed load asked for. */
@@ -344,13 +424,14 @@ export class ContentNavigationController {
     });
   }
 
-  /** Forgets what the reader of the element being left had set. */
+  /** Forgets what the reader of the element being left had set (its view closes its controller). */
   resetControllers(): void {
     this.progressHook = undefined;
     this.lastAccessPointHook = undefined;
     this.notePositionHook = undefined;
     this.pageNavigationHook = undefined;
     this.readerFailed = false;
+    this.leavingHook = undefined;
     runInAction(() => {
       this.overlayParams = DEFAULT_OVERLAY_PARAMS;
       this.currentPage = 1;
@@ -377,6 +458,8 @@ export class ContentNavigationController {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
     if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
+    const leaving = this.leavingHook;
+    if (leaving && !(await leaving())) return;
     const progress = this.progressHook?.() ?? 100;
     const lastAccessPoint = this.lastAccessPointHook?.() ?? 'Completed';
     await this.updateProgress(element, progress, lastAccessPoint, isDialogShown);
@@ -458,10 +541,101 @@ export class ContentNavigationController {
     this.deps.showLocked(new ElementLockedFailure('403'));
   }
 
-  /** The sheet's tab bar: selects the tab and opens the sheet fully for any but the table of contents. */
-  onTabChnaged(tab: ContentPlayerDefaultTab): void {
+  /** The sheet's tab bar moved to `index`: selects its tab, keys the sheet anew and opens it fully. */
+  onTabChnaged(index: number): void {
+    const tab = tabOfIndex(index);
+    this.tabIndex = index;
+    this.sheetKey = sheetKeyOf(tab);
     this.selectedTab = tab;
-    if (tab !== ContentPlayerDefaultTab.contentArea) this.sheetHandler?.(1);
+    this.sheetHandler?.(1);
+  }
+
+  /** Opens the transcript tab, the sheet at 0.9. */
+  onCreateTranscript(): void {
+    this.sheetKey = 'value';
+    this.tabIndex = 1;
+    this.selectedTab = ContentPlayerDefaultTab.transcript;
+    this.afterTabMoved(ContentPlayerDefaultTab.transcript, 0.9);
+  }
+
+  /** Opens the note editor at the current position, leaving full screen. */
+  onCreateNote(): void {
+    this.refreshNotePosition();
+    this.leaveFullScreenNow();
+    this.sheetKey = 'value';
+    this.tabIndex = 2;
+    this.selectedTab = ContentPlayerDefaultTab.notesList;
+    this.afterTabMoved(ContentPlayerDefaultTab.createNote, 1);
+  }
+
+  /** Opens the ask-a-question form, leaving full screen. */
+  askQuestion(): void {
+    this.leaveFullScreenNow();
+    this.tabIndex = 3;
+    this.selectedTab = ContentPlayerDefaultTab.questionAndAnswer;
+    this.afterTabMoved(ContentPlayerDefaultTab.askQuestionAndAnswer, 1);
+  }
+
+  private afterTabMoved(tab: ContentPlayerDefaultTab, extent: number): void {
+    this.cancelOpener?.();
+    this.cancelOpener = this.deps.clock.setTimeout(() => {
+      this.cancelOpener = undefined;
+      if (this.closed) return;
+      runInAction(() => (this.selectedTab = tab));
+      this.sheetHandler?.(extent);
+    }, TAB_OPENER_MS);
+  }
+
+  private leaveFullScreenNow(): void {
+    this.cancelOrientation?.();
+    this.isFullScreen = false;
+    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
+  }
+
+  // ---- full screen
+
+  /**
+   * Enters full screen from portrait (then lets the screen turn), else leaves it
+   * (then lets it turn between the portraits only). Each locks portrait-up first
+   * and allows the rest 4 s later.
+   */
+  onTapFullscreen(): void {
+    const portrait = this.deps.orientation?.isPortrait() ?? true;
+    const entering = portrait && !this.isFullScreen;
+    const later = entering
+      ? [Orientation.portraitUp, Orientation.landscapeLeft, Orientation.landscapeRight, Orientation.portraitDown]
+      : [Orientation.portraitUp, Orientation.portraitDown];
+    this.cancelOrientation?.();
+    this.deps.orientation?.allow([Orientation.portraitUp]);
+    this.cancelOrientation = this.deps.clock.setTimeout(() => {
+      this.cancelOrientation = undefined;
+      if (!this.closed) this.deps.orientation?.allow(later);
+    }, ORIENTATION_STEP_MS);
+    this.isFullScreen = entering;
+  }
+
+  // ---- floating button
+
+  /** Runs an overlay action once the speed dial has closed. */
+  afterDialClosed(run: () => void): void {
+    this.closeFloater();
+    this.deps.clock.setTimeout(() => {
+      if (!this.closed) run();
+    }, DIAL_CLOSE_MS);
+  }
+
+  /**
+   * A Pre or Next tap: resets the note position, and when that way is open moves
+   * once the dial has closed. Taps until the move ends send nothing more.
+   */
+  requestMove(type: NavigationType): void {
+    this.clearNotePosition();
+    const enabled = type === NavigationType.next ? this.isNextEnabled : this.isPreviousEnabled;
+    if (!enabled || this.moveRequested) return;
+    this.moveRequested = true;
+    this.afterDialClosed(() => {
+      void this.onNavigateContent(type).finally(() => (this.moveRequested = false));
+    });
   }
 
   /** Set by the overlay: moves the sheet as if dragged. */
@@ -642,6 +816,12 @@ export class ContentNavigationController {
     this.floaterOpen = value;
   }
 
+  /** Closes the floating button's speed dial; the overlay may hide again. */
+  closeFloater(): void {
+    this.setFloaterOpen(false);
+    this.keepOverlay = false;
+  }
+
   /** The floating button's actions. */
   async onTapMore(action: FloaterActions): Promise<void> {
     switch (action) {
@@ -656,6 +836,8 @@ export class ContentNavigationController {
         await this.onBookmarkTap();
         break;
       case FloaterActions.rating:
+        this.closeFloater();
+        if (this.currentElement) this.deps.openRating?.(this.currentElement);
         break;
     }
   }
@@ -667,8 +849,23 @@ export class ContentNavigationController {
     else this.deps.back();
   }
 
+  get isOnline(): boolean {
+    return this.deps.isOnline?.() ?? true;
+  }
+
+  /** The card's back: the card folds away, then the player leaves. */
+  backFromCard(): Promise<void> {
+    runInAction(() => (this.isSheetExpanded = false));
+    return this.onBack();
+  }
+
   /** The overlay's back: reports, then leaves. */
-  async onBack(): Promise<void> {
+  onBack(): Promise<void> {
+    this.backing ??= this.back().finally(() => (this.backing = undefined));
+    return this.backing;
+  }
+
+  private async back(): Promise<void> {
     this.setSavedOffline(false);
     await this.updateContentProgress();
     this.stopTimeSpent();

@@ -9,6 +9,11 @@ import { AlertService } from '../../core/services/alert_service';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
+import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
+import { RouteControllers } from '../../core/state/route_controllers';
+import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { browserOrientation } from './player_orientation';
+import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ContentNavigationController } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
@@ -35,6 +40,7 @@ export const contentPlayerFeature: PresentationFeature = {
       (r) =>
         new BookmarkViewController(r.get(BookmarkCreation), r.get(BookMarksDelete), r.get(Outbox), r.get(AlertService)),
     );
+    registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
     registry.registerFactory(
       PlayerSaveOffline,
       (r) =>
@@ -68,7 +74,16 @@ export const contentPlayerFeature: PresentationFeature = {
         contentDetailLocal: r.get(ContentDetailLocal),
         savedFlag: r.get(DownloadOfflineService),
         isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
+        orientation: browserOrientation(),
+        isOnline: () =>
+          controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), { permanent: true })
+            .status === NetworkStatus.Online,
       });
+    });
+    registry.registerLazySingleton(HeldContentPlayer, (r) => heldScreen(r, ContentNavigationController));
+    // The player's route holds its controller, also one an opener placed to start the load first.
+    registry.get(RouteControllers).add(CONTENT_PLAYER_ROUTE, {
+      controllers: [{ token: ContentNavigationController, adopt: true }],
     });
     registerDocumentReaders(registry);
     registerMediaReaders(registry);

@@ -4,7 +4,8 @@ import type { CourceContentChildElement } from '../../../domain/feature/course_c
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
-import { DraggableSheet } from '../../widgets/draggable_sheet/draggable_sheet';
+import { DraggableSheet, type SheetMove } from '../../widgets/draggable_sheet/draggable_sheet';
+import { NoInternetConnection } from '../../widgets/status';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
 import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
@@ -23,35 +24,60 @@ export function sheetFraction(extent: number, min = SHEET_MIN, max = SHEET_MAX):
   return (extent - min) / (max - min);
 }
 
-/** The player's bottom sheet: the tab bar over the selected tab's view. */
+/** The tabs that open the sheet at its largest size. */
+const TALL_TABS = new Set([
+  ContentPlayerDefaultTab.createNote,
+  ContentPlayerDefaultTab.notesList,
+  ContentPlayerDefaultTab.questionAndAnswer,
+  ContentPlayerDefaultTab.askQuestionAndAnswer,
+]);
+
+export function sheetInitialSize(tab: ContentPlayerDefaultTab, isSheetExpanded: boolean): number {
+  return TALL_TABS.has(tab) || isSheetExpanded ? SHEET_MAX : SHEET_MIN;
+}
+
+/** The sheet is built anew for a new key or tab. */
+export function sheetIdentity(controller: Pick<ContentNavigationController, 'sheetKey' | 'selectedTab'>): string {
+  return `${controller.sheetKey ?? ''}|${controller.selectedTab}`;
+}
+
+/**
+ * The player's bottom sheet: the tab bar over the selected tab's view. A new
+ * sheet key or tab builds it anew at its initial size; `move` slides it.
+ */
 export const ContentPlayerDraggableSheet = observer(function ContentPlayerDraggableSheet({
   controller,
+  onExtentChanged,
   onLocked,
+  move,
 }: {
   controller: ContentNavigationController;
+  onExtentChanged: (fraction: number) => void;
   onLocked: (node: CourceContentChildElement) => void;
+  move?: SheetMove;
 }) {
   const scrollRef = useRef<HTMLDivElement | null>(null);
   const element = controller.currentElement;
-  if (!element || controller.isFullScreen) return null;
-  const tall = controller.selectedTab !== ContentPlayerDefaultTab.contentArea || controller.isSheetExpanded;
+  if (!element) return null;
   return (
     <DraggableSheet
+      key={sheetIdentity(controller)}
       testId="player-sheet"
-      initialSize={tall ? SHEET_MAX : SHEET_MIN}
+      initialSize={sheetInitialSize(controller.selectedTab, controller.isSheetExpanded)}
       minSize={SHEET_MIN}
       maxSize={SHEET_MAX}
-      move={undefined}
-      onExtent={(extent, min, max) => controller.setSheetPosition(sheetFraction(extent, min, max))}
+      move={move}
+      onExtent={(extent, min, max) => onExtentChanged(sheetFraction(extent, min, max))}
       scrollBehaviour="clamping"
       scrollRef={scrollRef}
     >
       <div
         style={{
           background: AppColors.white,
-          borderRadius: '16px 16px 0 0',
+          borderRadius: '40px 40px 0 0',
+          boxShadow: `0 -2px 12px ${withOpacity(AppColors.black, 0.25)}`,
           minHeight: '100%',
-          padding: '8px 16px 16px',
+          padding: '12px 15px 16px',
           boxSizing: 'border-box',
         }}
       >
@@ -60,7 +86,7 @@ export const ContentPlayerDraggableSheet = observer(function ContentPlayerDragga
             width: 40,
             height: 4,
             borderRadius: 2,
-            margin: '0 auto 8px',
+            margin: '0 auto 24px',
             background: withOpacity(DARK_BLUE, 0.2),
           }}
         />
@@ -70,12 +96,27 @@ export const ContentPlayerDraggableSheet = observer(function ContentPlayerDragga
   );
 });
 
-const TABS: readonly { tab: ContentPlayerDefaultTab; label: string }[] = [
-  { tab: ContentPlayerDefaultTab.contentArea, label: 'Content Area' },
-  { tab: ContentPlayerDefaultTab.transcript, label: 'Transcript' },
-  { tab: ContentPlayerDefaultTab.notesList, label: 'Notes' },
-  { tab: ContentPlayerDefaultTab.questionAndAnswer, label: 'Q & A' },
-];
+export interface SheetTab {
+  readonly index: number;
+  readonly label: string;
+}
+
+/** The tab bar's labels; a tab whose condition fails has none, the others keep their index. */
+export function sheetTabs(
+  element: { type: string; fileUrl?: string },
+  offline: boolean,
+  hasCaptions: boolean,
+): SheetTab[] {
+  const withNotes = !NO_NOTES.has(element.type);
+  return [
+    { index: 0, label: offline ? 'Offline File List' : 'Content Area', shown: true },
+    { index: 1, label: 'Transcript', shown: (element.fileUrl ?? '') !== '' && hasCaptions },
+    { index: 2, label: 'Notes', shown: withNotes },
+    { index: 3, label: 'Q & A', shown: withNotes },
+  ]
+    .filter((tab) => tab.shown)
+    .map(({ index, label }) => ({ index, label }));
+}
 
 const TocTabBar = observer(function TocTabBar({
   controller,
@@ -86,33 +127,26 @@ const TocTabBar = observer(function TocTabBar({
 }) {
   const scale = useScale();
   const element = controller.currentElement!;
-  const withNotes = !NO_NOTES.has(element.type);
   const recording = controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG);
-  const withTranscript = (element.fileUrl ?? '') !== '' && (recording?.captionAssetList?.totalCount ?? 0) !== 0;
-  const tabs = TABS.filter((t) =>
-    t.tab === ContentPlayerDefaultTab.contentArea
-      ? true
-      : t.tab === ContentPlayerDefaultTab.transcript
-        ? withTranscript
-        : withNotes,
-  );
+  const hasCaptions = (recording?.captionAssetList?.totalCount ?? 0) !== 0;
+  const tabs = sheetTabs(element, controller.offlineMode, hasCaptions);
   const selected = controller.selectedTab;
   return (
     <div>
       <div role="tablist" style={{ display: 'flex', gap: 16, overflowX: 'auto', marginBottom: 12 }}>
-        {tabs.map(({ tab, label }) => {
-          const on = tab === selected;
+        {tabs.map(({ index, label }) => {
+          const on = index === controller.tabIndex;
           return (
             <button
-              key={tab}
+              key={index}
               type="button"
               role="tab"
               aria-selected={on}
-              onClick={() => controller.onTabChnaged(tab)}
+              onClick={() => controller.onTabChnaged(index)}
               style={{
                 ...textStyle(scale, 'bodyMedium'),
                 border: 'none',
-                background: tab === ContentPlayerDefaultTab.contentArea ? withOpacity(DARK_BLUE, 0.06) : 'transparent',
+                background: index === 0 ? withOpacity(DARK_BLUE, 0.06) : 'transparent',
                 borderRadius: 16,
                 padding: '6px 12px',
                 color: on ? AppColors.black : withOpacity(AppColors.black, 0.26),
@@ -120,27 +154,57 @@ const TocTabBar = observer(function TocTabBar({
                 whiteSpace: 'nowrap',
               }}
             >
-              {controller.offlineMode && tab === ContentPlayerDefaultTab.contentArea ? 'Offline File List' : label}
+              {label}
             </button>
           );
         })}
       </div>
-      {selected === ContentPlayerDefaultTab.contentArea && controller.offlineMode ? (
-        <PlayerOfflineList controller={controller} />
-      ) : selected === ContentPlayerDefaultTab.contentArea ? (
-        <TocView controller={controller} onLocked={onLocked} />
-      ) : selected === ContentPlayerDefaultTab.transcript ? (
-        <TranscriptView recording={recording} />
-      ) : (
-        <div
-          data-testid="player-sheet-plain-tab"
-          style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, padding: 16 }}
-        >
-          {selected === ContentPlayerDefaultTab.notesList ? 'Notes' : 'Q & A'}
-        </div>
-      )}
+      <SheetTabView controller={controller} tab={selected} onLocked={onLocked} />
     </div>
   );
+});
+
+const SheetTabView = observer(function SheetTabView({
+  controller,
+  tab,
+  onLocked,
+}: {
+  controller: ContentNavigationController;
+  tab: ContentPlayerDefaultTab;
+  onLocked: (node: CourceContentChildElement) => void;
+}) {
+  const scale = useScale();
+  const plain = (name: string) => (
+    <div
+      data-testid="player-sheet-plain-tab"
+      style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, padding: 16 }}
+    >
+      {name}
+    </div>
+  );
+  const offline = () => (
+    <div data-testid="player-sheet-offline">
+      <NoInternetConnection />
+    </div>
+  );
+  switch (tab) {
+    case ContentPlayerDefaultTab.contentArea:
+      return controller.offlineMode ? (
+        <PlayerOfflineList controller={controller} />
+      ) : (
+        <TocView controller={controller} onLocked={onLocked} />
+      );
+    case ContentPlayerDefaultTab.transcript:
+      return <TranscriptView recording={controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG)} />;
+    case ContentPlayerDefaultTab.notesList:
+      return controller.isOnline ? plain('Notes') : offline();
+    case ContentPlayerDefaultTab.createNote:
+      return plain('Notes');
+    case ContentPlayerDefaultTab.questionAndAnswer:
+      return controller.isOnline ? plain('Q & A') : offline();
+    case ContentPlayerDefaultTab.askQuestionAndAnswer:
+      return plain('Q & A');
+  }
 });
 
 const TocView = observer(function TocView({

@@ -8,6 +8,8 @@ import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { ContentPlayerHtml } from './readers/packages/content_player_html';
+import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
 
@@ -99,6 +101,8 @@ export type ReaderChoice =
   | { view: 'unsupported' }
   | { view: 'blank' }
   | { view: 'video' }
+  | { view: 'html' }
+  | { view: 'scorm' }
   | { view: 'audio' }
   | { view: 'epub' }
   | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
@@ -113,6 +117,10 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
       return { view: 'unsupported' };
     case PlayerType.video:
       return { view: 'video' };
+    case PlayerType.html:
+      return { view: 'html' };
+    case PlayerType.scorm:
+      return { view: 'scorm' };
     case PlayerType.liveClassroom: {
       if (element.containsRecordings === true) return { view: 'video' };
       const end = new Date(element.endDate ?? '').getTime();
@@ -142,6 +150,10 @@ export function ReaderView({ element, now }: { element: ElementDetailResponse; n
       return <BlankScreen />;
     case 'video':
       return <VideoLectureReader element={element} />;
+    case 'html':
+      return <ContentPlayerHtml />;
+    case 'scorm':
+      return <ContentPlayerScorm />;
     case 'audio':
       return <AudioPage />;
     case 'epub':

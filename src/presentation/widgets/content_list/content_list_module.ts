@@ -8,7 +8,8 @@ import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_crit
 import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
-import { HeldContentListScreen, heldScreen } from '../../core/state/held_screens';
+import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { HeldContentListScreen, HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
@@ -51,11 +52,13 @@ export const contentListFeature: PresentationFeature = {
             launch: launchOutside,
             clock: r.get(Clock),
             logger: r.get(Logger),
+            bookmarks: () => r.get(BookmarkChanges),
             opening: {
               held: heldOrNew,
               openers: r.get(FeaturePlugins),
               navigation: r.get(NavigationService),
               preferences: r.get(PreferencesService),
+              player: () => r.get(HeldContentPlayer).held(),
               showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
                 void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
             },

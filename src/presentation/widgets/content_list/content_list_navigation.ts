@@ -11,6 +11,7 @@ import {
 import type { ContentListArgs, ContentOpenDeps, ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
+import type { ContentPlayerLoad } from '../../core/state/held_screens';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
@@ -33,6 +34,8 @@ declare module '../../core/plugins/content_opener' {
     /** The openers the features contributed, by content kind. */
     openers: Pick<FeaturePlugins, 'contentOpeners' | 'subTypeOpeners'>;
     preferences: PreferencesService;
+    /** The content player's controller, placed before the player opens so its load starts at once. */
+    player?: () => ContentPlayerLoad;
     /** The "is over" dialog of a quiz or an assignment. */
     showOver(
       elementId: string,
@@ -129,6 +132,10 @@ export function recordedSession(
 
 /** The content player on the node; the player loads the element by its id. */
 async function openInPlayer({ args, node, deps }: ContentOpenRequest): Promise<void> {
+  void deps.player?.().fetchElementDetailBookMark(node.elementId, {
+    courseOfferingId: args.courseId,
+    version: args.version,
+  });
   const argument = new CourseInfoArgument(args.version, node, args.courseId, deps.contentArea.tocList);
   const result = await deps.navigation.pushPage(CONTENT_PLAYER_ROUTE, argument).result;
   await handlePlayerResult(result, { variant: 'player', args }, deps);

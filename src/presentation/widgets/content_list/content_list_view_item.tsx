@@ -3,6 +3,7 @@ import type { MouseEvent, ReactNode } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import lockIcon from '../../assets/images/icon_lock_visibility_criteria.svg';
 import bookmarkedIcon from '../../assets/images/bookmarked.svg';
+import bookmarkIcon from '../../assets/images/bookmark.svg';
 import downloadIcon from '../../assets/images/download.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
@@ -12,6 +13,7 @@ import { ContentAreaIcons } from '../content_icons/content_area_icons';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { DARK_BLUE, ORANGE, argb } from '../kit_colors';
 import { SwipeRow } from '../list_rows/swipe';
+import { transformIdealTime } from '../list_rows/ideal_time';
 import { usePress } from '../list_rows/use_press';
 import { CircularProgress } from '../status/progress_indicators';
 import { ContentListViewPageController } from './content_list_view_page_controller';
@@ -53,9 +55,9 @@ export function statusChip(node: CourceContentChildElement): { text: string; col
   return { text, color: text.toLowerCase() === 'mandatory' ? 0xffd3f3ce : 0xffe6e2f8 };
 }
 
-/** "10 min · 2 / 5": the ideal time and, for containers, the completed and total counts. */
+/** "10 Min 00 S · 2 / 5": the ideal time (given in minutes) and, for containers, the completed and total counts. */
 export function timeLine(node: CourceContentChildElement): string {
-  const time = `${node.idealTime} min`;
+  const time = transformIdealTime(node.idealTime * 60);
   return node.childElements.length > 0 ? `${time} · ${node.completedContent} / ${node.numberOfContent}` : time;
 }
 
@@ -91,25 +93,47 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
   const list = useController(ContentListViewPageController);
   const downloadable = offersDownload(node);
   const download = () => list.fetchElement4DownloadURL(courseId, node.elementId, version);
-  const longPress = downloadable
-    ? () =>
-        void new AlertDialogBox({
-          dismissible: true,
-          content: (close) => (
-            <button
-              type="button"
-              className="kit-plain-button kit-tap"
-              onClick={() => {
-                close();
-                download();
-              }}
-              style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, padding: 12, fontWeight: 600 }}
-            >
-              Download
-            </button>
-          ),
-        }).show()
-    : undefined;
+  const bookmarked = node.isBookMarked;
+  const toggleBookmark = () => void list.setBookmark(node, !node.isBookMarked);
+  const menuEntry = (label: string, icon: string, run: () => void, close: () => void, testId: string) => (
+    <button
+      type="button"
+      className="kit-plain-button kit-tap"
+      data-testid={testId}
+      onClick={() => {
+        close();
+        run();
+      }}
+      style={{
+        ...textStyle(scale, 'bodyMedium'),
+        color: DARK_BLUE,
+        padding: 12,
+        fontWeight: 600,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 10,
+      }}
+    >
+      <img src={icon} alt="" style={{ width: 18 }} />
+      {label}
+    </button>
+  );
+  const longPress = () =>
+    void new AlertDialogBox({
+      dismissible: true,
+      content: (close) => (
+        <div data-testid="content-row-menu" style={{ display: 'flex', flexDirection: 'column' }}>
+          {menuEntry(
+            bookmarked ? 'Remove Bookmark' : 'Bookmark',
+            bookmarkIcon,
+            toggleBookmark,
+            close,
+            'content-row-menu-bookmark',
+          )}
+          {downloadable && menuEntry('Download', downloadIcon, download, close, 'content-row-menu-download')}
+        </div>
+      ),
+    }).show();
   const press = usePress(props.onNavigate, longPress);
   const openLock = async () => {
     const meta = node.elementMetadata;
@@ -200,12 +224,15 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             </button>
           ) : null}
           {node.isBookMarked ? (
-            <img
-              src={bookmarkedIcon}
-              alt="Bookmarked"
+            <button
+              type="button"
+              className="kit-plain-button kit-tap"
+              aria-label="Remove Bookmark"
               data-testid="content-list-bookmarked"
-              style={{ width: 14, color: ORANGE }}
-            />
+              onClick={stop(() => void list.setBookmark(node, false))}
+            >
+              <img src={bookmarkedIcon} alt="" style={{ width: 14, display: 'block' }} />
+            </button>
           ) : null}
         </div>
       </div>
@@ -250,31 +277,33 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
       </div>
     </div>
   );
+  const swipeLabel = (icon: string, label: string, testId: string) => (
+    <span
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: ORANGE, fontSize: 11 }}
+    >
+      <img src={icon} alt="" style={{ width: 18 }} />
+      {label}
+    </span>
+  );
   return (
     <SwipeRow
       child={row}
       index={props.index}
-      actions={
-        downloadable
+      actions={{
+        ...(downloadable
           ? {
-              endActionView: (
-                <span
-                  style={{
-                    display: 'flex',
-                    flexDirection: 'column',
-                    alignItems: 'center',
-                    color: ORANGE,
-                    fontSize: 11,
-                  }}
-                >
-                  <img src={downloadIcon} alt="" style={{ width: 18 }} />
-                  Download
-                </span>
-              ),
-              onEndAction: download,
+              startActionView: swipeLabel(downloadIcon, 'Download', 'content-row-swipe-download'),
+              onStartAction: download,
             }
-          : {}
-      }
+          : {}),
+        ...(!bookmarked
+          ? {
+              endActionView: swipeLabel(bookmarkIcon, 'Bookmark', 'content-row-swipe-bookmark'),
+              onEndAction: () => void list.setBookmark(node, true),
+            }
+          : {}),
+      }}
     />
   );
 });

@@ -1,3 +1,4 @@
+import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
@@ -46,8 +47,10 @@ export interface ContentListPorts {
   launch(address: string): boolean;
   clock: Clock;
   logger: Logger;
+  /** The learner's bookmarks, when that feature is there. */
+  bookmarks?: () => BookmarkChanges;
   /** What the opening rules reach besides this controller. */
-  opening: Pick<ContentListNavigationDeps, 'held' | 'openers' | 'navigation' | 'preferences' | 'showOver'>;
+  opening: Pick<ContentListNavigationDeps, 'held' | 'openers' | 'navigation' | 'preferences' | 'showOver' | 'player'>;
 }
 
 const RAW = (courseId: string, elementId: string, version: number) =>
@@ -91,6 +94,22 @@ export class ContentListViewPageController {
       onNavigateUp: action,
       onBackPressed: action,
     });
+  }
+
+  /**
+   * A row's bookmark: created when `bookmarked`, else removed. The mark changes
+   * once the server took it, and every list showing the node redraws.
+   */
+  setBookmark(node: CourceContentChildElement, bookmarked: boolean): Promise<void> {
+    const changes = this.ports.bookmarks?.();
+    if (!changes) return Promise.resolve();
+    const target = {
+      functionPass: (value: boolean) => {
+        node.isBookMarked = value;
+        this.contentArea.raiseElementProgress(node, node.progress);
+      },
+    };
+    return bookmarked ? changes.createBookMark(node.elementId, target) : changes.deleteBookMark(node.elementId, target);
   }
 
   /** The content page's tree holder, reached when first needed rather than while this one is built. */

@@ -397,7 +397,14 @@ const Panel = observer(function Panel({
     if (!resume) return;
     if (action === 'quiz' || action === 'assignment') openQuizOrAssignment(stack, resume.elementId, action === 'quiz');
     if (action === 'player')
-      openPlayer(stack, resume.elementId, controller.version, controller.courseId, controller.courseContentList);
+      openPlayer(
+        stack,
+        resume.elementId,
+        controller.version,
+        controller.courseId,
+        controller.courseContentList,
+        controller.playerLoad(),
+      );
   };
   const gap = scale.isTablet ? 20 : scale.h(12);
   return (

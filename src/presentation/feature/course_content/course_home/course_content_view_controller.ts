@@ -1,3 +1,4 @@
+import type { ContentPlayerLoad } from '../../../core/state/held_screens';
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
 import type { Failure } from '../../../../domain/core/failures';
@@ -44,6 +45,8 @@ export interface CourseHomeServices {
   networkStatus: () => NetworkStatusService;
   logger: Logger;
   clock: Clock;
+  /** The content player's controller, placed to start the resume element's load before the player opens. */
+  player?: () => ContentPlayerLoad;
 }
 
 /** A percentage written as text, as a fraction of a ring: at most 0.99, 0.99 for what is not a number. */
@@ -87,6 +90,11 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
       addScrollTaskItems: action,
       scrollListener: action,
     });
+  }
+
+  /** The player, its load started: the resume element through the player's own controller. */
+  playerLoad(): ContentPlayerLoad | undefined {
+    return this.services.player?.();
   }
 
   private get store(): CourseStore {

@@ -8,6 +8,7 @@ import { AlertService } from '../../../core/services/alert_service';
 import { COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 import { CourseStores } from '../../../core/state/course_store';
+import { HeldContentPlayer } from '../../../core/state/held_screens';
 import { RouteControllers } from '../../../core/state/route_controllers';
 import { controllerHolder } from '../../../core/state/use_controller';
 import { readCourseHomeArgs } from './course_home_navigation';
@@ -37,6 +38,7 @@ export const courseHomeFeature: PresentationFeature = {
               }),
             logger: r.get(Logger).tagged('course home'),
             clock: r.get(Clock),
+            player: () => r.get(HeldContentPlayer).held(),
           },
         ),
     );

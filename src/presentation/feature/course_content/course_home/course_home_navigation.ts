@@ -2,6 +2,7 @@ import {
   placeholderElement,
   type CourceContentChildElement,
 } from '../../../../domain/feature/course_content/course_content';
+import type { ContentPlayerLoad } from '../../../core/state/held_screens';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import type { ContentPageArgs, CourseHomeArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
@@ -48,13 +49,16 @@ export function openContentPage(stack: NavigationStack, args: CourseHomeArgs, ta
   void learn.push(CONTENT_PAGE_ROUTE, contentPageArgs(args, tab));
 }
 
+/** The player on an element; its controller, when given, starts the load before the page opens. */
 export function openPlayer(
   stack: NavigationStack,
   elementId: string,
   version: number,
   courseId: string,
   toc: readonly CourceContentChildElement[],
+  player?: ContentPlayerLoad,
 ): void {
+  void player?.fetchElementDetailBookMark(elementId, { courseOfferingId: courseId, version });
   void stack.root.push(
     CONTENT_PLAYER_ROUTE,
     new CourseInfoArgument(version, placeholderElement(elementId), courseId, toc, false, []),
