@@ -297,10 +297,8 @@ export class ReportDisplaySettingsModel extends ReportDisplaySettings {
 
 export class FeedbackDetailModel extends FeedbackDetail {
   static fromJson(json: Json): FeedbackDetailModel {
-    const range = (key: string) => {
-      const value = json[key];
-      return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-    };
+    // A range of the wrong kind still fails the reply; a missing one stays unknown.
+    const range = (key: string) => (json[key] === undefined || json[key] === null ? undefined : int(json, key));
     return new FeedbackDetailModel(textOrEmpty(json, 'text'), range('feedbackStartRange'), range('feedbackEndRange'));
   }
 }

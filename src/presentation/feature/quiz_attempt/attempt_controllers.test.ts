@@ -18,6 +18,14 @@ import {
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import { ApiResponseCommon } from '../../../domain/core/usecase';
+import {
+  AssignmentAttemptsRepository,
+  RequestToReattempt,
+  SummaryAttemptList,
+  SummaryAttemptsResponse,
+  type RequestToReattemptsParams,
+  type SummaryAttemptListParams,
+} from '../../../domain/feature/assignments/assignment_attempts';
 import { LOADER_ROUTE } from '../../core/services/alert_service';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { question } from '../../../../test/support/quiz_fixture';
@@ -85,8 +93,20 @@ const asRepository = (repo: Repo) => repo as unknown as QuizRepository;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
+/** The assignment attempt calls, answering from fields and recording each call. */
+class SummaryRepo extends AssignmentAttemptsRepository {
+  calls: string[] = [];
+  summary: Reply<SummaryAttemptsResponse> = async () => right(new SummaryAttemptsResponse([]));
+  getSummaryAttempts = async (p: SummaryAttemptListParams) => (this.calls.push(`summary ${p.id}`), this.summary());
+  requestToReAttempt = async (p: RequestToReattemptsParams) => (
+    this.calls.push(`request ${p.attemptId} ${p.isReattempt}`),
+    right(true as const)
+  );
+}
+
 function attempts() {
   const repo = new Repo();
+  const summaryRepo = new SummaryRepo();
   const services = recordingServices('/quizAttemptScreen');
   const later: (() => void)[] = [];
   const restarts: string[] = [];
@@ -95,11 +115,13 @@ function attempts() {
     getQuizAttempts: new GetQuizAttempts(asRepository(repo)),
     raiseQuizReattemptRequest: new RaiseQuizReattemptRequest(asRepository(repo)),
     getSettings: new GetAttemptReportFeedbackSettings(asRepository(repo)),
+    summaryAttemptList: new SummaryAttemptList(summaryRepo),
+    requestToReattempt: new RequestToReattempt(summaryRepo),
     restartQuiz: async (a, resume, q) => (restarts.push(`${a} ${resume} ${q}`), restarts.length < 2),
     later: (run) => void later.push(run),
   });
   const routes = () => services.stack.entries.map((e) => e.name);
-  return { repo, controller, later, restarts, routes, ...services };
+  return { repo, summaryRepo, controller, later, restarts, routes, ...services };
 }
 
 describe('the attempts of a quiz', () => {
@@ -147,6 +169,23 @@ describe('the attempts of a quiz', () => {
     expect(t.routes()).toEqual(['/quizAttemptScreen']);
     expect(t.controller.isLoading).toBe(false);
     expect(t.controller.loadError).toBeDefined();
+  });
+});
+
+describe('the attempts of an assignment', () => {
+  test('a summary loads behind the loader; a failure keeps the last one and is told; a request says its kind', async () => {
+    const t = attempts();
+    const first = new SummaryAttemptsResponse([]);
+    t.summaryRepo.summary = async () => right(first);
+    await t.controller.getSummaryAttempts('AS-1');
+    expect(t.controller.summaryAttemptsResponse).toBe(first);
+    t.summaryRepo.summary = async () => left(new ApiFailure('Assignment not found'));
+    await t.controller.getSummaryAttempts('AS-1');
+    expect(t.controller.summaryAttemptsResponse).toBe(first);
+    expect(t.controller.loadError).toBe('Assignment not found');
+    expect(t.routes()).toEqual(['/quizAttemptScreen']);
+    expect(await t.controller.raiseAttemptAssignment('AS-1', 'AT-9', 'why', false)).toBe(true);
+    expect(t.summaryRepo.calls).toEqual(['summary AS-1', 'summary AS-1', 'request AT-9 false', 'summary AS-1']);
   });
 });
 

@@ -1,5 +1,13 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Failure } from '../../../domain/core/failures';
+import {
+  RequestToReattemptsParams,
+  SummaryAttemptListParams,
+  type RequestToReattempt,
+  type SummaryAttemptList,
+  type SummaryAttemptsResponse,
+} from '../../../domain/feature/assignments/assignment_attempts';
+import type { Either } from '../../../domain/core/either';
 import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import {
   RaiseQuizReattemptRequestParams,
@@ -21,6 +29,8 @@ export interface QuizAndAppointmentDeps {
   getQuizAttempts: GetQuizAttempts;
   raiseQuizReattemptRequest: RaiseQuizReattemptRequest;
   getSettings: GetAttemptReportFeedbackSettings;
+  summaryAttemptList: SummaryAttemptList;
+  requestToReattempt: RequestToReattempt;
   /** Finds (or places) the running-quiz controller and resumes or re-attempts through it. */
   restartQuiz?: (attemptId: string, resume: boolean, quizId: string, owner?: number) => Promise<boolean>;
   later?: (run: () => void, ms: number) => void;
@@ -31,6 +41,7 @@ export class QuizAndAppointmentController {
   attemptList: QuizAttempt[] = [];
   isLoading = true;
   pointsEnabled = false;
+  summaryAttemptsResponse: SummaryAttemptsResponse | undefined = undefined;
   /** The words of the last failed load; cleared by the next successful one. */
   loadError: string | undefined = undefined;
   /** A request is on its way: the sheet's Save does nothing meanwhile. */
@@ -40,6 +51,7 @@ export class QuizAndAppointmentController {
   constructor(private readonly deps: QuizAndAppointmentDeps) {
     makeObservable(this, {
       attemptList: observableRef,
+      summaryAttemptsResponse: observableRef,
       isLoading: observable,
       loadError: observable,
       sending: observable,
@@ -78,15 +90,62 @@ export class QuizAndAppointmentController {
     }
   }
 
+  async getSummaryAttempts(assignmentId: string): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const hide = this.deps.alerts.showLoader();
+    try {
+      const result = await this.deps.summaryAttemptList.call(new SummaryAttemptListParams(assignmentId));
+      if (this.closed) return;
+      runInAction(() => {
+        if (result.isLeft) {
+          this.loadError = failureMessage(result.value) || LOAD_FAILED;
+          return;
+        }
+        this.loadError = undefined;
+        // A fresh value, so a summary equal to the last one still redraws.
+        this.summaryAttemptsResponse = undefined;
+        this.summaryAttemptsResponse = result.value;
+      });
+    } catch {
+      if (!this.closed) runInAction(() => (this.loadError = LOAD_FAILED));
+    } finally {
+      hide();
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Entries of an earlier page's summary are not shown again. */
+  clearSummary(): void {
+    if (this.summaryAttemptsResponse) runInAction(() => (this.summaryAttemptsResponse = undefined));
+  }
+
   /** Sends a quiz re-attempt request; true once it is recorded. A second call while one runs sends nothing. */
-  async raiseAttemptQuiz(attemptId: string, reason: string, quizId: string): Promise<boolean> {
+  raiseAttemptQuiz(attemptId: string, reason: string, quizId: string): Promise<boolean> {
+    return this.send(
+      () => this.deps.raiseQuizReattemptRequest.call(new RaiseQuizReattemptRequestParams(attemptId, reason)),
+      () => void this.getQuizAttemptList(quizId),
+    );
+  }
+
+  /** Sends an assignment attempt or re-attempt request; true once it is recorded. */
+  raiseAttemptAssignment(
+    assignmentId: string,
+    attemptId: string,
+    reason: string,
+    isReAttempt: boolean,
+  ): Promise<boolean> {
+    return this.send(
+      () => this.deps.requestToReattempt.call(new RequestToReattemptsParams(attemptId, reason, isReAttempt)),
+      () => void this.getSummaryAttempts(assignmentId),
+    );
+  }
+
+  private async send(request: () => Promise<Either<Failure, unknown>>, reload: () => void): Promise<boolean> {
     if (this.sending) return false;
     runInAction(() => (this.sending = true));
     const hide = this.deps.alerts.showLoader();
     try {
-      const result = await this.deps.raiseQuizReattemptRequest.call(
-        new RaiseQuizReattemptRequestParams(attemptId, reason),
-      );
+      const result = await request();
       (this.deps.later ?? setTimeout)(hide, LATE_HIDE_MS);
       if (this.closed) return false;
       if (result.isLeft) {
@@ -94,7 +153,7 @@ export class QuizAndAppointmentController {
         return false;
       }
       this.deps.alerts.showToast('success', REQUEST_SUBMITTED, 'top');
-      void this.getQuizAttemptList(quizId);
+      reload();
       return true;
     } catch {
       hide();

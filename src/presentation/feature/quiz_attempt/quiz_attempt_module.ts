@@ -5,6 +5,7 @@ import {
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import type { Registry } from '../../../domain/core/registry';
+import { RequestToReattempt, SummaryAttemptList } from '../../../domain/feature/assignments/assignment_attempts';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
@@ -41,6 +42,8 @@ export const quizAttemptFeature: PresentationFeature = {
           getQuizAttempts: r.get(GetQuizAttempts),
           raiseQuizReattemptRequest: r.get(RaiseQuizReattemptRequest),
           getSettings: r.get(GetAttemptReportFeedbackSettings),
+          summaryAttemptList: r.get(SummaryAttemptList),
+          requestToReattempt: r.get(RequestToReattempt),
           restartQuiz: (...a) => restartQuiz(r, ...a),
         }),
     );

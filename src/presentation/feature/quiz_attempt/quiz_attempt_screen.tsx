@@ -1,7 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useContext, useEffect, useState, type ReactNode } from 'react';
-import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import assignmentTop from '../../assets/images/assignment_submission_top.svg';
 import quizTop from '../../assets/images/quiz_submission_top.svg';
 import sliderBg from '../../assets/images/slider_bg.png';
@@ -94,7 +93,8 @@ interface CardProps {
   attempt: AttemptRecord;
   isAssignment: boolean;
   pointsEnabled: boolean;
-  onReport: () => void;
+  /** Nothing: the report cannot be opened here yet. */
+  onReport: (() => void) | undefined;
   onRequest: () => void;
   onResume: () => void;
   onReattempt: () => void;
@@ -143,7 +143,9 @@ export function AttemptCard({
       {any ? <div className="qa-divider" /> : null}
       <div className="qa-row">
         <div className="qa-half">
-          {left === 'viewReport' ? <BrandGradientButton label="View Report" onTap={onReport} verticalSpace={6} /> : null}
+          {left === 'viewReport' ? (
+            <BrandGradientButton label="View Report" onTap={onReport} verticalSpace={6} />
+          ) : null}
           {left === 'reportNotGenerated' ? <span className="qa-pill">Report not generated yet</span> : null}
         </div>
         <div className="qa-half qa-right">
@@ -215,22 +217,27 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
   const routeId = useContext(RouteIdContext);
   const [editor] = useState(() => new TextEditorController());
   const { scrollRef, extent, onScroll } = useHeaderCollapse(scale.screen.height * 0.4, 50);
-  const load = () => void controller.getQuizAttemptList(id);
+  const load = () => void (isAssignment ? controller.getSummaryAttempts(id) : controller.getQuizAttemptList(id));
+  const [cleared] = useState(() => controller.clearSummary());
   useEffect(() => {
-    if (!isAssignment) load();
+    load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [id, isAssignment]);
+  }, [id, isAssignment, cleared]);
 
-  const openSheet = (attemptId: string) => {
+  const openSheet = (attemptId: string, isReAttempt = true) => {
     editor.clear();
     void showMyBottomSheet(
       (close) => (
         <RequestSheet
-          title="Request to re-attempt"
+          title={isReAttempt ? 'Request to re-attempt' : 'Request to attempt'}
           editor={editor}
           controller={controller}
           close={close}
-          send={(reason) => controller.raiseAttemptQuiz(attemptId, reason, id)}
+          send={(reason) =>
+            isAssignment
+              ? controller.raiseAttemptAssignment(id, attemptId, reason, isReAttempt)
+              : controller.raiseAttemptQuiz(attemptId, reason, id)
+          }
         />
       ),
       scale.screen.height * 0.8,
@@ -238,26 +245,31 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
   };
 
   const body = () => {
-    if (isAssignment) return <div className="qa-message">Assignment attempts are not available yet.</div>;
     if (controller.isLoading) return null;
-    if (controller.attemptList.length === 0 && controller.loadError !== undefined)
+    const list: readonly AttemptRecord[] = isAssignment
+      ? (controller.summaryAttemptsResponse?.data ?? [])
+      : controller.attemptList;
+    if (list.length === 0 && controller.loadError !== undefined)
       return (
         <div className="qa-message" data-testid="attempts-failed">
           <p>{controller.loadError}</p>
           <BrandGradientButton label="Retry" onTap={load} />
         </div>
       );
-    if (controller.attemptList.length === 0) return <EmptyScreen type="Attempt" />;
-    return controller.attemptList.map((attempt: QuizAttempt) => (
+    if (list.length === 0) return <EmptyScreen type="Attempt" />;
+    return list.map((attempt) => (
       <AttemptCard
         key={attempt.attemptId}
         attempt={attempt}
-        isAssignment={false}
-        pointsEnabled={controller.pointsEnabled}
-        onReport={() =>
-          void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
+        isAssignment={isAssignment}
+        pointsEnabled={!isAssignment && controller.pointsEnabled}
+        onReport={
+          isAssignment
+            ? undefined
+            : () =>
+                void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
         }
-        onRequest={() => openSheet(attempt.attemptId)}
+        onRequest={() => openSheet(attempt.attemptId, !isAssignment || cardKind(attempt, true) === 'submitted')}
         onResume={() => void controller.reStartQuiz(attempt.attemptId, true, id, routeId)}
         onReattempt={() => void controller.reStartQuiz(attempt.attemptId, false, id, routeId)}
       />
