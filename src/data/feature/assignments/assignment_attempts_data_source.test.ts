@@ -4,7 +4,7 @@ import {
   SummaryAttemptListParams,
 } from '../../../domain/feature/assignments/assignment_attempts';
 import { QuizAttemptStatus } from '../../../domain/feature/quiz/quiz_attempt_entities';
-import { ApiEndpoints } from '../../core/constants/api_endpoints';
+import { TestEndpoints } from '../../../../test/support/remote_api_fixture';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import { AssignmentAttemptsDataSource, summaryEntryFromJson } from './assignment_attempts_data_source';
 
@@ -47,7 +47,7 @@ describe('the assignment attempt calls', () => {
         { status: 200, data: {} }
       ),
     } as unknown as RemoteApi;
-    return { sent, dataSource: new AssignmentAttemptsDataSource(new ApiEndpoints(), api) };
+    return { sent, dataSource: new AssignmentAttemptsDataSource(new TestEndpoints(), api) };
   }
 
   test('the summary path carries the id as one encoded segment; scores stay as received', async () => {
