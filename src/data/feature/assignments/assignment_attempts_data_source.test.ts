@@ -47,7 +47,13 @@ describe('the assignment attempt calls', () => {
         { status: 200, data: {} }
       ),
     } as unknown as RemoteApi;
-    return { sent, dataSource: new AssignmentAttemptsDataSource(new TestEndpoints(), api) };
+    return {
+      sent,
+      dataSource: new AssignmentAttemptsDataSource(
+        new TestEndpoints(undefined as never, 'http://127.0.0.1:9/api/'),
+        api,
+      ),
+    };
   }
 
   test('the summary path carries the id as one encoded segment; scores stay as received', async () => {
