@@ -160,3 +160,29 @@ describe('attempts and their reports', () => {
     await screenshot(page, 'quiz-attempts-requested-phone');
   });
 });
+
+describe('the attempts of an assignment', () => {
+  test('its summary shows one card per attempt with the assignment wording', async () => {
+    const page = await e2e.newPage('phone');
+    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+    await page.goto(e2e.url('/'));
+    await waitForRoute(page, '/content');
+    await navigate(page, ATTEMPTS, {
+      isAssignmentSummary: true,
+      id: 'C1-E-ASSIGN',
+      title: 'Essay assignment',
+      fromList: false,
+    });
+    await card(page, 2).waitFor();
+    const texts = await page.getByTestId('attempt-card').allInnerTexts();
+    expect(texts[0]).toMatch(/^Attempt\n/);
+    expect(texts[0]).toContain('0 /10');
+    // Graded but not published: the not-submitted card, marks "—", the first-attempt wording.
+    expect(await card(page, 1).getAttribute('data-kind')).toBe('notSubmitted');
+    expect(texts[1]).toContain('—');
+    expect(texts[2]).toContain('Attempt');
+    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    await page.getByTestId('request-sheet').getByText('Request to re-attempt').first().waitFor();
+    await screenshot(page, 'assignment-attempts-phone');
+  });
+});

@@ -1,6 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedElement } from '../catalog/catalog_seed';
-import { quiz as seedQuiz, type SeedAttempt, type SeedQuestion, type SeedQuiz, type SeedSection } from '../quiz_seed';
+import {
+  assignmentSummaries,
+  quiz as seedQuiz,
+  type SeedAttempt,
+  type SeedQuestion,
+  type SeedQuiz,
+  type SeedSection,
+} from '../quiz_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -315,6 +322,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
+    // The same path answers an assignment's summary.
+    const assignment = assignmentSummaries(userOf(request)!.userId)[id];
+    if (assignment) return { attempts: assignment };
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
       attemptId: a.attemptId,
