@@ -53,6 +53,8 @@ export interface SeedAttempt {
   deviceVersion: number;
   reAttemptRequested?: boolean;
   reasonForReAttempt?: string;
+  /** The graded questions the report shows, when the attempt has a report of its own. */
+  report?: Record<string, unknown>[];
   answers: Record<string, { answer: unknown[]; isMarkedForReview: boolean; timeSpent: number }>;
 }
 
@@ -314,5 +316,197 @@ export function seedQuizzes(): QuizState {
       answers: { 'Q-1': { answer: [2], isMarkedForReview: true, timeSpent: 30 } },
     },
   ];
+  attempts.push(...practiceQuizAttempts('U-101'));
   return { quizzes: Object.fromEntries(list.map((q) => [q.quizId, q])), attempts, nextAttempt: 1 };
+}
+
+const EVIL =
+  '<img src="x" onerror="window.__hostile=1"><script>window.__hostile=2</script>' +
+  '<a href="javascript:window.__hostile=3">link</a>';
+
+/** A graded report with every question type, answered right, wrong and not at all. */
+export function reportQuestions(): Record<string, unknown>[] {
+  const base = (n: number, questionType: string, questionDetails: string, extra: Record<string, unknown>) => ({
+    elementId: `RQ-${n}`,
+    type: 'question',
+    questionNumber: n,
+    questionType,
+    questionDetails,
+    marks: 1,
+    timeSpent: 75,
+    enableOutcomeBasedFeedback: true,
+    correctAnswerFeedback: '<p>Right: well reasoned.</p>',
+    incorrectAnswerFeedback: '<p>Not quite: see unit 2.</p>',
+    generalFeedbackText: '',
+    ...extra,
+  });
+  const mcq = [
+    { optionId: 1, optionDetails: '<p>4</p>', isSelected: false },
+    { optionId: 2, optionDetails: '<p>6</p>', isSelected: false },
+    { optionId: 3, optionDetails: '<p>7</p>', isSelected: true },
+    { optionId: 4, optionDetails: '<p>9</p>', isSelected: false },
+  ];
+  const matchOptions = [
+    { optionId: 11, optionDetail: 'Mean' },
+    { optionId: 12, optionDetail: 'Median' },
+    { optionId: 13, optionDetail: 'Mode' },
+  ];
+  const choiceOptions = [
+    { optionId: 21, optionDetail: 'Average' },
+    { optionId: 22, optionDetail: 'Middle value' },
+    { optionId: 23, optionDetail: 'Most frequent' },
+  ];
+  const orderOptions = [
+    { optionId: 10, optionType: 'text', optionDetail: 'Collect' },
+    { optionId: 11, optionType: 'text', optionDetail: 'Clean' },
+    { optionId: 12, optionType: 'text', optionDetail: 'Analyse' },
+  ];
+  return [
+    base(1, 'mcqsinglecorrect', '<p>Which is prime?</p>', {
+      mcqOptions: mcq,
+      answer: [2],
+      expectedAnswer: [3],
+      result: 'incorrect',
+      marksScored: 0,
+      generalFeedbackText: '<p>Primes have two divisors.</p>',
+    }),
+    base(2, 'mcqmultiplecorrect', '<p>Pick the measures of centre.</p>', {
+      mcqOptions: [
+        { optionId: 1, optionDetails: 'Mean', isSelected: true },
+        { optionId: 2, optionDetails: 'Range', isSelected: false },
+        { optionId: 3, optionDetails: 'Median', isSelected: true },
+      ],
+      answer: [1, 3],
+      expectedAnswer: [1, 3],
+      result: 'correct',
+      marksScored: 1,
+    }),
+    base(3, 'truefalse', '<p>The mean is always a data value.</p>', {
+      answer: [true],
+      expectedAnswer: false,
+      result: 'incorrect',
+      marksScored: 0,
+    }),
+    base(4, 'shortanswer', '<p>Capital of France?</p>', {
+      answer: ['Paris'],
+      shortAnswer: ['Paris', 'paris'],
+      result: 'correct',
+      marksScored: 1,
+    }),
+    base(5, 'longanswer', '<p>Explain variance.</p>', {
+      answer: ['It measures how far values spread from their mean, squared and averaged over the data set.'],
+      result: 'correct',
+      marksScored: 1,
+    }),
+    base(6, 'fillintheblanks', '<p>2 + 2 = __ and the sky is __.</p>', {
+      answer: ['4', 'blue'],
+      fillInTheBlanksAnswer: ['4', 'red'],
+      result: 'incorrect',
+      marksScored: 0,
+    }),
+    base(7, 'numerical', '<p>What is 6 × 7?</p>', {
+      answer: ['42'],
+      expectedAnswer: '42',
+      result: 'correct',
+      marksScored: 1,
+    }),
+    base(8, 'numerical', '<p>Half of 7?</p>', {
+      answer: ['3.5'],
+      expectedAnswer: [3.5, 7],
+      result: 'correct',
+      marksScored: 1,
+    }),
+    // Pairs as the answering page writes them: choice id, "|", match id.
+    base(9, 'matching', '<p>Match each measure.</p>', {
+      matchOptions,
+      choiceOptions,
+      answer: ['21|11', '23|12', '22|13'],
+      matchAnswer: ['21|11', '22|12', '23|13'],
+      result: 'incorrect',
+      marksScored: 0,
+    }),
+    base(10, 'ordering', '<p>Order the steps.</p>', {
+      orderOptions,
+      answer: ['11', '10', '12'],
+      expectedAnswer: [10, 11, 12],
+      result: 'incorrect',
+      marksScored: 0,
+    }),
+    base(11, 'matching', '<p>Match, left unanswered.</p>', {
+      matchOptions,
+      choiceOptions,
+      matchAnswer: ['21|11', '22|12', '23|13'],
+      result: 'incorrect',
+      marksScored: 0,
+    }),
+    base(12, 'hotspot', '<p>A question type this app does not know.</p>', { answer: [], result: 'incorrect' }),
+    base(13, 'mcqsinglecorrect', `<p>Unsafe question</p>${EVIL}`, {
+      mcqOptions: [
+        { optionId: 1, optionDetails: `Option ${EVIL}`, isSelected: true },
+        { optionId: 2, optionDetails: 'Plain', isSelected: false },
+      ],
+      answer: [1],
+      expectedAnswer: [1],
+      result: 'correct',
+      marksScored: 1,
+      generalFeedbackText: `<p>Feedback</p>${EVIL}`,
+    }),
+  ];
+}
+
+/** Attempts at the closed practice quiz of the course tree, one per row of the action line. */
+export function practiceQuizAttempts(userId: string): SeedAttempt[] {
+  const base = { userId, quizId: 'C1-E-QUIZ-OVER', maxMarks: 13, deviceVersion: 1, answers: {} };
+  return [
+    {
+      ...base,
+      attemptId: 'AT-OVER-1',
+      attemptNumber: 1,
+      responseStatus: 'GRADED',
+      isReportPublished: true,
+      score: 7,
+      startDate: at(-30),
+      submittedDate: '2026-03-01T14:07:00.000Z',
+      report: reportQuestions(),
+    },
+    {
+      ...base,
+      attemptId: 'AT-OVER-2',
+      attemptNumber: 2,
+      responseStatus: 'SUBMITTED',
+      isReportPublished: false,
+      startDate: at(-29),
+      submittedDate: at(-29),
+    },
+    {
+      ...base,
+      attemptId: 'AT-OVER-3',
+      attemptNumber: 3,
+      responseStatus: 'GRADED',
+      isReportPublished: true,
+      score: 3,
+      startDate: at(-28),
+      submittedDate: at(-28),
+      reAttemptRequested: true,
+      report: reportQuestions(),
+    },
+  ];
+}
+
+/** The learner's attempts at the course tree's essay assignment, by assignment id. */
+export function assignmentSummaries(userId: string): Record<string, Record<string, unknown>[]> {
+  const row = (n: number, extra: Record<string, unknown>) => ({
+    attemptId: `AS-AT-${n}`,
+    attemptNumber: n,
+    userId,
+    maxMarks: 10,
+    ...extra,
+  });
+  return {
+    'C1-E-ASSIGN': [
+      row(1, { responseStatus: 'GRADED', isReportPublished: true, score: 0, submittedDate: at(-3) }),
+      row(2, { responseStatus: 'GRADED', isReportPublished: false, score: 6 }),
+      row(3, { responseStatus: 'INPROGRESS', isReportPublished: false, reAttemptRequested: true }),
+    ],
+  };
 }

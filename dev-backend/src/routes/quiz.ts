@@ -1,6 +1,13 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedElement } from '../catalog/catalog_seed';
-import { quiz as seedQuiz, type SeedAttempt, type SeedQuestion, type SeedQuiz, type SeedSection } from '../quiz_seed';
+import {
+  assignmentSummaries,
+  quiz as seedQuiz,
+  type SeedAttempt,
+  type SeedQuestion,
+  type SeedQuiz,
+  type SeedSection,
+} from '../quiz_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -236,6 +243,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const all: Record<string, unknown> = {
       reportDisplaySettings: {
         displayQuestionOptionsInReportSettings: 'showAllQuestions',
+        enableTimeSpentOnEachQuestion: true,
         showScorePerQuestion: true,
         showCorrectAnswer: true,
         showSubmittedAnswer: true,
@@ -245,7 +253,14 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       isGradable: true,
       feedbackSettings: {
         enableOverallFeedback: true,
-        feedbackDetails: [{ text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 }],
+        feedbackDetails: [
+          {
+            text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
+            feedbackStartRange: 0,
+            feedbackEndRange: 49,
+          },
+          { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
+        ],
       },
     };
     return { quizDetails: Object.fromEntries(project.filter((k) => k in all).map((k) => [k, all[k]])) };
@@ -327,6 +342,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
+    // The same path answers an assignment's summary.
+    const assignment = assignmentSummaries(userOf(request)!.userId)[id];
+    if (assignment) return { attempts: assignment };
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
       attemptId: a.attemptId,
@@ -355,10 +373,13 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       submittedOn: attempt.submittedDate,
       endDate: quiz.endDate,
       passingCriteria: { enablePassingCriteria: true, passingPercent: 40 },
-      learnerReport: questionsOf(quiz).map((q, i) => ({
-        ...fullQuestion(q, i + 1, attempt),
-        result: attempt.answers[q.elementId] ? 'correct' : 'incorrect',
-      })),
+      lastSubmittedDate: attempt.submittedDate,
+      learnerReport:
+        attempt.report ??
+        questionsOf(quiz).map((q, i) => ({
+          ...fullQuestion(q, i + 1, attempt),
+          result: attempt.answers[q.elementId] ? 'correct' : 'incorrect',
+        })),
     };
   });
 

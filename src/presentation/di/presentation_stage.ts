@@ -62,6 +62,7 @@ import { videoLectureFeature } from '../feature/content_player/readers/video/vid
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
 import { packageReadersFeature } from '../feature/content_player/readers/packages/package_readers_module';
 import { quizFeature } from '../feature/quiz/quiz_module';
+import { quizAttemptFeature } from '../feature/quiz_attempt/quiz_attempt_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
 import { ToastUtil } from '../widgets/custom_toast/toast_util';
 import { brandAlertDialogView } from '../widgets/dialogs/brand_alert_dialog';
@@ -105,6 +106,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   liveClassroomFeature,
   packageReadersFeature,
   quizFeature,
+  quizAttemptFeature,
   offlineFileListFeature,
   qAndAFeature,
 ];

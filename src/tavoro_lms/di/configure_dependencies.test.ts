@@ -89,7 +89,6 @@ describe('wiring', () => {
         '/OnGoingDCF',
         '/YetToStartDCF',
         '/quizAssignmentProgrammingLabDetail',
-        '/quizAttemptScreen',
       ],
       learnTabRoutes: [],
       courseAreaTabs: ['Discussion Forums', 'Bookmark List', 'All Notes ', 'Programming Lab', 'Calendar'],
@@ -105,7 +104,7 @@ describe('wiring', () => {
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
     const bookmarksTab = courseAreaTab('Bookmark List', load);
     const probe: PresentationFeature = {
-      routes: [page('/quizAttemptScreen', load)],
+      routes: [page('/YetToStartDCF', load)],
       courseAreaTabs: [bookmarksTab],
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
@@ -118,7 +117,7 @@ describe('wiring', () => {
     expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
       openSurvey,
     );
-    expect(registry.get(AppPages).find('/quizAttemptScreen')?.load).toBe(load);
+    expect(registry.get(AppPages).find('/YetToStartDCF')?.load).toBe(load);
     expect(registry.get(NotificationServiceController)).toBeDefined();
     expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
   });

@@ -308,9 +308,9 @@ export class ReportDisplaySettingsModel extends ReportDisplaySettings {
 
 export class FeedbackDetailModel extends FeedbackDetail {
   static fromJson(json: Json): FeedbackDetailModel {
-    int(json, 'feedbackStartRange');
-    int(json, 'feedbackEndRange');
-    return new FeedbackDetailModel(textOrEmpty(json, 'text'));
+    // A range of the wrong kind still fails the reply; a missing one stays unknown.
+    const range = (key: string) => (json[key] === undefined || json[key] === null ? undefined : int(json, key));
+    return new FeedbackDetailModel(textOrEmpty(json, 'text'), range('feedbackStartRange'), range('feedbackEndRange'));
   }
 }
 

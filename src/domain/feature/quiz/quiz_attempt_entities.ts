@@ -47,7 +47,12 @@ export class QuizAttemptDetail {
 }
 
 export class FeedbackDetail {
-  constructor(readonly text: string) {}
+  constructor(
+    readonly text: string,
+    /** The score range in percent this feedback is written for; absent when not sent. */
+    readonly feedbackStartRange?: number,
+    readonly feedbackEndRange?: number,
+  ) {}
 }
 
 export class FeedbackSettings {

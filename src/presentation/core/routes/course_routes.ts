@@ -15,3 +15,5 @@ export const QUIZ_ASSIGNMENT_DETAIL_ROUTE = '/quizAssignmentMainView';
 export const QUIZ_ASSIGNMENT_NOTIFICATION_ROUTE = '/assignmentView';
 export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
 export const EXERCISE_DETAIL_ROUTE = '/quizAssignmentProgrammingLabDetail';
+/** One attempt's quiz report. */
+export const QUIZ_PERFORMANCE_ROUTE = '/QuizPerformanceScreen';

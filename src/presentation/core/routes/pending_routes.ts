@@ -17,5 +17,4 @@ export const PENDING_ROUTE_NAMES: readonly string[] = [
   '/RecordedVideo',
   '/quizAssignmentMainView',
   '/quizAssignmentProgrammingLabDetail',
-  '/quizAttemptScreen',
 ];

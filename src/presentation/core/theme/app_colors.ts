@@ -24,6 +24,14 @@ export const AppColors = {
   quizSheet: '#F6F7FB',
   deepOrange: '#FF5E02',
   noticeGrey: '#4A4A4A',
+  passText: '#148F78',
+  passBackground: '#D2F3ED',
+  failText: '#CB3D3D',
+  failBackground: '#F6D6D6',
+  attemptsChip: '#FFE9DB',
+  markRight: '#1E9E5A',
+  markWrong: '#D34B4B',
+  ringEmpty: '#E4E4E4',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

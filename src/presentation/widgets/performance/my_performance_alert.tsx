@@ -150,7 +150,7 @@ export function showPerformanceAlert(
 ): AlertDialogBox {
   const stack = rootStack();
   const openAttempts = () => {
-    // The attempts open in the item's own mode.
+    // The element's own mode: a quiz's attempts, or an assignment's summary.
     const args: QuizAttemptScreenArgs = { isAssignmentSummary: !isQuiz, id, title, fromList: false };
     void stack.push(QUIZ_ATTEMPT_SCREEN, args);
   };

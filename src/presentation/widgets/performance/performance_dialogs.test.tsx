@@ -38,7 +38,7 @@ describe('validity-over alert', () => {
     const top = stack.entries.at(-1)!;
     expect(top.name).toBe(QUIZ_ATTEMPT_SCREEN);
     expect(top.args).toEqual({ isAssignmentSummary: false, id: 'Q-7', title: 'Weekly quiz', fromList: false });
-    // The alert stays below the attempts screen.
+    // A quiz opens its own attempts; the alert stays below them.
     expect(stack.entries.map((e) => e.name)).toContain('alertDialogBox');
   });
 

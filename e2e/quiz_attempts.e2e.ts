@@ -1,0 +1,188 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  faults,
+  navigate,
+  requests,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  topArgs,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const DEMO = '/__contentListDemo';
+const ATTEMPTS = '/quizAttemptScreen';
+const REPORT = '/QuizPerformanceScreen';
+const REQUEST_PATH = '/api/evaluationservice/reattempt/request';
+
+const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
+
+const still = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 15_000,
+  });
+
+/** The closed practice quiz's attempts, opened from its "over" dialog in the content list. */
+async function openAttempts(device: Device): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await navigate(page, DEMO);
+  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+  await row(page, 'U4').getByTestId('content-list-arrow').click();
+  await row(page, 'E-QUIZ-OVER').getByTestId('content-list-title').click();
+  await page.getByText('Quiz is over').waitFor();
+  await page.getByRole('button', { name: 'View Attempt' }).click();
+  await waitForRoute(page, ATTEMPTS);
+  await page.getByTestId('attempt-card').nth(2).waitFor();
+  return page;
+}
+
+const card = (page: Page, n: number) => page.getByTestId('attempt-card').nth(n);
+
+describe('attempts and their reports', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'over dialog → attempts → report → a question card → back → back (%s)',
+    async (device) => {
+      const page = await openAttempts(device);
+      expect(await topArgs(page)).toMatchObject({ isAssignmentSummary: false, id: 'C1-E-QUIZ-OVER' });
+      const first = await card(page, 0).innerText();
+      expect(first).toContain('Attempt   01');
+      expect(first).toContain('Submitted');
+      expect(first).toContain('7 /13');
+      expect(first).toMatch(/1 Mar 2026, \d\d:07 (AM|PM)/);
+      expect(first).toContain('View Report');
+      expect(first).toContain('Request to re-attempt');
+      expect(await card(page, 1).innerText()).toContain('Report not generated yet');
+      expect(await card(page, 2).innerText()).toContain('Re-attempt requested');
+      await still(page);
+      await screenshot(page, `quiz-attempts-${device}`);
+
+      await card(page, 0).getByRole('button', { name: 'View Report' }).click();
+      await waitForRoute(page, REPORT);
+      await page.getByTestId('report-row').nth(12).waitFor();
+      expect(await page.getByTestId('status-chip').innerText()).toBe('Status: Pass/53.85%');
+      expect(await page.getByTestId('status-chip').getAttribute('data-passed')).toBe('true');
+      expect(await page.getByTestId('ring-centre').innerText()).toMatch(/^7\s*\/13$/);
+      expect(await page.getByTestId('feedback-box').first().innerText()).toContain('Well done');
+      expect(await page.getByTestId('report-row').nth(0).innerText()).toContain('Total Time\n01 : 15');
+      await still(page);
+      await screenshot(page, `quiz-report-list-${device}`);
+
+      // The matching question shows the learner's own pairing, marked pair by pair.
+      await page.getByTestId('report-row').nth(8).click();
+      const learner = page.getByTestId('learner-rows').getByTestId('pair-row');
+      await learner.nth(2).waitFor();
+      const pairs = await learner.evaluateAll((rows) =>
+        rows.map((r) => `${r.textContent} ${r.querySelector('[data-mark]')?.getAttribute('data-mark')}`),
+      );
+      expect(pairs).toEqual(['MeanAverage right', 'MedianMost frequent wrong', 'ModeMiddle value wrong']);
+      expect(await page.getByTestId('question-bar').innerText()).toMatch(/^09\s+Total Time: 01 : 15$/);
+      await screenshot(page, `quiz-report-matching-${device}`);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('[data-testid="report-panel"][data-mode="list"]').waitFor();
+      // Each answer type draws its block; a numeric answer reads as received.
+      for (const [index, testId, text] of [
+        [0, 'answer-choice', 'B. 6'],
+        [2, 'answer-truefalse', 'Correct Answer'],
+        [3, 'answer-text-item', 'Learner Answer'],
+        [7, 'answer-numeric', '3.5'],
+        [9, 'answer-pairs', 'Clean'],
+        [11, 'answer-unknown', ''],
+      ] as const) {
+        await page.getByTestId('report-row').nth(index).click();
+        await page.getByTestId(testId).waitFor({ state: 'attached' });
+        expect(await page.getByTestId(testId).innerText()).toContain(text);
+        await page.getByTestId('question-bar').click();
+        await page.locator('[data-testid="report-panel"][data-mode="list"]').waitFor();
+      }
+      await page.getByRole('button', { name: 'Back' }).click();
+      await waitForRoute(page, ATTEMPTS);
+      expect((await routes(page))?.at(-1)).toBe(ATTEMPTS);
+    },
+  );
+
+  test('the unsafe question, options and feedback run nothing', async () => {
+    const page = await openAttempts('phone');
+    await card(page, 0).getByRole('button', { name: 'View Report' }).click();
+    await page.getByTestId('report-row').nth(12).click();
+    await page.getByTestId('answer-choice').waitFor();
+    expect(await page.getByTestId('question-text').innerText()).toContain('Unsafe question');
+    const unsafe = await page.evaluate(() => ({
+      hostile: (window as unknown as { __hostile?: number }).__hostile,
+      scripts: document.querySelectorAll('[data-testid="question-card"] script').length,
+      handlers: document.querySelectorAll('[data-testid="question-card"] [onerror]').length,
+      jsLinks: document.querySelectorAll('[data-testid="question-card"] a[href^="javascript"]').length,
+    }));
+    expect(unsafe).toEqual({ hostile: undefined, scripts: 0, handlers: 0, jsLinks: 0 });
+  });
+
+  test('a request: refused, failing with its text kept, then sent once', async () => {
+    const page = await openAttempts('phone');
+    await card(page, 1).getByRole('button', { name: 'Request to re-attempt' }).click();
+    const sheet = page.getByTestId('request-sheet');
+    await sheet.waitFor();
+    const editor = sheet.getByTestId('editor-surface');
+    await editor.click();
+    await page.keyboard.type('123 !');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.getByText('This is a mandatory field').waitFor();
+    expect(await requests({ method: 'POST', path: REQUEST_PATH })).toHaveLength(0);
+
+    await editor.click();
+    await page.keyboard.type(' मैं बीमार था');
+    await faults({
+      method: 'POST',
+      path: REQUEST_PATH,
+      status: 500,
+      body: 'Service unavailable',
+      contentType: 'text/plain',
+    });
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('toast').filter({ hasText: 'Service unavailable' }).waitFor();
+    await page.locator('[data-testid="request-sheet"][data-sending="false"]').waitFor();
+    expect(await editor.innerText()).toContain('मैं बीमार था');
+
+    await sheet.getByRole('button', { name: 'Save' }).dblclick();
+    // Its success toast may be dropped while the failure's is still up; the sheet closing and the reload show it.
+    await sheet.waitFor({ state: 'detached' });
+    await card(page, 1).getByText('Re-attempt requested').waitFor();
+    const sent = await requests({ method: 'POST', path: REQUEST_PATH });
+    expect(sent).toHaveLength(2);
+    expect(JSON.stringify(sent.at(-1)?.body)).toContain('मैं बीमार था');
+    await screenshot(page, 'quiz-attempts-requested-phone');
+  });
+});
+
+describe('the attempts of an assignment', () => {
+  test('its summary shows one card per attempt with the assignment wording', async () => {
+    const page = await e2e.newPage('phone');
+    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+    await page.goto(e2e.url('/'));
+    await waitForRoute(page, '/content');
+    await navigate(page, ATTEMPTS, {
+      isAssignmentSummary: true,
+      id: 'C1-E-ASSIGN',
+      title: 'Essay assignment',
+      fromList: false,
+    });
+    await card(page, 2).waitFor();
+    const texts = await page.getByTestId('attempt-card').allInnerTexts();
+    expect(texts[0]).toMatch(/^Attempt\n/);
+    expect(texts[0]).toContain('0 /10');
+    // Graded but not published: the not-submitted card, marks "—", the first-attempt wording.
+    expect(await card(page, 1).getAttribute('data-kind')).toBe('notSubmitted');
+    expect(texts[1]).toContain('—');
+    expect(texts[2]).toContain('Attempt');
+    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    await page.getByTestId('request-sheet').getByText('Request to re-attempt').first().waitFor();
+    await screenshot(page, 'assignment-attempts-phone');
+  });
+});

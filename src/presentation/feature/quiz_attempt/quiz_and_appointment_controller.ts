@@ -1,0 +1,177 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Failure } from '../../../domain/core/failures';
+import {
+  RequestToReattemptsParams,
+  SummaryAttemptListParams,
+  type RequestToReattempt,
+  type SummaryAttemptList,
+  type SummaryAttemptsResponse,
+} from '../../../domain/feature/assignments/assignment_attempts';
+import type { Either } from '../../../domain/core/either';
+import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
+import {
+  RaiseQuizReattemptRequestParams,
+  type GetAttemptReportFeedbackSettings,
+  type GetQuizAttempts,
+  type RaiseQuizReattemptRequest,
+} from '../../../domain/feature/quiz/quiz_usecases';
+import { failureMessage } from '../../core/failure/failure_words';
+import type { AlertService } from '../../core/services/alert_service';
+
+export const REQUEST_SUBMITTED = 'Request successfully submitted.';
+export const LOAD_FAILED = 'The attempts could not be loaded.';
+
+// The loader stays a moment after a request so the toast is read over it.
+const LATE_HIDE_MS = 1000;
+
+export interface QuizAndAppointmentDeps {
+  alerts: AlertService;
+  getQuizAttempts: GetQuizAttempts;
+  raiseQuizReattemptRequest: RaiseQuizReattemptRequest;
+  getSettings: GetAttemptReportFeedbackSettings;
+  summaryAttemptList: SummaryAttemptList;
+  requestToReattempt: RequestToReattempt;
+  /** Finds (or places) the running-quiz controller and resumes or re-attempts through it. */
+  restartQuiz?: (attemptId: string, resume: boolean, quizId: string, owner?: number) => Promise<boolean>;
+  later?: (run: () => void, ms: number) => void;
+}
+
+/** The attempts of one quiz, and the requests and restarts their cards drive. */
+export class QuizAndAppointmentController {
+  attemptList: QuizAttempt[] = [];
+  isLoading = true;
+  pointsEnabled = false;
+  summaryAttemptsResponse: SummaryAttemptsResponse | undefined = undefined;
+  /** The words of the last failed load; cleared by the next successful one. */
+  loadError: string | undefined = undefined;
+  /** A request is on its way: the sheet's Save does nothing meanwhile. */
+  sending = false;
+  private closed = false;
+
+  constructor(private readonly deps: QuizAndAppointmentDeps) {
+    makeObservable(this, {
+      attemptList: observableRef,
+      summaryAttemptsResponse: observableRef,
+      isLoading: observable,
+      loadError: observable,
+      sending: observable,
+      getQuizAttemptList: action,
+    });
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  async getQuizAttemptList(quizId: string): Promise<void> {
+    const hide = this.deps.alerts.showLoader();
+    this.isLoading = true;
+    try {
+      const settings = await this.deps.getSettings.call(quizId);
+      if (this.closed) return;
+      if (settings.isLeft) this.toast(settings.value);
+      else this.pointsEnabled = settings.value.enablePoints;
+      const attempts = await this.deps.getQuizAttempts.call(quizId);
+      if (this.closed) return;
+      runInAction(() => {
+        if (attempts.isLeft) {
+          this.toast(attempts.value);
+          this.loadError = failureMessage(attempts.value) || LOAD_FAILED;
+        } else {
+          this.attemptList = [...attempts.value];
+          this.loadError = undefined;
+        }
+      });
+    } catch {
+      if (!this.closed) runInAction(() => (this.loadError = LOAD_FAILED));
+    } finally {
+      hide();
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  async getSummaryAttempts(assignmentId: string): Promise<void> {
+    runInAction(() => (this.isLoading = true));
+    const hide = this.deps.alerts.showLoader();
+    try {
+      const result = await this.deps.summaryAttemptList.call(new SummaryAttemptListParams(assignmentId));
+      if (this.closed) return;
+      runInAction(() => {
+        if (result.isLeft) {
+          this.loadError = failureMessage(result.value) || LOAD_FAILED;
+          return;
+        }
+        this.loadError = undefined;
+        // A fresh value, so a summary equal to the last one still redraws.
+        this.summaryAttemptsResponse = undefined;
+        this.summaryAttemptsResponse = result.value;
+      });
+    } catch {
+      if (!this.closed) runInAction(() => (this.loadError = LOAD_FAILED));
+    } finally {
+      hide();
+      runInAction(() => (this.isLoading = false));
+    }
+  }
+
+  /** Entries of an earlier page's summary are not shown again. */
+  clearSummary(): void {
+    if (this.summaryAttemptsResponse) runInAction(() => (this.summaryAttemptsResponse = undefined));
+  }
+
+  /** Sends a quiz re-attempt request; true once it is recorded. A second call while one runs sends nothing. */
+  raiseAttemptQuiz(attemptId: string, reason: string, quizId: string): Promise<boolean> {
+    return this.send(
+      () => this.deps.raiseQuizReattemptRequest.call(new RaiseQuizReattemptRequestParams(attemptId, reason)),
+      () => void this.getQuizAttemptList(quizId),
+    );
+  }
+
+  /** Sends an assignment attempt or re-attempt request; true once it is recorded. */
+  raiseAttemptAssignment(
+    assignmentId: string,
+    attemptId: string,
+    reason: string,
+    isReAttempt: boolean,
+  ): Promise<boolean> {
+    return this.send(
+      () => this.deps.requestToReattempt.call(new RequestToReattemptsParams(attemptId, reason, isReAttempt)),
+      () => void this.getSummaryAttempts(assignmentId),
+    );
+  }
+
+  private async send(request: () => Promise<Either<Failure, unknown>>, reload: () => void): Promise<boolean> {
+    if (this.sending) return false;
+    runInAction(() => (this.sending = true));
+    const hide = this.deps.alerts.showLoader();
+    try {
+      const result = await request();
+      (this.deps.later ?? setTimeout)(hide, LATE_HIDE_MS);
+      if (this.closed) return false;
+      if (result.isLeft) {
+        this.deps.alerts.showToast('alert', failureMessage(result.value), 'top');
+        return false;
+      }
+      this.deps.alerts.showToast('success', REQUEST_SUBMITTED, 'top');
+      reload();
+      return true;
+    } catch {
+      hide();
+      return false;
+    } finally {
+      runInAction(() => (this.sending = false));
+    }
+  }
+
+  /** Resumes the attempt or starts its re-attempt; a failure is shown, never swallowed. */
+  async reStartQuiz(attemptId: string, resume: boolean, quizId: string, owner?: number): Promise<void> {
+    const ok = await (this.deps.restartQuiz?.(attemptId, resume, quizId, owner) ?? Promise.resolve(false)).catch(
+      () => false,
+    );
+    if (!ok && !this.closed) this.deps.alerts.showToast('alert', 'The attempt could not be opened.', 'top');
+  }
+
+  private toast(failure: Failure): void {
+    this.deps.alerts.showToast('alert', failureMessage(failure), 'center');
+  }
+}

@@ -1,0 +1,64 @@
+import {
+  GetAttemptDetail,
+  GetAttemptReportFeedbackSettings,
+  GetQuizAttempts,
+  RaiseQuizReattemptRequest,
+} from '../../../domain/feature/quiz/quiz_usecases';
+import type { Registry } from '../../../domain/core/registry';
+import { RequestToReattempt, SummaryAttemptList } from '../../../domain/feature/assignments/assignment_attempts';
+import type { PresentationFeature } from '../../core/feature_module';
+import { page } from '../../core/routes/app_pages';
+import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
+import { AlertService } from '../../core/services/alert_service';
+import { controllerHolder } from '../../core/state/use_controller';
+import { QUIZ_ATTEMPT_SCREEN } from '../../widgets/performance/my_performance_alert';
+import { RunningQuizState } from '../../core/state/quiz_screen_states';
+import './quiz_attempt_routes';
+import { QuizAndAppointmentController } from './quiz_and_appointment_controller';
+import { QuizPerformanceController } from './quiz_performance_controller';
+
+/** Resumes or re-attempts through the running-quiz controller, placing one for the page when none is held. */
+async function restartQuiz(
+  registry: Registry,
+  attemptId: string,
+  resume: boolean,
+  quizId: string,
+  owner?: number,
+): Promise<boolean> {
+  const quiz = controllerHolder().findOrPut(RunningQuizState, () => registry.get(RunningQuizState), { owner });
+  await quiz.getQuizSettingsRefactor(quizId);
+  // The running-quiz controller shows its own failures.
+  await quiz.resumeQuizRefactorMethod(attemptId, quizId, { reAttempt: !resume });
+  return true;
+}
+
+export const quizAttemptFeature: PresentationFeature = {
+  register(registry) {
+    registry.registerFactory(
+      QuizAndAppointmentController,
+      (r) =>
+        new QuizAndAppointmentController({
+          alerts: r.get(AlertService),
+          getQuizAttempts: r.get(GetQuizAttempts),
+          raiseQuizReattemptRequest: r.get(RaiseQuizReattemptRequest),
+          getSettings: r.get(GetAttemptReportFeedbackSettings),
+          summaryAttemptList: r.get(SummaryAttemptList),
+          requestToReattempt: r.get(RequestToReattempt),
+          restartQuiz: (...a) => restartQuiz(r, ...a),
+        }),
+    );
+    registry.registerFactory(
+      QuizPerformanceController,
+      (r) =>
+        new QuizPerformanceController({
+          alerts: r.get(AlertService),
+          getAttemptDetail: r.get(GetAttemptDetail),
+          getSettings: r.get(GetAttemptReportFeedbackSettings),
+        }),
+    );
+  },
+  routes: [
+    page(QUIZ_ATTEMPT_SCREEN, () => import('./quiz_attempt_screen')),
+    page(QUIZ_PERFORMANCE_ROUTE, () => import('./quiz_performance_screen')),
+  ],
+};
