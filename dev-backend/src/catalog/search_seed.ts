@@ -30,8 +30,14 @@ function window(kind: 'ongoing' | 'over' | 'later', now: number) {
 /** Every hit of the search service; all titles carry "statistics" so one text finds every kind. */
 export function searchCatalogue(now: number, big = false): SearchHit[] {
   const course = FIRST_COURSE;
-  const content = (n: number, contentType: string, title: string, description = `<p>Lesson ${n}</p>`): SearchHit => ({
-    elementId: `SRCH-C${n}`,
+  const content = (
+    n: number,
+    contentType: string,
+    title: string,
+    description = `<p>Lesson ${n}</p>`,
+    elementId = `SRCH-C${n}`,
+  ): SearchHit => ({
+    elementId,
     title,
     description,
     activityType: 'Content',
@@ -41,18 +47,23 @@ export function searchCatalogue(now: number, big = false): SearchHit[] {
     visibilityCriteria: false,
   });
   const hits: SearchHit[] = [
-    content(1, 'Video', 'Statistics welcome video', '<p>Watch <b>first</b> &amp; take notes</p>'),
-    content(2, 'Document', 'Statistics reading <img src=x onerror="alert(1)">', '<script>alert(1)</script>Read it'),
-    content(3, 'Audio', 'Statistics podcast 3'),
-    content(4, 'HTML', 'Statistics workbook 4'),
-    content(5, 'Image', 'Statistics chart 5'),
-    content(6, 'Weblink', 'Statistics link 6'),
-    content(7, 'ePub', 'Statistics book 7 – Überblick'),
+    content(1, 'Video', 'Statistics welcome video', '<p>Watch <b>first</b> &amp; take notes</p>', 'C1-E-VIDEO'),
+    content(
+      2,
+      'Document',
+      'Statistics reading <img src=x onerror="alert(1)">',
+      '<script>alert(1)</script>Read it',
+      'C1-E-PDF',
+    ),
+    content(3, 'Audio', 'Statistics podcast 3', undefined, 'C1-E-AUDIO'),
+    content(4, 'HTML', 'Statistics workbook 4', undefined, 'C1-E-HTML'),
+    content(5, 'Image', 'Statistics chart 5', undefined, 'C1-E-IMAGE'),
+    content(6, 'Weblink', 'Statistics link 6', undefined, 'C1-E-WEB'),
+    content(7, 'ePub', 'Statistics book 7 – Überblick', undefined, 'C1-E-EPUB'),
     // The live classes of the course: running, upcoming, over with and without recordings.
-    ...['U1', 'U2', 'C1', 'C3'].map((s, i) => ({
-      ...content(20 + i, 'LIVE Classroom', `Statistics live class ${s}`),
-      elementId: `${course}-LS-${s}`,
-    })),
+    ...['LIVE', 'LIVE-SOON', 'LIVE-REC', 'LIVE-DONE'].map((id, i) =>
+      content(20 + i, 'LIVE Classroom', `Statistics live class ${id.toLowerCase()}`, undefined, `C1-E-${id}`),
+    ),
     ...(
       [
         ['QZ-RUNNING', 'ongoing'],
@@ -70,7 +81,7 @@ export function searchCatalogue(now: number, big = false): SearchHit[] {
     })),
     ...(
       [
-        ['E-ASSIGN', 'ongoing'],
+        ['C1-E-ASSIGN', 'ongoing'],
         ['AS-OVER', 'over'],
         ['AS-LATER', 'later'],
       ] as const

@@ -33,6 +33,10 @@ export class FilterPage extends LearningCenterFilters {
           { heading: 'Change Program' },
         );
         return undefined;
+      case FilterType.calendar:
+        return true;
+      default:
+        return undefined;
     }
   }
 
