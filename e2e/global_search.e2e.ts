@@ -76,8 +76,8 @@ describe('global search', () => {
       await screenshot(page, `search-no-result-${device}`);
 
       await page.context().setOffline(true);
-      await page.getByTestId('search-sheet').or(page.getByTestId('no-internet')).first().waitFor();
-      await page.getByTestId('no-internet').waitFor();
+      await page.getByTestId('search-offline').getByTestId('no-internet').waitFor();
+      await screenshot(page, `search-offline-${device}`);
       await page.context().setOffline(false);
       await page.getByTestId('search-no-result').getByText('nothing like this').waitFor();
     },

@@ -45,7 +45,12 @@ export const SearchDialogView = observer(function SearchDialogView() {
     void controller.getSearchList(text);
   };
 
-  if (network.status === NetworkStatus.Offline) return <NoInternetConnection />;
+  if (network.status === NetworkStatus.Offline)
+    return (
+      <div data-testid="search-offline" style={{ height: '100%', overflowY: 'auto' }}>
+        <NoInternetConnection />
+      </div>
+    );
 
   return (
     <div
