@@ -62,3 +62,36 @@ describe('the sheet dispatch', () => {
     expect(opened.length).toBe(type === FilterType.contentArea || type === FilterType.toc ? 1 : 0);
   });
 });
+
+describe('the filter state', () => {
+  test('starts from the local clock and composes the picked date with the time', () => {
+    const f = new FilterController(new Date(2024, 2, 5, 21, 7));
+    expect([f.rangeStartDate, f.rangeEndDate, f.selectedHour, f.selectedMinute, f.selectedMeridiem]).toEqual([
+      '05/Mar/2024',
+      '05/Mar/2024',
+      '09',
+      '07',
+      'PM',
+    ]);
+    expect([f.selectedDate, f.selectedDateTime, f.calenderType, f.contentStatus]).toEqual([
+      '0.0',
+      'Select Date',
+      SFCalenderType.Before,
+      'optional',
+    ]);
+    f.selectedHour = '09';
+    f.selectedMinute = '30';
+    f.selectedMeridiem = 'AM';
+    expect(f.getSelectedDate('12/Mar/2024')).toBe('12/Mar/2024, 09.30 AM');
+    expect([f.selectedDate, f.selectedDateTime]).toEqual(['12/Mar/2024', '12/Mar/2024, 09.30 AM']);
+  });
+
+  test('offers the fifteen content types as labelled and the chosen program as a list of at most one', () => {
+    const f = new FilterController();
+    expect(f.contentTypeList).toHaveLength(15);
+    expect(f.contentTypeList.slice(3, 4)).toEqual(['video']);
+    expect(f.selectedProgram).toEqual([]);
+    f.selectProgram('P');
+    expect(f.selectedProgram).toEqual(['P']);
+  });
+});
