@@ -15,6 +15,7 @@ import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
 import qna from './qna';
 import liveSessions from './live_sessions';
+import search from './search';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -35,6 +36,7 @@ export const serviceRoutes: RouteModule[] = [
   calendar,
   calendarControl,
   liveSessions,
+  search,
   account,
   accountFileRoutes,
   qna,

@@ -24,6 +24,7 @@ import { registerCalendarDomain } from '../feature/calendar/calendar_domain_modu
 import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
 import { registerRatingsDomain } from '../feature/ratings/ratings_domain_module';
 import { registerQAndADomain } from '../feature/q&a/q_and_a_domain_module';
+import { registerGlobalSearchDomain } from '../feature/global_search/global_search_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -51,6 +52,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerBookmarksDomain,
   registerRatingsDomain,
   registerQAndADomain,
+  registerGlobalSearchDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

@@ -10,6 +10,7 @@ import { SocketServerController } from '../../widgets/socket/socket_server_contr
 import { DashboardController } from './dashboard_controller';
 import { BellNotificationController } from './notification/bell_notification_controller';
 import { socketIoFactory } from './notification/notification_socket';
+import { registerGlobalSearch } from './global_search/global_search_module';
 
 export const dashboardFeature: PresentationFeature = {
   register: (registry) => {
@@ -30,6 +31,7 @@ export const dashboardFeature: PresentationFeature = {
         ),
     );
     registry.registerFactory(SocketServerController, () => new SocketServerController());
+    registerGlobalSearch(registry);
   },
   routes: [page('/content', () => import('./dashboard_page'))],
 };

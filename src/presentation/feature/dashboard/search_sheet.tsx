@@ -1,13 +1,6 @@
-import { useScale } from '../../core/scale/scale_context';
-import { textStyle } from '../../core/theme/theme';
+import { SearchDialogView } from './global_search/search_dialog_view';
 
-/** The global search's place in its sheet until its view is part of the app. */
+/** The global search in the dashboard's sheet. */
 export function SearchSheetBody() {
-  const scale = useScale();
-  return (
-    <div data-testid="search-sheet" style={{ padding: '0 20px' }}>
-      <h1 style={{ ...textStyle(scale, 'titleMedium'), fontSize: 18 }}>SearchDialogView</h1>
-      <p>This screen is not available yet.</p>
-    </div>
-  );
+  return <SearchDialogView />;
 }

@@ -95,7 +95,7 @@ export const ChangeProgramFilterClass = observer(function ChangeProgramFilterCla
   };
   const apply = () => {
     close();
-    const semester = filter.selectedSemester();
+    const semester = filter.chosenSemester();
     if (semester) void target.applySemester(semester);
   };
   return (

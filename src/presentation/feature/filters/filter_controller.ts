@@ -1,5 +1,10 @@
+import { format } from 'date-fns';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AllProgramsResponse, AllSemstersResponse } from '../../../domain/feature/learning_center/learning_center';
+import { CONTENT_TYPE_SERVER_VALUES, SFCalenderType } from './filter_type';
+
+/** A day as the filters write it, e.g. 05/Mar/2024. */
+export const filterDateText = (date: Date) => format(date, 'dd/MMM/yyyy');
 
 /** The filter state shared by the filter sheets; the change-program lists here. */
 export class FilterController {
@@ -10,8 +15,79 @@ export class FilterController {
   selectedProgramName: string | undefined = undefined;
   selectedSemesterName: string | undefined = undefined;
 
-  constructor() {
+  // The choices of the filter sheets; a text box and the value it edits are one field here.
+  filterTitle = 'Filters';
+  clearFilterText = 'Clear Filter';
+  filterBasedOn = 0;
+  selectedContentTypes: string[] = [];
+  selectedCourseNames: string[] = [];
+  dcFilters: string[] = [];
+  threadFilters: string[] = [];
+  qaFilters: string[] = [];
+  selectedDate = '0.0';
+  rangeStartDate: string;
+  rangeEndDate: string;
+  selectedHour: string;
+  selectedMinute: string;
+  selectedMeridiem: string;
+  selectedDateTime = 'Select Date';
+  lastAccessedDate = 'dd/mm/yyyy';
+  calenderType = SFCalenderType.Before;
+  idealTimeCondition = '';
+  idealHours = '';
+  idealMinutes = '';
+  idealTimeOption = 1;
+  selectedTag = '';
+  contentStatus = 'optional';
+  contentStatusOption = 1;
+  publishedDate = 'Before';
+  latestParticipation = 'Before';
+  readonly unitList = [
+    'Unit 1 - Economic & F...',
+    'Unit 2 - Varied Accou...',
+    'Unit 3 - Internationa...',
+    'Unit 4 - Marketing an...',
+  ] as const;
+  readonly contentTypeList = CONTENT_TYPE_SERVER_VALUES.map(([label]) => label);
+  readonly tagList = ['Important', 'Easy', 'Intermediate', 'Difficult'] as const;
+  readonly questionFilterList = [
+    'Questions I posted',
+    "Questions I'm following",
+    'Questions without Responses',
+    'Questions with Verified Answers',
+  ] as const;
+  readonly threadFilterList = ["Threads I'm following", 'Threads I Intitited', 'Threads without Responses'] as const;
+  readonly participationList = ['Not Participated', 'Participated'] as const;
+  readonly gradingList = ['Graded Forum', 'Non-Graded Forum'] as const;
+
+  constructor(now: Date = new Date()) {
+    this.rangeStartDate = filterDateText(now);
+    this.rangeEndDate = filterDateText(now);
+    this.selectedHour = format(now, 'hh');
+    this.selectedMinute = format(now, 'mm');
+    this.selectedMeridiem = format(now, 'a');
     makeObservable(this, {
+      filterBasedOn: observable,
+      selectedContentTypes: observable,
+      selectedDate: observable,
+      rangeStartDate: observable,
+      rangeEndDate: observable,
+      selectedHour: observable,
+      selectedMinute: observable,
+      selectedMeridiem: observable,
+      selectedDateTime: observable,
+      lastAccessedDate: observable,
+      calenderType: observable,
+      idealTimeCondition: observable,
+      idealHours: observable,
+      idealMinutes: observable,
+      idealTimeOption: observable,
+      selectedTag: observable,
+      contentStatus: observable,
+      contentStatusOption: observable,
+      publishedDate: observable,
+      latestParticipation: observable,
+      getSelectedDate: action,
       programList: observableRef,
       semesterList: observableRef,
       programNames: observableRef,
@@ -57,11 +133,36 @@ export class FilterController {
   }
 
   /** The chosen semester, the first stored one of that name. */
-  selectedSemester(): AllSemstersResponse | undefined {
+  chosenSemester(): AllSemstersResponse | undefined {
     return this.semesterList.find((s) => s.semesterName === this.selectedSemesterName);
   }
 
+  /** The program names the program sheet offers. */
+  get programNameList(): readonly string[] {
+    return this.programNames;
+  }
+
+  get semesterNameList(): readonly string[] {
+    return this.semesterNames;
+  }
+
+  /** The chosen program as a list of at most one name. */
+  get selectedProgram(): string[] {
+    return this.selectedProgramName === undefined ? [] : [this.selectedProgramName];
+  }
+
+  get selectedSemester(): string[] {
+    return this.selectedSemesterName === undefined ? [] : [this.selectedSemesterName];
+  }
+
+  /** Stores the date and composes it with the time, e.g. "12/Mar/2024, 09.30 AM". */
+  getSelectedDate(date: string): string {
+    this.selectedDate = date;
+    this.selectedDateTime = `${date}, ${this.selectedHour}.${this.selectedMinute} ${this.selectedMeridiem}`;
+    return this.selectedDateTime;
+  }
+
   getSemesterTermsID(): string | undefined {
-    return this.selectedSemester()?.termId;
+    return this.chosenSemester()?.termId;
   }
 }

@@ -33,11 +33,14 @@ export class FilterPage extends LearningCenterFilters {
           { heading: 'Change Program' },
         );
         return undefined;
+      case FilterType.calendar:
+        return true;
       // The question sheets open through `QuestionFilterSheets`, which knows the list they drive.
       case FilterType.qa:
       case FilterType.allQA:
       case FilterType.doubtClarification:
       case FilterType.standardDiscussion:
+      default:
         return undefined;
     }
   }

@@ -368,7 +368,7 @@ describe('the change-program sheet and the overview', () => {
     expect(s.filter.semesterNames).toEqual(['Old']);
     await s.c.changeProgram(s.filter.programList[1]);
     s.filter.selectSemester('Second');
-    await s.c.applySemester(s.filter.selectedSemester()!);
+    await s.c.applySemester(s.filter.chosenSemester()!);
     expect(s.repo.courseCalls.at(-1)).toEqual({ termId: 'T-2', page: 1, isRefresh: false });
     expect(s.c.courseList?.map((c) => c.courseOfferingId)).toEqual(['CO-200', 'CO-201', 'CO-202']);
     expect([s.c.currentProgramName, s.c.currentSemesterName, s.c.semesterTermId, s.c.page]).toEqual([
@@ -474,7 +474,7 @@ describe('a load that fails says why, and its "Retry" asks again', () => {
     expect([s.c.currentProgramName, s.c.currentSemesterName]).toEqual(['Older', ' ']);
     expect(s.c.semestersLoading).toBe(false);
     expect(s.filter.semesterNames).toEqual([]);
-    expect(s.filter.selectedSemester()).toBeUndefined();
+    expect(s.filter.chosenSemester()).toBeUndefined();
     await s.c.retrySemesters();
     expect(s.c.semestersFailure).toBeUndefined();
     expect(s.filter.semesterNames).toEqual(['Old']);

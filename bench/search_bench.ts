@@ -1,0 +1,153 @@
+// The global search at 360 x 760 with the CPU slowed down four times: the end of the
+// typing pause (a switch of the search kind searches at once) to the drawn sections,
+// and "Show More Results" to the drawn page, against a bare fetch and JSON parse of
+// the same requests in the same page and run.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { appSettingsFor } from '../dev-backend/src/app_settings';
+import { DevBackendClient } from '../dev-backend/src/control_client';
+import { startDevBackend } from '../dev-backend/src/server';
+import { seedSignedIn } from '../e2e/support/app';
+import { launchChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const GOAL = 1.3;
+
+function build(env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const now = (page: Page) => page.evaluate(() => performance.now());
+
+/** Switches the search kind and waits for the sections of its reply to be drawn. */
+async function sectionsRun(page: Page, kind: 'EXACT MATCH' | 'CONTAINS'): Promise<number> {
+  // Clicked from inside the page, so the driver's round trip is not counted.
+  const start = await page.evaluate((k) => {
+    const radio = [...document.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent === k);
+    const t = performance.now();
+    radio?.click();
+    return t;
+  }, kind);
+  await page.waitForFunction(
+    (k) =>
+      document.querySelector(`[role="radio"][aria-checked="true"]`)?.textContent === k &&
+      document.querySelectorAll('[data-testid="search-section"]').length > 0 &&
+      !document.querySelector('[data-route="loader"]'),
+    kind,
+    { polling: 'raf' },
+  );
+  return (await now(page)) - start;
+}
+
+async function moreRun(page: Page): Promise<number> {
+  const content = page.getByTestId('expansion-tile').first();
+  await content.getByTestId('search-section').click();
+  await content.getByRole('button', { name: 'Show More Results' }).waitFor();
+  const before = await content.getByTestId('search-hit').count();
+  const start = await page.evaluate(() => {
+    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="expansion-tile"] button')].find(
+      (b) => b.textContent === 'Show More Results',
+    );
+    const t = performance.now();
+    button?.click();
+    return t;
+  });
+  await page.waitForFunction(
+    (n) =>
+      (document.querySelector('[data-testid="expansion-tile"]')?.querySelectorAll('[data-testid="search-hit"]')
+        .length ?? 0) > n,
+    before,
+    { polling: 'raf' },
+  );
+  return (await now(page)) - start;
+}
+
+/** The same request fetched and parsed alone, with the app's headers. */
+async function bareRun(page: Page, url: string, headers: Record<string, string>): Promise<number> {
+  return page.evaluate(
+    async ([u, h]) => {
+      const start = performance.now();
+      const reply = await fetch(u, { headers: h });
+      await reply.json();
+      return performance.now() - start;
+    },
+    [url, headers] as const,
+  );
+}
+
+async function main(): Promise<void> {
+  process.env.DEV_SEARCH_BIG = '1';
+  const backend = await startDevBackend({ port: 0 });
+  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const seen = new Map<string, { url: string; headers: Record<string, string> }>();
+    page.on('request', (r) => {
+      if (!r.url().includes('/search-service/search/')) return;
+      const h = { ...r.headers() };
+      delete h['user-agent'];
+      delete h.referer;
+      seen.set(r.url().includes('offset=') ? 'more' : 'first', { url: r.url(), headers: h });
+    });
+    await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken(), { orgId: 'ORG-ACADEMY' });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.getByTestId('dashboard-tab-1').click();
+    await page.getByTestId('search-field').fill('statistics');
+    await page.getByTestId('search-section').first().waitFor({ timeout: 20_000 });
+
+    const sections: number[] = [];
+    const bareSections: number[] = [];
+    const more: number[] = [];
+    const bareMore: number[] = [];
+    for (let i = 0; i <= RUNS; i++) {
+      const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH');
+      const first = seen.get('first')!;
+      const b = await bareRun(page, first.url, first.headers);
+      const m = await moreRun(page);
+      const next = seen.get('more')!;
+      const bm = await bareRun(page, next.url, next.headers);
+      // The first round loads code and warms caches.
+      if (i === 0) continue;
+      sections.push(s);
+      bareSections.push(b);
+      more.push(m);
+      bareMore.push(bm);
+    }
+    for (const [name, app, bare] of [
+      ['pause end to drawn sections', sections, bareSections],
+      ['"Show More Results" to drawn page', more, bareMore],
+    ] as const) {
+      const ratio = median(app) / median(bare);
+      console.log(
+        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)}, ratio ${ratio.toFixed(2)} (goal ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'})`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+  }
+}
+
+await main();

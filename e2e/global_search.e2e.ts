@@ -1,0 +1,117 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  requests,
+  routes,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  topArgs,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+
+async function openSearch(device: Device = 'phone'): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await page.getByTestId('dashboard-tab-1').click();
+  await page.getByTestId('search-field').waitFor();
+  return page;
+}
+
+const section = (page: Page, type: string) =>
+  page
+    .getByTestId('expansion-tile')
+    .filter({ has: page.getByTestId('search-section').getByText(type, { exact: true }) });
+
+async function search(page: Page, text: string) {
+  await page.getByTestId('search-field').fill(text);
+}
+
+describe('global search', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'sections with their totals, one open at a time, more hits, contains, no result (%s)',
+    async (device) => {
+      const page = await openSearch(device);
+      await search(page, 'statistics');
+      await section(page, 'Content').waitFor();
+      for (const type of ['Content', 'Quiz', 'Assignment', 'Discussion Forum', 'Note', 'Mystery']) {
+        await section(page, type).waitFor();
+      }
+      const content = section(page, 'Content');
+      const total = Number((await content.getByText(/Results Found/).textContent())?.split(' ')[0]);
+      expect(total).toBeGreaterThan(10);
+      await content.getByTestId('search-section').click();
+      await expect.poll(() => content.getByTestId('search-hit').count()).toBe(5);
+      // Markup in a description shows as its text, never as markup.
+      expect(await content.locator('img, script').count()).toBe(0);
+      await screenshot(page, `search-sections-${device}`);
+
+      await content.getByRole('button', { name: 'Show More Results' }).click();
+      await expect.poll(() => section(page, 'Content').getByTestId('search-hit').count()).toBe(10);
+      const paged = await requests({ path: '/api/search-service/search/exact/statistics' });
+      expect(paged.at(-1)?.query).toMatchObject({ activityType: 'Content', limit: '5', offset: '5' });
+
+      await section(page, 'Quiz').getByTestId('search-section').click();
+      await expect.poll(() => page.locator('[data-testid="expansion-tile"][data-expanded="true"]').count()).toBe(1);
+      await section(page, 'Quiz').getByTestId('search-hit').first().waitFor();
+
+      // Exact finds whole words only; contains finds the part too, at once without the pause.
+      await search(page, 'statist');
+      await page.getByTestId('search-no-result').waitFor();
+      await page.getByRole('radio', { name: 'CONTAINS' }).click();
+      await section(page, 'Content').waitFor();
+      await search(page, 'why?');
+      await expect
+        .poll(async () => (await requests({ path: '/api/search-service/search/contains/*' })).at(-1)?.path)
+        .toBe('/api/search-service/search/contains/why%3F');
+
+      await search(page, 'nothing like this');
+      await page.getByTestId('search-no-result').getByText('nothing like this').waitFor();
+      await screenshot(page, `search-no-result-${device}`);
+
+      await page.context().setOffline(true);
+      await page.getByTestId('search-offline').getByTestId('no-internet').waitFor();
+      await screenshot(page, `search-offline-${device}`);
+      await page.context().setOffline(false);
+      await page.getByTestId('search-no-result').getByText('nothing like this').waitFor();
+    },
+  );
+
+  test.each([
+    ['Quiz', 'Statistics quiz (ongoing)', '/quizAssignmentMainView', { isQuiz: true, quizId: 'QZ-RUNNING' }],
+    ['Quiz', 'Statistics quiz (later)', '/AssignmentAndQuizNotStarted', { isQuiz: true, elementId: 'QZ-NOT-STARTED' }],
+    ['Discussion Forum', 'Statistics doubts (ongoing)', '/OnGoingDCF', { elementId: 'DF-D-ongoing' }],
+    ['Discussion Forum', 'Statistics discussion (later)', '/YetToStartDCF', { elementId: 'DF-S-later' }],
+    [
+      'Content',
+      'Statistics welcome video',
+      '/contentPlayer',
+      { courseOfferingId: 'A-CO-1', element: { elementId: 'C1-E-VIDEO' } },
+    ],
+  ])('a %s hit "%s" opens %s', async (type, title, route, args) => {
+    const page = await openSearch();
+    await search(page, 'statistics');
+    await section(page, type).getByTestId('search-section').click();
+    const hitButton = section(page, type).getByTestId('search-hit').filter({ hasText: title });
+    if (!(await hitButton.count()))
+      await section(page, type).getByRole('button', { name: 'Show More Results' }).click();
+    await hitButton.click();
+    await waitForRoute(page, route);
+    expect(await topArgs(page)).toMatchObject(args);
+    expect((await routes(page))?.at(-1)).toBe(route);
+  });
+
+  test('a note hit opens nothing', async () => {
+    const page = await openSearch();
+    await search(page, 'statistics note');
+    await section(page, 'Note').getByTestId('search-section').click();
+    await section(page, 'Note').getByTestId('search-hit').click();
+    expect((await routes(page))?.at(-1)).not.toBe('/contentPlayer');
+  });
+});
