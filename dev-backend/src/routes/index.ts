@@ -13,6 +13,7 @@ import todaysTasks from './todays_tasks';
 import taskCounts from './task_counts';
 import calendar, { calendarControl } from './calendar';
 import liveSessions from './live_sessions';
+import notes from './notes';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -31,6 +32,7 @@ export const serviceRoutes: RouteModule[] = [
   calendar,
   calendarControl,
   liveSessions,
+  notes,
   account,
   accountFileRoutes,
 ];

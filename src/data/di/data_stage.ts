@@ -39,6 +39,7 @@ import { LocalStorage } from '../helper/device/local_storage';
 import { Nexo, RemoteApi } from '../helper/nexo/remote_api';
 import { SharedData } from '../helper/shared_data';
 import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_module';
+import { registerNotesData } from '../feature/notes/notes_data_module';
 import { registerPackagesData } from '../feature/packages/packages_data_module';
 import { RegisterModule } from './register_module';
 
@@ -67,6 +68,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerDownloadsData,
   registerOfflineSyncData,
   registerBookmarksData,
+  registerNotesData,
   registerPackagesData,
 ];
 

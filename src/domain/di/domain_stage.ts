@@ -22,6 +22,7 @@ import { registerSfmcNotificationDomain } from '../feature/sfmc_notification/sfm
 import { registerUserProfileDomain } from '../feature/user_profile/user_profile_domain_module';
 import { registerCalendarDomain } from '../feature/calendar/calendar_domain_module';
 import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
+import { registerNotesDomain } from '../feature/notes/notes_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -47,6 +48,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerCaseManagementDomain,
   registerDownloadsDomain,
   registerBookmarksDomain,
+  registerNotesDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */
