@@ -2,6 +2,7 @@ import type { RegisterFeature } from '../../domain/core/registration';
 import type { ContentOpenerEntry } from './plugins/content_opener';
 import type { CourseAreaTab } from './plugins/course_area_tab';
 import type { DeepLinkEntry } from './plugins/deep_link_target';
+import type { PlayerSheetPanel } from './plugins/player_sheet_panel';
 import type { AppPage } from './routes/app_pages';
 
 /**
@@ -20,4 +21,6 @@ export interface PresentationFeature {
   readonly contentOpeners?: readonly ContentOpenerEntry[];
   /** What a notification link opens, by notification type. */
   readonly deepLinks?: readonly DeepLinkEntry[];
+  /** Panels of the content player's sheet, by name. */
+  readonly playerSheetPanels?: readonly PlayerSheetPanel[];
 }

@@ -13,6 +13,9 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { PlayerOfflineList } from './offline/player_offline_list';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
+import { getIt } from '../../../domain/core/registry';
+import { NavigationService } from '../../core/services/navigation_service';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -174,6 +177,21 @@ const SheetTabView = observer(function SheetTabView({
   onLocked: (node: CourceContentChildElement) => void;
 }) {
   const scale = useScale();
+  const panels = useFeaturePlugins().playerSheetPanels;
+  const panel = (name: string, fallback: string) => {
+    const View = panels.find(name);
+    if (!View) return plain(fallback);
+    const context = {
+      elementId: controller.currentElement?.elementId ?? '',
+      notePosition: () => {
+        controller.refreshNotePosition();
+        return controller.notePosition;
+      },
+      // The content list turns the result into that tab.
+      closeOnTab: (tab: string) => getIt().get(NavigationService).back(tab),
+    };
+    return <View key={`${name}:${context.elementId}`} context={context} />;
+  };
   const plain = (name: string) => (
     <div
       data-testid="player-sheet-plain-tab"
@@ -197,9 +215,9 @@ const SheetTabView = observer(function SheetTabView({
     case ContentPlayerDefaultTab.transcript:
       return <TranscriptView recording={controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG)} />;
     case ContentPlayerDefaultTab.notesList:
-      return controller.isOnline ? plain('Notes') : offline();
+      return controller.isOnline ? panel('notes', 'Notes') : offline();
     case ContentPlayerDefaultTab.createNote:
-      return plain('Notes');
+      return controller.isOnline ? panel('createNote', 'Notes') : offline();
     case ContentPlayerDefaultTab.questionAndAnswer:
       return controller.isOnline ? plain('Q & A') : offline();
     case ContentPlayerDefaultTab.askQuestionAndAnswer:

@@ -98,7 +98,7 @@ describe('notes list', () => {
       left(new ServerFailure()),
     ]);
     await controller.getNotesList('');
-    expect([controller.notesList, controller.loadFailure]).toEqual([undefined, 'Session over']);
+    expect([controller.notesList, controller.loadFailure?.message]).toEqual([undefined, 'Session over']);
     expect(alerts.showFailure).toHaveBeenCalledTimes(1);
     await controller.getNotesList('');
     await controller.getNotesList('');

@@ -60,8 +60,8 @@ export class NotesViewController implements Controller {
   isNotesError = false;
   openNoteIndex = 0;
   notesList: NotesListResponse[] | undefined = undefined;
-  /** The words of a failed load, shown with Retry; undefined while none failed. */
-  loadFailure: string | undefined = undefined;
+  /** A failed first load, shown with Retry; undefined while none failed. */
+  loadFailure: Failure | undefined = undefined;
   editorTitleValue = '';
   relatedNotes: NotesListResponse[] | undefined = undefined;
   /** The element whose notes are in view; '' for every note of the course. */
@@ -83,7 +83,7 @@ export class NotesViewController implements Controller {
       isNotesError: observable,
       openNoteIndex: observable,
       notesList: observableRef,
-      loadFailure: observable,
+      loadFailure: observableRef,
       editorTitleValue: observable,
       relatedNotes: observableRef,
       scope: observable,
@@ -135,7 +135,7 @@ export class NotesViewController implements Controller {
       const failure = result.value;
       runInAction(() => {
         // Only a first load fails visibly; a reload keeps the list shown.
-        if (this.notesList === undefined) this.loadFailure = failure.message || '';
+        if (this.notesList === undefined) this.loadFailure = failure;
       });
       this.alerts.showFailure(failure);
       return;
