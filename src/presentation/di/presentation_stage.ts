@@ -60,6 +60,7 @@ import { contentPlayerFeature } from '../feature/content_player/content_player_m
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
 import { notesFeature } from '../feature/notes/notes_module';
+import { bookmarksFeature } from '../feature/bookmarks/bookmarks_module';
 import { packageReadersFeature } from '../feature/content_player/readers/packages/package_readers_module';
 import { quizFeature } from '../feature/quiz/quiz_module';
 import { offlineFileListFeature } from '../feature/offline_file_list/offline_file_list_module';
@@ -107,6 +108,7 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   quizFeature,
   offlineFileListFeature,
   notesFeature,
+  bookmarksFeature,
 ];
 
 export interface PresentationViews {

@@ -84,7 +84,6 @@ describe('wiring', () => {
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
       routes: [
         '/contentAreaSearchPage',
-        '/bookmark',
         '/filterPage',
         '/OnGoingDCF',
         '/YetToStartDCF',
@@ -96,11 +95,9 @@ describe('wiring', () => {
       learnTabRoutes: [],
       courseAreaTabs: [
         'Discussion Forums',
-        'Bookmark List',
         'Quiz',
         'Assignments',
         'All Q & A',
-        'All Notes ',
         'Programming Lab',
         'Calendar',
       ],
