@@ -2,15 +2,12 @@ import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
-import { getIt } from '../../../domain/core/registry';
-import { AlertService } from '../../core/services/alert_service';
-import { BookmarkViewController } from '../content_player/bookmark_view_controller';
+import { useController } from '../../core/state/use_controller';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
-import '../notes/notes.css';
-
-export const CONTENT_GONE = 'Content no longer exists';
+import { BookmarkListController } from './bookmark_list_controller';
+import './bookmarks.css';
 
 /** Newest first, by when each was made. */
 export function newestFirst(rows: readonly BookMarksListResponse[]): BookMarksListResponse[] {
@@ -31,7 +28,7 @@ export const BookmarkView = observer(function BookmarkView({
   /** Opens a published element with its kind's screen; absent, a tap only checks it. */
   open?: (row: BookMarksListResponse) => void;
 }) {
-  const controller = getIt().get(BookmarkViewController);
+  const controller = useController(BookmarkListController).bookmarks;
   useEffect(() => {
     void controller.getBookMarkList();
   }, [controller]);
@@ -46,10 +43,9 @@ export const BookmarkView = observer(function BookmarkView({
   if (rows.length === 0) return <EmptyScreen type="Bookmark List" />;
   const tap = async (row: BookMarksListResponse) => {
     if (await controller.checkIsContent(row.elementId)) open?.(row);
-    else getIt().get(AlertService).showToast('alert', CONTENT_GONE);
   };
   return (
-    <div data-testid="bookmark-list" data-state="ready" className="notes-panel">
+    <div data-testid="bookmark-list" data-state="ready" className="bookmarks-panel">
       {newestFirst(rows).map((row, index) => (
         <BookmarkRow
           key={row.elementId}
@@ -76,17 +72,17 @@ function BookmarkRow({
 }) {
   const [confirming, setConfirming] = useState(false);
   return (
-    <div className="note-row" data-testid="bookmark-row" data-element-id={row.elementId} data-index={index}>
-      <button type="button" className="note-row-main" onClick={onTap}>
-        {row.breadcrum && <span className="note-position">{row.breadcrum}</span>}
-        <span className="note-title" style={{ color: DARK_BLUE }}>
+    <div className="bookmark-row" data-testid="bookmark-row" data-element-id={row.elementId} data-index={index}>
+      <button type="button" className="bookmark-row-main" onClick={onTap}>
+        {row.breadcrum && <span className="bookmark-meta">{row.breadcrum}</span>}
+        <span className="bookmark-title" style={{ color: DARK_BLUE }}>
           {row.title}
         </span>
-        <span className="note-position" data-content-type={row.contentType.toLowerCase()}>
+        <span className="bookmark-meta" data-content-type={row.contentType.toLowerCase()}>
           {row.contentType} · {dateText(row.createdOn)}
         </span>
       </button>
-      <div className="note-row-tools">
+      <div className="bookmark-row-tools">
         <button type="button" onClick={() => setConfirming(true)}>
           Delete
         </button>

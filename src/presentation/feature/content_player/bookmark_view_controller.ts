@@ -17,6 +17,7 @@ import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark
 
 export const BOOKMARKED = 'Content bookmarked successfully';
 export const UNBOOKMARKED = 'Content unbookmarked successfully';
+export const CONTENT_GONE = 'Content no longer exists';
 
 export type { BookmarkTargets };
 
@@ -62,13 +63,15 @@ export class BookmarkViewController extends BookmarkChanges {
     runInAction(() => (this.bookmarkList = result.value));
   }
 
-  /** Whether a bookmarked element is still published; a failed check counts as no. */
+  /** Whether a bookmarked element is still published; a failed check counts as no, and says so. */
   async checkIsContent(elementId: string): Promise<boolean> {
     if (!this.contentStatus) return false;
     const hide = this.alerts.showLoader();
     const result = await this.contentStatus.call(elementId);
     hide();
-    return result.isRight && result.value;
+    const published = result.isRight && result.value;
+    if (!published) this.alerts.showToast('alert', CONTENT_GONE);
+    return published;
   }
 
   createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
