@@ -14,8 +14,8 @@ import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { PlayerOfflineList } from './offline/player_offline_list';
 import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
-import { getIt } from '../../../domain/core/registry';
-import { NavigationService } from '../../core/services/navigation_service';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import type { NavigationStack } from '../../core/navigation/navigation_stack';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -167,6 +167,15 @@ const TocTabBar = observer(function TocTabBar({
   );
 });
 
+/** The player's navigator; none when the sheet is drawn outside a route (a test, a gallery). */
+function useOptionalNavigator(): NavigationStack | undefined {
+  try {
+    return useNavigator();
+  } catch {
+    return undefined;
+  }
+}
+
 const SheetTabView = observer(function SheetTabView({
   controller,
   tab,
@@ -178,6 +187,7 @@ const SheetTabView = observer(function SheetTabView({
 }) {
   const scale = useScale();
   const panels = useFeaturePlugins().playerSheetPanels;
+  const navigator = useOptionalNavigator();
   const panel = (name: string, fallback: string) => {
     const View = panels.find(name);
     if (!View) return plain(fallback);
@@ -188,7 +198,7 @@ const SheetTabView = observer(function SheetTabView({
         return controller.notePosition;
       },
       // The content list turns the result into that tab.
-      closeOnTab: (tab: string) => getIt().get(NavigationService).back(tab),
+      closeOnTab: (tab: string) => navigator?.pop(tab),
     };
     return <View key={`${name}:${context.elementId}`} context={context} />;
   };
