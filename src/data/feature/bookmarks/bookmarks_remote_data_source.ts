@@ -114,9 +114,11 @@ export class BookmarksRepositoryImpl extends BookmarksRepository {
   }
 
   private async enqueue(action: BookmarkWrite['action'], elementId: string) {
-    const courseOfferingId = this.sharedData.courseId;
-    // Without an open course, or with an id that names no single element, nothing is sent.
-    if (!courseOfferingId || !elementId || elementId === '.' || elementId === '..') return left(new ServerFailure());
+    const courseOfferingId = this.sharedData.courseId ?? '';
+    // A bookmark is made in an open course; a removal (from the bookmark list) needs none.
+    // An id that names no single element is never sent.
+    if ((action === 'create' && !courseOfferingId) || !elementId || elementId === '.' || elementId === '..')
+      return left(new ServerFailure());
     const write: BookmarkWrite = { action, courseOfferingId, elementId };
     return receiptOf(await this.outbox.enqueue(BOOKMARK_WRITE, { ...write }));
   }
