@@ -27,9 +27,9 @@ describe('the plain page of a screen still to come', () => {
       await page.goto(e2e.url('/'));
       await waitForRoute(page, '/content');
 
-      await navigate(page, '/bookmark');
-      await waitForRoute(page, '/bookmark');
-      const plain = plainPage(page, '/bookmark');
+      await navigate(page, '/quizAssignmentProgrammingLabDetail');
+      await waitForRoute(page, '/quizAssignmentProgrammingLabDetail');
+      const plain = plainPage(page, '/quizAssignmentProgrammingLabDetail');
       await plain.waitFor();
       await screenshot(page, `plain-page-${device}`);
       await plain.getByRole('button', { name: 'Back' }).click();

@@ -41,6 +41,18 @@ function walk(elements: SeedElement[], visit: (e: SeedElement, parent?: SeedElem
   }
 }
 
+/** The titles of the folders above an element, joined as the list shows them. */
+function breadcrumbOf(elements: SeedElement[], elementId: string, trail: string[] = []): string {
+  for (const e of elements) {
+    if (e.elementId === elementId) return trail.join(' / ');
+    if (e.children) {
+      const found = breadcrumbOf(e.children, elementId, [...trail, e.title]);
+      if (found !== '' || e.children.some((c) => c.elementId === elementId)) return found;
+    }
+  }
+  return '';
+}
+
 function leaves(tree: SeedCourseTree): SeedElement[] {
   const found: SeedElement[] = [];
   walk(tree.elements, (e) => {
@@ -54,7 +66,10 @@ function countedLeaves(tree: SeedCourseTree): SeedElement[] {
   return leaves(tree).filter((l) => !l.removed && (l.status ?? 'published') === 'published');
 }
 
-function findElement(state: DevState, elementId: string): { element: SeedElement; tree: SeedCourseTree } | undefined {
+export function findElement(
+  state: DevState,
+  elementId: string,
+): { element: SeedElement; tree: SeedCourseTree } | undefined {
   for (const tree of Object.values(state.db.catalog.trees)) {
     let match: SeedElement | undefined;
     walk(tree.elements, (e) => {
@@ -354,6 +369,27 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         createdOn: new Date().toISOString(),
       };
     }),
+  );
+
+  app.get(
+    '/courseservice/bookmarks/',
+    withUser<Query, Record<string, string>>(({ userId }) =>
+      // Newest last, as the server keeps them; the list shows the newest first.
+      (state.db.catalog.bookmarks[userId] ?? []).map((elementId, i) => {
+        const found = findElement(state, elementId);
+        return {
+          _id: `BM-${elementId}`,
+          __v: 0,
+          elementId,
+          courseOfferingId: found?.tree.courseOfferingId ?? '',
+          breadcrum: found ? breadcrumbOf(found.tree.elements, elementId) : '',
+          title: found ? found.element.title : null,
+          contentType: found ? (found.element.contentType ?? found.element.type) : 'document',
+          userId,
+          createdOn: new Date(Date.UTC(2026, 0, 1, 8, i)).toISOString(),
+        };
+      }),
+    ),
   );
 
   app.delete(

@@ -16,6 +16,7 @@ import calendar, { calendarControl } from './calendar';
 import qna from './qna';
 import liveSessions from './live_sessions';
 import search from './search';
+import notes from './notes';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -37,6 +38,7 @@ export const serviceRoutes: RouteModule[] = [
   calendarControl,
   liveSessions,
   search,
+  notes,
   account,
   accountFileRoutes,
   qna,

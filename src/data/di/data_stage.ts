@@ -42,6 +42,7 @@ import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_modul
 import { registerRatingsData } from '../feature/ratings/ratings_data_module';
 import { registerQAndAData } from '../feature/q&a/q_and_a_data_module';
 import { registerGlobalSearchData } from '../feature/global_search/global_search_data_module';
+import { registerNotesData } from '../feature/notes/notes_data_module';
 import { registerPackagesData } from '../feature/packages/packages_data_module';
 import { RegisterModule } from './register_module';
 
@@ -73,6 +74,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerRatingsData,
   registerQAndAData,
   registerGlobalSearchData,
+  registerNotesData,
   registerPackagesData,
 ];
 

@@ -25,6 +25,7 @@ import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_m
 import { registerRatingsDomain } from '../feature/ratings/ratings_domain_module';
 import { registerQAndADomain } from '../feature/q&a/q_and_a_domain_module';
 import { registerGlobalSearchDomain } from '../feature/global_search/global_search_domain_module';
+import { registerNotesDomain } from '../feature/notes/notes_domain_module';
 
 /** Each feature's use cases, in table order: one line per feature. */
 export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
@@ -53,6 +54,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerRatingsDomain,
   registerQAndADomain,
   registerGlobalSearchDomain,
+  registerNotesDomain,
 ];
 
 /** Use cases, each a lazy singleton over its repository. */

@@ -60,6 +60,8 @@ import { qAndAFeature } from '../feature/q_and_a/q_and_a_module';
 import { contentPlayerFeature } from '../feature/content_player/content_player_module';
 import { videoLectureFeature } from '../feature/content_player/readers/video/video_lecture_module';
 import { liveClassroomFeature } from '../feature/live_classroom/live_classroom_module';
+import { notesFeature } from '../feature/notes/notes_module';
+import { bookmarksFeature } from '../feature/bookmarks/bookmarks_module';
 import { packageReadersFeature } from '../feature/content_player/readers/packages/package_readers_module';
 import { quizFeature } from '../feature/quiz/quiz_module';
 import { quizAttemptFeature } from '../feature/quiz_attempt/quiz_attempt_module';
@@ -109,6 +111,8 @@ export const PRESENTATION_FEATURES: readonly PresentationFeature[] = [
   quizAttemptFeature,
   offlineFileListFeature,
   qAndAFeature,
+  notesFeature,
+  bookmarksFeature,
 ];
 
 export interface PresentationViews {

@@ -84,14 +84,13 @@ describe('wiring', () => {
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
       routes: [
         '/contentAreaSearchPage',
-        '/bookmark',
         '/filterPage',
         '/OnGoingDCF',
         '/YetToStartDCF',
         '/quizAssignmentProgrammingLabDetail',
       ],
       learnTabRoutes: [],
-      courseAreaTabs: ['Discussion Forums', 'Bookmark List', 'All Notes ', 'Programming Lab', 'Calendar'],
+      courseAreaTabs: ['Discussion Forums', 'Programming Lab', 'Calendar'],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],

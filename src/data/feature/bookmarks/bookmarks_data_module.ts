@@ -14,7 +14,7 @@ export function registerBookmarksData(registry: Registry): void {
   );
   registry.registerLazySingleton(
     BookmarksRepository,
-    (r) => new BookmarksRepositoryImpl(r.get(SharedData), r.get(Outbox)),
+    (r) => new BookmarksRepositoryImpl(r.get(SharedData), r.get(Outbox), r.get(BookmarksRemoteDataSource)),
   );
   registerOutboxKind(registry, BOOKMARK_WRITE, (r) => ({
     send: (payload) => r.get(BookmarksRemoteDataSource).send(asBookmarkWrite(payload)),

@@ -7,7 +7,6 @@ export const PENDING_ROUTE_NAMES: readonly string[] = [
   '/contentPlayer',
   '/attachments',
   '/contentPlayerWeblink',
-  '/bookmark',
   '/filterPage',
   '/OnGoingDCF',
   '/YetToStartDCF',

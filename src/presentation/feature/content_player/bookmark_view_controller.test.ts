@@ -2,11 +2,24 @@ import { describe, expect, it, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import { RefusedWrite, WriteReceipt, type Outbox, type OutboxOutcome } from '../../../domain/core/outbox';
-import type { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
+import {
+  BookMarksFailure,
+  BookMarksListResponse,
+  type BookmarkCreation,
+  type BookmarksList,
+  type BookMarksDelete,
+} from '../../../domain/feature/bookmarks/bookmarks';
 import type { AlertService } from '../../core/services/alert_service';
 import { BOOKMARKED, BookmarkViewController, UNBOOKMARKED } from './bookmark_view_controller';
 
-function setUp(answer: Either<Failure, WriteReceipt>) {
+const row = (elementId: string) =>
+  new BookMarksListResponse(elementId, 'C', '', `B-${elementId}`, '2026-01-01T08:00:00Z', 0, 'video', elementId);
+
+function setUp(answer: Either<Failure, WriteReceipt>, lists: Either<Failure, BookMarksListResponse[]>[] = [right([])]) {
+  let nextList = 0;
+  const list = {
+    call: vi.fn(() => Promise.resolve(lists[Math.min(nextList++, lists.length - 1)]!)),
+  };
   const listeners: ((o: OutboxOutcome) => void)[] = [];
   const calls: string[] = [];
   const fakeUseCase = (name: string) => ({
@@ -28,11 +41,12 @@ function setUp(answer: Either<Failure, WriteReceipt>) {
     fakeUseCase('delete') as unknown as BookMarksDelete,
     outbox,
     alerts as unknown as AlertService,
+    list as unknown as BookmarksList,
   );
   const target = { functionPass: vi.fn() };
   const outcome = (status: 'sent' | 'rejected', id = 'W1') =>
     [...listeners].forEach((l) => l({ id, kind: 'bookmark', status, payload: {} }));
-  return { controller, calls, alerts, hide, target, outcome };
+  return { controller, calls, alerts, hide, target, outcome, list };
 }
 
 describe('bookmark changes', () => {
@@ -75,5 +89,33 @@ describe('bookmark changes', () => {
     const { controller, calls, target } = setUp(right(new WriteReceipt('sent', 'W1')));
     await Promise.all([controller.createBookMark('E1', target), controller.createBookMark('E1', target)]);
     expect(calls).toEqual(['create']);
+  });
+});
+
+describe('the bookmark list', () => {
+  it('a failed first load shows Retry; a later load fills the list and a failed reload keeps it', async () => {
+    const { controller, alerts } = setUp(right(new WriteReceipt('sent', 'W1')), [
+      left(new BookMarksFailure('Signed out')),
+      right([row('E1')]),
+      left(new ServerFailure()),
+    ]);
+    await controller.getBookMarkList();
+    expect([controller.bookmarkList, controller.loadFailure?.message]).toEqual([undefined, 'Signed out']);
+    await controller.getBookMarkList();
+    await controller.getBookMarkList();
+    expect(controller.bookmarkList?.map((b) => b.elementId)).toEqual(['E1']);
+    expect(controller.loadFailure).toBeUndefined();
+    expect(alerts.showFailure).toHaveBeenCalledTimes(2);
+  });
+
+  it('a removal reloads a shown list once the server took it, and only then', async () => {
+    const { controller, list, target } = setUp(right(new WriteReceipt('sent', 'W1')), [right([row('E1')]), right([])]);
+    await controller.deleteBookMark('E1', target);
+    // Never shown: nothing to reload.
+    expect(list.call).not.toHaveBeenCalled();
+    await controller.getBookMarkList();
+    await controller.deleteBookMark('E1', target);
+    await vi.waitFor(() => expect(controller.bookmarkList).toEqual([]));
+    expect(list.call).toHaveBeenCalledTimes(2);
   });
 });

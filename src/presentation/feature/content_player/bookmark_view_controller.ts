@@ -1,17 +1,23 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
 import {
   BookMarkCreationParams,
   BookmarkDeleteParams,
+  BookMarksListParams,
   type BookmarkCreation,
   type BookMarksDelete,
+  type BookmarksList,
+  type BookMarksListResponse,
 } from '../../../domain/feature/bookmarks/bookmarks';
+import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import type { AlertService } from '../../core/services/alert_service';
 import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark_changes';
 
 export const BOOKMARKED = 'Content bookmarked successfully';
 export const UNBOOKMARKED = 'Content unbookmarked successfully';
+export const CONTENT_GONE = 'Content no longer exists';
 
 export type { BookmarkTargets };
 
@@ -21,14 +27,51 @@ export type { BookmarkTargets };
  */
 export class BookmarkViewController extends BookmarkChanges {
   private readonly inFlight = new Set<string>();
+  /** The learner's bookmarks as the server keeps them; undefined until the first load. */
+  bookmarkList: BookMarksListResponse[] | undefined = undefined;
+  /** A failed first load, shown with Retry. */
+  loadFailure: Failure | undefined = undefined;
+  private loadTurn = 0;
 
   constructor(
     private readonly creation: BookmarkCreation,
     private readonly deletion: BookMarksDelete,
     private readonly outbox: Outbox,
     private readonly alerts: AlertService,
+    private readonly list?: BookmarksList,
+    private readonly contentStatus?: GetContentStatus,
   ) {
     super();
+    makeObservable(this, { bookmarkList: observableRef, loadFailure: observableRef });
+  }
+
+  /** Loads the learner's bookmarks; the latest load wins, a failed reload keeps the list shown. */
+  async getBookMarkList(): Promise<void> {
+    if (!this.list) return;
+    const turn = ++this.loadTurn;
+    runInAction(() => (this.loadFailure = undefined));
+    const result = await this.list.call(new BookMarksListParams());
+    if (turn !== this.loadTurn) return;
+    if (result.isLeft) {
+      const failure = result.value;
+      runInAction(() => {
+        if (this.bookmarkList === undefined) this.loadFailure = failure;
+      });
+      this.alerts.showFailure(failure);
+      return;
+    }
+    runInAction(() => (this.bookmarkList = result.value));
+  }
+
+  /** Whether a bookmarked element is still published; a failed check counts as no, and says so. */
+  async checkIsContent(elementId: string): Promise<boolean> {
+    if (!this.contentStatus) return false;
+    const hide = this.alerts.showLoader();
+    const result = await this.contentStatus.call(elementId);
+    hide();
+    const published = result.isRight && result.value;
+    if (!published) this.alerts.showToast('alert', CONTENT_GONE);
+    return published;
   }
 
   createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
@@ -74,5 +117,7 @@ export class BookmarkViewController extends BookmarkChanges {
   private done(elementId: string, bookmarked: boolean, target: BookmarkTargets): void {
     this.alerts.showToast('success', bookmarked ? BOOKMARKED : UNBOOKMARKED, 'top');
     target.functionPass(bookmarked, elementId);
+    // A shown list follows a removal once the server took it.
+    if (!bookmarked && this.bookmarkList !== undefined) void this.getBookMarkList();
   }
 }

@@ -29,10 +29,11 @@ import { showPerformanceAlert } from '../../widgets/performance/my_performance_a
 import { ContentNavigationController, type LockedTarget } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
-import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
 import { ActivityLauncher } from './launcher/activity_launcher';
 import { ContentRatingPageController, type RatingTarget } from './rating/content_rating_page_controller';
 import { showRatingOverlay } from './rating/rating_overlay';
+import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
+import { BookmarkCreation, BookmarksList, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
 import { KeyValueStore } from '../../../domain/core/key_value_store';
 import { NativeToast } from '../../../domain/feature/downloads/file_downloader';
 import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
@@ -84,7 +85,14 @@ export const contentPlayerFeature: PresentationFeature = {
     registry.registerLazySingleton(
       BookmarkViewController,
       (r) =>
-        new BookmarkViewController(r.get(BookmarkCreation), r.get(BookMarksDelete), r.get(Outbox), r.get(AlertService)),
+        new BookmarkViewController(
+          r.get(BookmarkCreation),
+          r.get(BookMarksDelete),
+          r.get(Outbox),
+          r.get(AlertService),
+          r.get(BookmarksList),
+          r.get(GetContentStatus),
+        ),
     );
     registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
     registry.registerFactory(

@@ -1,0 +1,21 @@
+import { IonPage } from '@ionic/react';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import { BookmarkView } from './bookmark_view';
+
+/** The "/bookmark" page: the bookmark list under a back arrow. */
+export default function BookmarkPage() {
+  const navigator = useNavigator();
+  return (
+    <IonPage data-route="/bookmark">
+      <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 8 }}>
+        <button type="button" aria-label="Back" onClick={() => navigator.pop()}>
+          ←
+        </button>
+        <h2 style={{ margin: 0, fontSize: 18 }}>Bookmark List</h2>
+      </div>
+      <div style={{ overflow: 'auto', flex: 1 }}>
+        <BookmarkView />
+      </div>
+    </IonPage>
+  );
+}

@@ -1,0 +1,37 @@
+import { Clock } from '../../../domain/core/clock';
+import { Outbox } from '../../../domain/core/outbox';
+import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
+import { NotesCreation, NotesDelete, NotesList, NotesPin, NotesUpdate } from '../../../domain/feature/notes/notes';
+import type { PresentationFeature } from '../../core/feature_module';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { AlertService } from '../../core/services/alert_service';
+import { CreateNotePanel, ElementNotesPanel } from './notes_sheet_panels';
+import { NotesViewController } from './notes_view_controller';
+
+/** Notes: the course's "All Notes " tab and the player sheet's notes panels. */
+export const notesFeature: PresentationFeature = {
+  register(registry) {
+    registry.registerFactory(
+      NotesViewController,
+      (r) =>
+        new NotesViewController(
+          {
+            list: r.get(NotesList),
+            creation: r.get(NotesCreation),
+            update: r.get(NotesUpdate),
+            pin: r.get(NotesPin),
+            deletion: r.get(NotesDelete),
+            contentStatus: r.get(GetContentStatus),
+          },
+          r.get(AlertService),
+          r.get(Clock),
+          r.get(Outbox),
+        ),
+    );
+  },
+  courseAreaTabs: [courseAreaTab('All Notes ', () => import('./notes_tab_page'))],
+  playerSheetPanels: [
+    { name: 'notes', view: ElementNotesPanel },
+    { name: 'createNote', view: CreateNotePanel },
+  ],
+};

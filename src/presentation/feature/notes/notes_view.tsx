@@ -1,0 +1,272 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import type { NotesListResponse } from '../../../domain/feature/notes/notes';
+import { useController } from '../../core/state/use_controller';
+import { parseHtmlString } from '../../core/utils/html_utils';
+import { SafeHtml } from '../../widgets/html/safe_html';
+import { DARK_BLUE } from '../../widgets/kit_colors';
+import { EmptyScreen } from '../../widgets/status/empty_screen';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
+import { positionLabel } from './notes_text_rule';
+import { NOTES_TAG, NotesViewController, VIEW } from './notes_view_controller';
+import './notes.css';
+
+export const CONTENT_GONE = 'Content no longer exists';
+
+/** Typed text as the note's HTML: one paragraph per line, nothing of it markup. */
+export function textToHtml(text: string): string {
+  const escape = (line: string) =>
+    line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
+  return text
+    .split('\n')
+    .map((line) => `<p>${line === '' ? '<br>' : escape(line)}</p>`)
+    .join('');
+}
+
+export interface NotesViewProps {
+  /** The inner view the host starts on. */
+  initial: VIEW;
+  /** The element being read; '' in the course's all-notes list. */
+  elementId?: string;
+  /** The reading position when the create view opens. */
+  position?: () => string;
+  /** Opens a noted element at its position (the player); absent, the title is plain. */
+  openElement?: (note: NotesListResponse) => void;
+  /** The element list's "View 'All Notes'". */
+  viewAllNotes?: () => void;
+  /** Shows a message when an element is gone. */
+  say?: (message: string) => void;
+}
+
+/** The notes panel: the all-notes list, an element's notes, the create view and an open note. */
+export const NotesView = observer(function NotesView(props: NotesViewProps) {
+  const controller = useController(NotesViewController, { tag: NOTES_TAG });
+  const elementId = props.elementId ?? '';
+  useEffect(() => {
+    controller.setFragments(props.initial);
+    if (props.initial !== VIEW.create) void controller.getNotesList(props.initial === VIEW.allNotes ? '' : elementId);
+  }, [controller, props.initial, elementId]);
+
+  switch (controller.currentFragment) {
+    case VIEW.create:
+      return <CreateNote controller={controller} elementId={elementId} position={props.position?.() ?? ''} />;
+    case VIEW.openNotes:
+      return <OpenNote controller={controller} {...props} />;
+    default:
+      return <NotesList controller={controller} {...props} />;
+  }
+});
+
+const NotesList = observer(function NotesList({
+  controller,
+  viewAllNotes,
+}: NotesViewProps & { controller: NotesViewController }) {
+  const notes = controller.notesList;
+  const inElement = controller.currentFragment === VIEW.notes;
+  if (notes === undefined) {
+    return controller.loadFailure ? (
+      <LoadFailedView failure={controller.loadFailure} onRetry={() => void controller.reload()} />
+    ) : (
+      <div data-testid="notes-list" data-state="loading" />
+    );
+  }
+  return (
+    <div data-testid="notes-list" data-state="ready" className="notes-panel">
+      {inElement && (
+        <div className="notes-actions">
+          {viewAllNotes && (
+            <button type="button" onClick={viewAllNotes}>
+              View &apos;All Notes&apos;
+            </button>
+          )}
+          <button type="button" onClick={() => controller.setFragments(VIEW.create)}>
+            Create Note
+          </button>
+        </div>
+      )}
+      {notes.length === 0 ? (
+        <EmptyScreen type="All Notes" />
+      ) : (
+        // The list is shown from its last note upwards, so pinned notes come first.
+        [...notes.keys()]
+          .reverse()
+          .map((index) => (
+            <NoteRow key={notes[index]!.noteId || index} controller={controller} note={notes[index]!} index={index} />
+          ))
+      )}
+    </div>
+  );
+});
+
+const NoteRow = observer(function NoteRow({
+  controller,
+  note,
+  index,
+}: {
+  controller: NotesViewController;
+  note: NotesListResponse;
+  index: number;
+}) {
+  const [editing, setEditing] = useState(false);
+  const [confirming, setConfirming] = useState(false);
+  const allNotes = controller.scope === '';
+  return (
+    <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
+      <button type="button" className="note-row-main" onClick={() => controller.openNote(index)}>
+        <span className="note-title">{note.title}</span>
+        <span className="note-text">{parseHtmlString(note.description)}</span>
+        <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
+      </button>
+      <div className="note-row-tools">
+        <button
+          type="button"
+          aria-label={note.isPinned ? 'Unpin' : 'Pin'}
+          onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}
+        >
+          {note.isPinned ? 'Unpin' : 'Pin'}
+        </button>
+        <button type="button" onClick={() => setEditing(true)}>
+          Edit
+        </button>
+        <button type="button" onClick={() => setConfirming(true)}>
+          Delete
+        </button>
+      </div>
+      {confirming && (
+        <div className="note-confirm" role="alertdialog">
+          <span>Are you sure you want to delete this note?</span>
+          <button
+            type="button"
+            onClick={() => {
+              setConfirming(false);
+              void controller.deleteNotes(note.elementId, note.noteId, { allNotes });
+            }}
+          >
+            Yes
+          </button>
+          <button type="button" onClick={() => setConfirming(false)}>
+            No
+          </button>
+        </div>
+      )}
+      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
+    </div>
+  );
+});
+
+/** The edit sheet: it stays open with its text until the change was taken. */
+const EditNote = observer(function EditNote({
+  controller,
+  note,
+  onClose,
+}: {
+  controller: NotesViewController;
+  note: NotesListResponse;
+  onClose: () => void;
+}) {
+  const [text, setText] = useState(() => parseHtmlString(note.description));
+  return (
+    <div className="note-edit" data-testid="note-edit">
+      <h3>Edit Note</h3>
+      <textarea aria-label="Edit Note" value={text} onChange={(e) => setText(e.target.value)} />
+      {controller.isNotesError && <span className="note-error">Please enter the note</span>}
+      <button
+        type="button"
+        onClick={async () => {
+          if ((await controller.editNotes(textToHtml(text), note.noteId)) === '') onClose();
+        }}
+      >
+        Save
+      </button>
+      <button type="button" onClick={onClose}>
+        Cancel
+      </button>
+    </div>
+  );
+});
+
+const CreateNote = observer(function CreateNote({
+  controller,
+  elementId,
+  position,
+}: {
+  controller: NotesViewController;
+  elementId: string;
+  position: string;
+}) {
+  const [text, setText] = useState('');
+  const label = positionLabel(position);
+  return (
+    <div className="note-create" data-testid="note-create">
+      {label && <span className="note-position">{label}</span>}
+      <textarea
+        aria-label="Note"
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          controller.setEditorValue(textToHtml(e.target.value));
+        }}
+      />
+      {controller.isNotesError && <span className="note-error">Please enter the note</span>}
+      <button
+        type="button"
+        onClick={async () => {
+          if (await controller.createNote(textToHtml(text), elementId, position)) setText('');
+        }}
+      >
+        Save Note
+      </button>
+      <button type="button" onClick={() => controller.setFragments(VIEW.notes)}>
+        Cancel
+      </button>
+    </div>
+  );
+});
+
+const OpenNote = observer(function OpenNote({
+  controller,
+  openElement,
+  say,
+}: NotesViewProps & { controller: NotesViewController }) {
+  const note = controller.shownNote;
+  if (!note) return null;
+  const openTitle = async () => {
+    if (!openElement) return;
+    if (await controller.checkIsContent(note.elementId)) openElement(note);
+    else say?.(CONTENT_GONE);
+  };
+  return (
+    <div className="note-open" data-testid="note-open" data-note-id={note.noteId}>
+      <button type="button" onClick={() => controller.setFragments(VIEW.allNotes)}>
+        Back to All Notes
+      </button>
+      <button type="button" className="note-title" onClick={() => void openTitle()}>
+        {note.title}
+      </button>
+      <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
+      <SafeHtml html={note.description} testId="note-body" style={{ color: DARK_BLUE }} />
+      <div className="note-row-tools">
+        <button type="button" onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}>
+          {note.isPinned ? 'Unpin' : 'Pin'}
+        </button>
+        <button
+          type="button"
+          onClick={() => void controller.deleteNotes(note.elementId, note.noteId, { allNotes: true })}
+        >
+          Delete
+        </button>
+      </div>
+      <h4>Related Notes</h4>
+      {(controller.relatedNotes ?? []).map((related) => (
+        <button
+          type="button"
+          key={related.noteId}
+          className="note-related"
+          onClick={() => controller.openNote(controller.notesList?.indexOf(related) ?? -1)}
+        >
+          {parseHtmlString(related.description)}
+        </button>
+      ))}
+    </div>
+  );
+});

@@ -1,0 +1,272 @@
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import type { Either } from '../../../domain/core/either';
+import type { Clock } from '../../../domain/core/clock';
+import type { Failure } from '../../../domain/core/failures';
+import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
+import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
+import {
+  NotesCreationParams,
+  NotesDeleteParams,
+  NotesEditParams,
+  NotesListParams,
+  NotesPinParams,
+  type NotesCreation,
+  type NotesDelete,
+  type NotesList,
+  type NotesListResponse,
+  type NotesPin,
+  type NotesUpdate,
+} from '../../../domain/feature/notes/notes';
+import type { AlertService } from '../../core/services/alert_service';
+import type { Controller } from '../../core/state/controller_holder';
+import { isNoteTextValid } from './notes_text_rule';
+
+/** The notes panel's inner views. */
+export enum VIEW {
+  allNotes = 'allNotes',
+  create = 'create',
+  notes = 'notes',
+  openNotes = 'openNotes',
+}
+
+/** The holder's tag of the one notes controller every notes panel shares. */
+export const NOTES_TAG = '6';
+
+export const NOTE_CREATED = 'Notes created successfully';
+export const NOTE_UPDATED = 'Notes updated successfully';
+export const NOTE_DELETED = 'Notes deleted successfully';
+
+export interface NotesUseCases {
+  list: NotesList;
+  creation: NotesCreation;
+  update: NotesUpdate;
+  pin: NotesPin;
+  deletion: NotesDelete;
+  contentStatus: GetContentStatus;
+}
+
+/** Unpinned notes first and pinned after, each in the server's order; lists show from the last upwards. */
+export function pinnedLast(notes: readonly NotesListResponse[]): NotesListResponse[] {
+  return [...notes.filter((n) => !n.isPinned), ...notes.filter((n) => n.isPinned)];
+}
+
+/**
+ * The state behind every notes panel: the loaded notes, the open note and its
+ * related notes, and the five note operations. One write per note at a time;
+ * a reply that lands after the panel is gone changes nothing.
+ */
+export class NotesViewController implements Controller {
+  currentFragment: VIEW = VIEW.allNotes;
+  isNotesError = false;
+  openNoteIndex = 0;
+  notesList: NotesListResponse[] | undefined = undefined;
+  /** A failed first load, shown with Retry; undefined while none failed. */
+  loadFailure: Failure | undefined = undefined;
+  editorTitleValue = '';
+  relatedNotes: NotesListResponse[] | undefined = undefined;
+  /** The element whose notes are in view; '' for every note of the course. */
+  scope = '';
+
+  private openNoteId: string | undefined;
+  private closed = false;
+  private readonly writing = new Set<string>();
+  private loadTurn = 0;
+
+  constructor(
+    private readonly useCases: NotesUseCases,
+    private readonly alerts: AlertService,
+    private readonly clock: Clock,
+    private readonly outbox: Outbox,
+  ) {
+    makeObservable<NotesViewController, 'refind'>(this, {
+      currentFragment: observable,
+      isNotesError: observable,
+      openNoteIndex: observable,
+      notesList: observableRef,
+      loadFailure: observableRef,
+      editorTitleValue: observable,
+      relatedNotes: observableRef,
+      scope: observable,
+      setFragments: action,
+      openNote: action,
+      clearEditor: action,
+      setEditorValue: action,
+      refind: action,
+    });
+  }
+
+  onInit(): void {
+    this.closed = false;
+  }
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  setFragments(view: VIEW): void {
+    this.currentFragment = view;
+  }
+
+  setEditorValue(html: string): void {
+    this.editorTitleValue = html;
+    if (this.isNotesError && isNoteTextValid(html)) this.isNotesError = false;
+  }
+
+  clearEditor(): void {
+    this.editorTitleValue = '';
+    this.isNotesError = false;
+  }
+
+  /** The open note, when it is still in the list. */
+  get shownNote(): NotesListResponse | undefined {
+    return this.notesList?.[this.openNoteIndex];
+  }
+
+  /** Loads the notes of one element ('' for the whole course); the latest load wins. */
+  async getNotesList(elementId: string, courseId?: string): Promise<void> {
+    const turn = ++this.loadTurn;
+    runInAction(() => {
+      this.scope = elementId;
+      this.loadFailure = undefined;
+    });
+    const result = await this.useCases.list.call(new NotesListParams(elementId, courseId ?? ''));
+    if (this.closed || turn !== this.loadTurn) return;
+    if (result.isLeft) {
+      const failure = result.value;
+      runInAction(() => {
+        // Only a first load fails visibly; a reload keeps the list shown.
+        if (this.notesList === undefined) this.loadFailure = failure;
+      });
+      this.alerts.showFailure(failure);
+      return;
+    }
+    runInAction(() => {
+      this.notesList = pinnedLast(result.value);
+      this.refind();
+    });
+  }
+
+  /** Reloads what is in view. */
+  reload(): Promise<void> {
+    return this.getNotesList(this.scope);
+  }
+
+  openNote(index: number): void {
+    const note = this.notesList?.[index];
+    if (!note) return;
+    this.openNoteId = note.noteId;
+    this.openNoteIndex = index;
+    this.relatedNotes = this.relatedOf(note);
+    this.currentFragment = VIEW.openNotes;
+  }
+
+  /** Finds the open note again by its id; gone, the panel goes back to the list. */
+  private refind(): void {
+    if (this.openNoteId === undefined || !this.notesList) return;
+    const index = this.notesList.findIndex((n) => n.noteId === this.openNoteId);
+    if (index < 0) {
+      this.openNoteId = undefined;
+      this.openNoteIndex = 0;
+      this.relatedNotes = [];
+      if (this.currentFragment === VIEW.openNotes) this.currentFragment = VIEW.allNotes;
+      return;
+    }
+    this.openNoteIndex = index;
+    this.relatedNotes = this.relatedOf(this.notesList[index]!);
+  }
+
+  private relatedOf(note: NotesListResponse): NotesListResponse[] {
+    return (this.notesList ?? []).filter((n) => n.elementId === note.elementId && n.noteId !== note.noteId);
+  }
+
+  /** Creates a note at the reading position; the text stays in the editor on any failure. */
+  async createNote(description: string, elementId: string, position: string): Promise<boolean> {
+    if (!isNoteTextValid(description)) {
+      runInAction(() => (this.isNotesError = true));
+      return false;
+    }
+    const ok = await this.write(`create:${elementId}`, () =>
+      this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
+    );
+    if (!ok) return false;
+    this.alerts.showToast('success', NOTE_CREATED, 'top');
+    this.clearEditor();
+    void this.getNotesList(elementId);
+    this.clock.setTimeout(() => {
+      if (!this.closed) this.setFragments(VIEW.notes);
+    }, 500);
+    return true;
+  }
+
+  /** Updates a note's text: '' on success, undefined when refused or failed (the sheet stays open). */
+  async editNotes(description: string, noteId: string): Promise<string | undefined> {
+    if (!isNoteTextValid(description)) {
+      runInAction(() => (this.isNotesError = true));
+      return undefined;
+    }
+    const ok = await this.write(`note:${noteId}`, () =>
+      this.useCases.update.call(new NotesEditParams(noteId, description)),
+    );
+    if (!ok) return undefined;
+    runInAction(() => (this.isNotesError = false));
+    this.alerts.showToast('success', NOTE_UPDATED, 'top');
+    void this.reload();
+    return '';
+  }
+
+  /** Pins or unpins; the list in view is reloaded. */
+  async pinNotes(_elementId: string, isPinned: boolean, noteId: string): Promise<void> {
+    const ok = await this.write(`note:${noteId}`, () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)));
+    if (ok) await this.reload();
+  }
+
+  /** Deletes a note, then reloads the element's notes or, from the all-notes list, every note. */
+  async deleteNotes(elementId: string, noteId: string, { allNotes = false } = {}): Promise<void> {
+    if (this.openNoteId === noteId && this.currentFragment === VIEW.openNotes) this.setFragments(VIEW.allNotes);
+    const ok = await this.write(`note:${noteId}`, () => this.useCases.deletion.call(new NotesDeleteParams(noteId)));
+    if (!ok) return;
+    await this.clock.delay(500);
+    if (this.closed) return;
+    this.alerts.showToast('success', NOTE_DELETED, 'top');
+    await this.getNotesList(allNotes ? '' : elementId);
+  }
+
+  /** Whether a noted element is still published; a failed check counts as no. */
+  async checkIsContent(elementId: string): Promise<boolean> {
+    const hide = this.alerts.showLoader();
+    const result = await this.useCases.contentStatus.call(elementId);
+    hide();
+    return result.isRight && result.value;
+  }
+
+  /**
+   * One write at a time per key, under its own loader. True once the server
+   * took it; a write held on the device counts when it goes later, and its
+   * reload lands only while the panel is still there.
+   */
+  private async write(key: string, send: () => Promise<Either<Failure, WriteReceipt>>): Promise<boolean> {
+    if (this.writing.has(key)) return false;
+    this.writing.add(key);
+    const hide = this.alerts.showLoader();
+    try {
+      const result = await send();
+      hide();
+      if (result.isLeft) {
+        // A refusal is shown once by the app's outbox subscriber.
+        if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
+        return false;
+      }
+      if (result.value.queued) {
+        const id = result.value.id;
+        const stop = this.outbox.onOutcome((outcome) => {
+          if (outcome.id !== id) return;
+          stop();
+          if (outcome.status === 'sent' && !this.closed) void this.reload();
+        });
+      }
+      return true;
+    } finally {
+      this.writing.delete(key);
+    }
+  }
+}
