@@ -101,17 +101,17 @@ describe('wiring', () => {
     const load = () => Promise.resolve({ default: () => null });
     const openSurvey = () => undefined;
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
-    const bookmarksTab = courseAreaTab('Bookmark List', load);
+    const labTab = courseAreaTab('Programming Lab', load);
     const probe: PresentationFeature = {
       routes: [page('/YetToStartDCF', load)],
-      courseAreaTabs: [bookmarksTab],
+      courseAreaTabs: [labTab],
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
     };
     const registry = await configureDependencies('test', new TestModule(), [...PRESENTATION_FEATURES, probe]);
     const plugins = registry.get(FeaturePlugins);
-    expect(plugins.courseAreaTabs.find('Bookmark List')).toBe(bookmarksTab);
-    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Bookmark List');
+    expect(plugins.courseAreaTabs.find('Programming Lab')).toBe(labTab);
+    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Programming Lab');
     // The shared screens look the names up where the probe put them.
     expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
       openSurvey,

@@ -15,7 +15,6 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { PlayerOfflineList } from './offline/player_offline_list';
-import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 
