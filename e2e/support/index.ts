@@ -20,5 +20,6 @@ export {
   progressPuts,
   showPlayerControls,
   signedInPage,
+  signedInToFirstCourse,
   stillness,
 } from './player';

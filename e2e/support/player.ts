@@ -30,6 +30,13 @@ export async function openFirstCourse(page: Page): Promise<void> {
   );
 }
 
+/** Signed in with the seeded first course open. */
+export async function signedInToFirstCourse(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await openFirstCourse(page);
+  return page;
+}
+
 /** Signed in, then the content list demo once its rows are ready. */
 export async function openContentList(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
   const page = await signedInPage(e2e, device);
