@@ -4,7 +4,6 @@ import {
   CONTENT_LIST_DEMO,
   contentRow,
   faults,
-  navigate,
   openContentList,
   openFolder,
   openListElement,
@@ -14,10 +13,8 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
   showPlayerControls,
-  signInToken,
   waitForRoute,
   type Device,
 } from './support';
@@ -145,12 +142,7 @@ describe('the content player', () => {
   );
 
   test('a content row bookmarks by long press and unbookmarks by its mark, the mark changing once the server took it', async () => {
-    const page = await e2e.newPage('phone');
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
-    await navigate(page, CONTENT_LIST_DEMO);
-    await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+    const page = await openContentList(e2e, 'phone');
     await contentRow(page, 'U1').getByTestId('content-list-arrow').click();
     const pdf = contentRow(page, 'E-PDF');
     const mark = pdf.getByTestId('content-list-bookmarked');

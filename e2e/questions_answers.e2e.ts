@@ -8,9 +8,8 @@ import {
   PLAYER,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInPage,
   waitForRequest,
   waitForRoute,
   type Device,
@@ -164,10 +163,7 @@ describe('questions and answers', () => {
   test.each<Device>(['phone', 'tablet'])(
     'All Q & A: pinned first, the detail with its verified answer, the content link (%s)',
     async (device) => {
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device);
       await page.getByTestId('dashboard').waitFor();
       await page.evaluate(async (course) => {
         await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });
