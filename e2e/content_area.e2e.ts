@@ -1,16 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  dragOnto,
-  faults,
-  requests,
-  screenshot,
-  seedSignedIn,
-  setupE2E,
-  signInToken,
-  waitForRoute,
-  type Device,
-} from './support';
+import { dragOnto, faults, requests, screenshot, setupE2E, signedInPage, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -27,10 +17,7 @@ const TOP_LEVEL = ['C1-U1', 'C1-U2', 'C1-U3', 'C1-U4', 'C1-F-ORIENT'];
 
 /** The dashboard with the course open and the content page pushed on the learn tab, as the course home does. */
 async function openContentPage(device: Device, args: Record<string, unknown> = ARGS): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(
     async ([course, routeArgs]) => {

@@ -2,14 +2,13 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   clearAndNavigate,
-  signInToken,
   faults,
   navigate,
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
+  signedInPage,
   topArgs,
   waitForRoute,
   type Device,
@@ -25,10 +24,7 @@ async function ready(page: Page): Promise<void> {
 }
 
 async function openList(device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await navigate(page, DEMO);
   await ready(page);
   return page;

@@ -1,60 +1,32 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  CONTENT_LIST_DEMO,
+  contentRow,
   faults,
-  navigate,
+  openContentList,
+  openFolder,
+  openListElement,
+  PLAYER,
+  playerShows,
+  progressPuts,
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  showPlayerControls,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
-
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
 
 async function openElement(path: string[], id: string, device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  for (const folder of path) {
-    await row(page, folder).getByTestId('content-list-arrow').click();
-    await page
-      .locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`)
-      .waitFor();
-  }
-  await row(page, id).getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await shown(page, id);
+  const page = await openContentList(e2e, device);
+  for (const folder of path) await openFolder(page, folder);
+  await openListElement(page, id);
   return page;
 }
-
-/** A long press on the reader brings the controls back (they hide when an element arrives). */
-async function showControls(page: Page): Promise<void> {
-  const controls = page.getByTestId('content-overlay-controls');
-  if (await controls.isVisible()) return;
-  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await controls.waitFor();
-  await page.mouse.up();
-}
-
-const progressPuts = async (id: string) =>
-  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' })).filter((r) =>
-    r.path.endsWith(`/elements/C1-${id}/element-progress`),
-  );
 
 /** The course segment of the player's element requests. */
 async function courseOf(): Promise<string> {
@@ -70,25 +42,25 @@ describe('the content player', () => {
     async (device) => {
       const page = await openElement(['U1'], 'E-PDF', device);
       await page.getByTestId('pdf-reader').waitFor();
-      await showControls(page);
+      await showPlayerControls(page);
       await screenshot(page, `content-player-document-${device}`);
 
       await page.getByTestId('content-player-next').click();
-      await shown(page, 'E-EPUB');
+      await playerShows(page, 'E-EPUB');
       const [pdf] = await progressPuts('E-PDF');
       // Page 2 of 12, where it was left: the stored 40 stands.
       expect(pdf.body).toMatchObject({ progress: 40, lastAccessedPoint: '2', isShown: true });
       expect(typeof (pdf.body as { timeSpent: unknown }).timeSpent).toBe('number');
 
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-pre').click();
-      await shown(page, 'E-PDF');
+      await playerShows(page, 'E-PDF');
       expect(await progressPuts('E-EPUB')).toHaveLength(1);
 
       // Leaving reports once more, then the list is back.
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-back').click();
-      await waitForRoute(page, DEMO);
+      await waitForRoute(page, CONTENT_LIST_DEMO);
       await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(2);
     },
   );
@@ -103,7 +75,7 @@ describe('the content player', () => {
       await screenshot(page, `content-player-sheet-${device}`);
 
       await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
-      await shown(page, 'E-VIDEO');
+      await playerShows(page, 'E-VIDEO');
       await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
       expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
 
@@ -114,7 +86,7 @@ describe('the content player', () => {
       await criteria.waitFor();
       await criteria.getByRole('button', { name: 'Close' }).click();
       await criteria.waitFor({ state: 'detached' });
-      await shown(page, 'E-VIDEO');
+      await playerShows(page, 'E-VIDEO');
       expect(await progressPuts('E-VIDEO')).toHaveLength(0);
 
       // Dragged to the top the card shows the element's title and its own rows, Pre / Next among them.
@@ -137,7 +109,7 @@ describe('the content player', () => {
       );
       await screenshot(page, `content-player-card-${device}`);
       await page.getByTestId('content-card-next').click();
-      await shown(page, 'E-PDF');
+      await playerShows(page, 'E-PDF');
       await expect.poll(async () => (await progressPuts('E-VIDEO')).length).toBe(1);
     },
   );
@@ -149,7 +121,7 @@ describe('the content player', () => {
       const posts = () => requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
       const deletes = () => requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' });
       const tapFloater = async (label: string) => {
-        await showControls(page);
+        await showPlayerControls(page);
         await page.getByRole('button', { name: 'Open actions' }).click();
         await screenshot(page, `content-player-floater-${device}`);
         await page.getByTestId('floater-button').getByRole('button', { name: label, exact: true }).click();
@@ -170,14 +142,9 @@ describe('the content player', () => {
   );
 
   test('a content row bookmarks by long press and unbookmarks by its mark, the mark changing once the server took it', async () => {
-    const page = await e2e.newPage('phone');
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
-    await navigate(page, DEMO);
-    await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-    await row(page, 'U1').getByTestId('content-list-arrow').click();
-    const pdf = row(page, 'E-PDF');
+    const page = await openContentList(e2e, 'phone');
+    await contentRow(page, 'U1').getByTestId('content-list-arrow').click();
+    const pdf = contentRow(page, 'E-PDF');
     const mark = pdf.getByTestId('content-list-bookmarked');
     const posts = async () => (await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).length;
     expect(await mark.count()).toBe(0);
@@ -217,12 +184,12 @@ describe('the content player', () => {
   test('a folder shows its description; the first element has Pre disabled', async () => {
     const page = await openElement([], 'U1');
     await page.getByTestId('content-description-view').waitFor();
-    await showControls(page);
+    await showPlayerControls(page);
     expect(await page.getByTestId('content-player-pre').getAttribute('aria-disabled')).toBe('true');
     await screenshot(page, 'content-player-unit-phone');
     // A unit reports nothing on the way out.
     await page.getByTestId('content-player-back').click();
-    await waitForRoute(page, DEMO);
+    await waitForRoute(page, CONTENT_LIST_DEMO);
     expect(await progressPuts('U1')).toHaveLength(0);
   });
 
@@ -236,14 +203,14 @@ describe('the content player', () => {
       contentType: 'text/plain',
       times: 1,
     });
-    await showControls(page);
+    await showPlayerControls(page);
     await page.getByTestId('content-player-next').click();
     // The criteria of the element refused, not a bare notice.
     const criteria = page.getByTestId('visibility-criteria-dialog');
     await criteria.getByText('Course reader').waitFor();
     await criteria.getByRole('button', { name: 'Close' }).click();
     await criteria.waitFor({ state: 'detached' });
-    await shown(page, 'E-PDF');
+    await playerShows(page, 'E-PDF');
     expect((await routes(page))?.at(-1)).toBe(PLAYER);
   });
 
@@ -256,11 +223,11 @@ describe('the content player', () => {
       status: 500,
       times: 1,
     });
-    await showControls(page);
+    await showPlayerControls(page);
     await page.getByTestId('content-player-next').click();
     await page.getByTestId('load-failed').waitFor();
     await page.getByRole('button', { name: 'Retry' }).click();
-    await shown(page, 'E-EPUB');
+    await playerShows(page, 'E-EPUB');
 
     await faults({
       method: 'GET',
@@ -268,10 +235,10 @@ describe('the content player', () => {
       status: 404,
       times: 1,
     });
-    await showControls(page);
+    await showPlayerControls(page);
     await page.getByTestId('content-player-next').click();
     await page.getByTestId('content-not-available').waitFor();
     await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await waitForRoute(page, DEMO);
+    await waitForRoute(page, CONTENT_LIST_DEMO);
   });
 });

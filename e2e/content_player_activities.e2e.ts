@@ -1,65 +1,36 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  CONTENT_LIST_DEMO,
+  contentRow,
   faults,
-  navigate,
+  openContentList,
+  openFolder,
+  openListElement,
+  PLAYER,
+  playerShows,
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  showPlayerControls,
   topArgs,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
 const CHECKS = ['U4', 'F-CHECKS'];
 
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
-
-async function openList(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  return page;
-}
-
 async function enter(page: Page, path: string[]): Promise<void> {
-  for (const folder of path) {
-    await row(page, folder).getByTestId('content-list-arrow').click();
-    await page
-      .locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`)
-      .waitFor();
-  }
+  for (const folder of path) await openFolder(page, folder);
 }
 
 async function openElement(path: string[], id: string, device: Device = 'phone'): Promise<Page> {
-  const page = await openList(device);
+  const page = await openContentList(e2e, device);
   await enter(page, path);
-  await row(page, id).getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await shown(page, id);
+  await openListElement(page, id);
   return page;
-}
-
-/** A long press on the reader brings the controls back (they hide when an element arrives). */
-async function showControls(page: Page): Promise<void> {
-  const controls = page.getByTestId('content-overlay-controls');
-  if (await controls.isVisible()) return;
-  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await controls.waitFor();
-  await page.mouse.up();
 }
 
 const tocRowOf = (id: string) => `[data-testid="player-toc-row"][data-element-id="C1-${id}"]`;
@@ -67,20 +38,20 @@ const tocRowOf = (id: string) => `[data-testid="player-toc-row"][data-element-id
 /** A jump from the sheet's table of contents. */
 async function jump(page: Page, id: string): Promise<void> {
   await page.getByTestId('player-toc').locator(tocRowOf(id)).getByTestId('player-toc-title').click();
-  await shown(page, id);
+  await playerShows(page, id);
 }
 
 /** The floating button's "Rating" action. */
 async function openRating(page: Page): Promise<void> {
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByRole('button', { name: 'Open actions' }).click();
   await page.getByRole('button', { name: 'Rating', exact: true }).click();
 }
 
 async function next(page: Page, id: string): Promise<void> {
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByTestId('content-player-next').click();
-  await shown(page, id);
+  await playerShows(page, id);
 }
 
 const ratingWrites = async (method: 'POST' | 'PUT') =>
@@ -99,7 +70,7 @@ describe('ratings in the player', () => {
     'asks for a rating at first completion, then shows and edits the stored one (%s)',
     async (device) => {
       const page = await openElement(CHECKS, 'E-FIRST', device);
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-next').click();
       const overlay = page.getByTestId('rating-overlay');
       await overlay.getByTestId('rating-congratulations').waitFor();
@@ -116,7 +87,7 @@ describe('ratings in the player', () => {
       await overlay.getByTestId('rating-submit').click();
       const submitted = page.getByText('Rating submitted successfully');
       await submitted.waitFor();
-      await shown(page, 'E-BEFORE-LOCK');
+      await playerShows(page, 'E-BEFORE-LOCK');
       // A toast asked for while one shows is dropped: let this one go first.
       await submitted.waitFor({ state: 'detached' });
       expect(await ratingWrites('POST')).toEqual([
@@ -134,10 +105,10 @@ describe('ratings in the player', () => {
       expect(await progressPuts('E-FIRST')).toHaveLength(1);
 
       // Back on it, the element is rated: the stored rating first, then the form to edit it.
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-pre').click();
-      await shown(page, 'E-FIRST');
-      await showControls(page);
+      await playerShows(page, 'E-FIRST');
+      await showPlayerControls(page);
       await openRating(page);
       const stored = overlay.getByTestId('edit-rating-dialog');
       await stored.waitFor();
@@ -159,7 +130,7 @@ describe('ratings in the player', () => {
 
   test('a refused edit keeps the dialog and the comment; the next Submit sends once more', async () => {
     const page = await openElement(CHECKS, 'E-RATED');
-    await showControls(page);
+    await showPlayerControls(page);
     await openRating(page);
     const overlay = page.getByTestId('rating-overlay');
     await overlay.getByTestId('edit-rating-dialog').waitFor();
@@ -255,7 +226,7 @@ describe('locked, withdrawn and failing elements', () => {
     'Next into a locked element shows its criteria and stays (%s)',
     async (device) => {
       const page = await openElement(CHECKS, 'E-BEFORE-LOCK', device);
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-next').click();
       const dialog = page.getByTestId('visibility-criteria-dialog');
       await dialog.waitFor();
@@ -266,7 +237,7 @@ describe('locked, withdrawn and failing elements', () => {
       await screenshot(page, `locked-next-criteria-${device}`);
       await dialog.getByRole('button', { name: 'Close' }).click();
       await dialog.waitFor({ state: 'detached' });
-      await shown(page, 'E-BEFORE-LOCK');
+      await playerShows(page, 'E-BEFORE-LOCK');
       expect((await routes(page))?.at(-1)).toBe(PLAYER);
       // The server never handed out the locked element.
       const asked = await requests({ method: 'GET', path: '/api/courseservice/course-content/*' });
@@ -278,28 +249,28 @@ describe('locked, withdrawn and failing elements', () => {
     ['an unpublished element', 'E-UNPUBLISHED'],
     ['a removed element', 'E-REMOVED'],
   ])('%s says the content no longer exists and closes the player', async (_name, id) => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await enter(page, CHECKS);
-    await row(page, id).getByTestId('content-list-title').click();
+    await contentRow(page, id).getByTestId('content-list-title').click();
     await page.getByTestId('content-not-available').waitFor();
     await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
-    await waitForRoute(page, DEMO);
+    await waitForRoute(page, CONTENT_LIST_DEMO);
   });
 
   test('a 500 on opening offers Retry, which shows the element', async () => {
-    const page = await openList('tablet');
+    const page = await openContentList(e2e, 'tablet');
     await enter(page, CHECKS);
     await faults({ method: 'GET', path: '/api/courseservice/course-content/*', status: 500, times: 1 });
-    await row(page, 'E-RATED').getByTestId('content-list-title').click();
+    await contentRow(page, 'E-RATED').getByTestId('content-list-title').click();
     await page.getByTestId('load-failed').waitFor();
     await screenshot(page, 'player-load-failed-tablet');
     await page.getByRole('button', { name: 'Retry' }).click();
-    await shown(page, 'E-RATED');
+    await playerShows(page, 'E-RATED');
   });
 
   test('a hostile title shows as text and runs nothing', async () => {
     const page = await openElement(CHECKS, 'E-BEFORE-LOCK');
-    await showControls(page);
+    await showPlayerControls(page);
     const title = await page.getByTestId('content-player-title').textContent();
     expect(title).toContain('<b>Bold</b>');
     expect(title).toContain('\u{1F44B}');

@@ -1,62 +1,36 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  CONTENT_LIST_DEMO,
+  contentRow,
   faults,
+  folderHeader,
+  lastProgressPut,
+  openContentList,
+  openFolder,
   navigate,
+  openListElement,
+  PLAYER,
+  progressPuts,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
-
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
-
-async function openList(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  return page;
-}
 
 /** From the list, down `path`, then the element's title. */
 async function openFromList(page: Page, path: string[], id: string): Promise<void> {
-  for (const folder of path) {
-    const header = page.locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`);
-    if (await header.isVisible()) continue;
-    await row(page, folder).getByTestId('content-list-arrow').click();
-    await header.waitFor();
-  }
-  await row(page, id).getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await shown(page, id);
+  for (const folder of path) if (!(await folderHeader(page, folder).isVisible())) await openFolder(page, folder);
+  await openListElement(page, id);
 }
 
 /** Leaves the player the way the system back does, then waits for the list. */
 async function leave(page: Page): Promise<void> {
   await page.goBack();
-  await waitForRoute(page, DEMO);
-}
-
-const progressPuts = async (id: string) =>
-  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' })).filter((r) =>
-    r.path.endsWith(`/elements/C1-${id}/element-progress`),
-  );
-
-async function lastPut(id: string): Promise<Record<string, unknown>> {
-  await expect.poll(async () => (await progressPuts(id)).length).toBeGreaterThan(0);
-  return (await progressPuts(id)).at(-1)!.body as Record<string, unknown>;
+  await waitForRoute(page, CONTENT_LIST_DEMO);
 }
 
 const pdf = (page: Page) => page.getByTestId('pdf-reader');
@@ -85,7 +59,7 @@ describe('the PDF reader', () => {
   test.each<Device>(['phone', 'tablet'])(
     'resumes at the stored page, pages on, reports the page and opens there again (%s)',
     async (device) => {
-      const page = await openList(device);
+      const page = await openContentList(e2e, device);
       await openFromList(page, ['U1'], 'E-PDF');
       // Seeded at 40 % on page 2 of 12.
       await expect.poll(() => pdf(page).getAttribute('data-pages')).toBe('12');
@@ -103,18 +77,18 @@ describe('the PDF reader', () => {
 
       await leave(page);
       // 6 of 12 is 50 %, above the stored 40.
-      expect(await lastPut('E-PDF')).toMatchObject({ progress: 50, lastAccessedPoint: '6' });
+      expect(await lastProgressPut('E-PDF')).toMatchObject({ progress: 50, lastAccessedPoint: '6' });
 
       await openFromList(page, ['U1'], 'E-PDF');
       await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('6');
       await scrollToPage(page, 12);
       await leave(page);
-      expect(await lastPut('E-PDF')).toMatchObject({ progress: 100, lastAccessedPoint: '12' });
+      expect(await lastProgressPut('E-PDF')).toMatchObject({ progress: 100, lastAccessedPoint: '12' });
     },
   );
 
   test('a Word file comes as its PDF rendition, keeps its page when turned and reports its own pages', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await openFromList(page, ['U1', 'F1'], 'E-DOCX');
     await expect.poll(() => pdf(page).getAttribute('data-pages')).toBe('3');
     await expect.poll(() => pdf(page).getAttribute('data-current-page')).toBe('1');
@@ -130,13 +104,13 @@ describe('the PDF reader', () => {
       .toBe(0);
     expect(await pdf(page).getAttribute('data-current-page')).toBe('2');
     await leave(page);
-    expect(await lastPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
+    expect(await lastProgressPut('E-DOCX')).toMatchObject({ progress: 66, lastAccessedPoint: '2' });
   });
 });
 
 describe('files that cannot be read', () => {
   test('a PDF whose file is broken says so and reports nothing when left', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await faults({ path: '/files/handout.pdf', body: 'not a pdf' });
     await openFromList(page, ['U1'], 'E-PDF');
     await page.getByTestId('pdf-reader-failed').getByText('This file could not be opened').waitFor();
@@ -145,12 +119,12 @@ describe('files that cannot be read', () => {
     await openFromList(page, ['U1', 'F1'], 'E-DOCX');
     await pdf(page).waitFor();
     await leave(page);
-    await lastPut('E-DOCX');
+    await lastProgressPut('E-DOCX');
     expect(await progressPuts('E-PDF')).toEqual([]);
   });
 
   test('a picture whose local copy is broken is loaded from its signed address', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await faults({ path: '/files/diagram.png', body: 'not a picture' });
     await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
     const picture = page.getByTestId('image-reader-picture');
@@ -160,7 +134,7 @@ describe('files that cannot be read', () => {
   });
 
   test('a picture whose file is gone is asked of its signed address, says so and reports nothing', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await openFromList(page, ['U2'], 'E-IMAGE-GONE');
     await page.getByTestId('image-reader-failed').getByText('This picture could not be shown').waitFor();
     expect(await page.getByText('Retry').count()).toBe(0);
@@ -169,11 +143,11 @@ describe('files that cannot be read', () => {
     await screenshot(page, 'image-reader-gone-phone');
     await leave(page);
     // A later element's report shows the reports have gone out.
-    await row(page, 'U2').getByTestId('content-list-arrow').click();
+    await contentRow(page, 'U2').getByTestId('content-list-arrow').click();
     await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
     await page.getByTestId('image-reader-picture').waitFor();
     await leave(page);
-    await lastPut('E-IMAGE');
+    await lastProgressPut('E-IMAGE');
     expect(await progressPuts('E-IMAGE-GONE')).toEqual([]);
   });
 });
@@ -182,7 +156,7 @@ describe('the file panels', () => {
   test.each<Device>(['phone', 'tablet'])(
     'a spreadsheet is handed to the browser as a download and reported (%s)',
     async (device) => {
-      const page = await openList(device);
+      const page = await openContentList(e2e, device);
       await openFromList(page, ['U1', 'F1', 'F2'], 'E-XLSX');
       const panel = page.getByTestId('xlsx-reader');
       await panel.getByText('Open file in another app').waitFor();
@@ -190,12 +164,12 @@ describe('the file panels', () => {
       const download = page.waitForEvent('download');
       await panel.getByTestId('xlsx-select-app').click();
       expect((await download).suggestedFilename()).toBe('Course marks.xlsx');
-      expect(await lastPut('E-XLSX')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+      expect(await lastProgressPut('E-XLSX')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
     },
   );
 
   test('an attachment downloads its signed file', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await openFromList(page, ['U1', 'F1', 'F2'], 'E-ATTACH');
     const panel = page.getByTestId('attachments-reader');
     await panel.getByText('This kind of file can’t be opened in this viewer.').waitFor();
@@ -205,11 +179,11 @@ describe('the file panels', () => {
     await page.getByTestId('native-toast').filter({ hasText: 'Start Downloading...' }).waitFor();
     await expect.poll(async () => (await requests({ path: '/files/attachment.pdf' })).length).toBe(1);
     await leave(page);
-    expect(await lastPut('E-ATTACH')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    expect(await lastProgressPut('E-ATTACH')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
   });
 
   test('a web link opens in the browser; a relative or script address only says it is not valid', async () => {
-    const page = await openList('tablet');
+    const page = await openContentList(e2e, 'tablet');
     await page.context().route('https://example.org/**', (route) => route.fulfill({ body: 'reading' }));
     await openFromList(page, ['U2'], 'E-WEB');
     const panel = page.getByTestId('weblink-reader');
@@ -219,7 +193,7 @@ describe('the file panels', () => {
     await panel.getByTestId('weblink-open').click();
     expect((await popup).url()).toBe('https://example.org/reading');
     await leave(page);
-    expect(await lastPut('E-WEB')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+    expect(await lastProgressPut('E-WEB')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
 
     const opened: string[] = [];
     page.context().on('page', (p) => opened.push(p.url()));
@@ -233,7 +207,7 @@ describe('the file panels', () => {
   });
 
   test('"/contentPlayerWeblink" and "/attachments" show their panel for the element in the player', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     await openFromList(page, ['U2'], 'E-WEB');
     await navigate(page, '/contentPlayerWeblink');
     await waitForRoute(page, '/contentPlayerWeblink');
@@ -252,7 +226,7 @@ describe('the image reader', () => {
   test.each<Device>(['phone', 'tablet'])(
     'shows the picture in a zoomable box and reports it seen (%s)',
     async (device) => {
-      const page = await openList(device);
+      const page = await openContentList(e2e, device);
       await openFromList(page, ['U1', 'F1', 'F2'], 'E-IMAGE');
       const picture = page.getByTestId('image-reader-picture');
       await picture.waitFor();
@@ -262,7 +236,7 @@ describe('the image reader', () => {
       expect(await picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth)).toBe(320);
       await screenshot(page, `image-reader-${device}`);
       await leave(page);
-      expect(await lastPut('E-IMAGE')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
+      expect(await lastProgressPut('E-IMAGE')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });
     },
   );
 });

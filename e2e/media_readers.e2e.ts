@@ -1,61 +1,32 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
-  navigate,
-  requests,
+  CONTENT_LIST_DEMO,
+  contentRow,
+  openContentList,
+  openFolder,
+  openListElement,
+  playerShows,
+  progressPuts,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  showPlayerControls,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
-
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
-
-async function openList(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  return page;
-}
 
 /** Opens folders down to the element (unless its row is shown already), then the element. */
 async function openElement(page: Page, path: string[], id: string): Promise<void> {
-  for (const folder of (await row(page, id).count()) ? [] : path) {
-    const header = page.locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${folder}"]`);
-    await row(page, folder).getByTestId('content-list-arrow').click();
-    await header.waitFor();
-  }
-  await row(page, id).getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await shown(page, id);
-}
-
-/** A long press on the reader brings the controls back. */
-async function showControls(page: Page): Promise<void> {
-  const controls = page.getByTestId('content-overlay-controls');
-  if (await controls.isVisible()) return;
-  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await controls.waitFor();
-  await page.mouse.up();
+  for (const folder of (await contentRow(page, id).count()) ? [] : path) await openFolder(page, folder);
+  await openListElement(page, id);
 }
 
 async function leave(page: Page): Promise<void> {
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByTestId('content-player-back').click();
-  await waitForRoute(page, DEMO);
+  await waitForRoute(page, CONTENT_LIST_DEMO);
 }
 
 interface ProgressBody {
@@ -64,14 +35,9 @@ interface ProgressBody {
   timeSpent: number;
 }
 
-const progressPuts = async (id: string) =>
-  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' }))
-    .filter((r) => r.path.endsWith(`/elements/C1-${id}/element-progress`))
-    .map((r) => r.body as ProgressBody);
-
 async function reported(id: string, count: number): Promise<ProgressBody> {
   await expect.poll(async () => (await progressPuts(id)).length, { timeout: 10_000 }).toBe(count);
-  return (await progressPuts(id))[count - 1];
+  return (await progressPuts(id))[count - 1].body as ProgressBody;
 }
 
 // ---- EPUB
@@ -124,7 +90,7 @@ describe('the EPUB reader', () => {
   test.each<Device>(['phone', 'tablet'])(
     'opens from the list, pages by scrolling, reports page and CFI, and reopens at the same paragraph (%s)',
     async (device) => {
-      const page = await openList(device);
+      const page = await openContentList(e2e, device);
       await openElement(page, ['U1', 'F1'], 'E-EPUB');
       await bookShown(page);
       await expect.poll(() => paragraphAtTop(page)).toBe(0);
@@ -166,7 +132,7 @@ describe('the EPUB reader', () => {
   );
 
   test('read to the end reports 100; links stay inside the book; the hostile chapter runs and loads nothing', async () => {
-    const page = await openList('phone');
+    const page = await openContentList(e2e, 'phone');
     const outside: string[] = [];
     page.on('request', (request) => {
       if (request.url().includes('example.invalid')) outside.push(request.url());
@@ -238,7 +204,7 @@ describe('the audio reader', () => {
   test.each<Device>(['phone', 'tablet'])(
     'plays, seeks, reports the second left, resumes there; a second audio element reports its own (%s)',
     async (device) => {
-      const page = await openList(device);
+      const page = await openContentList(e2e, device);
       await openElement(page, ['U2'], 'E-AUDIO');
       await expect.poll(() => timeText(page)).toBe('00:00/01:10');
       await page.getByRole('button', { name: 'Play' }).click();
@@ -261,9 +227,9 @@ describe('the audio reader', () => {
       await expect.poll(() => timeText(page)).toBe(`00:${heard}/01:10`);
 
       // On to the second audio element of the visit, which is left unplayed.
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-next').click();
-      await shown(page, 'E-AUDIO-2');
+      await playerShows(page, 'E-AUDIO-2');
       expect((await reported('E-AUDIO', 2)).lastAccessedPoint).toBe(String(heard));
       await expect.poll(() => timeText(page)).toBe('00:00/01:10');
       await screenshot(page, `audio-second-${device}`);

@@ -1,43 +1,34 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  CONTENT_LIST_DEMO,
   navigate,
+  openFolder,
+  openListElement,
+  PLAYER,
+  playerShows,
   screenshot,
   seedSignedIn,
   settle,
   setupE2E,
+  showPlayerControls,
   signInToken,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
 const PDF_FILE = 'Course handout-Course handout.pdf';
 const EPUB_FILE = 'Course reader-Course reader.epub';
 const ESCAPING = '../../escape.pdf';
 
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
-const shown = (page: Page, id: string) =>
-  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
 /** The offline tab's page (the dashboard's hidden search tab holds a second one). */
 const shownList = (page: Page) =>
   page.locator('[data-navigator="dashboard.offline"] [data-testid="offline-list-page"]');
 const toast = (page: Page, text: string) => page.getByTestId('native-toast').filter({ hasText: text }).waitFor();
 
-async function showControls(page: Page): Promise<void> {
-  const controls = page.getByTestId('content-overlay-controls');
-  if (await controls.isVisible()) return;
-  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await controls.waitFor();
-  await page.mouse.up();
-}
-
 async function tapMore(page: Page, entry: string): Promise<void> {
-  await showControls(page);
+  await showPlayerControls(page);
   await page.getByRole('button', { name: 'Open actions' }).click();
   await page.getByRole('button', { name: entry, exact: true }).click();
 }
@@ -107,12 +98,10 @@ async function saveTwoFiles(device: Device, planted: Record<string, unknown>[] =
   if (planted.length > 0) await plantRecords(page, planted);
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
+  await navigate(page, CONTENT_LIST_DEMO);
   await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  await row(page, 'U1').getByTestId('content-list-arrow').click();
-  await row(page, 'E-PDF').getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await shown(page, 'E-PDF');
+  await openFolder(page, 'U1');
+  await openListElement(page, 'E-PDF');
   await tapMore(page, 'Save offline');
   await toast(page, 'File downloaded');
 
@@ -122,7 +111,7 @@ async function saveTwoFiles(device: Device, planted: Record<string, unknown>[] =
     .locator('[data-testid="player-toc-row"][data-element-id="C1-E-EPUB"]')
     .getByTestId('player-toc-title')
     .click();
-  await shown(page, 'E-EPUB');
+  await playerShows(page, 'E-EPUB');
   await tapMore(page, 'Save offline');
   await toast(page, 'File downloaded');
   await screenshot(page, `offline-saved-epub-${device}`);
@@ -204,26 +193,26 @@ describe('offline files', () => {
       await page.getByTestId('pdf-page-canvas').first().waitFor();
       expect(await page.getByRole('tab', { name: 'Offline File List' }).count()).toBe(1);
       expect(await highlighted(page)).toBe(PDF_FILE);
-      await showControls(page);
+      await showPlayerControls(page);
       expect(await page.getByTestId('floater-button').count()).toBe(0);
       await screenshot(page, `offline-player-${device}`);
       await page.getByTestId('content-player-pre').click();
       await expect.poll(() => highlighted(page)).toBe(ESCAPING);
       // A record naming a file outside the folder opens nothing.
       await page.getByTestId('pdf-reader-failed').waitFor();
-      await showControls(page);
+      await showPlayerControls(page);
       // At the first file Pre stays disabled and moves nothing.
       expect(await page.getByTestId('content-player-pre').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('content-player-pre').dispatchEvent('click');
       expect(await highlighted(page)).toBe(ESCAPING);
       await page.getByTestId('content-player-next').click();
       await expect.poll(() => highlighted(page)).toBe(PDF_FILE);
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-next').click();
       await expect.poll(() => highlighted(page)).toBe(EPUB_FILE);
       // The saved book opens in its reader without the network.
       await page.getByTestId('epub-book-list').waitFor();
-      await showControls(page);
+      await showPlayerControls(page);
       expect(await page.getByTestId('content-player-next').getAttribute('aria-disabled')).toBe('true');
       await page.getByTestId('content-player-next').dispatchEvent('click');
       expect(await highlighted(page)).toBe(EPUB_FILE);
@@ -241,7 +230,7 @@ describe('offline files', () => {
       await page.getByTestId('player-offline-row').nth(1).getByTestId('offline-list-item').click();
       await page.getByTestId('pdf-page-canvas').first().waitFor();
 
-      await showControls(page);
+      await showPlayerControls(page);
       await page.getByTestId('content-player-back').click();
       await shownList(page).waitFor();
 

@@ -3,24 +3,21 @@ import { describe, expect, test } from 'vitest';
 import { signedFilePath } from '../dev-backend/src/routes/catalog';
 import {
   backendUrl,
+  CONTENT_LIST_DEMO,
   faults,
-  navigate,
+  openContentList,
+  openFolder,
+  openListElement,
   packageHostUrl,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
 const DEVICES: Device[] = ['phone', 'tablet'];
-
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
 
 /** Requests made by any frame but the app's own, with their headers. */
 function frameRequests(page: Page): { url: string; headers: Record<string, string> }[] {
@@ -32,21 +29,9 @@ function frameRequests(page: Page): { url: string; headers: Record<string, strin
 }
 
 async function openList(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  await row(page, 'U2').getByTestId('content-list-arrow').click();
-  await page.locator('[data-testid="content-list-row"][data-header="true"][data-element-id="C1-U2"]').waitFor();
+  const page = await openContentList(e2e, device);
+  await openFolder(page, 'U2');
   return page;
-}
-
-async function openElement(page: Page, id: string): Promise<void> {
-  await row(page, id).getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
 }
 
 /** The element's next download serves another of the content store's packages. */
@@ -86,7 +71,7 @@ async function leave(page: Page): Promise<void> {
     back.click();
     back.click();
   });
-  await waitForRoute(page, DEMO);
+  await waitForRoute(page, CONTENT_LIST_DEMO);
 }
 
 const progressPuts = async (id: string) =>
@@ -126,7 +111,7 @@ describe('HTML packages', () => {
     async (device) => {
       const page = await openList(device);
       const fromFrames = frameRequests(page);
-      await openElement(page, 'E-HTML');
+      await openListElement(page, 'E-HTML');
       await packageLoaded(page);
       const doc = htmlDocument(page);
       await expect.poll(() => doc.locator('#script-state').textContent()).toBe('Script ran');
@@ -167,7 +152,7 @@ describe('SCORM packages', () => {
       if (file) await serveInstead(file);
       const page = await openList(device);
       const fromFrames = frameRequests(page);
-      await openElement(page, 'E-SCORM');
+      await openListElement(page, 'E-SCORM');
       await packageLoaded(page);
       await expect.poll(() => scoDocument(page).locator('#status').textContent()).toBe(status);
       const launchPage = visitFile(page);
@@ -194,7 +179,7 @@ describe('a hostile package', () => {
     const page = await openList('phone');
     const before = await page.evaluate(() => Object.keys(localStorage).sort());
     const appUrl = page.url();
-    await openElement(page, 'E-HTML');
+    await openListElement(page, 'E-HTML');
     await packageLoaded(page);
     const report = htmlDocument(page).locator('#report[data-done="true"]');
     await report.waitFor();
@@ -233,7 +218,7 @@ describe('refused packages', () => {
   ])('%s served as %s shows its reason with Retry and reports nothing', async (id, file, reason) => {
     await serveInstead(file);
     const page = await openList('phone');
-    await openElement(page, id);
+    await openListElement(page, id);
     const failure = page.getByTestId('package-failure');
     await failure.waitFor();
     expect(await failure.textContent()).toMatch(reason);

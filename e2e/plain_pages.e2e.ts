@@ -5,9 +5,8 @@ import {
   navigatorEntries,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInPage,
   waitForRoute,
   type Device,
 } from './support';
@@ -22,10 +21,7 @@ describe('the plain page of a screen still to come', () => {
   test.each<Device>(['phone', 'tablet'])(
     'names its route under a header whose back arrow leaves it, on the root and in the learn tab (%s)',
     async (device) => {
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device);
 
       await navigate(page, '/quizAssignmentProgrammingLabDetail');
       await waitForRoute(page, '/quizAssignmentProgrammingLabDetail');

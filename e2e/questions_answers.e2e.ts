@@ -2,39 +2,31 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   faults,
-  navigate,
+  openContentList,
+  openFolder,
+  openListElement,
+  PLAYER,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInPage,
   waitForRequest,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
-const DEMO = '/__contentListDemo';
-const PLAYER = '/contentPlayer';
 const QUESTIONS = '/api/courseservice/qna/questions/';
 const COURSE = 'A-CO-1';
 
-const row = (page: Page, id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
 const question = (page: Page, id: string) => page.locator(`[data-testid="qna-question"][data-question-id="${id}"]`);
 const toast = (page: Page, text: string) => page.getByTestId('toast-message').filter({ hasText: text });
 
 /** The player on the course handout with its "Q & A" tab open. */
 async function openQuestionTab(device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await navigate(page, DEMO);
-  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
-  await row(page, 'U1').getByTestId('content-list-arrow').click();
-  await row(page, 'E-PDF').getByTestId('content-list-title').click();
-  await waitForRoute(page, PLAYER);
-  await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+  const page = await openContentList(e2e, device);
+  await openFolder(page, 'U1');
+  await openListElement(page, 'E-PDF');
   await page.getByTestId('player-sheet').getByRole('tab', { name: 'Q & A' }).click();
   await question(page, 'Q-1').waitFor();
   return page;
@@ -171,10 +163,7 @@ describe('questions and answers', () => {
   test.each<Device>(['phone', 'tablet'])(
     'All Q & A: pinned first, the detail with its verified answer, the content link (%s)',
     async (device) => {
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device);
       await page.getByTestId('dashboard').waitFor();
       await page.evaluate(async (course) => {
         await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });

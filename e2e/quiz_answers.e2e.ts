@@ -3,12 +3,12 @@ import { describe, expect, test } from 'vitest';
 import {
   faults,
   navigate,
+  openFirstCourse,
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInToFirstCourse,
   waitForRequest,
   waitForRoute,
   type Device,
@@ -25,23 +25,6 @@ async function openDetail(page: Page, quizId: string): Promise<void> {
   await navigate(page, DETAIL, { isQuiz: true, quizId, courseId: '', assignmentId: '' });
   await waitForRoute(page, DETAIL);
   await page.getByTestId('quiz-detail-view').waitFor();
-}
-
-async function signedIn(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.evaluate(() =>
-    window.__app!.openCourse({
-      courseId: 'A-CO-1',
-      termId: 'T-2026-SPRING',
-      programPlanId: 'PP-1',
-      courseOfferingName: 'Foundations of Data',
-      courseEnrollmentId: 'A-CE-1',
-    }),
-  );
-  return page;
 }
 
 /** Starts (or resumes) a quiz from its detail page and waits for its first card. */
@@ -133,7 +116,7 @@ describe('answering a quiz', () => {
   test.each<Device>(['phone', 'tablet'])(
     'every kind of question is answered, saved once each, and comes back on resume (%s)',
     async (device) => {
-      const page = await signedIn(device);
+      const page = await signedInToFirstCourse(e2e, device);
       await startQuiz(page, 'QZ-ALL-TYPES');
       expect(await counter(page)).toBe('Question 01/11');
       await screenshot(page, `quiz answers first card ${device}`);
@@ -202,7 +185,7 @@ describe('answering a quiz', () => {
   test.each<Device>(['phone', 'tablet'])(
     'the review page submits once and shows the completion (%s)',
     async (device) => {
-      const page = await signedIn(device);
+      const page = await signedInToFirstCourse(e2e, device);
       await startQuiz(page, 'QZ-ALL-TYPES');
       await card(page).getByRole('button', { name: '7', exact: true }).click();
       await page.getByTestId('quiz-submit').click();
@@ -229,7 +212,7 @@ describe('answering a quiz', () => {
   );
 
   test('a refused submission keeps the review page with the words and a retry', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await startQuiz(page, 'QZ-ALL-TYPES');
     await page.getByTestId('quiz-submit').click();
     await waitForRoute(page, REVIEW);
@@ -250,7 +233,7 @@ describe('answering a quiz', () => {
   });
 
   test('a dropped save goes again at the next save moment, before the submission', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await startQuiz(page, 'QZ-TIME-90');
     expect(await page.getByTestId('quiz-countdown').innerText()).toMatch(/^00:01:(2|3)\d$/);
     await faults({ method: 'PUT', path: SAVE('T-1'), drop: true, times: 1 });
@@ -270,7 +253,7 @@ describe('answering a quiz', () => {
   test.each<Device>(['phone', 'tablet'])(
     'time up on the page clock saves, submits and shows the completion (%s)',
     async (device) => {
-      const page = await signedIn(device);
+      const page = await signedInToFirstCourse(e2e, device);
       await page.clock.install();
       await startQuiz(page, 'QZ-TIME-45');
       await card(page).getByRole('button', { name: 'A', exact: true }).click();
@@ -287,7 +270,7 @@ describe('answering a quiz', () => {
   );
 
   test('time up while offline queues the answer and the submission, sent in order once online', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await page.clock.install();
     await startQuiz(page, 'QZ-TIME-45');
     await card(page).getByRole('button', { name: 'B', exact: true }).click();
@@ -303,7 +286,7 @@ describe('answering a quiz', () => {
   });
 
   test('a reload while a save is on its way loses nothing: the stored save goes at start-up', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await startQuiz(page, 'QZ-TIME-90');
     await faults({ method: 'PUT', path: SAVE('T-1'), drop: true, times: 1 });
     await card(page).getByRole('button', { name: 'B', exact: true }).click();
@@ -312,15 +295,7 @@ describe('answering a quiz', () => {
     await page.reload();
     await waitForRoute(page, '/content');
     await expect.poll(async () => (await savesOf('T-1')).length).toBe(2);
-    await page.evaluate(() =>
-      window.__app!.openCourse({
-        courseId: 'A-CO-1',
-        termId: 'T-2026-SPRING',
-        programPlanId: 'PP-1',
-        courseOfferingName: 'Foundations of Data',
-        courseEnrollmentId: 'A-CE-1',
-      }),
-    );
+    await openFirstCourse(page);
     await startQuiz(page, 'QZ-TIME-90', 'Resume Quiz');
     expect(await card(page).getByRole('button', { name: 'B', exact: true }).getAttribute('aria-pressed')).toBe('true');
   });

@@ -6,9 +6,9 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInToFirstCourse,
+  stillness,
   topArgs,
   waitForRequest,
   waitForRoute,
@@ -22,36 +22,14 @@ const DETAIL_PATH = (id: string) => `/api/quizservice/learnerquizzes/${encodeURI
 const START_PATH = '/api/evaluationservice/quiz/startResume';
 const CONTENT_LIST = '/__contentListDemo';
 
-async function signedIn(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.evaluate(() =>
-    window.__app!.openCourse({
-      courseId: 'A-CO-1',
-      termId: 'T-2026-SPRING',
-      programPlanId: 'PP-1',
-      courseOfferingName: 'Foundations of Data',
-      courseEnrollmentId: 'A-CE-1',
-    }),
-  );
-  return page;
-}
-
 /** The detail page of a quiz, pushed as its openers push it, once its tiles show. */
 async function openQuiz(quizId: string, device: Device = 'phone'): Promise<Page> {
-  const page = await signedIn(device);
+  const page = await signedInToFirstCourse(e2e, device);
   await navigate(page, DETAIL, { isQuiz: true, quizId, courseId: '', assignmentId: '' });
   await waitForRoute(page, DETAIL);
   await page.getByTestId('quiz-detail-view').waitFor();
   return page;
 }
-
-const stillness = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 15_000,
-  });
 
 const tileTexts = async (page: Page) => ({
   validity: await page.getByTestId('validity-widget').innerText(),
@@ -74,7 +52,7 @@ describe('quiz detail page', () => {
   test.each<Device>(['phone', 'tablet'])(
     '"Unit quiz" opens from the content list with its tiles (%s)',
     async (device) => {
-      const page = await signedIn(device);
+      const page = await signedInToFirstCourse(e2e, device);
       await navigate(page, CONTENT_LIST);
       await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
       for (const id of ['U2', 'F3']) {
@@ -119,7 +97,7 @@ describe('quiz detail page', () => {
   );
 
   test('"Unit quiz" opens from today\'s tasks', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await navigate(page, '/TodaySTask');
     await waitForRoute(page, '/TodaySTask');
     await page.locator('[data-testid="todays-task-tile"][data-event-id="C1-E-QUIZ"]').click();
@@ -225,7 +203,7 @@ describe('quiz detail page', () => {
     ['a 500 with words shows them', { status: 500, body: 'Quiz service is down' }, 'Quiz service is down'],
     ['a 404 shows the generic words', { status: 404 }, 'Something went wrong please try again'],
   ])('%s and the page stays empty', async (_name, fault, words) => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await faults({ method: 'GET', path: DETAIL_PATH('QZ-RUNNING'), times: 2, ...fault });
     await navigate(page, DETAIL, { isQuiz: true, quizId: 'QZ-RUNNING', courseId: '', assignmentId: '' });
     await waitForRoute(page, DETAIL);
@@ -239,7 +217,7 @@ describe('quiz detail page', () => {
 
 describe('quiz detail page from a notification', () => {
   test("the bell's quiz link opens the detail page of the quiz it names", async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await navigate(page, '/assignmentView', { isQuiz: true, quizId: 'Q-1', courseId: 'CO-1', assignmentId: '' });
     await waitForRoute(page, '/assignmentView');
     await page.getByTestId('quiz-detail-view').waitFor();
@@ -250,7 +228,7 @@ describe('quiz detail page from a notification', () => {
 
 describe('assignment detail page', () => {
   test('the header comes from the start reply of the offering it names', async () => {
-    const page = await signedIn('phone');
+    const page = await signedInToFirstCourse(e2e, 'phone');
     await navigate(page, '/assignmentView', {
       isQuiz: false,
       quizId: '',

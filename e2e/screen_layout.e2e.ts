@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { requests, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
+import { requests, screenshot, setupE2E, signedInPage, waitForRoute, type Device } from './support';
 
 const e2e = setupE2E();
 
@@ -16,10 +16,7 @@ const LONG_ARGS = {
 };
 
 async function openDashboard(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
   return page;
 }

@@ -6,9 +6,9 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
+  signedInToFirstCourse,
+  stillness,
   topArgs,
   waitForRequest,
   waitForRoute,
@@ -21,19 +21,7 @@ const LIST_PATH = '/api/courseservice/todays-tasks';
 
 /** Signed in, the first course open, then today's tasks through its route. */
 async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.evaluate(() =>
-    window.__app!.openCourse({
-      courseId: 'A-CO-1',
-      termId: 'T-2026-SPRING',
-      programPlanId: 'PP-1',
-      courseOfferingName: 'Foundations of Data',
-      courseEnrollmentId: 'A-CE-1',
-    }),
-  );
+  const page = await signedInToFirstCourse(e2e, device);
   await navigate(page, TASKS);
   await waitForRoute(page, TASKS);
   if (waitForTiles) await page.getByTestId('todays-task-tile').first().waitFor();
@@ -43,12 +31,6 @@ async function openTodaysTasks(device: Device = 'phone', waitForTiles = true): P
 const tabTexts = (page: Page) => page.getByRole('tab').allTextContents();
 const tile = (page: Page, eventId: string) =>
   page.locator(`[data-testid="todays-task-tile"][data-event-id="${eventId}"]`);
-
-/** Waits until no animation runs (tiles and dialogs fade in). */
-const stillness = (page: Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
-    timeout: 15_000,
-  });
 
 /** Taps a task and waits for the route it opens; back returns to the list. */
 async function opens(page: Page, eventId: string, route: string): Promise<unknown> {

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { routes, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
+import { routes, screenshot, setupE2E, signedInPage, type Device } from './support';
 
 // Every page of this file is a touch device: taps, not mouse clicks.
 const e2e = setupE2E();
@@ -16,10 +16,7 @@ const ARGS = {
 };
 
 async function openDashboard(device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
   // The app's own events, counted as they reach the document.
   await page.evaluate(() => {

@@ -10,48 +10,28 @@ import { systemClock } from '../../src/domain/core/clock';
 import { WriteReceipt } from '../../src/domain/core/outbox';
 import type { UpdateContentProgress } from '../../src/domain/feature/content_progress/content_progress';
 import { placeholderElement } from '../../src/domain/feature/course_content/course_content';
-import { ElementDetailResponse, type ElementDetail } from '../../src/domain/feature/element_detail/element_detail';
+import { type ElementDetail, type ElementDetailResponse } from '../../src/domain/feature/element_detail/element_detail';
 import { CourseInfoArgument } from '../../src/presentation/entity/course_info_argument';
 import { ContentNavigationController } from '../../src/presentation/feature/content_player/content_navigation_controller';
 import { ContentPlayerBody } from '../../src/presentation/feature/content_player/content_player_page';
 import { DraggableSheet } from '../../src/presentation/widgets/draggable_sheet/draggable_sheet';
 import '../../src/presentation/widgets/kit.css';
+import { elementDetailOf } from '../../test/support/element_detail_builder';
 
 const ROWS = 30;
 
 function element(): ElementDetailResponse {
-  return new ElementDetailResponse({
+  return elementDetailOf({
     elementId: 'E-0',
     // A kind whose reader needs no app wiring: the overlay and sheet are all there, the reader a static text.
     type: 'pdf',
     title: 'Course handout',
-    status: 'published',
-    contentType: '',
-    description: '',
     allowDownload: true,
-    offlineAccess: false,
-    s3FileName: '',
     originalFileName: 'handout.pdf',
     fileExtension: 'pdf',
-    isBookMarked: false,
-    banner: '',
-    bannerFileName: '',
-    isContentRated: false,
-    fileUrl: undefined,
     progress: 40,
-    isShown: true,
-    activityType: undefined,
-    activitySubType: undefined,
-    startDate: undefined,
-    endDate: undefined,
-    sessionId: undefined,
-    containsRecordings: undefined,
-    localFilePath: undefined,
-    signedFileUrl: undefined,
-    url: undefined,
     previousElement: { elementId: 'E-1' },
     nextElement: { elementId: 'E-2' },
-    lastAccessedPoint: undefined,
   });
 }
 

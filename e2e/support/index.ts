@@ -6,3 +6,20 @@ export { appUrl, backendUrl, packageHostUrl } from './context';
 export { screenshot, settle, SettleTimeoutError, ARTIFACTS_DIR, type ScreenshotOptions } from './screenshots';
 export { setupE2E, PHONE, TABLET, type Device, type E2ESession } from './session';
 export { clearAndNavigate, openVideoDemo, playVideo, showControls, videoState } from './video';
+export {
+  CONTENT_LIST_DEMO,
+  PLAYER,
+  contentRow,
+  folderHeader,
+  lastProgressPut,
+  openContentList,
+  openFirstCourse,
+  openFolder,
+  openListElement,
+  playerShows,
+  progressPuts,
+  showPlayerControls,
+  signedInPage,
+  signedInToFirstCourse,
+  stillness,
+} from './player';

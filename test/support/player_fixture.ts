@@ -14,41 +14,10 @@ import {
 import { CourseInfoArgument } from '../../src/presentation/entity/course_info_argument';
 import { ContentNavigationController } from '../../src/presentation/feature/content_player/content_navigation_controller';
 import { ManualClock } from './manual_clock';
+import { elementDetailOf } from './element_detail_builder';
 
 export function playerElement(id: string, more: Partial<ElementDetailFields> = {}): ElementDetailResponse {
-  return new ElementDetailResponse({
-    elementId: id,
-    type: 'document',
-    title: `Title ${id}`,
-    status: 'published',
-    contentType: '',
-    description: '',
-    allowDownload: false,
-    offlineAccess: false,
-    s3FileName: '',
-    originalFileName: '',
-    fileExtension: '',
-    isBookMarked: false,
-    banner: '',
-    bannerFileName: '',
-    isContentRated: false,
-    fileUrl: undefined,
-    progress: 0,
-    isShown: true,
-    activityType: undefined,
-    activitySubType: undefined,
-    startDate: undefined,
-    endDate: undefined,
-    sessionId: undefined,
-    containsRecordings: undefined,
-    localFilePath: undefined,
-    signedFileUrl: undefined,
-    url: undefined,
-    previousElement: undefined,
-    nextElement: { elementId: 'next' },
-    lastAccessedPoint: undefined,
-    ...more,
-  });
+  return elementDetailOf({ elementId: id, nextElement: { elementId: 'next' }, ...more });
 }
 
 /** A content player showing the given elements in turn (next moves on), recording its progress reports. */

@@ -8,6 +8,23 @@ export interface TimeAgoOptions {
   showDate?: boolean;
 }
 
+/** The relative text for `seconds` elapsed; past eight days the date of `dateText` itself. */
+export function agoText(seconds: number, dateText: string): string {
+  const days = Math.trunc(seconds / 86400);
+  const hours = Math.trunc(seconds / 3600);
+  const minutes = Math.trunc(seconds / 60);
+  if (days >= 9) return dateFormat(dateText);
+  if (days >= 7) return '1 week ago';
+  if (days >= 2) return `${days} Days Ago`;
+  if (days >= 1) return '1 day ago';
+  if (hours >= 2) return `${hours} Hours Ago`;
+  if (hours >= 1) return '1 hour ago';
+  if (minutes >= 2) return `${minutes}  Min Ago`;
+  if (minutes >= 1) return '1 Min Ago';
+  if (seconds < 3) return 'Just now';
+  return `${seconds} Seconds Ago`;
+}
+
 /** Relative time texts, counted from now minus 5 h 30 min. */
 export const TimeAgo = {
   timeAgoSinceDate(dateText: string, options: TimeAgoOptions = {}, now: Date = new Date()): string {
@@ -27,19 +44,7 @@ export const TimeAgo = {
     if (options.showDate) return dateFormat(dateText);
 
     const diffSeconds = Math.trunc((now.getTime() - SHIFT_SECONDS * 1000 - read.getTime()) / 1000);
-    const days = Math.trunc(diffSeconds / 86400);
-    const hours = Math.trunc(diffSeconds / 3600);
-    const minutes = Math.trunc(diffSeconds / 60);
-    if (days >= 9) return dateFormat(dateText);
-    if (days >= 7) return '1 week ago';
-    if (days >= 2) return `${days} Days Ago`;
-    if (days >= 1) return '1 day ago';
-    if (hours >= 2) return `${hours} Hours Ago`;
-    if (hours >= 1) return '1 hour ago';
-    if (minutes >= 2) return `${minutes}  Min Ago`;
-    if (minutes >= 1) return '1 Min Ago';
-    if (diffSeconds < 3) return 'Just now';
-    return `${diffSeconds} Seconds Ago`;
+    return agoText(diffSeconds, dateText);
   },
 
   timeAgoSinceDateQuizAssignment(dateText: string): string {

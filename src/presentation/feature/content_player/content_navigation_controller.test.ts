@@ -24,39 +24,14 @@ import {
   NavigationType,
 } from './content_navigation_controller';
 import { Orientation } from './player_orientation';
+import { elementDetailOf } from '../../../../test/support/element_detail_builder';
 
 function element(id: string, more: Partial<ElementDetailFields> = {}): ElementDetailResponse {
-  return new ElementDetailResponse({
+  return elementDetailOf({
     elementId: id,
-    type: 'document',
-    title: `Title ${id}`,
-    status: 'published',
-    contentType: '',
-    description: '',
-    allowDownload: false,
-    offlineAccess: false,
-    s3FileName: '',
-    originalFileName: '',
     fileExtension: 'pdf',
-    isBookMarked: false,
-    banner: '',
-    bannerFileName: '',
-    isContentRated: false,
-    fileUrl: undefined,
-    progress: 0,
-    isShown: true,
-    activityType: undefined,
-    activitySubType: undefined,
-    startDate: undefined,
-    endDate: undefined,
-    sessionId: undefined,
-    containsRecordings: undefined,
-    localFilePath: undefined,
-    signedFileUrl: undefined,
-    url: undefined,
     previousElement: { elementId: 'prev' },
     nextElement: { elementId: 'next' },
-    lastAccessedPoint: undefined,
     ...more,
   });
 }

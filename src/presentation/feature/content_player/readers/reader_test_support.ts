@@ -14,39 +14,16 @@ import {
 import { ManualClock } from '../../../../../test/support/manual_clock';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import { ContentNavigationController } from '../content_navigation_controller';
+import { elementDetailOf } from '../../../../../test/support/element_detail_builder';
 
 export function elementOf(more: Partial<ElementDetailFields> = {}): ElementDetailResponse {
-  return new ElementDetailResponse({
-    elementId: 'E-1',
-    type: 'document',
+  return elementDetailOf({
     title: 'Handout',
-    status: 'published',
-    contentType: '',
-    description: '',
-    allowDownload: false,
-    offlineAccess: false,
     s3FileName: 'handout.pdf',
     originalFileName: 'Handout.pdf',
     fileExtension: 'pdf',
-    isBookMarked: false,
-    banner: '',
-    bannerFileName: '',
-    isContentRated: false,
-    fileUrl: undefined,
-    progress: 0,
-    isShown: true,
-    activityType: undefined,
-    activitySubType: undefined,
-    startDate: undefined,
-    endDate: undefined,
-    sessionId: undefined,
-    containsRecordings: undefined,
     localFilePath: 'el-E-1-x/Handout.pdf',
     signedFileUrl: 'https://files.test/handout.pdf?sig=1',
-    url: undefined,
-    previousElement: undefined,
-    nextElement: undefined,
-    lastAccessedPoint: undefined,
     ...more,
   });
 }

@@ -1,0 +1,98 @@
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { navigate, seedSignedIn, waitForRoute } from './app';
+import { requests, signInToken } from './backend';
+import type { Device, E2ESession } from './session';
+
+/** The content list's demo route of test builds and the player it opens. */
+export const CONTENT_LIST_DEMO = '/__contentListDemo';
+export const PLAYER = '/contentPlayer';
+
+/** A fresh page signed in to the academy, on its first screen. */
+export async function signedInPage(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
+  const page = await e2e.newPage(device);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  return page;
+}
+
+/** Opens the seeded first course as its openers do. */
+export async function openFirstCourse(page: Page): Promise<void> {
+  await page.evaluate(() =>
+    window.__app!.openCourse({
+      courseId: 'A-CO-1',
+      termId: 'T-2026-SPRING',
+      programPlanId: 'PP-1',
+      courseOfferingName: 'Foundations of Data',
+      courseEnrollmentId: 'A-CE-1',
+    }),
+  );
+}
+
+/** Signed in with the seeded first course open. */
+export async function signedInToFirstCourse(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await openFirstCourse(page);
+  return page;
+}
+
+/** Signed in, then the content list demo once its rows are ready. */
+export async function openContentList(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await navigate(page, CONTENT_LIST_DEMO);
+  await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+  return page;
+}
+
+export const contentRow = (page: Page, id: string) =>
+  page.locator(`[data-testid="content-list-row"][data-element-id="C1-${id}"]`);
+
+export const folderHeader = (page: Page, id: string) =>
+  page.locator(`[data-testid="content-list-row"][data-header="true"][data-element-id="C1-${id}"]`);
+
+/** Waits until the player shows the element. */
+export const playerShows = (page: Page, id: string) =>
+  page.locator(`[data-testid="content-player-stack"][data-element-id="C1-${id}"]`).waitFor();
+
+/** Opens the folder by its arrow and waits for its header. */
+export async function openFolder(page: Page, id: string): Promise<void> {
+  await contentRow(page, id).getByTestId('content-list-arrow').click();
+  await folderHeader(page, id).waitFor();
+}
+
+/** Taps the element's title in the list and waits for the player to show it. */
+export async function openListElement(page: Page, id: string): Promise<void> {
+  await contentRow(page, id).getByTestId('content-list-title').click();
+  await waitForRoute(page, PLAYER);
+  await playerShows(page, id);
+}
+
+/** A long press on the reader brings the player's controls back (they hide when an element arrives). */
+export async function showPlayerControls(page: Page): Promise<void> {
+  const controls = page.getByTestId('content-overlay-controls');
+  if (await controls.isVisible()) return;
+  const box = (await page.getByTestId('content-player-reader').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
+  await page.mouse.down();
+  await controls.waitFor();
+  await page.mouse.up();
+}
+
+/** The progress PUTs the back end has seen for the element, oldest first. */
+export const progressPuts = async (id: string) =>
+  (await requests({ method: 'PUT', path: '/api/courseservice/progress/*' })).filter((r) =>
+    r.path.endsWith(`/elements/C1-${id}/element-progress`),
+  );
+
+/** The body of the element's latest progress PUT, once there is one. */
+export async function lastProgressPut<T = Record<string, unknown>>(id: string): Promise<T> {
+  await expect.poll(async () => (await progressPuts(id)).length).toBeGreaterThan(0);
+  return (await progressPuts(id)).at(-1)!.body as T;
+}
+
+/** Waits until no animation runs (tiles, sheets and dialogs fade in). */
+export const stillness = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'), undefined, {
+    timeout: 15_000,
+  });
