@@ -66,6 +66,8 @@ const progressSent = async () =>
 describe('the outbox in the running app', () => {
   test('a report made offline is queued on the device and sent once, in order, on reconnection', async () => {
     const page = await signedIn();
+    // The start-up loads finish first: a load cut off by the lost connection would rightly show the offline page.
+    await page.waitForLoadState('networkidle');
     await page.context().setOffline(true);
     expect(await report(page, 'C1-E-PDF', 40)).toBe('queued');
     expect(await report(page, 'C1-E-QUIZ', 100)).toBe('queued');
