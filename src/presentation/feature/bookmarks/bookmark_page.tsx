@@ -6,7 +6,7 @@ import { BookmarkView } from './bookmark_view';
 export default function BookmarkPage() {
   const navigator = useNavigator();
   return (
-    <IonPage data-route="/bookmark">
+    <IonPage>
       <div style={{ display: 'flex', alignItems: 'center', padding: 12, gap: 8 }}>
         <button type="button" aria-label="Back" onClick={() => navigator.pop()}>
           ←
