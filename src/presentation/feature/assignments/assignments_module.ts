@@ -18,10 +18,16 @@ import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
 import { AssignmentDetailState } from '../../core/state/assignment_detail_state';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
+import { HeldAssignmentList, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { NOT_STARTED_ROUTE } from '../../core/routes/course_routes';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
-import { AssignmentMainController, QuizMainController, type ListDeps } from './assignment_main_controller';
+import {
+  ASSIGNMENT_LIST_TAG,
+  AssignmentMainController,
+  QuizMainController,
+  type ListDeps,
+} from './assignment_main_controller';
 import { AssignmentPageController } from './assignment_page_controller';
 import { AssignmentQuestionsController } from './assignment_questions_controller';
 import { assignmentDeepLink, openAssignmentElement, openQuizElement, quizDeepLink } from './quiz_assignment_openers';
@@ -46,6 +52,10 @@ export const assignmentsFeature: PresentationFeature = {
     registry.registerFactory(
       AssignmentMainController,
       (r) => new AssignmentMainController(r.get(AssignmentList), listDeps(r)),
+    );
+    // Openers in other features set its validity and reload it after the detail page.
+    registry.registerLazySingleton(HeldAssignmentList, (r) =>
+      heldScreen(r, AssignmentMainController, ASSIGNMENT_LIST_TAG),
     );
     registry.registerFactory(QuizMainController, (r) => new QuizMainController(r.get(GetQuizList), listDeps(r)));
     registry.registerFactory(AssignmentQuestionsController, () => new AssignmentQuestionsController());

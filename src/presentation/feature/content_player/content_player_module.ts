@@ -19,7 +19,8 @@ import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
-import { HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
+import { HeldAssignmentList, HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
+import { QuizAssignmentLauncher } from '../../core/services/quiz_assignment_launcher';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
@@ -75,6 +76,7 @@ function activityLauncher(r: Registry): ActivityLauncher {
     showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
       void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
     forum: () => r.get(HeldForumScreen).held(),
+    assignmentList: () => (r.isRegistered(HeldAssignmentList) ? r.get(HeldAssignmentList).held() : undefined),
     openOngoingForum: (element) => void navigation.pushPage(ONGOING_FORUM_ROUTE, element),
     openNotStartedForum: (element) => void navigation.pushPage(NOT_STARTED_FORUM_ROUTE, element),
   });
@@ -95,6 +97,8 @@ export const contentPlayerFeature: PresentationFeature = {
         ),
     );
     registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerLazySingleton(ActivityLauncher, activityLauncher);
+    registry.registerLazySingleton(QuizAssignmentLauncher, (r) => r.get(ActivityLauncher));
     registry.registerFactory(
       PlayerSaveOffline,
       (r) =>
@@ -148,7 +152,7 @@ export const contentPlayerFeature: PresentationFeature = {
           form.prepareForAction(element);
           return showRatingOverlay(form);
         },
-        launcher: activityLauncher(r),
+        launcher: r.get(ActivityLauncher),
         bookmarks: r.get(BookmarkViewController),
         back: () => r.get(NavigationService).back(),
         saveOffline: (player) => saving.saveOffline(player),
