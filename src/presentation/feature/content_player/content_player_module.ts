@@ -46,6 +46,7 @@ import { OfflineFilterSelection } from '../../widgets/offline_files/offline_filt
 import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_view';
 import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
 import { PlayerSaveOffline } from './offline/player_save_offline';
+import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 import { registerMediaReaders } from './readers/media_readers_registration';
 
@@ -108,6 +109,16 @@ export const contentPlayerFeature: PresentationFeature = {
           downloads: r.get(DownloadOfflineService),
           toast: r.get(NativeToast),
           courseName: () => r.get(SharedData).courseName,
+          openRenditions: (offline) => {
+            const recording = controllerHolder().findOrPut(
+              VideoRecordingController,
+              () => r.get(VideoRecordingController),
+              { tag: VIDEO_RECORDING_TAG },
+            );
+            void import('./readers/video/video_dialogs').then((dialogs) =>
+              dialogs.DownloadFlavourVideo(recording, offline),
+            );
+          },
         }),
     );
     registry.registerFactory(ContentNavigationController, (r) => {
