@@ -348,4 +348,38 @@ describe('course home', () => {
     await waitForRoute(page, '/content');
     await expect.poll(async () => (await reloads()).length).toBe(2);
   });
+
+  test('the course is congratulated on once, after the report that completes its mandatory content', async () => {
+    await faults({
+      path: '/api/courseservice/progress/check-mandatory-content-completion',
+      body: { allMandatoryContentsCompleted: true },
+    });
+    const page = await openCourseHome('phone');
+    await noLoader(page);
+    const checks = () => requests({ path: '/api/courseservice/progress/check-mandatory-content-completion' });
+    const puts = () => requests({ method: 'PUT', path: '/api/courseservice/progress/*' });
+    const visit = async () => {
+      await page.getByTestId('start-card').click();
+      await waitForRoute(page, '/contentPlayer');
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+      await page.getByTestId('pdf-page-canvas').first().waitFor();
+      await page.goBack();
+      await page.getByTestId('course-home').waitFor();
+    };
+    await visit();
+    const card = page.getByText('Congratulations!');
+    await card.waitFor();
+    expect(await page.getByTestId('completion-course').textContent()).toBe('Foundations of Data');
+    expect(await checks()).toHaveLength(1);
+    await screenshot(page, 'course-home-congratulations-phone');
+    await page.getByLabel('Close').click();
+    await card.waitFor({ state: 'detached' });
+
+    // A later report in the same course asks nothing more and shows nothing more.
+    await visit();
+    await expect.poll(async () => (await puts()).length).toBe(2);
+    await noLoader(page);
+    expect(await checks()).toHaveLength(1);
+    expect(await card.count()).toBe(0);
+  });
 });
