@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
@@ -67,7 +68,8 @@ export const ContentPlayerDraggableSheet = observer(function ContentPlayerDragga
     <DraggableSheet
       key={sheetIdentity(controller)}
       testId="player-sheet"
-      initialSize={sheetInitialSize(controller.selectedTab, controller.isSheetExpanded)}
+      // Read only when the sheet is built (its key changes): crossing the expanded mark redraws nothing here.
+      initialSize={untracked(() => sheetInitialSize(controller.selectedTab, controller.isSheetExpanded))}
       minSize={SHEET_MIN}
       maxSize={SHEET_MAX}
       move={move}
