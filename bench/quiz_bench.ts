@@ -58,14 +58,16 @@ window.__bench = {
       '<div style="flex:0 0 80%;margin:0 2%;border-radius:12px;box-shadow:0 0 6px #0003;padding:16px">' +
       '<b>' + String(i + 1).padStart(2, '0') + '. Single choice</b><p>Question ' + (i + 1) + ': pick the even number.</p>' +
       '<button>' + (2 * i + 1) + '</button><button>' + (2 * i + 2) + '</button></div>').join('');
-    host.innerHTML = '<div id="bench-track" style="display:flex;transition:transform .3s;transform:translateX(10%)">' + cards + '</div>';
+    host.innerHTML = '<div id="bench-track" style="display:flex;transition:transform 300ms cubic-bezier(0.18, 1, 0.04, 1);transform:translateX(10%)">' + cards + '</div>';
     return (await this.afterFrame(() => true)) - start;
   },
-  /** One card on: the frame that draws the moved track, as the app's measure ends at its drawn card. */
+  /** One card on, to the frame after the slide has settled (the app's track slides as long). */
   async step(to) {
     const track = document.getElementById('bench-track');
     const start = performance.now();
+    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
     track.style.transform = 'translateX(calc(10% - ' + (to * 84) + '%))';
+    await settled;
     return (await this.afterFrame(() => true)) - start;
   },
   async tiles(count) {
@@ -96,15 +98,19 @@ window.__bench = {
       area.addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))), { once: true });
     });
   },
-  /** The next arrow to the next card drawn. */
-  change() {
+  /** The next arrow to the next card drawn, once the slide has settled. */
+  async change() {
     const counter = () => document.querySelector('[data-testid="quiz-counter"]')?.textContent ?? '';
     const before = counter();
+    const track = document.querySelector('.qa-track');
+    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
     const t = performance.now();
     document.querySelector('[data-testid="quiz-next"]')?.click();
-    return this.afterFrame(
+    await settled;
+    const end = await this.afterFrame(
       () => counter() !== before && !!document.querySelector('[data-testid="current-card"] [data-testid="question-card"]'),
-    ).then((end) => end - t);
+    );
+    return end - t;
   },
   /** The counter tapped to the palette's tiles drawn. */
   palette(count) {
