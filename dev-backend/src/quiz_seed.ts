@@ -205,14 +205,19 @@ export const ALL_TYPES: (SeedQuestion | SeedSection)[] = [
   },
 ];
 
+// The first question takes a written answer, so a long text can be typed into a long attempt.
 const many = (n: number): SeedQuestion[] =>
-  Array.from({ length: n }, (_, i) => ({
-    elementId: `M-${i + 1}`,
-    questionType: 'mcqsinglecorrect',
-    questionDetails: `<p>Question ${i + 1}: pick the even number.</p>`,
-    marks: 1,
-    mcqOptions: [opt(1, String(2 * i + 1)), opt(2, String(2 * i + 2))],
-  }));
+  Array.from({ length: n }, (_, i) =>
+    i === 0
+      ? { elementId: 'M-1', questionType: 'longanswer', questionDetails: '<p>Question 1: explain.</p>', marks: 5 }
+      : {
+          elementId: `M-${i + 1}`,
+          questionType: 'mcqsinglecorrect',
+          questionDetails: `<p>Question ${i + 1}: pick the even number.</p>`,
+          marks: 1,
+          mcqOptions: [opt(1, String(2 * i + 1)), opt(2, String(2 * i + 2))],
+        },
+  );
 
 const TIMED: SeedQuestion[] = [
   {
@@ -271,6 +276,11 @@ export function seedQuizzes(): QuizState {
     quiz('QZ-TIME-90', 'Quiz of 90 seconds', { entries: TIMED, timeLimit: 90, maxAttempts: -1 }),
     quiz('QZ-TIME-45', 'Quiz of 45 seconds', { entries: TIMED, timeLimit: 45, maxAttempts: -1 }),
     quiz('QZ-200', 'Quiz of 200 questions', { entries: many(200), timeLimit: 7200, maxAttempts: -1 }),
+    quiz('QZ-200-UNTIMED', 'Quiz of 200 questions without a time limit', {
+      entries: many(200),
+      timeLimit: undefined,
+      maxAttempts: -1,
+    }),
     // The quiz the seeded notifications link to.
     quiz('Q-1', 'Unit quiz 1', { courseOfferingId: 'CO-1' }),
   ];

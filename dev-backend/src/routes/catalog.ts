@@ -453,7 +453,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     '/courseservice/progress/:course/elements/:elementId/element-progress',
     withUser<Query, { course: string; elementId: string }>(({ userId, params, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (!findElement(state, params.elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      // A seeded quiz is an activity of its course, though no course tree lists it.
+      const known = findElement(state, params.elementId) || Object.hasOwn(state.db.quiz.quizzes, params.elementId);
+      if (!known) return reply.code(400).type('text/plain').send('Unknown element');
       if (typeof body.progress !== 'number' || body.progress < 0 || body.progress > 100) {
         return reply.code(400).type('text/plain').send('Progress must be a number from 0 to 100');
       }
