@@ -259,10 +259,12 @@ export function summaryRowFromJson(json: Json): AttemptSummartyResponseResponse 
     attemptNumber: whole,
     maxMarks: whole,
     attemptId: text,
-    score: whole,
+    score: (j, key) => (typeof j[key] === 'number' && Number.isFinite(j[key]) ? j[key] : 0),
+    // One unreadable date shows "—" on its card rather than failing every row.
     submittedDate: (j, key) => {
-      const date = optionalDate(j, key);
-      return date && localDateTimeText(date);
+      const value = j[key];
+      if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return undefined;
+      return localDateTimeText(new Date(value));
     },
     reAttemptRequested: flag,
   });

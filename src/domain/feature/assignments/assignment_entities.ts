@@ -1,3 +1,5 @@
+import type { QuizAttemptStatus } from '../quiz/quiz_attempt_entities';
+
 /** One assignment of the list. */
 export interface AssignmentContentResponse {
   readonly title: string;
@@ -147,12 +149,8 @@ export enum AssignmentTypeSelected {
   indvAgn = 'indvAgn',
 }
 
-export enum QuizAttemptStatus {
-  notStarted = 'notStarted',
-  inProgress = 'inProgress',
-  submitted = 'submitted',
-  graded = 'graded',
-}
+// Quiz attempts and assignment summary rows share one status.
+export { QuizAttemptStatus } from '../quiz/quiz_attempt_entities';
 
 export interface AttemptSummartyResponseResponse {
   readonly isReportPublished: boolean;
@@ -161,8 +159,9 @@ export interface AttemptSummartyResponseResponse {
   readonly attemptNumber: number;
   readonly maxMarks: number;
   readonly attemptId: string;
+  /** As received: a fractional score stays fractional. */
   readonly score: number;
-  /** The local date-time text ("2024-03-05 14:07:09.120"). */
+  /** The local date-time text ("2024-03-05 14:07:09.120"); none when missing or unreadable. */
   readonly submittedDate: string | undefined;
   readonly reAttemptRequested: boolean;
 }

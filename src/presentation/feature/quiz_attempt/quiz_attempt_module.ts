@@ -5,7 +5,7 @@ import {
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import type { Registry } from '../../../domain/core/registry';
-import { RequestToReattempt, SummaryAttemptList } from '../../../domain/feature/assignments/assignment_attempts';
+import { RequestToReattempt, SummaryAttemptList } from '../../../domain/feature/assignments/assignment_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
