@@ -492,21 +492,3 @@ export function practiceQuizAttempts(userId: string): SeedAttempt[] {
     },
   ];
 }
-
-/** The learner's attempts at the course tree's essay assignment, by assignment id. */
-export function assignmentSummaries(userId: string): Record<string, Record<string, unknown>[]> {
-  const row = (n: number, extra: Record<string, unknown>) => ({
-    attemptId: `AS-AT-${n}`,
-    attemptNumber: n,
-    userId,
-    maxMarks: 10,
-    ...extra,
-  });
-  return {
-    'C1-E-ASSIGN': [
-      row(1, { responseStatus: 'GRADED', isReportPublished: true, score: 0, submittedDate: at(-3) }),
-      row(2, { responseStatus: 'GRADED', isReportPublished: false, score: 6 }),
-      row(3, { responseStatus: 'INPROGRESS', isReportPublished: false, reAttemptRequested: true }),
-    ],
-  };
-}

@@ -1,13 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedElement } from '../catalog/catalog_seed';
-import {
-  assignmentSummaries,
-  quiz as seedQuiz,
-  type SeedAttempt,
-  type SeedQuestion,
-  type SeedQuiz,
-  type SeedSection,
-} from '../quiz_seed';
+import { summariesOf } from '../assignment_report_seed';
+import { quiz as seedQuiz, type SeedAttempt, type SeedQuestion, type SeedQuiz, type SeedSection } from '../quiz_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -343,7 +337,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
     // The same path answers an assignment's summary.
-    const assignment = assignmentSummaries(userOf(request)!.userId)[id];
+    const assignment = summariesOf(state.db.assignments, userOf(request)!.userId)[id];
     if (assignment) return { attempts: assignment };
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
@@ -384,7 +378,20 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   });
 
   app.post('/evaluationservice/reattempt/request', async (request, reply) => {
-    const { attemptId, reasonForReAttempt } = bodyOf(request);
+    const { attemptId, reasonForReAttempt, attemptType } = bodyOf(request);
+    // The same path records an assignment attempt's request.
+    const user = userOf(request);
+    const row = user
+      ? Object.values(summariesOf(state.db.assignments, user.userId))
+          .flat()
+          .find((r) => r.attemptId === attemptId)
+      : undefined;
+    if (row) {
+      if (attemptType !== 'reattempt' && attemptType !== 'attempt') return text(reply, 400, 'attemptType is required');
+      if (row.reAttemptRequested) return text(reply, 500, 'A re-attempt has already been requested');
+      Object.assign(row, { reAttemptRequested: true, reasonForReAttempt, attemptType });
+      return { status: 'success' };
+    }
     const attempt = attemptFor(request, attemptId);
     if (!attempt || !submitted(attempt)) return text(reply, 400, 'Attempt not found');
     if (attempt.reAttemptRequested) return text(reply, 500, 'A re-attempt has already been requested');

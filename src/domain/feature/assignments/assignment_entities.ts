@@ -171,10 +171,15 @@ export interface SummaryAttemptsResponse {
 }
 
 export interface ReportAnswer {
+  /** Empty when the entry names a "fileName". */
   readonly orginalFileName: string;
+  readonly fileName: string;
   readonly type: string;
+  /** HTML. */
   readonly textAnswer: string;
   readonly s3FileName: string;
+  /** Bytes, when the server tells. */
+  readonly size: number | undefined;
 }
 
 /** One question of the learner report. */
@@ -198,10 +203,19 @@ export interface AssignmentStudentActivityResult {
   readonly userName: string;
 }
 
+/** A feedback text for percentages from start to end, both included. */
+export interface RangedFeedback {
+  /** HTML. */
+  readonly text: string;
+  readonly feedbackStartRange: number;
+  readonly feedbackEndRange: number;
+}
+
 export interface AssignmentReportSettings {
   readonly id: string;
   readonly enablePoints: boolean;
-  readonly feedbackDetails: readonly { readonly text: string }[];
+  readonly feedbackDetails: readonly RangedFeedback[];
+  readonly enablePassingCriteria: boolean;
   readonly passPercent: number;
 }
 
