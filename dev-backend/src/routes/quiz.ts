@@ -1,7 +1,14 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedElement } from '../catalog/catalog_seed';
 import { summariesOf } from '../assignment_report_seed';
-import { quiz as seedQuiz, type SeedAttempt, type SeedQuestion, type SeedQuiz, type SeedSection } from '../quiz_seed';
+import {
+  REPORT_SETTINGS,
+  quiz as seedQuiz,
+  type SeedAttempt,
+  type SeedQuestion,
+  type SeedQuiz,
+  type SeedSection,
+} from '../quiz_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -212,7 +219,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/quizservice/learnerquizzes', async (request) => {
     const userId = userOf(request)!.userId;
     const { limit = '10', pageNo = '1' } = request.query as Record<string, string>;
-    const all = Object.keys(state.db.quiz.quizzes).map((id) => seededQuizDetail(state, userId, id));
+    const all = Object.values(state.db.quiz.quizzes)
+      .filter((q) => !q.unlisted)
+      .map((q) => seededQuizDetail(state, userId, q.quizId));
     const size = Number(limit);
     return { quizzes: all.slice((Number(pageNo) - 1) * size, Number(pageNo) * size), totalCount: all.length };
   });
@@ -234,29 +243,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const quiz = quizFor(state, (request.params as { id: string }).id);
     if (!quiz) return text(reply, 400, 'Quiz not found');
     const project = String((request.query as Record<string, unknown>).project ?? '').split(',');
-    const all: Record<string, unknown> = {
-      reportDisplaySettings: {
-        displayQuestionOptionsInReportSettings: 'showAllQuestions',
-        enableTimeSpentOnEachQuestion: true,
-        showScorePerQuestion: true,
-        showCorrectAnswer: true,
-        showSubmittedAnswer: true,
-        enableFeedbackInReport: true,
-      },
-      enablePoints: true,
-      isGradable: true,
-      feedbackSettings: {
-        enableOverallFeedback: true,
-        feedbackDetails: [
-          {
-            text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
-            feedbackStartRange: 0,
-            feedbackEndRange: 49,
-          },
-          { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
-        ],
-      },
-    };
+    const all = REPORT_SETTINGS[quiz.reportVariant ?? 'default'] ?? REPORT_SETTINGS.default;
     return { quizDetails: Object.fromEntries(project.filter((k) => k in all).map((k) => [k, all[k]])) };
   });
 
