@@ -102,6 +102,8 @@ describe('an assignment attempt report', () => {
       await still(page);
       await screenshot(page, `assignment-report-files-${device}`);
 
+      // Waited on from before the tap: the toast may go while the requests are read.
+      const downloaded = page.getByTestId('native-toast').filter({ hasText: 'File downloaded' }).waitFor();
       await files.nth(0).getByRole('button', { name: 'Download Essay final.pdf' }).click();
       const sent = await waitForRequest({ method: 'GET', path: DOWNLOAD_URL_PATH });
       expect(sent.query).toMatchObject({
@@ -110,7 +112,7 @@ describe('an assignment attempt report', () => {
         activityId: 'C1-E-ASSIGN',
       });
       await waitForRequest({ method: 'GET', path: '/storage/files/answer-0001.pdf' });
-      await page.getByTestId('native-toast').filter({ hasText: 'File downloaded' }).waitFor();
+      await downloaded;
 
       await page.getByTestId('question-bar').click();
       await panel(page, 'list').waitFor();
@@ -139,6 +141,7 @@ describe('an assignment attempt report', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     await waitForRoute(page, ATTEMPTS);
+    await page.getByTestId('assignment-performance-screen').waitFor({ state: 'detached' });
     await openReport(page, 4, 1);
     expect(await page.getByTestId('status-chip').count()).toBe(0);
     expect(await page.getByTestId('ring-centre').innerText()).toMatch(/^0\s*\/0$/);

@@ -48,6 +48,8 @@ async function leaveReport(page: Page): Promise<void> {
   await waitForRoute(page, ATTEMPTS);
   await page.getByTestId('quiz-attempt-screen').getByRole('button', { name: 'Back' }).click();
   await waitForRoute(page, '/content');
+  await page.getByTestId('quiz-performance-screen').waitFor({ state: 'detached' });
+  await page.getByTestId('quiz-attempt-screen').waitFor({ state: 'detached' });
 }
 
 describe('a quiz report under each of its settings', () => {
