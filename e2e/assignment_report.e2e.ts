@@ -42,7 +42,7 @@ async function openAttempts(device: Device): Promise<Page> {
     title: 'Essay assignment',
     fromList: false,
   });
-  await card(page, 6).waitFor();
+  await card(page, 8).waitFor();
   return page;
 }
 
@@ -177,6 +177,30 @@ describe('an assignment attempt report', () => {
     await panel(page, 'list').waitFor();
     await rows(page).nth(3).waitFor();
     expect(await page.getByTestId('report-failed').count()).toBe(0);
+  });
+});
+
+describe('the assignment attempts', () => {
+  test('each card offers what its row of the action tables says', async () => {
+    const page = await openAttempts('tablet');
+    await card(page, 8).waitFor();
+    const lines = await page
+      .getByTestId('attempt-card')
+      .evaluateAll((cards) =>
+        cards.map((c) => [...c.querySelectorAll('.qa-half')].map((half) => (half.textContent ?? '').trim())),
+      );
+    expect(lines).toEqual([
+      ['View Report', 'Request to re-attempt'],
+      ['Report not generated yet', ''],
+      ['', 'Attempt'],
+      ['View Report', 'Re-attempt requested'],
+      ['View Report', 'Request to re-attempt'],
+      ['', 'Attempt'],
+      ['Report not generated yet', 'Request to re-attempt'],
+      ['', ''],
+      ['', 'Request to re-attempt'],
+    ]);
+    await screenshot(page, 'assignment-attempts-tablet');
   });
 });
 

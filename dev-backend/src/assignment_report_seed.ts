@@ -33,6 +33,8 @@ export function seedAssignmentSummaries(userId: string): Record<string, SummaryR
       row(5, { responseStatus: 'GRADED', isReportPublished: true, score: 0, maxMarks: 0, submittedDate: at(-1) }),
       row(6, { responseStatus: 'NOTSTARTED', isReportPublished: false, reAttemptRequested: true }),
       row(7, { responseStatus: 'SUBMITTED', isReportPublished: false, score: 0, submittedDate: at(-1) }),
+      row(8, { responseStatus: 'INPROGRESS', isReportPublished: false }),
+      row(9, { responseStatus: 'SUBMITTED', isReportPublished: true, score: 4, submittedDate: at(-1) }),
     ],
   };
 }
