@@ -37,6 +37,10 @@ export interface SeedQuiz {
   settings: Record<string, boolean>;
   publishReport: boolean;
   entries: (SeedQuestion | SeedSection)[];
+  /** Which report settings its reports are read with (`REPORT_SETTINGS`); "default" when absent. */
+  reportVariant?: string;
+  /** Left out of the quiz list: reached only by its id. */
+  unlisted?: boolean;
 }
 
 export interface SeedAttempt {
@@ -327,6 +331,8 @@ export function seedQuizzes(): QuizState {
     },
   ];
   attempts.push(...practiceQuizAttempts('U-101'));
+  list.push(...reportVariantQuizzes());
+  attempts.push(...reportVariantAttempts('U-101'));
   return { quizzes: Object.fromEntries(list.map((q) => [q.quizId, q])), attempts, nextAttempt: 1 };
 }
 
@@ -503,20 +509,103 @@ export function practiceQuizAttempts(userId: string): SeedAttempt[] {
   ];
 }
 
-/** The learner's attempts at the course tree's essay assignment, by assignment id. */
-export function assignmentSummaries(userId: string): Record<string, Record<string, unknown>[]> {
-  const row = (n: number, extra: Record<string, unknown>) => ({
-    attemptId: `AS-AT-${n}`,
-    attemptNumber: n,
+const DISPLAY = {
+  displayQuestionOptionsInReportSettings: 'showAllQuestions',
+  enableTimeSpentOnEachQuestion: true,
+  showScorePerQuestion: true,
+  showAllOptionsInQuestion: false,
+  showCorrectAnswer: true,
+  showSubmittedAnswer: true,
+  enableFeedbackInReport: true,
+};
+
+const FEEDBACK = {
+  enableOverallFeedback: true,
+  feedbackDetails: [
+    {
+      text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
+      feedbackStartRange: 0,
+      feedbackEndRange: 49,
+    },
+    { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
+  ],
+};
+
+/**
+ * The report settings a quiz's reports are read with, by variant: points on and off, each
+ * visibility option, each display flag alone, and none at all.
+ */
+export const REPORT_SETTINGS: Record<string, Record<string, unknown>> = {
+  default: { reportDisplaySettings: DISPLAY, enablePoints: true, isGradable: true, feedbackSettings: FEEDBACK },
+  pointsOff: { reportDisplaySettings: DISPLAY, enablePoints: false, isGradable: true, feedbackSettings: FEEDBACK },
+  answeredCorrectly: {
+    reportDisplaySettings: { ...DISPLAY, displayQuestionOptionsInReportSettings: 'showQuestionsAnsweredCorrectly' },
+    enablePoints: true,
+    isGradable: true,
+  },
+  answeredWrong: {
+    reportDisplaySettings: { ...DISPLAY, displayQuestionOptionsInReportSettings: 'showQuestionsAnsweredWrong' },
+    enablePoints: true,
+    isGradable: true,
+  },
+  allOptions: { reportDisplaySettings: { ...DISPLAY, showAllOptionsInQuestion: true }, enablePoints: true },
+  correctOnly: { reportDisplaySettings: { ...DISPLAY, showSubmittedAnswer: false }, enablePoints: true },
+  submittedOnly: { reportDisplaySettings: { ...DISPLAY, showCorrectAnswer: false }, enablePoints: true },
+  noAnswers: {
+    reportDisplaySettings: {
+      ...DISPLAY,
+      showCorrectAnswer: false,
+      showSubmittedAnswer: false,
+      enableTimeSpentOnEachQuestion: false,
+      showScorePerQuestion: false,
+      enableFeedbackInReport: false,
+    },
+    enablePoints: true,
+  },
+  none: {},
+};
+
+const REPORT_VARIANT_IDS = Object.keys(REPORT_SETTINGS).filter((v) => v !== 'default');
+const variantQuizId = (variant: string) => `QZ-REPORT-${variant}`;
+
+/** A closed quiz per settings variant, and the 200-question report of "QZ-REPORT-200". */
+function reportVariantQuizzes(): SeedQuiz[] {
+  const closed = { startDate: at(-60), endDate: at(-30), maxAttempts: 3, publishReport: true, unlisted: true };
+  return [
+    ...REPORT_VARIANT_IDS.map((v) => quiz(variantQuizId(v), `Report settings: ${v}`, { ...closed, reportVariant: v })),
+    quiz('QZ-REPORT-200', 'Report of 200 questions', closed),
+  ];
+}
+
+/** 200 graded questions of every type, each numbered and timed. */
+export function bigReportQuestions(count = 200): Record<string, unknown>[] {
+  const kinds = reportQuestions();
+  return Array.from({ length: count }, (_, i) => ({
+    ...kinds[i % kinds.length],
+    elementId: `RQ-BIG-${i + 1}`,
+    questionNumber: i + 1,
+    timeSpent: 30 + (i % 90),
+  }));
+}
+
+function reportVariantAttempts(userId: string): SeedAttempt[] {
+  const graded = (quizId: string, attemptId: string, report: Record<string, unknown>[]): SeedAttempt => ({
     userId,
-    maxMarks: 10,
-    ...extra,
+    quizId,
+    attemptId,
+    attemptNumber: 1,
+    responseStatus: 'GRADED',
+    isReportPublished: true,
+    score: 7,
+    maxMarks: report.length,
+    startDate: at(-40),
+    submittedDate: '2026-03-01T14:07:00.000Z',
+    deviceVersion: 1,
+    answers: {},
+    report,
   });
-  return {
-    'C1-E-ASSIGN': [
-      row(1, { responseStatus: 'GRADED', isReportPublished: true, score: 0, submittedDate: at(-3) }),
-      row(2, { responseStatus: 'GRADED', isReportPublished: false, score: 6 }),
-      row(3, { responseStatus: 'INPROGRESS', isReportPublished: false, reAttemptRequested: true }),
-    ],
-  };
+  return [
+    ...REPORT_VARIANT_IDS.map((v) => graded(variantQuizId(v), `AT-REPORT-${v}`, reportQuestions())),
+    graded('QZ-REPORT-200', 'AT-REPORT-200', bigReportQuestions()),
+  ];
 }

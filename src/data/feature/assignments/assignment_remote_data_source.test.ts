@@ -6,7 +6,10 @@ import {
   AssignmentListParams,
   AssignmentStartParams,
   AssignmentSubmitParams,
+  AssignmentViewReportParams,
   FileUrlParams,
+  RequestToReattemptsParams,
+  SummaryAttemptListParams,
   UploadDocumentParams,
 } from '../../../domain/feature/assignments/assignment_usecases';
 import { AssignmentForumRemoteDataSource, AssignmentRepositoryImpl } from './assignment_remote_data_source';
@@ -167,5 +170,56 @@ describe('assignment calls against the dev back end', () => {
       originalFileName: 'Project brief.pdf',
       activityId: 'ASG-01',
     });
+  });
+
+  test('the summary reads its rows as sent, a fractional score included, and the id travels as one segment', async () => {
+    const repo = await open();
+    const reply = await repo.getSummaryAttempts(new SummaryAttemptListParams('C1-E-ASSIGN'));
+    if (!reply.isRight) throw new Error('summary failed');
+    expect(reply.value.data.map((r) => [r.attemptId, r.score])).toContainEqual(['AS-AT-4', 7.5]);
+    await repo.getSummaryAttempts(new SummaryAttemptListParams('A/../x?y'));
+    expect((await requests('/summaryOfAttempts')).map((r) => r.path)).toContain(
+      '/api/evaluationservice/evaluation/A%2F..%2Fx%3Fy/summaryOfAttempts',
+    );
+  });
+
+  test.each([
+    ['AS-AT-1', true, 'reattempt'],
+    ['AS-AT-7', false, 'attempt'],
+  ])('a request for %s with re-attempt %s goes out as "%s" and is recorded', async (attemptId, isReattempt, type) => {
+    const repo = await open();
+    const sent = await repo.requestToReAttempt(new RequestToReattemptsParams(attemptId, '<p>why</p>', isReattempt));
+    expect(sent.isRight).toBe(true);
+    const [posted] = await requests('/reattempt/request');
+    expect(posted.body).toEqual({ attemptId, reasonForReAttempt: '<p>why</p>', attemptType: type });
+    const summary = await repo.getSummaryAttempts(new SummaryAttemptListParams('C1-E-ASSIGN'));
+    expect(summary.value).toMatchObject({
+      data: expect.arrayContaining([expect.objectContaining({ attemptId, reAttemptRequested: true })]),
+    });
+  });
+
+  test('a report reads its answers, ranges and passing criteria; its ids travel as query values', async () => {
+    const repo = await open();
+    const reply = await repo.assignmentViewReport(new AssignmentViewReportParams('AS-AT-1', 'U-101', 'C1-E-ASSIGN'));
+    if (!reply.isRight) throw new Error('report failed');
+    const r = reply.value;
+    expect(r.learnerReport.map((q) => q.questionType)).toEqual(['file', 'text', 'video', 'File']);
+    expect(r.learnerReport[0].answer?.map((a) => [a.orginalFileName, a.fileName, a.size])).toEqual([
+      ['Essay final.pdf', '', 5_557_452],
+      ['../../evil.pdf', '', undefined],
+      ['', 'sources.png', undefined],
+    ]);
+    expect(r.assignmentDetails).toMatchObject({ enablePassingCriteria: true, passPercent: 40 });
+    expect(r.assignmentDetails.feedbackDetails[0]).toMatchObject({ feedbackStartRange: 0, feedbackEndRange: 39 });
+    const [asked] = await requests('/learner/report');
+    expect(asked.query).toMatchObject({ attemptId: 'AS-AT-1', userId: 'U-101', activityId: 'C1-E-ASSIGN' });
+  });
+
+  test.each([
+    ['another learner', new AssignmentViewReportParams('AS-AT-1', 'U-102', 'C1-E-ASSIGN')],
+    ['a report not published', new AssignmentViewReportParams('AS-AT-2', 'U-101', 'C1-E-ASSIGN')],
+  ])('the report of %s is refused as a server failure', async (_name, params) => {
+    const repo = await open();
+    expect((await repo.assignmentViewReport(params)).value).toEqual(new ServerFailure());
   });
 });

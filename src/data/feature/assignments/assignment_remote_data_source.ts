@@ -1,3 +1,4 @@
+import { buildSettings } from '../../../domain/core/build_settings';
 import type { AssignmentSubmitCredentials } from '../../../domain/feature/assignments/assignment_entities';
 import { mimeTypeOf } from '../../../domain/feature/assignments/answer_files';
 import {
@@ -33,9 +34,6 @@ const AUTH_ON_401: StatusTable = { 401: 'auth', otherStatus: 'server', noReply: 
 const AUTH_ON_400: StatusTable = { 400: 'auth', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 const ANY: StatusTable = { otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 
-/** The content store's organisation, sent with a download address only while the learner has none stored. */
-export const CONTENT_STORE_ORGANIZATION = 'lorvennic';
-
 /** A bare PUT of the bytes: no shared headers, no token, no interceptors. */
 export type RawPut = (url: string, body: Blob, contentType: string) => Promise<number>;
 
@@ -49,6 +47,8 @@ export class AssignmentForumRemoteDataSource {
     private readonly endpoints: ApiEndpoints,
     private readonly remoteApi: RemoteApi,
     private readonly put: RawPut = fetchPut,
+    /** Sent with a download address; the shared client puts the stored organisation in its place. */
+    private readonly contentStoreOrganization = buildSettings.contentStoreOrganization,
   ) {}
 
   getAssignmentList(params: AssignmentListParams) {
@@ -156,7 +156,7 @@ export class AssignmentForumRemoteDataSource {
     return callWith(ANY, async () => {
       const reply = await this.remoteApi.apiGet(
         this.endpoints.assignmentDownloadUrl,
-        { organizationId: CONTENT_STORE_ORGANIZATION },
+        this.contentStoreOrganization ? { organizationId: this.contentStoreOrganization } : undefined,
         { fileName: params.fileName, originalFileName: params.originalFileName, activityId: params.activityId },
       );
       return reqStr(asObject(reply.data), 'url');

@@ -1,5 +1,3 @@
-import { AssignmentAttemptsRepository } from '../../../domain/feature/assignments/assignment_attempts';
-import { AssignmentAttemptsDataSource, AssignmentAttemptsRepositoryImpl } from './assignment_attempts_data_source';
 import type { Registry } from '../../../domain/core/registry';
 import { AssignmentRepository } from '../../../domain/feature/assignments/assignment_usecases';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
@@ -15,13 +13,5 @@ export function registerStartAssignmentData(registry: Registry): void {
   registry.registerLazySingleton(
     AssignmentRepository,
     (r) => new AssignmentRepositoryImpl(r.get(SharedData), r.get(AssignmentForumRemoteDataSource)),
-  );
-  registry.registerLazySingleton(
-    AssignmentAttemptsDataSource,
-    (r) => new AssignmentAttemptsDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
-  );
-  registry.registerLazySingleton(
-    AssignmentAttemptsRepository,
-    (r) => new AssignmentAttemptsRepositoryImpl(r.get(AssignmentAttemptsDataSource)),
   );
 }

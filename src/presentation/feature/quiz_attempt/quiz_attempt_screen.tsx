@@ -5,7 +5,7 @@ import assignmentTop from '../../assets/images/assignment_submission_top.svg';
 import quizTop from '../../assets/images/quiz_submission_top.svg';
 import sliderBg from '../../assets/images/slider_bg.png';
 import { useNavigator } from '../../core/navigation/navigator_view';
-import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
+import { ASSIGNMENT_PERFORMANCE_ROUTE, QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
 import { RouteIdContext, useController } from '../../core/state/use_controller';
@@ -93,8 +93,7 @@ interface CardProps {
   attempt: AttemptRecord;
   isAssignment: boolean;
   pointsEnabled: boolean;
-  /** Nothing: the report cannot be opened here yet. */
-  onReport: (() => void) | undefined;
+  onReport: () => void;
   onRequest: () => void;
   onResume: () => void;
   onReattempt: () => void;
@@ -265,7 +264,13 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
         pointsEnabled={!isAssignment && controller.pointsEnabled}
         onReport={
           isAssignment
-            ? undefined
+            ? () =>
+                void navigator.root.push(ASSIGNMENT_PERFORMANCE_ROUTE, {
+                  assignmentId: id,
+                  attemptId: attempt.attemptId,
+                  userId: attempt.userId ?? '',
+                  title,
+                })
             : () =>
                 void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
         }
