@@ -12,11 +12,11 @@ import { StepRing } from '../../widgets/performance/step_ring';
 import { showTimeWithoutSuffix, toQuizItemName } from '../../widgets/quiz_tiles/quiz_text_formats';
 import type { QuizAttemptDetail } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import { AppColors } from '../../core/theme/app_colors';
-import { CustomAppBarQuiz } from './quiz_attempt_screen';
+import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_quiz';
 import { QuizPerformanceController } from './quiz_performance_controller';
 import { BaseItemQuiz, ItemAllTypesOfFeedback, ItemMyPerformance } from './report_items';
 import { ringSteps, verdict } from './report_rules';
-import { collapseOf, useHeaderCollapse } from './use_header_collapse';
+import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
 const reportDate = (text: string | undefined) => {
