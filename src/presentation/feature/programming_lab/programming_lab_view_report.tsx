@@ -115,9 +115,22 @@ function AttemptCard({
   );
 }
 
-function StatusTile({ title, value, colour }: { title: string; value: string; colour: number }) {
+function StatusTile({
+  title,
+  value,
+  colour,
+  wide = false,
+}: {
+  title: string;
+  value: string;
+  colour: number;
+  wide?: boolean;
+}) {
   return (
-    <div className="pl-report-tile" data-testid={`report-tile-${title}`}>
+    <div
+      className={wide ? 'pl-report-tile pl-report-tile-wide' : 'pl-report-tile'}
+      data-testid={`report-tile-${title}`}
+    >
       <div className="pl-report-tile-title">{title}</div>
       <div className="pl-report-tile-value" style={{ color: argb(colour) }}>
         {value}
@@ -145,7 +158,7 @@ export function ItemViewReportDialog({
       <div className="pl-report-dialog-date">{quizDateConverter(attempt.submittedDate, { format: 'd MMM yyyy' })}</div>
       <div className="pl-report-tiles">
         <StatusTile title="Attempt" value={twoDigits(attempt.attemptNumber)} colour={black} />
-        <StatusTile title="Total Points" value={`${attempt.score} / ${attempt.maxMarks}`} colour={black} />
+        <StatusTile title="Total Points" value={`${attempt.score} / ${attempt.maxMarks}`} colour={black} wide />
         <StatusTile title="Status" value={status.text} colour={status.colour} />
       </div>
     </div>

@@ -46,6 +46,8 @@ const PAGE_COLOURS = {
   '--pl-sheet': AppColors.quizSheet,
 } as CSSProperties;
 
+const APP_BAR_HEIGHT = 56;
+
 const STATES = new Set<string>(Object.values(QuizAssignmentContentStates));
 
 /** The route's argument read defensively: a push from outside may miss fields. */
@@ -117,7 +119,8 @@ function Loaded({ parts }: { parts: Parts }) {
         <DraggableSheet
           initialSize={SHEET_INITIAL}
           minSize={sheetMinimum(scale.isTablet)}
-          maxSize={1}
+          // Fully up, the sheet stops under the app bar that takes over the title.
+          maxSize={1 - APP_BAR_HEIGHT / Math.max(scale.screen.height, 1)}
           move={undefined}
           onExtent={(extent, lo, hi) => runInAction(() => fraction.set(sheetFraction(extent, lo, hi)))}
           scrollBehaviour="always"
@@ -211,7 +214,7 @@ function SheetContent({ parts }: { parts: Parts }) {
       </h2>
       {isQuiz ? (
         <div className="pl-detail-stats" style={{ gap: scale.w(8) }}>
-          <div style={{ flex: 4, minWidth: 0 }}>
+          <div style={{ flex: scale.isTablet ? 4 : 3.4, minWidth: 0 }}>
             <ValidityWidget
               title={validityTitle}
               gradientColours={[AppColors.quizValidityFrom, AppColors.quizValidityTo]}
@@ -223,7 +226,7 @@ function SheetContent({ parts }: { parts: Parts }) {
               plainColour={white}
             />
           </div>
-          <div style={{ flex: 2, minWidth: 0 }}>
+          <div style={{ flex: scale.isTablet ? 2 : 2.6, minWidth: 0 }}>
             <PointsContainer
               decorated
               title="Attempted"
