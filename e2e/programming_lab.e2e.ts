@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  faults,
   navigate,
   requests,
   routes,
@@ -174,4 +175,16 @@ test('"Coding exercise" from the content list lands on the same detail', async (
   expect(await topArgs(page)).toMatchObject({ exerciseId: 'C1-E-PROG', isQuiz: true, state: 'ongoing' });
   await page.getByTestId('pl-sheet-content').waitFor();
   await expect.poll(() => page.getByTestId('pl-title-line').last().innerText()).toBe('Coding exercise');
+});
+
+test('a failed first page shows its words and a retry that brings the cards', async () => {
+  const page = await openLab('phone');
+  await faults({ path: LIST, status: 500, body: 'The lab is resting', contentType: 'text/plain' });
+  await tab(page, 'Assignments').click();
+  await page.getByTestId('load-failed').waitFor();
+  expect(await page.getByTestId('load-failed-message').textContent()).toBe('The lab is resting');
+  expect(await page.getByText('Looks like there are no assignments yet!').count()).toBe(0);
+  await still(page, 'programming-lab-failed-phone');
+  await page.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+  await page.locator('[data-testid="pl-body"][data-tab="assignment"][data-count="3"]').waitFor();
 });
