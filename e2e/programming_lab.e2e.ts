@@ -95,7 +95,9 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
       .poll(async () => (await requests({ path: LIST })).filter((r) => r.query.peActivityType === 'Practice').length)
       .toBe(2);
     await tab(page, 'Quiz').click();
-    await page.locator('[data-testid="pl-body"][data-tab="quiz"][data-count="10"]').waitFor();
+    // The tablet's unfilled view may already have asked for page 2: wait for the quiz cards, not a count.
+    await page.locator('[data-testid="pl-body"][data-tab="quiz"][data-count]').waitFor();
+    await card(page, 'Locked behind a handout').waitFor();
 
     // A locked exercise whose criteria are not met shows them and opens nothing.
     await card(page, 'Locked behind a handout').getByTestId('pl-title').click();
@@ -113,7 +115,10 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
     expect(await page.getByTestId('attempts-tile').innerText()).toContain('2/Unlimited');
     expect(await page.getByTestId('time-limit-tile').innerText()).toContain('30 Min');
     await page.getByText('Programming Quiz can only be taken in WebApp').waitFor();
-    expect(await page.getByTestId('pl-description-arrow').count()).toBe(1);
+    await page.getByTestId('pl-description-arrow').click();
+    await expect.poll(() => page.getByTestId('df-dialog-html').innerText()).toContain('handle an empty array');
+    await page.getByTestId('df-dialog-close').click();
+    await page.getByTestId('df-dialog').waitFor({ state: 'detached' });
     await still(page, `programming-lab-detail-${device}`);
 
     // Dragged fully up, the title moves to the bar and the description goes.
@@ -187,4 +192,21 @@ test('a failed first page shows its words and a retry that brings the cards', as
   await still(page, 'programming-lab-failed-phone');
   await page.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
   await page.locator('[data-testid="pl-body"][data-tab="assignment"][data-count="3"]').waitFor();
+});
+
+test('an exercise with markup in its title and description and an id holding "/", "?" and "#" runs nothing', async () => {
+  const page = await openLab('phone');
+  await navigate(page, DETAIL, { exerciseId: 'PE/QZ?10#x', isQuiz: true, state: 'ongoing' });
+  await waitForRoute(page, DETAIL);
+  await page.getByTestId('pl-sheet-content').waitFor();
+  expect(await page.getByTestId('pl-title-line').innerText()).toBe(
+    '<img src=x onerror="window.__pwned=1">Hostile <b>title</b>',
+  );
+  expect(await page.getByTestId('pl-description').innerText()).toContain('Safe words.');
+  expect(await page.locator('[data-testid="pl-detail"] img[src="x"], [data-testid="pl-detail"] script').count()).toBe(
+    0,
+  );
+  expect(await page.evaluate(() => (window as { __pwned?: number }).__pwned)).toBeUndefined();
+  const asked = (await requests({ path: '/api/courseservice/programming-environment/PE%2FQZ%3F10%23x' })).length;
+  expect(asked).toBe(1);
 });
