@@ -16,6 +16,8 @@ import {
 
 const e2e = setupE2E();
 const COURSE = 'A-CO-1';
+// Network-bound waits get room on a loaded machine.
+const POLL = { timeout: 15_000 };
 const LIST = '/api/courseservice/programming-environment/learner';
 const DETAIL = '/quizAssignmentProgrammingLabDetail';
 const REPORT = '/programmingLabViewReport';
@@ -56,8 +58,10 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
   test('three kinds, paging on scroll, a locked card, the detail with its sheet, the attempts and a report', async () => {
     const page = await openLab(device);
     // A first page that leaves the tablet's view unfilled asks for more by itself.
-    await expect.poll(() => shown(page)).toBeGreaterThanOrEqual(10);
-    await expect.poll(() => card(page, 'Arrays and loops').getByTestId('pl-attempts').innerText()).toBe('2/ Unlimited');
+    await expect.poll(() => shown(page), POLL).toBeGreaterThanOrEqual(10);
+    await expect
+      .poll(() => card(page, 'Arrays and loops').getByTestId('pl-attempts').innerText(), POLL)
+      .toBe('2/ Unlimited');
     expect(await card(page, 'Closed with attempts').getByTestId('pl-attempts').innerText()).toBe('2/ 3 Attempted');
     expect(await card(page, 'Arrays and loops').getByTestId('pl-time').innerText()).toBe('Time Limit:  1 Hr 30 Min');
     expect(await card(page, 'Undated exercise').getByTestId('pl-state').innerText()).toBe('Ongoing');
@@ -73,7 +77,7 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
       .poll(async () => {
         await end.scrollIntoViewIfNeeded();
         return shown(page);
-      })
+      }, POLL)
       .toBe(24);
     const pages = (await requests({ path: LIST })).map((r) => [r.query.page, r.query.limit, r.query.peActivityType]);
     expect(pages).toEqual([
@@ -92,7 +96,10 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
     // The tab shown reloads from its first page.
     await tab(page, 'Practice').click();
     await expect
-      .poll(async () => (await requests({ path: LIST })).filter((r) => r.query.peActivityType === 'Practice').length)
+      .poll(
+        async () => (await requests({ path: LIST })).filter((r) => r.query.peActivityType === 'Practice').length,
+        POLL,
+      )
       .toBe(2);
     await tab(page, 'Quiz').click();
     // The tablet's unfilled view may already have asked for page 2: wait for the quiz cards, not a count.
@@ -116,7 +123,7 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
     expect(await page.getByTestId('time-limit-tile').innerText()).toContain('30 Min');
     await page.getByText('Programming Quiz can only be taken in WebApp').waitFor();
     await page.getByTestId('pl-description-arrow').click();
-    await expect.poll(() => page.getByTestId('df-dialog-html').innerText()).toContain('handle an empty array');
+    await expect.poll(() => page.getByTestId('df-dialog-html').innerText(), POLL).toContain('handle an empty array');
     await page.getByTestId('df-dialog-close').click();
     await page.getByTestId('df-dialog').waitFor({ state: 'detached' });
     await still(page, `programming-lab-detail-${device}`);
@@ -129,7 +136,7 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
     await page.mouse.move(box.x + box.width / 2, box.y - 200, { steps: 8 });
     await page.mouse.move(box.x + box.width / 2, 0, { steps: 8 });
     await page.mouse.up();
-    await expect.poll(() => page.getByTestId('pl-titles').getAttribute('data-fraction')).toBe('1.000');
+    await expect.poll(() => page.getByTestId('pl-titles').getAttribute('data-fraction'), POLL).toBe('1.000');
     await page.getByTestId('pl-bar-title').waitFor();
     expect(await page.getByTestId('pl-description').count()).toBe(0);
     expect(await page.getByTestId('pl-illustration').count()).toBe(0);
@@ -143,7 +150,7 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
       title: 'Arrays and loops',
       passMarks: 50,
     });
-    await expect.poll(() => page.getByTestId('attempt-card').count()).toBe(3);
+    await expect.poll(() => page.getByTestId('attempt-card').count(), POLL).toBe(3);
     const marks = await page.getByTestId('attempt-marks').allInnerTexts();
     expect(marks).toEqual(['8 /10', '4 /10', '—']);
     await page.getByText('Report not generated yet').waitFor();
@@ -167,7 +174,7 @@ test('"Coding exercise" from the content list lands on the same detail', async (
   expect(await topArgs(page)).toMatchObject({ exerciseId: 'C1-E-PROG', isQuiz: true, state: 'ongoing' });
   await page.getByTestId('pl-sheet-content').waitFor();
   await page.goBack();
-  await expect.poll(() => routes(page).then((r) => r?.at(-1))).not.toBe(DETAIL);
+  await expect.poll(() => routes(page).then((r) => r?.at(-1)), POLL).not.toBe(DETAIL);
 
   await navigate(page, '/__contentListDemo');
   await waitForRoute(page, '/__contentListDemo');
@@ -179,7 +186,7 @@ test('"Coding exercise" from the content list lands on the same detail', async (
   await waitForRoute(page, DETAIL);
   expect(await topArgs(page)).toMatchObject({ exerciseId: 'C1-E-PROG', isQuiz: true, state: 'ongoing' });
   await page.getByTestId('pl-sheet-content').waitFor();
-  await expect.poll(() => page.getByTestId('pl-title-line').last().innerText()).toBe('Coding exercise');
+  await expect.poll(() => page.getByTestId('pl-title-line').last().innerText(), POLL).toBe('Coding exercise');
 });
 
 test('a failed first page shows its words and a retry that brings the cards', async () => {
