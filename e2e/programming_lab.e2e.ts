@@ -217,3 +217,26 @@ test('an exercise with markup in its title and description and an id holding "/"
   const asked = (await requests({ path: '/api/courseservice/programming-environment/PE%2FQZ%3F10%23x' })).length;
   expect(asked).toBe(1);
 });
+
+test('a bookmark flips at once and flips back when the server refuses it', async () => {
+  const page = await openLab('phone');
+  const chip = (title: string) => card(page, title).getByTestId('bookmark-chip');
+  await chip('Closed with attempts').click();
+  await expect.poll(() => chip('Closed with attempts').getAttribute('data-bookmarked'), POLL).toBe('true');
+  await expect
+    .poll(async () => (await requests({ path: '/api/courseservice/bookmarks/' })).map((r) => r.method), POLL)
+    .toEqual(['POST']);
+
+  await faults({
+    method: 'POST',
+    path: '/api/courseservice/bookmarks/',
+    status: 400,
+    body: 'Not allowed',
+    contentType: 'text/plain',
+  });
+  await chip('Opens next week').click();
+  // Once the refused request went out, the chip that flipped comes back.
+  await expect.poll(async () => (await requests({ path: '/api/courseservice/bookmarks/' })).length, POLL).toBe(2);
+  await expect.poll(() => chip('Opens next week').getAttribute('data-bookmarked'), POLL).toBe('false');
+  expect(await chip('Closed with attempts').getAttribute('data-bookmarked')).toBe('true');
+});

@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ApiFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
-import { WriteReceipt } from '../../../domain/core/outbox';
+import { RefusedWrite, WriteReceipt, type OutboxOutcome } from '../../../domain/core/outbox';
 import {
   ProgrammingLabAttemptBaseResponse,
   ProgrammingLabExerciseBaseElement,
@@ -48,6 +48,7 @@ type ListReply = Either<Failure, ProgrammingLabListExerciseBaseResponse>;
 
 /** A list use case whose replies the test releases one by one. */
 function harness() {
+  const outcomes = new Set<(outcome: OutboxOutcome) => void>();
   const calls: { params: ProgrammingLabListExerciseParams; answer: (reply: ListReply) => Promise<void> }[] = [];
   const deps: ProgrammingLabDeps = {
     alerts: { showLoader: vi.fn(() => () => undefined), showToast: vi.fn(), showFailure: vi.fn() },
@@ -67,11 +68,18 @@ function harness() {
     navigation: { pushPage: vi.fn(() => ({ id: 1, result: Promise.resolve(undefined) })) },
     notice: { show: vi.fn(() => Promise.resolve()) },
     bookmark: vi.fn(() => Promise.resolve(right(new WriteReceipt('sent', 'W-1')))),
+    outbox: {
+      onOutcome: (listener) => {
+        outcomes.add(listener);
+        return () => outcomes.delete(listener);
+      },
+    },
     logger: { warn: vi.fn() },
     now: () => new Date('2026-06-01T12:00:00Z'),
   };
   const controller = new ProgrammingLabViewController(deps);
-  return { controller, deps, calls, last: () => calls[calls.length - 1] };
+  const settle = (outcome: OutboxOutcome) => [...outcomes].forEach((listener) => listener(outcome));
+  return { controller, deps, calls, settle, last: () => calls[calls.length - 1] };
 }
 
 async function firstPage(count: number) {
@@ -202,10 +210,26 @@ describe('taps on a card', () => {
     const tap = h.controller.bookmarAddRemove(first);
     expect(h.controller.exerciseList[0].isBookMarked).toBe(true);
     expect(h.deps.bookmark).toHaveBeenCalledWith('E0', true);
-    settle(left(new ApiFailure('Unknown element')));
+    settle(left(new ServerFailure()));
     await tap;
     expect(h.controller.exerciseList[0].isBookMarked).toBe(false);
-    expect(h.deps.alerts.showFailure).toHaveBeenCalledWith(new ApiFailure('Unknown element'));
+    expect(h.deps.alerts.showFailure).toHaveBeenCalledWith(new ServerFailure());
+  });
+
+  test('a refusal flips back without a second toast; a kept write refused later flips back then', async () => {
+    const h = await firstPage(2);
+    h.deps.bookmark = vi.fn(() => Promise.resolve(left(new RefusedWrite('Unknown element'))));
+    await h.controller.bookmarAddRemove(h.controller.exerciseList[0]);
+    expect(h.controller.exerciseList[0].isBookMarked).toBe(false);
+    expect(h.deps.alerts.showFailure).not.toHaveBeenCalled();
+
+    h.deps.bookmark = vi.fn(() => Promise.resolve(right(new WriteReceipt('queued', 'W-7'))));
+    await h.controller.bookmarAddRemove(h.controller.exerciseList[1]);
+    expect(h.controller.exerciseList[1].isBookMarked).toBe(true);
+    h.settle({ id: 'W-6', kind: 'bookmark', status: 'rejected', payload: {} });
+    expect(h.controller.exerciseList[1].isBookMarked).toBe(true);
+    h.settle({ id: 'W-7', kind: 'bookmark', status: 'rejected', payload: {} });
+    expect(h.controller.exerciseList[1].isBookMarked).toBe(false);
   });
 });
 

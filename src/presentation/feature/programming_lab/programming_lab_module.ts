@@ -1,5 +1,6 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
 import {
   BookmarkCreation,
   BookMarkCreationParams,
@@ -42,6 +43,7 @@ export const programmingLabFeature: PresentationFeature = {
             create
               ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
               : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
+          outbox: r.get(Outbox),
           logger: r.get(Logger).tagged('programming_lab'),
           now: () => new Date(r.get(Clock).now()),
         }),

@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, runInAction } from '
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import type { Logger } from '../../../domain/core/logger';
-import type { WriteReceipt } from '../../../domain/core/outbox';
+import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
 import {
   PE_ACTIVITY_TYPES,
   PROGRAMMING_LAB_PAGE_SIZE,
@@ -30,6 +30,7 @@ export interface ProgrammingLabDeps {
   navigation: Pick<NavigationService, 'pushPage'>;
   notice: Pick<LockedContentNotice, 'show'>;
   bookmark(activityId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  outbox: Pick<Outbox, 'onOutcome'>;
   logger: Pick<Logger, 'warn'>;
   now(): Date;
 }
@@ -53,6 +54,7 @@ export class ProgrammingLabViewController {
   complete = false;
   private generation = 0;
   private readonly busy = new Set<string>();
+  private readonly waiting = new Set<() => void>();
 
   constructor(private readonly deps: ProgrammingLabDeps) {
     makeObservable<ProgrammingLabViewController>(this, {
@@ -75,6 +77,8 @@ export class ProgrammingLabViewController {
 
   onClose(): void {
     this.generation++;
+    for (const stop of this.waiting) stop();
+    this.waiting.clear();
   }
 
   resetValues(): void {
@@ -237,7 +241,7 @@ export class ProgrammingLabViewController {
     });
   }
 
-  /** Flips at once; flips back when the change is refused or cannot be stored. */
+  /** Flips at once; flips back when the change is refused, now or once a kept write is sent. */
   async bookmarAddRemove(exercise: ProgrammingLabExerciseBaseElement): Promise<void> {
     const key = `bookmark:${exercise.activityId}`;
     if (this.busy.has(key)) return;
@@ -248,17 +252,31 @@ export class ProgrammingLabViewController {
       const result = await this.deps.bookmark(exercise.activityId, create);
       if (result.isLeft) {
         this.setBookmarked(exercise.activityId, !create);
-        this.deps.alerts.showFailure(result.value);
+        // A refusal is shown once by the app's outbox subscriber.
+        if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
         return;
       }
-      if (!result.value.queued)
-        this.deps.alerts.showToast(
-          'success',
-          create ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-          'top',
-        );
+      if (result.value.queued) {
+        this.flipBackIfRefused(result.value.id, exercise.activityId, !create);
+        return;
+      }
+      this.deps.alerts.showToast(
+        'success',
+        create ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
+        'top',
+      );
     } finally {
       this.busy.delete(key);
     }
+  }
+
+  private flipBackIfRefused(writeId: string, activityId: string, previous: boolean): void {
+    const stop = this.deps.outbox.onOutcome((outcome) => {
+      if (outcome.id !== writeId) return;
+      stop();
+      this.waiting.delete(stop);
+      if (outcome.status === 'rejected') this.setBookmarked(activityId, previous);
+    });
+    this.waiting.add(stop);
   }
 }
