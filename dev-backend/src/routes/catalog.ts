@@ -3,6 +3,7 @@ import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedCourseTree, SeedElement } from '../catalog/catalog_seed';
 import { demoFiles } from '../catalog/demo_files';
+import { isLabExerciseId } from '../programming_lab_seed';
 import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
@@ -356,7 +357,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const elementId = typeof body.elementId === 'string' ? body.elementId : '';
-      if (!findElement(state, elementId) && !isLiveSessionId(elementId))
+      if (!findElement(state, elementId) && !isLiveSessionId(elementId) && !isLabExerciseId(elementId))
         return reply.code(400).type('text/plain').send('Unknown element');
       const mine = (state.db.catalog.bookmarks[userId] ??= []);
       if (!mine.includes(elementId)) mine.push(elementId);

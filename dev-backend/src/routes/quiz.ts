@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { labSummary } from './programming_lab';
 import type { SeedElement } from '../catalog/catalog_seed';
 import { summariesOf } from '../assignment_report_seed';
 import {
@@ -323,7 +324,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
-    // The same path answers an assignment's summary.
+    // The same path answers a programming exercise's summary and an assignment's.
+    const lab = labSummary(id);
+    if (lab) return lab;
     const assignment = summariesOf(state.db.assignments, userOf(request)!.userId)[id];
     if (assignment) return { attempts: assignment };
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');

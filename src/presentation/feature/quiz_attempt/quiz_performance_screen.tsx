@@ -11,12 +11,12 @@ import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { StepRing } from '../../widgets/performance/step_ring';
 import type { QuizAttemptDetail } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import { AppColors } from '../../core/theme/app_colors';
-import { CustomAppBarQuiz } from './quiz_attempt_screen';
+import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_quiz';
 import { QuizPerformanceController } from './quiz_performance_controller';
 import { ItemAllTypesOfFeedback } from './report_items';
 import { QuizReportBody } from './quiz_report_body';
 import { ringSteps, verdict } from './report_rules';
-import { collapseOf, useHeaderCollapse } from './use_header_collapse';
+import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
 const reportDate = (text: string | undefined) => {

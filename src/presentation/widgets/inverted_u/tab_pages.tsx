@@ -32,7 +32,6 @@ const day = (date: Date) =>
 
 /** What the plain page of a tab still unclaimed shows beyond its title. */
 const PLAIN_PAGE_EXTRAS: Readonly<Record<string, (context: TabPageContext, scale: ScreenScale) => ReactNode>> = {
-  'Programming Lab': (context) => <PlainTabPage title="Programming Lab" detail={context.courseOfferingId} />,
   Calendar: (context, scale) => {
     const { startDate, endDate } = calendarRange(context.today);
     return (
