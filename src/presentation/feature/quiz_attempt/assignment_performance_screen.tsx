@@ -13,9 +13,9 @@ import { StepRing } from '../../widgets/performance/step_ring';
 import { AssignmentPerformanceController } from './assignment_performance_controller';
 import { BaseItemAssignment } from './assignment_items';
 import { assignmentRing, assignmentVerdict, itemTypeLabel, marksText, reportDay } from './assignment_report_rules';
-import { CustomAppBarQuiz } from './quiz_attempt_screen';
+import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_quiz';
 import { ItemAllTypesOfFeedback, ItemMyPerformance } from './report_items';
-import { collapseOf, useHeaderCollapse } from './use_header_collapse';
+import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 import './assignment_report.css';
 
