@@ -68,7 +68,8 @@ describe('the note text rule and position label', () => {
     ['<p><br></p>', false],
     ['<p>   </p>', false],
     ['<p>!?.,</p>', false],
-    ['<p>42</p>', true],
+    ['<p>42</p>', false],
+    ['<p>Room 42</p>', true],
     ['<p>Hello</p>', true],
     ['<p>مرحبا</p>', true],
     ['<p>你好</p>', true],
@@ -126,7 +127,8 @@ describe('notes list', () => {
 describe('note writes', () => {
   it.each<[string, string, boolean]>([
     ['blank markup', '<p><br></p>', false],
-    ['digits', '<p>2024</p>', true],
+    ['digits only', '<p>2024</p>', false],
+    ['digits in words', '<p>Chapter 2024</p>', true],
     ['another script', '<p>ノート</p>', true],
   ])('create with %s', async (_name, html, sends) => {
     const { controller, useCases } = setUp();

@@ -19,6 +19,7 @@ import {
 } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
 import type { Controller } from '../../core/state/controller_holder';
+import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
 
 /** The notes panel's inner views. */
@@ -66,6 +67,10 @@ export class NotesViewController implements Controller {
   relatedNotes: NotesListResponse[] | undefined = undefined;
   /** The element whose notes are in view; '' for every note of the course. */
   scope = '';
+  /** The course offering of the notes in view; '' for the open course. */
+  private courseScope = '';
+  /** The create view's editor. */
+  readonly editorController = new TextEditorController();
 
   private openNoteId: string | undefined;
   private closed = false;
@@ -115,6 +120,14 @@ export class NotesViewController implements Controller {
   clearEditor(): void {
     this.editorTitleValue = '';
     this.isNotesError = false;
+    this.editorController.clear();
+  }
+
+  /** Reads the create editor's HTML. */
+  getEditorTitleValue(): string {
+    const html = this.editorController.getText();
+    runInAction(() => (this.editorTitleValue = html));
+    return html;
   }
 
   /** The open note, when it is still in the list. */
@@ -125,6 +138,7 @@ export class NotesViewController implements Controller {
   /** Loads the notes of one element ('' for the whole course); the latest load wins. */
   async getNotesList(elementId: string, courseId?: string): Promise<void> {
     const turn = ++this.loadTurn;
+    this.courseScope = courseId ?? '';
     runInAction(() => {
       this.scope = elementId;
       this.loadFailure = undefined;
@@ -148,7 +162,7 @@ export class NotesViewController implements Controller {
 
   /** Reloads what is in view. */
   reload(): Promise<void> {
-    return this.getNotesList(this.scope);
+    return this.getNotesList(this.scope, this.courseScope);
   }
 
   openNote(index: number): void {
@@ -191,7 +205,7 @@ export class NotesViewController implements Controller {
     if (!ok) return false;
     this.alerts.showToast('success', NOTE_CREATED, 'top');
     this.clearEditor();
-    void this.getNotesList(elementId);
+    void this.getNotesList(elementId, this.courseScope);
     this.clock.setTimeout(() => {
       if (!this.closed) this.setFragments(VIEW.notes);
     }, 500);
@@ -228,7 +242,7 @@ export class NotesViewController implements Controller {
     await this.clock.delay(500);
     if (this.closed) return;
     this.alerts.showToast('success', NOTE_DELETED, 'top');
-    await this.getNotesList(allNotes ? '' : elementId);
+    await this.getNotesList(allNotes ? '' : elementId, this.courseScope);
   }
 
   /** Whether a noted element is still published; a failed check counts as no. */
