@@ -21,7 +21,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
-import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -82,7 +82,8 @@ function activityLauncher(r: Registry): ActivityLauncher {
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
-    registry.registerLazySingleton(
+    // A new one per resolution; callers share the one held through `HeldBookmarks`.
+    registry.registerFactory(
       BookmarkViewController,
       (r) =>
         new BookmarkViewController(
@@ -92,9 +93,11 @@ export const contentPlayerFeature: PresentationFeature = {
           r.get(AlertService),
           r.get(BookmarksList),
           r.get(GetContentStatus),
+          () => controllerHolder().tryFind(ContentTreeState),
         ),
     );
-    registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerFactory(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
     registry.registerFactory(
       PlayerSaveOffline,
       (r) =>
@@ -149,7 +152,7 @@ export const contentPlayerFeature: PresentationFeature = {
           return showRatingOverlay(form);
         },
         launcher: activityLauncher(r),
-        bookmarks: r.get(BookmarkViewController),
+        bookmarks: () => r.get(HeldBookmarks).held(),
         back: () => r.get(NavigationService).back(),
         saveOffline: (player) => saving.saveOffline(player),
         download: (player) => saving.download(player),
