@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
@@ -97,25 +97,44 @@ const NotesList = observer(function NotesList({
         [...notes.keys()]
           .reverse()
           .map((index) => (
-            <NoteRow key={notes[index]!.noteId || index} controller={controller} note={notes[index]!} index={index} />
+            <NoteRow
+              key={notes[index]!.noteId || index}
+              controller={controller}
+              note={notes[index]!}
+              index={index}
+              allNotes={controller.scope === ''}
+            />
           ))
       )}
     </div>
   );
 });
 
-const NoteRow = observer(function NoteRow({
-  controller,
-  note,
-  index,
-}: {
+interface NoteRowProps {
   controller: NotesViewController;
   note: NotesListResponse;
   index: number;
-}) {
+  allNotes: boolean;
+}
+
+/** A reload brings new records: a row whose shown fields are the same is not drawn again. */
+function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
+  return (
+    a.controller === b.controller &&
+    a.index === b.index &&
+    a.allNotes === b.allNotes &&
+    a.note.noteId === b.note.noteId &&
+    a.note.title === b.note.title &&
+    a.note.description === b.note.description &&
+    a.note.isPinned === b.note.isPinned &&
+    a.note.elementId === b.note.elementId &&
+    a.note.notesPositionInContent === b.note.notesPositionInContent
+  );
+}
+
+const NoteRow = memo(function NoteRow({ controller, note, index, allNotes }: NoteRowProps) {
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const allNotes = controller.scope === '';
   return (
     <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
       <button type="button" className="note-row-main" onClick={() => controller.openNote(index)}>
@@ -158,7 +177,7 @@ const NoteRow = observer(function NoteRow({
       {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
     </div>
   );
-});
+}, sameRow);
 
 /** The edit sheet: it stays open with its text until the change was taken. */
 const EditNote = observer(function EditNote({
@@ -251,10 +270,10 @@ const OpenNote = observer(function OpenNote({
   };
   return (
     <div className="note-open" data-testid="note-open" data-note-id={note.noteId}>
-      <button type="button" onClick={() => controller.setFragments(VIEW.allNotes)}>
+      <button type="button" className="note-link" onClick={() => controller.setFragments(VIEW.allNotes)}>
         Back to All Notes
       </button>
-      <button type="button" className="note-title" onClick={() => void openTitle()}>
+      <button type="button" className="note-title note-open-title" onClick={() => void openTitle()}>
         {note.title}
       </button>
       <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
