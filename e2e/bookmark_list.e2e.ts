@@ -78,7 +78,7 @@ describe('the bookmark list page', () => {
   test.each<Device>(['phone', 'tablet'])(
     'a quiz card bookmarks its quiz once the server took it (%s)',
     async (device) => {
-      const page = await bookmarkPage(device, []);
+      const page = await inFirstCourse(device, await signInToken());
       await page.evaluate(() =>
         window.__app!.navigateIn(0, '/contentpage', {
           courseOfferingName: 'Foundations of Data',
@@ -96,7 +96,7 @@ describe('the bookmark list page', () => {
       await card.waitFor();
       const id = (await card.getAttribute('data-id'))!;
       await card.getByRole('button', { name: 'Bookmark', exact: true }).click();
-      await card.getByRole('button', { name: 'Remove bookmark' }).waitFor();
+      await card.getByRole('button', { name: 'Remove bookmark', exact: true }).waitFor();
       await page.getByText('Content bookmarked successfully').waitFor();
       const created = await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
       expect(created.map((r) => (r.body as { elementId: string }).elementId)).toEqual([id]);

@@ -115,6 +115,8 @@ interface NoteRowProps {
   note: NotesListResponse;
   index: number;
   allNotes: boolean;
+  /** Whether a tap opens the note (not below the create view). */
+  openable?: boolean;
 }
 
 /** A reload brings new records: a row whose shown fields are the same is not drawn again. */
@@ -123,6 +125,7 @@ function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
     a.controller === b.controller &&
     a.index === b.index &&
     a.allNotes === b.allNotes &&
+    a.openable === b.openable &&
     a.note.noteId === b.note.noteId &&
     a.note.title === b.note.title &&
     a.note.description === b.note.description &&
@@ -132,12 +135,12 @@ function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
   );
 }
 
-const NoteRow = memo(function NoteRow({ controller, note, index, allNotes }: NoteRowProps) {
+const NoteRow = memo(function NoteRow({ controller, note, index, allNotes, openable = true }: NoteRowProps) {
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
   return (
     <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
-      <button type="button" className="note-row-main" onClick={() => controller.openNote(index)}>
+      <button type="button" className="note-row-main" onClick={() => openable && controller.openNote(index)}>
         <span className="note-title">{note.title}</span>
         <span className="note-text">{parseHtmlString(note.description)}</span>
         <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
@@ -251,6 +254,20 @@ const CreateNote = observer(function CreateNote({
           Save Note
         </button>
       </div>
+      {(controller.notesList ?? []).length > 0 && (
+        <div data-testid="note-create-list">
+          {[...(controller.notesList ?? []).keys()].reverse().map((index) => (
+            <NoteRow
+              key={controller.notesList![index]!.noteId || index}
+              controller={controller}
+              note={controller.notesList![index]!}
+              index={index}
+              allNotes={false}
+              openable={false}
+            />
+          ))}
+        </div>
+      )}
     </div>
   );
 });
