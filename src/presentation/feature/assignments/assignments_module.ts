@@ -5,18 +5,13 @@ import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
-import {
-  BookmarkCreation,
-  BookMarkCreationParams,
-  BookMarksDelete,
-  BookmarkDeleteParams,
-} from '../../../domain/feature/bookmarks/bookmarks';
 import { AssignmentList, StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
 import { GetQuizList } from '../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
 import { AssignmentDetailState } from '../../core/state/assignment_detail_state';
+import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import { HeldAssignmentList, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
@@ -40,10 +35,7 @@ function listDeps(r: Registry): ListDeps {
     gate: r.get(LockedActivityGate),
     showOver: (id, endDate, isQuiz, startDate, title, showButton) =>
       void showPerformanceAlert(id, endDate, isQuiz, startDate, title, showButton).show(),
-    bookmark: (id, create) =>
-      create
-        ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
-        : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
+    bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
   };
 }
 

@@ -22,7 +22,7 @@ import { ContentTreeState, CourseProgressRefresher } from '../../core/state/cour
 import { HeldAssignmentList, HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
 import { QuizAssignmentLauncher } from '../../core/services/quiz_assignment_launcher';
 import { RouteControllers } from '../../core/state/route_controllers';
-import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -85,7 +85,8 @@ function activityLauncher(r: Registry): ActivityLauncher {
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
-    registry.registerLazySingleton(
+    // A new one per resolution; callers share the one held through `HeldBookmarks`.
+    registry.registerFactory(
       BookmarkViewController,
       (r) =>
         new BookmarkViewController(
@@ -95,9 +96,11 @@ export const contentPlayerFeature: PresentationFeature = {
           r.get(AlertService),
           r.get(BookmarksList),
           r.get(GetContentStatus),
+          () => controllerHolder().tryFind(ContentTreeState),
         ),
     );
-    registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerFactory(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
     registry.registerLazySingleton(ActivityLauncher, activityLauncher);
     registry.registerLazySingleton(QuizAssignmentLauncher, (r) => r.get(ActivityLauncher));
     registry.registerFactory(
@@ -164,7 +167,7 @@ export const contentPlayerFeature: PresentationFeature = {
           return showRatingOverlay(form);
         },
         launcher: r.get(ActivityLauncher),
-        bookmarks: r.get(BookmarkViewController),
+        bookmarks: () => r.get(HeldBookmarks).held(),
         back: () => r.get(NavigationService).back(),
         saveOffline: (player) => saving.saveOffline(player),
         download: (player) => saving.download(player),
