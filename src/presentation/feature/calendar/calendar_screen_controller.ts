@@ -38,6 +38,11 @@ export const DEFAULT_EVENT_TYPES: readonly CalendarEventType[] = [
   CalendarEventType.selfTask,
 ];
 
+/** Opens an event's activity with the screen of its kind. */
+export interface EventOpener {
+  open(event: CalendarEvent, courseId: string, owner: number | undefined): Promise<void>;
+}
+
 /** A timed event of the day view: where it stands on the date. */
 export interface DayViewEntry {
   event: CalendarEvent;
@@ -83,6 +88,7 @@ export class CalendarScreenController {
     private readonly getCalendarEvents: GetCalendarEvents,
     private readonly alerts: AlertService,
     private readonly clock: Clock,
+    private readonly opener?: EventOpener,
   ) {
     const now = this.now();
     this.selectedDate = now;
@@ -121,8 +127,18 @@ export class CalendarScreenController {
     this.closed = true;
   }
 
-  private now(): Date {
+  now(): Date {
     return new Date(this.clock.now());
+  }
+
+  /** Runs `task` after `ms` on the app's clock; returns what cancels it. */
+  later(task: () => void, ms: number): () => void {
+    return this.clock.setTimeout(task, ms);
+  }
+
+  /** "Go to Activity" of an event, for the route showing the calendar. */
+  openActivity(event: CalendarEvent, owner: number | undefined): Promise<void> {
+    return this.opener?.open(event, this.courseId, owner) ?? Promise.resolve();
   }
 
   reset(): void {
