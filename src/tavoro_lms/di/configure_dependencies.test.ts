@@ -90,7 +90,7 @@ describe('wiring', () => {
         '/quizAssignmentProgrammingLabDetail',
       ],
       learnTabRoutes: [],
-      courseAreaTabs: ['Discussion Forums', 'Programming Lab', 'Calendar'],
+      courseAreaTabs: ['Discussion Forums', 'Programming Lab'],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],

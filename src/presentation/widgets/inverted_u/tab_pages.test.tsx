@@ -59,7 +59,7 @@ describe("the tab host's pages", () => {
     ['Assignments', 'Assignments', null],
     ['All Notes ', 'All Notes ', null],
     ['Programming Lab', 'Programming Lab', 'CO-7'],
-    ['Calendar', 'Calendar', '2025-03-18 – 2027-03-18'],
+    ['Calendar', 'Calendar', null],
   ])('the unclaimed tab %j shows its plain page', (title, page, detail) => {
     const { container } = show(title);
     expect(container.querySelector('[data-testid="tab-page"]')?.getAttribute('data-page')).toBe(page);
