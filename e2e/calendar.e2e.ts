@@ -185,8 +185,7 @@ describe('the course calendar', () => {
     await stillness(page);
     await screenshot(page, 'calendar-create-phone');
 
-    const save = form.getByRole('button', { name: 'Save' });
-    await Promise.all([save.click(), save.click({ force: true }).catch(() => undefined)]);
+    await form.getByRole('button', { name: 'Save' }).dblclick();
     await form.waitFor({ state: 'detached' });
     await toast(page, 'Self Task Added Successfully').waitFor();
     const posts = await requests({ method: 'POST', path: TASKS });
@@ -234,6 +233,8 @@ describe('the course calendar', () => {
     expect(await requests({ method: 'PUT', path: `${TASKS}/*` })).toHaveLength(1);
     await loaded(page);
     await card(page, 'Revise all notes').first().waitFor();
+    // A toast that comes while another shows is dropped: let the first one go.
+    await toast(page, 'Self Task Updated Successfully').waitFor({ state: 'detached' });
 
     await card(page, 'Revise all notes').first().click();
     await page.getByTestId('self-task-dialog').waitFor();

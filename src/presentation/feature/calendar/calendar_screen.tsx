@@ -65,7 +65,7 @@ function EventDetail({ event, onGo }: { event: CalendarEvent; onGo: () => void }
         <span style={{ background: argb(0xff28c76f), color: argb(0xffffffff), borderRadius: 10, padding: '0 8px' }}>
           Optional
         </span>
-        {duration !== '' ? <span data-testid="event-duration">🕒 {duration}</span> : null}
+        {duration !== '' ? <span data-testid="event-duration">{duration}</span> : null}
       </div>
       <hr style={{ border: 0, borderTop: `1px solid ${RULE}`, width: '100%' }} />
       <div style={{ alignSelf: 'flex-end' }}>
@@ -231,7 +231,7 @@ const WidgetScheduleCalendar = observer(function WidgetScheduleCalendar({ shared
     );
     const target = month && box?.querySelector<HTMLElement>(`[data-month="${month.key}"]`);
     // Only the list moves: nothing above it scrolls with it.
-    if (box && target) box.scrollTop = target.offsetTop - box.offsetTop;
+    if (box && target) box.scrollTop = target.offsetTop;
   }, [data, selected]);
   if (calendar.isLoading) return <div style={{ flex: 1 }} />;
   if (calendar.loadFailure) {
@@ -293,7 +293,7 @@ const WidgetMonthCalendar = observer(function WidgetMonthCalendar({
     const target = entry && box?.querySelector<HTMLElement>(`[data-day="${entry.key}"]`);
     if (!box || !target) return;
     calendar.scrollToSelectedDate = true;
-    box.scrollTop = target.offsetTop - box.offsetTop;
+    box.scrollTop = target.offsetTop;
     lastTop.current = box.scrollTop;
     // The scroll this makes is the code's own: it starts no fold and moves no day.
     requestAnimationFrame(() => (calendar.scrollToSelectedDate = false));
@@ -567,7 +567,7 @@ export const CalendarScreen = observer(function CalendarScreen(props: CalendarSc
           style={icon}
           onClick={() => void addTask()}
         >
-          ＋
+          +
         </button>
         <button
           type="button"

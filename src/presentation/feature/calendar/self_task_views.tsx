@@ -84,7 +84,7 @@ const TimeRowField = observer(function TimeRowField({
           style={{ ...body, ...fieldBox, color: DARK_BLUE }}
           onClick={() => pickDay(row.day, (day) => onChange({ day }))}
         >
-          {dayText} 📅
+          {dayText}
         </button>
         <input
           aria-label={`${label} hour`}
@@ -368,10 +368,10 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
         style={{ ...body, ...fieldBox, width: 200, textAlign: 'left' }}
         onClick={() => pickDay(controller.start.day, (day) => controller.setStart({ day }))}
       >
-        {controller.startDateText} 📅
+        {controller.startDateText}
       </button>
       <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 10, ...body }}>
-        ⟳ Repeat every
+        Repeat every
         <select
           aria-label="Repeat every"
           data-testid="recurrence-interval"
@@ -409,7 +409,7 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
           style={{ ...body, ...fieldBox, width: 200, height: 35, textAlign: 'left' }}
           onClick={() => pickDay(controller.until ?? controller.end.day, (day) => controller.setUntil(day))}
         >
-          {controller.untilDateText} 📅
+          {controller.untilDateText}
         </button>
         <button
           type="button"
@@ -501,7 +501,7 @@ const SelfTaskMainWidget = observer(function SelfTaskMainWidget({
         {editAllowed ? (
           <>
             <IconButton label="Edit" onTap={onEdit}>
-              ✎
+              <span style={{ color: ORANGE, fontWeight: 700, fontSize: 12 }}>Edit</span>
             </IconButton>
             <IconButton label="Delete" onTap={() => close('DELETE')}>
               <img src={deleteIcon} alt="" width={18} height={18} />
