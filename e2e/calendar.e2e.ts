@@ -120,6 +120,14 @@ describe('the course calendar', () => {
     expect(again.query.eventType).toBe('Quiz');
     await loaded(page);
     await expect.poll(() => page.locator('[data-testid="calendar-card"]:not([data-type="quiz"])').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Legend and Filter' }).click();
+    await legend.waitFor();
+    expect(await legend.locator('[data-testid="legend-row"][data-selected="true"]').count()).toBe(1);
+    await page.goBack();
+    await legend.waitFor({ state: 'detached' });
+    await loaded(page);
+    expect(await requests({ method: 'GET', path: EVENTS })).toHaveLength(2);
   });
 
   test('"Go to Activity" opens a quiz, an assignment and a forum with the screens of their kind', async () => {
