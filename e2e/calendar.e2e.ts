@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  backendUrl,
   faults,
   requests,
   screenshot,
@@ -35,8 +36,13 @@ const EVENTS = '/api/courseservice/calendar-events';
 const TASKS = '/api/courseservice/self-tasks';
 
 /** Signed in, the course home open, then its calendar box: the content page on the calendar tab. */
-async function openCalendar(device: Device, timezoneId = 'Asia/Kolkata'): Promise<Page> {
+async function openCalendar(
+  device: Device,
+  timezoneId = 'Asia/Kolkata',
+  before?: (page: Page) => Promise<void>,
+): Promise<Page> {
   const page = await e2e.newPage(device, { timezoneId });
+  await before?.(page);
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
@@ -275,6 +281,29 @@ describe('the course calendar', () => {
     await expect.poll(async () => (await requests({ method: 'POST', path: TASKS })).length).toBe(3);
     await loaded(page);
     await expect.poll(() => card(page, 'Kept title').count()).toBeGreaterThan(0);
+  });
+
+  test('in Berlin over the spring change of clocks a three-day event stands on its three days', async () => {
+    await fetch(backendUrl('/__dev/calendar'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ referenceDay: '2026-03-24' }),
+    });
+    const page = await openCalendar('phone', 'Europe/Berlin', (p) =>
+      p.clock.setFixedTime(new Date('2026-03-24T10:00:00Z')),
+    );
+    await card(page, 'Three-day project').first().waitFor();
+    const copies = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="calendar-day"]')].flatMap((d) =>
+        [...d.querySelectorAll('[data-name="Three-day project"] [data-testid="card-time"]')].map(
+          (t) => `${d.getAttribute('data-day')} ${t.textContent}`,
+        ),
+      ),
+    );
+    // 09:00 UTC is 10:00 before the change, 17:00 UTC is 19:00 after it.
+    expect(copies).toEqual(['2026-3-28 10:00-23:59', '2026-3-29 All Day', '2026-3-30 00:00-19:00']);
+    await view(page, 'Day');
+    await expect.poll(() => page.getByTestId('calendar-title').innerText()).toBe('24 March 2026');
   });
 
   test('a failed load shows its words with Retry, never the empty month', async () => {
