@@ -233,7 +233,19 @@ describe('the course calendar', () => {
 
   test('a stored task is edited once loaded and deleted after "Yes"; the toast names it', async () => {
     const page = await openCalendar('tablet');
-    await card(page, 'Revise notes').first().click();
+    // Only self-task cards slide; their edit opens the same detail as a tap.
+    const row = page
+      .locator('[data-testid="swipe"]')
+      .filter({ has: card(page, 'Revise notes') })
+      .first();
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+    await row.getByTestId('swipe-action-start').click();
     await page.getByTestId('self-task-dialog').waitFor();
     await stillness(page);
     await screenshot(page, 'calendar-self-task-detail-tablet');

@@ -19,6 +19,7 @@ import { DayView, calendarDayViewStyle } from '../../widgets/day_view/day_view';
 import { GridCalendar, monthViewStyle } from '../../widgets/grid_calendar/grid_calendar';
 import { CalendarFormat } from '../../widgets/grid_calendar/grid_calendar_math';
 import { argb, DARK_BLUE } from '../../widgets/kit_colors';
+import { Swipe } from '../../widgets/list_rows/swipe';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { CalendarSelectionView } from '../../widgets/vertical_date_picker/calendar_selection_view';
 import { eventKey, isSameDay, weekdaysFromMonday, type CalendarScheduleDayData } from './calendar_day_data';
@@ -114,55 +115,77 @@ async function openCard(event: CalendarEvent, shared: Shared): Promise<void> {
 }
 
 /** One event of a day: the type's colour, its times, its name and plain description. */
-function ItemAppointmentCalendar({ event, last, shared }: { event: CalendarEvent; last: boolean; shared: Shared }) {
+function ItemAppointmentCalendar({
+  event,
+  position,
+  last,
+  shared,
+}: {
+  event: CalendarEvent;
+  position: number;
+  last: boolean;
+  shared: Shared;
+}) {
   const scale = useScale();
   const slot = scale.h(scale.isTablet ? 100 : 85) - (last ? scale.h(12) : 0);
   const colour = argb(calendarEventColor(event.eventType));
-  return (
-    <div
+  const cardButton = (
+    <button
+      type="button"
+      data-testid="calendar-card"
+      data-type={event.eventType}
+      data-name={event.eventName}
+      className="kit-plain-button kit-tap"
+      onClick={() => void openCard(event, shared)}
       style={{
-        height: slot,
+        flex: 1,
+        height: slot - (last ? 0 : scale.h(12)),
         display: 'flex',
-        borderLeft: `1px solid ${RULE}`,
-        paddingLeft: 8,
-        boxSizing: 'border-box',
+        textAlign: 'left',
+        background: argb(0xffffffff),
+        borderRadius: 8,
+        boxShadow: `0 1px 3px ${argb(0x22000000)}`,
+        overflow: 'hidden',
+        padding: 0,
       }}
     >
-      <button
-        type="button"
-        data-testid="calendar-card"
-        data-type={event.eventType}
-        data-name={event.eventName}
-        className="kit-plain-button kit-tap"
-        onClick={() => void openCard(event, shared)}
-        style={{
-          flex: 1,
-          height: slot - (last ? 0 : scale.h(12)),
-          display: 'flex',
-          textAlign: 'left',
-          background: argb(0xffffffff),
-          borderRadius: 8,
-          boxShadow: `0 1px 3px ${argb(0x22000000)}`,
-          overflow: 'hidden',
-          padding: 0,
-        }}
-      >
-        <span style={{ width: 4, alignSelf: 'stretch', background: colour, flex: 'none' }} />
-        <span style={{ display: 'flex', flexDirection: 'column', padding: '6px 8px', minWidth: 0, flex: 1 }}>
-          <span data-testid="card-time" style={{ ...textStyle(scale, 'bodySmall'), fontWeight: 700, color: colour }}>
-            {event.allDay ? 'All Day' : startAndEndTimeConverter(event.endDate, event.startDate)}
-          </span>
-          <span
-            className="kit-ellipsis"
-            style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, WebkitLineClamp: 1 }}
-          >
-            {event.eventName}
-          </span>
-          <span className="kit-ellipsis" style={{ ...textStyle(scale, 'bodySmall'), color: FADED, WebkitLineClamp: 1 }}>
-            {parseHtmlString(event.eventDescription)}
-          </span>
+      <span style={{ width: 4, alignSelf: 'stretch', background: colour, flex: 'none' }} />
+      <span style={{ display: 'flex', flexDirection: 'column', padding: '6px 8px', minWidth: 0, flex: 1 }}>
+        <span data-testid="card-time" style={{ ...textStyle(scale, 'bodySmall'), fontWeight: 700, color: colour }}>
+          {event.allDay ? 'All Day' : startAndEndTimeConverter(event.endDate, event.startDate)}
         </span>
-      </button>
+        <span
+          className="kit-ellipsis"
+          style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE, WebkitLineClamp: 1 }}
+        >
+          {event.eventName}
+        </span>
+        <span className="kit-ellipsis" style={{ ...textStyle(scale, 'bodySmall'), color: FADED, WebkitLineClamp: 1 }}>
+          {parseHtmlString(event.eventDescription)}
+        </span>
+      </span>
+    </button>
+  );
+  const selfTask = event.eventType === CalendarEventType.selfTask;
+  return (
+    <div style={{ height: slot, borderLeft: `1px solid ${RULE}`, paddingLeft: 8, boxSizing: 'border-box' }}>
+      <Swipe
+        index={position}
+        enabled={selfTask}
+        child={<div style={{ display: 'flex', height: slot }}>{cardButton}</div>}
+        startAction={
+          selfTask
+            ? {
+                view: (
+                  <span data-testid="card-edit" style={{ color: argb(0xffff6600), fontWeight: 700 }}>
+                    Edit
+                  </span>
+                ),
+                onTap: () => void openCard(event, shared),
+              }
+            : undefined
+        }
+      />
     </div>
   );
 }
@@ -180,6 +203,7 @@ function DayRow({ day, shared }: { day: CalendarScheduleDayData; shared: Shared 
           <ItemAppointmentCalendar
             key={eventKey(event, i)}
             event={event}
+            position={i}
             last={i + 1 === day.dayEvents.length}
             shared={shared}
           />
