@@ -249,7 +249,7 @@ describe('the course calendar', () => {
     await page.getByTestId('self-task-dialog').waitFor();
     await stillness(page);
     await screenshot(page, 'calendar-self-task-detail-tablet');
-    await page.getByRole('button', { name: 'Edit' }).click();
+    await page.getByTestId('self-task-dialog').getByRole('button', { name: 'Edit' }).click();
     const form = page.getByTestId('self-task-form');
     await page.locator('[data-testid="self-task-form"][data-ready="true"]').waitFor();
     await expect.poll(() => form.getByTestId('self-task-title').inputValue()).toBe('Revise notes');
@@ -264,7 +264,7 @@ describe('the course calendar', () => {
 
     await card(page, 'Revise all notes').first().click();
     await page.getByTestId('self-task-dialog').waitFor();
-    await page.getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('self-task-dialog').getByRole('button', { name: 'Delete' }).click();
     await page.getByTestId('delete-confirmation').waitFor();
     await page.getByRole('button', { name: 'Yes' }).click();
     await toast(page, 'Revise all notes deleted successfully').waitFor();
