@@ -85,7 +85,7 @@ describe('wiring', () => {
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
       routes: ['/contentAreaSearchPage', '/filterPage', '/OnGoingDCF', '/YetToStartDCF'],
       learnTabRoutes: [],
-      courseAreaTabs: ['Discussion Forums', 'Calendar'],
+      courseAreaTabs: ['Discussion Forums'],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],
