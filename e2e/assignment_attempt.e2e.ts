@@ -108,6 +108,14 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
     await goTo(page, '02');
     expect(await current(page).getByTestId('allowed-types').innerText()).toBe('Allowed file types: PDF, DOCX');
     await current(page).getByTestId('question-attachment').waitFor();
+    await current(page).getByRole('button', { name: 'Upload from device' }).click();
+    await page.getByTestId('pick-sheet').waitFor();
+    await screenshot(page, `assignment-attempt-sheet-${device}`);
+    await page
+      .getByTestId('pick-sheet')
+      .locator('..')
+      .click({ position: { x: 5, y: 5 } });
+    await expect.poll(() => page.getByTestId('pick-sheet').count()).toBe(0);
     await pickDocument(page, 'notes.txt', 'text/plain');
     await page.getByText('Unsupported File Format').waitFor();
     await pickDocument(page, 'Report.PDF');
@@ -128,6 +136,7 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
       'video/mp4',
     );
     await expect.poll(() => uploadedRows(page).count()).toBe(1);
+    await screenshot(page, `assignment-attempt-video-${device}`);
     await uploadedRows(page).first().getByRole('button', { name: 'Remove file' }).click();
     await expect.poll(() => uploadedRows(page).count()).toBe(0);
 

@@ -455,6 +455,8 @@ export class AssignmentPageController extends AssignmentDetailState {
   private submitted(attemptId: string): void {
     if (this.completedAttempt === attemptId) return;
     this.completedAttempt = attemptId;
+    // The draft is gone with the submission; the time on the page no longer counts anywhere.
+    this.openedAt = undefined;
     const a = this.startResponse?.assignmentData;
     if (a) void this.deps.progress.updateContentProgress(a.assignmentId, a.title, 'Assignment', 100);
     const answered = this.getAnsweredCount();
