@@ -178,6 +178,10 @@ const Carousel = observer(function Carousel({
     <div
       className="aq-pager"
       data-testid="assignment-pager"
+      // Focus or a find-in-page may scroll the clipped track; only the pager moves it.
+      onScroll={(e) => {
+        e.currentTarget.scrollLeft = 0;
+      }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
@@ -214,7 +218,7 @@ const Carousel = observer(function Carousel({
             key={q.questionId}
             className="aq-slot"
             data-testid={i === at ? 'current-card' : undefined}
-            aria-hidden={i !== at}
+            inert={i !== at}
             style={{ transform: `scale(${i === at ? 1 : 0.9})`, opacity: i === at ? 1 : 0.6 }}
           >
             <QuestionCard index={i} question={q} page={page} />
