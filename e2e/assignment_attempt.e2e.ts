@@ -31,6 +31,11 @@ async function openProjectReport(device: Device): Promise<Page> {
   const page = await e2e.newPage(device);
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
   await page.goto(e2e.url('/'));
+  await reachProjectReport(page);
+  return page;
+}
+
+async function reachProjectReport(page: Page): Promise<void> {
   await waitForRoute(page, '/content');
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(async (course) => {
@@ -47,7 +52,6 @@ async function openProjectReport(device: Device): Promise<Page> {
   await card.waitFor();
   await card.click();
   await waitForRoute(page, '/quizAssignmentMainView');
-  return page;
 }
 
 /** "Start Assignment" to the attempt page with its answers read back from the device. */
@@ -222,5 +226,30 @@ describe('failures lose nothing (phone)', () => {
     await waitForRequest({ path: SUBMIT });
     await page.getByTestId('quiz-assignment-submit-dialog').waitFor();
     expect(await submissions()).toHaveLength(1);
+  });
+
+  test('a reload loses nothing: the text returns and a file the store could not take yet goes at start-up', async () => {
+    const page = await openProjectReport('phone');
+    await startAttempt(page);
+    await current(page).getByTestId('answer-text').fill('Before the reload');
+    await goTo(page, '02');
+    await faults({ method: 'PUT', path: PUT, status: 503 });
+    await pickDocument(page, 'report.pdf');
+    await current(page).getByTestId('pending-file').waitFor();
+    expect(await requests({ method: 'PUT', path: PUT })).toHaveLength(1);
+    await page.reload();
+    await expect.poll(async () => (await requests({ method: 'PUT', path: PUT })).length).toBe(2);
+    await reachProjectReport(page);
+    await startAttempt(page);
+    expect(await current(page).getByTestId('answer-text').inputValue()).toBe('Before the reload');
+    await goTo(page, '02');
+    await expect
+      .poll(() =>
+        uploadedRows(page)
+          .filter({ hasText: /\.pdf$/ })
+          .count(),
+      )
+      .toBe(1);
+    expect(await current(page).getByTestId('pending-file').count()).toBe(0);
   });
 });

@@ -6,6 +6,7 @@ import infoIcon from '../../../assets/images/assignment/info.svg';
 import photoIcon from '../../../assets/images/assignment/photo_library.svg';
 import cloudUpload from '../../../assets/images/cloud_upload.svg';
 import recordVideo from '../../../assets/images/record_video.svg';
+import uploadWhite from '../../../assets/images/assignment/upload_white.svg';
 import { pushOverlayRoute, rootStack } from '../../../widgets/dialogs/overlay_route';
 import type { AssignmentPageController } from '../assignment_page_controller';
 import { pickFile, type PickSource } from './answer_pickers';
@@ -81,7 +82,7 @@ const HeldFiles = observer(function HeldFiles({ index, page, removable }: AreaPr
             fileName={p.pickedName}
             note="Waiting for the connection"
             label="Send now"
-            icon={cloudUpload}
+            icon={uploadWhite}
             onTap={() => void page.retryKept()}
           />
         </div>
@@ -92,7 +93,7 @@ const HeldFiles = observer(function HeldFiles({ index, page, removable }: AreaPr
             fileName={failed.name}
             note="Not uploaded"
             label="Try again"
-            icon={cloudUpload}
+            icon={uploadWhite}
             onTap={() => void page.retryFailed(index)}
           />
         </div>
