@@ -111,7 +111,17 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
 
     await goTo(page, '02');
     expect(await current(page).getByTestId('allowed-types').innerText()).toBe('Allowed file types: PDF, DOCX');
-    await current(page).getByTestId('question-attachment').waitFor();
+    await current(page).getByRole('button', { name: 'Download Project brief.pdf' }).click();
+    const asked = await waitForRequest({ path: '/api/courseservice/content-store/assignment/download-url' });
+    expect(asked.query).toMatchObject({ fileName: 'brief-0001.pdf', activityId: 'ASG-01' });
+    await page.getByRole('button', { name: 'Instructions' }).click();
+    const instructions = page.getByTestId('assignment-instructions');
+    await instructions.getByText('Assignment Instructions').waitFor();
+    expect(await instructions.innerText()).toContain('upload');
+    expect(await instructions.locator('script').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => page.getByTestId('assignment-instructions').count()).toBe(0);
+    await expect.poll(() => routes(page).then((r) => r?.at(-1))).toBe(ATTEMPT);
     await current(page).getByRole('button', { name: 'Upload from device' }).click();
     await page.getByTestId('pick-sheet').waitFor();
     await screenshot(page, `assignment-attempt-sheet-${device}`);
@@ -183,7 +193,8 @@ describe('failures lose nothing (phone)', () => {
     await page.getByTestId('quiz-submit').click();
     await page.getByTestId('assignment-submit-dialog').getByRole('button', { name: 'Yes' }).click();
     await page.getByTestId('submission-kept').waitFor();
-    expect((await routes(page))!.at(-1)).toBe(ATTEMPT);
+    // The loader has closed over the page, which stays.
+    await expect.poll(() => routes(page).then((r) => r?.at(-1))).toBe(ATTEMPT);
     expect(await page.getByTestId('quiz-assignment-submit-dialog').count()).toBe(0);
     await page.getByTestId('quiz-submit').click();
     await page.getByTestId('quiz-assignment-submit-dialog').waitFor();

@@ -326,6 +326,7 @@ describe('the submission', () => {
     });
     await f.controller.submitAssignment();
     expect(f.controller.submitting).toBe(true);
+    expect(f.controller.submissionKept).toBe(true);
     expect(f.leave).not.toHaveBeenCalled();
     expect(f.progress.updateContentProgress).not.toHaveBeenCalled();
     expect(f.controller.getAnsweredCount()).toBe('1');

@@ -89,6 +89,8 @@ export class AssignmentPageController extends AssignmentDetailState {
   readonly uploading = observable.set<string>();
   /** The submission waits in the outbox or is on its way: the answers are final. */
   submitting = false;
+  /** The submission is on its way from this page (under the loader). */
+  sending = false;
   /** The answers of the held attempt are read from the device. */
   draftLoaded = false;
 
@@ -110,6 +112,8 @@ export class AssignmentPageController extends AssignmentDetailState {
       questionNumberText: observable,
       pending: observableRef,
       submitting: observable,
+      sending: observable,
+      submissionKept: computed,
       draftLoaded: observable,
       assignmentStartResponse: computed,
       setText: action,
@@ -129,6 +133,11 @@ export class AssignmentPageController extends AssignmentDetailState {
         endDate: a.endDate,
       }
     );
+  }
+
+  /** A confirmed submission waits on the device for the connection or the server. */
+  get submissionKept(): boolean {
+    return this.submitting && !this.sending;
   }
 
   private get attemptId(): string {
@@ -414,6 +423,7 @@ export class AssignmentPageController extends AssignmentDetailState {
       return;
     }
     this.submitInFlight = true;
+    runInAction(() => (this.sending = true));
     const hide = this.deps.alerts.showLoader();
     try {
       if (this.submitting) {
@@ -448,6 +458,7 @@ export class AssignmentPageController extends AssignmentDetailState {
     } finally {
       hide();
       this.submitInFlight = false;
+      runInAction(() => (this.sending = false));
     }
   }
 

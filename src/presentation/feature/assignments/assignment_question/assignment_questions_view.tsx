@@ -125,7 +125,7 @@ export default observer(function AssignmentQuestionsView() {
           body={
             page ? (
               <>
-                {page.submitting ? (
+                {page.submissionKept ? (
                   <div className="aq-kept" data-testid="submission-kept">
                     {KEPT_SUBMISSION}
                   </div>
