@@ -18,6 +18,8 @@ const COURSE = 'A-CO-1';
 const ATTEMPT = '/assignmentQuestionsView';
 const SUBMIT = '/api/evaluationservice/assignments/submitAssignment';
 const PUT = '/storage/upload/*';
+const reportsOf = async (id: string) =>
+  (await requests({ path: '/api/courseservice/progress/*' })).filter((r) => r.path.endsWith(`/${id}/element-progress`));
 
 interface SentAnswer {
   questionId: string;
@@ -196,8 +198,13 @@ describe('failures lose nothing (phone)', () => {
     // The loader has closed over the page, which stays.
     await expect.poll(() => routes(page).then((r) => r?.at(-1))).toBe(ATTEMPT);
     expect(await page.getByTestId('quiz-assignment-submit-dialog').count()).toBe(0);
+    expect(await reportsOf('ASG-01')).toEqual([]);
     await page.getByTestId('quiz-submit').click();
     await page.getByTestId('quiz-assignment-submit-dialog').waitFor();
+    await expect
+      .poll(() => reportsOf('ASG-01').then((r) => r.map((x) => (x.body as { progress: number }).progress)))
+      .toEqual([100]);
+    expect(await page.getByText('Unknown element').count()).toBe(0);
     const sent = await submissions();
     expect(sent).toHaveLength(2);
     expect(sent[1]).toEqual(sent[0]);

@@ -453,7 +453,11 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     '/courseservice/progress/:course/elements/:elementId/element-progress',
     withUser<Query, { course: string; elementId: string }>(({ userId, params, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (!findElement(state, params.elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      // The seeded assignments are reported too once submitted, though no course tree holds them.
+      const isAssignment = state.db.assignments.assignments.some((a) => a.assignmentId === params.elementId);
+      if (!findElement(state, params.elementId) && !isAssignment) {
+        return reply.code(400).type('text/plain').send('Unknown element');
+      }
       if (typeof body.progress !== 'number' || body.progress < 0 || body.progress > 100) {
         return reply.code(400).type('text/plain').send('Progress must be a number from 0 to 100');
       }
