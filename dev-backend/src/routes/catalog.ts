@@ -469,8 +469,10 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     '/courseservice/progress/:course/elements/:elementId/element-progress',
     withUser<Query, { course: string; elementId: string }>(({ userId, params, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      // A seeded quiz is an activity of its course, though no course tree lists it.
-      const known = findElement(state, params.elementId) || Object.hasOwn(state.db.quiz.quizzes, params.elementId);
+      // Seeded quizzes and assignments are activities of their course, though no course tree lists them.
+      const isAssignment = state.db.assignments.assignments.some((a) => a.assignmentId === params.elementId);
+      const known =
+        findElement(state, params.elementId) || Object.hasOwn(state.db.quiz.quizzes, params.elementId) || isAssignment;
       if (!known) return reply.code(400).type('text/plain').send('Unknown element');
       if (typeof body.progress !== 'number' || body.progress < 0 || body.progress > 100) {
         return reply.code(400).type('text/plain').send('Progress must be a number from 0 to 100');

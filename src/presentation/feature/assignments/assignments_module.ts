@@ -5,7 +5,28 @@ import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
-import { AssignmentList, StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
+import {
+  BookmarkCreation,
+  BookMarkCreationParams,
+  BookMarksDelete,
+  BookmarkDeleteParams,
+} from '../../../domain/feature/bookmarks/bookmarks';
+import {
+  AssignmentFileUrl,
+  AssignmentList,
+  StartAssignment,
+  SubmitAssignment,
+  UploadDocument,
+} from '../../../domain/feature/assignments/assignment_usecases';
+import { Outbox } from '../../../domain/core/outbox';
+import { AssignmentDrafts } from '../../../domain/feature/assignments/assignment_drafts';
+import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import { DownloadFileService } from '../../core/services/downloads/download_file_service';
+import {
+  ASSIGNMENT_QUESTIONS_ROUTE,
+  type AssignmentQuestionsArgs,
+} from './assignment_question/assignment_question_route';
+import { showAssignmentCompletion } from './assignment_question/assignment_completion';
 import { GetQuizList } from '../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
@@ -39,6 +60,12 @@ function listDeps(r: Registry): ListDeps {
   };
 }
 
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/assignmentQuestionsView': AssignmentQuestionsArgs;
+  }
+}
+
 export const assignmentsFeature: PresentationFeature = {
   register: (registry) => {
     registry.registerFactory(
@@ -53,14 +80,34 @@ export const assignmentsFeature: PresentationFeature = {
     registry.registerFactory(AssignmentQuestionsController, () => new AssignmentQuestionsController());
     registry.registerFactory(
       AssignmentDetailState,
-      (r) => new AssignmentPageController(r.get(StartAssignment), r.get(AlertService)),
+      (r) =>
+        new AssignmentPageController({
+          alerts: r.get(AlertService),
+          startAssignment: r.get(StartAssignment),
+          submitAssignment: r.get(SubmitAssignment),
+          uploadDocument: r.get(UploadDocument),
+          download: (url) => void r.get(DownloadFileService).download(url),
+          fileUrl: r.get(AssignmentFileUrl),
+          progress: r.get(ContentProgressReporter),
+          drafts: r.get(AssignmentDrafts),
+          outbox: r.get(Outbox),
+          clock: r.get(Clock),
+          showCompletion: showAssignmentCompletion,
+        }),
     );
+    // The attempt page answers the assignment the page under it holds, else one of its own.
+    registry.get(RouteControllers).add(ASSIGNMENT_QUESTIONS_ROUTE, {
+      controllers: [{ token: AssignmentDetailState }, { token: AssignmentQuestionsController }],
+    });
     // The not-started page reads the same shared states the detail page holds.
     registry.get(RouteControllers).add(NOT_STARTED_ROUTE, {
       controllers: [{ token: RunningQuizState }, { token: AssignmentDetailState }],
     });
   },
-  routes: [page(NOT_STARTED_ROUTE, () => import('./not_started/assignment_and_quiz_not_started'))],
+  routes: [
+    page(NOT_STARTED_ROUTE, () => import('./not_started/assignment_and_quiz_not_started')),
+    page(ASSIGNMENT_QUESTIONS_ROUTE, () => import('./assignment_question/assignment_questions_view')),
+  ],
   courseAreaTabs: [
     courseAreaTab('Quiz', () => import('./list/quiz_tab_page')),
     courseAreaTab('Assignments', () => import('./list/assignments_tab_page')),
