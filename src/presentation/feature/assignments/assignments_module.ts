@@ -6,12 +6,6 @@ import { page } from '../../core/routes/app_pages';
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
 import {
-  BookmarkCreation,
-  BookMarkCreationParams,
-  BookMarksDelete,
-  BookmarkDeleteParams,
-} from '../../../domain/feature/bookmarks/bookmarks';
-import {
   AssignmentFileUrl,
   AssignmentList,
   StartAssignment,
