@@ -17,6 +17,7 @@ import qna from './qna';
 import liveSessions from './live_sessions';
 import search from './search';
 import notes from './notes';
+import discussionForums from './discussion_forums';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -42,6 +43,7 @@ export const serviceRoutes: RouteModule[] = [
   account,
   accountFileRoutes,
   qna,
+  discussionForums,
 ];
 
 export async function registerRoutes(
