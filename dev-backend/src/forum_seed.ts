@@ -21,6 +21,8 @@ export interface SeedForum {
   displayReport: string;
   fileName?: string;
   originalFileName?: string;
+  /** Opened from elsewhere (notifications, today's tasks, search) but not in the listing. */
+  unlisted?: boolean;
 }
 
 const DAY = 86_400_000;
@@ -149,6 +151,22 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       title: 'Weekly discussion',
       ...ongoing,
     },
+  );
+  // Forums other screens open by id: resolvable, not listed.
+  const elsewhere: [string, SeedForum['subType'], string, { startDate: string; endDate: string }][] = [
+    ['DF-1', SDF, 'Weekly discussion', ongoing],
+    ['DF-2', SDF, 'Old discussion', expired],
+    ['DF-3', SDF, 'Coming discussion', later],
+    ['C1-TT-FORUM-DONE', SDF, 'Finished discussion', expired],
+    ['DF-D-ongoing', DCF, 'Statistics doubts (ongoing)', ongoing],
+    ['DF-D-over', DCF, 'Statistics doubts (over)', expired],
+    ['DF-D-later', DCF, 'Statistics doubts (later)', later],
+    ['DF-S-ongoing', SDF, 'Statistics discussion (ongoing)', ongoing],
+    ['DF-S-over', SDF, 'Statistics discussion (over)', expired],
+    ['DF-S-later', SDF, 'Statistics discussion (later)', later],
+  ];
+  elsewhere.forEach(([id, subType, title, window], n) =>
+    forums.push({ ...base(30 + n), elementId: id, activityId: id, subType, title, ...window, unlisted: true }),
   );
   return forums;
 }

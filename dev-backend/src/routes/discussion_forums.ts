@@ -83,7 +83,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const query = request.query as Query;
     const limit = Math.max(1, Number(query.limit ?? 8));
     const page = Math.max(1, Number(query.currentPage ?? 1));
-    const all = forumsOf(state).filter((f) => f.subType === query.discussionForumCategory);
+    const all = forumsOf(state).filter((f) => !f.unlisted && f.subType === query.discussionForumCategory);
     const sort = SORTS[query.sortBy ?? ''];
     const ordered = sort ? [...all].sort(sort) : all;
     const totalPages = Math.max(1, Math.ceil(ordered.length / limit));
@@ -127,4 +127,38 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       qnAmetaData: counts(f),
     };
   });
+
+  // The content elements a doubt-clarification forum asks about, with their counts.
+  app.get('/courseservice/discussion-forum/doubtclarification-course-contents/', async (request, reply) => {
+    if (!userOf(request)) return text(reply, 401, 'Unauthorized');
+    const query = request.query as Query;
+    const f = forumsOf(state).find((item) => item.activityId === query.activityId);
+    if (!f || f.subType !== 'doubt_clarification_forum') return { elementDetails: [], __v: 0 };
+    return {
+      __v: 0,
+      elementDetails: CONTENTS.map((c, i) => ({
+        elementId: `${f.elementId}-${c.id}`,
+        type: c.type,
+        title: c.title,
+        isBookMarked: false,
+        breadcrumbTitle: 'Unit 1 > Getting started',
+        status: 'published',
+        createdOn: CREATED,
+        qnAmetaData: {
+          totalQuestions: i * 2,
+          totalAnswers: i * 3,
+          verifiedAnswers: 0,
+          totalUpvotes: 0,
+          updatedBy: `Learner ${i}`,
+          ...(i === 0 ? {} : { updatedAt: CREATED }),
+        },
+      })),
+    };
+  });
 });
+
+const CONTENTS = [
+  { id: 'VIDEO', type: 'video', title: 'Welcome video' },
+  { id: 'DOC', type: 'document', title: 'Course handbook' },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz' },
+];

@@ -13,7 +13,9 @@ export type ForumRoute = typeof ONGOING_FORUM_ROUTE | typeof NOT_STARTED_FORUM_R
 /**
  * What opening a forum sets on the shared forum state and which screen it
  * opens, from the forum's window (its first activity's dates; a missing date
- * leaves that side open) and its kind.
+ * leaves that side open) and its kind. Every open sets the flags it needs,
+ * so nothing of the forum opened before carries over (an ongoing forum after
+ * an expired one takes posts; an expired one is worded by its own kind).
  */
 export function forumOpening(
   forum: PaginatedDiscussionElements,
@@ -29,14 +31,14 @@ export function forumOpening(
         validity,
         route: ONGOING_FORUM_ROUTE,
         flags: isDoubt
-          ? { validity, dfTypeSelected, isStandardForum: false }
+          ? { validity, dfTypeSelected, isReadOnly: false, isStandardForum: false }
           : { validity, dfTypeSelected, isReadOnly: false, isStandardForum: true },
       };
     case VALIDITYTYPE.expired:
       return {
         validity,
         route: ONGOING_FORUM_ROUTE,
-        flags: { validity, dfTypeSelected, isReadOnly: true, showThreadHeader: true },
+        flags: { validity, dfTypeSelected, isReadOnly: true, isStandardForum: !isDoubt, showThreadHeader: true },
       };
     default:
       return { validity, route: NOT_STARTED_FORUM_ROUTE, flags: { validity, dfTypeSelected } };

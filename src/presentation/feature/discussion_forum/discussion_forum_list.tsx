@@ -61,10 +61,13 @@ const estimate = (forum: PaginatedDiscussionElements) =>
 
 const ForumCard = observer(function ForumCard({
   forum,
+  marked,
   index,
   controller,
 }: {
   forum: PaginatedDiscussionElements;
+  /** The forum's mark, passed apart: the record is changed in place, so the card must see the value change. */
+  marked: boolean;
   index: number;
   controller: DiscussionForumPageController;
 }) {
@@ -77,6 +80,7 @@ const ForumCard = observer(function ForumCard({
       className="df-card-slot"
       data-testid="forum-card"
       data-id={forum.elementId}
+      data-index={index}
       style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
     >
       <WavePerformance
@@ -98,14 +102,14 @@ const ForumCard = observer(function ForumCard({
               <button
                 type="button"
                 className="kit-plain-button"
-                aria-label={forum.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
+                aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
                 data-testid="forum-bookmark"
                 onClick={(event) => {
                   event.stopPropagation();
                   controller.toggleBookmark(forum);
                 }}
               >
-                <BookMarkButton isBookMarked={forum.isBookMarked} />
+                <BookMarkButton isBookMarked={marked} />
               </button>
               {forum.isLocked === true ? (
                 <button
@@ -204,7 +208,13 @@ export const DiscussionForum = observer(function DiscussionForum() {
             {masonryColumns(forums, 2, estimate).map((column, c) => (
               <div className="df-column" key={c}>
                 {column.map(({ item, index }) => (
-                  <ForumCard key={item.elementId} forum={item} index={index} controller={controller} />
+                  <ForumCard
+                    key={item.elementId}
+                    forum={item}
+                    marked={item.isBookMarked}
+                    index={index}
+                    controller={controller}
+                  />
                 ))}
               </div>
             ))}

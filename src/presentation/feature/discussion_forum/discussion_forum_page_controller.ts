@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableShallow, runInAction } fr
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
-import type { WriteReceipt } from '../../../domain/core/outbox';
+import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
 import type { ContentDetailResponse } from '../../../domain/feature/discussion_forum/content_detail_entities';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import {
@@ -248,7 +248,8 @@ export class DiscussionForumPageController extends ForumThreadFlags implements F
         const result = await this.deps.bookmark(elementId, wanted);
         hide();
         if (result.isLeft) {
-          this.deps.alerts.showFailure(result.value);
+          // A refusal is shown once by the app's outbox subscriber.
+          if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
           this.wantedMarks.delete(elementId);
           this.setMark(elementId, held);
           return;

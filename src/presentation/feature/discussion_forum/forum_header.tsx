@@ -9,6 +9,7 @@ import { parseHtmlString } from '../../core/utils/html_utils';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
 import { AlertDialogBox } from '../../widgets/dialogs/alert_dialog_box';
+import { sanitizeHtml } from '../../widgets/html/sanitize_html';
 import { MoreInfoView } from '../../widgets/panels/more_info_view';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
 
@@ -55,7 +56,8 @@ export const ForumHeader = observer(function ForumHeader({
     );
   const activity = detail.activitymetadata[0];
   const description = activity?.description ?? '';
-  const plain = parseHtmlString(description);
+  // Plain text of the sanitised HTML, so a script's text never shows either.
+  const plain = parseHtmlString(sanitizeHtml(description));
   const words = countWords(isDoubtWording);
   const openAll = () =>
     void new AlertDialogBox({

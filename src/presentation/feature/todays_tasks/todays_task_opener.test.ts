@@ -173,7 +173,7 @@ describe('other kinds', () => {
       'expired',
       END,
       '/OnGoingDCF',
-      { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: false, showThreadHeader: true },
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: true, showThreadHeader: true },
     ],
     [
       'not started',
