@@ -68,6 +68,14 @@ describe('one opened forum', () => {
   });
 });
 
+test('a forum left before its detail arrives shows nothing over the next screen', async () => {
+  const s = setup(VALIDITYTYPE.expired, 'doubt_clarification_forum');
+  s.c.open(s.forum);
+  s.c.onClose();
+  await settle();
+  expect([s.expired(), s.progress]).toEqual([0, []]);
+});
+
 describe('a forum card', () => {
   const NOW = new Date('2026-03-05T12:00:00Z');
   const card = (startDate?: string, endDate?: string, isGradable?: boolean) =>

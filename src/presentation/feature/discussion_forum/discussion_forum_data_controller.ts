@@ -38,6 +38,8 @@ export class DiscussionForumDataController {
   contentElements: readonly ElementDetailResponseDCF[] | null = null;
   private element: PaginatedDiscussionElements | undefined;
   private reported = false;
+  /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
+  private closed = false;
 
   constructor(private readonly deps: ForumDataDeps) {
     makeObservable(this, { forumDetail: observableRef, contentElements: observableRef });
@@ -45,7 +47,9 @@ export class DiscussionForumDataController {
 
   onInit(): void {}
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
 
   /** Starts the forum's loads once, for the forum its route shows. */
   open(element: PaginatedDiscussionElements): void {
@@ -60,6 +64,7 @@ export class DiscussionForumDataController {
     const element = this.element;
     if (!element) return;
     const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
+    if (this.closed) return;
     if (result.isLeft) this.deps.alerts.showFailure(result.value);
     else {
       runInAction(() => (this.forumDetail = result.value));
@@ -79,6 +84,7 @@ export class DiscussionForumDataController {
     const result = await this.deps.contentListing.call(
       new ContentListingParams(courseOfferingId ?? '', category, activityId),
     );
+    if (this.closed) return;
     if (result.isLeft) return this.fail(result.value);
     runInAction(() => (this.contentElements = result.value.elementDetails));
   }
