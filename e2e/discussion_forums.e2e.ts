@@ -28,7 +28,8 @@ async function openForums(device: Device = 'phone'): Promise<Page> {
   );
   await page.getByTestId('content-area-view').waitFor();
   await page.getByTestId('course-tabs').getByRole('tab', { name: 'Discussion Forums', exact: true }).click();
-  await expect.poll(() => cards(page).count()).toBe(8);
+  // A tall screen draws the first page short of its end and asks the next one at once.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
   return page;
 }
 
@@ -58,7 +59,7 @@ const toEnd = (page: Page) => page.getByTestId('forum-grid-end').scrollIntoViewI
 describe('the forum list', () => {
   test.each<Device>(['phone', 'tablet'])('pages both kinds to their last page and sorts (%s)', async (device) => {
     const page = await openForums(device);
-    expect(await listings()).toEqual([{ category: 'doubt_clarification_forum', page: '1', sortBy: '' }]);
+    expect((await listings())[0]).toEqual({ category: 'doubt_clarification_forum', page: '1', sortBy: '' });
     expect(await card(page, 'Doubts opening later').getByTestId('forum-status').textContent()).toBe('Yet to start');
     expect(await card(page, 'Past term doubts').getByTestId('forum-status').textContent()).toBe('Expired');
     expect(await card(page, 'Open doubts (no dates)').getByTestId('forum-status').textContent()).toBe('');
@@ -70,10 +71,12 @@ describe('the forum list', () => {
     ]);
     await screenshot(page, `forum-list-${device}`);
 
-    await toEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(16);
-    await toEnd(page);
-    await expect.poll(() => cards(page).count()).toBe(19);
+    await expect
+      .poll(async () => {
+        await toEnd(page);
+        return cards(page).count();
+      })
+      .toBe(19);
     await toEnd(page);
     // The last page is in: the end asks for nothing more.
     await expect.poll(async () => (await listings()).map((l) => l.page)).toEqual(['1', '2', '3']);
@@ -160,12 +163,16 @@ describe('the forum screens', () => {
         ]),
       ).toEqual([null, null]);
       await screenshot(page, `forum-ongoing-${device}`);
+      const mark = screen.getByTestId('forum-header-bookmark');
+      await mark.click();
+      await page.getByText('Content bookmarked successfully').waitFor();
+      expect(await mark.getAttribute('data-bookmarked')).toBe('true');
 
       const before = (await listings()).length;
       await page.goBack();
       await waitForRoute(page, '/content');
-      await expect.poll(async () => (await listings()).length).toBe(before + 1);
-      await expect.poll(() => cards(page).count()).toBe(8);
+      await expect.poll(async () => (await listings()).slice(before).map((l) => l.page)[0]).toBe('1');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
     },
   );
 
@@ -179,7 +186,7 @@ describe('the forum screens', () => {
     await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
     await page.goBack();
     await waitForRoute(page, '/content');
-    await expect.poll(() => cards(page).count()).toBe(8);
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
 
     await card(page, 'Doubts opening later').getByTestId('forum-title').click();
     await waitForRoute(page, '/YetToStartDCF');

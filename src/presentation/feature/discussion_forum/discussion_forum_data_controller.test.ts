@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { left, right } from '../../../domain/core/either';
 import { ServerFailure } from '../../../domain/core/failures';
+import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import type { ContentListingParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
 import type { DiscussionForumDetailParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
@@ -9,7 +10,12 @@ import { DiscussionForumDataController, type ForumDataDeps } from './discussion_
 import { forumRecord } from './forum_openers';
 import { forumCardValues } from './forum_card_rules';
 
-const detail = { title: 'Detail title', activitymetadata: [] } as unknown as DiscussionForumDetailResponse;
+const detail = {
+  title: 'Detail title',
+  elementId: 'EL',
+  isBookMarked: false,
+  activitymetadata: [],
+} as unknown as DiscussionForumDetailResponse;
 
 function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
   const details: DiscussionForumDetailParams[] = [];
@@ -21,10 +27,11 @@ function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
       call: async (p) => (details.push(p), failDetail ? left(new ServerFailure()) : right(detail)),
     },
     contentListing: { call: async (p) => (listings.push(p), right({ elementDetails: [], revision: 0 })) },
-    alerts: { showFailure: () => undefined },
+    alerts: { showFailure: () => undefined, showToast: () => undefined },
     progress: { updateContentProgress: async (...args) => void progress.push(args) },
     validity: () => validity,
     showExpired: () => void expired++,
+    bookmark: async () => right(new WriteReceipt('sent', 'W')),
   };
   const c = new DiscussionForumDataController(deps);
   const forum = forumRecord({
@@ -35,7 +42,7 @@ function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
     courseId: 'CO',
     activityId: 'ACT',
   });
-  return { c, forum, details, listings, progress, expired: () => expired };
+  return { c, deps, forum, details, listings, progress, expired: () => expired };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -74,6 +81,22 @@ test('a forum left before its detail arrives shows nothing over the next screen'
   s.c.onClose();
   await settle();
   expect([s.expired(), s.progress]).toEqual([0, []]);
+});
+
+test('the header mark flips at once and back when refused', async () => {
+  const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
+  const marks: boolean[] = [];
+  const c = new DiscussionForumDataController({
+    ...s.deps,
+    bookmark: async (_id, create) => (marks.push(create), left(new RefusedWrite('No'))),
+  });
+  c.open(s.forum);
+  await settle();
+  const flipping = c.toggleBookmark();
+  expect(c.forumDetail?.isBookMarked).toBe(true);
+  void c.toggleBookmark();
+  await flipping;
+  expect([c.forumDetail?.isBookMarked, marks]).toEqual([false, [true]]);
 });
 
 describe('a forum card', () => {

@@ -1,5 +1,7 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
+import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
 import type { ElementDetailResponseDCF } from '../../../domain/feature/discussion_forum/content_listing_entities';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import {
@@ -24,12 +26,13 @@ export const FORUM_PROGRESS_TYPE = 'Discussion Forum';
 export interface ForumDataDeps {
   readonly detail: Pick<DiscussionForumDetail, 'call'>;
   readonly contentListing: Pick<ContentListing, 'call'>;
-  readonly alerts: Pick<AlertService, 'showFailure'>;
+  readonly alerts: Pick<AlertService, 'showFailure' | 'showToast'>;
   readonly progress: Pick<ContentProgressReporter, 'updateContentProgress'>;
   /** The open forum's window, as the opener set it. */
   validity(): VALIDITYTYPE;
   /** The "Forum Validity Expired" notice. */
   showExpired(forum: PaginatedDiscussionElements): void;
+  bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
 }
 
 /** One opened forum: its detail, its content elements (doubt clarification) and its progress. */
@@ -40,6 +43,7 @@ export class DiscussionForumDataController {
   private reported = false;
   /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
   private closed = false;
+  private marking = false;
 
   constructor(private readonly deps: ForumDataDeps) {
     makeObservable(this, { forumDetail: observableRef, contentElements: observableRef });
@@ -92,6 +96,35 @@ export class DiscussionForumDataController {
   updateProgress(validity: VALIDITYTYPE, elementId: string, title: string): Promise<void> {
     const progress = validity === VALIDITYTYPE.ongoing ? 100 : 0;
     return this.deps.progress.updateContentProgress(elementId, title, FORUM_PROGRESS_TYPE, progress);
+  }
+
+  /** Flips the header's mark at once and sends it; a refusal flips it back. One change at a time. */
+  async toggleBookmark(): Promise<void> {
+    const detail = this.forumDetail;
+    if (!detail || this.marking) return;
+    this.marking = true;
+    const next = !detail.isBookMarked;
+    this.setMark(next);
+    const result = await this.deps.bookmark(detail.elementId, next);
+    this.marking = false;
+    if (!result.isLeft) {
+      if (!result.value.queued)
+        this.deps.alerts.showToast(
+          'success',
+          next ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
+          'top',
+        );
+      return;
+    }
+    this.setMark(!next);
+    // A refusal is shown once by the app's outbox subscriber.
+    if (!(result.value instanceof RefusedWrite)) this.fail(result.value);
+  }
+
+  private setMark(marked: boolean): void {
+    runInAction(() => {
+      if (this.forumDetail) this.forumDetail = { ...this.forumDetail, isBookMarked: marked };
+    });
   }
 
   private fail(failure: Failure): void {

@@ -49,12 +49,15 @@ function pageController(r: Registry): DiscussionForumPageController {
     clock: r.get(Clock),
     userId: () => r.get(SharedData).user?.userId,
     download: (url) => void r.get(DownloadFileService).download(url),
-    bookmark: (id, create) =>
-      create
-        ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
-        : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
+    bookmark: bookmarkOf(r),
   });
 }
+
+/** A forum's bookmark added or removed, through the outbox. */
+const bookmarkOf = (r: Registry) => (id: string, create: boolean) =>
+  create
+    ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
+    : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id));
 
 /** The forum controller under its tag, also as the flags the question views read. */
 function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
@@ -79,6 +82,7 @@ export const discussionForumFeature: PresentationFeature = {
         progress: r.get(ContentProgressReporter),
         validity: () => forum()?.validity ?? VALIDITYTYPE.ongoing,
         showExpired: (element) => showForumExpired(element),
+        bookmark: bookmarkOf(r),
       });
     });
     registry.registerLazySingleton(HeldForumScreen, (r) => ({ held: (owner?: number) => heldForum(r, owner) }));

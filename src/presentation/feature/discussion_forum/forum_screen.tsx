@@ -35,6 +35,7 @@ export const ForumScreen = observer(function ForumScreen({
           isDoubtWording={state.isDcfTabSelected}
           started={started}
           onAttachment={(file, shown) => void state.getFileUrl(file, shown)}
+          onBookmark={started ? () => void data.toggleBookmark() : undefined}
         />
         <div className="df-panel" style={{ height: scale.screen.height * (scale.isTablet ? 0.76 : 0.7) }}>
           {panel(data, state)}
