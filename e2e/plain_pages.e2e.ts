@@ -32,11 +32,11 @@ describe('the plain page of a screen still to come', () => {
       await expect.poll(() => routes(page)).toEqual(['/content']);
 
       // In the learn tab's own navigator the arrow pops that navigator only.
-      await page.evaluate(() => window.__app!.navigateIn(0, '/YetToStartDCF'));
+      await page.evaluate(() => window.__app!.navigateIn(0, '/filterPage'));
       await expect
         .poll(() => navigatorEntries(page, 0).then((entries) => entries?.map((e) => e.name)))
-        .toEqual(['/', '/YetToStartDCF']);
-      const nested = plainPage(page, '/YetToStartDCF');
+        .toEqual(['/', '/filterPage']);
+      const nested = plainPage(page, '/filterPage');
       await nested.waitFor();
       await nested.getByRole('button', { name: 'Back' }).click();
       await expect.poll(() => navigatorEntries(page, 0).then((entries) => entries?.map((e) => e.name))).toEqual(['/']);

@@ -36,6 +36,7 @@ import { AssignmentQuestionsController } from '../../src/presentation/feature/as
 import { ContentAreaPageController } from '../../src/presentation/feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../../src/presentation/feature/course_content/learning_center/learning_page_center_controller';
 import { DiscussionForumPageController } from '../../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
+import { forumController } from './forum_fixture';
 import { ContentListViewPageController } from '../../src/presentation/widgets/content_list/content_list_view_page_controller';
 import type { Token } from '../../src/domain/core/registry';
 import { FeaturePlugins } from '../../src/presentation/core/plugins/feature_plugins';
@@ -192,7 +193,7 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     () => undefined,
   );
   const questions = new AssignmentQuestionsController();
-  const forum = new DiscussionForumPageController();
+  const forum = forumController();
   const assignments = new AssignmentMainController(
     { call: async () => right({ assignments: [] }) } as unknown as AssignmentList,
     unused as unknown as ListDeps,

@@ -18,6 +18,7 @@ import liveSessions from './live_sessions';
 import search from './search';
 import notes from './notes';
 import programmingLab from './programming_lab';
+import discussionForums from './discussion_forums';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -44,6 +45,7 @@ export const serviceRoutes: RouteModule[] = [
   accountFileRoutes,
   qna,
   programmingLab,
+  discussionForums,
 ];
 
 export async function registerRoutes(

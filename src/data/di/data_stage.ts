@@ -42,6 +42,7 @@ import { SharedData } from '../helper/shared_data';
 import { registerBookmarksData } from '../feature/bookmarks/bookmarks_data_module';
 import { registerRatingsData } from '../feature/ratings/ratings_data_module';
 import { registerQAndAData } from '../feature/q&a/q_and_a_data_module';
+import { registerDiscussionForumData } from '../feature/discussionforum/discussion_forum_data_module';
 import { registerGlobalSearchData } from '../feature/global_search/global_search_data_module';
 import { registerNotesData } from '../feature/notes/notes_data_module';
 import { registerPackagesData } from '../feature/packages/packages_data_module';
@@ -75,6 +76,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerBookmarksData,
   registerRatingsData,
   registerQAndAData,
+  registerDiscussionForumData,
   registerGlobalSearchData,
   registerNotesData,
   registerPackagesData,

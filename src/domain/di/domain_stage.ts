@@ -25,6 +25,7 @@ import { registerCalendarDomain } from '../feature/calendar/calendar_domain_modu
 import { registerBookmarksDomain } from '../feature/bookmarks/bookmarks_domain_module';
 import { registerRatingsDomain } from '../feature/ratings/ratings_domain_module';
 import { registerQAndADomain } from '../feature/q&a/q_and_a_domain_module';
+import { registerDiscussionForumDomain } from '../feature/discussion_forum/discussion_forum_domain_module';
 import { registerGlobalSearchDomain } from '../feature/global_search/global_search_domain_module';
 import { registerNotesDomain } from '../feature/notes/notes_domain_module';
 
@@ -55,6 +56,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerBookmarksDomain,
   registerRatingsDomain,
   registerQAndADomain,
+  registerDiscussionForumDomain,
   registerGlobalSearchDomain,
   registerNotesDomain,
 ];

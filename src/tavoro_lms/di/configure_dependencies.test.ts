@@ -83,9 +83,9 @@ describe('wiring', () => {
   test('the names no feature has claimed yet are the screens still to come', async () => {
     const registry = await configureDependencies('prod', new TestModule());
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
-      routes: ['/contentAreaSearchPage', '/filterPage', '/OnGoingDCF', '/YetToStartDCF'],
+      routes: ['/contentAreaSearchPage', '/filterPage'],
       learnTabRoutes: [],
-      courseAreaTabs: ['Discussion Forums'],
+      courseAreaTabs: [],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],
@@ -98,7 +98,7 @@ describe('wiring', () => {
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
     const labTab = courseAreaTab('Programming Lab', load);
     const probe: PresentationFeature = {
-      routes: [page('/YetToStartDCF', load)],
+      routes: [page('/quizAssignmentProgrammingLabDetail', load)],
       courseAreaTabs: [labTab],
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
@@ -113,7 +113,7 @@ describe('wiring', () => {
     expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
       openSurvey,
     );
-    expect(registry.get(AppPages).find('/YetToStartDCF')?.load).toBe(load);
+    expect(registry.get(AppPages).find('/quizAssignmentProgrammingLabDetail')?.load).toBe(load);
     expect(registry.get(NotificationServiceController)).toBeDefined();
     expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
   });

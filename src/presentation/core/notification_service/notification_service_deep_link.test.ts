@@ -19,6 +19,7 @@ import { FeaturePlugins } from '../plugins/feature_plugins';
 import { assignmentsFeature } from '../../feature/assignments/assignments_module';
 import { discussionForumFeature } from '../../feature/discussion_forum/discussion_forum_module';
 import { forumValidity } from '../../feature/discussion_forum/forum_openers';
+import { forumController } from '../../../../test/support/forum_fixture';
 
 const NOW = Date.parse('2026-03-05T12:00:00Z');
 
@@ -36,7 +37,7 @@ function setup({ record = {}, published = true, signedIn = true, platform = 'web
   const expanded: string[] = [];
   const checked: string[] = [];
   let notices = 0;
-  const forum = new DiscussionForumPageController();
+  const forum = forumController();
   const router = new NotificationServiceController(
     {
       call: async (params: SFMCNotificationParams) => {
@@ -221,7 +222,7 @@ describe('forums', () => {
       'expired opens read-only',
       { startDate: '2026-02-01T00:00:00Z', endDate: '2026-03-01T00:00:00Z' },
       '/OnGoingDCF',
-      { validity: VALIDITYTYPE.expired, isReadOnly: true, isExpiredView: true },
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, showThreadHeader: true },
     ],
     [
       'not yet started',

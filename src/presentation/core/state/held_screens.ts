@@ -14,7 +14,8 @@ export interface ForumOpenState {
   dfTypeSelected: DFTypeSelected;
   isReadOnly: boolean;
   isStandardForum: boolean;
-  isExpiredView: boolean;
+  /** The thread list shows its header row (an expired forum's performance chip included). */
+  showThreadHeader: boolean;
 }
 
 /** The content list's element requests. */

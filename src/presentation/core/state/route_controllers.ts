@@ -6,7 +6,7 @@ import type { ControllerHolder } from './controller_holder';
 export interface RouteController<T = unknown> {
   readonly token: Token<T>;
   readonly tag?: string;
-  /** Further types the same object is held under (contracts other features look it up by). */
+  /** Further types the same object is held under, with the same tag (contracts other features look it up by). */
   readonly alsoAs?: readonly Token<unknown>[];
   /** One already held (an opener placed it first) is taken over: it leaves with this route. */
   readonly adopt?: boolean;
@@ -41,7 +41,7 @@ export class RouteControllers {
         const held = holder.findOrPut(token, () => registry.get(token), { tag, owner: entry.id });
         if (adopt) holder.adopt(token, entry.id, tag);
         for (const alias of alsoAs) {
-          holder.put(alias, held, { owner: entry.id });
+          holder.put(alias, held, { tag, owner: entry.id });
           if (adopt) holder.adopt(alias, entry.id);
         }
       }

@@ -1,4 +1,5 @@
 import { runInAction } from 'mobx';
+import { openForum } from '../../core/state/forum_opening';
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
@@ -7,7 +8,6 @@ import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bo
 import { placeholderElement } from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -18,9 +18,7 @@ import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../core/routes/course_route_args';
 import {
   CONTENT_PLAYER_ROUTE,
-  NOT_STARTED_FORUM_ROUTE,
   NOT_STARTED_ROUTE,
-  ONGOING_FORUM_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
   RECORDED_VIDEO_ROUTE,
 } from '../../core/routes/course_routes';
@@ -176,24 +174,8 @@ export class BookmarkOpener {
       new QNAmetaDataDf(0, 0, ''),
     );
     const forum = this.deps.forum();
-    const validity = validityOf(startDate, endDate, this.now);
-    const doubt = detail.activitySubType === 'doubt_clarification_forum';
-    runInAction(() => {
-      forum.validity = validity;
-      forum.dfTypeSelected = doubt ? DFTypeSelected.dcf : DFTypeSelected.sdf;
-      if (validity === VALIDITYTYPE.ongoing) {
-        if (doubt) forum.isStandardForum = false;
-        else {
-          forum.isReadOnly = false;
-          forum.isStandardForum = true;
-        }
-      } else if (validity === VALIDITYTYPE.expired) {
-        forum.isReadOnly = true;
-        forum.isExpiredView = true;
-      }
-    });
-    if (validity === VALIDITYTYPE.ongoing || validity === VALIDITYTYPE.expired)
-      void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
-    else void this.deps.navigation.navigate(NOT_STARTED_FORUM_ROUTE, element);
+    runInAction(() =>
+      openForum(forum, element, this.now, (route, record) => void this.deps.navigation.navigate(route, record)),
+    );
   }
 }

@@ -10,7 +10,7 @@ import { CalendarEventOpener } from './calendar_event_opener';
 
 const START = new Date(2026, 11, 26, 10, 0);
 const END = new Date(2026, 11, 26, 11, 0);
-const event = (type: T) => new CalendarEvent('Week forum', '', 'EV-1', type, START, END, 0, false, 'raw-s', 'raw-e');
+const event = (type: T) => new CalendarEvent('Week forum', '', 'EV-1', type, START, END, 0, false, START.toISOString(), END.toISOString());
 
 function setUp(at: Date, subType?: string) {
   const services = recordingServices('/contentpage');
@@ -21,7 +21,7 @@ function setUp(at: Date, subType?: string) {
     dfTypeSelected: DFTypeSelected.dcf,
     isReadOnly: false,
     isStandardForum: false,
-    isExpiredView: false,
+    showThreadHeader: false,
   };
   const detail = subType === undefined ? undefined : ({ activitySubType: subType } as ElementDetailResponse);
   const opener = new CalendarEventOpener({
@@ -66,7 +66,7 @@ describe('"Go to Activity"', () => {
       new Date(2026, 11, 27),
       'standard_discussion_forum',
       '/OnGoingDCF',
-      { isReadOnly: true, isExpiredView: true },
+      { isReadOnly: true, showThreadHeader: true },
     ],
     ['a forum still to come', new Date(2026, 11, 25), 'standard_discussion_forum', '/YetToStartDCF', {}],
   ])('%s', async (_name, at, subType, route, flags) => {

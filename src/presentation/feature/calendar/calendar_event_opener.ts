@@ -1,3 +1,4 @@
+import { openForum } from '../../core/state/forum_opening';
 import type { Clock } from '../../../domain/core/clock';
 import {
   CalendarEventType,
@@ -7,7 +8,6 @@ import {
 import { placeholderElement } from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -15,8 +15,6 @@ import { recordedSessionArgument } from '../../../domain/feature/live_classroom/
 import { liveClassroomOpening } from '../../../domain/feature/live_classroom/live_classroom_open_rule';
 import {
   CONTENT_PLAYER_ROUTE,
-  NOT_STARTED_FORUM_ROUTE,
-  ONGOING_FORUM_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
   RECORDED_VIDEO_ROUTE,
 } from '../../core/routes/course_routes';
@@ -24,9 +22,6 @@ import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../core/state/held_screens';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
-
-const DOUBT_FORUM = 'doubt_clarification_forum';
 
 export interface EventOpenTargets {
   forum(owner: number | undefined): ForumOpenState;
@@ -81,7 +76,6 @@ export class CalendarEventOpener {
   private async openForum(event: CalendarEvent, owner?: number): Promise<void> {
     const detail = await this.deps.targets.contentList(owner).fetchElementDetail('', event.eventId, 0);
     const subType = detail?.activitySubType ?? '';
-    const doubts = subType === DOUBT_FORUM;
     const element = new PaginatedDiscussionElements(
       event.eventId,
       calendarEventTypeText(CalendarEventType.discussionForum),
@@ -103,21 +97,7 @@ export class CalendarEventOpener {
       new QNAmetaDataDf(0, 0, ''),
     );
     const forum = this.deps.targets.forum(owner);
-    const validity = ValidityCheck.ValidityString(event.startDate, event.endDate, this.now).type;
-    forum.validity = validity;
-    forum.dfTypeSelected = doubts ? DFTypeSelected.dcf : DFTypeSelected.sdf;
-    if (validity === VALIDITYTYPE.ongoing) {
-      forum.isReadOnly = false;
-      forum.isStandardForum = !doubts;
-      void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
-    } else if (validity === VALIDITYTYPE.expired) {
-      forum.isReadOnly = true;
-      forum.isStandardForum = !doubts;
-      forum.isExpiredView = true;
-      void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
-    } else {
-      void this.deps.navigation.navigate(NOT_STARTED_FORUM_ROUTE, element);
-    }
+    openForum(forum, element, this.now, (route, record) => void this.deps.navigation.navigate(route, record));
   }
 
   /** Join while the class runs, the notice before, the recordings or the player after. */

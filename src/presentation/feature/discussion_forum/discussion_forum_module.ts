@@ -1,17 +1,106 @@
+import { Clock } from '../../../domain/core/clock';
+import type { Registry } from '../../../domain/core/registry';
+import {
+  BookmarkCreation,
+  BookMarkCreationParams,
+  BookMarksDelete,
+  BookmarkDeleteParams,
+} from '../../../domain/feature/bookmarks/bookmarks';
+import {
+  ContentDetail,
+  ContentListing,
+  DiscussionForumDetail,
+  DiscussionForums,
+  FileUrl,
+  Performance,
+} from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { opener } from '../../core/plugins/content_opener';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { deepLink } from '../../core/plugins/deep_link_target';
-import { HeldForumScreen, heldScreen } from '../../core/state/held_screens';
+import { page } from '../../core/routes/app_pages';
+import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
+import { AlertService } from '../../core/services/alert_service';
+import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import { DownloadFileService } from '../../core/services/downloads/download_file_service';
+import { LockedActivityGate } from '../../core/services/locked_activity_gate';
+import { NavigationService } from '../../core/services/navigation_service';
+import { HeldForumScreen } from '../../core/state/held_screens';
+import { RouteControllers } from '../../core/state/route_controllers';
+import { controllerHolder } from '../../core/state/use_controller';
+import { ForumThreadFlags } from '../../entity/forum_thread_flags';
+import { SharedData } from '../../entity/shared_data';
+import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
+import { showForumExpired } from './forum_expired_alert';
 import { forumDeepLink, openForumElement } from './forum_openers';
+
+function pageController(r: Registry): DiscussionForumPageController {
+  return new DiscussionForumPageController({
+    forums: r.get(DiscussionForums),
+    detail: r.get(DiscussionForumDetail),
+    contentDetail: r.get(ContentDetail),
+    performance: r.get(Performance),
+    fileUrl: r.get(FileUrl),
+    navigation: r.get(NavigationService),
+    alerts: r.get(AlertService),
+    gate: r.get(LockedActivityGate),
+    clock: r.get(Clock),
+    userId: () => r.get(SharedData).user?.userId,
+    download: (url) => void r.get(DownloadFileService).download(url),
+    bookmark: bookmarkOf(r),
+  });
+}
+
+/** A forum's bookmark added or removed, through the outbox. */
+const bookmarkOf = (r: Registry) => (id: string, create: boolean) =>
+  create
+    ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
+    : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id));
+
+/** The forum controller under its tag, also as the flags the question views read. */
+function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
+  const holder = controllerHolder();
+  const forum = holder.findOrPut(DiscussionForumPageController, () => r.get(DiscussionForumPageController), {
+    tag: FORUM_CONTROLLER_TAG,
+    owner,
+  });
+  holder.put(ForumThreadFlags, forum, { tag: FORUM_CONTROLLER_TAG, owner });
+  return forum;
+}
 
 export const discussionForumFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(DiscussionForumPageController, () => new DiscussionForumPageController());
-    registry.registerLazySingleton(HeldForumScreen, (r) =>
-      heldScreen(r, DiscussionForumPageController, FORUM_CONTROLLER_TAG),
-    );
+    registry.registerFactory(DiscussionForumPageController, pageController);
+    registry.registerFactory(DiscussionForumDataController, (r) => {
+      const forum = () => controllerHolder().tryFind(DiscussionForumPageController, FORUM_CONTROLLER_TAG);
+      return new DiscussionForumDataController({
+        detail: r.get(DiscussionForumDetail),
+        contentListing: r.get(ContentListing),
+        alerts: r.get(AlertService),
+        progress: r.get(ContentProgressReporter),
+        validity: () => forum()?.validity ?? VALIDITYTYPE.ongoing,
+        showExpired: (element) => showForumExpired(element),
+        bookmark: bookmarkOf(r),
+      });
+    });
+    registry.registerLazySingleton(HeldForumScreen, (r) => ({ held: (owner?: number) => heldForum(r, owner) }));
+    const routes = registry.get(RouteControllers);
+    for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
+      routes.add(route, {
+        controllers: [
+          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags] },
+          { token: DiscussionForumDataController },
+        ],
+      });
+    }
   },
+  routes: [
+    page(ONGOING_FORUM_ROUTE, () => import('./on_going_dcf')),
+    page(NOT_STARTED_FORUM_ROUTE, () => import('./yet_to_start_dcf')),
+  ],
+  courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],
   contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
   deepLinks: [deepLink(['discussionForumDetail'], forumDeepLink)],
 };

@@ -1,27 +1,323 @@
-import { makeObservable, observable } from 'mobx';
-import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import type { Clock } from '../../../domain/core/clock';
+import type { Either } from '../../../domain/core/either';
+import type { Failure } from '../../../domain/core/failures';
+import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
+import type { ContentDetailResponse } from '../../../domain/feature/discussion_forum/content_detail_entities';
+import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
+import {
+  DFTypeSelected,
+  DOUBT_CLARIFICATION_FORUM,
+  STANDARD_DISCUSSION_FORUM,
+  type DiscussionForumResponse,
+  type PaginatedDiscussionElements,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import {
+  ContentDetailarams,
+  DiscussionForumDetailParams,
+  DiscussionForumParams,
+  FileUrlParams,
+  PerformaceDetailParams,
+} from '../../../domain/feature/discussion_forum/discussion_forum_requests';
+import type {
+  ContentDetail,
+  DiscussionForumDetail,
+  DiscussionForums,
+  FileUrl,
+  Performance,
+} from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
+import type { PerformanceResponse } from '../../../domain/feature/discussion_forum/performance_entities';
+import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
+import type { AlertService } from '../../core/services/alert_service';
+import type { LockedActivityGate } from '../../core/services/locked_activity_gate';
+import type { NavigationService } from '../../core/services/navigation_service';
+import { forumOpening } from '../../core/state/forum_opening';
+import type { ForumOpenState } from '../../core/state/held_screens';
+import { ForumThreadFlags } from '../../entity/forum_thread_flags';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
 /** The tag the forum controller is shared under. */
 export const FORUM_CONTROLLER_TAG = '4';
+/** One listing page. */
+export const FORUM_PAGE_SIZE = 8;
 
-/** The forum screens' shared state: which forum kind, and how the open forum may be used. */
-export class DiscussionForumPageController {
-  validity: VALIDITYTYPE = VALIDITYTYPE.ongoing;
-  dfTypeSelected: DFTypeSelected = DFTypeSelected.dcf;
-  isStandardForum = false;
-  /** Greys the add button. */
+/** The listing's sort keys, in the sort sheet's order. */
+export const FORUM_SORT_KEYS = ['newest', 'oldest', 'threads', 'replies'] as const;
+
+export interface ForumPageDeps {
+  readonly forums: Pick<DiscussionForums, 'call'>;
+  readonly detail: Pick<DiscussionForumDetail, 'call'>;
+  readonly contentDetail: Pick<ContentDetail, 'call'>;
+  readonly performance: Pick<Performance, 'call'>;
+  readonly fileUrl: Pick<FileUrl, 'call'>;
+  readonly navigation: Pick<NavigationService, 'pushPage'>;
+  readonly alerts: Pick<AlertService, 'showLoader' | 'showToast' | 'showFailure'>;
+  readonly gate: LockedActivityGate;
+  readonly clock: Clock;
+  /** The signed-in learner's id, when one is signed in. */
+  userId(): string | undefined;
+  download(url: string): void;
+  bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+}
+
+/** The forum screens' shared state: the list of the course-area tab, and how the open forum may be used. */
+export class DiscussionForumPageController extends ForumThreadFlags implements ForumOpenState {
+  discussionForumResponse: DiscussionForumResponse | null = null;
+  discussionForumList: PaginatedDiscussionElements[] | null = null;
+  discussionForumDetailResponse: DiscussionForumDetailResponse | null = null;
+  fileDownloadUrl: string | null = null;
+  contentDetailList: ContentDetailResponse[] | null = null;
+  performanceList: PerformanceResponse[] | null = null;
+  initiatedTabSelected = true;
+  participatedTabSelected = false;
+  validity: VALIDITYTYPE = VALIDITYTYPE.notyetstart;
   isReadOnly = false;
-  /** An expired standard forum shows the learner's performance link. */
-  isExpiredView = false;
+  isStandardForum = false;
+  showThreadHeader = true;
+  isDcfTabSelected = true;
+  isSdfTabSelected = false;
+  dfTypeSelected: DFTypeSelected = DFTypeSelected.dcf;
+  isLoading = true;
+  sortBy = '';
+  /** The listing page asked next. */
+  currentPage = 1;
+  readonly limit = FORUM_PAGE_SIZE;
+  /** A further listing page may be asked. */
+  hasMore = true;
+  /** A listing page is on its way. */
+  private listing = false;
+  /** Bumped by every fresh listing, so a reply of an older one is dropped. */
+  private generation = 0;
+  private readonly wantedMarks = new Map<string, boolean>();
+  private readonly sendingMarks = new Set<string>();
 
-  constructor() {
-    makeObservable(this, {
+  constructor(private readonly deps: ForumPageDeps) {
+    super();
+    makeObservable<DiscussionForumPageController, 'applyPage'>(this, {
+      discussionForumResponse: observableShallow,
+      discussionForumList: observableShallow,
+      discussionForumDetailResponse: observableShallow,
+      fileDownloadUrl: observable,
+      contentDetailList: observableShallow,
+      performanceList: observableShallow,
+      initiatedTabSelected: observable,
+      participatedTabSelected: observable,
       validity: observable,
-      dfTypeSelected: observable,
-      isStandardForum: observable,
       isReadOnly: observable,
-      isExpiredView: observable,
+      isStandardForum: observable,
+      showThreadHeader: observable,
+      isDcfTabSelected: observable,
+      isSdfTabSelected: observable,
+      dfTypeSelected: observable,
+      isLoading: observable,
+      sortBy: observable,
+      selectTab: action,
+      chooseSort: action,
+      applyPage: action,
     });
+  }
+
+  onInit(): void {}
+
+  onClose(): void {}
+
+  /** The listing kind of the selected tab. */
+  get category(): string {
+    return this.isDcfTabSelected ? DOUBT_CLARIFICATION_FORUM : STANDARD_DISCUSSION_FORUM;
+  }
+
+  /** Selects a tab (also the one selected) and loads its first page afresh. */
+  selectTab(tab: DFTypeSelected): void {
+    this.isDcfTabSelected = tab === DFTypeSelected.dcf;
+    this.isSdfTabSelected = tab === DFTypeSelected.sdf;
+    this.dfTypeSelected = tab;
+    this.isLoading = true;
+    this.updateVal({ clearList: true });
+  }
+
+  chooseSort(key: string): void {
+    this.isLoading = true;
+    this.sortBy = key;
+    this.updateVal({ clearList: true });
+  }
+
+  /** The grid's end came into view: the next page, unless the last one is in or a page is on its way. */
+  onReachedEnd(): void {
+    if (this.discussionForumList === null) return;
+    this.updateVal();
+  }
+
+  /** Asks the current tab's next page; `clearList` starts the listing afresh. */
+  updateVal({ clearList = false }: { clearList?: boolean } = {}): void {
+    if (clearList) {
+      runInAction(() => (this.discussionForumList = null));
+      this.currentPage = 1;
+      this.hasMore = true;
+      this.generation += 1;
+      this.listing = false;
+    }
+    void this.getDiscussionFormListing(this.category, this.currentPage);
+  }
+
+  async getDiscussionFormListing(kind: string, page: number, { filter = '' }: { filter?: string } = {}): Promise<void> {
+    if (!this.hasMore || this.listing) return;
+    this.listing = true;
+    const generation = this.generation;
+    const result = await this.deps.forums.call(new DiscussionForumParams(kind, this.limit, page, this.sortBy, filter));
+    if (generation !== this.generation) return;
+    this.listing = false;
+    if (result.isLeft) {
+      runInAction(() => (this.isLoading = false));
+      // A failed first page opens the error page; a failed later page is asked again at the next end.
+      if (page === 1) this.deps.navigation.pushPage('/error_404');
+      return;
+    }
+    this.applyPage(result.value, page);
+  }
+
+  private applyPage(reply: DiscussionForumResponse, page: number): void {
+    this.discussionForumResponse = reply;
+    this.isLoading = false;
+    const forums = reply.paginatedDiscussionElements;
+    if (this.discussionForumList !== null || forums.length > 0) {
+      this.discussionForumList = [...(this.discussionForumList ?? []), ...forums];
+    }
+    // Both tabs stop at the last page, or at a page that brought nothing.
+    this.hasMore = forums.length > 0 && reply.paginationInfo.totalPages > page;
+    this.currentPage = page + 1;
+  }
+
+  /** A card's tap: a locked forum opens only when its criteria allow it. */
+  async onCardTap(index: number): Promise<void> {
+    const forum = this.discussionForumList?.[index];
+    if (!forum) return;
+    if (forum.isLocked === true && !(await this.checkVisibilityCriteria(forum))) return;
+    this.gotToRespectiveScreen(index);
+  }
+
+  /** Runs the criteria check of a locked forum; an inaccessible one shows its criteria. */
+  checkVisibilityCriteria(forum: PaginatedDiscussionElements): Promise<boolean> {
+    return this.deps.gate.mayOpen({
+      activityId: forum.elementId,
+      contentId: forum.elementId,
+      courseId: '',
+      title: forum.title,
+      type: 'discussion forum',
+    });
+  }
+
+  /** Sets the open-forum state from the forum's window and kind and opens its screen. */
+  gotToRespectiveScreen(index: number): void {
+    const forum = this.discussionForumList?.[index];
+    if (!forum) return;
+    const { route, flags } = forumOpening(forum, new Date(this.deps.clock.now()));
+    runInAction(() => Object.assign(this, flags));
+    if (route === ONGOING_FORUM_ROUTE) this.gotoOngoingDCF(forum);
+    else this.gotoNotYetStartedDCF(forum);
+  }
+
+  /** Opens the forum; coming back reloads the listing. */
+  gotoOngoingDCF(forum: PaginatedDiscussionElements): void {
+    void this.deps.navigation.pushPage(ONGOING_FORUM_ROUTE, forum).result.then(() => {
+      runInAction(() => (this.isLoading = true));
+      this.updateVal({ clearList: true });
+    });
+  }
+
+  gotoNotYetStartedDCF(forum: PaginatedDiscussionElements): void {
+    this.deps.navigation.pushPage(NOT_STARTED_FORUM_ROUTE, forum);
+  }
+
+  /**
+   * Flips a forum's bookmark at once and sends the change; a refusal flips it
+   * back. Taps while one is on its way end as the last one chose.
+   */
+  toggleBookmark(forum: PaginatedDiscussionElements): void {
+    const next = !forum.isBookMarked;
+    this.setMark(forum.elementId, next);
+    this.wantedMarks.set(forum.elementId, next);
+    if (!this.sendingMarks.has(forum.elementId)) void this.sendMarks(forum.elementId, !next);
+  }
+
+  private async sendMarks(elementId: string, confirmed: boolean): Promise<void> {
+    this.sendingMarks.add(elementId);
+    let held = confirmed;
+    try {
+      for (let wanted = this.wantedMarks.get(elementId); wanted !== undefined && wanted !== held;) {
+        const hide = this.deps.alerts.showLoader();
+        const result = await this.deps.bookmark(elementId, wanted);
+        hide();
+        if (result.isLeft) {
+          // A refusal is shown once by the app's outbox subscriber.
+          if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
+          this.wantedMarks.delete(elementId);
+          this.setMark(elementId, held);
+          return;
+        }
+        held = wanted;
+        if (!result.value.queued)
+          this.deps.alerts.showToast(
+            'success',
+            wanted ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
+            'top',
+          );
+        wanted = this.wantedMarks.get(elementId);
+      }
+      this.wantedMarks.delete(elementId);
+    } finally {
+      this.sendingMarks.delete(elementId);
+    }
+  }
+
+  private setMark(elementId: string, marked: boolean): void {
+    runInAction(() => {
+      const list = this.discussionForumList;
+      if (!list) return;
+      for (const forum of list) if (forum.elementId === elementId) forum.isBookMarked = marked;
+      this.discussionForumList = [...list];
+    });
+  }
+
+  async dfDetail(courseOfferingId: string | undefined, elementId: string): Promise<void> {
+    const hide = this.deps.alerts.showLoader();
+    const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
+    hide();
+    if (result.isLeft) return this.toastFailure(result.value);
+    runInAction(() => (this.discussionForumDetailResponse = result.value));
+  }
+
+  async getContentDetail(courseOfferingId: string, elementId: string, activityId: string, kind: string): Promise<void> {
+    const hide = this.deps.alerts.showLoader();
+    const result = await this.deps.contentDetail.call(
+      new ContentDetailarams(courseOfferingId, kind, activityId, elementId),
+    );
+    hide();
+    if (result.isLeft) return this.toastFailure(result.value);
+    runInAction(() => (this.contentDetailList = result.value));
+  }
+
+  async getPerformanceDetail(activityId: string): Promise<void> {
+    const userId = this.deps.userId();
+    // Without a signed-in learner there are no results to ask for.
+    if (!userId) return;
+    const hide = this.deps.alerts.showLoader();
+    const result = await this.deps.performance.call(new PerformaceDetailParams(activityId, userId));
+    hide();
+    if (result.isLeft) return this.toastFailure(result.value);
+    runInAction(() => (this.performanceList = result.value));
+  }
+
+  /** The attachment's signed address, then its download; only a web address is fetched. */
+  async getFileUrl(fileName: string, originalFileName: string): Promise<void> {
+    const hide = this.deps.alerts.showLoader();
+    const result = await this.deps.fileUrl.call(new FileUrlParams(fileName, originalFileName));
+    hide();
+    if (result.isLeft) return this.toastFailure(result.value);
+    runInAction(() => (this.fileDownloadUrl = result.value));
+    if (/^https?:\/\//i.test(result.value)) this.deps.download(result.value);
+  }
+
+  private toastFailure(failure: Failure): void {
+    this.deps.alerts.showFailure(failure);
   }
 }

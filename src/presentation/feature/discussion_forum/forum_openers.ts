@@ -1,116 +1,106 @@
-import { runInAction } from 'mobx';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
-import { recordText } from '../../core/notification_service/deep_link';
+import { linkKey, recordText } from '../../core/notification_service/deep_link';
 import type { ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { DeepLinkRequest, DeepLinkTarget } from '../../core/plugins/deep_link_target';
-import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
-import type { NavigationService } from '../../core/services/navigation_service';
+import { openForum } from '../../core/state/forum_opening';
+import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { validityOf } from '../../widgets/validity_check/validity_window';
-import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 
-/** Sets the shared forum state for a forum of this kind and validity. */
-function setForumState(forum: DiscussionForumPageController, validity: VALIDITYTYPE, isDoubtForum: boolean): void {
-  runInAction(() => {
-    forum.validity = validity;
-    forum.dfTypeSelected = isDoubtForum ? DFTypeSelected.dcf : DFTypeSelected.sdf;
-    if (validity === VALIDITYTYPE.ongoing && isDoubtForum) {
-      forum.isStandardForum = false;
-    } else if (validity === VALIDITYTYPE.ongoing) {
-      forum.isReadOnly = false;
-      forum.isStandardForum = true;
-    } else if (validity === VALIDITYTYPE.expired) {
-      forum.isReadOnly = true;
-      forum.isExpiredView = true;
-    }
-  });
-}
+/** An id another screen hands over, taken only when it is one the back end can have issued. */
+export const isForumId = (id: string): boolean => id !== '' && linkKey(id) === id;
 
-/** Ongoing and expired forums open on the forum page, one not started yet on its notice. */
-function pushForum(navigation: NavigationService, validity: VALIDITYTYPE, forum: PaginatedDiscussionElements): void {
-  navigation.pushPage(validity === VALIDITYTYPE.notyetstart ? NOT_STARTED_FORUM_ROUTE : ONGOING_FORUM_ROUTE, forum);
-}
-
-/** A forum row of the content list, opened by its validity. */
-export function openForumElement({ node, subType, deps }: ContentOpenRequest): void {
-  const meta = node.elementMetadata;
-  const element = new PaginatedDiscussionElements(
-    node.elementId,
-    node.type,
-    node.title,
+/** A forum record built outside the listing: one activity entry and no counts. */
+export function forumRecord(fields: {
+  elementId: string;
+  type: string;
+  title: string;
+  subType: string;
+  isBookMarked?: boolean;
+  isGradable?: boolean;
+  courseId?: string;
+  parentElementId?: string;
+  startDate?: string;
+  endDate?: string;
+  activityId: string;
+}): PaginatedDiscussionElements {
+  return new PaginatedDiscussionElements(
+    fields.elementId,
+    fields.type,
+    fields.title,
     '',
-    meta.activitySubType,
-    node.isBookMarked,
+    fields.subType,
+    fields.isBookMarked ?? false,
     [
       new Activitymetadata(
-        meta.isGradable ?? false,
-        node.title,
-        '',
-        node.elementId,
-        meta.startDate ?? '',
-        meta.endDate ?? '',
-        meta.activityId ?? '',
+        fields.isGradable ?? false,
+        fields.title,
+        fields.courseId ?? '',
+        fields.parentElementId ?? '',
+        fields.startDate ?? '',
+        fields.endDate ?? '',
+        fields.activityId,
       ),
     ],
     new QNAmetaDataDf(0, 0, ''),
   );
-  const validity = validityOf(meta.startDate, meta.endDate, new Date(deps.clock.now()));
-  setForumState(
-    deps.held(DiscussionForumPageController, FORUM_CONTROLLER_TAG),
-    validity,
-    subType === 'doubt_clarification_forum',
-  );
-  pushForum(deps.navigation, validity, element);
+}
+
+/** A forum row of the content list. */
+export function openForumElement({ node, subType, deps }: ContentOpenRequest): void {
+  const meta = node.elementMetadata;
+  const forum = forumRecord({
+    elementId: node.elementId,
+    type: node.type,
+    title: node.title,
+    subType: meta.activitySubType || subType,
+    isBookMarked: node.isBookMarked,
+    isGradable: meta.isGradable,
+    startDate: meta.startDate,
+    endDate: meta.endDate,
+    parentElementId: node.elementId,
+    activityId: meta.activityId || node.elementId,
+  });
+  const state = deps.held(DiscussionForumPageController, FORUM_CONTROLLER_TAG);
+  openForum(state, forum, new Date(deps.clock.now()), (route, record) => deps.navigation.pushPage(route, record));
 }
 
 /**
- * The forum's state from its dates. A missing start counts as already
- * started and a missing end as never ending, so a forum without dates gets
- * its own state rather than the last forum's. Undefined when a date given
- * cannot be read.
+ * The forum's window from its dates: a missing date leaves its side open;
+ * undefined when a date given cannot be read.
  */
 export function forumValidity(startDate: string, endDate: string, now: Date): VALIDITYTYPE | undefined {
-  const start = startDate === '' ? new Date(-8.64e15) : new Date(startDate);
-  const end = endDate === '' ? new Date(8.64e15) : new Date(endDate);
-  if (Number.isNaN(start.getTime()) || Number.isNaN(end.getTime())) return undefined;
-  return ValidityCheck.ValidityString(start, end, now).type;
+  const unreadable = (text: string) => text !== '' && Number.isNaN(new Date(text).getTime());
+  if (unreadable(startDate) || unreadable(endDate)) return undefined;
+  return validityOf(startDate, endDate, now);
 }
 
 /** A notification of a forum: opened by the dates the record carries. */
 export const forumDeepLink: DeepLinkTarget = {
   statusId: (record) => {
     const id = recordText(record, 'activityId');
-    return id === '' ? undefined : id;
+    return isForumId(id) ? id : undefined;
   },
   open: ({ record, navigation, clock, held }: DeepLinkRequest) => {
     const text = (key: string) => recordText(record, key);
-    const courseOfferingId = text('courseOfferingId');
     const activityId = text('activityId');
-    const startDate = text('startDate');
-    const endDate = text('endDate');
-    const subType = text('activitySubType');
-    const validity = forumValidity(startDate, endDate, new Date(clock.now()));
-    if (validity === undefined || activityId === '') return;
-    const forum = new PaginatedDiscussionElements(
+    if (!isForumId(activityId)) return;
+    if (forumValidity(text('startDate'), text('endDate'), new Date(clock.now())) === undefined) return;
+    const forum = forumRecord({
+      elementId: activityId,
+      type: 'DiscussionForum',
+      title: text('title'),
+      subType: text('activitySubType'),
+      courseId: text('courseOfferingId'),
+      startDate: text('startDate'),
+      endDate: text('endDate'),
       activityId,
-      'DiscussionForum',
-      '',
-      '',
-      subType,
-      false,
-      [new Activitymetadata(false, '', courseOfferingId, activityId, startDate, endDate, activityId)],
-      new QNAmetaDataDf(0, 0, ''),
-    );
-    setForumState(
-      held(DiscussionForumPageController, FORUM_CONTROLLER_TAG),
-      validity,
-      subType === 'doubt_clarification_forum',
-    );
-    pushForum(navigation, validity, forum);
+    });
+    const state = held(DiscussionForumPageController, FORUM_CONTROLLER_TAG);
+    openForum(state, forum, new Date(clock.now()), (route, element) => navigation.pushPage(route, element));
   },
 };

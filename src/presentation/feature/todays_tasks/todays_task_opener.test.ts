@@ -58,7 +58,7 @@ function opener(at: Date, detail: ElementDetailResponse | null = liveDetail()) {
     dfTypeSelected: DFTypeSelected.dcf,
     isReadOnly: false,
     isStandardForum: false,
-    isExpiredView: false,
+    showThreadHeader: false,
   };
   const calls: unknown[][] = [];
   const dialogs: unknown[] = [];
@@ -167,13 +167,13 @@ describe('other kinds', () => {
       'ongoing',
       START,
       '/OnGoingDCF',
-      { validity: VALIDITYTYPE.ongoing, isReadOnly: false, isStandardForum: true, isExpiredView: false },
+      { validity: VALIDITYTYPE.ongoing, isReadOnly: false, isStandardForum: true, showThreadHeader: false },
     ],
     [
       'expired',
       END,
       '/OnGoingDCF',
-      { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: false, isExpiredView: true },
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, isStandardForum: true, showThreadHeader: true },
     ],
     [
       'not started',

@@ -2,7 +2,6 @@ import type { Clock } from '../../../domain/core/clock';
 import { placeholderElement } from '../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -17,12 +16,12 @@ import {
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../core/state/held_screens';
+import { openForum } from '../../core/state/forum_opening';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import {
   recordedSessionArgument,
   type PaginatedLiveClassroomElementResponse,
 } from '../../../domain/feature/live_classroom/live_classroom_entities';
-import { VALIDITYTYPE, ValidityCheck } from '../../widgets/validity_check/validity_check';
 import {
   ONGOING_FORUM_ROUTE,
   NOT_STARTED_FORUM_ROUTE,
@@ -110,20 +109,9 @@ export class TodaysTaskOpener {
       ],
       new QNAmetaDataDf(0, 0, ''),
     );
-    const validity = ValidityCheck.ValidityString(task.startDate, task.endDate, this.now).type;
-    forum.validity = validity;
-    forum.dfTypeSelected = DFTypeSelected.sdf;
-    if (validity === VALIDITYTYPE.ongoing) {
-      forum.isReadOnly = false;
-      forum.isStandardForum = true;
-      this.gotoOngoingDCF(element);
-    } else if (validity === VALIDITYTYPE.expired) {
-      forum.isReadOnly = true;
-      forum.isExpiredView = true;
-      this.gotoOngoingDCF(element);
-    } else {
-      this.gotoNotYetStartedDCF(element);
-    }
+    openForum(forum, element, this.now, (route, record) =>
+      route === ONGOING_FORUM_ROUTE ? this.gotoOngoingDCF(record) : this.gotoNotYetStartedDCF(record),
+    );
   }
 
   gotoOngoingDCF(element: PaginatedDiscussionElements): void {

@@ -227,7 +227,7 @@ describe('opening an element by kind', () => {
       PAST,
       BEFORE,
       'standard_discussion_forum',
-      { validity: VALIDITYTYPE.expired, isReadOnly: true, isExpiredView: true },
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, showThreadHeader: true },
     ],
   ])('forum %s', async (_name, startDate, endDate, subType, state) => {
     const { forum, top, topArgs } = await open('discussion forum', { subType, startDate, endDate });

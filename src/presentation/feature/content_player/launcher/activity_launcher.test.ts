@@ -47,7 +47,7 @@ function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
     dfTypeSelected: DFTypeSelected.sdf,
     isReadOnly: false,
     isStandardForum: true,
-    isExpiredView: false,
+    showThreadHeader: false,
   };
   const closers: (() => void)[] = [];
   const list = { validity: VALIDITYTYPE.notyetstart, getAssignmentListing: vi.fn(() => Promise.resolve()) };
@@ -177,7 +177,7 @@ describe('a forum from the player', () => {
       'standard_discussion_forum',
       PAST,
       'ongoingForum',
-      { validity: VALIDITYTYPE.expired, isReadOnly: true, isExpiredView: true },
+      { validity: VALIDITYTYPE.expired, isReadOnly: true, showThreadHeader: true },
     ],
     [
       'a forum starting later',

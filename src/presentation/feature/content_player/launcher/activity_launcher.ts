@@ -2,7 +2,6 @@ import { runInAction } from 'mobx';
 import type { Clock } from '../../../../domain/core/clock';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -12,6 +11,8 @@ import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feat
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
 import { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
 import type { AssignmentListOpenState, ForumOpenState } from '../../../core/state/held_screens';
+import { openForum } from '../../../core/state/forum_opening';
+import { ONGOING_FORUM_ROUTE } from '../../../core/routes/course_routes';
 import { PlayerType, PlayerTypeConverter } from '../../../entity/player_type';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { validityOf } from '../../../widgets/validity_check/validity_window';
@@ -181,23 +182,13 @@ export class ActivityLauncher extends QuizAssignmentLauncher {
   /** Sets the shared forum state for this forum's kind and window, then opens its screen. */
   gotToDiscussionForumDetailScreen(element: ElementDetailResponse): void {
     const forum = this.screens.forum();
-    const forumElement = forumElementOf(element);
-    const validity = validityOf(element.startDate, element.endDate, new Date(this.screens.clock.now()));
-    const isDoubtForum = element.activitySubType === 'doubt_clarification_forum';
-    runInAction(() => {
-      forum.validity = validity;
-      forum.dfTypeSelected = isDoubtForum ? DFTypeSelected.dcf : DFTypeSelected.sdf;
-      if (validity === VALIDITYTYPE.ongoing && isDoubtForum) {
-        forum.isStandardForum = false;
-      } else if (validity === VALIDITYTYPE.ongoing) {
-        forum.isReadOnly = false;
-        forum.isStandardForum = true;
-      } else if (validity === VALIDITYTYPE.expired) {
-        forum.isReadOnly = true;
-        forum.isExpiredView = true;
-      }
-    });
-    if (validity === VALIDITYTYPE.notyetstart) this.screens.openNotStartedForum(forumElement);
-    else this.screens.openOngoingForum(forumElement);
+    const now = new Date(this.screens.clock.now());
+    runInAction(() =>
+      openForum(forum, forumElementOf(element), now, (route, record) =>
+        route === ONGOING_FORUM_ROUTE
+          ? this.screens.openOngoingForum(record)
+          : this.screens.openNotStartedForum(record),
+      ),
+    );
   }
 }

@@ -87,7 +87,7 @@ function setUp(
     dfTypeSelected: DFTypeSelected.sdf,
     isReadOnly: false,
     isStandardForum: false,
-    isExpiredView: false,
+    showThreadHeader: false,
   };
   const calls: unknown[][] = [];
   const overs: unknown[][] = [];
@@ -148,7 +148,7 @@ describe('other hits', () => {
   test.each([
     ['doubt_clarification_forum', 'ongoing', '/OnGoingDCF', DFTypeSelected.dcf, { isReadOnly: false }],
     ['standard', 'ongoing', '/OnGoingDCF', DFTypeSelected.sdf, { isReadOnly: false, isStandardForum: true }],
-    ['standard', 'over', '/OnGoingDCF', DFTypeSelected.sdf, { isReadOnly: true, isExpiredView: true }],
+    ['standard', 'over', '/OnGoingDCF', DFTypeSelected.sdf, { isReadOnly: true, showThreadHeader: true }],
     ['doubt_clarification_forum', 'later', '/YetToStartDCF', DFTypeSelected.dcf, {}],
   ] as const)('a %s forum, %s, opens %s', async (sub, w, route, kind, flags) => {
     const { open, top, forum } = setUp();

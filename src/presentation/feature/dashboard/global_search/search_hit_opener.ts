@@ -2,7 +2,6 @@ import type { Clock } from '../../../../domain/core/clock';
 import { placeholderElement } from '../../../../domain/feature/course_content/course_content';
 import {
   Activitymetadata,
-  DFTypeSelected,
   PaginatedDiscussionElements,
   QNAmetaDataDf,
 } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -12,15 +11,15 @@ import { recordedSessionArgument } from '../../../../domain/feature/live_classro
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
 import {
   CONTENT_PLAYER_ROUTE,
-  NOT_STARTED_FORUM_ROUTE,
   NOT_STARTED_ROUTE,
-  ONGOING_FORUM_ROUTE,
   QUIZ_ASSIGNMENT_DETAIL_ROUTE,
   RECORDED_VIDEO_ROUTE,
 } from '../../../core/routes/course_routes';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { NavigationService } from '../../../core/services/navigation_service';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../../core/state/held_screens';
+import { openForum } from '../../../core/state/forum_opening';
+import { linkKey } from '../../../core/notification_service/deep_link';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { validityOf } from '../../../widgets/validity_check/validity_window';
@@ -131,6 +130,8 @@ export class SearchHitOpener {
   }
 
   gotToDiscussionForumDetailScreen(hit: SearchDataBaseResponse): void {
+    // Only an id the back end can have issued goes into the forum's paths.
+    if (linkKey(hit.id) !== hit.id) return;
     const forum = this.deps.forum();
     const element = new PaginatedDiscussionElements(
       hit.id,
@@ -142,23 +143,6 @@ export class SearchHitOpener {
       [new Activitymetadata(false, '', hit.courseId, hit.id, hit.startDate, hit.endDate, hit.id)],
       new QNAmetaDataDf(0, 0, ''),
     );
-    const validity = validityOf(hit.startDate, hit.endDate, this.now);
-    const doubt = hit.activitySubType === 'doubt_clarification_forum';
-    forum.validity = validity;
-    forum.dfTypeSelected = doubt ? DFTypeSelected.dcf : DFTypeSelected.sdf;
-    if (validity === VALIDITYTYPE.ongoing) {
-      if (doubt) forum.isStandardForum = false;
-      else {
-        forum.isReadOnly = false;
-        forum.isStandardForum = true;
-      }
-      void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
-    } else if (validity === VALIDITYTYPE.expired) {
-      forum.isReadOnly = true;
-      forum.isExpiredView = true;
-      void this.deps.navigation.navigate(ONGOING_FORUM_ROUTE, element);
-    } else {
-      void this.deps.navigation.navigate(NOT_STARTED_FORUM_ROUTE, element);
-    }
+    openForum(forum, element, this.now, (route, record) => void this.deps.navigation.navigate(route, record));
   }
 }

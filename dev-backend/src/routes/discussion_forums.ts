@@ -1,0 +1,164 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import { forumSeed, type SeedForum } from '../forum_seed';
+import type { DevState } from '../state';
+import { API_PREFIX, defineRoutes } from './route_module';
+
+const stores = new WeakMap<object, SeedForum[]>();
+
+export function forumsOf(state: DevState): SeedForum[] {
+  let store = stores.get(state.db);
+  if (!store) {
+    store = forumSeed();
+    stores.set(state.db, store);
+  }
+  return store;
+}
+
+type Query = Record<string, string | undefined>;
+const CREATED = '2026-01-02T08:00:00.000Z';
+
+const text = (reply: FastifyReply, status: number, message: string) =>
+  reply.code(status).type('text/plain').send(message);
+
+function activity(f: SeedForum, detail: boolean) {
+  return {
+    isGradable: f.isGradable,
+    title: f.title,
+    courseId: '',
+    parentElementId: 'C1-F3',
+    ...(f.startDate ? { startDate: f.startDate, endDate: f.endDate } : {}),
+    activityId: f.activityId,
+    ...(f.updatedAt ? { updatedAt: f.updatedAt } : {}),
+    emailNotification: false,
+    visibilityCriteria: f.isLocked === true,
+    maxMarks: f.maxMarks,
+    passMarks: 4,
+    displayReport: f.displayReport,
+    description: f.description,
+    ...(detail && f.fileName ? { fileName: f.fileName, originalFileName: f.originalFileName } : {}),
+  };
+}
+
+const counts = (f: SeedForum) => ({
+  totalQuestions: f.totalQuestions,
+  totalAnswers: f.totalAnswers,
+  verifiedAnswers: 0,
+  totalUpvotes: 0,
+  updatedBy: f.updatedBy,
+  ...(f.updatedAt ? { updatedAt: f.updatedAt } : {}),
+});
+
+function listed(f: SeedForum, marked: boolean) {
+  return {
+    elementId: f.elementId,
+    type: 'DiscussionForum',
+    title: f.title,
+    ...(f.publishedOn ? { publishedOn: f.publishedOn } : {}),
+    subType: f.subType,
+    isBookMarked: marked,
+    ...(f.isLocked === undefined ? {} : { isLocked: f.isLocked }),
+    status: 'published',
+    createdOn: CREATED,
+    activitymetadata: [activity(f, false)],
+    qnAmetaData: counts(f),
+  };
+}
+
+const SORTS: Record<string, (a: SeedForum, b: SeedForum) => number> = {
+  newest: (a, b) => b.publishedOn.localeCompare(a.publishedOn),
+  oldest: (a, b) => a.publishedOn.localeCompare(b.publishedOn),
+  threads: (a, b) => b.totalQuestions - a.totalQuestions,
+  replies: (a, b) => b.totalAnswers - a.totalAnswers,
+};
+
+export default defineRoutes(API_PREFIX, (app, { state }) => {
+  const userOf = (request: FastifyRequest) => state.tokens.sessionOf(request.headers.authorization)?.user;
+  // The seeded mark, or the learner's bookmark where the catalogue holds the forum.
+  const marked = (f: SeedForum, userId: string) =>
+    f.isBookMarked || (state.db.catalog.bookmarks[userId] ?? []).includes(f.elementId);
+
+  app.get('/courseservice/discussion-forum/discussion-forum-activities', async (request, reply) => {
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
+    const query = request.query as Query;
+    const limit = Math.max(1, Number(query.limit ?? 8));
+    const page = Math.max(1, Number(query.currentPage ?? 1));
+    const all = forumsOf(state).filter((f) => !f.unlisted && f.subType === query.discussionForumCategory);
+    const sort = SORTS[query.sortBy ?? ''];
+    const ordered = sort ? [...all].sort(sort) : all;
+    const totalPages = Math.max(1, Math.ceil(ordered.length / limit));
+    const start = (page - 1) * limit;
+    const items = ordered.slice(start, start + limit);
+    return {
+      paginatedDiscussionElements: items.map((f) => listed(f, marked(f, user.userId))),
+      __v: 0,
+      paginationInfo: {
+        totalItems: ordered.length,
+        currentPage: page,
+        pageSize: limit,
+        totalPages,
+        startPage: 1,
+        endPage: totalPages,
+        startIndex: start,
+        endIndex: Math.max(start, start + items.length - 1),
+      },
+    };
+  });
+
+  app.get('/courseservice/discussion-forum/discussion-forum-activities/:id', async (request, reply) => {
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
+    const { id } = request.params as { id: string };
+    const f = forumsOf(state).find((item) => item.elementId === id || item.activityId === id);
+    if (!f) return text(reply, 404, 'Forum not found');
+    return {
+      elementId: f.elementId,
+      type: 'DiscussionForum',
+      title: f.title,
+      subType: f.subType,
+      isBookMarked: marked(f, user.userId),
+      status: 'published',
+      createdOn: CREATED,
+      createdBy: 'Instructor',
+      updatedOn: CREATED,
+      breadcrumb: f.breadcrumb,
+      __v: 0,
+      activitymetadata: [activity(f, true)],
+      qnAmetaData: counts(f),
+    };
+  });
+
+  // The content elements a doubt-clarification forum asks about, with their counts.
+  app.get('/courseservice/discussion-forum/doubtclarification-course-contents/', async (request, reply) => {
+    if (!userOf(request)) return text(reply, 401, 'Unauthorized');
+    const query = request.query as Query;
+    const f = forumsOf(state).find((item) => item.activityId === query.activityId);
+    if (!f || f.subType !== 'doubt_clarification_forum') return { elementDetails: [], __v: 0 };
+    return {
+      __v: 0,
+      elementDetails: CONTENTS.map((c, i) => ({
+        elementId: `${f.elementId}-${c.id}`,
+        type: c.type,
+        title: c.title,
+        isBookMarked: false,
+        breadcrumbTitle: 'Unit 1 > Getting started',
+        status: 'published',
+        createdOn: CREATED,
+        qnAmetaData: {
+          totalQuestions: i * 2,
+          totalAnswers: i * 3,
+          verifiedAnswers: 0,
+          totalUpvotes: 0,
+          updatedBy: `Learner ${i}`,
+          ...(i === 0 ? {} : { updatedAt: CREATED }),
+        },
+      })),
+    };
+  });
+});
+
+const CONTENTS = [
+  { id: 'VIDEO', type: 'video', title: 'Welcome video' },
+  { id: 'DOC', type: 'document', title: 'Course handbook' },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz' },
+];

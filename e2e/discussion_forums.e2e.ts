@@ -1,0 +1,196 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import { requests, routes, screenshot, setupE2E, signedInPage, waitForRoute, type Device } from './support';
+
+const e2e = setupE2E();
+
+const COURSE = 'A-CO-1';
+const ARGS = {
+  courseOfferingName: 'Cell Biology',
+  programName: 'BSc Life Sciences',
+  semesterName: 'Semester 2',
+  category: 'Science',
+  courseId: COURSE,
+  courseOfferingId: COURSE,
+};
+const LISTING = '/api/courseservice/discussion-forum/discussion-forum-activities';
+
+/** The course's content page with its "Discussion Forums" tab chosen and the first page drawn. */
+async function openForums(device: Device = 'phone'): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(
+    async ([course, routeArgs]) => {
+      await window.__app!.openCourse({ courseId: course as string, courseOfferingName: 'Cell Biology' });
+      window.__app!.navigateIn(0, '/contentpage', routeArgs);
+    },
+    [COURSE, ARGS] as const,
+  );
+  await page.getByTestId('content-area-view').waitFor();
+  await page.getByTestId('course-tabs').getByRole('tab', { name: 'Discussion Forums', exact: true }).click();
+  // A tall screen draws the first page short of its end and asks the next one at once.
+  await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+  return page;
+}
+
+const list = (page: Page) => page.getByTestId('forum-list');
+const cards = (page: Page) => page.getByTestId('forum-card');
+const card = (page: Page, title: string) =>
+  cards(page).filter({ has: page.getByTestId('forum-title').getByText(title, { exact: true }) });
+/** The cards' titles in list order (the grid's columns interleave them). */
+const titles = (page: Page) =>
+  cards(page).evaluateAll((els) =>
+    els
+      .map((el) => [
+        Number(el.getAttribute('data-index')),
+        el.querySelector('[data-testid="forum-title"]')?.textContent,
+      ])
+      .sort((a, b) => Number(a[0]) - Number(b[0]))
+      .map(([, title]) => title),
+  );
+const listings = async () =>
+  (await requests({ path: LISTING })).map((r) => ({
+    category: r.query.discussionForumCategory,
+    page: r.query.currentPage,
+    sortBy: r.query.sortBy,
+  }));
+const toEnd = (page: Page) => page.getByTestId('forum-grid-end').scrollIntoViewIfNeeded();
+
+describe('the forum list', () => {
+  test.each<Device>(['phone', 'tablet'])('pages both kinds to their last page and sorts (%s)', async (device) => {
+    const page = await openForums(device);
+    expect((await listings())[0]).toEqual({ category: 'doubt_clarification_forum', page: '1', sortBy: '' });
+    expect(await card(page, 'Doubts opening later').getByTestId('forum-status').textContent()).toBe('Yet to start');
+    expect(await card(page, 'Past term doubts').getByTestId('forum-status').textContent()).toBe('Expired');
+    expect(await card(page, 'Open doubts (no dates)').getByTestId('forum-status').textContent()).toBe('');
+    expect(await card(page, 'Ask your doubts').getByTestId('forum-graded').textContent()).toBe('Graded Forum');
+    expect(await card(page, 'Locked doubts').getByTestId('forum-graded').textContent()).toBe('Non Graded Forum');
+    expect(await card(page, 'Ask your doubts').getByTestId('forum-count').allTextContents()).toEqual([
+      '0Questions',
+      '0Answers',
+    ]);
+    await screenshot(page, `forum-list-${device}`);
+
+    await expect
+      .poll(async () => {
+        await toEnd(page);
+        return cards(page).count();
+      })
+      .toBe(19);
+    await toEnd(page);
+    // The last page is in: the end asks for nothing more.
+    await expect.poll(async () => (await listings()).map((l) => l.page)).toEqual(['1', '2', '3']);
+
+    await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+    await expect.poll(() => list(page).getAttribute('data-tab')).toBe('sdf');
+    await expect.poll(() => cards(page).count()).toBe(5);
+    expect(await card(page, 'Class discussion').getByTestId('forum-count').allTextContents()).toEqual([
+      '2Threads',
+      '3Replies',
+    ]);
+    await toEnd(page);
+    await page.getByTestId('forum-sort').click();
+    const sheet = page.getByTestId('forum-sort-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('button').allTextContents()).toEqual([
+      'Sort by Newest First',
+      'Sort by Oldest First',
+      'Sort by Number of Threads',
+      'Sort by Number of Replies',
+    ]);
+    await sheet.getByRole('button', { name: 'Sort by Number of Threads' }).click();
+    await expect
+      .poll(() => titles(page))
+      .toEqual([
+        'Discussion opening later',
+        'Last term discussion',
+        'Weekly discussion',
+        'Class discussion',
+        'Locked discussion',
+      ]);
+    const standard = (await listings()).filter((l) => l.category === 'standard_discussion_forum');
+    expect(standard).toEqual([
+      { category: 'standard_discussion_forum', page: '1', sortBy: '' },
+      { category: 'standard_discussion_forum', page: '1', sortBy: 'threads' },
+    ]);
+    await screenshot(page, `forum-list-standard-${device}`);
+  });
+
+  test('a locked forum shows its criteria; a refused bookmark flips back, a taken one stays', async () => {
+    const page = await openForums();
+    await card(page, 'Locked doubts').getByTestId('forum-title').click();
+    const dialog = page.getByTestId('visibility-criteria-dialog');
+    await dialog.waitFor();
+    await dialog.getByRole('button', { name: 'Close' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await waitForRouteName(page)).toBe('/content');
+
+    const posts = async () => (await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' })).length;
+    const taken = card(page, 'Ask your doubts').getByTestId('bookmark-chip');
+    await card(page, 'Ask your doubts').getByTestId('forum-bookmark').click();
+    await page.getByText('Content bookmarked successfully').waitFor();
+    expect(await taken.getAttribute('data-bookmarked')).toBe('true');
+    await page.getByText('Content bookmarked successfully').waitFor({ state: 'detached' });
+
+    const refused = card(page, 'Doubts of week 6').getByTestId('bookmark-chip');
+    await card(page, 'Doubts of week 6').getByTestId('forum-bookmark').click();
+    await page.getByText('Unknown element').waitFor();
+    await expect.poll(() => refused.getAttribute('data-bookmarked')).toBe('false');
+    expect(await posts()).toBe(2);
+  });
+});
+
+const waitForRouteName = (page: Page) => page.evaluate(() => window.__app!.routes().at(-1));
+
+describe('the forum screens', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'an ongoing forum: its header as plain text, its contents, and the list reloaded on return (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+      await waitForRoute(page, '/OnGoingDCF');
+      const screen = page.getByTestId('forum-ongoing');
+      await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+      expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
+      expect(await screen.getByTestId('forum-breadcrumb').textContent()).toBe('Unit 3  > Assessments/ Ask your doubts');
+      expect(await screen.getByTestId('forum-description').textContent()).toBe('Ask anything about the unit.');
+      expect(await screen.getByTestId('forum-attachment').textContent()).toBe('../../');
+      await expect.poll(() => screen.getByTestId('forum-content-card').count()).toBe(3);
+      expect(
+        await page.evaluate(() => [
+          Reflect.get(window, '__crumb') ?? null,
+          Reflect.get(window, '__forumScript') ?? null,
+        ]),
+      ).toEqual([null, null]);
+      await screenshot(page, `forum-ongoing-${device}`);
+      const mark = screen.getByTestId('forum-header-bookmark');
+      await mark.click();
+      await page.getByText('Content bookmarked successfully').waitFor();
+      expect(await mark.getAttribute('data-bookmarked')).toBe('true');
+
+      const before = (await listings()).length;
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await expect.poll(async () => (await listings()).slice(before).map((l) => l.page)[0]).toBe('1');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+    },
+  );
+
+  test('an expired forum tells its window is over; one not started shows its notice', async () => {
+    const page = await openForums();
+    await card(page, 'Past term doubts').getByTestId('forum-title').click();
+    await page.getByText('Forum Validity Expired').waitFor();
+    expect(await routes(page)).toEqual(['/content', '/OnGoingDCF', 'alertDialogBox']);
+    await screenshot(page, 'forum-expired-phone');
+    await page.goBack();
+    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+    await page.goBack();
+    await waitForRoute(page, '/content');
+    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+
+    await card(page, 'Doubts opening later').getByTestId('forum-title').click();
+    await waitForRoute(page, '/YetToStartDCF');
+    await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
+    await screenshot(page, 'forum-not-started-phone');
+  });
+});

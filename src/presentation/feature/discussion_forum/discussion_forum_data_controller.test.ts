@@ -1,0 +1,131 @@
+import { describe, expect, test } from 'vitest';
+import { left, right } from '../../../domain/core/either';
+import { ServerFailure } from '../../../domain/core/failures';
+import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
+import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
+import type { ContentListingParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
+import type { DiscussionForumDetailParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
+import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { DiscussionForumDataController, type ForumDataDeps } from './discussion_forum_data_controller';
+import { forumRecord } from './forum_openers';
+import { forumCardValues } from './forum_card_rules';
+
+const detail = {
+  title: 'Detail title',
+  elementId: 'EL',
+  isBookMarked: false,
+  activitymetadata: [],
+} as unknown as DiscussionForumDetailResponse;
+
+function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
+  const details: DiscussionForumDetailParams[] = [];
+  const listings: ContentListingParams[] = [];
+  const progress: [string, string, string, number][] = [];
+  let expired = 0;
+  const deps: ForumDataDeps = {
+    detail: {
+      call: async (p) => (details.push(p), failDetail ? left(new ServerFailure()) : right(detail)),
+    },
+    contentListing: { call: async (p) => (listings.push(p), right({ elementDetails: [], revision: 0 })) },
+    alerts: { showFailure: () => undefined, showToast: () => undefined },
+    progress: { updateContentProgress: async (...args) => void progress.push(args) },
+    validity: () => validity,
+    showExpired: () => void expired++,
+    bookmark: async () => right(new WriteReceipt('sent', 'W')),
+  };
+  const c = new DiscussionForumDataController(deps);
+  const forum = forumRecord({
+    elementId: 'EL',
+    type: 'DiscussionForum',
+    title: 'Forum',
+    subType,
+    courseId: 'CO',
+    activityId: 'ACT',
+  });
+  return { c, deps, forum, details, listings, progress, expired: () => expired };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('one opened forum', () => {
+  test.each<[string, VALIDITYTYPE, string, number, number, number]>([
+    ['ongoing doubt clarification', VALIDITYTYPE.ongoing, 'doubt_clarification_forum', 100, 1, 0],
+    ['expired doubt clarification', VALIDITYTYPE.expired, 'doubt_clarification_forum', 0, 1, 1],
+    ['ongoing standard', VALIDITYTYPE.ongoing, 'standard_discussion_forum', 100, 0, 0],
+    ['not started standard', VALIDITYTYPE.notyetstart, 'standard_discussion_forum', 0, 0, 0],
+  ])('%s', async (_name, validity, subType, reported, contentLoads, alerts) => {
+    const s = setup(validity, subType);
+    s.c.open(s.forum);
+    s.c.open(s.forum);
+    await settle();
+    expect(s.details.map((d) => [d.elementId, d.courseOfferingId])).toEqual([['ACT', 'CO']]);
+    // Progress goes to the forum's own element, whichever id the detail was asked by.
+    expect(s.progress).toEqual([['EL', 'Forum', 'Discussion Forum', reported]]);
+    expect(s.listings.map((l) => [l.activityId, l.discussionForumCategory, l.limit, l.currentPage])).toEqual(
+      contentLoads ? [['ACT', subType, 10, 1]] : [],
+    );
+    expect(s.expired()).toBe(alerts);
+  });
+
+  test('a failed detail posts no progress and asks no contents; an expired forum still tells it is over', async () => {
+    const s = setup(VALIDITYTYPE.expired, 'doubt_clarification_forum', true);
+    s.c.open(s.forum);
+    await settle();
+    expect([s.progress, s.listings, s.expired(), s.c.forumDetail]).toEqual([[], [], 1, null]);
+  });
+});
+
+test('a forum left before its detail arrives shows nothing over the next screen', async () => {
+  const s = setup(VALIDITYTYPE.expired, 'doubt_clarification_forum');
+  s.c.open(s.forum);
+  s.c.onClose();
+  await settle();
+  expect([s.expired(), s.progress]).toEqual([0, []]);
+});
+
+test('the header mark flips at once and back when refused', async () => {
+  const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
+  const marks: boolean[] = [];
+  const c = new DiscussionForumDataController({
+    ...s.deps,
+    bookmark: async (_id, create) => (marks.push(create), left(new RefusedWrite('No'))),
+  });
+  c.open(s.forum);
+  await settle();
+  const flipping = c.toggleBookmark();
+  expect(c.forumDetail?.isBookMarked).toBe(true);
+  void c.toggleBookmark();
+  await flipping;
+  expect([c.forumDetail?.isBookMarked, marks]).toEqual([false, [true]]);
+});
+
+describe('a forum card', () => {
+  const NOW = new Date('2026-03-05T12:00:00Z');
+  const card = (startDate?: string, endDate?: string, isGradable?: boolean) =>
+    forumCardValues(
+      forumRecord({
+        elementId: 'F',
+        type: '',
+        title: '',
+        subType: '',
+        activityId: 'F',
+        startDate,
+        endDate,
+        isGradable,
+      }),
+      NOW,
+    );
+  test.each<[string, ReturnType<typeof card>, Partial<ReturnType<typeof card>>]>([
+    ['undated', card(), { label: '', colour: 'transparent', wave: 'nongradedvalidity', graded: 'Non Graded Forum' }],
+    [
+      'ongoing and graded',
+      card('2026-03-01T00:00:00Z', '2026-03-10T00:00:00Z', true),
+      { label: 'Ongoing', wave: 'Ongoing', graded: 'Graded Forum' },
+    ],
+    ['over', card('2026-02-01T00:00:00Z', '2026-03-01T00:00:00Z'), { label: 'Expired' }],
+    ['later', card('2026-04-01T00:00:00Z', '2026-04-10T00:00:00Z'), { label: 'Yet to start' }],
+    ['a start without an end stays open', card('2026-03-01T00:00:00Z'), { label: 'Ongoing' }],
+  ])('%s', (_name, values, expected) => {
+    expect(values).toMatchObject({ ...expected, published: '' });
+  });
+});

@@ -1,0 +1,133 @@
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { Either } from '../../../domain/core/either';
+import type { Failure } from '../../../domain/core/failures';
+import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
+import type { ElementDetailResponseDCF } from '../../../domain/feature/discussion_forum/content_listing_entities';
+import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
+import {
+  DOUBT_CLARIFICATION_FORUM,
+  type PaginatedDiscussionElements,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import {
+  ContentListingParams,
+  DiscussionForumDetailParams,
+} from '../../../domain/feature/discussion_forum/discussion_forum_requests';
+import type {
+  ContentListing,
+  DiscussionForumDetail,
+} from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
+import type { AlertService } from '../../core/services/alert_service';
+import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+
+/** The type text forum progress is reported with. */
+export const FORUM_PROGRESS_TYPE = 'Discussion Forum';
+
+export interface ForumDataDeps {
+  readonly detail: Pick<DiscussionForumDetail, 'call'>;
+  readonly contentListing: Pick<ContentListing, 'call'>;
+  readonly alerts: Pick<AlertService, 'showFailure' | 'showToast'>;
+  readonly progress: Pick<ContentProgressReporter, 'updateContentProgress'>;
+  /** The open forum's window, as the opener set it. */
+  validity(): VALIDITYTYPE;
+  /** The "Forum Validity Expired" notice. */
+  showExpired(forum: PaginatedDiscussionElements): void;
+  bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+}
+
+/** One opened forum: its detail, its content elements (doubt clarification) and its progress. */
+export class DiscussionForumDataController {
+  forumDetail: DiscussionForumDetailResponse | null = null;
+  contentElements: readonly ElementDetailResponseDCF[] | null = null;
+  private element: PaginatedDiscussionElements | undefined;
+  private reported = false;
+  /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
+  private closed = false;
+  private marking = false;
+
+  constructor(private readonly deps: ForumDataDeps) {
+    makeObservable(this, { forumDetail: observableRef, contentElements: observableRef });
+  }
+
+  onInit(): void {}
+
+  onClose(): void {
+    this.closed = true;
+  }
+
+  /** Starts the forum's loads once, for the forum its route shows. */
+  open(element: PaginatedDiscussionElements): void {
+    if (this.element) return;
+    this.element = element;
+    const activity = element.activitymetadata[0];
+    void this.dfDetail(activity?.courseId, activity?.activityId || element.elementId);
+  }
+
+  /** Loads the detail; the first success also loads the content elements and reports the progress. */
+  async dfDetail(courseOfferingId: string | undefined, elementId: string): Promise<void> {
+    const element = this.element;
+    if (!element) return;
+    const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
+    if (this.closed) return;
+    if (result.isLeft) this.deps.alerts.showFailure(result.value);
+    else {
+      runInAction(() => (this.forumDetail = result.value));
+      const activity = element.activitymetadata[0];
+      if (element.subType === DOUBT_CLARIFICATION_FORUM)
+        void this.getContentListing(courseOfferingId, activity?.activityId ?? '', element.subType);
+      if (!this.reported) {
+        this.reported = true;
+        // Progress goes to the forum element, whichever id the detail was asked by.
+        void this.updateProgress(this.deps.validity(), element.elementId, element.title || result.value.title);
+      }
+    }
+    if (this.deps.validity() === VALIDITYTYPE.expired) this.deps.showExpired(element);
+  }
+
+  async getContentListing(courseOfferingId: string | undefined, activityId: string, category: string): Promise<void> {
+    const result = await this.deps.contentListing.call(
+      new ContentListingParams(courseOfferingId ?? '', category, activityId),
+    );
+    if (this.closed) return;
+    if (result.isLeft) return this.fail(result.value);
+    runInAction(() => (this.contentElements = result.value.elementDetails));
+  }
+
+  updateProgress(validity: VALIDITYTYPE, elementId: string, title: string): Promise<void> {
+    const progress = validity === VALIDITYTYPE.ongoing ? 100 : 0;
+    return this.deps.progress.updateContentProgress(elementId, title, FORUM_PROGRESS_TYPE, progress);
+  }
+
+  /** Flips the header's mark at once and sends it; a refusal flips it back. One change at a time. */
+  async toggleBookmark(): Promise<void> {
+    const detail = this.forumDetail;
+    if (!detail || this.marking) return;
+    this.marking = true;
+    const next = !detail.isBookMarked;
+    this.setMark(next);
+    const result = await this.deps.bookmark(detail.elementId, next);
+    this.marking = false;
+    if (!result.isLeft) {
+      if (!result.value.queued)
+        this.deps.alerts.showToast(
+          'success',
+          next ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
+          'top',
+        );
+      return;
+    }
+    this.setMark(!next);
+    // A refusal is shown once by the app's outbox subscriber.
+    if (!(result.value instanceof RefusedWrite)) this.fail(result.value);
+  }
+
+  private setMark(marked: boolean): void {
+    runInAction(() => {
+      if (this.forumDetail) this.forumDetail = { ...this.forumDetail, isBookMarked: marked };
+    });
+  }
+
+  private fail(failure: Failure): void {
+    this.deps.alerts.showFailure(failure);
+  }
+}

@@ -1,0 +1,304 @@
+import { describe, expect, test } from 'vitest';
+import { forumController, forumDeps } from '../../../../test/support/forum_fixture';
+import { left, right, type Either } from '../../../domain/core/either';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
+import {
+  Activitymetadata,
+  DFTypeSelected,
+  PaginatedDiscussionElements,
+  QNAmetaDataDf,
+  type DiscussionForumResponse,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import type { DiscussionForumParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
+import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+
+const forum = (id: string, subType = 'doubt_clarification_forum', dates: [string?, string?] = [], locked?: boolean) =>
+  new PaginatedDiscussionElements(
+    id,
+    'DiscussionForum',
+    `Forum ${id}`,
+    '',
+    subType,
+    false,
+    [new Activitymetadata(false, '', '', '', dates[0], dates[1], id)],
+    new QNAmetaDataDf(0, 0, ''),
+    locked,
+  );
+
+const page = (ids: string[], totalPages: number): DiscussionForumResponse => ({
+  paginatedDiscussionElements: ids.map((id) => forum(id)),
+  revision: 0,
+  paginationInfo: { totalPages },
+});
+
+/** A listing that answers each page from `pages` (1-based) when `release` is called, recording what was asked. */
+function listing(pages: Record<number, DiscussionForumResponse | 'fail'>) {
+  const asked: DiscussionForumParams[] = [];
+  const pending: (() => void)[] = [];
+  const forums = {
+    call: (p: DiscussionForumParams) => {
+      asked.push(p);
+      const reply = pages[p.currentPage] ?? page([], 1);
+      return new Promise<Either<Failure, DiscussionForumResponse>>((resolve) =>
+        pending.push(() => resolve(reply === 'fail' ? left(new ServerFailure()) : right(reply))),
+      );
+    },
+  };
+  const releaseAll = async () => {
+    while (pending.length > 0) pending.shift()!();
+    await new Promise((r) => setTimeout(r, 0));
+  };
+  return { forums, asked, releaseAll };
+}
+
+describe('listing', () => {
+  test('pages accumulate one request at a time and stop at the last page, on both tabs', async () => {
+    for (const tab of [DFTypeSelected.dcf, DFTypeSelected.sdf]) {
+      const l = listing({ 1: page(['a', 'b'], 2), 2: page(['c'], 2) });
+      const c = forumController({ forums: l.forums });
+      c.selectTab(tab);
+      c.onReachedEnd();
+      expect(l.asked).toHaveLength(1);
+      await l.releaseAll();
+      c.onReachedEnd();
+      c.onReachedEnd();
+      await l.releaseAll();
+      c.onReachedEnd();
+      await l.releaseAll();
+      expect(l.asked.map((p) => [p.discussionForumCategory, p.currentPage, p.limit])).toEqual([
+        [tab === DFTypeSelected.dcf ? 'doubt_clarification_forum' : 'standard_discussion_forum', 1, 8],
+        [tab === DFTypeSelected.dcf ? 'doubt_clarification_forum' : 'standard_discussion_forum', 2, 8],
+      ]);
+      expect(c.discussionForumList?.map((f) => f.elementId)).toEqual(['a', 'b', 'c']);
+      expect(c.isLoading).toBe(false);
+    }
+  });
+
+  test('a first page with no forums leaves the list empty and ends the loading state', async () => {
+    const l = listing({ 1: page([], 1) });
+    const c = forumController({ forums: l.forums });
+    c.selectTab(DFTypeSelected.dcf);
+    await l.releaseAll();
+    expect([c.discussionForumList, c.isLoading]).toEqual([null, false]);
+  });
+
+  test('a failed first page opens the error page and ends the loading; a failed later page is asked again', async () => {
+    const pushed: string[] = [];
+    const navigation = { pushPage: (name: string) => (pushed.push(name), { id: 1, result: new Promise(() => {}) }) };
+    const l = listing({ 1: 'fail' });
+    const c = forumController({ forums: l.forums, navigation: navigation as never });
+    c.selectTab(DFTypeSelected.dcf);
+    await l.releaseAll();
+    expect([pushed, c.isLoading]).toEqual([['/error_404'], false]);
+
+    const later = listing({ 1: page(['a'], 3), 2: 'fail' });
+    const d = forumController({ forums: later.forums, navigation: navigation as never });
+    d.selectTab(DFTypeSelected.dcf);
+    await later.releaseAll();
+    d.onReachedEnd();
+    await later.releaseAll();
+    d.onReachedEnd();
+    expect(later.asked.map((p) => p.currentPage)).toEqual([1, 2, 2]);
+    expect(pushed).toEqual(['/error_404']);
+  });
+
+  test('a sort or a tab tap starts afresh; a reply of the listing it replaced is dropped', async () => {
+    const l = listing({ 1: page(['a'], 1) });
+    const c = forumController({ forums: l.forums });
+    c.selectTab(DFTypeSelected.dcf);
+    c.chooseSort('threads');
+    await l.releaseAll();
+    expect(l.asked.map((p) => [p.currentPage, p.sort])).toEqual([
+      [1, ''],
+      [1, 'threads'],
+    ]);
+    expect(c.discussionForumList?.map((f) => f.elementId)).toEqual(['a']);
+  });
+});
+
+describe('opening a forum from the list', () => {
+  const NOW = Date.parse('2026-03-05T12:00:00Z');
+  test.each<[string, string, [string?, string?], string, Partial<Record<string, unknown>>]>([
+    [
+      'ongoing doubt clarification',
+      'doubt_clarification_forum',
+      ['2026-03-01T00:00:00Z', '2026-03-10T00:00:00Z'],
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.dcf, isStandardForum: false, isReadOnly: false },
+    ],
+    [
+      'ongoing standard',
+      'standard_discussion_forum',
+      ['2026-03-01T00:00:00Z', '2026-03-10T00:00:00Z'],
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing, dfTypeSelected: DFTypeSelected.sdf, isStandardForum: true, isReadOnly: false },
+    ],
+    [
+      'expired standard, read-only with its thread header',
+      'standard_discussion_forum',
+      ['2026-02-01T00:00:00Z', '2026-03-05T12:00:00Z'],
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.expired, isStandardForum: true, isReadOnly: true, showThreadHeader: true },
+    ],
+    [
+      'expired doubt clarification',
+      'doubt_clarification_forum',
+      ['2026-02-01T00:00:00Z', '2026-03-01T00:00:00Z'],
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.expired, isStandardForum: false, isReadOnly: true },
+    ],
+    [
+      'starting at this instant is ongoing',
+      'doubt_clarification_forum',
+      ['2026-03-05T12:00:00Z', '2026-03-10T00:00:00Z'],
+      '/OnGoingDCF',
+      { validity: VALIDITYTYPE.ongoing },
+    ],
+    [
+      'not yet started',
+      'standard_discussion_forum',
+      ['2026-03-05T12:00:01Z', '2026-03-10T00:00:00Z'],
+      '/YetToStartDCF',
+      { validity: VALIDITYTYPE.notyetstart },
+    ],
+    ['undated is open', 'standard_discussion_forum', [], '/OnGoingDCF', { validity: VALIDITYTYPE.ongoing }],
+  ])('%s', (_name, subType, dates, route, flags) => {
+    const pushed: { name: string; args: unknown }[] = [];
+    const navigation = {
+      pushPage: (name: string, args: unknown) => (
+        pushed.push({ name, args }),
+        { id: 1, result: new Promise(() => {}) }
+      ),
+    };
+    const clock = { now: () => NOW } as never;
+    const c = forumController({ navigation: navigation as never, clock });
+    // An expired forum opened before must not leave the next one read-only.
+    c.isReadOnly = true;
+    c.discussionForumList = [forum('F', subType, dates)];
+    c.gotToRespectiveScreen(0);
+    expect(pushed.map((p) => p.name)).toEqual([route]);
+    expect(c).toMatchObject(flags);
+  });
+
+  test('coming back from an open forum reloads page 1 of the tab with the loading state on', async () => {
+    let close = () => {};
+    const navigation = {
+      pushPage: () => ({ id: 1, result: new Promise<void>((resolve) => (close = resolve)) }),
+    };
+    const l = listing({ 1: page(['F'], 1) });
+    const c = forumController({ navigation: navigation as never, forums: l.forums });
+    c.selectTab(DFTypeSelected.sdf);
+    await l.releaseAll();
+    c.gotToRespectiveScreen(0);
+    close();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.isLoading, c.discussionForumList]).toEqual([true, null]);
+    expect(l.asked.map((p) => [p.discussionForumCategory, p.currentPage])).toEqual([
+      ['standard_discussion_forum', 1],
+      ['standard_discussion_forum', 1],
+    ]);
+  });
+
+  test('a locked forum opens only when its criteria allow it', async () => {
+    const pushed: string[] = [];
+    const navigation = { pushPage: (name: string) => (pushed.push(name), { id: 1, result: new Promise(() => {}) }) };
+    for (const allowed of [false, true]) {
+      const c = forumController({ navigation: navigation as never, gate: { mayOpen: async () => allowed } });
+      c.discussionForumList = [forum('L', 'doubt_clarification_forum', [], true)];
+      await c.onCardTap(0);
+    }
+    expect(pushed).toEqual(['/OnGoingDCF']);
+  });
+});
+
+describe('bookmarks', () => {
+  /** A bookmark service whose answers come when released, in order. */
+  function marks(answers: Either<Failure, WriteReceipt>[]) {
+    const sent: [string, boolean][] = [];
+    const pending: (() => void)[] = [];
+    const bookmark = (id: string, create: boolean) => {
+      sent.push([id, create]);
+      const answer = answers.shift() ?? right(new WriteReceipt('sent', 'W'));
+      return new Promise<Either<Failure, WriteReceipt>>((resolve) => pending.push(() => resolve(answer)));
+    };
+    const release = async () => {
+      while (pending.length > 0) {
+        pending.shift()!();
+        await new Promise((r) => setTimeout(r, 0));
+      }
+    };
+    return { bookmark, sent, release };
+  }
+
+  test('a refused bookmark flips back; a taken one stays', async () => {
+    const m = marks([left(new RefusedWrite('Unknown element')), right(new WriteReceipt('sent', 'W'))]);
+    const c = forumController({ bookmark: m.bookmark });
+    c.discussionForumList = [forum('A'), forum('B')];
+    c.toggleBookmark(c.discussionForumList[0]);
+    expect(c.discussionForumList[0].isBookMarked).toBe(true);
+    await m.release();
+    expect(c.discussionForumList[0].isBookMarked).toBe(false);
+    c.toggleBookmark(c.discussionForumList[1]);
+    await m.release();
+    expect(c.discussionForumList.map((f) => f.isBookMarked)).toEqual([false, true]);
+  });
+
+  test('rapid taps send one change at a time and end as last chosen', async () => {
+    const m = marks([]);
+    const c = forumController({ bookmark: m.bookmark });
+    c.discussionForumList = [forum('A')];
+    const f = () => c.discussionForumList![0];
+    c.toggleBookmark(f());
+    c.toggleBookmark(f());
+    c.toggleBookmark(f());
+    expect(m.sent).toEqual([['A', true]]);
+    await m.release();
+    expect(f().isBookMarked).toBe(true);
+    expect(m.sent).toEqual([['A', true]]);
+    c.toggleBookmark(f());
+    c.toggleBookmark(f());
+    await m.release();
+    expect([f().isBookMarked, m.sent]).toEqual([
+      true,
+      [
+        ['A', true],
+        ['A', false],
+        ['A', true],
+      ],
+    ]);
+  });
+});
+
+describe('secondary reads', () => {
+  test('the attachment downloads once, and only from a web address', async () => {
+    for (const [address, downloads] of [
+      ['https://files.test/a.pdf', ['https://files.test/a.pdf']],
+      ['javascript:alert(1)', []],
+    ] as const) {
+      const got: string[] = [];
+      const c = forumController({ fileUrl: { call: async () => right(address) }, download: (u) => got.push(u) });
+      await c.getFileUrl('f', 'a.pdf');
+      expect(got).toEqual(downloads);
+    }
+  });
+
+  test('the results are not asked without a signed-in learner', async () => {
+    let asked = 0;
+    const performance = { call: async () => (asked++, right([])) };
+    await forumController({ performance, userId: () => undefined }).getPerformanceDetail('A');
+    await forumController({ performance }).getPerformanceDetail('A');
+    expect(asked).toBe(1);
+  });
+
+  test('a failed read shows its failure and keeps the value shown', async () => {
+    const shown: Failure[] = [];
+    const deps = forumDeps();
+    const c = forumController({
+      detail: { call: async () => left(new ServerFailure()) },
+      alerts: { ...deps.alerts, showFailure: (f) => void shown.push(f) },
+    });
+    await c.dfDetail(undefined, 'E');
+    expect([shown.length, c.discussionForumDetailResponse]).toEqual([1, null]);
+  });
+});

@@ -1,0 +1,63 @@
+import answersIcon from '../../assets/images/answers.svg';
+import repliesIcon from '../../assets/images/dfreplies.svg';
+import questionsIcon from '../../assets/images/questions.svg';
+import threadsIcon from '../../assets/images/threads.svg';
+import clockIcon from '../../assets/images/time.svg';
+import { TimeAgo } from '../../core/services/time_ago';
+
+/** The time shown for an update; an empty or "null" time shows none. */
+export function participationTime(updatedAt: string | undefined): string {
+  if (!updatedAt || updatedAt === 'null') return '';
+  return TimeAgo.timeAgoSinceDate(updatedAt);
+}
+
+/** The count words of a forum kind: questions and answers, or threads and replies. */
+export function countWords(isDoubt: boolean) {
+  return isDoubt
+    ? { first: 'Questions', second: 'Answers', firstIcon: questionsIcon, secondIcon: answersIcon }
+    : { first: 'Threads', second: 'Replies', firstIcon: threadsIcon, secondIcon: repliesIcon };
+}
+
+/** One chip of a card's top row: a text, with the clock for a time. */
+export function timeTitleDCF({ text, clock, colour }: { text: string; clock?: boolean; colour?: string }) {
+  return (
+    <span
+      className={clock ? 'df-chip df-chip-time' : 'df-chip df-chip-status'}
+      style={colour ? { background: colour } : undefined}
+      data-testid={clock ? 'forum-published' : 'forum-status'}
+    >
+      {clock ? <img src={clockIcon} alt="" className="df-chip-icon" /> : null}
+      {text}
+    </span>
+  );
+}
+
+/** A count with its picture and word. */
+export function QnAThreads_DCF({ count, label, icon }: { count: number; label: string; icon: string }) {
+  return (
+    <div className="df-count" data-testid="forum-count">
+      <img src={icon} alt="" className="df-count-icon" />
+      <span className="df-count-number">{count}</span>
+      <span className="df-count-label">{label}</span>
+    </div>
+  );
+}
+
+/** "Latest Participation:" with who and, when known, how long ago. */
+export function LatestParticipation({
+  updatedAt,
+  updatedBy,
+  label = 'Latest Participation:',
+}: {
+  updatedAt: string | undefined;
+  updatedBy: string;
+  label?: string;
+}) {
+  const time = participationTime(updatedAt);
+  return (
+    <div className="df-latest" data-testid="latest-participation">
+      <span className="df-latest-label">{label}</span> {updatedBy}
+      {time ? <span className="df-latest-time"> {time}</span> : null}
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
+import type { ElementDetailResponseDCF } from '../../../domain/feature/discussion_forum/content_listing_entities';
+import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import { useRouteArgs } from '../../core/routes/route_args';
+import { useController } from '../../core/state/use_controller';
+import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
+import { WavePerformance } from '../../widgets/content_icons/wave_background';
+import { masonryColumns } from '../../widgets/masonry/masonry';
+import type { DiscussionForumDataController } from './discussion_forum_data_controller';
+import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
+import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
+import { ForumLoading, ForumScreen } from './forum_screen';
+
+const estimate = (element: ElementDetailResponseDCF) =>
+  140 + Math.min(3, Math.ceil(Math.max(1, element.title.length) / 16)) * 18;
+
+/** The content elements of a doubt-clarification forum, with their question counts. */
+const ContentGrid = observer(function ContentGrid({ data }: { data: DiscussionForumDataController }) {
+  const elements = data.contentElements;
+  if (!elements) return <ForumLoading />;
+  const words = countWords(true);
+  return (
+    <div className="df-panel-grid" data-testid="forum-content-grid">
+      <div className="df-columns">
+        {masonryColumns(elements, 2, estimate).map((column, c) => (
+          <div className="df-column" key={c}>
+            {column.map(({ item, index }) => (
+              <div
+                className="df-card-slot"
+                key={item.elementId}
+                data-testid="forum-content-card"
+                data-id={item.elementId}
+                style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
+              >
+                <WavePerformance
+                  type={item.type}
+                  child={
+                    <div className="df-card" style={{ padding: 10 }}>
+                      <ContentAreaIcons type={item.type} size={30} />
+                      <div className="df-title">{item.title}</div>
+                      <div className="df-counts">
+                        <QnAThreads_DCF
+                          count={item.qnAmetaData.totalQuestions}
+                          label={words.first}
+                          icon={words.firstIcon}
+                        />
+                        <QnAThreads_DCF
+                          count={item.qnAmetaData.totalAnswers}
+                          label={words.second}
+                          icon={words.secondIcon}
+                        />
+                      </div>
+                      <hr className="df-divider" />
+                      <LatestParticipation
+                        updatedAt={item.qnAmetaData.updatedAt}
+                        updatedBy={item.qnAmetaData.updatedBy}
+                      />
+                    </div>
+                  }
+                />
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+});
+
+/** The page of an ongoing or expired forum. */
+const OnGoingDCF = observer(function OnGoingDCF() {
+  const forum = useRouteArgs('/OnGoingDCF');
+  const state = useController(DiscussionForumPageController, { tag: FORUM_CONTROLLER_TAG });
+  // The kind is read once, when the page is first drawn.
+  const [kind] = useState(() => state.dfTypeSelected);
+  return (
+    <ForumScreen
+      forum={forum}
+      started
+      testId="forum-ongoing"
+      panel={(data) => {
+        if (kind === DFTypeSelected.dcf) return <ContentGrid data={data} />;
+        return data.forumDetail ? <div data-testid="forum-threads" /> : <ForumLoading />;
+      }}
+    />
+  );
+});
+
+export default OnGoingDCF;
