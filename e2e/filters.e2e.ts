@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  navigate,
   openContentList,
   openFolder,
   openListElement,
@@ -8,6 +9,7 @@ import {
   screenshot,
   setupE2E,
   signedInPage,
+  waitForRoute,
   type Device,
 } from './support';
 
@@ -157,6 +159,57 @@ describe('filter sheets', () => {
       await chips.first().click();
       await searchSheet.waitFor({ state: 'detached' });
       await expect.poll(async () => (await elementQuestionQueries()).at(-1)?.search).toBe('handout');
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'the forum-list sheet: a date condition and a day picked in the date and time sheet; a range (%s)',
+    async (device) => {
+      const page = await signedInPage(e2e, device);
+      await page.getByTestId('dashboard').waitFor();
+      await navigate(page, '/filterSheets');
+      await waitForRoute(page, '/filterSheets');
+      const gallery = page.getByTestId('filter-sheets-gallery');
+      await gallery.getByRole('button', { name: 'Forum list filter' }).click();
+      const sheet = page.getByTestId('forum-list-filter-sheet');
+      await sheet.waitFor();
+      await sheet.getByRole('button', { name: 'Participated', exact: true }).click();
+      await sheet.getByRole('button', { name: 'Easy' }).click();
+      const published = sheet.getByRole('region', { name: 'Published Date' });
+      await published.getByRole('radio', { name: 'After' }).click();
+      await published.getByRole('button', { name: 'Published Date date' }).click();
+      const calendar = page.getByTestId('calendar-sheet');
+      await calendar.getByTestId('single-calendar').waitFor();
+      await calendar.locator('[data-day] button').filter({ hasText: /^15$/ }).click();
+      await calendar.getByRole('textbox', { name: 'Hours' }).fill('7');
+      await calendar.getByRole('textbox', { name: 'Minutes' }).fill('3x0');
+      await calendar.getByRole('radio', { name: 'PM' }).click();
+      await expect
+        .poll(() => calendar.getByTestId('calendar-selected').textContent())
+        .toMatch(/^15\/\w{3}\/\d{4}, 7\.30 PM$/);
+      await animationsDone(page);
+      await screenshot(page, `filters-date-time-sheet-${device}`);
+      await calendar.getByRole('button', { name: 'Save' }).click();
+      await calendar.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => published.getByRole('button', { name: 'Published Date date' }).textContent())
+        .toMatch(/7\.30 PM$/);
+      await animationsDone(page);
+      await screenshot(page, `filters-forum-list-sheet-${device}`);
+      await sheet.getByRole('button', { name: 'Apply Filter' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      expect(await gallery.getByTestId('state-tag').textContent()).toBe('Easy');
+      expect(await gallery.getByTestId('state-published').textContent()).toMatch(/7\.30 PM$/);
+
+      await gallery.getByRole('button', { name: 'Date range' }).click();
+      await calendar.getByTestId('range-calendar').waitFor();
+      await calendar.locator('[data-day] button').filter({ hasText: /^10$/ }).click();
+      await calendar.locator('[data-day] button').filter({ hasText: /^12$/ }).click();
+      await calendar.getByRole('button', { name: 'Save' }).click();
+      await calendar.waitFor({ state: 'detached' });
+      await expect
+        .poll(() => gallery.getByTestId('state-range').textContent())
+        .toMatch(/^10\/\w+\/\d{4} - 12\/\w+\/\d{4}$/);
     },
   );
 });

@@ -3,7 +3,7 @@ import type { ContentAreaFilterTarget } from '../../core/services/content_area_f
 import type { ForumListFilterTarget } from '../../entity/forum_list_filters';
 import { LearningCenterFilters, type ChangeProgramTarget } from '../../entity/learning_center_filters';
 import type { QuestionListTarget } from '../../entity/question_sheets';
-import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
+import { showFilterSheet } from '../../widgets/filter_sections/filter_sections';
 import { ChangeProgramFilterClass } from './change_program_filter_class';
 import { showContentAreaFilterSheet } from './content_area_filter_sheet';
 import type { FilterController } from './filter_controller';
@@ -24,7 +24,6 @@ export class FilterPage extends LearningCenterFilters {
   constructor(
     readonly filterController: FilterController,
     private readonly questionSheets?: QuestionFilterSheets,
-    private readonly screenHeight: () => number = () => window.innerHeight,
   ) {
     super();
   }
@@ -64,10 +63,9 @@ export class FilterPage extends LearningCenterFilters {
   }
 
   showChangeProgram(target: ChangeProgramTarget): Promise<unknown> {
-    return showMyBottomSheet(
-      (close) => <ChangeProgramFilterClass filter={this.filterController} target={target} close={close} />,
-      this.screenHeight() * 0.6,
-    );
+    return showFilterSheet((close) => (
+      <ChangeProgramFilterClass filter={this.filterController} target={target} close={close} />
+    ));
   }
 
   setProgramData(list: readonly AllProgramsResponse[]): void {

@@ -58,7 +58,7 @@ function pageOver(filter = new FilterController()) {
     new ContentAreaSearchController(),
     () => 760,
   );
-  return { filter, sheets, page: new FilterPage(filter, sheets, () => 760) };
+  return { filter, sheets, page: new FilterPage(filter, sheets) };
 }
 
 const open = (run: () => unknown) => act(() => void run());
