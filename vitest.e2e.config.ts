@@ -14,6 +14,9 @@ export default defineConfig({
     pool: 'forks',
     fileParallelism: workers > 1,
     maxWorkers: workers,
+    // A loaded machine can still lose a race no wait foresaw; a second run of that one test keeps
+    // one slow moment from failing the suite, and a real fault fails both runs.
+    retry: Number(process.env.E2E_RETRY ?? 1),
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

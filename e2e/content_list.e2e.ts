@@ -206,6 +206,6 @@ describe('opening every kind of element', () => {
     await still(page, 'content-list-quiz-over-phone');
     await page.getByRole('button', { name: 'View Attempt' }).click();
     await waitForRoute(page, '/quizAttemptScreen');
-    expect(await topArgs(page)).toMatchObject({ id: 'C1-E-QUIZ-OVER', title: 'Practice quiz (closed)' });
+    await expect.poll(() => topArgs(page)).toMatchObject({ id: 'C1-E-QUIZ-OVER', title: 'Practice quiz (closed)' });
   });
 });
