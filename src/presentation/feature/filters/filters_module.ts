@@ -9,7 +9,7 @@ import { ForumListFilterSheet, type ForumListFilterTarget } from '../../entity/f
 import { LearningCenterFilters } from '../../entity/learning_center_filters';
 import { QuestionSheets } from '../../entity/question_sheets';
 import { showCalendarSheet } from './calendar_sheet';
-import { sharedFilterState } from './content_area_filter_module';
+import { sharedFilterState, sheetFilterState } from './content_area_filter_module';
 import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
@@ -20,12 +20,13 @@ import { QuestionFilterSheets } from './question_filter_sheets';
 export const filtersFeature: PresentationFeature = {
   register: (registry) => {
     const filterState = sharedFilterState(registry);
+    const sheetState = sheetFilterState(registry);
     registry.registerFactory(FilterController, () => new FilterController());
     registry.registerFactory(ContentAreaSearchController, () => new ContentAreaSearchController());
     // One holder keeps the recent searches for the app's run, shared by every list that searches.
     registry.registerLazySingleton(
       QuestionFilterSheets,
-      (r) => new QuestionFilterSheets(filterState, r.get(ContentAreaSearchController)),
+      (r) => new QuestionFilterSheets(sheetState, r.get(ContentAreaSearchController)),
     );
     registry.registerLazySingleton(QuestionSheets, (r) => r.get(QuestionFilterSheets));
     // Each page gets its own holder over the one shared filter state (an existing one stays in use).
@@ -36,7 +37,7 @@ export const filtersFeature: PresentationFeature = {
       () =>
         new (class extends DateTimeSheetOpener {
           open(options: DateTimeSheetOptions, onChange?: (outcome: DateTimeOutcome) => void) {
-            return showCalendarSheet(filterState(), options, onChange);
+            return showCalendarSheet(sheetState(), options, onChange);
           }
         })(),
     );
@@ -45,7 +46,7 @@ export const filtersFeature: PresentationFeature = {
       () =>
         new (class extends ForumListFilterSheet {
           open(target: ForumListFilterTarget) {
-            return showForumListFilter(filterState(), target);
+            return showForumListFilter(sheetState(), target);
           }
         })(),
     );
