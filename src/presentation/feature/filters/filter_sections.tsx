@@ -29,16 +29,19 @@ export const FilterHeaderClass = observer(function FilterHeaderClass({
   filter,
   onClear,
   close,
+  active,
 }: {
   filter: FilterController;
   onClear: (clearText: string) => void;
   close: CloseOverlay;
+  /** Whether the sheet holds a choice to clear; by default, chosen content types. */
+  active?: boolean;
 }) {
   return (
     <FilterHeaderView
       title={filter.filterTitle}
       clearText={filter.clearFilterText}
-      clearActive={filter.selectedContentTypes.length > 0}
+      clearActive={active ?? filter.selectedContentTypes.length > 0}
       onClear={() => {
         onClear(filter.clearFilterText);
         close(CLEAR_FILTER_RESULT);

@@ -133,6 +133,8 @@ describe('the question sheets', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Apply Filter' }));
     open(() => page.showFilterPageBottomSheet(FilterType.qa, { questions: target }));
     expect(chip('Questions without Responses').getAttribute('aria-pressed')).toBe('true');
+    // The sheet's own choice lights its clear text.
+    expect(screen.getByTestId('filter-clear').getAttribute('data-active')).toBe('true');
     fireEvent.click(screen.getByTestId('filter-clear'));
     expect(target.calls.at(-1)).toEqual(['qa', []]);
     expect(filter.qaFilters).toEqual([]);

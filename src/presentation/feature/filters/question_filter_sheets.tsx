@@ -1,5 +1,6 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
+import { useState } from 'react';
 import searchIcon from '../../assets/images/search_icon.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
@@ -59,6 +60,8 @@ const QuestionFilterSheet = observer(function QuestionFilterSheet({
   close: CloseOverlay;
 }) {
   const { options, field } = questionSheetFields(filter, kind);
+  // The chosen labels, observed so the clear text lights up with the first chip.
+  const [, redraw] = useState(0);
   const apply = () => {
     target.applyQuestionFilter(kind, questionFilterKeys(filter[field]));
     close();
@@ -71,13 +74,16 @@ const QuestionFilterSheet = observer(function QuestionFilterSheet({
   return (
     <FilterSheetBody testId="question-filter-sheet" onApply={apply}>
       <Gap height={20} />
-      <FilterHeaderClass filter={filter} onClear={clear} close={close} />
+      <FilterHeaderClass filter={filter} onClear={clear} close={close} active={filter[field].length > 0} />
       <FilterCourseClass
         title="Questions"
         testId="question-filter-chips"
         options={options}
         selected={filter[field]}
-        onChanged={(labels) => runInAction(() => (filter[field] = [...labels]))}
+        onChanged={(labels) => {
+          runInAction(() => (filter[field] = [...labels]));
+          redraw((n) => n + 1);
+        }}
       />
       <Gap height={10} />
     </FilterSheetBody>
