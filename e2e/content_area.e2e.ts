@@ -125,9 +125,9 @@ describe('content page', () => {
 
     await page.getByTestId('content-filter-button').click();
     await page.getByTestId('content-area-filter-sheet').waitFor();
-    await page.getByTestId('content-area-filter-sheet').getByRole('button', { name: 'Video', exact: true }).click();
+    await page.getByTestId('content-area-filter-sheet').getByRole('button', { name: 'video', exact: true }).click();
     await screenshot(page, `content-filter-sheet-${device}`);
-    await page.getByRole('button', { name: 'Apply' }).click();
+    await page.getByRole('button', { name: 'Apply Filter' }).click();
     // The course home's controller, placed by the page, loads the whole tree too.
     await expect.poll(async () => (await treeLoads()).some((r) => r.query.contentType === 'Video')).toBe(true);
     await expect.poll(() => rows(page)).toEqual(['C1-U1']);

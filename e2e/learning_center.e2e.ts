@@ -56,8 +56,9 @@ async function drag(page: Page, from: Locator, toY: number): Promise<void> {
 async function changeProgram(page: Page, program: string): Promise<void> {
   await page.getByTestId('change-program-button').click();
   await page.getByTestId('change-program-sheet').waitFor();
-  await page.getByRole('radio', { name: program }).click();
-  await expect.poll(() => page.getByRole('radio', { name: 'Semester 2' }).getAttribute('aria-checked')).toBe('true');
+  const sheet = page.getByTestId('change-program-sheet');
+  await sheet.getByRole('button', { name: program }).click();
+  await expect.poll(() => sheet.getByRole('button', { name: 'Semester 2' }).getAttribute('aria-pressed')).toBe('true');
   await page.getByRole('button', { name: 'Apply' }).click();
   await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });
   await expect.poll(() => gridCount(page)).toBe(10);

@@ -115,6 +115,10 @@ async function openSheet(page: Page): Promise<void> {
   await page.getByTestId('change-program-sheet').waitFor();
 }
 
+/** A program or semester chip of the change-program sheet. */
+const choice = (page: Page, name: string) =>
+  page.getByTestId('change-program-sheet').getByRole('button', { name, exact: true });
+
 const PROGRAMS = ['Bachelor of Business Administration', 'Certificate in Data Analytics'];
 
 const ROWS: RequestRow[] = [
@@ -136,12 +140,12 @@ const ROWS: RequestRow[] = [
     open: openLearningCenter,
     trigger: async (page, round) => {
       await openSheet(page);
-      await page.getByRole('radio', { name: PROGRAMS[round % 2] }).click();
+      await choice(page, PROGRAMS[round % 2]).click();
     },
     outcome: async (page, round) => {
       if (await visible(page, 'semesters-load-failed')) return 'failure';
       // The picked program's own semesters, not the ones shown before.
-      const own = page.getByRole('radio', { name: round % 2 === 0 ? 'Semester 2' : 'Term 1' });
+      const own = choice(page, round % 2 === 0 ? 'Semester 2' : 'Term 1');
       const ready = (await own.isVisible().catch(() => false)) && !(await visible(page, 'async-progress'));
       return ready ? 'content' : undefined;
     },
@@ -157,7 +161,7 @@ const ROWS: RequestRow[] = [
     open: async (page) => {
       await openLearningCenter(page);
       await openSheet(page);
-      await page.getByRole('radio', { name: PROGRAMS[0] }).click();
+      await choice(page, PROGRAMS[0]).click();
       await expect.poll(() => visible(page, 'select-semester')).toBe(true);
       await page.getByRole('button', { name: 'Apply' }).click();
       await expect.poll(() => gridCount(page)).toBe(10);
@@ -165,7 +169,7 @@ const ROWS: RequestRow[] = [
     },
     trigger: async (page, round) => {
       await openSheet(page);
-      await page.getByRole('radio', { name: round % 2 === 0 ? 'Semester 1' : 'Semester 2' }).click();
+      await choice(page, round % 2 === 0 ? 'Semester 1' : 'Semester 2').click();
       await page.getByRole('button', { name: 'Apply' }).click();
       await page.getByTestId('change-program-sheet').waitFor({ state: 'detached' });
     },
@@ -195,12 +199,15 @@ const ROWS: RequestRow[] = [
     prepare: async (page) => {
       // Each case starts again from the first of the term's three pages.
       await openSheet(page);
-      await page.getByRole('radio', { name: PROGRAMS[0] }).click();
+      await choice(page, PROGRAMS[0]).click();
       await expect.poll(() => visible(page, 'select-semester')).toBe(true);
       await loaderGone(page);
       await page.getByRole('button', { name: 'Apply' }).click();
       await expect.poll(() => gridCount(page)).toBe(10);
       await loaderGone(page);
+      // A tap on the program already chosen reloads nothing, so the grid may still stand at its end.
+      await page.getByTestId('course-scroll').evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect.poll(() => page.getByTestId('course-scroll').evaluate((el) => el.scrollTop)).toBe(0);
     },
     trigger: async (page) => {
       await page.getByTestId('course-scroll').evaluate((el) => el.scrollTo({ top: el.scrollHeight }));

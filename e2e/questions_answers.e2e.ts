@@ -64,7 +64,7 @@ describe('questions and answers', () => {
 
       await page.getByRole('button', { name: 'Search' }).first().click();
       await page.getByTestId('question-search-field').fill('हिंदी');
-      await page.getByTestId('question-search-field').press('Enter');
+      await page.getByTestId('question-search-button').click();
       await expect.poll(() => page.getByTestId('qna-question').count()).toBe(1);
       await question(page, 'Q-5').waitFor();
       const last = (await elementPages()).at(-1)!;

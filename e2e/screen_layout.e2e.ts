@@ -169,8 +169,8 @@ describe('state that agrees', () => {
     const unfiltered = await rows(page);
 
     await button.tap();
-    await page.getByTestId('content-area-filter-sheet').getByRole('button', { name: 'Video', exact: true }).tap();
-    await page.getByRole('button', { name: 'Apply' }).tap();
+    await page.getByTestId('content-area-filter-sheet').getByRole('button', { name: 'video', exact: true }).tap();
+    await page.getByRole('button', { name: 'Apply Filter' }).tap();
     await expect
       .poll(async () => (await requests({ path: `/api/courseservice/course-content/course/${COURSE}/true` })).length)
       .toBeGreaterThan(1);

@@ -94,3 +94,38 @@ describe('every course a demo learner can open', () => {
     expect((mine.body.studentCourseProgress as { completed: number }).completed).toBe(sample.progress);
   });
 });
+
+describe('the content tree filter', () => {
+  type Node = { type: string; childElements?: Node[] };
+  const leafTypes = (nodes: Node[]): string[] =>
+    nodes.flatMap((n) => (n.childElements?.length ? leafTypes(n.childElements) : [n.type]));
+  const tree = async (contentType: string) =>
+    (await get('courseservice/course-content/course/A-CO-1/true', { contentType })).body.childElements as Node[];
+
+  // Every server value the app's type labels map to.
+  test.each([
+    ['LIVE Classroom', 'live classroom'],
+    ['Video', 'video'],
+    ['Assignment', 'assignment'],
+    ['Quiz', 'quiz'],
+    ['HTML', 'html'],
+    ['Document', 'document'],
+    ['Audio', 'audio'],
+    ['Discussion Forum', 'discussion forum'],
+    ['Image', 'image'],
+    ['ePub', 'epub'],
+    ['SCORM', 'scorm'],
+    ['Other Attachment', 'other attachment'],
+    ['Weblink', 'weblink'],
+  ])('"%s" keeps only elements of that kind', async (value, kind) => {
+    const leaves = leafTypes(await tree(value));
+    expect(leaves.length).toBeGreaterThan(0);
+    expect(new Set(leaves.filter((t) => t !== 'unit' && t !== 'folder'))).toEqual(new Set([kind]));
+  });
+
+  test('"unit" and "Folder" keep those containers even when nothing in them matches', async () => {
+    expect((await tree('unit')).map((n) => n.type)).toContain('unit');
+    expect((await tree('Folder')).length).toBeGreaterThan(0);
+    expect(leafTypes(await tree('Quiz,Weblink')).every((t) => t === 'quiz' || t === 'weblink')).toBe(true);
+  });
+});

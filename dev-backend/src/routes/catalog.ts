@@ -104,12 +104,16 @@ interface Filters {
   idealTime: string;
 }
 
-function matches(e: SeedElement, f: Filters): boolean {
-  // The app sends several types joined by ",".
-  const types = f.contentType
+/** The app sends several types joined by ",". */
+function chosenTypes(f: Filters): string[] {
+  return f.contentType
     .split(',')
     .map((t) => t.trim().toLowerCase())
     .filter(Boolean);
+}
+
+function matches(e: SeedElement, f: Filters): boolean {
+  const types = chosenTypes(f);
   if (types.length && !types.includes(e.type.toLowerCase())) return false;
   if (f.contentStatus && e.contentStatus !== f.contentStatus.toLowerCase()) return false;
   const limit = Number(f.idealTime);
@@ -128,7 +132,9 @@ function matches(e: SeedElement, f: Filters): boolean {
 function node(state: DevState, userId: string, e: SeedElement, filters: Filters): Record<string, unknown> | undefined {
   const children = (e.children ?? []).map((c) => node(state, userId, c, filters)).filter((c) => c !== undefined);
   const container = CONTAINERS.has(e.type);
-  if (container && children.length === 0 && e.children?.length) return undefined;
+  // A unit or folder asked for by type stays even when none of its elements matches.
+  const asked = container && chosenTypes(filters).includes(e.type.toLowerCase());
+  if (container && children.length === 0 && e.children?.length && !asked) return undefined;
   if (!container && !matches(e, filters)) return undefined;
   let progress: number;
   let numberOfContent = 1;

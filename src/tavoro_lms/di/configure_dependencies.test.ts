@@ -83,7 +83,7 @@ describe('wiring', () => {
   test('the names no feature has claimed yet are the screens still to come', async () => {
     const registry = await configureDependencies('prod', new TestModule());
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
-      routes: ['/contentAreaSearchPage', '/filterPage'],
+      routes: [],
       learnTabRoutes: [],
       courseAreaTabs: [],
       contentOpeners: [],

@@ -32,6 +32,13 @@ export const AppColors = {
   markRight: '#1E9E5A',
   markWrong: '#D34B4B',
   ringEmpty: '#E4E4E4',
+  filterBoxBorder: '#707070',
+  filterBoxText: '#1F1F1F',
+  filterHandle: '#BBB9C7',
+  filterClearActive: '#FF8C44',
+  timeColon: '#FF9100',
+  cancelGrey: '#555555',
+  searchHandle: '#E2E6ED',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

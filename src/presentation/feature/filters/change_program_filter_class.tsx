@@ -4,75 +4,11 @@ import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import type { CloseOverlay } from '../../widgets/dialogs/overlay_route';
-import { DARK_BLUE, ORANGE, withOpacity } from '../../widgets/kit_colors';
+import { FilterProgrameClass } from '../../widgets/filter_sections/filter_sections';
+import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import type { FilterController } from './filter_controller';
-
-function ChoiceList({
-  title,
-  testId,
-  options,
-  selected,
-  onPick,
-}: {
-  title: string;
-  testId: string;
-  options: readonly string[];
-  selected: string | undefined;
-  onPick: (index: number) => void;
-}) {
-  const scale = useScale();
-  return (
-    <div
-      role="radiogroup"
-      aria-label={title}
-      data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', gap: scale.h(6) }}
-    >
-      <div style={{ ...textStyle(scale, 'titleSmall'), fontWeight: 600, fontSize: scale.sp(14), color: DARK_BLUE }}>
-        {title}
-      </div>
-      {options.map((name, index) => {
-        const checked = name === selected;
-        return (
-          <button
-            key={`${index}-${name}`}
-            type="button"
-            role="radio"
-            aria-checked={checked}
-            onClick={() => onPick(index)}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 10,
-              padding: `${scale.h(8)}px 10px`,
-              borderRadius: 8,
-              border: `1px solid ${checked ? ORANGE : withOpacity(DARK_BLUE, 0.15)}`,
-              background: checked ? withOpacity(ORANGE, 0.08) : '#FFFFFF',
-              textAlign: 'left',
-              cursor: 'pointer',
-            }}
-          >
-            <span
-              aria-hidden="true"
-              style={{
-                width: 16,
-                height: 16,
-                flex: 'none',
-                borderRadius: '50%',
-                boxSizing: 'border-box',
-                border: `2px solid ${checked ? ORANGE : withOpacity(DARK_BLUE, 0.4)}`,
-                background: checked ? `radial-gradient(${ORANGE} 45%, transparent 50%)` : 'transparent',
-              }}
-            />
-            <span style={{ ...textStyle(scale, 'bodyMedium'), fontSize: scale.sp(13), color: DARK_BLUE }}>{name}</span>
-          </button>
-        );
-      })}
-    </div>
-  );
-}
 
 /** The change-program sheet: one program, one of its semesters, then "Apply". */
 export const ChangeProgramFilterClass = observer(function ChangeProgramFilterClass({
@@ -99,43 +35,49 @@ export const ChangeProgramFilterClass = observer(function ChangeProgramFilterCla
     if (semester) void target.applySemester(semester);
   };
   return (
-    <div
-      data-testid="change-program-sheet"
-      style={{
-        display: 'flex',
-        flexDirection: 'column',
-        gap: scale.h(16),
-        padding: `0 ${scale.w(16)}px`,
-        overflowY: 'auto',
-      }}
-    >
-      <ChoiceList
-        title="Select Program"
-        testId="select-program"
-        options={filter.programNames}
-        selected={filter.selectedProgramName}
-        onPick={pickProgram}
+    <div data-testid="change-program-sheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0, flex: 1 }}>
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div style={{ width: 20 }} />
+        <span style={{ ...textStyle(scale, 'titleMedium'), fontWeight: 800, color: DARK_BLUE }}>Change Program</span>
+      </div>
+      <div
+        style={{
+          height: 0.3,
+          width: scale.screen.width * 0.92,
+          marginTop: 10,
+          marginLeft: 10,
+          background: withOpacity(DARK_BLUE, 0.2),
+        }}
       />
-      {target.semestersLoading ? <AsyncProgressIndicator padding={8} /> : null}
-      {target.semestersFailure !== undefined ? (
-        <LoadFailedView
-          compact
-          testId="semesters-load-failed"
-          failure={target.semestersFailure}
-          onRetry={() => void target.retrySemesters()}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `0 ${scale.w(16)}px` }}>
+        <FilterProgrameClass
+          title="Select Program"
+          testId="select-program"
+          options={filter.programNames}
+          chosen={filter.selectedProgramName ?? ''}
+          onChanged={([name]) => pickProgram(filter.programNames.indexOf(name))}
         />
-      ) : null}
-      {filter.semesterNames.length > 0 && !target.semestersLoading ? (
-        <ChoiceList
-          title="Select Semester"
-          testId="select-semester"
-          options={filter.semesterNames}
-          selected={filter.selectedSemesterName}
-          onPick={(index) => filter.selectSemester(filter.semesterNames[index])}
-        />
-      ) : null}
-      <div style={{ display: 'flex', justifyContent: 'center', paddingBottom: scale.h(16) }}>
-        <BrandGradientButton label="Apply" width={scale.screen.width * 0.5} onTap={apply} />
+        {target.semestersLoading ? <AsyncProgressIndicator padding={8} /> : null}
+        {target.semestersFailure !== undefined ? (
+          <LoadFailedView
+            compact
+            testId="semesters-load-failed"
+            failure={target.semestersFailure}
+            onRetry={() => void target.retrySemesters()}
+          />
+        ) : null}
+        {filter.semesterNames.length > 0 && !target.semestersLoading ? (
+          <FilterProgrameClass
+            title="Select Semester"
+            testId="select-semester"
+            options={filter.semesterNames}
+            chosen={filter.selectedSemesterName ?? ''}
+            onChanged={([name]) => filter.selectSemester(name)}
+          />
+        ) : null}
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'center', padding: `${scale.h(10)}px 0 15px` }}>
+        <BrandGradientButton label="Apply" width={scale.w(scale.isTablet ? 240 : 116)} onTap={apply} />
       </div>
     </div>
   );

@@ -1,6 +1,5 @@
 import { describe, expect, test } from 'vitest';
 import { FilterController } from './filter_controller';
-import { FilterPage } from './filter_page';
 import {
   contentAreaString,
   dcFilterSelected,
@@ -42,24 +41,6 @@ describe('label to server tables', () => {
     expect(Object.values(FilterType)).toHaveLength(12);
     expect(filterTypeText(FilterType.doubtClarification)).toBe('FilterType.doubtClarification');
     expect(sfCalenderTypeText(SFCalenderType.Between)).toBe('SFCalenderType.Between');
-  });
-});
-
-describe('the sheet dispatch', () => {
-  test.each([
-    [FilterType.calendar, true],
-    [FilterType.contentArea, true],
-    [FilterType.toc, true],
-    [FilterType.changeProgram, undefined],
-  ])('%s completes with %s', async (type, outcome) => {
-    const opened: string[] = [];
-    const page = new FilterPage(
-      new FilterController(),
-      () => 760,
-      () => opened.push('content'),
-    );
-    expect(await page.showFilterPageBottomSheet(type)).toBe(outcome);
-    expect(opened.length).toBe(type === FilterType.contentArea || type === FilterType.toc ? 1 : 0);
   });
 });
 

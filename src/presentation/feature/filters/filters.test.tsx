@@ -61,10 +61,10 @@ describe('ChangeProgramFilterClass', () => {
 
   test('picking a program asks for its semesters; "Apply" closes and loads the chosen semester', () => {
     const s = sheet([program('A', plan('1', 'T')), program('B', plan('2', 'T'))]);
-    fireEvent.click(screen.getByRole('radio', { name: 'A' }));
+    fireEvent.click(screen.getByRole('button', { name: 'A' }));
     expect(s.target.changeProgram).toHaveBeenCalledWith(s.filter.programList[0]);
-    expect(screen.getByRole('radio', { name: 'A' }).getAttribute('aria-checked')).toBe('true');
-    fireEvent.click(screen.getByRole('radio', { name: 'S1' }));
+    expect(screen.getByRole('button', { name: 'A' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'S1' }));
     fireEvent.click(screen.getByRole('button', { name: 'Apply' }));
     expect(s.close).toHaveBeenCalled();
     expect(s.target.applySemester).toHaveBeenCalledWith(s.filter.semesterList[0]);
@@ -72,10 +72,10 @@ describe('ChangeProgramFilterClass', () => {
 
   test('with one program, picking does nothing; without semesters their list is hidden', () => {
     const s = sheet([program('Only', plan('1', 'T'))]);
-    fireEvent.click(screen.getByRole('radio', { name: 'Only' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Only' }));
     expect(s.target.changeProgram).not.toHaveBeenCalled();
     act(() => s.filter.setSemesterData([]));
-    expect(screen.queryByRole('radiogroup', { name: 'Select Semester' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Select Semester' })).toBeNull();
   });
 
   test("semesters on their way show the loader; failed ones the server's words and a Retry that asks again", () => {
@@ -86,7 +86,7 @@ describe('ChangeProgramFilterClass', () => {
       });
     });
     expect(screen.getByTestId('async-progress')).toBeTruthy();
-    expect(screen.queryByRole('radiogroup', { name: 'Select Semester' })).toBeNull();
+    expect(screen.queryByRole('region', { name: 'Select Semester' })).toBeNull();
     act(() => {
       runInAction(() => {
         s.target.semestersLoading = false;

@@ -1,21 +1,66 @@
 import type { PresentationFeature } from '../../core/feature_module';
-import { controllerHolder } from '../../core/state/use_controller';
+import { page } from '../../core/routes/app_pages';
+import {
+  DateTimeSheetOpener,
+  type DateTimeSheetOptions,
+  type DateTimeOutcome,
+} from '../../core/services/date_time_sheet';
+import { ForumListFilterSheet, type ForumListFilterTarget } from '../../entity/forum_list_filters';
 import { LearningCenterFilters } from '../../entity/learning_center_filters';
 import { QuestionSheets } from '../../entity/question_sheets';
+import { showCalendarSheet } from './calendar_sheet';
+import { sharedFilterState, sheetFilterState } from './content_area_filter_module';
+import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
+import type { FilterType } from './filter_type';
+import { showForumListFilter } from './gathering_filter_sheets';
 import { QuestionFilterSheets } from './question_filter_sheets';
 
 export const filtersFeature: PresentationFeature = {
   register: (registry) => {
+    const filterState = sharedFilterState(registry);
+    const sheetState = sheetFilterState(registry);
     registry.registerFactory(FilterController, () => new FilterController());
-    // Each page gets its own holder over the one shared filter state (an existing one stays in use).
-    registry.registerFactory(
-      FilterPage,
-      (r) => new FilterPage(controllerHolder().findOrPut(FilterController, () => r.get(FilterController))),
+    registry.registerFactory(ContentAreaSearchController, () => new ContentAreaSearchController());
+    // One holder keeps the recent searches for the app's run, shared by every list that searches.
+    registry.registerLazySingleton(
+      QuestionFilterSheets,
+      (r) => new QuestionFilterSheets(sheetState, r.get(ContentAreaSearchController)),
     );
+    registry.registerLazySingleton(QuestionSheets, (r) => r.get(QuestionFilterSheets));
+    // Each page gets its own holder over the one shared filter state (an existing one stays in use).
+    registry.registerFactory(FilterPage, (r) => new FilterPage(filterState(), r.get(QuestionFilterSheets)));
     registry.registerFactory(LearningCenterFilters, (r) => r.get(FilterPage));
-    // One holder keeps the recent searches for the app's run.
-    registry.registerLazySingleton(QuestionSheets, () => new QuestionFilterSheets());
+    registry.registerLazySingleton(
+      DateTimeSheetOpener,
+      () =>
+        new (class extends DateTimeSheetOpener {
+          open(options: DateTimeSheetOptions, onChange?: (outcome: DateTimeOutcome) => void) {
+            return showCalendarSheet(sheetState(), options, onChange);
+          }
+        })(),
+    );
+    registry.registerLazySingleton(
+      ForumListFilterSheet,
+      () =>
+        new (class extends ForumListFilterSheet {
+          open(target: ForumListFilterTarget) {
+            return showForumListFilter(sheetState(), target);
+          }
+        })(),
+    );
   },
+  routes: [
+    page('/filterPage', () => import('./filter_page_screen')),
+    page('/contentAreaSearchPage', () => import('./content_area_search_page')),
+  ],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    /** The sheet to open over the page; none opens nothing. */
+    '/filterPage': { filterType?: FilterType } | undefined;
+    '/contentAreaSearchPage': undefined;
+  }
+}

@@ -794,8 +794,12 @@ export class QANdAPageController implements QuestionListTarget {
     });
   }
 
+  /** A search replaces the filter in force: the first page with the text alone. */
   applyQuestionSearch(text: string): void {
-    runInAction(() => this.restartQuestionList(this.questionFilter, text));
+    runInAction(() => {
+      this.selectedFilters = [];
+      this.restartQuestionList('', text);
+    });
   }
 
   /** The sort sheet's choice for one of the lists. */

@@ -204,6 +204,13 @@ describe('other kinds', () => {
     });
   });
 
+  test('a doubt-clarification forum opens as one, not as a standard forum', async () => {
+    const { o, forum, top } = opener(START);
+    await o.open({ ...forumTask, subType: 'doubt_clarification_forum' } as typeof forumTask);
+    expect(top().name).toBe('/OnGoingDCF');
+    expect(forum).toMatchObject({ dfTypeSelected: DFTypeSelected.dcf, isStandardForum: false });
+  });
+
   test('quiz and assignment open the detail page; a self task its dialog, not editable; a survey nothing', async () => {
     const { o, top, selfTasks, stack } = opener(START);
     await o.open(task(CalendarEventType.quiz, { eventId: 'Q1' }));

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
 import type {
   SearchDataBaseResponse,
   SearchResultBaseResponse,
@@ -40,9 +40,10 @@ export const SearchDialogView = observer(function SearchDialogView() {
   };
 
   const choose = (exact: boolean) => {
-    collapse();
     controller.setExact(exact);
     void controller.getSearchList(text);
+    // Redrawn after the request has gone, not before it.
+    startTransition(collapse);
   };
 
   if (network.status === NetworkStatus.Offline)
@@ -192,13 +193,15 @@ function SectionHits({
 }
 
 /** One hit: its title and its description as plain text; a tap opens it by its kind. */
-export function ItemSearchContent({
+export const ItemSearchContent = memo(function ItemSearchContent({
   hit,
   controller,
 }: {
   hit: SearchDataBaseResponse;
   controller: GlobalSearchController;
 }) {
+  // A page appended to a section leaves the hits already drawn as they are.
+  const description = useMemo(() => parseHtmlString(hit.description), [hit.description]);
   return (
     <button
       type="button"
@@ -215,7 +218,7 @@ export function ItemSearchContent({
       }}
     >
       <div style={{ ...oneLine, fontWeight: 500 }}>{hit.title}</div>
-      <div style={{ ...oneLine, fontSize: 13, color: AppColors.noticeGrey }}>{parseHtmlString(hit.description)}</div>
+      <div style={{ ...oneLine, fontSize: 13, color: AppColors.noticeGrey }}>{description}</div>
     </button>
   );
-}
+});

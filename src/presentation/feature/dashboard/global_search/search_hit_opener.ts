@@ -1,28 +1,13 @@
 import type { Clock } from '../../../../domain/core/clock';
 import { placeholderElement } from '../../../../domain/feature/course_content/course_content';
-import {
-  Activitymetadata,
-  PaginatedDiscussionElements,
-  QNAmetaDataDf,
-} from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { SearchDataBaseResponse } from '../../../../domain/feature/global_search/search_entities';
-import { liveClassroomOpening } from '../../../../domain/feature/live_classroom/live_classroom_open_rule';
-import { recordedSessionArgument } from '../../../../domain/feature/live_classroom/live_classroom_entities';
-import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
-import {
-  CONTENT_PLAYER_ROUTE,
-  NOT_STARTED_ROUTE,
-  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
-  RECORDED_VIDEO_ROUTE,
-} from '../../../core/routes/course_routes';
+import { CONTENT_PLAYER_ROUTE } from '../../../core/routes/course_routes';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { NavigationService } from '../../../core/services/navigation_service';
+import { ActivityOpener } from '../../../core/state/activity_opener';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../../core/state/held_screens';
-import { openForum } from '../../../core/state/forum_opening';
 import { linkKey } from '../../../core/notification_service/deep_link';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
-import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
-import { validityOf } from '../../../widgets/validity_check/validity_window';
 import type { GlobalSearchController } from './global_search_controller';
 
 export const LIVE_CLASSROOM_CONTENT_TYPE = 'LIVE Classroom';
@@ -40,10 +25,15 @@ export interface SearchHitOpenerDeps {
 
 /** Opens a search hit with the screen of its kind. */
 export class SearchHitOpener {
-  constructor(private readonly deps: SearchHitOpenerDeps) {}
+  private readonly activities: ActivityOpener;
 
-  private get now(): Date {
-    return new Date(this.deps.clock.now());
+  constructor(private readonly deps: SearchHitOpenerDeps) {
+    this.activities = new ActivityOpener({
+      ...deps,
+      forum: () => deps.forum(),
+      contentList: () => deps.contentList(),
+      contentArea: () => deps.contentArea(),
+    });
   }
 
   async open(hit: SearchDataBaseResponse, search: GlobalSearchController): Promise<void> {
@@ -72,21 +62,22 @@ export class SearchHitOpener {
   }
 
   gotToRespectiveScreen(hit: SearchDataBaseResponse, isQuiz: boolean, showAttempts: boolean): void {
-    const { navigation, showOver } = this.deps;
-    const validity = validityOf(hit.startDate, hit.endDate, this.now);
-    if (validity === VALIDITYTYPE.ongoing || validity === VALIDITYTYPE.expired) {
-      const detail: QuizAssignmentDetailArgs = { isQuiz, quizId: hit.id, courseId: hit.courseId, assignmentId: hit.id };
-      void navigation.navigate(QUIZ_ASSIGNMENT_DETAIL_ROUTE, detail);
-      if (validity === VALIDITYTYPE.expired)
-        showOver(hit.id, hit.endDate, isQuiz, hit.startDate, hit.title, showAttempts);
-      return;
-    }
-    const notStarted: NotStartedArgs = { isQuiz, elementId: hit.id };
-    void navigation.navigate(NOT_STARTED_ROUTE, notStarted);
+    this.activities.openByValidity(
+      { id: hit.id, courseId: hit.courseId, title: hit.title, startDate: hit.startDate, endDate: hit.endDate },
+      isQuiz,
+      showAttempts,
+    );
   }
 
   private openContentScreen(hit: SearchDataBaseResponse): Promise<void> | undefined {
-    if (hit.contentType === LIVE_CLASSROOM_CONTENT_TYPE) return this.liveClassRoomClick(hit);
+    if (hit.contentType === LIVE_CLASSROOM_CONTENT_TYPE)
+      return this.activities.openLiveClass({
+        courseId: hit.courseId,
+        elementId: hit.elementId,
+        contentType: hit.contentType,
+        contentStatus: hit.contentStatus,
+        visibilityCriteria: hit.visibilityCriteria,
+      });
     const tree = this.deps.contentArea();
     const node = placeholderElement(hit.elementId);
     void this.deps.navigation.navigate(
@@ -96,53 +87,18 @@ export class SearchHitOpener {
     return undefined;
   }
 
-  /** Join while the class runs (its start instant included), the notice before, the recordings or the player after. */
-  private async liveClassRoomClick(hit: SearchDataBaseResponse): Promise<void> {
-    const { contentList, contentArea, alerts, navigation } = this.deps;
-    const detail = await contentList().fetchElementDetail(hit.courseId, hit.elementId, 0);
-    if (!detail) return;
-    const now = this.now;
-    const opening = liveClassroomOpening(detail.startDate, detail.endDate, now.getTime());
-    if (opening === 'none') return;
-    const tree = contentArea();
-    if (opening === 'join') {
-      void tree.updateProgress(detail.contentType, detail.elementId, detail.title, { progress: 100 });
-      await contentList().getLaunch(String(detail.sessionId ?? ''));
-    } else if (opening === 'notStarted') {
-      alerts.showAlertDialog();
-    } else if (detail.containsRecordings === true) {
-      const source = {
-        elementId: hit.elementId,
-        metadataElementId: hit.elementId,
-        contentType: hit.contentType,
-        contentStatus: hit.contentStatus,
-        visibilityCriteria: hit.visibilityCriteria,
-        containsRecordings: true,
-      };
-      void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedSessionArgument(source, detail, now));
-    } else {
-      const node = placeholderElement(hit.elementId, { type: 'live classroom' });
-      void navigation.navigate(
-        CONTENT_PLAYER_ROUTE,
-        new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []),
-      );
-    }
-  }
-
   gotToDiscussionForumDetailScreen(hit: SearchDataBaseResponse): void {
     // Only an id the back end can have issued goes into the forum's paths.
     if (linkKey(hit.id) !== hit.id) return;
-    const forum = this.deps.forum();
-    const element = new PaginatedDiscussionElements(
-      hit.id,
-      hit.activityType,
-      '',
-      '',
-      hit.activitySubType,
-      false,
-      [new Activitymetadata(false, '', hit.courseId, hit.id, hit.startDate, hit.endDate, hit.id)],
-      new QNAmetaDataDf(0, 0, ''),
-    );
-    openForum(forum, element, this.now, (route, record) => void this.deps.navigation.navigate(route, record));
+    this.activities.openForum({
+      id: hit.id,
+      type: hit.activityType,
+      title: '',
+      subType: hit.activitySubType,
+      courseId: hit.courseId,
+      isGradable: false,
+      startDate: hit.startDate,
+      endDate: hit.endDate,
+    });
   }
 }
