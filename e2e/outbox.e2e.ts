@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  backendQuiet,
   faults,
   requests,
   routes,
@@ -67,7 +68,7 @@ describe('the outbox in the running app', () => {
   test('a report made offline is queued on the device and sent once, in order, on reconnection', async () => {
     const page = await signedIn();
     // The start-up loads finish first: a load cut off by the lost connection would rightly show the offline page.
-    await page.waitForLoadState('networkidle');
+    await backendQuiet();
     await page.context().setOffline(true);
     expect(await report(page, 'C1-E-PDF', 40)).toBe('queued');
     expect(await report(page, 'C1-E-QUIZ', 100)).toBe('queued');

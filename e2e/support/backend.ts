@@ -25,3 +25,19 @@ export const socketEmit = (event: string, payload?: unknown): Promise<number> =>
 
 /** A real session (the demo learner's on the academy by default), as the sign-in would store it. */
 export const signInToken = (as?: SignInAs): Promise<string> => devBackend.signInToken(as);
+
+/**
+ * Until the back end has seen no new request for `quietMs`: the page's loads are over. (A page's own
+ * "networkidle" is reached once, at its first load, and answers at once after that.)
+ */
+export async function backendQuiet(quietMs = 1000, timeoutMs = 20_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  let seen = (await requests()).length;
+  let since = Date.now();
+  while (Date.now() - since < quietMs) {
+    if (Date.now() > end) throw new Error(`the back end kept receiving requests for ${timeoutMs} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = (await requests()).length;
+    if (now !== seen) [seen, since] = [now, Date.now()];
+  }
+}

@@ -10,7 +10,8 @@ import { CalendarEventOpener } from './calendar_event_opener';
 
 const START = new Date(2026, 11, 26, 10, 0);
 const END = new Date(2026, 11, 26, 11, 0);
-const event = (type: T) => new CalendarEvent('Week forum', '', 'EV-1', type, START, END, 0, false, START.toISOString(), END.toISOString());
+const event = (type: T) =>
+  new CalendarEvent('Week forum', '', 'EV-1', type, START, END, 0, false, START.toISOString(), END.toISOString());
 
 function setUp(at: Date, subType?: string) {
   const services = recordingServices('/contentpage');
