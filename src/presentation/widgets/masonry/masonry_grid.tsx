@@ -1,20 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { masonryColumns } from './masonry';
 import './masonry_grid.css';
-
-/**
- * Two columns filled in order, each item going to the column that is
- * shorter by the estimated heights so far (ties to the left).
- */
-export function masonryColumns<T>(items: readonly T[], estimate: (item: T) => number) {
-  const columns: { item: T; index: number }[][] = [[], []];
-  const heights = [0, 0];
-  items.forEach((item, index) => {
-    const target = heights[0] <= heights[1] ? 0 : 1;
-    columns[target].push({ item, index });
-    heights[target] += estimate(item);
-  });
-  return columns;
-}
 
 export interface MasonryGridProps<T> {
   items: readonly T[];
@@ -30,7 +16,7 @@ export interface MasonryGridProps<T> {
 export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId }: MasonryGridProps<T>) {
   return (
     <div className="kit-masonry" data-testid={testId} style={{ gap } as CSSProperties}>
-      {masonryColumns(items, estimate).map((column, c) => (
+      {masonryColumns(items, 2, estimate).map((column, c) => (
         <div className="kit-masonry-column" key={c} style={{ gap }}>
           {column.map(({ item, index }) => (
             <div
