@@ -1,3 +1,4 @@
+import { CardBookmarkLockRow } from '../../widgets/buttons/card_bookmark_lock_row';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import {
@@ -83,33 +84,14 @@ function QuizAssignmentCard({
             <div className="pl-title" data-testid="pl-title" style={{ fontSize: scale.sp(14) }}>
               {exercise.title}
             </div>
-            <div className="pl-row">
-              <button
-                type="button"
-                className="kit-plain-button"
-                aria-label={exercise.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void controller.bookmarAddRemove(exercise);
-                }}
-              >
-                <BookMarkButton isBookMarked={exercise.isBookMarked} />
-              </button>
-              {exercise.isLocked ? (
-                <button
-                  type="button"
-                  className="kit-plain-button"
-                  aria-label="Locked"
-                  data-testid="pl-lock"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void controller.onLockTap(exercise);
-                  }}
-                >
-                  <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
-                </button>
-              ) : null}
-            </div>
+            <CardBookmarkLockRow
+              className="pl-row"
+              isBookMarked={exercise.isBookMarked}
+              isLocked={exercise.isLocked}
+              onBookmark={() => void controller.bookmarAddRemove(exercise)}
+              onLock={() => void controller.onLockTap(exercise)}
+              lockTestId="pl-lock"
+            />
             {isQuiz ? (
               <div className="pl-time" data-testid="pl-time">
                 {`Time Limit:  ${showTime(exercise.duration)}`}

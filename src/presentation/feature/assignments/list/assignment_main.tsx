@@ -1,9 +1,9 @@
+import { CardBookmarkLockRow } from '../../../widgets/buttons/card_bookmark_lock_row';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { useScale } from '../../../core/scale/scale_context';
 import { useController } from '../../../core/state/use_controller';
 import { TimeAgo } from '../../../core/services/time_ago';
-import { BookMarkButton } from '../../../widgets/buttons/book_mark_button';
 import { WavePerformance } from '../../../widgets/content_icons/wave_background';
 import { EmptyScreen } from '../../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../../widgets/status/load_failed_view';
@@ -19,7 +19,6 @@ import {
   QUIZ_LIST_TAG,
   QuizMainController,
 } from '../assignment_main_controller';
-import lockIcon from '../../../assets/images/icon_lock_visibility_criteria.svg';
 import './assignment_main.css';
 
 /** "Validity: " with both dates as "d MMM yyyy"; an empty one reads "Invalid Date". */
@@ -83,33 +82,14 @@ const Card = observer(function Card({
             <div className="am-title" data-testid="card-title" style={{ fontSize: scale.sp(14) }}>
               {card.title}
             </div>
-            <div className="am-row">
-              <button
-                type="button"
-                className="kit-plain-button"
-                aria-label={card.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
-                onClick={(event) => {
-                  event.stopPropagation();
-                  void controller.toggleBookmark(index);
-                }}
-              >
-                <BookMarkButton isBookMarked={card.isBookMarked} />
-              </button>
-              {card.isLocked ? (
-                <button
-                  type="button"
-                  className="kit-plain-button"
-                  aria-label="Locked"
-                  data-testid="card-lock"
-                  onClick={(event) => {
-                    event.stopPropagation();
-                    void controller.checkVisibilityCriteria(card);
-                  }}
-                >
-                  <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
-                </button>
-              ) : null}
-            </div>
+            <CardBookmarkLockRow
+              className="am-row"
+              isBookMarked={card.isBookMarked}
+              isLocked={card.isLocked}
+              onBookmark={() => void controller.toggleBookmark(index)}
+              onLock={() => void controller.checkVisibilityCriteria(card)}
+              lockTestId="card-lock"
+            />
             {isQuiz ? <div className="am-time">Time Limit: {card.idealTimeRequired}</div> : null}
             <hr className="am-divider" />
             <Valdity start={card.startDateAndTime} end={card.endDateAndTime} />
