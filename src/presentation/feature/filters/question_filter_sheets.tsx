@@ -33,15 +33,29 @@ function QuestionFilterSheet({
 }) {
   const scale = useScale();
   const [chosen, setChosen] = useState<readonly string[]>(target.selectedFilters);
+  const toggle = (key: string, on: boolean) =>
+    setChosen((now) => (on ? [...now.filter((k) => k !== key), key] : now.filter((k) => k !== key)));
   return (
     <div data-testid="question-filter-sheet" style={{ padding: 16 }}>
       {QUESTION_FILTER_KEYS.map((key) => (
-        <div key={key} data-testid={`question-filter-${key}`} style={{ padding: '6px 0' }}>
+        <div
+          key={key}
+          data-testid={`question-filter-${key}`}
+          style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
+        >
           <CustomCheckBox
             checked={chosen.includes(key)}
             label={QUESTION_FILTER_LABELS[key]}
-            onChange={(on) => setChosen(on ? [...chosen, key] : chosen.filter((k) => k !== key))}
+            onChange={(on) => toggle(key, on)}
           />
+          {/* The box names itself to assistive tech only; the row shows its name and toggles it too. */}
+          <span
+            aria-hidden="true"
+            onClick={() => toggle(key, !chosen.includes(key))}
+            style={{ ...textStyle(scale, 'bodyMedium'), cursor: 'pointer' }}
+          >
+            {QUESTION_FILTER_LABELS[key]}
+          </span>
         </div>
       ))}
       <div style={{ display: 'flex', justifyContent: 'flex-end', marginTop: 12, ...textStyle(scale, 'bodyMedium') }}>

@@ -68,7 +68,6 @@ export const Comments = observer(function Comments({ controller }: { controller:
         <AnswerItem
           key={a.answerId || i}
           controller={controller}
-          index={i}
           a={a}
           last={i === lastAt}
           revision={controller.revision}

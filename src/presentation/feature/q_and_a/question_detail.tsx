@@ -48,17 +48,16 @@ export function lastVerified(answers: readonly AddAnswerResponse[]): number {
 /** One answer card of the detail or the answer thread, with its swipe, menu and up-vote. */
 export const AnswerItem = observer(function AnswerItem({
   controller,
-  index,
   a,
   last,
   fromDetail,
 }: {
   controller: QANdAPageController;
-  index: number;
   a: AddAnswerResponse;
   /** This is the last verified answer, below which further answers load. */
   last: boolean;
   fromDetail: boolean;
+  /** Changes when entries changed in place (an up-vote), so the card redraws. */
   revision: number;
 }) {
   const scale = useScale();
@@ -104,7 +103,6 @@ export const AnswerItem = observer(function AnswerItem({
     <>
       <AnswerCard
         answer={a}
-        index={index}
         actions={swipeIcons(!readOnly, own, reply, () => void remove(DELETE_ANSWER_SWIPE))}
         onTap={() => controller.openReplies(a, fromDetail, tableModificationUtil(a.answer))}
         onLongPress={menu}
@@ -240,7 +238,6 @@ export const QuestionDetail = observer(function QuestionDetail({
         <AnswerItem
           key={a.answerId || i}
           controller={controller}
-          index={i}
           a={a}
           last={i === lastAt}
           revision={controller.revision}

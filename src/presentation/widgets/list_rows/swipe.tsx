@@ -8,7 +8,8 @@ export interface SwipeAction {
 
 export interface SwipeProps {
   child: ReactNode;
-  index: number;
+  /** The row's position, marked on the row; left out where rows move (a page landing above them). */
+  index?: number;
   enabled: boolean;
   /** Revealed by swiping towards the end. */
   startAction?: SwipeAction;
@@ -150,7 +151,7 @@ export interface RowSwipeActions {
 }
 
 /** A row wrapped in `Swipe`, enabled when it has either action. */
-export function SwipeRow({ child, index, actions }: { child: ReactNode; index: number; actions: RowSwipeActions }) {
+export function SwipeRow({ child, index, actions }: { child: ReactNode; index?: number; actions: RowSwipeActions }) {
   const { startActionView, onStartAction, endActionView, onEndAction } = actions;
   return (
     <Swipe
