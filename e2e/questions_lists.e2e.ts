@@ -59,7 +59,7 @@ async function openAllQuestions(device: Device): Promise<Page> {
   return page;
 }
 
-const questionPages = async (match: (query: Record<string, string>) => boolean) =>
+const questionPages = async (match: (query: Record<string, string | string[]>) => boolean) =>
   (await requests({ method: 'GET', path: QUESTIONS })).filter((r) => match(r.query));
 
 describe('question lists: filter, sort, pins and reply threads', () => {
