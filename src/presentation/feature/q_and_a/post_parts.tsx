@@ -132,13 +132,7 @@ export function AnswerCard({
     <div
       data-testid="qna-answer"
       data-answer-id={answer.answerId}
-      style={{
-        background: answer.verifiedAt !== '' ? VERIFIED_BACKGROUND : AppColors.white,
-        margin: '6px 0',
-        // Cards out of sight skip layout and paint, so a page landing above a long thread costs one page.
-        contentVisibility: 'auto',
-        containIntrinsicSize: 'auto 110px',
-      }}
+      style={{ background: answer.verifiedAt !== '' ? VERIFIED_BACKGROUND : AppColors.white, margin: '6px 0' }}
     >
       <QuestionAnswer
         imageAddress={answer.photoUrl}

@@ -137,6 +137,7 @@ const AnswerChunk = memo(
     revision: number;
   }) {
     return (
+      // A group out of sight skips layout and paint (its cards' shadows stay inside its bounds).
       <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${items.length * 110}px` }}>
         {items.map((a, i) => (
           <AnswerItem
