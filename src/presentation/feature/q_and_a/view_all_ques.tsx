@@ -133,13 +133,7 @@ const AllQuestionRow = observer(function AllQuestionRow({
     void openActionMenu(entries);
   };
   return (
-    <div
-      data-testid="qna-all-row"
-      data-question-id={q.questionId}
-      data-pinned={q.isPinned}
-      // Rows out of sight skip layout and paint: a long list draws and flings as a short one.
-      style={{ contentVisibility: 'auto', containIntrinsicSize: 'auto 72px' }}
-    >
+    <div data-testid="qna-all-row" data-question-id={q.questionId} data-pinned={q.isPinned}>
       <ContentListItem
         index={index}
         breadcrumb={q.contentBreadCrumb}
