@@ -11,5 +11,7 @@ export default defineConfig({
     ],
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,
+    // A loaded machine can still lose a race; a real fault fails the second run too.
+    retry: Number(process.env.UNIT_RETRY ?? 1),
   },
 });

@@ -4,11 +4,7 @@
 import { test } from 'vitest';
 import { startDevBackend } from '../dev-backend/src/server';
 import { DEMO_LEARNER } from '../dev-backend/src/seed';
-import { UploadDocumentParams } from '../src/domain/feature/assignments/assignment_usecases';
-import {
-  AssignmentForumRemoteDataSource,
-  AssignmentRepositoryImpl,
-} from '../src/data/feature/assignments/assignment_remote_data_source';
+import { AssignmentForumRemoteDataSource } from '../src/data/feature/assignments/assignment_remote_data_source';
 import { makeRemoteApi } from '../test/support/remote_api_fixture';
 
 const SIZE = 50 * 1024 * 1024;
@@ -32,10 +28,8 @@ async function main(): Promise<void> {
     });
     await ctx.store.setInt('expiryDateTime', Math.floor(Date.now() / 1000) + 3600);
     ctx.sharedData.courseId = 'A-CO-1';
-    const repo = new AssignmentRepositoryImpl(
-      ctx.sharedData,
-      new AssignmentForumRemoteDataSource(ctx.endpoints, ctx.api),
-    );
+    // The send the outbox makes of a stored answer file: the address, then the bare PUT.
+    const remote = new AssignmentForumRemoteDataSource(ctx.endpoints, ctx.api);
     const file = new Blob([new Uint8Array(SIZE).fill(7)], { type: 'video/mp4' });
     const bare: number[] = [];
     const app: number[] = [];
@@ -57,12 +51,17 @@ async function main(): Promise<void> {
       const before = heap();
       t = performance.now();
       // The app's path includes asking for its address, which the bare PUT above did beforehand.
-      const result = await repo.uploadingDocument(
-        new UploadDocumentParams(`app-${i}.mp4`, 'clip.mp4', 'video/mp4', file, 'ASG-01'),
-      );
+      await remote.sendUpload({
+        attemptId: 'ASG-01-AT-1',
+        questionId: 'ASG-01-Q3',
+        fileName: `app-${i}.mp4`,
+        originalFileName: 'clip.mp4',
+        contentType: 'video/mp4',
+        activityId: 'ASG-01',
+        file,
+      });
       app.push(performance.now() - t);
       growth.push(heap() - before);
-      if (result.isLeft) throw new Error('app upload failed');
       backend.state.db.assignments.uploads = {};
     }
     const ratio = median(app) / median(bare);

@@ -3,7 +3,10 @@
  * slower: the median frame time while the player's sheet is dragged up and down
  * for 2 s over an open element (reader, veil, overlay, table of contents and the
  * player's running timers), against the same drag of the bare shared sheet over
- * a static page, in the same run (goal: within 1.3x). Run: npm run bench:player
+ * a static page, in the same run (goal: within 1.3x). Also the slowest frame
+ * drawn where the sheet crosses one of the player's marks (controls shown,
+ * card, expanded, fully up), where the player changes what it shows (goal: at
+ * most 50 ms, two frames dropped). Run: npm run bench:player
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
@@ -14,6 +17,11 @@ const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 const DRAG_MS = 2000;
 const DRAG_PX = 300;
+/** The sheet's size range in the benchmark page, and the player's marks on its 0..1 position. */
+const SHEET_MIN = 0.3;
+const SHEET_MAX = 0.7;
+const MARKS = [0.003, 0.7, 0.8, 0.99];
+const CROSSING_GOAL_MS = 50;
 
 type Kind = 'player' | 'bare';
 
@@ -21,6 +29,8 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 interface DragRun {
   frames: number[];
+  /** Frames drawn where the sheet had just crossed a mark. */
+  crossings: number[];
   /** The highest size the sheet reached (0.3 to 0.7): proof that it followed the drag. */
   highest: number;
 }
@@ -41,15 +51,28 @@ async function drag(page: Page): Promise<DragRun> {
     if (up) highest = Math.max(highest, Number(await page.getByTestId('player-sheet').getAttribute('data-extent')));
     up = !up;
   }
-  const frames = (await page.evaluate('playerBench.stopFrames()')) as number[];
+  const drawn = (await page.evaluate('playerBench.stopFrames()')) as { times: number[]; extents: number[] };
   await page.mouse.move(x, top, { steps: 4 });
   await page.mouse.up();
-  return { frames, highest };
+  return { frames: drawn.times, crossings: crossingFrames(drawn.times, drawn.extents), highest };
+}
+
+/** The frames drawn right after the sheet's position passed a mark (in either direction), and the next one. */
+function crossingFrames(times: number[], extents: number[]): number[] {
+  const position = (extent: number) => (extent - SHEET_MIN) / (SHEET_MAX - SHEET_MIN);
+  const picked: number[] = [];
+  for (let i = 1; i < times.length; i++) {
+    const [a, b] = [position(extents[i - 1]), position(extents[i])];
+    const crossed = MARKS.some((mark) => a < mark !== b < mark || a > mark !== b > mark);
+    if (crossed) picked.push(...times.slice(i, i + 2));
+  }
+  return picked;
 }
 
 interface Figures {
   medians: number[];
   slowest: number[];
+  crossing: number[];
   frames: number[];
 }
 
@@ -57,12 +80,13 @@ async function measure(page: Page, base: string, kind: Kind, into: Figures): Pro
   for (let run = 0; run < RUNS + 1; run++) {
     await page.goto(`${base}?kind=${kind}`);
     await page.getByTestId('player-sheet').waitFor();
-    const { frames, highest } = await drag(page);
+    const { frames, crossings, highest } = await drag(page);
     if (highest < 0.6) throw new Error(`the ${kind} sheet did not follow the drag (it reached ${highest})`);
     // The first run warms the code up.
     if (run === 0) continue;
     into.medians.push(median(frames));
     into.slowest.push(Math.max(...frames));
+    if (crossings.length > 0) into.crossing.push(Math.max(...crossings));
     into.frames.push(frames.length);
   }
 }
@@ -82,8 +106,8 @@ async function main() {
       `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs of a ${DRAG_MS / 1000} s drag`,
     );
     const results: Record<Kind, Figures> = {
-      player: { medians: [], slowest: [], frames: [] },
-      bare: { medians: [], slowest: [], frames: [] },
+      player: { medians: [], slowest: [], crossing: [], frames: [] },
+      bare: { medians: [], slowest: [], crossing: [], frames: [] },
     };
     // Alternate the two so a change in the machine's load touches both alike.
     for (let round = 0; round < 2; round++) {
@@ -99,9 +123,15 @@ async function main() {
       const figures = results[kind];
       console.log(`\n${label}  median frame ${fmt(figures.medians)}`);
       console.log(`${' '.repeat(label.length)}  slowest frame ${fmt(figures.slowest)}`);
+      if (figures.crossing.length > 0)
+        console.log(`${' '.repeat(label.length)}  at a mark    ${fmt(figures.crossing)}`);
       console.log(`${' '.repeat(label.length)}  frames per 2 s ${median(figures.frames)}`);
     }
     console.log(`  ratio ${ratio.toFixed(2)}x, goal within 1.3x: ${ratio <= 1.3 ? 'met' : 'not met'}`);
+    const atMark = median(results.player.crossing);
+    console.log(
+      `  slowest frame at a mark ${atMark.toFixed(1)} ms, goal at most ${CROSSING_GOAL_MS} ms: ${atMark <= CROSSING_GOAL_MS ? 'met' : 'not met'}`,
+    );
   } finally {
     await browser.close();
     server.close();

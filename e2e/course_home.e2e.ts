@@ -298,4 +298,88 @@ describe('course home', () => {
       await screenshot(page, `course-home-after-player-${device}`);
     },
   );
+
+  test('resuming a quiz that is over offers its attempts; resuming an assignment reloads the list after its page', async () => {
+    const resumeOn = (elementId: string, title: string, elementType: string) =>
+      faults({
+        path: '/api/courseservice/course-content/A-CO-1/resume',
+        body: { elementId, title, progress: 0, elementType, lastAccessedPoint: '' },
+        times: 1,
+      });
+    await resumeOn('C1-E-QUIZ-OVER', 'Practice quiz (closed)', 'quiz');
+    const page = await openCourseHome('phone');
+    await noLoader(page);
+    await expect.poll(() => text(page, 'start-card')).toContain('Resume Learning');
+    await page.getByTestId('start-card').click();
+    // The quiz's detail tells its attempts, so the "over" dialog offers them.
+    await page.getByText('Quiz is over').waitFor();
+    expect(await requests({ method: 'GET', path: '/api/quizservice/learnerquizzes/C1-E-QUIZ-OVER' })).toHaveLength(1);
+    await screenshot(page, 'course-home-resume-quiz-over-phone');
+    await page.getByRole('button', { name: 'View Attempt' }).click();
+    await waitForRoute(page, '/quizAttemptScreen');
+    expect(await topArgs(page)).toMatchObject({ id: 'C1-E-QUIZ-OVER', title: 'Practice quiz (closed)' });
+
+    await resumeOn('C1-E-ASSIGN', 'Essay assignment', 'assignment');
+    // The reload after the detail page asks for the first ten (a list opened anew asks for its first page of 8).
+    const reloads = async () =>
+      (await requests({ method: 'GET', path: '/api/assignmentservice/learnerassignments' })).filter(
+        (r) => r.query.limit === '10' && r.query.pageNo === '1',
+      );
+    // Leaving the quiz's pages closes its detail page, which reloads the list too.
+    await page.evaluate(() => window.__app!.clearAndNavigate('/content'));
+    await waitForRoute(page, '/content');
+    await expect.poll(async () => (await reloads()).length).toBe(1);
+    await page.evaluate(
+      async ([course, args]) => {
+        await window.__app!.openCourse(course);
+        window.__app!.navigateIn(0, '/coursecontent', args);
+      },
+      [COURSE, HOME_ARGS] as const,
+    );
+    await page.getByTestId('course-home').waitFor();
+    await noLoader(page);
+    await expect.poll(() => text(page, 'start-card')).toContain('Resume Learning');
+    await page.getByTestId('start-card').click();
+    await waitForRoute(page, '/quizAssignmentMainView');
+    expect(await topArgs(page)).toMatchObject({ isQuiz: false, assignmentId: 'C1-E-ASSIGN' });
+    await page.getByText('Essay assignment').first().waitFor();
+    expect(await reloads()).toHaveLength(1);
+    await page.goBack();
+    await waitForRoute(page, '/content');
+    await expect.poll(async () => (await reloads()).length).toBe(2);
+  });
+
+  test('the course is congratulated on once, after the report that completes its mandatory content', async () => {
+    await faults({
+      path: '/api/courseservice/progress/check-mandatory-content-completion',
+      body: { allMandatoryContentsCompleted: true },
+    });
+    const page = await openCourseHome('phone');
+    await noLoader(page);
+    const checks = () => requests({ path: '/api/courseservice/progress/check-mandatory-content-completion' });
+    const puts = () => requests({ method: 'PUT', path: '/api/courseservice/progress/*' });
+    const visit = async () => {
+      await page.getByTestId('start-card').click();
+      await waitForRoute(page, '/contentPlayer');
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+      await page.getByTestId('pdf-page-canvas').first().waitFor();
+      await page.goBack();
+      await page.getByTestId('course-home').waitFor();
+    };
+    await visit();
+    const card = page.getByText('Congratulations!');
+    await card.waitFor();
+    expect(await page.getByTestId('completion-course').textContent()).toBe('Foundations of Data');
+    expect(await checks()).toHaveLength(1);
+    await screenshot(page, 'course-home-congratulations-phone');
+    await page.getByLabel('Close').click();
+    await card.waitFor({ state: 'detached' });
+
+    // A later report in the same course asks nothing more and shows nothing more.
+    await visit();
+    await expect.poll(async () => (await puts()).length).toBe(2);
+    await noLoader(page);
+    expect(await checks()).toHaveLength(1);
+    expect(await card.count()).toBe(0);
+  });
 });

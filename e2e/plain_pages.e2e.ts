@@ -23,9 +23,9 @@ describe('the plain page of a screen still to come', () => {
     async (device) => {
       const page = await signedInPage(e2e, device);
 
-      await navigate(page, '/quizAssignmentProgrammingLabDetail');
-      await waitForRoute(page, '/quizAssignmentProgrammingLabDetail');
-      const plain = plainPage(page, '/quizAssignmentProgrammingLabDetail');
+      await navigate(page, '/OnGoingDCF');
+      await waitForRoute(page, '/OnGoingDCF');
+      const plain = plainPage(page, '/OnGoingDCF');
       await plain.waitFor();
       await screenshot(page, `plain-page-${device}`);
       await plain.getByRole('button', { name: 'Back' }).click();

@@ -211,6 +211,29 @@ describe('answering a quiz', () => {
     },
   );
 
+  test('without skipping, Next and the palette wait for an answer; an answered question can be jumped back to', async () => {
+    const page = await signedInToFirstCourse(e2e, 'phone');
+    await startQuiz(page, 'QZ-NO-SKIP');
+    const nextArrow = page.getByTestId('quiz-next');
+    expect(await nextArrow.getAttribute('aria-disabled')).toBe('true');
+    const tile = async (n: number) => {
+      await page.getByTestId('quiz-counter').click();
+      await page.getByTestId('question-palette').waitFor();
+      await page.getByTestId('palette-tile').nth(n).click();
+      await page.getByTestId('question-palette').waitFor({ state: 'detached' });
+    };
+    // An unanswered question is not left through the palette either.
+    await tile(2);
+    expect(await counter(page)).toBe('Question 01/11');
+    await card(page).getByRole('button', { name: '7', exact: true }).click();
+    await expect.poll(() => nextArrow.getAttribute('aria-disabled')).toBe('false');
+    await next(page, '02');
+    expect(await nextArrow.getAttribute('aria-disabled')).toBe('true');
+    await tile(0);
+    await expect.poll(() => counter(page)).toBe('Question 01/11');
+    await card(page).getByTestId('question-card').waitFor();
+  });
+
   test('a refused submission keeps the review page with the words and a retry', async () => {
     const page = await signedInToFirstCourse(e2e, 'phone');
     await startQuiz(page, 'QZ-ALL-TYPES');

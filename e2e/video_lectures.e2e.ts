@@ -44,8 +44,35 @@ window.YT = {
 window.onYouTubeIframeAPIReady && window.onYouTubeIframeAPIReady();
 `;
 
-async function contentPage(device: Device, course: string): Promise<Page> {
+/**
+ * Stands in for the window's visual viewport so a test can raise an on-screen keyboard:
+ * `__keyboard(px)` shrinks the viewport from below by that many pixels.
+ */
+function fakeKeyboard(): void {
+  const viewport = new EventTarget();
+  let covered = 0;
+  Object.defineProperties(viewport, {
+    height: { get: () => window.innerHeight - covered },
+    width: { get: () => window.innerWidth },
+    offsetTop: { value: 0 },
+    offsetLeft: { value: 0 },
+    pageTop: { value: 0 },
+    pageLeft: { value: 0 },
+    scale: { value: 1 },
+  });
+  Object.defineProperty(window, 'visualViewport', { value: viewport, configurable: true });
+  (window as unknown as { __keyboard(px: number): void }).__keyboard = (px) => {
+    covered = px;
+    viewport.dispatchEvent(new Event('resize'));
+  };
+}
+
+const raiseKeyboard = (page: Page, px: number) =>
+  page.evaluate((height) => (window as unknown as { __keyboard(px: number): void }).__keyboard(height), px);
+
+async function contentPage(device: Device, course: string, options: { keyboard?: boolean } = {}): Promise<Page> {
   const page = await e2e.newPage(device);
+  if (options.keyboard) await page.addInitScript(fakeKeyboard);
   await page.route('https://www.youtube.com/iframe_api', (route) =>
     route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_YOUTUBE_API }),
   );
@@ -185,6 +212,101 @@ describe('video lectures', () => {
     await waitForRequest({ method: 'GET', path: '/api_v3/service/flavorasset/serve/1_flv15001' });
     expect(await requests({ method: 'POST', path: '/api_v3/service/flavorasset/action/getUrl' })).toHaveLength(1);
   });
+
+  test('a rendition saved offline is listed and plays from the offline list without the network', async () => {
+    const page = await contentPage('phone', FRESH_COURSE);
+    await openLecture(page, FRESH_COURSE);
+    await page.getByTestId('content-video-player').waitFor();
+    await showControls(page);
+    await page.getByRole('button', { name: 'Open actions' }).click();
+    await page.getByRole('button', { name: 'Save offline' }).click();
+    const renditions = page.getByTestId('flavour-row');
+    await expect.poll(() => renditions.count()).toBe(2);
+    await renditions.nth(0).click();
+    await page.getByTestId('native-toast').filter({ hasText: 'File downloaded' }).waitFor();
+
+    // The saved lecture counts as saved: a second save is refused without the dialog.
+    await showControls(page);
+    await page.getByRole('button', { name: 'Open actions' }).click();
+    await page.getByRole('button', { name: 'Saved for offline' }).click();
+    await page.getByTestId('native-toast').filter({ hasText: 'File already exist' }).waitFor();
+    expect(await page.getByTestId('download-flavour-video').count()).toBe(0);
+
+    await page.evaluate(() => window.__app!.clearAndNavigate('/content'));
+    await waitForRoute(page, '/content');
+    const list = page.locator('[data-navigator="dashboard.offline"] [data-testid="offline-list-page"]');
+    await page.getByTestId('dashboard-tab-3').click();
+    const saved = list.locator('[data-testid="offline-list-row"][data-file-name="Welcomevideo.mp4"]');
+    await saved.waitFor();
+    await page.getByTestId('dashboard-tab-0').click();
+    await page.context().setOffline(true);
+    await page.getByTestId('dashboard-tab-3').click();
+    const notice = list.getByTestId('offline-notice');
+    await notice.waitFor();
+    await notice.click();
+    await notice.waitFor({ state: 'detached' });
+    await saved.getByTestId('offline-list-item').click();
+    await waitForRoute(page, PLAYER);
+    await page.getByTestId('content-video-player').waitFor();
+    // The saved file itself plays, read from the device.
+    await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0, null, { timeout: 15_000 });
+    await showControls(page);
+    await page.click('[data-testid="reelcast-play-pause"]');
+    await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
+      timeout: 15_000,
+    });
+    expect(await page.evaluate(() => document.querySelector('video')?.currentSrc.startsWith('blob:'))).toBe(true);
+    await screenshot(page, 'video-lecture-offline-playing-phone');
+  });
+
+  test.each<Device>(['phone', 'tablet'])(
+    "the lecture's speed dial rates it, over the keyboard; its note and question buttons open those tabs (%s)",
+    async (device) => {
+      const page = await contentPage(device, FRESH_COURSE, { keyboard: true });
+      await openLecture(page, FRESH_COURSE);
+      await page.getByTestId('content-video-player').waitFor();
+      await showControls(page);
+      await page.getByRole('button', { name: 'Open actions' }).click();
+      await page.getByRole('button', { name: 'Rating', exact: true }).click();
+      const card = page.getByTestId('rating-card');
+      await card.waitFor();
+      await page.getByRole('button', { name: '2 star' }).click();
+
+      // An on-screen keyboard as tall as 40 % of the window: the card moves up above it.
+      const height = page.viewportSize()!.height;
+      const keyboard = Math.round(height * 0.4);
+      await raiseKeyboard(page, keyboard);
+      await expect
+        .poll(async () => {
+          const box = (await card.boundingBox())!;
+          return box.y + box.height <= height - keyboard + 1;
+        })
+        .toBe(true);
+      await screenshot(page, `video-lecture-rating-keyboard-${device}`);
+      await raiseKeyboard(page, 0);
+      await page.goBack();
+      await card.waitFor({ state: 'detached' });
+
+      await showControls(page);
+      await page.getByRole('button', { name: 'Write a note' }).click();
+      await page.getByTestId('note-create').waitFor();
+      expect(await page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected')).toBe('true');
+      await screenshot(page, `video-lecture-note-${device}`);
+
+      // Back on the list (the sheet covers the video's own back), the lecture again: its question button opens the question form.
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await row(page, `${FRESH_COURSE}-E-VIDEO`).getByTestId('content-list-title').click();
+      await waitForRoute(page, PLAYER);
+      await page.getByTestId('content-video-player').waitFor();
+      await showControls(page);
+      await page.getByRole('button', { name: 'Ask a question' }).click();
+      await page.getByTestId('qna-ask').waitFor();
+      expect(await page.getByRole('tab', { name: 'Q & A' }).getAttribute('aria-selected')).toBe('true');
+      expect(await page.getByTestId('player-sheet-plain-tab').count()).toBe(0);
+      await screenshot(page, `video-lecture-question-${device}`);
+    },
+  );
 
   test('a lecture that mirrors YouTube plays in the official player and reports its position', async () => {
     const page = await contentPage('phone', YOUTUBE_COURSE);

@@ -87,7 +87,6 @@ export const ALLOWED_COLOURS = {
   'presentation/feature/raise_ticket/raise_a_ticket_bottom_sheet.tsx': 9,
   'presentation/feature/raise_ticket/ticket_form_widgets.tsx': 6,
   'presentation/feature/splash/store_update_dialog.tsx': 2,
-  'presentation/feature/todays_tasks/self_task_detail_dialog.tsx': 2,
   'presentation/feature/todays_tasks/todays_task_page.tsx': 1,
   'presentation/feature/todays_tasks/todays_task_view.tsx': 2,
   'presentation/feature/visibility_criteria/visibility_criteria_dialog.tsx': 1,

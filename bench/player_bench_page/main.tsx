@@ -89,25 +89,33 @@ function Bare() {
 }
 
 let frameTimes: number[] = [];
+/** The sheet's size when each frame was drawn. */
+let frameExtents: number[] = [];
 let counting = false;
+
+const sheetExtent = () => Number(document.querySelector('[data-testid="player-sheet"]')?.getAttribute('data-extent'));
 
 Object.assign(window, {
   playerBench: {
     startFrames() {
       frameTimes = [];
+      frameExtents = [];
       counting = true;
       let last: number | undefined;
       const loop = (time: number) => {
         if (!counting) return;
-        if (last !== undefined) frameTimes.push(time - last);
+        if (last !== undefined) {
+          frameTimes.push(time - last);
+          frameExtents.push(sheetExtent());
+        }
         last = time;
         requestAnimationFrame(loop);
       };
       requestAnimationFrame(loop);
     },
-    stopFrames(): number[] {
+    stopFrames(): { times: number[]; extents: number[] } {
       counting = false;
-      return frameTimes;
+      return { times: frameTimes, extents: frameExtents };
     },
   },
 });

@@ -1,5 +1,7 @@
 /** Assignments of every course, in every state, with the learners' attempts, answers and uploaded files. */
 
+import { seedAssignmentReports, type SummaryRow } from './assignment_report_seed';
+
 const DAY = 86_400_000;
 const iso = (offsetDays: number) => new Date(Date.now() + offsetDays * DAY).toISOString();
 
@@ -50,6 +52,10 @@ export interface AssignmentState {
   uploadTokens: Record<string, { fileName: string; contentType: string; expires: number }>;
   /** Submissions as received, for the tests. */
   submissions: unknown[];
+  /** Summary rows by learner, then assignment; made on first ask. */
+  summaries: Record<string, Record<string, SummaryRow[]>>;
+  /** Learner reports by attempt id. */
+  reports: Record<string, Record<string, unknown>>;
 }
 
 const q = (id: string, kind: SeedAssignmentQuestion['kind'], over: Partial<SeedAssignmentQuestion> = {}) => ({
@@ -128,5 +134,14 @@ export function seedAssignments(): AssignmentState {
     assignment(21, { title: 'Spreadsheet task', questions: [q('ASG-21-Q1', 'file', { restrictionTypes: ['XLSX'] })] }),
     assignment(22, { title: 'Slides task', questions: [q('ASG-22-Q1', 'file', { restrictionTypes: ['PPTX'] })] }),
   ];
-  return { assignments: list, attempts: {}, bookmarks: {}, uploads: {}, uploadTokens: {}, submissions: [] };
+  return {
+    assignments: list,
+    attempts: {},
+    bookmarks: {},
+    uploads: {},
+    uploadTokens: {},
+    submissions: [],
+    summaries: {},
+    reports: seedAssignmentReports(),
+  };
 }

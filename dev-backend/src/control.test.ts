@@ -166,7 +166,11 @@ describe('requests log and reset', () => {
     let log = (await (await fetch(url('/__dev/requests'))).json()) as { body: unknown }[];
     expect(typeof log[0].body).toBe('string');
     expect((log[0].body as string).length).toBeLessThan(MAX_LOGGED_BODY_CHARS + 100);
-    await Promise.all(Array.from({ length: MAX_LOGGED_REQUESTS + 5 }, () => fetch(url('/api/ping'))));
+    // In batches: two thousand sockets at once are refused by a loaded machine's listen queue.
+    for (let sent = 0; sent < MAX_LOGGED_REQUESTS + 5; sent += 50) {
+      const batch = Math.min(50, MAX_LOGGED_REQUESTS + 5 - sent);
+      await Promise.all(Array.from({ length: batch }, () => fetch(url('/api/ping')).then((r) => r.arrayBuffer())));
+    }
     log = (await (await fetch(url('/__dev/requests'))).json()) as { body: unknown }[];
     expect(log).toHaveLength(MAX_LOGGED_REQUESTS);
   });

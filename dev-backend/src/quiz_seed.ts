@@ -37,6 +37,10 @@ export interface SeedQuiz {
   settings: Record<string, boolean>;
   publishReport: boolean;
   entries: (SeedQuestion | SeedSection)[];
+  /** Which report settings its reports are read with (`REPORT_SETTINGS`); "default" when absent. */
+  reportVariant?: string;
+  /** Left out of the quiz list: reached only by its id. */
+  unlisted?: boolean;
 }
 
 export interface SeedAttempt {
@@ -205,14 +209,19 @@ export const ALL_TYPES: (SeedQuestion | SeedSection)[] = [
   },
 ];
 
+// The first question takes a written answer, so a long text can be typed into a long attempt.
 const many = (n: number): SeedQuestion[] =>
-  Array.from({ length: n }, (_, i) => ({
-    elementId: `M-${i + 1}`,
-    questionType: 'mcqsinglecorrect',
-    questionDetails: `<p>Question ${i + 1}: pick the even number.</p>`,
-    marks: 1,
-    mcqOptions: [opt(1, String(2 * i + 1)), opt(2, String(2 * i + 2))],
-  }));
+  Array.from({ length: n }, (_, i) =>
+    i === 0
+      ? { elementId: 'M-1', questionType: 'longanswer', questionDetails: '<p>Question 1: explain.</p>', marks: 5 }
+      : {
+          elementId: `M-${i + 1}`,
+          questionType: 'mcqsinglecorrect',
+          questionDetails: `<p>Question ${i + 1}: pick the even number.</p>`,
+          marks: 1,
+          mcqOptions: [opt(1, String(2 * i + 1)), opt(2, String(2 * i + 2))],
+        },
+  );
 
 const TIMED: SeedQuestion[] = [
   {
@@ -271,6 +280,11 @@ export function seedQuizzes(): QuizState {
     quiz('QZ-TIME-90', 'Quiz of 90 seconds', { entries: TIMED, timeLimit: 90, maxAttempts: -1 }),
     quiz('QZ-TIME-45', 'Quiz of 45 seconds', { entries: TIMED, timeLimit: 45, maxAttempts: -1 }),
     quiz('QZ-200', 'Quiz of 200 questions', { entries: many(200), timeLimit: 7200, maxAttempts: -1 }),
+    quiz('QZ-200-UNTIMED', 'Quiz of 200 questions without a time limit', {
+      entries: many(200),
+      timeLimit: undefined,
+      maxAttempts: -1,
+    }),
     // The quiz the seeded notifications link to.
     quiz('Q-1', 'Unit quiz 1', { courseOfferingId: 'CO-1' }),
   ];
@@ -317,6 +331,8 @@ export function seedQuizzes(): QuizState {
     },
   ];
   attempts.push(...practiceQuizAttempts('U-101'));
+  list.push(...reportVariantQuizzes());
+  attempts.push(...reportVariantAttempts('U-101'));
   return { quizzes: Object.fromEntries(list.map((q) => [q.quizId, q])), attempts, nextAttempt: 1 };
 }
 
@@ -493,20 +509,103 @@ export function practiceQuizAttempts(userId: string): SeedAttempt[] {
   ];
 }
 
-/** The learner's attempts at the course tree's essay assignment, by assignment id. */
-export function assignmentSummaries(userId: string): Record<string, Record<string, unknown>[]> {
-  const row = (n: number, extra: Record<string, unknown>) => ({
-    attemptId: `AS-AT-${n}`,
-    attemptNumber: n,
+const DISPLAY = {
+  displayQuestionOptionsInReportSettings: 'showAllQuestions',
+  enableTimeSpentOnEachQuestion: true,
+  showScorePerQuestion: true,
+  showAllOptionsInQuestion: false,
+  showCorrectAnswer: true,
+  showSubmittedAnswer: true,
+  enableFeedbackInReport: true,
+};
+
+const FEEDBACK = {
+  enableOverallFeedback: true,
+  feedbackDetails: [
+    {
+      text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
+      feedbackStartRange: 0,
+      feedbackEndRange: 49,
+    },
+    { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
+  ],
+};
+
+/**
+ * The report settings a quiz's reports are read with, by variant: points on and off, each
+ * visibility option, each display flag alone, and none at all.
+ */
+export const REPORT_SETTINGS: Record<string, Record<string, unknown>> = {
+  default: { reportDisplaySettings: DISPLAY, enablePoints: true, isGradable: true, feedbackSettings: FEEDBACK },
+  pointsOff: { reportDisplaySettings: DISPLAY, enablePoints: false, isGradable: true, feedbackSettings: FEEDBACK },
+  answeredCorrectly: {
+    reportDisplaySettings: { ...DISPLAY, displayQuestionOptionsInReportSettings: 'showQuestionsAnsweredCorrectly' },
+    enablePoints: true,
+    isGradable: true,
+  },
+  answeredWrong: {
+    reportDisplaySettings: { ...DISPLAY, displayQuestionOptionsInReportSettings: 'showQuestionsAnsweredWrong' },
+    enablePoints: true,
+    isGradable: true,
+  },
+  allOptions: { reportDisplaySettings: { ...DISPLAY, showAllOptionsInQuestion: true }, enablePoints: true },
+  correctOnly: { reportDisplaySettings: { ...DISPLAY, showSubmittedAnswer: false }, enablePoints: true },
+  submittedOnly: { reportDisplaySettings: { ...DISPLAY, showCorrectAnswer: false }, enablePoints: true },
+  noAnswers: {
+    reportDisplaySettings: {
+      ...DISPLAY,
+      showCorrectAnswer: false,
+      showSubmittedAnswer: false,
+      enableTimeSpentOnEachQuestion: false,
+      showScorePerQuestion: false,
+      enableFeedbackInReport: false,
+    },
+    enablePoints: true,
+  },
+  none: {},
+};
+
+const REPORT_VARIANT_IDS = Object.keys(REPORT_SETTINGS).filter((v) => v !== 'default');
+const variantQuizId = (variant: string) => `QZ-REPORT-${variant}`;
+
+/** A closed quiz per settings variant, and the 200-question report of "QZ-REPORT-200". */
+function reportVariantQuizzes(): SeedQuiz[] {
+  const closed = { startDate: at(-60), endDate: at(-30), maxAttempts: 3, publishReport: true, unlisted: true };
+  return [
+    ...REPORT_VARIANT_IDS.map((v) => quiz(variantQuizId(v), `Report settings: ${v}`, { ...closed, reportVariant: v })),
+    quiz('QZ-REPORT-200', 'Report of 200 questions', closed),
+  ];
+}
+
+/** 200 graded questions of every type, each numbered and timed. */
+export function bigReportQuestions(count = 200): Record<string, unknown>[] {
+  const kinds = reportQuestions();
+  return Array.from({ length: count }, (_, i) => ({
+    ...kinds[i % kinds.length],
+    elementId: `RQ-BIG-${i + 1}`,
+    questionNumber: i + 1,
+    timeSpent: 30 + (i % 90),
+  }));
+}
+
+function reportVariantAttempts(userId: string): SeedAttempt[] {
+  const graded = (quizId: string, attemptId: string, report: Record<string, unknown>[]): SeedAttempt => ({
     userId,
-    maxMarks: 10,
-    ...extra,
+    quizId,
+    attemptId,
+    attemptNumber: 1,
+    responseStatus: 'GRADED',
+    isReportPublished: true,
+    score: 7,
+    maxMarks: report.length,
+    startDate: at(-40),
+    submittedDate: '2026-03-01T14:07:00.000Z',
+    deviceVersion: 1,
+    answers: {},
+    report,
   });
-  return {
-    'C1-E-ASSIGN': [
-      row(1, { responseStatus: 'GRADED', isReportPublished: true, score: 0, submittedDate: at(-3) }),
-      row(2, { responseStatus: 'GRADED', isReportPublished: false, score: 6 }),
-      row(3, { responseStatus: 'INPROGRESS', isReportPublished: false, reAttemptRequested: true }),
-    ],
-  };
+  return [
+    ...REPORT_VARIANT_IDS.map((v) => graded(variantQuizId(v), `AT-REPORT-${v}`, reportQuestions())),
+    graded('QZ-REPORT-200', 'AT-REPORT-200', bigReportQuestions()),
+  ];
 }

@@ -23,7 +23,7 @@ export interface E2ESession {
   /** The browser of this file; a new one after the last one died. */
   readonly browser: Browser;
   /** A fresh browser context (empty storage) with one page at the device's viewport. */
-  newPage(device?: Device): Promise<Page>;
+  newPage(device?: Device, options?: { timezoneId?: string }): Promise<Page>;
   phonePage(): Promise<Page>;
   tabletPage(): Promise<Page>;
   url(path?: string): string;
@@ -107,12 +107,13 @@ export function setupE2E(): E2ESession {
     await Promise.all(pages.map((p) => p.context.close().catch(() => undefined)));
   });
 
-  const newPage = async (device: Device = 'phone'): Promise<Page> => {
+  const newPage = async (device: Device = 'phone', options: { timezoneId?: string } = {}): Promise<Page> => {
     const browser = await keeper.live();
     const context = await browser.newContext({
       viewport: device === 'phone' ? PHONE : TABLET,
       hasTouch: true,
       isMobile: true,
+      ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
     });
     const page = await context.newPage();
     const problems: string[] = [];

@@ -3,6 +3,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedAssignment, SeedAssignmentQuestion, SeedAttempt } from '../assignment_seed';
 import type { SeedElement } from '../catalog/catalog_seed';
 import type { DevState } from '../state';
+import { SEEDED_ANSWER_FILES, summariesOf } from '../assignment_report_seed';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -216,6 +217,18 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     return { status: 'success' };
   });
 
+  app.get('/evaluationservice/assignments/learner/report', async (request, reply) => {
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
+    const { attemptId = '', userId = '', activityId = '' } = request.query as Record<string, string>;
+    // A learner reads only their own reports.
+    if (userId !== user.userId) return text(reply, 403, 'Not your attempt');
+    const row = summariesOf(state.db.assignments, user.userId)[activityId]?.find((r) => r.attemptId === attemptId);
+    const report = state.db.assignments.reports[attemptId];
+    if (!row || row.isReportPublished !== true || !report) return text(reply, 400, 'Report not found');
+    return report;
+  });
+
   app.put('/assignmentservice/learnerassignments/raiseChallenge', async (request, reply) => {
     if (!userOf(request)) return text(reply, 401, 'Unauthorized');
     return { status: 'success' };
@@ -268,6 +281,8 @@ export const assignmentStore = defineRoutes(STORE_PREFIX, (app, { state }) => {
     if (stored) return reply.type(stored.contentType || 'application/octet-stream').send(stored.bytes);
     // The questions' own attachments: a small real PDF.
     if (name.startsWith('brief-')) return reply.type('application/pdf').send(Buffer.from(MINI_PDF));
+    // The seeded answers' files: the same small PDF under their stored names.
+    if (SEEDED_ANSWER_FILES.includes(name)) return reply.type('application/pdf').send(Buffer.from(MINI_PDF));
     return text(reply, 404, 'Not found');
   });
 });

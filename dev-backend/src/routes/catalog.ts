@@ -3,6 +3,7 @@ import { createHmac, randomUUID } from 'node:crypto';
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { SeedCourseTree, SeedElement } from '../catalog/catalog_seed';
 import { demoFiles } from '../catalog/demo_files';
+import { isLabExerciseId } from '../programming_lab_seed';
 import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
@@ -29,6 +30,14 @@ function userOf(state: DevState, request: FastifyRequest) {
 }
 
 const unauthorized = (reply: FastifyReply) => reply.code(401).type('text/plain').send('Unauthorized');
+
+/** A quiz or an assignment of the activity lists that is not a node of a course tree. */
+function activityOf(state: DevState, id: string): { contentType: string; title: string } | undefined {
+  const quiz = state.db.quiz.quizzes[id];
+  if (quiz) return { contentType: 'quiz', title: quiz.title };
+  const assignment = state.db.assignments.assignments.find((a) => a.assignmentId === id);
+  return assignment ? { contentType: 'assignment', title: assignment.title } : undefined;
+}
 
 function bookmarked(state: DevState, userId: string | undefined, elementId: string): boolean {
   return userId !== undefined && (state.db.catalog.bookmarks[userId] ?? []).includes(elementId);
@@ -356,10 +365,15 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     withUser<Query, Record<string, string>>(({ userId, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       const elementId = typeof body.elementId === 'string' ? body.elementId : '';
-      if (!findElement(state, elementId) && !isLiveSessionId(elementId))
-        return reply.code(400).type('text/plain').send('Unknown element');
+      const known =
+        findElement(state, elementId) ||
+        isLiveSessionId(elementId) ||
+        isLabExerciseId(elementId) ||
+        activityOf(state, elementId);
+      if (!known) return reply.code(400).type('text/plain').send('Unknown element');
       const mine = (state.db.catalog.bookmarks[userId] ??= []);
-      if (!mine.includes(elementId)) mine.push(elementId);
+      if (mine.includes(elementId)) return reply.code(400).type('text/plain').send('Content is already bookmarked');
+      mine.push(elementId);
       return {
         _id: `BM-${elementId}`,
         __v: 0,
@@ -383,8 +397,10 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
           elementId,
           courseOfferingId: found?.tree.courseOfferingId ?? '',
           breadcrum: found ? breadcrumbOf(found.tree.elements, elementId) : '',
-          title: found ? found.element.title : null,
-          contentType: found ? (found.element.contentType ?? found.element.type) : 'document',
+          title: found ? found.element.title : (activityOf(state, elementId)?.title ?? null),
+          contentType: found
+            ? (found.element.contentType ?? found.element.type)
+            : (activityOf(state, elementId)?.contentType ?? 'document'),
           userId,
           createdOn: new Date(Date.UTC(2026, 0, 1, 8, i)).toISOString(),
         };
@@ -453,7 +469,11 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     '/courseservice/progress/:course/elements/:elementId/element-progress',
     withUser<Query, { course: string; elementId: string }>(({ userId, params, request, reply }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      if (!findElement(state, params.elementId)) return reply.code(400).type('text/plain').send('Unknown element');
+      // Seeded quizzes and assignments are activities of their course, though no course tree lists them.
+      const isAssignment = state.db.assignments.assignments.some((a) => a.assignmentId === params.elementId);
+      const known =
+        findElement(state, params.elementId) || Object.hasOwn(state.db.quiz.quizzes, params.elementId) || isAssignment;
+      if (!known) return reply.code(400).type('text/plain').send('Unknown element');
       if (typeof body.progress !== 'number' || body.progress < 0 || body.progress > 100) {
         return reply.code(400).type('text/plain').send('Progress must be a number from 0 to 100');
       }

@@ -17,6 +17,7 @@ import qna from './qna';
 import liveSessions from './live_sessions';
 import search from './search';
 import notes from './notes';
+import programmingLab from './programming_lab';
 
 /** Every service the app talks to; add one import per new route file. */
 export const serviceRoutes: RouteModule[] = [
@@ -42,6 +43,7 @@ export const serviceRoutes: RouteModule[] = [
   account,
   accountFileRoutes,
   qna,
+  programmingLab,
 ];
 
 export async function registerRoutes(

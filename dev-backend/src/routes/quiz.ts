@@ -1,7 +1,9 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { labSummary } from './programming_lab';
 import type { SeedElement } from '../catalog/catalog_seed';
+import { summariesOf } from '../assignment_report_seed';
 import {
-  assignmentSummaries,
+  REPORT_SETTINGS,
   quiz as seedQuiz,
   type SeedAttempt,
   type SeedQuestion,
@@ -218,7 +220,9 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get('/quizservice/learnerquizzes', async (request) => {
     const userId = userOf(request)!.userId;
     const { limit = '10', pageNo = '1' } = request.query as Record<string, string>;
-    const all = Object.keys(state.db.quiz.quizzes).map((id) => seededQuizDetail(state, userId, id));
+    const all = Object.values(state.db.quiz.quizzes)
+      .filter((q) => !q.unlisted)
+      .map((q) => seededQuizDetail(state, userId, q.quizId));
     const size = Number(limit);
     return { quizzes: all.slice((Number(pageNo) - 1) * size, Number(pageNo) * size), totalCount: all.length };
   });
@@ -240,29 +244,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const quiz = quizFor(state, (request.params as { id: string }).id);
     if (!quiz) return text(reply, 400, 'Quiz not found');
     const project = String((request.query as Record<string, unknown>).project ?? '').split(',');
-    const all: Record<string, unknown> = {
-      reportDisplaySettings: {
-        displayQuestionOptionsInReportSettings: 'showAllQuestions',
-        enableTimeSpentOnEachQuestion: true,
-        showScorePerQuestion: true,
-        showCorrectAnswer: true,
-        showSubmittedAnswer: true,
-        enableFeedbackInReport: true,
-      },
-      enablePoints: true,
-      isGradable: true,
-      feedbackSettings: {
-        enableOverallFeedback: true,
-        feedbackDetails: [
-          {
-            text: '<p>Keep practising.</p><img src="x" onerror="window.__hostile=4">',
-            feedbackStartRange: 0,
-            feedbackEndRange: 49,
-          },
-          { text: 'Well done', feedbackStartRange: 50, feedbackEndRange: 100 },
-        ],
-      },
-    };
+    const all = REPORT_SETTINGS[quiz.reportVariant ?? 'default'] ?? REPORT_SETTINGS.default;
     return { quizDetails: Object.fromEntries(project.filter((k) => k in all).map((k) => [k, all[k]])) };
   });
 
@@ -342,8 +324,10 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
 
   app.get('/evaluationservice/evaluation/:id/summaryOfAttempts', async (request, reply) => {
     const { id } = request.params as { id: string };
-    // The same path answers an assignment's summary.
-    const assignment = assignmentSummaries(userOf(request)!.userId)[id];
+    // The same path answers a programming exercise's summary and an assignment's.
+    const lab = labSummary(id);
+    if (lab) return lab;
+    const assignment = summariesOf(state.db.assignments, userOf(request)!.userId)[id];
     if (assignment) return { attempts: assignment };
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
@@ -384,7 +368,20 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   });
 
   app.post('/evaluationservice/reattempt/request', async (request, reply) => {
-    const { attemptId, reasonForReAttempt } = bodyOf(request);
+    const { attemptId, reasonForReAttempt, attemptType } = bodyOf(request);
+    // The same path records an assignment attempt's request.
+    const user = userOf(request);
+    const row = user
+      ? Object.values(summariesOf(state.db.assignments, user.userId))
+          .flat()
+          .find((r) => r.attemptId === attemptId)
+      : undefined;
+    if (row) {
+      if (attemptType !== 'reattempt' && attemptType !== 'attempt') return text(reply, 400, 'attemptType is required');
+      if (row.reAttemptRequested) return text(reply, 500, 'A re-attempt has already been requested');
+      Object.assign(row, { reAttemptRequested: true, reasonForReAttempt, attemptType });
+      return { status: 'success' };
+    }
     const attempt = attemptFor(request, attemptId);
     if (!attempt || !submitted(attempt)) return text(reply, 400, 'Attempt not found');
     if (attempt.reAttemptRequested) return text(reply, 500, 'A re-attempt has already been requested');

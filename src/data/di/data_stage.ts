@@ -23,6 +23,7 @@ import { registerLearningCenterData } from '../feature/leaning_center/learning_c
 import { registerCourseOverviewData } from '../feature/course_overview/course_overview_data_module';
 import { registerCalendarData } from '../feature/calendar/calendar_data_module';
 import { registerVisibilityCriteriaData } from '../feature/visibility_criteria/visibility_criteria_data_module';
+import { registerProgrammingLabData } from '../feature/programming_lab/programming_lab_data_module';
 import { registerQuizData } from '../feature/quiz/quiz_data_module';
 import { registerStartAssignmentData } from '../feature/assignments/start_assignment_data_module';
 import { registerLiveClassroomData } from '../feature/live_classroom/live_classroom_data_module';
@@ -62,6 +63,7 @@ export const DATA_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewData,
   registerCalendarData,
   registerVisibilityCriteriaData,
+  registerProgrammingLabData,
   registerQuizData,
   registerStartAssignmentData,
   registerLiveClassroomData,

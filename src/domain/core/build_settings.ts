@@ -22,6 +22,8 @@ export interface BuildSettings {
   readonly downloadAuthHeader: string;
   /** The CRM contact id a ticket names when no learner is signed in. */
   readonly ticketContactId: string;
+  /** The content store's organisation, named by an answer file's download address while none is stored. */
+  readonly contentStoreOrganization: string;
   /** The origin of the host that serves unpacked packages; never the app's own. */
   readonly packageHost: string;
   /** Caps on an unpacked package (0: the defaults). */
@@ -45,6 +47,7 @@ export const buildSettings: BuildSettings = {
   guidedTourVideoUrl: (import.meta.env.VITE_GUIDED_TOUR_VIDEO_URL as string | undefined) ?? '',
   downloadAuthHeader: (import.meta.env.VITE_DOWNLOAD_AUTH_HEADER as string | undefined) ?? '',
   ticketContactId: (import.meta.env.VITE_TICKET_CONTACT_ID as string | undefined) ?? '',
+  contentStoreOrganization: (import.meta.env.VITE_CONTENT_STORE_ORGANIZATION as string | undefined) ?? '',
   packageHost: (import.meta.env.VITE_PACKAGE_HOST as string | undefined) ?? '',
   packageMaxEntries: Number(import.meta.env.VITE_PACKAGE_MAX_ENTRIES ?? 0) || 0,
   packageMaxBytes: Number(import.meta.env.VITE_PACKAGE_MAX_BYTES ?? 0) || 0,

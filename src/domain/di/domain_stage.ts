@@ -6,6 +6,7 @@ import { registerLearningCenterDomain } from '../feature/learning_center/learnin
 import { registerCourseOverviewDomain } from '../feature/course_overview/course_overview_domain_module';
 import { registerVisibilityCriteriaDomain } from '../feature/visibility_criteria/visibility_criteria_domain_module';
 import { registerQuizDomain } from '../feature/quiz/quiz_domain_module';
+import { registerProgrammingLabDomain } from '../feature/programming_lab/programming_lab_domain_module';
 import { registerStartAssignmentDomain } from '../feature/assignments/start_assignment_domain_module';
 import { registerLiveClassroomDomain } from '../feature/live_classroom/live_classroom_domain_module';
 import type { Registry } from '../core/registry';
@@ -43,6 +44,7 @@ export const DOMAIN_FEATURES: readonly RegisterFeature[] = [
   registerCourseOverviewDomain,
   registerCalendarDomain,
   registerVisibilityCriteriaDomain,
+  registerProgrammingLabDomain,
   registerQuizDomain,
   registerStartAssignmentDomain,
   registerLiveClassroomDomain,

@@ -3,7 +3,6 @@ import type { ContentOpenerEntry } from './plugins/content_opener';
 import type { CourseAreaTab } from './plugins/course_area_tab';
 import type { DeepLinkEntry } from './plugins/deep_link_target';
 import type { PlayerSheetTab } from './plugins/player_sheet_tab';
-import type { PlayerSheetPanel } from './plugins/player_sheet_panel';
 import type { AppPage } from './routes/app_pages';
 
 /**
@@ -24,6 +23,4 @@ export interface PresentationFeature {
   readonly deepLinks?: readonly DeepLinkEntry[];
   /** Pages of the content player's sheet, by tab name. */
   readonly playerSheetTabs?: readonly PlayerSheetTab[];
-  /** Panels of the content player's sheet, by name. */
-  readonly playerSheetPanels?: readonly PlayerSheetPanel[];
 }

@@ -23,6 +23,7 @@ import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
+import { programmingLabFeature } from '../../presentation/feature/programming_lab/programming_lab_module';
 import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
 import { configureDependencies } from './configure_dependencies';
 
@@ -82,15 +83,9 @@ describe('wiring', () => {
   test('the names no feature has claimed yet are the screens still to come', async () => {
     const registry = await configureDependencies('prod', new TestModule());
     expect(registry.get(FeaturePlugins).unclaimed()).toEqual({
-      routes: [
-        '/contentAreaSearchPage',
-        '/filterPage',
-        '/OnGoingDCF',
-        '/YetToStartDCF',
-        '/quizAssignmentProgrammingLabDetail',
-      ],
+      routes: ['/contentAreaSearchPage', '/filterPage', '/OnGoingDCF', '/YetToStartDCF'],
       learnTabRoutes: [],
-      courseAreaTabs: ['Discussion Forums', 'Programming Lab', 'Calendar'],
+      courseAreaTabs: ['Discussion Forums'],
       contentOpeners: [],
       subTypeOpeners: [],
       deepLinks: [],
@@ -108,7 +103,9 @@ describe('wiring', () => {
       contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
     };
-    const registry = await configureDependencies('test', new TestModule(), [...PRESENTATION_FEATURES, probe]);
+    // The lab's own feature is left out so that the probe can claim its tab.
+    const others = PRESENTATION_FEATURES.filter((f) => f !== programmingLabFeature);
+    const registry = await configureDependencies('test', new TestModule(), [...others, probe]);
     const plugins = registry.get(FeaturePlugins);
     expect(plugins.courseAreaTabs.find('Programming Lab')).toBe(labTab);
     expect(plugins.unclaimed().courseAreaTabs).not.toContain('Programming Lab');

@@ -16,11 +16,18 @@ describe('ApiEndpoints', () => {
 
   test('path builders', async () => {
     const endpoints = new TestEndpoints(new LocalStorage(await memoryStore()), 'https://h/api/');
-    expect(endpoints.programmingLabList({ courseId: 'C1', page: 2, limit: 10, activityType: 'T' })).toBe(
-      'courseservice/programming-environment/learner?courseId=C1&page=2&limit=10&peActivityType=T',
+    expect(endpoints.programmingLabList({ courseId: 'C1&x=1', page: 2, limit: 10, activityType: 'Practice' })).toEqual({
+      path: 'courseservice/programming-environment/learner',
+      query: { courseId: 'C1&x=1', courseOfferingId: 'C1&x=1', page: '2', limit: '10', peActivityType: 'Practice' },
+    });
+    expect(endpoints.singleProgrammingLab({ exerciseId: 'PE-1' })).toBe('courseservice/programming-environment/PE-1');
+    expect(endpoints.singleProgrammingLab({ exerciseId: 'e/1?a#b' })).toBe(
+      'courseservice/programming-environment/e%2F1%3Fa%23b',
     );
-    expect(endpoints.singleProgrammingLab({ exerciseId: 'e/1' })).toBe('courseservice/programming-environment/e%2F1');
     expect(endpoints.programmingLabViewReport('r1')).toBe('evaluationservice/evaluation/r1/summaryOfAttempts');
+    expect(endpoints.programmingLabViewReport('../r?1')).toBe(
+      'evaluationservice/evaluation/..%2Fr%3F1/summaryOfAttempts',
+    );
   });
 
   test('placeholders are filled in order with encoded values', () => {

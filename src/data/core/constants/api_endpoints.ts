@@ -106,11 +106,22 @@ export abstract class ApiEndpoints {
     return `courseservice/programming-environment/${seg(params.exerciseId)}`;
   }
 
-  programmingLabList(params: { courseId: string; page: number; limit: number; activityType: string }): string {
-    return (
-      `courseservice/programming-environment/learner?courseId=${seg(params.courseId)}` +
-      `&page=${params.page.toFixed(0)}&limit=${params.limit.toFixed(0)}&peActivityType=${seg(params.activityType)}`
-    );
+  /** The list's path and query: every value a query value, never pasted into the path. */
+  programmingLabList(params: { courseId: string; page: number; limit: number; activityType: string }): {
+    path: string;
+    query: Record<string, string>;
+  } {
+    return {
+      path: 'courseservice/programming-environment/learner',
+      // Naming the course as the offering too keeps the page's course in the query.
+      query: {
+        courseId: params.courseId,
+        courseOfferingId: params.courseId,
+        page: params.page.toFixed(0),
+        limit: params.limit.toFixed(0),
+        peActivityType: params.activityType,
+      },
+    };
   }
 
   programmingLabViewReport(id: string): string {

@@ -121,6 +121,8 @@ describe('assignment replies', () => {
     ['GRADED', { responseStatus: 'GRADED' }, { responseStatus: QuizAttemptStatus.graded }],
     ['lower-case graded', { responseStatus: 'graded' }, { responseStatus: QuizAttemptStatus.inProgress }],
     ['SUBMITTED', { responseStatus: 'SUBMITTED' }, { responseStatus: QuizAttemptStatus.submitted }],
+    ['a fractional score, kept as received', { score: 3.5 }, { score: 3.5 }],
+    ['a date that is no date, read as none', { submittedDate: 'soon' }, { submittedDate: undefined }],
   ])('summary row: %s', (_name, json, expected) => {
     expect(summaryRowFromJson(json)).toMatchObject(expected);
   });

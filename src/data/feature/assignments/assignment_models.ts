@@ -39,6 +39,17 @@ import {
 const text: FieldReader<string> = textOrEmpty;
 const flag: FieldReader<boolean> = (json, key) => bool(json, key);
 const whole: FieldReader<number> = (json, key) => int(json, key);
+/** Any finite number, kept as received (a score of 3.5 stays 3.5). */
+const amount: FieldReader<number> = (json, key) => {
+  const value = json[key];
+  if (value === undefined || value === null) return 0;
+  if (typeof value !== 'number' || !Number.isFinite(value)) throw new JsonTypeError(key, 'a number', value);
+  return value;
+};
+const reqAmount: FieldReader<number> = (json, key) => {
+  if (json[key] === undefined || json[key] === null) throw new JsonTypeError(key, 'a number', json[key]);
+  return amount(json, key);
+};
 const reqBool: FieldReader<boolean> = (json, key) => {
   if (typeof json[key] !== 'boolean') throw new JsonTypeError(key, 'a boolean', json[key]);
   return json[key];
@@ -259,10 +270,12 @@ export function summaryRowFromJson(json: Json): AttemptSummartyResponseResponse 
     attemptNumber: whole,
     maxMarks: whole,
     attemptId: text,
-    score: whole,
+    score: (j, key) => (typeof j[key] === 'number' && Number.isFinite(j[key]) ? (j[key] as number) : 0),
+    // One unreadable date shows "—" on its card rather than failing every row.
     submittedDate: (j, key) => {
-      const date = optionalDate(j, key);
-      return date && localDateTimeText(date);
+      const value = j[key];
+      if (typeof value !== 'string' || Number.isNaN(Date.parse(value))) return undefined;
+      return localDateTimeText(new Date(value));
     },
     reAttemptRequested: flag,
   });
@@ -275,18 +288,21 @@ export function summaryAttemptsFromJson(json: Json): SummaryAttemptsResponse {
 function reportAnswerFromJson(json: Json): ReportAnswer {
   check(json, { encoding: text, content: text });
   const hasFileName = json.fileName !== undefined && json.fileName !== null;
+  const size = json.size;
   return {
     orginalFileName: hasFileName ? '' : text(json, 'orginalFileName'),
+    fileName: text(json, 'fileName'),
     type: text(json, 'type'),
     textAnswer: text(json, 'textAnswer'),
     s3FileName: text(json, 's3FileName'),
+    size: typeof size === 'number' && Number.isFinite(size) && size >= 0 ? size : undefined,
   };
 }
 
 function reportRowFromJson(json: Json): ReportRow {
   check(json, { questionId: reqStr, marks: whole });
   const table: FieldTable<ReportRow> = {
-    marksScored: whole,
+    marksScored: amount,
     questionType: text,
     type: text,
     questionTitle: text,
@@ -307,7 +323,6 @@ export function assignmentReportFromJson(json: Json): AssignmentViewReportRespon
   const feedback = reqObj(details, 'feedbackSettings');
   check(feedback, { enableOverallFeedback: reqBool, enableQuestionLevelFeedback: reqBool });
   const passing = reqObj(details, 'passingCriteriaSettings');
-  check(passing, { enablePassingCriteria: reqBool });
   return {
     learnerReport: listOf(json.learnerReport, reportRowFromJson, 'learnerReport'),
     studentActivityResults: readFields(result, {
@@ -316,17 +331,19 @@ export function assignmentReportFromJson(json: Json): AssignmentViewReportRespon
       endDate: reqStr,
       feedback: text,
       lastSubmittedDate: text,
-      maxMarks: reqInt,
-      score: whole,
+      maxMarks: reqAmount,
+      score: amount,
       userName: text,
     }),
     assignmentDetails: {
       id: reqStr(details, '_id'),
       enablePoints: reqBool(details, 'enablePoints'),
-      feedbackDetails: listOf(feedback.feedbackDetails, (d) => {
-        check(d, { feedbackStartRange: reqInt, feedbackEndRange: reqInt });
-        return { text: reqStr(d, 'text') };
-      }),
+      feedbackDetails: listOf(feedback.feedbackDetails, (d) => ({
+        text: reqStr(d, 'text'),
+        feedbackStartRange: reqInt(d, 'feedbackStartRange'),
+        feedbackEndRange: reqInt(d, 'feedbackEndRange'),
+      })),
+      enablePassingCriteria: reqBool(passing, 'enablePassingCriteria'),
       passPercent: reqInt(passing, 'passPercent'),
     },
   };

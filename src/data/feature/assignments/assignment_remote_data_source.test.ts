@@ -1,22 +1,48 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
+import 'fake-indexeddb/auto';
 import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { outboxFor } from '../../../../test/support/outbox_fixture';
 import { ServerFailure } from '../../../domain/core/failures';
+import { Outbox, RefusedWrite } from '../../../domain/core/outbox';
+import { AssignmentWriteQueued } from '../../../domain/feature/assignments/assignment_drafts';
+import { AssignmentRepository } from '../../../domain/feature/assignments/assignment_usecases';
+import { LocalStorage } from '../../helper/device/local_storage';
+import { AssignmentDraftsLocalDataSource } from './assignment_local_data_source';
+import { registerStartAssignmentData } from './start_assignment_data_module';
 import {
   AssignmentListParams,
   AssignmentStartParams,
   AssignmentSubmitParams,
+  AssignmentViewReportParams,
   FileUrlParams,
+  RequestToReattemptsParams,
+  SummaryAttemptListParams,
   UploadDocumentParams,
 } from '../../../domain/feature/assignments/assignment_usecases';
-import { AssignmentForumRemoteDataSource, AssignmentRepositoryImpl } from './assignment_remote_data_source';
 
 describe('assignment calls against the dev back end', () => {
   const dev = withCatalogueBackend();
-  const open = async () => {
+  const wired = async (boxes?: string) => {
     const ctx = await dev().client({ offering: 'A-CO-1' });
-    return new AssignmentRepositoryImpl(ctx.sharedData, new AssignmentForumRemoteDataSource(ctx.endpoints, ctx.api));
+    const { registry, outbox } = outboxFor(
+      ctx,
+      [
+        (r) => {
+          r.registerInstance(LocalStorage, ctx.localStorage);
+          registerStartAssignmentData(r);
+        },
+      ],
+      boxes,
+    );
+    return {
+      ctx,
+      outbox: outbox as Outbox,
+      repo: registry.get(AssignmentRepository),
+      drafts: registry.get(AssignmentDraftsLocalDataSource),
+    };
   };
+  const open = async () => (await wired()).repo;
   const requests = async (suffix: string) => (await dev().control.requests()).filter((r) => r.path.endsWith(suffix));
 
   test('the list asks for page 1 with the limit, published only; the course comes from the shared client', async () => {
@@ -118,7 +144,7 @@ describe('assignment calls against the dev back end', () => {
   });
 
   const upload = (name = 'report.pdf', bytes = '%PDF-1.1 test') =>
-    new UploadDocumentParams('0f8c-uuid.pdf', name, 'application/pdf', new Blob([bytes]), 'ASG-01');
+    new UploadDocumentParams('0f8c-uuid.pdf', name, 'application/pdf', new Blob([bytes]), 'ASG-01', 'AT-1', 'Q2');
 
   test('an upload asks for the address with the type, then PUTs the bytes there with only their Content-Type', async () => {
     const repo = await open();
@@ -149,11 +175,62 @@ describe('assignment calls against the dev back end', () => {
       'the address reply lacks expiresIn',
       { path: '/api/courseservice/content-store/assignment-upload/upload-url', body: { url: 'http://x/' } },
     ],
-  ])('an upload fails and stores nothing when %s', async (_name, fault) => {
-    const repo = await open();
+  ])('an upload is refused, stores nothing and records nothing when %s', async (_name, fault) => {
+    const { repo, drafts } = await wired();
     await dev().control.fault(fault);
-    expect((await repo.uploadingDocument(upload())).value).toEqual(new ServerFailure());
+    expect((await repo.uploadingDocument(upload())).value).toBeInstanceOf(RefusedWrite);
     expect(dev().backend.state.db.assignments.uploads).toEqual({});
+    expect(await drafts.load('AT-1')).toMatchObject({ files: {}, pending: [] });
+  });
+
+  test('an upload that went is recorded in the draft; a 5xx PUT keeps the file for a later pass', async () => {
+    const { repo, drafts, outbox } = await wired();
+    expect((await repo.uploadingDocument(upload())).isRight).toBe(true);
+    expect((await drafts.load('AT-1')).files).toEqual({
+      Q2: [{ mimeType: 'application/pdf', pickedName: 'report.pdf', uuidName: '0f8c-uuid.pdf' }],
+    });
+    await dev().control.fault({ method: 'PUT', path: '/storage/upload/*', status: 503 });
+    const second = new UploadDocumentParams(
+      '1a2b.pdf',
+      'b.pdf',
+      'application/pdf',
+      new Blob(['B']),
+      'ASG-01',
+      'AT-1',
+      'Q2',
+    );
+    expect((await repo.uploadingDocument(second)).value).toBeInstanceOf(AssignmentWriteQueued);
+    expect((await drafts.load('AT-1')).pending.map((p) => p.uuidName)).toEqual(['1a2b.pdf']);
+    await outbox.drain();
+    const draft = await drafts.load('AT-1');
+    expect(draft.pending).toEqual([]);
+    expect(draft.files.Q2?.map((f) => f.uuidName)).toEqual(['0f8c-uuid.pdf', '1a2b.pdf']);
+    expect(dev().backend.state.db.assignments.uploads['1a2b.pdf'].bytes.toString()).toBe('B');
+  });
+
+  test('a submission the server failed (500) is kept and sent once, and ends the draft', async () => {
+    const { repo, drafts, outbox } = await wired();
+    await repo.startAssignment(new AssignmentStartParams('ASG-02'));
+    await drafts.saveText('ASG-02-AT-1', 'ASG-02-Q1', 'Mine');
+    await dev().control.fault({ path: '/api/evaluationservice/assignments/submitAssignment', status: 500 });
+    const params = new AssignmentSubmitParams({
+      attemptId: 'ASG-02-AT-1',
+      assignmentId: 'ASG-02',
+      activityId: 'ASG-02',
+      score: 10,
+      timeSpent: 1,
+      lastSubmittedDate: '2026-01-02 03:04:05.006',
+      answersDetails: [],
+      assignmentTitle: 'Reflection essay',
+      courseOfferingId: 'A-CO-1',
+    });
+    expect((await repo.submiAssignment(params)).value).toBeInstanceOf(AssignmentWriteQueued);
+    expect((await drafts.load('ASG-02-AT-1')).submitting).toBe(true);
+    await outbox.drain();
+    await outbox.drain();
+    expect(await requests('/submitAssignment')).toHaveLength(2);
+    expect(dev().backend.state.db.assignments.submissions).toHaveLength(1);
+    expect(await drafts.load('ASG-02-AT-1')).toMatchObject({ texts: {}, submitting: false });
   });
 
   test('the download address carries the stored organisation, not the fallback', async () => {
@@ -167,5 +244,56 @@ describe('assignment calls against the dev back end', () => {
       originalFileName: 'Project brief.pdf',
       activityId: 'ASG-01',
     });
+  });
+
+  test('the summary reads its rows as sent, a fractional score included, and the id travels as one segment', async () => {
+    const repo = await open();
+    const reply = await repo.getSummaryAttempts(new SummaryAttemptListParams('C1-E-ASSIGN'));
+    if (!reply.isRight) throw new Error('summary failed');
+    expect(reply.value.data.map((r) => [r.attemptId, r.score])).toContainEqual(['AS-AT-4', 7.5]);
+    await repo.getSummaryAttempts(new SummaryAttemptListParams('A/../x?y'));
+    expect((await requests('/summaryOfAttempts')).map((r) => r.path)).toContain(
+      '/api/evaluationservice/evaluation/A%2F..%2Fx%3Fy/summaryOfAttempts',
+    );
+  });
+
+  test.each([
+    ['AS-AT-1', true, 'reattempt'],
+    ['AS-AT-7', false, 'attempt'],
+  ])('a request for %s with re-attempt %s goes out as "%s" and is recorded', async (attemptId, isReattempt, type) => {
+    const repo = await open();
+    const sent = await repo.requestToReAttempt(new RequestToReattemptsParams(attemptId, '<p>why</p>', isReattempt));
+    expect(sent.isRight).toBe(true);
+    const [posted] = await requests('/reattempt/request');
+    expect(posted.body).toEqual({ attemptId, reasonForReAttempt: '<p>why</p>', attemptType: type });
+    const summary = await repo.getSummaryAttempts(new SummaryAttemptListParams('C1-E-ASSIGN'));
+    expect(summary.value).toMatchObject({
+      data: expect.arrayContaining([expect.objectContaining({ attemptId, reAttemptRequested: true })]),
+    });
+  });
+
+  test('a report reads its answers, ranges and passing criteria; its ids travel as query values', async () => {
+    const repo = await open();
+    const reply = await repo.assignmentViewReport(new AssignmentViewReportParams('AS-AT-1', 'U-101', 'C1-E-ASSIGN'));
+    if (!reply.isRight) throw new Error('report failed');
+    const r = reply.value;
+    expect(r.learnerReport.map((q) => q.questionType)).toEqual(['file', 'text', 'video', 'File']);
+    expect(r.learnerReport[0].answer?.map((a) => [a.orginalFileName, a.fileName, a.size])).toEqual([
+      ['Essay final.pdf', '', 5_557_452],
+      ['../../evil.pdf', '', undefined],
+      ['', 'sources.png', undefined],
+    ]);
+    expect(r.assignmentDetails).toMatchObject({ enablePassingCriteria: true, passPercent: 40 });
+    expect(r.assignmentDetails.feedbackDetails[0]).toMatchObject({ feedbackStartRange: 0, feedbackEndRange: 39 });
+    const [asked] = await requests('/learner/report');
+    expect(asked.query).toMatchObject({ attemptId: 'AS-AT-1', userId: 'U-101', activityId: 'C1-E-ASSIGN' });
+  });
+
+  test.each([
+    ['another learner', new AssignmentViewReportParams('AS-AT-1', 'U-102', 'C1-E-ASSIGN')],
+    ['a report not published', new AssignmentViewReportParams('AS-AT-2', 'U-101', 'C1-E-ASSIGN')],
+  ])('the report of %s is refused as a server failure', async (_name, params) => {
+    const repo = await open();
+    expect((await repo.assignmentViewReport(params)).value).toEqual(new ServerFailure());
   });
 });

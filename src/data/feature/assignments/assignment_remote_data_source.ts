@@ -1,4 +1,17 @@
-import type { AssignmentSubmitCredentials } from '../../../domain/feature/assignments/assignment_entities';
+import { buildSettings } from '../../../domain/core/build_settings';
+import type {
+  AssignmentSubmitCredentials,
+  UploadDocumentResponse,
+} from '../../../domain/feature/assignments/assignment_entities';
+import { left, right, type Either } from '../../../domain/core/either';
+import type { Failure } from '../../../domain/core/failures';
+import { receiptOf, type Outbox, type OutboxAnswer } from '../../../domain/core/outbox';
+import {
+  ASSIGNMENT_SUBMIT_WRITE,
+  ASSIGNMENT_UPLOAD_WRITE,
+  AssignmentWriteQueued,
+} from '../../../domain/feature/assignments/assignment_drafts';
+import type { AssignmentDraftsLocalDataSource } from './assignment_local_data_source';
 import { mimeTypeOf } from '../../../domain/feature/assignments/answer_files';
 import {
   AssignmentRepository,
@@ -14,6 +27,7 @@ import {
 } from '../../../domain/feature/assignments/assignment_usecases';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { ServerException } from '../../core/error/exceptions';
+import { HttpError, makeRequest, OUTBOX_WRITE, type HttpRequest } from '../../helper/nexo/http_types';
 import { guard } from '../../core/error/failure_mapping';
 import { callWith, type StatusTable } from '../../core/error/status_table';
 import { asObject, reqStr } from '../../core/models/json';
@@ -33,9 +47,6 @@ const AUTH_ON_401: StatusTable = { 401: 'auth', otherStatus: 'server', noReply: 
 const AUTH_ON_400: StatusTable = { 400: 'auth', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 const ANY: StatusTable = { otherStatus: 'server', noReply: 'server', notHttp: 'server' };
 
-/** The content store's organisation, sent with a download address only while the learner has none stored. */
-export const CONTENT_STORE_ORGANIZATION = 'lorvennic';
-
 /** A bare PUT of the bytes: no shared headers, no token, no interceptors. */
 export type RawPut = (url: string, body: Blob, contentType: string) => Promise<number>;
 
@@ -44,11 +55,32 @@ export const fetchPut: RawPut = async (url, body, contentType) => {
   return reply.status;
 };
 
+/** A stored answer file as the outbox keeps it. */
+export interface UploadWrite {
+  readonly attemptId: string;
+  readonly questionId: string;
+  readonly fileName: string;
+  readonly originalFileName: string;
+  readonly contentType: string;
+  readonly activityId: string;
+  readonly file: Blob;
+}
+
+/** Reads a stored answer file; one it cannot read fails, and the outbox drops it. */
+export function asUploadWrite(payload: Readonly<Record<string, unknown>>): UploadWrite {
+  const texts = ['attemptId', 'questionId', 'fileName', 'originalFileName', 'contentType', 'activityId'] as const;
+  for (const key of texts) if (typeof payload[key] !== 'string') throw new Error(`The stored upload lacks ${key}`);
+  if (!(payload.file instanceof Blob)) throw new Error('The stored upload lacks its file');
+  return payload as unknown as UploadWrite;
+}
+
 export class AssignmentForumRemoteDataSource {
   constructor(
     private readonly endpoints: ApiEndpoints,
     private readonly remoteApi: RemoteApi,
     private readonly put: RawPut = fetchPut,
+    /** Sent with a download address; the shared client puts the stored organisation in its place. */
+    private readonly contentStoreOrganization = buildSettings.contentStoreOrganization,
   ) {}
 
   getAssignmentList(params: AssignmentListParams) {
@@ -152,11 +184,53 @@ export class AssignmentForumRemoteDataSource {
     });
   }
 
+  /** The outbox's send of a stored submission body; the HTTP client's error passes as it came. */
+  async sendSubmission(body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite(
+      'PUT',
+      `${this.endpoints.evaluationAssignments}/submitAssignment`,
+      body,
+    );
+    return reply.data;
+  }
+
+  /**
+   * The outbox's send of a stored answer file: a fresh signed address (asked as a write, so a lost
+   * connection fails it at once), then the bare PUT. A failed PUT fails as the HTTP client would, so
+   * the outbox keeps a file that could not go and drops one the store refused.
+   */
+  async sendUpload(upload: UploadWrite): Promise<UploadDocumentResponse> {
+    const reply = await this.remoteApi.send(
+      makeRequest('GET', `${this.endpoints.apiBaseUrl}courseservice/content-store/assignment-upload/upload-url`, {
+        query: {
+          fileName: upload.fileName,
+          originalFileName: upload.originalFileName,
+          contentType: upload.contentType,
+          activityId: upload.activityId,
+        },
+        extra: { [OUTBOX_WRITE]: true },
+      }),
+    );
+    const target = uploadDocumentFromJson(asObject(reply.data));
+    if (!target.url) throw new Error('No upload address');
+    const request: HttpRequest = makeRequest('PUT', target.url);
+    let status: number;
+    try {
+      status = await this.put(target.url, upload.file, upload.contentType);
+    } catch {
+      throw new HttpError('socket', request);
+    }
+    if (status < 200 || status > 299) {
+      throw new HttpError('response', request, { status, headers: {}, data: '', request });
+    }
+    return target;
+  }
+
   fetchFileUrl(params: FileUrlParams) {
     return callWith(ANY, async () => {
       const reply = await this.remoteApi.apiGet(
         this.endpoints.assignmentDownloadUrl,
-        { organizationId: CONTENT_STORE_ORGANIZATION },
+        this.contentStoreOrganization ? { organizationId: this.contentStoreOrganization } : undefined,
         { fileName: params.fileName, originalFileName: params.originalFileName, activityId: params.activityId },
       );
       return reqStr(asObject(reply.data), 'url');
@@ -167,10 +241,20 @@ export class AssignmentForumRemoteDataSource {
 // Every failure reaches the screens as a server failure without words.
 const quiet = () => new ServerException();
 
+/** The reply of a write that went, `AssignmentWriteQueued` while it waits on the device, or the refusal. */
+function written<T>(answer: OutboxAnswer, reply: (value: unknown) => T): Either<Failure, T> {
+  const receipt = receiptOf(answer);
+  if (!receipt.isRight) return receipt;
+  if (receipt.value.queued) return left(new AssignmentWriteQueued());
+  return right(reply(receipt.value.reply));
+}
+
 export class AssignmentRepositoryImpl extends AssignmentRepository {
   constructor(
     private readonly sharedData: SharedData,
     private readonly dataSource: AssignmentForumRemoteDataSource,
+    private readonly outbox: Outbox,
+    private readonly drafts: AssignmentDraftsLocalDataSource,
   ) {
     super();
   }
@@ -197,8 +281,13 @@ export class AssignmentRepositoryImpl extends AssignmentRepository {
     });
   }
 
-  submiAssignment(params: AssignmentSubmitParams) {
-    return this.run(() => this.dataSource.submitAssignment({ ...params.fields, isSubmitted: true }));
+  /** Through the outbox: a submission that cannot go now is kept and sent once, never twice. */
+  async submiAssignment(params: AssignmentSubmitParams): Promise<Either<Failure, true>> {
+    const body = submitCredentialsToJson({ ...params.fields, isSubmitted: true });
+    const attemptId = params.fields.attemptId;
+    await this.drafts.setSubmitting(attemptId, true);
+    const answer = await this.outbox.enqueue(ASSIGNMENT_SUBMIT_WRITE, { attemptId, body });
+    return written(answer, () => true as const);
   }
 
   getSummaryAttempts(params: SummaryAttemptListParams) {
@@ -217,8 +306,28 @@ export class AssignmentRepositoryImpl extends AssignmentRepository {
     return this.run(() => this.dataSource.raiseChallange(params));
   }
 
-  uploadingDocument(params: UploadDocumentParams) {
-    return this.run(() => this.dataSource.uploadDocuments(params));
+  /** Through the outbox: the file is kept on the device until the store took it or refused it. */
+  async uploadingDocument(params: UploadDocumentParams): Promise<Either<Failure, UploadDocumentResponse>> {
+    const contentType = params.contentType || mimeTypeOf(params.originalFileName) || 'application/octet-stream';
+    await this.drafts.addPending(params.attemptId, {
+      questionId: params.questionId,
+      mimeType: contentType,
+      pickedName: params.originalFileName,
+      uuidName: params.fileName,
+    });
+    const answer = await this.outbox.enqueue(ASSIGNMENT_UPLOAD_WRITE, {
+      attemptId: params.attemptId,
+      questionId: params.questionId,
+      fileName: params.fileName,
+      originalFileName: params.originalFileName,
+      contentType,
+      activityId: params.activityId,
+      file: params.file,
+    });
+    return written(answer, (reply) => {
+      const url = typeof reply === 'object' && reply !== null ? (reply as { url?: unknown }).url : undefined;
+      return { url: typeof url === 'string' ? url : '' };
+    });
   }
 
   getFileUrl(params: FileUrlParams) {

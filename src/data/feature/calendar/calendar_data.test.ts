@@ -1,6 +1,9 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import { withCatalogueBackend } from '../../../../test/support/catalogue_fixture';
+import { outboxFor } from '../../../../test/support/outbox_fixture';
+import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
+import { CalendarRepository } from '../../../domain/feature/calendar/calendar_repository';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { NoParams } from '../../../domain/core/usecase';
 import { CalendarEventType as T, TodaysTaskType } from '../../../domain/feature/calendar/calendar_event';
@@ -23,14 +26,18 @@ import {
 } from '../../../domain/feature/calendar/calendar_use_cases';
 import { CalendarEventRecurrence as R, Rrule } from '../../../domain/feature/calendar/self_task';
 import { utcWireText } from '../../core/dates/wire_dates';
-import { CalendarRemoteDataSource } from './calendar_remote_data_source';
-import { CalendarRepositoryImpl } from './calendar_repository_impl';
+import { registerCalendarData } from './calendar_data_module';
 import { taskWindow } from '../../../../dev-backend/src/todays_tasks_seed';
 import { ElementDetailCredentials } from '../../../domain/feature/element_detail/element_detail';
 import { ElementDetailRemoteDataSource } from '../element_detail/element_detail_remote_data_source';
 import { ElementDetailRepositoryImpl } from '../element_detail/element_detail_repository_impl';
 
 const REFERENCE_DAY = '2026-03-03';
+
+/** The calendar repository as the data stage wires it, its writes through an outbox of the test's own. */
+function repositoryOf(ctx: Parameters<typeof outboxFor>[0]): CalendarRepository {
+  return outboxFor(ctx, [registerCalendarData]).registry.get(CalendarRepository);
+}
 const MARCH = [new Date(2026, 2, 1), new Date(2026, 3, 1)] as const;
 
 describe('calendar calls against the dev back end', () => {
@@ -43,7 +50,7 @@ describe('calendar calls against the dev back end', () => {
       body: JSON.stringify({ referenceDay: REFERENCE_DAY }),
     });
     const ctx = await dev().client(course ? { offering: course } : undefined);
-    const repo = new CalendarRepositoryImpl(new CalendarRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData));
+    const repo = repositoryOf(ctx);
     return { repo, ctx, clock: () => now };
   };
   const sent = async (path: string) => (await dev().control.requests()).filter((r) => r.path === `/api/${path}`);
@@ -166,20 +173,19 @@ describe('calendar calls against the dev back end', () => {
 
 describe('self tasks against the dev back end', () => {
   const dev = withCatalogueBackend();
-  const repository = async () => {
-    const ctx = await dev().client({ offering: 'A-CO-1' });
-    return new CalendarRepositoryImpl(new CalendarRemoteDataSource(ctx.endpoints, ctx.api, ctx.sharedData));
-  };
+  const repository = async () => repositoryOf(await dev().client({ offering: 'A-CO-1' }));
   const start = new Date(2026, 2, 10, 10, 0);
   const end = new Date(2026, 2, 10, 11, 0);
   const weekly = new Rrule(start, new Date(2026, 3, 30, 10), R.weekly, 1, [2, 4]);
   const creation = new CreateSelfTaskParmas('Read', '<p>ch. 4</p>', R.weekly, 10, false, start, end, weekly);
+  const sentNow = (receipt: { value: unknown }) =>
+    receipt.value instanceof WriteReceipt && receipt.value.status === 'sent';
 
-  test('create, read, update and delete; the texts are stored as sent and the task repeats as events', async () => {
+  test('create, read, update and delete go through the outbox; the texts are stored as sent and the task repeats', async () => {
     const repo = await repository();
     const created = await new CreateSelfTask(repo).call(creation);
-    if (!created.isRight) throw new Error(`not created: ${String(created.value)}`);
-    const id = created.value.selfTaskId!;
+    if (!created.isRight || created.value.queued) throw new Error(`not created: ${String(created.value)}`);
+    const id = (created.value.reply as { selfTaskId: string }).selfTaskId;
     const [post] = (await dev().control.requests()).filter((r) => r.method === 'POST');
     expect(post.body).toMatchObject({
       startDate: '2026-03-10T10:00:00.000',
@@ -204,60 +210,64 @@ describe('self tasks against the dev back end', () => {
     expect(mine.map((e) => e.startDate.getDate())).toEqual([10, 12, 17, 19]);
 
     const update = new UpdateSelfTaskParmas('Read more', '', R.never, 0, true, start, end, undefined, id, 0);
-    expect((await new UpdateSelfTask(repo).call(update)).isRight).toBe(true);
+    expect(sentNow(await new UpdateSelfTask(repo).call(update))).toBe(true);
     const [put] = (await dev().control.requests()).filter((r) => r.method === 'PUT');
     expect(put.path).toBe(`/api/courseservice/self-tasks/${id}`);
     expect(put.body).toMatchObject({ __v: 0, _id: null, userId: null, selfTaskId: id, recurrenceRule: {} });
     const again = await new GetSelfTaskDetail(repo).call(new GetSelfTaskDetailParmas(id));
     expect(again.isRight && again.value).toMatchObject({ title: 'Read more', allDay: true, rrule: undefined });
 
-    expect((await new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas(id))).isRight).toBe(true);
+    expect(sentNow(await new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas(id)))).toBe(true);
     expect((await new GetSelfTaskDetail(repo).call(new GetSelfTaskDetailParmas(id))).value).toEqual(
       new ServerFailure(),
     );
   });
 
-  test('a bad creation and a bad update give their own messages', async () => {
+  test('a refused creation or update carries the server words', async () => {
     const repo = await repository();
     const bad = new CreateSelfTaskParmas('  ', '', R.never, 0, false, start, end);
-    expect((await new CreateSelfTask(repo).call(bad)).value).toEqual(new ApiFailure('title is required'));
+    expect((await new CreateSelfTask(repo).call(bad)).value).toEqual(new RefusedWrite('title is required'));
     const update = new UpdateSelfTaskParmas('  ', '', R.never, 0, false, start, end, undefined, 'ST-1', 0);
-    expect((await new UpdateSelfTask(repo).call(update)).value).toEqual(new ApiFailure('Bad Request'));
+    expect((await new UpdateSelfTask(repo).call(update)).value).toEqual(new RefusedWrite('title is required'));
   });
 
-  test("another learner's task is not found", async () => {
+  test("another learner's task is not found and not deleted", async () => {
     const repo = await repository();
     const [mine] = dev().backend.state.db.calendar.selfTasks;
     dev().backend.state.db.calendar.selfTasks.push({ ...mine, _id: 'ST-X', selfTaskId: 'ST-X', userId: 'U-102' });
     expect((await new GetSelfTaskDetail(repo).call(new GetSelfTaskDetailParmas('ST-X'))).value).toEqual(
       new ServerFailure(),
     );
-    expect((await new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas('ST-X'))).value).toEqual(new ServerFailure());
+    expect((await new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas('ST-X'))).value).toBeInstanceOf(RefusedWrite);
     expect(dev().backend.state.db.calendar.selfTasks.some((t) => t.selfTaskId === 'ST-X')).toBe(true);
   });
 
   const call = {
-    create: (repo: CalendarRepositoryImpl) => new CreateSelfTask(repo).call(creation),
-    update: (repo: CalendarRepositoryImpl) =>
+    create: (repo: CalendarRepository) => new CreateSelfTask(repo).call(creation),
+    update: (repo: CalendarRepository) =>
       new UpdateSelfTask(repo).call(
         new UpdateSelfTaskParmas('T', '', R.never, 0, false, start, end, undefined, 'ST-1', 0),
       ),
-    read: (repo: CalendarRepositoryImpl) => new GetSelfTaskDetail(repo).call(new GetSelfTaskDetailParmas('ST-1')),
-    delete: (repo: CalendarRepositoryImpl) => new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas('ST-1')),
+    read: (repo: CalendarRepository) => new GetSelfTaskDetail(repo).call(new GetSelfTaskDetailParmas('ST-1')),
+    delete: (repo: CalendarRepository) => new DeleteSelfTask(repo).call(new DeleteSelfTaskParmas('ST-1')),
   };
+  const queued = 'queued';
   test.each([
-    ['create', 'POST', '/api/courseservice/self-tasks', 400, new ApiFailure('Nope')],
-    ['create', 'POST', '/api/courseservice/self-tasks', 401, new ServerFailure()],
-    ['update', 'PUT', '/api/courseservice/self-tasks/ST-1', 400, new ApiFailure('Bad Request')],
-    ['update', 'PUT', '/api/courseservice/self-tasks/ST-1', 401, new ServerFailure()],
-    ['read', 'GET', '/api/courseservice/self-tasks/ST-1', 401, new ApiFailure('Nope')],
-    ['read', 'GET', '/api/courseservice/self-tasks/ST-1', 400, new ServerFailure()],
-    ['delete', 'DELETE', '/api/courseservice/self-tasks/ST-1', 401, new ApiFailure('Nope')],
-    ['delete', 'DELETE', '/api/courseservice/self-tasks/ST-1', 500, new ServerFailure()],
-  ] as const)('%s answered %s %i', async (name, method, path, status, failure) => {
+    ['create', 'POST', '/api/courseservice/self-tasks', { status: 400 }, new RefusedWrite('Nope')],
+    ['create', 'POST', '/api/courseservice/self-tasks', { status: 500 }, queued],
+    ['create', 'POST', '/api/courseservice/self-tasks', { drop: true }, queued],
+    ['update', 'PUT', '/api/courseservice/self-tasks/ST-1', { status: 400 }, new RefusedWrite('Nope')],
+    ['update', 'PUT', '/api/courseservice/self-tasks/ST-1', { status: 503 }, queued],
+    ['read', 'GET', '/api/courseservice/self-tasks/ST-1', { status: 401 }, new ApiFailure('Nope')],
+    ['read', 'GET', '/api/courseservice/self-tasks/ST-1', { status: 400 }, new ServerFailure()],
+    ['delete', 'DELETE', '/api/courseservice/self-tasks/ST-1', { status: 404 }, new RefusedWrite('Nope')],
+    ['delete', 'DELETE', '/api/courseservice/self-tasks/ST-1', { status: 500 }, queued],
+  ] as const)('%s answered %s %j', async (name, method, path, fault, outcome) => {
     const repo = await repository();
-    await dev().control.fault({ method, path, status, body: 'Nope' });
-    expect((await call[name](repo)).value).toEqual(failure);
+    await dev().control.fault({ method, path, body: 'Nope', ...fault });
+    const result = await call[name](repo);
+    if (outcome === queued) expect(result.value instanceof WriteReceipt && result.value.queued).toBe(true);
+    else expect(result.value).toEqual(outcome);
   });
 
   test.each(['', '.', '..'])('the task id %j fails every call without a request', async (id) => {

@@ -1,4 +1,3 @@
-import { ApiResponseCommon } from '../../../domain/core/usecase';
 import type {
   CalendarEventCountRequest,
   CalendarEventsRequest,
@@ -8,7 +7,7 @@ import { pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoin
 import { API_ON_401 } from '../../core/error/catalogue_status_tables';
 import { ServerException } from '../../core/error/exceptions';
 import { callWith, type StatusTable } from '../../core/error/status_table';
-import { asObject, listOf, reqInt } from '../../core/models/json';
+import { asObject, listOf, reqInt, type Json } from '../../core/models/json';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
 import type { SharedData } from '../../helper/shared_data';
 import {
@@ -21,14 +20,24 @@ import {
 
 // What a failed call becomes, per call; a reply that does not read is a failed call too.
 const EVENTS: StatusTable = API_ON_401;
-const CREATE_TASK: StatusTable = { 400: 'apiWithText', otherStatus: 'server', noReply: 'server', notHttp: 'server' };
-const UPDATE_TASK: StatusTable = {
-  400: 'apiWithStatusText',
-  otherStatus: 'server',
-  noReply: 'server',
-  notHttp: 'server',
-};
-const READ_OR_DELETE_TASK: StatusTable = API_ON_401;
+const READ_TASK: StatusTable = API_ON_401;
+
+/** A self-task write as the outbox keeps it. */
+export type SelfTaskWrite =
+  | { readonly action: 'create'; readonly body: Json }
+  | { readonly action: 'update'; readonly id: string; readonly body: Json }
+  | { readonly action: 'delete'; readonly id: string };
+
+/** A stored payload read back; anything else cannot be sent and is refused. */
+export function asSelfTaskWrite(payload: Readonly<Record<string, unknown>>): SelfTaskWrite {
+  const body = payload.body;
+  const isBody = typeof body === 'object' && body !== null && !Array.isArray(body);
+  const id = typeof payload.id === 'string' ? payload.id : '';
+  if (payload.action === 'create' && isBody) return { action: 'create', body: body as Json };
+  if (payload.action === 'update' && isBody) return { action: 'update', id, body: body as Json };
+  if (payload.action === 'delete') return { action: 'delete', id };
+  throw new ServerException();
+}
 
 /** An id as one path segment; an empty or dot id could point elsewhere, so it fails before any request. */
 function idSegment(id: string | undefined): string {
@@ -78,35 +87,26 @@ export class CalendarRemoteDataSource {
     });
   }
 
-  createSelfTask(task: SelfTaskModel): Promise<SelfTaskModel> {
-    return callWith(CREATE_TASK, async () => {
-      const body = task.toJson();
-      const reply = await this.remoteApi.apiPost(this.endpoints.selfTasks, body);
-      return SelfTaskModel.fromJson(asObject(reply.data));
-    });
-  }
-
-  editSelfTask(task: SelfTaskModel): Promise<ApiResponseCommon> {
-    return callWith(UPDATE_TASK, async () => {
-      const body = task.toJson();
-      const reply = await this.remoteApi.apiPut(`${this.endpoints.selfTasks}/${idSegment(task.selfTaskId)}`, body);
-      asObject(reply.data);
-      return new ApiResponseCommon();
-    });
+  /**
+   * Sends one stored self-task write as it was kept. It fails with the HTTP
+   * client's own error so that the outbox tells a refusal from a write that
+   * could not go.
+   */
+  async sendWrite(write: SelfTaskWrite): Promise<unknown> {
+    const base = this.endpoints.selfTasks;
+    const reply =
+      write.action === 'create'
+        ? await this.remoteApi.sendWrite('POST', base, write.body)
+        : write.action === 'update'
+          ? await this.remoteApi.sendWrite('PUT', `${base}/${idSegment(write.id)}`, write.body)
+          : await this.remoteApi.sendWrite('DELETE', `${base}/${idSegment(write.id)}`);
+    return reply.data;
   }
 
   getSelfTaskDetail(id: string): Promise<SelfTaskModel> {
-    return callWith(READ_OR_DELETE_TASK, async () => {
+    return callWith(READ_TASK, async () => {
       const reply = await this.remoteApi.apiGet(`${this.endpoints.selfTasks}/${idSegment(id)}`);
       return SelfTaskModel.fromJson(asObject(reply.data));
-    });
-  }
-
-  deleteSelfTask(id: string): Promise<ApiResponseCommon> {
-    return callWith(READ_OR_DELETE_TASK, async () => {
-      const reply = await this.remoteApi.apiDelete(`${this.endpoints.selfTasks}/${idSegment(id)}`);
-      asObject(reply.data);
-      return new ApiResponseCommon();
     });
   }
 }

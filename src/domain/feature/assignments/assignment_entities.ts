@@ -1,3 +1,5 @@
+import type { QuizAttemptStatus } from '../quiz/quiz_attempt_entities';
+
 /** One assignment of the list. */
 export interface AssignmentContentResponse {
   readonly title: string;
@@ -147,12 +149,8 @@ export enum AssignmentTypeSelected {
   indvAgn = 'indvAgn',
 }
 
-export enum QuizAttemptStatus {
-  notStarted = 'notStarted',
-  inProgress = 'inProgress',
-  submitted = 'submitted',
-  graded = 'graded',
-}
+// Quiz attempts and assignment summary rows share one status.
+export { QuizAttemptStatus } from '../quiz/quiz_attempt_entities';
 
 export interface AttemptSummartyResponseResponse {
   readonly isReportPublished: boolean;
@@ -161,8 +159,9 @@ export interface AttemptSummartyResponseResponse {
   readonly attemptNumber: number;
   readonly maxMarks: number;
   readonly attemptId: string;
+  /** As received: a fractional score stays fractional. */
   readonly score: number;
-  /** The local date-time text ("2024-03-05 14:07:09.120"). */
+  /** The local date-time text ("2024-03-05 14:07:09.120"); none when missing or unreadable. */
   readonly submittedDate: string | undefined;
   readonly reAttemptRequested: boolean;
 }
@@ -172,10 +171,15 @@ export interface SummaryAttemptsResponse {
 }
 
 export interface ReportAnswer {
+  /** Empty when the entry names a "fileName". */
   readonly orginalFileName: string;
+  readonly fileName: string;
   readonly type: string;
+  /** HTML. */
   readonly textAnswer: string;
   readonly s3FileName: string;
+  /** Bytes, when the server tells. */
+  readonly size: number | undefined;
 }
 
 /** One question of the learner report. */
@@ -199,10 +203,19 @@ export interface AssignmentStudentActivityResult {
   readonly userName: string;
 }
 
+/** A feedback text for percentages from start to end, both included. */
+export interface RangedFeedback {
+  /** HTML. */
+  readonly text: string;
+  readonly feedbackStartRange: number;
+  readonly feedbackEndRange: number;
+}
+
 export interface AssignmentReportSettings {
   readonly id: string;
   readonly enablePoints: boolean;
-  readonly feedbackDetails: readonly { readonly text: string }[];
+  readonly feedbackDetails: readonly RangedFeedback[];
+  readonly enablePassingCriteria: boolean;
   readonly passPercent: number;
 }
 

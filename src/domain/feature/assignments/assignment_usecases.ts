@@ -78,6 +78,9 @@ export class UploadDocumentParams {
     readonly contentType: string,
     readonly file: Blob,
     readonly activityId: string,
+    /** Where the file answers, so that its record is kept even when it goes later. */
+    readonly attemptId = '',
+    readonly questionId = '',
   ) {}
 }
 

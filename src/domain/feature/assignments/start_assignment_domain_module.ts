@@ -1,8 +1,3 @@
-import {
-  AssignmentAttemptsRepository,
-  RequestToReattempt as RequestToReattemptFromSummary,
-  SummaryAttemptList as AttemptSummaryList,
-} from './assignment_attempts';
 import type { Registry } from '../../core/registry';
 import {
   AssignmentFileUrl,
@@ -29,11 +24,4 @@ export function registerStartAssignmentDomain(registry: Registry): void {
     .registerLazySingleton(RaiseChallange, (r) => new RaiseChallange(repo(r)))
     .registerLazySingleton(UploadDocument, (r) => new UploadDocument(repo(r)))
     .registerLazySingleton(AssignmentFileUrl, (r) => new AssignmentFileUrl(repo(r)));
-  // The attempts page's own summary calls.
-  registry
-    .registerLazySingleton(AttemptSummaryList, (r) => new AttemptSummaryList(r.get(AssignmentAttemptsRepository)))
-    .registerLazySingleton(
-      RequestToReattemptFromSummary,
-      (r) => new RequestToReattemptFromSummary(r.get(AssignmentAttemptsRepository)),
-    );
 }

@@ -1,6 +1,6 @@
 import type { Either } from '../../core/either';
 import type { Failure } from '../../core/failures';
-import type { ApiResponseCommon } from '../../core/usecase';
+import type { WriteReceipt } from '../../core/outbox';
 import type { CalendarEvent, CalendarEventType, TodaysTask, TodaysTaskType } from './calendar_event';
 import type { SelfTask } from './self_task';
 
@@ -35,8 +35,9 @@ export abstract class CalendarRepository {
   abstract getCalendarEventsCount(request: CalendarEventCountRequest): Promise<Either<Failure, number>>;
   abstract getTodaysTask(request: TodaysTaskRequest, courseId: string): Promise<Either<Failure, TodaysTask[]>>;
   abstract getTodaysTaskCount(request: TodaysTaskRequest): Promise<Either<Failure, number>>;
-  abstract createSelfTask(task: SelfTask): Promise<Either<Failure, SelfTask>>;
-  abstract editSelfTask(task: SelfTask): Promise<Either<Failure, ApiResponseCommon>>;
+  /** Writes go through the outbox: sent now, or kept on the device for the next connection. */
+  abstract createSelfTask(task: SelfTask): Promise<Either<Failure, WriteReceipt>>;
+  abstract editSelfTask(task: SelfTask): Promise<Either<Failure, WriteReceipt>>;
   abstract getSelfTaskDetails(id: string): Promise<Either<Failure, SelfTask>>;
-  abstract deleteSelfTask(id: string): Promise<Either<Failure, ApiResponseCommon>>;
+  abstract deleteSelfTask(id: string): Promise<Either<Failure, WriteReceipt>>;
 }

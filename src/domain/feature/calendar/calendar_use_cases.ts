@@ -1,4 +1,5 @@
-import { ApiResponseCommon, NoParams, UseCase } from '../../core/usecase';
+import type { WriteReceipt } from '../../core/outbox';
+import { NoParams, UseCase } from '../../core/usecase';
 import { TodaysTaskType, type CalendarEvent, type CalendarEventType, type TodaysTask } from './calendar_event';
 import {
   CalendarEventCountRequest,
@@ -160,7 +161,7 @@ const taskOf = (p: CreateSelfTaskParmas, selfTaskId?: string, v?: number) =>
     v,
   );
 
-export class CreateSelfTask extends UseCase<SelfTask, CreateSelfTaskParmas> {
+export class CreateSelfTask extends UseCase<WriteReceipt, CreateSelfTaskParmas> {
   constructor(private readonly repository: CalendarRepository) {
     super();
   }
@@ -170,7 +171,7 @@ export class CreateSelfTask extends UseCase<SelfTask, CreateSelfTaskParmas> {
   }
 }
 
-export class UpdateSelfTask extends UseCase<ApiResponseCommon, UpdateSelfTaskParmas> {
+export class UpdateSelfTask extends UseCase<WriteReceipt, UpdateSelfTaskParmas> {
   constructor(private readonly repository: CalendarRepository) {
     super();
   }
@@ -190,7 +191,7 @@ export class GetSelfTaskDetail extends UseCase<SelfTask, GetSelfTaskDetailParmas
   }
 }
 
-export class DeleteSelfTask extends UseCase<ApiResponseCommon, DeleteSelfTaskParmas> {
+export class DeleteSelfTask extends UseCase<WriteReceipt, DeleteSelfTaskParmas> {
   constructor(private readonly repository: CalendarRepository) {
     super();
   }

@@ -29,3 +29,13 @@ export function daysBetween(from: Date, to: Date): number {
 export function startAndEndTimeConverter(end: Date, start: Date): string {
   return `${format(start, 'HH:mm')}-${format(end, 'HH:mm')}`;
 }
+
+/** The course calendar's period: a year either side of today, so it never ends in the past. */
+export function calendarRange(today: Date): { startDate: Date; endDate: Date } {
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  const startDate = new Date(day);
+  startDate.setFullYear(day.getFullYear() - 1);
+  const endDate = new Date(day);
+  endDate.setFullYear(day.getFullYear() + 1);
+  return { startDate, endDate };
+}

@@ -1,3 +1,6 @@
+/** The outbox kind of a learner's self-task writes. */
+export const SELF_TASK_WRITE = 'selfTask';
+
 /** How a self task repeats. */
 export enum CalendarEventRecurrence {
   never = 'never',

@@ -7,7 +7,6 @@ import { COURSE_AREA_TAB_TITLES, type CourseAreaTab } from './course_area_tab';
 import { DEEP_LINK_TYPES, type DeepLinkTarget } from './deep_link_target';
 import { PLAYER_SHEET_TABS, type PlayerSheetTab } from './player_sheet_tab';
 import { PlugInPoint } from './plug_in_point';
-import { PLAYER_SHEET_PANELS, type PlayerSheetPanelView } from './player_sheet_panel';
 
 const pendingPage = () => import('../routes/pending_route_page');
 
@@ -24,7 +23,6 @@ export class FeaturePlugins {
   readonly subTypeOpeners = new PlugInPoint<ContentOpener>('sub-type opener', CONTENT_SUB_TYPES);
   readonly deepLinks = new PlugInPoint<DeepLinkTarget>('deep-link target', DEEP_LINK_TYPES);
   readonly playerSheetTabs = new PlugInPoint<PlayerSheetTab>('player sheet tab', PLAYER_SHEET_TABS);
-  readonly playerSheetPanels = new PlugInPoint<PlayerSheetPanelView>('player sheet panel', PLAYER_SHEET_PANELS);
 
   constructor(features: readonly PresentationFeature[]) {
     for (const feature of features) {
@@ -35,7 +33,6 @@ export class FeaturePlugins {
         for (const type of entry.types ?? []) this.contentOpeners.claim(type, entry.open);
         for (const subType of entry.subTypes ?? []) this.subTypeOpeners.claim(subType, entry.open);
       }
-      for (const panel of feature.playerSheetPanels ?? []) this.playerSheetPanels.claim(panel.name, panel.view);
       for (const entry of feature.deepLinks ?? [])
         for (const type of entry.notificationTypes) this.deepLinks.claim(type, entry.target);
       for (const tab of feature.playerSheetTabs ?? []) this.playerSheetTabs.claim(tab.tab, tab);

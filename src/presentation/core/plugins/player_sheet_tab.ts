@@ -6,6 +6,10 @@ export interface PlayerSheetTabContext {
   readonly courseOfferingId: string;
   /** The element on show, or the one the player was asked to load while none is. */
   readonly elementId: string;
+  /** Whether the player has a connection now. */
+  readonly isOnline: boolean;
+  /** The reading position now: a page ("2/2"), a media time, or ''. */
+  notePosition(): string;
   /** Closes the player, handing `result` to the page that opened it. */
   closePlayer(result?: unknown): void;
 }

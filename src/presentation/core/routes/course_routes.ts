@@ -17,3 +17,5 @@ export const NOT_STARTED_ROUTE = '/AssignmentAndQuizNotStarted';
 export const EXERCISE_DETAIL_ROUTE = '/quizAssignmentProgrammingLabDetail';
 /** One attempt's quiz report. */
 export const QUIZ_PERFORMANCE_ROUTE = '/QuizPerformanceScreen';
+/** One attempt's assignment report. */
+export const ASSIGNMENT_PERFORMANCE_ROUTE = '/AssignmentPerformanceScreen';

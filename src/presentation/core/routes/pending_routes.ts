@@ -15,5 +15,4 @@ export const PENDING_ROUTE_NAMES: readonly string[] = [
   '/AssignmentAndQuizNotStarted',
   '/RecordedVideo',
   '/quizAssignmentMainView',
-  '/quizAssignmentProgrammingLabDetail',
 ];

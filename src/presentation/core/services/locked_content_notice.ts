@@ -7,6 +7,10 @@ export interface LockedContent {
   readonly type: string;
   /** The course offering, or "" for the open one. */
   readonly courseId: string;
+  /** Where the learner met it ("ContentArea" when absent, "PE" from the programming lab). */
+  readonly source?: string;
+  /** Whether its criteria are met; false when absent. */
+  readonly isAccessible?: boolean;
 }
 
 /** Tells the learner why a locked element does not open; the criteria feature registers it. */

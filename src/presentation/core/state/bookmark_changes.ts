@@ -1,12 +1,16 @@
 import type { Failure } from '../../../domain/core/failures';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
+import type { HeldScreen } from './held_screens';
 
 /** Where a bookmark change lands once the server took it. */
 export interface BookmarkTargets {
   functionPass(bookmarked: boolean, elementId: string): void;
 }
 
-/** Creates and deletes the learner's bookmarks; one request per tap, the target told only on success. */
+/**
+ * Creates and deletes the learner's bookmarks; one request per tap and element,
+ * the target told only on success (also when a write kept offline goes later).
+ */
 export abstract class BookmarkChanges {
   abstract createBookMark(elementId: string, target: BookmarkTargets): Promise<void>;
   abstract deleteBookMark(elementId: string, target: BookmarkTargets): Promise<void>;
@@ -15,6 +19,26 @@ export abstract class BookmarkChanges {
   /** A failed first load of the list. */
   abstract readonly loadFailure: Failure | undefined;
   abstract getBookMarkList(): Promise<void>;
-  /** True when the element is still published; otherwise the learner is told it is gone. */
+  /** True when the element is still published. */
   abstract checkIsContent(elementId: string): Promise<boolean>;
+}
+
+/**
+ * The one entry every bookmark caller uses (content rows, the player, quiz,
+ * assignment, forum, live-class and programming-lab cards): the shared
+ * controller held untagged, made from the registry the first time.
+ */
+export abstract class HeldBookmarks implements HeldScreen<BookmarkChanges> {
+  abstract held(owner?: number): BookmarkChanges;
+}
+
+/** Creates the bookmark when `bookmarked`, else removes it, through the shared controller. */
+export function setBookmarked(
+  bookmarks: HeldBookmarks,
+  elementId: string,
+  bookmarked: boolean,
+  target: BookmarkTargets,
+): Promise<void> {
+  const changes = bookmarks.held();
+  return bookmarked ? changes.createBookMark(elementId, target) : changes.deleteBookMark(elementId, target);
 }

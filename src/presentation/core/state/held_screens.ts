@@ -74,3 +74,14 @@ export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string)
     held: (owner) => controllerHolder().findOrPut(token, () => registry.get(token), { tag, owner }),
   };
 }
+
+/** What an opener of a quiz or an assignment sets on the assignment list shared under its tag. */
+export interface AssignmentListOpenState {
+  validity: VALIDITYTYPE;
+  /** Reloads the first page of the course's list with at least `limit` items. */
+  getAssignmentListing(courseId: string, limit: number): Promise<void>;
+}
+
+export abstract class HeldAssignmentList implements HeldScreen<AssignmentListOpenState> {
+  abstract held(owner?: number): AssignmentListOpenState;
+}

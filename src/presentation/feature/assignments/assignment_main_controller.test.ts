@@ -3,7 +3,6 @@ import { listEntry } from '../../../../test/support/assignment_fixtures';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { left, right } from '../../../domain/core/either';
 import { ServerFailure } from '../../../domain/core/failures';
-import { WriteReceipt } from '../../../domain/core/outbox';
 import type { AssignmentContentResponse } from '../../../domain/feature/assignments/assignment_entities';
 import type { AssignmentList, AssignmentListParams } from '../../../domain/feature/assignments/assignment_usecases';
 import { AssignmentMainController, type ListDeps } from './assignment_main_controller';
@@ -40,7 +39,7 @@ function fixture(entries: (limit: number) => AssignmentContentResponse[] | 'fail
     clock,
     gate: { mayOpen: vi.fn(async () => false) } as unknown as ListDeps['gate'],
     showOver: (...args) => void over.push(args),
-    bookmark: vi.fn(async () => right(new WriteReceipt('sent', 'w1'))),
+    bookmark: vi.fn(async () => undefined),
   };
   const controller = new AssignmentMainController(list, deps);
   return {
@@ -145,15 +144,16 @@ describe('the assignment list', () => {
     expect(f.asked).toEqual([8, 16, 24, 24]);
   });
 
-  test('a bookmark flips only once the server took it', async () => {
+  test('a card asks the shared bookmark entry and flips only when told the change went', async () => {
     const f = fixture(() => many(2));
     f.controller.onInit();
     await settle();
-    await f.controller.toggleBookmark(0);
-    expect(f.controller.assignmentandQuizContentResponse?.[0].isBookMarked).toBe(true);
-    vi.mocked(f.deps.bookmark).mockResolvedValueOnce(left(new ServerFailure()));
     await f.controller.toggleBookmark(1);
+    const [id, create, target] = vi.mocked(f.deps.bookmark).mock.calls[0]!;
+    expect([id, create]).toEqual([f.controller.assignmentandQuizContentResponse?.[1].id, true]);
+    // Nothing flips while the change is on its way (or kept offline).
     expect(f.controller.assignmentandQuizContentResponse?.[1].isBookMarked).toBe(false);
-    expect(f.deps.alerts.showFailure).toHaveBeenCalledTimes(1);
+    target.functionPass(true, id);
+    expect(f.controller.assignmentandQuizContentResponse?.map((c) => c.isBookMarked)).toEqual([false, true]);
   });
 });

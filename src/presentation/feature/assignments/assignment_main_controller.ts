@@ -1,8 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
-import type { Either } from '../../../domain/core/either';
-import type { Failure } from '../../../domain/core/failures';
-import type { WriteReceipt } from '../../../domain/core/outbox';
 import {
   AssignmentTypeSelected,
   type AssignmentContentResponse,
@@ -14,6 +11,7 @@ import type { QuizAssignmentDetailArgs, NotStartedArgs } from '../../core/routes
 import { NOT_STARTED_ROUTE, QUIZ_ASSIGNMENT_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import type { AlertService } from '../../core/services/alert_service';
 import type { LockedActivityGate } from '../../core/services/locked_activity_gate';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import type { NavigationService } from '../../core/services/navigation_service';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { validityOf } from '../../widgets/validity_check/validity_window';
@@ -35,7 +33,8 @@ export interface ListDeps {
   gate: LockedActivityGate;
   /** The "is over" dialog of an item. */
   showOver(id: string, endDate: string, isQuiz: boolean, startDate: string, title: string, showButton: boolean): void;
-  bookmark(id: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  /** Creates (true) or removes the bookmark through the shared bookmark entry; `target` hears of success. */
+  bookmark(id: string, create: boolean, target: BookmarkTargets): Promise<void>;
 }
 
 /** What both lists share: cards, loading, taps, locks and bookmarks. */
@@ -129,31 +128,18 @@ abstract class ListController {
     }
   }
 
-  /** Flips a card's bookmark once the server took the change. */
-  async toggleBookmark(index: number): Promise<void> {
+  /** Flips a card's bookmark once the server took the change (also when a kept write goes later). */
+  toggleBookmark(index: number): Promise<void> {
     const card = this.assignmentandQuizContentResponse?.[index];
-    if (!card || this.opening.has(`bm:${card.id}`)) return;
-    this.opening.add(`bm:${card.id}`);
-    const next = !card.isBookMarked;
-    const hide = this.deps.alerts.showLoader();
-    const result = await this.deps.bookmark(card.id, next);
-    hide();
-    this.opening.delete(`bm:${card.id}`);
-    if (result.isLeft) {
-      this.deps.alerts.showFailure(result.value);
-      return;
-    }
-    if (result.value.queued) return;
-    this.deps.alerts.showToast(
-      'success',
-      next ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-      'top',
-    );
-    runInAction(() => {
-      const list = this.assignmentandQuizContentResponse;
-      if (!list) return;
-      const at = list.findIndex((c) => c.id === card.id);
-      if (at >= 0) list[at] = { ...list[at], isBookMarked: next };
+    if (!card) return Promise.resolve();
+    return this.deps.bookmark(card.id, !card.isBookMarked, {
+      functionPass: (bookmarked: boolean) =>
+        runInAction(() => {
+          const list = this.assignmentandQuizContentResponse;
+          if (!list) return;
+          const at = list.findIndex((c) => c.id === card.id);
+          if (at >= 0) list[at] = { ...list[at]!, isBookMarked: bookmarked };
+        }),
     });
   }
 }

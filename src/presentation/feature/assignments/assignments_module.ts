@@ -6,22 +6,38 @@ import { page } from '../../core/routes/app_pages';
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
 import {
-  BookmarkCreation,
-  BookMarkCreationParams,
-  BookMarksDelete,
-  BookmarkDeleteParams,
-} from '../../../domain/feature/bookmarks/bookmarks';
-import { AssignmentList, StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
+  AssignmentFileUrl,
+  AssignmentList,
+  StartAssignment,
+  SubmitAssignment,
+  UploadDocument,
+} from '../../../domain/feature/assignments/assignment_usecases';
+import { Outbox } from '../../../domain/core/outbox';
+import { AssignmentDrafts } from '../../../domain/feature/assignments/assignment_drafts';
+import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import { DownloadFileService } from '../../core/services/downloads/download_file_service';
+import {
+  ASSIGNMENT_QUESTIONS_ROUTE,
+  type AssignmentQuestionsArgs,
+} from './assignment_question/assignment_question_route';
+import { showAssignmentCompletion } from './assignment_question/assignment_completion';
 import { GetQuizList } from '../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
 import { AssignmentDetailState } from '../../core/state/assignment_detail_state';
+import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
+import { HeldAssignmentList, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { NOT_STARTED_ROUTE } from '../../core/routes/course_routes';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
-import { AssignmentMainController, QuizMainController, type ListDeps } from './assignment_main_controller';
+import {
+  ASSIGNMENT_LIST_TAG,
+  AssignmentMainController,
+  QuizMainController,
+  type ListDeps,
+} from './assignment_main_controller';
 import { AssignmentPageController } from './assignment_page_controller';
 import { AssignmentQuestionsController } from './assignment_questions_controller';
 import { assignmentDeepLink, openAssignmentElement, openQuizElement, quizDeepLink } from './quiz_assignment_openers';
@@ -34,11 +50,14 @@ function listDeps(r: Registry): ListDeps {
     gate: r.get(LockedActivityGate),
     showOver: (id, endDate, isQuiz, startDate, title, showButton) =>
       void showPerformanceAlert(id, endDate, isQuiz, startDate, title, showButton).show(),
-    bookmark: (id, create) =>
-      create
-        ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
-        : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
+    bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
   };
+}
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/assignmentQuestionsView': AssignmentQuestionsArgs;
+  }
 }
 
 export const assignmentsFeature: PresentationFeature = {
@@ -47,18 +66,42 @@ export const assignmentsFeature: PresentationFeature = {
       AssignmentMainController,
       (r) => new AssignmentMainController(r.get(AssignmentList), listDeps(r)),
     );
+    // Openers in other features set its validity and reload it after the detail page.
+    registry.registerLazySingleton(HeldAssignmentList, (r) =>
+      heldScreen(r, AssignmentMainController, ASSIGNMENT_LIST_TAG),
+    );
     registry.registerFactory(QuizMainController, (r) => new QuizMainController(r.get(GetQuizList), listDeps(r)));
     registry.registerFactory(AssignmentQuestionsController, () => new AssignmentQuestionsController());
     registry.registerFactory(
       AssignmentDetailState,
-      (r) => new AssignmentPageController(r.get(StartAssignment), r.get(AlertService)),
+      (r) =>
+        new AssignmentPageController({
+          alerts: r.get(AlertService),
+          startAssignment: r.get(StartAssignment),
+          submitAssignment: r.get(SubmitAssignment),
+          uploadDocument: r.get(UploadDocument),
+          download: (url) => void r.get(DownloadFileService).download(url),
+          fileUrl: r.get(AssignmentFileUrl),
+          progress: r.get(ContentProgressReporter),
+          drafts: r.get(AssignmentDrafts),
+          outbox: r.get(Outbox),
+          clock: r.get(Clock),
+          showCompletion: showAssignmentCompletion,
+        }),
     );
+    // The attempt page answers the assignment the page under it holds, else one of its own.
+    registry.get(RouteControllers).add(ASSIGNMENT_QUESTIONS_ROUTE, {
+      controllers: [{ token: AssignmentDetailState }, { token: AssignmentQuestionsController }],
+    });
     // The not-started page reads the same shared states the detail page holds.
     registry.get(RouteControllers).add(NOT_STARTED_ROUTE, {
       controllers: [{ token: RunningQuizState }, { token: AssignmentDetailState }],
     });
   },
-  routes: [page(NOT_STARTED_ROUTE, () => import('./not_started/assignment_and_quiz_not_started'))],
+  routes: [
+    page(NOT_STARTED_ROUTE, () => import('./not_started/assignment_and_quiz_not_started')),
+    page(ASSIGNMENT_QUESTIONS_ROUTE, () => import('./assignment_question/assignment_questions_view')),
+  ],
   courseAreaTabs: [
     courseAreaTab('Quiz', () => import('./list/quiz_tab_page')),
     courseAreaTab('Assignments', () => import('./list/assignments_tab_page')),

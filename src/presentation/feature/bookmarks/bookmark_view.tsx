@@ -22,13 +22,9 @@ function dateText(iso: string): string {
 const NO_TARGET = { functionPass: () => undefined };
 
 /** The learner's bookmarks: loaded when shown, deleted after a confirmation. */
-export const BookmarkView = observer(function BookmarkView({
-  open,
-}: {
-  /** Opens a published element with its kind's screen; absent, a tap only checks it. */
-  open?: (row: BookMarksListResponse) => void;
-}) {
-  const controller = useController(BookmarkListController).bookmarks;
+export const BookmarkView = observer(function BookmarkView() {
+  const screen = useController(BookmarkListController);
+  const controller = screen.bookmarks;
   useEffect(() => {
     void controller.getBookMarkList();
   }, [controller]);
@@ -41,16 +37,13 @@ export const BookmarkView = observer(function BookmarkView({
     );
   }
   if (rows.length === 0) return <EmptyScreen type="Bookmark List" />;
-  const tap = async (row: BookMarksListResponse) => {
-    if (await controller.checkIsContent(row.elementId)) open?.(row);
-  };
   return (
     <div data-testid="bookmark-list" data-state="ready" className="bookmarks-panel">
       {newestFirst(rows).map((row, index) => (
         <BookmarkRow
           key={row.elementId}
           row={row}
-          onTap={() => void tap(row)}
+          onTap={() => void screen.open(row)}
           onDelete={() => void controller.deleteBookMark(row.elementId, NO_TARGET)}
           index={index}
         />
@@ -89,7 +82,7 @@ function BookmarkRow({
       </div>
       {confirming && (
         <div className="note-confirm" role="alertdialog">
-          <span>Are you sure you want to remove this bookmark?</span>
+          <span>Are you sure, you want to Delete the Bookmark?</span>
           <button
             type="button"
             onClick={() => {

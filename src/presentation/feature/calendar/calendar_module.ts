@@ -1,6 +1,25 @@
+import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
+import {
+  CreateSelfTask,
+  DeleteSelfTask,
+  GetCalendarEvents,
+  GetSelfTaskDetail,
+  UpdateSelfTask,
+} from '../../../domain/feature/calendar/calendar_use_cases';
 import type { PresentationFeature } from '../../core/feature_module';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { AlertService } from '../../core/services/alert_service';
+import { NavigationService } from '../../core/services/navigation_service';
+import { SelfTaskDetail } from '../../core/services/self_task_detail';
+import { heldScreenControllers } from '../../core/state/held_screen_controllers';
 import { CalendarSelectionViewController } from '../../widgets/vertical_date_picker/calendar_selection_view_controller';
+import { CalendarEventOpener } from './calendar_event_opener';
+import { CalendarFilterController, CalendarRepository } from './calendar_legend';
+import { CalendarScreenController } from './calendar_screen_controller';
+import { SelfTaskController } from './self_task_controller';
+import { showSelfTaskDetail } from './self_task_views';
 
 export const calendarFeature: PresentationFeature = {
   register: (registry) => {
@@ -8,5 +27,44 @@ export const calendarFeature: PresentationFeature = {
       CalendarSelectionViewController,
       (r) => new CalendarSelectionViewController((message) => r.get(Logger).warn(message)),
     );
+    registry.registerFactory(
+      CalendarEventOpener,
+      (r) =>
+        new CalendarEventOpener({
+          navigation: r.get(NavigationService),
+          alerts: r.get(AlertService),
+          clock: r.get(Clock),
+          targets: heldScreenControllers(r),
+        }),
+    );
+    registry.registerFactory(
+      CalendarScreenController,
+      (r) =>
+        new CalendarScreenController(
+          r.get(GetCalendarEvents),
+          r.get(AlertService),
+          r.get(Clock),
+          r.get(CalendarEventOpener),
+        ),
+    );
+    registry.registerFactory(
+      SelfTaskController,
+      (r) =>
+        new SelfTaskController({
+          create: r.get(CreateSelfTask),
+          update: r.get(UpdateSelfTask),
+          detail: r.get(GetSelfTaskDetail),
+          remove: r.get(DeleteSelfTask),
+          alerts: r.get(AlertService),
+          clock: r.get(Clock),
+          outbox: r.get(Outbox),
+        }),
+    );
+    registry.registerLazySingleton(CalendarRepository, () => new CalendarRepository());
+    registry.registerFactory(CalendarFilterController, (r) => new CalendarFilterController(r.get(CalendarRepository)));
+    registry.registerLazySingleton(SelfTaskDetail, () => ({
+      show: (event, editAllowed) => showSelfTaskDetail(event, editAllowed, undefined, window.innerHeight),
+    }));
   },
+  courseAreaTabs: [courseAreaTab('Calendar', () => import('./calendar_tab_page'))],
 };

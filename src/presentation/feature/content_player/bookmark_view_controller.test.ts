@@ -10,12 +10,21 @@ import {
   type BookMarksDelete,
 } from '../../../domain/feature/bookmarks/bookmarks';
 import type { AlertService } from '../../core/services/alert_service';
+import type { ContentTreeState } from '../../core/state/course_screen_states';
+import {
+  placeholderElement,
+  type CourceContentChildElement,
+} from '../../../domain/feature/course_content/course_content';
 import { BOOKMARKED, BookmarkViewController, UNBOOKMARKED } from './bookmark_view_controller';
 
 const row = (elementId: string) =>
   new BookMarksListResponse(elementId, 'C', '', `B-${elementId}`, '2026-01-01T08:00:00Z', 0, 'video', elementId);
 
-function setUp(answer: Either<Failure, WriteReceipt>, lists: Either<Failure, BookMarksListResponse[]>[] = [right([])]) {
+function setUp(
+  answer: Either<Failure, WriteReceipt>,
+  lists: Either<Failure, BookMarksListResponse[]>[] = [right([])],
+  tree?: ContentTreeState,
+) {
   let nextList = 0;
   const list = {
     call: vi.fn(() => Promise.resolve(lists[Math.min(nextList++, lists.length - 1)]!)),
@@ -42,6 +51,8 @@ function setUp(answer: Either<Failure, WriteReceipt>, lists: Either<Failure, Boo
     outbox,
     alerts as unknown as AlertService,
     list as unknown as BookmarksList,
+    undefined,
+    () => tree,
   );
   const target = { functionPass: vi.fn() };
   const outcome = (status: 'sent' | 'rejected', id = 'W1') =>
@@ -83,6 +94,22 @@ describe('bookmark changes', () => {
     await refused.controller.createBookMark('E1', refused.target);
     refused.outcome('rejected');
     expect(refused.target.functionPass).not.toHaveBeenCalled();
+  });
+
+  it('the open course marks its node of the element, wherever the change came from, once it went', async () => {
+    const inner = placeholderElement('E2');
+    const folder = placeholderElement('F1');
+    (folder as unknown as { childElements: CourceContentChildElement[] }).childElements = [inner];
+    const raised: string[] = [];
+    const tree = {
+      courseContentTree: () => [placeholderElement('E1'), folder],
+      raiseElementProgress: (node: CourceContentChildElement) => raised.push(node.elementId),
+    } as unknown as ContentTreeState;
+    const queued = setUp(right(new WriteReceipt('queued', 'W1')), undefined, tree);
+    await queued.controller.createBookMark('E2', queued.target);
+    expect(inner.isBookMarked).toBe(false);
+    queued.outcome('sent');
+    expect([inner.isBookMarked, raised]).toEqual([true, ['E2']]);
   });
 
   it('a second tap while the first is on its way sends nothing', async () => {

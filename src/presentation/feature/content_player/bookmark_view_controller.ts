@@ -11,15 +11,32 @@ import {
   type BookmarksList,
   type BookMarksListResponse,
 } from '../../../domain/feature/bookmarks/bookmarks';
-import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
+import type {
+  CourceContentChildElement,
+  GetContentStatus,
+} from '../../../domain/feature/course_content/course_content';
 import type { AlertService } from '../../core/services/alert_service';
 import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark_changes';
+import type { ContentTreeState } from '../../core/state/course_screen_states';
 
 export const BOOKMARKED = 'Content bookmarked successfully';
 export const UNBOOKMARKED = 'Content unbookmarked successfully';
 export const CONTENT_GONE = 'Content no longer exists';
 
 export type { BookmarkTargets };
+
+/** The first node of the element in a tree, depth first. */
+export function findNode(
+  nodes: readonly CourceContentChildElement[],
+  elementId: string,
+): CourceContentChildElement | undefined {
+  for (const node of nodes) {
+    if (node.elementId === elementId) return node;
+    const inner = findNode(node.childElements, elementId);
+    if (inner) return inner;
+  }
+  return undefined;
+}
 
 /**
  * Creates and deletes bookmarks through the outbox: one request per tap, the
@@ -40,6 +57,8 @@ export class BookmarkViewController extends BookmarkChanges {
     private readonly alerts: AlertService,
     private readonly list?: BookmarksList,
     private readonly contentStatus?: GetContentStatus,
+    /** The open course's tree, whose node of a changed element follows the change. */
+    private readonly contentTree?: () => ContentTreeState | undefined,
   ) {
     super();
     makeObservable(this, { bookmarkList: observableRef, loadFailure: observableRef });
@@ -63,15 +82,13 @@ export class BookmarkViewController extends BookmarkChanges {
     runInAction(() => (this.bookmarkList = result.value));
   }
 
-  /** Whether a bookmarked element is still published; a failed check counts as no, and says so. */
+  /** Whether a bookmarked element is still published; a failed check counts as no. */
   async checkIsContent(elementId: string): Promise<boolean> {
     if (!this.contentStatus) return false;
     const hide = this.alerts.showLoader();
     const result = await this.contentStatus.call(elementId);
     hide();
-    const published = result.isRight && result.value;
-    if (!published) this.alerts.showToast('alert', CONTENT_GONE);
-    return published;
+    return result.isRight && result.value;
   }
 
   createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
@@ -117,7 +134,18 @@ export class BookmarkViewController extends BookmarkChanges {
   private done(elementId: string, bookmarked: boolean, target: BookmarkTargets): void {
     this.alerts.showToast('success', bookmarked ? BOOKMARKED : UNBOOKMARKED, 'top');
     target.functionPass(bookmarked, elementId);
+    this.markTree(elementId, bookmarked);
     // A shown list follows a removal once the server took it.
     if (!bookmarked && this.bookmarkList !== undefined) void this.getBookMarkList();
+  }
+
+  /** The open course's node of the element shows the new state, wherever the change came from. */
+  private markTree(elementId: string, bookmarked: boolean): void {
+    const tree = this.contentTree?.();
+    if (!tree) return;
+    const node = findNode(tree.courseContentTree(), elementId);
+    if (!node || node.isBookMarked === bookmarked) return;
+    node.isBookMarked = bookmarked;
+    tree.raiseElementProgress(node, node.progress);
   }
 }

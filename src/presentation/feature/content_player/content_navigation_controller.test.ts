@@ -500,7 +500,7 @@ describe('floating-button actions', () => {
       openRating: record('openRating'),
       download: record('download'),
       saveOffline: record('saveOffline'),
-      bookmarks: { createBookMark: record('create'), deleteBookMark: record('delete') },
+      bookmarks: () => ({ createBookMark: record('create'), deleteBookMark: record('delete') }),
     });
     controller.setFloaterOpen(true);
     await controller.onTapMore(action);

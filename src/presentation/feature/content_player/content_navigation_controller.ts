@@ -25,7 +25,7 @@ import { OFFLINE_ELEMENT_DELAY_MS, getOfflineFilePath, offlineElementDetail } fr
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
-import type { BookmarkViewController } from './bookmark_view_controller';
+import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { Orientation, type PlayerOrientation } from './player_orientation';
 import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
 import type { ActivityLauncher } from './launcher/activity_launcher';
@@ -142,8 +142,8 @@ export interface ContentPlayerDeps {
   openRating?(element: ElementDetailResponse): Promise<void>;
   /** Opens quizzes, assignments and forums with their own screens. */
   launcher?: ActivityLauncher;
-  /** Bookmark changes of the shown element. */
-  bookmarks?: BookmarkViewController;
+  /** The shared bookmark changes, for the shown element. */
+  bookmarks?: () => BookmarkChanges;
   /** Leaves the player when the page has not said how. */
   back(): void;
   /** The screen's allowed orientations; refusals are ignored. */
@@ -711,7 +711,7 @@ export class ContentNavigationController {
   /** The bookmark button: removes the element's bookmark when it has one, else creates it. */
   onBookmarkTap(): Promise<void> {
     const element = this.currentElement;
-    const bookmarks = this.deps.bookmarks;
+    const bookmarks = this.deps.bookmarks?.();
     if (!element || !bookmarks || element.elementId === '') return Promise.resolve();
     return element.isBookMarked
       ? bookmarks.deleteBookMark(element.elementId, this)

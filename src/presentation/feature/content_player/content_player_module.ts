@@ -19,9 +19,10 @@ import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
-import { HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
+import { HeldAssignmentList, HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
+import { QuizAssignmentLauncher } from '../../core/services/quiz_assignment_launcher';
 import { RouteControllers } from '../../core/state/route_controllers';
-import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -45,6 +46,7 @@ import { OfflineFilterSelection } from '../../widgets/offline_files/offline_filt
 import { OfflineFilterView } from '../../widgets/offline_files/offline_filter_view';
 import { OfflineSearchController } from '../../widgets/offline_files/offline_search_controller';
 import { PlayerSaveOffline } from './offline/player_save_offline';
+import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 import { registerMediaReaders } from './readers/media_readers_registration';
 
@@ -75,6 +77,7 @@ function activityLauncher(r: Registry): ActivityLauncher {
     showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
       void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
     forum: () => r.get(HeldForumScreen).held(),
+    assignmentList: () => (r.isRegistered(HeldAssignmentList) ? r.get(HeldAssignmentList).held() : undefined),
     openOngoingForum: (element) => void navigation.pushPage(ONGOING_FORUM_ROUTE, element),
     openNotStartedForum: (element) => void navigation.pushPage(NOT_STARTED_FORUM_ROUTE, element),
   });
@@ -82,7 +85,8 @@ function activityLauncher(r: Registry): ActivityLauncher {
 
 export const contentPlayerFeature: PresentationFeature = {
   register(registry) {
-    registry.registerLazySingleton(
+    // A new one per resolution; callers share the one held through `HeldBookmarks`.
+    registry.registerFactory(
       BookmarkViewController,
       (r) =>
         new BookmarkViewController(
@@ -92,9 +96,13 @@ export const contentPlayerFeature: PresentationFeature = {
           r.get(AlertService),
           r.get(BookmarksList),
           r.get(GetContentStatus),
+          () => controllerHolder().tryFind(ContentTreeState),
         ),
     );
-    registry.registerLazySingleton(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerFactory(BookmarkChanges, (r) => r.get(BookmarkViewController));
+    registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
+    registry.registerLazySingleton(ActivityLauncher, activityLauncher);
+    registry.registerLazySingleton(QuizAssignmentLauncher, (r) => r.get(ActivityLauncher));
     registry.registerFactory(
       PlayerSaveOffline,
       (r) =>
@@ -104,6 +112,16 @@ export const contentPlayerFeature: PresentationFeature = {
           downloads: r.get(DownloadOfflineService),
           toast: r.get(NativeToast),
           courseName: () => r.get(SharedData).courseName,
+          openRenditions: (offline) => {
+            const recording = controllerHolder().findOrPut(
+              VideoRecordingController,
+              () => r.get(VideoRecordingController),
+              { tag: VIDEO_RECORDING_TAG },
+            );
+            void import('./readers/video/video_dialogs').then((dialogs) =>
+              dialogs.DownloadFlavourVideo(recording, offline),
+            );
+          },
         }),
     );
     registry.registerFactory(ContentNavigationController, (r) => {
@@ -148,8 +166,8 @@ export const contentPlayerFeature: PresentationFeature = {
           form.prepareForAction(element);
           return showRatingOverlay(form);
         },
-        launcher: activityLauncher(r),
-        bookmarks: r.get(BookmarkViewController),
+        launcher: r.get(ActivityLauncher),
+        bookmarks: () => r.get(HeldBookmarks).held(),
         back: () => r.get(NavigationService).back(),
         saveOffline: (player) => saving.saveOffline(player),
         download: (player) => saving.download(player),

@@ -1,3 +1,4 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useMemo, useRef } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
@@ -15,8 +16,6 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { PlayerOfflineList } from './offline/player_offline_list';
-import { useNavigator } from '../../core/navigation/navigator_view';
-import type { NavigationStack } from '../../core/navigation/navigation_stack';
 
 export const SHEET_MIN = 0.3;
 export const SHEET_MAX = 0.7;
@@ -67,7 +66,8 @@ export const ContentPlayerDraggableSheet = observer(function ContentPlayerDragga
     <DraggableSheet
       key={sheetIdentity(controller)}
       testId="player-sheet"
-      initialSize={sheetInitialSize(controller.selectedTab, controller.isSheetExpanded)}
+      // Read only when the sheet is built (its key changes): crossing the expanded mark redraws nothing here.
+      initialSize={untracked(() => sheetInitialSize(controller.selectedTab, controller.isSheetExpanded))}
       minSize={SHEET_MIN}
       maxSize={SHEET_MAX}
       move={move}
@@ -168,15 +168,6 @@ const TocTabBar = observer(function TocTabBar({
   );
 });
 
-/** The player's navigator; none when the sheet is drawn outside a route (a test, a gallery). */
-function useOptionalNavigator(): NavigationStack | undefined {
-  try {
-    return useNavigator();
-  } catch {
-    return undefined;
-  }
-}
-
 const SheetTabView = observer(function SheetTabView({
   controller,
   tab,
@@ -188,25 +179,9 @@ const SheetTabView = observer(function SheetTabView({
 }) {
   const scale = useScale();
   const plugins = useFeaturePlugins();
-  const navigator = useOptionalNavigator();
   // A feature's page for the tab, when one claimed it; it shows its own offline state.
   const plugged = plugins.playerSheetTabs.find(tab);
   if (plugged) return <PlayerSheetTabView tab={plugged} controller={controller} />;
-  const panels = plugins.playerSheetPanels;
-  const panel = (name: string, fallback: string) => {
-    const View = panels.find(name);
-    if (!View) return plain(fallback);
-    const context = {
-      elementId: controller.currentElement?.elementId ?? '',
-      notePosition: () => {
-        controller.refreshNotePosition();
-        return controller.notePosition;
-      },
-      // The content list turns the result into that tab.
-      closeOnTab: (tab: string) => navigator?.pop(tab),
-    };
-    return <View key={`${name}:${context.elementId}`} context={context} />;
-  };
   const plain = (name: string) => (
     <div
       data-testid="player-sheet-plain-tab"
@@ -230,9 +205,8 @@ const SheetTabView = observer(function SheetTabView({
     case ContentPlayerDefaultTab.transcript:
       return <TranscriptView recording={controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG)} />;
     case ContentPlayerDefaultTab.notesList:
-      return controller.isOnline ? panel('notes', 'Notes') : offline();
     case ContentPlayerDefaultTab.createNote:
-      return controller.isOnline ? panel('createNote', 'Notes') : offline();
+      return controller.isOnline ? plain('Notes') : offline();
     case ContentPlayerDefaultTab.questionAndAnswer:
       return controller.isOnline ? plain('Q & A') : offline();
     case ContentPlayerDefaultTab.askQuestionAndAnswer:

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { lazy, Suspense, useContext, useMemo, type ComponentType } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import type { PlayerSheetTab, PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
@@ -16,7 +17,7 @@ function componentOf(tab: PlayerSheetTab) {
 }
 
 /** A feature's page of the player's sheet, for the player's element and course. */
-export function PlayerSheetTabView({
+export const PlayerSheetTabView = observer(function PlayerSheetTabView({
   tab,
   controller,
 }: {
@@ -26,15 +27,22 @@ export function PlayerSheetTabView({
   const stack = useNavigator();
   const routeId = useContext(RouteIdContext);
   const elementId = controller.currentElement?.elementId || controller.elementId;
+  const isOnline = controller.isOnline;
+  const courseOfferingId = controller.courseOfferingId;
   const context = useMemo<PlayerSheetTabContext>(
     () => ({
-      courseOfferingId: controller.courseOfferingId,
+      courseOfferingId,
       elementId,
+      isOnline,
+      notePosition: () => {
+        controller.refreshNotePosition();
+        return controller.notePosition;
+      },
       closePlayer: (result) => {
         if (routeId === undefined || !stack.remove(routeId, result)) stack.pop(result);
       },
     }),
-    [controller.courseOfferingId, elementId, routeId, stack],
+    [controller, courseOfferingId, elementId, isOnline, routeId, stack],
   );
   const Page = componentOf(tab);
   return (
@@ -42,4 +50,4 @@ export function PlayerSheetTabView({
       <Page key={tab.tab} context={context} />
     </Suspense>
   );
-}
+});

@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import { WriteReceipt } from '../../../domain/core/outbox';
 import { VideoFailure } from '../../../domain/feature/live_classroom/launch_url';
 import {
   ElementMetadataResponse,
@@ -12,6 +11,7 @@ import { CompletedAndUpcomingSessionResponse } from '../../../domain/feature/liv
 import type { RecordingParams } from '../../../domain/feature/live_classroom/video_use_cases';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import { intToTimeLeft, LiveClassroomController, type LiveClassroomDeps } from './live_classroom_controller';
 
 const NOW = Date.parse('2026-05-03T09:30:00.000Z');
@@ -43,6 +43,7 @@ function setup() {
   const launched: string[] = [];
   const toasts: string[] = [];
   const writes: string[] = [];
+  const targets: BookmarkTargets[] = [];
   const dialogs: string[] = [];
   const clock = new ManualClock();
   clock.advance(NOW);
@@ -62,24 +63,26 @@ function setup() {
         return reply.promise;
       },
     },
-    bookmarkCreation: {
-      call: (p: { elementId: string }) => (
-        writes.push(`create ${p.elementId}`),
-        Promise.resolve(right(new WriteReceipt('sent', 'w1')))
-      ),
-    },
-    bookmarkDeletion: {
-      call: (p: { elementId: string }) => (
-        writes.push(`delete ${p.elementId}`),
-        Promise.resolve(right(new WriteReceipt('sent', 'w2')))
-      ),
-    },
-    outbox: { onOutcome: () => () => undefined },
+    bookmark: vi.fn((elementId: string, create: boolean, target: BookmarkTargets) => {
+      writes.push(`${create ? 'create' : 'delete'} ${elementId}`);
+      targets.push(target);
+      return Promise.resolve();
+    }),
     clock,
     launch: (address: string) => (launched.push(address), true),
     courseTree: () => undefined,
   } as unknown as LiveClassroomDeps;
-  return { controller: new LiveClassroomController(deps), pending, opened, launched, toasts, writes, dialogs, deps };
+  return {
+    controller: new LiveClassroomController(deps),
+    pending,
+    opened,
+    launched,
+    toasts,
+    writes,
+    targets,
+    dialogs,
+    deps,
+  };
 }
 
 const reply = (...sessions: PaginatedLiveClassroomElementResponse[]) =>
@@ -156,16 +159,14 @@ describe('the live classroom list', () => {
     expect(args).toMatchObject({ version: 0, element: { elementId: 'C9', type: 'live classroom' } });
   });
 
-  test('a bookmark tap sends one request and shows set once the server took it', async () => {
+  test('a bookmark tap asks the shared entry and shows set only once told the change went', async () => {
     const s = setup();
     void s.controller.updateVal();
     s.pending[0].reply.resolve(reply(session('U1', '2026-05-04T09:00:00Z', '2026-05-04T10:00:00Z')));
     await vi.waitFor(() => expect(s.controller.sessions).toHaveLength(1));
-    await Promise.all([s.controller.toggleBookmark(0), s.controller.toggleBookmark(0)]);
-    expect(s.writes).toEqual(['create U1']);
-    expect(s.controller.sessions?.[0].isBookMarked).toBe(true);
-    s.deps.bookmarkDeletion.call = () => Promise.resolve(left(new ServerFailure()));
     await s.controller.toggleBookmark(0);
+    expect([s.writes, s.controller.sessions?.[0].isBookMarked]).toEqual([['create U1'], false]);
+    s.targets[0]!.functionPass(true, 'U1');
     expect(s.controller.sessions?.[0].isBookMarked).toBe(true);
   });
 });

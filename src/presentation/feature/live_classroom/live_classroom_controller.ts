@@ -1,14 +1,7 @@
 import { action, computed, makeObservable, observable, observableRef } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Failure } from '../../../domain/core/failures';
-import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
 import type { Either } from '../../../domain/core/either';
-import {
-  BookMarkCreationParams,
-  BookmarkDeleteParams,
-  type BookmarkCreation,
-  type BookMarksDelete,
-} from '../../../domain/feature/bookmarks/bookmarks';
 import {
   placeholderElement,
   type CourceContentChildElement,
@@ -22,6 +15,7 @@ import {
 import type { CompletedAndUpcomingSessionResponse } from '../../../domain/feature/live_classroom/video_entities';
 import { RecordingParams, type VideoUpcomingCompleted } from '../../../domain/feature/live_classroom/video_use_cases';
 import type { ToastKind } from '../../core/services/alert_service';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import { CONTENT_PLAYER_ROUTE, RECORDED_VIDEO_ROUTE } from '../../core/routes/course_routes';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 
@@ -43,9 +37,8 @@ export interface LiveClassroomDeps {
   navigation: { open(route: typeof RECORDED_VIDEO_ROUTE | typeof CONTENT_PLAYER_ROUTE, args: unknown): void };
   launchURL: LaunchURL;
   videoUpcomingCompleted: VideoUpcomingCompleted;
-  bookmarkCreation: BookmarkCreation;
-  bookmarkDeletion: BookMarksDelete;
-  outbox: Pick<Outbox, 'onOutcome'>;
+  /** Creates (true) or removes the bookmark through the shared bookmark entry; `target` hears of success. */
+  bookmark(elementId: string, create: boolean, target: BookmarkTargets): Promise<void>;
   clock: Clock;
   /** Opens an address outside the app; false when it may not be opened. */
   launch(address: string): boolean;
@@ -63,7 +56,6 @@ export class LiveClassroomController {
   loadFailure: Failure | undefined = undefined;
   private loads = 0;
   private closed = false;
-  private readonly bookmarking = new Set<string>();
 
   constructor(private readonly deps: LiveClassroomDeps) {
     makeObservable<LiveClassroomController, 'applyReply'>(this, {
@@ -171,38 +163,12 @@ export class LiveClassroomController {
     if (!this.deps.launch(result.value)) this.deps.alerts.showToast('alert', 'This class could not be opened');
   }
 
-  /** One request per tap; the card shows the new state once the server took it. */
-  async toggleBookmark(index: number): Promise<void> {
+  /** The card shows the new state once the server took it (also when a kept write goes later). */
+  toggleBookmark(index: number): Promise<void> {
     const session = this.sessions?.[index];
-    if (!session || this.bookmarking.has(session.elementId)) return;
-    const target = !session.isBookMarked;
-    this.bookmarking.add(session.elementId);
-    const hide = this.deps.alerts.showLoader();
-    try {
-      const result = await (target
-        ? this.deps.bookmarkCreation.call(new BookMarkCreationParams(session.elementId))
-        : this.deps.bookmarkDeletion.call(new BookmarkDeleteParams(session.elementId)));
-      hide();
-      if (result.isLeft) {
-        // A refusal is shown once by the app's outbox subscriber.
-        if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
-        return;
-      }
-      this.afterWrite(result.value, () => this.setBookmarked(session.elementId, target));
-    } finally {
-      this.bookmarking.delete(session.elementId);
-    }
-  }
-
-  private afterWrite(receipt: WriteReceipt, done: () => void): void {
-    if (!receipt.queued) {
-      done();
-      return;
-    }
-    const stop = this.deps.outbox.onOutcome((outcome) => {
-      if (outcome.id !== receipt.id) return;
-      stop();
-      if (outcome.status === 'sent') done();
+    if (!session) return Promise.resolve();
+    return this.deps.bookmark(session.elementId, !session.isBookMarked, {
+      functionPass: (bookmarked, elementId) => this.setBookmarked(elementId, bookmarked),
     });
   }
 

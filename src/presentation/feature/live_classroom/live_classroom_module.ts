@@ -1,6 +1,4 @@
 import { Clock } from '../../../domain/core/clock';
-import { Outbox } from '../../../domain/core/outbox';
-import { BookmarkCreation, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
 import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
 import { VideoUpcomingCompleted } from '../../../domain/feature/live_classroom/video_use_cases';
 import type { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
@@ -10,6 +8,7 @@ import { launchOutside } from '../../core/platform/url_launcher';
 import { CONTENT_PLAYER_ROUTE, RECORDED_VIDEO_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
+import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { HeldContentAreaScreen } from '../../core/state/held_screens';
 import type { CourseInfoArgument } from '../../entity/course_info_argument';
 import { LiveClassroomController } from './live_classroom_controller';
@@ -32,9 +31,7 @@ export const liveClassroomFeature: PresentationFeature = {
           },
           launchURL: r.get(LaunchURL),
           videoUpcomingCompleted: r.get(VideoUpcomingCompleted),
-          bookmarkCreation: r.get(BookmarkCreation),
-          bookmarkDeletion: r.get(BookMarksDelete),
-          outbox: r.get(Outbox),
+          bookmark: (elementId, create, target) => setBookmarked(r.get(HeldBookmarks), elementId, create, target),
           clock: r.get(Clock),
           launch: launchOutside,
           courseTree: () => r.get(HeldContentAreaScreen).held(),

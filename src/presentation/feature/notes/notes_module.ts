@@ -5,7 +5,7 @@ import { NotesCreation, NotesDelete, NotesList, NotesPin, NotesUpdate } from '..
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { AlertService } from '../../core/services/alert_service';
-import { CreateNotePanel, ElementNotesPanel } from './notes_sheet_panels';
+import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { NotesViewController } from './notes_view_controller';
 
 /** Notes: the course's "All Notes " tab and the player sheet's notes panels. */
@@ -30,8 +30,8 @@ export const notesFeature: PresentationFeature = {
     );
   },
   courseAreaTabs: [courseAreaTab('All Notes ', () => import('./notes_tab_page'))],
-  playerSheetPanels: [
-    { name: 'notes', view: ElementNotesPanel },
-    { name: 'createNote', view: CreateNotePanel },
+  playerSheetTabs: [
+    playerSheetTab('notesList', () => import('./notes_player_tabs').then((m) => ({ default: m.PlayerNotesTab }))),
+    playerSheetTab('createNote', () => import('./notes_player_tabs').then((m) => ({ default: m.PlayerCreateNoteTab }))),
   ],
 };

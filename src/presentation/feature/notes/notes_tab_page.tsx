@@ -1,7 +1,25 @@
+import { useCallback } from 'react';
+import { placeholderElement } from '../../../domain/feature/course_content/course_content';
+import type { NotesListResponse } from '../../../domain/feature/notes/notes';
+import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
+import { useNavigator } from '../../core/navigation/navigator_view';
+import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
+import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { NotesView } from './notes_view';
 import { VIEW } from './notes_view_controller';
 
-/** The content page's "All Notes " tab: every note of the open course. */
+/** The content page's "All Notes " tab: every note of the open course; a note's title opens its element. */
 export default function NotesTabPage() {
-  return <NotesView initial={VIEW.allNotes} />;
+  const stack = useNavigator();
+  const openElement = useCallback(
+    (note: NotesListResponse) =>
+      void stack.root.push(
+        CONTENT_PLAYER_ROUTE,
+        new CourseInfoArgument(0, placeholderElement(note.elementId), note.courseOfferingId, []),
+      ),
+    [stack],
+  );
+  return (
+    <NotesView initial={VIEW.allNotes} openElement={openElement} say={() => void showContentNotAvailableDialog()} />
+  );
 }

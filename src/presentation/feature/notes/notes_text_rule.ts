@@ -1,8 +1,8 @@
 import { parseHtmlString } from '../../core/utils/html_utils';
 
-/** A note says something when its plain text holds a letter of any script (or a digit). */
+/** A note says something when its plain text holds a letter of any script; digits or marks alone do not. */
 export function isNoteTextValid(html: string): boolean {
-  return /[\p{L}\p{N}]/u.test(parseHtmlString(html));
+  return /\p{L}/u.test(parseHtmlString(html));
 }
 
 /** "Page 3/10" for a page position; a media time (with a colon) shows alone; nothing when there is none. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { right } from '../../../domain/core/either';
@@ -7,7 +7,7 @@ import { WriteReceipt, type Outbox } from '../../../domain/core/outbox';
 import { NotesListResponse, type NoteFields } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
-import { NotesView, textToHtml } from './notes_view';
+import { NotesView } from './notes_view';
 import { NOTES_TAG, NotesViewController, VIEW, type NotesUseCases } from './notes_view_controller';
 
 const note = (noteId: string, over: Partial<NoteFields> = {}) =>
@@ -83,18 +83,17 @@ describe('the notes view', () => {
     expect(screen.getAllByRole('button').some((b) => b.textContent === 'A')).toBe(true);
   });
 
-  test('an edit lands on the note it was opened for and its typed markup stays text', async () => {
-    const { update } = mount([note('A'), note('B')]);
+  test('an edit lands on the note it was opened for, with the editor sanitising its text', async () => {
+    const { update } = mount([note('A', { description: HOSTILE }), note('B')]);
     await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(2));
     const rowA = screen.getAllByTestId('note-row').find((r) => r.dataset.noteId === 'A')!;
-    fireEvent.click(rowA.querySelector('button[type=button]:not(.note-row-main):nth-child(2)')!);
-    fireEvent.change(screen.getByLabelText('Edit Note'), { target: { value: '<b>x</b>' } });
+    fireEvent.click(within(rowA).getByRole('button', { name: 'Edit' }));
+    await screen.findByTestId('editor-surface');
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(update).toHaveBeenCalledTimes(1));
-    expect(update.mock.calls[0]).toMatchObject([{ notesId: 'A', description: '<p>&lt;b&gt;x&lt;/b&gt;</p>' }]);
-  });
-
-  test('typed text becomes paragraphs', () => {
-    expect(textToHtml('a\n\nb & c')).toBe('<p>a</p><p><br></p><p>b &amp; c</p>');
+    const sent = (update.mock.calls[0] as unknown as [{ notesId: string; description: string }])[0];
+    expect(sent.notesId).toBe('A');
+    expect(sent.description).toContain('Look');
+    expect(sent.description).not.toMatch(/script|onerror|javascript:/i);
   });
 });

@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useMemo, useState } from 'react';
 import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { SafeHtml } from '../../widgets/html/safe_html';
+import { sanitizeHtml } from '../../widgets/html/sanitize_html';
+import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -13,21 +16,15 @@ import './notes.css';
 
 export const CONTENT_GONE = 'Content no longer exists';
 
-/** Typed text as the note's HTML: one paragraph per line, nothing of it markup. */
-export function textToHtml(text: string): string {
-  const escape = (line: string) =>
-    line.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;');
-  return text
-    .split('\n')
-    .map((line) => `<p>${line === '' ? '<br>' : escape(line)}</p>`)
-    .join('');
-}
+export const NOTES_ERROR = 'This is a mandatory field';
 
 export interface NotesViewProps {
   /** The inner view the host starts on. */
   initial: VIEW;
   /** The element being read; '' in the course's all-notes list. */
   elementId?: string;
+  /** The course offering of the notes listed; '' for the open course. */
+  courseOfferingId?: string;
   /** The reading position when the create view opens. */
   position?: () => string;
   /** Opens a noted element at its position (the player); absent, the title is plain. */
@@ -42,14 +39,23 @@ export interface NotesViewProps {
 export const NotesView = observer(function NotesView(props: NotesViewProps) {
   const controller = useController(NotesViewController, { tag: NOTES_TAG });
   const elementId = props.elementId ?? '';
+  const courseOfferingId = props.courseOfferingId ?? '';
   useEffect(() => {
     controller.setFragments(props.initial);
-    if (props.initial !== VIEW.create) void controller.getNotesList(props.initial === VIEW.allNotes ? '' : elementId);
-  }, [controller, props.initial, elementId]);
+    const listed = props.initial === VIEW.allNotes ? '' : elementId;
+    void controller.getNotesList(listed, props.initial === VIEW.create ? '' : courseOfferingId);
+  }, [controller, props.initial, elementId, courseOfferingId]);
 
   switch (controller.currentFragment) {
     case VIEW.create:
-      return <CreateNote controller={controller} elementId={elementId} position={props.position?.() ?? ''} />;
+      return (
+        <CreateNote
+          controller={controller}
+          elementId={elementId}
+          position={props.position?.() ?? ''}
+          viewAllNotes={props.viewAllNotes}
+        />
+      );
     case VIEW.openNotes:
       return <OpenNote controller={controller} {...props} />;
     default:
@@ -91,28 +97,50 @@ const NotesList = observer(function NotesList({
         [...notes.keys()]
           .reverse()
           .map((index) => (
-            <NoteRow key={notes[index]!.noteId || index} controller={controller} note={notes[index]!} index={index} />
+            <NoteRow
+              key={notes[index]!.noteId || index}
+              controller={controller}
+              note={notes[index]!}
+              index={index}
+              allNotes={controller.scope === ''}
+            />
           ))
       )}
     </div>
   );
 });
 
-const NoteRow = observer(function NoteRow({
-  controller,
-  note,
-  index,
-}: {
+interface NoteRowProps {
   controller: NotesViewController;
   note: NotesListResponse;
   index: number;
-}) {
+  allNotes: boolean;
+  /** Whether a tap opens the note (not below the create view). */
+  openable?: boolean;
+}
+
+/** A reload brings new records: a row whose shown fields are the same is not drawn again. */
+function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
+  return (
+    a.controller === b.controller &&
+    a.index === b.index &&
+    a.allNotes === b.allNotes &&
+    a.openable === b.openable &&
+    a.note.noteId === b.note.noteId &&
+    a.note.title === b.note.title &&
+    a.note.description === b.note.description &&
+    a.note.isPinned === b.note.isPinned &&
+    a.note.elementId === b.note.elementId &&
+    a.note.notesPositionInContent === b.note.notesPositionInContent
+  );
+}
+
+const NoteRow = memo(function NoteRow({ controller, note, index, allNotes, openable = true }: NoteRowProps) {
   const [editing, setEditing] = useState(false);
   const [confirming, setConfirming] = useState(false);
-  const allNotes = controller.scope === '';
   return (
     <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
-      <button type="button" className="note-row-main" onClick={() => controller.openNote(index)}>
+      <button type="button" className="note-row-main" onClick={() => openable && controller.openNote(index)}>
         <span className="note-title">{note.title}</span>
         <span className="note-text">{parseHtmlString(note.description)}</span>
         <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
@@ -152,7 +180,7 @@ const NoteRow = observer(function NoteRow({
       {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
     </div>
   );
-});
+}, sameRow);
 
 /** The edit sheet: it stays open with its text until the change was taken. */
 const EditNote = observer(function EditNote({
@@ -164,23 +192,27 @@ const EditNote = observer(function EditNote({
   note: NotesListResponse;
   onClose: () => void;
 }) {
-  const [text, setText] = useState(() => parseHtmlString(note.description));
+  const editor = useMemo(() => new TextEditorController(), []);
+  const label = positionLabel(note.notesPositionInContent);
   return (
     <div className="note-edit" data-testid="note-edit">
       <h3>Edit Note</h3>
-      <textarea aria-label="Edit Note" value={text} onChange={(e) => setText(e.target.value)} />
-      {controller.isNotesError && <span className="note-error">Please enter the note</span>}
-      <button
-        type="button"
-        onClick={async () => {
-          if ((await controller.editNotes(textToHtml(text), note.noteId)) === '') onClose();
-        }}
-      >
-        Save
-      </button>
-      <button type="button" onClick={onClose}>
-        Cancel
-      </button>
+      {label && <span className="note-position">{label}</span>}
+      <TextEditor height={230} initialText={sanitizeHtml(note.description)} controller={editor} />
+      {controller.isNotesError && <span className="note-error">{NOTES_ERROR}</span>}
+      <div className="note-buttons">
+        <button type="button" onClick={onClose}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={async () => {
+            if ((await controller.editNotes(editor.getText(), note.noteId)) === '') onClose();
+          }}
+        >
+          Save
+        </button>
+      </div>
     </div>
   );
 });
@@ -189,36 +221,53 @@ const CreateNote = observer(function CreateNote({
   controller,
   elementId,
   position,
+  viewAllNotes,
 }: {
   controller: NotesViewController;
   elementId: string;
   position: string;
+  viewAllNotes?: () => void;
 }) {
-  const [text, setText] = useState('');
   const label = positionLabel(position);
   return (
     <div className="note-create" data-testid="note-create">
-      {label && <span className="note-position">{label}</span>}
-      <textarea
-        aria-label="Note"
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          controller.setEditorValue(textToHtml(e.target.value));
-        }}
-      />
-      {controller.isNotesError && <span className="note-error">Please enter the note</span>}
-      <button
-        type="button"
-        onClick={async () => {
-          if (await controller.createNote(textToHtml(text), elementId, position)) setText('');
-        }}
-      >
-        Save Note
-      </button>
-      <button type="button" onClick={() => controller.setFragments(VIEW.notes)}>
-        Cancel
-      </button>
+      {viewAllNotes && (
+        <button type="button" className="note-link" onClick={viewAllNotes}>
+          View &apos;All Notes&apos;
+        </button>
+      )}
+      {label && (
+        <span className="note-position" data-testid="note-create-position">
+          {label}
+        </span>
+      )}
+      <TextEditor height={150} initialText="" hint="Type Note..." controller={controller.editorController} />
+      {controller.isNotesError && <span className="note-error">{NOTES_ERROR}</span>}
+      <div className="note-buttons">
+        <button type="button" onClick={() => controller.setFragments(VIEW.notes)}>
+          Cancel
+        </button>
+        <button
+          type="button"
+          onClick={() => void controller.createNote(controller.getEditorTitleValue(), elementId, position)}
+        >
+          Save Note
+        </button>
+      </div>
+      {(controller.notesList ?? []).length > 0 && (
+        <div data-testid="note-create-list">
+          {[...(controller.notesList ?? []).keys()].reverse().map((index) => (
+            <NoteRow
+              key={controller.notesList![index]!.noteId || index}
+              controller={controller}
+              note={controller.notesList![index]!}
+              index={index}
+              allNotes={false}
+              openable={false}
+            />
+          ))}
+        </div>
+      )}
     </div>
   );
 });
@@ -228,6 +277,7 @@ const OpenNote = observer(function OpenNote({
   openElement,
   say,
 }: NotesViewProps & { controller: NotesViewController }) {
+  const [editing, setEditing] = useState(false);
   const note = controller.shownNote;
   if (!note) return null;
   const openTitle = async () => {
@@ -237,10 +287,10 @@ const OpenNote = observer(function OpenNote({
   };
   return (
     <div className="note-open" data-testid="note-open" data-note-id={note.noteId}>
-      <button type="button" onClick={() => controller.setFragments(VIEW.allNotes)}>
+      <button type="button" className="note-link" onClick={() => controller.setFragments(VIEW.allNotes)}>
         Back to All Notes
       </button>
-      <button type="button" className="note-title" onClick={() => void openTitle()}>
+      <button type="button" className="note-title note-open-title" onClick={() => void openTitle()}>
         {note.title}
       </button>
       <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
@@ -249,6 +299,9 @@ const OpenNote = observer(function OpenNote({
         <button type="button" onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}>
           {note.isPinned ? 'Unpin' : 'Pin'}
         </button>
+        <button type="button" onClick={() => setEditing(true)}>
+          Edit
+        </button>
         <button
           type="button"
           onClick={() => void controller.deleteNotes(note.elementId, note.noteId, { allNotes: true })}
@@ -256,7 +309,8 @@ const OpenNote = observer(function OpenNote({
           Delete
         </button>
       </div>
-      <h4>Related Notes</h4>
+      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
+      {(controller.relatedNotes?.length ?? 0) > 0 && <h4>Related Notes</h4>}
       {(controller.relatedNotes ?? []).map((related) => (
         <button
           type="button"

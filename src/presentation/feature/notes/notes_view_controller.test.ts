@@ -43,7 +43,9 @@ function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
     contentStatus: { call: vi.fn(() => Promise.resolve(right(true))) },
   };
   const listeners: ((o: OutboxOutcome) => void)[] = [];
+  const drain = vi.fn(async (): Promise<void> => undefined);
   const outbox = {
+    drain,
     onOutcome: (l: (o: OutboxOutcome) => void) => {
       listeners.push(l);
       return () => listeners.splice(listeners.indexOf(l), 1);
@@ -60,15 +62,18 @@ function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
   );
   const outcome = (status: 'sent' | 'rejected', id: string) =>
     [...listeners].forEach((l) => l({ id, kind: 'note', status, payload: {} }));
-  return { controller, useCases, listCalls, alerts, hide, clock, outcome };
+  return { controller, useCases, listCalls, alerts, hide, clock, outcome, drain };
 }
+
+const flush = () => new Promise<void>((done) => setTimeout(done, 0));
 
 describe('the note text rule and position label', () => {
   it.each<[string, boolean]>([
     ['<p><br></p>', false],
     ['<p>   </p>', false],
     ['<p>!?.,</p>', false],
-    ['<p>42</p>', true],
+    ['<p>42</p>', false],
+    ['<p>Room 42</p>', true],
     ['<p>Hello</p>', true],
     ['<p>مرحبا</p>', true],
     ['<p>你好</p>', true],
@@ -126,7 +131,8 @@ describe('notes list', () => {
 describe('note writes', () => {
   it.each<[string, string, boolean]>([
     ['blank markup', '<p><br></p>', false],
-    ['digits', '<p>2024</p>', true],
+    ['digits only', '<p>2024</p>', false],
+    ['digits in words', '<p>Chapter 2024</p>', true],
     ['another script', '<p>ノート</p>', true],
   ])('create with %s', async (_name, html, sends) => {
     const { controller, useCases } = setUp();
@@ -203,19 +209,35 @@ describe('note writes', () => {
     expect(listCalls.at(-1)).toEqual(['', '']);
   });
 
-  it('a write held on the device reloads once it went, and not after the panel closed', async () => {
-    const { controller, useCases, listCalls, outcome } = setUp();
+  it('a write held on the device fails for now, then reloads once it went, and not after the panel closed', async () => {
+    const { controller, useCases, listCalls, outcome, alerts } = setUp();
     useCases.pin.call.mockResolvedValue(right(new WriteReceipt('queued', 'Q1')));
     await controller.pinNotes('E1', true, 'N1');
+    expect(alerts.showFailure).toHaveBeenCalledTimes(1);
     const before = listCalls.length;
     outcome('sent', 'Q1');
-    expect(listCalls.length).toBe(before + 1);
+    await vi.waitFor(() => expect(listCalls.length).toBe(before + 1));
     useCases.pin.call.mockResolvedValue(right(new WriteReceipt('queued', 'Q2')));
     await controller.pinNotes('E1', true, 'N1');
     controller.onClose();
     const closed = listCalls.length;
     outcome('sent', 'Q2');
+    await flush();
     expect(listCalls.length).toBe(closed);
+  });
+
+  it('a create the outbox kept keeps its text; the next Save sends the kept write, not a copy', async () => {
+    const { controller, useCases, alerts, outcome, drain } = setUp();
+    useCases.creation.call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
+    expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(false);
+    expect(alerts.showToast).not.toHaveBeenCalled();
+    // Still kept after the retry's pass: it fails again and nothing new is stored.
+    expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(false);
+    drain.mockImplementationOnce(async () => outcome('sent', 'K1'));
+    expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(true);
+    expect(useCases.creation.call).toHaveBeenCalledTimes(1);
+    await flush();
+    expect(alerts.showToast.mock.calls.filter(([, text]) => text === NOTE_CREATED)).toHaveLength(1);
   });
 
   it('a failed published check counts as unpublished', async () => {

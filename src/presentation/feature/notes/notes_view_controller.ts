@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Either } from '../../../domain/core/either';
 import type { Clock } from '../../../domain/core/clock';
-import type { Failure } from '../../../domain/core/failures';
-import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
+import { RefusedWrite, type Outbox, type OutboxOutcome, type WriteReceipt } from '../../../domain/core/outbox';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import {
   NotesCreationParams,
@@ -19,6 +19,7 @@ import {
 } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
 import type { Controller } from '../../core/state/controller_holder';
+import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
 
 /** The notes panel's inner views. */
@@ -66,10 +67,18 @@ export class NotesViewController implements Controller {
   relatedNotes: NotesListResponse[] | undefined = undefined;
   /** The element whose notes are in view; '' for every note of the course. */
   scope = '';
+  /** The course offering of the notes in view; '' for the open course. */
+  private courseScope = '';
+  /** The create view's editor. */
+  readonly editorController = new TextEditorController();
 
   private openNoteId: string | undefined;
   private closed = false;
   private readonly writing = new Set<string>();
+  /** Writes the outbox keeps, by key, with their stored ids. */
+  private readonly kept = new Map<string, string>();
+  /** Kept writes a retry saw go. */
+  private readonly retried = new Set<string>();
   private loadTurn = 0;
 
   constructor(
@@ -115,6 +124,14 @@ export class NotesViewController implements Controller {
   clearEditor(): void {
     this.editorTitleValue = '';
     this.isNotesError = false;
+    this.editorController.clear();
+  }
+
+  /** Reads the create editor's HTML. */
+  getEditorTitleValue(): string {
+    const html = this.editorController.getText();
+    runInAction(() => (this.editorTitleValue = html));
+    return html;
   }
 
   /** The open note, when it is still in the list. */
@@ -125,6 +142,7 @@ export class NotesViewController implements Controller {
   /** Loads the notes of one element ('' for the whole course); the latest load wins. */
   async getNotesList(elementId: string, courseId?: string): Promise<void> {
     const turn = ++this.loadTurn;
+    this.courseScope = courseId ?? '';
     runInAction(() => {
       this.scope = elementId;
       this.loadFailure = undefined;
@@ -148,7 +166,7 @@ export class NotesViewController implements Controller {
 
   /** Reloads what is in view. */
   reload(): Promise<void> {
-    return this.getNotesList(this.scope);
+    return this.getNotesList(this.scope, this.courseScope);
   }
 
   openNote(index: number): void {
@@ -185,13 +203,19 @@ export class NotesViewController implements Controller {
       runInAction(() => (this.isNotesError = true));
       return false;
     }
-    const ok = await this.write(`create:${elementId}`, () =>
-      this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
+    const ok = await this.write(
+      `create:${elementId}`,
+      () => this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
+      () => {
+        this.alerts.showToast('success', NOTE_CREATED, 'top');
+        this.clearEditor();
+        if (this.currentFragment === VIEW.create) this.setFragments(VIEW.notes);
+      },
     );
     if (!ok) return false;
     this.alerts.showToast('success', NOTE_CREATED, 'top');
     this.clearEditor();
-    void this.getNotesList(elementId);
+    void this.getNotesList(elementId, this.courseScope);
     this.clock.setTimeout(() => {
       if (!this.closed) this.setFragments(VIEW.notes);
     }, 500);
@@ -204,8 +228,10 @@ export class NotesViewController implements Controller {
       runInAction(() => (this.isNotesError = true));
       return undefined;
     }
-    const ok = await this.write(`note:${noteId}`, () =>
-      this.useCases.update.call(new NotesEditParams(noteId, description)),
+    const ok = await this.write(
+      `note:${noteId}`,
+      () => this.useCases.update.call(new NotesEditParams(noteId, description)),
+      () => this.alerts.showToast('success', NOTE_UPDATED, 'top'),
     );
     if (!ok) return undefined;
     runInAction(() => (this.isNotesError = false));
@@ -223,12 +249,16 @@ export class NotesViewController implements Controller {
   /** Deletes a note, then reloads the element's notes or, from the all-notes list, every note. */
   async deleteNotes(elementId: string, noteId: string, { allNotes = false } = {}): Promise<void> {
     if (this.openNoteId === noteId && this.currentFragment === VIEW.openNotes) this.setFragments(VIEW.allNotes);
-    const ok = await this.write(`note:${noteId}`, () => this.useCases.deletion.call(new NotesDeleteParams(noteId)));
+    const ok = await this.write(
+      `note:${noteId}`,
+      () => this.useCases.deletion.call(new NotesDeleteParams(noteId)),
+      () => this.alerts.showToast('success', NOTE_DELETED, 'top'),
+    );
     if (!ok) return;
     await this.clock.delay(500);
     if (this.closed) return;
     this.alerts.showToast('success', NOTE_DELETED, 'top');
-    await this.getNotesList(allNotes ? '' : elementId);
+    await this.getNotesList(allNotes ? '' : elementId, this.courseScope);
   }
 
   /** Whether a noted element is still published; a failed check counts as no. */
@@ -241,14 +271,33 @@ export class NotesViewController implements Controller {
 
   /**
    * One write at a time per key, under its own loader. True once the server
-   * took it; a write held on the device counts when it goes later, and its
-   * reload lands only while the panel is still there.
+   * took it. A write the outbox keeps (offline, or a server failure) counts as
+   * failed for now: the form keeps its text, and the next try of the same key
+   * sends the kept write again rather than a copy. When a kept write goes
+   * later, `later` runs and the list in view reloads, while the panel is still there.
    */
-  private async write(key: string, send: () => Promise<Either<Failure, WriteReceipt>>): Promise<boolean> {
+  private async write(
+    key: string,
+    send: () => Promise<Either<Failure, WriteReceipt>>,
+    later: () => void = () => undefined,
+  ): Promise<boolean> {
     if (this.writing.has(key)) return false;
     this.writing.add(key);
     const hide = this.alerts.showLoader();
     try {
+      const keptId = this.kept.get(key);
+      if (keptId !== undefined) {
+        this.retried.add(keptId);
+        const went = this.outcomeOf(keptId);
+        await this.outbox.drain();
+        const outcome = await Promise.race([went, Promise.resolve(undefined)]);
+        hide();
+        if (outcome !== undefined) return outcome.status === 'sent';
+        // Still kept: it goes by itself with the next connection.
+        this.retried.delete(keptId);
+        this.alerts.showFailure(new ServerFailure());
+        return false;
+      }
       const result = await send();
       hide();
       if (result.isLeft) {
@@ -256,17 +305,31 @@ export class NotesViewController implements Controller {
         if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
         return false;
       }
-      if (result.value.queued) {
-        const id = result.value.id;
-        const stop = this.outbox.onOutcome((outcome) => {
-          if (outcome.id !== id) return;
-          stop();
-          if (outcome.status === 'sent' && !this.closed) void this.reload();
-        });
-      }
-      return true;
+      if (!result.value.queued) return true;
+      const id = result.value.id;
+      this.kept.set(key, id);
+      void this.outcomeOf(id).then((outcome) => {
+        if (this.kept.get(key) === id) this.kept.delete(key);
+        // A retry that waited for this write handles it itself.
+        if (this.retried.delete(id) || outcome.status !== 'sent' || this.closed) return;
+        later();
+        void this.reload();
+      });
+      this.alerts.showFailure(new ServerFailure());
+      return false;
     } finally {
       this.writing.delete(key);
     }
+  }
+
+  /** The outcome of a stored write, once it left the outbox. */
+  private outcomeOf(id: string): Promise<OutboxOutcome> {
+    return new Promise((resolve) => {
+      const stop = this.outbox.onOutcome((outcome) => {
+        if (outcome.id !== id) return;
+        stop();
+        resolve(outcome);
+      });
+    });
   }
 }

@@ -1,7 +1,7 @@
 import type { ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { ExerciseDetailArgs } from '../../core/routes/course_route_args';
 import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
-import { getQuizAssignmentContentStates } from '../../../domain/feature/quiz/quiz_assignment_content_states';
+import { getQuizAssignmentContentStates } from './quiz_assignment_content_states';
 
 /** A programming-lab exercise row: its detail page, with the state of its window now. */
 export function openExerciseElement({ node, subType, deps }: ContentOpenRequest): void {

@@ -1,7 +1,79 @@
+import { Clock } from '../../../domain/core/clock';
+import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
+import {
+  BookmarkCreation,
+  BookMarkCreationParams,
+  BookMarksDelete,
+  BookmarkDeleteParams,
+} from '../../../domain/feature/bookmarks/bookmarks';
+import {
+  GetViewReportProgrammingLab,
+  ProgrammingLabListExercise,
+  ProgrammingLabSingleExercise,
+} from '../../../domain/feature/programming_lab/programming_lab';
+import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { PresentationFeature } from '../../core/feature_module';
 import { opener } from '../../core/plugins/content_opener';
+import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { page } from '../../core/routes/app_pages';
+import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
+import { AlertService } from '../../core/services/alert_service';
+import { LockedContentNotice } from '../../core/services/locked_content_notice';
+import { NavigationService } from '../../core/services/navigation_service';
+import { RouteControllers } from '../../core/state/route_controllers';
 import { openExerciseElement } from './exercise_opener';
+import { PROGRAMMING_LAB_REPORT_ROUTE } from './programming_lab_routes';
+import { ProgrammingLabViewController } from './programming_lab_view_controller';
+import { ProgrammingLabViewReportController } from './programming_lab_view_report_controller';
+import { QuizAssignmentProgrammingLabDetailController } from './quiz_assignment_programming_lab_detail_controller';
 
 export const programmingLabFeature: PresentationFeature = {
+  register: (registry) => {
+    registry.registerFactory(
+      ProgrammingLabViewController,
+      (r) =>
+        new ProgrammingLabViewController({
+          alerts: r.get(AlertService),
+          listExercise: r.get(ProgrammingLabListExercise),
+          checkVisibility: r.get(CheckVisibilityCriteria),
+          navigation: r.get(NavigationService),
+          notice: r.get(LockedContentNotice),
+          bookmark: (id, create) =>
+            create
+              ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
+              : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
+          outbox: r.get(Outbox),
+          logger: r.get(Logger).tagged('programming_lab'),
+          now: () => new Date(r.get(Clock).now()),
+        }),
+    );
+    registry.registerFactory(
+      QuizAssignmentProgrammingLabDetailController,
+      (r) =>
+        new QuizAssignmentProgrammingLabDetailController(
+          r.get(AlertService),
+          r.get(ProgrammingLabSingleExercise),
+          r.get(Logger).tagged('programming_lab'),
+        ),
+    );
+    registry.registerFactory(
+      ProgrammingLabViewReportController,
+      (r) =>
+        new ProgrammingLabViewReportController(
+          r.get(AlertService),
+          r.get(GetViewReportProgrammingLab),
+          r.get(Logger).tagged('programming_lab'),
+        ),
+    );
+    const routes = registry.get(RouteControllers);
+    routes.add(EXERCISE_DETAIL_ROUTE, { controllers: [{ token: QuizAssignmentProgrammingLabDetailController }] });
+    routes.add(PROGRAMMING_LAB_REPORT_ROUTE, { controllers: [{ token: ProgrammingLabViewReportController }] });
+  },
+  routes: [
+    page(EXERCISE_DETAIL_ROUTE, () => import('./quiz_assignment_programming_lab_detail_screen')),
+    page(PROGRAMMING_LAB_REPORT_ROUTE, () => import('./programming_lab_view_report')),
+  ],
+  courseAreaTabs: [courseAreaTab('Programming Lab', () => import('./programming_lab_tab_page'))],
   contentOpeners: [opener({ types: ['programming environment'] }, openExerciseElement)],
 };

@@ -18,14 +18,14 @@ import {
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import { ApiResponseCommon } from '../../../domain/core/usecase';
+import type { SummaryAttemptsResponse } from '../../../domain/feature/assignments/assignment_entities';
 import {
-  AssignmentAttemptsRepository,
   RequestToReattempt,
   SummaryAttemptList,
-  SummaryAttemptsResponse,
+  type AssignmentRepository,
   type RequestToReattemptsParams,
   type SummaryAttemptListParams,
-} from '../../../domain/feature/assignments/assignment_attempts';
+} from '../../../domain/feature/assignments/assignment_usecases';
 import { LOADER_ROUTE } from '../../core/services/alert_service';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { question } from '../../../../test/support/quiz_fixture';
@@ -94,9 +94,9 @@ const asRepository = (repo: Repo) => repo as unknown as QuizRepository;
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /** The assignment attempt calls, answering from fields and recording each call. */
-class SummaryRepo extends AssignmentAttemptsRepository {
+class SummaryRepo {
   calls: string[] = [];
-  summary: Reply<SummaryAttemptsResponse> = async () => right(new SummaryAttemptsResponse([]));
+  summary: Reply<SummaryAttemptsResponse> = async () => right({ data: [] });
   getSummaryAttempts = async (p: SummaryAttemptListParams) => (this.calls.push(`summary ${p.id}`), this.summary());
   requestToReAttempt = async (p: RequestToReattemptsParams) => (
     this.calls.push(`request ${p.attemptId} ${p.isReattempt}`),
@@ -115,8 +115,8 @@ function attempts() {
     getQuizAttempts: new GetQuizAttempts(asRepository(repo)),
     raiseQuizReattemptRequest: new RaiseQuizReattemptRequest(asRepository(repo)),
     getSettings: new GetAttemptReportFeedbackSettings(asRepository(repo)),
-    summaryAttemptList: new SummaryAttemptList(summaryRepo),
-    requestToReattempt: new RequestToReattempt(summaryRepo),
+    summaryAttemptList: new SummaryAttemptList(summaryRepo as unknown as AssignmentRepository),
+    requestToReattempt: new RequestToReattempt(summaryRepo as unknown as AssignmentRepository),
     restartQuiz: async (a, resume, q) => (restarts.push(`${a} ${resume} ${q}`), restarts.length < 2),
     later: (run) => void later.push(run),
   });
@@ -175,7 +175,7 @@ describe('the attempts of a quiz', () => {
 describe('the attempts of an assignment', () => {
   test('a summary loads behind the loader; a failure keeps the last one and is told; a request says its kind', async () => {
     const t = attempts();
-    const first = new SummaryAttemptsResponse([]);
+    const first: SummaryAttemptsResponse = { data: [] };
     t.summaryRepo.summary = async () => right(first);
     await t.controller.getSummaryAttempts('AS-1');
     expect(t.controller.summaryAttemptsResponse).toBe(first);

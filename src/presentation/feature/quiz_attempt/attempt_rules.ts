@@ -10,6 +10,8 @@ export interface AttemptRecord {
   readonly maxMarks: number;
   readonly submittedDate: string | undefined;
   readonly reAttemptRequested: boolean | undefined;
+  /** Assignment summary rows only: whose attempt it is, for its report. */
+  readonly userId?: string;
 }
 
 export type CardKind = 'submitted' | 'notSubmitted';

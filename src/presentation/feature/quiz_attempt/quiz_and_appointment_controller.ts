@@ -1,12 +1,12 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Failure } from '../../../domain/core/failures';
+import type { SummaryAttemptsResponse } from '../../../domain/feature/assignments/assignment_entities';
 import {
   RequestToReattemptsParams,
   SummaryAttemptListParams,
   type RequestToReattempt,
   type SummaryAttemptList,
-  type SummaryAttemptsResponse,
-} from '../../../domain/feature/assignments/assignment_attempts';
+} from '../../../domain/feature/assignments/assignment_usecases';
 import type { Either } from '../../../domain/core/either';
 import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import {

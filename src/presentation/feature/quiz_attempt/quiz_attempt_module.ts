@@ -5,10 +5,20 @@ import {
   RaiseQuizReattemptRequest,
 } from '../../../domain/feature/quiz/quiz_usecases';
 import type { Registry } from '../../../domain/core/registry';
-import { RequestToReattempt, SummaryAttemptList } from '../../../domain/feature/assignments/assignment_attempts';
+import {
+  AssignmentFileUrl,
+  AssignmentViewReport,
+  RaiseChallange,
+  RequestToReattempt,
+  SummaryAttemptList,
+} from '../../../domain/feature/assignments/assignment_usecases';
+import { Clock } from '../../../domain/core/clock';
+import { DownloadFileService } from '../../core/services/downloads/download_file_service';
+import { RouteControllers } from '../../core/state/route_controllers';
+import { AssignmentPerformanceController } from './assignment_performance_controller';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
-import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
+import { ASSIGNMENT_PERFORMANCE_ROUTE, QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
 import { QUIZ_ATTEMPT_SCREEN } from '../../widgets/performance/my_performance_alert';
@@ -56,9 +66,25 @@ export const quizAttemptFeature: PresentationFeature = {
           getSettings: r.get(GetAttemptReportFeedbackSettings),
         }),
     );
+    registry.registerFactory(
+      AssignmentPerformanceController,
+      (r) =>
+        new AssignmentPerformanceController({
+          alerts: r.get(AlertService),
+          assignmentViewReport: r.get(AssignmentViewReport),
+          raiseChallange: r.get(RaiseChallange),
+          downloadFileService: r.get(DownloadFileService),
+          assignmentFileUrl: r.get(AssignmentFileUrl),
+          clock: r.get(Clock),
+        }),
+    );
+    registry.get(RouteControllers).add(ASSIGNMENT_PERFORMANCE_ROUTE, {
+      controllers: [{ token: AssignmentPerformanceController }],
+    });
   },
   routes: [
     page(QUIZ_ATTEMPT_SCREEN, () => import('./quiz_attempt_screen')),
     page(QUIZ_PERFORMANCE_ROUTE, () => import('./quiz_performance_screen')),
+    page(ASSIGNMENT_PERFORMANCE_ROUTE, () => import('./assignment_performance_screen')),
   ],
 };

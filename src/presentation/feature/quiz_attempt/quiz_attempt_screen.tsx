@@ -1,11 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState, type ReactNode } from 'react';
-import assignmentTop from '../../assets/images/assignment_submission_top.svg';
-import quizTop from '../../assets/images/quiz_submission_top.svg';
-import sliderBg from '../../assets/images/slider_bg.png';
+import { useContext, useEffect, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
-import { QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
+import { ASSIGNMENT_PERFORMANCE_ROUTE, QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useScale } from '../../core/scale/scale_context';
 import { RouteIdContext, useController } from '../../core/state/use_controller';
@@ -32,54 +29,11 @@ import {
   type AttemptRecord,
 } from './attempt_rules';
 import { QuizAndAppointmentController } from './quiz_and_appointment_controller';
-import { collapseOf, useHeaderCollapse } from './use_header_collapse';
+import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_quiz';
+import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
-/** The collapsing picture header of the attempts page and the reports. */
-export function CustomAppBarQuiz({
-  isAssignment,
-  title,
-  collapse,
-  children,
-}: {
-  isAssignment: boolean;
-  title: string;
-  collapse: { t: number; v: number; shift: number; range: number };
-  children?: ReactNode;
-}) {
-  const scale = useScale();
-  const size = 16 + (1 - collapse.t) * (24 - 16);
-  return (
-    <div className="qa-header" style={{ background: collapse.shift <= 50 ? undefined : AppColors.markWrong }}>
-      <div className="qa-header-large" style={{ opacity: 1 - collapse.v }}>
-        <img className="qa-header-bg" src={sliderBg} alt="" style={{ height: scale.screen.height / 2 }} />
-        <img
-          className="qa-header-picture"
-          src={isAssignment ? assignmentTop : quizTop}
-          alt=""
-          style={{ right: collapse.shift + scale.w(30) }}
-        />
-        <div className="qa-header-bottom">
-          <div
-            className="qa-header-title"
-            data-testid="header-title"
-            style={{
-              marginLeft: scale.w(16) + collapse.t * (60 - 16),
-              fontSize: size,
-              WebkitLineClamp: size > 20 ? 2 : 1,
-            }}
-          >
-            {title}
-          </div>
-          {children}
-        </div>
-      </div>
-      <div className="qa-header-small" style={{ opacity: collapse.v }}>
-        {title}
-      </div>
-    </div>
-  );
-}
+export { CustomAppBarQuiz };
 
 function Badge({ submitted }: { submitted: boolean }) {
   return (
@@ -93,8 +47,7 @@ interface CardProps {
   attempt: AttemptRecord;
   isAssignment: boolean;
   pointsEnabled: boolean;
-  /** Nothing: the report cannot be opened here yet. */
-  onReport: (() => void) | undefined;
+  onReport: () => void;
   onRequest: () => void;
   onResume: () => void;
   onReattempt: () => void;
@@ -265,7 +218,13 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
         pointsEnabled={!isAssignment && controller.pointsEnabled}
         onReport={
           isAssignment
-            ? undefined
+            ? () =>
+                void navigator.root.push(ASSIGNMENT_PERFORMANCE_ROUTE, {
+                  assignmentId: id,
+                  attemptId: attempt.attemptId,
+                  userId: attempt.userId ?? '',
+                  title,
+                })
             : () =>
                 void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
         }

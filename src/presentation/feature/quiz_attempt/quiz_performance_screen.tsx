@@ -9,14 +9,14 @@ import { useController } from '../../core/state/use_controller';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { StepRing } from '../../widgets/performance/step_ring';
-import { showTimeWithoutSuffix, toQuizItemName } from '../../widgets/quiz_tiles/quiz_text_formats';
 import type { QuizAttemptDetail } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import { AppColors } from '../../core/theme/app_colors';
-import { CustomAppBarQuiz } from './quiz_attempt_screen';
+import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_quiz';
 import { QuizPerformanceController } from './quiz_performance_controller';
-import { BaseItemQuiz, ItemAllTypesOfFeedback, ItemMyPerformance } from './report_items';
+import { ItemAllTypesOfFeedback } from './report_items';
+import { QuizReportBody } from './quiz_report_body';
 import { ringSteps, verdict } from './report_rules';
-import { collapseOf, useHeaderCollapse } from './use_header_collapse';
+import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
 const reportDate = (text: string | undefined) => {
@@ -131,8 +131,6 @@ const QuizPerformanceScreen = observer(function QuizPerformanceScreen() {
   });
   const band = scale.h(scale.isTablet ? 142 : 112);
   const cardHeight = extent.current > max - band ? extent.current - (max - band) : 0;
-  const settings = controller.reportDisplaySettings;
-  const selected = controller.selectedQuestion;
   return (
     <IonPage>
       <div className="qa-page" data-testid="quiz-performance-screen" ref={scrollRef} onScroll={onScroll}>
@@ -158,29 +156,7 @@ const QuizPerformanceScreen = observer(function QuizPerformanceScreen() {
               <BrandGradientButton label="Retry" onTap={load} />
             </div>
           ) : null}
-          {controller.isItemDetail && selected ? (
-            <BaseItemQuiz
-              question={selected}
-              number={controller.currentIndex}
-              settings={settings}
-              afterFeedback={controller.overallFeedback !== ''}
-              onBar={() => controller.updateItemDetail()}
-            />
-          ) : (
-            controller.questionList.map((q, i) => (
-              <ItemMyPerformance
-                key={`${q.elementId}-${i}`}
-                number={i + 1}
-                title={q.questionDetails}
-                typeLabel={toQuizItemName(q.questionType)}
-                points={q.marksScored ?? 0}
-                time={`Total Time\n${showTimeWithoutSuffix(q.timeSpent)}`}
-                showTime={settings?.enableTimeSpentOnEachQuestion === true}
-                showPoints={settings?.showScorePerQuestion === true}
-                onTap={() => controller.openQuestion(i)}
-              />
-            ))
-          )}
+          <QuizReportBody controller={controller} />
         </div>
       </div>
     </IonPage>

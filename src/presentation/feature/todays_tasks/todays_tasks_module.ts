@@ -5,7 +5,7 @@ import { page } from '../../core/routes/app_pages';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
-import { SelfTaskDetailDialog } from './self_task_detail_dialog';
+import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
@@ -25,7 +25,7 @@ export const todaysTasksFeature: PresentationFeature = {
           alerts: r.get(AlertService),
           clock: r.get(Clock),
           targets: heldScreenControllers(r),
-          showSelfTask: (event, isEditAllowed) => SelfTaskDetailDialog.showAlertDialog(event, isEditAllowed),
+          showSelfTask: (event, isEditAllowed) => r.get(SelfTaskDetail).show(event, isEditAllowed),
         }),
     );
   },

@@ -8,7 +8,7 @@ import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_crit
 import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
-import { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { HeldBookmarks } from '../../core/state/bookmark_changes';
 import { HeldContentListScreen, HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
@@ -52,7 +52,7 @@ export const contentListFeature: PresentationFeature = {
             launch: launchOutside,
             clock: r.get(Clock),
             logger: r.get(Logger),
-            bookmarks: () => r.get(BookmarkChanges),
+            bookmarks: () => r.get(HeldBookmarks).held(),
             opening: {
               held: heldOrNew,
               openers: r.get(FeaturePlugins),

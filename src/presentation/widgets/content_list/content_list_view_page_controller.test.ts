@@ -245,7 +245,7 @@ describe('element requests', () => {
   ])('an assignment start with %i questions sets the pager to %s', async (count, multiple) => {
     const { list, questions } = contentListFixture([], { start: () => right(started('A', count, false)) });
     await list.startAss('A');
-    expect(questions.isMultipleQuestions).toBe(multiple);
+    expect(questions.isNextVisible).toBe(multiple);
     expect(list.assignmentStart?.assignmentQuestions).toHaveLength(count);
   });
 

@@ -290,7 +290,7 @@ export class ContentListViewPageController {
     runInAction(() => {
       this.assignmentStart = undefined;
       this.assignmentStart = result.value;
-      questions.isMultipleQuestions = (result.value.assignmentQuestions?.length ?? 0) !== 1;
+      questions.isNextVisible = (result.value.assignmentQuestions?.length ?? 0) !== 1;
     });
   }
 

@@ -95,19 +95,27 @@ export function Barrier({
   align = 'center',
   children,
   testId,
+  bottomInset = 0,
 }: {
   color?: string;
   onTapOutside?: () => void;
   align?: 'center' | 'bottom';
   children: ReactNode;
   testId?: string;
+  /** Space kept free at the bottom, e.g. for the on-screen keyboard. */
+  bottomInset?: number;
 }) {
   const tap = useTapOutside(onTapOutside);
   return (
     <div
       className="kit-barrier"
       data-testid={testId}
-      style={{ background: color, alignItems: align === 'bottom' ? 'flex-end' : 'center' }}
+      style={{
+        background: color,
+        alignItems: align === 'bottom' ? 'flex-end' : 'center',
+        paddingBottom: bottomInset > 0 ? bottomInset : undefined,
+        boxSizing: 'border-box',
+      }}
       {...tap}
     >
       {children}

@@ -58,8 +58,6 @@ describe("the tab host's pages", () => {
   test.each<[string, string | null, string | null]>([
     ['Assignments', 'Assignments', null],
     ['All Notes ', 'All Notes ', null],
-    ['Programming Lab', 'Programming Lab', 'CO-7'],
-    ['Calendar', 'Calendar', '2025-03-18 – 2027-03-18'],
   ])('the unclaimed tab %j shows its plain page', (title, page, detail) => {
     const { container } = show(title);
     expect(container.querySelector('[data-testid="tab-page"]')?.getAttribute('data-page')).toBe(page);

@@ -6,8 +6,6 @@ import { useScale } from '../../core/scale/scale_context';
 import type { ScreenScale } from '../../core/scale/screen_scale';
 import { textStyle } from '../../core/theme/theme';
 import { DARK_BLUE } from '../kit_colors';
-import { calendarRange } from './calendar_range';
-import { TabPageBox } from './tab_page_box';
 
 export type { TabPageContext } from '../../core/plugins/course_area_tab';
 
@@ -27,22 +25,8 @@ export function PlainTabPage({ title, detail }: { title: string; detail?: string
 
 const EMPTY_PAGE = <div data-testid="tab-page" data-page="" />;
 
-const day = (date: Date) =>
-  `${date.getFullYear()}-${String(date.getMonth() + 1).padStart(2, '0')}-${String(date.getDate()).padStart(2, '0')}`;
-
 /** What the plain page of a tab still unclaimed shows beyond its title. */
-const PLAIN_PAGE_EXTRAS: Readonly<Record<string, (context: TabPageContext, scale: ScreenScale) => ReactNode>> = {
-  'Programming Lab': (context) => <PlainTabPage title="Programming Lab" detail={context.courseOfferingId} />,
-  Calendar: (context, scale) => {
-    const { startDate, endDate } = calendarRange(context.today);
-    return (
-      <TabPageBox height={scale.screen.height * (scale.isTablet ? 0.76 : 0.7)}>
-        <PlainTabPage title="Calendar" detail={`${day(startDate)} – ${day(endDate)}`} />
-        {context.stripPageShown ? <div style={{ height: scale.h(35) }} /> : null}
-      </TabPageBox>
-    );
-  },
-};
+const PLAIN_PAGE_EXTRAS: Readonly<Record<string, (context: TabPageContext, scale: ScreenScale) => ReactNode>> = {};
 
 type TabComponent = ComponentType<{ context: TabPageContext }>;
 const loads = new WeakMap<CourseAreaTab, ReturnType<CourseAreaTab['load']>>();

@@ -61,6 +61,7 @@ export const EMPTY_SCREEN_CONTENT: Readonly<Record<string, EmptyScreenContent>> 
   Bell_Notifications: { message: 'Looks like there are no notifications yet!', picture: 'notificationUI.svg' },
   'save offline': { message: 'Looks like there are no files yet!', picture: 'empty_download.svg' },
   Attempt: { message: 'Looks like there are no attempts yet!', picture: 'empty_quiz.svg' },
+  Practice: { message: 'Looks like there are no practices yet!', picture: 'empty_quiz.svg' },
 };
 
 /** No caller passes a key outside the table; should one, it still says the list is empty. */

@@ -7,6 +7,7 @@ import { BookMarkButton } from '../../../widgets/buttons/book_mark_button';
 import { WavePerformance } from '../../../widgets/content_icons/wave_background';
 import { EmptyScreen } from '../../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../../widgets/status/load_failed_view';
+import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { VALIDITY_LABELS, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import { argb } from '../../../widgets/kit_colors';
 import { ServerFailure } from '../../../../domain/core/failures';
@@ -47,18 +48,9 @@ export function cardStatus(card: AssignmentAndQuizContentResponse, now: Date) {
   return { word, chip: word, colour: argb(state.color) };
 }
 
-/** Two columns, each card going to the shorter one by its estimated height. */
-export function masonry(cards: readonly AssignmentAndQuizContentResponse[], isQuiz: boolean) {
-  const columns: { card: AssignmentAndQuizContentResponse; index: number }[][] = [[], []];
-  const heights = [0, 0];
-  cards.forEach((card, index) => {
-    const lines = Math.min(3, Math.ceil(Math.max(1, card.title.length) / 18));
-    const target = heights[0] <= heights[1] ? 0 : 1;
-    columns[target].push({ card, index });
-    heights[target] += 120 + lines * 20 + (isQuiz ? 20 : 0);
-  });
-  return columns;
-}
+/** A card's rough height, to balance the two columns. */
+const cardHeight = (card: AssignmentAndQuizContentResponse, isQuiz: boolean) =>
+  120 + Math.min(3, Math.ceil(Math.max(1, card.title.length) / 18)) * 20 + (isQuiz ? 20 : 0);
 
 const Card = observer(function Card({
   card,
@@ -75,12 +67,7 @@ const Card = observer(function Card({
   const status = cardStatus(card, new Date());
   const first = attemptsChip(card, isQuiz);
   return (
-    <div
-      className="am-card-slot"
-      data-testid="assignment-card"
-      data-id={card.id}
-      style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
-    >
+    <div className="am-card-slot" data-testid="assignment-card" data-id={card.id}>
       <WavePerformance
         type={status.word}
         isQuizAndAssignment
@@ -205,15 +192,13 @@ export const AssignmentMain = observer(function AssignmentMain({
         </div>
       )}
       <div className="am-grid" data-testid="assignment-grid">
-        <div className="am-columns">
-          {masonry(cards, isQuiz).map((column, c) => (
-            <div className="am-column" key={c}>
-              {column.map(({ card, index }) => (
-                <Card key={card.id} card={card} index={index} isQuiz={isQuiz} controller={controller} />
-              ))}
-            </div>
-          ))}
-        </div>
+        <MasonryGrid
+          items={cards}
+          keyOf={(card) => card.id}
+          estimate={(card) => cardHeight(card, isQuiz)}
+          gap={0}
+          render={(card, index) => <Card card={card} index={index} isQuiz={isQuiz} controller={controller} />}
+        />
         <div ref={end} data-testid="assignment-grid-end" style={{ height: 1 }} />
       </div>
     </div>

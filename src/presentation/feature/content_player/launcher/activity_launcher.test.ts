@@ -49,14 +49,17 @@ function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
     isStandardForum: true,
     isExpiredView: false,
   };
+  const closers: (() => void)[] = [];
+  const list = { validity: VALIDITYTYPE.notyetstart, getAssignmentListing: vi.fn(() => Promise.resolve()) };
   const screens = {
     clock,
+    assignmentList: () => list,
     getQuizDetail: { call: vi.fn(() => Promise.resolve(quiz)) } as unknown as GetQuizDetail,
     showLoader: vi.fn(() => hide),
     showAlert: vi.fn(),
     openDetail: vi.fn((args: unknown) => {
       opened.push(['detail', args]);
-      return Promise.resolve();
+      return new Promise<void>((resolve) => closers.push(resolve));
     }),
     openNotStarted: vi.fn((args: unknown) => void opened.push(['notStarted', args])),
     showOver: vi.fn((...args: unknown[]) => void opened.push(['over', args])),
@@ -64,7 +67,12 @@ function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
     openOngoingForum: vi.fn((element: unknown) => void opened.push(['ongoingForum', element])),
     openNotStartedForum: vi.fn((element: unknown) => void opened.push(['notStartedForum', element])),
   };
-  return { launcher: new ActivityLauncher(screens), screens, opened, hide, clock, forum };
+  const closeDetail = async () => {
+    closers.shift()?.();
+    await Promise.resolve();
+    await Promise.resolve();
+  };
+  return { launcher: new ActivityLauncher(screens), screens, opened, hide, clock, forum, list, closeDetail };
 }
 
 describe('the activity card', () => {
@@ -123,6 +131,23 @@ describe('the activity card', () => {
     clock.advance(1000);
     expect(hide).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, string, { startDate: string; endDate: string }, VALIDITYTYPE, unknown[][]]>([
+    ['an open quiz', 'quiz', OPEN, VALIDITYTYPE.ongoing, [['CO-1', 10]]],
+    ['an assignment that is over', 'assignment', PAST, VALIDITYTYPE.expired, [['CO-PLAYER', 10]]],
+    ['a quiz not open yet', 'quiz', LATER, VALIDITYTYPE.notyetstart, []],
+  ])(
+    '%s sets the shared assignment list’s validity and reloads it once its detail page closes',
+    async (_name, type, dates, validity, reloads) => {
+      const { launcher, list, closeDetail } = setUp();
+      await launcher.onItemClicked(activity(type, dates), 'CO-PLAYER');
+      expect(list.validity).toBe(validity);
+      // Nothing reloads while the learner is still on the detail page.
+      expect(list.getAssignmentListing).not.toHaveBeenCalled();
+      await closeDetail();
+      expect(list.getAssignmentListing.mock.calls).toEqual(reloads);
+    },
+  );
 
   it('another type does nothing', async () => {
     const { launcher, opened } = setUp();

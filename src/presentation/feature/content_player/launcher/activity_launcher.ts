@@ -10,12 +10,15 @@ import type { ElementDetailResponse } from '../../../../domain/feature/element_d
 import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
 import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
-import type { ForumOpenState } from '../../../core/state/held_screens';
+import { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
+import type { AssignmentListOpenState, ForumOpenState } from '../../../core/state/held_screens';
 import { PlayerType, PlayerTypeConverter } from '../../../entity/player_type';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { validityOf } from '../../../widgets/validity_check/validity_window';
 
 export const FAILURE_LOADER_MS = 1000;
+/** The assignment list's size when it reloads after the detail page. */
+export const ASSIGNMENT_RELOAD_LIMIT = 10;
 
 /** What the launcher opens and shows; the player module fills it with the app's screens. */
 export interface ActivityScreens {
@@ -38,6 +41,8 @@ export interface ActivityScreens {
   ): void;
   /** The shared forum state the forum screens read. */
   forum(): ForumOpenState;
+  /** The assignment list shared under its tag, which the detail page's changes must reach. */
+  assignmentList?(): AssignmentListOpenState | undefined;
   openOngoingForum(element: PaginatedDiscussionElements): void;
   openNotStartedForum(element: PaginatedDiscussionElements): void;
 }
@@ -88,8 +93,10 @@ export function forumElementOf(element: ElementDetailResponse): PaginatedDiscuss
  * Opens quizzes, assignments and forums of the player by their validity.
  * Looking at an assignment starts nothing: its attempt starts on its own page.
  */
-export class ActivityLauncher {
-  constructor(private readonly screens: ActivityScreens) {}
+export class ActivityLauncher extends QuizAssignmentLauncher {
+  constructor(private readonly screens: ActivityScreens) {
+    super();
+  }
 
   /** The quiz's detail, or none after telling the learner why it failed. */
   async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
@@ -152,12 +159,16 @@ export class ActivityLauncher {
     startDate: string,
     endDate: string,
     attempts: number,
-    _courseOfferingId: string,
+    courseOfferingId: string,
     title = '',
   ): VALIDITYTYPE {
     const validity = validityOf(startDate, endDate, new Date(this.screens.clock.now()));
+    const list = this.screens.assignmentList?.();
+    if (list) runInAction(() => (list.validity = validity));
     if (validity === VALIDITYTYPE.ongoing || validity === VALIDITYTYPE.expired) {
-      void this.screens.openDetail({ isQuiz, quizId: elementId, courseId: '', assignmentId: elementId });
+      const closed = this.screens.openDetail({ isQuiz, quizId: elementId, courseId: '', assignmentId: elementId });
+      // What the learner did on the detail page shows in the course's list.
+      if (list) void closed.then(() => list.getAssignmentListing(courseOfferingId, ASSIGNMENT_RELOAD_LIMIT));
       if (validity === VALIDITYTYPE.expired) {
         this.screens.showOver(elementId, endDate, isQuiz, startDate, title, attempts !== 0);
       }

@@ -161,6 +161,7 @@ function element(more: Partial<ElementDetailFields> = {}): ElementDetailResponse
 function saving(folder: Folder, mine: string[]) {
   const download = vi.fn(() => Promise.resolve());
   const toast = { show: vi.fn() };
+  const openRenditions = vi.fn();
   const action = new PlayerSaveOffline({
     files: folder,
     elementLocalList: {
@@ -169,8 +170,9 @@ function saving(folder: Folder, mine: string[]) {
     downloads: { download },
     toast,
     courseName: () => 'Foundations of Data',
+    openRenditions,
   });
-  return { action, download, toast };
+  return { action, download, toast, openRenditions };
 }
 
 const names = (n: number) => Array.from({ length: n }, (_, i) => `f${i}.pdf`);
@@ -195,6 +197,28 @@ describe('save offline from the player', () => {
     if (message) expect(toast.show).toHaveBeenCalledWith(message);
     else expect(toast.show).not.toHaveBeenCalled();
     expect(download).toHaveBeenCalledTimes(downloads ? 1 : 0);
+  });
+
+  it.each<[string, number, boolean, string | undefined, boolean[]]>([
+    ['a video opens its renditions with saving on', 0, false, undefined, [true]],
+    ['a video past five saved files is refused first', 5, false, PLEASE_DELETE_OTHER_FILES, []],
+    ['a video already saved is refused', 0, true, FILE_ALREADY_EXIST, []],
+  ])('%s', async (_name, count, alreadySaved, message, dialogs) => {
+    const { action, download, toast, openRenditions } = saving(new Folder(names(count)), names(count));
+    const video = element({ type: 'video', fileUrl: '1_demo0001', signedFileUrl: '' });
+    await action.saveOffline({ currentElement: video, courseOfferingId: 'CO-1', isSavedOffline: alreadySaved });
+    expect(toast.show.mock.calls).toEqual(message ? [[message]] : []);
+    expect(openRenditions.mock.calls).toEqual(dialogs.map((offline) => [offline]));
+    // The video's own entry is no file: nothing is fetched from it.
+    expect(download).not.toHaveBeenCalled();
+  });
+
+  it('a video’s plain download opens its renditions with saving off', async () => {
+    const { action, download, openRenditions } = saving(new Folder([]), []);
+    const video = element({ type: 'video', fileUrl: '1_demo0001', signedFileUrl: '' });
+    await action.download({ currentElement: video, courseOfferingId: 'CO-1', isSavedOffline: false });
+    expect(openRenditions.mock.calls).toEqual([[false]]);
+    expect(download).not.toHaveBeenCalled();
   });
 
   it('saves under "title-original name" for the course, with the element for the record', async () => {

@@ -25,6 +25,8 @@ export interface SaveOfflineDeps {
   toast: NativeToast;
   /** The course the player's course offering belongs to, as the learner knows it. */
   courseName(): string;
+  /** The playing video's renditions, a tap on one downloading it (or saving it offline). */
+  openRenditions(offline: boolean): void;
 }
 
 /** The player's save offline and plain download of the shown element. */
@@ -58,8 +60,11 @@ export class PlayerSaveOffline {
       this.deps.toast.show(FILE_ALREADY_EXIST);
       return;
     }
-    // Videos are saved from their renditions' dialog.
-    if ((element.fileUrl ?? '') !== '') return;
+    // A video is saved as one of its renditions, chosen in their dialog.
+    if ((element.fileUrl ?? '') !== '') {
+      this.deps.openRenditions(true);
+      return;
+    }
     // The download service reduces the name to a plain file name inside the folder.
     const fileName = `${element.title}-${element.originalFileName}`;
     await this.deps.downloads.download(
@@ -74,7 +79,10 @@ export class PlayerSaveOffline {
   async download(player: SavingPlayer): Promise<void> {
     const element = player.currentElement;
     if (!element) return;
-    if ((element.fileUrl ?? '') !== '') return;
+    if ((element.fileUrl ?? '') !== '') {
+      this.deps.openRenditions(false);
+      return;
+    }
     await this.deps.downloads.download(
       '',
       this.deps.courseName(),

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties } from 'react';
 import type { SheetMove } from '../../../widgets/draggable_sheet/draggable_sheet';
 import type { CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
 import { useScale } from '../../../core/scale/scale_context';
@@ -287,14 +287,41 @@ function showOverview(controller: ContentNavigationController): void {
 
 /** The element's header over the raised sheet: faint while dragged, solid once fully up. */
 export const CardOnTop = observer(function CardOnTop({ controller }: { controller: ContentNavigationController }) {
+  // The card stays drawn, hidden, so pulling the sheet past its mark only shows it; the position
+  // is read only while expanded, so a drag below the top redraws nothing here.
+  const expanded = controller.isSheetExpanded;
+  const position = expanded ? controller.sheetPosition : 0;
+  const shown = position > 0.7;
+  const opacity = position > 0.99 ? position : position / 3;
+  return (
+    <div
+      data-testid={shown ? 'content-player-card' : undefined}
+      aria-hidden={!shown}
+      style={
+        {
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: 0,
+          opacity: shown ? opacity : 0,
+          visibility: shown ? 'visible' : 'hidden',
+          pointerEvents: shown ? 'auto' : 'none',
+          padding: '8px 16px',
+          boxSizing: 'border-box',
+          // The picture grows as the sheet comes down; a style variable, so the card's body is not drawn again.
+          '--card-grow': shown ? 2 - position : 1,
+        } as CSSProperties
+      }
+    >
+      <CardBody controller={controller} />
+    </div>
+  );
+});
+
+const CardBody = observer(function CardBody({ controller }: { controller: ContentNavigationController }) {
   const scale = useScale();
   const element = controller.currentElement;
-  // Read only while expanded, so a drag below the top redraws nothing here.
-  if (!controller.isSheetExpanded) return null;
-  const position = controller.sheetPosition;
-  if (position <= 0.7) return null;
-  const opacity = position > 0.99 ? position : position / 3;
-  if (!element) return <div data-testid="content-player-card" style={{ opacity }} />;
+  if (!element) return null;
   const light = isFolderOrUnit(element.type);
   const rows = cardRows({
     type: element.type,
@@ -306,22 +333,10 @@ export const CardOnTop = observer(function CardOnTop({ controller }: { controlle
     nextEnabled: controller.isNextEnabled,
     isTablet: scale.isTablet,
   });
-  const thumb = (scale.isTablet ? 120 : 72) * (2 - position);
+  const thumb = `calc(${scale.isTablet ? 120 : 72}px * var(--card-grow))`;
   const act = (action: CardAction) => () => cardAction(controller, action);
   return (
-    <div
-      data-testid="content-player-card"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        top: 0,
-        opacity,
-        padding: '8px 16px',
-        pointerEvents: 'auto',
-        boxSizing: 'border-box',
-      }}
-    >
+    <>
       <OverlayActionItem
         label="Back"
         testId="content-card-back"
@@ -342,7 +357,7 @@ export const CardOnTop = observer(function CardOnTop({ controller }: { controlle
             placeItems: 'center',
           }}
         >
-          <div style={{ transform: `scale(${2 - position})` }}>
+          <div style={{ transform: 'scale(var(--card-grow))' }}>
             <ContentAreaIcons type={element.type} />
           </div>
         </div>
@@ -377,7 +392,7 @@ export const CardOnTop = observer(function CardOnTop({ controller }: { controlle
           ))}
         </div>
       </div>
-    </div>
+    </>
   );
 });
 

@@ -8,6 +8,7 @@ import orangeBg from '../../../assets/images/orangebg.png';
 import { useScale } from '../../../core/scale/scale_context';
 import { textStyle } from '../../../core/theme/theme';
 import { Barrier, pushOverlayRoute, rootStack } from '../../../widgets/dialogs/overlay_route';
+import { useKeyboardInset } from '../../../widgets/dialogs/sheet_frame';
 import { DARK_BLUE, ORANGE, argb, withOpacity } from '../../../widgets/kit_colors';
 import {
   MAX_COMMENT_LENGTH,
@@ -53,13 +54,15 @@ export const RatingOverlay = observer(function RatingOverlay({
   const scale = useScale();
   const width = scale.screen.width;
   const existing = controller.showExistingRating;
+  // The card stays above the on-screen keyboard while the comment is typed.
+  const keyboard = useKeyboardInset();
   // A tap that no control took counts as a tap on the card.
   const onCardClick = (event: MouseEvent<HTMLDivElement>) => {
     if ((event.target as HTMLElement).closest('button, textarea, [data-control]')) return;
     controller.onTapOutside();
   };
   return (
-    <Barrier testId="rating-overlay" onTapOutside={close}>
+    <Barrier testId="rating-overlay" onTapOutside={close} bottomInset={keyboard}>
       <div
         data-testid="rating-card"
         onClick={onCardClick}

@@ -395,7 +395,12 @@ const Panel = observer(function Panel({
     const resume = controller.resumeCourse;
     if (action === 'contentPage') openContentPage(stack, args);
     if (!resume) return;
-    if (action === 'quiz' || action === 'assignment') openQuizOrAssignment(stack, resume.elementId, action === 'quiz');
+    if (action === 'quiz' || action === 'assignment') {
+      const isQuiz = action === 'quiz';
+      void controller.openResumeActivity().then((opened) => {
+        if (!opened) openQuizOrAssignment(stack, resume.elementId, isQuiz);
+      });
+    }
     if (action === 'player')
       openPlayer(
         stack,

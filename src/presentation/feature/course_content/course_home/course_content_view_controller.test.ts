@@ -3,7 +3,14 @@ import { ManualClock } from '../../../../../test/support/manual_clock';
 import { left, right, type Either } from '../../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../../domain/core/failures';
 import type { Logger } from '../../../../domain/core/logger';
-import { CourseContentResponse, type CourseContent } from '../../../../domain/feature/course_content/course_content';
+import {
+  CourceContentChildElement,
+  CourseContentResponse,
+  ElementMetadata,
+  type CourseContent,
+} from '../../../../domain/feature/course_content/course_content';
+import { QuizInfo, type QuizInfoFields } from '../../../../domain/feature/quiz/quiz_entities';
+import type { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
 import {
   ResumeCourse,
   StudentCoursePerformance,
@@ -54,7 +61,7 @@ interface Replies {
 const ALL_OK: Replies = { tree: ok(TREE), resume: ok(RESUME), progress: ok(PROGRESS), calendar: ok(4), today: ok(2) };
 const ALL_FAIL: Replies = { tree: fails, resume: fails, progress: fails, calendar: fails, today: fails };
 
-function setUp(initial: Partial<Replies> = {}) {
+function setUp(initial: Partial<Replies> = {}, launcher?: QuizAssignmentLauncher) {
   const replies: Replies = { ...ALL_OK, ...initial };
   const clock = new ManualClock();
   const loader = { shown: 0, open: false };
@@ -89,6 +96,7 @@ function setUp(initial: Partial<Replies> = {}) {
       networkStatus: () => ({}) as NetworkStatusService,
       logger: { warn: vi.fn() } as unknown as Logger,
       clock,
+      launcher: () => launcher,
     },
   );
   /** Lets every pending reply be handled, then runs the due timers. */
@@ -258,5 +266,115 @@ describe('the course home controller', () => {
     expect(store.showLeaderboard).toBe(false);
     store.setShowLeaderboard(true);
     expect(controller.showLeaderboard).toBe(true);
+  });
+});
+
+describe('the resume card on a quiz or an assignment', () => {
+  const WINDOW = { startDate: '2025-01-01T00:00:00.000Z', endDate: '2025-02-01T00:00:00.000Z' };
+  const assignmentNode = new CourceContentChildElement(
+    'C1-E-ASSIGN',
+    'assignment',
+    'Essay',
+    'published',
+    '',
+    [],
+    0,
+    60,
+    1,
+    0,
+    false,
+    new ElementMetadata(
+      'C1-E-ASSIGN',
+      'assignment',
+      '',
+      '',
+      false,
+      60,
+      false,
+      WINDOW.startDate,
+      WINDOW.endDate,
+      true,
+      '',
+    ),
+    false,
+  );
+  const unit = new CourceContentChildElement(
+    'C1-U1',
+    'unit',
+    'Unit 1',
+    'published',
+    '',
+    [assignmentNode],
+    0,
+    60,
+    1,
+    0,
+    false,
+    new ElementMetadata('C1-U1', 'unit', '', '', false, 60, false, '', '', false, ''),
+    false,
+  );
+  const quiz = new QuizInfo({
+    quizId: 'C1-E-QUIZ',
+    title: 'Unit quiz',
+    maxAttempts: 3,
+    courseOfferingId: 'CO-QUIZ',
+    ...WINDOW,
+  } as unknown as QuizInfoFields);
+
+  function launcher(detail: QuizInfo | undefined) {
+    let answer: (value: QuizInfo | undefined) => void = () => undefined;
+    const fake = {
+      getQuizDetails: vi.fn(() => new Promise<QuizInfo | undefined>((resolve) => (answer = resolve))),
+      gotToRespectiveQuizScreen: vi.fn(),
+    };
+    return { fake, answer: () => answer(detail) };
+  }
+
+  async function resumeOn(resume: ResumeCourse, detail?: QuizInfo) {
+    const { fake, answer } = launcher(detail);
+    const tree = new CourseContentResponse([unit], 'TREE-1', 'A-CO-1', 3);
+    const { controller, settle } = setUp({ resume: ok(resume), tree: ok(tree) }, fake);
+    controller.onInit();
+    await settle();
+    return { controller, fake, answer };
+  }
+
+  test.each<[string, ResumeCourse, QuizInfo | undefined, unknown[] | undefined]>([
+    [
+      'a quiz opens by its detail, with its attempts',
+      new ResumeCourse('C1-E-QUIZ', 'Unit quiz', 0, 'Quiz'),
+      quiz,
+      ['C1-E-QUIZ', true, WINDOW.startDate, WINDOW.endDate, 3, 'CO-QUIZ', 'Unit quiz'],
+    ],
+    [
+      'a quiz whose detail failed opens nothing',
+      new ResumeCourse('C1-E-QUIZ', 'Unit quiz', 0, 'quiz'),
+      undefined,
+      undefined,
+    ],
+    [
+      'an assignment opens by the window of its node, starting nothing',
+      new ResumeCourse('C1-E-ASSIGN', 'Essay', 0, 'assignment'),
+      undefined,
+      ['C1-E-ASSIGN', false, WINDOW.startDate, WINDOW.endDate, 0, 'A-CO-1', 'Essay'],
+    ],
+  ])('%s', async (_name, resume, detail, opened) => {
+    const { controller, fake, answer } = await resumeOn(resume, detail);
+    const isQuiz = resume.elementType.toLowerCase() === 'quiz';
+    const tap = controller.openResumeActivity();
+    // A second tap while the quiz's detail is on its way asks nothing more.
+    if (isQuiz) expect(await controller.openResumeActivity()).toBe(true);
+    answer();
+    expect(await tap).toBe(true);
+    expect(fake.getQuizDetails).toHaveBeenCalledTimes(isQuiz ? 1 : 0);
+    if (opened) expect(fake.gotToRespectiveQuizScreen.mock.calls).toEqual([opened]);
+    else expect(fake.gotToRespectiveQuizScreen).not.toHaveBeenCalled();
+  });
+
+  test('without a launcher the page opens the detail page itself', async () => {
+    const { controller, settle } = setUp({ resume: ok(new ResumeCourse('C1-E-QUIZ', 'Unit quiz', 0, 'quiz')) });
+    controller.onInit();
+    await settle();
+    expect(await controller.openResumeActivity()).toBe(false);
   });
 });

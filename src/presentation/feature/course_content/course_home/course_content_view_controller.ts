@@ -4,7 +4,7 @@ import type { CancelTimer, Clock } from '../../../../domain/core/clock';
 import type { Failure } from '../../../../domain/core/failures';
 import type { Logger } from '../../../../domain/core/logger';
 import { NoParams } from '../../../../domain/core/usecase';
-import type { CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
+import { findInTree, type CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
 import type {
   GetResumeCourse,
   ResumeCourse,
@@ -18,6 +18,7 @@ import {
 import { NetworkStatus, type NetworkStatusService } from '../../../core/network/network_status_service';
 import { CourseSlot, type CourseStore } from '../../../core/state/course_store';
 import type { AlertService } from '../../../core/services/alert_service';
+import type { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
 import type { Controller } from '../../../core/state/controller_holder';
 import type { SharedData } from '../../../entity/shared_data';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
@@ -47,6 +48,8 @@ export interface CourseHomeServices {
   clock: Clock;
   /** The content player's controller, placed to start the resume element's load before the player opens. */
   player?: () => ContentPlayerLoad;
+  /** Opens the resume card's quiz or assignment by its window; none where the player is not built. */
+  launcher?: () => QuizAssignmentLauncher | undefined;
 }
 
 /** A percentage written as text, as a fraction of a ring: at most 0.99, 0.99 for what is not a number. */
@@ -66,6 +69,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   scrollExtent = 0.99;
 
   private cancelLoaderShow: CancelTimer | undefined;
+  private openingActivity = false;
   private hideOwnLoader: (() => void) | undefined;
   private stopScrollListener: (() => void) | undefined;
   private stopOnlineRetry: (() => void) | undefined;
@@ -95,6 +99,50 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   /** The player, its load started: the resume element through the player's own controller. */
   playerLoad(): ContentPlayerLoad | undefined {
     return this.services.player?.();
+  }
+
+  /**
+   * The resume point's quiz or assignment, opened by its window: a quiz after
+   * its detail (whose attempts the "is over" dialog needs), an assignment by
+   * the dates of its node in the tree. False when there is no launcher; a tap
+   * while one is on its way does nothing.
+   */
+  async openResumeActivity(): Promise<boolean> {
+    const resume = this.resumeCourse;
+    const launcher = this.services.launcher?.();
+    if (!resume || !launcher) return false;
+    if (this.openingActivity) return true;
+    this.openingActivity = true;
+    try {
+      const id = resume.elementId;
+      if (resume.elementType.toLowerCase() === 'quiz') {
+        const quiz = await launcher.getQuizDetails(id);
+        if (!quiz) return true;
+        launcher.gotToRespectiveQuizScreen(
+          id,
+          true,
+          quiz.startDate ?? quiz.startDateTime?.toISOString() ?? '',
+          quiz.endDate ?? quiz.endDateTime?.toISOString() ?? '',
+          quiz.maxAttempts ?? 0,
+          quiz.courseOfferingId ?? this.courseId,
+          resume.title,
+        );
+      } else {
+        const meta = findInTree(this.courseContentList, id)?.elementMetadata;
+        launcher.gotToRespectiveQuizScreen(
+          id,
+          false,
+          meta?.startDate ?? '',
+          meta?.endDate ?? '',
+          0,
+          this.courseId,
+          resume.title,
+        );
+      }
+      return true;
+    } finally {
+      this.openingActivity = false;
+    }
   }
 
   private get store(): CourseStore {

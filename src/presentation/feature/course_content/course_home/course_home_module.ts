@@ -5,6 +5,7 @@ import { GetCalendarEventsCount, GetTodaysTaskCount } from '../../../../domain/f
 import type { PresentationFeature } from '../../../core/feature_module';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { AlertService } from '../../../core/services/alert_service';
+import { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
 import { COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 import { CourseStores } from '../../../core/state/course_store';
@@ -39,6 +40,7 @@ export const courseHomeFeature: PresentationFeature = {
             logger: r.get(Logger).tagged('course home'),
             clock: r.get(Clock),
             player: () => r.get(HeldContentPlayer).held(),
+            launcher: () => (r.isRegistered(QuizAssignmentLauncher) ? r.get(QuizAssignmentLauncher) : undefined),
           },
         ),
     );

@@ -129,9 +129,13 @@ export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, 
   }
 });
 
-/** A text field that keeps its own text between keystrokes; the question holds the answer. */
+/**
+ * A text field that keeps its own text between keystrokes; the question holds the answer.
+ * Left uncontrolled: a controlled field rewrites its whole default text on every keystroke,
+ * which lays a long answer out again each time.
+ */
 function TypedField({ rows, initial, onText }: { rows: number; initial: string; onText: (text: string) => void }) {
-  const [text, setText] = useState(initial);
+  const [first] = useState(initial);
   return (
     <textarea
       className="qa-text"
@@ -139,11 +143,8 @@ function TypedField({ rows, initial, onText }: { rows: number; initial: string; 
       rows={Math.min(rows, 4)}
       style={{ maxHeight: `${rows * 1.5}em` }}
       placeholder="Type here"
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onText(e.target.value);
-      }}
+      defaultValue={first}
+      onChange={(e) => onText(e.target.value)}
     />
   );
 }

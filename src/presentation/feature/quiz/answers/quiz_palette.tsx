@@ -11,10 +11,13 @@ import { hasAnswerMark, twoDigits } from './quiz_answer_rules';
 
 export const PALETTE_ROUTE = 'quizSectionBottomSheet';
 
-/** The state icon of a tile, from its question's entry in the flat list. */
-export function tileIcon(entry: QuizQuestionRefactor | undefined, currentElementId: string): string {
-  if (entry && hasAnswerMark(entry)) return answeredIcon;
-  return entry?.elementId === currentElementId ? ongoingIcon : unansweredIcon;
+/** The state of a tile, from its question's entry in the flat list; its icon is the class's picture. */
+export function tileState(
+  entry: QuizQuestionRefactor | undefined,
+  currentElementId: string,
+): 'answered' | 'ongoing' | 'unanswered' {
+  if (entry && hasAnswerMark(entry)) return 'answered';
+  return entry?.elementId === currentElementId ? 'ongoing' : 'unanswered';
 }
 
 /**
@@ -53,8 +56,8 @@ export function showQuestionPalette(
             onClick={() => at !== undefined && onSelect(at, () => close())}
           >
             <span className="qp-number">{twoDigits(q.questionNumber)}</span>
-            <img src={tileIcon(entry, currentElementId)} alt="" className="qp-state" />
-            {entry?.isMarkedForReview ? <img src={markedIcon} alt="Marked" className="qp-mark" /> : null}
+            <span className={`qp-state qp-${tileState(entry, currentElementId)}`} />
+            {entry?.isMarkedForReview ? <span role="img" aria-label="Marked" className="qp-mark" /> : null}
           </button>
         );
       };

@@ -1,4 +1,3 @@
-import { observable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import type { ElementDetailResponse } from '../../../../../domain/feature/element_detail/element_detail';
@@ -20,7 +19,6 @@ import loaderIcon from '../../../../assets/images/loader_icon.svg';
 import { useScale } from '../../../../core/scale/scale_context';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { AlertDialogBox } from '../../../../widgets/dialogs/alert_dialog_box';
-import { FloaterActions, FloaterButton, type SavedFlag } from '../../../../widgets/floater_button/floater_button';
 import { MoreInfoView } from '../../../../widgets/panels/more_info_view';
 import { playerIcons } from '../../../../widgets/video/player_icons';
 import {
@@ -29,7 +27,8 @@ import {
   type ContentNavigationController,
 } from '../../content_navigation_controller';
 import { VideoRecordingController } from './video_recording_controller';
-import { DownloadFlavourVideo, showVideoAttachments } from './video_dialogs';
+import { showVideoAttachments } from './video_dialogs';
+import { PlayerFloater } from '../../offline/player_floater';
 import { kalturaManifestUrl, type PlaybackSettings } from './video_manifest';
 import { positionText } from './video_durations';
 
@@ -39,18 +38,14 @@ export interface ContentVideoPlayerProps {
   element: ElementDetailResponse;
   recording: VideoRecordingController;
   playback: PlaybackSettings;
-  savedFlag: SavedFlag;
   /** Waits between closing the speed dial and the next step. */
   wait(ms: number): Promise<void>;
+  /** An address a saved file plays from; none when there is no such file. */
+  localFileUrl(localPath: string): Promise<string | undefined>;
+  releaseUrl(url: string): void;
 }
 
 const DIAL_WAIT_MS = 200;
-
-/** The player's note and question openers, where the player has them. */
-interface PlayerSheetActions {
-  askQuestion?(): void;
-  onCreateNote?(): void;
-}
 
 /** The entry a view plays: the chosen recording of a live class, else the element's own entry. */
 export function entryToPlay(element: ElementDetailResponse, recording: VideoRecordingController): string {
@@ -67,32 +62,59 @@ interface Session {
   readonly controller: ReelcastController;
   readonly viewKey: ReelcastViewKey & { current: HTMLElement | null };
   readonly entryId: string;
+  /** Frees what the session made to play a saved file. */
+  readonly release: () => void;
+}
+
+/** What a session plays: the platform's stream, or a saved file through an address made for it. */
+async function sourceOf(
+  props: ContentVideoPlayerProps,
+  entryId: string,
+  keep: (url: string) => void,
+): Promise<ReelcastDataSource | undefined> {
+  if (!props.player.offlineMode) {
+    return ReelcastDataSource.network(kalturaManifestUrl(props.playback, entryId), { subtitles: [] });
+  }
+  // A saved file plays only from inside the saved-files folder; a browser cannot open a bare path.
+  const url = await props.localFileUrl(props.element.localFilePath ?? '');
+  if (url === undefined) return undefined;
+  keep(url);
+  return ReelcastDataSource.network(url, { subtitles: [] });
 }
 
 function startSession(props: ContentVideoPlayerProps): Session {
-  const { player, element, recording, playback } = props;
+  const { player, element, recording } = props;
   const offline = player.offlineMode;
   let entryId = '';
-  let source: ReelcastDataSource;
   if (offline) {
     player.videoSourceState = '';
-    source = ReelcastDataSource.file(element.localFilePath ?? '', { subtitles: [] });
   } else {
     entryId = entryToPlay(element, recording);
     const current = player.currentElement;
     if (element.containsRecordings !== true && current) current.signedFileUrl = element.signedFileUrl;
-    source = ReelcastDataSource.network(kalturaManifestUrl(playback, entryId), { subtitles: [] });
   }
   const controller = new ReelcastController(new ReelcastConfiguration());
   const viewKey: Session['viewKey'] = { current: null };
   controller.playerViewKey = viewKey;
   const stored = player.currentElement;
   const seekTo = stored && stored.progress < 100 ? resumeSeconds(stored.lastAccessedPoint) : 0;
-  void controller
-    .setupDataSource(source)
-    .then(() => resumeOnce(controller, recording, seekTo))
+  let made: string | undefined;
+  let released = false;
+  const release = () => {
+    released = true;
+    if (made !== undefined) props.releaseUrl(made);
+    made = undefined;
+  };
+  void sourceOf(props, entryId, (url) => {
+    if (released) props.releaseUrl(url);
+    else made = url;
+  })
+    .then((source) => {
+      if (!source || released || controller.isDisposed) return;
+      return controller.setupDataSource(source).then(() => resumeOnce(controller, recording, seekTo));
+    })
     .catch(() => undefined);
-  return { controller, viewKey, entryId };
+  return { controller, viewKey, entryId, release };
 }
 
 /** Seeks to the stored point once, when the player first reports itself initialised. */
@@ -133,6 +155,7 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     const started = startSession(props);
     setSession(started);
     return () => {
+      started.release();
       started.controller.dispose();
       setSession(undefined);
     };
@@ -151,7 +174,7 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
   }
   const offline = player.offlineMode;
   const current = player.currentElement;
-  const closeDial = () => (dialOpen.value = false);
+  const closeDial = () => player.closeFloater();
   const leaveFullScreen = () => {
     if (session.controller.isFullScreen) session.controller.toggleFullScreen();
   };
@@ -161,7 +184,6 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     step();
   };
   const dim = (enabled: boolean) => (enabled ? undefined : 'opacity(0.12) grayscale(1)');
-  const dialOpen = dialState(player);
   const actionRow = (
     <div style={{ display: 'flex', alignItems: 'center', gap: offline ? 0 : 20 }}>
       {!offline && (recording.attachmentAssetList?.totalCount ?? 0) >= 1 && (
@@ -202,30 +224,7 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
         // The dial opens downwards over the picture, above the player's tap area.
         <div style={{ position: 'relative', width: 32, height: 32, zIndex: 5 }}>
           <div style={{ position: 'absolute', top: 0, right: 0 }}>
-            <FloaterButton
-              allowDownload={current?.allowDownload ?? false}
-              rated={current?.isContentRated ?? false}
-              isBookMarked={current?.isBookMarked ?? false}
-              player={{
-                dialOpen: { get: () => dialOpen.value, set: (value) => (dialOpen.value = value) },
-                get keepOverlay() {
-                  return player.keepOverlay;
-                },
-                set keepOverlay(value: boolean) {
-                  player.keepOverlay = value;
-                },
-                get alreadySaved() {
-                  return player.isSavedOffline;
-                },
-                set alreadySaved(value: boolean) {
-                  player.isSavedOffline = value;
-                },
-                shownElementId: current?.elementId,
-              }}
-              saveOffline={props.savedFlag}
-              isDownloaded={() => false}
-              onAction={(action) => onMore(action, player, recording)}
-            />
+            <PlayerFloater controller={player} />
           </div>
         </div>
       )}
@@ -243,11 +242,11 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
         controller={session.controller}
         onAskQuestion={() => {
           leaveFullScreen();
-          void afterDial(() => (player as PlayerSheetActions).askQuestion?.());
+          void afterDial(() => player.askQuestion());
         }}
         onWriteNote={() => {
           leaveFullScreen();
-          void afterDial(() => (player as PlayerSheetActions).onCreateNote?.());
+          void afterDial(() => player.onCreateNote());
         }}
         noteIcon={offline ? null : <img src={noteIcon} alt="" width={scale.w(22)} />}
         actionRow={actionRow}
@@ -310,34 +309,6 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     </div>
   );
 });
-
-/** The speed dial's open flag, kept with the player so every draw sees the same one. */
-const dials = new WeakMap<ContentNavigationController, { value: boolean }>();
-function dialState(player: ContentNavigationController): { value: boolean } {
-  let state = dials.get(player);
-  if (!state) {
-    state = observable({ value: false });
-    dials.set(player, state);
-  }
-  return state;
-}
-
-function onMore(action: FloaterActions, player: ContentNavigationController, recording: VideoRecordingController) {
-  switch (action) {
-    case FloaterActions.download:
-      if ((player.currentElement?.fileUrl ?? '') !== '') DownloadFlavourVideo(recording, false);
-      return;
-    case FloaterActions.saveOffline:
-      if ((player.currentElement?.fileUrl ?? '') !== '') DownloadFlavourVideo(recording, true);
-      return;
-    case FloaterActions.bookmark:
-    case FloaterActions.bookmarked:
-      void player.onBookmarkTap();
-      return;
-    case FloaterActions.rating:
-      return;
-  }
-}
 
 const iconButton = {
   border: 'none',

@@ -21,6 +21,7 @@ import { SharedData } from '../../../../entity/shared_data';
 import { ContentNavigationController } from '../../content_navigation_controller';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './video_recording_controller';
 import { YoutubePlayerInternelController } from './youtube_player_internel_controller';
+import { LocalFileAccess, releaseUrl } from '../local_files';
 
 async function fetchText(url: string): Promise<string> {
   const reply = await fetch(url);
@@ -57,6 +58,8 @@ export const videoLectureFeature: PresentationFeature = {
           },
           savedFlag: r.get(DownloadOfflineService),
           wait: (ms) => r.get(Clock).delay(ms),
+          localFileUrl: (path) => r.get(LocalFileAccess).url(path),
+          releaseUrl,
         }),
     );
     registry.registerFactory(

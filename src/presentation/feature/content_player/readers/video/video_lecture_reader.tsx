@@ -27,8 +27,9 @@ export const VideoLectureReader = observer(function VideoLectureReader({
       element={element}
       recording={recording}
       playback={recording.services.playback}
-      savedFlag={recording.services.savedFlag}
       wait={(ms) => recording.services.wait(ms)}
+      localFileUrl={(path) => recording.services.localFileUrl(path)}
+      releaseUrl={(url) => recording.services.releaseUrl(url)}
     />
   );
 });

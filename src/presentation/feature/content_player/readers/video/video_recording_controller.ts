@@ -10,6 +10,7 @@ import type {
 } from '../../../../../domain/feature/live_classroom/video_entities';
 import {
   ASSET_CAPTION,
+  ASSET_FLAVOUR,
   AssetURLParams,
   AttachmentParams,
   CaptionParams,
@@ -80,6 +81,9 @@ export interface VideoRecordingDeps {
   playback: PlaybackSettings;
   savedFlag: SavedFlag;
   wait(ms: number): Promise<void>;
+  /** A saved file's address for the views, and its release. */
+  localFileUrl(localPath: string): Promise<string | undefined>;
+  releaseUrl(url: string): void;
 }
 
 interface RouteArgumentShape {
@@ -87,8 +91,11 @@ interface RouteArgumentShape {
   elementMetadata?: { fileUrl?: unknown };
 }
 
-/** The name a saved file gets: the element's title without blanks, plus the address's known extension. */
-export function saveOfflineFileName(title: string, address: string): string {
+/**
+ * The name a saved file gets: the element's title without blanks, plus the
+ * address's known extension, else the asset's own (a platform address may end without one).
+ */
+export function saveOfflineFileName(title: string, address: string, assetExt = ''): string {
   let path: string;
   try {
     path = new URL(address).pathname;
@@ -96,7 +103,8 @@ export function saveOfflineFileName(title: string, address: string): string {
     path = address.split(/[?#]/)[0];
   }
   const dot = path.lastIndexOf('.');
-  const ext = dot >= 0 && !path.slice(dot).includes('/') ? path.slice(dot + 1).toLowerCase() : '';
+  const fromPath = dot >= 0 && !path.slice(dot).includes('/') ? path.slice(dot + 1).toLowerCase() : '';
+  const ext = KNOWN_EXTENSIONS.has(fromPath) ? fromPath : assetExt.toLowerCase();
   const base = title.replace(/\s+/g, '') || 'video';
   return safeBaseName(KNOWN_EXTENSIONS.has(ext) ? `${base}.${ext}` : base, 'video');
 }
@@ -172,7 +180,7 @@ export class VideoRecordingController {
     }
   }
 
-  get services(): Pick<VideoRecordingDeps, 'playback' | 'savedFlag' | 'wait'> {
+  get services(): Pick<VideoRecordingDeps, 'playback' | 'savedFlag' | 'wait' | 'localFileUrl' | 'releaseUrl'> {
     return this.deps;
   }
 
@@ -325,11 +333,16 @@ export class VideoRecordingController {
         this.deps.courseName(),
         address,
         { get: () => player?.currentElement },
-        saveOfflineFileName(element?.title ?? '', address),
+        saveOfflineFileName(element?.title ?? '', address, this.assetExtension(type, assetId)),
       );
       return;
     }
     await this.getFileUrl(address);
+  }
+
+  private assetExtension(type: number, assetId: string): string {
+    const list = type === ASSET_FLAVOUR ? this.flavourAssetList : this.attachmentAssetList;
+    return list?.objects.find((item) => item.id === assetId)?.fileExt ?? '';
   }
 
   getFileUrl(url: string): Promise<void> {

@@ -110,12 +110,16 @@ describe('renditions, manifests and downloads', () => {
     ));
 
   test.each([
-    ['Week 1 Intro', 'https://cdn.example/f/1_x.mp4?token=a.b', 'Week1Intro.mp4'],
-    ['Week 1 Intro', 'https://cdn.example/f/1_x.exe', 'Week1Intro'],
-    ['../../etc passwd', 'https://cdn.example/f.mp4', 'etcpasswd.mp4'],
-    ['', 'https://cdn.example/clip.mp4', 'video.mp4'],
-  ])('saving "%s" from %s names the file %s', (title, address, name) =>
-    expect(saveOfflineFileName(title, address)).toBe(name),
+    ['Week 1 Intro', 'https://cdn.example/f/1_x.mp4?token=a.b', '', 'Week1Intro.mp4'],
+    ['Week 1 Intro', 'https://cdn.example/f/1_x.exe', '', 'Week1Intro'],
+    ['../../etc passwd', 'https://cdn.example/f.mp4', '', 'etcpasswd.mp4'],
+    ['', 'https://cdn.example/clip.mp4', '', 'video.mp4'],
+    // A platform address without an extension takes the rendition's, when it is a known one.
+    ['Welcome lecture', 'https://cdn.example/flavorasset/serve/1_flv', 'MP4', 'Welcomelecture.mp4'],
+    ['Welcome lecture', 'https://cdn.example/flavorasset/serve/1_flv', 'exe', 'Welcomelecture'],
+    ['Welcome lecture', 'https://cdn.example/f/1_x.webm', 'mp4', 'Welcomelecture.webm'],
+  ])('saving "%s" from %s (asset %s) names the file %s', (title, address, assetExt, name) =>
+    expect(saveOfflineFileName(title, address, assetExt)).toBe(name),
   );
 
   test.each([

@@ -1,0 +1,65 @@
+/**
+ * The notes benchmark in headless Chromium at 360 x 760 and 4x CPU slow-down:
+ * the all-notes list of 1 000 notes drawn, and drawn again after a pin,
+ * against a plain list of 1 000 rows of the same texts, in the same page.
+ * Run: npm run bench:notes (BENCH_RUNS sets the runs, 5)
+ */
+import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import type { Kind } from './notes_bench_page';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const VIEWPORT = { width: 360, height: 760 };
+const GOAL = 1.5;
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function main() {
+  const script = await bundleReactPage('notes_bench_page.tsx', {
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+  });
+  const browser = await launchBenchBrowser();
+  if (!browser) return;
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const html =
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
+    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto('http://bench.local/');
+    await page.addScriptTag({ content: script });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
+    const figures: Record<Kind, { drawn: number[]; pinned: number[] }> = {
+      notes: { drawn: [], pinned: [] },
+      plain: { drawn: [], pinned: [] },
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of ['notes', 'plain'] as const) {
+        figures[kind].drawn.push((await page.evaluate(`notesBench.mount(${JSON.stringify(kind)})`)) as number);
+        figures[kind].pinned.push((await page.evaluate(`notesBench.pin(${JSON.stringify(kind)})`)) as number);
+        await page.evaluate('notesBench.unmount()');
+      }
+    }
+    for (const kind of ['notes', 'plain'] as const) {
+      console.log(
+        `${kind}: drawn ${median(figures[kind].drawn).toFixed(0)} ms, drawn again after a pin ${median(figures[kind].pinned).toFixed(0)} ms`,
+      );
+    }
+    let met = true;
+    for (const [name, ratio] of [
+      ['1 000 notes drawn against the plain list', median(figures.notes.drawn) / median(figures.plain.drawn)],
+      ['drawn again after a pin against the plain list', median(figures.notes.pinned) / median(figures.plain.pinned)],
+    ] as const) {
+      const ok = ratio <= GOAL;
+      met &&= ok;
+      console.log(`  ${name}: ${ratio.toFixed(2)}x ${ok ? 'ok' : `over ${GOAL}x`}`);
+    }
+    console.log(met ? `\ngoal met: within ${GOAL}x` : `\ngoal missed`);
+  } finally {
+    await browser.close();
+  }
+}
+
+await main();

@@ -1,0 +1,168 @@
+/**
+ * The notes benchmark's page side, bundled and run in Chromium: the course's
+ * all-notes list of 1 000 notes drawn, and drawn again after a pin, against a
+ * plain list of 1 000 rows of the same texts.
+ */
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { right } from '../src/domain/core/either';
+import { WriteReceipt, type Outbox } from '../src/domain/core/outbox';
+import { NotesListResponse } from '../src/domain/feature/notes/notes';
+import { Clock, type CancelTimer } from '../src/domain/core/clock';
+import { controllerHolder } from '../src/presentation/core/state/use_controller';
+import { parseHtmlString } from '../src/presentation/core/utils/html_utils';
+import { NotesView } from '../src/presentation/feature/notes/notes_view';
+import {
+  NOTES_TAG,
+  NotesViewController,
+  pinnedLast,
+  VIEW,
+  type NotesUseCases,
+} from '../src/presentation/feature/notes/notes_view_controller';
+import { positionLabel } from '../src/presentation/feature/notes/notes_text_rule';
+
+export type Kind = 'notes' | 'plain';
+
+const COUNT = 1000;
+const made = (pinnedId?: string) =>
+  Array.from(
+    { length: COUNT },
+    (_, n) =>
+      new NotesListResponse({
+        elementId: `E-${n % 40}`,
+        courseOfferingId: 'C-1',
+        notesPositionInContent: `${(n % 10) + 1}/10`,
+        id: `R-${n}`,
+        createdOn: '2026-01-05T09:00:00.000Z',
+        contentType: 'document',
+        noteId: `N-${n}`,
+        description: `<p>Note ${n} on the <b>handout</b>, with a few words more to wrap.</p>`,
+        isPinned: n % 7 === 0 || `N-${n}` === pinnedId,
+        title: `Element ${n % 40}`,
+      }),
+  );
+
+class RealClock extends Clock {
+  now(): number {
+    return Date.now();
+  }
+  setTimeout(callback: () => void, ms: number): CancelTimer {
+    const id = setTimeout(callback, ms);
+    return () => clearTimeout(id);
+  }
+  setInterval(callback: () => void, ms: number): CancelTimer {
+    const id = setInterval(callback, ms);
+    return () => clearInterval(id);
+  }
+}
+
+let pinned: string | undefined;
+function controller(): NotesViewController {
+  const sent = { call: () => Promise.resolve(right(new WriteReceipt('sent', 'W'))) };
+  const useCases = {
+    list: { call: () => Promise.resolve(right(made(pinned))) },
+    creation: sent,
+    update: sent,
+    pin: {
+      call: (p: { notesId: string }) => {
+        pinned = p.notesId;
+        return sent.call();
+      },
+    },
+    deletion: sent,
+    contentStatus: { call: () => Promise.resolve(right(true)) },
+  };
+  return new NotesViewController(
+    useCases as unknown as NotesUseCases,
+    { showLoader: () => () => {}, showToast: () => {}, showFailure: () => {} } as never,
+    new RealClock(),
+    { onOutcome: () => () => {}, drain: () => Promise.resolve() } as unknown as Outbox,
+  );
+}
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+let root: Root | undefined;
+let current: NotesViewController | undefined;
+
+function host(): HTMLElement {
+  return document.getElementById('host')!;
+}
+
+/** Resolves once `test` holds, checked every frame. */
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await nextFrame();
+}
+
+const rowIds = () =>
+  [...host().querySelectorAll('[data-testid="note-row"]')].map((r) => r.getAttribute('data-note-id'));
+
+const bench = {
+  /** The all-notes list, or the plain list of the same texts: time from mount to the drawn 1 000 rows. */
+  async mount(kind: Kind): Promise<number> {
+    pinned = undefined;
+    const start = performance.now();
+    root = createRoot(host());
+    if (kind === 'plain') {
+      const notes = pinnedLast(made());
+      flushSync(() =>
+        root!.render(
+          <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
+            {[...notes].reverse().map((n) => (
+              <div key={n.noteId} data-testid="note-row" data-note-id={n.noteId} style={{ padding: 8 }}>
+                <b>{n.title}</b>
+                <div>{parseHtmlString(n.description)}</div>
+                <div>{positionLabel(n.notesPositionInContent)}</div>
+              </div>
+            ))}
+          </div>,
+        ),
+      );
+    } else {
+      current = controller();
+      controllerHolder().put(NotesViewController, current, { tag: NOTES_TAG });
+      root.render(
+        <div data-testid="notes-scroller" style={{ height: '100%', overflowY: 'auto' }}>
+          <NotesView initial={VIEW.allNotes} />
+        </div>,
+      );
+      await until(() => rowIds().length === COUNT);
+    }
+    await nextFrame();
+    return performance.now() - start;
+  },
+  /** Pins an unpinned note and waits for it to be drawn among the pinned at the top. */
+  async pin(kind: Kind): Promise<number> {
+    const target = 'N-998';
+    const start = performance.now();
+    if (kind === 'plain') {
+      const notes = pinnedLast(made(target));
+      flushSync(() =>
+        root!.render(
+          <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
+            {[...notes].reverse().map((n) => (
+              <div key={n.noteId} data-testid="note-row" data-note-id={n.noteId} style={{ padding: 8 }}>
+                <b>{n.title}</b>
+                <div>{parseHtmlString(n.description)}</div>
+                <div>{positionLabel(n.notesPositionInContent)}</div>
+              </div>
+            ))}
+          </div>,
+        ),
+      );
+    } else {
+      await current!.pinNotes('E-38', true, target);
+      await until(() => rowIds()[0] === target);
+    }
+    await nextFrame();
+    if (rowIds()[0] !== target) throw new Error(`${target} is not on top`);
+    return performance.now() - start;
+  },
+  unmount() {
+    root?.unmount();
+    root = undefined;
+    if (current) controllerHolder().delete(NotesViewController, NOTES_TAG);
+    current = undefined;
+  },
+};
+
+(globalThis as { notesBench?: typeof bench }).notesBench = bench;

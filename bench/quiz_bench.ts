@@ -1,0 +1,308 @@
+// The quiz answering page at 360 x 760 with the CPU slowed down four times, on a 200-question
+// attempt: the first usable card (Start tapped to the card drawn) against a bare fetch of the
+// same question requests plus a carousel of 200 static cards, a page change against the static
+// carousel stepping one card, the palette against a sheet of 200 plain tiles, a keystroke in a
+// 100 KB answer against a bare textarea, and frames dropped over 10 s of a running countdown
+// against the same page of an attempt without one.
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { preview } from 'vite';
+import type { Page } from 'playwright-core';
+import { appSettingsFor } from '../dev-backend/src/app_settings';
+import { DevBackendClient } from '../dev-backend/src/control_client';
+import { startDevBackend } from '../dev-backend/src/server';
+import { seedSignedIn } from '../e2e/support/app';
+import { launchChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+const GOALS = { first: 1.5, change: 1.5, palette: 1.5, keystroke: 1.2 } as const;
+const DETAIL = '/quizAssignmentMainView';
+
+function build(env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** In-page helpers: a frame after a condition holds, static stand-ins, and a frame counter. */
+const HELPERS = `
+window.__bench = {
+  afterFrame(test) {
+    return new Promise((resolve) => {
+      const tick = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick));
+      tick();
+    });
+  },
+  host() {
+    let host = document.getElementById('bench-host');
+    if (!host) {
+      host = document.createElement('div');
+      host.id = 'bench-host';
+      host.style.cssText = 'position:fixed;inset:0;z-index:100000;background:#fff;overflow:hidden';
+      document.body.appendChild(host);
+    }
+    return host;
+  },
+  clear() { document.getElementById('bench-host')?.remove(); },
+  async carousel(count) {
+    const start = performance.now();
+    const host = this.host();
+    const cards = Array.from({ length: count }, (_, i) =>
+      '<div style="flex:0 0 80%;margin:0 2%;border-radius:12px;box-shadow:0 0 6px #0003;padding:16px">' +
+      '<b>' + String(i + 1).padStart(2, '0') + '. Single choice</b><p>Question ' + (i + 1) + ': pick the even number.</p>' +
+      '<button>' + (2 * i + 1) + '</button><button>' + (2 * i + 2) + '</button></div>').join('');
+    host.innerHTML = '<div id="bench-track" style="display:flex;transition:transform 300ms cubic-bezier(0.18, 1, 0.04, 1);transform:translateX(10%)">' + cards + '</div>';
+    return (await this.afterFrame(() => true)) - start;
+  },
+  /** One card on, to the frame after the slide has settled (the app's track slides as long). */
+  async step(to) {
+    const track = document.getElementById('bench-track');
+    const start = performance.now();
+    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
+    track.style.transform = 'translateX(calc(10% - ' + (to * 84) + '%))';
+    await settled;
+    return (await this.afterFrame(() => true)) - start;
+  },
+  async tiles(count) {
+    const start = performance.now();
+    const host = this.host();
+    host.innerHTML = '<div style="position:absolute;inset:10% 0 0;display:flex;flex-wrap:wrap;gap:8px;overflow:auto;padding:16px">' +
+      Array.from({ length: count }, (_, i) => '<div style="width:56px;height:60px;border:1px solid #ccc;border-radius:8px;display:grid;place-items:center">' + (i + 1) + '</div>').join('') + '</div>';
+    return (await this.afterFrame(() => true)) - start;
+  },
+  textarea(text) {
+    const host = this.host();
+    // The app's text styles, so that the framework is measured and not the font.
+    host.innerHTML = '<div style="padding:16px;font-family:' + getComputedStyle(document.body).fontFamily.replace(/"/g, "'") +
+      '"><textarea id="bench-text" rows="4" style="width:100%;box-sizing:border-box;padding:10px;font:inherit;font-size:12px;resize:vertical"></textarea></div>';
+    const area = document.getElementById('bench-text');
+    area.value = text;
+    area.addEventListener('input', () => void area.value.length);
+    return '#bench-text';
+  },
+  /** Arms the measure: time from a key's event to the frame after its input was handled. */
+  armKeystroke(selector) {
+    const area = document.querySelector(selector);
+    area.focus();
+    area.setSelectionRange(area.value.length, area.value.length);
+    this.keystroke = new Promise((resolve) => {
+      let start = 0;
+      area.addEventListener('keydown', (e) => (start = e.timeStamp), { once: true, capture: true });
+      area.addEventListener('input', () => requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - start))), { once: true });
+    });
+  },
+  /** The next arrow to the next card drawn, once the slide has settled. */
+  async change() {
+    const counter = () => document.querySelector('[data-testid="quiz-counter"]')?.textContent ?? '';
+    const before = counter();
+    const track = document.querySelector('.qa-track');
+    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
+    const t = performance.now();
+    document.querySelector('[data-testid="quiz-next"]')?.click();
+    await settled;
+    const end = await this.afterFrame(
+      () => counter() !== before && !!document.querySelector('[data-testid="current-card"] [data-testid="question-card"]'),
+    );
+    return end - t;
+  },
+  /** The counter tapped to the palette's tiles drawn. */
+  palette(count) {
+    const t = performance.now();
+    document.querySelector('[data-testid="quiz-counter"]')?.click();
+    return this.afterFrame(() => document.querySelectorAll('[data-testid="palette-tile"]').length === count).then(
+      (end) => end - t,
+    );
+  },
+  frames(ms) {
+    return new Promise((resolve) => {
+      let last = performance.now();
+      const end = last + ms;
+      let dropped = 0;
+      const tick = (t) => {
+        const gap = t - last;
+        if (gap > 1000 / 60 * 1.5) dropped += Math.round(gap / (1000 / 60)) - 1;
+        last = t;
+        if (t < end) requestAnimationFrame(tick); else resolve(dropped);
+      };
+      requestAnimationFrame(tick);
+    });
+  },
+};`;
+
+const card = '[data-testid="current-card"] [data-testid="question-card"]';
+
+async function openQuiz(page: Page, quizId: string, onStart: () => void = () => {}): Promise<number> {
+  await page.evaluate(
+    ([route, id]) =>
+      window.__app!.navigate(route as string, { isQuiz: true, quizId: id, courseId: '', assignmentId: '' }),
+    [DETAIL, quizId] as const,
+  );
+  await page.getByTestId('quiz-detail-view').waitFor({ timeout: 30_000 });
+  const button = page.getByRole('button', { name: /Start Quiz|Resume Quiz/ });
+  await button.waitFor({ timeout: 30_000 });
+  onStart();
+  // Tapped from inside the page, so the driver's round trip is not counted.
+  const start = await page.evaluate(() => {
+    const b = [...document.querySelectorAll<HTMLElement>('button')].find((e) =>
+      /Start Quiz|Resume Quiz/.test(e.innerText),
+    );
+    const t = performance.now();
+    b?.click();
+    return t;
+  });
+  const end = (await page.evaluate(
+    (sel) =>
+      (window as unknown as { __bench: { afterFrame(t: () => boolean): Promise<number> } }).__bench.afterFrame(
+        () => !!document.querySelector(sel),
+      ),
+    card,
+  )) as number;
+  return end - start;
+}
+
+/** Leaves the attempt with "Save and Exit" and waits for the answering page to be gone. */
+async function leave(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Back' }).first().click();
+  await page.getByTestId('question-exit-dialog').getByRole('button', { name: 'Save and Exit', exact: true }).click();
+  await page.waitForFunction(() => !window.__app!.routes().includes('/quizAnswersView'));
+}
+
+const bench = (page: Page, call: string) => page.evaluate(call) as Promise<number>;
+
+async function keystroke(page: Page, selector: string): Promise<number> {
+  await page.evaluate(`window.__bench.armKeystroke(${JSON.stringify(selector)})`);
+  await page.keyboard.press('y');
+  return bench(page, 'window.__bench.keystroke');
+}
+
+async function main(): Promise<void> {
+  const backend = await startDevBackend({ port: 0 });
+  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    await page.addInitScript(HELPERS);
+    // Every request of the measured start, replayed in order for the bare side.
+    const calls: { url: string; method: string; body: string | null; headers: Record<string, string> }[] = [];
+    let recording = false;
+    page.on('request', (r) => {
+      if (!recording || !r.url().includes('/api/')) return;
+      const headers = { ...r.headers() };
+      delete headers['user-agent'];
+      delete headers.referer;
+      calls.push({ url: r.url(), method: r.method(), body: r.postData(), headers });
+    });
+    await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken());
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`${RUNS} runs, 360x760, CPU 4x slower`);
+
+    const figures = {
+      first: [] as number[],
+      bareFirst: [] as number[],
+      change: [] as number[],
+      bareChange: [] as number[],
+      palette: [] as number[],
+      barePalette: [] as number[],
+      keystroke: [] as number[],
+      bareKeystroke: [] as number[],
+    };
+    const long = 'x'.repeat(100 * 1024);
+    for (let run = 0; run <= RUNS; run++) {
+      calls.length = 0;
+      const first = await openQuiz(page, 'QZ-200', () => (recording = true));
+      recording = false;
+      // The bare side: the same question requests fetched and parsed, then the static carousel drawn.
+      const fetched = await page.evaluate(async (list) => {
+        const t = performance.now();
+        for (const c of list) {
+          await fetch(c.url, { method: c.method, headers: c.headers, body: c.body ?? undefined }).then((r) => r.text());
+        }
+        return performance.now() - t;
+      }, calls);
+      const carousel = await bench(page, 'window.__bench.carousel(200)');
+      const step = await bench(page, 'window.__bench.step(1)');
+      const tiles = await bench(page, 'window.__bench.tiles(200)');
+      const bareSelector = (await page.evaluate(
+        (t) => (window as never as { __bench: { textarea(t: string): string } }).__bench.textarea(t),
+        long,
+      )) as string;
+      const bareKey = await keystroke(page, bareSelector);
+      await page.evaluate('window.__bench.clear()');
+
+      // A page change: the next arrow to the next card drawn.
+      await page.locator(card).waitFor();
+      const change = await bench(page, 'window.__bench.change()');
+      const palette = await bench(page, 'window.__bench.palette(200)');
+      // Back to the written question through the palette's first tile.
+      await page.getByTestId('palette-tile').first().click();
+      await page.getByTestId('question-palette').waitFor({ state: 'detached' });
+      const area = page.locator(`${card} [data-testid="answer-text"]`);
+      await area.waitFor();
+      await area.fill(long);
+      const key = await keystroke(page, `${card} [data-testid="answer-text"]`);
+      await area.fill('');
+      await leave(page);
+      // The first round loads code and warms caches.
+      if (run === 0) continue;
+      figures.first.push(first);
+      figures.bareFirst.push(fetched + carousel);
+      figures.change.push(change);
+      figures.bareChange.push(step);
+      figures.palette.push(palette);
+      figures.barePalette.push(tiles);
+      figures.keystroke.push(key);
+      figures.bareKeystroke.push(bareKey);
+    }
+
+    await openQuiz(page, 'QZ-200');
+    const running = await bench(page, `window.__bench.frames(${IDLE_MS})`);
+    await leave(page);
+    await openQuiz(page, 'QZ-200-UNTIMED');
+    const stopped = await bench(page, `window.__bench.frames(${IDLE_MS})`);
+    await leave(page);
+
+    let met = true;
+    for (const [name, app, bare, goal] of [
+      ['first usable card', figures.first, figures.bareFirst, GOALS.first],
+      ['page change', figures.change, figures.bareChange, GOALS.change],
+      ['palette of 200', figures.palette, figures.barePalette, GOALS.palette],
+      ['keystroke in 100 KB', figures.keystroke, figures.bareKeystroke, GOALS.keystroke],
+    ] as const) {
+      const ratio = median(app) / median(bare);
+      met &&= ratio <= goal;
+      console.log(
+        `${name}, median (ms): app ${median(app).toFixed(1)}, bare ${median(bare).toFixed(1)}, ratio ${ratio.toFixed(2)} (goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`,
+      );
+    }
+    const framesMet = running <= stopped;
+    met &&= framesMet;
+    console.log(
+      `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running}, no countdown ${stopped} (${framesMet ? 'met' : 'not met'})`,
+    );
+    console.log(met ? '\ngoals met' : '\ngoals missed');
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+  }
+}
+
+await main();

@@ -1,0 +1,357 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  backendUrl,
+  faults,
+  requests,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  stillness,
+  topArgs,
+  waitForRequest,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+const COURSE = {
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+  termId: 'T-2026-SPRING',
+  programPlanId: 'PP-1',
+  courseOfferingName: 'Foundations of Data',
+  courseEnrollmentId: 'A-CE-1',
+};
+const HOME_ARGS = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'Bachelor of Business Administration',
+  semesterName: 'Semester 2',
+  category: 'Required',
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+};
+const EVENTS = '/api/courseservice/calendar-events';
+const TASKS = '/api/courseservice/self-tasks';
+
+/** Signed in, the course home open, then its calendar box: the content page on the calendar tab. */
+async function openCalendar(
+  device: Device,
+  timezoneId = 'Asia/Kolkata',
+  before?: (page: Page) => Promise<void>,
+): Promise<Page> {
+  const page = await e2e.newPage(device, { timezoneId });
+  await before?.(page);
+  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
+  await page.goto(e2e.url('/'));
+  await waitForRoute(page, '/content');
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(
+    async ([course, args]) => {
+      await window.__app!.openCourse(course);
+      window.__app!.navigateIn(0, '/coursecontent', args);
+    },
+    [COURSE, HOME_ARGS] as const,
+  );
+  const box = page.getByTestId('calendar-box');
+  await box.scrollIntoViewIfNeeded();
+  await box.click();
+  await page.getByTestId('calendar-screen').waitFor();
+  await loaded(page);
+  return page;
+}
+
+/** The load finished: its cards (or its placeholder) drawn, the loader gone. */
+async function loaded(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid="calendar-card"], [data-testid="schedule-empty"], [data-testid="load-failed"]')
+    .first()
+    .waitFor();
+  await page.waitForFunction(() => !document.querySelector('[data-overlay-kind="dialog"]'));
+}
+
+const card = (page: Page, name: string) => page.locator(`[data-testid="calendar-card"][data-name="${name}"]`);
+const toast = (page: Page, text: string) => page.getByTestId('toast-message').filter({ hasText: text });
+
+async function view(page: Page, title: string): Promise<void> {
+  if (!(await page.getByTestId('view-bar').isVisible()))
+    await page.getByRole('button', { name: 'Calendar views' }).click();
+  await page.getByTestId('view-bar').getByRole('button', { name: title }).click();
+}
+
+describe('the course calendar', () => {
+  test.each<Device>(['phone', 'tablet'])('the four views over one load (%s)', async (device) => {
+    const page = await openCalendar(device);
+    // 09:00 UTC is 14:30 in Kolkata.
+    await expect.poll(() => card(page, 'Unit quiz').first().getByTestId('card-time').innerText()).toBe('14:30-15:30');
+    await stillness(page);
+    await screenshot(page, `calendar-schedule-${device}`);
+
+    await view(page, 'Month');
+    await page.getByTestId('month-view').waitFor();
+    await page.getByTestId('week-header').waitFor();
+    await stillness(page);
+    await screenshot(page, `calendar-month-${device}`);
+
+    await view(page, 'Week');
+    await expect.poll(() => page.getByTestId('month-grid').getAttribute('data-format')).toBe('week');
+    await stillness(page);
+    await screenshot(page, `calendar-week-${device}`);
+
+    await view(page, 'Day');
+    await page.getByTestId('all-day-strip').waitFor();
+    await expect.poll(() => page.getByTestId('calendar-title').innerText()).toMatch(/^\d{1,2} [A-Z][a-z]+ \d{4}$/);
+    await stillness(page);
+    await screenshot(page, `calendar-day-${device}`);
+
+    await view(page, 'Schedule');
+    await page.getByTestId('schedule-list').waitFor();
+    expect(await requests({ method: 'GET', path: EVENTS })).toHaveLength(1);
+  });
+
+  test('the legend with only Quiz ticked loads quizzes alone; closing it otherwise loads nothing', async () => {
+    const page = await openCalendar('phone');
+    await page.getByRole('button', { name: 'Legend and Filter' }).click();
+    const legend = page.getByTestId('calendar-legend');
+    await legend.waitFor();
+    expect(await legend.locator('[data-testid="legend-row"][data-selected="true"]').count()).toBe(6);
+    await legend.getByRole('checkbox', { name: 'Select All' }).click();
+    await legend.getByRole('checkbox', { name: 'Quiz' }).click();
+    await stillness(page);
+    await screenshot(page, 'calendar-legend-phone');
+    await page.getByRole('button', { name: 'Apply Filter' }).click();
+    await expect.poll(async () => (await requests({ method: 'GET', path: EVENTS })).length).toBe(2);
+    const [, again] = await requests({ method: 'GET', path: EVENTS });
+    expect(again.query.eventType).toBe('Quiz');
+    await loaded(page);
+    await expect.poll(() => page.locator('[data-testid="calendar-card"]:not([data-type="quiz"])').count()).toBe(0);
+
+    await page.getByRole('button', { name: 'Legend and Filter' }).click();
+    await legend.waitFor();
+    expect(await legend.locator('[data-testid="legend-row"][data-selected="true"]').count()).toBe(1);
+    await page.goBack();
+    await legend.waitFor({ state: 'detached' });
+    await loaded(page);
+    expect(await requests({ method: 'GET', path: EVENTS })).toHaveLength(2);
+  });
+
+  test('"Go to Activity" opens a quiz, an assignment and a forum with the screens of their kind', async () => {
+    const page = await openCalendar('phone');
+    const go = async (name: string, route: string) => {
+      await card(page, name).first().click();
+      await page.getByTestId('event-detail-dialog').waitFor();
+      await page.getByRole('button', { name: 'Go to Activity' }).click();
+      await waitForRoute(page, route);
+      const args = await topArgs(page);
+      await page.goBack();
+      await page.getByTestId('calendar-screen').waitFor();
+      return args;
+    };
+    expect(await go('Unit quiz', '/quizAssignmentMainView')).toMatchObject({
+      isQuiz: true,
+      quizId: 'CAL-QUIZ-1',
+      courseId: 'A-CO-1',
+    });
+    expect(await go('Essay assignment', '/quizAssignmentMainView')).toMatchObject({
+      isQuiz: false,
+      assignmentId: 'CAL-ASSIGN-1',
+    });
+    // The forum runs 10:00–10:30 UTC today: not started before, read-only after.
+    const started = new Date().getUTCHours() >= 10;
+    const forum = await go('Week forum', started ? '/OnGoingDCF' : '/YetToStartDCF');
+    expect(forum).toMatchObject({ elementId: 'CAL-FORUM-1', type: 'CalendarEventType.discussionForum' });
+  });
+
+  test('a weekly task at 2:30 PM on Mo and We until a date: one POST however often Save is tapped, occurrences at 14:30', async () => {
+    const page = await openCalendar('phone');
+    await page.getByRole('button', { name: 'Add self task' }).click();
+    const form = page.getByTestId('self-task-form');
+    await form.waitFor();
+    await form.getByTestId('self-task-title').fill('Study block');
+    const row = async (which: 'start' | 'end', hour: string, minute: string) => {
+      await form.getByTestId(`self-task-${which}-hour`).fill(hour);
+      await form.getByTestId(`self-task-${which}-minute`).fill(minute);
+      await form.getByTestId(`self-task-${which}-meridiem`).selectOption('PM');
+    };
+    await row('start', '02', '30');
+    await row('end', '03', '30');
+    await form.getByLabel('Weekly').check();
+    const dialog = page.getByTestId('recurrence-dialog');
+    await dialog.waitFor();
+    const chips = dialog.getByTestId('week-chips');
+    // The start's weekday comes chosen; leave only Mo and We.
+    await expect.poll(() => chips.locator('[aria-pressed="true"]').count()).toBe(1);
+    const preset = await chips.locator('[aria-pressed="true"]').innerText();
+    if (preset !== 'Mo' && preset !== 'We') await chips.getByRole('button', { name: preset }).click();
+    for (const day of ['Mo', 'We']) {
+      if ((await chips.getByRole('button', { name: day }).getAttribute('aria-pressed')) !== 'true')
+        await chips.getByRole('button', { name: day }).click();
+    }
+    await expect.poll(() => chips.locator('[aria-pressed="true"]').allInnerTexts()).toEqual(['Mo', 'We']);
+    const untilBefore = await dialog.getByTestId('recurrence-until').innerText();
+    await pickDaysAhead(page, dialog.getByTestId('recurrence-until'), 14);
+    await expect.poll(() => dialog.getByTestId('recurrence-until').innerText()).not.toBe(untilBefore);
+    await stillness(page);
+    await screenshot(page, 'calendar-repeat-phone');
+    await dialog.getByRole('button', { name: 'Save' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    await stillness(page);
+    await screenshot(page, 'calendar-create-phone');
+
+    await form.getByRole('button', { name: 'Save' }).dblclick();
+    await form.waitFor({ state: 'detached' });
+    await toast(page, 'Self Task Added Successfully').waitFor();
+    const posts = await requests({ method: 'POST', path: TASKS });
+    expect(posts).toHaveLength(1);
+    const body = posts[0].body as { startDate: string; endDate: string; recurrenceRule: Record<string, unknown> };
+    expect(body.startDate).toMatch(/T14:30:00\.000$/);
+    expect(body.endDate).toMatch(/T15:30:00\.000$/);
+    expect(body.recurrenceRule).toMatchObject({ freq: 2, interval: 1, byweekday: ['MO', 'WE'] });
+    expect(body.recurrenceRule.until).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+
+    await expect.poll(async () => (await requests({ method: 'GET', path: EVENTS })).length).toBe(2);
+    await loaded(page);
+    await expect.poll(() => card(page, 'Study block').count()).toBeGreaterThan(0);
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="calendar-day"]')]
+        .filter((d) => d.querySelector('[data-name="Study block"]'))
+        .map((d) => {
+          const [y, m, day] = d.getAttribute('data-day')!.split('-').map(Number);
+          const times = [...d.querySelectorAll('[data-name="Study block"] [data-testid="card-time"]')].map(
+            (t) => t.textContent,
+          );
+          return { weekday: new Date(y, m - 1, day).getDay(), times };
+        }),
+    );
+    expect(shown.length).toBeGreaterThan(0);
+    for (const day of shown) {
+      expect([1, 3]).toContain(day.weekday);
+      expect(day.times).toEqual(['14:30-15:30']);
+    }
+  });
+
+  test('a stored task is edited once loaded and deleted after "Yes"; the toast names it', async () => {
+    const page = await openCalendar('tablet');
+    // Only self-task cards slide; their edit opens the same detail as a tap.
+    const row = page
+      .locator('[data-testid="swipe"]')
+      .filter({ has: card(page, 'Revise notes') })
+      .first();
+    await row.scrollIntoViewIfNeeded();
+    const box = (await row.boundingBox())!;
+    await page.mouse.move(box.x + 10, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await expect.poll(() => row.getAttribute('data-open')).toBe('true');
+    await row.getByTestId('swipe-action-start').click();
+    await page.getByTestId('self-task-dialog').waitFor();
+    await stillness(page);
+    await screenshot(page, 'calendar-self-task-detail-tablet');
+    await page.getByTestId('self-task-dialog').getByRole('button', { name: 'Edit' }).click();
+    const form = page.getByTestId('self-task-form');
+    await page.locator('[data-testid="self-task-form"][data-ready="true"]').waitFor();
+    await expect.poll(() => form.getByTestId('self-task-title').inputValue()).toBe('Revise notes');
+    await form.getByTestId('self-task-title').fill('Revise all notes');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'Self Task Updated Successfully').waitFor();
+    expect(await requests({ method: 'PUT', path: `${TASKS}/*` })).toHaveLength(1);
+    await loaded(page);
+    await card(page, 'Revise all notes').first().waitFor();
+    // A toast that comes while another shows is dropped: let the first one go.
+    await toast(page, 'Self Task Updated Successfully').waitFor({ state: 'detached' });
+
+    await card(page, 'Revise all notes').first().click();
+    await page.getByTestId('self-task-dialog').waitFor();
+    await page.getByTestId('self-task-dialog').getByRole('button', { name: 'Delete' }).click();
+    await page.getByTestId('delete-confirmation').waitFor();
+    await page.getByRole('button', { name: 'Yes' }).click();
+    await toast(page, 'Revise all notes deleted successfully').waitFor();
+    expect(await requests({ method: 'DELETE', path: `${TASKS}/*` })).toHaveLength(1);
+    await expect.poll(() => card(page, 'Revise all notes').count()).toBe(0);
+  });
+
+  test('a refused save keeps the sheet and its values; a 500 keeps the write on the device until the connection returns', async () => {
+    const page = await openCalendar('phone');
+    await faults({ method: 'POST', path: TASKS, status: 400, body: 'Nope' });
+    await page.getByRole('button', { name: 'Add self task' }).click();
+    const form = page.getByTestId('self-task-form');
+    await form.getByTestId('self-task-title').fill('Kept title');
+    await form.getByRole('button', { name: 'Save' }).click();
+    await page.getByTestId('snackbar').filter({ hasText: 'Nope' }).waitFor();
+    expect(await form.getByTestId('self-task-title').inputValue()).toBe('Kept title');
+
+    await faults({ method: 'POST', path: TASKS, status: 500 });
+    await form.getByRole('button', { name: 'Save' }).click();
+    await toast(page, 'kept on this device').waitFor();
+    await form.waitFor({ state: 'detached' });
+    await waitForRequest({ method: 'POST', path: TASKS });
+    expect(await requests({ method: 'POST', path: TASKS })).toHaveLength(2);
+    await page.context().setOffline(true);
+    await page.context().setOffline(false);
+    await expect.poll(async () => (await requests({ method: 'POST', path: TASKS })).length).toBe(3);
+    await loaded(page);
+    await expect.poll(() => card(page, 'Kept title').count()).toBeGreaterThan(0);
+  });
+
+  test('in Berlin over the spring change of clocks a three-day event stands on its three days', async () => {
+    await fetch(backendUrl('/__dev/calendar'), {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ referenceDay: '2026-03-24' }),
+    });
+    const page = await openCalendar('phone', 'Europe/Berlin', (p) =>
+      p.clock.setFixedTime(new Date('2026-03-24T10:00:00Z')),
+    );
+    await card(page, 'Three-day project').first().waitFor();
+    const copies = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="calendar-day"]')].flatMap((d) =>
+        [...d.querySelectorAll('[data-name="Three-day project"] [data-testid="card-time"]')].map(
+          (t) => `${d.getAttribute('data-day')} ${t.textContent}`,
+        ),
+      ),
+    );
+    // 09:00 UTC is 10:00 before the change, 17:00 UTC is 19:00 after it.
+    expect(copies).toEqual(['2026-3-28 10:00-23:59', '2026-3-29 All Day', '2026-3-30 00:00-19:00']);
+    await view(page, 'Day');
+    await expect.poll(() => page.getByTestId('calendar-title').innerText()).toBe('24 March 2026');
+  });
+
+  test('a failed load shows its words with Retry, never the empty month', async () => {
+    await faults({ method: 'GET', path: EVENTS, status: 500 });
+    const page = await openCalendar('phone');
+    await page.getByTestId('load-failed').waitFor();
+    expect(await page.getByTestId('schedule-empty').count()).toBe(0);
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await card(page, 'Unit quiz').first().waitFor();
+  });
+});
+
+/** Moves the wheels of the date sheet a row opens to `days` after its current day, then "Ok". */
+async function pickDaysAhead(page: Page, opener: ReturnType<Page['locator']>, days: number): Promise<void> {
+  await opener.click();
+  await page.getByTestId('jump-to-date-sheet').waitFor();
+  const target = await page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return [
+      String(d.getDate()),
+      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()],
+      String(d.getFullYear()),
+    ];
+  }, days);
+  const wheels = ['year', 'month', 'day'] as const;
+  const want = { day: target[0], month: target[1], year: target[2] };
+  for (const wheel of wheels) {
+    await page.locator(`[data-testid="wheel-${wheel}"]`).evaluate((el, t) => {
+      const items = [...el.querySelectorAll('[role="option"]')];
+      el.scrollTop = items.findIndex((i) => i.textContent === t) * (el.clientHeight / 3);
+    }, want[wheel]);
+    await expect
+      .poll(() => page.locator(`[data-testid="wheel-${wheel}"]`).getAttribute('data-selected'))
+      .toBe(want[wheel]);
+  }
+  await page.getByRole('button', { name: 'Ok' }).click();
+  await page.getByTestId('jump-to-date-sheet').waitFor({ state: 'detached' });
+}

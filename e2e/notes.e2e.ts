@@ -1,0 +1,203 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, test } from 'vitest';
+import {
+  faults,
+  openContentList,
+  openFolder,
+  openListElement,
+  PLAYER,
+  requests,
+  screenshot,
+  setupE2E,
+  signedInPage,
+  waitForRoute,
+  type Device,
+} from './support';
+
+const e2e = setupE2E();
+
+const COURSE = 'A-CO-1';
+const NOTES = '/api/courseservice/course-notes';
+const noteRow = (page: Page, id: string) => page.locator(`[data-testid="note-row"][data-note-id="${id}"]`);
+const toast = (page: Page, text: string) => page.getByTestId('toast-message').filter({ hasText: text });
+const creates = () => requests({ method: 'POST', path: NOTES });
+
+/** The player on the course handout with its notes tab open on the element's notes. */
+async function openNotesTab(device: Device): Promise<Page> {
+  const page = await openContentList(e2e, device);
+  await openFolder(page, 'U1');
+  await openListElement(page, 'E-PDF');
+  // It resumes on page 2 of 12, where it was left.
+  await page.locator('[data-testid="pdf-reader"][data-current-page="2"]').waitFor();
+  await page.getByTestId('player-sheet').getByRole('tab', { name: 'Notes' }).click();
+  await page.locator('[data-testid="notes-list"][data-state="ready"]').waitFor();
+  await noteRow(page, 'NOTE-1').waitFor();
+  return page;
+}
+
+/** The course's content page on its "All Notes " tab, the list drawn. */
+async function openAllNotes(device: Device): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(async (course) => {
+    await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Foundations of Data' });
+    window.__app!.navigateIn(0, '/contentpage', {
+      courseOfferingName: 'Foundations of Data',
+      programName: 'BSc Data',
+      semesterName: 'Semester 1',
+      category: 'Science',
+      courseId: course,
+      courseOfferingId: course,
+    });
+  }, COURSE);
+  await page.getByTestId('content-area-view').waitFor();
+  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
+  await page.getByTestId('more-tile').filter({ hasText: 'All Notes' }).click();
+  await page.locator('[data-testid="notes-list"][data-state="ready"]').waitFor();
+  await noteRow(page, 'NOTE-2').waitFor();
+  return page;
+}
+
+/** Types into the rich-text editor shown in `scope`. */
+async function typeNote(page: Page, text: string, scope = page.getByTestId('note-create')): Promise<void> {
+  const surface = scope.getByTestId('editor-surface');
+  await surface.click();
+  await page.keyboard.type(text);
+  await expect.poll(() => surface.textContent()).toContain(text);
+}
+
+describe('notes', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    "a note written in the player's notes tab keeps the page being read; one request per double tap (%s)",
+    async (device) => {
+      const page = await openNotesTab(device);
+      await page.getByRole('button', { name: 'Create Note' }).click();
+      const create = page.getByTestId('note-create');
+      await create.waitFor();
+      expect(await create.getByTestId('note-create-position').textContent()).toBe('Page 2/12');
+
+      await create.getByRole('button', { name: 'Save Note' }).click();
+      await create.getByText('This is a mandatory field').waitFor();
+      await typeNote(page, '1234');
+      await create.getByRole('button', { name: 'Save Note' }).click();
+      await create.getByText('This is a mandatory field').waitFor();
+      expect(await creates()).toHaveLength(0);
+
+      await create.getByTestId('editor-surface').click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Key idea on page two');
+      await faults({ method: 'POST', path: NOTES, delayMs: 400 });
+      await create.getByRole('button', { name: 'Save Note' }).dblclick();
+      await toast(page, 'Notes created successfully').waitFor();
+      const sent = await creates();
+      expect(sent).toHaveLength(1);
+      expect(sent[0]!.body).toMatchObject({
+        courseOfferingId: COURSE,
+        elementId: 'C1-E-PDF',
+        notesPositionInContent: '2/12',
+      });
+      expect((sent[0]!.body as { description: string }).description).toContain('Key idea on page two');
+      // Back on the element's list, the new note among them.
+      await page.locator('[data-testid="notes-list"][data-state="ready"]').getByText('Key idea on page two').waitFor();
+      await screenshot(page, `notes-element-list-${device}`);
+    },
+  );
+
+  test('a save the server fails keeps the text and the next one sends it again; a dropped one goes on reconnection', async () => {
+    const page = await openNotesTab('phone');
+    const list = page.locator('[data-testid="notes-list"][data-state="ready"]');
+    await page.getByRole('button', { name: 'Create Note' }).click();
+    const create = page.getByTestId('note-create');
+    await typeNote(page, 'Survives failures');
+
+    await faults({ method: 'POST', path: NOTES, status: 500 });
+    await create.getByRole('button', { name: 'Save Note' }).click();
+    await toast(page, 'Something went wrong please try again').waitFor();
+    await expect.poll(async () => (await creates()).length).toBe(1);
+    expect(await create.getByTestId('editor-surface').textContent()).toContain('Survives failures');
+
+    // The kept write goes again; no copy is stored. (A toast waits for the one on screen to go.)
+    await toast(page, 'Something went wrong please try again').waitFor({ state: 'detached' });
+    await create.getByRole('button', { name: 'Save Note' }).click();
+    await toast(page, 'Notes created successfully').waitFor();
+    await list.getByText('Survives failures').waitFor();
+    expect(await creates()).toHaveLength(2);
+    expect(await list.getByText('Survives failures').count()).toBe(1);
+
+    await page.getByRole('button', { name: 'Create Note' }).click();
+    await typeNote(page, 'Sent after a drop');
+    await faults({ method: 'POST', path: NOTES, drop: true });
+    await create.getByRole('button', { name: 'Save Note' }).click();
+    // Kept on the device, it goes once the connection is back, and lands in the list once.
+    await list.getByText('Sent after a drop').waitFor();
+    expect(await creates()).toHaveLength(4);
+    expect(await list.getByText('Sent after a drop').count()).toBe(1);
+  });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'All Notes: pinned first, pin, edit, a hostile note sanitised, open into the player (%s)',
+    async (device) => {
+      const page = await openAllNotes(device);
+      const rows = page.getByTestId('note-row');
+      const order = () => rows.evaluateAll((all) => all.map((r) => r.getAttribute('data-note-id')));
+      expect((await order())[0]).toBe('NOTE-2');
+      // Another learner's note is never shown.
+      expect(await order()).not.toContain('NOTE-9');
+      const hostile = noteRow(page, 'NOTE-4');
+      expect(await hostile.locator('a, img, script').count()).toBe(0);
+      await screenshot(page, `notes-all-${device}`);
+
+      await noteRow(page, 'NOTE-1').getByRole('button', { name: 'Pin' }).click();
+      await expect.poll(async () => (await order()).slice(0, 2)).toEqual(['NOTE-2', 'NOTE-1']);
+      const pin = (await requests({ method: 'PATCH', path: `${NOTES}/NOTE-1` }))[0]!;
+      expect(pin.body).toEqual({ notesId: 'NOTE-1', isPinned: true });
+
+      await noteRow(page, 'NOTE-5').getByRole('button', { name: 'Edit' }).click();
+      const sheet = page.getByTestId('note-edit');
+      await sheet.getByTestId('editor-surface').click();
+      await page.keyboard.press('Control+A');
+      await page.keyboard.type('Shortened note');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await toast(page, 'Notes updated successfully').waitFor();
+      await sheet.waitFor({ state: 'detached' });
+      await noteRow(page, 'NOTE-5').getByText('Shortened note').waitFor();
+      const edit = (await requests({ method: 'PUT', path: `${NOTES}/NOTE-5` }))[0]!;
+      expect(edit.body).toMatchObject({ notesId: 'NOTE-5' });
+
+      // The hostile note opened: its markup is shown inert.
+      let dialogs = 0;
+      page.on('dialog', (dialog) => {
+        dialogs++;
+        void dialog.dismiss();
+      });
+      await hostile.locator('.note-row-main').click();
+      const open = page.locator('[data-testid="note-open"][data-note-id="NOTE-4"]');
+      await open.getByTestId('note-body').getByText('Look').waitFor();
+      expect(await open.getByTestId('note-body').locator('script, [onerror]').count()).toBe(0);
+      expect(await open.getByTestId('note-body').locator('a[href^="javascript:"]').count()).toBe(0);
+      expect(await open.textContent()).toContain('Page 3/10');
+      await open.getByText('Related Notes').waitFor();
+      await screenshot(page, `notes-open-${device}`);
+      expect(dialogs).toBe(0);
+
+      // A related note opens in its place.
+      await open.locator('.note-related').filter({ hasText: 'First page of the handout' }).click();
+      const first = page.locator('[data-testid="note-open"][data-note-id="NOTE-1"]');
+      await first.waitFor();
+      expect(await first.textContent()).toContain('Page 1/2');
+
+      await first.getByRole('button', { name: 'Course handout' }).click();
+      await waitForRoute(page, PLAYER);
+      await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+    },
+  );
+
+  test('a note of an element no longer published says so and opens nothing', async () => {
+    const page = await openAllNotes('phone');
+    await noteRow(page, 'NOTE-8').locator('.note-row-main').click();
+    const open = page.locator('[data-testid="note-open"][data-note-id="NOTE-8"]');
+    await open.getByRole('button', { name: 'Withdrawn handout' }).click();
+    await page.getByTestId('content-not-available').waitFor();
+    expect(await page.evaluate(() => window.__app!.routes())).not.toContain(PLAYER);
+  });
+});

@@ -1,0 +1,43 @@
+import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
+import { replaceContent } from '../../core/routes/replace_content';
+import { NoInternetConnection } from '../../widgets/status';
+import { NotesView } from './notes_view';
+import { VIEW } from './notes_view_controller';
+
+function Offline() {
+  return (
+    <div data-testid="player-sheet-offline">
+      <NoInternetConnection />
+    </div>
+  );
+}
+
+/** The player sheet's notes tab: the element's notes, or the offline view. */
+export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) {
+  if (!context.isOnline) return <Offline />;
+  return (
+    <NotesView
+      key={context.elementId}
+      initial={VIEW.notes}
+      elementId={context.elementId}
+      courseOfferingId={context.courseOfferingId}
+      position={() => context.notePosition()}
+      viewAllNotes={() => context.closePlayer(replaceContent.allNotes)}
+    />
+  );
+}
+
+/** The player sheet's create-note tab, at the position being read. */
+export function PlayerCreateNoteTab({ context }: { context: PlayerSheetTabContext }) {
+  if (!context.isOnline) return <Offline />;
+  return (
+    <NotesView
+      key={context.elementId}
+      initial={VIEW.create}
+      elementId={context.elementId}
+      courseOfferingId={context.courseOfferingId}
+      position={() => context.notePosition()}
+      viewAllNotes={() => context.closePlayer(replaceContent.allNotes)}
+    />
+  );
+}
