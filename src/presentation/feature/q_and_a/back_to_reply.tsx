@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import type { AddAnswerResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { getCircleAvatar } from '../../widgets/avatars/get_circle_avatar';
@@ -35,16 +36,17 @@ const UserAnswer = observer(function UserAnswer({ controller }: { controller: QA
   );
 });
 
+/** One reply; drawn from the entry itself, so earlier replies landing above leave it as drawn. */
 const ReplyItem = observer(function ReplyItem({
   controller,
-  index,
+  r,
 }: {
   controller: QANdAPageController;
-  index: number;
+  r: AddAnswerResponse;
+  /** Changes when entries changed in place (an up-vote), so the card redraws. */
+  revision: number;
 }) {
   const scale = useScale();
-  const r = controller.answerList?.[index];
-  if (!r) return null;
   const readOnly = controller.isReadOnly;
   const own = mayEditAnswer(r, controller.userId) && !readOnly;
   const reply = () =>
@@ -84,7 +86,6 @@ const ReplyItem = observer(function ReplyItem({
     <div style={{ marginLeft: 16 }}>
       <AnswerCard
         answer={r}
-        index={index}
         actions={swipeIcons(
           !readOnly,
           own,
@@ -95,7 +96,7 @@ const ReplyItem = observer(function ReplyItem({
             })(),
         )}
         onTap={() => {
-          if (r.numOfReplies > 0) controller.set({ selectedAnswerIndex: index });
+          if (r.numOfReplies > 0) controller.set({ selectedAnswerIndex: controller.answerList?.indexOf(r) ?? -1 });
         }}
         onLongPress={menu}
         onUpvote={
@@ -132,7 +133,9 @@ export const BacktoReply = observer(function BacktoReply({ controller }: { contr
       {replies === null ? null : replies.length === 0 ? (
         <EmptyList testId="qna-no-replies" text="No replies yet" />
       ) : (
-        replies.map((r, i) => <ReplyItem key={`${r.answerId}-${i}`} controller={controller} index={i} />)
+        replies.map((r, i) => (
+          <ReplyItem key={r.answerId || i} controller={controller} r={r} revision={controller.revision} />
+        ))
       )}
     </div>
   );

@@ -7,7 +7,7 @@ import { PostActionButton } from '../../widgets/list_rows/post_action_button';
 import { COMMENT, PostIcon, UPVOTE } from '../../widgets/list_rows/post_icons';
 import { BackLink, OrangeButton, ageOf, plainTitle } from './post_parts';
 import { FRAGMENTS, type QANdAPageController } from './q_and_a_page_controller';
-import { AnswerItem, lastVerified, PREVIOUS_ANSWERS } from './question_detail';
+import { AnswerRows, PREVIOUS_ANSWERS } from './question_detail';
 
 /** The compact card of the question whose answers are shown; nothing while it is not known. */
 const UserQuestion = observer(function UserQuestion({ controller }: { controller: QANdAPageController }) {
@@ -52,7 +52,6 @@ const UserQuestion = observer(function UserQuestion({ controller }: { controller
 export const Comments = observer(function Comments({ controller }: { controller: QANdAPageController }) {
   const answers = controller.answerList;
   if (answers === null) return <div data-testid="qna-comments-empty" />;
-  const lastAt = lastVerified(answers);
   const back = () => {
     controller.set({ fragment: FRAGMENTS.main, answerList: null, answerSkip: 0 });
     controller.restartQuestionList(controller.questionFilter, controller.questionSearch);
@@ -64,17 +63,7 @@ export const Comments = observer(function Comments({ controller }: { controller:
       {controller.showPreviousAnswers ? (
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
-      {answers.map((a, i) => (
-        <AnswerItem
-          key={a.answerId || i}
-          controller={controller}
-          index={i}
-          a={a}
-          last={i === lastAt}
-          revision={controller.revision}
-          fromDetail={false}
-        />
-      ))}
+      <AnswerRows controller={controller} answers={answers} fromDetail={false} />
     </div>
   );
 });

@@ -110,17 +110,18 @@ export function EmptyList({ text, testId }: { text: string; testId: string }) {
   );
 }
 
-/** An answer or a reply: verified ones on blue-grey with their mark. */
+/**
+ * An answer or a reply: verified ones on blue-grey with their mark. It takes no
+ * position, so a page of earlier answers landing above leaves it as drawn.
+ */
 export function AnswerCard({
   answer,
-  index,
   actions,
   onTap,
   onLongPress,
   onUpvote,
 }: {
   answer: AddAnswerResponse;
-  index: number;
   actions: RowSwipeActions;
   onTap?: () => void;
   onLongPress?: () => void;
@@ -134,7 +135,6 @@ export function AnswerCard({
       style={{ background: answer.verifiedAt !== '' ? VERIFIED_BACKGROUND : AppColors.white, margin: '6px 0' }}
     >
       <QuestionAnswer
-        index={index}
         imageAddress={answer.photoUrl}
         name={answer.name}
         title=""

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { memo, type ReactNode } from 'react';
 import userPicture from '../../assets/images/user.svg';
 import type { AddAnswerResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import { useScale } from '../../core/scale/scale_context';
@@ -48,17 +49,16 @@ export function lastVerified(answers: readonly AddAnswerResponse[]): number {
 /** One answer card of the detail or the answer thread, with its swipe, menu and up-vote. */
 export const AnswerItem = observer(function AnswerItem({
   controller,
-  index,
   a,
   last,
   fromDetail,
 }: {
   controller: QANdAPageController;
-  index: number;
   a: AddAnswerResponse;
   /** This is the last verified answer, below which further answers load. */
   last: boolean;
   fromDetail: boolean;
+  /** Changes when entries changed in place (an up-vote), so the card redraws. */
   revision: number;
 }) {
   const scale = useScale();
@@ -104,7 +104,6 @@ export const AnswerItem = observer(function AnswerItem({
     <>
       <AnswerCard
         answer={a}
-        index={index}
         actions={swipeIcons(!readOnly, own, reply, () => void remove(DELETE_ANSWER_SWIPE))}
         onTap={() => controller.openReplies(a, fromDetail, tableModificationUtil(a.answer))}
         onLongPress={menu}
@@ -117,6 +116,82 @@ export const AnswerItem = observer(function AnswerItem({
       ) : null}
     </>
   );
+});
+
+const CHUNK = 50;
+
+/** A group of answer cards; redrawn only when one of its own entries or marks changed. */
+const AnswerChunk = memo(
+  function AnswerChunk({
+    controller,
+    items,
+    lastVerifiedAnswer,
+    fromDetail,
+    revision,
+  }: {
+    controller: QANdAPageController;
+    items: readonly AddAnswerResponse[];
+    /** The last verified answer when it is one of these. */
+    lastVerifiedAnswer: AddAnswerResponse | undefined;
+    fromDetail: boolean;
+    revision: number;
+  }) {
+    return (
+      // A group out of sight skips layout and paint (its cards' shadows stay inside its bounds).
+      <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${items.length * 110}px` }}>
+        {items.map((a, i) => (
+          <AnswerItem
+            key={a.answerId || i}
+            controller={controller}
+            a={a}
+            last={a === lastVerifiedAnswer}
+            revision={revision}
+            fromDetail={fromDetail}
+          />
+        ))}
+      </div>
+    );
+  },
+  (before, after) =>
+    before.controller === after.controller &&
+    before.fromDetail === after.fromDetail &&
+    before.revision === after.revision &&
+    before.items.length === after.items.length &&
+    before.items.every((a, i) => a === after.items[i]) &&
+    before.lastVerifiedAnswer === after.lastVerifiedAnswer,
+);
+
+/**
+ * The answer cards in groups counted from the end: a page of earlier answers
+ * lands near the top, so every group below it keeps its entries and is left as drawn.
+ */
+export const AnswerRows = observer(function AnswerRows({
+  controller,
+  answers,
+  fromDetail,
+}: {
+  controller: QANdAPageController;
+  /** The controller's list, which grows in place. */
+  answers: readonly AddAnswerResponse[];
+  fromDetail: boolean;
+}) {
+  const at = lastVerified(answers);
+  const lastVerifiedAnswer = at >= 0 ? answers[at] : undefined;
+  const chunks: ReactNode[] = [];
+  for (let end = answers.length, j = 0; end > 0; end -= CHUNK, j++) {
+    const items = answers.slice(Math.max(0, end - CHUNK), end);
+    chunks.unshift(
+      <AnswerChunk
+        key={j}
+        controller={controller}
+        items={items}
+        lastVerifiedAnswer={lastVerifiedAnswer && items.includes(lastVerifiedAnswer) ? lastVerifiedAnswer : undefined}
+        fromDetail={fromDetail}
+        revision={controller.revision}
+      />,
+    );
+  }
+  return <>{chunks}</>;
 });
 
 /** One question in full with its first answers. */
@@ -132,7 +207,6 @@ export const QuestionDetail = observer(function QuestionDetail({
   const answers = controller.answerList;
   if (!q || !answers) return <div data-testid="qna-detail-empty" />;
   const own = mayEditQuestion(q, controller.userId);
-  const lastAt = lastVerified(answers);
   const back = () => {
     if (controller.isAllQnAView) {
       // The tab keeps its height: the view stays the all-questions one.
@@ -236,17 +310,7 @@ export const QuestionDetail = observer(function QuestionDetail({
       {controller.showPreviousAnswers ? (
         <OrangeButton text={PREVIOUS_ANSWERS} onPressed={() => controller.viewPreviousAnswers('')} />
       ) : null}
-      {answers.map((a, i) => (
-        <AnswerItem
-          key={a.answerId || i}
-          controller={controller}
-          index={i}
-          a={a}
-          last={i === lastAt}
-          revision={controller.revision}
-          fromDetail
-        />
-      ))}
+      <AnswerRows controller={controller} answers={answers} fromDetail />
     </div>
   );
 });

@@ -8,7 +8,7 @@ import { SwipeRow, type RowSwipeActions } from './swipe';
 import { usePress } from './use_press';
 
 export interface QuestionAnswerProps extends RowSwipeActions {
-  index: number;
+  index?: number;
   imageAddress: string;
   name: string;
   title: string;

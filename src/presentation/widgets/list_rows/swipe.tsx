@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useOnResize } from '../use_on_resize';
 
 export interface SwipeAction {
   view: ReactNode;
@@ -8,7 +7,8 @@ export interface SwipeAction {
 
 export interface SwipeProps {
   child: ReactNode;
-  index: number;
+  /** The row's position, marked on the row; left out where rows move (a page landing above them). */
+  index?: number;
   enabled: boolean;
   /** Revealed by swiping towards the end. */
   startAction?: SwipeAction;
@@ -30,15 +30,24 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   const [rowWidth, setRowWidth] = useState(0);
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
+  // The width and direction the handlers of one gesture see before the next render.
+  const measured = useRef({ width: 0, rtl: false });
+  const measure = (element: HTMLElement) => {
+    measured.current = { width: element.clientWidth, rtl: getComputedStyle(element).direction === 'rtl' };
+    setRowWidth(measured.current.width);
+    setRtl(measured.current.rtl);
+  };
 
-  useOnResize(
-    row,
-    (element) => {
-      setRowWidth(element.clientWidth);
-      setRtl(getComputedStyle(element).direction === 'rtl');
-    },
-    [enabled],
-  );
+  // Measured when a press starts and followed while open, not when laid out: reading every row's size
+  // as a long list mounts forces a layout per row.
+  const open = offset !== 0;
+  useEffect(() => {
+    const element = row.current;
+    if (!enabled || !open || !element || typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => measure(element));
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [enabled, open]);
 
   // The row closes when the list around it scrolls.
   useEffect(() => {
@@ -58,9 +67,15 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   // Positive offsets move the row towards the end and show the start pane.
   const leftPane = rtl ? endAction : startAction;
   const rightPane = rtl ? startAction : endAction;
-  const limit = (value: number) => Math.max(rightPane ? -paneWidth() : 0, Math.min(leftPane ? paneWidth() : 0, value));
+  const limit = (value: number) => {
+    const width = measured.current.width * PANE_FRACTION;
+    const left = measured.current.rtl ? endAction : startAction;
+    const right = measured.current.rtl ? startAction : endAction;
+    return Math.max(right ? -width : 0, Math.min(left ? width : 0, value));
+  };
 
   const down = (event: ReactPointerEvent) => {
+    if (row.current) measure(row.current);
     drag.current = { x: event.clientX, y: event.clientY, from: offset, pointer: event.pointerId };
   };
   const move = (event: ReactPointerEvent) => {
@@ -82,7 +97,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     drag.current = undefined;
     if (!d?.horizontal) return;
     setSettling(true);
-    const width = paneWidth();
+    const width = measured.current.width * PANE_FRACTION;
     setOffset((current) => (Math.abs(current) > width / 2 ? Math.sign(current) * width : 0));
   };
 
@@ -150,7 +165,7 @@ export interface RowSwipeActions {
 }
 
 /** A row wrapped in `Swipe`, enabled when it has either action. */
-export function SwipeRow({ child, index, actions }: { child: ReactNode; index: number; actions: RowSwipeActions }) {
+export function SwipeRow({ child, index, actions }: { child: ReactNode; index?: number; actions: RowSwipeActions }) {
   const { startActionView, onStartAction, endActionView, onEndAction } = actions;
   return (
     <Swipe
