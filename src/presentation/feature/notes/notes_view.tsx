@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect } from 'react';
 import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { SafeHtml } from '../../widgets/html/safe_html';
-import { sanitizeHtml } from '../../widgets/html/sanitize_html';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
-import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
+import { ContentListItem } from '../../widgets/list_rows/content_list_item';
+import { SwipeRow } from '../../widgets/list_rows/swipe';
+import deleteIcon from '../../assets/images/delete.svg';
+import editIcon from '../../assets/images/edit.svg';
+import noteIcon from '../../assets/images/note.svg';
+import { useScale } from '../../core/scale/scale_context';
+import { dateFormat } from '../../core/utils/date_utils';
+import { deleteNoteAsked, editNoteSheet, NOTES_ERROR, showNoteMenu } from './note_dialogs';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -16,7 +22,7 @@ import './notes.css';
 
 export const CONTENT_GONE = 'Content no longer exists';
 
-export const NOTES_ERROR = 'This is a mandatory field';
+export { NOTES_ERROR };
 
 export interface NotesViewProps {
   /** The inner view the host starts on. */
@@ -131,91 +137,72 @@ function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
     a.note.description === b.note.description &&
     a.note.isPinned === b.note.isPinned &&
     a.note.elementId === b.note.elementId &&
+    a.note.createdOn === b.note.createdOn &&
     a.note.notesPositionInContent === b.note.notesPositionInContent
   );
 }
 
+/** "d MMM yyyy" of the note's time as written; nothing for a time that cannot be read. */
+function noteDate(createdOn: string): string {
+  try {
+    return dateFormat(createdOn);
+  } catch {
+    return '';
+  }
+}
+
+const swipeIcon = (icon: string, label: string) => <img src={icon} alt={label} width={20} />;
+
 const NoteRow = memo(function NoteRow({ controller, note, index, allNotes, openable = true }: NoteRowProps) {
-  const [editing, setEditing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  return (
-    <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
-      <button type="button" className="note-row-main" onClick={() => openable && controller.openNote(index)}>
-        <span className="note-title">{note.title}</span>
-        <span className="note-text">{parseHtmlString(note.description)}</span>
-        <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
-      </button>
-      <div className="note-row-tools">
-        <button
-          type="button"
-          aria-label={note.isPinned ? 'Unpin' : 'Pin'}
-          onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}
-        >
-          {note.isPinned ? 'Unpin' : 'Pin'}
-        </button>
-        <button type="button" onClick={() => setEditing(true)}>
-          Edit
-        </button>
-        <button type="button" onClick={() => setConfirming(true)}>
-          Delete
-        </button>
+  const scale = useScale();
+  const edit = () => void editNoteSheet(controller, note, scale.screen.height);
+  const remove = () => void deleteNoteAsked(controller, note, allNotes);
+  if (allNotes)
+    return (
+      <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
+        <ContentListItem
+          index={index}
+          breadcrumb={note.title}
+          title={parseHtmlString(note.description)}
+          subtitle={noteDate(note.createdOn)}
+          icon={<img src={noteIcon} alt="" width={18} />}
+          boxedIcon
+          pinned={note.isPinned}
+          startActionView={swipeIcon(editIcon, 'Edit')}
+          onStartAction={edit}
+          endActionView={swipeIcon(deleteIcon, 'Delete')}
+          onEndAction={remove}
+          onTap={() => controller.openNote(index)}
+          onLongPress={() => showNoteMenu(controller, note, edit)}
+        />
       </div>
-      {confirming && (
-        <div className="note-confirm" role="alertdialog">
-          <span>Are you sure you want to delete this note?</span>
-          <button
-            type="button"
-            onClick={() => {
-              setConfirming(false);
-              void controller.deleteNotes(note.elementId, note.noteId, { allNotes });
-            }}
-          >
-            Yes
-          </button>
-          <button type="button" onClick={() => setConfirming(false)}>
-            No
-          </button>
-        </div>
-      )}
-      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
+    );
+  const label = positionLabel(note.notesPositionInContent);
+  return (
+    <div
+      className="note-row note-content"
+      data-testid="note-row"
+      data-note-id={note.noteId}
+      data-pinned={note.isPinned}
+    >
+      <SwipeRow
+        index={index}
+        actions={{
+          startActionView: swipeIcon(editIcon, 'Edit'),
+          onStartAction: edit,
+          endActionView: swipeIcon(deleteIcon, 'Delete'),
+          onEndAction: remove,
+        }}
+        child={
+          <div className="note-row-main" onClick={() => openable && controller.openNote(index)}>
+            {label && <span className="note-position">{label}</span>}
+            <SafeHtml html={note.description} style={{ color: DARK_BLUE }} />
+          </div>
+        }
+      />
     </div>
   );
 }, sameRow);
-
-/** The edit sheet: it stays open with its text until the change was taken. */
-const EditNote = observer(function EditNote({
-  controller,
-  note,
-  onClose,
-}: {
-  controller: NotesViewController;
-  note: NotesListResponse;
-  onClose: () => void;
-}) {
-  const editor = useMemo(() => new TextEditorController(), []);
-  const label = positionLabel(note.notesPositionInContent);
-  return (
-    <div className="note-edit" data-testid="note-edit">
-      <h3>Edit Note</h3>
-      {label && <span className="note-position">{label}</span>}
-      <TextEditor height={230} initialText={sanitizeHtml(note.description)} controller={editor} />
-      {controller.isNotesError && <span className="note-error">{NOTES_ERROR}</span>}
-      <div className="note-buttons">
-        <button type="button" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={async () => {
-            if ((await controller.editNotes(editor.getText(), note.noteId)) === '') onClose();
-          }}
-        >
-          Save
-        </button>
-      </div>
-    </div>
-  );
-});
 
 const CreateNote = observer(function CreateNote({
   controller,
@@ -277,7 +264,7 @@ const OpenNote = observer(function OpenNote({
   openElement,
   say,
 }: NotesViewProps & { controller: NotesViewController }) {
-  const [editing, setEditing] = useState(false);
+  const scale = useScale();
   const note = controller.shownNote;
   if (!note) return null;
   const openTitle = async () => {
@@ -299,17 +286,13 @@ const OpenNote = observer(function OpenNote({
         <button type="button" onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}>
           {note.isPinned ? 'Unpin' : 'Pin'}
         </button>
-        <button type="button" onClick={() => setEditing(true)}>
+        <button type="button" onClick={() => void editNoteSheet(controller, note, scale.screen.height)}>
           Edit
         </button>
-        <button
-          type="button"
-          onClick={() => void controller.deleteNotes(note.elementId, note.noteId, { allNotes: true })}
-        >
+        <button type="button" onClick={() => void deleteNoteAsked(controller, note, true)}>
           Delete
         </button>
       </div>
-      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
       {(controller.relatedNotes?.length ?? 0) > 0 && <h4>Related Notes</h4>}
       {(controller.relatedNotes ?? []).map((related) => (
         <button
