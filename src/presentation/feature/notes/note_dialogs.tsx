@@ -7,6 +7,7 @@ import pinIcon from '../../assets/images/pin.svg';
 import { useController } from '../../core/state/use_controller';
 import { AlertDialogBox, showMyBottomSheet, type CloseOverlay } from '../../widgets/dialogs';
 import { DARK_BLUE } from '../../widgets/kit_colors';
+import { AppColors } from '../../core/theme/app_colors';
 import { sanitizeHtml } from '../../widgets/html/sanitize_html';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
 import { positionLabel } from './notes_text_rule';
@@ -17,7 +18,7 @@ export const NOTES_ERROR = 'This is a mandatory field';
 export const DELETE_NOTE_QUESTION = 'Are you sure, you want to Delete the Note?';
 
 const YES = 'yes';
-const RED = '#E53935';
+const RED = AppColors.brandRed;
 
 /** Asks before a note is deleted; true once "Yes" was tapped. */
 export async function confirmNoteDelete(): Promise<boolean> {
