@@ -69,7 +69,7 @@ function mount(notes: NotesListResponse[], initial = VIEW.allNotes) {
 }
 
 const rowOf = (id: string) => screen.getAllByTestId('note-row').find((r) => r.dataset.noteId === id)!;
-const tap = (element: Element) => fireEvent.click(element);
+const tap = (element: Element): void => void fireEvent.click(element);
 
 afterEach(() => {
   cleanup();
@@ -120,12 +120,11 @@ describe('the notes view', () => {
     expect(screen.getAllByRole('button').some((b) => b.textContent === 'A')).toBe(true);
   });
 
-  test.each<[string, VIEW, (row: HTMLElement) => Promise<void>, number]>([
+  test.each<[string, VIEW, (row: HTMLElement) => Promise<void>]>([
     [
       'the start swipe action of an all-notes row',
       VIEW.allNotes,
       async (row) => tap(within(row).getByTestId('swipe-action-start')),
-      1,
     ],
     [
       "the long-press menu's Edit",
@@ -137,13 +136,11 @@ describe('the notes view', () => {
         vi.useRealTimers();
         tap(await screen.findByRole('button', { name: 'Edit' }));
       },
-      1,
     ],
     [
       "the start swipe action of an element's row",
       VIEW.notes,
       async (row) => tap(within(row).getByTestId('swipe-action-start')),
-      1,
     ],
   ])('an edit from %s lands on its note, sanitised, and reloads the list in view', async (_name, view, open) => {
     const { update, list } = mount([note('A', { description: HOSTILE }), note('B')], view);
