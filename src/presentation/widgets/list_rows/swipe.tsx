@@ -1,5 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
-import { useOnResize } from '../use_on_resize';
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
 
 export interface SwipeAction {
   view: ReactNode;
@@ -31,14 +37,26 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
 
-  useOnResize(
-    row,
-    (element) => {
-      setRowWidth(element.clientWidth);
+  // Measured when the observer reports, after layout: reading sizes while a long list is being
+  // committed would lay the page out again for every row.
+  useLayoutEffect(() => {
+    const element = row.current;
+    if (!element) return;
+    const measure = (width: number) => {
+      setRowWidth(width);
       setRtl(getComputedStyle(element).direction === 'rtl');
-    },
-    [enabled],
-  );
+    };
+    if (typeof ResizeObserver === 'undefined') {
+      measure(element.clientWidth);
+      return;
+    }
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry) measure(entry.contentRect.width);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [enabled]);
 
   // The row closes when the list around it scrolls.
   useEffect(() => {
