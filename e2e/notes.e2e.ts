@@ -60,6 +60,7 @@ async function openAllNotes(device: Device): Promise<Page> {
 
 /** Holds a press on an all-notes row until its menu is up. */
 async function rowMenu(page: Page, id: string) {
+  await noteRow(page, id).scrollIntoViewIfNeeded();
   const box = (await noteRow(page, id).getByTestId('content-list-item').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();

@@ -1,5 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
+import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
@@ -98,6 +100,8 @@ const NotesList = observer(function NotesList({
       )}
       {notes.length === 0 ? (
         <EmptyScreen type="All Notes" />
+      ) : !inElement && notes.length > LONG_LIST ? (
+        <LongNotesList controller={controller} notes={notes} />
       ) : (
         // The list is shown from its last note upwards, so pinned notes come first.
         [...notes.keys()]
@@ -111,6 +115,51 @@ const NotesList = observer(function NotesList({
               allNotes={controller.scope === ''}
             />
           ))
+      )}
+    </div>
+  );
+});
+
+/** Above this many notes the all-notes list builds only the rows in and near view. */
+const LONG_LIST = 60;
+
+/** The rows of a long list in a box reaching to the bottom of the screen, built as they scroll near. */
+const LongNotesList = observer(function LongNotesList({
+  controller,
+  notes,
+}: {
+  controller: NotesViewController;
+  notes: readonly NotesListResponse[];
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const scroll = useMemo(() => new ListScrollController(), []);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const top = box.current?.getBoundingClientRect().top ?? 0;
+      setHeight(Math.max(200, window.innerHeight - Math.max(0, top)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const last = notes.length - 1;
+  return (
+    <div ref={box} data-testid="notes-long-list" style={{ position: 'relative', height }}>
+      {height > 0 && (
+        <LazyListView
+          itemCount={notes.length}
+          controller={scroll}
+          itemBuilder={(shown) => (
+            <NoteRow
+              key={notes[last - shown]!.noteId || last - shown}
+              controller={controller}
+              note={notes[last - shown]!}
+              index={last - shown}
+              allNotes={controller.scope === ''}
+            />
+          )}
+        />
       )}
     </div>
   );
