@@ -4,6 +4,7 @@
  * against a plain list of 1 000 rows of the same texts, in the same page.
  * Run: npm run bench:notes (BENCH_RUNS sets the runs, 5)
  */
+import { join } from 'node:path';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './notes_bench_page';
 
@@ -16,6 +17,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function main() {
   const script = await bundleReactPage('notes_bench_page.tsx', {
     loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    // The rows reach their pin picture through Vite's glob import, as the questions rows do.
+    define: { 'import.meta.glob': 'qnaBenchGlob' },
+    inject: [join(import.meta.dirname, 'qna_bench_globals.ts')],
   });
   const browser = await launchBenchBrowser();
   if (!browser) return;

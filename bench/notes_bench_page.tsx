@@ -93,11 +93,21 @@ async function until(test: () => boolean): Promise<void> {
   while (!test()) await nextFrame();
 }
 
+/** The first row: the last pinned note. */
+const TOP = 'N-994';
+
+/** Rows reach past the bottom of the screen. */
+function screenFilled(): boolean {
+  const rows = host().querySelectorAll('[data-testid="note-row"]');
+  const last = rows[rows.length - 1];
+  return last !== undefined && last.getBoundingClientRect().bottom >= window.innerHeight;
+}
+
 const rowIds = () =>
   [...host().querySelectorAll('[data-testid="note-row"]')].map((r) => r.getAttribute('data-note-id'));
 
 const bench = {
-  /** The all-notes list, or the plain list of the same texts: time from mount to the drawn 1 000 rows. */
+  /** The all-notes list, or the plain list of the same texts: time from mount to the rows on screen drawn. */
   async mount(kind: Kind): Promise<number> {
     pinned = undefined;
     const start = performance.now();
@@ -125,7 +135,8 @@ const bench = {
           <NotesView initial={VIEW.allNotes} />
         </div>,
       );
-      await until(() => rowIds().length === COUNT);
+      // A long list builds only the rows in and near view: drawn is the screen filled with rows, from the top one.
+      await until(() => screenFilled() && rowIds()[0] === TOP);
     }
     await nextFrame();
     return performance.now() - start;

@@ -58,6 +58,30 @@ async function openAllNotes(device: Device): Promise<Page> {
   return page;
 }
 
+/** Holds a press on an all-notes row until its menu is up. */
+async function rowMenu(page: Page, id: string) {
+  await noteRow(page, id).scrollIntoViewIfNeeded();
+  const box = (await noteRow(page, id).getByTestId('content-list-item').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  const menu = page.getByTestId('note-menu');
+  await menu.waitFor();
+  await page.mouse.up();
+  return menu;
+}
+
+/** Slides a row open towards its end, which shows its start action. */
+async function swipeOpen(page: Page, id: string): Promise<void> {
+  const swipe = noteRow(page, id).getByTestId('swipe');
+  await swipe.scrollIntoViewIfNeeded();
+  const box = (await swipe.boundingBox())!;
+  await page.mouse.move(box.x + 10, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => swipe.getAttribute('data-open')).toBe('true');
+}
+
 /** Types into the rich-text editor shown in `scope`. */
 async function typeNote(page: Page, text: string, scope = page.getByTestId('note-create')): Promise<void> {
   const surface = scope.getByTestId('editor-surface');
@@ -144,15 +168,16 @@ describe('notes', () => {
       // Another learner's note is never shown.
       expect(await order()).not.toContain('NOTE-9');
       const hostile = noteRow(page, 'NOTE-4');
-      expect(await hostile.locator('a, img, script').count()).toBe(0);
+      expect(await hostile.locator('a, script, [onerror]').count()).toBe(0);
       await screenshot(page, `notes-all-${device}`);
 
-      await noteRow(page, 'NOTE-1').getByRole('button', { name: 'Pin' }).click();
+      await (await rowMenu(page, 'NOTE-1')).getByRole('button', { name: 'Pin Note' }).click();
       await expect.poll(async () => (await order()).slice(0, 2)).toEqual(['NOTE-2', 'NOTE-1']);
       const pin = (await requests({ method: 'PATCH', path: `${NOTES}/NOTE-1` }))[0]!;
       expect(pin.body).toEqual({ notesId: 'NOTE-1', isPinned: true });
 
-      await noteRow(page, 'NOTE-5').getByRole('button', { name: 'Edit' }).click();
+      await swipeOpen(page, 'NOTE-5');
+      await noteRow(page, 'NOTE-5').getByTestId('swipe-action-start').click();
       const sheet = page.getByTestId('note-edit');
       await sheet.getByTestId('editor-surface').click();
       await page.keyboard.press('Control+A');
@@ -170,7 +195,7 @@ describe('notes', () => {
         dialogs++;
         void dialog.dismiss();
       });
-      await hostile.locator('.note-row-main').click();
+      await hostile.getByTestId('content-list-item').click();
       const open = page.locator('[data-testid="note-open"][data-note-id="NOTE-4"]');
       await open.getByTestId('note-body').getByText('Look').waitFor();
       expect(await open.getByTestId('note-body').locator('script, [onerror]').count()).toBe(0);
@@ -186,15 +211,43 @@ describe('notes', () => {
       await first.waitFor();
       expect(await first.textContent()).toContain('Page 1/2');
 
-      await first.getByRole('button', { name: 'Course handout' }).click();
+      // The note of page 2 of 2 opens its element on that page.
+      await first.locator('.note-related').filter({ hasText: 'second' }).click();
+      const second = page.locator('[data-testid="note-open"][data-note-id="NOTE-2"]');
+      await second.waitFor();
+      await second.getByRole('button', { name: 'Course handout' }).click();
       await waitForRoute(page, PLAYER);
       await page.locator('[data-testid="content-player-stack"][data-element-id="C1-E-PDF"]').waitFor();
+      await page.locator('[data-testid="pdf-reader"][data-current-page="2"]').waitFor();
     },
   );
 
+  test('a swiped delete asks first; the menu deletes after "Yes" and keeps the rest of the course', async () => {
+    const page = await openAllNotes('phone');
+    await swipeOpen(page, 'NOTE-3');
+    await noteRow(page, 'NOTE-3').getByTestId('swipe-action-end').click();
+    const question = page.getByTestId('note-delete-confirm');
+    await question.getByText('Are you sure, you want to Delete the Note?').waitFor();
+    await screenshot(page, 'notes-delete-confirm-phone');
+    await question.getByRole('button', { name: 'No' }).click();
+    await question.waitFor({ state: 'detached' });
+    expect(await requests({ method: 'DELETE', path: `${NOTES}/NOTE-3` })).toHaveLength(0);
+
+    const menu = await rowMenu(page, 'NOTE-3');
+    await screenshot(page, 'notes-row-menu-phone');
+    await menu.getByRole('button', { name: 'Delete' }).click();
+    await question.getByRole('button', { name: 'Yes' }).click();
+    await noteRow(page, 'NOTE-3').waitFor({ state: 'detached' });
+    await menu.waitFor({ state: 'detached' });
+    expect(await requests({ method: 'DELETE', path: `${NOTES}/NOTE-3` })).toHaveLength(1);
+    // Every other note of the course is still listed.
+    await noteRow(page, 'NOTE-6').waitFor();
+    await noteRow(page, 'NOTE-2').waitFor();
+  });
+
   test('a note of an element no longer published says so and opens nothing', async () => {
     const page = await openAllNotes('phone');
-    await noteRow(page, 'NOTE-8').locator('.note-row-main').click();
+    await noteRow(page, 'NOTE-8').getByTestId('content-list-item').click();
     const open = page.locator('[data-testid="note-open"][data-note-id="NOTE-8"]');
     await open.getByRole('button', { name: 'Withdrawn handout' }).click();
     await page.getByTestId('content-not-available').waitFor();

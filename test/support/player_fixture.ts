@@ -21,7 +21,7 @@ export function playerElement(id: string, more: Partial<ElementDetailFields> = {
 }
 
 /** A content player showing the given elements in turn (next moves on), recording its progress reports. */
-export async function openedPlayer(elements: ElementDetailResponse[]) {
+export async function openedPlayer(elements: ElementDetailResponse[], startPosition = '') {
   const clock = new ManualClock();
   const replies = [...elements];
   const reports: UpdateContentProgressParams[] = [];
@@ -41,7 +41,9 @@ export async function openedPlayer(elements: ElementDetailResponse[]) {
     showLocked: vi.fn(),
     back: vi.fn(),
   });
-  controller.start(new CourseInfoArgument(0, placeholderElement(elements[0].elementId), 'C1', []));
+  controller.start(
+    new CourseInfoArgument(0, placeholderElement(elements[0].elementId), 'C1', [], false, undefined, startPosition),
+  );
   await vi.waitFor(() => {
     if (!controller.currentElement) throw new Error('not shown yet');
   });

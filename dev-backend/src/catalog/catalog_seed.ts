@@ -624,6 +624,38 @@ function seedProgress(
   return progress;
 }
 
+/**
+ * The signed-in learner's bookmarks of every kind, oldest first (DEV_BOOKMARKS=1): live classes running,
+ * upcoming and over with and without recordings; quizzes and assignments; both forum kinds; the readers;
+ * an unpublished element; and one gone from the tree (no title, no breadcrumb, an id needing encoding).
+ */
+export const SEEDED_BOOKMARKS = [
+  'C1-E-LIVE',
+  'C1-E-LIVE-SOON',
+  'C1-E-LIVE-REC',
+  'C1-E-LIVE-DONE',
+  'C1-E-QUIZ',
+  'C1-E-QUIZ-OVER',
+  'C1-E-QUIZ-SOON',
+  'C1-E-ASSIGN',
+  'C1-E-FORUM',
+  'C1-E-SDF',
+  'C1-E-SDF-OVER',
+  'C1-E-PROG',
+  'C1-E-AUDIO',
+  'C1-E-VIDEO',
+  'C1-E-PDF',
+  'C1-E-EPUB',
+  'C1-E-HTML',
+  'C1-E-WEB',
+  'C1-E-UNPUBLISHED',
+  'C1-E-RETIRED #2',
+];
+
+export function seedBookmarks(on = process.env.DEV_BOOKMARKS === '1'): Record<string, string[]> {
+  return on ? { 'U-101': [...SEEDED_BOOKMARKS] } : {};
+}
+
 export function seedCatalog(now = Date.now()): CatalogState {
   const all = seedCourses();
   const trees = seedTrees(all, now);
@@ -691,7 +723,7 @@ export function seedCatalog(now = Date.now()): CatalogState {
     courses: all,
     trees,
     assignmentAttempts: {},
-    bookmarks: {},
+    bookmarks: seedBookmarks(),
     ratings: {
       'U-101': {
         'C1-E-RATED': {

@@ -14,6 +14,8 @@ export class CourseInfoArgument {
     readonly tocList: readonly CourceContentChildElement[],
     readonly isOffline = false,
     readonly offlineList: readonly ElementDetailLocalDBResponse[] = NO_RECORDS,
+    /** Where the element opens instead of where it was left: a note's "3/10" page or "01:30" time. */
+    readonly startPosition = '',
   ) {}
 
   /** The argument of the saved-offline list for the record at `index`. */

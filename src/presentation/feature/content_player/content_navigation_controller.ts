@@ -233,6 +233,8 @@ export class ContentNavigationController {
   private cancelOrientation: CancelTimer | undefined;
   private cancelOpener: CancelTimer | undefined;
   private argumentRead = false;
+  /** The argument's start position, taken once by the reader of its element. */
+  private startAt: { elementId: string; position: string } | undefined;
   /** A Pre or Next tap waiting for the dial to close or its move to end: later taps join it. */
   private moveRequested = false;
   /** A next or previous move in progress: a second tap joins it. */
@@ -303,6 +305,8 @@ export class ContentNavigationController {
     this.version = argument.version;
     this.courseOfferingId = argument.courseOfferingId;
     this.tocList = argument.tocList;
+    if (argument.startPosition !== '')
+      this.startAt = { elementId: argument.element.elementId, position: argument.startPosition };
     if (loading) return;
     if (argument.isOffline) {
       this.elementId = argument.element.elementId;
@@ -683,6 +687,14 @@ export class ContentNavigationController {
   }
 
   // ---- note position
+
+  /** The position the opened element starts at, once: later opens of it resume as usual. */
+  takeStartPosition(elementId: string): string | undefined {
+    const start = this.startAt;
+    if (!start || start.elementId !== elementId) return undefined;
+    this.startAt = undefined;
+    return start.position;
+  }
 
   isAudioVideoContent(): boolean {
     const element = this.currentElement;

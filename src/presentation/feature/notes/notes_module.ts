@@ -7,10 +7,12 @@ import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { NotesViewController } from './notes_view_controller';
+import { QuestionController } from './question_controller';
 
 /** Notes: the course's "All Notes " tab and the player sheet's notes panels. */
 export const notesFeature: PresentationFeature = {
   register(registry) {
+    registry.registerFactory(QuestionController, () => new QuestionController());
     registry.registerFactory(
       NotesViewController,
       (r) =>

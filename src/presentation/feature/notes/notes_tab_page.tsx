@@ -15,7 +15,15 @@ export default function NotesTabPage() {
     (note: NotesListResponse) =>
       void stack.root.push(
         CONTENT_PLAYER_ROUTE,
-        new CourseInfoArgument(0, placeholderElement(note.elementId), note.courseOfferingId, []),
+        new CourseInfoArgument(
+          0,
+          placeholderElement(note.elementId),
+          note.courseOfferingId,
+          [],
+          false,
+          undefined,
+          note.notesPositionInContent,
+        ),
       ),
     [stack],
   );

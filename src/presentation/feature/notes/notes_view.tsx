@@ -1,12 +1,20 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
+import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { SafeHtml } from '../../widgets/html/safe_html';
-import { sanitizeHtml } from '../../widgets/html/sanitize_html';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
-import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
+import { ContentListItem } from '../../widgets/list_rows/content_list_item';
+import { SwipeRow } from '../../widgets/list_rows/swipe';
+import deleteIcon from '../../assets/images/delete.svg';
+import editIcon from '../../assets/images/edit.svg';
+import noteIcon from '../../assets/images/note.svg';
+import { useScale } from '../../core/scale/scale_context';
+import { dateFormat } from '../../core/utils/date_utils';
+import { deleteNoteAsked, editNoteSheet, NOTES_ERROR, showNoteMenu } from './note_dialogs';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -16,7 +24,7 @@ import './notes.css';
 
 export const CONTENT_GONE = 'Content no longer exists';
 
-export const NOTES_ERROR = 'This is a mandatory field';
+export { NOTES_ERROR };
 
 export interface NotesViewProps {
   /** The inner view the host starts on. */
@@ -92,6 +100,8 @@ const NotesList = observer(function NotesList({
       )}
       {notes.length === 0 ? (
         <EmptyScreen type="All Notes" />
+      ) : !inElement && notes.length > LONG_LIST ? (
+        <LongNotesList controller={controller} notes={notes} />
       ) : (
         // The list is shown from its last note upwards, so pinned notes come first.
         [...notes.keys()]
@@ -105,6 +115,51 @@ const NotesList = observer(function NotesList({
               allNotes={controller.scope === ''}
             />
           ))
+      )}
+    </div>
+  );
+});
+
+/** Above this many notes the all-notes list builds only the rows in and near view. */
+const LONG_LIST = 60;
+
+/** The rows of a long list in a box reaching to the bottom of the screen, built as they scroll near. */
+const LongNotesList = observer(function LongNotesList({
+  controller,
+  notes,
+}: {
+  controller: NotesViewController;
+  notes: readonly NotesListResponse[];
+}) {
+  const box = useRef<HTMLDivElement>(null);
+  const scroll = useMemo(() => new ListScrollController(), []);
+  const [height, setHeight] = useState(0);
+  useLayoutEffect(() => {
+    const measure = () => {
+      const top = box.current?.getBoundingClientRect().top ?? 0;
+      setHeight(Math.max(200, window.innerHeight - Math.max(0, top)));
+    };
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, []);
+  const last = notes.length - 1;
+  return (
+    <div ref={box} data-testid="notes-long-list" style={{ position: 'relative', height }}>
+      {height > 0 && (
+        <LazyListView
+          itemCount={notes.length}
+          controller={scroll}
+          itemBuilder={(shown) => (
+            <NoteRow
+              key={notes[last - shown]!.noteId || last - shown}
+              controller={controller}
+              note={notes[last - shown]!}
+              index={last - shown}
+              allNotes={controller.scope === ''}
+            />
+          )}
+        />
       )}
     </div>
   );
@@ -131,91 +186,72 @@ function sameRow(a: NoteRowProps, b: NoteRowProps): boolean {
     a.note.description === b.note.description &&
     a.note.isPinned === b.note.isPinned &&
     a.note.elementId === b.note.elementId &&
+    a.note.createdOn === b.note.createdOn &&
     a.note.notesPositionInContent === b.note.notesPositionInContent
   );
 }
 
+/** "d MMM yyyy" of the note's time as written; nothing for a time that cannot be read. */
+function noteDate(createdOn: string): string {
+  try {
+    return dateFormat(createdOn);
+  } catch {
+    return '';
+  }
+}
+
+const swipeIcon = (icon: string, label: string) => <img src={icon} alt={label} width={20} />;
+
 const NoteRow = memo(function NoteRow({ controller, note, index, allNotes, openable = true }: NoteRowProps) {
-  const [editing, setEditing] = useState(false);
-  const [confirming, setConfirming] = useState(false);
-  return (
-    <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
-      <button type="button" className="note-row-main" onClick={() => openable && controller.openNote(index)}>
-        <span className="note-title">{note.title}</span>
-        <span className="note-text">{parseHtmlString(note.description)}</span>
-        <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
-      </button>
-      <div className="note-row-tools">
-        <button
-          type="button"
-          aria-label={note.isPinned ? 'Unpin' : 'Pin'}
-          onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}
-        >
-          {note.isPinned ? 'Unpin' : 'Pin'}
-        </button>
-        <button type="button" onClick={() => setEditing(true)}>
-          Edit
-        </button>
-        <button type="button" onClick={() => setConfirming(true)}>
-          Delete
-        </button>
+  const scale = useScale();
+  const edit = () => void editNoteSheet(controller, note, scale.screen.height);
+  const remove = () => void deleteNoteAsked(controller, note, allNotes);
+  if (allNotes)
+    return (
+      <div className="note-row" data-testid="note-row" data-note-id={note.noteId} data-pinned={note.isPinned}>
+        <ContentListItem
+          index={index}
+          breadcrumb={note.title}
+          title={parseHtmlString(note.description)}
+          subtitle={noteDate(note.createdOn)}
+          icon={<img src={noteIcon} alt="" width={18} />}
+          boxedIcon
+          pinned={note.isPinned}
+          startActionView={swipeIcon(editIcon, 'Edit')}
+          onStartAction={edit}
+          endActionView={swipeIcon(deleteIcon, 'Delete')}
+          onEndAction={remove}
+          onTap={() => controller.openNote(index)}
+          onLongPress={() => showNoteMenu(controller, note, edit)}
+        />
       </div>
-      {confirming && (
-        <div className="note-confirm" role="alertdialog">
-          <span>Are you sure you want to delete this note?</span>
-          <button
-            type="button"
-            onClick={() => {
-              setConfirming(false);
-              void controller.deleteNotes(note.elementId, note.noteId, { allNotes });
-            }}
-          >
-            Yes
-          </button>
-          <button type="button" onClick={() => setConfirming(false)}>
-            No
-          </button>
-        </div>
-      )}
-      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
+    );
+  const label = positionLabel(note.notesPositionInContent);
+  return (
+    <div
+      className="note-row note-content"
+      data-testid="note-row"
+      data-note-id={note.noteId}
+      data-pinned={note.isPinned}
+    >
+      <SwipeRow
+        index={index}
+        actions={{
+          startActionView: swipeIcon(editIcon, 'Edit'),
+          onStartAction: edit,
+          endActionView: swipeIcon(deleteIcon, 'Delete'),
+          onEndAction: remove,
+        }}
+        child={
+          <div className="note-row-main" onClick={() => openable && controller.openNote(index)}>
+            {label && <span className="note-position">{label}</span>}
+            <SafeHtml html={note.description} style={{ color: DARK_BLUE }} />
+          </div>
+        }
+      />
     </div>
   );
 }, sameRow);
-
-/** The edit sheet: it stays open with its text until the change was taken. */
-const EditNote = observer(function EditNote({
-  controller,
-  note,
-  onClose,
-}: {
-  controller: NotesViewController;
-  note: NotesListResponse;
-  onClose: () => void;
-}) {
-  const editor = useMemo(() => new TextEditorController(), []);
-  const label = positionLabel(note.notesPositionInContent);
-  return (
-    <div className="note-edit" data-testid="note-edit">
-      <h3>Edit Note</h3>
-      {label && <span className="note-position">{label}</span>}
-      <TextEditor height={230} initialText={sanitizeHtml(note.description)} controller={editor} />
-      {controller.isNotesError && <span className="note-error">{NOTES_ERROR}</span>}
-      <div className="note-buttons">
-        <button type="button" onClick={onClose}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={async () => {
-            if ((await controller.editNotes(editor.getText(), note.noteId)) === '') onClose();
-          }}
-        >
-          Save
-        </button>
-      </div>
-    </div>
-  );
-});
 
 const CreateNote = observer(function CreateNote({
   controller,
@@ -277,7 +313,7 @@ const OpenNote = observer(function OpenNote({
   openElement,
   say,
 }: NotesViewProps & { controller: NotesViewController }) {
-  const [editing, setEditing] = useState(false);
+  const scale = useScale();
   const note = controller.shownNote;
   if (!note) return null;
   const openTitle = async () => {
@@ -299,17 +335,13 @@ const OpenNote = observer(function OpenNote({
         <button type="button" onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}>
           {note.isPinned ? 'Unpin' : 'Pin'}
         </button>
-        <button type="button" onClick={() => setEditing(true)}>
+        <button type="button" onClick={() => void editNoteSheet(controller, note, scale.screen.height)}>
           Edit
         </button>
-        <button
-          type="button"
-          onClick={() => void controller.deleteNotes(note.elementId, note.noteId, { allNotes: true })}
-        >
+        <button type="button" onClick={() => void deleteNoteAsked(controller, note, true)}>
           Delete
         </button>
       </div>
-      {editing && <EditNote controller={controller} note={note} onClose={() => setEditing(false)} />}
       {(controller.relatedNotes?.length ?? 0) > 0 && <h4>Related Notes</h4>}
       {(controller.relatedNotes ?? []).map((related) => (
         <button

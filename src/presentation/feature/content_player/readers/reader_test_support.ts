@@ -29,7 +29,8 @@ export function elementOf(more: Partial<ElementDetailFields> = {}): ElementDetai
 }
 
 /** A real player showing `element`, whose progress reports are kept. */
-export async function playerShowing(element: ElementDetailResponse) {
+/** A player showing `element`, opened at `startPosition` when one is given. */
+export async function playerShowing(element: ElementDetailResponse, startPosition = '') {
   const clock = new ManualClock();
   const reports: UpdateContentProgressParams[] = [];
   const player = new ContentNavigationController({
@@ -49,7 +50,9 @@ export async function playerShowing(element: ElementDetailResponse) {
     showCompletionRating: vi.fn(() => Promise.resolve()),
     back: () => undefined,
   });
-  player.start(new CourseInfoArgument(0, placeholderElement(element.elementId), 'C1', []));
+  player.start(
+    new CourseInfoArgument(0, placeholderElement(element.elementId), 'C1', [], false, undefined, startPosition),
+  );
   await vi.waitFor(() => {
     if (!player.currentElement) throw new Error('not shown yet');
   });

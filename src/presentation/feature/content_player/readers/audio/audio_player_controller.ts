@@ -4,6 +4,7 @@ import type { ContentNavigationController } from '../../content_navigation_contr
 import type { LocalFileAccess } from '../local_files';
 import { AudioPlayer, type MediaElement } from './audio_player';
 import { AudioVideoTimer } from './audio_video_timer';
+import { startSeconds } from '../../start_position';
 
 export const AUDIO_TAG = 'audio';
 
@@ -123,7 +124,9 @@ export class AudioPlayerController {
     }
     if (this.player.currentElement !== element) return false;
     this.loadedFor = element.elementId;
-    if (element.progress < 100) {
+    const start = startSeconds(this.player.takeStartPosition(element.elementId));
+    if (start !== undefined) this.audioPlayer.seek(start);
+    else if (element.progress < 100) {
       const seconds = Number(this.lastAccessPoint.trim());
       this.audioPlayer.seek(Number.isFinite(seconds) ? Math.trunc(seconds) : 0);
     }

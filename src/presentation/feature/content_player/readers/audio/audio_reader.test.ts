@@ -50,8 +50,11 @@ const files = (present: boolean) => ({
 const audio = (id: string, progress: number, lastAccessedPoint?: string) =>
   playerElement(id, { type: 'audio', localFilePath: `${id}.wav`, progress, lastAccessedPoint });
 
-async function audioReader(elements = [audio('A1', 10, '30')], { present = true, fails = false } = {}) {
-  const p = await openedPlayer(elements);
+async function audioReader(
+  elements = [audio('A1', 10, '30')],
+  { present = true, fails = false, startPosition = '' } = {},
+) {
+  const p = await openedPlayer(elements, startPosition);
   const media = new FakeMedia();
   media.fails = fails;
   const reader = new AudioPlayerController(p.controller, {
@@ -101,6 +104,16 @@ describe('the audio reader', () => {
     expect(reader.getPercentage()).toBeCloseTo(progress, 5);
     await controller.onBack();
     expect(reports.at(-1)).toMatchObject({ progress: Math.max(10, Math.trunc(progress)), lastAccessedPoint: point });
+  });
+
+  it.each<[string, number, string, number]>([
+    ["a note's time beats the stored second", 10, '01:30', 90],
+    ["a note's hour time opens a complete element there", 100, '01/02:03', 3723],
+    ['a page is no time: the stored second', 10, '3/10', 123],
+  ])('opens at %s', async (_, progress, startPosition, expected) => {
+    const { reader, media } = await audioReader([audio('A1', progress, '123')], { startPosition });
+    expect(await reader.open('A1.wav')).toBe(true);
+    expect(media.currentTime).toBe(expected);
   });
 
   it('gives the note position from the player', async () => {

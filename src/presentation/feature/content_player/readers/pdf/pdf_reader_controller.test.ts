@@ -3,8 +3,8 @@ import { NavigationType } from '../../content_navigation_controller';
 import { elementOf, playerShowing } from '../reader_test_support';
 import { PdfReaderController, RESUME_DELAY_MS, resumePage } from './pdf_reader_controller';
 
-async function reader(stored: { progress: number; lastAccessedPoint?: string }) {
-  const shown = await playerShowing(elementOf(stored));
+async function reader(stored: { progress: number; lastAccessedPoint?: string }, startPosition = '') {
+  const shown = await playerShowing(elementOf(stored), startPosition);
   const controller = new PdfReaderController(shown.player, shown.clock, { url: () => Promise.resolve('blob:x') });
   controller.onInit();
   const jumps: number[] = [];
@@ -70,6 +70,25 @@ describe('the PDF reader', () => {
     expect(r.controller.resumeIndex).toBe(page === 1 ? undefined : page - 1);
     r.clock.advance(RESUME_DELAY_MS);
     expect(r.player.currentPage).toBe(page);
+  });
+
+  it.each<[string, { progress: number; lastAccessedPoint?: string }, string, number]>([
+    ["a note's page beats the stored one", { progress: 25, lastAccessedPoint: '7' }, '3/12', 3],
+    ["a note's page opens a complete document there", { progress: 100, lastAccessedPoint: '7' }, '2/12', 2],
+    ['a media time is no page: the stored page', { progress: 25, lastAccessedPoint: '7' }, '01:30', 7],
+  ])('%s', async (_name, stored, start, page) => {
+    const r = await reader(stored, start);
+    r.open(12);
+    r.clock.advance(RESUME_DELAY_MS);
+    expect(r.player.currentPage).toBe(page);
+  });
+
+  it("takes a note's page once: the element opened again resumes as usual", async () => {
+    const r = await reader({ progress: 25, lastAccessedPoint: '7' }, '3/12');
+    expect(r.player.takeStartPosition(r.player.currentElement!.elementId)).toBe('3/12');
+    r.open(12);
+    r.clock.advance(RESUME_DELAY_MS);
+    expect(r.player.currentPage).toBe(7);
   });
 
   it('reports page over pages: page 3 of 12 is 25 and "3"; the stored value wins when higher', async () => {

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../../domain/core/clock';
 import { NavigationType, type ContentNavigationController } from '../../content_navigation_controller';
 import type { LocalFileAccess } from '../local_files';
+import { startPage } from '../../start_position';
 
 /** What the PDF view lets its controller do. */
 export interface PdfViewHandle {
@@ -113,7 +114,8 @@ export class PdfReaderController {
   /** Shows the stored page after a short wait, when the element is not complete yet. */
   resumeContent(): void {
     const element = this.contentNavigationController.currentElement;
-    const page = element && element.progress < 100 ? resumePage(element.lastAccessedPoint) : undefined;
+    const start = element && startPage(this.contentNavigationController.takeStartPosition(element.elementId));
+    const page = start ?? (element && element.progress < 100 ? resumePage(element.lastAccessedPoint) : undefined);
     if (page === undefined) {
       this.markOpen();
       return;

@@ -27,6 +27,7 @@ import {
   type ContentNavigationController,
 } from '../../content_navigation_controller';
 import { VideoRecordingController } from './video_recording_controller';
+import { startSeconds } from '../../start_position';
 import { showVideoAttachments } from './video_dialogs';
 import { PlayerFloater } from '../../offline/player_floater';
 import { kalturaManifestUrl, type PlaybackSettings } from './video_manifest';
@@ -97,7 +98,8 @@ function startSession(props: ContentVideoPlayerProps): Session {
   const viewKey: Session['viewKey'] = { current: null };
   controller.playerViewKey = viewKey;
   const stored = player.currentElement;
-  const seekTo = stored && stored.progress < 100 ? resumeSeconds(stored.lastAccessedPoint) : 0;
+  const start = stored && startSeconds(player.takeStartPosition(stored.elementId));
+  const seekTo = start ?? (stored && stored.progress < 100 ? resumeSeconds(stored.lastAccessedPoint) : 0);
   let made: string | undefined;
   let released = false;
   const release = () => {

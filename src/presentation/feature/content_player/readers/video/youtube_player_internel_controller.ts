@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import type { ContentNavigationController } from '../../content_navigation_controller';
 import type { YoutubePlayer } from './youtube_iframe_api';
+import { startSeconds } from '../../start_position';
 import type { VideoRecordingController } from './video_recording_controller';
 
 /** The YouTube reader's state: its embedded player and the player controller's hooks. */
@@ -58,8 +59,15 @@ export class YoutubePlayerInternelController {
     this.controller = player;
     if (this.resumed) return;
     this.resumed = true;
-    const element = this.contentNavigationController()?.currentElement;
-    if (!element || !(element.progress < 100)) return;
+    const navigation = this.contentNavigationController();
+    const element = navigation?.currentElement;
+    if (!element) return;
+    const start = startSeconds(navigation?.takeStartPosition(element.elementId));
+    if (start !== undefined) {
+      player.seekTo(start, true);
+      return;
+    }
+    if (!(element.progress < 100)) return;
     const seconds = Math.trunc(Number(element.lastAccessedPoint ?? ''));
     if (Number.isFinite(seconds) && seconds > 0) player.seekTo(seconds, true);
   }
