@@ -231,7 +231,7 @@ describe('the course calendar', () => {
         await lands(page);
       } catch (e) {
         await screenshot(page, `calendar-go-${eventId}`);
-        throw new Error(`${name}: ${String(e)}`);
+        throw new Error(`${name}: ${String(e)}`, { cause: e });
       }
       await page.goBack();
       await waitForRoute(page, '/content');
