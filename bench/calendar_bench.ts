@@ -2,9 +2,11 @@
  * The calendar benchmark in headless Chromium at 360 x 760, CPU 4x slower: a
  * 2 s page swipe over the grid with dots from a 2 000-event month against the
  * same swipe over 42 plain cells (mean frame time; goal: within 1.2x), and placing 200 overlapping day-view events against 200
- * boxes placed by hand (goal: within 1.5x). Run: npm run bench:calendar
+ * boxes placed by hand (goal: within 1.5x); then the calendar screen itself
+ * (see calendar_screen_bench.ts). `-- --screen` runs the screen alone. Run: npm run bench:calendar
  */
 import type { CDPSession, Page } from 'playwright-core';
+import { calendarScreenBench } from './calendar_screen_bench';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -41,6 +43,7 @@ async function swipeFrames(page: Page, session: CDPSession): Promise<number> {
 }
 
 async function main() {
+  if (process.argv.includes('--screen')) return calendarScreenBench(RUNS);
   const script = await bundleReactPage('calendar_bench_page.tsx');
   const browser = await launchBenchBrowser();
   if (!browser) return;
@@ -88,6 +91,7 @@ async function main() {
   } finally {
     await browser.close();
   }
+  await calendarScreenBench(RUNS);
 }
 
 await main();

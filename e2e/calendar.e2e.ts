@@ -136,31 +136,121 @@ describe('the course calendar', () => {
     expect(await requests({ method: 'GET', path: EVENTS })).toHaveLength(2);
   });
 
-  test('"Go to Activity" opens a quiz, an assignment and a forum with the screens of their kind', async () => {
-    const page = await openCalendar('phone');
-    const go = async (name: string, route: string) => {
-      await card(page, name).first().click();
-      await page.getByTestId('event-detail-dialog').waitFor();
-      await page.getByRole('button', { name: 'Go to Activity' }).click();
+  /** What "Go to Activity" on an event leads to: the page it opens and what that page shows. */
+  type Landing = (page: Page) => Promise<void>;
+  const onPage = (route: string, testId: string, check: (page: Page) => Promise<void>): Landing => {
+    return async (page) => {
       await waitForRoute(page, route);
-      const args = await topArgs(page);
-      await page.goBack();
-      await page.getByTestId('calendar-screen').waitFor();
-      return args;
+      await page.getByTestId(testId).last().waitFor();
+      await check(page);
     };
-    expect(await go('Unit quiz', '/quizAssignmentMainView')).toMatchObject({
-      isQuiz: true,
-      quizId: 'CAL-QUIZ-1',
-      courseId: 'A-CO-1',
+  };
+  const quizButtons = (page: Page) => page.getByTestId('quiz-buttons').getByRole('button').allInnerTexts();
+  const quiz = (title: string, check: (page: Page) => Promise<void>): Landing =>
+    onPage('/quizAssignmentMainView', 'quiz-detail-view', async (page) => {
+      await expect.poll(() => page.getByTestId('quiz-title').innerText()).toBe(title);
+      await check(page);
     });
-    expect(await go('Essay assignment', '/quizAssignmentMainView')).toMatchObject({
-      isQuiz: false,
-      assignmentId: 'CAL-ASSIGN-1',
+  const assignment = (state: string, button: string | undefined): Landing =>
+    onPage('/quizAssignmentMainView', 'assignment-detail-view', async (page) => {
+      await page.locator(`[data-testid="assignment-detail-view"][data-state="${state}"]`).waitFor();
+      if (button) await page.getByRole('button', { name: button }).waitFor();
     });
-    // The forum runs 10:00–10:30 UTC today: not started before, read-only after.
-    const started = new Date().getUTCHours() >= 10;
-    const forum = await go('Week forum', started ? '/OnGoingDCF' : '/YetToStartDCF');
-    expect(forum).toMatchObject({ elementId: 'CAL-FORUM-1', type: 'CalendarEventType.discussionForum' });
+  const forum =
+    (route: string, elementId: string, subType: string): Landing =>
+    async (page) => {
+      await waitForRoute(page, route);
+      expect(await topArgs(page)).toMatchObject({ elementId, subType, type: 'CalendarEventType.discussionForum' });
+    };
+  const STANDARD = 'standard_discussion_forum';
+  const DOUBTS = 'doubt_clarification_forum';
+
+  const landings: [string, string, Landing][] = [
+    [
+      'a running quiz',
+      'QZ-RUNNING',
+      quiz('Running quiz', async (page) => {
+        await expect.poll(() => quizButtons(page)).toEqual(['Start Quiz']);
+        expect(await page.getByRole('button', { name: 'Start Quiz' }).isDisabled()).toBe(false);
+      }),
+    ],
+    [
+      'a quiz that is over',
+      'QZ-EXPIRED',
+      quiz('Closed quiz', async (page) => {
+        await expect.poll(() => quizButtons(page)).toEqual(['View all attempts']);
+      }),
+    ],
+    [
+      'a quiz not started',
+      'QZ-NOT-STARTED',
+      quiz('Quiz opening next week', async (page) => {
+        await expect.poll(() => page.getByRole('button', { name: 'Start Quiz' }).isDisabled()).toBe(true);
+      }),
+    ],
+    ['an ongoing assignment', 'ASG-01', assignment('ongoing', 'Start Assignment')],
+    ['an assignment that is over', 'ASG-04', assignment('expired', undefined)],
+    ['an assignment not started', 'ASG-03', assignment('notStarted', undefined)],
+    ['an ongoing standard forum', 'C1-E-SDF', forum('/OnGoingDCF', 'C1-E-SDF', STANDARD)],
+    ['a standard forum that is over', 'C1-E-SDF-OVER', forum('/OnGoingDCF', 'C1-E-SDF-OVER', STANDARD)],
+    ['a standard forum not started', 'CAL-DF-LATER', forum('/YetToStartDCF', 'CAL-DF-LATER', STANDARD)],
+    ['an ongoing doubts forum', 'C1-E-FORUM', forum('/OnGoingDCF', 'C1-E-FORUM', DOUBTS)],
+    ['a doubts forum that is over', 'CAL-DCF-OVER', forum('/OnGoingDCF', 'CAL-DCF-OVER', DOUBTS)],
+    ['a doubts forum not started', 'CAL-DCF-LATER', forum('/YetToStartDCF', 'CAL-DCF-LATER', DOUBTS)],
+    [
+      'a live class over with recordings',
+      'C1-TT-LIVE-DONE',
+      onPage('/RecordedVideo', 'recorded-video', async (page) => {
+        await expect.poll(() => page.getByTestId('recorded-video-title').innerText()).toBe('Morning live session');
+      }),
+    ],
+    [
+      'a live class over without recordings',
+      'C1-TT-LIVE-NOREC',
+      onPage('/contentPlayer', 'content-player', async (page) => {
+        expect(await topArgs(page)).toMatchObject({
+          element: { elementId: 'C1-TT-LIVE-NOREC', type: 'live classroom' },
+        });
+      }),
+    ],
+  ];
+
+  const openEvent = async (page: Page, eventId: string) => {
+    const target = page.locator(`[data-testid="calendar-card"][data-event-id="${eventId}"]`).first();
+    await target.scrollIntoViewIfNeeded();
+    await target.click();
+    await page.getByTestId('event-detail-dialog').waitFor();
+    await page.getByRole('button', { name: 'Go to Activity' }).click();
+  };
+
+  test('"Go to Activity" lands on the page of each kind of activity', async () => {
+    const page = await openCalendar('phone');
+    for (const [name, eventId, lands] of landings) {
+      await openEvent(page, eventId);
+      try {
+        await lands(page);
+      } catch (e) {
+        await screenshot(page, `calendar-go-${eventId}`);
+        throw new Error(`${name}: ${String(e)}`, { cause: e });
+      }
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await page.getByTestId('calendar-screen').waitFor();
+    }
+  });
+
+  test('"Go to Activity" on live classes: a running one opens its room, an upcoming one says it is yet to start', async () => {
+    const page = await openCalendar('tablet');
+    const room = page.context().waitForEvent('page');
+    await openEvent(page, 'C1-E-LIVE');
+    const opened = await room;
+    expect(opened.url()).toContain('/live-classroom/room/7001');
+    await opened.close();
+
+    await openEvent(page, 'C1-TT-LIVE-LATER');
+    await page.getByRole('dialog', { name: 'This Live Classroom is yet to start' }).waitFor();
+    await stillness(page);
+    await screenshot(page, 'calendar-live-later-tablet');
   });
 
   test('a weekly task at 2:30 PM on Mo and We until a date: one POST however often Save is tapped, occurrences at 14:30', async () => {

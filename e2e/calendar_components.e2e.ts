@@ -168,10 +168,11 @@ describe.each(DEVICES)('the day view on a %s', (device) => {
     ]) {
       const fit = await p.locator(`[data-testid="day-event-${id}"]`).evaluate((box) => {
         const inner = box.firstElementChild as HTMLElement;
-        const span = inner.querySelector('[data-testid="day-event-text"]') as HTMLElement;
+        // A box without room for a line draws no text at all.
+        const span = inner.querySelector<HTMLElement>('[data-testid="day-event-text"]');
         const style = getComputedStyle(inner);
         const room = inner.clientHeight - parseFloat(style.paddingTop) - parseFloat(style.paddingBottom);
-        return { text: span.textContent ?? '', height: span.getBoundingClientRect().height, room };
+        return { text: span?.textContent ?? '', height: span?.getBoundingClientRect().height ?? 0, room };
       });
       if (fit.text === '') continue; // no room for a single line
       expect(fit.height).toBeLessThanOrEqual(fit.room + 0.5);

@@ -219,6 +219,89 @@ export function calendarEvents(state: CalendarState): SeedCalendarEvent[] {
   return events;
 }
 
+/** A forum of the calendar in no content tree: what its element detail says. */
+export interface CalendarForum {
+  elementId: string;
+  title: string;
+  subType: 'standard_discussion_forum' | 'doubt_clarification_forum';
+  /** Minutes from now. */
+  start: number;
+  end: number;
+}
+
+const HOUR = 60;
+const DAY = 24 * HOUR;
+
+export const CALENDAR_FORUMS: readonly CalendarForum[] = [
+  {
+    elementId: 'CAL-DF-LATER',
+    title: 'Next unit discussion',
+    subType: 'standard_discussion_forum',
+    start: 2 * DAY,
+    end: 3 * DAY,
+  },
+  {
+    elementId: 'CAL-DCF-LATER',
+    title: 'Doubts before the exam',
+    subType: 'doubt_clarification_forum',
+    start: 2 * DAY,
+    end: 3 * DAY,
+  },
+  {
+    elementId: 'CAL-DCF-OVER',
+    title: 'Closed doubt forum',
+    subType: 'doubt_clarification_forum',
+    start: -3 * DAY,
+    end: -2 * DAY,
+  },
+];
+
+export interface LiveWindow {
+  eventId: string;
+  eventName: string;
+  start: Date;
+  end: Date;
+}
+
+/**
+ * Events that stand for activities the learner can open: forums of both kinds
+ * ongoing, over and not started; quizzes and assignments of those states; live
+ * classes running, upcoming and over with and without recordings. Timed from
+ * `now` like the activities themselves, so "Go to Activity" always lands on a
+ * page that agrees with the card.
+ */
+export function activityEvents(now: Date, liveClasses: readonly LiveWindow[]): SeedCalendarEvent[] {
+  const at = (minutes: number) => new Date(now.getTime() + minutes * 60_000).toISOString();
+  const ev = (eventId: string, eventName: string, eventType: string, start: number, end: number) => ({
+    eventId,
+    eventName,
+    eventType,
+    courseOfferingId: CALENDAR_COURSE,
+    startDate: at(start),
+    endDate: at(end),
+  });
+  return [
+    ev('C1-E-SDF', 'Class discussion', 'Discussion Forum', -HOUR, 2 * HOUR),
+    ev('C1-E-SDF-OVER', 'Last term discussion', 'Discussion Forum', -3 * DAY, -3 * DAY + HOUR),
+    ev('C1-E-FORUM', 'Ask your doubts', 'Discussion Forum', -HOUR, 2 * HOUR),
+    ...CALENDAR_FORUMS.map((f) => ev(f.elementId, f.title, 'Discussion Forum', f.start, f.end)),
+    ev('QZ-RUNNING', 'Running quiz', 'Quiz', -HOUR, 2 * HOUR),
+    ev('QZ-EXPIRED', 'Closed quiz', 'Quiz', -2 * DAY - HOUR, -2 * DAY),
+    ev('QZ-NOT-STARTED', 'Quiz opening next week', 'Quiz', 7 * DAY, 7 * DAY + HOUR),
+    ev('ASG-01', 'Project report', 'Assignment', -HOUR, 2 * HOUR),
+    ev('ASG-04', 'Closed without an attempt', 'Assignment', -2 * DAY - HOUR, -2 * DAY),
+    ev('ASG-03', 'Not open yet', 'Assignment', 3 * DAY, 3 * DAY + HOUR),
+    ...liveClasses.map((l) => ({
+      eventId: l.eventId,
+      eventName: l.eventName,
+      eventType: 'LIVE Classroom',
+      courseOfferingId: CALENDAR_COURSE,
+      startDate: l.start.toISOString(),
+      endDate: l.end.toISOString(),
+    })),
+  ];
+}
+
 const BULK_TYPES = ['Quiz', 'Assignment', 'Discussion Forum', 'LIVE Classroom', 'survey'];
 
 /** 2 000 events spread over the reference day's month, the same on every call. */

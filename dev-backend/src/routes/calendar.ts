@@ -1,12 +1,16 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import {
+  activityEvents,
+  CALENDAR_FORUMS,
   calendarEvents,
+  type LiveWindow,
   seedSelfTasks,
   todayReference,
   type SeedCalendarEvent,
   type StoredSelfTask,
 } from '../calendar/calendar_seed';
 import { floatingOf, occurrencesOf, ruleProblem } from '../calendar/self_task_occurrences';
+import { seedTodaysTasks, taskWindow, type SeedTodaysTask } from '../todays_tasks_seed';
 import { API_PREFIX, defineRoutes } from './route_module';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -68,6 +72,21 @@ function taskEvents(task: StoredSelfTask, from: number, to: number): Record<stri
   }));
 }
 
+/** The course's live classes as the calendar shows them: the running one, and today's tasks' own. */
+function liveWindows(tasks: readonly SeedTodaysTask[], now: Date): LiveWindow[] {
+  const running: LiveWindow = {
+    eventId: 'C1-E-LIVE',
+    eventName: 'Live session',
+    start: new Date(now.getTime() - 30 * 60_000),
+    end: new Date(now.getTime() + 60 * 60_000),
+  };
+  const own = seedTodaysTasks().liveSessions.flatMap(({ elementId }) => {
+    const task = tasks.find((t) => t.eventId === elementId);
+    return task ? [{ eventId: elementId, eventName: task.eventName, ...taskWindow(task, now) }] : [];
+  });
+  return [running, ...own];
+}
+
 /** The course calendar and the learner's own tasks. */
 export default defineRoutes(API_PREFIX, (app, { state }) => {
   const learnerOf = (request: FastifyRequest) => state.tokens.sessionOf(request.headers.authorization)?.user;
@@ -90,7 +109,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const wanted = asked.length === 0 || asked.includes('') ? undefined : new Set(asked);
     const takes = (type: string) => wanted === undefined || wanted.has(type);
     const db = state.db.calendar;
-    const events = calendarEvents(db)
+    const now = new Date();
+    const events = [...calendarEvents(db), ...activityEvents(now, liveWindows(state.db.todaysTasks.tasks, now))]
       .filter((e) => e.courseOfferingId === course && takes(e.eventType))
       .filter((e) => Date.parse(e.startDate) < to && Date.parse(e.endDate) >= from)
       .map(wireEvent);
@@ -99,6 +119,43 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       : [];
     return [...events, ...tasks];
   });
+
+  // The calendar's own forums are in no content tree; their static paths win over the catalogue's.
+  for (const forum of CALENDAR_FORUMS) {
+    app.get(`/courseservice/course-content/:course/element-detail/${forum.elementId}`, async (request, reply) => {
+      if (!learnerOf(request)) return refuse(reply, 401, 'Unauthorized');
+      const at = (minutes: number) => new Date(Date.now() + minutes * 60_000).toISOString();
+      return {
+        elementId: forum.elementId,
+        type: 'discussion forum',
+        title: forum.title,
+        status: 'published',
+        contentType: 'discussion forum',
+        description: `<p>${forum.title}: a forum of the course.</p>`,
+        allowDownload: false,
+        offlineAccess: false,
+        s3FileName: '',
+        originalFileName: '',
+        fileExtension: '',
+        isBookMarked: false,
+        banner: '',
+        bannerFileName: '',
+        url: null,
+        previousElement: null,
+        nextElement: null,
+        isContentRated: false,
+        progress: 0,
+        isShown: true,
+        lastAccessedPoint: null,
+        activityType: 'discussion forum',
+        activitySubType: forum.subType,
+        startDate: at(forum.start),
+        endDate: at(forum.end),
+        createdOn: at(-30 * 24 * 60),
+        updatedOn: at(-30 * 24 * 60),
+      };
+    });
+  }
 
   const ownTask = (request: FastifyRequest) => {
     const user = learnerOf(request);

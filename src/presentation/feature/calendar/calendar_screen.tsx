@@ -134,6 +134,7 @@ function ItemAppointmentCalendar({
       type="button"
       data-testid="calendar-card"
       data-type={event.eventType}
+      data-event-id={event.eventId}
       data-name={event.eventName}
       className="kit-plain-button kit-tap"
       onClick={() => void openCard(event, shared)}

@@ -14,7 +14,6 @@ import {
   sideTimes,
   topOffset,
   type Measure,
-  type TextSpan,
 } from './day_view_layout';
 
 /** One timed event as the day view shows it. */
@@ -131,6 +130,8 @@ export function DayView(props: DayViewProps) {
 
   const timeStyle = { ...textStyle(scale, 'bodySmall'), fontWeight: 600, fontSize: scale.sp(8) };
   const titleStyle = { ...textStyle(scale, 'titleMedium'), fontWeight: 400, letterSpacing: 0.14 };
+  const timeFont = fontOf(timeStyle);
+  const titleFont = fontOf(titleStyle);
   const measure = props.measure ?? canvasMeasure;
   const now = (props.now ?? (() => new Date()))();
   const nowTime = HourMinute.fromDateTime(now);
@@ -149,11 +150,19 @@ export function DayView(props: DayViewProps) {
           const margin = event.margin ?? 1;
           const innerW = Math.max(0, place.width - 2 * margin - 2 * pad);
           const innerH = Math.max(0, place.height - 2 * margin - 2 * pad);
-          const spans: TextSpan[] = [
-            { text: startAndEndTimeConverter(event.end, event.start), font: fontOf(timeStyle) },
-            { text: ` ${event.title}`, font: fontOf(titleStyle) },
-          ];
-          const fitted = fitSpans(spans, innerW, innerH, measure);
+          // A box with no room for a line draws no text: its time is not even formatted.
+          const fitted =
+            innerW > 0 && innerH >= LINE_HEIGHT
+              ? fitSpans(
+                  [
+                    { text: startAndEndTimeConverter(event.end, event.start), font: timeFont },
+                    { text: ` ${event.title}`, font: titleFont },
+                  ],
+                  innerW,
+                  innerH,
+                  measure,
+                )
+              : [];
           return (
             <div
               key={i}
@@ -183,13 +192,15 @@ export function DayView(props: DayViewProps) {
                   overflowWrap: 'anywhere',
                 }}
               >
-                <span data-testid="day-event-text">
-                  {fitted.map((span, k) => (
-                    <span key={k} style={{ ...(k === 0 ? timeStyle : titleStyle), color: event.color }}>
-                      {span.text}
-                    </span>
-                  ))}
-                </span>
+                {fitted.length > 0 && (
+                  <span data-testid="day-event-text">
+                    {fitted.map((span, k) => (
+                      <span key={k} style={{ ...(k === 0 ? timeStyle : titleStyle), color: event.color }}>
+                        {span.text}
+                      </span>
+                    ))}
+                  </span>
+                )}
               </div>
             </div>
           );

@@ -1,0 +1,211 @@
+/**
+ * The course calendar screen in the app built with its test hooks, against a
+ * local back end holding a 2 000-event month, at 360 x 760 with the CPU 4x
+ * slower: the calendar opened to its schedule loaded and drawn, the switch to
+ * the month view and to one day's day view, each against a plain list of the
+ * same 2 000 cards (the same request fetched and parsed, then drawn once) in the
+ * same run.
+ */
+import { spawn } from 'node:child_process';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { preview } from 'vite';
+import { appSettingsFor } from '../dev-backend/src/app_settings';
+import { DevBackendClient } from '../dev-backend/src/control_client';
+import { startDevBackend } from '../dev-backend/src/server';
+import { seedSignedIn } from '../e2e/support/app';
+import { launchChromium } from '../e2e/support/chromium';
+import { freePort } from '../e2e/support/ports';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const GOAL = 1.5;
+const COURSE = {
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+  termId: 'T-2026-SPRING',
+  programPlanId: 'PP-1',
+  courseOfferingName: 'Foundations of Data',
+  courseEnrollmentId: 'A-CE-1',
+};
+const HOME_ARGS = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'Bachelor of Business Administration',
+  semesterName: 'Semester 2',
+  category: 'Required',
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+};
+
+function build(env: Record<string, string>): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
+    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
+  });
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+type Step = 'open' | 'month' | 'day';
+
+/**
+ * Taps, inside the page, what starts `step` and gives the ms until its result
+ * is drawn: the condition is checked on every frame, so no driver round trip counts.
+ */
+// Page-side code goes as text: the bundler's name helpers do not exist in the page.
+const TIMED = `async (s) => {
+  const q = (selector) => document.querySelector(selector);
+  const button = (label) =>
+    [...(q('[data-testid="view-bar"]')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
+  const idle = () => !q('[data-overlay-kind="dialog"]');
+  const done = {
+    open: () => idle() && document.querySelectorAll('[data-testid="calendar-card"]').length >= 2000,
+    month: () =>
+      idle() &&
+      q('[data-testid="month-grid"]')?.getAttribute('data-format') === 'month' &&
+      (q('[data-testid="month-list"]')?.querySelectorAll('[data-testid="calendar-card"]').length ?? 0) >= 2000,
+    day: () => idle() && !!q('[data-testid="day-view"] [data-testid="day-background"]') && !!q('[data-testid="all-day-strip"]'),
+  };
+  const start = performance.now();
+  if (s === 'open') q('[data-testid="calendar-box"]')?.click();
+  else button(s === 'month' ? 'Month' : 'Day')?.click();
+  return new Promise((resolve, reject) => {
+    const frame = () => {
+      // Drawn: laid out and the next frame reached.
+      if (done[s]()) {
+        void document.body.offsetHeight;
+        return requestAnimationFrame(() => resolve(performance.now() - start));
+      }
+      if (performance.now() - start > 60000)
+        return reject(new Error(s + ' not drawn: ' + document.querySelectorAll('[data-testid="calendar-card"]').length + ' cards, ' + window.__app?.routes()));
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  });
+}`;
+
+const PLAIN = `async ([u, h]) => {
+  const start = performance.now();
+  const reply = await fetch(u, { headers: h });
+  const events = await reply.json();
+  const hhmm = (text) => {
+    const d = new Date(text);
+    return String(d.getHours()).padStart(2, '0') + ':' + String(d.getMinutes()).padStart(2, '0');
+  };
+  const list = document.createElement('div');
+  list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000';
+  for (const e of events) {
+    const card = document.createElement('div');
+    card.style.cssText = 'display:flex;height:73px;margin:0 8px 12px;border-radius:8px;background:#eef';
+    const name = document.createElement('div');
+    name.textContent = e.eventName;
+    const time = document.createElement('div');
+    time.textContent = hhmm(e.startDate) + '-' + hhmm(e.endDate);
+    card.append(name, time);
+    list.append(card);
+  }
+  document.body.append(list);
+  void document.body.offsetHeight;
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+  const took = performance.now() - start;
+  list.remove();
+  return took;
+}`;
+
+/**
+ * Taps, inside the page, what starts `step` and gives the ms until its result
+ * is drawn: the condition is checked on every frame, so no driver round trip counts.
+ */
+function timed(page: Page, step: Step): Promise<number> {
+  return page.evaluate(`(${TIMED})(${JSON.stringify(step)})`) as Promise<number>;
+}
+
+/** The same events request fetched and parsed, and its events drawn once as 2 000 plain cards. */
+function plainList(page: Page, url: string, headers: Record<string, string>): Promise<number> {
+  return page.evaluate(`(${PLAIN})(${JSON.stringify([url, headers])})`) as Promise<number>;
+}
+
+export async function calendarScreenBench(runs: number): Promise<void> {
+  const backend = await startDevBackend({ port: 0 });
+  const bulk = await fetch(new URL('__dev/calendar', backend.url), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ bulkMonth: true }),
+  });
+  if (!bulk.ok) throw new Error(`the 2 000-event month was refused (${bulk.status})`);
+  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
+  const port = await freePort();
+  const server = await preview({
+    root: ROOT,
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir: 'dist-e2e' },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  });
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    let events: { url: string; headers: Record<string, string> } | undefined;
+    page.on('request', (r) => {
+      if (!r.url().includes('/courseservice/calendar-events')) return;
+      const headers = { ...r.headers() };
+      delete headers['user-agent'];
+      delete headers.referer;
+      events = { url: r.url(), headers };
+    });
+    await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken(), { orgId: 'ORG-ACADEMY' });
+    await page.goto(`http://127.0.0.1:${port}/`);
+    await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
+    await page.evaluate(
+      async ([course, args]) => {
+        await window.__app!.openCourse(course);
+        window.__app!.navigateIn(0, '/coursecontent', args);
+      },
+      [COURSE, HOME_ARGS] as const,
+    );
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`\ncalendar screen, 2 000-event month, 360x760, CPU 4x slower, ${runs} runs`);
+
+    const figures: Record<Step | 'plain', number[]> = { open: [], month: [], day: [], plain: [] };
+    for (let i = 0; i <= runs; i++) {
+      const box = page.getByTestId('calendar-box');
+      await box.waitFor({ timeout: 30_000 });
+      await box.scrollIntoViewIfNeeded();
+      const open = await timed(page, 'open');
+      await page.getByRole('button', { name: 'Calendar views' }).click();
+      await page.getByTestId('view-bar').waitFor();
+      const month = await timed(page, 'month');
+      if (!(await page.getByTestId('view-bar').isVisible()))
+        await page.getByRole('button', { name: 'Calendar views' }).click();
+      await page.getByTestId('view-bar').waitFor();
+      const day = await timed(page, 'day');
+      const plain = await plainList(page, events!.url, events!.headers);
+      await page.goBack();
+      await page.getByTestId('calendar-screen').waitFor({ state: 'detached' });
+      // The first round loads code and warms caches.
+      if (i === 0) continue;
+      figures.open.push(open);
+      figures.month.push(month);
+      figures.day.push(day);
+      figures.plain.push(plain);
+    }
+    const plain = median(figures.plain);
+    console.log(`plain list of the same 2 000 cards, fetched and drawn once  ${plain.toFixed(1)} ms`);
+    for (const [step, name] of [
+      ['open', 'opened, loaded and drawn in the schedule'],
+      ['month', 'switch to the month view'],
+      ['day', "one day's day view"],
+    ] as const) {
+      const value = median(figures[step]);
+      const ratio = value / plain;
+      console.log(
+        `${name.padEnd(42)} ${value.toFixed(1).padStart(8)} ms  ratio ${ratio.toFixed(2)}x, goal within ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+    await backend.close();
+  }
+}
