@@ -178,6 +178,14 @@ describe('the assignment start', () => {
     expect(f.starts).toEqual(['A', 'B']);
   });
 
+  test('a held attempt already submitted is started again when the attempt page opens', async () => {
+    const base = mixedReply();
+    const f = fixture({ reply: { ...base, attemptResponse: { ...base.attemptResponse!, isSubmitted: true } } });
+    await f.controller.startAss('A');
+    await f.controller.openAttempt('A');
+    expect(f.starts).toEqual(['A', 'A']);
+  });
+
   test('two starts of the same assignment on their way are one request', async () => {
     const f = fixture();
     await Promise.all([f.controller.startAss('A'), f.controller.startAss('A')]);

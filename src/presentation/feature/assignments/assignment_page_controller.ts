@@ -192,7 +192,9 @@ export class AssignmentPageController extends AssignmentDetailState {
   /** The attempt page opens: the held reply of the same assignment serves, then the answers kept on the device return. */
   async openAttempt(assignmentId: string): Promise<void> {
     this.openedAt = this.deps.clock.now();
-    if (this.startResponse?.assignmentData.assignmentId !== assignmentId || this.inFlight) {
+    const held = this.startResponse;
+    // A held attempt already submitted cannot be answered: a re-attempt the server granted needs its own start.
+    if (held?.assignmentData.assignmentId !== assignmentId || this.inFlight || held.attemptResponse?.isSubmitted) {
       await this.startAss(assignmentId);
     }
     await this.loadDraft();
