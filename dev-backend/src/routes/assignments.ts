@@ -46,7 +46,7 @@ function treeAssignment(state: DevState, id: string): SeedAssignment | undefined
       marks: 5,
       attachments: [],
     })),
-    attempt: 'none',
+    ...(e.grantedAttempt ? { attempt: 'granted' as const, attemptId: e.grantedAttempt } : { attempt: 'none' as const }),
   };
 }
 
@@ -61,7 +61,15 @@ function isOpen(a: SeedAssignment, now = Date.now()): boolean {
 
 function attemptOf(state: DevState, userId: string, a: SeedAssignment): SeedAttempt | undefined {
   const mine = (state.db.assignments.attempts[userId] ??= {});
-  if (!mine[a.assignmentId] && a.attempt !== 'none') {
+  if (!mine[a.assignmentId] && a.attempt === 'granted') {
+    mine[a.assignmentId] = {
+      attemptId: a.attemptId ?? `${a.assignmentId}-AT-1`,
+      isSubmitted: false,
+      responseStatus: 'INPROGRESS',
+      reAttemptRequested: true,
+      answers: [],
+    };
+  } else if (!mine[a.assignmentId] && a.attempt !== 'none') {
     mine[a.assignmentId] = {
       attemptId: `${a.assignmentId}-AT-1`,
       isSubmitted: true,
@@ -214,6 +222,16 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       submittedDate: new Date().toISOString(),
       answers: body.answersDetails,
     });
+    // Its row in the attempts summary follows.
+    const row = summariesOf(state.db.assignments, user.userId)[a.assignmentId]?.find(
+      (r) => r.attemptId === attempt.attemptId,
+    );
+    if (row)
+      Object.assign(row, {
+        responseStatus: 'SUBMITTED',
+        submittedDate: attempt.submittedDate,
+        reAttemptRequested: false,
+      });
     return { status: 'success' };
   });
 
