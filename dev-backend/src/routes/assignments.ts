@@ -50,7 +50,7 @@ function treeAssignment(state: DevState, id: string): SeedAssignment | undefined
   };
 }
 
-function assignmentOf(state: DevState, id: string): SeedAssignment | undefined {
+export function assignmentOf(state: DevState, id: string): SeedAssignment | undefined {
   return state.db.assignments.assignments.find((a) => a.assignmentId === id) ?? treeAssignment(state, id);
 }
 
@@ -59,7 +59,7 @@ function isOpen(a: SeedAssignment, now = Date.now()): boolean {
   return Date.parse(a.startDate) <= now && now < Date.parse(end);
 }
 
-function attemptOf(state: DevState, userId: string, a: SeedAssignment): SeedAttempt | undefined {
+export function attemptOf(state: DevState, userId: string, a: SeedAssignment): SeedAttempt | undefined {
   const mine = (state.db.assignments.attempts[userId] ??= {});
   if (!mine[a.assignmentId] && a.attempt === 'granted') {
     mine[a.assignmentId] = {
