@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  faults,
   navigate,
   requests,
   routes,
@@ -93,5 +94,44 @@ describe.each<Device>(['phone', 'tablet'])('a granted re-attempt (%s)', (device)
     expect(await routes(page)).toContain(DETAIL);
     await still(page);
     await screenshot(page, `assignment-reattempt-done-${device}`);
+  });
+});
+
+describe('a submission that goes after its pages closed (phone)', () => {
+  test('still reports the assignment done, once, and shows no dialog over the list', async () => {
+    const page = await openEssayFromList('phone');
+    await page.getByRole('button', { name: 'View Attempts' }).click();
+    await waitForRoute(page, ATTEMPTS);
+    await card(page, 8).waitFor();
+    await card(page, 2).getByRole('button', { name: 'Attempt', exact: true }).click();
+    await waitForRoute(page, ANSWERING);
+    await page.locator('[data-testid="assignment-questions"][data-loaded="true"]').waitFor();
+    await current(page).getByTestId('answer-text').fill('Written offline.');
+    await page.getByTestId('quiz-next').click();
+    await expect.poll(() => page.getByTestId('quiz-counter').innerText()).toContain('02/2');
+
+    // The server fails it: the submission is kept on the device.
+    await faults({ path: SUBMIT, status: 500, times: 1 });
+    await page.getByTestId('quiz-submit').click();
+    await page.getByTestId('assignment-submit-dialog').getByRole('button', { name: 'Yes' }).click();
+    await page.getByTestId('submission-kept').waitFor();
+    expect(await requests({ path: SUBMIT })).toHaveLength(1);
+
+    // Back to the content list: the answering, attempts and detail pages all close.
+    for (const below of [ATTEMPTS, DETAIL, DEMO]) {
+      await page.goBack();
+      await expect.poll(() => onTop(page)).toBe(below);
+    }
+    await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+    expect(await routes(page)).not.toContain(DETAIL);
+
+    // A connection event starts the outbox's next pass, which sends it.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
+    await expect.poll(async () => (await requests({ path: SUBMIT })).length).toBe(2);
+    await expect
+      .poll(() => progressReports().then((r) => r.map((x) => (x.body as { progress: number }).progress)))
+      .toEqual([100]);
+    expect(await page.getByTestId('quiz-assignment-submit-dialog').count()).toBe(0);
+    expect(await onTop(page)).toBe(DEMO);
   });
 });

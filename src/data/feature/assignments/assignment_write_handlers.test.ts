@@ -7,7 +7,8 @@ import type { AssignmentForumRemoteDataSource } from './assignment_remote_data_s
 import { assignmentWriteHandlers } from './assignment_write_handlers';
 
 const request = makeRequest('PUT', 'evaluationservice/assignments/submitAssignment');
-const replied = (status: number, data: unknown) => new HttpError('response', request, { status, headers: {}, data });
+const replied = (status: number, data: unknown) =>
+  new HttpError('response', request, { status, headers: {}, data, request });
 const noReply = () => new HttpError('socket', request);
 
 const PAYLOAD = { attemptId: 'AT-1', body: { attemptId: 'AT-1', assignmentId: 'A-1', isSubmitted: true } };
