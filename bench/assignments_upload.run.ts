@@ -72,7 +72,6 @@ async function main(): Promise<void> {
     console.log(
       `heap growth during the app's upload, median: ${(median(growth) / 1024 / 1024).toFixed(1)} MB of a 50 MB file`,
     );
-    console.log('The Quiz tab render and fling figures are not measured yet.');
   } finally {
     await backend.close();
   }

@@ -28,8 +28,12 @@ export interface SeedAssignment {
   totalMarks: number;
   instructions: string;
   questions: SeedAssignmentQuestion[];
-  /** Seeded state of the learner's attempt: none, submitted or with a re-attempt asked for. */
-  attempt: 'none' | 'submitted' | 'reattempt';
+  /**
+   * Seeded state of the learner's attempt: none, submitted, with a re-attempt asked for, or granted (an open
+   * attempt under `attemptId` after a re-attempt request).
+   */
+  attempt: 'none' | 'submitted' | 'reattempt' | 'granted';
+  attemptId?: string;
 }
 
 export interface SeedAttempt {

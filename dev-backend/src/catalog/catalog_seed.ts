@@ -79,6 +79,8 @@ export interface SeedElement {
   maxAttempts?: number;
   /** Assignments: how many questions a start hands out. */
   questionCount?: number;
+  /** Assignments: the learner's attempt a granted re-attempt left open, by its id (none when absent). */
+  grantedAttempt?: string;
   /** Not yet seen by the learner: its detail says `isShown` false until a progress report is stored. */
   firstVisit?: boolean;
   /** The detail's status; "published" when absent. */
@@ -374,7 +376,12 @@ function tree(prefix: string, dependsOn: string, now: number, withChecks = false
               startDate: LIVE_START,
               endDate: FAR_END,
             }),
-            leaf('E-ASSIGN', 'assignment', 'Essay assignment', { startDate: LIVE_START, endDate: FAR_END }),
+            leaf('E-ASSIGN', 'assignment', 'Essay assignment', {
+              startDate: LIVE_START,
+              endDate: FAR_END,
+              // Its third summary row: submitted before, a re-attempt granted and not yet answered.
+              grantedAttempt: 'AS-AT-3',
+            }),
             leaf('E-FORUM', 'discussion forum', 'Ask your doubts', {
               activitySubType: 'doubt_clarification_forum',
               startDate: LIVE_START,

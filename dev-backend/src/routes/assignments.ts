@@ -46,11 +46,11 @@ function treeAssignment(state: DevState, id: string): SeedAssignment | undefined
       marks: 5,
       attachments: [],
     })),
-    attempt: 'none',
+    ...(e.grantedAttempt ? { attempt: 'granted' as const, attemptId: e.grantedAttempt } : { attempt: 'none' as const }),
   };
 }
 
-function assignmentOf(state: DevState, id: string): SeedAssignment | undefined {
+export function assignmentOf(state: DevState, id: string): SeedAssignment | undefined {
   return state.db.assignments.assignments.find((a) => a.assignmentId === id) ?? treeAssignment(state, id);
 }
 
@@ -59,9 +59,17 @@ function isOpen(a: SeedAssignment, now = Date.now()): boolean {
   return Date.parse(a.startDate) <= now && now < Date.parse(end);
 }
 
-function attemptOf(state: DevState, userId: string, a: SeedAssignment): SeedAttempt | undefined {
+export function attemptOf(state: DevState, userId: string, a: SeedAssignment): SeedAttempt | undefined {
   const mine = (state.db.assignments.attempts[userId] ??= {});
-  if (!mine[a.assignmentId] && a.attempt !== 'none') {
+  if (!mine[a.assignmentId] && a.attempt === 'granted') {
+    mine[a.assignmentId] = {
+      attemptId: a.attemptId ?? `${a.assignmentId}-AT-1`,
+      isSubmitted: false,
+      responseStatus: 'INPROGRESS',
+      reAttemptRequested: true,
+      answers: [],
+    };
+  } else if (!mine[a.assignmentId] && a.attempt !== 'none') {
     mine[a.assignmentId] = {
       attemptId: `${a.assignmentId}-AT-1`,
       isSubmitted: true,
@@ -214,6 +222,16 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       submittedDate: new Date().toISOString(),
       answers: body.answersDetails,
     });
+    // Its row in the attempts summary follows.
+    const row = summariesOf(state.db.assignments, user.userId)[a.assignmentId]?.find(
+      (r) => r.attemptId === attempt.attemptId,
+    );
+    if (row)
+      Object.assign(row, {
+        responseStatus: 'SUBMITTED',
+        submittedDate: attempt.submittedDate,
+        reAttemptRequested: false,
+      });
     return { status: 'success' };
   });
 

@@ -2,6 +2,7 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import { labSummary } from './programming_lab';
 import type { SeedElement } from '../catalog/catalog_seed';
 import { summariesOf } from '../assignment_report_seed';
+import { assignmentOf, attemptOf } from './assignments';
 import {
   REPORT_SETTINGS,
   quiz as seedQuiz,
@@ -329,6 +330,28 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     if (lab) return lab;
     const assignment = summariesOf(state.db.assignments, userOf(request)!.userId)[id];
     if (assignment) return { attempts: assignment };
+    // Any other assignment: the learner's one attempt, as it stands.
+    const listed = assignmentOf(state, id);
+    if (listed) {
+      const attempt = attemptOf(state, userOf(request)!.userId, listed);
+      return {
+        attempts: attempt
+          ? [
+              {
+                attemptId: attempt.attemptId,
+                attemptNumber: 1,
+                userId: userOf(request)!.userId,
+                isReportPublished: false,
+                responseStatus: attempt.responseStatus,
+                score: 0,
+                maxMarks: listed.totalMarks,
+                submittedDate: attempt.submittedDate,
+                reAttemptRequested: attempt.reAttemptRequested,
+              },
+            ]
+          : [],
+      };
+    }
     if (!quizFor(state, id)) return text(reply, 400, 'Quiz not found');
     const attempts = attemptsOf(state, userOf(request)!.userId, id).map((a) => ({
       attemptId: a.attemptId,

@@ -11,6 +11,8 @@ import type { AppPage } from './routes/app_pages';
  */
 export interface PresentationFeature {
   readonly register?: RegisterFeature;
+  /** Runs once every feature is registered: listeners that live as long as the app. */
+  readonly start?: RegisterFeature;
   /** Pages of the app's root table. */
   readonly routes?: readonly AppPage[];
   /** Pages of the learn tab's own navigator. */

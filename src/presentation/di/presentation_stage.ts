@@ -197,5 +197,6 @@ export function presentationStage(
   void errorHandler.listenForApiError();
   registry.registerInstance(ApiErrorHandlerServiceImpl, errorHandler);
   showOutboxRefusals(registry.get(Outbox), registry.get(AlertService));
+  for (const feature of features) feature.start?.(registry);
   return registry;
 }

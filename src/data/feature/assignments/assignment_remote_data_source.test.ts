@@ -233,6 +233,36 @@ describe('assignment calls against the dev back end', () => {
     expect(await drafts.load('ASG-02-AT-1')).toMatchObject({ texts: {}, submitting: false });
   });
 
+  test('a resend whose first reply was lost meets "Already submitted" and counts as sent: the server holds it', async () => {
+    const { repo, drafts, outbox } = await wired();
+    await repo.startAssignment(new AssignmentStartParams('ASG-02'));
+    await drafts.saveText('ASG-02-AT-1', 'ASG-02-Q1', 'Mine');
+    await dev().control.fault({ path: '/api/evaluationservice/assignments/submitAssignment', status: 500, times: 1 });
+    const sent: string[] = [];
+    outbox.onOutcome((o) => sent.push(`${o.kind}:${o.status}`));
+    const params = new AssignmentSubmitParams({
+      attemptId: 'ASG-02-AT-1',
+      assignmentId: 'ASG-02',
+      activityId: 'ASG-02',
+      score: 10,
+      timeSpent: 1,
+      lastSubmittedDate: '2026-01-02 03:04:05.006',
+      answersDetails: [],
+      assignmentTitle: 'Reflection essay',
+      courseOfferingId: 'A-CO-1',
+    });
+    expect((await repo.submiAssignment(params)).value).toBeInstanceOf(AssignmentWriteQueued);
+    // The first try landed though its reply never came back.
+    const attempts = dev().backend.state.db.assignments.attempts;
+    const mine = Object.values(attempts).find((byAssignment) => byAssignment['ASG-02'])!;
+    Object.assign(mine['ASG-02']!, { isSubmitted: true, responseStatus: 'SUBMITTED' });
+    await outbox.drain();
+    expect(sent).toEqual(['assignmentSubmit:sent']);
+    expect(await drafts.load('ASG-02-AT-1')).toMatchObject({ texts: {}, submitting: false });
+    const [summary] = await requests('/ASG-02/summaryOfAttempts');
+    expect(summary!.method).toBe('GET');
+  });
+
   test('the download address carries the stored organisation, not the fallback', async () => {
     const repo = await open();
     const reply = await repo.getFileUrl(new FileUrlParams('brief-0001.pdf', 'Project brief.pdf', 'ASG-01'));

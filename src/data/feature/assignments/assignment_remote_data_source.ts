@@ -1,6 +1,8 @@
 import { buildSettings } from '../../../domain/core/build_settings';
+import { QuizAttemptStatus } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import type {
   AssignmentSubmitCredentials,
+  AttemptSummartyResponseResponse,
   UploadDocumentResponse,
 } from '../../../domain/feature/assignments/assignment_entities';
 import { left, right, type Either } from '../../../domain/core/either';
@@ -182,6 +184,25 @@ export class AssignmentForumRemoteDataSource {
       if (status < 200 || status > 299) throw new ServerException();
       return target;
     });
+  }
+
+  /**
+   * Whether the server holds the attempt as submitted (or graded), read from the assignment's attempts
+   * summary during an outbox pass: the HTTP client's error passes as it came, so a read that cannot go
+   * keeps the write waiting.
+   */
+  async holdsSubmission(assignmentId: string, attemptId: string): Promise<boolean> {
+    const reply = await this.remoteApi.send(
+      makeRequest('GET', fillPath(this.endpoints.summaryOfAttempts, assignmentId), { extra: { [OUTBOX_WRITE]: true } }),
+    );
+    let rows: readonly AttemptSummartyResponseResponse[];
+    try {
+      rows = summaryAttemptsFromJson(asObject(reply.data)).data;
+    } catch {
+      return false;
+    }
+    const row = rows.find((r) => r.attemptId === attemptId);
+    return row?.responseStatus === QuizAttemptStatus.submitted || row?.responseStatus === QuizAttemptStatus.graded;
   }
 
   /** The outbox's send of a stored submission body; the HTTP client's error passes as it came. */

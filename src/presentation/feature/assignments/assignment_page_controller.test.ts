@@ -125,7 +125,6 @@ function fixture(options: { reply?: AssignmentStartResponse; boxes?: string } = 
       return () => void listeners.delete(l);
     },
   } as unknown as Outbox;
-  const progress = { updateContentProgress: vi.fn(async () => undefined) };
   const showCompletion = vi.fn();
   const controller = new AssignmentPageController({
     alerts,
@@ -134,7 +133,6 @@ function fixture(options: { reply?: AssignmentStartResponse; boxes?: string } = 
     uploadDocument: upload,
     download: vi.fn(),
     fileUrl: { call: vi.fn(async () => right('https://signed')) } as unknown as AssignmentFileUrl,
-    progress,
     drafts,
     outbox,
     clock,
@@ -151,7 +149,6 @@ function fixture(options: { reply?: AssignmentStartResponse; boxes?: string } = 
     upload,
     submit,
     outbox,
-    progress,
     showCompletion,
     leave,
     clock,
@@ -176,6 +173,14 @@ describe('the assignment start', () => {
     expect(f.controller.startResponse).toBeUndefined();
     await other;
     expect(f.starts).toEqual(['A', 'B']);
+  });
+
+  test('a held attempt already submitted is started again when the attempt page opens', async () => {
+    const base = mixedReply();
+    const f = fixture({ reply: { ...base, attemptResponse: { ...base.attemptResponse!, isSubmitted: true } } });
+    await f.controller.startAss('A');
+    await f.controller.openAttempt('A');
+    expect(f.starts).toEqual(['A', 'A']);
   });
 
   test('two starts of the same assignment on their way are one request', async () => {
@@ -285,7 +290,7 @@ describe('answers', () => {
 });
 
 describe('the submission', () => {
-  test('sends each answer in question order with the measured time, then reports, leaves and shows the counts', async () => {
+  test('sends each answer in question order with the measured time, then leaves and shows the counts', async () => {
     const f = fixture();
     await f.controller.openAttempt('A');
     f.controller.setText(0, 'Mine');
@@ -302,7 +307,6 @@ describe('the submission', () => {
     expect(sent.answersDetails[1]!.fileAnswers).toEqual([
       { orginalFileName: 'report.pdf', encoding: 'application/pdf', content: '', s3FileName: 'uuid-1.pdf' },
     ]);
-    expect(f.progress.updateContentProgress).toHaveBeenCalledWith('A', 'Essay', 'Assignment', 100);
     expect(f.leave).toHaveBeenCalledTimes(1);
     expect(f.showCompletion).not.toHaveBeenCalled();
     f.clock.advance(1000);
@@ -328,7 +332,6 @@ describe('the submission', () => {
     expect(f.controller.submitting).toBe(true);
     expect(f.controller.submissionKept).toBe(true);
     expect(f.leave).not.toHaveBeenCalled();
-    expect(f.progress.updateContentProgress).not.toHaveBeenCalled();
     expect(f.controller.getAnsweredCount()).toBe('1');
     // Final once confirmed: the answers no longer change.
     f.controller.setText(0, 'Changed');
@@ -339,7 +342,6 @@ describe('the submission', () => {
     f.publish({ id: '9', kind: ASSIGNMENT_SUBMIT_WRITE, status: 'sent', payload: { attemptId: 'AT-1' } });
     f.publish({ id: '9', kind: ASSIGNMENT_SUBMIT_WRITE, status: 'sent', payload: { attemptId: 'AT-1' } });
     expect(f.leave).toHaveBeenCalledTimes(1);
-    expect(f.progress.updateContentProgress).toHaveBeenCalledTimes(1);
   });
 
   test('a refused submission keeps the page and lets the learner submit again', async () => {

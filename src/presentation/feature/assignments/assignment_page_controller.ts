@@ -30,7 +30,6 @@ import { RefusedWrite } from '../../../domain/core/outbox';
 import { isAllowedFile, mimeTypeOf, storedAnswerName } from '../../../domain/feature/assignments/answer_files';
 import { safeBaseName } from '../../../domain/feature/downloads/safe_file_name';
 import type { AlertService } from '../../core/services/alert_service';
-import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { AssignmentDetailState, type AssignmentDetailData } from '../../core/state/assignment_detail_state';
 
 /** One question's answer: a text, or the files uploaded for it. */
@@ -60,7 +59,6 @@ export interface AssignmentPageDeps {
   readonly uploadDocument: UploadDocument;
   readonly download: (url: string) => void;
   readonly fileUrl: AssignmentFileUrl;
-  readonly progress: ContentProgressReporter;
   readonly drafts: AssignmentDrafts;
   readonly outbox: Outbox;
   readonly clock: Clock;
@@ -192,7 +190,9 @@ export class AssignmentPageController extends AssignmentDetailState {
   /** The attempt page opens: the held reply of the same assignment serves, then the answers kept on the device return. */
   async openAttempt(assignmentId: string): Promise<void> {
     this.openedAt = this.deps.clock.now();
-    if (this.startResponse?.assignmentData.assignmentId !== assignmentId || this.inFlight) {
+    const held = this.startResponse;
+    // A held attempt already submitted cannot be answered: a re-attempt the server granted needs its own start.
+    if (held?.assignmentData.assignmentId !== assignmentId || this.inFlight || held.attemptResponse?.isSubmitted) {
       await this.startAss(assignmentId);
     }
     await this.loadDraft();
@@ -462,14 +462,13 @@ export class AssignmentPageController extends AssignmentDetailState {
     }
   }
 
-  /** The server took the attempt: progress, the pages close, then the completion dialog. */
+  /** The server took the attempt: the pages close, then the completion dialog. */
   private submitted(attemptId: string): void {
     if (this.completedAttempt === attemptId) return;
     this.completedAttempt = attemptId;
     // The draft is gone with the submission; the time on the page no longer counts anywhere.
     this.openedAt = undefined;
-    const a = this.startResponse?.assignmentData;
-    if (a) void this.deps.progress.updateContentProgress(a.assignmentId, a.title, 'Assignment', 100);
+    // Its progress report is the app-wide listener's, which also hears submissions sent after the page closed.
     const answered = this.getAnsweredCount();
     const unanswered = this.getUnansweredCount();
     runInAction(() => {

@@ -21,6 +21,7 @@ import {
   type AssignmentQuestionsArgs,
 } from './assignment_question/assignment_question_route';
 import { showAssignmentCompletion } from './assignment_question/assignment_completion';
+import { reportSubmittedAssignments } from './submission_progress';
 import { GetQuizList } from '../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
@@ -82,7 +83,6 @@ export const assignmentsFeature: PresentationFeature = {
           uploadDocument: r.get(UploadDocument),
           download: (url) => void r.get(DownloadFileService).download(url),
           fileUrl: r.get(AssignmentFileUrl),
-          progress: r.get(ContentProgressReporter),
           drafts: r.get(AssignmentDrafts),
           outbox: r.get(Outbox),
           clock: r.get(Clock),
@@ -98,6 +98,7 @@ export const assignmentsFeature: PresentationFeature = {
       controllers: [{ token: RunningQuizState }, { token: AssignmentDetailState }],
     });
   },
+  start: (registry) => void reportSubmittedAssignments(registry.get(Outbox), registry.get(ContentProgressReporter)),
   routes: [
     page(NOT_STARTED_ROUTE, () => import('./not_started/assignment_and_quiz_not_started')),
     page(ASSIGNMENT_QUESTIONS_ROUTE, () => import('./assignment_question/assignment_questions_view')),

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useState } from 'react';
+import { useContext, useEffect, useRef, useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { ASSIGNMENT_PERFORMANCE_ROUTE, QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
 import { useRouteArgs } from '../../core/routes/route_args';
@@ -33,6 +33,9 @@ import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_qu
 import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
+/** The assignment answering page (its own feature's route name). */
+const ASSIGNMENT_QUESTIONS_ROUTE = '/assignmentQuestionsView';
+
 export { CustomAppBarQuiz };
 
 function Badge({ submitted }: { submitted: boolean }) {
@@ -51,6 +54,8 @@ interface CardProps {
   onRequest: () => void;
   onResume: () => void;
   onReattempt: () => void;
+  /** An assignment attempt the learner may make: its answering page. */
+  onAttempt: () => void;
 }
 
 /** One attempt: title line, date and marks, and what it allows. */
@@ -62,6 +67,7 @@ export function AttemptCard({
   onRequest,
   onResume,
   onReattempt,
+  onAttempt,
 }: CardProps) {
   const kind = cardKind(attempt, isAssignment);
   const marks = attemptMarks(attempt, kind, isAssignment, pointsEnabled);
@@ -112,7 +118,7 @@ export function AttemptCard({
           ) : null}
           {right === 'resumeAttempt' ? <BrandGradientButton label="Resume Attempt" onTap={onResume} /> : null}
           {right === 'attempt' ? (
-            <BrandGradientButton label="Attempt" onTap={isAssignment ? undefined : onReattempt} />
+            <BrandGradientButton label="Attempt" onTap={isAssignment ? onAttempt : onReattempt} />
           ) : null}
         </div>
       </div>
@@ -172,6 +178,14 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
   const { scrollRef, extent, onScroll } = useHeaderCollapse(scale.screen.height * 0.4, 50);
   const load = () => void (isAssignment ? controller.getSummaryAttempts(id) : controller.getQuizAttemptList(id));
   const [cleared] = useState(() => controller.clearSummary());
+  const opening = useRef(false);
+  const openAttempt = () => {
+    // A double tap opens one page.
+    if (opening.current) return;
+    opening.current = true;
+    const done = () => (opening.current = false);
+    void navigator.root.push(ASSIGNMENT_QUESTIONS_ROUTE, { assignmentId: id, isResume: true }).then(done, done);
+  };
   useEffect(() => {
     load();
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -231,6 +245,7 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
         onRequest={() => openSheet(attempt.attemptId, !isAssignment || cardKind(attempt, true) === 'submitted')}
         onResume={() => void controller.reStartQuiz(attempt.attemptId, true, id, routeId)}
         onReattempt={() => void controller.reStartQuiz(attempt.attemptId, false, id, routeId)}
+        onAttempt={openAttempt}
       />
     ));
   };
