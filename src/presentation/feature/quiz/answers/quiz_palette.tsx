@@ -51,12 +51,11 @@ export function showQuestionPalette(
           <button
             type="button"
             key={q.elementId}
-            className={`kit-plain-button qp-tile${inSection ? ' qp-in-section' : ''}`}
+            className={`kit-plain-button qp-tile qp-${tileState(entry, currentElementId)}${inSection ? ' qp-in-section' : ''}`}
             data-testid="palette-tile"
             data-at={at}
           >
-            <span className="qp-number">{twoDigits(q.questionNumber)}</span>
-            <span className={`qp-state qp-${tileState(entry, currentElementId)}`} />
+            {twoDigits(q.questionNumber)}
             {entry?.isMarkedForReview ? <span role="img" aria-label="Marked" className="qp-mark" /> : null}
           </button>
         );
