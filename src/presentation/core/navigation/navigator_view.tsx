@@ -3,7 +3,6 @@ import {
   Component,
   Suspense,
   createContext,
-  memo,
   useContext,
   useEffect,
   useMemo,
@@ -142,32 +141,8 @@ interface HostProps {
   attributes?: Record<string, string>;
 }
 
-// The routes' content is kept apart from their host element: a push or pop changes
-// which entry shows (and, in test builds, which carries the top's attributes), and
-// that must not draw the pages and overlays underneath again.
-const PageBody = memo(function PageBody({ entry, stack }: { entry: RouteEntry; stack: NavigationStack }) {
-  const { pages, onError } = useSetup();
-  return (
-    <RouteScope entry={entry} stack={stack}>
-      <PageBoundary onError={onError} onRetry={() => pages.reload(entry.name)}>
-        <Suspense fallback={null}>
-          <LazyPage name={entry.name} pages={pages} />
-        </Suspense>
-      </PageBoundary>
-    </RouteScope>
-  );
-});
-
-const OverlayBody = memo(function OverlayBody({ entry, stack }: { entry: RouteEntry; stack: NavigationStack }) {
-  const content = entry.content as OverlayContent | undefined;
-  return (
-    <RouteScope entry={entry} stack={stack}>
-      {content?.(entry)}
-    </RouteScope>
-  );
-});
-
 function PageHost({ entry, stack, visible, attributes }: HostProps) {
+  const { pages, onError } = useSetup();
   return (
     <div
       className="app-route"
@@ -175,13 +150,20 @@ function PageHost({ entry, stack, visible, attributes }: HostProps) {
       aria-hidden={!visible}
       {...attributes}
     >
-      <PageBody entry={entry} stack={stack} />
+      <RouteScope entry={entry} stack={stack}>
+        <PageBoundary onError={onError} onRetry={() => pages.reload(entry.name)}>
+          <Suspense fallback={null}>
+            <LazyPage name={entry.name} pages={pages} />
+          </Suspense>
+        </PageBoundary>
+      </RouteScope>
     </div>
   );
 }
 
 /** Overlay routes render what they were pushed with, each above the routes under it. */
 function OverlayHost({ entry, stack, visible, attributes }: HostProps) {
+  const content = entry.content as OverlayContent | undefined;
   return (
     <div
       className="app-overlay-route"
@@ -190,7 +172,9 @@ function OverlayHost({ entry, stack, visible, attributes }: HostProps) {
       aria-hidden={!visible}
       {...attributes}
     >
-      <OverlayBody entry={entry} stack={stack} />
+      <RouteScope entry={entry} stack={stack}>
+        {content?.(entry)}
+      </RouteScope>
     </div>
   );
 }
