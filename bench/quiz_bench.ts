@@ -77,13 +77,12 @@ window.__bench = {
       Array.from({ length: count }, (_, i) => '<div style="width:56px;height:60px;border:1px solid #ccc;border-radius:8px;display:grid;place-items:center">' + (i + 1) + '</div>').join('') + '</div>';
     return (await this.afterFrame(() => true)) - start;
   },
-  textarea(text) {
+  textarea() {
     const host = this.host();
     // The app's text styles, so that the framework is measured and not the font.
     host.innerHTML = '<div style="padding:16px;font-family:' + getComputedStyle(document.body).fontFamily.replace(/"/g, "'") +
       '"><textarea id="bench-text" rows="4" style="width:100%;box-sizing:border-box;padding:10px;font:inherit;font-size:12px;resize:vertical"></textarea></div>';
     const area = document.getElementById('bench-text');
-    area.value = text;
     area.addEventListener('input', () => void area.value.length);
     return '#bench-text';
   },
@@ -240,10 +239,11 @@ async function main(): Promise<void> {
       const carousel = await bench(page, 'window.__bench.carousel(200)');
       const step = await bench(page, 'window.__bench.step(1)');
       const tiles = await bench(page, 'window.__bench.tiles(200)');
-      const bareSelector = (await page.evaluate(
-        (t) => (window as never as { __bench: { textarea(t: string): string } }).__bench.textarea(t),
-        long,
+      const bareSelector = (await page.evaluate(() =>
+        (window as never as { __bench: { textarea(): string } }).__bench.textarea(),
       )) as string;
+      // Filled by the driver as the app's field is: a text typed in lays out unlike one set as the value.
+      await page.locator(bareSelector).fill(long);
       const bareKey = await keystroke(page, bareSelector);
       await page.evaluate('window.__bench.clear()');
 

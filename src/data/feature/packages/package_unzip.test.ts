@@ -79,6 +79,22 @@ describe('unzipPackage', () => {
     expect(!result.ok && result.reason).toMatch(/larger than allowed/);
   });
 
+  it.each([
+    ['true', (real: number) => real],
+    ['too small', (real: number) => real - 1],
+    ['far too small', () => 1],
+    ['zero', () => 0],
+    ['too large', (real: number) => real * 3],
+  ])('inflates an entry whole whatever size its header claims (%s)', (_, claim) => {
+    const text = Array.from({ length: 400 }, (_, i) => `<p>page line ${i}</p>`).join('\n');
+    const bytes = zip({ 'index.html': strToU8(text) });
+    const central = bytes.length - 22 - (46 + 'index.html'.length);
+    const view = new DataView(bytes.buffer);
+    view.setUint32(central + 24, claim(text.length), true);
+    const result = unzipPackage(bytes, limits);
+    expect(result.ok && result.entries.map((e) => new TextDecoder().decode(e.bytes))).toEqual([text]);
+  });
+
   it('refuses bytes that are not a zip', () => {
     expect(unzipPackage(strToU8('not a zip at all'), limits)).toEqual({
       ok: false,

@@ -66,6 +66,8 @@ interface CentralEntry {
   readonly path: string;
   readonly method: number;
   readonly compressedSize: number;
+  /** What the header claims the entry inflates to: a hint for the buffer, never trusted. */
+  readonly claimedSize: number;
   readonly localOffset: number;
 }
 
@@ -83,6 +85,7 @@ function unpack(zip: Uint8Array, limits: UnzipLimits): PackageEntry[] {
     const flags = view.getUint16(at + 8, true);
     const method = view.getUint16(at + 10, true);
     const compressedSize = view.getUint32(at + 20, true);
+    const claimedSize = view.getUint32(at + 24, true);
     const nameLength = view.getUint16(at + 28, true);
     const extraLength = view.getUint16(at + 30, true);
     const commentLength = view.getUint16(at + 32, true);
@@ -100,7 +103,7 @@ function unpack(zip: Uint8Array, limits: UnzipLimits): PackageEntry[] {
     seen.add(checked.path);
     if (flags & 1) throw new Refused('The package is encrypted');
     if (method !== 0 && method !== 8) throw new Refused('The package uses a compression that is not supported');
-    wanted.push({ path: checked.path, method, compressedSize, localOffset });
+    wanted.push({ path: checked.path, method, compressedSize, claimedSize, localOffset });
   }
   for (const path of seen) {
     // A file named like another's folder cannot be laid out.
@@ -137,6 +140,18 @@ function entryBytes(zip: Uint8Array, view: DataView, entry: CentralEntry, budget
   }
   if (data.length * MAX_RATIO <= budget.left) {
     // Even a bomb this small stays inside what is left, so it may inflate in one go.
+    const claimed = entry.claimedSize;
+    if (claimed < data.length * MAX_RATIO) {
+      // Into a buffer of the claimed size and one byte more: without one the inflater keeps
+      // 128 KiB of room per entry and copies the result out. Filling the spare byte shows the
+      // claim was too small, and the entry is inflated again without it.
+      const sized = inflateSync(data, { out: new Uint8Array(claimed + 1) });
+      if (sized.length <= claimed) {
+        spend(sized.length);
+        // A claim too large would keep its whole buffer alive for a small file.
+        return sized.length === claimed ? sized : sized.slice();
+      }
+    }
     const out = inflateSync(data);
     spend(out.length);
     return out;

@@ -51,12 +51,11 @@ export function showQuestionPalette(
           <button
             type="button"
             key={q.elementId}
-            className={`kit-plain-button qp-tile${inSection ? ' qp-in-section' : ''}`}
+            className={`kit-plain-button qp-tile qp-${tileState(entry, currentElementId)}${inSection ? ' qp-in-section' : ''}`}
             data-testid="palette-tile"
-            onClick={() => at !== undefined && onSelect(at, () => close())}
+            data-at={at}
           >
-            <span className="qp-number">{twoDigits(q.questionNumber)}</span>
-            <span className={`qp-state qp-${tileState(entry, currentElementId)}`} />
+            {twoDigits(q.questionNumber)}
             {entry?.isMarkedForReview ? <span role="img" aria-label="Marked" className="qp-mark" /> : null}
           </button>
         );
@@ -69,7 +68,14 @@ export function showQuestionPalette(
               <span>{answered}</span>
               <span>{marked}</span>
             </div>
-            <div className="qp-items">
+            {/* One handler for all tiles: a handler each costs the sheet's first draw hundreds of bindings. */}
+            <div
+              className="qp-items"
+              onClick={(e) => {
+                const at = (e.target as HTMLElement).closest<HTMLElement>('[data-at]')?.dataset.at;
+                if (at !== undefined) onSelect(Number(at), () => close());
+              }}
+            >
               {entries.map((entry) =>
                 entry.type === QuestionListType.section ? (
                   <div key={entry.elementId} className="qp-section" data-testid="palette-section">
