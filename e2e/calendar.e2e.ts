@@ -157,8 +157,13 @@ describe('the course calendar', () => {
       if (button) await page.getByRole('button', { name: button }).waitFor();
     });
   const forum =
-    (route: string, elementId: string, subType: string): Landing =>
+    (route: string, elementId: string, subType: string, over = false): Landing =>
     async (page) => {
+      if (over) {
+        // A forum that is over says so over its screen once its detail has come; back closes the notice.
+        await page.getByText('Forum Validity Expired').waitFor();
+        await page.goBack();
+      }
       await waitForRoute(page, route);
       expect(await topArgs(page)).toMatchObject({ elementId, subType, type: 'CalendarEventType.discussionForum' });
     };
@@ -192,10 +197,10 @@ describe('the course calendar', () => {
     ['an assignment that is over', 'ASG-04', assignment('expired', undefined)],
     ['an assignment not started', 'ASG-03', assignment('notStarted', undefined)],
     ['an ongoing standard forum', 'C1-E-SDF', forum('/OnGoingDCF', 'C1-E-SDF', STANDARD)],
-    ['a standard forum that is over', 'C1-E-SDF-OVER', forum('/OnGoingDCF', 'C1-E-SDF-OVER', STANDARD)],
+    ['a standard forum that is over', 'C1-E-SDF-OVER', forum('/OnGoingDCF', 'C1-E-SDF-OVER', STANDARD, true)],
     ['a standard forum not started', 'CAL-DF-LATER', forum('/YetToStartDCF', 'CAL-DF-LATER', STANDARD)],
     ['an ongoing doubts forum', 'C1-E-FORUM', forum('/OnGoingDCF', 'C1-E-FORUM', DOUBTS)],
-    ['a doubts forum that is over', 'CAL-DCF-OVER', forum('/OnGoingDCF', 'CAL-DCF-OVER', DOUBTS)],
+    ['a doubts forum that is over', 'CAL-DCF-OVER', forum('/OnGoingDCF', 'CAL-DCF-OVER', DOUBTS, true)],
     ['a doubts forum not started', 'CAL-DCF-LATER', forum('/YetToStartDCF', 'CAL-DCF-LATER', DOUBTS)],
     [
       'a live class over with recordings',

@@ -45,8 +45,13 @@ async function next(page: Page, expected: string): Promise<void> {
   await card(page).getByTestId('question-card').waitFor();
 }
 
+/** Until no slide or transition runs: a card's place is read only once the pager has settled. */
+const settled = (page: Page) =>
+  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+
 /** A real touch: long press until the item lifts, then a vertical drag onto the target. */
 async function touchDrag(page: Page, item: Locator, target: Locator): Promise<void> {
+  await settled(page);
   const from = (await item.boundingBox())!;
   const to = (await target.boundingBox())!;
   const cdp = await page.context().newCDPSession(page);
