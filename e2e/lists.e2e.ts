@@ -129,11 +129,10 @@ describe('positioned list', () => {
 
     // Half an item scrolled off the top gives a negative leading edge.
     await lists(page, 'scrollAnimate', itemHeight(20) / 2);
-    await page.waitForFunction(() =>
-      (window as unknown as ListsWindow).__lists.positions().some((p) => p.index === 20 && p.itemLeadingEdge < 0),
-    );
-    const first = (await lists(page, 'positions')).find((p) => p.index === 20)!;
-    expect(first.itemLeadingEdge).toBeCloseTo(-Math.round(itemHeight(20) / 2) / viewport, 3);
+    // The animated scroll passes through smaller offsets on its way: the edge is read once it has arrived.
+    await expect
+      .poll(async () => (await lists(page, 'positions')).find((p) => p.index === 20)?.itemLeadingEdge ?? 0)
+      .toBeCloseTo(-Math.round(itemHeight(20) / 2) / viewport, 3);
   });
 
   test('a far scrollTo cross-fades to the item without building any item between', async () => {
