@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   showControls,
+  tapShown,
   requests,
   screenshot,
   seedSignedIn,
@@ -153,8 +154,7 @@ describe('video lectures', () => {
 
       // The entry's still picture stands in for the video until it plays.
       await page.getByTestId('reelcast-thumbnail').waitFor();
-      await showControls(page);
-      await page.click('[data-testid="reelcast-play-pause"]');
+      await tapShown(page, '[data-testid="reelcast-play-pause"]');
       const line = await page.waitForSelector('[data-testid="reelcast-subtitle-line"]', { timeout: 15_000 });
       expect(await line.textContent()).toContain('Welcome to the demo lecture');
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.2, null, {
@@ -217,8 +217,7 @@ describe('video lectures', () => {
     const page = await contentPage('phone', FRESH_COURSE);
     await openLecture(page, FRESH_COURSE);
     await page.getByTestId('content-video-player').waitFor();
-    await showControls(page);
-    await page.getByRole('button', { name: 'Open actions' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
     await page.getByRole('button', { name: 'Save offline' }).click();
     const renditions = page.getByTestId('flavour-row');
     await expect.poll(() => renditions.count()).toBe(2);
@@ -226,8 +225,7 @@ describe('video lectures', () => {
     await page.getByTestId('native-toast').filter({ hasText: 'File downloaded' }).waitFor();
 
     // The saved lecture counts as saved: a second save is refused without the dialog.
-    await showControls(page);
-    await page.getByRole('button', { name: 'Open actions' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
     await page.getByRole('button', { name: 'Saved for offline' }).click();
     await page.getByTestId('native-toast').filter({ hasText: 'File already exist' }).waitFor();
     expect(await page.getByTestId('download-flavour-video').count()).toBe(0);
@@ -250,8 +248,7 @@ describe('video lectures', () => {
     await page.getByTestId('content-video-player').waitFor();
     // The saved file itself plays, read from the device.
     await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0, null, { timeout: 15_000 });
-    await showControls(page);
-    await page.click('[data-testid="reelcast-play-pause"]');
+    await tapShown(page, '[data-testid="reelcast-play-pause"]');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 15_000,
     });
@@ -265,8 +262,7 @@ describe('video lectures', () => {
       const page = await contentPage(device, FRESH_COURSE, { keyboard: true });
       await openLecture(page, FRESH_COURSE);
       await page.getByTestId('content-video-player').waitFor();
-      await showControls(page);
-      await page.getByRole('button', { name: 'Open actions' }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
       await page.getByRole('button', { name: 'Rating', exact: true }).click();
       const card = page.getByTestId('rating-card');
       await card.waitFor();
@@ -287,8 +283,7 @@ describe('video lectures', () => {
       await page.goBack();
       await card.waitFor({ state: 'detached' });
 
-      await showControls(page);
-      await page.getByRole('button', { name: 'Write a note' }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Write a note' }));
       await page.getByTestId('note-create').waitFor();
       expect(await page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected')).toBe('true');
       await screenshot(page, `video-lecture-note-${device}`);
@@ -299,8 +294,7 @@ describe('video lectures', () => {
       await row(page, `${FRESH_COURSE}-E-VIDEO`).getByTestId('content-list-title').click();
       await waitForRoute(page, PLAYER);
       await page.getByTestId('content-video-player').waitFor();
-      await showControls(page);
-      await page.getByRole('button', { name: 'Ask a question' }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Ask a question' }));
       await page.getByTestId('qna-ask').waitFor();
       expect(await page.getByRole('tab', { name: 'Q & A' }).getAttribute('aria-selected')).toBe('true');
       expect(await page.getByTestId('player-sheet-plain-tab').count()).toBe(0);
