@@ -6,6 +6,7 @@ import {
   type DateTimeOutcome,
 } from '../../core/services/date_time_sheet';
 import { ForumListFilterSheet, type ForumListFilterTarget } from '../../entity/forum_list_filters';
+import { ListFilterSheet, type ListFilterKind } from '../../entity/list_filters';
 import { LearningCenterFilters } from '../../entity/learning_center_filters';
 import { QuestionSheets } from '../../entity/question_sheets';
 import { showCalendarSheet } from './calendar_sheet';
@@ -14,7 +15,7 @@ import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
 import type { FilterType } from './filter_type';
-import { showForumListFilter } from './gathering_filter_sheets';
+import { openListFilter, showForumListFilter } from './gathering_filter_sheets';
 import { QuestionFilterSheets } from './question_filter_sheets';
 
 export const filtersFeature: PresentationFeature = {
@@ -38,6 +39,15 @@ export const filtersFeature: PresentationFeature = {
         new (class extends DateTimeSheetOpener {
           open(options: DateTimeSheetOptions, onChange?: (outcome: DateTimeOutcome) => void) {
             return showCalendarSheet(sheetState(), options, onChange);
+          }
+        })(),
+    );
+    registry.registerLazySingleton(
+      ListFilterSheet,
+      () =>
+        new (class extends ListFilterSheet {
+          open(kind: ListFilterKind) {
+            return openListFilter(sheetState(), kind);
           }
         })(),
     );
