@@ -13,6 +13,7 @@ import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
+import { DateTimeSheetOpener } from '../../core/services/date_time_sheet';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
 import { CalendarSelectionViewController } from '../../widgets/vertical_date_picker/calendar_selection_view_controller';
 import { CalendarEventOpener } from './calendar_event_opener';
@@ -58,6 +59,7 @@ export const calendarFeature: PresentationFeature = {
           alerts: r.get(AlertService),
           clock: r.get(Clock),
           outbox: r.get(Outbox),
+          dateSheet: r.isRegistered(DateTimeSheetOpener) ? r.get(DateTimeSheetOpener) : undefined,
         }),
     );
     registry.registerLazySingleton(CalendarRepository, () => new CalendarRepository());
