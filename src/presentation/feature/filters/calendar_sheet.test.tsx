@@ -72,7 +72,7 @@ describe('the date and time sheet', () => {
     expect(between.state.saved?.text).toBe(`, . ${filter.selectedMeridiem}`);
   });
 
-  test('opened with a half of the day it starts on it, so an untouched Save keeps the caller\'s PM', async () => {
+  test("opened with a half of the day it starts on it, so an untouched Save keeps the caller's PM", async () => {
     const filter = new FilterController();
     expect(filter.selectedMeridiem).toBe('AM');
     let saved: DateTimeOutcome | undefined;
