@@ -359,9 +359,26 @@ describe('the course calendar', () => {
     await page.locator('[data-testid="self-task-form"][data-ready="true"]').waitFor();
     await expect.poll(() => form.getByTestId('self-task-title').inputValue()).toBe('Revise notes');
     await form.getByTestId('self-task-title').fill('Revise all notes');
+    // The end row's sheet opens on the stored time and half of the day; only the minutes change.
+    const end = form.getByTestId('self-task-end-field');
+    const before = await end.innerText();
+    const [, hour, meridiem] = /, (\d\d?):\d\d (AM|PM)/.exec(before)!;
+    await end.click();
+    const sheet = page.getByTestId('calendar-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('radio', { name: meridiem }).getAttribute('aria-checked')).toBe('true');
+    await sheet.getByRole('textbox', { name: 'Minutes' }).fill('45');
+    await expect.poll(() => sheet.getByTestId('calendar-selected').innerText()).toContain(`${hour}.45 ${meridiem}`);
+    await stillness(page);
+    await screenshot(page, 'calendar-date-time-sheet-tablet');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => end.innerText()).toBe(before.replace(/:\d\d (AM|PM)/, `:45 ${meridiem}`));
     await form.getByRole('button', { name: 'Save' }).click();
     await toast(page, 'Self Task Updated Successfully').waitFor();
-    expect(await requests({ method: 'PUT', path: `${TASKS}/*` })).toHaveLength(1);
+    const puts = await requests({ method: 'PUT', path: `${TASKS}/*` });
+    expect(puts).toHaveLength(1);
+    expect((puts[0].body as { endDate: string }).endDate).toMatch(/T\d\d:45:00\.000$/);
     await loaded(page);
     await card(page, 'Revise all notes').first().waitFor();
     // A toast that comes while another shows is dropped: let the first one go.
