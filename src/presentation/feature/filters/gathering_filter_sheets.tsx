@@ -15,7 +15,7 @@ import type { FilterController } from './filter_controller';
 import { CLEAR_FILTER_RESULT, FilterHeaderClass, FilterLastAccessedClass } from './filter_sections';
 import { contentAreaString } from './filter_type';
 
-/** "Clear Filter" of the sheets no list reads yet: their own choices go. */
+/** "Clear Filter" of the gathering sheets: their own choices go. */
 const clearGathered = (filter: FilterController) =>
   runInAction(() => {
     filter.selectedContentTypes = [];
