@@ -3,7 +3,7 @@ import { DEMO_LEARNER, type QnaSeed, type SeedAnswer, type SeedQuestion } from '
 /** The threads of the ongoing and the expired standard forum, and the questions of one forum content. */
 export const STANDARD_FORUM = 'C1-E-SDF';
 export const EXPIRED_STANDARD_FORUM = 'C1-E-SDF-OVER';
-export const FORUM_CONTENT = 'C1-E-FORUM-VIDEO';
+export const FORUM_CONTENT = 'C1-E-VIDEO';
 /** Forum posts belong to no course's own question list. */
 const FORUM_COURSE = 'FORUM';
 

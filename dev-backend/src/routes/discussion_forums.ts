@@ -140,14 +140,14 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     return {
       __v: 0,
       elementDetails: CONTENTS.map((c, i) => ({
-        elementId: `${f.elementId}-${c.id}`,
+        elementId: contentId(f, c),
         type: c.type,
         title: c.title,
         isBookMarked: false,
         breadcrumbTitle: 'Unit 1 > Getting started',
         status: 'published',
         createdOn: CREATED,
-        qnAmetaData: contentCounts(state, `${f.elementId}-${c.id}`, i),
+        qnAmetaData: contentCounts(state, contentId(f, c), i),
       })),
     };
   });
@@ -158,7 +158,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const { elementId } = request.params as { elementId: string };
     const query = request.query as Query;
     const f = forumsOf(state).find((item) => item.activityId === query.activityId);
-    const i = CONTENTS.findIndex((c) => f && `${f.elementId}-${c.id}` === elementId);
+    const i = CONTENTS.findIndex((c) => f && contentId(f, c) === elementId);
     if (!f || i < 0) return text(reply, 404, 'Content not found');
     const c = CONTENTS[i]!;
     return [
@@ -193,7 +193,11 @@ function contentCounts(state: DevState, elementId: string, i: number) {
 }
 
 const CONTENTS = [
-  { id: 'VIDEO', type: 'video', title: 'Welcome video' },
-  { id: 'DOC', type: 'document', title: 'Course handbook' },
-  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz' },
+  { id: 'VIDEO', type: 'video', title: 'Welcome video', element: 'C1-E-VIDEO' },
+  { id: 'DOC', type: 'document', title: 'Course handbook', element: 'C1-E-PDF' },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ' },
 ];
+
+/** The first course's own forum asks about its real elements (so "Go to Content" opens them); others about made-up ones. */
+const contentId = (f: SeedForum, c: (typeof CONTENTS)[number]) =>
+  f.elementId === 'C1-E-FORUM' ? c.element : `${f.elementId}-${c.id}`;
