@@ -170,6 +170,24 @@ describe('a standard forum', () => {
     await thread(screen, 'Q-NEW-1').waitFor();
   });
 
+  test('offline the new thread waits in the outbox with its sheet open, and goes once the connection is back', async () => {
+    const page = await openForumList('phone', 'Standard Discussion');
+    const screen = await openForum(page, 'Class discussion');
+    await thread(screen, 'T-SDF-2').waitFor();
+    await screen.getByTestId('forum-thread-add').click();
+    const sheet = page.getByTestId('qna-edit');
+    await sheet.getByTestId('qna-title').fill('Posted while offline');
+    await page.context().setOffline(true);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.locator('[data-testid="qna-send"][data-busy="true"]').waitFor();
+    expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(0);
+    await page.context().setOffline(false);
+    await toast(page, 'Thread Posted Successfully').waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);
+    await thread(screen, 'Q-NEW-1').waitFor();
+  });
+
   test('an expired forum is read only: no new thread, no up-vote', async () => {
     const page = await openForumList('phone', 'Standard Discussion');
     await page
