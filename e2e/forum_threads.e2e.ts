@@ -60,12 +60,6 @@ const toast = (page: Page, text: string) => page.getByTestId('toast-message').fi
 const headerCounts = (screen: Locator) =>
   screen.getByTestId('forum-header').getByTestId('forum-count').allTextContents();
 
-/** Every running animation (a sheet sliding in) has ended. */
-const animationsDone = (page: Page) =>
-  page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-
 /** Holds a press on the card until its menu opens. */
 async function longPress(target: Locator): Promise<void> {
   await target.dispatchEvent('pointerdown', { pointerId: 1, isPrimary: true });
@@ -297,46 +291,29 @@ describe('the forum sheets and the header bookmark', () => {
       .filter((r) => r.query.elementId === 'C1-E-SDF')
       .map((r) => r.query);
 
-  test.each<Device>(['phone', 'tablet'])(
-    "a standard forum's threads filtered and searched; the list's own filter asks its tab again (%s)",
-    async (device) => {
-      const page = await openForumList(device, 'Standard Discussion');
-      const listings = async () =>
-        (await requests({ path: '/api/courseservice/discussion-forum/discussion-forum-activities' })).map(
-          (r) => r.query.discussionForumCategory,
-        );
-      const before = (await listings()).length;
-      await page.getByTestId('forum-filter').click();
-      const listSheet = page.getByTestId('forum-list-filter-sheet');
-      await listSheet.waitFor();
-      await animationsDone(page);
-      await screenshot(page, `forum-list-filter-${device}`);
-      await listSheet.getByRole('button', { name: 'Apply Filter' }).click();
-      await listSheet.waitFor({ state: 'detached' });
-      await expect.poll(async () => (await listings()).slice(before)).toEqual(['standard_discussion_forum']);
+  test.each<Device>(['phone', 'tablet'])("a standard forum's threads filtered and searched (%s)", async (device) => {
+    const page = await openForumList(device, 'Standard Discussion');
+    const screen = await openForum(page, 'Class discussion');
+    await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(3);
+    await screen.getByRole('button', { name: 'Filter' }).click();
+    const filterSheet = page.getByTestId('question-filter-sheet');
+    await filterSheet.waitFor();
+    await filterSheet.getByRole('button', { name: 'Threads I Intitited' }).click();
+    await filterSheet.getByRole('button', { name: 'Apply Filter' }).click();
+    await filterSheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await threadQueries()).at(-1)?.filters).toBeTruthy();
+    await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(1);
+    await thread(screen, 'T-SDF-2').waitFor();
 
-      const screen = await openForum(page, 'Class discussion');
-      await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(3);
-      await screen.getByRole('button', { name: 'Filter' }).click();
-      const filterSheet = page.getByTestId('question-filter-sheet');
-      await filterSheet.waitFor();
-      await filterSheet.getByRole('button', { name: 'Threads I Intitited' }).click();
-      await filterSheet.getByRole('button', { name: 'Apply Filter' }).click();
-      await filterSheet.waitFor({ state: 'detached' });
-      await expect.poll(async () => (await threadQueries()).at(-1)?.filters).toBeTruthy();
-      await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(1);
-      await thread(screen, 'T-SDF-2').waitFor();
-
-      await screen.getByRole('button', { name: 'Search' }).click();
-      const searchSheet = page.getByTestId('question-search-sheet');
-      await searchSheet.getByTestId('question-search-field').fill('reading');
-      await searchSheet.getByTestId('question-search-button').click();
-      await searchSheet.waitFor({ state: 'detached' });
-      await expect.poll(async () => (await threadQueries()).at(-1)).toMatchObject({ skip: '0', search: 'reading' });
-      await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(1);
-      await thread(screen, 'T-SDF-1').waitFor();
-    },
-  );
+    await screen.getByRole('button', { name: 'Search' }).click();
+    const searchSheet = page.getByTestId('question-search-sheet');
+    await searchSheet.getByTestId('question-search-field').fill('reading');
+    await searchSheet.getByTestId('question-search-button').click();
+    await searchSheet.waitFor({ state: 'detached' });
+    await expect.poll(async () => (await threadQueries()).at(-1)).toMatchObject({ skip: '0', search: 'reading' });
+    await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(1);
+    await thread(screen, 'T-SDF-1').waitFor();
+  });
 
   test('a refused header bookmark flips back; rapid taps end as last chosen', async () => {
     const page = await openForumList('phone', 'Standard Discussion');

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import lockIcon from '../../assets/images/icon_lock_visibility_criteria.svg';
-import filterIcon from '../../assets/images/filter.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import {
   DFTypeSelected,
@@ -183,15 +182,6 @@ export const DiscussionForum = observer(function DiscussionForum() {
           onClick={openSort}
         >
           <img src={sortIcon} alt="" className="df-sort-icon" />
-        </button>
-        <button
-          type="button"
-          className="kit-plain-button"
-          aria-label="Filter"
-          data-testid="forum-filter"
-          onClick={() => void controller.openListFilter()}
-        >
-          <img src={filterIcon} alt="" className="df-sort-icon" />
         </button>
       </div>
       <div className="df-tabs" role="tablist">
