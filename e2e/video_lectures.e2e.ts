@@ -188,7 +188,7 @@ describe('video lectures', () => {
     await openLecture(page, FRESH_COURSE);
     await page.getByTestId('content-video-player').waitFor();
     await page.waitForSelector('[data-testid="reelcast-controls"]');
-    await page.getByRole('button', { name: 'Attachments' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Attachments' }));
     await page.getByTestId('video-attachments').waitFor();
     await screenshot(page, 'video-lecture-attachments-phone');
     const rows = page.getByTestId('video-attachment-row');
@@ -196,13 +196,13 @@ describe('video lectures', () => {
     await rows.nth(0).click();
     await waitForRequest({ method: 'GET', path: '/api_v3/service/attachment_attachmentasset/serve/1_attach01' });
 
-    await page.getByRole('button', { name: 'Attachments' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Attachments' }));
     await page.getByTestId('video-attachment-row').nth(1).click();
     await page.getByText('The file could not be found').waitFor();
 
     // Saving offline offers the ready renditions only; one tap saves one.
-    await page.getByRole('button', { name: 'Open actions' }).click();
-    await page.getByRole('button', { name: 'Save offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
+    await tapShown(page, page.getByRole('button', { name: 'Save offline' }));
     const renditions = page.getByTestId('flavour-row');
     await expect.poll(() => renditions.allTextContents()).toEqual(['Source5.00 Mb', '1.5 Mbit/s MP42.50 Mb']);
     await screenshot(page, 'video-lecture-renditions-phone');
@@ -218,7 +218,7 @@ describe('video lectures', () => {
     await openLecture(page, FRESH_COURSE);
     await page.getByTestId('content-video-player').waitFor();
     await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
-    await page.getByRole('button', { name: 'Save offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Save offline' }));
     const renditions = page.getByTestId('flavour-row');
     await expect.poll(() => renditions.count()).toBe(2);
     await renditions.nth(0).click();
@@ -226,7 +226,7 @@ describe('video lectures', () => {
 
     // The saved lecture counts as saved: a second save is refused without the dialog.
     await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
-    await page.getByRole('button', { name: 'Saved for offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Saved for offline' }));
     await page.getByTestId('native-toast').filter({ hasText: 'File already exist' }).waitFor();
     expect(await page.getByTestId('download-flavour-video').count()).toBe(0);
 
@@ -263,7 +263,7 @@ describe('video lectures', () => {
       await openLecture(page, FRESH_COURSE);
       await page.getByTestId('content-video-player').waitFor();
       await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
-      await page.getByRole('button', { name: 'Rating', exact: true }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Rating', exact: true }));
       const card = page.getByTestId('rating-card');
       await card.waitFor();
       await page.getByRole('button', { name: '2 star' }).click();
