@@ -54,8 +54,8 @@ const FABLES: readonly [title: string, moral: string, story: readonly string[]][
   ],
 ];
 
-/** Paragraphs per section: enough for several 5000 px pages at 360 px wide. */
-const PARAGRAPHS_PER_SECTION = 14;
+/** Paragraphs per section: enough for several 5000 px pages at 360 px wide, and a page inside the book at 800. */
+const PARAGRAPHS_PER_SECTION = 28;
 
 const xhtml = (title: string, body: string) => `<?xml version="1.0" encoding="UTF-8"?>
 <!DOCTYPE html>
