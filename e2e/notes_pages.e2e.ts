@@ -215,6 +215,8 @@ describe('a note opens at its own page', () => {
       // (laid out afresh) shows one within a page's worth of paragraphs of the noted one, far from its top.
       const shown = await settledParagraph(reader);
       expect(Math.abs(shown - noted), `noted ${noted}, shown ${shown}`).toBeLessThan(perPage);
+      // The sheet lists the book's neighbours in the course.
+      await reader.getByTestId('player-sheet').getByText('Lecture notes').waitFor();
       await screenshot(reader, `note-opens-book-page-${device}`);
     },
   );
