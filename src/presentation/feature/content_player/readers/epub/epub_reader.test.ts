@@ -122,7 +122,7 @@ describe('the EPUB reader', () => {
     ["a note's first page", '1/10', 0, 1],
     // The book is laid out shorter than when the note was written: its end.
     ['a page past the end', '9/9', 23_700, 5],
-  ])("opens at %s instead of the stored CFI, and reports from there", async (_, start, offset, page) => {
+  ])('opens at %s instead of the stored CFI, and reports from there', async (_, start, offset, page) => {
     const { reader, book, update, controller } = await epubReader(undefined, { startPosition: start });
     await update(0, 23_700);
     expect(book.gotoEpubCfi).not.toHaveBeenCalled();
