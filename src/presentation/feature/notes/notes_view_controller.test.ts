@@ -251,7 +251,8 @@ describe('note writes', () => {
     controller.editorController.setText('<p>Second thoughts</p>');
     useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K2')));
     expect(await save()).toBe(false);
-    const texts = useCases.creation.call.mock.calls.map(([p]) => (p as { description: string }).description);
+    const calls = useCases.creation.call.mock.calls as unknown as [{ description: string }][];
+    const texts = calls.map(([p]) => p.description);
     expect(texts).toHaveLength(2);
     expect(texts[0]).toContain('First try');
     expect(texts[1]).toContain('Second thoughts');
