@@ -37,7 +37,8 @@ describe('ContentListItem', () => {
   test('a pinned row is tinted and shows the pin; the pin does nothing, the title taps the row', () => {
     const onTap = vi.fn();
     render(<ContentListItem {...base} breadcrumb="Unit 1 / Notes" pinned onTap={onTap} />);
-    expect(screen.getByTestId('content-list-item').style.background).toMatch(/#F7F8F9|rgb\(247, 248, 249\)/i);
+    // The tint is the pinned class of the rows' style sheet.
+    expect(screen.getByTestId('content-list-item').classList.contains('kit-cli-pinned')).toBe(true);
     fireEvent.click(screen.getByTestId('content-list-pin'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('content-list-title'));

@@ -172,4 +172,30 @@ describe('ViewportPosition', () => {
     position.jumpTo(position.pixels + 20_000);
     expect(heard).toEqual(['now']);
   });
+
+  test.each([
+    ['at the end', 1500 + 25 * 120 - 500],
+    ['in the middle', 2000],
+  ])('a page appended keeps the heights measured and the rows on screen where they were (%s)', (_, top) => {
+    const { position, scroller } = positionedAt(30, 0);
+    const mounted = new Set<number>();
+    // The first five rows are tall, the rest 120 px, against the first guess of 50.
+    const heightOf = (index: number) => (index < 5 ? 300 : 120);
+    mountWindow(position, mounted, heightOf);
+    for (let step = 0; step < 20 && scroller.scrollTop < top; step++) {
+      scroller.scrollTop = Math.min(top, scroller.scrollTop + 400);
+      position.onScroll();
+      mountWindow(position, mounted, heightOf);
+    }
+    const shown = 5 + Math.floor((top - 1500) / 120);
+    const before = position.viewportTop(shown);
+    const estimate = position.layout.estimate;
+
+    position.configure({ itemCount: 45, centre: 0, anchor: 0, cacheExtent: 1000 });
+    mountWindow(position, mounted, heightOf);
+    expect(position.viewportTop(shown)).toBe(before);
+    expect(position.itemOffset(shown)).toBe(1500 + (shown - 5) * 120);
+    expect(position.layout.estimate).toBe(estimate);
+    expect(mounted.has(shown)).toBe(true);
+  });
 });

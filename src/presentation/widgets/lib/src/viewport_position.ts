@@ -209,9 +209,11 @@ export class ViewportPosition implements ListScrollPosition {
       options.cacheExtent === this.cache
     )
       return;
-    if (countChanged) this.layout = new ListLayout(options.itemCount);
+    const wasEmpty = this.layout.count === 0;
+    // Rows added or removed keep the heights measured, so the rows on screen stay where they are.
+    if (countChanged) this.layout = this.layout.withCount(options.itemCount);
     if (centreChanged) this.p = 0;
-    if (!this.configured || countChanged || centreChanged) this.cacheShown = 0;
+    if (!this.configured || centreChanged || (countChanged && wasEmpty)) this.cacheShown = 0;
     this.configured = true;
     this.centre = options.centre;
     this.anchorValue = options.anchor;
