@@ -19,9 +19,11 @@ describe('ContentListItem', () => {
     expect(screen.queryByTestId('swipe')).toBeNull();
   });
 
-  test('with one swipe action it does', () => {
+  test('with one swipe action it does, its pane built once the row is pressed', () => {
     render(<ContentListItem {...base} endActionView={<b>Delete</b>} />);
-    expect(screen.getByTestId('swipe')).not.toBeNull();
+    expect(screen.queryByTestId('swipe-action-end')).toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('swipe'));
+    expect(screen.getByTestId('swipe-action-end')).not.toBeNull();
     expect(screen.queryByTestId('swipe-action-start')).toBeNull();
   });
 

@@ -37,6 +37,8 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     undefined,
   );
   const [rowWidth, setRowWidth] = useState(0);
+  // The panes are built once the row is first pressed: a long list mounts many rows that are never swiped.
+  const [pressed, setPressed] = useState(false);
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
   // The width and direction the handlers of one gesture see before the next render.
@@ -84,6 +86,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   };
 
   const down = (event: ReactPointerEvent) => {
+    setPressed(true);
     if (row.current) measure(row.current);
     drag.current = { x: event.clientX, y: event.clientY, from: offset, pointer: event.pointerId };
   };
@@ -144,8 +147,8 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
       onPointerUp={up}
       onPointerCancel={up}
     >
-      {pane(leftPane, 'left')}
-      {pane(rightPane, 'right')}
+      {pressed && pane(leftPane, 'left')}
+      {pressed && pane(rightPane, 'right')}
       <div
         style={moved(offset)}
         onTransitionEnd={(event) => event.target === event.currentTarget && setSettling(false)}
