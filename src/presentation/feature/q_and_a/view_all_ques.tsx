@@ -126,10 +126,16 @@ const AllQuestionsList = observer(function AllQuestionsList({
         itemCount={list.length + (footer ? 1 : 0)}
         itemBuilder={itemBuilder}
         controller={scroll}
+        cacheExtent={CACHE_EXTENT}
+        batchExtent={BATCH_EXTENT}
+        deferCache
       />
     </div>
   );
 });
+
+const CACHE_EXTENT = 1500;
+const BATCH_EXTENT = 120;
 
 /** One row, drawn from its entry: a page appended to the list leaves the rows before it alone. */
 const AllQuestionRow = observer(function AllQuestionRow({

@@ -8,6 +8,10 @@ export interface LazyListViewProps {
   controller: ListScrollController;
   /** Pixels built beyond each edge of the viewport. */
   cacheExtent?: number;
+  /** Renders the cache moving along when there is time, so a scroll's frames stay short. */
+  deferCache?: boolean;
+  /** Pixels mounted beyond the cache each time it moves (half the viewport by default). */
+  batchExtent?: number;
   testId?: string;
 }
 

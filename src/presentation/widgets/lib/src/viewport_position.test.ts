@@ -198,4 +198,34 @@ describe('ViewportPosition', () => {
     expect(position.layout.estimate).toBe(estimate);
     expect(mounted.has(shown)).toBe(true);
   });
+
+  test.each([
+    ['half the viewport by default', undefined, 250],
+    ['the batch asked for', 100, 100],
+  ])('scrolled past its cache, a list mounts beyond it %s', (_, batchExtent, beyond) => {
+    const { frames, pending, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 0, anchor: 0, cacheExtent: 1000, batchExtent });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    for (let frame = 0; frame < 10 && (frame === 0 || pending.size > 0); frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 50);
+    }
+    const reached: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      const held = position.window.last;
+      scroller.scrollTop += 10;
+      position.onScroll();
+      mountWindow(position, mounted, () => 50);
+      if (position.window.last !== held) reached.push(position.window.last);
+    }
+    // 50 px items: the last item mounted lies the batch beyond the screen and its cache.
+    const bottom = (top: number) => Math.floor((top + 500 + 1000 + beyond) / 50);
+    expect(reached.length).toBeGreaterThan(0);
+    expect(position.window.last).toBeLessThanOrEqual(bottom(scroller.scrollTop));
+    expect(position.window.last).toBeGreaterThanOrEqual(bottom(scroller.scrollTop) - beyond / 50);
+  });
 });

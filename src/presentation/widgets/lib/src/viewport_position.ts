@@ -30,6 +30,7 @@ export class ViewportPosition implements ListScrollPosition {
   private anchorValue = 0;
   private height = 0;
   private cache = 0;
+  private batch: number | undefined;
   private p: number;
   private originPx = 0;
   private translation = 0;
@@ -198,7 +199,15 @@ export class ViewportPosition implements ListScrollPosition {
   // ---- set-up from the view
 
   /** Called while rendering; changes nothing when the properties are the same. */
-  configure(options: { itemCount: number; centre: number; anchor: number; cacheExtent: number }): void {
+  configure(options: {
+    itemCount: number;
+    centre: number;
+    anchor: number;
+    cacheExtent: number;
+    /** Pixels mounted beyond the cache each time it moves; half the viewport when left out. */
+    batchExtent?: number;
+  }): void {
+    this.batch = options.batchExtent;
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
     if (
@@ -435,7 +444,7 @@ export class ViewportPosition implements ListScrollPosition {
    * screen is built at once.
    */
   private nextWindow(needed: ItemWindow, held: ItemWindow): ItemWindow {
-    if (this.cacheShown > 0) return this.computeWindow(this.height / 2);
+    if (this.cacheShown > 0) return this.computeWindow(Math.min(this.height / 2, this.batch ?? Infinity));
     if (held.last >= held.first || this.centre >= this.layout.count - 1) return needed;
     const top = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
     return { first: needed.first, last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)) };
