@@ -15,7 +15,10 @@ export interface LazyListViewProps {
   testId?: string;
 }
 
-/** An ordinary lazily built list from its first item: only the items in and near the view are mounted. */
+/**
+ * An ordinary lazily built list from its first item: only the items in and
+ * near the view are mounted, and its first frame paints the screen's alone.
+ */
 export function LazyListView({ cacheExtent = 250, ...props }: LazyListViewProps) {
-  return <UnboundedCustomScrollView {...props} centreIndex={0} anchor={0} cacheExtent={cacheExtent} />;
+  return <UnboundedCustomScrollView {...props} centreIndex={0} anchor={0} cacheExtent={cacheExtent} screenFirst />;
 }

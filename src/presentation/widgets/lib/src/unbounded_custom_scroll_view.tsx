@@ -38,6 +38,8 @@ export interface UnboundedCustomScrollViewProps {
    * default): smaller, the cache moves in more, shorter renders.
    */
   batchExtent?: number;
+  /** The first frame paints only the screen's items; the cache starts a frame later. */
+  screenFirst?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -87,7 +89,14 @@ const Item = memo(function Item({
 export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps) {
   const { itemCount, itemBuilder, centreIndex, anchor, controller, cacheExtent, frames } = props;
   const [position] = useState(() => new ViewportPosition(itemCount, controller, frames));
-  position.configure({ itemCount, centre: centreIndex, anchor, cacheExtent, batchExtent: props.batchExtent });
+  position.configure({
+    itemCount,
+    centre: centreIndex,
+    anchor,
+    cacheExtent,
+    batchExtent: props.batchExtent,
+    screenFirst: props.screenFirst,
+  });
   useSyncExternalStore(position.subscribe, position.snapshot);
   const [, setLater] = useState(0);
   const deferCache = props.deferCache ?? false;

@@ -228,4 +228,26 @@ describe('ViewportPosition', () => {
     expect(position.window.last).toBeLessThanOrEqual(bottom(scroller.scrollTop));
     expect(position.window.last).toBeGreaterThanOrEqual(bottom(scroller.scrollTop) - beyond / 50);
   });
+
+  test.each([
+    ['by default the cache starts in the first frame', false, [true, true]],
+    ['screen first, it starts a frame later', true, [false, true]],
+  ])('opened, %s', (_, screenFirst, grown) => {
+    const { frames, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000, screenFirst });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    mountWindow(position, mounted, () => 100);
+    const screen = position.window.first;
+    const seen: boolean[] = [];
+    for (let frame = 0; frame < 2; frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+      seen.push(position.window.first < screen);
+    }
+    expect(seen).toEqual(grown);
+  });
 });

@@ -31,6 +31,7 @@ export class ViewportPosition implements ListScrollPosition {
   private height = 0;
   private cache = 0;
   private batch: number | undefined;
+  private screenFirst = false;
   private p: number;
   private originPx = 0;
   private translation = 0;
@@ -206,8 +207,11 @@ export class ViewportPosition implements ListScrollPosition {
     cacheExtent: number;
     /** Pixels mounted beyond the cache each time it moves; half the viewport when left out. */
     batchExtent?: number;
+    /** Whether the first frame paints only the screen's items, the cache starting a frame later. */
+    screenFirst?: boolean;
   }): void {
     this.batch = options.batchExtent;
+    this.screenFirst = options.screenFirst ?? false;
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
     if (
@@ -239,13 +243,17 @@ export class ViewportPosition implements ListScrollPosition {
 
   private scheduleRamp(): void {
     if (this.rampFrame !== undefined || this.cacheShown >= this.cache) return;
-    this.rampFrame = this.frames.request(() => {
+    const step = () => {
       this.rampFrame = undefined;
       // Half a screen on each side per frame.
       this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(this.height / 2, 50));
       this.refreshWindow();
       this.scheduleRamp();
-    });
+    };
+    // The screen's items are painted alone first; the cache starts in the frame after.
+    this.rampFrame = this.frames.request(
+      this.cacheShown === 0 && this.screenFirst ? () => (this.rampFrame = this.frames.request(step)) : step,
+    );
   }
 
   bind(scroller: HTMLElement, canvas: HTMLElement): void {
