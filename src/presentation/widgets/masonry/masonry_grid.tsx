@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { masonryColumns } from './masonry';
+import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cellsInWindow, columnStarts, masonryColumns } from './masonry';
 import './masonry_grid.css';
 
 export interface MasonryGridProps<T> {
@@ -12,23 +12,178 @@ export interface MasonryGridProps<T> {
   testId?: string;
 }
 
-/** The app's staggered two-column grid of cards; each card fades in by its place in the columns. */
+/** From this many items on, only the cards in and near the view are drawn: a full draw of 1 000 cards took seconds. */
+export const MASONRY_WINDOW_FROM = 60;
+/** Pixels drawn beyond each edge of the view. */
+const REACH = 600;
+const STAGGER_MS = 60;
+const COLUMNS = 2;
+
+interface View {
+  top: number;
+  bottom: number;
+}
+
+const scrollsY = (el: Element) => /(auto|scroll|overlay)/.test(getComputedStyle(el).overflowY);
+
+function scrollParent(el: HTMLElement): HTMLElement | undefined {
+  for (let p = el.parentElement; p; p = p.parentElement) if (scrollsY(p)) return p;
+  return undefined;
+}
+
+/** The part of the grid on screen, widened by `REACH`, in the grid's own coordinates; none while it is not shown. */
+function viewOf(grid: HTMLElement, scroller: HTMLElement | undefined): View | undefined {
+  const rect = grid.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return undefined;
+  let clipTop = 0;
+  let clipBottom = window.innerHeight;
+  if (scroller) {
+    const box = scroller.getBoundingClientRect();
+    clipTop = Math.max(clipTop, box.top);
+    clipBottom = Math.min(clipBottom, box.bottom);
+  }
+  return { top: clipTop - rect.top - REACH, bottom: clipBottom - rect.top + REACH };
+}
+
+const sameRanges = (a: readonly { from: number; to: number }[], b: readonly { from: number; to: number }[]) =>
+  a.length === b.length && a.every((r, i) => r.from === b[i]!.from && r.to === b[i]!.to);
+
+/**
+ * The app's staggered two-column grid of cards; each card fades in by its place in the columns.
+ * A long grid draws only the cards in and near the view, with the rest of each column held by spacers
+ * of their measured (or, not yet drawn, estimated) heights.
+ */
 export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId }: MasonryGridProps<T>) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const windowed = items.length >= MASONRY_WINDOW_FROM;
+  const [view, setView] = useState<View>(() => ({ top: -REACH, bottom: window.innerHeight + REACH }));
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const heights = useRef(new Map<string, number>());
+  const shown = useRef(new Map<string, number>());
+  const observed = useRef(new Map<Element, string>());
+  const sizes = useRef<ResizeObserver | null>(null);
+  const trackers = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
+  const drawn = useRef<{ from: number; to: number }[]>([]);
+  const layout = useRef<{ starts: number[][] }>({ starts: [] });
+
+  const columns = masonryColumns(items, COLUMNS, estimate);
+  const keys = columns.map((column) => column.map(({ item }) => keyOf(item)));
+  const starts = columns.map((column, c) =>
+    columnStarts(
+      column.map(({ item }, i) => heights.current.get(keys[c]![i]!) ?? estimate(item)),
+      gap,
+    ),
+  );
+  const ranges = windowed
+    ? starts.map((s) => cellsInWindow(s, view.top, view.bottom))
+    : columns.map((column) => ({ from: 0, to: column.length }));
+  layout.current.starts = starts;
+
+  // A card's fade waits by its row among the cards drawn with it (by its row in the whole grid while every card is drawn).
+  let firstNew = Number.POSITIVE_INFINITY;
+  columns.forEach((column, c) => {
+    for (let i = ranges[c]!.from; i < ranges[c]!.to; i++)
+      if (!shown.current.has(keys[c]![i]!)) firstNew = Math.min(firstNew, column[i]!.index);
+  });
+  const nextShown = new Map<string, number>();
+  const delayOf = (key: string, index: number) => {
+    const known = shown.current.get(key);
+    const delay =
+      known ?? (windowed ? Math.floor(index / 2) - Math.floor(firstNew / 2) : Math.floor(index / 2)) * STAGGER_MS;
+    nextShown.set(key, delay);
+    return delay;
+  };
+
+  useLayoutEffect(() => {
+    shown.current = nextShown;
+    drawn.current = ranges;
+  });
+
+  useLayoutEffect(() => {
+    const grid = root.current;
+    if (!grid || !windowed) return;
+    const scroller = scrollParent(grid);
+    const update = () => {
+      const next = viewOf(grid, scroller);
+      if (!next) return;
+      const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
+      if (!sameRanges(wanted, drawn.current)) setView(next);
+    };
+    const cells = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = observed.current.get(entry.target);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        if (key === undefined || height === 0 || heights.current.get(key) === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) remeasured();
+    });
+    sizes.current = cells;
+    for (const el of observed.current.keys()) cells.observe(el);
+    const boxes = new ResizeObserver(update);
+    boxes.observe(grid);
+    if (scroller) boxes.observe(scroller);
+    const target: HTMLElement | Window = scroller ?? window;
+    target.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    update();
+    return () => {
+      target.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+      boxes.disconnect();
+      cells.disconnect();
+      sizes.current = null;
+    };
+  }, [windowed]);
+
+  // One ref callback per card, so that a redraw does not stop and start watching its size.
+  const track = (key: string) => {
+    let ref = trackers.current.get(key);
+    if (!ref) {
+      ref = (el: HTMLDivElement | null) => {
+        if (!el) return;
+        observed.current.set(el, key);
+        sizes.current?.observe(el);
+        return () => {
+          observed.current.delete(el);
+          sizes.current?.unobserve(el);
+          trackers.current.delete(key);
+        };
+      };
+      trackers.current.set(key, ref);
+    }
+    return ref;
+  };
+
   return (
-    <div className="kit-masonry" data-testid={testId} style={{ gap } as CSSProperties}>
-      {masonryColumns(items, 2, estimate).map((column, c) => (
-        <div className="kit-masonry-column" key={c} style={{ gap }}>
-          {column.map(({ item, index }) => (
-            <div
-              className="kit-masonry-cell"
-              key={keyOf(item)}
-              style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
-            >
-              {render(item, index)}
-            </div>
-          ))}
-        </div>
-      ))}
+    <div className="kit-masonry" data-testid={testId} ref={root} style={{ gap } as CSSProperties}>
+      {columns.map((column, c) => {
+        const { from, to } = ranges[c]!;
+        const s = starts[c]!;
+        return (
+          <div className="kit-masonry-column" key={c} style={{ gap }}>
+            {from > 0 ? <div className="kit-masonry-spacer" style={{ height: s[from]! - gap }} /> : null}
+            {column.slice(from, to).map(({ item, index }, i) => {
+              const key = keys[c]![from + i]!;
+              return (
+                <div
+                  className="kit-masonry-cell"
+                  key={key}
+                  ref={windowed ? track(key) : undefined}
+                  style={{ animationDelay: `${delayOf(key, index)}ms` }}
+                >
+                  {render(item, index)}
+                </div>
+              );
+            })}
+            {to < column.length ? (
+              <div className="kit-masonry-spacer" style={{ height: s[column.length]! - s[to]! - gap }} />
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }
