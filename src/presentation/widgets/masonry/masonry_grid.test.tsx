@@ -61,12 +61,13 @@ function mount(count: number) {
     </div>,
   );
   const drawn = () => [...view.container.querySelectorAll<HTMLElement>('[data-card]')].map((el) => el.dataset.card!);
-  const spacers = (column: number) =>
-    [
-      ...view.container
-        .querySelectorAll('.kit-masonry-column')
-        [column]!.querySelectorAll<HTMLElement>('.kit-masonry-spacer'),
-    ].map((el) => ({ first: el.previousElementSibling === null, height: parseFloat(el.style.height) }));
+  const spacers = (column: number) => {
+    const box = view.container.querySelectorAll('.kit-masonry-column').item(column);
+    return [...box.querySelectorAll<HTMLElement>('.kit-masonry-spacer')].map((el) => ({
+      first: el.previousElementSibling === null,
+      height: parseFloat(el.style.height),
+    }));
+  };
   const cell = (key: string) => view.container.querySelector(`[data-card="${key}"]`)!.parentElement!;
   const scrollTo = (to: number) =>
     act(() => {
