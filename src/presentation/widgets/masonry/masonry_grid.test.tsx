@@ -31,10 +31,14 @@ class FakeResizeObserver {
 }
 
 let offset = 0;
+let frames: FrameRequestCallback[] = [];
 beforeEach(() => {
   offset = 0;
+  frames = [];
   FakeResizeObserver.all = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  vi.stubGlobal('cancelAnimationFrame', () => undefined);
   // The grid scrolled by `offset` inside a 760-high box at the top of the window.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const top = this.classList.contains('kit-masonry') ? -offset : 0;
@@ -69,10 +73,12 @@ function mount(count: number) {
     }));
   };
   const cell = (key: string) => view.container.querySelector(`[data-card="${key}"]`)!.parentElement!;
+  /** A scroll, then the next frame. */
   const scrollTo = (to: number) =>
     act(() => {
       offset = to;
       view.getByTestId('scroller').dispatchEvent(new Event('scroll'));
+      for (const frame of frames.splice(0)) frame(0);
     });
   return { drawn, spacers, cell, scrollTo };
 }
@@ -104,6 +110,18 @@ describe('MasonryGrid', () => {
     grid.scrollTo(0);
     expect(grid.drawn()).toContain('card-0');
     expect(grid.drawn()).not.toContain('card-400');
+  });
+
+  test('a scroll the drawn cards still cover beyond the view changes nothing', () => {
+    const grid = mount(1000);
+    const before = grid.drawn();
+    // The first draw reaches 1 400 down (14 cards a column); the view (760 high) needs 300 below it,
+    // which the drawn cards cover up to 340 down.
+    grid.scrollTo(340);
+    expect(grid.drawn()).toEqual(before);
+    grid.scrollTo(341);
+    expect(grid.drawn()).not.toEqual(before);
+    expect(grid.drawn()).toContain('card-33');
   });
 
   test('a drawn card keeps its measured height once it is out of view', () => {

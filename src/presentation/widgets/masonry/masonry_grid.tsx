@@ -1,3 +1,4 @@
+import { flushSync } from 'react-dom';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cellsInWindow, columnStarts, masonryColumns } from './masonry';
 import './masonry_grid.css';
@@ -14,8 +15,13 @@ export interface MasonryGridProps<T> {
 
 /** From this many items on, only the cards in and near the view are drawn: a full draw of 1 000 cards took seconds. */
 export const MASONRY_WINDOW_FROM = 60;
-/** Pixels drawn beyond each edge of the view. */
+/** Pixels drawn beyond each edge of the view when the drawn cards are chosen again. */
 const REACH = 600;
+/**
+ * The drawn cards are chosen again only once they no longer cover this much beyond the view, so
+ * that most frames of a scroll change nothing and the others add a card or two.
+ */
+const NEED = 300;
 const STAGGER_MS = 60;
 const COLUMNS = 2;
 
@@ -31,7 +37,7 @@ function scrollParent(el: HTMLElement): HTMLElement | undefined {
   return undefined;
 }
 
-/** The part of the grid on screen, widened by `REACH`, in the grid's own coordinates; none while it is not shown. */
+/** The part of the grid on screen, in the grid's own coordinates; none while it is not shown. */
 function viewOf(grid: HTMLElement, scroller: HTMLElement | undefined): View | undefined {
   const rect = grid.getBoundingClientRect();
   if (rect.width === 0 && rect.height === 0) return undefined;
@@ -42,11 +48,15 @@ function viewOf(grid: HTMLElement, scroller: HTMLElement | undefined): View | un
     clipTop = Math.max(clipTop, box.top);
     clipBottom = Math.min(clipBottom, box.bottom);
   }
-  return { top: clipTop - rect.top - REACH, bottom: clipBottom - rect.top + REACH };
+  return { top: clipTop - rect.top, bottom: clipBottom - rect.top };
 }
 
-const sameRanges = (a: readonly { from: number; to: number }[], b: readonly { from: number; to: number }[]) =>
-  a.length === b.length && a.every((r, i) => r.from === b[i]!.from && r.to === b[i]!.to);
+const widened = (view: View, by: number): View => ({ top: view.top - by, bottom: view.bottom + by });
+
+type Range = { from: number; to: number };
+const covers = (drawn: readonly Range[], wanted: readonly Range[]) =>
+  drawn.length === wanted.length &&
+  wanted.every((r, i) => r.from === r.to || (r.from >= drawn[i]!.from && r.to <= drawn[i]!.to));
 
 /**
  * The app's staggered two-column grid of cards; each card fades in by its place in the columns.
@@ -56,14 +66,14 @@ const sameRanges = (a: readonly { from: number; to: number }[], b: readonly { fr
 export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId }: MasonryGridProps<T>) {
   const root = useRef<HTMLDivElement | null>(null);
   const windowed = items.length >= MASONRY_WINDOW_FROM;
-  const [view, setView] = useState<View>(() => ({ top: -REACH, bottom: window.innerHeight + REACH }));
+  const [view, setView] = useState<View>(() => widened({ top: 0, bottom: window.innerHeight }, REACH));
   const [, remeasured] = useReducer((n: number) => n + 1, 0);
   const heights = useRef(new Map<string, number>());
   const shown = useRef(new Map<string, number>());
   const observed = useRef(new Map<Element, string>());
   const sizes = useRef<ResizeObserver | null>(null);
   const trackers = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
-  const drawn = useRef<{ from: number; to: number }[]>([]);
+  const drawn = useRef<Range[]>([]);
   const layout = useRef<{ starts: number[][] }>({ starts: [] });
 
   const columns = masonryColumns(items, COLUMNS, estimate);
@@ -103,11 +113,24 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     const grid = root.current;
     if (!grid || !windowed) return;
     const scroller = scrollParent(grid);
+    // Read once a frame, before it is drawn: the layout is then clean (no forced layout per scroll
+    // event), and the cards added land in that very frame.
+    let frame = 0;
+    const choose = (now: boolean) => {
+      const seen = viewOf(grid, scroller);
+      if (!seen) return;
+      const wanted = layout.current.starts.map((s) => cellsInWindow(s, seen.top - NEED, seen.bottom + NEED));
+      if (covers(drawn.current, wanted)) return;
+      const next = widened(seen, REACH);
+      if (now) flushSync(() => setView(next));
+      else setView(next);
+    };
     const update = () => {
-      const next = viewOf(grid, scroller);
-      if (!next) return;
-      const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
-      if (!sameRanges(wanted, drawn.current)) setView(next);
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        choose(true);
+      });
     };
     const cells = new ResizeObserver((entries) => {
       let changed = false;
@@ -128,8 +151,9 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
-    update();
+    choose(false);
     return () => {
+      if (frame) cancelAnimationFrame(frame);
       target.removeEventListener('scroll', update);
       window.removeEventListener('resize', update);
       boxes.disconnect();
