@@ -5,6 +5,7 @@ import { MASONRY_WINDOW_FROM, MasonryGrid } from './masonry_grid';
 
 // Every card is estimated 100 high with no gap, so the columns take the items in turn:
 // the left one holds the even items, item 2k at 100·k.
+const byIndex = (a: string, b: string) => Number(a.slice(5)) - Number(b.slice(5));
 const items = (count: number) => Array.from({ length: count }, (_, i) => `card-${i}`);
 
 /** Stands in for the browser's size watcher; `report` tells what a card measures. */
@@ -112,16 +113,15 @@ describe('MasonryGrid', () => {
     expect(grid.drawn()).not.toContain('card-400');
   });
 
-  test('a scroll the drawn cards still cover beyond the view changes nothing', () => {
+  test('a scroll the drawn cards still cover changes nothing', () => {
     const grid = mount(1000);
     const before = grid.drawn();
-    // The first draw reaches 1 400 down (14 cards a column); the view (760 high) needs 300 below it,
-    // which the drawn cards cover up to 340 down.
-    grid.scrollTo(340);
+    // The first draw reaches 1 400 down (14 cards a column); the view (760 high) wants 600 below it,
+    // which the drawn cards cover up to 40 down; the cards above stay until a card is added.
+    grid.scrollTo(40);
     expect(grid.drawn()).toEqual(before);
-    grid.scrollTo(341);
-    expect(grid.drawn()).not.toEqual(before);
-    expect(grid.drawn()).toContain('card-33');
+    grid.scrollTo(41);
+    expect(grid.drawn().sort(byIndex)).toEqual([...before, 'card-28', 'card-29'].sort(byIndex));
   });
 
   test('a drawn card keeps its measured height once it is out of view', () => {

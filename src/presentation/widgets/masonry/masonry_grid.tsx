@@ -1,4 +1,3 @@
-import { flushSync } from 'react-dom';
 import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cellsInWindow, columnStarts, masonryColumns } from './masonry';
 import './masonry_grid.css';
@@ -15,13 +14,8 @@ export interface MasonryGridProps<T> {
 
 /** From this many items on, only the cards in and near the view are drawn: a full draw of 1 000 cards took seconds. */
 export const MASONRY_WINDOW_FROM = 60;
-/** Pixels drawn beyond each edge of the view when the drawn cards are chosen again. */
+/** Pixels drawn beyond each edge of the view. */
 const REACH = 600;
-/**
- * The drawn cards are chosen again only once they no longer cover this much beyond the view, so
- * that most frames of a scroll change nothing and the others add a card or two.
- */
-const NEED = 300;
 const STAGGER_MS = 60;
 const COLUMNS = 2;
 
@@ -113,23 +107,22 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     const grid = root.current;
     if (!grid || !windowed) return;
     const scroller = scrollParent(grid);
-    // Read once a frame, before it is drawn: the layout is then clean (no forced layout per scroll
-    // event), and the cards added land in that very frame.
+    // Read once a frame, where the layout is clean (a read per scroll event forced a layout each time).
+    // The cards go in by React's own schedule, outside the frame: a draw inside the frame callback
+    // delayed the frames it fell in, and waiting to add several cards at once made longer frames.
     let frame = 0;
-    const choose = (now: boolean) => {
+    const choose = () => {
       const seen = viewOf(grid, scroller);
       if (!seen) return;
-      const wanted = layout.current.starts.map((s) => cellsInWindow(s, seen.top - NEED, seen.bottom + NEED));
-      if (covers(drawn.current, wanted)) return;
       const next = widened(seen, REACH);
-      if (now) flushSync(() => setView(next));
-      else setView(next);
+      const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
+      if (!covers(drawn.current, wanted)) setView(next);
     };
     const update = () => {
       if (frame) return;
       frame = requestAnimationFrame(() => {
         frame = 0;
-        choose(true);
+        choose();
       });
     };
     const cells = new ResizeObserver((entries) => {
@@ -151,7 +144,7 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     const target: HTMLElement | Window = scroller ?? window;
     target.addEventListener('scroll', update, { passive: true });
     window.addEventListener('resize', update);
-    choose(false);
+    choose();
     return () => {
       if (frame) cancelAnimationFrame(frame);
       target.removeEventListener('scroll', update);
