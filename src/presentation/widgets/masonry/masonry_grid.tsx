@@ -24,23 +24,25 @@ interface View {
   bottom: number;
 }
 
-const scrollsY = (el: Element) => /(auto|scroll|overlay)/.test(getComputedStyle(el).overflowY);
+const clips = (el: Element) => getComputedStyle(el).overflowY !== 'visible';
 
-function scrollParent(el: HTMLElement): HTMLElement | undefined {
-  for (let p = el.parentElement; p; p = p.parentElement) if (scrollsY(p)) return p;
-  return undefined;
+/** The boxes around the grid that cut off what is shown of it (a scrolling box among them). */
+function clippingBoxes(el: HTMLElement): HTMLElement[] {
+  const boxes: HTMLElement[] = [];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) if (clips(p)) boxes.push(p);
+  return boxes;
 }
 
 /** The part of the grid on screen, in the grid's own coordinates; none while it is not shown. */
-function viewOf(grid: HTMLElement, scroller: HTMLElement | undefined): View | undefined {
+function viewOf(grid: HTMLElement, boxes: readonly HTMLElement[]): View | undefined {
   const rect = grid.getBoundingClientRect();
   if (rect.width === 0 && rect.height === 0) return undefined;
   let clipTop = 0;
   let clipBottom = window.innerHeight;
-  if (scroller) {
-    const box = scroller.getBoundingClientRect();
-    clipTop = Math.max(clipTop, box.top);
-    clipBottom = Math.min(clipBottom, box.bottom);
+  for (const box of boxes) {
+    const r = box.getBoundingClientRect();
+    clipTop = Math.max(clipTop, r.top);
+    clipBottom = Math.min(clipBottom, r.bottom);
   }
   return { top: clipTop - rect.top, bottom: clipBottom - rect.top };
 }
@@ -106,13 +108,13 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
   useLayoutEffect(() => {
     const grid = root.current;
     if (!grid || !windowed) return;
-    const scroller = scrollParent(grid);
+    const boxes = clippingBoxes(grid);
     // Read once a frame, where the layout is clean (a read per scroll event forced a layout each time).
     // The cards go in by React's own schedule, outside the frame: a draw inside the frame callback
     // delayed the frames it fell in, and waiting to add several cards at once made longer frames.
     let frame = 0;
     const choose = () => {
-      const seen = viewOf(grid, scroller);
+      const seen = viewOf(grid, boxes);
       if (!seen) return;
       const next = widened(seen, REACH);
       const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
@@ -138,18 +140,18 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     });
     sizes.current = cells;
     for (const el of observed.current.keys()) cells.observe(el);
-    const boxes = new ResizeObserver(update);
-    boxes.observe(grid);
-    if (scroller) boxes.observe(scroller);
-    const target: HTMLElement | Window = scroller ?? window;
-    target.addEventListener('scroll', update, { passive: true });
+    const resized = new ResizeObserver(update);
+    resized.observe(grid);
+    boxes.forEach((box) => resized.observe(box));
+    // Whichever of the boxes around scrolls the grid (scroll events do not bubble, but pass the document).
+    document.addEventListener('scroll', update, { capture: true, passive: true });
     window.addEventListener('resize', update);
     choose();
     return () => {
       if (frame) cancelAnimationFrame(frame);
-      target.removeEventListener('scroll', update);
+      document.removeEventListener('scroll', update, { capture: true });
       window.removeEventListener('resize', update);
-      boxes.disconnect();
+      resized.disconnect();
       cells.disconnect();
       sizes.current = null;
     };
