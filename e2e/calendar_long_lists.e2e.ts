@@ -1,6 +1,15 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { backendUrl, screenshot, seedSignedIn, setupE2E, signInToken, stillness, waitForRoute } from './support';
+import {
+  backendUrl,
+  screenshot,
+  seedSignedIn,
+  setupE2E,
+  signInToken,
+  stillness,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 const COURSE = {
@@ -21,14 +30,14 @@ const HOME_ARGS = {
 };
 
 /** The calendar of a course with 2 000 events in March 2026, opened on 24 March. */
-async function openBusyCalendar(): Promise<Page> {
+async function openBusyCalendar(device: Device): Promise<Page> {
   const seeded = await fetch(backendUrl('/__dev/calendar'), {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ referenceDay: '2026-03-24', bulkMonth: true }),
   });
   expect(seeded.ok).toBe(true);
-  const page = await e2e.newPage('phone', { timezoneId: 'UTC' });
+  const page = await e2e.newPage(device, { timezoneId: 'UTC' });
   await page.clock.setFixedTime(new Date('2026-03-24T10:00:00Z'));
   await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
   await page.goto(e2e.url('/'));
@@ -94,49 +103,52 @@ const scrollToDay = (page: Page, listId: string, day: string, edge: 'top' | 'bot
   );
 
 describe('a calendar with 2 000 events in a month', () => {
-  test('the schedule mounts only the cards near the view, opens at its month and stays filled when scrolled', async () => {
-    const page = await openBusyCalendar();
-    // Opened at its month, whose banner heads the view.
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const list = document.querySelector('[data-testid="schedule-list"]')!;
-          const month = list.querySelector('[data-month="2026-3"]')!;
-          return Math.abs(month.getBoundingClientRect().top - list.getBoundingClientRect().top) <= 1;
-        }),
-      )
-      .toBe(true);
-    // Every day keeps its row, whether or not its cards are mounted.
-    expect(await page.locator('[data-testid="schedule-list"] [data-day^="2026-3-"]').count()).toBe(31);
-    const first = await mounted(page, 'schedule-list');
-    expect(first).toBeGreaterThan(0);
-    expect(first).toBeLessThan(100);
-    expect(await uncovered(page, 'schedule-list')).toEqual([]);
-    await stillness(page);
-    await screenshot(page, 'calendar-busy-schedule-phone');
+  test.each<Device>(['phone', 'tablet'])(
+    'the schedule mounts only the cards near the view, opens at its month and stays filled when scrolled (%s)',
+    async (device) => {
+      const page = await openBusyCalendar(device);
+      // Opened at its month, whose banner heads the view.
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const list = document.querySelector('[data-testid="schedule-list"]')!;
+            const month = list.querySelector('[data-month="2026-3"]')!;
+            return Math.abs(month.getBoundingClientRect().top - list.getBoundingClientRect().top) <= 1;
+          }),
+        )
+        .toBe(true);
+      // Every day keeps its row, whether or not its cards are mounted.
+      expect(await page.locator('[data-testid="schedule-list"] [data-day^="2026-3-"]').count()).toBe(31);
+      const first = await mounted(page, 'schedule-list');
+      expect(first).toBeGreaterThan(0);
+      expect(first).toBeLessThan(100);
+      expect(await uncovered(page, 'schedule-list')).toEqual([]);
+      await stillness(page);
+      await screenshot(page, `calendar-busy-schedule-${device}`);
 
-    await scrollToDay(page, 'schedule-list', '2026-3-15', 'top');
-    await expect.poll(() => uncovered(page, 'schedule-list')).toEqual([]);
-    await scrollToDay(page, 'schedule-list', '2026-3-31', 'bottom');
-    // The last day's final card is mounted where its column ends, in the view.
-    await expect.poll(() => uncovered(page, 'schedule-list')).toEqual([]);
-    await expect
-      .poll(() =>
-        page.evaluate(() => {
-          const view = document.querySelector('[data-testid="schedule-list"]')!.getBoundingClientRect();
-          const column = document.querySelector('[data-day="2026-3-31"] [data-day-cards]')!;
-          const cards = column.querySelectorAll('[data-testid="calendar-card"]');
-          const lastBox = cards[cards.length - 1]?.closest('[data-day-cards] > div');
-          const bottom = lastBox?.getBoundingClientRect().bottom ?? NaN;
-          return Math.abs(bottom - column.getBoundingClientRect().bottom) <= 1 && bottom <= view.bottom + 1;
-        }),
-      )
-      .toBe(true);
-    expect(await mounted(page, 'schedule-list')).toBeLessThan(100);
-  });
+      await scrollToDay(page, 'schedule-list', '2026-3-15', 'top');
+      await expect.poll(() => uncovered(page, 'schedule-list')).toEqual([]);
+      await scrollToDay(page, 'schedule-list', '2026-3-31', 'bottom');
+      // The last day's final card is mounted where its column ends, in the view.
+      await expect.poll(() => uncovered(page, 'schedule-list')).toEqual([]);
+      await expect
+        .poll(() =>
+          page.evaluate(() => {
+            const view = document.querySelector('[data-testid="schedule-list"]')!.getBoundingClientRect();
+            const column = document.querySelector('[data-day="2026-3-31"] [data-day-cards]')!;
+            const cards = column.querySelectorAll('[data-testid="calendar-card"]');
+            const lastBox = cards[cards.length - 1]?.closest('[data-day-cards] > div');
+            const bottom = lastBox?.getBoundingClientRect().bottom ?? NaN;
+            return Math.abs(bottom - column.getBoundingClientRect().bottom) <= 1 && bottom <= view.bottom + 1;
+          }),
+        )
+        .toBe(true);
+      expect(await mounted(page, 'schedule-list')).toBeLessThan(100);
+    },
+  );
 
   test('the month list brings a tapped day into the view, filled with its cards', async () => {
-    const page = await openBusyCalendar();
+    const page = await openBusyCalendar('phone');
     await page.getByRole('button', { name: 'Calendar views' }).click();
     await page.getByTestId('view-bar').getByRole('button', { name: 'Month' }).click();
     await page

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 
 /** Above this many cards a list mounts only the cards in and near its view. */
-export const WINDOWED_ABOVE = 150;
+export const WINDOWED_ABOVE = 400;
 /** Pixels mounted beyond each edge of the view. */
 export const WINDOW_MARGIN = 600;
 
