@@ -58,6 +58,8 @@ async function openBusyCalendar(device: Device): Promise<Page> {
     .locator('[data-testid="schedule-list"][data-windowed="true"] [data-testid="calendar-card"]')
     .first()
     .waitFor();
+  // The loader goes a second after the reply.
+  await page.waitForFunction(() => !document.querySelector('[data-overlay-kind="dialog"]'));
   return page;
 }
 
