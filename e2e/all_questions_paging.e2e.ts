@@ -1,29 +1,20 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { requests, screenshot, setupE2E, signedInPage, type Device } from './support';
+import { openCourseTile, requests, screenshot, setupE2E, type CoursePageOpening, type Device } from './support';
 
 const e2e = setupE2E();
+const OPENING: CoursePageOpening = {
+  courseOfferingName: 'Bench course',
+  programName: 'BSc Life Sciences',
+  semesterName: 'Semester 2',
+  category: 'Science',
+};
 const QUESTIONS = '/api/courseservice/qna/questions/';
 // The course the local back end fills with a thousand questions.
 const COURSE = 'A-CO-2';
 
 async function openAllQuestions(device: Device): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(async (course) => {
-    await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Bench course' });
-    window.__app!.navigateIn(0, '/contentpage', {
-      courseOfferingName: 'Bench course',
-      programName: 'BSc Life Sciences',
-      semesterName: 'Semester 2',
-      category: 'Science',
-      courseId: course,
-      courseOfferingId: course,
-    });
-  }, COURSE);
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
-  await page.getByTestId('more-tile').filter({ hasText: 'All Q & A' }).click();
+  const page = await openCourseTile(e2e, device, COURSE, OPENING, 'All Q & A');
   await page.getByTestId('qna-all-row').first().waitFor();
   return page;
 }

@@ -9,25 +9,13 @@ import {
   stillness,
   waitForRoute,
   type Device,
+  FIRST_COURSE,
+  FIRST_COURSE_HOME,
 } from './support';
 
 const e2e = setupE2E();
-const COURSE = {
-  courseId: 'A-C-1',
-  courseOfferingId: 'A-CO-1',
-  termId: 'T-2026-SPRING',
-  programPlanId: 'PP-1',
-  courseOfferingName: 'Foundations of Data',
-  courseEnrollmentId: 'A-CE-1',
-};
-const HOME_ARGS = {
-  courseOfferingName: 'Foundations of Data',
-  programName: 'Bachelor of Business Administration',
-  semesterName: 'Semester 2',
-  category: 'Required',
-  courseId: 'A-C-1',
-  courseOfferingId: 'A-CO-1',
-};
+const COURSE = FIRST_COURSE;
+const HOME_ARGS = FIRST_COURSE_HOME;
 
 /** The calendar of a course with 2 000 events in March 2026, opened on 24 March. */
 async function openBusyCalendar(device: Device): Promise<Page> {

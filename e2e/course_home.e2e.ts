@@ -12,6 +12,7 @@ import {
   waitForRequest,
   waitForRoute,
   type Device,
+  FIRST_COURSE_HOME,
 } from './support';
 
 const e2e = setupE2E();
@@ -23,14 +24,7 @@ const COURSE = {
   courseOfferingName: 'Foundations of Data',
   courseEnrollmentId: 'A-CE-1',
 };
-const HOME_ARGS = {
-  courseOfferingName: 'Foundations of Data',
-  programName: 'Bachelor of Business Administration',
-  semesterName: 'Semester 2',
-  category: 'Required',
-  courseId: 'A-C-1',
-  courseOfferingId: 'A-CO-1',
-};
+const HOME_ARGS = FIRST_COURSE_HOME;
 
 /** Signs in, makes the first course current as its card would, and opens its home on the learn tab. */
 async function openCourseHome(device: Device, before?: () => Promise<unknown>): Promise<Page> {

@@ -8,8 +8,9 @@ import {
   openListElement,
   screenshot,
   seedSignedIn,
+  openCourseTile,
+  type CoursePageOpening,
   setupE2E,
-  signedInPage,
   signInToken,
   stillness,
   waitForRoute,
@@ -17,6 +18,12 @@ import {
 } from './support';
 
 const e2e = setupE2E();
+const OPENING: CoursePageOpening = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'BSc Data',
+  semesterName: 'Semester 1',
+  category: 'Science',
+};
 
 const COURSE = 'A-CO-1';
 
@@ -104,22 +111,7 @@ describe('the bookmark list filter', () => {
 
 describe('the notes filter', () => {
   test('the course\'s "All Notes " tab shows only the chosen type and all notes once cleared (tablet)', async () => {
-    const page = await signedInPage(e2e, 'tablet');
-    await page.getByTestId('dashboard').waitFor();
-    await page.evaluate(async (course) => {
-      await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Foundations of Data' });
-      window.__app!.navigateIn(0, '/contentpage', {
-        courseOfferingName: 'Foundations of Data',
-        programName: 'BSc Data',
-        semesterName: 'Semester 1',
-        category: 'Science',
-        courseId: course,
-        courseOfferingId: course,
-      });
-    }, COURSE);
-    await page.getByTestId('content-area-view').waitFor();
-    await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
-    await page.getByTestId('more-tile').filter({ hasText: 'All Notes' }).click();
+    const page = await openCourseTile(e2e, 'tablet', COURSE, OPENING, 'All Notes');
     await page.locator('[data-testid="notes-list"][data-state="ready"]').waitFor();
     await expect.poll(async () => (await shownIds(page, 'note-row', 'data-note-id')).length).toBeGreaterThan(3);
     const all = await shownIds(page, 'note-row', 'data-note-id');

@@ -8,13 +8,20 @@ import {
   PLAYER,
   requests,
   screenshot,
+  openCourseTile,
+  type CoursePageOpening,
   setupE2E,
-  signedInPage,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
+const OPENING: CoursePageOpening = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'BSc Data',
+  semesterName: 'Semester 1',
+  category: 'Science',
+};
 
 const COURSE = 'A-CO-1';
 const NOTES = '/api/courseservice/course-notes';
@@ -37,22 +44,7 @@ async function openNotesTab(device: Device): Promise<Page> {
 
 /** The course's content page on its "All Notes " tab, the list drawn. */
 async function openAllNotes(device: Device): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(async (course) => {
-    await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Foundations of Data' });
-    window.__app!.navigateIn(0, '/contentpage', {
-      courseOfferingName: 'Foundations of Data',
-      programName: 'BSc Data',
-      semesterName: 'Semester 1',
-      category: 'Science',
-      courseId: course,
-      courseOfferingId: course,
-    });
-  }, COURSE);
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
-  await page.getByTestId('more-tile').filter({ hasText: 'All Notes' }).click();
+  const page = await openCourseTile(e2e, device, COURSE, OPENING, 'All Notes');
   await page.locator('[data-testid="notes-list"][data-state="ready"]').waitFor();
   await noteRow(page, 'NOTE-2').waitFor();
   return page;

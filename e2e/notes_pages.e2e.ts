@@ -10,14 +10,21 @@ import {
   playerShows,
   progressPuts,
   screenshot,
+  openCourseTile,
+  type CoursePageOpening,
   setupE2E,
   showPlayerControls,
-  signedInPage,
   waitForRoute,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
+const OPENING: CoursePageOpening = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'BSc Data',
+  semesterName: 'Semester 1',
+  category: 'Science',
+};
 
 const COURSE = 'A-CO-1';
 // Book moves wait a second to settle and then animate: polls get room on a loaded machine.
@@ -56,22 +63,7 @@ async function writeNote(page: Page, text: string): Promise<string> {
 
 /** A fresh page on the course's "All Notes " tab; the note with `text` opened, then its element's title tapped. */
 async function openNoteFromAllNotes(device: Device, text: string, title: string): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(async (course) => {
-    await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Foundations of Data' });
-    window.__app!.navigateIn(0, '/contentpage', {
-      courseOfferingName: 'Foundations of Data',
-      programName: 'BSc Data',
-      semesterName: 'Semester 1',
-      category: 'Science',
-      courseId: course,
-      courseOfferingId: course,
-    });
-  }, COURSE);
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
-  await page.getByTestId('more-tile').filter({ hasText: 'All Notes' }).click();
+  const page = await openCourseTile(e2e, device, COURSE, OPENING, 'All Notes');
   const row = page
     .locator('[data-testid="notes-list"][data-state="ready"] [data-testid="note-row"]')
     .filter({ hasText: text });

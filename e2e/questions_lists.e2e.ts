@@ -6,13 +6,20 @@ import {
   openListElement,
   requests,
   screenshot,
+  openCourseTile,
+  type CoursePageOpening,
   setupE2E,
-  signedInPage,
   waitForRequest,
   type Device,
 } from './support';
 
 const e2e = setupE2E();
+const OPENING: CoursePageOpening = {
+  courseOfferingName: 'Cell Biology',
+  programName: 'BSc Life Sciences',
+  semesterName: 'Semester 2',
+  category: 'Science',
+};
 const QUESTIONS = '/api/courseservice/qna/questions/';
 const COURSE = 'A-CO-1';
 
@@ -39,22 +46,7 @@ async function openQuestionTab(device: Device): Promise<Page> {
 
 /** The course area's "All Q & A" tab with its first page drawn. */
 async function openAllQuestions(device: Device): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(async (course) => {
-    await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });
-    window.__app!.navigateIn(0, '/contentpage', {
-      courseOfferingName: 'Cell Biology',
-      programName: 'BSc Life Sciences',
-      semesterName: 'Semester 2',
-      category: 'Science',
-      courseId: course,
-      courseOfferingId: course,
-    });
-  }, COURSE);
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
-  await page.getByTestId('more-tile').filter({ hasText: 'All Q & A' }).click();
+  const page = await openCourseTile(e2e, device, COURSE, OPENING, 'All Q & A');
   await page.getByTestId('qna-all-row').first().waitFor();
   return page;
 }

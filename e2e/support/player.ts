@@ -17,6 +17,24 @@ export async function signedInPage(e2e: E2ESession, device: Device = 'phone'): P
   return page;
 }
 
+/** The seeded first course as the course openers hand it over, and its course home's arguments. */
+export const FIRST_COURSE = {
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+  termId: 'T-2026-SPRING',
+  programPlanId: 'PP-1',
+  courseOfferingName: 'Foundations of Data',
+  courseEnrollmentId: 'A-CE-1',
+};
+export const FIRST_COURSE_HOME = {
+  courseOfferingName: 'Foundations of Data',
+  programName: 'Bachelor of Business Administration',
+  semesterName: 'Semester 2',
+  category: 'Required',
+  courseId: 'A-C-1',
+  courseOfferingId: 'A-CO-1',
+};
+
 /** Opens the seeded first course as its openers do. */
 export async function openFirstCourse(page: Page): Promise<void> {
   await page.evaluate(() =>
@@ -34,6 +52,40 @@ export async function openFirstCourse(page: Page): Promise<void> {
 export async function signedInToFirstCourse(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
   const page = await signedInPage(e2e, device);
   await openFirstCourse(page);
+  return page;
+}
+
+/** What the course area's header shows of a course opened from the dashboard. */
+export interface CoursePageOpening {
+  courseOfferingName: string;
+  programName: string;
+  semesterName: string;
+  category: string;
+}
+
+/**
+ * Signed in with `course` open on its course area ("/contentpage") as the dashboard's cards open it, then the
+ * "More" tile named `tile` tapped.
+ */
+export async function openCourseTile(
+  e2e: E2ESession,
+  device: Device,
+  course: string,
+  opening: CoursePageOpening,
+  tile: string,
+): Promise<Page> {
+  const page = await signedInPage(e2e, device);
+  await page.getByTestId('dashboard').waitFor();
+  await page.evaluate(
+    async ([id, open]) => {
+      await window.__app!.openCourse({ courseId: id, courseOfferingName: open.courseOfferingName });
+      window.__app!.navigateIn(0, '/contentpage', { ...open, courseId: id, courseOfferingId: id });
+    },
+    [course, opening] as const,
+  );
+  await page.getByTestId('content-area-view').waitFor();
+  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
+  await page.getByTestId('more-tile').filter({ hasText: tile }).click();
   return page;
 }
 
