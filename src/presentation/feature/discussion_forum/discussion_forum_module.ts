@@ -28,11 +28,18 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { HeldForumScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
+import { ForumQuestionList } from '../../entity/forum_question_list';
 import { ForumThreadFlags } from '../../entity/forum_thread_flags';
 import { SharedData } from '../../entity/shared_data';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { DiscussionForumDataController } from './discussion_forum_data_controller';
-import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
+import {
+  DiscussionForumPageController,
+  FORUM_CONTROLLER_TAG,
+  PERFORMANCE_CONTENT_ROUTE,
+  PERFORMANCE_ROUTE,
+} from './discussion_forum_page_controller';
+import { PerformanceExit } from './page/performance_exit';
 import { showForumExpired } from './forum_expired_alert';
 import { forumDeepLink, openForumElement } from './forum_openers';
 
@@ -50,8 +57,11 @@ function pageController(r: Registry): DiscussionForumPageController {
     userId: () => r.get(SharedData).user?.userId,
     download: (url) => void r.get(DownloadFileService).download(url),
     bookmark: bookmarkOf(r),
+    questions: questionsOf(r),
   });
 }
+
+const questionsOf = (r: Registry) => () => (r.isRegistered(ForumQuestionList) ? r.get(ForumQuestionList) : undefined);
 
 /** A forum's bookmark added or removed, through the outbox. */
 const bookmarkOf = (r: Registry) => (id: string, create: boolean) =>
@@ -72,6 +82,7 @@ function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
 
 export const discussionForumFeature: PresentationFeature = {
   register: (registry) => {
+    const routes = registry.get(RouteControllers);
     registry.registerFactory(DiscussionForumPageController, pageController);
     registry.registerFactory(DiscussionForumDataController, (r) => {
       const forum = () => controllerHolder().tryFind(DiscussionForumPageController, FORUM_CONTROLLER_TAG);
@@ -81,12 +92,22 @@ export const discussionForumFeature: PresentationFeature = {
         alerts: r.get(AlertService),
         progress: r.get(ContentProgressReporter),
         validity: () => forum()?.validity ?? VALIDITYTYPE.ongoing,
-        showExpired: (element) => showForumExpired(element),
+        showExpired: (element, onPerformance) => showForumExpired(element, onPerformance),
         bookmark: bookmarkOf(r),
+        performance: {
+          forum,
+          questions: questionsOf(r),
+          open: () => r.get(NavigationService).pushPage(PERFORMANCE_ROUTE).result,
+        },
       });
     });
+    // Leaving the results screen by any way runs its resets.
+    registry.registerFactory(
+      PerformanceExit,
+      () => new PerformanceExit(() => controllerHolder().tryFind(DiscussionForumPageController, FORUM_CONTROLLER_TAG)),
+    );
+    routes.add(PERFORMANCE_ROUTE, { controllers: [{ token: PerformanceExit }] });
     registry.registerLazySingleton(HeldForumScreen, (r) => ({ held: (owner?: number) => heldForum(r, owner) }));
-    const routes = registry.get(RouteControllers);
     for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
       routes.add(route, {
         controllers: [
@@ -99,6 +120,8 @@ export const discussionForumFeature: PresentationFeature = {
   routes: [
     page(ONGOING_FORUM_ROUTE, () => import('./on_going_dcf')),
     page(NOT_STARTED_FORUM_ROUTE, () => import('./yet_to_start_dcf')),
+    page(PERFORMANCE_ROUTE, () => import('./page/myperformance/my_performance')),
+    page(PERFORMANCE_CONTENT_ROUTE, () => import('./page/my_performance_question/my_performance_question')),
   ],
   courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],
   contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
