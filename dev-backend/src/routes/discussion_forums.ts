@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { resultJson } from '../forum_results_seed';
 import { forumSeed, type SeedForum } from '../forum_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
@@ -126,6 +127,15 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       activitymetadata: [activity(f, true)],
       qnAmetaData: counts(f),
     };
+  });
+
+  // The learner's result in one forum, asked by its activity alone.
+  app.get('/courseservice/discussion-forum/student-activity-results', async (request, reply) => {
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
+    const query = request.query as Query;
+    const f = forumsOf(state).find((item) => item.activityId === query.activityId);
+    return f ? [resultJson(f, user.fullName)] : [];
   });
 
   // The content elements a doubt-clarification forum asks about, with their counts.

@@ -55,7 +55,7 @@ function pageController(r: Registry): DiscussionForumPageController {
     gate: r.get(LockedActivityGate),
     clock: r.get(Clock),
     userId: () => r.get(SharedData).user?.userId,
-    download: (url) => void r.get(DownloadFileService).download(url),
+    download: (url, fileName) => void r.get(DownloadFileService).download(url, fileName),
     bookmark: bookmarkOf(r),
     questions: questionsOf(r),
   });

@@ -74,7 +74,8 @@ export interface ForumPageDeps {
   readonly clock: Clock;
   /** The signed-in learner's id, when one is signed in. */
   userId(): string | undefined;
-  download(url: string): void;
+  /** Downloads an http(s) address under the safe base name of `fileName`. */
+  download(url: string, fileName: string): void;
   bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
   /** The held questions list the results screens restart, when one is held. */
   questions?(): ForumQuestionList | undefined;
@@ -337,7 +338,7 @@ export class DiscussionForumPageController extends ForumThreadFlags implements F
     hide();
     if (result.isLeft) return this.toastFailure(result.value);
     runInAction(() => (this.fileDownloadUrl = result.value));
-    if (/^https?:\/\//i.test(result.value)) this.deps.download(result.value);
+    if (/^https?:\/\//i.test(result.value)) this.deps.download(result.value, originalFileName || fileName);
   }
 
   private toastFailure(failure: Failure): void {
