@@ -9,7 +9,12 @@ export interface SeedResult {
   readonly score: number | string;
   readonly feedback: string;
   readonly counts: readonly [number | string, number | string, number | string, number | string];
-  readonly contents?: readonly { id: string; type: string; title: string; counts?: readonly [number, number, number] }[];
+  readonly contents?: readonly {
+    id: string;
+    type: string;
+    title: string;
+    counts?: readonly [number, number, number];
+  }[];
 }
 
 export const HOSTILE_FEEDBACK =

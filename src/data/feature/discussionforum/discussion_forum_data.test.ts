@@ -113,7 +113,7 @@ describe('the forum reads over the course service', () => {
   });
 });
 
-describe('the learner\'s results and the attachment', () => {
+describe("the learner's results and the attachment", () => {
   test('results are asked by the activity alone and read in every seeded form', async () => {
     const repo = await repository();
     const read = async (activityId: string) => {

@@ -166,7 +166,10 @@ describe('the results from the notice of a forum that is over', () => {
     f.calls.length = 0;
     f.leave();
     await settle();
-    expect(f.calls).toEqual([['results', 'ACT'], ['list', list]]);
+    expect(f.calls).toEqual([
+      ['results', 'ACT'],
+      ['list', list],
+    ]);
     // The thread header is put back by the results screen's own leaving.
     expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, false]);
   });

@@ -1,4 +1,6 @@
-type TransitionDocument = Document & { startViewTransition?: (update: () => Promise<void>) => unknown };
+type TransitionDocument = Document & {
+  startViewTransition?: (update: () => Promise<void>) => { finished: Promise<void> };
+};
 
 /** How long a transition waits for the next screen to draw before it lets go. */
 const WAIT_MS = 600;
@@ -10,7 +12,9 @@ const WAIT_MS = 600;
 export function withViewTransition(update: () => void, ready: string): void {
   const doc = document as TransitionDocument;
   if (typeof doc.startViewTransition !== 'function') return update();
-  doc.startViewTransition(
+  // Marked on the root while the pictures move, so a screenshot or a test can wait for the still screen.
+  document.documentElement.dataset.viewTransition = 'running';
+  const transition = doc.startViewTransition(
     () =>
       new Promise<void>((resolve) => {
         update();
@@ -27,4 +31,6 @@ export function withViewTransition(update: () => void, ready: string): void {
         const timer = setTimeout(done, WAIT_MS);
       }),
   );
+  const end = () => delete document.documentElement.dataset.viewTransition;
+  transition.finished.then(end, end);
 }

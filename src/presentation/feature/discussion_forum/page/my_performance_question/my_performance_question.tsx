@@ -77,7 +77,7 @@ const MyPerformanceQuestion = observer(function MyPerformanceQuestion() {
           {layout === 'tall' ? (
             <>
               <div className="df-perf-content-icon">{icon}</div>
-              <div style={{ height: 30 }} />
+              <div style={{ height: scale.isTablet ? 30 : 4 }} />
               <div style={{ width: scale.screen.width * 0.7 }}>{title}</div>
               <div className="df-perf-content-wave">
                 {content ? <WaveBackground type={content.type} /> : null}
