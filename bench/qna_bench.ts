@@ -6,6 +6,7 @@
  * of the same sanitised cards. Run: npm run bench:qna
  */
 import { join } from 'node:path';
+import { forumGridBench } from './forum_bench';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
@@ -106,3 +107,5 @@ async function main() {
 }
 
 await main();
+// The forum cases run in their own page after the questions.
+await forumGridBench();
