@@ -17,7 +17,8 @@ import {
   FORUM_CONTROLLER_TAG,
 } from '../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
 import { forumDeps } from '../test/support/forum_fixture';
-// The error page's route name, which the forum controller opens, is declared with its feature.
+// The route names the forum controller opens are declared with their features.
+import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
 import type {} from '../src/presentation/feature/error_page/error_page_module';
 
 export type GridKind = 'forums' | 'plain';

@@ -29,9 +29,12 @@ import { HeldForumScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ForumQuestionList } from '../../entity/forum_question_list';
-import { ForumThreadFlags } from '../../entity/forum_thread_flags';
+import { ForumListFilterSheet } from '../../entity/forum_list_filters';
+import { ForumThreadFlags, ForumThreads } from '../../entity/forum_thread_flags';
+import { QuestionSheets } from '../../entity/question_sheets';
 import { SharedData } from '../../entity/shared_data';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { CONTENT_QUESTIONS_ROUTE, type ContentQuestionsArgs } from './content_questions';
 import { DiscussionForumDataController } from './discussion_forum_data_controller';
 import {
   DiscussionForumPageController,
@@ -58,6 +61,8 @@ function pageController(r: Registry): DiscussionForumPageController {
     download: (url, fileName) => void r.get(DownloadFileService).download(url, fileName),
     bookmark: bookmarkOf(r),
     questions: questionsOf(r),
+    sheets: () => (r.isRegistered(QuestionSheets) ? r.get(QuestionSheets) : undefined),
+    listFilter: () => (r.isRegistered(ForumListFilterSheet) ? r.get(ForumListFilterSheet) : undefined),
   });
 }
 
@@ -77,6 +82,7 @@ function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
     owner,
   });
   holder.put(ForumThreadFlags, forum, { tag: FORUM_CONTROLLER_TAG, owner });
+  holder.put(ForumThreads, forum, { tag: FORUM_CONTROLLER_TAG, owner });
   return forum;
 }
 
@@ -111,7 +117,7 @@ export const discussionForumFeature: PresentationFeature = {
     for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
       routes.add(route, {
         controllers: [
-          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags] },
+          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags, ForumThreads] },
           { token: DiscussionForumDataController },
         ],
       });
@@ -122,8 +128,15 @@ export const discussionForumFeature: PresentationFeature = {
     page(NOT_STARTED_FORUM_ROUTE, () => import('./yet_to_start_dcf')),
     page(PERFORMANCE_ROUTE, () => import('./page/myperformance/my_performance')),
     page(PERFORMANCE_CONTENT_ROUTE, () => import('./page/my_performance_question/my_performance_question')),
+    page(CONTENT_QUESTIONS_ROUTE, () => import('./discussion_forum_ques')),
   ],
   courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],
   contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
   deepLinks: [deepLink(['discussionForumDetail'], forumDeepLink)],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/discussionForumQues': ContentQuestionsArgs;
+  }
+}

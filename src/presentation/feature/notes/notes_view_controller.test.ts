@@ -5,6 +5,7 @@ import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import { RefusedWrite, WriteReceipt, type Outbox, type OutboxOutcome } from '../../../domain/core/outbox';
 import { NotesFailure, NotesListResponse, type NoteFields } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
+import { NO_LIST_FILTER, type ListFilterChoice, type ListFilterSheet } from '../../entity/list_filters';
 import { isNoteTextValid, positionLabel } from './notes_text_rule';
 import { NOTE_CREATED, NotesViewController, pinnedLast, VIEW, type NotesUseCases } from './notes_view_controller';
 
@@ -25,7 +26,7 @@ const note = (noteId: string, over: Partial<NoteFields> = {}) =>
 
 const sent = right(new WriteReceipt('sent', 'W1'));
 
-function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
+function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])], filterSheet?: ListFilterSheet) {
   const listCalls: [string, string][] = [];
   let next = 0;
   const write = (answer: Either<Failure, WriteReceipt> = sent) => vi.fn(() => Promise.resolve(answer));
@@ -59,6 +60,7 @@ function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
     alerts as unknown as AlertService,
     clock,
     outbox,
+    filterSheet,
   );
   const outcome = (status: 'sent' | 'rejected', id: string) =>
     [...listeners].forEach((l) => l({ id, kind: 'note', status, payload: {} }));
@@ -246,5 +248,41 @@ describe('note writes', () => {
     expect(await controller.checkIsContent('E1')).toBe(false);
     expect(await controller.checkIsContent('E1')).toBe(true);
     expect(hide).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the notes filter', () => {
+  it('narrows the lists to the applied types, keeps them on a dismissal and shows every note once cleared', async () => {
+    const answers: (ListFilterChoice | undefined)[] = [
+      { labels: ['video'], contentTypes: ['video'], unit: '' },
+      undefined,
+      NO_LIST_FILTER,
+    ];
+    const sheet = { open: vi.fn(async () => answers.shift()) };
+    const notes = [note('A'), note('B', { contentType: 'Video' }), note('C'), note('D', { contentType: 'video' })];
+    const { controller } = setUp([right(notes)], sheet);
+    await controller.getNotesList('', '');
+    const all = controller.shownIndices;
+    expect(all).toHaveLength(4);
+    await controller.openFilter();
+    expect(sheet.open).toHaveBeenCalledWith('notes');
+    // Positions stay those of the full list, so a tapped row opens its own note.
+    const shown = controller.shownIndices;
+    expect(shown.map((i) => controller.notesList![i]!.noteId).sort()).toEqual(['B', 'D']);
+    await controller.openFilter();
+    expect(controller.shownIndices).toEqual(shown);
+    await controller.openFilter();
+    expect(controller.shownIndices).toEqual(all);
+  });
+
+  it('a choice that comes back after the panel closed changes nothing', async () => {
+    let answer: (choice: ListFilterChoice) => void = () => undefined;
+    const sheet = { open: vi.fn(() => new Promise<ListFilterChoice>((done) => (answer = done))) };
+    const { controller } = setUp([right([note('A')])], sheet);
+    const opened = controller.openFilter();
+    controller.onClose();
+    answer({ labels: ['Quiz'], contentTypes: ['quiz'], unit: '' });
+    await opened;
+    expect(controller.listFilter).toBe(NO_LIST_FILTER);
   });
 });

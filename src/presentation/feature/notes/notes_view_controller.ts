@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Either } from '../../../domain/core/either';
 import type { Clock } from '../../../domain/core/clock';
 import { RefusedWrite, type Outbox, type OutboxOutcome, type WriteReceipt } from '../../../domain/core/outbox';
@@ -18,6 +18,12 @@ import {
   type NotesUpdate,
 } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
+import {
+  NO_LIST_FILTER,
+  passesListFilter,
+  type ListFilterChoice,
+  type ListFilterSheet,
+} from '../../entity/list_filters';
 import type { Controller } from '../../core/state/controller_holder';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
@@ -69,6 +75,8 @@ export class NotesViewController implements Controller {
   scope = '';
   /** The course offering of the notes in view; '' for the open course. */
   private courseScope = '';
+  /** The filter the lists show their notes through; none at first. */
+  listFilter: ListFilterChoice = NO_LIST_FILTER;
   /** The create view's editor. */
   readonly editorController = new TextEditorController();
 
@@ -86,8 +94,11 @@ export class NotesViewController implements Controller {
     private readonly alerts: AlertService,
     private readonly clock: Clock,
     private readonly outbox: Outbox,
+    private readonly filterSheet?: ListFilterSheet,
   ) {
     makeObservable<NotesViewController, 'refind'>(this, {
+      listFilter: observableRef,
+      shownIndices: computed,
       currentFragment: observable,
       isNotesError: observable,
       openNoteIndex: observable,
@@ -132,6 +143,19 @@ export class NotesViewController implements Controller {
     const html = this.editorController.getText();
     runInAction(() => (this.editorTitleValue = html));
     return html;
+  }
+
+  /** Positions in `notesList` of the notes the filter lets through, in list order. */
+  get shownIndices(): number[] {
+    const notes = this.notesList ?? [];
+    const filter = this.listFilter;
+    return [...notes.keys()].filter((i) => passesListFilter(notes[i]!.contentType, filter));
+  }
+
+  /** Opens the notes filter sheet; an applied or cleared choice narrows the lists from then on. */
+  async openFilter(): Promise<void> {
+    const choice = await this.filterSheet?.open('notes');
+    if (choice && !this.closed) runInAction(() => (this.listFilter = choice));
   }
 
   /** The open note, when it is still in the list. */

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import type { ReactNode } from 'react';
 import { FORUM_CONTROLLER_TAG, DiscussionForumPageController } from '../discussion_forum_page_controller';
 import { useController } from '../../../core/state/use_controller';
+import { ForumThreadPanel } from '../forum_thread_panel';
 import { orangeLine } from './performance_parts';
 
 export interface QuestionThreadCommonProps {
@@ -10,9 +10,9 @@ export interface QuestionThreadCommonProps {
   activityId: string;
   courseId: string;
   elementId: string;
-  /** The forum's thread views, drawn below the tabs. */
-  threads?: ReactNode;
 }
+
+const NOTHING_POSTED = () => undefined;
 
 /** The switch between what the learner started and what they took part in, with the threads below it. */
 export const QuestionThreadCommon = observer(function QuestionThreadCommon({
@@ -21,7 +21,6 @@ export const QuestionThreadCommon = observer(function QuestionThreadCommon({
   activityId,
   courseId,
   elementId,
-  threads,
 }: QuestionThreadCommonProps) {
   const forum = useController(DiscussionForumPageController, { tag: FORUM_CONTROLLER_TAG });
   const tab = (title: string, selected: boolean, participated: boolean) => (
@@ -43,7 +42,14 @@ export const QuestionThreadCommon = observer(function QuestionThreadCommon({
         {tab(initiatedTitle, forum.initiatedTabSelected, false)}
         {tab(participatedTitle, forum.participatedTabSelected, true)}
       </div>
-      <div className="df-switch-threads">{threads}</div>
+      <div className="df-switch-threads">
+        <ForumThreadPanel
+          courseOfferingId={courseId}
+          elementId={elementId}
+          activityId={activityId}
+          onPosted={NOTHING_POSTED}
+        />
+      </div>
     </div>
   );
 });

@@ -109,7 +109,7 @@ const MyPerformanceQuestion = observer(function MyPerformanceQuestion() {
             <SheetBody
               activityId={record?.activityId ?? ''}
               courseId={activity?.courseId ?? ''}
-              elementId={activity?.parentElementId ?? ''}
+              elementId={content?.elementId ?? ''}
             />
           </div>
         </DraggableSheet>

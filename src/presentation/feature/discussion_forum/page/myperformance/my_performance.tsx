@@ -195,7 +195,8 @@ const PerformanceBody = observer(function PerformanceBody() {
         participatedTitle="Threads Participated"
         activityId={activity?.activityId ?? ''}
         courseId={activity?.courseId ?? ''}
-        elementId={activity?.parentElementId ?? ''}
+        // The learner's threads of this forum: listed under the forum's own element.
+        elementId={detail.elementId}
       />
     </div>
   );

@@ -2,7 +2,7 @@ import { BIG_FORUM, BIG_FORUM_THREADS } from './forum_seed';
 import type { QnaSeed } from './qna_seed';
 
 /** The threads of the thousand-thread standard forum, newest first. */
-export function forumThreads(seed: QnaSeed, now = Date.now()): void {
+export function bigForumThreads(seed: QnaSeed, now = Date.now()): void {
   if (seed.questions.some((q) => q.elementId === BIG_FORUM)) return;
   for (let n = 1; n <= BIG_FORUM_THREADS; n++) {
     seed.questions.push({
