@@ -242,6 +242,45 @@ describe('note writes', () => {
     expect(alerts.showToast.mock.calls.filter(([, text]) => text === NOTE_CREATED)).toHaveLength(1);
   });
 
+  it('a kept create whose text was changed sends the new text as well; the kept one going later leaves the new text', async () => {
+    const { controller, useCases, outcome } = setUp();
+    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K1')));
+    // As the view does: the editor's text at the tap.
+    const save = () => controller.createNote(controller.getEditorTitleValue(), 'E1', '2/2');
+    controller.editorController.setText('<p>First try</p>');
+    expect(await save()).toBe(false);
+    // Changed while kept: saved, the new words are sent too, not dropped for the old ones.
+    controller.editorController.setText('<p>Second thoughts</p>');
+    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K2')));
+    expect(await save()).toBe(false);
+    const calls = useCases.creation.call.mock.calls as unknown as [{ description: string }][];
+    const texts = calls.map(([p]) => p.description);
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('First try');
+    expect(texts[1]).toContain('Second thoughts');
+    outcome('sent', 'K1');
+    await flush();
+    expect(controller.editorController.getText()).toContain('Second thoughts');
+    outcome('sent', 'K2');
+    await flush();
+    expect(controller.editorController.getText()).toBe('');
+  });
+
+  it.each<[string, (c: NotesViewController, round: number) => Promise<unknown>, 'update' | 'pin']>([
+    ['an edit with another text', (c, round) => c.editNotes(`<p>Text ${round}</p>`, 'N1'), 'update'],
+    ['a pin turned back', (c, round) => c.pinNotes('E1', round === 1, 'N1'), 'pin'],
+  ])('%s while the first is kept is sent after it, not swapped for it', async (_name, act, useCase) => {
+    const { controller, useCases, drain } = setUp();
+    useCases[useCase].call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
+    await act(controller, 1);
+    await act(controller, 2);
+    expect(useCases[useCase].call).toHaveBeenCalledTimes(2);
+    // The same change again is the kept write's retry, not a copy.
+    await act(controller, 2);
+    expect(useCases[useCase].call).toHaveBeenCalledTimes(2);
+    expect(drain).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed published check counts as unpublished', async () => {
     const { controller, useCases, hide } = setUp();
     useCases.contentStatus.call.mockResolvedValueOnce(left(new ServerFailure()) as never);

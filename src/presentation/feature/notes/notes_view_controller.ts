@@ -83,8 +83,8 @@ export class NotesViewController implements Controller {
   private openNoteId: string | undefined;
   private closed = false;
   private readonly writing = new Set<string>();
-  /** Writes the outbox keeps, by key, with their stored ids. */
-  private readonly kept = new Map<string, string>();
+  /** Writes the outbox keeps, by key: their stored ids and what they carry. */
+  private readonly kept = new Map<string, { id: string; carries: string }>();
   /** Kept writes a retry saw go. */
   private readonly retried = new Set<string>();
   private loadTurn = 0;
@@ -232,9 +232,12 @@ export class NotesViewController implements Controller {
       () => this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
       () => {
         this.alerts.showToast('success', NOTE_CREATED, 'top');
+        // Text typed since this write was kept is the learner's next note: it stays.
+        if (this.editorController.getText() !== description) return;
         this.clearEditor();
         if (this.currentFragment === VIEW.create) this.setFragments(VIEW.notes);
       },
+      description,
     );
     if (!ok) return false;
     this.alerts.showToast('success', NOTE_CREATED, 'top');
@@ -256,6 +259,7 @@ export class NotesViewController implements Controller {
       `note:${noteId}`,
       () => this.useCases.update.call(new NotesEditParams(noteId, description)),
       () => this.alerts.showToast('success', NOTE_UPDATED, 'top'),
+      `edit:${description}`,
     );
     if (!ok) return undefined;
     runInAction(() => (this.isNotesError = false));
@@ -266,7 +270,12 @@ export class NotesViewController implements Controller {
 
   /** Pins or unpins; the list in view is reloaded. */
   async pinNotes(_elementId: string, isPinned: boolean, noteId: string): Promise<void> {
-    const ok = await this.write(`note:${noteId}`, () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)));
+    const ok = await this.write(
+      `note:${noteId}`,
+      () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)),
+      undefined,
+      `pin:${isPinned}`,
+    );
     if (ok) await this.reload();
   }
 
@@ -277,6 +286,7 @@ export class NotesViewController implements Controller {
       `note:${noteId}`,
       () => this.useCases.deletion.call(new NotesDeleteParams(noteId)),
       () => this.alerts.showToast('success', NOTE_DELETED, 'top'),
+      'delete',
     );
     if (!ok) return;
     await this.clock.delay(500);
@@ -297,19 +307,23 @@ export class NotesViewController implements Controller {
    * One write at a time per key, under its own loader. True once the server
    * took it. A write the outbox keeps (offline, or a server failure) counts as
    * failed for now: the form keeps its text, and the next try of the same key
-   * sends the kept write again rather than a copy. When a kept write goes
-   * later, `later` runs and the list in view reloads, while the panel is still there.
+   * sends the kept write again rather than a copy, unless what it `carries`
+   * changed (another text, the other pin state): that is sent as a write of
+   * its own, after the kept one. When a kept write goes later, `later` runs
+   * and the list in view reloads, while the panel is still there.
    */
   private async write(
     key: string,
     send: () => Promise<Either<Failure, WriteReceipt>>,
     later: () => void = () => undefined,
+    carries = '',
   ): Promise<boolean> {
     if (this.writing.has(key)) return false;
     this.writing.add(key);
     const hide = this.alerts.showLoader();
     try {
-      const keptId = this.kept.get(key);
+      const kept = this.kept.get(key);
+      const keptId = kept?.carries === carries ? kept.id : undefined;
       if (keptId !== undefined) {
         this.retried.add(keptId);
         const went = this.outcomeOf(keptId);
@@ -331,9 +345,9 @@ export class NotesViewController implements Controller {
       }
       if (!result.value.queued) return true;
       const id = result.value.id;
-      this.kept.set(key, id);
+      this.kept.set(key, { id, carries });
       void this.outcomeOf(id).then((outcome) => {
-        if (this.kept.get(key) === id) this.kept.delete(key);
+        if (this.kept.get(key)?.id === id) this.kept.delete(key);
         // A retry that waited for this write handles it itself.
         if (this.retried.delete(id) || outcome.status !== 'sent' || this.closed) return;
         later();
