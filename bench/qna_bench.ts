@@ -6,6 +6,7 @@
  * of the same sanitised cards. Run: npm run bench:qna
  */
 import { join } from 'node:path';
+import { forumGridBench } from './forum_bench';
 import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
@@ -109,3 +110,5 @@ async function main() {
 }
 
 await main();
+// The forum cases run in their own page after the questions.
+await forumGridBench();

@@ -1,5 +1,7 @@
 // Discussion forums of every course: both kinds, every window, locked, bookmarked, graded or not.
 
+import { FORUM_RESULTS } from './forum_results_seed';
+
 export interface SeedForum {
   elementId: string;
   activityId: string;
@@ -27,6 +29,10 @@ export interface SeedForum {
 
 const DAY = 86_400_000;
 const iso = (ms: number) => new Date(ms).toISOString();
+
+/** A standard forum of a thousand threads (not listed). */
+export const BIG_FORUM = 'DF-S-1000';
+export const BIG_FORUM_THREADS = 1000;
 
 export const DCF = 'doubt_clarification_forum';
 export const SDF = 'standard_discussion_forum';
@@ -168,5 +174,26 @@ export function forumSeed(now = Date.now()): SeedForum[] {
   elsewhere.forEach(([id, subType, title, window], n) =>
     forums.push({ ...base(30 + n), elementId: id, activityId: id, subType, title, ...window, unlisted: true }),
   );
+  forums.push({
+    ...base(40),
+    elementId: BIG_FORUM,
+    activityId: BIG_FORUM,
+    subType: SDF,
+    title: 'Thousand-thread discussion',
+    ...ongoing,
+    totalQuestions: BIG_FORUM_THREADS,
+    unlisted: true,
+  });
+  if (process.env.DEV_FORUM_BIG === '1')
+    for (let n = 0; n < 200; n++)
+      forums.push({
+        ...base(100 + n),
+        elementId: `DF-G-${n}`,
+        activityId: `DF-G-${n}`,
+        subType: DCF,
+        title: n % 3 === 0 ? `Grid forum ${n} with a longer title that runs over two lines` : `Grid forum ${n}`,
+        ...ongoing,
+      });
+  for (const forum of forums) Object.assign(forum, FORUM_RESULTS[forum.activityId]?.forum);
   return forums;
 }

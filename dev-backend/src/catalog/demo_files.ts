@@ -76,6 +76,8 @@ export function demoFiles(): Map<string, DemoFile> {
     ['tone.wav', { type: 'audio/wav', body: demoAudio(70) }],
     ...demoPackages().map(([name, body]): [string, DemoFile] => [name, { type: 'application/zip', body }]),
     ['attachment.pdf', { type: 'application/pdf', body: printedPdf('attachment.pdf') }],
+    // The attachment of the first course's doubt-clarification forum.
+    ['forum-guide.pdf', { type: 'application/pdf', body: printedPdf('attachment.pdf') }],
     ['cover-1.png', { type: 'image/png', body: png(400, 240) }],
     ['retired-diagram.png', { type: 'image/png', body: Buffer.alloc(0), gone: true }],
   ]);

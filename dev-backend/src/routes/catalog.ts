@@ -7,6 +7,7 @@ import { isLabExerciseId } from '../programming_lab_seed';
 import type { DevState } from '../state';
 import { absolute } from './auth';
 import { API_PREFIX, defineRoutes } from './route_module';
+import { forumsOf } from './discussion_forums';
 
 /** Signs the content store's download addresses; never leaves this machine. */
 const FILE_KEY = process.env.DEV_FILE_SIGNING_KEY ?? randomUUID();
@@ -477,8 +478,13 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
       // Seeded quizzes and assignments are activities of their course, though no course tree lists them.
       const isAssignment = state.db.assignments.assignments.some((a) => a.assignmentId === params.elementId);
+      // Forums the listing holds are elements too, though no course tree lists most of them.
+      const isForum = forumsOf(state).some((f) => f.elementId === params.elementId);
       const known =
-        findElement(state, params.elementId) || Object.hasOwn(state.db.quiz.quizzes, params.elementId) || isAssignment;
+        findElement(state, params.elementId) ||
+        Object.hasOwn(state.db.quiz.quizzes, params.elementId) ||
+        isAssignment ||
+        isForum;
       if (!known) return reply.code(400).type('text/plain').send('Unknown element');
       if (typeof body.progress !== 'number' || body.progress < 0 || body.progress > 100) {
         return reply.code(400).type('text/plain').send('Progress must be a number from 0 to 100');

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { resultJson } from '../forum_results_seed';
 import { forumSeed, type SeedForum } from '../forum_seed';
 import { postCounts } from '../forum_thread_seed';
 import { qnaOf } from './qna';
@@ -129,6 +130,15 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       // The detail counts the posts made here as well, so a new thread shows in them.
       qnAmetaData: counts(f, postCounts(qnaOf(state), f.elementId)),
     };
+  });
+
+  // The learner's result in one forum, asked by its activity alone.
+  app.get('/courseservice/discussion-forum/student-activity-results', async (request, reply) => {
+    const user = userOf(request);
+    if (!user) return text(reply, 401, 'Unauthorized');
+    const query = request.query as Query;
+    const f = forumsOf(state).find((item) => item.activityId === query.activityId);
+    return f ? [resultJson(f, user.fullName)] : [];
   });
 
   // The content elements a doubt-clarification forum asks about, with their counts.

@@ -1,6 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { forumThreads } from '../forum_thread_seed';
 import { benchQuestions, qnaSeed, type QnaSeed, type SeedAnswer, type SeedQuestion } from '../qna_seed';
+import { bigForumThreads } from '../big_forum_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -13,6 +14,7 @@ export function qnaOf(state: DevState): QnaSeed {
     store = qnaSeed();
     benchQuestions(store);
     forumThreads(store);
+    bigForumThreads(store);
     stores.set(state.db, store);
   }
   return store;

@@ -21,8 +21,6 @@ export abstract class ApiEndpoints {
   readonly changePassword = 'userservice/authentication/changePassword';
   readonly courseContent = 'courseservice/course-content/';
   readonly contentDownloadUrl = 'courseservice/content-store/download-url/';
-  /** The organisation the content store's download addresses are asked with before sign-in stores one. */
-  readonly contentStoreOrganization = 'lorvennic';
   readonly assignmentDownloadUrl = 'courseservice/content-store/assignment/download-url';
   readonly getUsers = 'userservice/authentication/getUsers';
   readonly profilePic = 'courseservice/content-store/profile-pic';

@@ -113,6 +113,42 @@ describe('the forum reads over the course service', () => {
   });
 });
 
+describe("the learner's results and the attachment", () => {
+  test('results are asked by the activity alone and read in every seeded form', async () => {
+    const repo = await repository();
+    const read = async (activityId: string) => {
+      const reply = await repo.getPerformanceDetail(new PerformanceCredentials(activityId, 'U-101'));
+      if (reply.isLeft) throw new Error(`no results for ${activityId}`);
+      return reply.value;
+    };
+    const [dcf] = await read('DF-D-OVER');
+    const [sdf] = await read('C1-E-SDF-OVER');
+    const [unpublished] = await read('DF-D-over');
+    expect(dcf).toMatchObject({ isReportPublished: true, score: 7, questionsInitiated: 4, verifiedAnswers: 1 });
+    expect(dcf.feedback).toContain('<script>');
+    expect(dcf.attachedContents.map((c) => c.questionsInitiated)).toEqual([3, 1, undefined]);
+    expect(sdf).toMatchObject({ score: 6.5, feedback: '', attachedContents: [] });
+    expect(unpublished.isReportPublished).toBe(false);
+    const sent = (await forumRequests()).filter((r) => r.path.endsWith('student-activity-results'));
+    expect(sent.map((r) => [r.query.activityId, 'userId' in r.query])).toEqual([
+      ['DF-D-OVER', false],
+      ['C1-E-SDF-OVER', false],
+      ['DF-D-over', false],
+    ]);
+  });
+
+  test('the attachment address is asked by its stored name and leads to a real file', async () => {
+    const repo = await repository();
+    const address = await repo.getFileUrl(new FileUrlCredentials('forum-guide.pdf', '../../x.pdf'));
+    expect(address.value).toMatch(/^http/);
+    const [sent] = await forumRequests();
+    expect(sent.path).toBe('/api/courseservice/content-store/download-url/');
+    expect(sent.query).toMatchObject({ fileName: 'forum-guide.pdf', originalFileName: '../../x.pdf' });
+    const file = await fetch(String(address.value));
+    expect([file.status, file.headers.get('content-type')]).toEqual([200, 'application/pdf']);
+  });
+});
+
 const listed = (over: Record<string, unknown> = {}) => ({
   elementId: 'F',
   type: 'DiscussionForum',

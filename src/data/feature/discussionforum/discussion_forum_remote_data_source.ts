@@ -3,6 +3,7 @@ import type { ContentListingResponse } from '../../../domain/feature/discussion_
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import type { DiscussionForumResponse } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { PerformanceResponse } from '../../../domain/feature/discussion_forum/performance_entities';
+import { buildSettings } from '../../../domain/core/build_settings';
 import { pathSegment, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import { callWith, type StatusTable } from '../../core/error/status_table';
 import { asObject, listOf, reqStr } from '../../core/models/json';
@@ -31,6 +32,8 @@ export class DiscussionForumRemoteDataSource {
   constructor(
     private readonly endpoints: ApiEndpoints,
     private readonly remoteApi: RemoteApi,
+    /** The same setting the assignments' download address names. */
+    private readonly contentStoreOrganization = buildSettings.contentStoreOrganization,
   ) {}
 
   private get prefix(): string {
@@ -104,7 +107,7 @@ export class DiscussionForumRemoteDataSource {
     return callWith(FILE_URL, async () => {
       const reply = await this.remoteApi.apiGet(
         this.endpoints.contentDownloadUrl,
-        { organizationId: this.endpoints.contentStoreOrganization },
+        this.contentStoreOrganization ? { organizationId: this.contentStoreOrganization } : undefined,
         { fileName, originalFileName },
       );
       return reqStr(asObject(reply.data), 'url');

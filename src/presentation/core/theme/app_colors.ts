@@ -32,6 +32,11 @@ export const AppColors = {
   markRight: '#1E9E5A',
   markWrong: '#D34B4B',
   ringEmpty: '#E4E4E4',
+  /** The empty steps of the forum results' score ring. */
+  scoreRingEmpty: '#EEEEEE',
+  /** The results screen's bar, from red to orange. */
+  performanceBarStart: '#E53935',
+  performanceBarEnd: '#FF7A1A',
   filterBoxBorder: '#707070',
   filterBoxText: '#1F1F1F',
   filterHandle: '#BBB9C7',

@@ -191,3 +191,60 @@ describe('a forum card', () => {
     expect(values).toMatchObject({ ...expected, published: '' });
   });
 });
+
+describe('the results from the notice of a forum that is over', () => {
+  function flow() {
+    const s = setup(VALIDITYTYPE.expired, 'standard_discussion_forum');
+    const calls: unknown[][] = [];
+    const forum = {
+      isReadOnly: false,
+      showThreadHeader: true,
+      isStandardForum: false,
+      dfDetail: async (...args: unknown[]) => void calls.push(['detail', ...args]),
+      getPerformanceDetail: async (id: string) => void calls.push(['results', id]),
+    };
+    let leave: () => void = () => undefined;
+    let button: () => void = () => undefined;
+    const c = new DiscussionForumDataController({
+      ...s.deps,
+      showExpired: (_forum, onPerformance) => (button = onPerformance),
+      performance: {
+        forum: () => forum,
+        questions: () => ({ reload: (query) => void calls.push(['list', query]) }),
+        open: () => (calls.push(['open']), new Promise<void>((resolve) => (leave = resolve))),
+      },
+    });
+    return { s, c, forum, calls, press: () => button(), leave: () => leave() };
+  }
+
+  test('the button opens the results in read-only thread mode; leaving puts the forum list back', async () => {
+    const f = flow();
+    f.c.open(f.s.forum);
+    await settle();
+    f.press();
+    const list = { courseOfferingId: 'CO', activityId: 'ACT', elementId: 'EL', participated: false };
+    expect(f.calls).toEqual([['open'], ['detail', 'CO', 'EL'], ['results', 'ACT'], ['list', list]]);
+    expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, true]);
+    f.calls.length = 0;
+    f.leave();
+    await settle();
+    expect(f.calls).toEqual([
+      ['results', 'ACT'],
+      ['list', list],
+    ]);
+    // The thread header is put back by the results screen's own leaving.
+    expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, false]);
+  });
+
+  test('a forum whose activity lacks its course asks with empty texts', async () => {
+    const f = flow();
+    const bare = { ...f.s.forum, activitymetadata: [] };
+    f.c.openPerformance(bare);
+    expect(f.calls).toEqual([
+      ['open'],
+      ['detail', undefined, 'EL'],
+      ['results', ''],
+      ['list', { courseOfferingId: '', activityId: '', elementId: 'EL', participated: false }],
+    ]);
+  });
+});

@@ -18,7 +18,9 @@ import type {
 } from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import type { ForumQuestionList } from '../../entity/forum_question_list';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import type { DiscussionForumPageController } from './discussion_forum_page_controller';
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
@@ -32,10 +34,24 @@ export interface ForumDataDeps {
   readonly progress: Pick<ContentProgressReporter, 'updateContentProgress'>;
   /** The open forum's window, as the opener set it. */
   validity(): VALIDITYTYPE;
-  /** The "Forum Validity Expired" notice. */
-  showExpired(forum: PaginatedDiscussionElements): void;
+  /** The "Forum Validity Expired" notice; its button opens the learner's results. */
+  showExpired(forum: PaginatedDiscussionElements, onPerformance: () => void): void;
   bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
   wait?: (ms: number) => Promise<void>;
+  /** What the results flow drives; without it the notice's button does nothing. */
+  readonly performance?: PerformanceFlowDeps;
+}
+
+export interface PerformanceFlowDeps {
+  forum():
+    | Pick<
+        DiscussionForumPageController,
+        'dfDetail' | 'getPerformanceDetail' | 'isReadOnly' | 'showThreadHeader' | 'isStandardForum'
+      >
+    | undefined;
+  questions(): ForumQuestionList | undefined;
+  /** Opens the results screen; settles once it is gone. */
+  open(): Promise<unknown>;
 }
 
 /** How long after a new thread or question the forum's detail is asked again, for its counts. */
@@ -89,7 +105,8 @@ export class DiscussionForumDataController {
         void this.updateProgress(this.deps.validity(), element.elementId, element.title || result.value.title);
       }
     }
-    if (this.deps.validity() === VALIDITYTYPE.expired) this.deps.showExpired(element);
+    if (this.deps.validity() === VALIDITYTYPE.expired)
+      this.deps.showExpired(element, () => this.openPerformance(element));
   }
 
   async getContentListing(courseOfferingId: string | undefined, activityId: string, category: string): Promise<void> {
@@ -164,5 +181,41 @@ export class DiscussionForumDataController {
 
   private fail(failure: Failure): void {
     this.deps.alerts.showFailure(failure);
+  }
+
+  // The learner's results, from the notice of a forum that is over.
+
+  /** Opens the results screen, asks its data, and puts the forum's list back once it is left. */
+  openPerformance(element: PaginatedDiscussionElements): void {
+    const flow = this.deps.performance;
+    if (!flow) return;
+    void flow.open().then(() => this.getQuestions(element, false));
+    const activity = element.activitymetadata[0];
+    void flow.forum()?.dfDetail(activity?.courseId, element.elementId);
+    this.getQuestions(element, true);
+  }
+
+  /** Into the results mode (true) or out of it: the flags, the results and the forum element's list. */
+  getQuestions(element: PaginatedDiscussionElements, flag: boolean): void {
+    const flow = this.deps.performance;
+    const forum = flow?.forum();
+    if (!flow || !forum) return;
+    const activity = element.activitymetadata[0];
+    if (element.type !== DOUBT_CLARIFICATION_FORUM) {
+      runInAction(() => {
+        if (flag) {
+          forum.isReadOnly = true;
+          forum.showThreadHeader = false;
+        }
+        forum.isStandardForum = flag;
+      });
+    }
+    void forum.getPerformanceDetail(activity?.activityId ?? '');
+    flow.questions()?.reload({
+      courseOfferingId: activity?.courseId ?? '',
+      activityId: activity?.activityId ?? '',
+      elementId: element.elementId,
+      participated: false,
+    });
   }
 }

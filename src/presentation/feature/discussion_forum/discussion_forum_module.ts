@@ -28,6 +28,7 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { HeldForumScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
+import { ForumQuestionList } from '../../entity/forum_question_list';
 import { ForumListFilterSheet } from '../../entity/forum_list_filters';
 import { ForumThreadFlags, ForumThreads } from '../../entity/forum_thread_flags';
 import { QuestionSheets } from '../../entity/question_sheets';
@@ -35,7 +36,13 @@ import { SharedData } from '../../entity/shared_data';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { CONTENT_QUESTIONS_ROUTE, type ContentQuestionsArgs } from './content_questions';
 import { DiscussionForumDataController } from './discussion_forum_data_controller';
-import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
+import {
+  DiscussionForumPageController,
+  FORUM_CONTROLLER_TAG,
+  PERFORMANCE_CONTENT_ROUTE,
+  PERFORMANCE_ROUTE,
+} from './discussion_forum_page_controller';
+import { PerformanceExit } from './page/performance_exit';
 import { showForumExpired } from './forum_expired_alert';
 import { forumDeepLink, openForumElement } from './forum_openers';
 
@@ -51,12 +58,15 @@ function pageController(r: Registry): DiscussionForumPageController {
     gate: r.get(LockedActivityGate),
     clock: r.get(Clock),
     userId: () => r.get(SharedData).user?.userId,
-    download: (url) => void r.get(DownloadFileService).download(url),
+    download: (url, fileName) => void r.get(DownloadFileService).download(url, fileName),
     bookmark: bookmarkOf(r),
+    questions: questionsOf(r),
     sheets: () => (r.isRegistered(QuestionSheets) ? r.get(QuestionSheets) : undefined),
     listFilter: () => (r.isRegistered(ForumListFilterSheet) ? r.get(ForumListFilterSheet) : undefined),
   });
 }
+
+const questionsOf = (r: Registry) => () => (r.isRegistered(ForumQuestionList) ? r.get(ForumQuestionList) : undefined);
 
 /** A forum's bookmark added or removed, through the outbox. */
 const bookmarkOf = (r: Registry) => (id: string, create: boolean) =>
@@ -78,6 +88,7 @@ function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
 
 export const discussionForumFeature: PresentationFeature = {
   register: (registry) => {
+    const routes = registry.get(RouteControllers);
     registry.registerFactory(DiscussionForumPageController, pageController);
     registry.registerFactory(DiscussionForumDataController, (r) => {
       const forum = () => controllerHolder().tryFind(DiscussionForumPageController, FORUM_CONTROLLER_TAG);
@@ -87,12 +98,22 @@ export const discussionForumFeature: PresentationFeature = {
         alerts: r.get(AlertService),
         progress: r.get(ContentProgressReporter),
         validity: () => forum()?.validity ?? VALIDITYTYPE.ongoing,
-        showExpired: (element) => showForumExpired(element),
+        showExpired: (element, onPerformance) => showForumExpired(element, onPerformance),
         bookmark: bookmarkOf(r),
+        performance: {
+          forum,
+          questions: questionsOf(r),
+          open: () => r.get(NavigationService).pushPage(PERFORMANCE_ROUTE).result,
+        },
       });
     });
+    // Leaving the results screen by any way runs its resets.
+    registry.registerFactory(
+      PerformanceExit,
+      () => new PerformanceExit(() => controllerHolder().tryFind(DiscussionForumPageController, FORUM_CONTROLLER_TAG)),
+    );
+    routes.add(PERFORMANCE_ROUTE, { controllers: [{ token: PerformanceExit }] });
     registry.registerLazySingleton(HeldForumScreen, (r) => ({ held: (owner?: number) => heldForum(r, owner) }));
-    const routes = registry.get(RouteControllers);
     for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
       routes.add(route, {
         controllers: [
@@ -105,6 +126,8 @@ export const discussionForumFeature: PresentationFeature = {
   routes: [
     page(ONGOING_FORUM_ROUTE, () => import('./on_going_dcf')),
     page(NOT_STARTED_FORUM_ROUTE, () => import('./yet_to_start_dcf')),
+    page(PERFORMANCE_ROUTE, () => import('./page/myperformance/my_performance')),
+    page(PERFORMANCE_CONTENT_ROUTE, () => import('./page/my_performance_question/my_performance_question')),
     page(CONTENT_QUESTIONS_ROUTE, () => import('./discussion_forum_ques')),
   ],
   courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],

@@ -303,6 +303,58 @@ describe('secondary reads', () => {
   });
 });
 
+describe('the results screens', () => {
+  const results = {
+    attachedContents: [
+      { elementId: 'C-1', type: 'video', title: 'One', breadcrumbTitle: '' },
+      { elementId: 'C-2', type: 'quiz', title: 'Two', breadcrumbTitle: '' },
+    ],
+  };
+  function setup() {
+    const pushed: unknown[][] = [];
+    const lists: unknown[] = [];
+    const c = forumController({
+      navigation: { pushPage: (...args) => (pushed.push(args), { id: 1, result: new Promise(() => undefined) }) },
+      questions: () => ({ reload: (query) => void lists.push(query) }),
+    });
+    return { c, pushed, lists };
+  }
+
+  test('each tab selects itself and lists from the first page; leaving resets the tabs, the header and the detail', () => {
+    const { c, lists } = setup();
+    const query = { courseOfferingId: 'CO', activityId: 'ACT' };
+    c.selectThreadTab(true, query);
+    c.selectThreadTab(true, query);
+    expect([c.initiatedTabSelected, c.participatedTabSelected]).toEqual([false, true]);
+    c.selectThreadTab(false, query);
+    expect([c.initiatedTabSelected, c.participatedTabSelected]).toEqual([true, false]);
+    expect(lists).toEqual([
+      { ...query, participated: true },
+      { ...query, participated: true },
+      { ...query, participated: false },
+    ]);
+    c.selectThreadTab(true, query);
+    c.showThreadHeader = false;
+    c.discussionForumDetailResponse = { activitymetadata: [] } as never;
+    c.leavePerformance();
+    expect([c.initiatedTabSelected, c.participatedTabSelected, c.showThreadHeader]).toEqual([true, false, true]);
+    expect(c.discussionForumDetailResponse).toBeNull();
+  });
+
+  test('a content tile opens its element read-only with that element listed; an unknown index opens nothing', () => {
+    const { c, pushed, lists } = setup();
+    c.performanceList = [results as never];
+    c.discussionForumDetailResponse = { activitymetadata: [{ courseId: 'CO', activityId: 'ACT' }] } as never;
+    c.isStandardForum = true;
+    c.openPerformanceContent(5);
+    expect([pushed, lists]).toEqual([[], []]);
+    c.openPerformanceContent(1);
+    expect(pushed).toEqual([['/myPerformanceQuestion', { index: 1 }]]);
+    expect(lists).toEqual([{ courseOfferingId: 'CO', activityId: 'ACT', elementId: 'C-2' }]);
+    expect([c.isReadOnly, c.showThreadHeader, c.isStandardForum]).toEqual([true, false, false]);
+  });
+});
+
 describe('the thread view and content questions', () => {
   const sheets = () => {
     const opened: string[] = [];

@@ -33,12 +33,30 @@ import type { LockedActivityGate } from '../../core/services/locked_activity_gat
 import type { NavigationService } from '../../core/services/navigation_service';
 import { forumOpening } from '../../core/state/forum_opening';
 import type { ForumOpenState } from '../../core/state/held_screens';
+import type { ForumQuestionList } from '../../entity/forum_question_list';
 import type { ForumListFilterSheet, ForumListFilterTarget } from '../../entity/forum_list_filters';
 import { DISCUSSFRAGMENTS, ForumThreads } from '../../entity/forum_thread_flags';
 import type { QuestionListTarget, QuestionSheets } from '../../entity/question_sheets';
 import { CONTENT_QUESTIONS_ROUTE, contentQuestionsTarget, type ContentQuestionsArgs } from './content_questions';
 import { DraftText } from './draft_text';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+
+/** The learner's results in the open forum. */
+export const PERFORMANCE_ROUTE = '/myPerformance';
+/** The learner's results on one content element of a doubt-clarification forum. */
+export const PERFORMANCE_CONTENT_ROUTE = '/myPerformanceQuestion';
+
+export interface PerformanceContentArgs {
+  /** The element's place in the first result's attached contents. */
+  readonly index: number;
+}
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/myPerformance': undefined;
+    '/myPerformanceQuestion': PerformanceContentArgs;
+  }
+}
 
 /** The tag the forum controller is shared under. */
 export const FORUM_CONTROLLER_TAG = '4';
@@ -60,8 +78,11 @@ export interface ForumPageDeps {
   readonly clock: Clock;
   /** The signed-in learner's id, when one is signed in. */
   userId(): string | undefined;
-  download(url: string): void;
+  /** Downloads an http(s) address under the safe base name of `fileName`. */
+  download(url: string, fileName: string): void;
   bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  /** The held questions list the results screens restart, when one is held. */
+  questions?(): ForumQuestionList | undefined;
   /** The question filter and search sheets, when the filters feature is there. */
   readonly sheets?: () => QuestionSheets | undefined;
   /** The forum list's filter sheet, when the filters feature is there. */
@@ -133,6 +154,9 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       selectTab: action,
       chooseSort: action,
       applyPage: action,
+      leavePerformance: action,
+      selectThreadTab: action,
+      openPerformanceContent: action,
     });
   }
 
@@ -333,11 +357,46 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     hide();
     if (result.isLeft) return this.toastFailure(result.value);
     runInAction(() => (this.fileDownloadUrl = result.value));
-    if (/^https?:\/\//i.test(result.value)) this.deps.download(result.value);
+    if (/^https?:\/\//i.test(result.value)) this.deps.download(result.value, originalFileName || fileName);
   }
 
   private toastFailure(failure: Failure): void {
     this.deps.alerts.showFailure(failure);
+  }
+
+  // The learner's results screens.
+
+  /** The results screen is gone, however it was left: the thread header back, the first tab, no detail. */
+  leavePerformance(): void {
+    this.showThreadHeader = true;
+    this.initiatedTabSelected = true;
+    this.participatedTabSelected = false;
+    this.discussionForumDetailResponse = null;
+  }
+
+  /** A tab of the thread switch: the learner's own threads, or the ones they took part in, from the first page. */
+  selectThreadTab(participated: boolean, query: { courseOfferingId: string; activityId: string }): void {
+    this.initiatedTabSelected = !participated;
+    this.participatedTabSelected = participated;
+    // Only the second tab takes the thread views back to their list.
+    if (participated) this.discussFragment = DISCUSSFRAGMENTS.main;
+    this.deps.questions?.()?.reload({ ...query, participated });
+  }
+
+  /** A content tile of the results grid: that element's questions, read-only, on their own screen. */
+  openPerformanceContent(index: number): void {
+    const content = this.performanceList?.[0]?.attachedContents[index];
+    if (!content) return;
+    const activity = this.discussionForumDetailResponse?.activitymetadata[0];
+    this.isReadOnly = true;
+    this.showThreadHeader = false;
+    this.isStandardForum = false;
+    this.deps.navigation.pushPage(PERFORMANCE_CONTENT_ROUTE, { index });
+    this.deps.questions?.()?.reload({
+      courseOfferingId: activity?.courseId ?? '',
+      activityId: activity?.activityId ?? '',
+      elementId: content.elementId,
+    });
   }
 
   // The thread view's editors and sheets.

@@ -2,8 +2,8 @@ import answersIcon from '../../assets/images/answers.svg';
 import repliesIcon from '../../assets/images/dfreplies.svg';
 import questionsIcon from '../../assets/images/questions.svg';
 import threadsIcon from '../../assets/images/threads.svg';
-import clockIcon from '../../assets/images/time.svg';
 import { TimeAgo } from '../../core/services/time_ago';
+import { timeTitleDCF as timeTitleChip } from '../../widgets/status/time_title_dcf';
 
 /** The time shown for an update; an empty or "null" time shows none. */
 export function participationTime(updatedAt: string | undefined): string {
@@ -20,16 +20,13 @@ export function countWords(isDoubt: boolean) {
 
 /** One chip of a card's top row: a text, with the clock for a time. */
 export function timeTitleDCF({ text, clock, colour }: { text: string; clock?: boolean; colour?: string }) {
-  return (
-    <span
-      className={clock ? 'df-chip df-chip-time' : 'df-chip df-chip-status'}
-      style={colour ? { background: colour } : undefined}
-      data-testid={clock ? 'forum-published' : 'forum-status'}
-    >
-      {clock ? <img src={clockIcon} alt="" className="df-chip-icon" /> : null}
-      {text}
-    </span>
-  );
+  return timeTitleChip({
+    title: text,
+    showClockIcon: clock,
+    backgroundColor: colour,
+    className: clock ? 'df-chip df-chip-time' : 'df-chip df-chip-status',
+    testId: clock ? 'forum-published' : 'forum-status',
+  });
 }
 
 /** A count with its picture and word. */

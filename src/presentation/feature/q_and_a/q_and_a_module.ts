@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import {
   AddAnswers,
   AnswerDelete,
@@ -18,10 +19,26 @@ import { forumThreadView } from '../../core/plugins/forum_thread_view';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
+import { ForumQuestionList, type ForumQuestionQuery } from '../../entity/forum_question_list';
 import { FORUM_FLAGS_TAG, ForumThreadFlags } from '../../entity/forum_thread_flags';
 import { QuestionSheets } from '../../entity/question_sheets';
 import { SharedData } from '../../entity/shared_data';
-import { QANdAPageController } from './q_and_a_page_controller';
+import { QANdAPageController, QNA_CONTROLLER_TAG } from './q_and_a_page_controller';
+
+/** The forum's results screens restart the held questions list; none is made for them. */
+function reloadHeldList(query: ForumQuestionQuery): void {
+  const questions = controllerHolder().tryFind(QANdAPageController, QNA_CONTROLLER_TAG);
+  if (!questions) return;
+  runInAction(() => {
+    questions.courseOfferingId = query.courseOfferingId;
+    questions.questionSkip = 0;
+    questions.activityId = query.activityId;
+    questions.questionList = null;
+    if (query.participated !== undefined) questions.getParticipatedThreads = query.participated;
+    if (query.elementId !== undefined) questions.setElementId(query.elementId);
+  });
+  questions.getQuestionList();
+}
 
 export const qAndAFeature: PresentationFeature = {
   register(registry) {
@@ -50,6 +67,7 @@ export const qAndAFeature: PresentationFeature = {
           },
         ),
     );
+    registry.registerLazySingleton(ForumQuestionList, () => ({ reload: reloadHeldList }));
   },
   courseAreaTabs: [courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'))],
   forumThreadView: forumThreadView(() => import('./discussion_page_view')),

@@ -6,3 +6,4 @@ export { ErrorType, ERROR_CONTENT, isErrorType, type ErrorContent } from './erro
 export { NoInternetConnection, openOfflineFiles, OFFLINE_FILES_TAB } from './no_internet_connection';
 export { OfflineScreenWidget } from './offline_screen_widget';
 export { AsyncProgressIndicator, CircularProgress, progressFraction } from './progress_indicators';
+export { timeTitleDCF, type TimeTitleDCFProps } from './time_title_dcf';

@@ -7,6 +7,7 @@ import { Error404 } from './error_404';
 import { ERROR_CONTENT, ErrorType } from './error_type';
 import { NoInternetConnection } from './no_internet_connection';
 import { progressFraction } from './progress_indicators';
+import { timeTitleDCF } from './time_title_dcf';
 
 afterEach(cleanup);
 
@@ -91,5 +92,21 @@ describe('CircularProgress', () => {
     ['n/a', 0],
   ])('the text %s fills %f of the ring', (text, fraction) => {
     expect(progressFraction(text)).toBeCloseTo(fraction);
+  });
+});
+
+describe('timeTitleDCF', () => {
+  test.each([
+    ['a time with the clock', { title: '2  Min Ago', showClockIcon: true }, '2  Min Ago', 1],
+    ['a label without it', { title: 'Ongoing', showClockIcon: false }, 'Ongoing', 0],
+    ['no title and no flag', { title: null, showClockIcon: null }, '', 0],
+  ])('%s', (_, props, text, pictures) => {
+    const { container } = render(timeTitleDCF({ ...props, backgroundColor: 'red', testId: 'chip' }));
+    const chip = screen.getByTestId('chip');
+    expect([chip.textContent, container.querySelectorAll('img').length, chip.style.background]).toEqual([
+      text,
+      pictures,
+      'red',
+    ]);
   });
 });

@@ -7,6 +7,7 @@ import {
   type FileDownloader,
   type NativeToast,
 } from '../../../../domain/feature/downloads/file_downloader';
+import { safeBaseName } from '../../../../domain/feature/downloads/safe_file_name';
 import { FILE_DOWNLOADED, plainDownloadTarget } from './download_targets';
 
 export const DOWNLOAD_FILE_PORT = 'downloader_send_port';
@@ -50,7 +51,8 @@ export class DownloadFileService {
     if (status === DownloadStatus.complete) this.toast.show(FILE_DOWNLOADED);
   }
 
-  async download(url: string): Promise<void> {
+  /** `fileName`, when given, is a server's name: only its safe base name is used. */
+  async download(url: string, fileName?: string): Promise<void> {
     await this.ready;
     if (!this.localPath) return;
     // A download after `dispose` binds the port anew, so its end is still told.
@@ -58,6 +60,7 @@ export class DownloadFileService {
       {
         url,
         target: this.localPath,
+        ...(fileName === undefined ? {} : { fileName: safeBaseName(fileName) }),
         showNotification: true,
         openFileFromNotification: true,
         saveInPublicStorage: true,

@@ -238,4 +238,17 @@ describe('plain file downloads', () => {
     await denied.download('https://files.test/a.pdf');
     expect(refused.tasks).toEqual([]);
   });
+
+  test.each([
+    ['a server name with folders keeps its base name', '../../x.pdf', 'x.pdf'],
+    ['a plain name stays', 'forum guide.pdf', 'forum guide.pdf'],
+    ['a name of dots only falls back', '..', 'download'],
+    ['no name lets the downloader name it', undefined, undefined],
+  ])('%s', async (_, name, expected) => {
+    const downloader = new HandDownloader();
+    const service = new DownloadFileService(downloader, { show: vi.fn() } as NativeToast, logger);
+    service.initLoad();
+    await service.download('https://files.test/signed?sig=1', name);
+    expect(downloader.tasks[0].request.fileName).toBe(expected);
+  });
 });

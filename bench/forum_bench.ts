@@ -1,0 +1,91 @@
+/**
+ * The forum part of the questions benchmark, in headless Chromium at 360 x 760
+ * and 4x CPU slow-down: the forum list's grid of 200 forums against a plain
+ * two-column grid of the same cards' texts, first render and frames dropped in
+ * a 2 s fling, in the same run (goal 1.2x).
+ */
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
+import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import type { GridKind } from './forum_bench_page';
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const VIEWPORT = { width: 360, height: 760 };
+const GOAL = 1.2;
+const KINDS = ['forums', 'plain'] as const satisfies readonly GridKind[];
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function fling(page: Page, kind: GridKind): Promise<number> {
+  const selector = (await page.evaluate(`forumBench.scroller(${JSON.stringify(kind)})`)) as string;
+  await page.locator(selector).waitFor();
+  const session = await page.context().newCDPSession(page);
+  await page.evaluate('forumBench.startFrames()');
+  await session.send('Input.synthesizeScrollGesture', {
+    x: VIEWPORT.width / 2,
+    y: VIEWPORT.height / 2,
+    yDistance: -6000,
+    speed: 3000,
+    gestureSourceType: 'mouse',
+  });
+  await session.detach();
+  return ((await page.evaluate('forumBench.stopFrames()')) as { dropped: number }).dropped;
+}
+
+/** Runs the forum grid against the plain grid and says whether the goal is met. */
+export async function forumGridBench(): Promise<boolean> {
+  const script = await bundleReactPage('forum_bench_page.tsx', {
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    define: { 'import.meta.glob': 'forumBenchGlob' },
+    inject: [join(import.meta.dirname, 'forum_bench_globals.ts')],
+  });
+  const browser = await launchBenchBrowser();
+  if (!browser) return false;
+  try {
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const page = await context.newPage();
+    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const html =
+      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
+    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
+    await page.goto('http://bench.local/');
+    await page.addScriptTag({ content: script });
+    const session = await context.newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    console.log(`\nforum grid: 200 forums, ${RUNS} runs`);
+    const figures: Record<GridKind, { first: number[]; dropped: number[] }> = {
+      forums: { first: [], dropped: [] },
+      plain: { first: [], dropped: [] },
+    };
+    for (let run = 0; run < RUNS; run++) {
+      for (const kind of KINDS) {
+        figures[kind].first.push((await page.evaluate(`forumBench.mount(${JSON.stringify(kind)})`)) as number);
+        figures[kind].dropped.push(await fling(page, kind));
+        await page.evaluate('forumBench.unmount()');
+      }
+    }
+    for (const kind of KINDS)
+      console.log(
+        `${kind}: first render ${median(figures[kind].first).toFixed(0)} ms, frames dropped in a 2 s fling ${median(figures[kind].dropped)}`,
+      );
+    const ratios: [string, number][] = [
+      ['forum grid first render against the plain grid', median(figures.forums.first) / median(figures.plain.first)],
+      [
+        'forum grid frames dropped against the plain grid',
+        (median(figures.forums.dropped) + 1) / (median(figures.plain.dropped) + 1),
+      ],
+    ];
+    let met = true;
+    for (const [name, ratio] of ratios) {
+      const ok = ratio <= GOAL;
+      met &&= ok;
+      console.log(`  ${name}: ${ratio.toFixed(2)}x ${ok ? 'ok' : `over ${GOAL}x`}`);
+    }
+    console.log(met ? `forum grid goal met: within ${GOAL}x` : 'forum grid goal missed');
+    return met;
+  } finally {
+    await browser.close();
+  }
+}
+
+if (process.argv[1]?.endsWith('forum_bench.ts')) await forumGridBench();

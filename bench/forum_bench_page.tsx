@@ -1,0 +1,146 @@
+/**
+ * The forum benchmark's page side, bundled and run in Chromium: the forum
+ * list's grid over 200 forums, and a plain two-column grid of the same cards' texts.
+ */
+import { flushSync } from 'react-dom';
+import { createRoot, type Root } from 'react-dom/client';
+import { right } from '../src/domain/core/either';
+import {
+  Activitymetadata,
+  PaginatedDiscussionElements,
+  QNAmetaDataDf,
+} from '../src/domain/feature/discussion_forum/discussion_forum_entities';
+import { controllerHolder } from '../src/presentation/core/state/use_controller';
+import { DiscussionForum } from '../src/presentation/feature/discussion_forum/discussion_forum_list';
+import {
+  DiscussionForumPageController,
+  FORUM_CONTROLLER_TAG,
+} from '../src/presentation/feature/discussion_forum/discussion_forum_page_controller';
+import { forumDeps } from '../test/support/forum_fixture';
+// The route names the forum controller opens are declared with their features.
+import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
+import type {} from '../src/presentation/feature/error_page/error_page_module';
+
+export type GridKind = 'forums' | 'plain';
+
+const COUNT = 200;
+const now = Date.now();
+const iso = (ms: number) => new Date(ms).toISOString();
+const forums = Array.from(
+  { length: COUNT },
+  (_, n) =>
+    new PaginatedDiscussionElements(
+      `DF-G-${n}`,
+      'DiscussionForum',
+      n % 3 === 0 ? `Grid forum ${n} with a longer title that runs over two lines` : `Grid forum ${n}`,
+      iso(now - (n + 1) * 86_400_000),
+      'doubt_clarification_forum',
+      n % 5 === 0,
+      [
+        new Activitymetadata(
+          n % 2 === 0,
+          '',
+          '',
+          '',
+          '2026-01-05T09:00:00.000Z',
+          '2030-12-31T17:00:00.000Z',
+          `DF-G-${n}`,
+          iso(now - n * 3_600_000),
+        ),
+      ],
+      new QNAmetaDataDf((n * 7) % 23, (n * 11) % 31, `Learner ${n}`),
+      n % 7 === 0,
+    ),
+);
+
+const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+let root: Root | undefined;
+let frameTimes: number[] = [];
+let counting = false;
+const host = () => document.getElementById('host')!;
+
+function PlainGrid() {
+  const columns = [forums.filter((_, i) => i % 2 === 0), forums.filter((_, i) => i % 2 === 1)];
+  return (
+    <div data-testid="plain-grid" style={{ height: '100%', overflowY: 'auto' }}>
+      <div style={{ display: 'flex', gap: 8, padding: 8 }}>
+        {columns.map((column, c) => (
+          <div key={c} style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 8 }}>
+            {column.map((f) => (
+              <div key={f.elementId} style={{ padding: 10, borderRadius: 8, background: '#E8F1FF' }}>
+                <div style={{ fontSize: 10 }}>{f.publishedOn.slice(0, 10)} · Ongoing</div>
+                <b style={{ display: 'block', margin: '6px 0' }}>{f.title}</b>
+                <div style={{ fontSize: 11 }}>
+                  {f.activitymetadata[0]?.isGradable ? 'Graded Forum' : 'Non Graded Forum'}
+                </div>
+                <div style={{ fontSize: 11 }}>
+                  {f.qnAmetaData.totalQuestions} Questions · {f.qnAmetaData.totalAnswers} Answers
+                </div>
+                <hr />
+                <div style={{ fontSize: 10 }}>Latest Participation: {f.qnAmetaData.updatedBy}</div>
+              </div>
+            ))}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+const bench = {
+  /** Mounts one grid with all 200 cards: time to their first frame. */
+  async mount(kind: GridKind): Promise<number> {
+    const start = performance.now();
+    root = createRoot(host());
+    if (kind === 'plain') flushSync(() => root!.render(<PlainGrid />));
+    else {
+      const controller = new DiscussionForumPageController(
+        forumDeps({
+          forums: {
+            call: async () =>
+              right({ paginatedDiscussionElements: forums, revision: 0, paginationInfo: { totalPages: 1 } }),
+          },
+        }),
+      );
+      controllerHolder().put(DiscussionForumPageController, controller, { tag: FORUM_CONTROLLER_TAG, permanent: true });
+      flushSync(() =>
+        root!.render(
+          <div data-testid="forum-scroll" style={{ height: '100%', overflowY: 'auto' }}>
+            <DiscussionForum />
+          </div>,
+        ),
+      );
+      // Drawn: the screen filled from the top card (the grid draws a long listing in steps).
+      while (document.querySelectorAll('[data-testid="forum-card"]').length === 0) await nextFrame();
+    }
+    await nextFrame();
+    return performance.now() - start;
+  },
+  scroller(kind: GridKind): string {
+    return kind === 'plain' ? '[data-testid="plain-grid"]' : '[data-testid="forum-scroll"]';
+  },
+  startFrames() {
+    frameTimes = [];
+    counting = true;
+    const loop = (time: number) => {
+      if (!counting) return;
+      frameTimes.push(time);
+      requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+  },
+  stopFrames() {
+    counting = false;
+    let dropped = 0;
+    for (let i = 1; i < frameTimes.length; i++)
+      dropped += Math.max(0, Math.round((frameTimes[i] - frameTimes[i - 1]) / (1000 / 60)) - 1);
+    return { dropped };
+  },
+  unmount() {
+    root?.unmount();
+    root = undefined;
+    controllerHolder().delete(DiscussionForumPageController, FORUM_CONTROLLER_TAG, { force: true });
+  },
+};
+
+(globalThis as { forumBench?: typeof bench }).forumBench = bench;
