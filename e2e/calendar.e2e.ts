@@ -258,6 +258,8 @@ describe('the course calendar', () => {
       await field.click();
       const sheet = page.getByTestId('calendar-sheet');
       await sheet.waitFor();
+      // Both rows on tomorrow: the form's own end can fall on the next day late in the evening.
+      await tapDayAhead(page, sheet, 1);
       await sheet.getByRole('textbox', { name: 'Hours' }).fill(hour);
       await sheet.getByRole('textbox', { name: 'Minutes' }).fill(minute);
       await sheet.getByRole('radio', { name: 'PM' }).click();
@@ -443,6 +445,13 @@ async function pickDaysAhead(page: Page, opener: ReturnType<Page['locator']>, da
   await opener.click();
   const sheet = page.getByTestId('calendar-sheet');
   await sheet.waitFor();
+  await tapDayAhead(page, sheet, days);
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.waitFor({ state: 'detached' });
+}
+
+/** Taps the day `days` after the page's today in an open date and time sheet, a month on if need be. */
+async function tapDayAhead(page: Page, sheet: ReturnType<Page['locator']>, days: number): Promise<void> {
   const iso = await page.evaluate((n) => {
     const d = new Date();
     d.setDate(d.getDate() + n);
@@ -451,6 +460,4 @@ async function pickDaysAhead(page: Page, opener: ReturnType<Page['locator']>, da
   const target = sheet.locator(`[data-day="${iso}"]:not([data-outside]) button`);
   if ((await target.count()) === 0) await sheet.getByRole('button', { name: /next month/i }).click();
   await target.click();
-  await sheet.getByRole('button', { name: 'Save' }).click();
-  await sheet.waitFor({ state: 'detached' });
 }
