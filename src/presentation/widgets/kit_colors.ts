@@ -13,6 +13,12 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** An 0xAARRGGBB colour with its alpha scaled by `opacity` (0 to 1). */
+export function argbAt(value: number, opacity: number): string {
+  const a = (((value >>> 24) & 0xff) / 255) * opacity;
+  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(a.toFixed(3))})`;
+}
+
 /** A #RRGGBB colour at an opacity from 0 to 1. */
 export function withOpacity(hex: string, opacity: number): string {
   const n = parseInt(hex.slice(1), 16);
