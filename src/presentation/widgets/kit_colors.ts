@@ -15,8 +15,8 @@ export function argb(value: number): string {
 
 /** An 0xAARRGGBB colour with its alpha scaled by `opacity` (0 to 1). */
 export function argbAt(value: number, opacity: number): string {
-  const a = (((value >>> 24) & 0xff) / 255) * opacity;
-  return `rgba(${(value >>> 16) & 0xff}, ${(value >>> 8) & 0xff}, ${value & 0xff}, ${Number(a.toFixed(3))})`;
+  const alpha = Math.round(((value >>> 24) & 0xff) * Math.min(1, Math.max(0, opacity)));
+  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
 }
 
 /** A #RRGGBB colour at an opacity from 0 to 1. */
