@@ -5,6 +5,7 @@
  * Run: npm run bench:notes (BENCH_RUNS sets the runs, 5)
  */
 import { join } from 'node:path';
+import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './notes_bench_page';
 
@@ -16,7 +17,9 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 async function main() {
   const script = await bundleReactPage('notes_bench_page.tsx', {
-    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
+    // The views' own style sheets, as the app loads them.
+    plugins: [cssStyleTags()],
     // The rows reach their pin picture through Vite's glob import, as the questions rows do.
     define: { 'import.meta.glob': 'qnaBenchGlob' },
     inject: [join(import.meta.dirname, 'qna_bench_globals.ts')],

@@ -6,6 +6,7 @@
  * of the same sanitised cards. Run: npm run bench:qna
  */
 import { join } from 'node:path';
+import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
@@ -35,7 +36,9 @@ async function fling(page: Page, kind: Kind): Promise<number> {
 async function main() {
   const script = await bundleReactPage('qna_bench_page.tsx', {
     // The app's views reach pictures through Vite's glob import; here every picture is a data address.
-    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
+    // The views' own style sheets, as the app loads them.
+    plugins: [cssStyleTags()],
     define: { 'import.meta.glob': 'qnaBenchGlob' },
     inject: [join(import.meta.dirname, 'qna_bench_globals.ts')],
   });

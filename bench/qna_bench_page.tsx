@@ -91,6 +91,10 @@ const settle = async () => {
   await nextFrame();
   await nextFrame();
 };
+/** Resolves once `test` holds, checked every frame. */
+async function until(test: () => boolean): Promise<void> {
+  while (!test()) await nextFrame();
+}
 let root: Root | undefined;
 let frameTimes: number[] = [];
 let counting = false;
@@ -155,6 +159,19 @@ const bench = {
       const c = controller();
       c.set({ allQuestionList: questions });
       flushSync(() => root!.render(<ViewAllQues controller={c} />));
+      // Rows are built only in and near view: drawn is the list's box filled with rows from the first.
+      await until(() => {
+        const box = host().querySelector('[data-testid="qna-all-list"]');
+        const rows = host().querySelectorAll('[data-testid="qna-all-row"]');
+        const first = rows[0];
+        const last = rows[rows.length - 1];
+        return (
+          box !== null &&
+          first?.getAttribute('data-question-id') === 'Q-0' &&
+          last !== undefined &&
+          last.getBoundingClientRect().bottom >= box.getBoundingClientRect().bottom
+        );
+      });
     }
     await nextFrame();
     return performance.now() - start;

@@ -71,6 +71,12 @@ function mount(notes: NotesListResponse[], initial = VIEW.allNotes) {
 const rowOf = (id: string) => screen.getAllByTestId('note-row').find((r) => r.dataset.noteId === id)!;
 const tap = (element: Element): void => void fireEvent.click(element);
 
+/** A row's swipe pane: pressing the row builds its panes. */
+function swipePane(row: HTMLElement, side: 'start' | 'end'): HTMLElement {
+  fireEvent.pointerDown(within(row).getByTestId('swipe'));
+  return within(row).getByTestId(`swipe-action-${side}`);
+}
+
 afterEach(() => {
   cleanup();
   controllerHolder().delete(NotesViewController, NOTES_TAG);
@@ -121,11 +127,7 @@ describe('the notes view', () => {
   });
 
   test.each<[string, VIEW, (row: HTMLElement) => Promise<void>]>([
-    [
-      'the start swipe action of an all-notes row',
-      VIEW.allNotes,
-      async (row) => tap(within(row).getByTestId('swipe-action-start')),
-    ],
+    ['the start swipe action of an all-notes row', VIEW.allNotes, async (row) => tap(swipePane(row, 'start'))],
     [
       "the long-press menu's Edit",
       VIEW.allNotes,
@@ -137,11 +139,7 @@ describe('the notes view', () => {
         tap(await screen.findByRole('button', { name: 'Edit' }));
       },
     ],
-    [
-      "the start swipe action of an element's row",
-      VIEW.notes,
-      async (row) => tap(within(row).getByTestId('swipe-action-start')),
-    ],
+    ["the start swipe action of an element's row", VIEW.notes, async (row) => tap(swipePane(row, 'start'))],
   ])('an edit from %s lands on its note, sanitised, and reloads the list in view', async (_name, view, open) => {
     const { update, list } = mount([note('A', { description: HOSTILE }), note('B')], view);
     await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(2));
@@ -163,7 +161,7 @@ describe('the notes view', () => {
   test('a refused edit keeps the sheet open with the message and sends nothing', async () => {
     const { update } = mount([note('A', { description: '<p>1234</p>' })]);
     await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(1));
-    tap(within(rowOf('A')).getByTestId('swipe-action-start'));
+    tap(swipePane(rowOf('A'), 'start'));
     const sheet = await screen.findByTestId('note-edit');
     fireEvent.click(within(sheet).getByRole('button', { name: 'Save' }));
     await within(sheet).findByText('This is a mandatory field');
@@ -177,7 +175,7 @@ describe('the notes view', () => {
   ])('the end swipe action asks first: %s', async (_name, answer, deletes) => {
     const { deletion } = mount([note('A'), note('B')]);
     await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(2));
-    tap(within(rowOf('B')).getByTestId('swipe-action-end'));
+    tap(swipePane(rowOf('B'), 'end'));
     const question = await screen.findByTestId('note-delete-confirm');
     expect(question.textContent).toContain(DELETE_NOTE_QUESTION);
     tap(within(question).getByRole('button', { name: answer }));

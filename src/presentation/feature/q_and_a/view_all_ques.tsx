@@ -1,9 +1,12 @@
 import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useMemo } from 'react';
 import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import filterIcon from '../../assets/images/filter.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
+import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
+import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import { ContentListItem } from '../../widgets/list_rows/content_list_item';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -33,6 +36,20 @@ function IconButton({ src, label, onTap }: { src: string; label: string; onTap: 
 export const ViewAllQues = observer(function ViewAllQues({ controller }: { controller: QANdAPageController }) {
   const scale = useScale();
   const list = controller.allQuestionList;
+  if (list !== null && list.length > 0)
+    return (
+      <div data-testid="qna-all" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
+          <IconButton
+            src={sortIcon}
+            label="Sort"
+            onTap={() => void openSort((key, order) => controller.applySort(key, order, 'all'))}
+          />
+          <IconButton src={filterIcon} label="Filter" onTap={() => void controller.navigateToFilterPageAllQnA()} />
+        </div>
+        <AllQuestionsList controller={controller} list={list} />
+      </div>
+    );
   let body;
   if (list === null) {
     body = controller.allQuestionListFailure ? (
@@ -44,55 +61,81 @@ export const ViewAllQues = observer(function ViewAllQues({ controller }: { contr
     ) : (
       <div style={{ height: scale.screen.height * 0.7 - scale.h(100) }} />
     );
-  } else if (list.length === 0) {
-    body = <EmptyList testId="qna-no-all-questions" text="Looks like there are no questions and answers yet!" />;
   } else {
-    body = (
-      <>
-        {list.map((q, i) => (
-          <AllQuestionRow
-            key={`${q.questionId}-${i}`}
-            controller={controller}
-            index={i}
-            q={q}
-            revision={controller.revision}
-          />
-        ))}
-        {controller.allQuestionListFailure ? (
-          <LoadFailedView
-            compact
-            failure={controller.allQuestionListFailure}
-            onRetry={() => controller.getAllQuestionList()}
-          />
-        ) : controller.allQuestionLoading ? (
-          <AsyncProgressIndicator padding={12} />
-        ) : null}
-      </>
-    );
+    body = <EmptyList testId="qna-no-all-questions" text="Looks like there are no questions and answers yet!" />;
   }
   return (
     <div data-testid="qna-all" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      {list !== null && list.length > 0 ? (
-        <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-          <IconButton
-            src={sortIcon}
-            label="Sort"
-            onTap={() => void openSort((key, order) => controller.applySort(key, order, 'all'))}
-          />
-          <IconButton src={filterIcon} label="Filter" onTap={() => void controller.navigateToFilterPageAllQnA()} />
-        </div>
-      ) : null}
-      <div
-        data-testid="qna-all-list"
-        onScroll={(event) => controller.onAllQuestionListScrolled(event.currentTarget)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
+      <div data-testid="qna-all-list" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div style={{ height: 10 }} />
         {body}
       </div>
     </div>
   );
 });
+
+/**
+ * The questions as a list that builds only the rows in and near view (a full
+ * draw of 1 000 rows took seconds); the next page is asked at the bottom.
+ */
+const AllQuestionsList = observer(function AllQuestionsList({
+  controller,
+  list,
+}: {
+  controller: QANdAPageController;
+  list: readonly QuestionListResponse[];
+}) {
+  const scroll = useMemo(() => new ListScrollController({ keepScrollOffset: false }), []);
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        const position = scroll.position;
+        if (!position) return;
+        const height = position.viewportDimension;
+        controller.onAllQuestionListScrolled({
+          scrollTop: position.pixels,
+          scrollHeight: position.maxScrollExtent + height,
+          clientHeight: height,
+        });
+      }),
+    [scroll, controller],
+  );
+  const failure = controller.allQuestionListFailure;
+  const loading = controller.allQuestionLoading;
+  const revision = controller.revision;
+  const footer = failure !== undefined || loading;
+  const itemBuilder = useCallback(
+    (index: number) => {
+      if (index === list.length)
+        return failure ? (
+          <LoadFailedView compact failure={failure} onRetry={() => controller.getAllQuestionList()} />
+        ) : (
+          <AsyncProgressIndicator padding={12} />
+        );
+      const q = list[index]!;
+      const row = <AllQuestionRow controller={controller} index={index} q={q} revision={revision} />;
+      // The gap above the first row scrolls with the rows.
+      return index === 0 ? <div style={{ paddingTop: 10 }}>{row}</div> : row;
+    },
+    [controller, list, failure, revision],
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <LazyListView
+        testId="qna-all-list"
+        itemCount={list.length + (footer ? 1 : 0)}
+        itemBuilder={itemBuilder}
+        controller={scroll}
+        cacheExtent={CACHE_EXTENT}
+        batchExtent={BATCH_EXTENT}
+        deferCache
+      />
+    </div>
+  );
+});
+
+const CACHE_EXTENT = 1500;
+const BATCH_EXTENT = 120;
 
 /** One row, drawn from its entry: a page appended to the list leaves the rows before it alone. */
 const AllQuestionRow = observer(function AllQuestionRow({

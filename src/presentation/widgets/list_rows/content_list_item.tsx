@@ -1,11 +1,12 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
+import type { ScreenScale } from '../../core/scale/screen_scale';
 import { textStyle } from '../../core/theme/theme';
-import { argb } from '../kit_colors';
 import { PostActionButton } from './post_action_button';
 import { COMMENT, PIN, PostIcon, UPVOTE } from './post_icons';
 import { SwipeRow, type RowSwipeActions } from './swipe';
 import { usePress } from './use_press';
+import './list_rows.css';
 
 export interface ContentListItemProps extends RowSwipeActions {
   index: number;
@@ -28,14 +29,33 @@ export interface ContentListItemProps extends RowSwipeActions {
   onLongPress?: () => void;
 }
 
-const PALE = '#F7F8F9';
-const GREY_TEXT = argb(0x55555580);
+/** The scale's two text styles as the custom properties the row's classes read. */
+function textVariables(scale: ScreenScale): CSSProperties {
+  const vars: Record<string, string | number | undefined> = {};
+  for (const [name, style] of [
+    ['small', textStyle(scale, 'bodySmall')],
+    ['medium', textStyle(scale, 'bodyMedium')],
+  ] as const) {
+    vars[`--kit-cli-${name}-family`] = style.fontFamily;
+    vars[`--kit-cli-${name}-size`] = typeof style.fontSize === 'number' ? `${style.fontSize}px` : style.fontSize;
+    vars[`--kit-cli-${name}-weight`] = style.fontWeight;
+    vars[`--kit-cli-${name}-spacing`] =
+      typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing;
+  }
+  return vars as CSSProperties;
+}
+
+const variablesByScale = new WeakMap<ScreenScale, CSSProperties>();
 
 /** A row of the notes, bookmarks and questions lists. */
 export function ContentListItem(props: ContentListItemProps) {
   const scale = useScale();
   const { pinned = false, rounded = false, upvoted = false } = props;
-  const small = textStyle(scale, 'bodySmall');
+  let variables = variablesByScale.get(scale);
+  if (!variables) {
+    variables = textVariables(scale);
+    variablesByScale.set(scale, variables);
+  }
   const press = usePress(props.onTap, props.onLongPress);
   const counts = props.commentCount !== undefined && props.upvoteCount !== undefined;
   const row = (
@@ -43,55 +63,34 @@ export function ContentListItem(props: ContentListItemProps) {
       data-testid="content-list-item"
       data-pinned={pinned}
       {...press}
-      style={{
-        background: pinned ? PALE : 'transparent',
-        padding: '10px 12px',
-        cursor: 'pointer',
-        ...(rounded ? { border: `1px solid ${PALE}`, borderRadius: 8 } : { borderBottom: `1px solid ${PALE}` }),
-      }}
+      className={`kit-cli${pinned ? ' kit-cli-pinned' : ''}${rounded ? ' kit-cli-rounded' : ''}`}
+      style={variables}
     >
       {props.breadcrumb === '' ? null : (
-        <div style={{ marginBottom: 4 }}>
+        <div className="kit-cli-crumbs">
           <div
-            className="kit-ellipsis"
+            className="kit-ellipsis kit-cli-small kit-cli-crumb"
             data-testid="content-list-breadcrumb"
             onClick={(event) => {
               event.stopPropagation();
               props.onBreadcrumbTap?.();
             }}
-            style={{ ...small, color: GREY_TEXT, WebkitLineClamp: 2 }}
           >
             {props.breadcrumb}
           </div>
           {pinned ? (
-            <div style={{ display: 'flex', justifyContent: 'flex-end' }} onClick={(event) => event.stopPropagation()}>
+            <div className="kit-cli-pin" onClick={(event) => event.stopPropagation()}>
               <PostIcon path={PIN} color={0xffff6600} testId="content-list-pin" />
             </div>
           ) : null}
         </div>
       )}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        {props.boxedIcon ? (
-          <div
-            style={{
-              width: 32,
-              height: 32,
-              borderRadius: 6,
-              background: '#EBEEF6',
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              flex: 'none',
-            }}
-          >
-            {props.icon}
-          </div>
-        ) : (
-          props.icon
-        )}
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="kit-cli-main">
+        {props.boxedIcon ? <div className="kit-cli-box">{props.icon}</div> : props.icon}
+        <div className="kit-cli-texts">
           <div
             data-testid="content-list-title"
+            className="kit-cli-title"
             onClick={
               props.onTitleTap
                 ? (event) => {
@@ -100,18 +99,11 @@ export function ContentListItem(props: ContentListItemProps) {
                   }
                 : undefined
             }
-            style={{
-              ...textStyle(scale, 'bodyMedium'),
-              color: '#000000',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
           >
             {props.title}
           </div>
-          <div style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 2 }}>
-            <span style={{ ...small, color: GREY_TEXT }}>{props.subtitle}</span>
+          <div className="kit-cli-line">
+            <span className="kit-cli-small">{props.subtitle}</span>
             {counts ? (
               <>
                 <PostActionButton

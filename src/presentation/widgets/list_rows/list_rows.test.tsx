@@ -19,9 +19,11 @@ describe('ContentListItem', () => {
     expect(screen.queryByTestId('swipe')).toBeNull();
   });
 
-  test('with one swipe action it does', () => {
+  test('with one swipe action it does, its pane built once the row is pressed', () => {
     render(<ContentListItem {...base} endActionView={<b>Delete</b>} />);
-    expect(screen.getByTestId('swipe')).not.toBeNull();
+    expect(screen.queryByTestId('swipe-action-end')).toBeNull();
+    fireEvent.pointerDown(screen.getByTestId('swipe'));
+    expect(screen.getByTestId('swipe-action-end')).not.toBeNull();
     expect(screen.queryByTestId('swipe-action-start')).toBeNull();
   });
 
@@ -37,7 +39,8 @@ describe('ContentListItem', () => {
   test('a pinned row is tinted and shows the pin; the pin does nothing, the title taps the row', () => {
     const onTap = vi.fn();
     render(<ContentListItem {...base} breadcrumb="Unit 1 / Notes" pinned onTap={onTap} />);
-    expect(screen.getByTestId('content-list-item').style.background).toMatch(/#F7F8F9|rgb\(247, 248, 249\)/i);
+    // The tint is the pinned class of the rows' style sheet.
+    expect(screen.getByTestId('content-list-item').classList.contains('kit-cli-pinned')).toBe(true);
     fireEvent.click(screen.getByTestId('content-list-pin'));
     expect(onTap).not.toHaveBeenCalled();
     fireEvent.click(screen.getByTestId('content-list-title'));

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
+import './list_rows.css';
 
 /** A dot, an icon and a count in one tappable line. */
 export function PostActionButton({
@@ -18,15 +19,14 @@ export function PostActionButton({
   return (
     <button
       type="button"
-      className="kit-plain-button kit-tap"
+      className="kit-plain-button kit-tap kit-post-action"
       data-testid={testId ?? 'post-action'}
       onClick={(event) => {
         event.stopPropagation();
         onTap?.();
       }}
-      style={{ display: 'inline-flex', alignItems: 'center', gap: 4, flex: 'none' }}
     >
-      <span aria-hidden="true" style={{ width: 4, height: 4, borderRadius: '50%', background: '#616161' }} />
+      <span aria-hidden="true" className="kit-post-action-dot" />
       {icon}
       <span style={{ ...textStyle(scale, 'bodySmall'), color: '#707070' }}>{label}</span>
     </button>

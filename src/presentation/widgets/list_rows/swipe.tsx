@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import './list_rows.css';
 
 export interface SwipeAction {
   view: ReactNode;
@@ -17,6 +25,7 @@ export interface SwipeProps {
 }
 
 const PANE_FRACTION = 0.25;
+const UNMEASURED_PANE: CSSProperties = { visibility: 'hidden' };
 
 /** A row that slides sideways to reveal one action at either end. */
 export function Swipe({ child, index, enabled, startAction, endAction }: SwipeProps) {
@@ -28,6 +37,8 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     undefined,
   );
   const [rowWidth, setRowWidth] = useState(0);
+  // The panes are built once the row is first pressed: a long list mounts many rows that are never swiped.
+  const [pressed, setPressed] = useState(false);
   const [rtl, setRtl] = useState(false);
   const paneWidth = () => rowWidth * PANE_FRACTION;
   // The width and direction the handlers of one gesture see before the next render.
@@ -75,6 +86,7 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
   };
 
   const down = (event: ReactPointerEvent) => {
+    setPressed(true);
     if (row.current) measure(row.current);
     drag.current = { x: event.clientX, y: event.clientY, from: offset, pointer: event.pointerId };
   };
@@ -101,32 +113,23 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
     setOffset((current) => (Math.abs(current) > width / 2 ? Math.sign(current) * width : 0));
   };
 
+  const moved = (value: number): CSSProperties | undefined =>
+    value === 0 && !settling
+      ? undefined
+      : { transform: `translateX(${value}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' };
   const pane = (action: SwipeAction | undefined, side: 'left' | 'right') =>
     action ? (
       <button
         type="button"
-        className="kit-plain-button kit-tap"
+        className={`kit-plain-button kit-tap kit-swipe-pane kit-swipe-pane-${side}`}
         data-testid={`swipe-action-${action === startAction ? 'start' : 'end'}`}
         onClick={() => {
           action.onTap?.();
           setSettling(true);
           setOffset(0);
         }}
-        style={{
-          position: 'absolute',
-          top: 0,
-          bottom: 0,
-          width: `${PANE_FRACTION * 100}%`,
-          visibility: rowWidth === 0 ? 'hidden' : 'visible',
-          [side]: 0,
-          transform: `translateX(${side === 'left' ? offset - paneWidth() : offset + paneWidth()}px)`,
-          transition: settling ? 'transform 200ms ease-out' : 'none',
-          background: '#EDECF1',
-          color: '#FFFFFF',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
+        // Until the row is first pressed its width is unknown and the pane hidden: nothing to place.
+        style={rowWidth === 0 ? UNMEASURED_PANE : moved(side === 'left' ? offset - paneWidth() : offset + paneWidth())}
       >
         {action.view}
       </button>
@@ -138,16 +141,16 @@ export function Swipe({ child, index, enabled, startAction, endAction }: SwipePr
       data-testid="swipe"
       data-index={index}
       data-open={offset === 0 ? 'false' : 'true'}
-      style={{ position: 'relative', overflow: 'hidden', touchAction: 'pan-y' }}
+      className="kit-swipe"
       onPointerDown={down}
       onPointerMove={move}
       onPointerUp={up}
       onPointerCancel={up}
     >
-      {pane(leftPane, 'left')}
-      {pane(rightPane, 'right')}
+      {pressed && pane(leftPane, 'left')}
+      {pressed && pane(rightPane, 'right')}
       <div
-        style={{ transform: `translateX(${offset}px)`, transition: settling ? 'transform 200ms ease-out' : 'none' }}
+        style={moved(offset)}
         onTransitionEnd={(event) => event.target === event.currentTarget && setSettling(false)}
       >
         {child}

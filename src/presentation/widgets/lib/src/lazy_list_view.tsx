@@ -8,10 +8,17 @@ export interface LazyListViewProps {
   controller: ListScrollController;
   /** Pixels built beyond each edge of the viewport. */
   cacheExtent?: number;
+  /** Renders the cache moving along when there is time, so a scroll's frames stay short. */
+  deferCache?: boolean;
+  /** Pixels mounted beyond the cache each time it moves (half the viewport by default). */
+  batchExtent?: number;
   testId?: string;
 }
 
-/** An ordinary lazily built list from its first item: only the items in and near the view are mounted. */
+/**
+ * An ordinary lazily built list from its first item: only the items in and
+ * near the view are mounted, and its first frame paints the screen's alone.
+ */
 export function LazyListView({ cacheExtent = 250, ...props }: LazyListViewProps) {
-  return <UnboundedCustomScrollView {...props} centreIndex={0} anchor={0} cacheExtent={cacheExtent} />;
+  return <UnboundedCustomScrollView {...props} centreIndex={0} anchor={0} cacheExtent={cacheExtent} screenFirst />;
 }

@@ -24,6 +24,18 @@ export class ListLayout {
     while (this.topBit * 2 <= count) this.topBit *= 2;
   }
 
+  /** The same items' heights for a list of `count` items: those before the cut keep what was measured. */
+  withCount(count: number): ListLayout {
+    const next = new ListLayout(count, this.estimateValue);
+    const kept = Math.min(count, this.count);
+    for (let index = 0; index < kept; index++) {
+      const height = this.measured[index];
+      if (!Number.isNaN(height)) next.setHeight(index, height);
+    }
+    next.estimateFixed = this.estimateFixed;
+    return next;
+  }
+
   get estimate(): number {
     return this.estimateValue;
   }

@@ -33,6 +33,13 @@ export interface UnboundedCustomScrollViewProps {
    * stay short; left off where a caller waits for items it scrolled near.
    */
   deferCache?: boolean;
+  /**
+   * Pixels mounted beyond the cache each time it moves (half the viewport by
+   * default): smaller, the cache moves in more, shorter renders.
+   */
+  batchExtent?: number;
+  /** The first frame paints only the screen's items; the cache starts a frame later. */
+  screenFirst?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -82,7 +89,14 @@ const Item = memo(function Item({
 export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps) {
   const { itemCount, itemBuilder, centreIndex, anchor, controller, cacheExtent, frames } = props;
   const [position] = useState(() => new ViewportPosition(itemCount, controller, frames));
-  position.configure({ itemCount, centre: centreIndex, anchor, cacheExtent });
+  position.configure({
+    itemCount,
+    centre: centreIndex,
+    anchor,
+    cacheExtent,
+    batchExtent: props.batchExtent,
+    screenFirst: props.screenFirst,
+  });
   useSyncExternalStore(position.subscribe, position.snapshot);
   const [, setLater] = useState(0);
   const deferCache = props.deferCache ?? false;

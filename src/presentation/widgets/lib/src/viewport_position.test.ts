@@ -172,4 +172,82 @@ describe('ViewportPosition', () => {
     position.jumpTo(position.pixels + 20_000);
     expect(heard).toEqual(['now']);
   });
+
+  test.each([
+    ['at the end', 1500 + 25 * 120 - 500],
+    ['in the middle', 2000],
+  ])('a page appended keeps the heights measured and the rows on screen where they were (%s)', (_, top) => {
+    const { position, scroller } = positionedAt(30, 0);
+    const mounted = new Set<number>();
+    // The first five rows are tall, the rest 120 px, against the first guess of 50.
+    const heightOf = (index: number) => (index < 5 ? 300 : 120);
+    mountWindow(position, mounted, heightOf);
+    for (let step = 0; step < 20 && scroller.scrollTop < top; step++) {
+      scroller.scrollTop = Math.min(top, scroller.scrollTop + 400);
+      position.onScroll();
+      mountWindow(position, mounted, heightOf);
+    }
+    const shown = 5 + Math.floor((top - 1500) / 120);
+    const before = position.viewportTop(shown);
+    const estimate = position.layout.estimate;
+
+    position.configure({ itemCount: 45, centre: 0, anchor: 0, cacheExtent: 1000 });
+    mountWindow(position, mounted, heightOf);
+    expect(position.viewportTop(shown)).toBe(before);
+    expect(position.itemOffset(shown)).toBe(1500 + (shown - 5) * 120);
+    expect(position.layout.estimate).toBe(estimate);
+    expect(mounted.has(shown)).toBe(true);
+  });
+
+  test.each([
+    ['half the viewport by default', undefined, 250],
+    ['the batch asked for', 100, 100],
+  ])('scrolled past its cache, a list mounts beyond it %s', (_, batchExtent, beyond) => {
+    const { frames, pending, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 0, anchor: 0, cacheExtent: 1000, batchExtent });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    for (let frame = 0; frame < 10 && (frame === 0 || pending.size > 0); frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 50);
+    }
+    const reached: number[] = [];
+    for (let step = 0; step < 40; step++) {
+      const held = position.window.last;
+      scroller.scrollTop += 10;
+      position.onScroll();
+      mountWindow(position, mounted, () => 50);
+      if (position.window.last !== held) reached.push(position.window.last);
+    }
+    // 50 px items: the last item mounted lies the batch beyond the screen and its cache.
+    const bottom = (top: number) => Math.floor((top + 500 + 1000 + beyond) / 50);
+    expect(reached.length).toBeGreaterThan(0);
+    expect(position.window.last).toBeLessThanOrEqual(bottom(scroller.scrollTop));
+    expect(position.window.last).toBeGreaterThanOrEqual(bottom(scroller.scrollTop) - beyond / 50);
+  });
+
+  test.each([
+    ['by default the cache starts in the first frame', false, [true, true]],
+    ['screen first, it starts a frame later', true, [false, true]],
+  ])('opened, %s', (_, screenFirst, grown) => {
+    const { frames, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 500, anchor: 0, cacheExtent: 1000, screenFirst });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    mountWindow(position, mounted, () => 100);
+    const screen = position.window.first;
+    const seen: boolean[] = [];
+    for (let frame = 0; frame < 2; frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+      seen.push(position.window.first < screen);
+    }
+    expect(seen).toEqual(grown);
+  });
 });

@@ -30,6 +30,8 @@ export class ViewportPosition implements ListScrollPosition {
   private anchorValue = 0;
   private height = 0;
   private cache = 0;
+  private batch: number | undefined;
+  private screenFirst = false;
   private p: number;
   private originPx = 0;
   private translation = 0;
@@ -198,7 +200,18 @@ export class ViewportPosition implements ListScrollPosition {
   // ---- set-up from the view
 
   /** Called while rendering; changes nothing when the properties are the same. */
-  configure(options: { itemCount: number; centre: number; anchor: number; cacheExtent: number }): void {
+  configure(options: {
+    itemCount: number;
+    centre: number;
+    anchor: number;
+    cacheExtent: number;
+    /** Pixels mounted beyond the cache each time it moves; half the viewport when left out. */
+    batchExtent?: number;
+    /** Whether the first frame paints only the screen's items, the cache starting a frame later. */
+    screenFirst?: boolean;
+  }): void {
+    this.batch = options.batchExtent;
+    this.screenFirst = options.screenFirst ?? false;
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
     if (
@@ -209,9 +222,11 @@ export class ViewportPosition implements ListScrollPosition {
       options.cacheExtent === this.cache
     )
       return;
-    if (countChanged) this.layout = new ListLayout(options.itemCount);
+    const wasEmpty = this.layout.count === 0;
+    // Rows added or removed keep the heights measured, so the rows on screen stay where they are.
+    if (countChanged) this.layout = this.layout.withCount(options.itemCount);
     if (centreChanged) this.p = 0;
-    if (!this.configured || countChanged || centreChanged) this.cacheShown = 0;
+    if (!this.configured || centreChanged || (countChanged && wasEmpty)) this.cacheShown = 0;
     this.configured = true;
     this.centre = options.centre;
     this.anchorValue = options.anchor;
@@ -228,13 +243,17 @@ export class ViewportPosition implements ListScrollPosition {
 
   private scheduleRamp(): void {
     if (this.rampFrame !== undefined || this.cacheShown >= this.cache) return;
-    this.rampFrame = this.frames.request(() => {
+    const step = () => {
       this.rampFrame = undefined;
       // Half a screen on each side per frame.
       this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(this.height / 2, 50));
       this.refreshWindow();
       this.scheduleRamp();
-    });
+    };
+    // The screen's items are painted alone first; the cache starts in the frame after.
+    this.rampFrame = this.frames.request(
+      this.cacheShown === 0 && this.screenFirst ? () => (this.rampFrame = this.frames.request(step)) : step,
+    );
   }
 
   bind(scroller: HTMLElement, canvas: HTMLElement): void {
@@ -433,7 +452,7 @@ export class ViewportPosition implements ListScrollPosition {
    * screen is built at once.
    */
   private nextWindow(needed: ItemWindow, held: ItemWindow): ItemWindow {
-    if (this.cacheShown > 0) return this.computeWindow(this.height / 2);
+    if (this.cacheShown > 0) return this.computeWindow(Math.min(this.height / 2, this.batch ?? Infinity));
     if (held.last >= held.first || this.centre >= this.layout.count - 1) return needed;
     const top = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
     return { first: needed.first, last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)) };
