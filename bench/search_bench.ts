@@ -1,7 +1,8 @@
 // The global search at 360 x 760 with the CPU slowed down four times: the end of the
 // typing pause (a switch of the search kind searches at once) to the drawn sections,
 // and "Show More Results" to the drawn page, against a bare fetch and JSON parse of
-// the same requests in the same page and run.
+// the same requests in the same page and run. Both sides are read at the first frame
+// after their reply; the bare parse alone is printed too.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -80,14 +81,20 @@ async function moreRun(page: Page): Promise<number> {
   })()`) as Promise<number>;
 }
 
-/** The same request fetched and parsed alone, with the app's headers. */
-async function bareRun(page: Page, url: string, headers: Record<string, string>): Promise<number> {
+/**
+ * The same request fetched and parsed alone, with the app's headers: the ms to the
+ * parsed reply, and to the first frame after it, the point at which the app's side
+ * is read (its sections can be seen no earlier than a frame).
+ */
+async function bareRun(page: Page, url: string, headers: Record<string, string>): Promise<[number, number]> {
   return page.evaluate(
     async ([u, h]) => {
       const start = performance.now();
       const reply = await fetch(u, { headers: h });
       await reply.json();
-      return performance.now() - start;
+      const parsed = performance.now() - start;
+      await new Promise((resolve) => requestAnimationFrame(resolve));
+      return [parsed, performance.now() - start] as [number, number];
     },
     [url, headers] as const,
   );
@@ -127,8 +134,10 @@ async function main(): Promise<void> {
 
     const sections: number[] = [];
     const bareSections: number[] = [];
+    const bareSectionsFramed: number[] = [];
     const more: number[] = [];
     const bareMore: number[] = [];
+    const bareMoreFramed: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
       const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH', 'statistics');
       const first = seen.get('first')!;
@@ -139,17 +148,22 @@ async function main(): Promise<void> {
       // The first round loads code and warms caches.
       if (i === 0) continue;
       sections.push(s);
-      bareSections.push(b);
+      bareSections.push(b[0]);
+      bareSectionsFramed.push(b[1]);
       more.push(m);
-      bareMore.push(bm);
+      bareMore.push(bm[0]);
+      bareMoreFramed.push(bm[1]);
     }
-    for (const [name, app, bare] of [
-      ['pause end to drawn sections', sections, bareSections],
-      ['"Show More Results" to drawn page', more, bareMore],
+    for (const [name, app, bare, framed] of [
+      ['pause end to drawn sections', sections, bareSections, bareSectionsFramed],
+      ['"Show More Results" to drawn page', more, bareMore, bareMoreFramed],
     ] as const) {
       const ratio = median(app) / median(bare);
+      const framedRatio = median(app) / median(framed);
       console.log(
-        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)}, ratio ${ratio.toFixed(2)} (goal ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'})`,
+        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)} ` +
+          `(ratio ${ratio.toFixed(2)}), bare to its next frame ${median(framed).toFixed(1)} ` +
+          `(ratio ${framedRatio.toFixed(2)}; goal ${GOAL}x: ${framedRatio <= GOAL ? 'met' : 'not met'})`,
       );
     }
   } finally {

@@ -13,6 +13,12 @@ export function argb(value: number): string {
   return `rgba(${r}, ${g}, ${b}, ${Number((a / 255).toFixed(3))})`;
 }
 
+/** An 0xAARRGGBB colour with its alpha scaled by `opacity` (0 to 1). */
+export function argbAt(value: number, opacity: number): string {
+  const alpha = Math.round(((value >>> 24) & 0xff) * Math.min(1, Math.max(0, opacity)));
+  return argb(((alpha << 24) | (value & 0xffffff)) >>> 0);
+}
+
 /** A #RRGGBB colour at an opacity from 0 to 1. */
 export function withOpacity(hex: string, opacity: number): string {
   const n = parseInt(hex.slice(1), 16);

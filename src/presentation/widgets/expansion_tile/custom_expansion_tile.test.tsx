@@ -32,14 +32,27 @@ function tile(
 
 const body = () => screen.queryByTestId('expansion-tile-body');
 const arrow = () => screen.getByTestId('expansion-tile-arrow').style.transform;
+const shade = () => screen.getByTestId('expansion-tile-header').style.background;
 const tap = () => fireEvent.click(screen.getByTestId('expansion-tile-header'));
 const advance = (ms: number) => act(() => void vi.advanceTimersByTime(ms));
 
 describe('CustomExpansionTile', () => {
-  test('starts expanded at once, without animation, with the arrow up', () => {
+  test('starts expanded at once, without animation, with the arrow up and the header in its colour', () => {
     render(tile(new PageStorage(), { initiallyExpanded: true }));
     expect(body()).not.toBeNull();
     expect(arrow()).toBe('rotate(0.5turn)');
+    expect(shade()).toBe('rgba(242, 242, 242, 1)');
+  });
+
+  test('the header colour fades out with the collapse and is clear once closed', () => {
+    render(tile(new PageStorage(), { initiallyExpanded: true }));
+    tap();
+    advance(EXPANSION_DURATION_MS / 2);
+    const alpha = Number(/rgba\(242, 242, 242, ([\d.]+)\)/.exec(shade())?.[1]);
+    expect(alpha).toBeGreaterThan(0);
+    expect(alpha).toBeLessThan(1);
+    advance(EXPANSION_DURATION_MS);
+    expect(shade()).toBe('rgba(242, 242, 242, 0)');
   });
 
   test('a collapse drops the body only when its animation has finished; each tap reports the new flag', () => {

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { argb } from '../kit_colors';
+import { argbAt } from '../kit_colors';
 import { useOnResize } from '../use_on_resize';
 import { usePageStorage } from './page_storage';
+import './custom_expansion_tile.css';
 
 export interface CustomExpansionTileProps {
   /** Keeps the section's expanded flag apart from others on the same route. */
@@ -69,54 +70,36 @@ export function CustomExpansionTile({
   const heightFactor = easeIn(value);
   const turns = easeIn(value) * 0.5;
   // From the background colour fully transparent (collapsed) to the background colour.
-  const colour = argb(backgroundColor);
-  const headerOpacity = easeIn(value);
+  const colour = argbAt(backgroundColor, easeIn(value));
 
   return (
-    <div
-      data-testid="expansion-tile"
-      data-expanded={isExpanded}
-      style={{ borderTop: '1px solid transparent', borderBottom: '1px solid transparent' }}
-    >
+    <div data-testid="expansion-tile" data-expanded={isExpanded} className="expansion-tile">
       <div
         role="button"
         tabIndex={0}
         aria-expanded={isExpanded}
         data-testid="expansion-tile-header"
         onClick={tap}
-        style={{
-          height: 35,
-          borderRadius: 4,
-          position: 'relative',
-          display: 'flex',
-          alignItems: 'center',
-          padding: '0 8px',
-          cursor: 'pointer',
-          overflow: 'hidden',
-        }}
+        className="expansion-tile-header"
+        style={{ background: colour }}
       >
-        <div
-          aria-hidden="true"
-          style={{ position: 'absolute', inset: 0, background: colour, opacity: headerOpacity }}
-        />
-        <div style={{ position: 'relative', flex: 1, minWidth: 0 }}>{header}</div>
-        <div style={{ position: 'relative', display: 'flex', alignItems: 'center', gap: 4 }}>
+        <div className="expansion-tile-title">{header}</div>
+        <div className="expansion-tile-trailing">
           {trailingText}
-          <svg
-            width={24}
-            height={24}
-            viewBox="0 0 24 24"
+          <span
             aria-hidden="true"
             data-testid="expansion-tile-arrow"
+            className="expansion-tile-arrow"
             style={{ transform: `rotate(${turns}turn)` }}
-          >
-            <path d="M7.41 8.59 12 13.17l4.59-4.58L18 10l-6 6-6-6z" fill="#707070" />
-          </svg>
+          />
         </div>
       </div>
-      <div style={{ overflow: 'hidden', height: closed ? 0 : value >= 1 ? 'auto' : bodyHeight * heightFactor }}>
+      <div
+        className="expansion-tile-clip"
+        style={{ height: closed ? 0 : value >= 1 ? 'auto' : bodyHeight * heightFactor }}
+      >
         {closed ? null : (
-          <div ref={body} data-testid="expansion-tile-body" style={{ display: 'flex', flexDirection: 'column' }}>
+          <div ref={body} data-testid="expansion-tile-body" className="expansion-tile-body">
             {children}
           </div>
         )}

@@ -13,8 +13,7 @@ import { parseHtmlString } from '../../../core/utils/html_utils';
 import { CustomExpansionTile } from '../../../widgets/expansion_tile/custom_expansion_tile';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import { GlobalSearchController } from './global_search_controller';
-
-const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import './global_search.css';
 
 /** The dashboard's global search, shown in its sheet. */
 export const SearchDialogView = observer(function SearchDialogView() {
@@ -134,8 +133,8 @@ export const SearchDialogView = observer(function SearchDialogView() {
                 }}
                 header={
                   <div data-testid="search-section">
-                    <div style={{ fontWeight: 600 }}>{section.type}</div>
-                    <div style={{ color: AppColors.accent, fontSize: 13 }}>{section.count} Results Found</div>
+                    <div className="search-section-type">{section.type}</div>
+                    <div className="search-section-count">{section.count} Results Found</div>
                   </div>
                 }
               >
@@ -203,22 +202,9 @@ export const ItemSearchContent = memo(function ItemSearchContent({
   // A page appended to a section leaves the hits already drawn as they are.
   const description = useMemo(() => parseHtmlString(hit.description), [hit.description]);
   return (
-    <button
-      type="button"
-      data-testid="search-hit"
-      onClick={() => void controller.openHit(hit)}
-      style={{
-        display: 'block',
-        width: '100%',
-        textAlign: 'left',
-        border: 'none',
-        borderBottom: `1px solid ${AppColors.inputBorder}`,
-        background: 'transparent',
-        padding: '8px 4px',
-      }}
-    >
-      <div style={{ ...oneLine, fontWeight: 500 }}>{hit.title}</div>
-      <div style={{ ...oneLine, fontSize: 13, color: AppColors.noticeGrey }}>{description}</div>
+    <button type="button" data-testid="search-hit" className="search-hit" onClick={() => void controller.openHit(hit)}>
+      <div className="search-hit-title">{hit.title}</div>
+      <div className="search-hit-description">{description}</div>
     </button>
   );
 });
