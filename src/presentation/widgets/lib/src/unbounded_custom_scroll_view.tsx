@@ -121,7 +121,7 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const resizeObserver = useRef<ResizeObserver | null>(null);
   const relayout = useRef((_resized?: Array<[number, number]>) => {});
   relayout.current = (resized?: Array<[number, number]>) => {
-    const { windowChanged, layoutChanged } = resized ? position.resized(resized) : position.layoutMounted();
+    const { windowChanged, layoutChanged } = resized ? position.resized(resized) : position.layoutMounted(deferCache);
     if (layoutChanged) onLayout.current?.(position);
     if (!windowChanged) {
       passes.current = 0;
