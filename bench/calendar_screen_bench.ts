@@ -50,7 +50,9 @@ type Step = 'open' | 'month' | 'day';
 
 /**
  * Taps, inside the page, what starts `step` and gives the ms until its result
- * is drawn: the condition is checked on every frame, so no driver round trip counts.
+ * is drawn, and until the loader is gone as well (the load keeps it one second
+ * over the drawn schedule): the conditions are checked on every frame, so no
+ * driver round trip counts.
  */
 // Page-side code goes as text: the bundler's name helpers do not exist in the page.
 const TIMED = `async (s) => {
@@ -58,24 +60,36 @@ const TIMED = `async (s) => {
   const button = (label) =>
     [...(q('[data-testid="view-bar"]')?.querySelectorAll('button') ?? [])].find((b) => b.textContent?.trim() === label);
   const idle = () => !q('[data-overlay-kind="dialog"]');
+  // Drawn: every card, or in a list that mounts only the cards near its view, the view filled with them.
+  const filled = (list) => {
+    if (!list) return false;
+    const cards = list.querySelectorAll('[data-testid="calendar-card"]');
+    if (list.getAttribute('data-windowed') !== 'true') return cards.length >= 2000;
+    const last = cards[cards.length - 1];
+    return !!last && last.getBoundingClientRect().bottom >= list.getBoundingClientRect().bottom;
+  };
   const done = {
-    open: () => idle() && document.querySelectorAll('[data-testid="calendar-card"]').length >= 2000,
+    open: () => filled(q('[data-testid="schedule-list"]')),
     month: () =>
-      idle() &&
       q('[data-testid="month-grid"]')?.getAttribute('data-format') === 'month' &&
-      (q('[data-testid="month-list"]')?.querySelectorAll('[data-testid="calendar-card"]').length ?? 0) >= 2000,
-    day: () => idle() && !!q('[data-testid="day-view"] [data-testid="day-background"]') && !!q('[data-testid="all-day-strip"]'),
+      filled(q('[data-testid="month-list"]')),
+    day: () => !!q('[data-testid="day-view"] [data-testid="day-background"]') && !!q('[data-testid="all-day-strip"]'),
   };
   const start = performance.now();
   if (s === 'open') q('[data-testid="calendar-box"]')?.click();
   else button(s === 'month' ? 'Month' : 'Day')?.click();
+  let drawn;
   return new Promise((resolve, reject) => {
     const frame = () => {
       // Drawn: laid out and the next frame reached.
-      if (done[s]()) {
+      if (drawn === undefined && done[s]()) {
         void document.body.offsetHeight;
-        return requestAnimationFrame(() => resolve(performance.now() - start));
+        return requestAnimationFrame(() => {
+          drawn = performance.now() - start;
+          frame();
+        });
       }
+      if (drawn !== undefined && idle()) return resolve({ drawn, settled: performance.now() - start });
       if (performance.now() - start > 60000)
         return reject(new Error(s + ' not drawn: ' + document.querySelectorAll('[data-testid="calendar-card"]').length + ' cards, ' + window.__app?.routes()));
       requestAnimationFrame(frame);
@@ -116,8 +130,8 @@ const PLAIN = `async ([u, h]) => {
  * Taps, inside the page, what starts `step` and gives the ms until its result
  * is drawn: the condition is checked on every frame, so no driver round trip counts.
  */
-function timed(page: Page, step: Step): Promise<number> {
-  return page.evaluate(`(${TIMED})(${JSON.stringify(step)})`) as Promise<number>;
+function timed(page: Page, step: Step): Promise<{ drawn: number; settled: number }> {
+  return page.evaluate(`(${TIMED})(${JSON.stringify(step)})`) as Promise<{ drawn: number; settled: number }>;
 }
 
 /** The same events request fetched and parsed, and its events drawn once as 2 000 plain cards. */
@@ -167,7 +181,13 @@ export async function calendarScreenBench(runs: number): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log(`\ncalendar screen, 2 000-event month, 360x760, CPU 4x slower, ${runs} runs`);
 
-    const figures: Record<Step | 'plain', number[]> = { open: [], month: [], day: [], plain: [] };
+    const figures: Record<Step | 'plain' | 'loaderGone', number[]> = {
+      open: [],
+      month: [],
+      day: [],
+      plain: [],
+      loaderGone: [],
+    };
     for (let i = 0; i <= runs; i++) {
       const box = page.getByTestId('calendar-box');
       await box.waitFor({ timeout: 30_000 });
@@ -185,9 +205,10 @@ export async function calendarScreenBench(runs: number): Promise<void> {
       await page.getByTestId('calendar-screen').waitFor({ state: 'detached' });
       // The first round loads code and warms caches.
       if (i === 0) continue;
-      figures.open.push(open);
-      figures.month.push(month);
-      figures.day.push(day);
+      figures.open.push(open.drawn);
+      figures.loaderGone.push(open.settled);
+      figures.month.push(month.settled);
+      figures.day.push(day.settled);
       figures.plain.push(plain);
     }
     const plain = median(figures.plain);
@@ -203,6 +224,9 @@ export async function calendarScreenBench(runs: number): Promise<void> {
         `${name.padEnd(42)} ${value.toFixed(1).padStart(8)} ms  ratio ${ratio.toFixed(2)}x, goal within ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'}`,
       );
     }
+    console.log(
+      `${'opened, the loader gone (kept 1 s after the reply)'.padEnd(42)} ${median(figures.loaderGone).toFixed(1).padStart(8)} ms`,
+    );
   } finally {
     await browser.close();
     await server.close();

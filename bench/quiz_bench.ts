@@ -34,10 +34,18 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 /** In-page helpers: a frame after a condition holds, static stand-ins, and a frame counter. */
 const HELPERS = `
 window.__bench = {
-  afterFrame(test) {
+  /**
+   * The time once the first frame that holds what test looks for has been drawn: the task after that
+   * frame's rendering. Checked first once the work queued by the action (a framework's microtask) has run,
+   * so that a view drawn by the framework and markup set by hand stop at the same frame.
+   */
+  async afterFrame(test) {
+    await Promise.resolve();
     return new Promise((resolve) => {
-      const tick = () => (test() ? requestAnimationFrame(() => resolve(performance.now())) : requestAnimationFrame(tick));
-      tick();
+      const drawn = () => setTimeout(() => resolve(performance.now()));
+      const tick = () => (test() ? drawn() : requestAnimationFrame(tick));
+      if (test()) requestAnimationFrame(drawn);
+      else requestAnimationFrame(tick);
     });
   },
   host() {

@@ -26,49 +26,58 @@ function build(env: Record<string, string>): Promise<void> {
 }
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const now = (page: Page) => page.evaluate(() => performance.now());
+// Page-side code goes as text: the bundler's name helpers do not exist in the page.
+// Ticks on every frame until `done` holds, then answers the ms from `start` to that frame.
+const UNTIL = `(start, done) => new Promise((resolve, reject) => {
+  const frame = () => {
+    if (done()) return resolve(performance.now() - start);
+    if (performance.now() - start > 30000) return reject(new Error('not drawn'));
+    requestAnimationFrame(frame);
+  };
+  frame();
+})`;
 
-/** Switches the search kind and waits for the sections of its reply to be drawn. */
-async function sectionsRun(page: Page, kind: 'EXACT MATCH' | 'CONTAINS'): Promise<number> {
-  // Clicked from inside the page, so the driver's round trip is not counted.
-  const start = await page.evaluate((k) => {
-    const radio = [...document.querySelectorAll<HTMLElement>('[role="radio"]')].find((r) => r.textContent === k);
-    const t = performance.now();
-    radio?.click();
-    return t;
-  }, kind);
-  await page.waitForFunction(
-    (k) =>
-      document.querySelector(`[role="radio"][aria-checked="true"]`)?.textContent === k &&
+/**
+ * Switches the search kind and gives the ms until the sections of its reply are
+ * drawn, all inside the page so no driver round trip counts. The field is emptied
+ * and filled again first (no search starts: the switch cancels the pause), so no
+ * section of the last search is on screen to pass for the new ones.
+ */
+function sectionsRun(page: Page, kind: 'EXACT MATCH' | 'CONTAINS', text: string): Promise<number> {
+  return page.evaluate(`(async () => {
+    const until = ${UNTIL};
+    const field = document.querySelector('[data-testid="search-field"]');
+    const type = (value) => {
+      Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value').set.call(field, value);
+      field.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    type('');
+    type(${JSON.stringify(text)});
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    if (document.querySelector('[data-testid="search-section"]')) throw new Error('the last sections are still shown');
+    const radio = [...document.querySelectorAll('[role="radio"]')].find((r) => r.textContent === ${JSON.stringify(kind)});
+    const start = performance.now();
+    radio.click();
+    return until(start, () =>
+      document.querySelector('[role="radio"][aria-checked="true"]')?.textContent === ${JSON.stringify(kind)} &&
       document.querySelectorAll('[data-testid="search-section"]').length > 0 &&
-      !document.querySelector('[data-route="loader"]'),
-    kind,
-    { polling: 'raf' },
-  );
-  return (await now(page)) - start;
+      !document.querySelector('[data-route="loader"]'));
+  })()`) as Promise<number>;
 }
 
 async function moreRun(page: Page): Promise<number> {
   const content = page.getByTestId('expansion-tile').first();
   await content.getByTestId('search-section').click();
   await content.getByRole('button', { name: 'Show More Results' }).waitFor();
-  const before = await content.getByTestId('search-hit').count();
-  const start = await page.evaluate(() => {
-    const button = [...document.querySelectorAll<HTMLElement>('[data-testid="expansion-tile"] button')].find(
-      (b) => b.textContent === 'Show More Results',
-    );
-    const t = performance.now();
-    button?.click();
-    return t;
-  });
-  await page.waitForFunction(
-    (n) =>
-      (document.querySelector('[data-testid="expansion-tile"]')?.querySelectorAll('[data-testid="search-hit"]')
-        .length ?? 0) > n,
-    before,
-    { polling: 'raf' },
-  );
-  return (await now(page)) - start;
+  return page.evaluate(`(async () => {
+    const until = ${UNTIL};
+    const tile = () => document.querySelector('[data-testid="expansion-tile"]');
+    const before = tile().querySelectorAll('[data-testid="search-hit"]').length;
+    const button = [...tile().querySelectorAll('button')].find((b) => b.textContent === 'Show More Results');
+    const start = performance.now();
+    button.click();
+    return until(start, () => (tile()?.querySelectorAll('[data-testid="search-hit"]').length ?? 0) > before);
+  })()`) as Promise<number>;
 }
 
 /** The same request fetched and parsed alone, with the app's headers. */
@@ -121,7 +130,7 @@ async function main(): Promise<void> {
     const more: number[] = [];
     const bareMore: number[] = [];
     for (let i = 0; i <= RUNS; i++) {
-      const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH');
+      const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH', 'statistics');
       const first = seen.get('first')!;
       const b = await bareRun(page, first.url, first.headers);
       const m = await moreRun(page);

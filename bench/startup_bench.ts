@@ -15,6 +15,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Browser } from 'playwright-core';
 import { build } from 'vite';
+import appConfig from '../vite.config';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
@@ -64,8 +65,14 @@ async function buildBlank(): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     plugins: [react()],
-    // The kit's React package is large by itself; that is what this page measures.
-    build: { outDir: BLANK_DIR, emptyOutDir: true, chunkSizeWarningLimit: 2000 },
+    // With the app's own tree-shaking of the kit: without it this page carried every kit component
+    // (1.3 MB of script against the app's first 0.4 MB), a baseline slower than it need be.
+    build: {
+      outDir: BLANK_DIR,
+      emptyOutDir: true,
+      chunkSizeWarningLimit: 2000,
+      rolldownOptions: appConfig.build?.rolldownOptions,
+    },
   });
 }
 

@@ -264,10 +264,20 @@ describe('the course calendar', () => {
     const form = page.getByTestId('self-task-form');
     await form.waitFor();
     await form.getByTestId('self-task-title').fill('Study block');
+    // Each row opens the shared date and time sheet; its Save writes the row.
     const row = async (which: 'start' | 'end', hour: string, minute: string) => {
-      await form.getByTestId(`self-task-${which}-hour`).fill(hour);
-      await form.getByTestId(`self-task-${which}-minute`).fill(minute);
-      await form.getByTestId(`self-task-${which}-meridiem`).selectOption('PM');
+      const field = form.getByTestId(`self-task-${which}-field`);
+      await field.click();
+      const sheet = page.getByTestId('calendar-sheet');
+      await sheet.waitFor();
+      await sheet.getByRole('textbox', { name: 'Hours' }).fill(hour);
+      await sheet.getByRole('textbox', { name: 'Minutes' }).fill(minute);
+      await sheet.getByRole('radio', { name: 'PM' }).click();
+      await expect.poll(() => sheet.getByTestId('calendar-selected').innerText()).toMatch(`, ${hour}.${minute} PM`);
+      if (which === 'start') await screenshot(page, 'calendar-date-time-sheet-phone');
+      await sheet.getByRole('button', { name: 'Save' }).click();
+      await sheet.waitFor({ state: 'detached' });
+      await expect.poll(() => field.innerText()).toContain(`, ${hour}:${minute} PM`);
     };
     await row('start', '02', '30');
     await row('end', '03', '30');
@@ -349,9 +359,26 @@ describe('the course calendar', () => {
     await page.locator('[data-testid="self-task-form"][data-ready="true"]').waitFor();
     await expect.poll(() => form.getByTestId('self-task-title').inputValue()).toBe('Revise notes');
     await form.getByTestId('self-task-title').fill('Revise all notes');
+    // The end row's sheet opens on the stored time and half of the day; only the minutes change.
+    const end = form.getByTestId('self-task-end-field');
+    const before = await end.innerText();
+    const [, hour, meridiem] = /, (\d\d?):\d\d (AM|PM)/.exec(before)!;
+    await end.click();
+    const sheet = page.getByTestId('calendar-sheet');
+    await sheet.waitFor();
+    expect(await sheet.getByRole('radio', { name: meridiem }).getAttribute('aria-checked')).toBe('true');
+    await sheet.getByRole('textbox', { name: 'Minutes' }).fill('45');
+    await expect.poll(() => sheet.getByTestId('calendar-selected').innerText()).toContain(`${hour}.45 ${meridiem}`);
+    await stillness(page);
+    await screenshot(page, 'calendar-date-time-sheet-tablet');
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    await expect.poll(() => end.innerText()).toBe(before.replace(/:\d\d (AM|PM)/, `:45 ${meridiem}`));
     await form.getByRole('button', { name: 'Save' }).click();
     await toast(page, 'Self Task Updated Successfully').waitFor();
-    expect(await requests({ method: 'PUT', path: `${TASKS}/*` })).toHaveLength(1);
+    const puts = await requests({ method: 'PUT', path: `${TASKS}/*` });
+    expect(puts).toHaveLength(1);
+    expect((puts[0].body as { endDate: string }).endDate).toMatch(/T\d\d:45:00\.000$/);
     await loaded(page);
     await card(page, 'Revise all notes').first().waitFor();
     // A toast that comes while another shows is dropped: let the first one go.
@@ -423,30 +450,19 @@ describe('the course calendar', () => {
   });
 });
 
-/** Moves the wheels of the date sheet a row opens to `days` after its current day, then "Ok". */
+/** Picks the day `days` after today in the date sheet a row opens, moving month by month, then "Save". */
 async function pickDaysAhead(page: Page, opener: ReturnType<Page['locator']>, days: number): Promise<void> {
   await opener.click();
-  await page.getByTestId('jump-to-date-sheet').waitFor();
-  const target = await page.evaluate((n) => {
+  const sheet = page.getByTestId('calendar-sheet');
+  await sheet.waitFor();
+  const iso = await page.evaluate((n) => {
     const d = new Date();
     d.setDate(d.getDate() + n);
-    return [
-      String(d.getDate()),
-      ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'][d.getMonth()],
-      String(d.getFullYear()),
-    ];
+    return [d.getFullYear(), String(d.getMonth() + 1).padStart(2, '0'), String(d.getDate()).padStart(2, '0')].join('-');
   }, days);
-  const wheels = ['year', 'month', 'day'] as const;
-  const want = { day: target[0], month: target[1], year: target[2] };
-  for (const wheel of wheels) {
-    await page.locator(`[data-testid="wheel-${wheel}"]`).evaluate((el, t) => {
-      const items = [...el.querySelectorAll('[role="option"]')];
-      el.scrollTop = items.findIndex((i) => i.textContent === t) * (el.clientHeight / 3);
-    }, want[wheel]);
-    await expect
-      .poll(() => page.locator(`[data-testid="wheel-${wheel}"]`).getAttribute('data-selected'))
-      .toBe(want[wheel]);
-  }
-  await page.getByRole('button', { name: 'Ok' }).click();
-  await page.getByTestId('jump-to-date-sheet').waitFor({ state: 'detached' });
+  const target = sheet.locator(`[data-day="${iso}"]:not([data-outside]) button`);
+  if ((await target.count()) === 0) await sheet.getByRole('button', { name: /next month/i }).click();
+  await target.click();
+  await sheet.getByRole('button', { name: 'Save' }).click();
+  await sheet.waitFor({ state: 'detached' });
 }

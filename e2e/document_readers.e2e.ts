@@ -175,8 +175,18 @@ describe('the file panels', () => {
     await panel.getByText('This kind of file can’t be opened in this viewer.').waitFor();
     await panel.getByText('Download and view the file in another application instead.').waitFor();
     await screenshot(page, 'attachments-reader-phone');
+    // A toast gives way to the next one: "File downloaded" replaces the start toast as soon as the small file
+    // is in, so every toast shown is kept and read afterwards.
+    await page.evaluate(`(() => {
+      const seen = (window.__toastsSeen = []);
+      new MutationObserver((records) => {
+        for (const record of records)
+          for (const node of record.addedNodes)
+            if (node instanceof HTMLElement && node.dataset.testid === 'native-toast') seen.push(node.textContent);
+      }).observe(document.body, { childList: true });
+    })()`);
     await panel.getByTestId('attachments-download').click();
-    await page.getByTestId('native-toast').filter({ hasText: 'Start Downloading...' }).waitFor();
+    await expect.poll(() => page.evaluate('window.__toastsSeen')).toContain('Start Downloading...');
     await expect.poll(async () => (await requests({ path: '/files/attachment.pdf' })).length).toBe(1);
     await leave(page);
     expect(await lastProgressPut('E-ATTACH')).toMatchObject({ progress: 100, lastAccessedPoint: 'Completed' });

@@ -101,6 +101,41 @@ describe('start-up', () => {
     expect(await routes(page)).toEqual(['/content']);
   });
 
+  describe('the splash picture comes before the rest of the app', () => {
+    // The second download of start-up: the registry, the features and their screens.
+    const APP_CODE = /\/assets\/app_start-[^/]*\.js$/;
+    const PICTURE = '.app-route > .ion-page > img';
+
+    test('it shows while that code is held back, and the splash page takes its place', async () => {
+      const page = await e2e.phonePage();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(APP_CODE, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      await page.goto(e2e.url('/'), { waitUntil: 'commit' });
+      await page.locator(PICTURE).waitFor({ state: 'visible' });
+      await expect.poll(() => asked).toBe(true);
+      expect(await page.evaluate(() => window.__app === undefined)).toBe(true);
+
+      release();
+      await waitForRoute(page, '/');
+      await page.locator('.app-route[data-route="/"] > .ion-page > img').waitFor({ state: 'visible' });
+      expect(await page.locator(PICTURE).count()).toBe(1);
+    });
+
+    test('when that code cannot be loaded the app says it could not start', async () => {
+      const page = await e2e.phonePage();
+      await page.route(APP_CODE, (route) => route.abort());
+      await page.goto(e2e.url('/'), { waitUntil: 'commit' });
+      await page.getByText('The app could not start').waitFor({ state: 'visible' });
+      expect(await page.locator(PICTURE).count()).toBe(0);
+    });
+  });
+
   test('tells the native side the environment it runs in', async () => {
     const page = await e2e.phonePage();
     await page.goto(e2e.url('/'));

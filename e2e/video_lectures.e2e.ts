@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   showControls,
+  tapShown,
   requests,
   screenshot,
   seedSignedIn,
@@ -153,8 +154,7 @@ describe('video lectures', () => {
 
       // The entry's still picture stands in for the video until it plays.
       await page.getByTestId('reelcast-thumbnail').waitFor();
-      await showControls(page);
-      await page.click('[data-testid="reelcast-play-pause"]');
+      await tapShown(page, '[data-testid="reelcast-play-pause"]');
       const line = await page.waitForSelector('[data-testid="reelcast-subtitle-line"]', { timeout: 15_000 });
       expect(await line.textContent()).toContain('Welcome to the demo lecture');
       await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 2.2, null, {
@@ -188,7 +188,7 @@ describe('video lectures', () => {
     await openLecture(page, FRESH_COURSE);
     await page.getByTestId('content-video-player').waitFor();
     await page.waitForSelector('[data-testid="reelcast-controls"]');
-    await page.getByRole('button', { name: 'Attachments' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Attachments' }));
     await page.getByTestId('video-attachments').waitFor();
     await screenshot(page, 'video-lecture-attachments-phone');
     const rows = page.getByTestId('video-attachment-row');
@@ -196,13 +196,13 @@ describe('video lectures', () => {
     await rows.nth(0).click();
     await waitForRequest({ method: 'GET', path: '/api_v3/service/attachment_attachmentasset/serve/1_attach01' });
 
-    await page.getByRole('button', { name: 'Attachments' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Attachments' }));
     await page.getByTestId('video-attachment-row').nth(1).click();
     await page.getByText('The file could not be found').waitFor();
 
     // Saving offline offers the ready renditions only; one tap saves one.
-    await page.getByRole('button', { name: 'Open actions' }).click();
-    await page.getByRole('button', { name: 'Save offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
+    await tapShown(page, page.getByRole('button', { name: 'Save offline' }));
     const renditions = page.getByTestId('flavour-row');
     await expect.poll(() => renditions.allTextContents()).toEqual(['Source5.00 Mb', '1.5 Mbit/s MP42.50 Mb']);
     await screenshot(page, 'video-lecture-renditions-phone');
@@ -217,18 +217,16 @@ describe('video lectures', () => {
     const page = await contentPage('phone', FRESH_COURSE);
     await openLecture(page, FRESH_COURSE);
     await page.getByTestId('content-video-player').waitFor();
-    await showControls(page);
-    await page.getByRole('button', { name: 'Open actions' }).click();
-    await page.getByRole('button', { name: 'Save offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
+    await tapShown(page, page.getByRole('button', { name: 'Save offline' }));
     const renditions = page.getByTestId('flavour-row');
     await expect.poll(() => renditions.count()).toBe(2);
     await renditions.nth(0).click();
     await page.getByTestId('native-toast').filter({ hasText: 'File downloaded' }).waitFor();
 
     // The saved lecture counts as saved: a second save is refused without the dialog.
-    await showControls(page);
-    await page.getByRole('button', { name: 'Open actions' }).click();
-    await page.getByRole('button', { name: 'Saved for offline' }).click();
+    await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
+    await tapShown(page, page.getByRole('button', { name: 'Saved for offline' }));
     await page.getByTestId('native-toast').filter({ hasText: 'File already exist' }).waitFor();
     expect(await page.getByTestId('download-flavour-video').count()).toBe(0);
 
@@ -250,8 +248,7 @@ describe('video lectures', () => {
     await page.getByTestId('content-video-player').waitFor();
     // The saved file itself plays, read from the device.
     await page.waitForFunction(() => (document.querySelector('video')?.duration ?? 0) > 0, null, { timeout: 15_000 });
-    await showControls(page);
-    await page.click('[data-testid="reelcast-play-pause"]');
+    await tapShown(page, '[data-testid="reelcast-play-pause"]');
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.5, null, {
       timeout: 15_000,
     });
@@ -265,9 +262,8 @@ describe('video lectures', () => {
       const page = await contentPage(device, FRESH_COURSE, { keyboard: true });
       await openLecture(page, FRESH_COURSE);
       await page.getByTestId('content-video-player').waitFor();
-      await showControls(page);
-      await page.getByRole('button', { name: 'Open actions' }).click();
-      await page.getByRole('button', { name: 'Rating', exact: true }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Open actions' }));
+      await tapShown(page, page.getByRole('button', { name: 'Rating', exact: true }));
       const card = page.getByTestId('rating-card');
       await card.waitFor();
       await page.getByRole('button', { name: '2 star' }).click();
@@ -287,8 +283,7 @@ describe('video lectures', () => {
       await page.goBack();
       await card.waitFor({ state: 'detached' });
 
-      await showControls(page);
-      await page.getByRole('button', { name: 'Write a note' }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Write a note' }));
       await page.getByTestId('note-create').waitFor();
       expect(await page.getByRole('tab', { name: 'Notes' }).getAttribute('aria-selected')).toBe('true');
       await screenshot(page, `video-lecture-note-${device}`);
@@ -299,8 +294,7 @@ describe('video lectures', () => {
       await row(page, `${FRESH_COURSE}-E-VIDEO`).getByTestId('content-list-title').click();
       await waitForRoute(page, PLAYER);
       await page.getByTestId('content-video-player').waitFor();
-      await showControls(page);
-      await page.getByRole('button', { name: 'Ask a question' }).click();
+      await tapShown(page, page.getByRole('button', { name: 'Ask a question' }));
       await page.getByTestId('qna-ask').waitFor();
       expect(await page.getByRole('tab', { name: 'Q & A' }).getAttribute('aria-selected')).toBe('true');
       expect(await page.getByTestId('player-sheet-plain-tab').count()).toBe(0);

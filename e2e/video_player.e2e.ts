@@ -12,6 +12,7 @@ import {
   screenshot,
   setupE2E,
   showControls,
+  tapShown,
   videoState,
   waitForRoute,
   type Device,
@@ -29,8 +30,7 @@ async function demo(device: Device = 'phone', url = HLS(), extra: Record<string,
 }
 
 async function openSheet(page: Page, row: 'quality' | 'speed' | 'subtitles'): Promise<string[]> {
-  await showControls(page);
-  await page.click('[data-testid="reelcast-more-button"]');
+  await tapShown(page, '[data-testid="reelcast-more-button"]');
   await page.click(`[data-testid="reelcast-more-${row}"]`);
   const sheet = `[data-testid="reelcast-sheet-${row}"]`;
   await page.waitForSelector(sheet);
@@ -38,8 +38,7 @@ async function openSheet(page: Page, row: 'quality' | 'speed' | 'subtitles'): Pr
 }
 
 async function moreValues(page: Page): Promise<string[]> {
-  await showControls(page);
-  await page.click('[data-testid="reelcast-more-button"]');
+  await tapShown(page, '[data-testid="reelcast-more-button"]');
   const rows = await page.$$eval('[data-testid="reelcast-sheet-more"] button', (r) =>
     r.map((b) => b.textContent?.trim() ?? ''),
   );
@@ -123,8 +122,7 @@ describe('the video player on the local HLS stream', () => {
   test('the full-screen button opens the full-screen page and its exit icon closes it', async () => {
     const page = await demo();
     await playVideo(page);
-    await showControls(page);
-    await page.click('[data-testid="reelcast-fullscreen-button"]');
+    await tapShown(page, '[data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
     await page.waitForSelector(
       '[data-testid="reelcast-full-screen-page"] [data-testid="reelcast-controls"][data-controls-hidden="false"]',
@@ -138,8 +136,7 @@ describe('the video player on the local HLS stream', () => {
   test('the system back closes the full-screen page and the player leaves full screen', async () => {
     const page = await demo();
     await playVideo(page);
-    await showControls(page);
-    await page.click('[data-testid="reelcast-fullscreen-button"]');
+    await tapShown(page, '[data-testid="reelcast-fullscreen-button"]');
     await page.waitForSelector('[data-testid="reelcast-full-screen-page"]');
     expect(await routes(page)).toEqual(['/login', '/videoDemo', '/videoFullScreen']);
     await page.goBack();
@@ -181,8 +178,7 @@ describe('the still picture of a lecture', () => {
     await page.waitForFunction(
       () => document.querySelector('[data-testid="reelcast-duration"]')?.textContent === '/ 00:10',
     );
-    await showControls(page);
-    await page.click('[data-testid="reelcast-play-pause"]');
+    await tapShown(page, '[data-testid="reelcast-play-pause"]');
     await page.waitForSelector('[data-testid="reelcast-thumbnail"]', { state: 'detached' });
     await page.waitForFunction(() => (document.querySelector('video')?.currentTime ?? 0) > 0.3);
   });

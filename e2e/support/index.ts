@@ -5,7 +5,7 @@ export { findChromium, launchChromium, NoChromiumError } from './chromium';
 export { appUrl, backendUrl, packageHostUrl } from './context';
 export { screenshot, settle, SettleTimeoutError, ARTIFACTS_DIR, type ScreenshotOptions } from './screenshots';
 export { setupE2E, PHONE, TABLET, type Device, type E2ESession } from './session';
-export { clearAndNavigate, openVideoDemo, playVideo, showControls, videoState } from './video';
+export { clearAndNavigate, openVideoDemo, playVideo, showControls, tapShown, videoState } from './video';
 export {
   CONTENT_LIST_DEMO,
   PLAYER,

@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Opens the player demo of test builds for `url` and waits for its surface. */
 export async function openVideoDemo(page: Page, url: string, extra: Record<string, string> = {}): Promise<void> {
@@ -25,6 +25,24 @@ export async function showControls(page: Page): Promise<void> {
   // Hidden controls take no touches themselves: the tap lands on the layer.
   if (hidden === 'true') await page.click('[data-testid="reelcast-controls"]', { position: { x: 5, y: 60 } });
   await page.waitForSelector('[data-testid="reelcast-controls"][data-controls-hidden="false"]');
+}
+
+/**
+ * Shows the controls and taps `target` among them. While a video plays the controls hide again after three
+ * seconds, which a loaded machine can spend between showing and tapping; a tap that found them hidden
+ * (nothing was pressed) is tried again.
+ */
+export async function tapShown(page: Page, target: string | Locator, tries = 5): Promise<void> {
+  const locator = typeof target === 'string' ? page.locator(target) : target;
+  for (let attempt = 1; ; attempt++) {
+    await showControls(page);
+    try {
+      await locator.click({ timeout: 3_000 });
+      return;
+    } catch (error) {
+      if (attempt >= tries) throw error;
+    }
+  }
 }
 
 /** Removes every route and opens `route` alone (the test build's hook). */

@@ -1,139 +1,40 @@
+// What the splash picture needs; the rest of the styles come with the rest of the app, in the same order.
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '@ionic/react/css/padding.css';
-import '@ionic/react/css/flex-utils.css';
-import '@ionic/react/css/display.css';
-import '../presentation/core/theme/app.css';
-import { setupIonicReact } from '@ionic/react';
-import { Capacitor } from '@capacitor/core';
+import { IonApp, setupIonicReact } from '@ionic/react';
 import { flushSync } from 'react-dom';
-import { createRoot, type Root } from 'react-dom/client';
-import { buildSettings } from '../domain/core/build_settings';
-import { getIt } from '../domain/core/registry';
-import { Clock } from '../domain/core/clock';
-import { CrashReporter } from '../domain/core/crash_reporter';
-import { Logger } from '../domain/core/logger';
+import { createRoot } from 'react-dom/client';
 import { AppLogger } from '../data/helper/logger';
-import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
-import { deepLinkRouter, routePushTap } from '../presentation/core/notification_service/router_instance';
-import { sfmcChannel } from '../presentation/core/platform/method_channel';
-import { AppPages } from '../presentation/core/routes/app_pages';
-import { MaterialWidget } from '../presentation/core/routes/root_view';
-import { FeaturePlugins } from '../presentation/core/plugins/feature_plugins';
-import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
-import { initTranslations } from '../presentation/core/translation/translation_service';
-import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast';
-import { loadAxios } from '../data/helper/nexo/transport';
-import { configureDependencies } from './di/configure_dependencies';
-import { makeNativeMethodCallHandler } from './native_method_call_handler';
+import { SplashPicture } from '../presentation/feature/splash/splash_picture';
 import { StartupErrorView } from './startup_error_view';
-import { configureVideoEngine } from './video_engine_setup';
-// In the start-up code: the splash then waits for no download of its own.
-import '../presentation/feature/splash/splash_page';
 
-async function lockPortrait(): Promise<void> {
-  if (!Capacitor.isNativePlatform()) return;
-  try {
-    const { ScreenOrientation } = await import('@capacitor/screen-orientation');
-    await ScreenOrientation.lock({ orientation: 'portrait' });
-  } catch {
-    // An orientation the device cannot lock is not worth failing start-up for.
-  }
-}
-
-const describe = (error: unknown) => (error instanceof Error ? `${error.name}: ${error.message}` : String(error));
-
-/** A fatal error goes to crash reporting, and is printed where the build prints. */
-function fatal(reporter: CrashReporter, logger: Logger): (error: unknown) => void {
-  return (error) => {
-    reporter.recordError(error, { fatal: true });
-    logger.error(`Fatal error: ${describe(error)}`);
-  };
-}
-
-function reportToolkitErrors(report: (error: unknown) => void): void {
-  window.addEventListener('error', (event) => report(event.error ?? event.message));
-  window.addEventListener('unhandledrejection', (event) => report(event.reason));
-}
-
-/** After the frame that shows what was just rendered (or a moment, where frames are held back). */
-function afterFirstFrame(): Promise<void> {
-  return new Promise((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0));
-    setTimeout(resolve, 500);
-  });
-}
-
-async function main(root: Root): Promise<void> {
-  // The first page's code is in the start-up code, so this resolves at once and the page renders without suspending.
-  const firstPage = import('../presentation/feature/splash/splash_page').catch(() => undefined);
-  const filled = Promise.all([lockPortrait(), configureDependencies()]);
-  // Needs no registry, so it runs while the registry's stores open.
-  setupIonicReact({ mode: 'md' });
-  await filled;
-  configureVideoEngine();
-
-  let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
-  if (import.meta.env.VITE_TEST_HOOKS === 'true') {
-    const hooks = await import('./test_hooks');
-    hooks.installTestHooks(getIt());
-    topPageAttributes = hooks.topPageAttributes;
-  }
-
-  const channel = sfmcChannel();
-  channel.invokeMethod('environment', { envType: buildSettings.buildEnv }).catch(() => undefined);
-
-  const reporter = getIt().get(CrashReporter);
-  await reporter.init();
-  channel.setMethodCallHandler(
-    makeNativeMethodCallHandler(
-      () => ({
-        ensureRouter: () => void deepLinkRouter(getIt()),
-        onTapPushNotification: (args) => routePushTap(deepLinkRouter(getIt()), args),
-      }),
-      undefined,
-      getIt().get(Clock),
-    ),
+/**
+ * Where the splash page will stand, drawn before the rest of the app has
+ * loaded: the registry, the features and their screens come in a second
+ * download, and the app's own splash page takes this one's place.
+ */
+function SplashUntilStarted() {
+  return (
+    <IonApp>
+      <div className="app-route" style={{ position: 'absolute', inset: 0 }}>
+        <SplashPicture />
+      </div>
+    </IonApp>
   );
-  const reportFatal = fatal(reporter, getIt().get(Logger));
-  reportToolkitErrors(reportFatal);
-
-  const pages = getIt().get(AppPages);
-  const stack = getIt().get(NavigationStack);
-  if (stack.entries.length === 0) void stack.push('/');
-  await Promise.all([firstPage, pages.preload('/')]);
-  // Drawn at once rather than in a later task, so the work below waits behind the first frame.
-  flushSync(() =>
-    root.render(
-      <MaterialWidget
-        stack={stack}
-        pages={pages}
-        plugins={getIt().get(FeaturePlugins)}
-        onError={reportFatal}
-        topPageAttributes={topPageAttributes}
-        overlays={
-          <>
-            <SnackbarHost state={getIt().get(SnackbarState)} />
-            <ToastOverlay />
-          </>
-        }
-      />,
-    ),
-  );
-  await afterFirstFrame();
-  // Not needed for the splash, which has no text: until the engine is ready texts come from the English table.
-  initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
-  void pages.preloadOfflinePages();
-  // Where the splash leads, so that page too shows as soon as its turn comes.
-  void pages.preload('/login', '/content');
-  // The HTTP library too, before the first request needs it.
-  loadAxios().catch(() => undefined);
 }
 
+setupIonicReact({ mode: 'md' });
 const root = createRoot(document.getElementById('root')!);
-main(root).catch((error: unknown) => {
-  new AppLogger().error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
-  root.render(<StartupErrorView />);
-});
+flushSync(() => root.render(<SplashUntilStarted />));
+// After the frame that shows the picture, so that the larger download's compiling waits behind it.
+new Promise<void>((resolve) => {
+  requestAnimationFrame(() => setTimeout(resolve, 0));
+  setTimeout(resolve, 500);
+})
+  .then(() => import('./app_start'))
+  .then(({ startApp }) => startApp(root))
+  .catch((error: unknown) => {
+    new AppLogger().error(`Start-up failed: ${error instanceof Error ? error.message : String(error)}`);
+    root.render(<StartupErrorView />);
+  });

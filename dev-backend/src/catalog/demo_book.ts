@@ -1,9 +1,9 @@
 /**
  * The course reader: an EPUB 3 book of Aesop's fables (public domain, retold
- * here), long enough to page through at phone and tablet sizes. It has
- * sub-chapters, links within and across chapters, a footnote whose id repeats
- * in every chapter, pictures beside the chapter folder, and one chapter of
- * hostile markup that the reader must render harmless.
+ * here), long enough to have pages inside the book at phone and tablet sizes.
+ * It has sub-chapters, links within and across chapters, a footnote whose id
+ * repeats in every chapter, pictures beside the chapter folder, and one
+ * chapter of hostile markup that the reader must render harmless.
  */
 import { strToU8, zipSync } from 'fflate';
 import { encodePng } from '../png';
@@ -50,6 +50,50 @@ const FABLES: readonly [title: string, moral: string, story: readonly string[]][
       'The mouse begged to be let go, promising that he might one day repay the kindness, and the lion laughed and let him go.',
       'Some time after, the lion was caught in a trap, and the hunters tied him to a tree while they went for a wagon.',
       'Just then the little mouse happened to pass by and, seeing the sad plight of the lion, gnawed away the ropes that bound him.',
+    ],
+  ],
+  [
+    'The Ant and the Grasshopper',
+    'It is best to prepare for the days of need.',
+    [
+      'In a field one summer day a grasshopper was hopping about, chirping and singing to its heart’s content.',
+      'An ant passed by, bearing along with great toil an ear of corn he was taking to the nest.',
+      'The grasshopper asked him to come and chat instead of toiling and moiling in that way.',
+      'The ant said he was helping to lay up food for the winter, and told the grasshopper to do the same.',
+      'When the winter came the grasshopper had no food and found itself dying of hunger.',
+    ],
+  ],
+  [
+    'The North Wind and the Sun',
+    'Kindness effects more than severity.',
+    [
+      'The north wind and the sun disputed as to which was the stronger, and agreed to try their powers upon a traveller.',
+      'The one who could first strip the traveller of his cloak would be held the stronger.',
+      'The north wind blew with all his might, but the harder he blew the closer the traveller wrapped his cloak about him.',
+      'Then the sun came out and shone warmly upon the traveller, who soon took off his cloak.',
+      'The north wind was thus obliged to confess that the sun was the stronger of the two.',
+    ],
+  ],
+  [
+    'The Boy Who Cried Wolf',
+    'Nobody believes a liar, even when he speaks the truth.',
+    [
+      'A shepherd boy who watched a flock of sheep near a village brought out the villagers three or four times by crying wolf.',
+      'When the neighbours came to help him he laughed at them for their pains.',
+      'The wolf, however, did truly come at last, and the boy cried out in earnest.',
+      'His neighbours, supposing him to be at his old sport, paid no heed to his cries.',
+      'The wolf thus had the flock all to himself and made a meal of many of the sheep.',
+    ],
+  ],
+  [
+    'The Town Mouse and the Country Mouse',
+    'Better beans and bacon in peace than cakes and ale in fear.',
+    [
+      'A country mouse invited his cousin who lived in the town to come and visit him.',
+      'The town mouse found the country food plain and invited his cousin to the town to see how he lived.',
+      'They came to a fine house and found the remains of a grand feast upon the table.',
+      'Just as they began to eat, the door flew open and in came two great dogs, barking loudly.',
+      'The country mouse ran off home, saying that he preferred his plain food in safety.',
     ],
   ],
 ];

@@ -1,5 +1,7 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import { forumSeed, type SeedForum } from '../forum_seed';
+import { postCounts } from '../forum_thread_seed';
+import { qnaOf } from './qna';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
 
@@ -39,9 +41,9 @@ function activity(f: SeedForum, detail: boolean) {
   };
 }
 
-const counts = (f: SeedForum) => ({
-  totalQuestions: f.totalQuestions,
-  totalAnswers: f.totalAnswers,
+const counts = (f: SeedForum, live = { questions: 0, answers: 0 }) => ({
+  totalQuestions: f.totalQuestions + live.questions,
+  totalAnswers: f.totalAnswers + live.answers,
   verifiedAnswers: 0,
   totalUpvotes: 0,
   updatedBy: f.updatedBy,
@@ -124,7 +126,8 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       breadcrumb: f.breadcrumb,
       __v: 0,
       activitymetadata: [activity(f, true)],
-      qnAmetaData: counts(f),
+      // The detail counts the posts made here as well, so a new thread shows in them.
+      qnAmetaData: counts(f, postCounts(qnaOf(state), f.elementId)),
     };
   });
 
@@ -137,28 +140,64 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     return {
       __v: 0,
       elementDetails: CONTENTS.map((c, i) => ({
-        elementId: `${f.elementId}-${c.id}`,
+        elementId: contentId(f, c),
         type: c.type,
         title: c.title,
         isBookMarked: false,
         breadcrumbTitle: 'Unit 1 > Getting started',
         status: 'published',
         createdOn: CREATED,
-        qnAmetaData: {
-          totalQuestions: i * 2,
-          totalAnswers: i * 3,
-          verifiedAnswers: 0,
-          totalUpvotes: 0,
-          updatedBy: `Learner ${i}`,
-          ...(i === 0 ? {} : { updatedAt: CREATED }),
-        },
+        qnAmetaData: contentCounts(state, contentId(f, c), i),
       })),
     };
   });
+
+  // One content element of a doubt-clarification forum, with its counts.
+  app.get('/courseservice/discussion-forum/doubtclarification-course-contents/:elementId', async (request, reply) => {
+    if (!userOf(request)) return text(reply, 401, 'Unauthorized');
+    const { elementId } = request.params as { elementId: string };
+    const query = request.query as Query;
+    const f = forumsOf(state).find((item) => item.activityId === query.activityId);
+    const i = CONTENTS.findIndex((c) => f && contentId(f, c) === elementId);
+    if (!f || i < 0) return text(reply, 404, 'Content not found');
+    const c = CONTENTS[i]!;
+    return [
+      {
+        elementId,
+        type: c.type,
+        title: c.title,
+        isBookMarked: false,
+        // HTML in a crumb is shown as its text only.
+        breadcrumb: 'Unit 1 &gt; <b onclick="window.__crumbPwned=1">Getting started</b>',
+        status: 'published',
+        createdOn: CREATED,
+        createdBy: 'Instructor',
+        updatedOn: CREATED,
+        updatedBy: 'Instructor',
+        qnAmetaData: contentCounts(state, elementId, i),
+      },
+    ];
+  });
 });
 
+function contentCounts(state: DevState, elementId: string, i: number) {
+  const live = postCounts(qnaOf(state), elementId);
+  return {
+    totalQuestions: i * 2 + live.questions,
+    totalAnswers: i * 3 + live.answers,
+    verifiedAnswers: 0,
+    totalUpvotes: 0,
+    updatedBy: `Learner ${i}`,
+    ...(i === 0 ? {} : { updatedAt: CREATED }),
+  };
+}
+
 const CONTENTS = [
-  { id: 'VIDEO', type: 'video', title: 'Welcome video' },
-  { id: 'DOC', type: 'document', title: 'Course handbook' },
-  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz' },
+  { id: 'VIDEO', type: 'video', title: 'Welcome video', element: 'C1-E-VIDEO' },
+  { id: 'DOC', type: 'document', title: 'Course handbook', element: 'C1-E-PDF' },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ' },
 ];
+
+/** The first course's own forum asks about its real elements (so "Go to Content" opens them); others about made-up ones. */
+const contentId = (f: SeedForum, c: (typeof CONTENTS)[number]) =>
+  f.elementId === 'C1-E-FORUM' ? c.element : `${f.elementId}-${c.id}`;

@@ -1,4 +1,5 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import { forumThreads } from '../forum_thread_seed';
 import { benchQuestions, qnaSeed, type QnaSeed, type SeedAnswer, type SeedQuestion } from '../qna_seed';
 import type { DevState } from '../state';
 import { API_PREFIX, defineRoutes } from './route_module';
@@ -11,6 +12,7 @@ export function qnaOf(state: DevState): QnaSeed {
   if (!store) {
     store = qnaSeed();
     benchQuestions(store);
+    forumThreads(store);
     stores.set(state.db, store);
   }
   return store;

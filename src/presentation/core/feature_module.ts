@@ -2,6 +2,7 @@ import type { RegisterFeature } from '../../domain/core/registration';
 import type { ContentOpenerEntry } from './plugins/content_opener';
 import type { CourseAreaTab } from './plugins/course_area_tab';
 import type { DeepLinkEntry } from './plugins/deep_link_target';
+import type { ForumThreadView } from './plugins/forum_thread_view';
 import type { PlayerSheetTab } from './plugins/player_sheet_tab';
 import type { AppPage } from './routes/app_pages';
 
@@ -25,4 +26,6 @@ export interface PresentationFeature {
   readonly deepLinks?: readonly DeepLinkEntry[];
   /** Pages of the content player's sheet, by tab name. */
   readonly playerSheetTabs?: readonly PlayerSheetTab[];
+  /** The thread view the forum screens draw. */
+  readonly forumThreadView?: ForumThreadView;
 }

@@ -5,6 +5,7 @@ import { PENDING_ROUTE_NAMES } from '../routes/pending_routes';
 import { CONTENT_SUB_TYPES, CONTENT_TYPES, type ContentOpener } from './content_opener';
 import { COURSE_AREA_TAB_TITLES, type CourseAreaTab } from './course_area_tab';
 import { DEEP_LINK_TYPES, type DeepLinkTarget } from './deep_link_target';
+import { FORUM_THREAD_VIEW, type ForumThreadView } from './forum_thread_view';
 import { PLAYER_SHEET_TABS, type PlayerSheetTab } from './player_sheet_tab';
 import { PlugInPoint } from './plug_in_point';
 
@@ -23,6 +24,7 @@ export class FeaturePlugins {
   readonly subTypeOpeners = new PlugInPoint<ContentOpener>('sub-type opener', CONTENT_SUB_TYPES);
   readonly deepLinks = new PlugInPoint<DeepLinkTarget>('deep-link target', DEEP_LINK_TYPES);
   readonly playerSheetTabs = new PlugInPoint<PlayerSheetTab>('player sheet tab', PLAYER_SHEET_TABS);
+  readonly forumThreadViews = new PlugInPoint<ForumThreadView>('forum thread view', [FORUM_THREAD_VIEW]);
 
   constructor(features: readonly PresentationFeature[]) {
     for (const feature of features) {
@@ -36,6 +38,7 @@ export class FeaturePlugins {
       for (const entry of feature.deepLinks ?? [])
         for (const type of entry.notificationTypes) this.deepLinks.claim(type, entry.target);
       for (const tab of feature.playerSheetTabs ?? []) this.playerSheetTabs.claim(tab.tab, tab);
+      if (feature.forumThreadView) this.forumThreadViews.claim(FORUM_THREAD_VIEW, feature.forumThreadView);
     }
   }
 

@@ -8,6 +8,8 @@ export interface DateTimeSheetOptions {
   hours: string;
   minutes: string;
   date: string;
+  /** The half of the day the AM/PM switch starts on; "AM" when not given. */
+  meridiem?: 'AM' | 'PM';
 }
 
 /** What the sheet picked; the opener writes its own state from it. */

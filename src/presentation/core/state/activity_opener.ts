@@ -48,6 +48,15 @@ export interface LiveClassToOpen {
   contentType: string;
   contentStatus: string;
   visibilityCriteria: boolean;
+  /** The element id the recordings page carries in its metadata; the element's own by default. */
+  metadataElementId?: string;
+  /** The course tree's document version the detail is asked for; 0 by default. */
+  version?: number;
+}
+
+export interface LiveClassOpenOptions {
+  /** Hears what the content player closed with, when the class opened there. */
+  afterPlayer?(result: unknown): Promise<void>;
 }
 
 /** A quiz or an assignment reached from outside the content list. */
@@ -63,7 +72,8 @@ export interface ActivityOpenerDeps {
   navigation: NavigationService;
   alerts: AlertService;
   clock: Clock;
-  forum(owner: number | undefined): ForumOpenState;
+  /** Absent where no forum is opened (the content list has its forum opener). */
+  forum?(owner: number | undefined): ForumOpenState;
   contentList(owner: number | undefined): LiveClassRequests;
   contentArea(owner: number | undefined): CourseTree;
   /** The "is over" dialog of a quiz or an assignment. */
@@ -87,7 +97,8 @@ export class ActivityOpener {
 
   /** A forum by its kind and window: the thread list while open (read-only once over), the not-started page before. */
   openForum(target: ForumToOpen, owner?: number): void {
-    const forum = this.deps.forum(owner);
+    const forum = this.deps.forum?.(owner);
+    if (!forum) return;
     const element = new PaginatedDiscussionElements(
       target.id,
       target.type,
@@ -135,10 +146,10 @@ export class ActivityOpener {
    * A live class by its window: joined from its start instant up to its end (reported 100 % first), the
    * notice before, its recordings or the player after; unreadable dates open nothing.
    */
-  async openLiveClass(target: LiveClassToOpen, owner?: number): Promise<void> {
+  async openLiveClass(target: LiveClassToOpen, owner?: number, options: LiveClassOpenOptions = {}): Promise<void> {
     const { contentList, contentArea, alerts, navigation } = this.deps;
     const list = contentList(owner);
-    const detail = await list.fetchElementDetail(target.courseId, target.elementId, 0);
+    const detail = await list.fetchElementDetail(target.courseId, target.elementId, target.version ?? 0);
     if (!detail) return;
     const now = this.now;
     const opening = liveClassroomOpening(detail.startDate, detail.endDate, now.getTime());
@@ -153,10 +164,11 @@ export class ActivityOpener {
       void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedArgument(target, detail, now));
     } else {
       const node = placeholderElement(target.elementId, { type: 'live classroom' });
-      void navigation.navigate(
+      const closed = navigation.navigate(
         CONTENT_PLAYER_ROUTE,
         new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []),
       );
+      if (options.afterPlayer && closed) await options.afterPlayer(await closed);
     }
   }
 }
@@ -165,7 +177,7 @@ function recordedArgument(target: LiveClassToOpen, detail: ElementDetailResponse
   return recordedSessionArgument(
     {
       elementId: target.elementId,
-      metadataElementId: target.elementId,
+      metadataElementId: target.metadataElementId ?? target.elementId,
       contentType: target.contentType,
       contentStatus: target.contentStatus,
       visibilityCriteria: target.visibilityCriteria,

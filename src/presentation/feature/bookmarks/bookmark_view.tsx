@@ -4,6 +4,7 @@ import { useEffect, useState } from 'react';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
 import { useController } from '../../core/state/use_controller';
 import { DARK_BLUE } from '../../widgets/kit_colors';
+import { ListFilterButton } from '../../widgets/list_rows/list_filter_button';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { BookmarkListController } from './bookmark_list_controller';
@@ -37,9 +38,15 @@ export const BookmarkView = observer(function BookmarkView() {
     );
   }
   if (rows.length === 0) return <EmptyScreen type="Bookmark List" />;
+  const shown = screen.shown(rows);
+  const filtered = screen.filter.contentTypes.length > 0;
   return (
-    <div data-testid="bookmark-list" data-state="ready" className="bookmarks-panel">
-      {newestFirst(rows).map((row, index) => (
+    <div data-testid="bookmark-list" data-state="ready" data-filtered={filtered} className="bookmarks-panel">
+      <div style={{ display: 'flex' }}>
+        <ListFilterButton testId="bookmark-filter-button" active={filtered} onTap={() => void screen.openFilter()} />
+      </div>
+      {shown.length === 0 && <EmptyScreen type="Bookmark List" />}
+      {newestFirst(shown).map((row, index) => (
         <BookmarkRow
           key={row.elementId}
           row={row}

@@ -9,6 +9,7 @@ import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
+import { ListFilterSheet } from '../../entity/list_filters';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import { BookmarkListController } from './bookmark_list_controller';
 import { BookmarkOpener } from './bookmark_opener';
@@ -38,6 +39,7 @@ export const bookmarksFeature: PresentationFeature = {
           r.get(HeldBookmarks).held(),
           r.get(BookmarkOpener),
           () => void showContentNotAvailableDialog(),
+          r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
         ),
     );
   },

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { CalendarEvent, CalendarEventType as T } from '../../../domain/feature/calendar/calendar_event';
@@ -13,7 +13,7 @@ const END = new Date(2026, 11, 26, 11, 0);
 const event = (type: T) =>
   new CalendarEvent('Week forum', '', 'EV-1', type, START, END, 0, false, START.toISOString(), END.toISOString());
 
-function setUp(at: Date, subType?: string) {
+function setUp(at: Date, subType?: string, live?: Partial<ElementDetailResponse>) {
   const services = recordingServices('/contentpage');
   const clock = new ManualClock();
   clock.advance(at.getTime());
@@ -24,19 +24,34 @@ function setUp(at: Date, subType?: string) {
     isStandardForum: false,
     showThreadHeader: false,
   };
-  const detail = subType === undefined ? undefined : ({ activitySubType: subType } as ElementDetailResponse);
+  const detail =
+    live !== undefined
+      ? (live as ElementDetailResponse)
+      : subType === undefined
+        ? undefined
+        : ({ activitySubType: subType } as ElementDetailResponse);
+  const launches: string[] = [];
+  const progress: [string, number | undefined][] = [];
   const opener = new CalendarEventOpener({
     navigation: services.navigation,
     alerts: services.alerts,
     clock,
     targets: {
       forum: () => forum,
-      contentList: () => ({ fetchElementDetail: async () => detail, getLaunch: async () => undefined }),
-      contentArea: () => ({ version: 0, tocList: [], updateProgress: async () => undefined }),
+      contentList: () => ({
+        fetchElementDetail: async () => detail,
+        getLaunch: async (sessionId: string) => void launches.push(sessionId),
+      }),
+      contentArea: () => ({
+        version: 0,
+        tocList: [],
+        updateProgress: async (_type: string, elementId: string, _title: string, body: { progress?: number }) =>
+          void progress.push([elementId, body.progress]),
+      }),
     },
   });
   const top = () => services.stack.entries.at(-1)!;
-  return { opener, forum, top };
+  return { opener, forum, top, services, launches, progress };
 }
 
 describe('"Go to Activity"', () => {
@@ -85,6 +100,38 @@ describe('"Go to Activity"', () => {
     const { opener, top } = setUp(START);
     await opener.open(event(type), 'A-CO-1');
     expect(top()).toMatchObject({ name: '/quizAssignmentMainView', args });
+  });
+
+  test.each<[string, Date, Partial<ElementDetailResponse>, string, boolean]>([
+    ['a running class is joined from its start instant', START, {}, '/contentpage', true],
+    ['a class still to come shows the notice', new Date(2026, 11, 26, 9, 0), {}, '/contentpage', false],
+    [
+      'an ended class with recordings opens them',
+      new Date(2026, 11, 27),
+      { containsRecordings: true },
+      '/RecordedVideo',
+      false,
+    ],
+    ['an ended class without recordings opens the player', new Date(2026, 11, 27), {}, '/contentPlayer', false],
+    ['a class whose dates cannot be read opens nothing', START, { startDate: 'soon' }, '/contentpage', false],
+  ])('%s', async (_name, at, over, route, joined) => {
+    const live = {
+      elementId: 'EV-1',
+      title: 'Live week',
+      contentType: 'LIVE Classroom',
+      sessionId: 77,
+      startDate: START.toISOString(),
+      endDate: END.toISOString(),
+      ...over,
+    };
+    const { opener, top, services, launches, progress } = setUp(at, undefined, live);
+    const notice = vi.spyOn(services.alerts, 'showAlertDialog').mockImplementation(() => undefined);
+    await opener.open(event(T.liveClassroom), 'A-CO-1');
+    expect(top().name).toBe(route);
+    expect(launches).toEqual(joined ? ['77'] : []);
+    // Joining counts as done at once.
+    expect(progress).toEqual(joined ? [['EV-1', 100]] : []);
+    expect(notice).toHaveBeenCalledTimes(_name.includes('to come') ? 1 : 0);
   });
 
   test('a survey opens nothing', async () => {

@@ -1,27 +1,14 @@
-import { openForum } from '../../core/state/forum_opening';
 import type { Clock } from '../../../domain/core/clock';
 import {
   CalendarEventType,
   calendarEventTypeText,
   type CalendarEvent,
 } from '../../../domain/feature/calendar/calendar_event';
-import { placeholderElement } from '../../../domain/feature/course_content/course_content';
-import {
-  Activitymetadata,
-  PaginatedDiscussionElements,
-  QNAmetaDataDf,
-} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
-import { recordedSessionArgument } from '../../../domain/feature/live_classroom/live_classroom_entities';
-import { liveClassroomOpening } from '../../../domain/feature/live_classroom/live_classroom_open_rule';
-import {
-  CONTENT_PLAYER_ROUTE,
-  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
-  RECORDED_VIDEO_ROUTE,
-} from '../../core/routes/course_routes';
+import { QUIZ_ASSIGNMENT_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import type { AlertService } from '../../core/services/alert_service';
 import type { NavigationService } from '../../core/services/navigation_service';
+import { ActivityOpener } from '../../core/state/activity_opener';
 import type { CourseTree, ForumOpenState, LiveClassRequests } from '../../core/state/held_screens';
-import { CourseInfoArgument } from '../../entity/course_info_argument';
 
 export interface EventOpenTargets {
   forum(owner: number | undefined): ForumOpenState;
@@ -36,12 +23,18 @@ export interface EventOpenerDeps {
   targets: EventOpenTargets;
 }
 
-/** "Go to Activity": the screen of the event's kind. */
+/** "Go to Activity": the screen of the event's kind, forums and live classes by the shared opening rules. */
 export class CalendarEventOpener {
-  constructor(private readonly deps: EventOpenerDeps) {}
+  private readonly activities: ActivityOpener;
 
-  private get now(): Date {
-    return new Date(this.deps.clock.now());
+  constructor(private readonly deps: EventOpenerDeps) {
+    const { targets } = deps;
+    this.activities = new ActivityOpener({
+      ...deps,
+      forum: (owner) => targets.forum(owner),
+      contentList: (owner) => targets.contentList(owner),
+      contentArea: (owner) => targets.contentArea(owner),
+    });
   }
 
   async open(event: CalendarEvent, courseId: string, owner?: number): Promise<void> {
@@ -66,7 +59,16 @@ export class CalendarEventOpener {
         });
         return;
       case CalendarEventType.liveClassroom:
-        return this.openLiveClass(event, owner);
+        return this.activities.openLiveClass(
+          {
+            courseId: '',
+            elementId: event.eventId,
+            contentType: calendarEventTypeText(CalendarEventType.liveClassroom),
+            contentStatus: '',
+            visibilityCriteria: false,
+          },
+          owner,
+        );
       default:
         return;
     }
@@ -75,61 +77,18 @@ export class CalendarEventOpener {
   /** A forum opens as its own kind: its sub-type from its element detail, a standard forum when none comes. */
   private async openForum(event: CalendarEvent, owner?: number): Promise<void> {
     const detail = await this.deps.targets.contentList(owner).fetchElementDetail('', event.eventId, 0);
-    const subType = detail?.activitySubType ?? '';
-    const element = new PaginatedDiscussionElements(
-      event.eventId,
-      calendarEventTypeText(CalendarEventType.discussionForum),
-      event.eventName,
-      '',
-      subType,
-      false,
-      [
-        new Activitymetadata(
-          false,
-          event.eventName,
-          '',
-          event.eventId,
-          event.rawStartDate,
-          event.rawEndDate,
-          event.eventId,
-        ),
-      ],
-      new QNAmetaDataDf(0, 0, ''),
+    this.activities.openForum(
+      {
+        id: event.eventId,
+        type: calendarEventTypeText(CalendarEventType.discussionForum),
+        title: event.eventName,
+        subType: detail?.activitySubType ?? '',
+        courseId: '',
+        isGradable: false,
+        startDate: event.rawStartDate,
+        endDate: event.rawEndDate,
+      },
+      owner,
     );
-    const forum = this.deps.targets.forum(owner);
-    openForum(forum, element, this.now, (route, record) => void this.deps.navigation.navigate(route, record));
-  }
-
-  /** Join while the class runs, the notice before, the recordings or the player after. */
-  private async openLiveClass(event: CalendarEvent, owner?: number): Promise<void> {
-    const { targets, alerts, navigation } = this.deps;
-    const list = targets.contentList(owner);
-    const detail = await list.fetchElementDetail('', event.eventId, 0);
-    if (!detail) return;
-    const now = this.now;
-    const opening = liveClassroomOpening(detail.startDate, detail.endDate, now.getTime());
-    if (opening === 'none') return;
-    if (opening === 'join') {
-      await list.getLaunch(String(detail.sessionId ?? ''));
-    } else if (opening === 'notStarted') {
-      alerts.showAlertDialog();
-    } else if (detail.containsRecordings === true) {
-      const source = {
-        elementId: event.eventId,
-        metadataElementId: event.eventId,
-        contentType: calendarEventTypeText(CalendarEventType.liveClassroom),
-        contentStatus: '',
-        visibilityCriteria: false,
-        containsRecordings: true,
-      };
-      void navigation.navigate(RECORDED_VIDEO_ROUTE, recordedSessionArgument(source, detail, now));
-    } else {
-      const tree = targets.contentArea(owner);
-      const node = placeholderElement(event.eventId, { type: 'live classroom' });
-      void navigation.navigate(
-        CONTENT_PLAYER_ROUTE,
-        new CourseInfoArgument(tree.version ?? 0, node, '', tree.tocList, false, []),
-      );
-    }
   }
 }

@@ -13,6 +13,8 @@ import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
+import { DateTimeSheetOpener } from '../../core/services/date_time_sheet';
+import { FilterPageHolder } from '../../entity/filter_page_holder';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
 import { CalendarSelectionViewController } from '../../widgets/vertical_date_picker/calendar_selection_view_controller';
 import { CalendarEventOpener } from './calendar_event_opener';
@@ -45,6 +47,7 @@ export const calendarFeature: PresentationFeature = {
           r.get(AlertService),
           r.get(Clock),
           r.get(CalendarEventOpener),
+          r.isRegistered(FilterPageHolder) ? r.get(FilterPageHolder) : undefined,
         ),
     );
     registry.registerFactory(
@@ -58,6 +61,7 @@ export const calendarFeature: PresentationFeature = {
           alerts: r.get(AlertService),
           clock: r.get(Clock),
           outbox: r.get(Outbox),
+          dateSheet: r.isRegistered(DateTimeSheetOpener) ? r.get(DateTimeSheetOpener) : undefined,
         }),
     );
     registry.registerLazySingleton(CalendarRepository, () => new CalendarRepository());

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useContext, useEffect, useLayoutEffect, useRef, type CSSProperties } from 'react';
+import { useContext, useEffect, useLayoutEffect, useMemo, useRef, type CSSProperties } from 'react';
 import { CalendarEventType, type CalendarEvent } from '../../../domain/feature/calendar/calendar_event';
 import {
   calendarEventColor,
@@ -22,6 +22,7 @@ import { argb, DARK_BLUE } from '../../widgets/kit_colors';
 import { Swipe } from '../../widgets/list_rows/swipe';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { CalendarSelectionView } from '../../widgets/vertical_date_picker/calendar_selection_view';
+import { cardRange, useListWindow, WINDOWED_ABOVE, type ListWindow } from './calendar_list_window';
 import { eventKey, isSameDay, weekdaysFromMonday, type CalendarScheduleDayData } from './calendar_day_data';
 import { CalendarFilterController, showCalendarFilter } from './calendar_legend';
 import { CalendarScreenController, CalendarTypeEnum } from './calendar_screen_controller';
@@ -127,7 +128,7 @@ function ItemAppointmentCalendar({
   shared: Shared;
 }) {
   const scale = useScale();
-  const slot = scale.h(scale.isTablet ? 100 : 85) - (last ? scale.h(12) : 0);
+  const slot = cardSlot(scale) - (last ? scale.h(12) : 0);
   const colour = argb(calendarEventColor(event.eventType));
   const cardButton = (
     <button
@@ -191,27 +192,47 @@ function ItemAppointmentCalendar({
   );
 }
 
-function DayRow({ day, shared }: { day: CalendarScheduleDayData; shared: Shared }) {
+function DayRow({ day, shared, window }: { day: CalendarScheduleDayData; shared: Shared; window?: ListWindow }) {
   const scale = useScale();
+  const count = day.dayEvents.length;
+  const slot = cardSlot(scale);
+  // A windowed list keeps every day at its full height and mounts only the cards near the view.
+  const { first, end } = cardRange(count, slot, window?.dayTops.get(day.key), window);
   return (
     <div data-testid="calendar-day" data-day={day.key} style={{ display: 'flex', marginBottom: scale.h(12) }}>
       <div style={{ width: scale.w(52), flex: 'none', textAlign: 'center', color: DARK_BLUE }}>
         <div style={{ ...textStyle(scale, 'titleLarge') }}>{day.date}</div>
         <div style={{ ...textStyle(scale, 'bodySmall') }}>{day.day}</div>
       </div>
-      <div style={{ flex: 1, minWidth: 0 }}>
-        {day.dayEvents.map((event, i) => (
+      <div
+        data-day-cards=""
+        style={{ flex: 1, minWidth: 0, height: window ? Math.max(0, count * slot - scale.h(12)) : undefined }}
+      >
+        {first > 0 ? <div style={{ height: first * slot }} /> : null}
+        {day.dayEvents.slice(first, end).map((event, j) => (
           <ItemAppointmentCalendar
-            key={eventKey(event, i)}
+            key={eventKey(event, first + j)}
             event={event}
-            position={i}
-            last={i + 1 === day.dayEvents.length}
+            position={first + j}
+            last={first + j + 1 === count}
             shared={shared}
           />
         ))}
       </div>
     </div>
   );
+}
+
+/** The height a card takes in its day, the gap under it included. */
+function cardSlot(scale: ReturnType<typeof useScale>): number {
+  return scale.h(scale.isTablet ? 100 : 85);
+}
+
+/** Whether a list of these days is long enough to mount only the cards near its view. */
+function windowed(days: readonly CalendarScheduleDayData[]): boolean {
+  let cards = 0;
+  for (const day of days) cards += day.dayEvents.length;
+  return cards > WINDOWED_ABOVE;
 }
 
 function MonthHeader({ month, year }: { month: string; year: string }) {
@@ -258,18 +279,26 @@ const WidgetScheduleCalendar = observer(function WidgetScheduleCalendar({ shared
     // Only the list moves: nothing above it scrolls with it.
     if (box && target) box.scrollTop = target.offsetTop;
   }, [data, selected]);
+  const allDays = useMemo(() => data.flatMap((m) => m.dayList), [data]);
+  const { window, onScroll } = useListWindow(list, windowed(allDays), data);
   if (calendar.isLoading) return <div style={{ flex: 1 }} />;
   if (calendar.loadFailure) {
     return <LoadFailedView failure={calendar.loadFailure} onRetry={() => void calendar.fetchDataFromServer()} />;
   }
   if (data.length === 0) return <ItemScheduleEmpty calendar={calendar} />;
   return (
-    <div ref={list} data-testid="schedule-list" style={{ ...listStyle, position: 'relative' }}>
+    <div
+      ref={list}
+      data-testid="schedule-list"
+      data-windowed={window ? 'true' : undefined}
+      style={{ ...listStyle, position: 'relative' }}
+      onScroll={onScroll}
+    >
       {data.map((month) => (
         <div key={month.key} data-month={month.key}>
           <MonthHeader month={month.month} year={month.year} />
           {month.dayList.map((day) => (
-            <DayRow key={day.key} day={day} shared={shared} />
+            <DayRow key={day.key} day={day} shared={shared} window={window} />
           ))}
         </div>
       ))}
@@ -334,7 +363,11 @@ const WidgetMonthCalendar = observer(function WidgetMonthCalendar({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [calendar.loads]);
 
+  const days = calendar.monthDayData;
+  const shown = useListWindow(list, windowed(days), days);
+
   const onScroll = () => {
+    shown.onScroll();
     const box = list.current;
     if (!box || calendar.scrollToSelectedDate) return;
     const top = box.scrollTop;
@@ -397,6 +430,7 @@ const WidgetMonthCalendar = observer(function WidgetMonthCalendar({
       <div
         ref={list}
         data-testid="month-list"
+        data-windowed={shown.window ? 'true' : undefined}
         style={{ ...listStyle, position: 'relative' }}
         onScroll={onScroll}
         onPointerDown={() => (calendar.scrollToSelectedDate = false)}
@@ -406,7 +440,7 @@ const WidgetMonthCalendar = observer(function WidgetMonthCalendar({
         {calendar.loadFailure ? (
           <LoadFailedView failure={calendar.loadFailure} onRetry={() => void calendar.fetchDataFromServer()} />
         ) : (
-          calendar.monthDayData.map((day) => <DayRow key={day.key} day={day} shared={shared} />)
+          days.map((day) => <DayRow key={day.key} day={day} shared={shared} window={shown.window} />)
         )}
       </div>
     </div>

@@ -3,6 +3,7 @@ import type { Clock } from '../../../domain/core/clock';
 import type { Failure } from '../../../domain/core/failures';
 import { CalendarEventType, type CalendarEvent } from '../../../domain/feature/calendar/calendar_event';
 import { GetCalendarEventsParmas, type GetCalendarEvents } from '../../../domain/feature/calendar/calendar_use_cases';
+import type { FilterPageHolder } from '../../entity/filter_page_holder';
 import type { AlertService } from '../../core/services/alert_service';
 import { CalendarFormat } from '../../widgets/grid_calendar/grid_calendar_math';
 import {
@@ -89,6 +90,8 @@ export class CalendarScreenController {
     private readonly alerts: AlertService,
     private readonly clock: Clock,
     private readonly opener?: EventOpener,
+    /** Holds the shared filter state (the date and time sheet's) while the calendar's page stands. */
+    readonly filterPage?: FilterPageHolder,
   ) {
     const now = this.now();
     this.selectedDate = now;

@@ -12,6 +12,7 @@ import type {
   UpdateSelfTask,
 } from '../../../domain/feature/calendar/calendar_use_cases';
 import { CalendarEventRecurrence as R, Rrule, SelfTask } from '../../../domain/feature/calendar/self_task';
+import type { DateTimeOutcome, DateTimeSheetOpener, DateTimeSheetOptions } from '../../core/services/date_time_sheet';
 import { SelfTaskController } from './self_task_controller';
 import {
   composeTime,
@@ -121,7 +122,10 @@ describe('the form', () => {
   beforeEach(() => {
     process.env.TZ = 'Europe/Berlin';
   });
-  const setUp = (answers: Array<ReturnType<typeof right> | ReturnType<typeof left>> = []) => {
+  const setUp = (
+    answers: Array<ReturnType<typeof right> | ReturnType<typeof left>> = [],
+    dateSheet?: DateTimeSheetOpener,
+  ) => {
     const clock = new ManualClock();
     clock.advance(new Date(2026, 11, 16, 23, 40).getTime());
     const { alerts, toasts } = recordingServices('/');
@@ -142,10 +146,84 @@ describe('the form', () => {
       alerts,
       clock,
       outbox: { onOutcome: (l) => (listeners.push(l), () => undefined) },
+      dateSheet,
     });
     controller.refreshContent();
     return { controller, toasts, snackbars, sent, release: () => release?.(), listeners };
   };
+
+  describe('the date and time sheet of the rows', () => {
+    const outcome = (over: Partial<DateTimeOutcome>): DateTimeOutcome => ({
+      day: undefined,
+      dateText: '',
+      rangeStart: '',
+      rangeEnd: '',
+      hour: '02',
+      minute: '30',
+      meridiem: 'PM',
+      text: '',
+      ...over,
+    });
+    const sheet = (answers: (DateTimeOutcome | undefined)[]) => {
+      const asked: DateTimeSheetOptions[] = [];
+      const opener = {
+        open: async (options: DateTimeSheetOptions) => (asked.push(options), answers.shift()),
+      } as DateTimeSheetOpener;
+      return { opener, asked };
+    };
+
+    test('a saved sheet writes the tapped day and the time; the row opens the sheet on its own values', async () => {
+      const { opener, asked } = sheet([
+        outcome({ day: new Date(2026, 11, 21, 15, 7), hour: '0', minute: '15', meridiem: 'PM' }),
+        outcome({ hour: '03', minute: '45', meridiem: 'PM' }),
+      ]);
+      const { controller } = setUp([], opener);
+      await controller.pickRowTime('start');
+      expect(asked[0]).toEqual({
+        type: 'Before',
+        showTime: true,
+        hours: '12',
+        minutes: '00',
+        date: '17/Dec/2026',
+        meridiem: 'AM',
+      });
+      expect(controller.startDateTime).toEqual(new Date(2026, 11, 21, 12, 15));
+      // Saved without a tapped day: the row keeps its day.
+      await controller.pickRowTime('end');
+      expect(controller.endDateTime).toEqual(new Date(2026, 11, 17, 15, 45));
+      expect(asked[1]).toMatchObject({ hours: '12', minutes: '30', meridiem: 'AM' });
+    });
+
+    test('Cancel changes nothing; the recurrence sheets write only their own day', async () => {
+      const { opener, asked } = sheet([
+        undefined,
+        outcome({ day: new Date(2026, 11, 24) }),
+        outcome({ day: new Date(2027, 0, 31) }),
+      ]);
+      const { controller } = setUp([], opener);
+      const before = [controller.startDateTime, controller.endDateTime, controller.until];
+      await controller.pickRowTime('start');
+      expect([controller.startDateTime, controller.endDateTime, controller.until]).toEqual(before);
+      await controller.pickRecurrenceStart();
+      expect(controller.startDateTime).toEqual(new Date(2026, 11, 24, 0, 0));
+      await controller.pickUntil();
+      expect(controller.untilDateText).toBe('31/Jan/2027');
+      expect(controller.endDateTime).toEqual(before[1]);
+      expect(asked.slice(1).map((o) => o.showTime)).toEqual([false, false]);
+    });
+
+    test('a sheet saved after the calendar closed writes nothing', async () => {
+      let save: (o: DateTimeOutcome) => void = () => undefined;
+      const opener = { open: () => new Promise((done) => (save = done)) } as DateTimeSheetOpener;
+      const { controller } = setUp([], opener);
+      const before = controller.startDateTime;
+      const picking = controller.pickRowTime('start');
+      controller.onClose();
+      save(outcome({ day: new Date(2026, 11, 30) }));
+      await picking;
+      expect(controller.startDateTime).toEqual(before);
+    });
+  });
 
   test('a reset late in the evening starts tomorrow at midnight', () => {
     const { controller } = setUp();

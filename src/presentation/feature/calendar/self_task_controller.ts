@@ -15,6 +15,7 @@ import {
 } from '../../../domain/feature/calendar/calendar_use_cases';
 import { CalendarEventRecurrence as R, type SelfTask } from '../../../domain/feature/calendar/self_task';
 import type { AlertService } from '../../core/services/alert_service';
+import type { DateTimeOutcome, DateTimeSheetOpener } from '../../core/services/date_time_sheet';
 import { SingleFlight } from '../../core/utils/single_flight';
 import {
   composeTime,
@@ -44,6 +45,8 @@ export interface SelfTaskDeps {
   alerts: AlertService;
   clock: Clock;
   outbox: Pick<Outbox, 'onOutcome'>;
+  /** The shared date and time sheet the date rows open. */
+  dateSheet?: DateTimeSheetOpener;
 }
 
 /** What a Save or a delete came to. */
@@ -63,6 +66,9 @@ const rowAt = (at: Date): TimeRow => ({
   minute: minuteText(at),
   meridiem: meridiemOf(at),
 });
+/** The calendar day a sheet's Save tapped, if any. */
+const pickedDay = (outcome: DateTimeOutcome | undefined) =>
+  outcome?.day ? new Date(outcome.day.getFullYear(), outcome.day.getMonth(), outcome.day.getDate()) : undefined;
 const addMinutes = (at: Date, minutes: number) => new Date(at.getTime() + minutes * 60_000);
 
 /** The self-task form shared by the sheet, the recurrence dialog and the detail dialog's edit and delete. */
@@ -188,6 +194,49 @@ export class SelfTaskController {
   setEnd(row: Partial<TimeRow>): void {
     this.end = { ...this.end, ...row };
     if (row.day && this.untilFollowsEnd) this.until = row.day;
+  }
+
+  /**
+   * Opens the date and time sheet on a row; Save writes the day tapped (the row's own
+   * day when none was) and the time.
+   */
+  async pickRowTime(which: 'start' | 'end'): Promise<void> {
+    const row = this[which];
+    const outcome = await this.openDateSheet(true, row.day, row);
+    if (!outcome) return;
+    const picked: Partial<TimeRow> = {
+      day: pickedDay(outcome) ?? row.day,
+      hour: outcome.hour,
+      minute: outcome.minute,
+      meridiem: outcome.meridiem === 'PM' ? 'PM' : 'AM',
+    };
+    if (which === 'start') this.setStart(picked);
+    else this.setEnd(picked);
+  }
+
+  /** The recurrence's start day from the date sheet (no time); its time stays. */
+  async pickRecurrenceStart(): Promise<void> {
+    const day = pickedDay(await this.openDateSheet(false, this.start.day));
+    if (day) this.setStart({ day });
+  }
+
+  /** The recurrence's end day from the date sheet (no time). */
+  async pickUntil(): Promise<void> {
+    const day = pickedDay(await this.openDateSheet(false, this.until ?? this.end.day));
+    if (day) this.setUntil(day);
+  }
+
+  private async openDateSheet(showTime: boolean, day: Date, row?: TimeRow): Promise<DateTimeOutcome | undefined> {
+    const outcome = await this.deps.dateSheet?.open({
+      type: 'Before',
+      showTime,
+      hours: row?.hour ?? '',
+      minutes: row?.minute ?? '',
+      date: dateText(day),
+      meridiem: row?.meridiem,
+    });
+    // A sheet saved after the calendar closed writes nothing.
+    return this.closed ? undefined : outcome;
   }
 
   /** The recurrence's end; the task's own end stays. */

@@ -15,26 +15,13 @@ import { argb, DARK_BLUE } from '../../widgets/kit_colors';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { ToggleSwitch } from '../../widgets/toggle_switch/toggle_switch';
-import { CalendarSelectionView } from '../../widgets/vertical_date_picker/calendar_selection_view';
+import { CalendarIcon } from '../../widgets/filter_sections/filter_sections';
 import type { SelfTaskController, TimeRow } from './self_task_controller';
-import { reccurrenceList, weekNumberWord, weeksList, type Meridiem } from './self_task_rules';
+import { reccurrenceList, weekNumberWord, weeksList } from './self_task_rules';
 
 const ORANGE = argb(0xffff6600);
 const SELF_TASK_COLOUR = argb(calendarEventColor(CalendarEventType.selfTask));
 const GREY = argb(0xff9ea7bc);
-
-/** The days a date row offers: two years either side of its day. */
-const spanAround = (day: Date) => ({
-  start: new Date(day.getFullYear() - 2, 0, 1),
-  end: new Date(day.getFullYear() + 2, 11, 31),
-});
-
-function pickDay(day: Date, onDay: (day: Date) => void): void {
-  const { start, end } = spanAround(day);
-  void CalendarSelectionView.showSelectionBottomSheet(start, end, day, (picked) =>
-    onDay(new Date(picked.getFullYear(), picked.getMonth(), picked.getDate())),
-  );
-}
 
 function Header({ title, required = false }: { title: string; required?: boolean }) {
   const scale = useScale();
@@ -53,72 +40,48 @@ const fieldBox: CSSProperties = {
   background: argb(0xffffffff),
 };
 
-/** A date button and the typed time of one row. */
+/** One date row: its day and time, opening the date and time sheet on a tap. */
 const TimeRowField = observer(function TimeRowField({
   label,
   testId,
   row,
   dayText,
   disabled,
-  onChange,
+  onTap,
 }: {
   label: string;
   testId: string;
   row: TimeRow;
   dayText: string;
   disabled: boolean;
-  onChange: (row: Partial<TimeRow>) => void;
+  onTap: () => void;
 }) {
   const scale = useScale();
   const body = textStyle(scale, 'bodyMedium');
-  const input: CSSProperties = { ...body, width: 36, textAlign: 'center', ...fieldBox, padding: '4px 2px' };
   return (
     <div data-testid={testId} style={{ marginTop: 8 }}>
       <div style={{ ...body, fontSize: 12, color: DARK_BLUE }}>{label}</div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginTop: 4, flexWrap: 'wrap' }}>
-        <button
-          type="button"
-          data-testid={`${testId}-day`}
-          className="kit-plain-button kit-tap"
-          disabled={disabled}
-          style={{ ...body, ...fieldBox, color: DARK_BLUE }}
-          onClick={() => pickDay(row.day, (day) => onChange({ day }))}
-        >
-          {dayText}
-        </button>
-        <input
-          aria-label={`${label} hour`}
-          data-testid={`${testId}-hour`}
-          inputMode="numeric"
-          maxLength={2}
-          disabled={disabled}
-          value={row.hour}
-          style={input}
-          onChange={(e) => onChange({ hour: e.target.value })}
-        />
-        <span>:</span>
-        <input
-          aria-label={`${label} minute`}
-          data-testid={`${testId}-minute`}
-          inputMode="numeric"
-          maxLength={2}
-          disabled={disabled}
-          value={row.minute}
-          style={input}
-          onChange={(e) => onChange({ minute: e.target.value })}
-        />
-        <select
-          aria-label={`${label} AM or PM`}
-          data-testid={`${testId}-meridiem`}
-          disabled={disabled}
-          value={row.meridiem}
-          style={{ ...body, ...fieldBox, padding: '4px' }}
-          onChange={(e) => onChange({ meridiem: e.target.value as Meridiem })}
-        >
-          <option value="AM">AM</option>
-          <option value="PM">PM</option>
-        </select>
-      </div>
+      <button
+        type="button"
+        aria-label={label}
+        data-testid={`${testId}-field`}
+        className="kit-plain-button kit-tap"
+        disabled={disabled}
+        style={{
+          ...body,
+          ...fieldBox,
+          color: DARK_BLUE,
+          marginTop: 4,
+          width: '100%',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+        onClick={onTap}
+      >
+        <span>{`${dayText}, ${row.hour}:${row.minute} ${row.meridiem}`}</span>
+        <CalendarIcon />
+      </button>
     </div>
   );
 });
@@ -247,7 +210,7 @@ export const SelfTaskDialogView = observer(function SelfTaskDialogView({
         row={controller.start}
         dayText={controller.startDateText}
         disabled={inert}
-        onChange={(row) => controller.setStart(row)}
+        onTap={() => void controller.pickRowTime('start')}
       />
       <TimeRowField
         label="End date and time"
@@ -255,7 +218,7 @@ export const SelfTaskDialogView = observer(function SelfTaskDialogView({
         row={controller.end}
         dayText={controller.endDateText}
         disabled={inert}
-        onChange={(row) => controller.setEnd(row)}
+        onTap={() => void controller.pickRowTime('end')}
       />
       <Header title="Add Recurrence" required />
       <div data-testid="self-task-recurrence" style={{ display: 'flex', gap: 12, flexWrap: 'wrap', marginTop: 6 }}>
@@ -366,7 +329,7 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
         data-testid="recurrence-start"
         className="kit-plain-button kit-tap"
         style={{ ...body, ...fieldBox, width: 200, textAlign: 'left' }}
-        onClick={() => pickDay(controller.start.day, (day) => controller.setStart({ day }))}
+        onClick={() => void controller.pickRecurrenceStart()}
       >
         {controller.startDateText}
       </button>
@@ -407,7 +370,7 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
           data-testid="recurrence-until"
           className="kit-plain-button kit-tap"
           style={{ ...body, ...fieldBox, width: 200, height: 35, textAlign: 'left' }}
-          onClick={() => pickDay(controller.until ?? controller.end.day, (day) => controller.setUntil(day))}
+          onClick={() => void controller.pickUntil()}
         >
           {controller.untilDateText}
         </button>

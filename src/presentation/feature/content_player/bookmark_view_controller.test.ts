@@ -37,7 +37,9 @@ function setUp(
       return Promise.resolve(answer);
     }),
   });
+  const drain = vi.fn(async (): Promise<void> => undefined);
   const outbox = {
+    drain,
     onOutcome: (listener: (o: OutboxOutcome) => void) => {
       listeners.push(listener);
       return () => listeners.splice(listeners.indexOf(listener), 1);
@@ -57,7 +59,7 @@ function setUp(
   const target = { functionPass: vi.fn() };
   const outcome = (status: 'sent' | 'rejected', id = 'W1') =>
     [...listeners].forEach((l) => l({ id, kind: 'bookmark', status, payload: {} }));
-  return { controller, calls, alerts, hide, target, outcome, list };
+  return { controller, calls, alerts, hide, target, outcome, list, drain };
 }
 
 describe('bookmark changes', () => {
@@ -110,6 +112,23 @@ describe('bookmark changes', () => {
     expect(inner.isBookMarked).toBe(false);
     queued.outcome('sent');
     expect([inner.isBookMarked, raised]).toEqual([true, ['E2']]);
+  });
+
+  it('a tap for a change the device still keeps retries it instead of storing a copy; once it went, taps send again', async () => {
+    const { controller, calls, target, outcome, drain, hide } = setUp(right(new WriteReceipt('queued', 'W1')));
+    await controller.createBookMark('E1', target);
+    await controller.createBookMark('E1', target);
+    expect(calls).toEqual(['create']);
+    expect(drain).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(2);
+    // Another element, or the other change, is a write of its own.
+    await controller.createBookMark('E2', target);
+    await controller.deleteBookMark('E1', target);
+    expect(calls).toEqual(['create', 'create', 'delete']);
+    // (The fake's writes share one id: this says all three went.)
+    outcome('sent');
+    await controller.createBookMark('E1', target);
+    expect(calls).toEqual(['create', 'create', 'delete', 'create']);
   });
 
   it('a second tap while the first is on its way sends nothing', async () => {

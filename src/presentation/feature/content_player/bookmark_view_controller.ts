@@ -44,6 +44,8 @@ export function findNode(
  */
 export class BookmarkViewController extends BookmarkChanges {
   private readonly inFlight = new Set<string>();
+  /** Changes the outbox keeps for later, by element: a tap for the same change retries it, storing no copy. */
+  private readonly kept = new Map<string, { id: string; bookmarked: boolean }>();
   /** The learner's bookmarks as the server keeps them; undefined until the first load. */
   bookmarkList: BookMarksListResponse[] | undefined = undefined;
   /** A failed first load, shown with Retry. */
@@ -109,6 +111,12 @@ export class BookmarkViewController extends BookmarkChanges {
     this.inFlight.add(elementId);
     const hide = this.alerts.showLoader();
     try {
+      if (this.kept.get(elementId)?.bookmarked === bookmarked) {
+        // The same change already waits on the device: try it again now; it flips the mark when it goes.
+        await this.outbox.drain();
+        hide();
+        return;
+      }
       const result = await send();
       hide();
       if (result.isLeft) {
@@ -121,9 +129,11 @@ export class BookmarkViewController extends BookmarkChanges {
         this.done(elementId, bookmarked, target);
         return;
       }
+      this.kept.set(elementId, { id: receipt.id, bookmarked });
       const stop = this.outbox.onOutcome((outcome) => {
         if (outcome.id !== receipt.id) return;
         stop();
+        if (this.kept.get(elementId)?.id === receipt.id) this.kept.delete(elementId);
         if (outcome.status === 'sent') this.done(elementId, bookmarked, target);
       });
     } finally {

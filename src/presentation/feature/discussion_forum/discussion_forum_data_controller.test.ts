@@ -83,20 +83,82 @@ test('a forum left before its detail arrives shows nothing over the next screen'
   expect([s.expired(), s.progress]).toEqual([0, []]);
 });
 
-test('the header mark flips at once and back when refused', async () => {
-  const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
-  const marks: boolean[] = [];
-  const c = new DiscussionForumDataController({
-    ...s.deps,
-    bookmark: async (_id, create) => (marks.push(create), left(new RefusedWrite('No'))),
+describe('the header bookmark', () => {
+  type Reply = 'taken' | 'refused' | 'failed';
+  /** Taps the mark `taps` times while the first change is on its way, then lets the server answer in turn. */
+  async function tapRapidly(taps: number, replies: Reply[]) {
+    const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
+    const sent: boolean[] = [];
+    const failures: unknown[] = [];
+    const c = new DiscussionForumDataController({
+      ...s.deps,
+      alerts: { showFailure: (f) => void failures.push(f), showToast: () => undefined },
+      bookmark: async (_id, create) => {
+        sent.push(create);
+        await settle();
+        const reply = replies[sent.length - 1] ?? 'taken';
+        if (reply === 'refused') return left(new RefusedWrite('No'));
+        if (reply === 'failed') return left(new ServerFailure());
+        return right(new WriteReceipt('sent', 'W'));
+      },
+    });
+    c.open(s.forum);
+    await settle();
+    const shown: boolean[] = [];
+    for (let i = 0; i < taps; i++) {
+      c.toggleBookmark();
+      shown.push(c.forumDetail!.isBookMarked);
+    }
+    await expect.poll(() => (c as unknown as { marking: boolean }).marking).toBe(false);
+    return { shown, sent, end: c.forumDetail!.isBookMarked, failures: failures.length };
+  }
+
+  test.each<[string, number, Reply[], { shown: boolean[]; sent: boolean[]; end: boolean; failures: number }]>([
+    ['one taken tap stays', 1, [], { shown: [true], sent: [true], end: true, failures: 0 }],
+    [
+      'a refused tap flips back, told by the outbox',
+      1,
+      ['refused'],
+      { shown: [true], sent: [true], end: false, failures: 0 },
+    ],
+    ['a failed tap flips back and says so', 1, ['failed'], { shown: [true], sent: [true], end: false, failures: 1 }],
+    [
+      'three taps end marked with one request',
+      3,
+      [],
+      { shown: [true, false, true], sent: [true], end: true, failures: 0 },
+    ],
+    [
+      'two taps end unmarked, each sent in turn',
+      2,
+      [],
+      { shown: [true, false], sent: [true, false], end: false, failures: 0 },
+    ],
+    [
+      'a refusal while a later tap waits puts back the server mark',
+      2,
+      ['refused'],
+      { shown: [true, false], sent: [true], end: false, failures: 0 },
+    ],
+  ])('%s', async (_name, taps, replies, expected) => {
+    expect(await tapRapidly(taps, replies)).toEqual(expected);
   });
+});
+
+test('a new post asks the detail again after a moment, by the forum element', async () => {
+  const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
+  const waits: number[] = [];
+  const c = new DiscussionForumDataController({ ...s.deps, wait: async (ms) => void waits.push(ms) });
   c.open(s.forum);
   await settle();
-  const flipping = c.toggleBookmark();
-  expect(c.forumDetail?.isBookMarked).toBe(true);
-  void c.toggleBookmark();
-  await flipping;
-  expect([c.forumDetail?.isBookMarked, marks]).toEqual([false, [true]]);
+  await c.reloadAfterPost();
+  expect(waits).toEqual([700]);
+  expect(s.details.map((d) => [d.elementId, d.courseOfferingId])).toEqual([
+    ['ACT', 'CO'],
+    ['EL', 'CO'],
+  ]);
+  // Progress is reported once, on opening.
+  expect(s.progress).toHaveLength(1);
 });
 
 describe('a forum card', () => {

@@ -20,6 +20,8 @@ import type { AlertService } from '../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
+const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
 /** The type text forum progress is reported with. */
 export const FORUM_PROGRESS_TYPE = 'Discussion Forum';
 
@@ -33,7 +35,11 @@ export interface ForumDataDeps {
   /** The "Forum Validity Expired" notice. */
   showExpired(forum: PaginatedDiscussionElements): void;
   bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  wait?: (ms: number) => Promise<void>;
 }
+
+/** How long after a new thread or question the forum's detail is asked again, for its counts. */
+export const RELOAD_AFTER_POST_MS = 700;
 
 /** One opened forum: its detail, its content elements (doubt clarification) and its progress. */
 export class DiscussionForumDataController {
@@ -44,6 +50,8 @@ export class DiscussionForumDataController {
   /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
   private closed = false;
   private marking = false;
+  /** The mark the learner last chose while changes are on their way. */
+  private wantedMark: boolean | undefined;
 
   constructor(private readonly deps: ForumDataDeps) {
     makeObservable(this, { forumDetail: observableRef, contentElements: observableRef });
@@ -93,32 +101,59 @@ export class DiscussionForumDataController {
     runInAction(() => (this.contentElements = result.value.elementDetails));
   }
 
+  /** A thread or question went through: the forum's counts follow a moment later, asked by the forum's own id. */
+  async reloadAfterPost(): Promise<void> {
+    const element = this.element;
+    if (!element) return;
+    await (this.deps.wait ?? defaultWait)(RELOAD_AFTER_POST_MS);
+    if (this.closed) return;
+    await this.dfDetail(element.activitymetadata[0]?.courseId, element.elementId);
+  }
+
   updateProgress(validity: VALIDITYTYPE, elementId: string, title: string): Promise<void> {
     const progress = validity === VALIDITYTYPE.ongoing ? 100 : 0;
     return this.deps.progress.updateContentProgress(elementId, title, FORUM_PROGRESS_TYPE, progress);
   }
 
-  /** Flips the header's mark at once and sends it; a refusal flips it back. One change at a time. */
-  async toggleBookmark(): Promise<void> {
+  /**
+   * Flips the header's mark at once and sends it, one change at a time; taps
+   * while one is on its way end as the last one chose, and a refusal puts back
+   * the mark the server holds.
+   */
+  toggleBookmark(): void {
     const detail = this.forumDetail;
-    if (!detail || this.marking) return;
+    if (!detail) return;
+    this.wantedMark = !detail.isBookMarked;
+    this.setMark(this.wantedMark);
+    if (!this.marking) void this.sendMarks(detail.elementId, !this.wantedMark);
+  }
+
+  private async sendMarks(elementId: string, confirmed: boolean): Promise<void> {
     this.marking = true;
-    const next = !detail.isBookMarked;
-    this.setMark(next);
-    const result = await this.deps.bookmark(detail.elementId, next);
-    this.marking = false;
-    if (!result.isLeft) {
-      if (!result.value.queued)
-        this.deps.alerts.showToast(
-          'success',
-          next ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-          'top',
-        );
-      return;
+    let held = confirmed;
+    try {
+      while (this.wantedMark !== undefined && this.wantedMark !== held) {
+        const wanted = this.wantedMark;
+        const result = await this.deps.bookmark(elementId, wanted);
+        if (result.isLeft) {
+          this.wantedMark = undefined;
+          if (!this.closed) this.setMark(held);
+          // A refusal is shown once by the app's outbox subscriber.
+          if (!(result.value instanceof RefusedWrite)) this.fail(result.value);
+          return;
+        }
+        held = wanted;
+        if (!result.value.queued && this.wantedMark === wanted)
+          this.deps.alerts.showToast(
+            'success',
+            wanted ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
+            'top',
+          );
+      }
+      this.wantedMark = undefined;
+    } finally {
+      this.marking = false;
     }
-    this.setMark(!next);
-    // A refusal is shown once by the app's outbox subscriber.
-    if (!(result.value instanceof RefusedWrite)) this.fail(result.value);
   }
 
   private setMark(marked: boolean): void {

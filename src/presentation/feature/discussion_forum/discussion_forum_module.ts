@@ -28,9 +28,12 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { HeldForumScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
-import { ForumThreadFlags } from '../../entity/forum_thread_flags';
+import { ForumListFilterSheet } from '../../entity/forum_list_filters';
+import { ForumThreadFlags, ForumThreads } from '../../entity/forum_thread_flags';
+import { QuestionSheets } from '../../entity/question_sheets';
 import { SharedData } from '../../entity/shared_data';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { CONTENT_QUESTIONS_ROUTE, type ContentQuestionsArgs } from './content_questions';
 import { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { showForumExpired } from './forum_expired_alert';
@@ -50,6 +53,8 @@ function pageController(r: Registry): DiscussionForumPageController {
     userId: () => r.get(SharedData).user?.userId,
     download: (url) => void r.get(DownloadFileService).download(url),
     bookmark: bookmarkOf(r),
+    sheets: () => (r.isRegistered(QuestionSheets) ? r.get(QuestionSheets) : undefined),
+    listFilter: () => (r.isRegistered(ForumListFilterSheet) ? r.get(ForumListFilterSheet) : undefined),
   });
 }
 
@@ -67,6 +72,7 @@ function heldForum(r: Registry, owner?: number): DiscussionForumPageController {
     owner,
   });
   holder.put(ForumThreadFlags, forum, { tag: FORUM_CONTROLLER_TAG, owner });
+  holder.put(ForumThreads, forum, { tag: FORUM_CONTROLLER_TAG, owner });
   return forum;
 }
 
@@ -90,7 +96,7 @@ export const discussionForumFeature: PresentationFeature = {
     for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
       routes.add(route, {
         controllers: [
-          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags] },
+          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags, ForumThreads] },
           { token: DiscussionForumDataController },
         ],
       });
@@ -99,8 +105,15 @@ export const discussionForumFeature: PresentationFeature = {
   routes: [
     page(ONGOING_FORUM_ROUTE, () => import('./on_going_dcf')),
     page(NOT_STARTED_FORUM_ROUTE, () => import('./yet_to_start_dcf')),
+    page(CONTENT_QUESTIONS_ROUTE, () => import('./discussion_forum_ques')),
   ],
   courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],
   contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
   deepLinks: [deepLink(['discussionForumDetail'], forumDeepLink)],
 };
+
+declare module '../../core/routes/route_table' {
+  interface RouteArguments {
+    '/discussionForumQues': ContentQuestionsArgs;
+  }
+}

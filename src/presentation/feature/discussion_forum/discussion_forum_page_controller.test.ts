@@ -302,3 +302,107 @@ describe('secondary reads', () => {
     expect([shown.length, c.discussionForumDetailResponse]).toEqual([1, null]);
   });
 });
+
+describe('the thread view and content questions', () => {
+  const sheets = () => {
+    const opened: string[] = [];
+    const s = {
+      showQuestionFilter: async (kind: string) => void opened.push(`filter:${kind}`),
+      showQuestionSearch: async () => void opened.push('search'),
+    };
+    return { opened, sheets: () => s };
+  };
+  const target = { selectedFilters: [], applyQuestionFilter: () => undefined, applyQuestionSearch: () => undefined };
+
+  test.each<[DFTypeSelected, string]>([
+    [DFTypeSelected.dcf, 'filter:doubtClarification'],
+    [DFTypeSelected.sdf, 'filter:standardDiscussion'],
+  ])('the thread filter follows the forum kind (%s)', async (kind, expected) => {
+    const s = sheets();
+    const c = forumController({ sheets: s.sheets });
+    c.dfTypeSelected = kind;
+    await c.openThreadFilter(target);
+    await c.openThreadSearch(target);
+    expect(s.opened).toEqual([expected, 'search']);
+  });
+
+  test('the editors keep their draft until read, and read the text as it stands', async () => {
+    const c = forumController();
+    c.titleController.setText('Draft');
+    c.htmlEditorController.setText('<p>Body</p>');
+    await c.getEditorTitleValue();
+    await c.getEditorDescriptionValue();
+    expect([c.editorTitleValue, c.editorDescriptionValue, c.titleController.text]).toEqual([
+      'Draft',
+      '<p>Body</p>',
+      'Draft',
+    ]);
+  });
+
+  test("the list's filter sheet asks the shown tab again from its first page", async () => {
+    const l = listing({ 1: page(['a'], 3), 2: page(['b'], 3) });
+    let reload: ((category: string, page: number, filter: string) => Promise<unknown>) | undefined;
+    let category = '';
+    const c = forumController({
+      forums: l.forums,
+      listFilter: () => ({
+        open: async (t) => {
+          category = t.forumCategory;
+          reload = t.getDiscussionFormListing;
+        },
+      }),
+    });
+    c.selectTab(DFTypeSelected.sdf);
+    await l.releaseAll();
+    c.onReachedEnd();
+    await l.releaseAll();
+    await c.openListFilter();
+    await reload!(category, 1, '');
+    await l.releaseAll();
+    expect(category).toBe('standard_discussion_forum');
+    expect(l.asked.map((p) => p.currentPage)).toEqual([1, 2, 1]);
+    expect(c.discussionForumList?.map((f) => f.elementId)).toEqual(['a']);
+  });
+
+  test.each<[string, VALIDITYTYPE, boolean]>([
+    ['an ongoing forum takes posts', VALIDITYTYPE.ongoing, false],
+    ['an expired forum is read only', VALIDITYTYPE.expired, true],
+  ])("a content's questions: %s, and its counts are asked with the forum's activity and kind", (_n, validity, ro) => {
+    const asked: unknown[] = [];
+    const pushed: [string, unknown][] = [];
+    const c = forumController({
+      contentDetail: { call: async (p) => (asked.push(p), right([])) },
+      navigation: {
+        pushPage: (route: string, args?: unknown) => (
+          pushed.push([route, args]),
+          { id: 1, result: new Promise(() => undefined) }
+        ),
+      } as never,
+    });
+    c.validity = validity;
+    c.contentDetailList = [{ title: 'stale' } as never];
+    c.showThreadHeader = false;
+    const forumElement = new PaginatedDiscussionElements(
+      'F-EL',
+      'DiscussionForum',
+      'Forum',
+      '',
+      'doubt_clarification_forum',
+      false,
+      [new Activitymetadata(false, '', 'CO', '', undefined, undefined, 'F-ACT')],
+      new QNAmetaDataDf(0, 0, ''),
+    );
+    const contentElement = { elementId: 'C-EL', type: 'video' } as never;
+    void c.openContentQuestions({ forumElement, contentElement, forumDetail: null });
+    expect(pushed.map(([route]) => route)).toEqual(['/discussionForumQues']);
+    expect([c.isReadOnly, c.showThreadHeader, c.contentDetailList]).toEqual([ro, true, null]);
+    expect(asked).toEqual([
+      expect.objectContaining({
+        courseOfferingId: 'CO',
+        elementId: 'C-EL',
+        activityId: 'F-ACT',
+        discussionForumCategory: 'doubt_clarification_forum',
+      }),
+    ]);
+  });
+});

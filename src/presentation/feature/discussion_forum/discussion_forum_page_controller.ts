@@ -33,7 +33,11 @@ import type { LockedActivityGate } from '../../core/services/locked_activity_gat
 import type { NavigationService } from '../../core/services/navigation_service';
 import { forumOpening } from '../../core/state/forum_opening';
 import type { ForumOpenState } from '../../core/state/held_screens';
-import { ForumThreadFlags } from '../../entity/forum_thread_flags';
+import type { ForumListFilterSheet, ForumListFilterTarget } from '../../entity/forum_list_filters';
+import { DISCUSSFRAGMENTS, ForumThreads } from '../../entity/forum_thread_flags';
+import type { QuestionListTarget, QuestionSheets } from '../../entity/question_sheets';
+import { CONTENT_QUESTIONS_ROUTE, contentQuestionsTarget, type ContentQuestionsArgs } from './content_questions';
+import { DraftText } from './draft_text';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
 /** The tag the forum controller is shared under. */
@@ -58,10 +62,14 @@ export interface ForumPageDeps {
   userId(): string | undefined;
   download(url: string): void;
   bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  /** The question filter and search sheets, when the filters feature is there. */
+  readonly sheets?: () => QuestionSheets | undefined;
+  /** The forum list's filter sheet, when the filters feature is there. */
+  readonly listFilter?: () => ForumListFilterSheet | undefined;
 }
 
 /** The forum screens' shared state: the list of the course-area tab, and how the open forum may be used. */
-export class DiscussionForumPageController extends ForumThreadFlags implements ForumOpenState {
+export class DiscussionForumPageController extends ForumThreads implements ForumOpenState {
   discussionForumResponse: DiscussionForumResponse | null = null;
   discussionForumList: PaginatedDiscussionElements[] | null = null;
   discussionForumDetailResponse: DiscussionForumDetailResponse | null = null;
@@ -90,6 +98,13 @@ export class DiscussionForumPageController extends ForumThreadFlags implements F
   private generation = 0;
   private readonly wantedMarks = new Map<string, boolean>();
   private readonly sendingMarks = new Set<string>();
+  /** The thread view's part on show. */
+  discussFragment: DISCUSSFRAGMENTS = DISCUSSFRAGMENTS.main;
+  /** The ask and edit sheet's title and description; a draft stays until it went through. */
+  readonly titleController = new DraftText();
+  readonly htmlEditorController = new DraftText();
+  editorTitleValue = '';
+  editorDescriptionValue = '';
 
   constructor(private readonly deps: ForumPageDeps) {
     super();
@@ -111,6 +126,10 @@ export class DiscussionForumPageController extends ForumThreadFlags implements F
       dfTypeSelected: observable,
       isLoading: observable,
       sortBy: observable,
+      discussFragment: observable,
+      editorTitleValue: observable,
+      editorDescriptionValue: observable,
+      setDiscussFragment: action,
       selectTab: action,
       chooseSort: action,
       applyPage: action,
@@ -319,5 +338,74 @@ export class DiscussionForumPageController extends ForumThreadFlags implements F
 
   private toastFailure(failure: Failure): void {
     this.deps.alerts.showFailure(failure);
+  }
+
+  // The thread view's editors and sheets.
+
+  setDiscussFragment(fragment: DISCUSSFRAGMENTS): void {
+    this.discussFragment = fragment;
+  }
+
+  async getEditorTitleValue(): Promise<void> {
+    runInAction(() => (this.editorTitleValue = this.titleController.text));
+  }
+
+  async getEditorDescriptionValue(): Promise<void> {
+    runInAction(() => (this.editorDescriptionValue = this.htmlEditorController.getText()));
+  }
+
+  /** The thread list's filter: the doubt-clarification sheet in that kind of forum, else the thread one. */
+  openThreadFilter(target: QuestionListTarget): Promise<unknown> {
+    return this.dfTypeSelected === DFTypeSelected.dcf
+      ? this.navigateToFilterPageQA(target)
+      : this.navigateToFilterPage(target);
+  }
+
+  openThreadSearch(target: QuestionListTarget): Promise<unknown> {
+    return this.navigateToSearchView(target);
+  }
+
+  navigateToFilterPage(target: QuestionListTarget): Promise<unknown> {
+    return this.deps.sheets?.()?.showQuestionFilter('standardDiscussion', target) ?? Promise.resolve(undefined);
+  }
+
+  navigateToFilterPageQA(target: QuestionListTarget): Promise<unknown> {
+    return this.deps.sheets?.()?.showQuestionFilter('doubtClarification', target) ?? Promise.resolve(undefined);
+  }
+
+  navigateToSearchView(target: QuestionListTarget): Promise<unknown> {
+    return this.deps.sheets?.()?.showQuestionSearch(target) ?? Promise.resolve(undefined);
+  }
+
+  /** The forum list's filter sheet; applying it asks the shown tab again from its first page. */
+  openListFilter(): Promise<unknown> {
+    const target: ForumListFilterTarget = {
+      forumCategory: this.category,
+      getDiscussionFormListing: async () => {
+        runInAction(() => (this.isLoading = true));
+        this.updateVal({ clearList: true });
+      },
+    };
+    return this.deps.listFilter?.()?.open(target) ?? Promise.resolve(undefined);
+  }
+
+  // A content's questions in a doubt-clarification forum.
+
+  /**
+   * Opens a content card's questions: read-only in an expired forum, the list
+   * from its start, the counts asked afresh (the last content's never show).
+   * Resolves once that page is closed.
+   */
+  openContentQuestions(args: ContentQuestionsArgs): Promise<unknown> {
+    const target = contentQuestionsTarget(args);
+    runInAction(() => {
+      this.contentDetailList = null;
+      this.isReadOnly = this.validity === VALIDITYTYPE.expired;
+      this.discussFragment = DISCUSSFRAGMENTS.main;
+      this.showThreadHeader = true;
+    });
+    const closed = this.deps.navigation.pushPage(CONTENT_QUESTIONS_ROUTE, args).result;
+    void this.getContentDetail(...target.countsRequest);
+    return closed;
   }
 }

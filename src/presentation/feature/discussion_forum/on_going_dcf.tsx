@@ -11,12 +11,19 @@ import type { DiscussionForumDataController } from './discussion_forum_data_cont
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
 import { ForumLoading, ForumScreen } from './forum_screen';
+import { ForumThreadPanel } from './forum_thread_panel';
 
 const estimate = (element: ElementDetailResponseDCF) =>
   140 + Math.min(3, Math.ceil(Math.max(1, element.title.length) / 16)) * 18;
 
 /** The content elements of a doubt-clarification forum, with their question counts. */
-const ContentGrid = observer(function ContentGrid({ data }: { data: DiscussionForumDataController }) {
+const ContentGrid = observer(function ContentGrid({
+  data,
+  onOpen,
+}: {
+  data: DiscussionForumDataController;
+  onOpen: (element: ElementDetailResponseDCF) => void;
+}) {
   const elements = data.contentElements;
   if (!elements) return <ForumLoading />;
   const words = countWords(true);
@@ -35,6 +42,7 @@ const ContentGrid = observer(function ContentGrid({ data }: { data: DiscussionFo
               >
                 <WavePerformance
                   type={item.type}
+                  onTap={() => onOpen(item)}
                   child={
                     <div className="df-card" style={{ padding: 10 }}>
                       <ContentAreaIcons type={item.type} size={30} />
@@ -80,8 +88,29 @@ const OnGoingDCF = observer(function OnGoingDCF() {
       started
       testId="forum-ongoing"
       panel={(data) => {
-        if (kind === DFTypeSelected.dcf) return <ContentGrid data={data} />;
-        return data.forumDetail ? <div data-testid="forum-threads" /> : <ForumLoading />;
+        if (kind === DFTypeSelected.dcf)
+          return (
+            <ContentGrid
+              data={data}
+              onOpen={(content) => {
+                if (!forum) return;
+                void state
+                  .openContentQuestions({ forumElement: forum, contentElement: content, forumDetail: data.forumDetail })
+                  // Back from the content's questions, the forum's counts follow.
+                  .then(() => data.dfDetail(forum.activitymetadata[0]?.courseId, forum.elementId));
+              }}
+            />
+          );
+        if (!data.forumDetail || !forum) return <ForumLoading />;
+        const activity = forum.activitymetadata[0];
+        return (
+          <ForumThreadPanel
+            courseOfferingId={activity?.courseId ?? ''}
+            elementId={forum.elementId}
+            activityId={activity?.activityId ?? ''}
+            onPosted={() => void data.reloadAfterPost()}
+          />
+        );
       }}
     />
   );

@@ -71,4 +71,24 @@ describe('the date and time sheet', () => {
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(between.state.saved?.text).toBe(`, . ${filter.selectedMeridiem}`);
   });
+
+  test("opened with a half of the day it starts on it, so an untouched Save keeps the caller's PM", async () => {
+    const filter = new FilterController();
+    expect(filter.selectedMeridiem).toBe('AM');
+    let saved: DateTimeOutcome | undefined;
+    act(() => {
+      void showCalendarSheet(filter, {
+        type: SFCalenderType.Before,
+        showTime: true,
+        hours: '02',
+        minutes: '30',
+        date: '17/Dec/2026',
+        meridiem: 'PM',
+      }).then((o) => (saved = o));
+    });
+    expect(screen.getByRole('radio', { name: 'PM' }).getAttribute('aria-checked')).toBe('true');
+    expect(screen.getByTestId('calendar-selected').textContent).toBe('17/Dec/2026, 02.30 PM');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
+    expect(saved).toMatchObject({ day: undefined, hour: '02', minute: '30', meridiem: 'PM' });
+  });
 });

@@ -57,6 +57,8 @@ export function showCalendarSheet(
     filter.selectedHour = options.hours;
     filter.selectedMinute = options.minutes;
     filter.selectedDate = options.date;
+    // A caller that knows the half of the day keeps it; the switch starts on it below.
+    if (options.meridiem) filter.selectedMeridiem = options.meridiem;
   });
   return pushOverlay<DateTimeOutcome>({
     stack: rootStack(),
@@ -85,7 +87,7 @@ export const CalendersheetClass = observer(function CalendersheetClass({
   const scale = useScale();
   const [day, setDay] = useState<Date | undefined>(undefined);
   const [range, setRange] = useState<DateRange | undefined>(undefined);
-  const [meridiemIndex, setMeridiemIndex] = useState(0);
+  const [meridiemIndex, setMeridiemIndex] = useState(options.meridiem === 'PM' ? 1 : 0);
   // Shown as composed from the latest texts; Save and every pick store the composition.
   const composed = composeDateTime(filter);
   const changed = (picked: Date | undefined) => onChange?.(outcomeOf(filter, picked));

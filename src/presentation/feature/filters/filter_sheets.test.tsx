@@ -9,6 +9,8 @@ import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
 import { FilterType, SFCalenderType } from './filter_type';
+import { listFilterChoice, openListFilter } from './gathering_filter_sheets';
+import { NO_LIST_FILTER, passesListFilter } from '../../entity/list_filters';
 import { QuestionFilterSheets } from './question_filter_sheets';
 
 let stack: NavigationStack;
@@ -175,7 +177,47 @@ describe('the in-list search', () => {
   });
 });
 
-describe('the sheets no list opens yet', () => {
+describe('the notes and bookmark sheets hand their lists a choice', () => {
+  test('Apply hands the server spellings, Clear Filter hands none, a dismissal hands nothing', async () => {
+    const filter = new FilterController();
+    let outcome: Promise<unknown> = Promise.resolve();
+    open(() => (outcome = openListFilter(filter, 'notes')));
+    fireEvent.click(chip('Live classroom'));
+    fireEvent.click(chip('epub'));
+    fireEvent.click(chip('Unit 1 - Economic & F...'));
+    fireEvent.click(screen.getByRole('button', { name: 'Apply Filter' }));
+    await expect(outcome).resolves.toEqual({
+      labels: ['Live classroom', 'epub'],
+      contentTypes: ['live classroom', 'epub'],
+      unit: 'Unit 1 - Economic & F...',
+    });
+
+    open(() => (outcome = openListFilter(filter, 'bookmarks')));
+    // The reopened sheet shows what the list is filtered by.
+    expect(chip('epub').getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByText('Clear Filter'));
+    await expect(outcome).resolves.toEqual(NO_LIST_FILTER);
+    expect(filter.selectedContentTypes).toEqual([]);
+
+    open(() => (outcome = openListFilter(filter, 'bookmarks')));
+    act(() => void stack.pop());
+    await expect(outcome).resolves.toBeUndefined();
+  });
+
+  test.each([
+    ['video', 'Video', true],
+    ['document', 'Document', true],
+    ['LIVE Classroom', 'Live classroom', true],
+    ['quiz', 'Document', false],
+    ['', 'Quiz', false],
+  ])('a %j row against %j passes: %s', (rowType, label, passes) => {
+    const filter = new FilterController();
+    filter.selectedContentTypes = [label];
+    expect(passesListFilter(rowType, listFilterChoice(filter, false))).toBe(passes);
+  });
+});
+
+describe('the forum-list sheet and the dispatch', () => {
   test('the notes sheet keeps its choices and closes; bookmarks and content stores open the same sheet', () => {
     const { page, filter } = pageOver();
     open(() => page.showFilterPageBottomSheet(FilterType.notes));

@@ -6,6 +6,8 @@ import {
   type DateTimeOutcome,
 } from '../../core/services/date_time_sheet';
 import { ForumListFilterSheet, type ForumListFilterTarget } from '../../entity/forum_list_filters';
+import { ListFilterSheet, type ListFilterKind } from '../../entity/list_filters';
+import { FilterPageHolder } from '../../entity/filter_page_holder';
 import { LearningCenterFilters } from '../../entity/learning_center_filters';
 import { QuestionSheets } from '../../entity/question_sheets';
 import { showCalendarSheet } from './calendar_sheet';
@@ -13,8 +15,8 @@ import { sharedFilterState, sheetFilterState } from './content_area_filter_modul
 import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
-import type { FilterType } from './filter_type';
-import { showForumListFilter } from './gathering_filter_sheets';
+import { FilterType } from './filter_type';
+import { openListFilter, showForumListFilter } from './gathering_filter_sheets';
 import { QuestionFilterSheets } from './question_filter_sheets';
 
 export const filtersFeature: PresentationFeature = {
@@ -32,12 +34,30 @@ export const filtersFeature: PresentationFeature = {
     // Each page gets its own holder over the one shared filter state (an existing one stays in use).
     registry.registerFactory(FilterPage, (r) => new FilterPage(filterState(), r.get(QuestionFilterSheets)));
     registry.registerFactory(LearningCenterFilters, (r) => r.get(FilterPage));
+    registry.registerFactory(FilterPageHolder, (r) => {
+      const page = new FilterPage(sheetState(), r.get(QuestionFilterSheets));
+      return new (class extends FilterPageHolder {
+        showFilterPageBottomSheet(kind: string) {
+          const type = Object.values(FilterType).find((t) => t === kind);
+          return type === undefined ? false : page.showFilterPageBottomSheet(type);
+        }
+      })();
+    });
     registry.registerLazySingleton(
       DateTimeSheetOpener,
       () =>
         new (class extends DateTimeSheetOpener {
           open(options: DateTimeSheetOptions, onChange?: (outcome: DateTimeOutcome) => void) {
             return showCalendarSheet(sheetState(), options, onChange);
+          }
+        })(),
+    );
+    registry.registerLazySingleton(
+      ListFilterSheet,
+      () =>
+        new (class extends ListFilterSheet {
+          open(kind: ListFilterKind) {
+            return openListFilter(sheetState(), kind);
           }
         })(),
     );

@@ -1,4 +1,4 @@
 import { page } from '../../core/routes/app_pages';
 
-/** Test builds only: the sheets no list opens yet, and the date and time sheet. */
+/** Test builds only: the gathering sheets and the date and time sheet, shown alone. */
 export const testPages = [page('/filterSheets', () => import('./filter_sheets_gallery'))];

@@ -1,6 +1,7 @@
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import type { ForumListFilterTarget } from '../../entity/forum_list_filters';
+import { NO_LIST_FILTER, type ListFilterChoice, type ListFilterKind } from '../../entity/list_filters';
 import type { CloseOverlay } from '../../widgets/dialogs/overlay_route';
 import {
   FilterCourseClass,
@@ -11,9 +12,10 @@ import {
   showFilterSheet,
 } from '../../widgets/filter_sections/filter_sections';
 import type { FilterController } from './filter_controller';
-import { FilterHeaderClass, FilterLastAccessedClass } from './filter_sections';
+import { CLEAR_FILTER_RESULT, FilterHeaderClass, FilterLastAccessedClass } from './filter_sections';
+import { contentAreaString } from './filter_type';
 
-/** "Clear Filter" of the sheets no list reads yet: their own choices go. */
+/** "Clear Filter" of the gathering sheets: their own choices go. */
 const clearGathered = (filter: FilterController) =>
   runInAction(() => {
     filter.selectedContentTypes = [];
@@ -79,7 +81,10 @@ export const DiscussionForumPageFilterClass = observer(function DiscussionForumP
   );
 });
 
-/** The notes sheet (with units) and the bookmark sheet (without): their Apply only keeps the choices. */
+/** The result of the notes and bookmark sheets' Apply; their lists then read the choices. */
+export const APPLY_FILTER_RESULT = 'applyfilter';
+
+/** The notes sheet (with units) and the bookmark sheet (without): Apply keeps the choices and closes. */
 export const NotesPageFilterClass = observer(function NotesPageFilterClass({
   filter,
   withUnits,
@@ -90,7 +95,10 @@ export const NotesPageFilterClass = observer(function NotesPageFilterClass({
   close: CloseOverlay;
 }) {
   return (
-    <FilterSheetBody testId={withUnits ? 'notes-filter-sheet' : 'bookmark-filter-sheet'} onApply={() => close()}>
+    <FilterSheetBody
+      testId={withUnits ? 'notes-filter-sheet' : 'bookmark-filter-sheet'}
+      onApply={() => close(APPLY_FILTER_RESULT)}
+    >
       <Gap height={20} />
       <FilterHeaderClass filter={filter} onClear={() => clearGathered(filter)} close={close} />
       <FilterSwitchClass index={filter.filterBasedOn} onChanged={setBasedOn(filter)} />
@@ -119,4 +127,25 @@ export function showForumListFilter(filter: FilterController, target: ForumListF
 
 export function showNotesFilter(filter: FilterController, withUnits: boolean) {
   return showFilterSheet((close) => <NotesPageFilterClass filter={filter} withUnits={withUnits} close={close} />);
+}
+
+/** The choices of the notes or bookmark sheet as their lists read them. */
+export function listFilterChoice(filter: FilterController, withUnits: boolean): ListFilterChoice {
+  const labels = [...filter.selectedContentTypes];
+  return {
+    labels,
+    contentTypes: labels.map((label) => (contentAreaString(label) || label).toLowerCase()),
+    unit: withUnits ? filter.selectedTag : '',
+  };
+}
+
+/** Opens the notes or bookmark sheet; settles with the applied choice, none when cleared, nothing when dismissed. */
+export async function openListFilter(
+  filter: FilterController,
+  kind: ListFilterKind,
+): Promise<ListFilterChoice | undefined> {
+  const withUnits = kind === 'notes';
+  const result = await showNotesFilter(filter, withUnits);
+  if (result === CLEAR_FILTER_RESULT) return NO_LIST_FILTER;
+  return result === APPLY_FILTER_RESULT ? listFilterChoice(filter, withUnits) : undefined;
 }

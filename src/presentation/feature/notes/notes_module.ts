@@ -5,6 +5,7 @@ import { NotesCreation, NotesDelete, NotesList, NotesPin, NotesUpdate } from '..
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { AlertService } from '../../core/services/alert_service';
+import { ListFilterSheet } from '../../entity/list_filters';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { NotesViewController } from './notes_view_controller';
 import { QuestionController } from './question_controller';
@@ -28,6 +29,7 @@ export const notesFeature: PresentationFeature = {
           r.get(AlertService),
           r.get(Clock),
           r.get(Outbox),
+          r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
         ),
     );
   },

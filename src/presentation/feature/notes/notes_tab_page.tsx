@@ -4,6 +4,8 @@ import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
+import { ContentTreeState } from '../../core/state/course_screen_states';
+import { controllerHolder } from '../../core/state/use_controller';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { NotesView } from './notes_view';
 import { VIEW } from './notes_view_controller';
@@ -19,7 +21,8 @@ export default function NotesTabPage() {
           0,
           placeholderElement(note.elementId),
           note.courseOfferingId,
-          [],
+          // The course's tree, so the player's sheet lists the element's neighbours.
+          controllerHolder().tryFind(ContentTreeState)?.courseContentTree() ?? [],
           false,
           undefined,
           note.notesPositionInContent,

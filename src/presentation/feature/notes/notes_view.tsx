@@ -16,6 +16,7 @@ import { useScale } from '../../core/scale/scale_context';
 import { dateFormat } from '../../core/utils/date_utils';
 import { deleteNoteAsked, editNoteSheet, NOTES_ERROR, showNoteMenu } from './note_dialogs';
 import { DARK_BLUE } from '../../widgets/kit_colors';
+import { ListFilterButton } from '../../widgets/list_rows/list_filter_button';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { positionLabel } from './notes_text_rule';
@@ -84,27 +85,30 @@ const NotesList = observer(function NotesList({
       <div data-testid="notes-list" data-state="loading" />
     );
   }
+  const shown = controller.shownIndices;
+  const filtered = controller.listFilter.contentTypes.length > 0;
   return (
-    <div data-testid="notes-list" data-state="ready" className="notes-panel">
-      {inElement && (
-        <div className="notes-actions">
-          {viewAllNotes && (
-            <button type="button" onClick={viewAllNotes}>
-              View &apos;All Notes&apos;
-            </button>
-          )}
+    <div data-testid="notes-list" data-state="ready" data-filtered={filtered} className="notes-panel">
+      <div className="notes-actions">
+        {inElement && viewAllNotes && (
+          <button type="button" onClick={viewAllNotes}>
+            View &apos;All Notes&apos;
+          </button>
+        )}
+        {inElement && (
           <button type="button" onClick={() => controller.setFragments(VIEW.create)}>
             Create Note
           </button>
-        </div>
-      )}
-      {notes.length === 0 ? (
+        )}
+        <ListFilterButton testId="notes-filter-button" active={filtered} onTap={() => void controller.openFilter()} />
+      </div>
+      {shown.length === 0 ? (
         <EmptyScreen type="All Notes" />
-      ) : !inElement && notes.length > LONG_LIST ? (
-        <LongNotesList controller={controller} notes={notes} />
+      ) : !inElement && shown.length > LONG_LIST ? (
+        <LongNotesList controller={controller} notes={notes} shown={shown} />
       ) : (
         // The list is shown from its last note upwards, so pinned notes come first.
-        [...notes.keys()]
+        [...shown]
           .reverse()
           .map((index) => (
             <NoteRow
@@ -127,9 +131,12 @@ const LONG_LIST = 60;
 const LongNotesList = observer(function LongNotesList({
   controller,
   notes,
+  shown,
 }: {
   controller: NotesViewController;
   notes: readonly NotesListResponse[];
+  /** Positions in `notes` of the rows shown, in list order. */
+  shown: readonly number[];
 }) {
   const box = useRef<HTMLDivElement>(null);
   const scroll = useMemo(() => new ListScrollController(), []);
@@ -143,22 +150,25 @@ const LongNotesList = observer(function LongNotesList({
     window.addEventListener('resize', measure);
     return () => window.removeEventListener('resize', measure);
   }, []);
-  const last = notes.length - 1;
+  const last = shown.length - 1;
   return (
     <div ref={box} data-testid="notes-long-list" style={{ position: 'relative', height }}>
       {height > 0 && (
         <LazyListView
-          itemCount={notes.length}
+          itemCount={shown.length}
           controller={scroll}
-          itemBuilder={(shown) => (
-            <NoteRow
-              key={notes[last - shown]!.noteId || last - shown}
-              controller={controller}
-              note={notes[last - shown]!}
-              index={last - shown}
-              allNotes={controller.scope === ''}
-            />
-          )}
+          itemBuilder={(row) => {
+            const index = shown[last - row]!;
+            return (
+              <NoteRow
+                key={notes[index]!.noteId || index}
+                controller={controller}
+                note={notes[index]!}
+                index={index}
+                allNotes={controller.scope === ''}
+              />
+            );
+          }}
         />
       )}
     </div>

@@ -5,6 +5,7 @@ import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import { RefusedWrite, WriteReceipt, type Outbox, type OutboxOutcome } from '../../../domain/core/outbox';
 import { NotesFailure, NotesListResponse, type NoteFields } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
+import { NO_LIST_FILTER, type ListFilterChoice, type ListFilterSheet } from '../../entity/list_filters';
 import { isNoteTextValid, positionLabel } from './notes_text_rule';
 import { NOTE_CREATED, NotesViewController, pinnedLast, VIEW, type NotesUseCases } from './notes_view_controller';
 
@@ -25,7 +26,7 @@ const note = (noteId: string, over: Partial<NoteFields> = {}) =>
 
 const sent = right(new WriteReceipt('sent', 'W1'));
 
-function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
+function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])], filterSheet?: ListFilterSheet) {
   const listCalls: [string, string][] = [];
   let next = 0;
   const write = (answer: Either<Failure, WriteReceipt> = sent) => vi.fn(() => Promise.resolve(answer));
@@ -59,6 +60,7 @@ function setUp(lists: Either<Failure, NotesListResponse[]>[] = [right([])]) {
     alerts as unknown as AlertService,
     clock,
     outbox,
+    filterSheet,
   );
   const outcome = (status: 'sent' | 'rejected', id: string) =>
     [...listeners].forEach((l) => l({ id, kind: 'note', status, payload: {} }));
@@ -240,11 +242,86 @@ describe('note writes', () => {
     expect(alerts.showToast.mock.calls.filter(([, text]) => text === NOTE_CREATED)).toHaveLength(1);
   });
 
+  it('a kept create whose text was changed sends the new text as well; the kept one going later leaves the new text', async () => {
+    const { controller, useCases, outcome } = setUp();
+    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K1')));
+    // As the view does: the editor's text at the tap.
+    const save = () => controller.createNote(controller.getEditorTitleValue(), 'E1', '2/2');
+    controller.editorController.setText('<p>First try</p>');
+    expect(await save()).toBe(false);
+    // Changed while kept: saved, the new words are sent too, not dropped for the old ones.
+    controller.editorController.setText('<p>Second thoughts</p>');
+    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K2')));
+    expect(await save()).toBe(false);
+    const calls = useCases.creation.call.mock.calls as unknown as [{ description: string }][];
+    const texts = calls.map(([p]) => p.description);
+    expect(texts).toHaveLength(2);
+    expect(texts[0]).toContain('First try');
+    expect(texts[1]).toContain('Second thoughts');
+    outcome('sent', 'K1');
+    await flush();
+    expect(controller.editorController.getText()).toContain('Second thoughts');
+    outcome('sent', 'K2');
+    await flush();
+    expect(controller.editorController.getText()).toBe('');
+  });
+
+  it.each<[string, (c: NotesViewController, round: number) => Promise<unknown>, 'update' | 'pin']>([
+    ['an edit with another text', (c, round) => c.editNotes(`<p>Text ${round}</p>`, 'N1'), 'update'],
+    ['a pin turned back', (c, round) => c.pinNotes('E1', round === 1, 'N1'), 'pin'],
+  ])('%s while the first is kept is sent after it, not swapped for it', async (_name, act, useCase) => {
+    const { controller, useCases, drain } = setUp();
+    useCases[useCase].call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
+    await act(controller, 1);
+    await act(controller, 2);
+    expect(useCases[useCase].call).toHaveBeenCalledTimes(2);
+    // The same change again is the kept write's retry, not a copy.
+    await act(controller, 2);
+    expect(useCases[useCase].call).toHaveBeenCalledTimes(2);
+    expect(drain).toHaveBeenCalledTimes(1);
+  });
+
   it('a failed published check counts as unpublished', async () => {
     const { controller, useCases, hide } = setUp();
     useCases.contentStatus.call.mockResolvedValueOnce(left(new ServerFailure()) as never);
     expect(await controller.checkIsContent('E1')).toBe(false);
     expect(await controller.checkIsContent('E1')).toBe(true);
     expect(hide).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('the notes filter', () => {
+  it('narrows the lists to the applied types, keeps them on a dismissal and shows every note once cleared', async () => {
+    const answers: (ListFilterChoice | undefined)[] = [
+      { labels: ['video'], contentTypes: ['video'], unit: '' },
+      undefined,
+      NO_LIST_FILTER,
+    ];
+    const sheet = { open: vi.fn(async () => answers.shift()) };
+    const notes = [note('A'), note('B', { contentType: 'Video' }), note('C'), note('D', { contentType: 'video' })];
+    const { controller } = setUp([right(notes)], sheet);
+    await controller.getNotesList('', '');
+    const all = controller.shownIndices;
+    expect(all).toHaveLength(4);
+    await controller.openFilter();
+    expect(sheet.open).toHaveBeenCalledWith('notes');
+    // Positions stay those of the full list, so a tapped row opens its own note.
+    const shown = controller.shownIndices;
+    expect(shown.map((i) => controller.notesList![i]!.noteId).sort()).toEqual(['B', 'D']);
+    await controller.openFilter();
+    expect(controller.shownIndices).toEqual(shown);
+    await controller.openFilter();
+    expect(controller.shownIndices).toEqual(all);
+  });
+
+  it('a choice that comes back after the panel closed changes nothing', async () => {
+    let answer: (choice: ListFilterChoice) => void = () => undefined;
+    const sheet = { open: vi.fn(() => new Promise<ListFilterChoice>((done) => (answer = done))) };
+    const { controller } = setUp([right([note('A')])], sheet);
+    const opened = controller.openFilter();
+    controller.onClose();
+    answer({ labels: ['Quiz'], contentTypes: ['quiz'], unit: '' });
+    await opened;
+    expect(controller.listFilter).toBe(NO_LIST_FILTER);
   });
 });

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Either } from '../../../domain/core/either';
 import type { Clock } from '../../../domain/core/clock';
 import { RefusedWrite, type Outbox, type OutboxOutcome, type WriteReceipt } from '../../../domain/core/outbox';
@@ -18,6 +18,12 @@ import {
   type NotesUpdate,
 } from '../../../domain/feature/notes/notes';
 import type { AlertService } from '../../core/services/alert_service';
+import {
+  NO_LIST_FILTER,
+  passesListFilter,
+  type ListFilterChoice,
+  type ListFilterSheet,
+} from '../../entity/list_filters';
 import type { Controller } from '../../core/state/controller_holder';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
@@ -69,14 +75,16 @@ export class NotesViewController implements Controller {
   scope = '';
   /** The course offering of the notes in view; '' for the open course. */
   private courseScope = '';
+  /** The filter the lists show their notes through; none at first. */
+  listFilter: ListFilterChoice = NO_LIST_FILTER;
   /** The create view's editor. */
   readonly editorController = new TextEditorController();
 
   private openNoteId: string | undefined;
   private closed = false;
   private readonly writing = new Set<string>();
-  /** Writes the outbox keeps, by key, with their stored ids. */
-  private readonly kept = new Map<string, string>();
+  /** Writes the outbox keeps, by key: their stored ids and what they carry. */
+  private readonly kept = new Map<string, { id: string; carries: string }>();
   /** Kept writes a retry saw go. */
   private readonly retried = new Set<string>();
   private loadTurn = 0;
@@ -86,8 +94,11 @@ export class NotesViewController implements Controller {
     private readonly alerts: AlertService,
     private readonly clock: Clock,
     private readonly outbox: Outbox,
+    private readonly filterSheet?: ListFilterSheet,
   ) {
     makeObservable<NotesViewController, 'refind'>(this, {
+      listFilter: observableRef,
+      shownIndices: computed,
       currentFragment: observable,
       isNotesError: observable,
       openNoteIndex: observable,
@@ -132,6 +143,19 @@ export class NotesViewController implements Controller {
     const html = this.editorController.getText();
     runInAction(() => (this.editorTitleValue = html));
     return html;
+  }
+
+  /** Positions in `notesList` of the notes the filter lets through, in list order. */
+  get shownIndices(): number[] {
+    const notes = this.notesList ?? [];
+    const filter = this.listFilter;
+    return [...notes.keys()].filter((i) => passesListFilter(notes[i]!.contentType, filter));
+  }
+
+  /** Opens the notes filter sheet; an applied or cleared choice narrows the lists from then on. */
+  async openFilter(): Promise<void> {
+    const choice = await this.filterSheet?.open('notes');
+    if (choice && !this.closed) runInAction(() => (this.listFilter = choice));
   }
 
   /** The open note, when it is still in the list. */
@@ -208,9 +232,12 @@ export class NotesViewController implements Controller {
       () => this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
       () => {
         this.alerts.showToast('success', NOTE_CREATED, 'top');
+        // Text typed since this write was kept is the learner's next note: it stays.
+        if (this.editorController.getText() !== description) return;
         this.clearEditor();
         if (this.currentFragment === VIEW.create) this.setFragments(VIEW.notes);
       },
+      description,
     );
     if (!ok) return false;
     this.alerts.showToast('success', NOTE_CREATED, 'top');
@@ -232,6 +259,7 @@ export class NotesViewController implements Controller {
       `note:${noteId}`,
       () => this.useCases.update.call(new NotesEditParams(noteId, description)),
       () => this.alerts.showToast('success', NOTE_UPDATED, 'top'),
+      `edit:${description}`,
     );
     if (!ok) return undefined;
     runInAction(() => (this.isNotesError = false));
@@ -242,7 +270,12 @@ export class NotesViewController implements Controller {
 
   /** Pins or unpins; the list in view is reloaded. */
   async pinNotes(_elementId: string, isPinned: boolean, noteId: string): Promise<void> {
-    const ok = await this.write(`note:${noteId}`, () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)));
+    const ok = await this.write(
+      `note:${noteId}`,
+      () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)),
+      undefined,
+      `pin:${isPinned}`,
+    );
     if (ok) await this.reload();
   }
 
@@ -253,6 +286,7 @@ export class NotesViewController implements Controller {
       `note:${noteId}`,
       () => this.useCases.deletion.call(new NotesDeleteParams(noteId)),
       () => this.alerts.showToast('success', NOTE_DELETED, 'top'),
+      'delete',
     );
     if (!ok) return;
     await this.clock.delay(500);
@@ -273,19 +307,23 @@ export class NotesViewController implements Controller {
    * One write at a time per key, under its own loader. True once the server
    * took it. A write the outbox keeps (offline, or a server failure) counts as
    * failed for now: the form keeps its text, and the next try of the same key
-   * sends the kept write again rather than a copy. When a kept write goes
-   * later, `later` runs and the list in view reloads, while the panel is still there.
+   * sends the kept write again rather than a copy, unless what it `carries`
+   * changed (another text, the other pin state): that is sent as a write of
+   * its own, after the kept one. When a kept write goes later, `later` runs
+   * and the list in view reloads, while the panel is still there.
    */
   private async write(
     key: string,
     send: () => Promise<Either<Failure, WriteReceipt>>,
     later: () => void = () => undefined,
+    carries = '',
   ): Promise<boolean> {
     if (this.writing.has(key)) return false;
     this.writing.add(key);
     const hide = this.alerts.showLoader();
     try {
-      const keptId = this.kept.get(key);
+      const kept = this.kept.get(key);
+      const keptId = kept?.carries === carries ? kept.id : undefined;
       if (keptId !== undefined) {
         this.retried.add(keptId);
         const went = this.outcomeOf(keptId);
@@ -307,9 +345,9 @@ export class NotesViewController implements Controller {
       }
       if (!result.value.queued) return true;
       const id = result.value.id;
-      this.kept.set(key, id);
+      this.kept.set(key, { id, carries });
       void this.outcomeOf(id).then((outcome) => {
-        if (this.kept.get(key) === id) this.kept.delete(key);
+        if (this.kept.get(key)?.id === id) this.kept.delete(key);
         // A retry that waited for this write handles it itself.
         if (this.retried.delete(id) || outcome.status !== 'sent' || this.closed) return;
         later();

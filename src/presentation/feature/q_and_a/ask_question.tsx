@@ -5,7 +5,9 @@ import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { isKeyboardUp } from '../../widgets/keyboard_state';
+import type { ThreadHtmlField, ThreadTitleField } from '../../entity/forum_thread_flags';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { FRAGMENTS, type QANdAPageController } from './q_and_a_page_controller';
 import { FormButtons, MandatoryError } from './reply_editors';
 import { isAcceptedText, TITLE_MAX } from './text_rule';
@@ -129,22 +131,27 @@ export const EditQNA = observer(function EditQNA({
   description,
   onSave,
   onCancel,
+  fields,
 }: {
   controller: QANdAPageController;
   description: string;
   onSave: () => Promise<void>;
   onCancel: () => void;
+  /** Fields another controller owns (a forum's), in place of this controller's own. */
+  fields?: { title: ThreadTitleField; html: ThreadHtmlField };
 }) {
   const scale = useScale();
   const [busy, setBusy] = useState(false);
+  const [ownEditor] = useState(() => new TextEditorController());
   return (
     <div data-testid="qna-edit" style={{ padding: 16 }}>
       <TitleLabel />
       <TitleField
-        value={controller.titleController.text}
+        value={fields ? fields.title.text : controller.titleController.text}
         height={scale.screen.height * 0.11}
         onChange={(text) => {
-          controller.onTitleChanged(text);
+          if (fields) fields.title.setText(text.slice(0, TITLE_MAX));
+          else controller.onTitleChanged(text);
           controller.set({ showReplyError: text === '' });
         }}
       />
@@ -154,7 +161,8 @@ export const EditQNA = observer(function EditQNA({
         height={150}
         initialText={description}
         hint="Type here"
-        controller={controller.htmlEditorController}
+        controller={fields ? ownEditor : controller.htmlEditorController}
+        onChange={fields ? (html) => fields.html.setText(html) : undefined}
       />
       <FormButtons
         sendLabel="Save"

@@ -14,6 +14,7 @@ import {
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { forumThreadView } from '../../core/plugins/forum_thread_view';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -51,6 +52,7 @@ export const qAndAFeature: PresentationFeature = {
     );
   },
   courseAreaTabs: [courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'))],
+  forumThreadView: forumThreadView(() => import('./discussion_page_view')),
   playerSheetTabs: [
     playerSheetTab('questionAndAnswer', () => import('./player_question_tab_page')),
     playerSheetTab('askQuestionAndAnswer', () => import('./player_ask_tab_page')),

@@ -2,7 +2,7 @@ import handIcon from '../../assets/images/hand.svg';
 import pinIcon from '../../assets/images/pin.svg';
 import { AppColors } from '../../core/theme/app_colors';
 
-export type QnaIconName = 'edit' | 'delete' | 'reply' | 'pin' | 'hand' | 'back' | 'check';
+export type QnaIconName = 'edit' | 'delete' | 'reply' | 'pin' | 'hand' | 'back' | 'check' | 'plus';
 
 // Line drawings for the pictures the app has no file of.
 const PATHS: Partial<Record<QnaIconName, string>> = {
@@ -10,6 +10,7 @@ const PATHS: Partial<Record<QnaIconName, string>> = {
   delete: 'M6 19a2 2 0 0 0 2 2h8a2 2 0 0 0 2-2V7H6v12zM19 4h-3.5l-1-1h-5l-1 1H5v2h14V4z',
   reply: 'M10 9V5l-7 7 7 7v-4.1c5 0 8.5 1.6 11 5.1-1-5-4-10-11-11z',
   back: 'M20 11H7.83l5.59-5.59L12 4l-8 8 8 8 1.41-1.41L7.83 13H20v-2z',
+  plus: 'M19 13h-6v6h-2v-6H5v-2h6V5h2v6h6v2z',
   check: 'M9 16.17 4.83 12l-1.42 1.41L9 19 21 7l-1.41-1.41z',
 };
 

@@ -1,16 +1,7 @@
-import {
-  placeholderElement,
-  type CourceContentChildElement,
-} from '../../../domain/feature/course_content/course_content';
-import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
-import { liveClassroomOpening } from '../../../domain/feature/live_classroom/live_classroom_open_rule';
-import {
-  recordedSessionArgument,
-  type PaginatedLiveClassroomElementResponse,
-} from '../../../domain/feature/live_classroom/live_classroom_entities';
 import type { ContentListArgs, ContentOpenDeps, ContentOpenRequest } from '../../core/plugins/content_opener';
 import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
+import { ActivityOpener } from '../../core/state/activity_opener';
 import type { ContentPlayerLoad } from '../../core/state/held_screens';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
@@ -18,12 +9,7 @@ import type { ContentAreaPageController } from '../../feature/content_area/conte
 import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { isReplaceContent, replaceContentId, type replaceContent } from '../../core/routes/replace_content';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
-import {
-  CONTENT_PLAYER_ROUTE,
-  RECORDED_VIDEO_ROUTE,
-  CONTENT_PAGE_ROUTE,
-  LEARN_NAVIGATOR,
-} from '../../core/routes/course_routes';
+import { CONTENT_PLAYER_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
 declare module '../../core/plugins/content_opener' {
   /** What the content list gives its openers beyond the core's. */
@@ -75,59 +61,32 @@ export async function gotToRespectiveScreen(
   await open({ args, node, subType, type, deps });
 }
 
-/** The live-class opener: fetches the element's detail, then opens it by its times. */
+/** The live-class opener: the shared opening rule, the player's result returning to the list's tab. */
 export async function openLiveClassElement({ args, node, deps }: ContentOpenRequest): Promise<void> {
-  const detail = await deps.list.fetchElementDetail(args.courseId, node.elementId, args.version);
-  if (detail) await openLiveClass(args, node, detail, deps);
-}
-
-/** A live class: joined while it runs (from its start instant), announced before, recordings or the player after. */
-async function openLiveClass(
-  args: ContentListArgs,
-  node: CourceContentChildElement,
-  detail: ElementDetailResponse,
-  deps: ContentListNavigationDeps,
-): Promise<void> {
-  const now = deps.clock.now();
-  const opening = liveClassroomOpening(detail.startDate, detail.endDate, now);
-  if (opening === 'none') return;
-  if (opening === 'join') {
-    void deps.contentArea.updateProgress(detail.contentType, detail.elementId, detail.title);
-    await deps.list.getLaunch(String(detail.sessionId));
-    return;
-  }
-  if (opening === 'notStarted') {
-    deps.alerts.showAlertDialog();
-    return;
-  }
-  if (detail.containsRecordings === true) {
-    void deps.navigation.pushPage(RECORDED_VIDEO_ROUTE, recordedSession(node, detail, new Date(now)));
-    return;
-  }
-  const placeholder = placeholderElement(node.elementId, { type: 'live classroom' });
-  const argument = new CourseInfoArgument(deps.contentArea.version ?? 0, placeholder, '', deps.contentArea.tocList);
-  const result = await deps.navigation.pushPage(CONTENT_PLAYER_ROUTE, argument).result;
-  await handlePlayerResult(result, { variant: 'liveClass', args }, deps);
-}
-
-export function recordedSession(
-  node: CourceContentChildElement,
-  detail: ElementDetailResponse,
-  now: Date,
-): PaginatedLiveClassroomElementResponse {
   const meta = node.elementMetadata;
-  return recordedSessionArgument(
+  await liveClassOpener(deps).openLiveClass(
     {
+      courseId: args.courseId,
       elementId: node.elementId,
-      metadataElementId: meta.elementId,
       contentType: meta.contentType,
       contentStatus: meta.contentStatus,
       visibilityCriteria: meta.visibilityCriteria,
-      containsRecordings: false,
+      metadataElementId: meta.elementId,
+      version: args.version,
     },
-    detail,
-    now,
+    undefined,
+    { afterPlayer: (result) => handlePlayerResult(result, { variant: 'liveClass', args }, deps) },
   );
+}
+
+function liveClassOpener(deps: ContentListNavigationDeps): ActivityOpener {
+  return new ActivityOpener({
+    navigation: deps.navigation,
+    alerts: deps.alerts,
+    clock: deps.clock,
+    contentList: () => deps.list,
+    contentArea: () => deps.contentArea,
+  });
 }
 
 /** The content player on the node; the player loads the element by its id. */

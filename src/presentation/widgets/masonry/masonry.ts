@@ -14,3 +14,30 @@ export function masonryColumns<T>(
   });
   return placed;
 }
+
+/** Where each cell of a column starts, one entry per cell plus the column's end; each cell is followed by `gap`. */
+export function columnStarts(heights: readonly number[], gap: number): number[] {
+  const starts = [0];
+  for (const h of heights) starts.push(starts[starts.length - 1]! + h + gap);
+  return starts;
+}
+
+/**
+ * The cells of a column that reach into [top, bottom): the first and one past the last.
+ * `starts` is what `columnStarts` gives; an empty range sits where the window would begin.
+ */
+export function cellsInWindow(starts: readonly number[], top: number, bottom: number): { from: number; to: number } {
+  const count = starts.length - 1;
+  // The first cell whose end lies below the window's top.
+  let lo = 0;
+  let hi = count;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid + 1]! <= top) lo = mid + 1;
+    else hi = mid;
+  }
+  const from = lo;
+  let to = from;
+  while (to < count && starts[to]! < bottom) to++;
+  return { from, to };
+}

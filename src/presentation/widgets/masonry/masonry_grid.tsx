@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { masonryColumns } from './masonry';
+import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { cellsInWindow, columnStarts, masonryColumns } from './masonry';
 import './masonry_grid.css';
 
 export interface MasonryGridProps<T> {
@@ -12,23 +12,197 @@ export interface MasonryGridProps<T> {
   testId?: string;
 }
 
-/** The app's staggered two-column grid of cards; each card fades in by its place in the columns. */
+/** From this many items on, only the cards in and near the view are drawn: a full draw of 1 000 cards took seconds. */
+export const MASONRY_WINDOW_FROM = 60;
+/** Pixels drawn beyond each edge of the view. */
+const REACH = 600;
+const STAGGER_MS = 60;
+const COLUMNS = 2;
+
+interface View {
+  top: number;
+  bottom: number;
+}
+
+const clips = (el: Element) => getComputedStyle(el).overflowY !== 'visible';
+
+/** The boxes around the grid that cut off what is shown of it (a scrolling box among them). */
+function clippingBoxes(el: HTMLElement): HTMLElement[] {
+  const boxes: HTMLElement[] = [];
+  for (let p = el.parentElement; p && p !== document.body; p = p.parentElement) if (clips(p)) boxes.push(p);
+  return boxes;
+}
+
+/** The part of the grid on screen, in the grid's own coordinates; none while it is not shown. */
+function viewOf(grid: HTMLElement, boxes: readonly HTMLElement[]): View | undefined {
+  const rect = grid.getBoundingClientRect();
+  if (rect.width === 0 && rect.height === 0) return undefined;
+  let clipTop = 0;
+  let clipBottom = window.innerHeight;
+  for (const box of boxes) {
+    const r = box.getBoundingClientRect();
+    clipTop = Math.max(clipTop, r.top);
+    clipBottom = Math.min(clipBottom, r.bottom);
+  }
+  return { top: clipTop - rect.top, bottom: clipBottom - rect.top };
+}
+
+const widened = (view: View, by: number): View => ({ top: view.top - by, bottom: view.bottom + by });
+
+type Range = { from: number; to: number };
+const covers = (drawn: readonly Range[], wanted: readonly Range[]) =>
+  drawn.length === wanted.length &&
+  wanted.every((r, i) => r.from === r.to || (r.from >= drawn[i]!.from && r.to <= drawn[i]!.to));
+
+/**
+ * The app's staggered two-column grid of cards; each card fades in by its place in the columns.
+ * A long grid draws only the cards in and near the view, with the rest of each column held by spacers
+ * of their measured (or, not yet drawn, estimated) heights.
+ */
 export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId }: MasonryGridProps<T>) {
+  const root = useRef<HTMLDivElement | null>(null);
+  const windowed = items.length >= MASONRY_WINDOW_FROM;
+  const [view, setView] = useState<View>(() => widened({ top: 0, bottom: window.innerHeight }, REACH));
+  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  const heights = useRef(new Map<string, number>());
+  const shown = useRef(new Map<string, number>());
+  const observed = useRef(new Map<Element, string>());
+  const sizes = useRef<ResizeObserver | null>(null);
+  const trackers = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
+  const drawn = useRef<Range[]>([]);
+  const layout = useRef<{ starts: number[][] }>({ starts: [] });
+
+  const columns = masonryColumns(items, COLUMNS, estimate);
+  const keys = columns.map((column) => column.map(({ item }) => keyOf(item)));
+  const starts = columns.map((column, c) =>
+    columnStarts(
+      column.map(({ item }, i) => heights.current.get(keys[c]![i]!) ?? estimate(item)),
+      gap,
+    ),
+  );
+  const ranges = windowed
+    ? starts.map((s) => cellsInWindow(s, view.top, view.bottom))
+    : columns.map((column) => ({ from: 0, to: column.length }));
+  layout.current.starts = starts;
+
+  // A card's fade waits by its row among the cards drawn with it (by its row in the whole grid while every card is drawn).
+  let firstNew = Number.POSITIVE_INFINITY;
+  columns.forEach((column, c) => {
+    for (let i = ranges[c]!.from; i < ranges[c]!.to; i++)
+      if (!shown.current.has(keys[c]![i]!)) firstNew = Math.min(firstNew, column[i]!.index);
+  });
+  const nextShown = new Map<string, number>();
+  const delayOf = (key: string, index: number) => {
+    const known = shown.current.get(key);
+    const delay =
+      known ?? (windowed ? Math.floor(index / 2) - Math.floor(firstNew / 2) : Math.floor(index / 2)) * STAGGER_MS;
+    nextShown.set(key, delay);
+    return delay;
+  };
+
+  useLayoutEffect(() => {
+    shown.current = nextShown;
+    drawn.current = ranges;
+  });
+
+  useLayoutEffect(() => {
+    const grid = root.current;
+    if (!grid || !windowed) return;
+    const boxes = clippingBoxes(grid);
+    // Read once a frame, where the layout is clean (a read per scroll event forced a layout each time).
+    // The cards go in by React's own schedule, outside the frame: a draw inside the frame callback
+    // delayed the frames it fell in, and waiting to add several cards at once made longer frames.
+    let frame = 0;
+    const choose = () => {
+      const seen = viewOf(grid, boxes);
+      if (!seen) return;
+      const next = widened(seen, REACH);
+      const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
+      if (!covers(drawn.current, wanted)) setView(next);
+    };
+    const update = () => {
+      if (frame) return;
+      frame = requestAnimationFrame(() => {
+        frame = 0;
+        choose();
+      });
+    };
+    const cells = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const entry of entries) {
+        const key = observed.current.get(entry.target);
+        const height = entry.borderBoxSize?.[0]?.blockSize ?? (entry.target as HTMLElement).offsetHeight;
+        if (key === undefined || height === 0 || heights.current.get(key) === height) continue;
+        heights.current.set(key, height);
+        changed = true;
+      }
+      if (changed) remeasured();
+    });
+    sizes.current = cells;
+    for (const el of observed.current.keys()) cells.observe(el);
+    const resized = new ResizeObserver(update);
+    resized.observe(grid);
+    boxes.forEach((box) => resized.observe(box));
+    // Whichever of the boxes around scrolls the grid (scroll events do not bubble, but pass the document).
+    document.addEventListener('scroll', update, { capture: true, passive: true });
+    window.addEventListener('resize', update);
+    choose();
+    return () => {
+      if (frame) cancelAnimationFrame(frame);
+      document.removeEventListener('scroll', update, { capture: true });
+      window.removeEventListener('resize', update);
+      resized.disconnect();
+      cells.disconnect();
+      sizes.current = null;
+    };
+  }, [windowed]);
+
+  // One ref callback per card, so that a redraw does not stop and start watching its size.
+  const track = (key: string) => {
+    let ref = trackers.current.get(key);
+    if (!ref) {
+      ref = (el: HTMLDivElement | null) => {
+        if (!el) return;
+        observed.current.set(el, key);
+        sizes.current?.observe(el);
+        return () => {
+          observed.current.delete(el);
+          sizes.current?.unobserve(el);
+          trackers.current.delete(key);
+        };
+      };
+      trackers.current.set(key, ref);
+    }
+    return ref;
+  };
+
   return (
-    <div className="kit-masonry" data-testid={testId} style={{ gap } as CSSProperties}>
-      {masonryColumns(items, 2, estimate).map((column, c) => (
-        <div className="kit-masonry-column" key={c} style={{ gap }}>
-          {column.map(({ item, index }) => (
-            <div
-              className="kit-masonry-cell"
-              key={keyOf(item)}
-              style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
-            >
-              {render(item, index)}
-            </div>
-          ))}
-        </div>
-      ))}
+    <div className="kit-masonry" data-testid={testId} ref={root} style={{ gap } as CSSProperties}>
+      {columns.map((column, c) => {
+        const { from, to } = ranges[c]!;
+        const s = starts[c]!;
+        return (
+          <div className="kit-masonry-column" key={c} style={{ gap }}>
+            {from > 0 ? <div className="kit-masonry-spacer" style={{ height: s[from]! - gap }} /> : null}
+            {column.slice(from, to).map(({ item, index }, i) => {
+              const key = keys[c]![from + i]!;
+              return (
+                <div
+                  className="kit-masonry-cell"
+                  key={key}
+                  ref={windowed ? track(key) : undefined}
+                  style={{ animationDelay: `${delayOf(key, index)}ms` }}
+                >
+                  {render(item, index)}
+                </div>
+              );
+            })}
+            {to < column.length ? (
+              <div className="kit-masonry-spacer" style={{ height: s[column.length]! - s[to]! - gap }} />
+            ) : null}
+          </div>
+        );
+      })}
     </div>
   );
 }

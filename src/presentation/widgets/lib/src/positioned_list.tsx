@@ -60,7 +60,6 @@ class PositionedListState implements PositionedListHandle {
   rebuild: () => void = noop;
   readonly layers = new Map<string, HTMLDivElement>();
   private fadeFrame: number | undefined;
-  private hookFrame: number | undefined;
   private pending: Array<() => void> = [];
 
   constructor(
@@ -128,18 +127,16 @@ class PositionedListState implements PositionedListHandle {
     const primaryDone = deferred();
     const secondaryDone = deferred();
     this.pending = [primaryDone.resolve, secondaryDone.resolve];
+    // Started once the incoming list is mounted and laid out, before its first frame is drawn.
     this.startAnimationCallback = () => {
-      this.hookFrame = this.frames.request(() => {
-        this.hookFrame = undefined;
-        this.startAnimationCallback = noop;
-        this.startFade();
-        // The incoming list starts two screens away, past its end if need be, and slides in.
-        secondary.scrollController.position?.jumpTo(-direction * 2 * height, true);
-        void primary.scrollController
-          .animateTo(primary.scrollController.offset + direction * scrollAmount, SCROLL_DURATION_MS)
-          .then(primaryDone.resolve);
-        void secondary.scrollController.animateTo(0, SCROLL_DURATION_MS).then(secondaryDone.resolve);
-      });
+      this.startAnimationCallback = noop;
+      this.startFade();
+      // The incoming list starts two screens away, past its end if need be, and slides in.
+      secondary.scrollController.position?.jumpTo(-direction * 2 * height, true);
+      void primary.scrollController
+        .animateTo(primary.scrollController.offset + direction * scrollAmount, SCROLL_DURATION_MS)
+        .then(primaryDone.resolve);
+      void secondary.scrollController.animateTo(0, SCROLL_DURATION_MS).then(secondaryDone.resolve);
     };
     secondary.target = index;
     secondary.alignment = 0;
@@ -157,8 +154,6 @@ class PositionedListState implements PositionedListHandle {
         if (controller.hasClients) controller.jumpTo(controller.offset);
       }
     }
-    if (this.hookFrame !== undefined) this.frames.cancel(this.hookFrame);
-    this.hookFrame = undefined;
     this.startAnimationCallback = noop;
     if (this.opacity >= 0.5) [this.primary, this.secondary] = [this.secondary, this.primary];
     this.isTransitioning = false;
@@ -195,7 +190,6 @@ class PositionedListState implements PositionedListHandle {
 
   dispose() {
     this.stopFade();
-    if (this.hookFrame !== undefined) this.frames.cancel(this.hookFrame);
     this.pending.forEach((resolve) => resolve());
     this.pending = [];
   }

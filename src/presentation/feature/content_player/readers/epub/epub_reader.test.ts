@@ -66,9 +66,9 @@ async function listUpdate(pixels: number, max: number, min = 0): Promise<void> {
 
 async function epubReader(
   element = epub('B1', 20, 'epubcfi(/6/2[c1]!/4/8)'),
-  { resolves = true, present = true } = {},
+  { resolves = true, present = true, startPosition = '' } = {},
 ) {
-  const p = await openedPlayer([element, epub('B2', 0)]);
+  const p = await openedPlayer([element, epub('B2', 0)], startPosition);
   const files = { url: vi.fn(() => Promise.resolve(present ? 'blob:book' : undefined)) };
   const readBook = vi.fn(() => new Promise<EpubBook>(() => undefined));
   const reader = new EpubviewController(p.controller, { files, fetchBytes, readBook, clock: p.clock });
@@ -115,6 +115,49 @@ describe('the EPUB reader', () => {
     const { book, update } = await epubReader(epub('B1', 20, stored), { resolves });
     await update(0, 23_700);
     expect(book.scrollAnimate).toHaveBeenCalledWith(0);
+  });
+
+  it.each<[string, string, number, number]>([
+    ["a note's later page", '3/10', 15_000, 3],
+    ["a note's first page", '1/10', 0, 1],
+    // The book is laid out shorter than when the note was written: its end.
+    ['a page past the end', '9/9', 23_700, 5],
+  ])('opens at %s instead of the stored CFI, and reports from there', async (_, start, offset, page) => {
+    const { reader, book, update, controller } = await epubReader(undefined, { startPosition: start });
+    await update(0, 23_700);
+    expect(book.gotoEpubCfi).not.toHaveBeenCalled();
+    expect(book.scrollAnimate).toHaveBeenLastCalledWith(offset);
+    expect(controller.currentPage).toBe(page);
+    // The list arrives there; what it shows is what is reported.
+    await update(offset, 23_700);
+    expect(controller.currentPage).toBe(page);
+    expect(reader.getEpubCfi()).toBe('epubcfi(/6/4[c2]!/4/10)');
+    expect(reader.getEpubProgress()).toBe(pagePercentage(page, 5));
+  });
+
+  it("resumes at the stored CFI when the start is a media time, and takes a note's page only once", async () => {
+    const media = await epubReader(undefined, { startPosition: '01:30' });
+    await media.update(0, 23_700);
+    expect(media.book.gotoEpubCfi).toHaveBeenCalledWith('epubcfi(/6/2[c1]!/4/8)');
+
+    const noted = await epubReader(undefined, { startPosition: '3/10' });
+    await noted.update(0, 23_700);
+    noted.reader.onClose();
+    // The same element shown again in this player resumes as usual.
+    const again = new EpubviewController(noted.controller, {
+      files: { url: () => Promise.resolve('blob:book') },
+      fetchBytes,
+      readBook: noted.readBook,
+      clock: noted.clock,
+    });
+    again.onInit();
+    await vi.waitFor(() => expect(noted.readBook).toHaveBeenCalledTimes(2));
+    const book = fakeBook(true);
+    again.epubController = book as unknown as EpubController;
+    await listUpdate(0, 23_700);
+    again.onPositionsChanged();
+    expect(book.gotoEpubCfi).toHaveBeenCalledWith('epubcfi(/6/2[c1]!/4/8)');
+    expect(book.scrollAnimate).not.toHaveBeenCalled();
   });
 
   it('turns pages by one slice; back onto the first page goes to the top a second later', async () => {

@@ -11,6 +11,7 @@ import {
 } from '../../../../widgets/lib/epub';
 import { NavigationType, type ContentNavigationController } from '../../content_navigation_controller';
 import type { LocalFileAccess } from '../local_files';
+import { startPage } from '../../start_position';
 import { EPUB_PAGE_HEIGHT, pageAt, pagePercentage, roundHalfAway, totalPagesFor } from './epub_pages';
 
 export interface EpubReaderDeps {
@@ -43,6 +44,8 @@ export class EpubviewController {
   /** The list offset of the book's top: the list's own offsets are relative to where it was positioned. */
   private base = 0;
   private requested = false;
+  /** A note's page the book opens at instead of the stored position; taken at the start. */
+  private startAt: number | undefined;
   /** Set once the book is measured and, when it resumed at a CFI, has settled there. */
   private measured = false;
   private readonly timers: CancelTimer[] = [];
@@ -63,6 +66,8 @@ export class EpubviewController {
 
   onInit(): void {
     this.player.readerFailed = false;
+    const element = this.player.currentElement;
+    this.startAt = element && startPage(this.player.takeStartPosition(element.elementId));
     runInAction(() => {
       this.isFirstLoad = true;
       this.player.overlayParams = { pageNavigator: true, transcript: false };
@@ -170,8 +175,11 @@ export class EpubviewController {
     if (!this.isFirstLoad) return;
     runInAction(() => (this.isFirstLoad = false));
     const stored = this.player.currentElement?.lastAccessedPoint ?? '';
-    // A stored CFI that does not resolve opens the book at the top.
-    if (stored !== '' && this.epubController?.gotoEpubCfi(stored)) {
+    // A note's page wins; a stored CFI that does not resolve opens the book at the top.
+    if (this.startAt !== undefined) {
+      this.measured = true;
+      this.openAtPage(this.startAt);
+    } else if (stored !== '' && this.epubController?.gotoEpubCfi(stored)) {
       // Until the list has settled at the stored paragraph, the stored position stands.
       this.later(() => this.loadCFIPage());
     } else {
@@ -210,6 +218,14 @@ export class EpubviewController {
     runInAction(() => (this.scrollOffset = target));
     this.setCurrentPage(page);
     if (type === NavigationType.previous && page === 1) this.loadToStart();
+    this.jumpTo(target);
+  }
+
+  /** Opens at a page of the book as it is laid out now; past its end, at the end. */
+  private openAtPage(page: number): void {
+    const target = Math.min(page <= 1 ? 0 : page * this.pageHeight, Math.max(this.extent, 0));
+    runInAction(() => (this.scrollOffset = target));
+    this.setCurrentPage(pageAt(target, this.extent, this.pageHeight));
     this.jumpTo(target);
   }
 
