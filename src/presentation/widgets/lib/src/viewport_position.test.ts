@@ -284,11 +284,12 @@ describe('ViewportPosition', () => {
   });
 
   test.each([
-    ['with a later listener, waits for it', true, false],
-    ['without one, renders now', false, true],
+    ['off screen later, is left to the later listener', true, false],
+    ['otherwise, also renders now', false, true],
   ])('a cache that grows while items are measured, %s', (_, later, now) => {
     const { frames, pending, runFrame } = manualFrames();
     const { position } = positionedAt(1000, 0, frames);
+    position.configure({ itemCount: 1000, centre: 0, anchor: 0, cacheExtent: 1000, offScreenLater: later });
     const mounted = new Set<number>();
     for (let frame = 0; frame < 20 && (frame === 0 || pending.size > 0); frame++) {
       runFrame();
@@ -296,12 +297,12 @@ describe('ViewportPosition', () => {
     }
     const heard: string[] = [];
     position.subscribe(() => heard.push('now'));
-    if (later) position.subscribeLater(() => heard.push('later'));
+    position.subscribeLater(() => heard.push('later'));
     // The items at the bottom of the cache turn out short: more are needed below, none on screen.
     const { last } = position.window;
     const result = position.resized(Array.from({ length: 8 }, (_, n) => [last - n, 10] as [number, number]));
     expect(result.windowChanged).toBe(now);
-    expect(heard).toEqual([later ? 'later' : 'now']);
+    expect(heard).toEqual(['later']);
   });
 
   test.each([
@@ -312,9 +313,16 @@ describe('ViewportPosition', () => {
     const { frames, runFrame } = manualFrames();
     const position = new ViewportPosition(1000, new ListScrollController(), frames);
     const { scroller, canvas } = fakeDom();
-    if (later) position.subscribeLater(() => {});
+    position.subscribeLater(() => {});
     position.setViewportHeight(500);
-    position.configure({ itemCount: 1000, centre: 0, anchor: 0, cacheExtent: 1000, batchExtent: 100 });
+    position.configure({
+      itemCount: 1000,
+      centre: 0,
+      anchor: 0,
+      cacheExtent: 1000,
+      batchExtent: 100,
+      offScreenLater: later,
+    });
     position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
     const mounted = new Set<number>();
     mountWindow(position, mounted, () => 50);

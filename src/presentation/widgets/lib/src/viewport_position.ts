@@ -32,6 +32,7 @@ export class ViewportPosition implements ListScrollPosition {
   private cache = 0;
   private batch: number | undefined;
   private screenFirst = false;
+  private offScreenLater = false;
   private p: number;
   private originPx = 0;
   private translation = 0;
@@ -213,9 +214,12 @@ export class ViewportPosition implements ListScrollPosition {
     batchExtent?: number;
     /** Whether the first frame paints only the screen's items, the cache starting a frame later. */
     screenFirst?: boolean;
+    /** Whether the cache off screen may wait: grown a batch a frame and moved by the later listeners alone. */
+    offScreenLater?: boolean;
   }): void {
     this.batch = options.batchExtent;
     this.screenFirst = options.screenFirst ?? false;
+    this.offScreenLater = options.offScreenLater ?? false;
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
     if (
@@ -250,7 +254,7 @@ export class ViewportPosition implements ListScrollPosition {
     const step = () => {
       this.rampFrame = undefined;
       // Half a screen on each side per frame; a batch where the cache renders when there is time.
-      const grow = this.laterListeners.size > 0 && this.batch !== undefined ? this.batch : this.height / 2;
+      const grow = this.offScreenLater && this.batch !== undefined ? this.batch : this.height / 2;
       this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(grow, 50));
       this.refreshWindow();
       this.scheduleRamp();
@@ -351,7 +355,8 @@ export class ViewportPosition implements ListScrollPosition {
     const layoutChanged = changed || stamp !== this.lastStamp;
     this.lastStamp = stamp;
     // A change that can wait is rendered by the later listeners, not by another pass now.
-    return { windowChanged: this.refreshWindow() === 'now', layoutChanged };
+    const refreshed = this.refreshWindow();
+    return { windowChanged: refreshed === 'now' || (refreshed === 'later' && !this.offScreenLater), layoutChanged };
   }
 
   /** The scroller moved (the learner or the browser). */
