@@ -20,5 +20,14 @@ export interface LazyListViewProps {
  * near the view are mounted, and its first frame paints the screen's alone.
  */
 export function LazyListView({ cacheExtent = 250, ...props }: LazyListViewProps) {
-  return <UnboundedCustomScrollView {...props} centreIndex={0} anchor={0} cacheExtent={cacheExtent} screenFirst />;
+  return (
+    <UnboundedCustomScrollView
+      {...props}
+      centreIndex={0}
+      anchor={0}
+      cacheExtent={cacheExtent}
+      screenFirst
+      offScreenLater
+    />
+  );
 }

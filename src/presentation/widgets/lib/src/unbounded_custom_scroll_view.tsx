@@ -40,6 +40,11 @@ export interface UnboundedCustomScrollViewProps {
   batchExtent?: number;
   /** The first frame paints only the screen's items; the cache starts a frame later. */
   screenFirst?: boolean;
+  /**
+   * With `deferCache`, items off screen are measured by the resize observer
+   * after the frame's layout, and the cache grows a batch a frame.
+   */
+  offScreenLater?: boolean;
   style?: CSSProperties;
   testId?: string;
 }
@@ -89,6 +94,7 @@ const Item = memo(function Item({
 export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps) {
   const { itemCount, itemBuilder, centreIndex, anchor, controller, cacheExtent, frames } = props;
   const [position] = useState(() => new ViewportPosition(itemCount, controller, frames));
+  const offScreenLater = (props.deferCache ?? false) && (props.offScreenLater ?? false);
   position.configure({
     itemCount,
     centre: centreIndex,
@@ -96,6 +102,7 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
     cacheExtent,
     batchExtent: props.batchExtent,
     screenFirst: props.screenFirst,
+    offScreenLater: offScreenLater,
   });
   useSyncExternalStore(position.subscribe, position.snapshot);
   const [, setLater] = useState(0);
@@ -121,7 +128,9 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
   const resizeObserver = useRef<ResizeObserver | null>(null);
   const relayout = useRef((_resized?: Array<[number, number]>) => {});
   relayout.current = (resized?: Array<[number, number]>) => {
-    const { windowChanged, layoutChanged } = resized ? position.resized(resized) : position.layoutMounted();
+    const { windowChanged, layoutChanged } = resized
+      ? position.resized(resized)
+      : position.layoutMounted(offScreenLater);
     if (layoutChanged) onLayout.current?.(position);
     if (!windowChanged) {
       passes.current = 0;

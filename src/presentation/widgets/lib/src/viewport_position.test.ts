@@ -250,4 +250,85 @@ describe('ViewportPosition', () => {
     }
     expect(seen).toEqual(grown);
   });
+  test('newcomers off screen wait for the observer and count as measured when it reports, even at the estimate', () => {
+    const { frames, pending, runFrame } = manualFrames();
+    const { position } = positionedAt(1000, 0, frames);
+    const read: number[] = [];
+    const counted = (index: number) =>
+      ({
+        style: {},
+        getBoundingClientRect: () => (read.push(index), { height: 100 }),
+      }) as unknown as HTMLElement;
+    for (let frame = 0; frame < 20 && (frame === 0 || pending.size > 0); frame++) {
+      runFrame();
+      for (let pass = 0; pass < 5; pass++) {
+        const { first, last } = position.window;
+        for (let index = first; index <= last; index++)
+          if (!position.elementOf(index)) position.register(index, counted(index));
+        if (!position.layoutMounted(true).windowChanged) break;
+      }
+    }
+    const { last } = position.window;
+    // Only the items placed on the 500 px screen were read.
+    expect(read.length).toBeGreaterThan(0);
+    expect(Math.max(...read)).toBeLessThan(10);
+    expect(last).toBeGreaterThan(10);
+    expect(position.layout.isMeasured(last)).toBe(false);
+    expect(position.layout.estimate).toBe(100);
+    position.resized([[last, 100]]);
+    expect(position.layout.isMeasured(last)).toBe(true);
+    // Measured now, it is not read when the next items are laid out.
+    read.length = 0;
+    position.layoutMounted(true);
+    expect(read).not.toContain(last);
+  });
+
+  test.each([
+    ['off screen later, is left to the later listener', true, false],
+    ['otherwise, also renders now', false, true],
+  ])('a cache that grows while items are measured, %s', (_, later, now) => {
+    const { frames, pending, runFrame } = manualFrames();
+    const { position } = positionedAt(1000, 0, frames);
+    position.configure({ itemCount: 1000, centre: 0, anchor: 0, cacheExtent: 1000, offScreenLater: later });
+    const mounted = new Set<number>();
+    for (let frame = 0; frame < 20 && (frame === 0 || pending.size > 0); frame++) {
+      runFrame();
+      mountWindow(position, mounted, () => 100);
+    }
+    const heard: string[] = [];
+    position.subscribe(() => heard.push('now'));
+    position.subscribeLater(() => heard.push('later'));
+    // The items at the bottom of the cache turn out short: more are needed below, none on screen.
+    const { last } = position.window;
+    const result = position.resized(Array.from({ length: 8 }, (_, n) => [last - n, 10] as [number, number]));
+    expect(result.windowChanged).toBe(now);
+    expect(heard).toEqual(['later']);
+  });
+
+  test.each([
+    // The cache shown, and the batch of 100 px beyond it.
+    ['a batch a frame where the cache renders later', true, 100 + 100],
+    ['half a screen a frame otherwise', false, 250 + 100],
+  ])('opened, the cache grows by %s', (_, later, beyond) => {
+    const { frames, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.subscribeLater(() => {});
+    position.setViewportHeight(500);
+    position.configure({
+      itemCount: 1000,
+      centre: 0,
+      anchor: 0,
+      cacheExtent: 1000,
+      batchExtent: 100,
+      offScreenLater: later,
+    });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    mountWindow(position, mounted, () => 50);
+    const screen = position.window.last;
+    runFrame();
+    mountWindow(position, mounted, () => 50);
+    expect(position.window.last - screen).toBe(beyond / 50);
+  });
 });

@@ -32,6 +32,7 @@ export class ViewportPosition implements ListScrollPosition {
   private cache = 0;
   private batch: number | undefined;
   private screenFirst = false;
+  private offScreenLater = false;
   private p: number;
   private originPx = 0;
   private translation = 0;
@@ -49,6 +50,8 @@ export class ViewportPosition implements ListScrollPosition {
   /** Mounted items in the order they were first mounted. */
   private readonly registered = new Map<number, HTMLElement>();
   private readonly unmeasured = new Set<number>();
+  /** Newcomers off screen whose first height the resize observer brings. */
+  private readonly awaitingObserver = new Set<number>();
   private readonly placedAt = new Map<number, number>();
   private placedCanvas = { height: -1, translation: 0 };
   /**
@@ -163,12 +166,14 @@ export class ViewportPosition implements ListScrollPosition {
   register(index: number, element: HTMLElement): void {
     this.registered.set(index, element);
     this.unmeasured.add(index);
+    this.awaitingObserver.delete(index);
     this.placedAt.delete(index);
   }
 
   unregister(index: number): void {
     this.registered.delete(index);
     this.unmeasured.delete(index);
+    this.awaitingObserver.delete(index);
     this.placedAt.delete(index);
   }
 
@@ -209,9 +214,12 @@ export class ViewportPosition implements ListScrollPosition {
     batchExtent?: number;
     /** Whether the first frame paints only the screen's items, the cache starting a frame later. */
     screenFirst?: boolean;
+    /** Whether the cache off screen may wait: grown a batch a frame and moved by the later listeners alone. */
+    offScreenLater?: boolean;
   }): void {
     this.batch = options.batchExtent;
     this.screenFirst = options.screenFirst ?? false;
+    this.offScreenLater = options.offScreenLater ?? false;
     const countChanged = options.itemCount !== this.layout.count;
     const centreChanged = options.centre !== this.centre;
     if (
@@ -245,8 +253,9 @@ export class ViewportPosition implements ListScrollPosition {
     if (this.rampFrame !== undefined || this.cacheShown >= this.cache) return;
     const step = () => {
       this.rampFrame = undefined;
-      // Half a screen on each side per frame.
-      this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(this.height / 2, 50));
+      // Half a screen on each side per frame; a batch where the cache renders when there is time.
+      const grow = this.offScreenLater && this.batch !== undefined ? this.batch : this.height / 2;
+      this.cacheShown = Math.min(this.cache, this.cacheShown + Math.max(grow, 50));
       this.refreshWindow();
       this.scheduleRamp();
     };
@@ -286,20 +295,38 @@ export class ViewportPosition implements ListScrollPosition {
    * it was on screen, and places everything. True when the set of items to
    * mount changed, so the view has to render again.
    */
-  layoutMounted(): { windowChanged: boolean; layoutChanged: boolean } {
+  layoutMounted(offScreenLater = false): { windowChanged: boolean; layoutChanged: boolean } {
     // Only newcomers are read here; later size changes come through resized().
     const heights: Array<[number, number]> = [];
-    for (const index of this.unmeasured)
+    for (const index of this.unmeasured) {
+      // Reading a box forces a layout; one off screen can wait for the observer after the frame's own layout.
+      if (offScreenLater && this.offScreen(index)) {
+        this.awaitingObserver.add(index);
+        continue;
+      }
       heights.push([index, this.registered.get(index)!.getBoundingClientRect().height]);
-    this.unmeasured.clear();
+      this.unmeasured.delete(index);
+      this.awaitingObserver.delete(index);
+    }
     return this.relayout(heights);
   }
 
-  /** Items whose boxes changed size. */
+  /** Items whose boxes changed size, or, left to the observer, were first seen by it. */
   resized(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
-    return this.relayout(
-      heights.filter(([index, height]) => this.registered.has(index) && this.layout.heightOf(index) !== height),
+    const changed = heights.filter(
+      ([index, height]) =>
+        this.registered.has(index) && (this.awaitingObserver.has(index) || this.layout.heightOf(index) !== height),
     );
+    for (const [index] of changed) {
+      if (!this.awaitingObserver.delete(index)) continue;
+      this.unmeasured.delete(index);
+    }
+    return this.relayout(changed);
+  }
+
+  private offScreen(index: number): boolean {
+    const top = this.viewportTop(index);
+    return top >= this.height || top + this.layout.heightOf(index) <= 0;
   }
 
   private relayout(heights: Array<[number, number]>): { windowChanged: boolean; layoutChanged: boolean } {
@@ -327,7 +354,9 @@ export class ViewportPosition implements ListScrollPosition {
     const stamp = `${this.p}|${this.height}|${this.registered.size}|${this.windowValue.first}|${this.windowValue.last}`;
     const layoutChanged = changed || stamp !== this.lastStamp;
     this.lastStamp = stamp;
-    return { windowChanged: this.refreshWindow(), layoutChanged };
+    // A change that can wait is rendered by the later listeners, not by another pass now.
+    const refreshed = this.refreshWindow();
+    return { windowChanged: refreshed === 'now' || (refreshed === 'later' && !this.offScreenLater), layoutChanged };
   }
 
   /** The scroller moved (the learner or the browser). */
@@ -463,7 +492,7 @@ export class ViewportPosition implements ListScrollPosition {
    * half a screen more is mounted on each side, so that scrolling renders
    * a batch now and then rather than an item every frame.
    */
-  private refreshWindow(): boolean {
+  private refreshWindow(): 'now' | 'later' | false {
     const needed = this.computeWindow();
     const held = this.windowValue;
     const covered = held.last >= held.first && needed.first >= held.first && needed.last <= held.last;
@@ -477,9 +506,9 @@ export class ViewportPosition implements ListScrollPosition {
     if (urgent || this.laterListeners.size === 0) {
       this.renderVersion += 1;
       this.renderListeners.forEach((listener) => listener());
-    } else {
-      this.laterListeners.forEach((listener) => listener());
+      return 'now';
     }
-    return true;
+    this.laterListeners.forEach((listener) => listener());
+    return 'later';
   }
 }
