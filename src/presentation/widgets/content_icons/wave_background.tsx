@@ -20,7 +20,8 @@ export function WaveBackground({ type, isQuizAndAssignment = false }: WaveBackgr
       src={assetUrl(wavePicturePath(type, isQuizAndAssignment))}
       alt=""
       data-testid="wave-background"
-      style={{ display: 'block', maxWidth: 'none' }}
+      className="kit-wave-picture"
+      decoding="async"
     />
   );
 }
@@ -43,20 +44,15 @@ export function WavePerformance({ child, decoration, type, isQuizAndAssignment =
       role={onTap ? 'button' : undefined}
       tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
-      style={{
-        background: argb(waveBackgroundColor(type)),
-        borderRadius: radius,
-        position: 'relative',
-        overflow: 'hidden',
-      }}
+      style={{ background: argb(waveBackgroundColor(type)), borderRadius: radius }}
     >
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, overflow: 'hidden', pointerEvents: 'none' }}>
-        <div style={{ width: '100%', display: 'flex' }}>
+      <div className="kit-wave-bottom">
+        <div className="kit-wave-strip">
           <WaveBackground type={type} isQuizAndAssignment={isQuizAndAssignment} />
         </div>
-        {decoration ? <div style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}>{decoration}</div> : null}
+        {decoration ? <div className="kit-wave-decoration">{decoration}</div> : null}
       </div>
-      <div style={{ position: 'relative' }}>{child}</div>
+      <div className="kit-wave-content">{child}</div>
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import { CardBookmarkLockRow } from '../../../widgets/buttons/card_bookmark_lock_row';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import { useScale } from '../../../core/scale/scale_context';
+import type { ScreenScale } from '../../../core/scale/screen_scale';
 import { useController } from '../../../core/state/use_controller';
 import { TimeAgo } from '../../../core/services/time_ago';
 import { WavePerformance } from '../../../widgets/content_icons/wave_background';
@@ -21,18 +22,28 @@ import {
 } from '../assignment_main_controller';
 import './assignment_main.css';
 
-/** "Validity: " with both dates as "d MMM yyyy"; an empty one reads "Invalid Date". */
-export function Valdity({ start, end }: { start: string | undefined; end: string | undefined }) {
-  const show = (text: string | undefined) =>
-    text ? TimeAgo.timeAgoSinceDate(text, { showDate: true }) || 'Invalid Date' : 'Invalid Date';
+const showValidityDate = (text: string | undefined) =>
+  text ? TimeAgo.timeAgoSinceDate(text, { showDate: true }) || 'Invalid Date' : 'Invalid Date';
+
+function Valdity({ text }: { text: string }) {
   return (
     <div className="am-validity" data-testid="card-validity">
       <div className="am-validity-label">Validity: </div>
-      <div>
-        {show(start)} - {show(end)}
-      </div>
+      <div>{text}</div>
     </div>
   );
+}
+
+// "Validity: " with both dates as "d MMM yyyy"; an empty one reads "Invalid Date".
+// A card's dates do not change while its record lives; a card drawn again during a fling reuses them.
+const validityTexts = new WeakMap<AssignmentAndQuizContentResponse, string>();
+function validityOf(card: AssignmentAndQuizContentResponse): string {
+  let text = validityTexts.get(card);
+  if (text === undefined) {
+    text = `${showValidityDate(card.startDateAndTime)} - ${showValidityDate(card.endDateAndTime)}`;
+    validityTexts.set(card, text);
+  }
+  return text;
 }
 
 /** The status word of a card, its chip colour included; no start date gives no status. */
@@ -46,6 +57,15 @@ export function cardStatus(card: AssignmentAndQuizContentResponse, now: Date) {
   const word = VALIDITY_LABELS[state.type];
   return { word, chip: word, colour: argb(state.color) };
 }
+
+/** The cards' scaled sizes, set once on the grid rather than on every card. */
+const cardSizes = (scale: ScreenScale) =>
+  ({
+    '--am-card-pad': `${scale.sp(10)}px`,
+    '--am-card-font': `${scale.sp(12)}px`,
+    '--am-title-font': `${scale.sp(14)}px`,
+    '--am-card-tail': `${scale.h(24)}px`,
+  }) as CSSProperties;
 
 /** A card's rough height, to balance the two columns. */
 const cardHeight = (card: AssignmentAndQuizContentResponse, isQuiz: boolean) =>
@@ -62,7 +82,6 @@ const Card = observer(function Card({
   isQuiz: boolean;
   controller: QuizMainController | AssignmentMainController;
 }) {
-  const scale = useScale();
   const status = cardStatus(card, new Date());
   const first = attemptsChip(card, isQuiz);
   return (
@@ -72,14 +91,14 @@ const Card = observer(function Card({
         isQuizAndAssignment
         onTap={() => void controller.onCardTap(index)}
         child={
-          <div className="am-card" style={{ padding: scale.sp(10), fontSize: scale.sp(12) }}>
+          <div className="am-card">
             <div className="am-chips">
               {first ? <span className="am-chip am-chip-attempts">{first}</span> : null}
               <span className="am-chip am-chip-status" data-testid="card-status" style={{ background: status.colour }}>
                 {status.chip}
               </span>
             </div>
-            <div className="am-title" data-testid="card-title" style={{ fontSize: scale.sp(14) }}>
+            <div className="am-title" data-testid="card-title">
               {card.title}
             </div>
             <CardBookmarkLockRow
@@ -92,8 +111,8 @@ const Card = observer(function Card({
             />
             {isQuiz ? <div className="am-time">Time Limit: {card.idealTimeRequired}</div> : null}
             <hr className="am-divider" />
-            <Valdity start={card.startDateAndTime} end={card.endDateAndTime} />
-            <div style={{ height: scale.h(24) }} />
+            <Valdity text={validityOf(card)} />
+            <div className="am-card-tail" />
           </div>
         }
       />
@@ -119,6 +138,7 @@ export const AssignmentMain = observer(function AssignmentMain({
   isQuiz: boolean;
   controller: QuizMainController | AssignmentMainController;
 }) {
+  const scale = useScale();
   const end = useRef<HTMLDivElement | null>(null);
   const cards = controller.assignmentandQuizContentResponse;
   const count = cards?.length ?? 0;
@@ -171,7 +191,7 @@ export const AssignmentMain = observer(function AssignmentMain({
           </button>
         </div>
       )}
-      <div className="am-grid" data-testid="assignment-grid">
+      <div className="am-grid" data-testid="assignment-grid" style={cardSizes(scale)}>
         <MasonryGrid
           items={cards}
           keyOf={(card) => card.id}
