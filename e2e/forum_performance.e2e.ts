@@ -1,32 +1,24 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { faults, requests, routes, screenshot, setupE2E, signedInPage, waitForRoute, type Device } from './support';
+import {
+  faults,
+  requests,
+  routes,
+  screenshot,
+  CELL_BIOLOGY,
+  openCourseTab,
+  setupE2E,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 
 const COURSE = 'A-CO-1';
-const ARGS = {
-  courseOfferingName: 'Cell Biology',
-  programName: 'BSc Life Sciences',
-  semesterName: 'Semester 2',
-  category: 'Science',
-  courseId: COURSE,
-  courseOfferingId: COURSE,
-};
 const RESULTS = '/api/courseservice/discussion-forum/student-activity-results';
 
 async function openForums(device: Device): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(
-    async ([course, routeArgs]) => {
-      await window.__app!.openCourse({ courseId: course as string, courseOfferingName: 'Cell Biology' });
-      window.__app!.navigateIn(0, '/contentpage', routeArgs);
-    },
-    [COURSE, ARGS] as const,
-  );
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'Discussion Forums', exact: true }).click();
+  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
   await page.getByTestId('forum-card').first().waitFor();
   return page;
 }

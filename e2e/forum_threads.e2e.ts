@@ -1,18 +1,19 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { faults, requests, screenshot, setupE2E, signedInPage, waitForRoute, type Device } from './support';
+import {
+  faults,
+  requests,
+  screenshot,
+  CELL_BIOLOGY,
+  openCourseTab,
+  setupE2E,
+  waitForRoute,
+  type Device,
+} from './support';
 
 const e2e = setupE2E();
 
 const COURSE = 'A-CO-1';
-const ARGS = {
-  courseOfferingName: 'Cell Biology',
-  programName: 'BSc Life Sciences',
-  semesterName: 'Semester 2',
-  category: 'Science',
-  courseId: COURSE,
-  courseOfferingId: COURSE,
-};
 const QUESTIONS = '/api/courseservice/qna/questions/';
 const ANSWERS = '/api/courseservice/qna/answers/';
 const FORUM_DETAIL = '/api/courseservice/discussion-forum/discussion-forum-activities/*';
@@ -20,17 +21,7 @@ const CONTENT_DETAIL = '/api/courseservice/discussion-forum/doubtclarification-c
 
 /** The course's "Discussion Forums" tab, on the tab asked for, with its cards drawn. */
 async function openForumList(device: Device, tab: 'Doubt Clarification' | 'Standard Discussion'): Promise<Page> {
-  const page = await signedInPage(e2e, device);
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(
-    async ([course, routeArgs]) => {
-      await window.__app!.openCourse({ courseId: course as string, courseOfferingName: 'Cell Biology' });
-      window.__app!.navigateIn(0, '/contentpage', routeArgs);
-    },
-    [COURSE, ARGS] as const,
-  );
-  await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'Discussion Forums', exact: true }).click();
+  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
   const list = page.getByTestId('forum-list');
   await list.getByTestId('forum-card').first().waitFor();
   if (tab === 'Standard Discussion') {

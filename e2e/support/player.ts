@@ -63,16 +63,20 @@ export interface CoursePageOpening {
   category: string;
 }
 
-/**
- * Signed in with `course` open on its course area ("/contentpage") as the dashboard's cards open it, then the
- * "More" tile named `tile` tapped.
- */
-export async function openCourseTile(
+/** The seeded course the question and forum walks open, as its dashboard card shows it. */
+export const CELL_BIOLOGY: CoursePageOpening = {
+  courseOfferingName: 'Cell Biology',
+  programName: 'BSc Life Sciences',
+  semesterName: 'Semester 2',
+  category: 'Science',
+};
+
+/** Signed in with `course` open on its course area ("/contentpage") as the dashboard's cards open it. */
+export async function openCoursePage(
   e2e: E2ESession,
   device: Device,
   course: string,
   opening: CoursePageOpening,
-  tile: string,
 ): Promise<Page> {
   const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
@@ -84,7 +88,31 @@ export async function openCourseTile(
     [course, opening] as const,
   );
   await page.getByTestId('content-area-view').waitFor();
-  await page.getByTestId('course-tabs').getByRole('tab', { name: 'More', exact: true }).click();
+  return page;
+}
+
+/** The course area of `course` with its tab named `tab` chosen. */
+export async function openCourseTab(
+  e2e: E2ESession,
+  device: Device,
+  course: string,
+  opening: CoursePageOpening,
+  tab: string,
+): Promise<Page> {
+  const page = await openCoursePage(e2e, device, course, opening);
+  await page.getByTestId('course-tabs').getByRole('tab', { name: tab, exact: true }).click();
+  return page;
+}
+
+/** The course area of `course` with the "More" tile named `tile` tapped. */
+export async function openCourseTile(
+  e2e: E2ESession,
+  device: Device,
+  course: string,
+  opening: CoursePageOpening,
+  tile: string,
+): Promise<Page> {
+  const page = await openCourseTab(e2e, device, course, opening, 'More');
   await page.getByTestId('more-tile').filter({ hasText: tile }).click();
   return page;
 }
