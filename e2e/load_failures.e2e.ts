@@ -176,11 +176,15 @@ const ROWS: RequestRow[] = [
     outcome: async (page, round) => {
       if (await visible(page, 'load-failed')) return 'failure';
       // The chosen semester's own cards, not the ones shown before.
-      const first = await page
-        .getByTestId('course-card')
-        .first()
-        .getAttribute('data-course-offering-id')
-        .catch(() => null);
+      // Read without waiting: while the load runs there is no card, and the poll asks again.
+      const cards = page.getByTestId('course-card');
+      const first =
+        (await cards.count()) > 0
+          ? await cards
+              .first()
+              .getAttribute('data-course-offering-id', { timeout: 1000 })
+              .catch(() => null)
+          : null;
       return first === (round % 2 === 0 ? 'P-CO-1' : 'A-CO-1') ? 'content' : undefined;
     },
     failure: sheetFailure,
@@ -305,8 +309,11 @@ async function runCase(row: RequestRow, column: FaultColumn, page: Page, round: 
   await row.settle?.(page);
 }
 
+// One test walks every fault column of its row in turn, so it is given the time of many.
+const ROW_TIMEOUT_MS = 180_000;
+
 describe('a load that fails says why and its Retry works', () => {
-  test.each(ROWS)('$name, under every fault', async (row) => {
+  test.each(ROWS)('$name, under every fault', { timeout: ROW_TIMEOUT_MS }, async (row) => {
     const page = await e2e.newPage('phone');
     await row.open(page);
     for (const [round, column] of FAULTS.entries()) {
