@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { GridKind } from './forum_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -19,17 +19,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function fling(page: Page, kind: GridKind): Promise<number> {
   const selector = (await page.evaluate(`forumBench.scroller(${JSON.stringify(kind)})`)) as string;
   await page.locator(selector).waitFor();
-  const session = await page.context().newCDPSession(page);
-  await page.evaluate('forumBench.startFrames()');
-  await session.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 2,
-    yDistance: -6000,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-  });
-  await session.detach();
-  return ((await page.evaluate('forumBench.stopFrames()')) as { dropped: number }).dropped;
+  return (await flingFrames<{ dropped: number }>(page, 'forumBench', VIEWPORT, 6000, 3000)).dropped;
 }
 
 /** Runs the forum grid against the plain grid and says whether the goal is met. */

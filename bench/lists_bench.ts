@@ -4,7 +4,7 @@
  * that mounts all of its 1 000 items. Time to first render, time of a far
  * scroll, and frames dropped during a 2 s fling. Run: npm run bench:lists
  */
-import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { FrameStats, ListKind } from './lists_bench_page';
 
@@ -30,19 +30,15 @@ const median = (values: number[]) => {
 };
 
 async function fling(page: Page, kind: ListKind): Promise<FrameStats & { scrolled: number }> {
-  const session = await page.context().newCDPSession(page);
   const before = (await page.evaluate(`listsBench.scrollOffset(${JSON.stringify(kind)})`)) as number;
-  await page.evaluate('listsBench.startFrames()');
-  // A steady scroll of 2 s at fling speed. Headless Chromium drives it as wheel input; a synthetic touch drag does not scroll there.
-  await session.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 2,
-    yDistance: -(FLING_SPEED * FLING_MS) / 1000,
-    speed: FLING_SPEED,
-    gestureSourceType: 'mouse',
-  });
-  await session.detach();
-  const stats = (await page.evaluate('listsBench.stopFrames()')) as FrameStats;
+  // A steady scroll of 2 s at fling speed.
+  const stats = await flingFrames<FrameStats>(
+    page,
+    'listsBench',
+    VIEWPORT,
+    (FLING_SPEED * FLING_MS) / 1000,
+    FLING_SPEED,
+  );
   const after = (await page.evaluate(`listsBench.scrollOffset(${JSON.stringify(kind)})`)) as number;
   return { ...stats, scrolled: after - before };
 }

@@ -1,6 +1,6 @@
 import { join } from 'node:path';
 import { build, type BuildOptions, type Plugin } from 'esbuild';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
 
 /**
@@ -125,4 +125,29 @@ export async function serveBenchSite(dir: string): Promise<{ url: string; close:
   const address = server.address();
   if (!address || typeof address === 'string') throw new Error('bench server has no port');
   return { url: `http://127.0.0.1:${address.port}/`, close: () => server.close() };
+}
+
+/**
+ * A steady scroll of `distance` px at `speed` px/s over the middle of a `viewport`-sized page while the frame
+ * counter of the page's bench global `bench` runs; its figures. Headless Chromium drives the gesture as wheel
+ * input; a synthetic touch drag does not scroll there.
+ */
+export async function flingFrames<T>(
+  page: Page,
+  bench: string,
+  viewport: { width: number; height: number },
+  distance: number,
+  speed: number,
+): Promise<T> {
+  const session = await page.context().newCDPSession(page);
+  await page.evaluate(`${bench}.startFrames()`);
+  await session.send('Input.synthesizeScrollGesture', {
+    x: viewport.width / 2,
+    y: viewport.height / 2,
+    yDistance: -distance,
+    speed,
+    gestureSourceType: 'mouse',
+  });
+  await session.detach();
+  return (await page.evaluate(`${bench}.stopFrames()`)) as T;
 }

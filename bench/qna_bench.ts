@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import { forumGridBench } from './forum_bench';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
 
@@ -21,17 +21,7 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 async function fling(page: Page, kind: Kind): Promise<number> {
   const selector = (await page.evaluate(`qnaBench.scroller(${JSON.stringify(kind)})`)) as string;
   await page.locator(selector).waitFor();
-  const session = await page.context().newCDPSession(page);
-  await page.evaluate('qnaBench.startFrames()');
-  await session.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 2,
-    yDistance: -6000,
-    speed: 3000,
-    gestureSourceType: 'mouse',
-  });
-  await session.detach();
-  return ((await page.evaluate('qnaBench.stopFrames()')) as { dropped: number }).dropped;
+  return (await flingFrames<{ dropped: number }>(page, 'qnaBench', VIEWPORT, 6000, 3000)).dropped;
 }
 
 async function main() {

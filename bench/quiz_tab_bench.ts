@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
-import { launchBenchBrowser } from './page_bundle';
+import { flingFrames, launchBenchBrowser } from './page_bundle';
 import type { FrameStats, Kind } from './quiz_tab_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -40,19 +40,15 @@ async function bundle(): Promise<{ script: string; css: string }> {
 }
 
 async function fling(page: Page, kind: Kind): Promise<FrameStats & { scrolled: number }> {
-  const session = await page.context().newCDPSession(page);
   const before = (await page.evaluate(`quizTabBench.scrollOffset(${JSON.stringify(kind)})`)) as number;
-  await page.evaluate('quizTabBench.startFrames()');
-  // Headless Chromium drives a steady scroll as wheel input; a synthetic touch drag does not scroll there.
-  await session.send('Input.synthesizeScrollGesture', {
-    x: VIEWPORT.width / 2,
-    y: VIEWPORT.height / 2,
-    yDistance: -(FLING_SPEED * FLING_MS) / 1000,
-    speed: FLING_SPEED,
-    gestureSourceType: 'mouse',
-  });
-  await session.detach();
-  const stats = (await page.evaluate('quizTabBench.stopFrames()')) as FrameStats;
+  // A steady scroll of 2 s at fling speed.
+  const stats = await flingFrames<FrameStats>(
+    page,
+    'quizTabBench',
+    VIEWPORT,
+    (FLING_SPEED * FLING_MS) / 1000,
+    FLING_SPEED,
+  );
   const after = (await page.evaluate(`quizTabBench.scrollOffset(${JSON.stringify(kind)})`)) as number;
   return { ...stats, scrolled: after - before };
 }
