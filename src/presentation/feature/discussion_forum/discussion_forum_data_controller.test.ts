@@ -205,25 +205,36 @@ describe('the results from the notice of a forum that is over', () => {
     };
     let leave: () => void = () => undefined;
     let button: () => void = () => undefined;
+    let wordingAtPush: boolean | undefined;
     const c = new DiscussionForumDataController({
       ...s.deps,
       showExpired: (_forum, onPerformance) => (button = onPerformance),
       performance: {
         forum: () => forum,
         questions: () => ({ reload: (query) => void calls.push(['list', query]) }),
-        open: () => (calls.push(['open']), new Promise<void>((resolve) => (leave = resolve))),
+        open: () => {
+          calls.push(['open']);
+          wordingAtPush = forum.isStandardForum;
+          return new Promise<void>((resolve) => (leave = resolve));
+        },
       },
     });
-    return { s, c, forum, calls, press: () => button(), leave: () => leave() };
+    return { s, c, forum, calls, press: () => button(), leave: () => leave(), wordingAtPush: () => wordingAtPush };
   }
 
-  test('the button opens the results in read-only thread mode; leaving puts the forum list back', async () => {
+  test.each<[string, boolean]>([
+    ["the notice's button", false],
+    ["the thread list's chip, in the thread wording from the push on", true],
+  ])('%s and the leaving set the flags and list the threads with and then without the learner', async (_n, chip) => {
     const f = flow();
     f.c.open(f.s.forum);
     await settle();
-    f.press();
+    if (chip) f.c.openPerformance(f.s.forum, { threadWording: true });
+    else f.press();
     const list = { courseOfferingId: 'CO', activityId: 'ACT', elementId: 'EL', participated: false };
+    expect(f.wordingAtPush()).toBe(chip);
     expect(f.calls).toEqual([['open'], ['detail', 'CO', 'EL'], ['results', 'ACT'], ['list', list]]);
+    // The thread wording makes the list go with the learner's id.
     expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, true]);
     f.calls.length = 0;
     f.leave();

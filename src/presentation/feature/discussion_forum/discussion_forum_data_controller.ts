@@ -185,10 +185,17 @@ export class DiscussionForumDataController {
 
   // The learner's results, from the notice of a forum that is over.
 
-  /** Opens the results screen, asks its data, and puts the forum's list back once it is left. */
-  openPerformance(element: PaginatedDiscussionElements): void {
+  /**
+   * Opens the results screen, asks its data, and puts the forum's list back
+   * once it is left. The thread list's chip opens it in the thread wording.
+   */
+  openPerformance(element: PaginatedDiscussionElements, { threadWording = false } = {}): void {
     const flow = this.deps.performance;
     if (!flow) return;
+    if (threadWording) {
+      const forum = flow.forum();
+      if (forum) runInAction(() => (forum.isStandardForum = true));
+    }
     void flow.open().then(() => this.getQuestions(element, false));
     const activity = element.activitymetadata[0];
     void flow.forum()?.dfDetail(activity?.courseId, element.elementId);

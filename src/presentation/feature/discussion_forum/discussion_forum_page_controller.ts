@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
@@ -157,12 +157,18 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       leavePerformance: action,
       selectThreadTab: action,
       openPerformanceContent: action,
+      offersPerformance: computed,
     });
   }
 
   onInit(): void {}
 
   onClose(): void {}
+
+  /** A standard forum that is over offers the learner's results in its thread list's header. */
+  get offersPerformance(): boolean {
+    return this.validity === VALIDITYTYPE.expired && this.dfTypeSelected !== DFTypeSelected.dcf;
+  }
 
   /** The listing kind of the selected tab. */
   get category(): string {

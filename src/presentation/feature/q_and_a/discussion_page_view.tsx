@@ -124,11 +124,13 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
   forum,
   courseOfferingId,
   onPosted,
+  onPerformance,
 }: {
   qna: QANdAPageController;
   forum: ForumThreads;
   courseOfferingId: string;
   onPosted: () => void;
+  onPerformance?: () => void;
 }) {
   const scale = useScale();
   const list = qna.questionList;
@@ -165,7 +167,29 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
   return (
     <div data-testid="forum-thread-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {forum.showThreadHeader ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, padding: '4px 0' }}>
+        <div
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, padding: '4px 12px' }}
+        >
+          {onPerformance ? (
+            <button
+              type="button"
+              className="kit-plain-button kit-tap"
+              data-testid="forum-performance-chip"
+              onClick={onPerformance}
+              style={{
+                marginRight: 'auto',
+                padding: '4px 12px',
+                border: 'none',
+                borderRadius: 12,
+                background: withOpacity(AppColors.accent, 0.12),
+                color: AppColors.accent,
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              My Performance
+            </button>
+          ) : null}
           <button
             type="button"
             className="kit-plain-button kit-tap"
@@ -306,6 +330,7 @@ const DiscussionPageView = observer(function DiscussionPageView({
   activityId,
   reload = 0,
   onPosted,
+  onPerformance,
 }: ForumThreadViewProps) {
   const scale = useScale();
   const qna = useQnaController();
@@ -371,6 +396,7 @@ const DiscussionPageView = observer(function DiscussionPageView({
           forum={forum}
           courseOfferingId={courseOfferingId}
           onPosted={() => posted.current()}
+          onPerformance={onPerformance}
         />
       );
   }
