@@ -48,7 +48,7 @@ const threads = seed.questions.map(
       q.contentBreadCrumb,
       q.description,
       q.questionId,
-      q.title,
+      q.title ?? undefined,
       q.baseUpvotes,
       n % 3,
       false,
