@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import type { ForumThreadViewProps } from '../../core/plugins/forum_thread_view';
 import { useScale } from '../../core/scale/scale_context';
@@ -9,6 +9,8 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { DISCUSSFRAGMENTS, FORUM_FLAGS_TAG, ForumThreads } from '../../entity/forum_thread_flags';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { withOpacity } from '../../widgets/kit_colors';
+import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
+import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import { QuestionAnswer } from '../../widgets/list_rows/question_answer';
 import { ThreeIconOptions } from '../../widgets/list_rows/three_icon_options';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
@@ -161,8 +163,6 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
         text={qna.getParticipatedThreads ? words.noneParticipated : words.noneInitiated}
       />
     );
-  } else {
-    body = list.map((q, i) => <ThreadCard key={`${q.questionId}-${i}`} qna={qna} forum={forum} index={i} />);
   }
   return (
     <div data-testid="forum-thread-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
@@ -224,14 +224,70 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
           ) : null}
         </div>
       ) : null}
-      <div
-        data-testid="forum-thread-scroll"
-        onScroll={(event) => qna.onQuestionListScrolled(event.currentTarget)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {body}
-        {list !== null && list.length > 0 && qna.questionLoading ? <AsyncProgressIndicator padding={12} /> : null}
-      </div>
+      {list !== null && list.length > 0 ? (
+        <ThreadList qna={qna} forum={forum} list={list} />
+      ) : (
+        <div data-testid="forum-thread-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {body}
+        </div>
+      )}
+    </div>
+  );
+});
+
+const CACHE_EXTENT = 1500;
+const BATCH_EXTENT = 120;
+
+/**
+ * The threads as a list that builds only the cards in and near view (a full
+ * draw of a 1 000-thread forum took seconds); the next page is asked at the bottom.
+ */
+const ThreadList = observer(function ThreadList({
+  qna,
+  forum,
+  list,
+}: {
+  qna: QANdAPageController;
+  forum: ForumThreads;
+  list: readonly QuestionListResponse[];
+}) {
+  const scroll = useMemo(() => new ListScrollController({ keepScrollOffset: false }), []);
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        const position = scroll.position;
+        if (!position) return;
+        const height = position.viewportDimension;
+        qna.onQuestionListScrolled({
+          scrollTop: position.pixels,
+          scrollHeight: position.maxScrollExtent + height,
+          clientHeight: height,
+        });
+      }),
+    [scroll, qna],
+  );
+  const loading = qna.questionLoading;
+  const count = list.length;
+  const itemBuilder = useCallback(
+    (index: number) =>
+      index === count ? (
+        <AsyncProgressIndicator padding={12} />
+      ) : (
+        <ThreadCard key={list[index]?.questionId} qna={qna} forum={forum} index={index} />
+      ),
+    [qna, forum, list, count],
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <LazyListView
+        testId="forum-thread-scroll"
+        itemCount={count + (loading ? 1 : 0)}
+        itemBuilder={itemBuilder}
+        controller={scroll}
+        cacheExtent={CACHE_EXTENT}
+        batchExtent={BATCH_EXTENT}
+        deferCache
+      />
     </div>
   );
 });
