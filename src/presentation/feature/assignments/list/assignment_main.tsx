@@ -9,7 +9,6 @@ import { WavePerformance } from '../../../widgets/content_icons/wave_background'
 import { EmptyScreen } from '../../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { timeTitleDCF } from '../../../widgets/status/time_title_dcf';
-import { AppColors } from '../../../core/theme/app_colors';
 import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { VALIDITY_LABELS, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import { argb } from '../../../widgets/kit_colors';
@@ -98,7 +97,7 @@ const Card = observer(function Card({
               {first ? timeTitleDCF({ title: first, className: 'am-chip am-chip-attempts' }) : null}
               {timeTitleDCF({
                 title: status.chip,
-                textColor: AppColors.white,
+                // White text from the class: a card drawn again during a fling sets its fill alone.
                 backgroundColor: status.colour,
                 className: 'am-chip am-chip-status',
                 testId: 'card-status',
