@@ -59,7 +59,7 @@ const skipsAsked = async () =>
 
 describe("a long standard forum's thread list", () => {
   test.each<Device>(['phone', 'tablet'])(
-    'asks the next ten threads at its bottom, each page once and in order (%s)',
+    'an up-vote redraws its card; the next ten threads are asked at its bottom, each page once and in order (%s)',
     async (device) => {
       const page = await openCourseTab(e2e, device, 'A-CO-1', CELL_BIOLOGY, 'Discussion Forums');
       const list = page.getByTestId('forum-list');
@@ -72,6 +72,11 @@ describe("a long standard forum's thread list", () => {
       const card = (n: number) => screen.locator(`[data-testid="forum-thread"][data-question-id="DF-T-${n}"]`);
       await card(1).waitFor();
       expect(await skipsAsked()).toEqual([0]);
+      // An up-vote redraws its card at once.
+      const upvote = card(1).getByTestId('upvote-action').first();
+      const before = Number(await upvote.textContent());
+      await upvote.click();
+      await expect.poll(async () => Number(await upvote.textContent())).toBe(before + 1);
 
       const scroller = screen.getByTestId('forum-thread-scroll');
       // Taken to the list's bottom again and again until the third page's first thread is built.

@@ -268,14 +268,14 @@ const ThreadList = observer(function ThreadList({
   );
   const loading = qna.questionLoading;
   const count = list.length;
+  const revision = qna.revision;
   const itemBuilder = useCallback(
-    (index: number) =>
-      index === count ? (
-        <AsyncProgressIndicator padding={12} />
-      ) : (
-        <ThreadCard key={list[index]?.questionId} qna={qna} forum={forum} index={index} />
-      ),
-    [qna, forum, list, count],
+    (index: number) => {
+      if (index === count) return <AsyncProgressIndicator padding={12} />;
+      const q = list[index];
+      return q ? <ThreadCard qna={qna} forum={forum} index={index} q={q} revision={revision} /> : null;
+    },
+    [qna, forum, list, count, revision],
   );
   return (
     <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
@@ -292,18 +292,21 @@ const ThreadList = observer(function ThreadList({
   );
 });
 
+/** One thread, drawn from its entry: a page appended to the list leaves the cards before it alone. */
 const ThreadCard = observer(function ThreadCard({
   qna,
   forum,
   index,
+  q,
 }: {
   qna: QANdAPageController;
   forum: ForumThreads;
   index: number;
+  q: QuestionListResponse;
+  /** Bumped when a post changed in place (an up-vote), so its card draws again. */
+  revision: number;
 }) {
   const scale = useScale();
-  const q = qna.questionList?.[index];
-  if (!q) return null;
   const readOnly = forum.isReadOnly;
   const words = threadWords(forum.isStandardForum);
   const own = mayEditQuestion(q, qna.userId) && !readOnly;
