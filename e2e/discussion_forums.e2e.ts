@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  backendQuiet,
+  faults,
+  navigatorEntries,
   requests,
   routes,
   screenshot,
@@ -183,5 +186,56 @@ describe('the forum screens', () => {
     await waitForRoute(page, '/YetToStartDCF');
     await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
     await screenshot(page, 'forum-not-started-phone');
+  });
+});
+
+describe('an unlucky learner', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'a forum whose detail failed offers a retry, and its contents follow; a garbled listing opens the error page (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await faults({ method: 'GET', path: `${LISTING}/*`, status: 503 });
+      await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+      await waitForRoute(page, '/OnGoingDCF');
+      const screen = page.getByTestId('forum-ongoing');
+      const failed = screen.getByTestId('forum-load-failed');
+      await failed.getByText('Something went wrong please try again').waitFor();
+      expect(await screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('false');
+      await screenshot(page, `forum-detail-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => screen.getByTestId('forum-content-card').count()).toBe(3);
+      expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
+      await failed.waitFor({ state: 'detached' });
+
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+      await backendQuiet();
+      await faults({ method: 'GET', path: LISTING, body: '{"paginatedDiscussionElements": 5' });
+      await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+      await waitForRoute(page, '/error_404');
+    },
+  );
+
+  test('the list left while its first page hangs opens no error page when that page fails', async () => {
+    const page = await openForums();
+    await backendQuiet();
+    await faults({ method: 'GET', path: LISTING, status: 500, delayMs: 3000 });
+    await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+    const failedPage = page.waitForEvent(
+      'requestfinished',
+      (r) => r.url().includes(LISTING) && r.url().includes('standard_discussion_forum'),
+    );
+    await expect
+      .poll(async () => (await listings()).some((l) => l.category === 'standard_discussion_forum'))
+      .toBe(true);
+    await page.goBack();
+    await expect
+      .poll(async () => (await navigatorEntries(page, 0))?.map((e) => e.name).includes('/contentpage'))
+      .toBe(false);
+    await failedPage;
+    // The reply has been read once a task of the page ran after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await routes(page)).toEqual(['/content']);
   });
 });

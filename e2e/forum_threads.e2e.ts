@@ -2,11 +2,13 @@ import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   faults,
+  navigate,
   requests,
   screenshot,
   CELL_BIOLOGY,
   openCourseTab,
   setupE2E,
+  signedInPage,
   waitForRoute,
   type Device,
 } from './support';
@@ -330,4 +332,29 @@ describe('the forum sheets and the header bookmark', () => {
     expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/*' })).toHaveLength(0);
     expect(await posts()).toBe(2);
   });
+});
+
+describe('a forum opened from elsewhere than its list', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    "a standard forum from the content list is worded by its own kind, its threads asked without the learner's id (%s)",
+    async (device) => {
+      const page = await signedInPage(e2e, device);
+      await navigate(page, '/__contentListDemo');
+      await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+      const row = (id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="${id}"]`);
+      await row('C1-U4').getByTestId('content-list-arrow').click();
+      await row('C1-E-SDF').getByTestId('content-list-title').click();
+      await waitForRoute(page, '/OnGoingDCF');
+      const screen = page.getByTestId('forum-ongoing');
+      await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+      await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(3);
+      expect(await headerCounts(screen)).toEqual(['5Threads', '4Replies']);
+      expect(await screen.getByTestId('forum-thread-add').getAttribute('aria-label')).toBe('Start a New Thread');
+      const listed = (await requests({ method: 'GET', path: QUESTIONS })).filter(
+        (r) => r.query.elementId === 'C1-E-SDF',
+      );
+      expect(listed.map((r) => 'userId' in r.query)).toEqual([false]);
+      await screenshot(page, `forum-threads-from-content-list-${device}`);
+    },
+  );
 });

@@ -103,6 +103,18 @@ describe('listing', () => {
     expect(pushed).toEqual(['/error_404']);
   });
 
+  test('a list left while its first page is on its way opens no error page and asks nothing more', async () => {
+    const pushed: string[] = [];
+    const navigation = { pushPage: (name: string) => (pushed.push(name), { id: 1, result: new Promise(() => {}) }) };
+    const l = listing({ 1: 'fail' });
+    const c = forumController({ forums: l.forums, navigation: navigation as never });
+    c.selectTab(DFTypeSelected.dcf);
+    c.onClose();
+    await l.releaseAll();
+    c.updateVal({ clearList: true });
+    expect([pushed, l.asked.length]).toEqual([[], 1]);
+  });
+
   test('a sort or a tab tap starts afresh; a reply of the listing it replaced is dropped', async () => {
     const l = listing({ 1: page(['a'], 1) });
     const c = forumController({ forums: l.forums });

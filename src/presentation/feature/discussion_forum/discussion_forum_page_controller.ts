@@ -102,6 +102,8 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   validity: VALIDITYTYPE = VALIDITYTYPE.notyetstart;
   isReadOnly = false;
   isStandardForum = false;
+  /** The thread lists are the learner's own (the results views); only then do their requests carry the learner's id. */
+  listsLearnerThreads = false;
   showThreadHeader = true;
   isDcfTabSelected = true;
   isSdfTabSelected = false;
@@ -115,6 +117,8 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   hasMore = true;
   /** A listing page is on its way. */
   private listing = false;
+  /** The list's screen is gone: a listing reply arriving later opens nothing over the next screen. */
+  private closed = false;
   /** Bumped by every fresh listing, so a reply of an older one is dropped. */
   private generation = 0;
   private readonly wantedMarks = new Map<string, boolean>();
@@ -141,6 +145,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       validity: observable,
       isReadOnly: observable,
       isStandardForum: observable,
+      listsLearnerThreads: observable,
       showThreadHeader: observable,
       isDcfTabSelected: observable,
       isSdfTabSelected: observable,
@@ -162,7 +167,9 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   onInit(): void {}
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
 
   /** The listing kind of the selected tab. */
   get category(): string {
@@ -192,6 +199,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   /** Asks the current tab's next page; `clearList` starts the listing afresh. */
   updateVal({ clearList = false }: { clearList?: boolean } = {}): void {
+    if (this.closed) return;
     if (clearList) {
       runInAction(() => (this.discussionForumList = null));
       this.currentPage = 1;
@@ -207,7 +215,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     this.listing = true;
     const generation = this.generation;
     const result = await this.deps.forums.call(new DiscussionForumParams(kind, this.limit, page, this.sortBy, filter));
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || this.closed) return;
     this.listing = false;
     if (result.isLeft) {
       runInAction(() => (this.isLoading = false));
@@ -369,6 +377,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   /** The results screen is gone, however it was left: the thread header back, the first tab, no detail. */
   leavePerformance(): void {
     this.showThreadHeader = true;
+    this.listsLearnerThreads = false;
     this.initiatedTabSelected = true;
     this.participatedTabSelected = false;
     this.discussionForumDetailResponse = null;
