@@ -170,6 +170,28 @@ describe('the forum screens', () => {
     },
   );
 
+  test("the attachment downloads the server's file under the base name of its shown name", async () => {
+    const page = await openForums();
+    await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    const screen = page.getByTestId('forum-ongoing');
+    await screen.getByTestId('forum-attachment').click();
+    await page.getByTestId('native-toast').getByText('File downloaded').waitFor();
+    const asked = await requests({ method: 'GET', path: '/api/courseservice/content-store/download-url/' });
+    expect(asked.map((r) => r.query.originalFileName)).toEqual(['../../x.pdf']);
+    // The file went into the app's files under its base name alone.
+    const stored = (await page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+      };
+    })`)) as string[];
+    expect(stored.filter((path) => path.endsWith('.pdf'))).toEqual([expect.stringMatching(/\/x\.pdf$/)]);
+    expect(stored.some((path) => path.includes('..'))).toBe(false);
+  });
+
   test('an expired forum tells its window is over; one not started shows its notice', async () => {
     const page = await openForums();
     await card(page, 'Past term doubts').getByTestId('forum-title').click();
