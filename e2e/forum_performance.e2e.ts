@@ -165,6 +165,26 @@ describe("the learner's results in a forum that is over", () => {
     },
   );
 
+  test.each<Device>(['phone', 'tablet'])(
+    'results that failed offer a retry, and show once they come (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await faults({ method: 'GET', path: RESULTS, status: 500 });
+      await card(page, 'Past term doubts').click();
+      const notice = page.getByTestId('my-performance-alert');
+      await notice.getByRole('button', { name: 'My Performance' }).click();
+      await waitForRoute(page, '/myPerformance');
+      const failed = page.getByTestId('performance-load-failed');
+      await failed.getByText('Something went wrong please try again').waitFor();
+      await screenshot(page, `forum-performance-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await page.locator('[data-testid="performance-header"][data-ready="true"]').waitFor();
+      expect(await page.getByTestId('performance-score').textContent()).toBe('7/10');
+      expect(await page.getByTestId('performance-tile').count()).toBe(3);
+      await failed.waitFor({ state: 'detached' });
+    },
+  );
+
   test.each<[string, { isReportPublished?: boolean }, number, string]>([
     ['an unpublished report shows no ring', { isReportPublished: false }, 10, 'both'],
     ['a maximum of 0 draws no ring', {}, 0, 'both'],

@@ -278,6 +278,30 @@ describe("a doubt-clarification forum's content", () => {
   );
 });
 
+describe("a doubt-clarification content's counts that failed", () => {
+  test('offer a retry in the header, and "Go to Content" once they come', async () => {
+    const page = await openForumList('phone', 'Doubt Clarification');
+    const forum = await openForum(page, 'Ask your doubts');
+    await forum.getByTestId('forum-content-card').first().waitFor();
+    await faults({ method: 'GET', path: CONTENT_DETAIL, status: 500 });
+    await forum
+      .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
+      .getByTestId('wave-performance')
+      .click();
+    await waitForRoute(page, '/discussionForumQues');
+    const screen = page.getByTestId('forum-content-questions');
+    const failed = screen.getByTestId('content-questions-failed');
+    await failed.getByText('Something went wrong please try again').waitFor();
+    await thread(screen, 'T-DCF-1').waitFor();
+    await screenshot(page, 'forum-content-counts-failed-phone');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => screen.getByTestId('content-questions-header').getAttribute('data-ready')).toBe('true');
+    expect(await screen.getByTestId('forum-count').allTextContents()).toEqual(['1 Questions', '1 Answers']);
+    await screen.getByTestId('go-to-content').getByRole('button').click();
+    await waitForRoute(page, '/contentPlayer');
+  });
+});
+
 describe('the forum sheets and the header bookmark', () => {
   const threadQueries = async () =>
     (await requests({ method: 'GET', path: QUESTIONS }))

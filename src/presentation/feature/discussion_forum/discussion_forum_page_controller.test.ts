@@ -313,6 +313,51 @@ describe('secondary reads', () => {
     await c.dfDetail(undefined, 'E');
     expect([shown.length, c.discussionForumDetailResponse]).toEqual([1, null]);
   });
+
+  test("one forum's results never show for another, even when they come late or the other's fail", async () => {
+    const pending = new Map<string, (reply: Either<Failure, never[]>) => void>();
+    const performance = {
+      call: (p: { activityId: string }) =>
+        new Promise<Either<Failure, never[]>>((resolve) => pending.set(p.activityId, resolve)),
+    };
+    const c = forumController({ performance: performance as never });
+    const first = c.getPerformanceDetail('A');
+    pending.get('A')!(right([{ activityId: 'A' }] as never[]));
+    await first;
+    expect(c.performanceList).toEqual([{ activityId: 'A' }]);
+    const again = c.getPerformanceDetail('A');
+    const other = c.getPerformanceDetail('B');
+    expect(c.performanceList).toBeNull();
+    pending.get('A')!(right([{ activityId: 'A' }] as never[]));
+    pending.get('B')!(left(new ServerFailure()));
+    await Promise.all([again, other]);
+    expect([c.performanceList, c.resultsFailure]).toEqual([null, expect.any(ServerFailure)]);
+  });
+
+  test("the results screen's retry asks again what did not come; a content's counts likewise", async () => {
+    const replies = [left(new ServerFailure()), right([{ activityId: 'A' }])];
+    const details = [left(new ServerFailure()), right({ elementId: 'E' })];
+    const counts = [left(new ServerFailure()), right([{ title: 'T' }])];
+    const c = forumController({
+      performance: { call: async () => replies.shift() as never },
+      detail: { call: async () => details.shift() as never },
+      contentDetail: { call: async () => counts.shift() as never },
+    });
+    await Promise.all([c.getPerformanceDetail('A'), c.dfDetail('CO', 'E')]);
+    expect(c.resultsFailure).toBeInstanceOf(ServerFailure);
+    c.retryResults();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.performanceList, c.discussionForumDetailResponse, c.resultsFailure]).toEqual([
+      [{ activityId: 'A' }],
+      { elementId: 'E' },
+      null,
+    ]);
+
+    await c.getContentDetail('CO', 'C-1', 'A', 'doubt_clarification_forum');
+    expect(c.contentDetailFailure).toBeInstanceOf(ServerFailure);
+    await c.getContentDetail('CO', 'C-1', 'A', 'doubt_clarification_forum');
+    expect([c.contentDetailList, c.contentDetailFailure]).toEqual([[{ title: 'T' }], null]);
+  });
 });
 
 describe('the results screens', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
@@ -97,6 +97,14 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   fileDownloadUrl: string | null = null;
   contentDetailList: ContentDetailResponse[] | null = null;
   performanceList: PerformanceResponse[] | null = null;
+  /** The activity `performanceList` is of. */
+  private resultsActivity = '';
+  /** The last detail asked, for the results screen's retry. */
+  private lastDetail: [string | undefined, string] | undefined;
+  /** Why the results screen has nothing to show, while it has not. */
+  resultsFailure: Failure | null = null;
+  /** Why a content's counts did not come, while none are shown. */
+  contentDetailFailure: Failure | null = null;
   initiatedTabSelected = true;
   participatedTabSelected = false;
   validity: VALIDITYTYPE = VALIDITYTYPE.notyetstart;
@@ -140,6 +148,8 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       fileDownloadUrl: observable,
       contentDetailList: observableShallow,
       performanceList: observableShallow,
+      resultsFailure: observableRef,
+      contentDetailFailure: observableRef,
       initiatedTabSelected: observable,
       participatedTabSelected: observable,
       validity: observable,
@@ -330,10 +340,15 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   }
 
   async dfDetail(courseOfferingId: string | undefined, elementId: string): Promise<void> {
+    this.lastDetail = [courseOfferingId, elementId];
     const hide = this.deps.alerts.showLoader();
     const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.discussionForumDetailResponse) runInAction(() => (this.resultsFailure = result.value));
+      return;
+    }
     runInAction(() => (this.discussionForumDetailResponse = result.value));
   }
 
@@ -343,19 +358,44 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       new ContentDetailarams(courseOfferingId, kind, activityId, elementId),
     );
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
-    runInAction(() => (this.contentDetailList = result.value));
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.contentDetailList) runInAction(() => (this.contentDetailFailure = result.value));
+      return;
+    }
+    runInAction(() => {
+      this.contentDetailList = result.value;
+      this.contentDetailFailure = null;
+    });
   }
 
   async getPerformanceDetail(activityId: string): Promise<void> {
     const userId = this.deps.userId();
     // Without a signed-in learner there are no results to ask for.
     if (!userId) return;
+    // Another forum's results never show for this one, not even while this one's are on their way.
+    if (activityId !== this.resultsActivity)
+      runInAction(() => {
+        this.performanceList = null;
+        this.resultsActivity = activityId;
+      });
     const hide = this.deps.alerts.showLoader();
     const result = await this.deps.performance.call(new PerformaceDetailParams(activityId, userId));
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
+    if (activityId !== this.resultsActivity) return;
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.performanceList) runInAction(() => (this.resultsFailure = result.value));
+      return;
+    }
     runInAction(() => (this.performanceList = result.value));
+  }
+
+  /** The results screen's retry: what of the results and the forum's detail has not come. */
+  retryResults(): void {
+    runInAction(() => (this.resultsFailure = null));
+    if (!this.performanceList) void this.getPerformanceDetail(this.resultsActivity);
+    if (!this.discussionForumDetailResponse && this.lastDetail) void this.dfDetail(...this.lastDetail);
   }
 
   /** The attachment's signed address, then its download; only a web address is fetched. */
@@ -381,6 +421,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     this.initiatedTabSelected = true;
     this.participatedTabSelected = false;
     this.discussionForumDetailResponse = null;
+    this.resultsFailure = null;
   }
 
   /** A tab of the thread switch: the learner's own threads, or the ones they took part in, from the first page. */
@@ -468,6 +509,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     const target = contentQuestionsTarget(args);
     runInAction(() => {
       this.contentDetailList = null;
+      this.contentDetailFailure = null;
       this.isReadOnly = this.validity === VALIDITYTYPE.expired;
       this.discussFragment = DISCUSSFRAGMENTS.main;
       this.showThreadHeader = true;

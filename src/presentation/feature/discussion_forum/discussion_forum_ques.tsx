@@ -15,6 +15,7 @@ import { BrandFilledButton } from '../../widgets/buttons';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { OnGoingIcons } from '../../widgets/content_icons/on_going_icons';
 import { sanitizeHtml } from '../../widgets/html/sanitize_html';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { CONTENT_QUESTIONS_ROUTE, contentQuestionsTarget } from './content_questions';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
@@ -97,6 +98,14 @@ const DiscussionForumQues = observer(function DiscussionForumQues() {
                 />
               </div>
             </>
+          ) : forum.contentDetailFailure ? (
+            <div className="df-header-failed" data-testid="content-questions-failed">
+              <LoadFailedView
+                compact
+                failure={forum.contentDetailFailure}
+                onRetry={() => void forum.getContentDetail(...target.countsRequest)}
+              />
+            </div>
           ) : null}
         </div>
         <div className="df-panel" style={{ height: scale.screen.height * 0.7 }}>
