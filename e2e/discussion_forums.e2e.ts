@@ -192,22 +192,71 @@ describe('the forum screens', () => {
     expect(stored.some((path) => path.includes('..'))).toBe(false);
   });
 
-  test('an expired forum tells its window is over; one not started shows its notice', async () => {
-    const page = await openForums();
-    await card(page, 'Past term doubts').getByTestId('forum-title').click();
-    await page.getByText('Forum Validity Expired').waitFor();
-    expect(await routes(page)).toEqual(['/content', '/OnGoingDCF', 'alertDialogBox']);
-    await screenshot(page, 'forum-expired-phone');
-    await page.goBack();
-    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
-    await page.goBack();
-    await waitForRoute(page, '/content');
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+  test.each<Device>(['phone', 'tablet'])(
+    'an expired forum tells its window is over; one not started shows its notice (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await card(page, 'Past term doubts').getByTestId('forum-title').click();
+      await page.getByText('Forum Validity Expired').waitFor();
+      expect(await routes(page)).toEqual(['/content', '/OnGoingDCF', 'alertDialogBox']);
+      await screenshot(page, `forum-expired-${device}`);
+      await page.goBack();
+      await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
 
-    await card(page, 'Doubts opening later').getByTestId('forum-title').click();
-    await waitForRoute(page, '/YetToStartDCF');
-    await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
-    await screenshot(page, 'forum-not-started-phone');
+      await card(page, 'Doubts opening later').getByTestId('forum-title').click();
+      await waitForRoute(page, '/YetToStartDCF');
+      await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
+      await screenshot(page, `forum-not-started-${device}`);
+    },
+  );
+
+  test("a long description's arrow opens it whole, sanitised", async () => {
+    const page = await openForums();
+    const long = `<p>${'Read the unit notes before you ask. '.repeat(6)}</p>`;
+    await faults({
+      method: 'GET',
+      path: `${LISTING}/*`,
+      times: 5,
+      body: {
+        elementId: 'C1-E-FORUM',
+        type: 'DiscussionForum',
+        title: 'Ask your doubts',
+        subType: 'doubt_clarification_forum',
+        isBookMarked: false,
+        status: 'published',
+        __v: 0,
+        createdOn: '2026-01-02T08:00:00.000Z',
+        createdBy: 'Instructor',
+        updatedOn: '2026-01-02T08:00:00.000Z',
+        breadcrumb: 'Unit 3',
+        activitymetadata: [
+          {
+            isGradable: false,
+            courseId: '',
+            activityId: 'C1-E-FORUM',
+            description: `${long}<img src="x" onerror="window.__popupImg = 1"><script>window.__popupScript = 1</script><a href="javascript:window.__popupLink = 1">notes</a>`,
+          },
+        ],
+        qnAmetaData: { totalQuestions: 0, totalAnswers: 0, verifiedAnswers: 0, totalUpvotes: 0, updatedBy: 'A' },
+      },
+    });
+    await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    const screen = page.getByTestId('forum-ongoing');
+    await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+    await screen.getByRole('button', { name: 'Read the whole description' }).click();
+    const whole = page.getByTestId('more-info-description');
+    await whole.getByText('Read the unit notes before you ask.', { exact: false }).waitFor();
+    await page.getByTestId('more-info-view').getByText('notes', { exact: true }).click();
+    expect(
+      await page.evaluate(() =>
+        ['__popupImg', '__popupScript', '__popupLink'].map((k) => Reflect.get(window, k) ?? null),
+      ),
+    ).toEqual([null, null, null]);
+    expect(await whole.locator('script, img[onerror], a[href^="javascript"]').count()).toBe(0);
   });
 });
 
@@ -238,6 +287,22 @@ describe('an unlucky learner', () => {
       await waitForRoute(page, '/error_404');
     },
   );
+
+  test('an expired forum left before its detail came shows no notice over the list', async () => {
+    const page = await openForums();
+    await backendQuiet();
+    await faults({ method: 'GET', path: `${LISTING}/*`, delayMs: 3000 });
+    await card(page, 'Past term doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    const detail = page.waitForEvent('requestfinished', (r) => /discussion-forum-activities\/[^?]/.test(r.url()));
+    await page.goBack();
+    await waitForRoute(page, '/content');
+    await detail;
+    // The reply has been read once a task of the page ran after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await routes(page)).toEqual(['/content']);
+    expect(await page.getByText('Forum Validity Expired').count()).toBe(0);
+  });
 
   test('the list left while its first page hangs opens no error page when that page fails', async () => {
     const page = await openForums();
