@@ -247,6 +247,8 @@ describe('the forum screens', () => {
     await waitForRoute(page, '/OnGoingDCF');
     const screen = page.getByTestId('forum-ongoing');
     await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+    // An activity without a file name has no attachment chip.
+    expect(await screen.getByTestId('forum-attachment').count()).toBe(0);
     await screen.getByRole('button', { name: 'Read the whole description' }).click();
     const whole = page.getByTestId('more-info-description');
     await whole.getByText('Read the unit notes before you ask.', { exact: false }).waitFor();
