@@ -398,6 +398,16 @@ describe('the results screens', () => {
     expect(c.discussionForumDetailResponse).toBeNull();
   });
 
+  test.each<[VALIDITYTYPE, boolean]>([
+    [VALIDITYTYPE.ongoing, false],
+    [VALIDITYTYPE.expired, true],
+  ])('leaving the results of a forum %s leaves it read-only: %s, listing for all again', (validity, readOnly) => {
+    const { c } = setup();
+    Object.assign(c, { validity, isReadOnly: true, showThreadHeader: false, listsLearnerThreads: true });
+    c.leavePerformance();
+    expect([c.isReadOnly, c.showThreadHeader, c.listsLearnerThreads]).toEqual([readOnly, true, false]);
+  });
+
   test('a content tile opens its element read-only with that element listed; an unknown index opens nothing', () => {
     const { c, pushed, lists } = setup();
     c.performanceList = [results as never];

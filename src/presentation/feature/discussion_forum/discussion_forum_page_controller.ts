@@ -414,10 +414,12 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   // The learner's results screens.
 
-  /** The results screen is gone, however it was left: the thread header back, the first tab, no detail. */
+  /** The results screen is gone, however it was left: the thread header back, the first tab, no detail, posts by the window. */
   leavePerformance(): void {
     this.showThreadHeader = true;
     this.listsLearnerThreads = false;
+    // The results showed the forum read-only; back in it, it takes posts again unless it is over.
+    this.isReadOnly = this.validity === VALIDITYTYPE.expired;
     this.initiatedTabSelected = true;
     this.participatedTabSelected = false;
     this.discussionForumDetailResponse = null;
