@@ -1,6 +1,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  bridgeDeliver,
   faults,
   navigate,
   requests,
@@ -9,6 +10,7 @@ import {
   openCourseTab,
   setupE2E,
   signedInPage,
+  topArgs,
   waitForRoute,
   type Device,
 } from './support';
@@ -173,6 +175,35 @@ describe('a standard forum', () => {
     await sheet.waitFor({ state: 'detached' });
     expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);
     await thread(screen, 'Q-NEW-1').waitFor();
+  });
+
+  test('an expired forum stays read only after an ongoing one a notification opened over it', async () => {
+    const page = await openForumList('phone', 'Standard Discussion');
+    await page
+      .getByTestId('forum-card')
+      .filter({ has: page.getByTestId('forum-title').getByText('Last term discussion', { exact: true }) })
+      .getByTestId('forum-title')
+      .click();
+    await page.getByText('Forum Validity Expired').waitFor();
+    await page.goBack();
+    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+    const expired = page.locator('[data-testid="forum-ongoing"][data-forum="C1-E-SDF-OVER"]');
+    await thread(expired, 'T-OVER-1').waitFor();
+
+    await bridgeDeliver(page, 'com.tavoro.new.sfmc', 'notificationClick', 'https://links.tavoro.example/n/DF-ON');
+    await expect
+      .poll(async () => ((await topArgs(page)) as { elementId?: string } | undefined)?.elementId)
+      .toBe('DF-1');
+    await waitForRoute(page, '/OnGoingDCF');
+    const ongoing = page.locator('[data-testid="forum-ongoing"][data-forum="DF-1"]');
+    await expect.poll(() => ongoing.getByTestId('forum-thread-add').getAttribute('data-disabled')).toBe('false');
+
+    await page.goBack();
+    await expect
+      .poll(async () => ((await topArgs(page)) as { elementId?: string } | undefined)?.elementId)
+      .toBe('C1-E-SDF-OVER');
+    await expect.poll(() => expired.getByTestId('forum-thread-add').getAttribute('data-disabled')).toBe('true');
+    expect(await expired.getByTestId('forum-thread-add').getAttribute('aria-label')).toBe('Start a New Thread');
   });
 
   test('an expired forum is read only: no new thread, no up-vote', async () => {

@@ -193,6 +193,24 @@ describe('opening a forum from the list', () => {
     expect(c).toMatchObject(flags);
   });
 
+  test("a forum's screen on top again takes back its own forum's flags from one opened over it", () => {
+    const clock = { now: () => NOW } as never;
+    const c = forumController({ clock });
+    const over = forum('OVER', 'standard_discussion_forum', ['2026-02-01T00:00:00Z', '2026-03-01T00:00:00Z']);
+    c.discussionForumList = [over, forum('ON', 'doubt_clarification_forum', ['2026-03-01T00:00:00Z'])];
+    c.gotToRespectiveScreen(0);
+    c.gotToRespectiveScreen(1);
+    expect([c.isReadOnly, c.isStandardForum]).toEqual([false, false]);
+    c.restoreOpening(over);
+    expect(c).toMatchObject({
+      validity: VALIDITYTYPE.expired,
+      dfTypeSelected: DFTypeSelected.sdf,
+      isReadOnly: true,
+      isStandardForum: true,
+      showThreadHeader: true,
+    });
+  });
+
   test('coming back from an open forum reloads page 1 of the tab with the loading state on', async () => {
     let close = () => {};
     const navigation = {

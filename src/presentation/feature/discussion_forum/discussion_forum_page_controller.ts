@@ -285,6 +285,15 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     });
   }
 
+  /**
+   * A forum's screen is on top again: the flags of its own forum, whatever a
+   * forum opened over it (a notification's, say) set on this shared state.
+   */
+  restoreOpening(forum: PaginatedDiscussionElements): void {
+    const { flags } = forumOpening(forum, new Date(this.deps.clock.now()));
+    runInAction(() => Object.assign(this, flags));
+  }
+
   gotoNotYetStartedDCF(forum: PaginatedDiscussionElements): void {
     this.deps.navigation.pushPage(NOT_STARTED_FORUM_ROUTE, forum);
   }

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { placeholderElement } from '../../../domain/feature/course_content/course_content';
-import { useNavigator } from '../../core/navigation/navigator_view';
+import { useNavigator, useOnTopAgain } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 import { useScale } from '../../core/scale/scale_context';
@@ -33,6 +33,9 @@ const DiscussionForumQues = observer(function DiscussionForumQues() {
   const forum = useController(DiscussionForumPageController, { tag: FORUM_CONTROLLER_TAG });
   // Bumped on the way back from the content, so the list is asked again with the forum's activity.
   const [reload, setReload] = useState(0);
+  useOnTopAgain(() => {
+    if (args) forum.restoreOpening(args.forumElement);
+  });
   if (!args) return <IonPage />;
   const target = contentQuestionsTarget(args);
   const detail = forum.contentDetailList?.[0];

@@ -5,6 +5,7 @@ import {
   DOUBT_CLARIFICATION_FORUM,
   type PaginatedDiscussionElements,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import { useOnTopAgain } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -31,6 +32,9 @@ export const ForumScreen = observer(function ForumScreen({
   useEffect(() => {
     if (forum) data.open(forum);
   }, [data, forum]);
+  useOnTopAgain(() => {
+    if (forum) state.restoreOpening(forum);
+  });
   return (
     <IonPage>
       <div className="df-screen" data-testid={testId} data-forum={forum?.elementId ?? ''}>
