@@ -6,6 +6,7 @@
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
+import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { GridKind } from './forum_bench_page';
 
@@ -25,7 +26,9 @@ async function fling(page: Page, kind: GridKind): Promise<number> {
 /** Runs the forum grid against the plain grid and says whether the goal is met. */
 export async function forumGridBench(): Promise<boolean> {
   const script = await bundleReactPage('forum_bench_page.tsx', {
-    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
+    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
+    // The views' own style sheets, as the app loads them.
+    plugins: [cssStyleTags()],
     define: { 'import.meta.glob': 'forumBenchGlob' },
     inject: [join(import.meta.dirname, 'forum_bench_globals.ts')],
   });

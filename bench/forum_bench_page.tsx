@@ -53,7 +53,15 @@ const forums = Array.from(
     ),
 );
 
-const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
+/** The next task: lets the app's scheduled renders run without waiting for a frame. */
+const nextTask = () =>
+  new Promise<void>((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => resolve();
+    channel.port2.postMessage(0);
+  });
+/** The task after the next frame: that frame's style, layout and paint are done. */
+const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 let root: Root | undefined;
 let frameTimes: number[] = [];
 let counting = false;
@@ -88,7 +96,7 @@ function PlainGrid() {
 }
 
 const bench = {
-  /** Mounts one grid with all 200 cards: time to their first frame. */
+  /** Mounts one grid over the 200 forums: time to the end of the first frame that shows its cards. */
   async mount(kind: GridKind): Promise<number> {
     const start = performance.now();
     root = createRoot(host());
@@ -110,10 +118,13 @@ const bench = {
           </div>,
         ),
       );
-      // Drawn: the screen filled from the top card (the grid draws a long listing in steps).
-      while (document.querySelectorAll('[data-testid="forum-card"]').length === 0) await nextFrame();
+      // The listing reaches the screen through the controller's reply: its cards come a few tasks later.
+      while (document.querySelectorAll('[data-testid="forum-card"]').length === 0) {
+        if (performance.now() - start > 10_000) throw new Error('no forum card was drawn');
+        await nextTask();
+      }
     }
-    await nextFrame();
+    await afterNextFrame();
     return performance.now() - start;
   },
   scroller(kind: GridKind): string {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, type CSSProperties } from 'react';
 import lockIcon from '../../assets/images/icon_lock_visibility_criteria.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import {
@@ -7,11 +7,12 @@ import {
   type PaginatedDiscussionElements,
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import { useScale } from '../../core/scale/scale_context';
+import type { ScreenScale } from '../../core/scale/screen_scale';
 import { useController } from '../../core/state/use_controller';
 import { BookMarkButton } from '../../widgets/buttons/book_mark_button';
 import { WavePerformance } from '../../widgets/content_icons/wave_background';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
-import { masonryColumns } from '../../widgets/masonry/masonry';
+import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { forumCardValues } from './forum_card_rules';
@@ -56,43 +57,49 @@ export function DFSortChild({
   );
 }
 
+/** A card's rough height, to balance the two columns before it is measured. */
 const estimate = (forum: PaginatedDiscussionElements) =>
   170 + Math.min(3, Math.ceil(Math.max(1, forum.title.length) / 16)) * 18;
+
+/** The cards' scaled sizes, set once on the grid: a card list mounts many cards while it scrolls. */
+const cardSizes = (scale: ScreenScale) =>
+  ({
+    '--df-card-pad': `${scale.sp(10)}px`,
+    '--df-card-font': `${scale.sp(12)}px`,
+    '--df-title-font': `${scale.sp(14)}px`,
+    '--df-lock-width': `${scale.r(14)}px`,
+  }) as CSSProperties;
 
 const ForumCard = observer(function ForumCard({
   forum,
   marked,
   index,
+  isDoubt,
   controller,
 }: {
   forum: PaginatedDiscussionElements;
   /** The forum's mark, passed apart: the record is changed in place, so the card must see the value change. */
   marked: boolean;
   index: number;
+  /** The count words follow the selected tab, not the forum's own kind. */
+  isDoubt: boolean;
   controller: DiscussionForumPageController;
 }) {
-  const scale = useScale();
   const values = forumCardValues(forum, new Date());
-  const words = countWords(controller.isDcfTabSelected);
+  const words = countWords(isDoubt);
   const activity = forum.activitymetadata[0];
   return (
-    <div
-      className="df-card-slot"
-      data-testid="forum-card"
-      data-id={forum.elementId}
-      data-index={index}
-      style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
-    >
+    <div data-testid="forum-card" data-id={forum.elementId} data-index={index}>
       <WavePerformance
         type={values.wave}
         onTap={() => void controller.onCardTap(index)}
         child={
-          <div className="df-card" style={{ padding: scale.sp(10), fontSize: scale.sp(12) }}>
+          <div className="df-card df-list-card">
             <div className="df-chips">
               {timeTitleDCF({ text: values.published, clock: true })}
               {timeTitleDCF({ text: values.label, colour: values.colour })}
             </div>
-            <div className="df-title" data-testid="forum-title" style={{ fontSize: scale.sp(14) }}>
+            <div className="df-title" data-testid="forum-title">
               {forum.title}
             </div>
             <div className="df-row">
@@ -122,7 +129,7 @@ const ForumCard = observer(function ForumCard({
                     void controller.checkVisibilityCriteria(forum);
                   }}
                 >
-                  <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
+                  <img src={lockIcon} alt="" className="df-lock-icon" />
                 </button>
               ) : null}
             </div>
@@ -142,6 +149,7 @@ const ForumCard = observer(function ForumCard({
 /** The course's forums in two tabs, paged as the grid's end comes into view. */
 export const DiscussionForum = observer(function DiscussionForum() {
   const controller = useController(DiscussionForumPageController, { tag: FORUM_CONTROLLER_TAG });
+  const scale = useScale();
   const end = useRef<HTMLDivElement | null>(null);
   const forums = controller.discussionForumList;
   const count = forums?.length ?? 0;
@@ -203,22 +211,22 @@ export const DiscussionForum = observer(function DiscussionForum() {
         ))}
       </div>
       {forums && forums.length > 0 ? (
-        <div className="df-grid" data-testid="forum-grid">
-          <div className="df-columns">
-            {masonryColumns(forums, 2, estimate).map((column, c) => (
-              <div className="df-column" key={c}>
-                {column.map(({ item, index }) => (
-                  <ForumCard
-                    key={item.elementId}
-                    forum={item}
-                    marked={item.isBookMarked}
-                    index={index}
-                    controller={controller}
-                  />
-                ))}
-              </div>
-            ))}
-          </div>
+        <div className="df-grid" data-testid="forum-grid" style={cardSizes(scale)}>
+          <MasonryGrid
+            items={forums}
+            keyOf={(forum) => forum.elementId}
+            estimate={estimate}
+            gap={12}
+            render={(forum, index) => (
+              <ForumCard
+                forum={forum}
+                marked={forum.isBookMarked}
+                index={index}
+                isDoubt={isDoubt}
+                controller={controller}
+              />
+            )}
+          />
           <div ref={end} data-testid="forum-grid-end" style={{ height: 1 }} />
         </div>
       ) : controller.isLoading ? (

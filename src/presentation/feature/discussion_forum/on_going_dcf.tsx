@@ -6,7 +6,7 @@ import { useRouteArgs } from '../../core/routes/route_args';
 import { useController } from '../../core/state/use_controller';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
 import { WavePerformance } from '../../widgets/content_icons/wave_background';
-import { masonryColumns } from '../../widgets/masonry/masonry';
+import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import type { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
@@ -15,6 +15,32 @@ import { ForumThreadPanel } from './forum_thread_panel';
 
 const estimate = (element: ElementDetailResponseDCF) =>
   140 + Math.min(3, Math.ceil(Math.max(1, element.title.length) / 16)) * 18;
+
+const WORDS = countWords(true);
+
+/** One content element with its question counts; the wording does not follow the forum's kind. */
+function ContentCard({ element, onOpen }: { element: ElementDetailResponseDCF; onOpen: () => void }) {
+  return (
+    <div data-testid="forum-content-card" data-id={element.elementId}>
+      <WavePerformance
+        type={element.type}
+        onTap={onOpen}
+        child={
+          <div className="df-card df-content-card">
+            <ContentAreaIcons type={element.type} size={30} />
+            <div className="df-title">{element.title}</div>
+            <div className="df-counts">
+              <QnAThreads_DCF count={element.qnAmetaData.totalQuestions} label={WORDS.first} icon={WORDS.firstIcon} />
+              <QnAThreads_DCF count={element.qnAmetaData.totalAnswers} label={WORDS.second} icon={WORDS.secondIcon} />
+            </div>
+            <hr className="df-divider" />
+            <LatestParticipation updatedAt={element.qnAmetaData.updatedAt} updatedBy={element.qnAmetaData.updatedBy} />
+          </div>
+        }
+      />
+    </div>
+  );
+}
 
 /** The content elements of a doubt-clarification forum, with their question counts. */
 const ContentGrid = observer(function ContentGrid({
@@ -26,52 +52,15 @@ const ContentGrid = observer(function ContentGrid({
 }) {
   const elements = data.contentElements;
   if (!elements) return <ForumPanelWait data={data} />;
-  const words = countWords(true);
   return (
     <div className="df-panel-grid" data-testid="forum-content-grid">
-      <div className="df-columns">
-        {masonryColumns(elements, 2, estimate).map((column, c) => (
-          <div className="df-column" key={c}>
-            {column.map(({ item, index }) => (
-              <div
-                className="df-card-slot"
-                key={item.elementId}
-                data-testid="forum-content-card"
-                data-id={item.elementId}
-                style={{ animationDelay: `${Math.floor(index / 2) * 60}ms` }}
-              >
-                <WavePerformance
-                  type={item.type}
-                  onTap={() => onOpen(item)}
-                  child={
-                    <div className="df-card" style={{ padding: 10 }}>
-                      <ContentAreaIcons type={item.type} size={30} />
-                      <div className="df-title">{item.title}</div>
-                      <div className="df-counts">
-                        <QnAThreads_DCF
-                          count={item.qnAmetaData.totalQuestions}
-                          label={words.first}
-                          icon={words.firstIcon}
-                        />
-                        <QnAThreads_DCF
-                          count={item.qnAmetaData.totalAnswers}
-                          label={words.second}
-                          icon={words.secondIcon}
-                        />
-                      </div>
-                      <hr className="df-divider" />
-                      <LatestParticipation
-                        updatedAt={item.qnAmetaData.updatedAt}
-                        updatedBy={item.qnAmetaData.updatedBy}
-                      />
-                    </div>
-                  }
-                />
-              </div>
-            ))}
-          </div>
-        ))}
-      </div>
+      <MasonryGrid
+        items={elements}
+        keyOf={(element) => element.elementId}
+        estimate={estimate}
+        gap={12}
+        render={(element) => <ContentCard element={element} onOpen={() => onOpen(element)} />}
+      />
     </div>
   );
 });
