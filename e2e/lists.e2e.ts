@@ -22,7 +22,7 @@ interface ListsWindow {
     positions(): Position[];
     scrollTo(index: number): Promise<void>;
     scrollAnimate(offset: number): void;
-    recreate(): Promise<void>;
+    recreate(): Promise<Position | undefined>;
     stored(): { totalHeight?: number; currentHeight?: number; tempCurrentHeight?: number; isTempHeight: boolean };
     requestTempHeight(): void;
     scrollToIndex(index: number, position?: 'begin' | 'middle' | 'end'): Promise<void>;
@@ -299,11 +299,17 @@ describe('positioned list', () => {
     const page = await scene('phone', { scene: 'positionedList', count: 1000, initialIndex: 0 });
     await waitForFirst(page, 0, 0);
     await lists(page, 'scrollAnimate', 5000 + 17);
-    await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.stored().currentHeight === 5017);
-    await page.waitForFunction(() => (window as unknown as ListsWindow).__lists.positions().length > 0);
-    const before = (await lists(page, 'positions')).reduce((a, b) => (b.itemLeadingEdge <= a.itemLeadingEdge ? b : a));
-    await lists(page, 'recreate');
+    // Any report after the jump: the offset itself may move on as the items above are measured.
+    await page.waitForFunction(() => {
+      const positions = (window as unknown as ListsWindow).__lists.positions();
+      return positions.length > 0 && positions.every((p) => p.index > 30);
+    });
+    // Later reports may still move the first item while the newcomers are measured; the one that counts is
+    // the last the list made before it went, which the scene hands back once the list is unmounted.
+    const before = (await lists(page, 'recreate'))!;
+    expect(before.index).toBeGreaterThan(30);
     await page.waitForSelector('[data-testid="first-visible"][data-generation="1"]');
+    // The scene empties the listener when the old list goes, so only the new list's report can pass this.
     await waitForFirst(page, before.index, before.itemLeadingEdge);
     const box = (await lists(page, 'boxOf', before.index))!;
     expect(box.top / box.viewport).toBeCloseTo(before.itemLeadingEdge, 2);

@@ -1,10 +1,10 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StorageKeys } from '../../../domain/core/key_value_store';
 import { Prefs } from '../../core/storage/prefs';
 import { ItemPositionsListener, type ItemPosition } from '../lib/src/item_position';
 import { ItemScrollController } from '../lib/src/item_scroll_controller';
 import { LazyListView } from '../lib/src/lazy_list_view';
-import { PositionedList } from '../lib/src/positioned_list';
+import { firstVisible, PositionedList } from '../lib/src/positioned_list';
 import { IndexScrollController } from '../scroll_to_index/index_scroll_controller';
 import { IndexScrollPosition } from '../scroll_to_index/index_scroll_position';
 import { IndexScrollTag } from '../scroll_to_index/index_scroll_tag';
@@ -24,7 +24,8 @@ export interface ListsHooks {
   positions(): Array<{ index: number; itemLeadingEdge: number; itemTrailingEdge: number }>;
   scrollTo(index: number): Promise<void>;
   scrollAnimate(offset: number): void;
-  recreate(): Promise<void>;
+  /** Resolves, once the list is gone, with the first visible item it last reported. */
+  recreate(): Promise<{ index: number; itemLeadingEdge: number; itemTrailingEdge: number } | undefined>;
   stored(): { totalHeight?: number; currentHeight?: number; tempCurrentHeight?: number; isTempHeight: boolean };
   requestTempHeight(): void;
   scrollToIndex(index: number, position?: keyof typeof IndexScrollPosition): Promise<void>;
@@ -100,9 +101,17 @@ function PositionedListScene({ count, initialIndex }: { count: number; initialIn
     return listener.addListener(() => setFirst(listener.itemPositions[0]));
   }, [listener]);
 
-  useEffect(() => {
-    if (!shown) setShown(true);
-  }, [shown]);
+  const recreated = useRef<((last: ItemPosition | undefined) => void) | undefined>(undefined);
+  // Once the old list is unmounted nothing can report for it any more: what the listener holds then is
+  // its last report, and emptying it means that anything heard later comes from the new list.
+  useLayoutEffect(() => {
+    if (shown) return;
+    const last = firstVisible(listener.itemPositions);
+    listener.itemPositions = [];
+    recreated.current?.(last);
+    recreated.current = undefined;
+    setShown(true);
+  }, [shown, listener]);
 
   useEffect(() => {
     window.__lists = {
@@ -115,11 +124,20 @@ function PositionedListScene({ count, initialIndex }: { count: number; initialIn
         })),
       scrollTo: (index) => controller.scrollTo(index),
       scrollAnimate: (offset) => controller.scrollAnimate(offset),
-      recreate: async () => {
-        hooks.built.length = 0;
-        setShown(false);
-        setGeneration((g) => g + 1);
-      },
+      recreate: () =>
+        new Promise((resolve) => {
+          recreated.current = (last) =>
+            resolve(
+              last && {
+                index: last.index,
+                itemLeadingEdge: last.itemLeadingEdge,
+                itemTrailingEdge: last.itemTrailingEdge,
+              },
+            );
+          hooks.built.length = 0;
+          setShown(false);
+          setGeneration((g) => g + 1);
+        }),
       stored,
       requestTempHeight: () => void Prefs.setFlag(StorageKeys.isTempHeight, true),
       scrollToIndex: () => Promise.resolve(),
@@ -180,7 +198,7 @@ function IndexScrollScene({ count }: { count: number }) {
       positions: () => [],
       scrollTo: () => Promise.resolve(),
       scrollAnimate: (offset) => controller.jumpTo(offset),
-      recreate: () => Promise.resolve(),
+      recreate: () => Promise.resolve(undefined),
       stored,
       requestTempHeight: () => undefined,
       scrollToIndex: async (index, position) => {

@@ -100,6 +100,30 @@ describe('ViewportPosition', () => {
     expect(position.viewportTop(99) + 60).toBe(500);
   });
 
+  test.each([
+    // Re-opened where the learner left it: the first visible item mostly above the screen.
+    ['taller than the first guess', 126, -0.2],
+    ['shorter than the first guess', 20, -0.03],
+    ['at the anchor, no part above', 126, 0],
+  ])('opened with its item partly above the screen, %s, that item stays at the anchor', (_, height, anchor) => {
+    const { frames, runFrame } = manualFrames();
+    const position = new ViewportPosition(1000, new ListScrollController(), frames);
+    const { scroller, canvas } = fakeDom();
+    position.setViewportHeight(500);
+    position.configure({ itemCount: 1000, centre: 300, anchor, cacheExtent: 1000 });
+    position.bind(scroller as unknown as HTMLElement, canvas as unknown as HTMLElement);
+    const mounted = new Set<number>();
+    const heightOf = (index: number) => (index === 300 ? height : 60);
+    mountWindow(position, mounted, heightOf);
+    for (let frame = 0; frame < 20; frame++) {
+      runFrame();
+      mountWindow(position, mounted, heightOf);
+    }
+    expect(mounted.has(300)).toBe(true);
+    expect(position.viewportTop(300)).toBeCloseTo(anchor * 500, 6);
+    expect(position.viewportTop(301)).toBeCloseTo(anchor * 500 + height, 6);
+  });
+
   test('opened at an item, it mounts the screen first and the cache half a screen a frame after', () => {
     const { frames, pending, runFrame } = manualFrames();
     const position = new ViewportPosition(1000, new ListScrollController(), frames);

@@ -241,7 +241,7 @@ export class ViewportPosition implements ListScrollPosition {
     this.cache = options.cacheExtent;
     this.updateRange();
     this.originPx = this.exactOrigin();
-    this.windowValue = this.computeWindow();
+    this.windowValue = this.cacheShown === 0 ? this.withCentre(this.computeWindow()) : this.computeWindow();
     this.scheduleRamp();
   }
 
@@ -482,9 +482,22 @@ export class ViewportPosition implements ListScrollPosition {
    */
   private nextWindow(needed: ItemWindow, held: ItemWindow): ItemWindow {
     if (this.cacheShown > 0) return this.computeWindow(Math.min(this.height / 2, this.batch ?? Infinity));
-    if (held.last >= held.first || this.centre >= this.layout.count - 1) return needed;
+    if (held.last >= held.first) return needed;
+    if (this.centre >= this.layout.count - 1) return this.withCentre(needed);
     const top = this.layout.prefix(this.centre) + this.p - this.height * this.anchorValue;
-    return { first: needed.first, last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)) };
+    return this.withCentre({
+      first: needed.first,
+      last: Math.max(needed.first, this.layout.indexAt(top + this.height / 2)),
+    });
+  }
+
+  /**
+   * Opening, the centre is built even where a guessed height puts it above the screen: were it measured
+   * later, an item below it would be the one held still, and the centre would leave its anchor.
+   */
+  private withCentre(window: ItemWindow): ItemWindow {
+    if (window.last < window.first || this.centre >= this.layout.count) return window;
+    return { first: Math.min(window.first, this.centre), last: Math.max(window.last, this.centre) };
   }
 
   /**
