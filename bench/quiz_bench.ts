@@ -2,13 +2,13 @@
 // attempt: the first usable card (Start tapped to the card drawn) against a bare fetch of the
 // same question requests plus a carousel of 200 static cards, a page change against the static
 // carousel stepping one card, the palette against a sheet of 200 plain tiles, a keystroke in a
-// 100 KB answer against a bare textarea, and frames dropped over 10 s of a running countdown
+// 100 KB answer against a bare textarea as wide as the app's field, and frames dropped over 10 s of a running countdown
 // against the same page of an attempt without one.
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { preview } from 'vite';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
@@ -85,11 +85,17 @@ window.__bench = {
       Array.from({ length: count }, (_, i) => '<div style="width:56px;height:60px;border:1px solid #ccc;border-radius:8px;display:grid;place-items:center">' + (i + 1) + '</div>').join('') + '</div>';
     return (await this.afterFrame(() => true)) - start;
   },
-  textarea() {
+  /**
+   * A bare textarea in the app's text styles, so that the framework is measured and not the font; with a
+   * model, as wide as that field too: a narrower box wraps the same text into more lines to lay out.
+   */
+  textarea(model) {
+    const like = model ? document.querySelector(model) : null;
+    if (model && !like) throw new Error('no field to match: ' + model);
+    const width = like ? like.getBoundingClientRect().width + 'px' : '100%';
     const host = this.host();
-    // The app's text styles, so that the framework is measured and not the font.
     host.innerHTML = '<div style="padding:16px;font-family:' + getComputedStyle(document.body).fontFamily.replace(/"/g, "'") +
-      '"><textarea id="bench-text" rows="4" style="width:100%;box-sizing:border-box;padding:10px;font:inherit;font-size:12px;resize:vertical"></textarea></div>';
+      '"><textarea id="bench-text" rows="4" style="width:' + width + ';box-sizing:border-box;padding:10px;font:inherit;font-size:12px;resize:vertical"></textarea></div>';
     const area = document.getElementById('bench-text');
     area.addEventListener('input', () => void area.value.length);
     return '#bench-text';
@@ -183,7 +189,11 @@ async function leave(page: Page): Promise<void> {
 
 const bench = (page: Page, call: string) => page.evaluate(call) as Promise<number>;
 
-async function keystroke(page: Page, selector: string): Promise<number> {
+async function keystroke(page: Page, selector: string, pending: ReadonlySet<Request>): Promise<number> {
+  for (let quiet = 0; quiet < 2;) {
+    quiet = pending.size === 0 ? quiet + 1 : 0;
+    await page.evaluate('new Promise((r) => requestAnimationFrame(() => setTimeout(r)))');
+  }
   await page.evaluate(`window.__bench.armKeystroke(${JSON.stringify(selector)})`);
   await page.keyboard.press('y');
   return bench(page, 'window.__bench.keystroke');
@@ -207,7 +217,13 @@ async function main(): Promise<void> {
     // Every request of the measured start, replayed in order for the bare side.
     const calls: { url: string; method: string; body: string | null; headers: Record<string, string> }[] = [];
     let recording = false;
+    // The API requests on their way: a keystroke is timed once their replies have been handled.
+    const pending = new Set<Request>();
+    const done = (r: Request) => pending.delete(r);
+    page.on('requestfinished', done);
+    page.on('requestfailed', done);
     page.on('request', (r) => {
+      if (r.url().includes('/api/')) pending.add(r);
       if (!recording || !r.url().includes('/api/')) return;
       const headers = { ...r.headers() };
       delete headers['user-agent'];
@@ -230,6 +246,7 @@ async function main(): Promise<void> {
       barePalette: [] as number[],
       keystroke: [] as number[],
       bareKeystroke: [] as number[],
+      wideKeystroke: [] as number[],
     };
     const long = 'x'.repeat(100 * 1024);
     for (let run = 0; run <= RUNS; run++) {
@@ -247,13 +264,16 @@ async function main(): Promise<void> {
       const carousel = await bench(page, 'window.__bench.carousel(200)');
       const step = await bench(page, 'window.__bench.step(1)');
       const tiles = await bench(page, 'window.__bench.tiles(200)');
-      const bareSelector = (await page.evaluate(() =>
-        (window as never as { __bench: { textarea(): string } }).__bench.textarea(),
-      )) as string;
       // Filled by the driver as the app's field is: a text typed in lays out unlike one set as the value.
-      await page.locator(bareSelector).fill(long);
-      const bareKey = await keystroke(page, bareSelector);
-      await page.evaluate('window.__bench.clear()');
+      const bareKeystroke = async (model: string | null) => {
+        const selector = (await page.evaluate(`window.__bench.textarea(${JSON.stringify(model)})`)) as string;
+        await page.locator(selector).fill(long);
+        const ms = await keystroke(page, selector, pending);
+        await page.evaluate('window.__bench.clear()');
+        return ms;
+      };
+      const wideKey = await bareKeystroke(null);
+      const bareKey = await bareKeystroke(`${card} [data-testid="answer-text"]`);
 
       // A page change: the next arrow to the next card drawn.
       await page.locator(card).waitFor();
@@ -265,7 +285,7 @@ async function main(): Promise<void> {
       const area = page.locator(`${card} [data-testid="answer-text"]`);
       await area.waitFor();
       await area.fill(long);
-      const key = await keystroke(page, `${card} [data-testid="answer-text"]`);
+      const key = await keystroke(page, `${card} [data-testid="answer-text"]`, pending);
       await area.fill('');
       await leave(page);
       // The first round loads code and warms caches.
@@ -278,6 +298,7 @@ async function main(): Promise<void> {
       figures.barePalette.push(tiles);
       figures.keystroke.push(key);
       figures.bareKeystroke.push(bareKey);
+      figures.wideKeystroke.push(wideKey);
     }
 
     await openQuiz(page, 'QZ-200');
@@ -300,6 +321,10 @@ async function main(): Promise<void> {
         `${name}, median (ms): app ${median(app).toFixed(1)}, bare ${median(bare).toFixed(1)}, ratio ${ratio.toFixed(2)} (goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`,
       );
     }
+    // Not judged: the full-width field wraps the text into fewer lines than the card's narrower one.
+    console.log(
+      `keystroke in 100 KB against a full-width bare textarea, median (ms): app ${median(figures.keystroke).toFixed(1)}, bare ${median(figures.wideKeystroke).toFixed(1)}, ratio ${(median(figures.keystroke) / median(figures.wideKeystroke)).toFixed(2)}`,
+    );
     const framesMet = running <= stopped;
     met &&= framesMet;
     console.log(
