@@ -72,6 +72,16 @@ export function CustomExpansionTile({
   // From the background colour fully transparent (collapsed) to the background colour.
   const colour = argbAt(backgroundColor, easeIn(value));
 
+  const arrow = (
+    <span
+      aria-hidden="true"
+      data-testid="expansion-tile-arrow"
+      className="expansion-tile-arrow"
+      style={{ transform: `rotate(${turns}turn)` }}
+    />
+  );
+
+  // A closed tile is only its header bar: no wrappers that draw nothing (many tiles come at once).
   return (
     <div data-testid="expansion-tile" data-expanded={isExpanded} className="expansion-tile">
       <div
@@ -84,26 +94,22 @@ export function CustomExpansionTile({
         style={{ background: colour }}
       >
         <div className="expansion-tile-title">{header}</div>
-        <div className="expansion-tile-trailing">
-          {trailingText}
-          <span
-            aria-hidden="true"
-            data-testid="expansion-tile-arrow"
-            className="expansion-tile-arrow"
-            style={{ transform: `rotate(${turns}turn)` }}
-          />
-        </div>
-      </div>
-      <div
-        className="expansion-tile-clip"
-        style={{ height: closed ? 0 : value >= 1 ? 'auto' : bodyHeight * heightFactor }}
-      >
-        {closed ? null : (
-          <div ref={body} data-testid="expansion-tile-body" className="expansion-tile-body">
-            {children}
+        {trailingText === undefined ? (
+          arrow
+        ) : (
+          <div className="expansion-tile-trailing">
+            {trailingText}
+            {arrow}
           </div>
         )}
       </div>
+      {closed ? null : (
+        <div className="expansion-tile-clip" style={{ height: value >= 1 ? 'auto' : bodyHeight * heightFactor }}>
+          <div ref={body} data-testid="expansion-tile-body" className="expansion-tile-body">
+            {children}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

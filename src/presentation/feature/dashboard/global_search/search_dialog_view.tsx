@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type {
   SearchDataBaseResponse,
   SearchResultBaseResponse,
@@ -31,6 +31,11 @@ export const SearchDialogView = observer(function SearchDialogView() {
     setExpanded(-1);
     setListKey((k) => k + 1);
   };
+  // Stable, so the sections an appended page leaves alone are not drawn again.
+  const onExpansionChanged = useCallback((index: number, open: boolean) => {
+    setExpanded(open ? index : -1);
+    setListKey((k) => k + 1);
+  }, []);
 
   const onSearchChanged = (value: string) => {
     setText(value);
@@ -122,36 +127,69 @@ export const SearchDialogView = observer(function SearchDialogView() {
         ) : (
           <div key={listKey} data-testid="search-sections">
             {controller.searchResultList.map((section, index) => (
-              <CustomExpansionTile
+              <SearchSection
                 key={`${listKey}-${index}`}
-                storageKey={`search-section-${listKey}-${index}`}
-                backgroundColor={0x14ff6600}
-                initiallyExpanded={index === expanded}
-                onExpansionChanged={(open) => {
-                  setExpanded(open ? index : -1);
-                  setListKey((k) => k + 1);
-                }}
-                header={
-                  <div data-testid="search-section">
-                    <div className="search-section-type">{section.type}</div>
-                    <div className="search-section-count">{section.count} Results Found</div>
-                  </div>
-                }
-              >
-                <SectionHits
-                  section={section}
-                  onMore={() => {
-                    field.current?.blur();
-                    void controller.getSearchListWithPagination(section.type, index, text);
-                  }}
-                  controller={controller}
-                />
-              </CustomExpansionTile>
+                section={section}
+                index={index}
+                listKey={listKey}
+                expanded={index === expanded}
+                text={text}
+                field={field}
+                controller={controller}
+                onExpansionChanged={onExpansionChanged}
+              />
             ))}
           </div>
         )}
       </div>
     </div>
+  );
+});
+
+interface SearchSectionProps {
+  section: SearchResultBaseResponse;
+  index: number;
+  listKey: number;
+  expanded: boolean;
+  text: string;
+  field: RefObject<HTMLInputElement | null>;
+  controller: GlobalSearchController;
+  onExpansionChanged: (index: number, open: boolean) => void;
+}
+
+/** One section; a page appended to another section leaves it as it is. */
+const SearchSection = memo(function SearchSection({
+  section,
+  index,
+  listKey,
+  expanded,
+  text,
+  field,
+  controller,
+  onExpansionChanged,
+}: SearchSectionProps) {
+  return (
+    <CustomExpansionTile
+      storageKey={`search-section-${listKey}-${index}`}
+      backgroundColor={0x14ff6600}
+      initiallyExpanded={expanded}
+      onExpansionChanged={(open) => onExpansionChanged(index, open)}
+      header={
+        <div data-testid="search-section">
+          <div className="search-section-type">{section.type}</div>
+          <div className="search-section-count">{section.count} Results Found</div>
+        </div>
+      }
+    >
+      <SectionHits
+        section={section}
+        onMore={() => {
+          field.current?.blur();
+          void controller.getSearchListWithPagination(section.type, index, text);
+        }}
+        controller={controller}
+      />
+    </CustomExpansionTile>
   );
 });
 
