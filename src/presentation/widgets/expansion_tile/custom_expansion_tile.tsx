@@ -68,17 +68,14 @@ export function CustomExpansionTile({
   };
 
   const heightFactor = easeIn(value);
-  const turns = easeIn(value) * 0.5;
+  // Collapsed, the bar is clear and the arrow unturned: no inline values at all, the most common case.
+  const rest = value === 0;
   // From the background colour fully transparent (collapsed) to the background colour.
-  const colour = argbAt(backgroundColor, easeIn(value));
+  const shade = rest ? undefined : { background: argbAt(backgroundColor, heightFactor) };
+  const turn = rest ? undefined : { transform: `rotate(${heightFactor * 0.5}turn)` };
 
   const arrow = (
-    <span
-      aria-hidden="true"
-      data-testid="expansion-tile-arrow"
-      className="expansion-tile-arrow"
-      style={{ transform: `rotate(${turns}turn)` }}
-    />
+    <span aria-hidden="true" data-testid="expansion-tile-arrow" className="expansion-tile-arrow" style={turn} />
   );
 
   // A closed tile is only its header bar: no wrappers that draw nothing (many tiles come at once).
@@ -91,7 +88,7 @@ export function CustomExpansionTile({
         data-testid="expansion-tile-header"
         onClick={tap}
         className="expansion-tile-header"
-        style={{ background: colour }}
+        style={shade}
       >
         <div className="expansion-tile-title">{header}</div>
         {trailingText === undefined ? (
