@@ -118,30 +118,60 @@ export const SearchDialogView = observer(function SearchDialogView() {
         })}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {controller.noResult ? (
-          <div data-testid="search-no-result" style={{ textAlign: 'center', marginTop: 32 }}>
-            <img src={noSearchResults} alt="" />
-            <p>We&apos;re sorry, we couldn&apos;t find results for your search:</p>
-            <p style={{ color: AppColors.accent, wordBreak: 'break-word' }}>{text}</p>
-          </div>
-        ) : (
-          <div key={listKey} data-testid="search-sections">
-            {controller.searchResultList.map((section, index) => (
-              <SearchSection
-                key={`${listKey}-${index}`}
-                section={section}
-                index={index}
-                listKey={listKey}
-                expanded={index === expanded}
-                text={text}
-                field={field}
-                controller={controller}
-                onExpansionChanged={onExpansionChanged}
-              />
-            ))}
-          </div>
-        )}
+        <SearchResults
+          controller={controller}
+          text={text}
+          listKey={listKey}
+          expanded={expanded}
+          field={field}
+          onExpansionChanged={onExpansionChanged}
+        />
       </div>
+    </div>
+  );
+});
+
+interface SearchResultsProps {
+  controller: GlobalSearchController;
+  text: string;
+  listKey: number;
+  expanded: number;
+  field: RefObject<HTMLInputElement | null>;
+  onExpansionChanged: (index: number, open: boolean) => void;
+}
+
+/** The sections or the no-result view; a reply redraws only these, not the field and the switch. */
+const SearchResults = observer(function SearchResults({
+  controller,
+  text,
+  listKey,
+  expanded,
+  field,
+  onExpansionChanged,
+}: SearchResultsProps) {
+  if (controller.noResult)
+    return (
+      <div data-testid="search-no-result" style={{ textAlign: 'center', marginTop: 32 }}>
+        <img src={noSearchResults} alt="" />
+        <p>We&apos;re sorry, we couldn&apos;t find results for your search:</p>
+        <p style={{ color: AppColors.accent, wordBreak: 'break-word' }}>{text}</p>
+      </div>
+    );
+  return (
+    <div key={listKey} data-testid="search-sections">
+      {controller.searchResultList.map((section, index) => (
+        <SearchSection
+          key={`${listKey}-${index}`}
+          section={section}
+          index={index}
+          listKey={listKey}
+          expanded={index === expanded}
+          text={text}
+          field={field}
+          controller={controller}
+          onExpansionChanged={onExpansionChanged}
+        />
+      ))}
     </div>
   );
 });
