@@ -46,13 +46,17 @@ export async function makeRemoteApi(
   stored: Record<string, string> = {},
   connectTimeoutMs?: number,
   clock?: Clock,
+  fetchImpl?: typeof fetch,
 ) {
   const store = await memoryStore(stored);
   const localStorage = new LocalStorage(store);
   const endpoints = new TestEndpoints(localStorage, `${base}api/`);
   const connectivity = new FakeConnectivity();
   const sharedData = new SharedData();
-  const api = new RemoteApi(new Nexo(), connectivity, localStorage, endpoints, sharedData, { connectTimeoutMs, clock });
+  const api = new RemoteApi(new Nexo(fetchImpl), connectivity, localStorage, endpoints, sharedData, {
+    connectTimeoutMs,
+    clock,
+  });
   const failures: Failure[] = [];
   api.networkErrorListner().listen((f) => failures.push(f));
   return { api, store, localStorage, endpoints, connectivity, sharedData, failures };

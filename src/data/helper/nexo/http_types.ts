@@ -81,19 +81,39 @@ export function pathOnly(path: string): string {
 
 /** One step of the client's pipeline. */
 export interface Interceptor {
-  onRequest?(request: HttpRequest): Promise<HttpRequest>;
+  /** Answers the request itself when it needs no wait, so the request leaves in the same turn. */
+  onRequest?(request: HttpRequest): HttpRequest | Promise<HttpRequest>;
   onReply?(reply: HttpReply): Promise<HttpReply>;
   /** Resolves with a reply to recover; rejects to pass the error on. */
   onError?(error: HttpError): Promise<HttpReply>;
 }
 
-/** Handles one request at a time, in arrival order. */
+/**
+ * Handles one request at a time, in arrival order. With none in hand, a task
+ * runs at once and, when it needs no wait, gives its value without a turn; a
+ * task that throws always ends as a rejection.
+ */
 export class SerialQueue {
   private tail: Promise<unknown> = Promise.resolve();
+  private held = 0;
 
-  run<T>(task: () => Promise<T>): Promise<T> {
-    const result = this.tail.then(task, task);
-    this.tail = result.catch(() => undefined);
-    return result;
+  run<T>(task: () => T | Promise<T>): T | Promise<T> {
+    if (this.held > 0) return this.hold(this.tail.then(task, task));
+    let value: T | Promise<T>;
+    try {
+      value = task();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    return value instanceof Promise ? this.hold(value) : value;
+  }
+
+  private hold<T>(work: Promise<T>): Promise<T> {
+    this.held += 1;
+    this.tail = work.then(
+      () => void (this.held -= 1),
+      () => void (this.held -= 1),
+    );
+    return work;
   }
 }

@@ -180,6 +180,56 @@ describe('tokens', () => {
   });
 });
 
+describe("a request leaves in its caller's turn", () => {
+  const fresh = makeJwt({ exp: 4102444800 });
+  const SESSIONLESS = 'lms-wso2-service/authentication/forgotPassword/dana';
+
+  async function counted(stored: Record<string, string>) {
+    const s = await server((req, res) =>
+      req.path.includes('mobileRefreshToken')
+        ? json(res, 200, { access_token: fresh, refresh_token: 'r-2' })
+        : json(res, 200, {}),
+    );
+    const sent: string[] = [];
+    const fetchImpl: typeof fetch = (input, init) => {
+      sent.push(new URL(String(input)).pathname.replace('/api/', ''));
+      return fetch(input, init);
+    };
+    const made = await makeRemoteApi(s.base, stored, undefined, undefined, fetchImpl);
+    // The first request loads the HTTP library; later ones find it there.
+    await made.api.apiGet(SESSIONLESS);
+    return { ...made, s, sent };
+  }
+
+  test('a live session: fetched before the call returns, with its headers and course', async () => {
+    const { api, s, sent, sharedData } = await counted({ user_token: 'tok', orgId: '5' });
+    sharedData.courseId = 'C-1';
+    const reply = api.apiGet('courseservice/x', undefined, { a: '1' });
+    expect(sent).toEqual([SESSIONLESS, 'courseservice/x']);
+    await reply;
+    expect(s.seen[1].headers).toMatchObject({ authorization: 'tok', organizationid: '5' });
+    expect(Object.fromEntries(s.seen[1].query)).toEqual({ a: '1', courseOfferingId: 'C-1', courseId: 'C-1' });
+  });
+
+  test('an expired session: the refresh leaves first, and every request waits for it in order', async () => {
+    const { api, s, sent } = await counted({
+      user_token: 'old',
+      refresh_token: 'r',
+      orgId: '5',
+      expiryDateTime: `\u0001i:${past()}`,
+    });
+    const replies = [api.apiGet('a'), api.apiGet('b')];
+    expect(sent.filter((p) => p === 'a' || p === 'b')).toEqual([]);
+    await Promise.all(replies);
+    expect(sent.slice(1)).toEqual(['lms-wso2-service/authentication/mobileRefreshToken/5/r', 'a', 'b']);
+    expect(s.seen.slice(2).map((r) => r.headers.authorization)).toEqual([fresh, fresh]);
+    // The refreshed session lets the next request go at once again.
+    const next = api.apiGet('c');
+    expect(sent.at(-1)).toBe('c');
+    await next;
+  });
+});
+
 describe('a refresh that does not reach the server keeps the session', () => {
   const expired = () => ({ user_token: 'old', refresh_token: 'r', orgId: '5', expiryDateTime: `\u0001i:${past()}` });
   const fresh = makeJwt({ exp: 4102444800 });

@@ -130,16 +130,45 @@ export class RemoteApi {
     return reply.data as ArrayBuffer;
   }
 
-  /** Runs a request through the interceptors and the transport. */
-  async send(request: HttpRequest): Promise<HttpReply> {
-    let prepared = request;
-    for (const interceptor of this.interceptors) {
-      if (interceptor.onRequest) prepared = await interceptor.onRequest(prepared);
+  /**
+   * Runs a request through the interceptors and the transport. A request no
+   * interceptor has to hold leaves in the caller's turn, before any redraw
+   * the caller's change has scheduled.
+   */
+  send(request: HttpRequest): Promise<HttpReply> {
+    let prepared: HttpRequest | Promise<HttpRequest>;
+    try {
+      prepared = this.prepare(request, 0);
+    } catch (error) {
+      return Promise.reject(error);
     }
+    return prepared instanceof Promise ? prepared.then((next) => this.dispatch(next)) : this.dispatch(prepared);
+  }
+
+  /** The request interceptors from `from` on; waits only where one of them does. */
+  private prepare(request: HttpRequest, from: number): HttpRequest | Promise<HttpRequest> {
+    let current = request;
+    for (let i = from; i < this.interceptors.length; i++) {
+      const next = this.interceptors[i].onRequest?.(current);
+      if (next === undefined) continue;
+      if (next instanceof Promise) return next.then((done) => this.prepare(done, i + 1));
+      current = next;
+    }
+    return current;
+  }
+
+  private async dispatch(prepared: HttpRequest): Promise<HttpReply> {
+    let sending: Promise<HttpReply>;
+    try {
+      sending = this.transport.send(prepared);
+    } catch (error) {
+      sending = Promise.reject(error);
+    }
+    // Logged once the request is on its way, so the line does not hold it up.
     this.logger.debug(`${prepared.method} ${pathOnly(prepared.path)}`);
     let reply: HttpReply;
     try {
-      reply = await this.transport.send(prepared);
+      reply = await sending;
     } catch (error) {
       return this.recover(
         error instanceof HttpError ? error : new HttpError('other', prepared, undefined, String(error)),

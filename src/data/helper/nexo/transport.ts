@@ -1,4 +1,4 @@
-import type { AxiosAdapter, AxiosInstance, AxiosResponse } from 'axios';
+import type { AxiosAdapter, AxiosInstance, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 import { systemClock, type Clock } from '../../../domain/core/clock';
 import { HttpError, type HttpReply, type HttpRequest } from './http_types';
 
@@ -13,13 +13,18 @@ const CONNECT_TIMEOUT = 'CONNECT_TIMEOUT';
 
 type AxiosModule = typeof import('axios');
 let axiosModule: Promise<AxiosModule> | undefined;
+/** The library once loaded: a request then goes out without waiting a turn for it. */
+let loadedAxios: AxiosModule | undefined;
 
 /** The HTTP library, loaded with the first request so start-up does not carry it. */
 export function loadAxios(): Promise<AxiosModule> {
-  axiosModule ??= import('axios').catch((error: unknown) => {
-    axiosModule = undefined; // a chunk that failed to load is fetched again next time
-    throw error;
-  });
+  axiosModule ??= import('axios').then(
+    (lib) => (loadedAxios = lib),
+    (error: unknown) => {
+      axiosModule = undefined; // a chunk that failed to load is fetched again next time
+      throw error;
+    },
+  );
   return axiosModule;
 }
 
@@ -40,8 +45,10 @@ export function connectTimeoutAdapter(
   fetchImpl: typeof fetch = (...args) => fetch(...args),
   clock: Clock = systemClock,
 ): AxiosAdapter {
-  return async (config) => {
-    const { default: axios, AxiosError, AxiosHeaders } = await loadAxios();
+  const adapt = async (
+    { default: axios, AxiosError, AxiosHeaders }: AxiosModule,
+    config: InternalAxiosRequestConfig,
+  ) => {
     const url = axios.getUri(config);
     const controller = new AbortController();
     let timedOut = false;
@@ -106,11 +113,13 @@ export function connectTimeoutAdapter(
     }
     return axiosResponse;
   };
+  return (config) => (loadedAxios ? adapt(loadedAxios, config) : loadAxios().then((lib) => adapt(lib, config)));
 }
 
 /** The axios-backed transport of the app's HTTP clients. */
 export class AxiosTransport implements Transport {
   private client: Promise<AxiosInstance> | undefined;
+  private ready: AxiosInstance | undefined;
 
   constructor(
     private readonly options: {
@@ -124,7 +133,7 @@ export class AxiosTransport implements Transport {
   private instance(): Promise<AxiosInstance> {
     this.client ??= loadAxios().then(
       ({ default: axios }) =>
-        axios.create({
+        (this.ready = axios.create({
           baseURL: this.options.baseURL,
           timeout: this.options.connectTimeoutMs ?? 0,
           adapter: connectTimeoutAdapter(this.options.fetchImpl, this.options.clock),
@@ -133,7 +142,7 @@ export class AxiosTransport implements Transport {
           validateStatus: (status) => status >= 200 && status < 300,
           // A list value goes out as a repeated key: "eventType=Quiz&eventType=Assignment".
           paramsSerializer: { indexes: null },
-        }),
+        })),
       (error: unknown) => {
         this.client = undefined;
         throw error;
@@ -142,15 +151,19 @@ export class AxiosTransport implements Transport {
     return this.client;
   }
 
-  async send(request: HttpRequest): Promise<HttpReply> {
-    let lib: AxiosModule;
-    let client: AxiosInstance;
-    try {
-      [lib, client] = await Promise.all([loadAxios(), this.instance()]);
-    } catch (error) {
-      // The library could not load: the request never left, like a lost connection.
-      throw new HttpError('socket', request, undefined, String(error));
-    }
+  send(request: HttpRequest): Promise<HttpReply> {
+    // Once the library and the client are there, the request leaves in the caller's turn.
+    if (loadedAxios && this.ready) return this.sendWith(loadedAxios, this.ready, request);
+    return Promise.all([loadAxios(), this.instance()]).then(
+      ([lib, client]) => this.sendWith(lib, client, request),
+      (error: unknown) => {
+        // The library could not load: the request never left, like a lost connection.
+        throw new HttpError('socket', request, undefined, String(error));
+      },
+    );
+  }
+
+  private async sendWith(lib: AxiosModule, client: AxiosInstance, request: HttpRequest): Promise<HttpReply> {
     try {
       const response = await client.request({
         method: request.method,

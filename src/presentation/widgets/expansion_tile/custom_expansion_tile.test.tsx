@@ -52,7 +52,7 @@ describe('CustomExpansionTile', () => {
     expect(alpha).toBeGreaterThan(0);
     expect(alpha).toBeLessThan(1);
     advance(EXPANSION_DURATION_MS);
-    expect(shade()).toBe('rgba(242, 242, 242, 0)');
+    expect(shade()).toBe('');
   });
 
   test('a collapse drops the body only when its animation has finished; each tap reports the new flag', () => {
@@ -63,7 +63,7 @@ describe('CustomExpansionTile', () => {
     expect(body()).not.toBeNull();
     advance(EXPANSION_DURATION_MS);
     expect(body()).toBeNull();
-    expect(arrow()).toBe('rotate(0turn)');
+    expect(arrow()).toBe('');
     tap();
     expect(body()).not.toBeNull();
     expect(reported).toEqual([false, true]);

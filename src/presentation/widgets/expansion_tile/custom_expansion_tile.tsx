@@ -68,10 +68,17 @@ export function CustomExpansionTile({
   };
 
   const heightFactor = easeIn(value);
-  const turns = easeIn(value) * 0.5;
+  // Collapsed, the bar is clear and the arrow unturned: no inline values at all, the most common case.
+  const rest = value === 0;
   // From the background colour fully transparent (collapsed) to the background colour.
-  const colour = argbAt(backgroundColor, easeIn(value));
+  const shade = rest ? undefined : { background: argbAt(backgroundColor, heightFactor) };
+  const turn = rest ? undefined : { transform: `rotate(${heightFactor * 0.5}turn)` };
 
+  const arrow = (
+    <span aria-hidden="true" data-testid="expansion-tile-arrow" className="expansion-tile-arrow" style={turn} />
+  );
+
+  // A closed tile is only its header bar: no wrappers that draw nothing (many tiles come at once).
   return (
     <div data-testid="expansion-tile" data-expanded={isExpanded} className="expansion-tile">
       <div
@@ -81,29 +88,25 @@ export function CustomExpansionTile({
         data-testid="expansion-tile-header"
         onClick={tap}
         className="expansion-tile-header"
-        style={{ background: colour }}
+        style={shade}
       >
         <div className="expansion-tile-title">{header}</div>
-        <div className="expansion-tile-trailing">
-          {trailingText}
-          <span
-            aria-hidden="true"
-            data-testid="expansion-tile-arrow"
-            className="expansion-tile-arrow"
-            style={{ transform: `rotate(${turns}turn)` }}
-          />
-        </div>
-      </div>
-      <div
-        className="expansion-tile-clip"
-        style={{ height: closed ? 0 : value >= 1 ? 'auto' : bodyHeight * heightFactor }}
-      >
-        {closed ? null : (
-          <div ref={body} data-testid="expansion-tile-body" className="expansion-tile-body">
-            {children}
+        {trailingText === undefined ? (
+          arrow
+        ) : (
+          <div className="expansion-tile-trailing">
+            {trailingText}
+            {arrow}
           </div>
         )}
       </div>
+      {closed ? null : (
+        <div className="expansion-tile-clip" style={{ height: value >= 1 ? 'auto' : bodyHeight * heightFactor }}>
+          <div ref={body} data-testid="expansion-tile-body" className="expansion-tile-body">
+            {children}
+          </div>
+        </div>
+      )}
     </div>
   );
 }

@@ -79,21 +79,28 @@ export class TokenInterceptor implements Interceptor {
     localStorage.onRemoved(StorageKeys.refreshToken, forget);
   }
 
-  onRequest(request: HttpRequest): Promise<HttpRequest> {
+  onRequest(request: HttpRequest): HttpRequest | Promise<HttpRequest> {
     const arrival = ++this.arrivals;
-    return this.queue.run(async () => {
+    return this.queue.run(() => {
       if (arrival <= this.failedThrough && this.refreshError) throw this.refreshError;
-      const sessionless = isSessionless(request.path);
       const exempt =
-        request.path === this.endpoints.tokenPath || sessionless || request.path.includes(ENROLLED_COMPANY);
-      if (!exempt && this.expired()) await this.refresh();
-      const headers: Record<string, string> = { ...request.headers };
-      if (this.accessToken && !sessionless) headers.Authorization = this.accessToken;
-      headers['user-current-view'] = 'Student';
-      const orgId = this.localStorage.getString(StorageKeys.orgId);
-      if (!request.path.includes(ENROLLED_COMPANY) && orgId !== undefined) headers.organizationId = orgId;
-      return { ...request, headers };
+        request.path === this.endpoints.tokenPath ||
+        isSessionless(request.path) ||
+        request.path.includes(ENROLLED_COMPANY);
+      // Only a request that has to wait for a refresh waits; the rest leave at once.
+      if (!exempt && this.expired()) return this.refresh().then(() => this.withSession(request));
+      return this.withSession(request);
     });
+  }
+
+  private withSession(request: HttpRequest): HttpRequest {
+    const sessionless = isSessionless(request.path);
+    const headers: Record<string, string> = { ...request.headers };
+    if (this.accessToken && !sessionless) headers.Authorization = this.accessToken;
+    headers['user-current-view'] = 'Student';
+    const orgId = this.localStorage.getString(StorageKeys.orgId);
+    if (!request.path.includes(ENROLLED_COMPANY) && orgId !== undefined) headers.organizationId = orgId;
+    return { ...request, headers };
   }
 
   async onReply(reply: HttpReply): Promise<HttpReply> {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { memo, startTransition, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
 import type {
   SearchDataBaseResponse,
   SearchResultBaseResponse,
@@ -32,6 +32,11 @@ export const SearchDialogView = observer(function SearchDialogView() {
     setExpanded(-1);
     setListKey((k) => k + 1);
   };
+  // Stable, so the sections an appended page leaves alone are not drawn again.
+  const onExpansionChanged = useCallback((index: number, open: boolean) => {
+    setExpanded(open ? index : -1);
+    setListKey((k) => k + 1);
+  }, []);
 
   const onSearchChanged = (value: string) => {
     setText(value);
@@ -114,45 +119,108 @@ export const SearchDialogView = observer(function SearchDialogView() {
         })}
       </div>
       <div style={{ flex: 1, overflowY: 'auto' }}>
-        {controller.noResult ? (
-          <div data-testid="search-no-result" style={{ textAlign: 'center', marginTop: 32 }}>
-            <img src={noSearchResults} alt="" />
-            <p>We&apos;re sorry, we couldn&apos;t find results for your search:</p>
-            <p style={{ color: AppColors.accent, wordBreak: 'break-word' }}>{text}</p>
-          </div>
-        ) : (
-          <div key={listKey} data-testid="search-sections">
-            {controller.searchResultList.map((section, index) => (
-              <CustomExpansionTile
-                key={`${listKey}-${index}`}
-                storageKey={`search-section-${listKey}-${index}`}
-                backgroundColor={0x14ff6600}
-                initiallyExpanded={index === expanded}
-                onExpansionChanged={(open) => {
-                  setExpanded(open ? index : -1);
-                  setListKey((k) => k + 1);
-                }}
-                header={
-                  <div data-testid="search-section">
-                    <div className="search-section-type">{section.type}</div>
-                    {timeTitleDCF({ title: `${section.count} Results Found`, className: 'search-section-count' })}
-                  </div>
-                }
-              >
-                <SectionHits
-                  section={section}
-                  onMore={() => {
-                    field.current?.blur();
-                    void controller.getSearchListWithPagination(section.type, index, text);
-                  }}
-                  controller={controller}
-                />
-              </CustomExpansionTile>
-            ))}
-          </div>
-        )}
+        <SearchResults
+          controller={controller}
+          text={text}
+          listKey={listKey}
+          expanded={expanded}
+          field={field}
+          onExpansionChanged={onExpansionChanged}
+        />
       </div>
     </div>
+  );
+});
+
+interface SearchResultsProps {
+  controller: GlobalSearchController;
+  text: string;
+  listKey: number;
+  expanded: number;
+  field: RefObject<HTMLInputElement | null>;
+  onExpansionChanged: (index: number, open: boolean) => void;
+}
+
+/** The sections or the no-result view; a reply redraws only these, not the field and the switch. */
+const SearchResults = observer(function SearchResults({
+  controller,
+  text,
+  listKey,
+  expanded,
+  field,
+  onExpansionChanged,
+}: SearchResultsProps) {
+  if (controller.noResult)
+    return (
+      <div data-testid="search-no-result" style={{ textAlign: 'center', marginTop: 32 }}>
+        <img src={noSearchResults} alt="" />
+        <p>We&apos;re sorry, we couldn&apos;t find results for your search:</p>
+        <p style={{ color: AppColors.accent, wordBreak: 'break-word' }}>{text}</p>
+      </div>
+    );
+  return (
+    <div key={listKey} data-testid="search-sections">
+      {controller.searchResultList.map((section, index) => (
+        <SearchSection
+          key={`${listKey}-${index}`}
+          section={section}
+          index={index}
+          listKey={listKey}
+          expanded={index === expanded}
+          text={text}
+          field={field}
+          controller={controller}
+          onExpansionChanged={onExpansionChanged}
+        />
+      ))}
+    </div>
+  );
+});
+
+interface SearchSectionProps {
+  section: SearchResultBaseResponse;
+  index: number;
+  listKey: number;
+  expanded: boolean;
+  text: string;
+  field: RefObject<HTMLInputElement | null>;
+  controller: GlobalSearchController;
+  onExpansionChanged: (index: number, open: boolean) => void;
+}
+
+/** One section; a page appended to another section leaves it as it is. */
+const SearchSection = memo(function SearchSection({
+  section,
+  index,
+  listKey,
+  expanded,
+  text,
+  field,
+  controller,
+  onExpansionChanged,
+}: SearchSectionProps) {
+  return (
+    <CustomExpansionTile
+      storageKey={`search-section-${listKey}-${index}`}
+      backgroundColor={0x14ff6600}
+      initiallyExpanded={expanded}
+      onExpansionChanged={(open) => onExpansionChanged(index, open)}
+      header={
+        <div data-testid="search-section">
+          <div className="search-section-type">{section.type}</div>
+          {timeTitleDCF({ title: `${section.count} Results Found`, className: 'search-section-count' })}
+        </div>
+      }
+    >
+      <SectionHits
+        section={section}
+        onMore={() => {
+          field.current?.blur();
+          void controller.getSearchListWithPagination(section.type, index, text);
+        }}
+        controller={controller}
+      />
+    </CustomExpansionTile>
   );
 });
 
