@@ -94,6 +94,17 @@ const endGap = (page: Page) =>
     return end - Math.max(...bottoms);
   });
 
+/** Until the cards' fade-in is over, so the picture shows them as the learner sees them after it. */
+const faded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => (a as CSSAnimation).animationName === 'kit-masonry-fade')
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 describe('a long forum list', () => {
   test.each<Device>(['phone', 'tablet'])(
     'pages to its last page drawing only the cards near the view, and opens a forum from its end (%s)',
@@ -126,6 +137,7 @@ describe('a long forum list', () => {
       // The held-back cards' room is exactly what they measure: the grid ends at its last card.
       await expect.poll(() => endGap(page)).toBeLessThanOrEqual(1);
       expect(await endGap(page)).toBeGreaterThanOrEqual(0);
+      await faded(page);
       await screenshot(page, `forum-long-list-end-${device}`);
 
       // Back to the top (the course page's own scroller holds the list).
@@ -148,6 +160,8 @@ describe('a long forum list', () => {
       await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
       expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
       await expect.poll(() => screen.getByTestId('forum-content-card').count()).toBe(3);
+      await faded(page);
+      await screenshot(page, `forum-content-grid-${device}`);
     },
   );
 });
