@@ -211,10 +211,10 @@ export class DiscussionForumDataController {
   // The learner's results: from the notice of a forum that is over, or the link above its content grid.
 
   /**
-   * Opens the results screen and asks its data. From the notice the forum's
-   * list is put back once the screen is left; from the link above a
-   * doubt-clarification forum's grid nothing waits for the screen, and the
-   * results show without the thread header.
+   * Opens the results screen and asks its data. From the notice's button and
+   * the thread list's chip the forum's list is put back once the screen is
+   * left; from the link above a doubt-clarification forum's grid nothing waits
+   * for the screen, and the results show without the thread header.
    */
   openPerformance(element: PaginatedDiscussionElements, { fromGrid = false }: { fromGrid?: boolean } = {}): void {
     const flow = this.deps.performance;
