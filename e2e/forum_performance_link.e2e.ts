@@ -55,6 +55,17 @@ async function openExpired(page: Page): Promise<void> {
   await expect.poll(() => screen(page).getByTestId('forum-content-card').count()).toBe(3);
 }
 
+/** Until the cards' fade-in is over, so the picture shows them as the learner sees them after it. */
+const faded = (page: Page) =>
+  page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((a) => (a as CSSAnimation).animationName === 'kit-masonry-fade')
+        .map((a) => a.finished.catch(() => undefined)),
+    ),
+  );
+
 /** The results screen on top with its header and tiles drawn. */
 async function resultsShown(page: Page): Promise<void> {
   await waitForRoute(page, '/myPerformance');
@@ -100,6 +111,7 @@ describe('"My Performance" above the content grid of a doubt-clarification forum
         screen(page).getByTestId('forum-content-grid').boundingBox(),
       ]);
       expect(shown && grid && shown.y + shown.height <= grid.y).toBe(true);
+      await faded(page);
       await screenshot(page, `forum-performance-link-${device}`);
 
       await backendQuiet();
