@@ -293,3 +293,45 @@ describe('the results from the notice of a forum that is over', () => {
     ]);
   });
 });
+
+describe("the results from the link above a forum's content grid", () => {
+  function flow(subType: string) {
+    const s = setup(VALIDITYTYPE.expired, subType);
+    const calls: unknown[][] = [];
+    // Not read-only to start with, so a flag the link must leave alone shows if it is set.
+    const forum = {
+      isReadOnly: false,
+      showThreadHeader: true,
+      listsLearnerThreads: false,
+      dfDetail: async (...args: unknown[]) => void calls.push(['detail', ...args]),
+      getPerformanceDetail: async (id: string) => void calls.push(['results', id]),
+    };
+    let leave: () => void = () => undefined;
+    const c = new DiscussionForumDataController({
+      ...s.deps,
+      performance: {
+        forum: () => forum,
+        questions: () => ({ reload: (query) => void calls.push(['list', query]) }),
+        open: () => (calls.push(['open']), new Promise<void>((resolve) => (leave = resolve))),
+      },
+    });
+    return { s, c, forum, calls, leave: () => leave() };
+  }
+
+  test.each<[string, string, [boolean, boolean, boolean]]>([
+    ['a doubt-clarification forum keeps its read-only flag', 'doubt_clarification_forum', [false, false, false]],
+    ['any other kind turns read-only', 'standard_discussion_forum', [true, false, false]],
+  ])('%s; the thread header goes and leaving asks nothing again', async (_name, subType, inside) => {
+    const f = flow(subType);
+    f.c.open(f.s.forum);
+    await settle();
+    f.c.openPerformance(f.s.forum, { fromGrid: true });
+    const list = { courseOfferingId: 'CO', activityId: 'ACT', elementId: 'EL', participated: false };
+    expect(f.calls).toEqual([['open'], ['detail', 'CO', 'EL'], ['results', 'ACT'], ['list', list]]);
+    expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.listsLearnerThreads]).toEqual(inside);
+    f.calls.length = 0;
+    f.leave();
+    await settle();
+    expect(f.calls).toEqual([]);
+  });
+});

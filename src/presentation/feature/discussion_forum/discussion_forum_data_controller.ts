@@ -208,19 +208,29 @@ export class DiscussionForumDataController {
     this.deps.alerts.showFailure(failure);
   }
 
-  // The learner's results, from the notice of a forum that is over.
+  // The learner's results: from the notice of a forum that is over, or the link above its content grid.
 
   /**
-   * Opens the results screen, asks its data, and puts the forum's list back
-   * once it is left: the notice's button and the thread list's chip.
+   * Opens the results screen and asks its data. From the notice's button and
+   * the thread list's chip the forum's list is put back once the screen is
+   * left; from the link above a doubt-clarification forum's grid nothing waits
+   * for the screen, and the results show without the thread header.
    */
-  openPerformance(element: PaginatedDiscussionElements): void {
+  openPerformance(element: PaginatedDiscussionElements, { fromGrid = false }: { fromGrid?: boolean } = {}): void {
     const flow = this.deps.performance;
     if (!flow) return;
-    void flow.open().then(() => this.getQuestions(element, false));
+    const left = flow.open();
+    if (!fromGrid) void left.then(() => this.getQuestions(element, false));
     const activity = element.activitymetadata[0];
-    void flow.forum()?.dfDetail(activity?.courseId, element.elementId);
-    this.getQuestions(element, true);
+    const forum = flow.forum();
+    void forum?.dfDetail(activity?.courseId, element.elementId);
+    if (!fromGrid) return this.getQuestions(element, true);
+    if (!forum) return;
+    runInAction(() => {
+      if (element.subType !== DOUBT_CLARIFICATION_FORUM) forum.isReadOnly = true;
+      forum.showThreadHeader = false;
+    });
+    this.askResults(element, flow, forum);
   }
 
   /** Into the results mode (true) or out of it: the flags, the results and the forum element's list. */
@@ -228,7 +238,6 @@ export class DiscussionForumDataController {
     const flow = this.deps.performance;
     const forum = flow?.forum();
     if (!flow || !forum) return;
-    const activity = element.activitymetadata[0];
     // A standard forum's results list the learner's own threads; its wording stays the forum's kind.
     if (element.subType !== DOUBT_CLARIFICATION_FORUM) {
       runInAction(() => {
@@ -239,6 +248,16 @@ export class DiscussionForumDataController {
         forum.listsLearnerThreads = flag;
       });
     }
+    this.askResults(element, flow, forum);
+  }
+
+  /** The learner's results in the forum, and the forum element's list from its start. */
+  private askResults(
+    element: PaginatedDiscussionElements,
+    flow: PerformanceFlowDeps,
+    forum: Pick<DiscussionForumPageController, 'getPerformanceDetail'>,
+  ): void {
+    const activity = element.activitymetadata[0];
     void forum.getPerformanceDetail(activity?.activityId ?? '');
     flow.questions()?.reload({
       courseOfferingId: activity?.courseId ?? '',

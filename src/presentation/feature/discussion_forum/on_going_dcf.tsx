@@ -1,12 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { ElementDetailResponseDCF } from '../../../domain/feature/discussion_forum/content_listing_entities';
-import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import {
+  DFTypeSelected,
+  type PaginatedDiscussionElements,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import { AppColors } from '../../core/theme/app_colors';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { useController } from '../../core/state/use_controller';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
 import { WavePerformance } from '../../widgets/content_icons/wave_background';
+import { withOpacity } from '../../widgets/kit_colors';
 import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
+import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import type { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
@@ -65,6 +71,59 @@ const ContentGrid = observer(function ContentGrid({
   );
 });
 
+/** The way to the learner's results above the grid of a forum that is over; nothing while it is open. */
+const PerformanceLink = observer(function PerformanceLink({
+  state,
+  onOpen,
+}: {
+  state: DiscussionForumPageController;
+  onOpen: () => void;
+}) {
+  if (state.validity !== VALIDITYTYPE.expired) return null;
+  return (
+    <div className="df-performance-link-row">
+      <button
+        type="button"
+        className="kit-plain-button kit-tap df-performance-link"
+        data-testid="forum-performance-link"
+        onClick={onOpen}
+        style={{ background: withOpacity(AppColors.accent, 0.12), color: AppColors.accent }}
+      >
+        My Performance
+      </button>
+    </div>
+  );
+});
+
+/** A doubt-clarification forum's panel: the results link of a forum that is over, above its scrolling grid. */
+function ContentPanel({
+  forum,
+  data,
+  state,
+}: {
+  forum: PaginatedDiscussionElements | undefined;
+  data: DiscussionForumDataController;
+  state: DiscussionForumPageController;
+}) {
+  return (
+    <div className="df-content-panel">
+      <PerformanceLink state={state} onOpen={() => forum && data.openPerformance(forum, { fromGrid: true })} />
+      <div className="df-content-scroll" data-testid="forum-content-scroll">
+        <ContentGrid
+          data={data}
+          onOpen={(content) => {
+            if (!forum) return;
+            void state
+              .openContentQuestions({ forumElement: forum, contentElement: content, forumDetail: data.forumDetail })
+              // Back from the content's questions, the forum's counts follow.
+              .then(() => data.dfDetail(forum.activitymetadata[0]?.courseId, forum.elementId));
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
 /** The page of an ongoing or expired forum. */
 const OnGoingDCF = observer(function OnGoingDCF() {
   const forum = useRouteArgs('/OnGoingDCF');
@@ -77,19 +136,7 @@ const OnGoingDCF = observer(function OnGoingDCF() {
       started
       testId="forum-ongoing"
       panel={(data) => {
-        if (kind === DFTypeSelected.dcf)
-          return (
-            <ContentGrid
-              data={data}
-              onOpen={(content) => {
-                if (!forum) return;
-                void state
-                  .openContentQuestions({ forumElement: forum, contentElement: content, forumDetail: data.forumDetail })
-                  // Back from the content's questions, the forum's counts follow.
-                  .then(() => data.dfDetail(forum.activitymetadata[0]?.courseId, forum.elementId));
-              }}
-            />
-          );
+        if (kind === DFTypeSelected.dcf) return <ContentPanel forum={forum} data={data} state={state} />;
         if (!data.forumDetail || !forum) return <ForumPanelWait data={data} />;
         const activity = forum.activitymetadata[0];
         return (
