@@ -5,6 +5,8 @@ import type { HeldScreen } from './held_screens';
 /** A card showing an element's mark; it hears the mark to show once a change ended. */
 export interface BookmarkTargets {
   functionPass(bookmarked: boolean, elementId: string): void;
+  /** The card shows the learner's choice at once: no loader blocks its next taps while the change goes. */
+  readonly flipsAtOnce?: boolean;
 }
 
 /**

@@ -100,9 +100,10 @@ function changes(answers: Answer[], held = false) {
     (base.controller as unknown as { outbox: Outbox }).outbox,
     base.alerts as unknown as AlertService,
   );
-  const card = () => {
+  const card = (flipsAtOnce?: boolean) => {
     const state = { shown: false, told: [] as boolean[] };
     const target = {
+      flipsAtOnce,
       functionPass: (bookmarked: boolean) => {
         state.told.push(bookmarked);
         state.shown = bookmarked;
@@ -133,6 +134,20 @@ describe('bookmark changes', () => {
     expect(alerts.showFailure).toHaveBeenCalledTimes(failureShown ? 1 : 0);
     // The loader closes on every outcome.
     expect(hide).toHaveBeenCalledTimes(1);
+  });
+
+  it.each<[string, (boolean | undefined)[], number]>([
+    ['a card that waits for the server: a loader while it goes', [undefined], 1],
+    ['a card that flips at once: no loader, its next taps are free', [true], 0],
+    ['a waiting card asking the same change after one that flipped: a loader for its retry', [true, undefined], 1],
+  ])('%s', async (_name, kinds, loaders) => {
+    const { alerts, card } = changes(['queued']);
+    for (const flipsAtOnce of kinds) {
+      const c = card(flipsAtOnce);
+      c.state.shown = false;
+      await c.tap();
+    }
+    expect(alerts.showLoader).toHaveBeenCalledTimes(loaders);
   });
 
   type Step = 'tap A' | 'tap B' | `W${number} ${'sent' | 'rejected'}`;

@@ -127,12 +127,18 @@ export class BookmarkViewController extends BookmarkChanges {
     if (marking.sending) return;
     if (marking.kept.at(-1)?.bookmarked === bookmarked) {
       // The same change already waits on the device: try it again now rather than storing a copy.
-      const hide = this.alerts.showLoader();
+      const hide = this.loader(marking);
       await this.outbox.drain();
       hide();
       return;
     }
     await this.send(elementId, marking);
+  }
+
+  /** A loader while a change goes, unless every card asking shows the choice already. */
+  private loader(marking: Marking): () => void {
+    for (const target of marking.targets) if (!target.flipsAtOnce) return this.alerts.showLoader();
+    return () => undefined;
   }
 
   /** The mark the server will hold once the kept writes went. */
@@ -144,7 +150,7 @@ export class BookmarkViewController extends BookmarkChanges {
     marking.sending = true;
     try {
       for (let wanted = marking.wanted; wanted !== this.held(marking); wanted = marking.wanted) {
-        const hide = this.alerts.showLoader();
+        const hide = this.loader(marking);
         const result = await (wanted
           ? this.creation.call(new BookMarkCreationParams(elementId))
           : this.deletion.call(new BookmarkDeleteParams(elementId)));

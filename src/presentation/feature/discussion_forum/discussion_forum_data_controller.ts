@@ -72,6 +72,7 @@ export class DiscussionForumDataController {
     functionPass: (bookmarked, elementId) => {
       if (!this.closed && this.forumDetail?.elementId === elementId) this.setMark(bookmarked);
     },
+    flipsAtOnce: true,
   };
 
   constructor(private readonly deps: ForumDataDeps) {

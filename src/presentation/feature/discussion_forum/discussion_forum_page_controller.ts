@@ -132,6 +132,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   /** The forum cards' marks, put back by the shared bookmark controller when a change is refused. */
   private readonly markTarget: BookmarkTargets = {
     functionPass: (bookmarked, elementId) => this.setMark(elementId, bookmarked),
+    flipsAtOnce: true,
   };
   /** The thread view's part on show. */
   discussFragment: DISCUSSFRAGMENTS = DISCUSSFRAGMENTS.main;
