@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Failure } from '../../../domain/core/failures';
 import type { ContentDetailResponse } from '../../../domain/feature/discussion_forum/content_detail_entities';
@@ -175,6 +175,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       leavePerformance: action,
       selectThreadTab: action,
       openPerformanceContent: action,
+      offersPerformance: computed,
     });
   }
 
@@ -182,6 +183,11 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   onClose(): void {
     this.closed = true;
+  }
+
+  /** A standard forum that is over offers the learner's results in its thread list's header. */
+  get offersPerformance(): boolean {
+    return this.validity === VALIDITYTYPE.expired && this.dfTypeSelected !== DFTypeSelected.dcf;
   }
 
   /** The listing kind of the selected tab. */
