@@ -1,5 +1,4 @@
 import { right } from '../../src/domain/core/either';
-import { WriteReceipt } from '../../src/domain/core/outbox';
 import type { DiscussionForumResponse } from '../../src/domain/feature/discussion_forum/discussion_forum_entities';
 import { ManualClock } from './manual_clock';
 import {
@@ -28,7 +27,7 @@ export function forumDeps(overrides: Partial<ForumPageDeps> = {}): ForumPageDeps
     clock: new ManualClock(),
     userId: () => 'U-1',
     download: () => undefined,
-    bookmark: async () => right(new WriteReceipt('sent', 'W-1')),
+    bookmark: async () => undefined,
     ...overrides,
   };
 }

@@ -2,14 +2,19 @@ import type { Failure } from '../../../domain/core/failures';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
 import type { HeldScreen } from './held_screens';
 
-/** Where a bookmark change lands once the server took it. */
+/** A card showing an element's mark; it hears the mark to show once a change ended. */
 export interface BookmarkTargets {
   functionPass(bookmarked: boolean, elementId: string): void;
+  /** The card shows the learner's choice at once: no loader blocks its next taps while the change goes. */
+  readonly flipsAtOnce?: boolean;
 }
 
 /**
- * Creates and deletes the learner's bookmarks; one request per tap and element,
- * the target told only on success (also when a write kept offline goes later).
+ * Creates and deletes the learner's bookmarks, one change at a time per
+ * element, ending as the last tap chose. The target hears the new mark once the
+ * server took it (also when a write kept offline goes later) and the server's
+ * mark when it refused the last choice, now or later: a card that flipped at
+ * once is put back.
  */
 export abstract class BookmarkChanges {
   abstract createBookMark(elementId: string, target: BookmarkTargets): Promise<void>;

@@ -62,40 +62,180 @@ function setUp(
   return { controller, calls, alerts, hide, target, outcome, list, drain };
 }
 
-describe('bookmark changes', () => {
-  it.each<[string, Either<Failure, WriteReceipt>, boolean, boolean]>([
-    ['sent at once: flips and says so', right(new WriteReceipt('sent', 'W1')), true, false],
-    ['refused: no flip, the outbox shows the refusal', left(new RefusedWrite('Unknown element')), false, false],
-    ['no course open: no flip, the failure is shown', left(new ServerFailure()), false, true],
-    ['queued: no flip yet', right(new WriteReceipt('queued', 'W1')), false, false],
-  ])('%s', async (_name, answer, flipped, failureShown) => {
-    const { controller, alerts, hide, target } = setUp(answer);
-    await controller.createBookMark('E1', target);
-    expect(target.functionPass).toHaveBeenCalledTimes(flipped ? 1 : 0);
-    if (flipped) {
-      expect(target.functionPass).toHaveBeenCalledWith(true, 'E1');
-      expect(alerts.showToast).toHaveBeenCalledWith('success', BOOKMARKED, 'top');
+type Answer = 'sent' | 'queued' | 'refused' | 'failed';
+
+/** Use cases whose answers are scripted per write (ids W1, W2, …), each held until released when `held`. */
+function scripted(answers: Answer[], held: boolean) {
+  const calls: boolean[] = [];
+  const waiting: (() => void)[] = [];
+  const call = (bookmarked: boolean) => () => {
+    calls.push(bookmarked);
+    const id = `W${calls.length}`;
+    const answer = answers[calls.length - 1] ?? 'sent';
+    const value: Either<Failure, WriteReceipt> =
+      answer === 'refused'
+        ? left(new RefusedWrite('Unknown element'))
+        : answer === 'failed'
+          ? left(new ServerFailure())
+          : right(new WriteReceipt(answer, id));
+    if (!held) return Promise.resolve(value);
+    return new Promise<Either<Failure, WriteReceipt>>((resolve) => waiting.push(() => resolve(value)));
+  };
+  const release = async () => {
+    while (waiting.length > 0) {
+      waiting.shift()!();
+      await new Promise((r) => setTimeout(r, 0));
     }
+  };
+  return { calls, creation: { call: vi.fn(call(true)) }, deletion: { call: vi.fn(call(false)) }, release };
+}
+
+/** The controller over scripted writes, and cards of element E1 that flip at once like the forum cards. */
+function changes(answers: Answer[], held = false) {
+  const base = setUp(right(new WriteReceipt('sent', 'W1')));
+  const use = scripted(answers, held);
+  const controller = new BookmarkViewController(
+    use.creation as unknown as BookmarkCreation,
+    use.deletion as unknown as BookMarksDelete,
+    (base.controller as unknown as { outbox: Outbox }).outbox,
+    base.alerts as unknown as AlertService,
+  );
+  const card = (flipsAtOnce?: boolean) => {
+    const state = { shown: false, told: [] as boolean[] };
+    const target = {
+      flipsAtOnce,
+      functionPass: (bookmarked: boolean) => {
+        state.told.push(bookmarked);
+        state.shown = bookmarked;
+      },
+    };
+    const tap = () => {
+      state.shown = !state.shown;
+      return state.shown ? controller.createBookMark('E1', target) : controller.deleteBookMark('E1', target);
+    };
+    return { state, tap };
+  };
+  return { ...base, ...use, controller, card };
+}
+
+describe('bookmark changes', () => {
+  it.each<[string, Answer, boolean[], boolean, boolean]>([
+    ['sent at once: told and said so', 'sent', [true], true, false],
+    ['refused: told the server’s mark, the outbox shows the refusal', 'refused', [false], false, false],
+    ['no course open: told the server’s mark, the failure is shown', 'failed', [false], false, true],
+    ['queued: told nothing yet', 'queued', [], false, false],
+  ])('%s', async (_name, answer, told, toast, failureShown) => {
+    const { alerts, hide, card } = changes([answer]);
+    const a = card();
+    await a.tap();
+    expect(a.state.told).toEqual(told);
+    expect(alerts.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
+    if (toast) expect(alerts.showToast).toHaveBeenCalledWith('success', BOOKMARKED, 'top');
     expect(alerts.showFailure).toHaveBeenCalledTimes(failureShown ? 1 : 0);
     // The loader closes on every outcome.
     expect(hide).toHaveBeenCalledTimes(1);
   });
 
-  it('a queued change flips once its own write was sent, and not for a refused one', async () => {
-    const sent = setUp(right(new WriteReceipt('queued', 'W1')));
-    await sent.controller.deleteBookMark('E1', sent.target);
-    sent.outcome('sent', 'OTHER');
-    expect(sent.target.functionPass).not.toHaveBeenCalled();
-    sent.outcome('sent');
-    sent.outcome('sent');
-    expect(sent.target.functionPass).toHaveBeenCalledTimes(1);
-    expect(sent.target.functionPass).toHaveBeenCalledWith(false, 'E1');
-    expect(sent.alerts.showToast).toHaveBeenCalledWith('success', UNBOOKMARKED, 'top');
+  it.each<[string, (boolean | undefined)[], number]>([
+    ['a card that waits for the server: a loader while it goes', [undefined], 1],
+    ['a card that flips at once: no loader, its next taps are free', [true], 0],
+    ['a waiting card asking the same change after one that flipped: a loader for its retry', [true, undefined], 1],
+  ])('%s', async (_name, kinds, loaders) => {
+    const { alerts, card } = changes(['queued']);
+    for (const flipsAtOnce of kinds) {
+      const c = card(flipsAtOnce);
+      c.state.shown = false;
+      await c.tap();
+    }
+    expect(alerts.showLoader).toHaveBeenCalledTimes(loaders);
+  });
 
-    const refused = setUp(right(new WriteReceipt('queued', 'W1')));
-    await refused.controller.createBookMark('E1', refused.target);
-    refused.outcome('rejected');
-    expect(refused.target.functionPass).not.toHaveBeenCalled();
+  type Step = 'tap A' | 'tap B' | `W${number} ${'sent' | 'rejected'}`;
+  it.each<[string, Step[], { writes: boolean[]; a: boolean[]; b: boolean[]; retried: number }]>([
+    ['held then rejected: flipped back', ['tap A', 'W1 rejected'], { writes: [true], a: [false], b: [], retried: 0 }],
+    ['held then sent: kept', ['tap A', 'W1 sent'], { writes: [true], a: [true], b: [], retried: 0 }],
+    [
+      'another write’s end changes nothing',
+      ['tap A', 'W9 rejected', 'W9 sent', 'W1 sent'],
+      { writes: [true], a: [true], b: [], retried: 0 },
+    ],
+    [
+      'chosen again meanwhile: the first refused leaves the last choice, which then goes',
+      ['tap A', 'tap A', 'W1 rejected', 'W2 sent'],
+      { writes: [true, false], a: [false], b: [], retried: 0 },
+    ],
+    [
+      'chosen again meanwhile: the last choice refused puts back what the server took',
+      ['tap A', 'tap A', 'W1 sent', 'W2 rejected'],
+      { writes: [true, false], a: [true], b: [], retried: 0 },
+    ],
+    [
+      'two cards of the same item asking the same change: tried again, no copy; both go back',
+      ['tap A', 'tap B', 'W1 rejected'],
+      { writes: [true], a: [false], b: [false], retried: 1 },
+    ],
+    [
+      'two cards of the same item: the one that chose last wins on both',
+      ['tap A', 'tap A', 'tap B', 'W1 sent', 'W2 sent', 'W3 sent'],
+      { writes: [true, false, true], a: [true], b: [true], retried: 0 },
+    ],
+  ])('%s', async (_name, steps, expected) => {
+    const { controller, calls, card, outcome, drain } = changes(['queued', 'queued', 'queued']);
+    const a = card();
+    const b = card();
+    for (const step of steps) {
+      if (step === 'tap A') await a.tap();
+      else if (step === 'tap B') await b.tap();
+      else {
+        const [id, status] = step.split(' ') as [string, 'sent' | 'rejected'];
+        outcome(status, id);
+      }
+    }
+    expect({ writes: calls, a: a.state.told, b: b.state.told, retried: drain.mock.calls.length }).toEqual(expected);
+    // Settled: the next tap is a write of its own.
+    await controller.createBookMark('E1', { functionPass: () => undefined });
+    expect(calls).toHaveLength(expected.writes.length + 1);
+  });
+
+  it.each<[string, number, Answer[], { shown: boolean[]; writes: boolean[]; end: boolean; toasts: string[] }]>([
+    [
+      'three taps while the first is on its way end marked with one request',
+      3,
+      [],
+      { shown: [true, false, true], writes: [true], end: true, toasts: [BOOKMARKED] },
+    ],
+    [
+      'two taps end unmarked, each sent in turn, the last one said',
+      2,
+      [],
+      { shown: [true, false], writes: [true, false], end: false, toasts: [UNBOOKMARKED] },
+    ],
+    [
+      'a refusal while a later tap waits puts back the server’s mark',
+      2,
+      ['refused'],
+      { shown: [true, false], writes: [true], end: false, toasts: [] },
+    ],
+    [
+      'a failure while later taps wait puts back the server’s mark',
+      3,
+      ['failed'],
+      { shown: [true, false, true], writes: [true], end: false, toasts: [] },
+    ],
+  ])('%s', async (_name, taps, answers, expected) => {
+    const { calls, card, release, alerts } = changes(answers, true);
+    const a = card();
+    const shown: boolean[] = [];
+    const ended: Promise<void>[] = [];
+    for (let i = 0; i < taps; i++) {
+      ended.push(a.tap());
+      shown.push(a.state.shown);
+    }
+    await release();
+    await Promise.all(ended);
+    expect({ shown, writes: calls, end: a.state.shown, toasts: alerts.showToast.mock.calls.map((c) => c[1]) }).toEqual(
+      expected,
+    );
   });
 
   it('the open course marks its node of the element, wherever the change came from, once it went', async () => {
@@ -129,12 +269,6 @@ describe('bookmark changes', () => {
     outcome('sent');
     await controller.createBookMark('E1', target);
     expect(calls).toEqual(['create', 'create', 'delete', 'create']);
-  });
-
-  it('a second tap while the first is on its way sends nothing', async () => {
-    const { controller, calls, target } = setUp(right(new WriteReceipt('sent', 'W1')));
-    await Promise.all([controller.createBookMark('E1', target), controller.createBookMark('E1', target)]);
-    expect(calls).toEqual(['create']);
   });
 });
 

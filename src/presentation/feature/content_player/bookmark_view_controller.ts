@@ -1,7 +1,6 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
-import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
+import { RefusedWrite, type Outbox } from '../../../domain/core/outbox';
 import {
   BookMarkCreationParams,
   BookmarkDeleteParams,
@@ -38,14 +37,29 @@ export function findNode(
   return undefined;
 }
 
+/** One element's changes while they are unsettled: sending, or kept on the device. */
+interface Marking {
+  /** The mark the server holds, as far as is known. */
+  confirmed: boolean;
+  /** The learner's last choice. */
+  wanted: boolean;
+  /** Writes the outbox keeps for later, oldest first. */
+  readonly kept: { id: string; bookmarked: boolean }[];
+  sending: boolean;
+  /** Every card that asked for a change of the element meanwhile; each hears how it ended. */
+  readonly targets: Set<BookmarkTargets>;
+}
+
 /**
- * Creates and deletes bookmarks through the outbox: one request per tap, the
- * state flipping only once the server took the change (also when it went later).
+ * Creates and deletes bookmarks through the outbox, one change at a time per
+ * element; taps while one is on its way end as the last one chose. Targets
+ * hear the mark to show: the change once the server took it (also when a kept
+ * write went later), the server's mark once it refused the last choice (now or
+ * when a kept write is finally sent). Cards that flip at once put themselves
+ * back that way; the others only ever show what the server took.
  */
 export class BookmarkViewController extends BookmarkChanges {
-  private readonly inFlight = new Set<string>();
-  /** Changes the outbox keeps for later, by element: a tap for the same change retries it, storing no copy. */
-  private readonly kept = new Map<string, { id: string; bookmarked: boolean }>();
+  private readonly markings = new Map<string, Marking>();
   /** The learner's bookmarks as the server keeps them; undefined until the first load. */
   bookmarkList: BookMarksListResponse[] | undefined = undefined;
   /** A failed first load, shown with Retry. */
@@ -94,56 +108,108 @@ export class BookmarkViewController extends BookmarkChanges {
   }
 
   createBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
-    return this.change(elementId, true, target, () => this.creation.call(new BookMarkCreationParams(elementId)));
+    return this.change(elementId, true, target);
   }
 
   deleteBookMark(elementId: string, target: BookmarkTargets): Promise<void> {
-    return this.change(elementId, false, target, () => this.deletion.call(new BookmarkDeleteParams(elementId)));
+    return this.change(elementId, false, target);
   }
 
-  private async change(
-    elementId: string,
-    bookmarked: boolean,
-    target: BookmarkTargets,
-    send: () => Promise<Either<Failure, WriteReceipt>>,
-  ): Promise<void> {
-    if (this.inFlight.has(elementId)) return;
-    this.inFlight.add(elementId);
-    const hide = this.alerts.showLoader();
-    try {
-      if (this.kept.get(elementId)?.bookmarked === bookmarked) {
-        // The same change already waits on the device: try it again now; it flips the mark when it goes.
-        await this.outbox.drain();
-        hide();
-        return;
-      }
-      const result = await send();
+  private async change(elementId: string, bookmarked: boolean, target: BookmarkTargets): Promise<void> {
+    let marking = this.markings.get(elementId);
+    if (!marking) {
+      marking = { confirmed: !bookmarked, wanted: bookmarked, kept: [], sending: false, targets: new Set() };
+      this.markings.set(elementId, marking);
+    }
+    marking.targets.add(target);
+    marking.wanted = bookmarked;
+    // The running send picks up the last choice.
+    if (marking.sending) return;
+    if (marking.kept.at(-1)?.bookmarked === bookmarked) {
+      // The same change already waits on the device: try it again now rather than storing a copy.
+      const hide = this.loader(marking);
+      await this.outbox.drain();
       hide();
-      if (result.isLeft) {
-        // A refusal is shown once by the app's outbox subscriber.
-        if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
-        return;
+      return;
+    }
+    await this.send(elementId, marking);
+  }
+
+  /** A loader while a change goes, unless every card asking shows the choice already. */
+  private loader(marking: Marking): () => void {
+    for (const target of marking.targets) if (!target.flipsAtOnce) return this.alerts.showLoader();
+    return () => undefined;
+  }
+
+  /** The mark the server will hold once the kept writes went. */
+  private held(marking: Marking): boolean {
+    return marking.kept.at(-1)?.bookmarked ?? marking.confirmed;
+  }
+
+  private async send(elementId: string, marking: Marking): Promise<void> {
+    marking.sending = true;
+    try {
+      for (let wanted = marking.wanted; wanted !== this.held(marking); wanted = marking.wanted) {
+        const hide = this.loader(marking);
+        const result = await (wanted
+          ? this.creation.call(new BookMarkCreationParams(elementId))
+          : this.deletion.call(new BookmarkDeleteParams(elementId)));
+        hide();
+        if (result.isLeft) {
+          // A refusal is shown once by the app's outbox subscriber.
+          if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
+          const held = this.held(marking);
+          marking.wanted = held;
+          this.tell(elementId, marking, held);
+          return;
+        }
+        const receipt = result.value;
+        if (receipt.queued) {
+          marking.kept.push({ id: receipt.id, bookmarked: wanted });
+          this.follow(elementId, marking, receipt.id, wanted);
+        } else {
+          marking.confirmed = wanted;
+          if (marking.wanted === wanted) this.done(elementId, marking, wanted);
+        }
       }
-      const receipt = result.value;
-      if (!receipt.queued) {
-        this.done(elementId, bookmarked, target);
-        return;
-      }
-      this.kept.set(elementId, { id: receipt.id, bookmarked });
-      const stop = this.outbox.onOutcome((outcome) => {
-        if (outcome.id !== receipt.id) return;
-        stop();
-        if (this.kept.get(elementId)?.id === receipt.id) this.kept.delete(elementId);
-        if (outcome.status === 'sent') this.done(elementId, bookmarked, target);
-      });
     } finally {
-      this.inFlight.delete(elementId);
+      marking.sending = false;
+      this.settle(elementId, marking);
     }
   }
 
-  private done(elementId: string, bookmarked: boolean, target: BookmarkTargets): void {
+  /** A kept write's later end; only the learner's last choice changes what is shown. */
+  private follow(elementId: string, marking: Marking, writeId: string, bookmarked: boolean): void {
+    const stop = this.outbox.onOutcome((outcome) => {
+      if (outcome.id !== writeId) return;
+      stop();
+      const at = marking.kept.findIndex((write) => write.id === writeId);
+      if (at >= 0) marking.kept.splice(at, 1);
+      const last = !marking.sending && marking.kept.length === 0;
+      if (outcome.status === 'sent') {
+        marking.confirmed = bookmarked;
+        if (last && marking.wanted === bookmarked) this.done(elementId, marking, bookmarked);
+      } else if (last) {
+        marking.wanted = marking.confirmed;
+        this.tell(elementId, marking, marking.confirmed);
+      }
+      this.settle(elementId, marking);
+    });
+  }
+
+  /** Nothing on its way or kept: the next tap starts afresh from what its card shows. */
+  private settle(elementId: string, marking: Marking): void {
+    if (marking.sending || marking.kept.length > 0) return;
+    if (this.markings.get(elementId) === marking) this.markings.delete(elementId);
+  }
+
+  private tell(elementId: string, marking: Marking, bookmarked: boolean): void {
+    for (const target of marking.targets) target.functionPass(bookmarked, elementId);
+  }
+
+  private done(elementId: string, marking: Marking, bookmarked: boolean): void {
     this.alerts.showToast('success', bookmarked ? BOOKMARKED : UNBOOKMARKED, 'top');
-    target.functionPass(bookmarked, elementId);
+    this.tell(elementId, marking, bookmarked);
     this.markTree(elementId, bookmarked);
     // A shown list follows a removal once the server took it.
     if (!bookmarked && this.bookmarkList !== undefined) void this.getBookMarkList();

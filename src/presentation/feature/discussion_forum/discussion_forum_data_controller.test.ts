@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
 import { left, right } from '../../../domain/core/either';
 import { ServerFailure } from '../../../domain/core/failures';
-import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import type { ContentListingParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
 import type { DiscussionForumDetailParams } from '../../../domain/feature/discussion_forum/discussion_forum_requests';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import { sharedBookmarks, type BookmarkAnswer } from '../../../../test/support/bookmark_fixture';
 import { DiscussionForumDataController, type ForumDataDeps } from './discussion_forum_data_controller';
 import { forumRecord } from './forum_openers';
 import { forumCardValues } from './forum_card_rules';
@@ -31,7 +31,7 @@ function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
     progress: { updateContentProgress: async (...args) => void progress.push(args) },
     validity: () => validity,
     showExpired: () => void expired++,
-    bookmark: async () => right(new WriteReceipt('sent', 'W')),
+    bookmark: async () => undefined,
   };
   const c = new DiscussionForumDataController(deps);
   const forum = forumRecord({
@@ -111,24 +111,11 @@ test('a forum left before its detail arrives shows nothing over the next screen'
 });
 
 describe('the header bookmark', () => {
-  type Reply = 'taken' | 'refused' | 'failed';
   /** Taps the mark `taps` times while the first change is on its way, then lets the server answer in turn. */
-  async function tapRapidly(taps: number, replies: Reply[]) {
+  async function tapRapidly(taps: number, answers: BookmarkAnswer[]) {
     const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
-    const sent: boolean[] = [];
-    const failures: unknown[] = [];
-    const c = new DiscussionForumDataController({
-      ...s.deps,
-      alerts: { showFailure: (f) => void failures.push(f), showToast: () => undefined },
-      bookmark: async (_id, create) => {
-        sent.push(create);
-        await settle();
-        const reply = replies[sent.length - 1] ?? 'taken';
-        if (reply === 'refused') return left(new RefusedWrite('No'));
-        if (reply === 'failed') return left(new ServerFailure());
-        return right(new WriteReceipt('sent', 'W'));
-      },
-    });
+    const b = sharedBookmarks(answers, true);
+    const c = new DiscussionForumDataController({ ...s.deps, bookmark: b.bookmark });
     c.open(s.forum);
     await settle();
     const shown: boolean[] = [];
@@ -136,11 +123,12 @@ describe('the header bookmark', () => {
       c.toggleBookmark();
       shown.push(c.forumDetail!.isBookMarked);
     }
-    await expect.poll(() => (c as unknown as { marking: boolean }).marking).toBe(false);
-    return { shown, sent, end: c.forumDetail!.isBookMarked, failures: failures.length };
+    await b.release();
+    const sent = b.writes.map(([, create]) => create);
+    return { shown, sent, end: c.forumDetail!.isBookMarked, failures: b.failures.length };
   }
 
-  test.each<[string, number, Reply[], { shown: boolean[]; sent: boolean[]; end: boolean; failures: number }]>([
+  test.each<[string, number, BookmarkAnswer[], { shown: boolean[]; sent: boolean[]; end: boolean; failures: number }]>([
     ['one taken tap stays', 1, [], { shown: [true], sent: [true], end: true, failures: 0 }],
     [
       'a refused tap flips back, told by the outbox',
@@ -167,8 +155,23 @@ describe('the header bookmark', () => {
       ['refused'],
       { shown: [true, false], sent: [true], end: false, failures: 0 },
     ],
-  ])('%s', async (_name, taps, replies, expected) => {
-    expect(await tapRapidly(taps, replies)).toEqual(expected);
+  ])('%s', async (_name, taps, answers, expected) => {
+    expect(await tapRapidly(taps, answers)).toEqual(expected);
+  });
+
+  test('a change kept on the device and refused later puts the mark back, unless the forum was left', async () => {
+    for (const leave of [false, true]) {
+      const s = setup(VALIDITYTYPE.ongoing, 'standard_discussion_forum');
+      const b = sharedBookmarks(['queued']);
+      const c = new DiscussionForumDataController({ ...s.deps, bookmark: b.bookmark });
+      c.open(s.forum);
+      await settle();
+      c.toggleBookmark();
+      await expect.poll(() => b.writes.length).toBe(1);
+      if (leave) c.onClose();
+      b.outcome('W1', 'rejected');
+      expect(c.forumDetail!.isBookMarked).toBe(leave);
+    }
   });
 });
 

@@ -1,7 +1,5 @@
 import { makeObservable, observableRef, runInAction } from 'mobx';
-import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
-import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
 import type { ElementDetailResponseDCF } from '../../../domain/feature/discussion_forum/content_listing_entities';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import {
@@ -18,6 +16,7 @@ import type {
 } from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import type { ForumQuestionList } from '../../entity/forum_question_list';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import type { DiscussionForumPageController } from './discussion_forum_page_controller';
@@ -36,7 +35,8 @@ export interface ForumDataDeps {
   validity(): VALIDITYTYPE;
   /** The "Forum Validity Expired" notice; its button opens the learner's results. */
   showExpired(forum: PaginatedDiscussionElements, onPerformance: () => void): void;
-  bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  /** Sends a bookmark change through the shared bookmark controller; the target hears how it ended. */
+  bookmark(elementId: string, create: boolean, target: BookmarkTargets): Promise<void>;
   wait?: (ms: number) => Promise<void>;
   /** What the results flow drives; without it the notice's button does nothing. */
   readonly performance?: PerformanceFlowDeps;
@@ -67,9 +67,13 @@ export class DiscussionForumDataController {
   private reported = false;
   /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
   private closed = false;
-  private marking = false;
-  /** The mark the learner last chose while changes are on their way. */
-  private wantedMark: boolean | undefined;
+  /** The header's mark, put back by the shared bookmark controller when a change is refused. */
+  private readonly markTarget: BookmarkTargets = {
+    functionPass: (bookmarked, elementId) => {
+      if (!this.closed && this.forumDetail?.elementId === elementId) this.setMark(bookmarked);
+    },
+    flipsAtOnce: true,
+  };
 
   constructor(private readonly deps: ForumDataDeps) {
     makeObservable(this, { forumDetail: observableRef, contentElements: observableRef, loadFailure: observableRef });
@@ -158,44 +162,16 @@ export class DiscussionForumDataController {
   }
 
   /**
-   * Flips the header's mark at once and sends it, one change at a time; taps
-   * while one is on its way end as the last one chose, and a refusal puts back
-   * the mark the server holds.
+   * Flips the header's mark at once and sends it; a refusal, now or when a
+   * change kept on the device is finally sent, puts back the server's mark.
+   * Taps while one is on its way end as the last one chose.
    */
   toggleBookmark(): void {
     const detail = this.forumDetail;
     if (!detail) return;
-    this.wantedMark = !detail.isBookMarked;
-    this.setMark(this.wantedMark);
-    if (!this.marking) void this.sendMarks(detail.elementId, !this.wantedMark);
-  }
-
-  private async sendMarks(elementId: string, confirmed: boolean): Promise<void> {
-    this.marking = true;
-    let held = confirmed;
-    try {
-      while (this.wantedMark !== undefined && this.wantedMark !== held) {
-        const wanted = this.wantedMark;
-        const result = await this.deps.bookmark(elementId, wanted);
-        if (result.isLeft) {
-          this.wantedMark = undefined;
-          if (!this.closed) this.setMark(held);
-          // A refusal is shown once by the app's outbox subscriber.
-          if (!(result.value instanceof RefusedWrite)) this.fail(result.value);
-          return;
-        }
-        held = wanted;
-        if (!result.value.queued && this.wantedMark === wanted)
-          this.deps.alerts.showToast(
-            'success',
-            wanted ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-            'top',
-          );
-      }
-      this.wantedMark = undefined;
-    } finally {
-      this.marking = false;
-    }
+    const next = !detail.isBookMarked;
+    this.setMark(next);
+    void this.deps.bookmark(detail.elementId, next, this.markTarget);
   }
 
   private setMark(marked: boolean): void {

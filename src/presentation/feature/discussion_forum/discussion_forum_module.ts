@@ -1,12 +1,6 @@
 import { Clock } from '../../../domain/core/clock';
 import type { Registry } from '../../../domain/core/registry';
 import {
-  BookmarkCreation,
-  BookMarkCreationParams,
-  BookMarksDelete,
-  BookmarkDeleteParams,
-} from '../../../domain/feature/bookmarks/bookmarks';
-import {
   ContentDetail,
   ContentListing,
   DiscussionForumDetail,
@@ -25,6 +19,7 @@ import { ContentProgressReporter } from '../../core/services/content_progress_re
 import { DownloadFileService } from '../../core/services/downloads/download_file_service';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
+import { HeldBookmarks, setBookmarked, type BookmarkTargets } from '../../core/state/bookmark_changes';
 import { HeldForumScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -68,11 +63,9 @@ function pageController(r: Registry): DiscussionForumPageController {
 
 const questionsOf = (r: Registry) => () => (r.isRegistered(ForumQuestionList) ? r.get(ForumQuestionList) : undefined);
 
-/** A forum's bookmark added or removed, through the outbox. */
-const bookmarkOf = (r: Registry) => (id: string, create: boolean) =>
-  create
-    ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
-    : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id));
+/** A forum's bookmark added or removed through the controller every bookmark card shares. */
+const bookmarkOf = (r: Registry) => (id: string, create: boolean, target: BookmarkTargets) =>
+  setBookmarked(r.get(HeldBookmarks), id, create, target);
 
 /** The forum controller under its tag, also as the flags the question views read. */
 function heldForum(r: Registry, owner?: number): DiscussionForumPageController {

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
+import { sharedBookmarks } from '../../../../test/support/bookmark_fixture';
 import { forumController, forumDeps } from '../../../../test/support/forum_fixture';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ServerFailure, type Failure } from '../../../domain/core/failures';
-import { RefusedWrite, WriteReceipt } from '../../../domain/core/outbox';
 import {
   Activitymetadata,
   DFTypeSelected,
@@ -262,53 +262,50 @@ describe('opening a forum from the list', () => {
 });
 
 describe('bookmarks', () => {
-  /** A bookmark service whose answers come when released, in order. */
-  function marks(answers: Either<Failure, WriteReceipt>[]) {
-    const sent: [string, boolean][] = [];
-    const pending: (() => void)[] = [];
-    const bookmark = (id: string, create: boolean) => {
-      sent.push([id, create]);
-      const answer = answers.shift() ?? right(new WriteReceipt('sent', 'W'));
-      return new Promise<Either<Failure, WriteReceipt>>((resolve) => pending.push(() => resolve(answer)));
-    };
-    const release = async () => {
-      while (pending.length > 0) {
-        pending.shift()!();
-        await new Promise((r) => setTimeout(r, 0));
-      }
-    };
-    return { bookmark, sent, release };
-  }
-
   test('a refused bookmark flips back; a taken one stays', async () => {
-    const m = marks([left(new RefusedWrite('Unknown element')), right(new WriteReceipt('sent', 'W'))]);
-    const c = forumController({ bookmark: m.bookmark });
+    const b = sharedBookmarks(['refused', 'sent'], true);
+    const c = forumController({ bookmark: b.bookmark });
     c.discussionForumList = [forum('A'), forum('B')];
     c.toggleBookmark(c.discussionForumList[0]);
     expect(c.discussionForumList[0].isBookMarked).toBe(true);
-    await m.release();
+    await b.release();
     expect(c.discussionForumList[0].isBookMarked).toBe(false);
     c.toggleBookmark(c.discussionForumList[1]);
-    await m.release();
+    await b.release();
     expect(c.discussionForumList.map((f) => f.isBookMarked)).toEqual([false, true]);
   });
 
+  test('a change kept on the device flips back when the server refuses it later; one it takes stays', async () => {
+    const b = sharedBookmarks(['queued', 'queued']);
+    const c = forumController({ bookmark: b.bookmark });
+    c.discussionForumList = [forum('A'), forum('B'), forum('A')];
+    const marks = () => c.discussionForumList!.map((f) => f.isBookMarked);
+    c.toggleBookmark(c.discussionForumList[0]);
+    c.toggleBookmark(c.discussionForumList[1]);
+    await expect.poll(() => b.writes.length).toBe(2);
+    expect(marks()).toEqual([true, true, true]);
+    b.outcome('W1', 'rejected');
+    b.outcome('W2', 'sent');
+    // Both cards of forum A go back.
+    expect(marks()).toEqual([false, true, false]);
+  });
+
   test('rapid taps send one change at a time and end as last chosen', async () => {
-    const m = marks([]);
-    const c = forumController({ bookmark: m.bookmark });
+    const b = sharedBookmarks([], true);
+    const c = forumController({ bookmark: b.bookmark });
     c.discussionForumList = [forum('A')];
     const f = () => c.discussionForumList![0];
     c.toggleBookmark(f());
     c.toggleBookmark(f());
     c.toggleBookmark(f());
-    expect(m.sent).toEqual([['A', true]]);
-    await m.release();
+    expect(b.writes).toEqual([['A', true]]);
+    await b.release();
     expect(f().isBookMarked).toBe(true);
-    expect(m.sent).toEqual([['A', true]]);
+    expect(b.writes).toEqual([['A', true]]);
     c.toggleBookmark(f());
     c.toggleBookmark(f());
-    await m.release();
-    expect([f().isBookMarked, m.sent]).toEqual([
+    await b.release();
+    expect([f().isBookMarked, b.writes]).toEqual([
       true,
       [
         ['A', true],

@@ -1,8 +1,6 @@
 import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
-import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
-import { RefusedWrite, type WriteReceipt } from '../../../domain/core/outbox';
 import type { ContentDetailResponse } from '../../../domain/feature/discussion_forum/content_detail_entities';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
 import {
@@ -31,6 +29,7 @@ import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/
 import type { AlertService } from '../../core/services/alert_service';
 import type { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import type { NavigationService } from '../../core/services/navigation_service';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import { forumOpening } from '../../core/state/forum_opening';
 import type { ForumOpenState } from '../../core/state/held_screens';
 import type { ForumQuestionList } from '../../entity/forum_question_list';
@@ -80,7 +79,8 @@ export interface ForumPageDeps {
   userId(): string | undefined;
   /** Downloads an http(s) address under the safe base name of `fileName`. */
   download(url: string, fileName: string): void;
-  bookmark(elementId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
+  /** Sends a bookmark change through the shared bookmark controller; the target hears how it ended. */
+  bookmark(elementId: string, create: boolean, target: BookmarkTargets): Promise<void>;
   /** The held questions list the results screens restart, when one is held. */
   questions?(): ForumQuestionList | undefined;
   /** The question filter and search sheets, when the filters feature is there. */
@@ -129,8 +129,11 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   private closed = false;
   /** Bumped by every fresh listing, so a reply of an older one is dropped. */
   private generation = 0;
-  private readonly wantedMarks = new Map<string, boolean>();
-  private readonly sendingMarks = new Set<string>();
+  /** The forum cards' marks, put back by the shared bookmark controller when a change is refused. */
+  private readonly markTarget: BookmarkTargets = {
+    functionPass: (bookmarked, elementId) => this.setMark(elementId, bookmarked),
+    flipsAtOnce: true,
+  };
   /** The thread view's part on show. */
   discussFragment: DISCUSSFRAGMENTS = DISCUSSFRAGMENTS.main;
   /** The ask and edit sheet's title and description; a draft stays until it went through. */
@@ -305,44 +308,14 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   }
 
   /**
-   * Flips a forum's bookmark at once and sends the change; a refusal flips it
-   * back. Taps while one is on its way end as the last one chose.
+   * Flips a forum's bookmark at once and sends the change; a refusal, now or
+   * when a change kept on the device is finally sent, flips it back. Taps while
+   * one is on its way end as the last one chose.
    */
   toggleBookmark(forum: PaginatedDiscussionElements): void {
     const next = !forum.isBookMarked;
     this.setMark(forum.elementId, next);
-    this.wantedMarks.set(forum.elementId, next);
-    if (!this.sendingMarks.has(forum.elementId)) void this.sendMarks(forum.elementId, !next);
-  }
-
-  private async sendMarks(elementId: string, confirmed: boolean): Promise<void> {
-    this.sendingMarks.add(elementId);
-    let held = confirmed;
-    try {
-      for (let wanted = this.wantedMarks.get(elementId); wanted !== undefined && wanted !== held;) {
-        const hide = this.deps.alerts.showLoader();
-        const result = await this.deps.bookmark(elementId, wanted);
-        hide();
-        if (result.isLeft) {
-          // A refusal is shown once by the app's outbox subscriber.
-          if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
-          this.wantedMarks.delete(elementId);
-          this.setMark(elementId, held);
-          return;
-        }
-        held = wanted;
-        if (!result.value.queued)
-          this.deps.alerts.showToast(
-            'success',
-            wanted ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-            'top',
-          );
-        wanted = this.wantedMarks.get(elementId);
-      }
-      this.wantedMarks.delete(elementId);
-    } finally {
-      this.sendingMarks.delete(elementId);
-    }
+    void this.deps.bookmark(forum.elementId, next, this.markTarget);
   }
 
   private setMark(elementId: string, marked: boolean): void {

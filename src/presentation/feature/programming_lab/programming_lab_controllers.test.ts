@@ -1,7 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
 import { left, right, type Either } from '../../../domain/core/either';
 import { ApiFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
-import { RefusedWrite, WriteReceipt, type OutboxOutcome } from '../../../domain/core/outbox';
 import {
   ProgrammingLabAttemptBaseResponse,
   ProgrammingLabExerciseBaseElement,
@@ -10,6 +9,7 @@ import {
   type ProgrammingLabListExerciseParams,
 } from '../../../domain/feature/programming_lab/programming_lab';
 import { QuizAssignmentContentStates } from '../../../domain/feature/quiz/quiz_assignment_content_states';
+import { sharedBookmarks, type BookmarkAnswer } from '../../../../test/support/bookmark_fixture';
 import { ProgrammingLabViewController, type ProgrammingLabDeps } from './programming_lab_view_controller';
 import { ProgrammingLabViewReportController } from './programming_lab_view_report_controller';
 import { QuizAssignmentProgrammingLabDetailController } from './quiz_assignment_programming_lab_detail_controller';
@@ -48,7 +48,6 @@ type ListReply = Either<Failure, ProgrammingLabListExerciseBaseResponse>;
 
 /** A list use case whose replies the test releases one by one. */
 function harness() {
-  const outcomes = new Set<(outcome: OutboxOutcome) => void>();
   const calls: { params: ProgrammingLabListExerciseParams; answer: (reply: ListReply) => Promise<void> }[] = [];
   const deps: ProgrammingLabDeps = {
     alerts: { showLoader: vi.fn(() => () => undefined), showToast: vi.fn(), showFailure: vi.fn() },
@@ -67,19 +66,12 @@ function harness() {
     checkVisibility: { call: vi.fn(() => Promise.resolve(right(false))) },
     navigation: { pushPage: vi.fn(() => ({ id: 1, result: Promise.resolve(undefined) })) },
     notice: { show: vi.fn(() => Promise.resolve()) },
-    bookmark: vi.fn(() => Promise.resolve(right(new WriteReceipt('sent', 'W-1')))),
-    outbox: {
-      onOutcome: (listener) => {
-        outcomes.add(listener);
-        return () => outcomes.delete(listener);
-      },
-    },
+    bookmark: vi.fn(async () => undefined),
     logger: { warn: vi.fn() },
     now: () => new Date('2026-06-01T12:00:00Z'),
   };
   const controller = new ProgrammingLabViewController(deps);
-  const settle = (outcome: OutboxOutcome) => [...outcomes].forEach((listener) => listener(outcome));
-  return { controller, deps, calls, settle, last: () => calls[calls.length - 1] };
+  return { controller, deps, calls, last: () => calls[calls.length - 1] };
 }
 
 async function firstPage(count: number) {
@@ -202,34 +194,32 @@ describe('taps on a card', () => {
     }
   });
 
-  test('the bookmark flips at once and back when the change fails', async () => {
+  test.each<[string, BookmarkAnswer, boolean, number]>([
+    ['a failed change flips back and says so', 'failed', false, 1],
+    ['a refused change flips back; the outbox shows the refusal', 'refused', false, 0],
+    ['a taken change stays', 'sent', true, 0],
+  ])('%s', async (_name, answer, end, failures) => {
     const h = await firstPage(2);
-    let settle: (r: Either<Failure, WriteReceipt>) => void = () => undefined;
-    h.deps.bookmark = vi.fn(() => new Promise<Either<Failure, WriteReceipt>>((resolve) => (settle = resolve)));
-    const first = h.controller.exerciseList[0];
-    const tap = h.controller.bookmarAddRemove(first);
+    const b = sharedBookmarks([answer], true);
+    h.deps.bookmark = b.bookmark;
+    const tap = h.controller.bookmarAddRemove(h.controller.exerciseList[0]);
     expect(h.controller.exerciseList[0].isBookMarked).toBe(true);
-    expect(h.deps.bookmark).toHaveBeenCalledWith('E0', true);
-    settle(left(new ServerFailure()));
+    expect(b.writes).toEqual([['E0', true]]);
+    await b.release();
     await tap;
-    expect(h.controller.exerciseList[0].isBookMarked).toBe(false);
-    expect(h.deps.alerts.showFailure).toHaveBeenCalledWith(new ServerFailure());
+    expect([h.controller.exerciseList[0].isBookMarked, b.failures.length]).toEqual([end, failures]);
   });
 
-  test('a refusal flips back without a second toast; a kept write refused later flips back then', async () => {
+  test('a kept write refused later flips back that exercise only', async () => {
     const h = await firstPage(2);
-    h.deps.bookmark = vi.fn(() => Promise.resolve(left(new RefusedWrite('Unknown element'))));
-    await h.controller.bookmarAddRemove(h.controller.exerciseList[0]);
-    expect(h.controller.exerciseList[0].isBookMarked).toBe(false);
-    expect(h.deps.alerts.showFailure).not.toHaveBeenCalled();
-
-    h.deps.bookmark = vi.fn(() => Promise.resolve(right(new WriteReceipt('queued', 'W-7'))));
+    const b = sharedBookmarks(['queued']);
+    h.deps.bookmark = b.bookmark;
     await h.controller.bookmarAddRemove(h.controller.exerciseList[1]);
-    expect(h.controller.exerciseList[1].isBookMarked).toBe(true);
-    h.settle({ id: 'W-6', kind: 'bookmark', status: 'rejected', payload: {} });
-    expect(h.controller.exerciseList[1].isBookMarked).toBe(true);
-    h.settle({ id: 'W-7', kind: 'bookmark', status: 'rejected', payload: {} });
-    expect(h.controller.exerciseList[1].isBookMarked).toBe(false);
+    await h.controller.bookmarAddRemove(h.controller.exerciseList[0]);
+    expect(h.controller.exerciseList.map((e) => e.isBookMarked)).toEqual([true, true]);
+    b.outcome('W9', 'rejected');
+    b.outcome('W1', 'rejected');
+    expect(h.controller.exerciseList.map((e) => e.isBookMarked)).toEqual([true, false]);
   });
 });
 

@@ -1,12 +1,5 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
-import { Outbox } from '../../../domain/core/outbox';
-import {
-  BookmarkCreation,
-  BookMarkCreationParams,
-  BookMarksDelete,
-  BookmarkDeleteParams,
-} from '../../../domain/feature/bookmarks/bookmarks';
 import {
   GetViewReportProgrammingLab,
   ProgrammingLabListExercise,
@@ -21,6 +14,7 @@ import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { NavigationService } from '../../core/services/navigation_service';
+import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { openExerciseElement } from './exercise_opener';
 import { PROGRAMMING_LAB_REPORT_ROUTE } from './programming_lab_routes';
@@ -39,11 +33,7 @@ export const programmingLabFeature: PresentationFeature = {
           checkVisibility: r.get(CheckVisibilityCriteria),
           navigation: r.get(NavigationService),
           notice: r.get(LockedContentNotice),
-          bookmark: (id, create) =>
-            create
-              ? r.get(BookmarkCreation).call(new BookMarkCreationParams(id))
-              : r.get(BookMarksDelete).call(new BookmarkDeleteParams(id)),
-          outbox: r.get(Outbox),
+          bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
           logger: r.get(Logger).tagged('programming_lab'),
           now: () => new Date(r.get(Clock).now()),
         }),

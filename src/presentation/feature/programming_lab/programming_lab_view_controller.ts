@@ -1,8 +1,6 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import type { Logger } from '../../../domain/core/logger';
-import { RefusedWrite, type Outbox, type WriteReceipt } from '../../../domain/core/outbox';
 import {
   PE_ACTIVITY_TYPES,
   PROGRAMMING_LAB_PAGE_SIZE,
@@ -18,6 +16,7 @@ import {
 import type { ExerciseDetailArgs } from '../../core/routes/course_route_args';
 import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import type { AlertService } from '../../core/services/alert_service';
+import type { BookmarkTargets } from '../../core/state/bookmark_changes';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { getQuizAssignmentContentStates } from './quiz_assignment_content_states';
@@ -29,8 +28,8 @@ export interface ProgrammingLabDeps {
   checkVisibility: Pick<CheckVisibilityCriteria, 'call'>;
   navigation: Pick<NavigationService, 'pushPage'>;
   notice: Pick<LockedContentNotice, 'show'>;
-  bookmark(activityId: string, create: boolean): Promise<Either<Failure, WriteReceipt>>;
-  outbox: Pick<Outbox, 'onOutcome'>;
+  /** Sends a bookmark change through the shared bookmark controller; the target hears how it ended. */
+  bookmark(activityId: string, create: boolean, target: BookmarkTargets): Promise<void>;
   logger: Pick<Logger, 'warn'>;
   now(): Date;
 }
@@ -54,7 +53,11 @@ export class ProgrammingLabViewController {
   complete = false;
   private generation = 0;
   private readonly busy = new Set<string>();
-  private readonly waiting = new Set<() => void>();
+  /** The cards' marks, put back by the shared bookmark controller when a change is refused. */
+  private readonly markTarget: BookmarkTargets = {
+    functionPass: (bookmarked, activityId) => this.setBookmarked(activityId, bookmarked),
+    flipsAtOnce: true,
+  };
 
   constructor(private readonly deps: ProgrammingLabDeps) {
     makeObservable<ProgrammingLabViewController>(this, {
@@ -77,8 +80,6 @@ export class ProgrammingLabViewController {
 
   onClose(): void {
     this.generation++;
-    for (const stop of this.waiting) stop();
-    this.waiting.clear();
   }
 
   resetValues(): void {
@@ -241,42 +242,13 @@ export class ProgrammingLabViewController {
     });
   }
 
-  /** Flips at once; flips back when the change is refused, now or once a kept write is sent. */
-  async bookmarAddRemove(exercise: ProgrammingLabExerciseBaseElement): Promise<void> {
-    const key = `bookmark:${exercise.activityId}`;
-    if (this.busy.has(key)) return;
-    this.busy.add(key);
+  /**
+   * Flips at once; flips back when the change is refused, now or once a kept
+   * write is sent. Taps while one is on its way end as the last one chose.
+   */
+  bookmarAddRemove(exercise: ProgrammingLabExerciseBaseElement): Promise<void> {
     const create = !exercise.isBookMarked;
     this.setBookmarked(exercise.activityId, create);
-    try {
-      const result = await this.deps.bookmark(exercise.activityId, create);
-      if (result.isLeft) {
-        this.setBookmarked(exercise.activityId, !create);
-        // A refusal is shown once by the app's outbox subscriber.
-        if (!(result.value instanceof RefusedWrite)) this.deps.alerts.showFailure(result.value);
-        return;
-      }
-      if (result.value.queued) {
-        this.flipBackIfRefused(result.value.id, exercise.activityId, !create);
-        return;
-      }
-      this.deps.alerts.showToast(
-        'success',
-        create ? 'Content bookmarked successfully' : 'Content unbookmarked successfully',
-        'top',
-      );
-    } finally {
-      this.busy.delete(key);
-    }
-  }
-
-  private flipBackIfRefused(writeId: string, activityId: string, previous: boolean): void {
-    const stop = this.deps.outbox.onOutcome((outcome) => {
-      if (outcome.id !== writeId) return;
-      stop();
-      this.waiting.delete(stop);
-      if (outcome.status === 'rejected') this.setBookmarked(activityId, previous);
-    });
-    this.waiting.add(stop);
+    return this.deps.bookmark(exercise.activityId, create, this.markTarget);
   }
 }
