@@ -1,6 +1,9 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  backendQuiet,
+  faults,
+  navigatorEntries,
   requests,
   routes,
   screenshot,
@@ -167,21 +170,161 @@ describe('the forum screens', () => {
     },
   );
 
-  test('an expired forum tells its window is over; one not started shows its notice', async () => {
+  test("the attachment downloads the server's file under the base name of its shown name", async () => {
     const page = await openForums();
+    await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    const screen = page.getByTestId('forum-ongoing');
+    await screen.getByTestId('forum-attachment').click();
+    await page.getByTestId('native-toast').getByText('File downloaded').waitFor();
+    const asked = await requests({ method: 'GET', path: '/api/courseservice/content-store/download-url/' });
+    expect(asked.map((r) => r.query.originalFileName)).toEqual(['../../x.pdf']);
+    // The file went into the app's files under its base name alone.
+    const stored = (await page.evaluate(`new Promise((resolve, reject) => {
+      const open = indexedDB.open('Disc');
+      open.onerror = () => reject(open.error);
+      open.onsuccess = () => {
+        const keys = open.result.transaction('FileStorage').objectStore('FileStorage').getAllKeys();
+        keys.onsuccess = () => resolve(keys.result.map(String));
+      };
+    })`)) as string[];
+    expect(stored.filter((path) => path.endsWith('.pdf'))).toEqual([expect.stringMatching(/\/x\.pdf$/)]);
+    expect(stored.some((path) => path.includes('..'))).toBe(false);
+  });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'an expired forum tells its window is over; one not started shows its notice (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await card(page, 'Past term doubts').getByTestId('forum-title').click();
+      await page.getByText('Forum Validity Expired').waitFor();
+      expect(await routes(page)).toEqual(['/content', '/OnGoingDCF', 'alertDialogBox']);
+      await screenshot(page, `forum-expired-${device}`);
+      await page.goBack();
+      await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+
+      await card(page, 'Doubts opening later').getByTestId('forum-title').click();
+      await waitForRoute(page, '/YetToStartDCF');
+      await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
+      await screenshot(page, `forum-not-started-${device}`);
+    },
+  );
+
+  test("a long description's arrow opens it whole, sanitised", async () => {
+    const page = await openForums();
+    const long = `<p>${'Read the unit notes before you ask. '.repeat(6)}</p>`;
+    await faults({
+      method: 'GET',
+      path: `${LISTING}/*`,
+      times: 5,
+      body: {
+        elementId: 'C1-E-FORUM',
+        type: 'DiscussionForum',
+        title: 'Ask your doubts',
+        subType: 'doubt_clarification_forum',
+        isBookMarked: false,
+        status: 'published',
+        __v: 0,
+        createdOn: '2026-01-02T08:00:00.000Z',
+        createdBy: 'Instructor',
+        updatedOn: '2026-01-02T08:00:00.000Z',
+        breadcrumb: 'Unit 3',
+        activitymetadata: [
+          {
+            isGradable: false,
+            courseId: '',
+            activityId: 'C1-E-FORUM',
+            description: `${long}<img src="x" onerror="window.__popupImg = 1"><script>window.__popupScript = 1</script><a href="javascript:window.__popupLink = 1">notes</a>`,
+          },
+        ],
+        qnAmetaData: { totalQuestions: 0, totalAnswers: 0, verifiedAnswers: 0, totalUpvotes: 0, updatedBy: 'A' },
+      },
+    });
+    await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    const screen = page.getByTestId('forum-ongoing');
+    await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+    // An activity without a file name has no attachment chip.
+    expect(await screen.getByTestId('forum-attachment').count()).toBe(0);
+    await screen.getByRole('button', { name: 'Read the whole description' }).click();
+    const whole = page.getByTestId('more-info-description');
+    await whole.getByText('Read the unit notes before you ask.', { exact: false }).waitFor();
+    await page.getByTestId('more-info-view').getByText('notes', { exact: true }).click();
+    expect(
+      await page.evaluate(() =>
+        ['__popupImg', '__popupScript', '__popupLink'].map((k) => Reflect.get(window, k) ?? null),
+      ),
+    ).toEqual([null, null, null]);
+    expect(await whole.locator('script, img[onerror], a[href^="javascript"]').count()).toBe(0);
+  });
+});
+
+describe('an unlucky learner', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'a forum whose detail failed offers a retry, and its contents follow; a garbled listing opens the error page (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await faults({ method: 'GET', path: `${LISTING}/*`, status: 503 });
+      await card(page, 'Ask your doubts').getByTestId('forum-title').click();
+      await waitForRoute(page, '/OnGoingDCF');
+      const screen = page.getByTestId('forum-ongoing');
+      const failed = screen.getByTestId('forum-load-failed');
+      await failed.getByText('Something went wrong please try again').waitFor();
+      expect(await screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('false');
+      await screenshot(page, `forum-detail-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await expect.poll(() => screen.getByTestId('forum-content-card').count()).toBe(3);
+      expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
+      await failed.waitFor({ state: 'detached' });
+
+      await page.goBack();
+      await waitForRoute(page, '/content');
+      await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+      await backendQuiet();
+      await faults({ method: 'GET', path: LISTING, body: '{"paginatedDiscussionElements": 5' });
+      await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+      await waitForRoute(page, '/error_404');
+    },
+  );
+
+  test('an expired forum left before its detail came shows no notice over the list', async () => {
+    const page = await openForums();
+    await backendQuiet();
+    await faults({ method: 'GET', path: `${LISTING}/*`, delayMs: 3000 });
     await card(page, 'Past term doubts').getByTestId('forum-title').click();
-    await page.getByText('Forum Validity Expired').waitFor();
-    expect(await routes(page)).toEqual(['/content', '/OnGoingDCF', 'alertDialogBox']);
-    await screenshot(page, 'forum-expired-phone');
-    await page.goBack();
-    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+    await waitForRoute(page, '/OnGoingDCF');
+    const detail = page.waitForEvent('requestfinished', (r) => /discussion-forum-activities\/[^?]/.test(r.url()));
     await page.goBack();
     await waitForRoute(page, '/content');
-    await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
+    await detail;
+    // The reply has been read once a task of the page ran after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await routes(page)).toEqual(['/content']);
+    expect(await page.getByText('Forum Validity Expired').count()).toBe(0);
+  });
 
-    await card(page, 'Doubts opening later').getByTestId('forum-title').click();
-    await waitForRoute(page, '/YetToStartDCF');
-    await page.getByTestId('forum-not-started').getByText('Forum Validity Not Yet Started').waitFor();
-    await screenshot(page, 'forum-not-started-phone');
+  test('the list left while its first page hangs opens no error page when that page fails', async () => {
+    const page = await openForums();
+    await backendQuiet();
+    await faults({ method: 'GET', path: LISTING, status: 500, delayMs: 3000 });
+    await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+    const failedPage = page.waitForEvent(
+      'requestfinished',
+      (r) => r.url().includes(LISTING) && r.url().includes('standard_discussion_forum'),
+    );
+    await expect
+      .poll(async () => (await listings()).some((l) => l.category === 'standard_discussion_forum'))
+      .toBe(true);
+    await page.goBack();
+    await expect
+      .poll(async () => (await navigatorEntries(page, 0))?.map((e) => e.name).includes('/contentpage'))
+      .toBe(false);
+    await failedPage;
+    // The reply has been read once a task of the page ran after it.
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await routes(page)).toEqual(['/content']);
   });
 });

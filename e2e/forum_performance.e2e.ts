@@ -42,6 +42,10 @@ async function openResults(page: Page, title: string): Promise<void> {
 
 const counts = (page: Page, testId: string) =>
   page.getByTestId(testId).first().getByTestId('perf-count').allTextContents();
+const threadQueries = async (elementId: string) =>
+  (await requests({ method: 'GET', path: '/api/courseservice/qna/questions/' }))
+    .map((r) => r.query)
+    .filter((q) => q.elementId === elementId);
 const resultRequests = async () => (await requests({ path: RESULTS })).map((r) => r.query);
 
 describe("the learner's results in a forum that is over", () => {
@@ -133,6 +137,16 @@ describe("the learner's results in a forum that is over", () => {
       // The header's back icon: the page goes and the switch is reset.
       await page.getByTestId('my-performance').getByRole('button', { name: 'Back' }).click();
       await waitForRoute(page, '/OnGoingDCF');
+      // Back in the forum its wording is still the threads'; only the results' lists carried the learner's id.
+      const add = page.getByTestId('forum-ongoing').getByTestId('forum-thread-add');
+      expect(await add.getAttribute('aria-label')).toBe('Start a New Thread');
+      // The forum's own list before and after, the results' lists (both tabs) in between.
+      await expect
+        .poll(async () => (await threadQueries('C1-E-SDF-OVER')).map((q) => 'userId' in q).at(-1))
+        .toBe(false);
+      const queries = await threadQueries('C1-E-SDF-OVER');
+      expect(queries.map((q) => 'userId' in q)).toEqual([false, ...queries.slice(1, -1).map(() => true), false]);
+      expect(queries.slice(1, -1).map((q) => q.getParticipatedThreads)).toContain('true');
       await page.goBack();
       await waitForRoute(page, '/content');
       await openResults(page, 'Last term discussion');
@@ -148,6 +162,26 @@ describe("the learner's results in a forum that is over", () => {
       await waitForRoute(page, '/content');
       await openResults(page, 'Last term discussion');
       expect(await tabs.nth(0).getAttribute('aria-selected')).toBe('true');
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'results that failed offer a retry, and show once they come (%s)',
+    async (device) => {
+      const page = await openForums(device);
+      await faults({ method: 'GET', path: RESULTS, status: 500 });
+      await card(page, 'Past term doubts').click();
+      const notice = page.getByTestId('my-performance-alert');
+      await notice.getByRole('button', { name: 'My Performance' }).click();
+      await waitForRoute(page, '/myPerformance');
+      const failed = page.getByTestId('performance-load-failed');
+      await failed.getByText('Something went wrong please try again').waitFor();
+      await screenshot(page, `forum-performance-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await page.locator('[data-testid="performance-header"][data-ready="true"]').waitFor();
+      expect(await page.getByTestId('performance-score').textContent()).toBe('7/10');
+      expect(await page.getByTestId('performance-tile').count()).toBe(3);
+      await failed.waitFor({ state: 'detached' });
     },
   );
 

@@ -1,12 +1,16 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  bridgeDeliver,
   faults,
+  navigate,
   requests,
   screenshot,
   CELL_BIOLOGY,
   openCourseTab,
   setupE2E,
+  signedInPage,
+  topArgs,
   waitForRoute,
   type Device,
 } from './support';
@@ -173,6 +177,35 @@ describe('a standard forum', () => {
     await thread(screen, 'Q-NEW-1').waitFor();
   });
 
+  test('an expired forum stays read only after an ongoing one a notification opened over it', async () => {
+    const page = await openForumList('phone', 'Standard Discussion');
+    await page
+      .getByTestId('forum-card')
+      .filter({ has: page.getByTestId('forum-title').getByText('Last term discussion', { exact: true }) })
+      .getByTestId('forum-title')
+      .click();
+    await page.getByText('Forum Validity Expired').waitFor();
+    await page.goBack();
+    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+    const expired = page.locator('[data-testid="forum-ongoing"][data-forum="C1-E-SDF-OVER"]');
+    await thread(expired, 'T-OVER-1').waitFor();
+
+    await bridgeDeliver(page, 'com.tavoro.new.sfmc', 'notificationClick', 'https://links.tavoro.example/n/DF-ON');
+    await expect
+      .poll(async () => ((await topArgs(page)) as { elementId?: string } | undefined)?.elementId)
+      .toBe('DF-1');
+    await waitForRoute(page, '/OnGoingDCF');
+    const ongoing = page.locator('[data-testid="forum-ongoing"][data-forum="DF-1"]');
+    await expect.poll(() => ongoing.getByTestId('forum-thread-add').getAttribute('data-disabled')).toBe('false');
+
+    await page.goBack();
+    await expect
+      .poll(async () => ((await topArgs(page)) as { elementId?: string } | undefined)?.elementId)
+      .toBe('C1-E-SDF-OVER');
+    await expect.poll(() => expired.getByTestId('forum-thread-add').getAttribute('data-disabled')).toBe('true');
+    expect(await expired.getByTestId('forum-thread-add').getAttribute('aria-label')).toBe('Start a New Thread');
+  });
+
   test('an expired forum is read only: no new thread, no up-vote', async () => {
     const page = await openForumList('phone', 'Standard Discussion');
     await page
@@ -276,6 +309,30 @@ describe("a doubt-clarification forum's content", () => {
   );
 });
 
+describe("a doubt-clarification content's counts that failed", () => {
+  test('offer a retry in the header, and "Go to Content" once they come', async () => {
+    const page = await openForumList('phone', 'Doubt Clarification');
+    const forum = await openForum(page, 'Ask your doubts');
+    await forum.getByTestId('forum-content-card').first().waitFor();
+    await faults({ method: 'GET', path: CONTENT_DETAIL, status: 500 });
+    await forum
+      .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
+      .getByTestId('wave-performance')
+      .click();
+    await waitForRoute(page, '/discussionForumQues');
+    const screen = page.getByTestId('forum-content-questions');
+    const failed = screen.getByTestId('content-questions-failed');
+    await failed.getByText('Something went wrong please try again').waitFor();
+    await thread(screen, 'T-DCF-1').waitFor();
+    await screenshot(page, 'forum-content-counts-failed-phone');
+    await failed.getByRole('button', { name: 'Retry' }).click();
+    await expect.poll(() => screen.getByTestId('content-questions-header').getAttribute('data-ready')).toBe('true');
+    expect(await screen.getByTestId('forum-count').allTextContents()).toEqual(['1 Questions', '1 Answers']);
+    await screen.getByTestId('go-to-content').getByRole('button').click();
+    await waitForRoute(page, '/contentPlayer');
+  });
+});
+
 describe('the forum sheets and the header bookmark', () => {
   const threadQueries = async () =>
     (await requests({ method: 'GET', path: QUESTIONS }))
@@ -330,4 +387,29 @@ describe('the forum sheets and the header bookmark', () => {
     expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/*' })).toHaveLength(0);
     expect(await posts()).toBe(2);
   });
+});
+
+describe('a forum opened from elsewhere than its list', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    "a standard forum from the content list is worded by its own kind, its threads asked without the learner's id (%s)",
+    async (device) => {
+      const page = await signedInPage(e2e, device);
+      await navigate(page, '/__contentListDemo');
+      await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+      const row = (id: string) => page.locator(`[data-testid="content-list-row"][data-element-id="${id}"]`);
+      await row('C1-U4').getByTestId('content-list-arrow').click();
+      await row('C1-E-SDF').getByTestId('content-list-title').click();
+      await waitForRoute(page, '/OnGoingDCF');
+      const screen = page.getByTestId('forum-ongoing');
+      await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
+      await expect.poll(() => screen.getByTestId('forum-thread').count()).toBe(3);
+      expect(await headerCounts(screen)).toEqual(['5Threads', '4Replies']);
+      expect(await screen.getByTestId('forum-thread-add').getAttribute('aria-label')).toBe('Start a New Thread');
+      const listed = (await requests({ method: 'GET', path: QUESTIONS })).filter(
+        (r) => r.query.elementId === 'C1-E-SDF',
+      );
+      expect(listed.map((r) => 'userId' in r.query)).toEqual([false]);
+      await screenshot(page, `forum-threads-from-content-list-${device}`);
+    },
+  );
 });

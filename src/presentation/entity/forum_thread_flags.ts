@@ -32,6 +32,8 @@ export interface ThreadHtmlField {
 export abstract class ForumThreadFlags {
   abstract readonly isStandardForum: boolean;
   abstract readonly isReadOnly: boolean;
+  /** The lists shown are the learner's own threads (the results views): their requests carry the learner's id. */
+  abstract readonly listsLearnerThreads: boolean;
 }
 
 /** What a forum's thread view drives on the forum page controller besides its flags. */

@@ -262,11 +262,14 @@ describe('forums', () => {
     expect(undated.stack.top?.name).toBe('/OnGoingDCF');
   });
 
-  test('a forum record without an activity id opens nothing', async () => {
-    const s = setup({ record: { notificationType: 'discussionForumDetail' } });
-    await tap(s, 'bell_notification');
-    expect([s.checked, s.stack.routeNames]).toEqual([[], ['/content']]);
-  });
+  test.each([undefined, '../../admin', 'F1/../../x', '.F1', 'F1?x=1'])(
+    'a forum record with the activity id %j, not one the back end issues, opens nothing and asks nothing',
+    async (activityId) => {
+      const s = setup({ record: { notificationType: 'discussionForumDetail', activityId } });
+      await tap(s, 'bell_notification');
+      expect([s.checked, s.stack.routeNames]).toEqual([[], ['/content']]);
+    },
+  );
 
   test.each([
     ['', '', VALIDITYTYPE.ongoing],

@@ -73,6 +73,33 @@ describe('one opened forum', () => {
     await settle();
     expect([s.progress, s.listings, s.expired(), s.c.forumDetail]).toEqual([[], [], 1, null]);
   });
+
+  test('a load that failed offers its retry: the detail, then the contents; a failed reload keeps what is shown', async () => {
+    const s = setup(VALIDITYTYPE.ongoing, 'doubt_clarification_forum');
+    const replies: ('ok' | 'fail')[] = ['fail', 'ok', 'fail'];
+    const contents: ('ok' | 'fail')[] = ['fail', 'ok'];
+    const c = new DiscussionForumDataController({
+      ...s.deps,
+      detail: { call: async () => (replies.shift() === 'fail' ? left(new ServerFailure()) : right(detail)) },
+      contentListing: {
+        call: async () =>
+          contents.shift() === 'fail' ? left(new ServerFailure()) : right({ elementDetails: [], revision: 0 }),
+      },
+    });
+    const shown = () => [c.forumDetail !== null, c.contentElements !== null, c.loadFailure !== null];
+    c.open(s.forum);
+    await settle();
+    expect(shown()).toEqual([false, false, true]);
+    c.retryLoad();
+    await settle();
+    // The detail came; its contents failed.
+    expect(shown()).toEqual([true, false, true]);
+    c.retryLoad();
+    await settle();
+    expect(shown()).toEqual([true, true, false]);
+    await c.dfDetail('CO', 'EL');
+    expect(shown()).toEqual([true, true, false]);
+  });
 });
 
 test('a forum left before its detail arrives shows nothing over the next screen', async () => {
@@ -193,13 +220,13 @@ describe('a forum card', () => {
 });
 
 describe('the results from the notice of a forum that is over', () => {
-  function flow() {
-    const s = setup(VALIDITYTYPE.expired, 'standard_discussion_forum');
+  function flow(subType = 'standard_discussion_forum') {
+    const s = setup(VALIDITYTYPE.expired, subType);
     const calls: unknown[][] = [];
     const forum = {
-      isReadOnly: false,
+      isReadOnly: true,
       showThreadHeader: true,
-      isStandardForum: false,
+      listsLearnerThreads: false,
       dfDetail: async (...args: unknown[]) => void calls.push(['detail', ...args]),
       getPerformanceDetail: async (id: string) => void calls.push(['results', id]),
     };
@@ -216,15 +243,34 @@ describe('the results from the notice of a forum that is over', () => {
     });
     return { s, c, forum, calls, press: () => button(), leave: () => leave() };
   }
+  const flags = (f: ReturnType<typeof flow>) => [
+    f.forum.isReadOnly,
+    f.forum.showThreadHeader,
+    f.forum.listsLearnerThreads,
+  ];
 
-  test('the button opens the results in read-only thread mode; leaving puts the forum list back', async () => {
-    const f = flow();
+  test.each<[string, string, boolean[], boolean[]]>([
+    // The header is put back by the results screen's own leaving.
+    [
+      "a standard forum lists the learner's own threads",
+      'standard_discussion_forum',
+      [true, false, true],
+      [true, false, false],
+    ],
+    [
+      'a doubt-clarification forum keeps its flags',
+      'doubt_clarification_forum',
+      [true, true, false],
+      [true, true, false],
+    ],
+  ])('%s: the button opens the results; leaving puts the forum list back', async (_name, subType, inside, after) => {
+    const f = flow(subType);
     f.c.open(f.s.forum);
     await settle();
     f.press();
     const list = { courseOfferingId: 'CO', activityId: 'ACT', elementId: 'EL', participated: false };
     expect(f.calls).toEqual([['open'], ['detail', 'CO', 'EL'], ['results', 'ACT'], ['list', list]]);
-    expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, true]);
+    expect(flags(f)).toEqual(inside);
     f.calls.length = 0;
     f.leave();
     await settle();
@@ -232,8 +278,7 @@ describe('the results from the notice of a forum that is over', () => {
       ['results', 'ACT'],
       ['list', list],
     ]);
-    // The thread header is put back by the results screen's own leaving.
-    expect([f.forum.isReadOnly, f.forum.showThreadHeader, f.forum.isStandardForum]).toEqual([true, false, false]);
+    expect(flags(f)).toEqual(after);
   });
 
   test('a forum whose activity lacks its course asks with empty texts', async () => {

@@ -46,7 +46,7 @@ export interface PerformanceFlowDeps {
   forum():
     | Pick<
         DiscussionForumPageController,
-        'dfDetail' | 'getPerformanceDetail' | 'isReadOnly' | 'showThreadHeader' | 'isStandardForum'
+        'dfDetail' | 'getPerformanceDetail' | 'isReadOnly' | 'showThreadHeader' | 'listsLearnerThreads'
       >
     | undefined;
   questions(): ForumQuestionList | undefined;
@@ -61,6 +61,8 @@ export const RELOAD_AFTER_POST_MS = 700;
 export class DiscussionForumDataController {
   forumDetail: DiscussionForumDetailResponse | null = null;
   contentElements: readonly ElementDetailResponseDCF[] | null = null;
+  /** Why the detail or the content elements did not come, while they have not; the panel offers a retry. */
+  loadFailure: Failure | null = null;
   private element: PaginatedDiscussionElements | undefined;
   private reported = false;
   /** The forum's screen is gone: replies still arriving show nothing over the next screen. */
@@ -70,7 +72,7 @@ export class DiscussionForumDataController {
   private wantedMark: boolean | undefined;
 
   constructor(private readonly deps: ForumDataDeps) {
-    makeObservable(this, { forumDetail: observableRef, contentElements: observableRef });
+    makeObservable(this, { forumDetail: observableRef, contentElements: observableRef, loadFailure: observableRef });
   }
 
   onInit(): void {}
@@ -93,9 +95,15 @@ export class DiscussionForumDataController {
     if (!element) return;
     const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
     if (this.closed) return;
-    if (result.isLeft) this.deps.alerts.showFailure(result.value);
-    else {
-      runInAction(() => (this.forumDetail = result.value));
+    if (result.isLeft) {
+      this.deps.alerts.showFailure(result.value);
+      // A later reload that fails keeps the detail shown.
+      if (!this.forumDetail) runInAction(() => (this.loadFailure = result.value));
+    } else {
+      runInAction(() => {
+        this.forumDetail = result.value;
+        this.loadFailure = null;
+      });
       const activity = element.activitymetadata[0];
       if (element.subType === DOUBT_CLARIFICATION_FORUM)
         void this.getContentListing(courseOfferingId, activity?.activityId ?? '', element.subType);
@@ -114,8 +122,25 @@ export class DiscussionForumDataController {
       new ContentListingParams(courseOfferingId ?? '', category, activityId),
     );
     if (this.closed) return;
-    if (result.isLeft) return this.fail(result.value);
-    runInAction(() => (this.contentElements = result.value.elementDetails));
+    if (result.isLeft) {
+      this.fail(result.value);
+      if (!this.contentElements) runInAction(() => (this.loadFailure = result.value));
+      return;
+    }
+    runInAction(() => {
+      this.contentElements = result.value.elementDetails;
+      this.loadFailure = null;
+    });
+  }
+
+  /** The panel's retry: the detail when it never came (the contents follow it), else the contents. */
+  retryLoad(): void {
+    const element = this.element;
+    if (!element) return;
+    const activity = element.activitymetadata[0];
+    runInAction(() => (this.loadFailure = null));
+    if (!this.forumDetail) void this.dfDetail(activity?.courseId, activity?.activityId || element.elementId);
+    else void this.getContentListing(activity?.courseId, activity?.activityId ?? '', element.subType);
   }
 
   /** A thread or question went through: the forum's counts follow a moment later, asked by the forum's own id. */
@@ -201,13 +226,14 @@ export class DiscussionForumDataController {
     const forum = flow?.forum();
     if (!flow || !forum) return;
     const activity = element.activitymetadata[0];
-    if (element.type !== DOUBT_CLARIFICATION_FORUM) {
+    // A standard forum's results list the learner's own threads; its wording stays the forum's kind.
+    if (element.subType !== DOUBT_CLARIFICATION_FORUM) {
       runInAction(() => {
         if (flag) {
           forum.isReadOnly = true;
           forum.showThreadHeader = false;
         }
-        forum.isStandardForum = flag;
+        forum.listsLearnerThreads = flag;
       });
     }
     void forum.getPerformanceDetail(activity?.activityId ?? '');

@@ -103,6 +103,18 @@ describe('listing', () => {
     expect(pushed).toEqual(['/error_404']);
   });
 
+  test('a list left while its first page is on its way opens no error page and asks nothing more', async () => {
+    const pushed: string[] = [];
+    const navigation = { pushPage: (name: string) => (pushed.push(name), { id: 1, result: new Promise(() => {}) }) };
+    const l = listing({ 1: 'fail' });
+    const c = forumController({ forums: l.forums, navigation: navigation as never });
+    c.selectTab(DFTypeSelected.dcf);
+    c.onClose();
+    await l.releaseAll();
+    c.updateVal({ clearList: true });
+    expect([pushed, l.asked.length]).toEqual([[], 1]);
+  });
+
   test('a sort or a tab tap starts afresh; a reply of the listing it replaced is dropped', async () => {
     const l = listing({ 1: page(['a'], 1) });
     const c = forumController({ forums: l.forums });
@@ -179,6 +191,24 @@ describe('opening a forum from the list', () => {
     c.gotToRespectiveScreen(0);
     expect(pushed.map((p) => p.name)).toEqual([route]);
     expect(c).toMatchObject(flags);
+  });
+
+  test("a forum's screen on top again takes back its own forum's flags from one opened over it", () => {
+    const clock = { now: () => NOW } as never;
+    const c = forumController({ clock });
+    const over = forum('OVER', 'standard_discussion_forum', ['2026-02-01T00:00:00Z', '2026-03-01T00:00:00Z']);
+    c.discussionForumList = [over, forum('ON', 'doubt_clarification_forum', ['2026-03-01T00:00:00Z'])];
+    c.gotToRespectiveScreen(0);
+    c.gotToRespectiveScreen(1);
+    expect([c.isReadOnly, c.isStandardForum]).toEqual([false, false]);
+    c.restoreOpening(over);
+    expect(c).toMatchObject({
+      validity: VALIDITYTYPE.expired,
+      dfTypeSelected: DFTypeSelected.sdf,
+      isReadOnly: true,
+      isStandardForum: true,
+      showThreadHeader: true,
+    });
   });
 
   test('coming back from an open forum reloads page 1 of the tab with the loading state on', async () => {
@@ -301,6 +331,51 @@ describe('secondary reads', () => {
     await c.dfDetail(undefined, 'E');
     expect([shown.length, c.discussionForumDetailResponse]).toEqual([1, null]);
   });
+
+  test("one forum's results never show for another, even when they come late or the other's fail", async () => {
+    const pending = new Map<string, (reply: Either<Failure, never[]>) => void>();
+    const performance = {
+      call: (p: { activityId: string }) =>
+        new Promise<Either<Failure, never[]>>((resolve) => pending.set(p.activityId, resolve)),
+    };
+    const c = forumController({ performance: performance as never });
+    const first = c.getPerformanceDetail('A');
+    pending.get('A')!(right([{ activityId: 'A' }] as never[]));
+    await first;
+    expect(c.performanceList).toEqual([{ activityId: 'A' }]);
+    const again = c.getPerformanceDetail('A');
+    const other = c.getPerformanceDetail('B');
+    expect(c.performanceList).toBeNull();
+    pending.get('A')!(right([{ activityId: 'A' }] as never[]));
+    pending.get('B')!(left(new ServerFailure()));
+    await Promise.all([again, other]);
+    expect([c.performanceList, c.resultsFailure]).toEqual([null, expect.any(ServerFailure)]);
+  });
+
+  test("the results screen's retry asks again what did not come; a content's counts likewise", async () => {
+    const replies = [left(new ServerFailure()), right([{ activityId: 'A' }])];
+    const details = [left(new ServerFailure()), right({ elementId: 'E' })];
+    const counts = [left(new ServerFailure()), right([{ title: 'T' }])];
+    const c = forumController({
+      performance: { call: async () => replies.shift() as never },
+      detail: { call: async () => details.shift() as never },
+      contentDetail: { call: async () => counts.shift() as never },
+    });
+    await Promise.all([c.getPerformanceDetail('A'), c.dfDetail('CO', 'E')]);
+    expect(c.resultsFailure).toBeInstanceOf(ServerFailure);
+    c.retryResults();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.performanceList, c.discussionForumDetailResponse, c.resultsFailure]).toEqual([
+      [{ activityId: 'A' }],
+      { elementId: 'E' },
+      null,
+    ]);
+
+    await c.getContentDetail('CO', 'C-1', 'A', 'doubt_clarification_forum');
+    expect(c.contentDetailFailure).toBeInstanceOf(ServerFailure);
+    await c.getContentDetail('CO', 'C-1', 'A', 'doubt_clarification_forum');
+    expect([c.contentDetailList, c.contentDetailFailure]).toEqual([[{ title: 'T' }], null]);
+  });
 });
 
 describe('the results screens', () => {
@@ -339,6 +414,16 @@ describe('the results screens', () => {
     c.leavePerformance();
     expect([c.initiatedTabSelected, c.participatedTabSelected, c.showThreadHeader]).toEqual([true, false, true]);
     expect(c.discussionForumDetailResponse).toBeNull();
+  });
+
+  test.each<[VALIDITYTYPE, boolean]>([
+    [VALIDITYTYPE.ongoing, false],
+    [VALIDITYTYPE.expired, true],
+  ])('leaving the results of a forum %s leaves it read-only: %s, listing for all again', (validity, readOnly) => {
+    const { c } = setup();
+    Object.assign(c, { validity, isReadOnly: true, showThreadHeader: false, listsLearnerThreads: true });
+    c.leavePerformance();
+    expect([c.isReadOnly, c.showThreadHeader, c.listsLearnerThreads]).toEqual([readOnly, true, false]);
   });
 
   test('a content tile opens its element read-only with that element listed; an unknown index opens nothing', () => {

@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
@@ -97,11 +97,21 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   fileDownloadUrl: string | null = null;
   contentDetailList: ContentDetailResponse[] | null = null;
   performanceList: PerformanceResponse[] | null = null;
+  /** The activity `performanceList` is of. */
+  private resultsActivity = '';
+  /** The last detail asked, for the results screen's retry. */
+  private lastDetail: [string | undefined, string] | undefined;
+  /** Why the results screen has nothing to show, while it has not. */
+  resultsFailure: Failure | null = null;
+  /** Why a content's counts did not come, while none are shown. */
+  contentDetailFailure: Failure | null = null;
   initiatedTabSelected = true;
   participatedTabSelected = false;
   validity: VALIDITYTYPE = VALIDITYTYPE.notyetstart;
   isReadOnly = false;
   isStandardForum = false;
+  /** The thread lists are the learner's own (the results views); only then do their requests carry the learner's id. */
+  listsLearnerThreads = false;
   showThreadHeader = true;
   isDcfTabSelected = true;
   isSdfTabSelected = false;
@@ -115,6 +125,8 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   hasMore = true;
   /** A listing page is on its way. */
   private listing = false;
+  /** The list's screen is gone: a listing reply arriving later opens nothing over the next screen. */
+  private closed = false;
   /** Bumped by every fresh listing, so a reply of an older one is dropped. */
   private generation = 0;
   private readonly wantedMarks = new Map<string, boolean>();
@@ -136,11 +148,14 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       fileDownloadUrl: observable,
       contentDetailList: observableShallow,
       performanceList: observableShallow,
+      resultsFailure: observableRef,
+      contentDetailFailure: observableRef,
       initiatedTabSelected: observable,
       participatedTabSelected: observable,
       validity: observable,
       isReadOnly: observable,
       isStandardForum: observable,
+      listsLearnerThreads: observable,
       showThreadHeader: observable,
       isDcfTabSelected: observable,
       isSdfTabSelected: observable,
@@ -162,7 +177,9 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   onInit(): void {}
 
-  onClose(): void {}
+  onClose(): void {
+    this.closed = true;
+  }
 
   /** The listing kind of the selected tab. */
   get category(): string {
@@ -192,6 +209,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   /** Asks the current tab's next page; `clearList` starts the listing afresh. */
   updateVal({ clearList = false }: { clearList?: boolean } = {}): void {
+    if (this.closed) return;
     if (clearList) {
       runInAction(() => (this.discussionForumList = null));
       this.currentPage = 1;
@@ -207,7 +225,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     this.listing = true;
     const generation = this.generation;
     const result = await this.deps.forums.call(new DiscussionForumParams(kind, this.limit, page, this.sortBy, filter));
-    if (generation !== this.generation) return;
+    if (generation !== this.generation || this.closed) return;
     this.listing = false;
     if (result.isLeft) {
       runInAction(() => (this.isLoading = false));
@@ -267,6 +285,15 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     });
   }
 
+  /**
+   * A forum's screen is on top again: the flags of its own forum, whatever a
+   * forum opened over it (a notification's, say) set on this shared state.
+   */
+  restoreOpening(forum: PaginatedDiscussionElements): void {
+    const { flags } = forumOpening(forum, new Date(this.deps.clock.now()));
+    runInAction(() => Object.assign(this, flags));
+  }
+
   gotoNotYetStartedDCF(forum: PaginatedDiscussionElements): void {
     this.deps.navigation.pushPage(NOT_STARTED_FORUM_ROUTE, forum);
   }
@@ -322,10 +349,15 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
   }
 
   async dfDetail(courseOfferingId: string | undefined, elementId: string): Promise<void> {
+    this.lastDetail = [courseOfferingId, elementId];
     const hide = this.deps.alerts.showLoader();
     const result = await this.deps.detail.call(new DiscussionForumDetailParams(elementId, courseOfferingId ?? ''));
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.discussionForumDetailResponse) runInAction(() => (this.resultsFailure = result.value));
+      return;
+    }
     runInAction(() => (this.discussionForumDetailResponse = result.value));
   }
 
@@ -335,19 +367,44 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       new ContentDetailarams(courseOfferingId, kind, activityId, elementId),
     );
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
-    runInAction(() => (this.contentDetailList = result.value));
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.contentDetailList) runInAction(() => (this.contentDetailFailure = result.value));
+      return;
+    }
+    runInAction(() => {
+      this.contentDetailList = result.value;
+      this.contentDetailFailure = null;
+    });
   }
 
   async getPerformanceDetail(activityId: string): Promise<void> {
     const userId = this.deps.userId();
     // Without a signed-in learner there are no results to ask for.
     if (!userId) return;
+    // Another forum's results never show for this one, not even while this one's are on their way.
+    if (activityId !== this.resultsActivity)
+      runInAction(() => {
+        this.performanceList = null;
+        this.resultsActivity = activityId;
+      });
     const hide = this.deps.alerts.showLoader();
     const result = await this.deps.performance.call(new PerformaceDetailParams(activityId, userId));
     hide();
-    if (result.isLeft) return this.toastFailure(result.value);
+    if (activityId !== this.resultsActivity) return;
+    if (result.isLeft) {
+      this.toastFailure(result.value);
+      if (!this.performanceList) runInAction(() => (this.resultsFailure = result.value));
+      return;
+    }
     runInAction(() => (this.performanceList = result.value));
+  }
+
+  /** The results screen's retry: what of the results and the forum's detail has not come. */
+  retryResults(): void {
+    runInAction(() => (this.resultsFailure = null));
+    if (!this.performanceList) void this.getPerformanceDetail(this.resultsActivity);
+    if (!this.discussionForumDetailResponse && this.lastDetail) void this.dfDetail(...this.lastDetail);
   }
 
   /** The attachment's signed address, then its download; only a web address is fetched. */
@@ -366,12 +423,16 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   // The learner's results screens.
 
-  /** The results screen is gone, however it was left: the thread header back, the first tab, no detail. */
+  /** The results screen is gone, however it was left: the thread header back, the first tab, no detail, posts by the window. */
   leavePerformance(): void {
     this.showThreadHeader = true;
+    this.listsLearnerThreads = false;
+    // The results showed the forum read-only; back in it, it takes posts again unless it is over.
+    this.isReadOnly = this.validity === VALIDITYTYPE.expired;
     this.initiatedTabSelected = true;
     this.participatedTabSelected = false;
     this.discussionForumDetailResponse = null;
+    this.resultsFailure = null;
   }
 
   /** A tab of the thread switch: the learner's own threads, or the ones they took part in, from the first page. */
@@ -459,6 +520,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     const target = contentQuestionsTarget(args);
     runInAction(() => {
       this.contentDetailList = null;
+      this.contentDetailFailure = null;
       this.isReadOnly = this.validity === VALIDITYTYPE.expired;
       this.discussFragment = DISCUSSFRAGMENTS.main;
       this.showThreadHeader = true;

@@ -2,7 +2,7 @@ import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { placeholderElement } from '../../../domain/feature/course_content/course_content';
-import { useNavigator } from '../../core/navigation/navigator_view';
+import { useNavigator, useOnTopAgain } from '../../core/navigation/navigator_view';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 import { useScale } from '../../core/scale/scale_context';
@@ -15,6 +15,7 @@ import { BrandFilledButton } from '../../widgets/buttons';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
 import { OnGoingIcons } from '../../widgets/content_icons/on_going_icons';
 import { sanitizeHtml } from '../../widgets/html/sanitize_html';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { CONTENT_QUESTIONS_ROUTE, contentQuestionsTarget } from './content_questions';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
@@ -32,6 +33,9 @@ const DiscussionForumQues = observer(function DiscussionForumQues() {
   const forum = useController(DiscussionForumPageController, { tag: FORUM_CONTROLLER_TAG });
   // Bumped on the way back from the content, so the list is asked again with the forum's activity.
   const [reload, setReload] = useState(0);
+  useOnTopAgain(() => {
+    if (args) forum.restoreOpening(args.forumElement);
+  });
   if (!args) return <IonPage />;
   const target = contentQuestionsTarget(args);
   const detail = forum.contentDetailList?.[0];
@@ -97,6 +101,14 @@ const DiscussionForumQues = observer(function DiscussionForumQues() {
                 />
               </div>
             </>
+          ) : forum.contentDetailFailure ? (
+            <div className="df-header-failed" data-testid="content-questions-failed">
+              <LoadFailedView
+                compact
+                failure={forum.contentDetailFailure}
+                onRetry={() => void forum.getContentDetail(...target.countsRequest)}
+              />
+            </div>
           ) : null}
         </div>
         <div className="df-panel" style={{ height: scale.screen.height * 0.7 }}>

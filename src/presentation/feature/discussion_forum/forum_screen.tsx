@@ -1,9 +1,14 @@
 import { IonPage } from '@ionic/react';
 import { observer } from 'mobx-react-lite';
 import { useEffect, type ReactNode } from 'react';
-import type { PaginatedDiscussionElements } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import {
+  DOUBT_CLARIFICATION_FORUM,
+  type PaginatedDiscussionElements,
+} from '../../../domain/feature/discussion_forum/discussion_forum_entities';
+import { useOnTopAgain } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
+import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { ForumHeader } from './forum_header';
@@ -27,12 +32,16 @@ export const ForumScreen = observer(function ForumScreen({
   useEffect(() => {
     if (forum) data.open(forum);
   }, [data, forum]);
+  useOnTopAgain(() => {
+    if (forum) state.restoreOpening(forum);
+  });
   return (
     <IonPage>
       <div className="df-screen" data-testid={testId} data-forum={forum?.elementId ?? ''}>
         <ForumHeader
           detail={data.forumDetail}
-          isDoubtWording={state.isDcfTabSelected}
+          // Worded by the forum's own kind: an opener other than the list leaves the list's tab as it was.
+          isDoubtWording={forum?.subType === DOUBT_CLARIFICATION_FORUM}
           started={started}
           onAttachment={(file, shown) => void state.getFileUrl(file, shown)}
           onBookmark={started ? () => void data.toggleBookmark() : undefined}
@@ -43,6 +52,17 @@ export const ForumScreen = observer(function ForumScreen({
       </div>
     </IonPage>
   );
+});
+
+/** The panel's wait for the forum's loads: the spinner, or the failure with its retry once one failed. */
+export const ForumPanelWait = observer(function ForumPanelWait({ data }: { data: DiscussionForumDataController }) {
+  if (data.loadFailure)
+    return (
+      <div data-testid="forum-load-failed" style={{ paddingTop: 60 }}>
+        <LoadFailedView compact failure={data.loadFailure} onRetry={() => data.retryLoad()} />
+      </div>
+    );
+  return <ForumLoading />;
 });
 
 /** The panel's wait for what it shows. */

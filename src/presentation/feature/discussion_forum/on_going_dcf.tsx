@@ -10,7 +10,7 @@ import { masonryColumns } from '../../widgets/masonry/masonry';
 import type { DiscussionForumDataController } from './discussion_forum_data_controller';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from './discussion_forum_page_controller';
 import { countWords, LatestParticipation, QnAThreads_DCF } from './forum_rows';
-import { ForumLoading, ForumScreen } from './forum_screen';
+import { ForumPanelWait, ForumScreen } from './forum_screen';
 import { ForumThreadPanel } from './forum_thread_panel';
 
 const estimate = (element: ElementDetailResponseDCF) =>
@@ -25,7 +25,7 @@ const ContentGrid = observer(function ContentGrid({
   onOpen: (element: ElementDetailResponseDCF) => void;
 }) {
   const elements = data.contentElements;
-  if (!elements) return <ForumLoading />;
+  if (!elements) return <ForumPanelWait data={data} />;
   const words = countWords(true);
   return (
     <div className="df-panel-grid" data-testid="forum-content-grid">
@@ -101,7 +101,7 @@ const OnGoingDCF = observer(function OnGoingDCF() {
               }}
             />
           );
-        if (!data.forumDetail || !forum) return <ForumLoading />;
+        if (!data.forumDetail || !forum) return <ForumPanelWait data={data} />;
         const activity = forum.activitymetadata[0];
         return (
           <ForumThreadPanel

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { MyPerformanceAlert } from '../../widgets/performance/my_performance_alert';
-import { ForumLoading, ForumScreen } from './forum_screen';
+import { ForumPanelWait, ForumScreen } from './forum_screen';
 
 /** The page of a forum whose window has not begun: its header and a notice, nothing to press. */
 const YetToStartDCF = observer(function YetToStartDCF() {
@@ -13,7 +13,7 @@ const YetToStartDCF = observer(function YetToStartDCF() {
       testId="forum-not-started"
       panel={(data) => {
         const detail = data.forumDetail;
-        if (!detail) return <ForumLoading />;
+        if (!detail) return <ForumPanelWait data={data} />;
         const activity = detail.activitymetadata[0];
         return (
           <MyPerformanceAlert

@@ -165,7 +165,15 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
   return (
     <div data-testid="forum-thread-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {forum.showThreadHeader ? (
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, padding: '4px 0' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'flex-end',
+            gap: 12,
+            padding: '4px 12px 4px 0',
+          }}
+        >
           <button
             type="button"
             className="kit-plain-button kit-tap"

@@ -6,6 +6,7 @@ import {
   AddAnswerResponse,
   QuestionElementResponse,
   QuestionListResponse,
+  type QuestionsElementtParams,
 } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import { SharedData } from '../../entity/shared_data';
 import {
@@ -77,7 +78,12 @@ function deferred<T>() {
 
 type Call = ReturnType<typeof vi.fn>;
 
-function make(overrides: Partial<Record<string, Call>> = {}, online = true, standardForum = false) {
+function make(
+  overrides: Partial<Record<string, Call>> = {},
+  online = true,
+  standardForum = false,
+  learnerThreads = false,
+) {
   const fakeCase = (name: string, fallback: () => Promise<Either<Failure, unknown>>) => ({
     call: overrides[name] ?? vi.fn(fallback),
   });
@@ -104,13 +110,28 @@ function make(overrides: Partial<Record<string, Call>> = {}, online = true, stan
     {
       isOnline: () => online,
       wait: () => Promise.resolve(),
-      forum: () => ({ isStandardForum: standardForum, isReadOnly: false }),
+      forum: () => ({ isStandardForum: standardForum, isReadOnly: false, listsLearnerThreads: learnerThreads }),
     },
   );
   return { controller, alerts, interaction };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe("a forum's thread list", () => {
+  test.each([
+    ['a doubt-clarification forum browsed', false, false],
+    ['a standard forum browsed', true, false],
+    ["the learner's own threads in the results", true, true],
+  ])('%s: the learner id goes only with the results lists', async (_name, standard, learnerThreads) => {
+    const element = vi.fn(() => Promise.resolve(right(new QuestionElementResponse(0, []))));
+    const { controller } = make({ element }, true, standard, learnerThreads);
+    controller.getQuestionList();
+    await flush();
+    const params = element.mock.calls.at(-1)?.at(0) as unknown as QuestionsElementtParams;
+    expect(params.isDf).toBe(learnerThreads);
+  });
+});
 
 describe('rules of the questions views', () => {
   test.each([

@@ -344,7 +344,7 @@ export class QANdAPageController implements QuestionListTarget {
       this.sortBy,
       this.orderBy,
       this.activityId,
-      this.isStandardForum,
+      this.forum()?.listsLearnerThreads ?? false,
       this.questionFilter,
       this.questionSearch,
     );

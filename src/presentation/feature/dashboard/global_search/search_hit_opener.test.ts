@@ -158,6 +158,16 @@ describe('other hits', () => {
     expect(top().args).toMatchObject({ elementId: 'H1', subType: sub });
   });
 
+  test.each(['../../admin', 'F-1/../x', '.hidden', 'F 1', ''])(
+    'a forum hit with the id %j, not one the back end issues, opens nothing',
+    async (id) => {
+      const { open, top, forum } = setUp();
+      await open(hit('Discussion Forum', { id, activitySubType: 'standard_discussion_forum' }, 'ongoing'));
+      expect(top().name).toBe('/content');
+      expect(forum.validity).toBe(VALIDITYTYPE.notyetstart);
+    },
+  );
+
   test.each(['Note', 'Mystery'])('a %s hit opens nothing', async (kind) => {
     const { open, top } = setUp();
     await open(hit(kind));

@@ -21,6 +21,7 @@ import { DraggableSheet } from '../../../../widgets/draggable_sheet/draggable_sh
 import { MasonryGrid } from '../../../../widgets/masonry/masonry_grid';
 import { showFeedBackDialog } from '../../../../widgets/panels/feedback_dialog';
 import { StepRing } from '../../../../widgets/performance/step_ring';
+import { LoadFailedView } from '../../../../widgets/status/load_failed_view';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from '../../discussion_forum_page_controller';
 import { CountsTable, PerformanceBack } from '../performance_parts';
 import {
@@ -47,7 +48,16 @@ const PerformanceHeader = observer(function PerformanceHeader() {
   const forum = usePerformance();
   const record = forum.performanceList?.[0];
   const detail = forum.discussionForumDetailResponse;
-  if (!record || !detail) return <div className="df-perf-header" data-testid="performance-header" data-ready="false" />;
+  if (!record || !detail)
+    return (
+      <div className="df-perf-header" data-testid="performance-header" data-ready="false">
+        {forum.resultsFailure ? (
+          <div className="df-perf-failed" data-testid="performance-load-failed">
+            <LoadFailedView compact failure={forum.resultsFailure} onRetry={() => forum.retryResults()} />
+          </div>
+        ) : null}
+      </div>
+    );
   const activity = detail.activitymetadata[0];
   const gauge = gaugeOf(activity, record);
   return (
