@@ -7,6 +7,7 @@
  */
 import { join } from 'node:path';
 import { forumGridBench } from './forum_bench';
+import { forumThreadsBench } from './forum_threads_bench';
 import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
@@ -102,3 +103,5 @@ async function main() {
 await main();
 // The forum cases run in their own page after the questions.
 await forumGridBench();
+// The 1 000-thread forum's thread view, in its own page after the grid.
+await forumThreadsBench();

@@ -12,6 +12,11 @@ export interface ForumThreadViewProps {
   readonly reload?: number;
   /** A new thread or question went through. */
   onPosted(): void;
+  /**
+   * Given for a standard forum that is over: the header's "My Performance"
+   * chip shows and its tap opens the learner's results.
+   */
+  onPerformance?(): void;
 }
 
 export type ForumThreadViewModule = Promise<{ default: ComponentType<ForumThreadViewProps> }>;

@@ -210,7 +210,10 @@ export class DiscussionForumDataController {
 
   // The learner's results, from the notice of a forum that is over.
 
-  /** Opens the results screen, asks its data, and puts the forum's list back once it is left. */
+  /**
+   * Opens the results screen, asks its data, and puts the forum's list back
+   * once it is left: the notice's button and the thread list's chip.
+   */
   openPerformance(element: PaginatedDiscussionElements): void {
     const flow = this.deps.performance;
     if (!flow) return;

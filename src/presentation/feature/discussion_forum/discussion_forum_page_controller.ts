@@ -1,4 +1,4 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
@@ -172,6 +172,7 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
       leavePerformance: action,
       selectThreadTab: action,
       openPerformanceContent: action,
+      offersPerformance: computed,
     });
   }
 
@@ -179,6 +180,11 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   onClose(): void {
     this.closed = true;
+  }
+
+  /** A standard forum that is over offers the learner's results in its thread list's header. */
+  get offersPerformance(): boolean {
+    return this.validity === VALIDITYTYPE.expired && this.dfTypeSelected !== DFTypeSelected.dcf;
   }
 
   /** The listing kind of the selected tab. */

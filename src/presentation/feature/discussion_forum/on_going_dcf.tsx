@@ -109,6 +109,7 @@ const OnGoingDCF = observer(function OnGoingDCF() {
             elementId={forum.elementId}
             activityId={activity?.activityId ?? ''}
             onPosted={() => void data.reloadAfterPost()}
+            onPerformance={state.offersPerformance ? () => data.openPerformance(forum) : undefined}
           />
         );
       }}

@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import type { ForumThreadViewProps } from '../../core/plugins/forum_thread_view';
 import { useScale } from '../../core/scale/scale_context';
@@ -9,6 +9,8 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { DISCUSSFRAGMENTS, FORUM_FLAGS_TAG, ForumThreads } from '../../entity/forum_thread_flags';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { withOpacity } from '../../widgets/kit_colors';
+import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
+import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import { QuestionAnswer } from '../../widgets/list_rows/question_answer';
 import { ThreeIconOptions } from '../../widgets/list_rows/three_icon_options';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
@@ -124,11 +126,13 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
   forum,
   courseOfferingId,
   onPosted,
+  onPerformance,
 }: {
   qna: QANdAPageController;
   forum: ForumThreads;
   courseOfferingId: string;
   onPosted: () => void;
+  onPerformance?: () => void;
 }) {
   const scale = useScale();
   const list = qna.questionList;
@@ -159,21 +163,33 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
         text={qna.getParticipatedThreads ? words.noneParticipated : words.noneInitiated}
       />
     );
-  } else {
-    body = list.map((q, i) => <ThreadCard key={`${q.questionId}-${i}`} qna={qna} forum={forum} index={i} />);
   }
   return (
     <div data-testid="forum-thread-list" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {forum.showThreadHeader ? (
         <div
-          style={{
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'flex-end',
-            gap: 12,
-            padding: '4px 12px 4px 0',
-          }}
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-end', gap: 12, padding: '4px 12px' }}
         >
+          {onPerformance ? (
+            <button
+              type="button"
+              className="kit-plain-button kit-tap"
+              data-testid="forum-performance-chip"
+              onClick={onPerformance}
+              style={{
+                marginRight: 'auto',
+                padding: '4px 12px',
+                border: 'none',
+                borderRadius: 12,
+                background: withOpacity(AppColors.accent, 0.12),
+                color: AppColors.accent,
+                fontSize: 12,
+                fontWeight: 600,
+              }}
+            >
+              My Performance
+            </button>
+          ) : null}
           <button
             type="button"
             className="kit-plain-button kit-tap"
@@ -208,30 +224,89 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
           ) : null}
         </div>
       ) : null}
-      <div
-        data-testid="forum-thread-scroll"
-        onScroll={(event) => qna.onQuestionListScrolled(event.currentTarget)}
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}
-      >
-        {body}
-        {list !== null && list.length > 0 && qna.questionLoading ? <AsyncProgressIndicator padding={12} /> : null}
-      </div>
+      {list !== null && list.length > 0 ? (
+        <ThreadList qna={qna} forum={forum} list={list} />
+      ) : (
+        <div data-testid="forum-thread-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {body}
+        </div>
+      )}
     </div>
   );
 });
 
+const CACHE_EXTENT = 1500;
+const BATCH_EXTENT = 120;
+
+/**
+ * The threads as a list that builds only the cards in and near view (a full
+ * draw of a 1 000-thread forum took seconds); the next page is asked at the bottom.
+ */
+const ThreadList = observer(function ThreadList({
+  qna,
+  forum,
+  list,
+}: {
+  qna: QANdAPageController;
+  forum: ForumThreads;
+  list: readonly QuestionListResponse[];
+}) {
+  const scroll = useMemo(() => new ListScrollController({ keepScrollOffset: false }), []);
+  useEffect(
+    () =>
+      scroll.addListener(() => {
+        const position = scroll.position;
+        if (!position) return;
+        const height = position.viewportDimension;
+        qna.onQuestionListScrolled({
+          scrollTop: position.pixels,
+          scrollHeight: position.maxScrollExtent + height,
+          clientHeight: height,
+        });
+      }),
+    [scroll, qna],
+  );
+  const loading = qna.questionLoading;
+  const count = list.length;
+  const revision = qna.revision;
+  const itemBuilder = useCallback(
+    (index: number) => {
+      if (index === count) return <AsyncProgressIndicator padding={12} />;
+      const q = list[index];
+      return q ? <ThreadCard qna={qna} forum={forum} index={index} q={q} revision={revision} /> : null;
+    },
+    [qna, forum, list, count, revision],
+  );
+  return (
+    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+      <LazyListView
+        testId="forum-thread-scroll"
+        itemCount={count + (loading ? 1 : 0)}
+        itemBuilder={itemBuilder}
+        controller={scroll}
+        cacheExtent={CACHE_EXTENT}
+        batchExtent={BATCH_EXTENT}
+        deferCache
+      />
+    </div>
+  );
+});
+
+/** One thread, drawn from its entry: a page appended to the list leaves the cards before it alone. */
 const ThreadCard = observer(function ThreadCard({
   qna,
   forum,
   index,
+  q,
 }: {
   qna: QANdAPageController;
   forum: ForumThreads;
   index: number;
+  q: QuestionListResponse;
+  /** Bumped when a post changed in place (an up-vote), so its card draws again. */
+  revision: number;
 }) {
   const scale = useScale();
-  const q = qna.questionList?.[index];
-  if (!q) return null;
   const readOnly = forum.isReadOnly;
   const words = threadWords(forum.isStandardForum);
   const own = mayEditQuestion(q, qna.userId) && !readOnly;
@@ -314,6 +389,7 @@ const DiscussionPageView = observer(function DiscussionPageView({
   activityId,
   reload = 0,
   onPosted,
+  onPerformance,
 }: ForumThreadViewProps) {
   const scale = useScale();
   const qna = useQnaController();
@@ -379,6 +455,7 @@ const DiscussionPageView = observer(function DiscussionPageView({
           forum={forum}
           courseOfferingId={courseOfferingId}
           onPosted={() => posted.current()}
+          onPerformance={onPerformance}
         />
       );
   }

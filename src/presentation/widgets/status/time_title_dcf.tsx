@@ -1,17 +1,23 @@
 import clockIcon from '../../assets/images/clockIcn.svg';
+import '../kit.css';
 
 export interface TimeTitleDCFProps {
   /** The chip's text; null shows the empty text. */
   title: string | null;
   /** True puts the clock picture ahead of the text. */
   showClockIcon?: boolean | null;
+  /** Fill and text colour; a caller whose colours never change may give them by `className` instead. */
   backgroundColor?: string;
   textColor?: string;
   testId?: string;
   className?: string;
 }
 
-/** A short text on a rounded coloured ground, with or without the clock: the app's one time and status chip. */
+/**
+ * A short text on a rounded coloured ground, with or without the clock: the
+ * app's one time and status chip. Its fixed look comes from a class, so a card
+ * drawn again during a fling sets no style values but its colours.
+ */
 export function timeTitleDCF({
   title,
   showClockIcon,
@@ -20,20 +26,16 @@ export function timeTitleDCF({
   testId,
   className,
 }: TimeTitleDCFProps) {
+  const colours =
+    backgroundColor || textColor
+      ? {
+          ...(backgroundColor ? { background: backgroundColor } : {}),
+          ...(textColor ? { color: textColor } : {}),
+        }
+      : undefined;
   return (
-    <span
-      className={className}
-      data-testid={testId}
-      style={{
-        borderRadius: 12,
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 3,
-        ...(backgroundColor ? { background: backgroundColor } : {}),
-        ...(textColor ? { color: textColor } : {}),
-      }}
-    >
-      {showClockIcon === true ? <img src={clockIcon} alt="" style={{ width: 10 }} /> : null}
+    <span className={className ? `kit-time-title ${className}` : 'kit-time-title'} data-testid={testId} style={colours}>
+      {showClockIcon === true ? <img src={clockIcon} alt="" className="kit-time-title-clock" /> : null}
       {title ?? ''}
     </span>
   );

@@ -8,6 +8,7 @@ import { TimeAgo } from '../../../core/services/time_ago';
 import { WavePerformance } from '../../../widgets/content_icons/wave_background';
 import { EmptyScreen } from '../../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../../widgets/status/load_failed_view';
+import { timeTitleDCF } from '../../../widgets/status/time_title_dcf';
 import { MasonryGrid } from '../../../widgets/masonry/masonry_grid';
 import { VALIDITY_LABELS, ValidityCheck } from '../../../widgets/validity_check/validity_check';
 import { argb } from '../../../widgets/kit_colors';
@@ -93,10 +94,14 @@ const Card = observer(function Card({
         child={
           <div className="am-card">
             <div className="am-chips">
-              {first ? <span className="am-chip am-chip-attempts">{first}</span> : null}
-              <span className="am-chip am-chip-status" data-testid="card-status" style={{ background: status.colour }}>
-                {status.chip}
-              </span>
+              {first ? timeTitleDCF({ title: first, className: 'am-chip am-chip-attempts' }) : null}
+              {timeTitleDCF({
+                title: status.chip,
+                // White text from the class: a card drawn again during a fling sets its fill alone.
+                backgroundColor: status.colour,
+                className: 'am-chip am-chip-status',
+                testId: 'card-status',
+              })}
             </div>
             <div className="am-title" data-testid="card-title">
               {card.title}

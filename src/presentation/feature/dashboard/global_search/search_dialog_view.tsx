@@ -12,6 +12,7 @@ import { useController } from '../../../core/state/use_controller';
 import { parseHtmlString } from '../../../core/utils/html_utils';
 import { CustomExpansionTile } from '../../../widgets/expansion_tile/custom_expansion_tile';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
+import { timeTitleDCF } from '../../../widgets/status/time_title_dcf';
 import { GlobalSearchController } from './global_search_controller';
 import './global_search.css';
 
@@ -134,7 +135,7 @@ export const SearchDialogView = observer(function SearchDialogView() {
                 header={
                   <div data-testid="search-section">
                     <div className="search-section-type">{section.type}</div>
-                    <div className="search-section-count">{section.count} Results Found</div>
+                    {timeTitleDCF({ title: `${section.count} Results Found`, className: 'search-section-count' })}
                   </div>
                 }
               >
