@@ -17,6 +17,8 @@ describe('the plain text of an HTML text', () => {
     ['<p>Unsafe</p><script>window.x=1</script><style>p{}</style>', 'Unsafe'],
     ['  leading space', 'leading space'],
     ['मैं बीमार था', 'मैं बीमार था'],
+    ['Question 12 ', 'Question 12 '],
+    ['tab\tkept > here', 'tab\tkept > here'],
     ['', ''],
   ])('%j reads %j', (html, text) => {
     expect(parseHtmlString(html)).toBe(text);

@@ -12,6 +12,8 @@ const alreadyPlain = (text: string) => !/[<&\r\0]/.test(text) && !/^\s/.test(tex
  */
 export function parseHtmlString(htmlString: string | null | undefined): string {
   if (htmlString === null || htmlString === undefined) return '';
+  // Parsing a text without markup gives it back as it is; a long list draws many such titles.
+  if (alreadyPlain(htmlString)) return htmlString;
   const kept = cache.get(htmlString);
   if (kept !== undefined) return kept;
   const parser = new DOMParser();

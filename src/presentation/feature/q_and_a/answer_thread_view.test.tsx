@@ -98,4 +98,23 @@ describe('the answer thread of a question', () => {
     expect(ids()).toHaveLength(12);
     expect(screen.queryByTestId('qna-previous')).toBeNull();
   });
+
+  test('a long thread keeps its order and its drawn cards as pages land above them, across its groups', async () => {
+    const pages: Record<number, AddAnswerResponse[]> = {};
+    for (let n = 0; n < 25; n++) pages[n * 5] = page(`P${n}-`, 5);
+    const controller = detail(pages);
+    controller.getAnswerList('Q-1', '');
+    await settle();
+    for (let n = 1; n < 24; n++) {
+      controller.viewPreviousAnswers('');
+      await settle();
+    }
+    expect(ids()).toHaveLength(120);
+    const drawn = cards();
+    controller.viewPreviousAnswers('');
+    await settle();
+    const expected = Array.from({ length: 25 }, (_, n) => page(`P${24 - n}-`, 5).map((a) => a.answerId)).flat();
+    expect(ids()).toEqual(expected);
+    expect(cards().slice(5)).toEqual(drawn);
+  });
 });

@@ -118,48 +118,76 @@ export const AnswerItem = observer(function AnswerItem({
   );
 });
 
-const CHUNK = 50;
+/** Cards per group, and groups per outer group: layout, paint and visibility checks see a few boxes, not every card. */
+const CHUNK = 10;
+const GROUP = CHUNK * 10;
+const CARD_HEIGHT = 110;
 
-/** A group of answer cards; redrawn only when one of its own entries or marks changed. */
-const AnswerChunk = memo(
-  function AnswerChunk({
-    controller,
-    items,
-    lastVerifiedAnswer,
-    fromDetail,
-    revision,
-  }: {
-    controller: QANdAPageController;
-    items: readonly AddAnswerResponse[];
-    /** The last verified answer when it is one of these. */
-    lastVerifiedAnswer: AddAnswerResponse | undefined;
-    fromDetail: boolean;
-    revision: number;
-  }) {
-    return (
-      // A group out of sight skips layout and paint (its cards' shadows stay inside its bounds).
-      <div style={{ contentVisibility: 'auto', containIntrinsicSize: `auto ${items.length * 110}px` }}>
-        {items.map((a, i) => (
-          <AnswerItem
-            key={a.answerId || i}
-            controller={controller}
-            a={a}
-            last={a === lastVerifiedAnswer}
-            revision={revision}
-            fromDetail={fromDetail}
-          />
-        ))}
-      </div>
-    );
-  },
-  (before, after) =>
-    before.controller === after.controller &&
-    before.fromDetail === after.fromDetail &&
-    before.revision === after.revision &&
-    before.items.length === after.items.length &&
-    before.items.every((a, i) => a === after.items[i]) &&
-    before.lastVerifiedAnswer === after.lastVerifiedAnswer,
-);
+interface GroupProps {
+  controller: QANdAPageController;
+  items: readonly AddAnswerResponse[];
+  /** The last verified answer when it is one of these. */
+  lastVerifiedAnswer: AddAnswerResponse | undefined;
+  fromDetail: boolean;
+  revision: number;
+}
+
+/** The entries in slices of `size` counted from the end, so that entries landing at the top leave the slices below as they were. */
+function slicesFromEnd<T>(items: readonly T[], size: number, each: (slice: readonly T[], key: number) => ReactNode) {
+  const out: ReactNode[] = [];
+  for (let end = items.length, key = 0; end > 0; end -= size, key++)
+    out.push(each(items.slice(Math.max(0, end - size), end), key));
+  return out.reverse();
+}
+
+const sameGroup = (before: GroupProps, after: GroupProps) =>
+  before.controller === after.controller &&
+  before.fromDetail === after.fromDetail &&
+  before.revision === after.revision &&
+  before.items.length === after.items.length &&
+  before.items.every((a, i) => a === after.items[i]) &&
+  before.lastVerifiedAnswer === after.lastVerifiedAnswer;
+
+const groupProps = (props: GroupProps, items: readonly AddAnswerResponse[]): GroupProps => ({
+  ...props,
+  items,
+  lastVerifiedAnswer:
+    props.lastVerifiedAnswer && items.includes(props.lastVerifiedAnswer) ? props.lastVerifiedAnswer : undefined,
+});
+
+// A group out of sight skips layout and paint (its cards' shadows stay inside its bounds).
+const hidden = (count: number) =>
+  ({ contentVisibility: 'auto', containIntrinsicSize: `auto ${count * CARD_HEIGHT}px` }) as const;
+
+/** A few answer cards; redrawn only when one of its own entries or marks changed. */
+const AnswerChunk = memo(function AnswerChunk(props: GroupProps) {
+  const { controller, items, lastVerifiedAnswer, fromDetail, revision } = props;
+  return (
+    <div style={hidden(items.length)}>
+      {items.map((a, i) => (
+        <AnswerItem
+          key={a.answerId || i}
+          controller={controller}
+          a={a}
+          last={a === lastVerifiedAnswer}
+          revision={revision}
+          fromDetail={fromDetail}
+        />
+      ))}
+    </div>
+  );
+}, sameGroup);
+
+/** Groups of answer cards, skipped as one while out of sight. */
+const AnswerGroup = memo(function AnswerGroup(props: GroupProps) {
+  return (
+    <div style={hidden(props.items.length)}>
+      {slicesFromEnd(props.items, CHUNK, (items, key) => (
+        <AnswerChunk key={key} {...groupProps(props, items)} />
+      ))}
+    </div>
+  );
+}, sameGroup);
 
 /**
  * The answer cards in groups counted from the end: a page of earlier answers
@@ -175,23 +203,23 @@ export const AnswerRows = observer(function AnswerRows({
   answers: readonly AddAnswerResponse[];
   fromDetail: boolean;
 }) {
-  const at = lastVerified(answers);
-  const lastVerifiedAnswer = at >= 0 ? answers[at] : undefined;
-  const chunks: ReactNode[] = [];
-  for (let end = answers.length, j = 0; end > 0; end -= CHUNK, j++) {
-    const items = answers.slice(Math.max(0, end - CHUNK), end);
-    chunks.unshift(
-      <AnswerChunk
-        key={j}
-        controller={controller}
-        items={items}
-        lastVerifiedAnswer={lastVerifiedAnswer && items.includes(lastVerifiedAnswer) ? lastVerifiedAnswer : undefined}
-        fromDetail={fromDetail}
-        revision={controller.revision}
-      />,
-    );
-  }
-  return <>{chunks}</>;
+  // One plain copy: reading an observable list entry by entry costs more than the rest of this render.
+  const all = answers.slice();
+  const at = lastVerified(all);
+  const props: GroupProps = {
+    controller,
+    items: all,
+    lastVerifiedAnswer: at >= 0 ? all[at] : undefined,
+    fromDetail,
+    revision: controller.revision,
+  };
+  return (
+    <>
+      {slicesFromEnd(all, GROUP, (items, key) => (
+        <AnswerGroup key={key} {...groupProps(props, items)} />
+      ))}
+    </>
+  );
 });
 
 /** One question in full with its first answers. */

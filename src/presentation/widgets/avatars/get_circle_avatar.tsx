@@ -1,33 +1,30 @@
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
+import type { ScreenScale } from '../../core/scale/screen_scale';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import './avatars.css';
 
-/** The toolkit's standard orange. */
-const ORANGE_ACCENT = '#FF9800';
+const letterStyles = new WeakMap<ScreenScale, CSSProperties>();
+
+/** The letter's size from the scale, one object per scale (its colour and weight come from its class). */
+function letterStyle(scale: ScreenScale): CSSProperties {
+  let style = letterStyles.get(scale);
+  if (!style) {
+    const { fontFamily, fontSize, letterSpacing } = textStyle(scale, 'bodyMedium');
+    style = { fontFamily, fontSize, letterSpacing };
+    letterStyles.set(scale, style);
+  }
+  return style;
+}
 
 function CircleAvatar({ name, imageAddress, radius }: { name: string; imageAddress: string; radius: number }) {
   const scale = useScale();
   const [loaded, setLoaded] = useState(false);
   const size = radius * 2;
   return (
-    <div
-      data-testid="circle-avatar"
-      style={{
-        width: size,
-        height: size,
-        borderRadius: '50%',
-        overflow: 'hidden',
-        background: '#FFEADC',
-        position: 'relative',
-        flex: 'none',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <div data-testid="circle-avatar" className="kit-avatar" style={{ width: size, height: size }}>
       {imageAddress === '' ? (
-        <span style={{ ...textStyle(scale, 'bodyMedium'), fontWeight: 600, color: ORANGE_ACCENT, lineHeight: 1 }}>
+        <span className="kit-avatar-letter" style={letterStyle(scale)}>
           {name.slice(0, 1).toUpperCase()}
         </span>
       ) : (

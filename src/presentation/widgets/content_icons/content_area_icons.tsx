@@ -2,6 +2,7 @@ import { useScale } from '../../core/scale/scale_context';
 import { argb } from '../kit_colors';
 import { assetUrl } from './asset_url';
 import { contentAreaIconPath } from './content_type_assets';
+import './content_icons.css';
 
 export interface ContentAreaIconsProps {
   type: string;
@@ -30,15 +31,8 @@ export function TintedPicture({
     <span
       data-testid={testId}
       data-picture={src}
-      style={{
-        display: 'inline-block',
-        width,
-        height: width,
-        background: argb(color),
-        mask,
-        WebkitMask: mask,
-        flex: 'none',
-      }}
+      className="kit-tinted"
+      style={{ width, height: width, background: argb(color), mask, WebkitMask: mask }}
     />
   );
 }

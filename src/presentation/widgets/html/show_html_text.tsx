@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { SafeHtml } from './safe_html';
-import { originalOfTableText, tableModificationUtil } from './table_modification_util';
+import { mayHoldTable, originalOfTableText, tableModificationUtil } from './table_modification_util';
 
 /** The whole text, tables included, 80 per column, scrolling sideways. */
 export function TableDialogContent({ html }: { html: string }) {
@@ -30,7 +30,8 @@ export function openTableDialog(html: string, stack?: NavigationStack): Promise<
 
 function HtmlText({ html, stack }: { html: string; stack?: NavigationStack }) {
   const original = originalOfTableText(html);
-  const shown = useMemo(() => tableModificationUtil(original), [original]);
+  // A text without a table goes to the one sanitiser as it is: reworking it first cost a second pass per post.
+  const shown = useMemo(() => (mayHoldTable(original) ? tableModificationUtil(original) : original), [original]);
   return (
     <SafeHtml
       html={shown}

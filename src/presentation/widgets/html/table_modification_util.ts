@@ -34,6 +34,11 @@ function tableLink(doc: Document, index: number): HTMLAnchorElement {
   return link;
 }
 
+/** Whether parsing the text could make a table: no table element comes without its start tag. */
+export function mayHoldTable(html: string): boolean {
+  return /<table/i.test(html);
+}
+
 /**
  * The text, sanitised, with each of its tables (with the figure around it,
  * when there is one) replaced by a link that opens the whole text.

@@ -1,8 +1,7 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
-import type { ScreenScale } from '../../core/scale/screen_scale';
-import { textStyle } from '../../core/theme/theme';
 import { PostActionButton } from './post_action_button';
+import { rowTextVariables } from './row_text_variables';
 import { COMMENT, PIN, PostIcon, UPVOTE } from './post_icons';
 import { SwipeRow, type RowSwipeActions } from './swipe';
 import { usePress } from './use_press';
@@ -29,33 +28,11 @@ export interface ContentListItemProps extends RowSwipeActions {
   onLongPress?: () => void;
 }
 
-/** The scale's two text styles as the custom properties the row's classes read. */
-function textVariables(scale: ScreenScale): CSSProperties {
-  const vars: Record<string, string | number | undefined> = {};
-  for (const [name, style] of [
-    ['small', textStyle(scale, 'bodySmall')],
-    ['medium', textStyle(scale, 'bodyMedium')],
-  ] as const) {
-    vars[`--kit-cli-${name}-family`] = style.fontFamily;
-    vars[`--kit-cli-${name}-size`] = typeof style.fontSize === 'number' ? `${style.fontSize}px` : style.fontSize;
-    vars[`--kit-cli-${name}-weight`] = style.fontWeight;
-    vars[`--kit-cli-${name}-spacing`] =
-      typeof style.letterSpacing === 'number' ? `${style.letterSpacing}px` : style.letterSpacing;
-  }
-  return vars as CSSProperties;
-}
-
-const variablesByScale = new WeakMap<ScreenScale, CSSProperties>();
-
 /** A row of the notes, bookmarks and questions lists. */
 export function ContentListItem(props: ContentListItemProps) {
   const scale = useScale();
   const { pinned = false, rounded = false, upvoted = false } = props;
-  let variables = variablesByScale.get(scale);
-  if (!variables) {
-    variables = textVariables(scale);
-    variablesByScale.set(scale, variables);
-  }
+  const variables = rowTextVariables(scale);
   const press = usePress(props.onTap, props.onLongPress);
   const counts = props.commentCount !== undefined && props.upvoteCount !== undefined;
   const row = (
@@ -111,12 +88,14 @@ export function ContentListItem(props: ContentListItemProps) {
                   icon={<PostIcon path={COMMENT} />}
                   onTap={props.onCommentTap}
                   testId="comment-action"
+                  rowText
                 />
                 <PostActionButton
                   label={props.upvoteCount!}
                   icon={<PostIcon path={UPVOTE} color={upvoted ? 0xffff9800 : 0xff757575} testId="upvote-icon" />}
                   onTap={props.onUpvoteTap}
                   testId="upvote-action"
+                  rowText
                 />
               </>
             ) : null}

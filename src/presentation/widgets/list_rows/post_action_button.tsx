@@ -9,11 +9,14 @@ export function PostActionButton({
   icon,
   onTap,
   testId,
+  rowText = false,
 }: {
   label: string;
   icon: ReactNode;
   onTap?: () => void;
   testId?: string;
+  /** Inside a row that sets the text variables: the label's looks come from a class. */
+  rowText?: boolean;
 }) {
   const scale = useScale();
   return (
@@ -28,7 +31,11 @@ export function PostActionButton({
     >
       <span aria-hidden="true" className="kit-post-action-dot" />
       {icon}
-      <span style={{ ...textStyle(scale, 'bodySmall'), color: '#707070' }}>{label}</span>
+      {rowText ? (
+        <span className="kit-post-action-label">{label}</span>
+      ) : (
+        <span style={{ ...textStyle(scale, 'bodySmall'), color: '#707070' }}>{label}</span>
+      )}
     </button>
   );
 }
