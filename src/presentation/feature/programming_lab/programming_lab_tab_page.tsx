@@ -17,6 +17,7 @@ import { MasonryGrid } from '../../widgets/masonry/masonry_grid';
 import { showTime } from '../../widgets/quiz_tiles/quiz_text_formats';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
+import { timeTitleDCF } from '../../widgets/status/time_title_dcf';
 import { attemptsChipText, cardState } from './programming_lab_rules';
 import { ProgrammingLabViewController } from './programming_lab_view_controller';
 import './programming_lab.css';
@@ -74,12 +75,18 @@ function QuizAssignmentCard({
         child={
           <div className="pl-card" style={{ padding: scale.sp(10), fontSize: scale.sp(12) }}>
             <div className="pl-chips">
-              <span className="pl-chip pl-chip-attempts" data-testid="pl-attempts">
-                {attemptsChipText(exercise)}
-              </span>
-              <span className="pl-chip pl-chip-state" data-testid="pl-state" style={{ background: argb(state.colour) }}>
-                {state.label}
-              </span>
+              {timeTitleDCF({
+                title: attemptsChipText(exercise),
+                className: 'pl-chip pl-chip-attempts',
+                testId: 'pl-attempts',
+              })}
+              {timeTitleDCF({
+                title: state.label,
+                // White text from the class: a card drawn again sets its fill alone.
+                backgroundColor: argb(state.colour),
+                className: 'pl-chip pl-chip-state',
+                testId: 'pl-state',
+              })}
             </div>
             <div className="pl-title" data-testid="pl-title" style={{ fontSize: scale.sp(14) }}>
               {exercise.title}
@@ -121,9 +128,7 @@ function PracticeCard({
         type="practice"
         child={
           <div className="pl-card" style={{ padding: scale.sp(10), fontSize: scale.sp(12) }}>
-            <div className="pl-chips">
-              <span className="pl-chip pl-chip-practice">Practice</span>
-            </div>
+            <div className="pl-chips">{timeTitleDCF({ title: 'Practice', className: 'pl-chip pl-chip-practice' })}</div>
             <div className="pl-title" data-testid="pl-title" style={{ fontSize: scale.sp(14) }}>
               {exercise.title}
             </div>
@@ -139,7 +144,7 @@ function PracticeCard({
               <img src={lockIcon} alt="" style={{ width: scale.r(14) }} />
             </div>
             <hr className="pl-divider" />
-            <span className="pl-chip pl-chip-faculty">Faculty Assigned</span>
+            {timeTitleDCF({ title: 'Faculty Assigned', className: 'pl-chip pl-chip-faculty' })}
             <div style={{ height: scale.h(24) }} />
           </div>
         }
