@@ -141,6 +141,9 @@ const bench = {
     root = createRoot(host());
     flushSync(() => root!.render(<ThreadView />));
     await until(() => qna.questionList?.length === 10 && cards().length > 0);
+    // Every page starts right after a frame, the second too (it used to start wherever the first page's
+    // check passed, so its two frames came sooner or later than the others' by up to a frame).
+    await settle();
     const times: number[] = [];
     while ((qna.questionList?.length ?? 0) < threads.length) {
       const start = performance.now();
