@@ -30,3 +30,4 @@ export {
   signedInToFirstCourse,
   stillness,
 } from './player';
+export { keptOnDevice } from './outbox';
