@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, openBenchPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { GridKind } from './forum_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,11 +17,7 @@ const KINDS = ['forums', 'plain'] as const satisfies readonly GridKind[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: GridKind): Promise<number> {
-  const selector = (await page.evaluate(`forumBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'forumBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: GridKind) => flingDropped(page, 'forumBench', kind, VIEWPORT);
 
 /** Runs the forum grid against the plain grid and says whether the goal is met. */
 export async function forumGridBench(): Promise<boolean> {

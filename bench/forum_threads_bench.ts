@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, openBenchPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { ThreadKind } from './forum_threads_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -18,11 +18,7 @@ const KINDS = ['threads', 'plain'] as const satisfies readonly ThreadKind[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: ThreadKind): Promise<number> {
-  const selector = (await page.evaluate(`forumThreadsBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'forumThreadsBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: ThreadKind) => flingDropped(page, 'forumThreadsBench', kind, VIEWPORT);
 
 /** Runs the thread view against the plain list and says whether the goal is met. */
 export async function forumThreadsBench(): Promise<boolean> {

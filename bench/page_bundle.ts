@@ -176,3 +176,15 @@ export async function flingFrames<T>(
   await session.detach();
   return (await page.evaluate(`${bench}.stopFrames()`)) as T;
 }
+
+/** Frames dropped in a 6 000 px fling at 3 000 px/s over the scroller that the page's bench global `bench` names for `kind`. */
+export async function flingDropped(
+  page: Page,
+  bench: string,
+  kind: string,
+  viewport: { width: number; height: number },
+): Promise<number> {
+  const selector = (await page.evaluate(`${bench}.scroller(${JSON.stringify(kind)})`)) as string;
+  await page.locator(selector).waitFor();
+  return (await flingFrames<{ dropped: number }>(page, bench, viewport, 6000, 3000)).dropped;
+}

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { forumGridBench } from './forum_bench';
 import { forumThreadsBench } from './forum_threads_bench';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, openBenchPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
 
@@ -19,11 +19,7 @@ const GOAL = 1.2;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: Kind): Promise<number> {
-  const selector = (await page.evaluate(`qnaBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'qnaBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: Kind) => flingDropped(page, 'qnaBench', kind, VIEWPORT);
 
 async function main() {
   const script = await bundleReactPage('qna_bench_page.tsx', {
