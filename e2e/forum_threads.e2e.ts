@@ -27,6 +27,16 @@ const CONTENT_DETAIL = '/api/courseservice/discussion-forum/doubtclarification-c
 /** The course's "Discussion Forums" tab, on the tab asked for, with its cards drawn. */
 const openForumList = (device: Device, tab: ForumTab) => openForumListOf(e2e, device, tab);
 
+/** Taps the video content's wave on the forum screen; the screen of its questions, on top. */
+async function openVideoQuestions(page: Page, forum: Locator): Promise<Locator> {
+  await forum
+    .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
+    .getByTestId('wave-performance')
+    .click();
+  await waitForRoute(page, '/discussionForumQues');
+  return page.getByTestId('forum-content-questions');
+}
+
 /** Opens the forum of that title and waits for its header and its first threads or contents. */
 async function openForum(page: Page, title: string): Promise<Locator> {
   await forumCardTitle(page, title).click();
@@ -215,12 +225,7 @@ describe("a doubt-clarification forum's content", () => {
     async (device) => {
       const page = await openForumList(device, 'Doubt Clarification');
       const forum = await openForum(page, 'Ask your doubts');
-      await forum
-        .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
-        .getByTestId('wave-performance')
-        .click();
-      await waitForRoute(page, '/discussionForumQues');
-      const screen = page.getByTestId('forum-content-questions');
+      const screen = await openVideoQuestions(page, forum);
       await expect.poll(() => screen.getByTestId('content-questions-header').getAttribute('data-ready')).toBe('true');
       expect(await screen.getByTestId('content-questions-breadcrumb').textContent()).toBe(
         'Unit 1 > Getting started/ Welcome video',
@@ -288,12 +293,7 @@ describe("a doubt-clarification content's counts that failed", () => {
     const forum = await openForum(page, 'Ask your doubts');
     await forum.getByTestId('forum-content-card').first().waitFor();
     await faults({ method: 'GET', path: CONTENT_DETAIL, status: 500 });
-    await forum
-      .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
-      .getByTestId('wave-performance')
-      .click();
-    await waitForRoute(page, '/discussionForumQues');
-    const screen = page.getByTestId('forum-content-questions');
+    const screen = await openVideoQuestions(page, forum);
     const failed = screen.getByTestId('content-questions-failed');
     await failed.getByText('Something went wrong please try again').waitFor();
     await thread(screen, 'T-DCF-1').waitFor();
