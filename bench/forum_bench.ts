@@ -7,7 +7,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { GridKind } from './forum_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -17,11 +17,7 @@ const KINDS = ['forums', 'plain'] as const satisfies readonly GridKind[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: GridKind): Promise<number> {
-  const selector = (await page.evaluate(`forumBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'forumBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: GridKind) => flingDropped(page, 'forumBench', kind, VIEWPORT);
 
 /** Runs the forum grid against the plain grid and says whether the goal is met. */
 export async function forumGridBench(): Promise<boolean> {
@@ -35,16 +31,7 @@ export async function forumGridBench(): Promise<boolean> {
   const browser = await launchBenchBrowser();
   if (!browser) return false;
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    const html =
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
-    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.goto('http://bench.local/');
-    await page.addScriptTag({ content: script });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await openBenchPage(browser, script, VIEWPORT);
     console.log(`\nforum grid: 200 forums, ${RUNS} runs`);
     const figures: Record<GridKind, { first: number[]; dropped: number[] }> = {
       forums: { first: [], dropped: [] },

@@ -20,6 +20,7 @@ import { forumDeps } from '../test/support/forum_fixture';
 // The route names the forum controller opens are declared with their features.
 import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
 import type {} from '../src/presentation/feature/error_page/error_page_module';
+import { frameCounter } from './frame_counter';
 
 export type GridKind = 'forums' | 'plain';
 
@@ -63,8 +64,7 @@ const nextTask = () =>
 /** The task after the next frame: that frame's style, layout and paint are done. */
 const afterNextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => void nextTask().then(resolve)));
 let root: Root | undefined;
-let frameTimes: number[] = [];
-let counting = false;
+const frames = frameCounter();
 const host = () => document.getElementById('host')!;
 
 function PlainGrid() {
@@ -130,23 +130,8 @@ const bench = {
   scroller(kind: GridKind): string {
     return kind === 'plain' ? '[data-testid="plain-grid"]' : '[data-testid="forum-scroll"]';
   },
-  startFrames() {
-    frameTimes = [];
-    counting = true;
-    const loop = (time: number) => {
-      if (!counting) return;
-      frameTimes.push(time);
-      requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  },
-  stopFrames() {
-    counting = false;
-    let dropped = 0;
-    for (let i = 1; i < frameTimes.length; i++)
-      dropped += Math.max(0, Math.round((frameTimes[i] - frameTimes[i - 1]) / (1000 / 60)) - 1);
-    return { dropped };
-  },
+  startFrames: frames.start,
+  stopFrames: frames.stop,
   unmount() {
     root?.unmount();
     root = undefined;

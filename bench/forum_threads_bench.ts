@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { ThreadKind } from './forum_threads_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -18,11 +18,7 @@ const KINDS = ['threads', 'plain'] as const satisfies readonly ThreadKind[];
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: ThreadKind): Promise<number> {
-  const selector = (await page.evaluate(`forumThreadsBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'forumThreadsBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: ThreadKind) => flingDropped(page, 'forumThreadsBench', kind, VIEWPORT);
 
 /** Runs the thread view against the plain list and says whether the goal is met. */
 export async function forumThreadsBench(): Promise<boolean> {
@@ -37,16 +33,7 @@ export async function forumThreadsBench(): Promise<boolean> {
   const browser = await launchBenchBrowser();
   if (!browser) return false;
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    const html =
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
-    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.goto('http://bench.local/');
-    await page.addScriptTag({ content: script });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await openBenchPage(browser, script, VIEWPORT);
     console.log(`\nforum threads: the 1 000-thread standard forum's thread view, ${RUNS} runs`);
     const second: number[] = [];
     const last: number[] = [];

@@ -30,6 +30,7 @@ import { forumDeps } from '../test/support/forum_fixture';
 // The route names the forum controller opens are declared with their features.
 import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
 import type {} from '../src/presentation/feature/error_page/error_page_module';
+import { frameCounter } from './frame_counter';
 
 export type ThreadKind = 'threads' | 'plain';
 
@@ -108,8 +109,7 @@ async function until(test: () => boolean): Promise<void> {
   while (!test()) await nextFrame();
 }
 let root: Root | undefined;
-let frameTimes: number[] = [];
-let counting = false;
+const frames = frameCounter();
 const host = () => document.getElementById('host')!;
 const cards = () => host().querySelectorAll('[data-testid="forum-thread"]');
 
@@ -189,23 +189,8 @@ const bench = {
   scroller(kind: ThreadKind): string {
     return kind === 'plain' ? '[data-testid="plain"]' : '[data-testid="forum-thread-scroll"]';
   },
-  startFrames() {
-    frameTimes = [];
-    counting = true;
-    const loop = (time: number) => {
-      if (!counting) return;
-      frameTimes.push(time);
-      requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  },
-  stopFrames() {
-    counting = false;
-    let dropped = 0;
-    for (let i = 1; i < frameTimes.length; i++)
-      dropped += Math.max(0, Math.round((frameTimes[i] - frameTimes[i - 1]) / (1000 / 60)) - 1);
-    return { dropped };
-  },
+  startFrames: frames.start,
+  stopFrames: frames.stop,
   unmount() {
     root?.unmount();
     root = undefined;

@@ -6,7 +6,7 @@
  */
 import { join } from 'node:path';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './notes_bench_page';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -27,16 +27,7 @@ async function main() {
   const browser = await launchBenchBrowser();
   if (!browser) return;
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    const html =
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
-    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.goto('http://bench.local/');
-    await page.addScriptTag({ content: script });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await openBenchPage(browser, script, VIEWPORT);
     console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
     const figures: Record<Kind, { drawn: number[]; pinned: number[] }> = {
       notes: { drawn: [], pinned: [] },

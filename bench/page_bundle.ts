@@ -67,6 +67,31 @@ export async function launchBenchBrowser(): Promise<Browser | undefined> {
   });
 }
 
+const HOST_PAGE =
+  '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
+
+/**
+ * A fresh `viewport`-sized page of `browser` with a full-screen host element and
+ * the bench `script` loaded, its CPU slowed `slowdown` times. An http origin, so
+ * the page has its browser storage.
+ */
+export async function openBenchPage(
+  browser: Browser,
+  script: string,
+  viewport: { width: number; height: number },
+  slowdown = 4,
+): Promise<Page> {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const page = await context.newPage();
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+  await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: HOST_PAGE }));
+  await page.goto('http://bench.local/');
+  await page.addScriptTag({ content: script });
+  const session = await context.newCDPSession(page);
+  await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+  return page;
+}
+
 /** A plain (non-React) bench page of this folder, bundled into one script. */
 export async function bundleIifePage(file: string): Promise<string> {
   const result = await build({
@@ -150,4 +175,16 @@ export async function flingFrames<T>(
   });
   await session.detach();
   return (await page.evaluate(`${bench}.stopFrames()`)) as T;
+}
+
+/** Frames dropped in a 6 000 px fling at 3 000 px/s over the scroller that the page's bench global `bench` names for `kind`. */
+export async function flingDropped(
+  page: Page,
+  bench: string,
+  kind: string,
+  viewport: { width: number; height: number },
+): Promise<number> {
+  const selector = (await page.evaluate(`${bench}.scroller(${JSON.stringify(kind)})`)) as string;
+  await page.locator(selector).waitFor();
+  return (await flingFrames<{ dropped: number }>(page, bench, viewport, 6000, 3000)).dropped;
 }

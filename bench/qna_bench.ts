@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { forumGridBench } from './forum_bench';
 import { forumThreadsBench } from './forum_threads_bench';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
+import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
 
@@ -19,11 +19,7 @@ const GOAL = 1.2;
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function fling(page: Page, kind: Kind): Promise<number> {
-  const selector = (await page.evaluate(`qnaBench.scroller(${JSON.stringify(kind)})`)) as string;
-  await page.locator(selector).waitFor();
-  return (await flingFrames<{ dropped: number }>(page, 'qnaBench', VIEWPORT, 6000, 3000)).dropped;
-}
+const fling = (page: Page, kind: Kind) => flingDropped(page, 'qnaBench', kind, VIEWPORT);
 
 async function main() {
   const script = await bundleReactPage('qna_bench_page.tsx', {
@@ -37,16 +33,7 @@ async function main() {
   const browser = await launchBenchBrowser();
   if (!browser) return;
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
-    const html =
-      '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
-    await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
-    await page.goto('http://bench.local/');
-    await page.addScriptTag({ content: script });
-    const session = await context.newCDPSession(page);
-    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const page = await openBenchPage(browser, script, VIEWPORT);
     console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
     const ratios: [string, number][] = [];
     for (const [name, call] of [

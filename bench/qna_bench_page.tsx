@@ -12,6 +12,7 @@ import { QANdAPageController } from '../src/presentation/feature/q_and_a/q_and_a
 import { QuestionDetail } from '../src/presentation/feature/q_and_a/question_detail';
 import { ViewAllQues } from '../src/presentation/feature/q_and_a/view_all_ques';
 import { SafeHtml } from '../src/presentation/widgets/html/safe_html';
+import { frameCounter } from './frame_counter';
 
 export type Kind = 'allQuestions' | 'plain';
 
@@ -96,8 +97,7 @@ async function until(test: () => boolean): Promise<void> {
   while (!test()) await nextFrame();
 }
 let root: Root | undefined;
-let frameTimes: number[] = [];
-let counting = false;
+const frames = frameCounter();
 
 function host(): HTMLElement {
   return document.getElementById('host')!;
@@ -179,23 +179,8 @@ const bench = {
   scroller(kind: Kind): string {
     return kind === 'plain' ? '[data-testid="plain"]' : '[data-testid="qna-all-list"]';
   },
-  startFrames() {
-    frameTimes = [];
-    counting = true;
-    const loop = (time: number) => {
-      if (!counting) return;
-      frameTimes.push(time);
-      requestAnimationFrame(loop);
-    };
-    requestAnimationFrame(loop);
-  },
-  stopFrames() {
-    counting = false;
-    let dropped = 0;
-    for (let i = 1; i < frameTimes.length; i++)
-      dropped += Math.max(0, Math.round((frameTimes[i] - frameTimes[i - 1]) / (1000 / 60)) - 1);
-    return { frames: frameTimes.length, dropped };
-  },
+  startFrames: frames.start,
+  stopFrames: frames.stop,
   unmount() {
     root?.unmount();
     root = undefined;

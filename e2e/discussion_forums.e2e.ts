@@ -7,8 +7,7 @@ import {
   requests,
   routes,
   screenshot,
-  CELL_BIOLOGY,
-  openCourseTab,
+  openForumList,
   setupE2E,
   waitForRoute,
   type Device,
@@ -16,12 +15,11 @@ import {
 
 const e2e = setupE2E();
 
-const COURSE = 'A-CO-1';
 const LISTING = '/api/courseservice/discussion-forum/discussion-forum-activities';
 
 /** The course's content page with its "Discussion Forums" tab chosen and the first page drawn. */
 async function openForums(device: Device = 'phone'): Promise<Page> {
-  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
+  const page = await openForumList(e2e, device);
   // A tall screen draws the first page short of its end and asks the next one at once.
   await expect.poll(() => cards(page).count()).toBeGreaterThanOrEqual(8);
   return page;

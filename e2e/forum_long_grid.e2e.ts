@@ -8,8 +8,7 @@ import {
   resetBackend,
   screenshot,
   signInToken,
-  CELL_BIOLOGY,
-  openCourseTab,
+  openForumList,
   setupE2E,
   waitForRoute,
   type Device,
@@ -17,7 +16,6 @@ import {
 
 const e2e = setupE2E();
 
-const COURSE = 'A-CO-1';
 const LISTING = '/api/courseservice/discussion-forum/discussion-forum-activities';
 const PAGE_SIZE = 8;
 // 80 forums: well past the length from which the grid draws only the cards near the view.
@@ -113,7 +111,7 @@ describe('a long forum list', () => {
       // That look-up is no part of the walk.
       await resetBackend();
       await faults(...longListing(real).map((body) => ({ method: 'GET', path: LISTING, body })));
-      const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
+      const page = await openForumList(e2e, device);
       await cardAt(page, 0).waitFor();
 
       await expect

@@ -5,8 +5,8 @@ import {
   requests,
   routes,
   screenshot,
-  CELL_BIOLOGY,
-  openCourseTab,
+  forumCardTitle,
+  openForumList,
   setupE2E,
   waitForRoute,
   type Device,
@@ -14,20 +14,10 @@ import {
 
 const e2e = setupE2E();
 
-const COURSE = 'A-CO-1';
 const RESULTS = '/api/courseservice/discussion-forum/student-activity-results';
 
-async function openForums(device: Device): Promise<Page> {
-  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
-  await page.getByTestId('forum-card').first().waitFor();
-  return page;
-}
-
-const card = (page: Page, title: string) =>
-  page
-    .getByTestId('forum-card')
-    .filter({ has: page.getByTestId('forum-title').getByText(title, { exact: true }) })
-    .getByTestId('forum-title');
+const openForums = (device: Device) => openForumList(e2e, device);
+const card = forumCardTitle;
 
 /** Opens an over forum from the list and its results from the notice, the header and the sheet drawn. */
 async function openResults(page: Page, title: string): Promise<void> {

@@ -4,8 +4,9 @@ import {
   requests,
   routes,
   screenshot,
-  CELL_BIOLOGY,
-  openCourseTab,
+  forumCardTitle,
+  openExpiredStandardForum as dismissExpiredNotice,
+  openForumList,
   setupE2E,
   waitForRoute,
   type Device,
@@ -13,28 +14,14 @@ import {
 
 const e2e = setupE2E();
 
-const COURSE = 'A-CO-1';
 const FORUM = 'C1-E-SDF-OVER';
 const QUESTIONS = '/api/courseservice/qna/questions/';
 const RESULTS = '/api/courseservice/discussion-forum/student-activity-results';
 
 /** The expired standard forum opened from the list, its notice dismissed and its threads drawn. */
 async function openExpiredStandardForum(device: Device): Promise<{ page: Page; screen: Locator }> {
-  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
-  const list = page.getByTestId('forum-list');
-  await list.getByTestId('forum-card').first().waitFor();
-  await list.getByRole('tab', { name: 'Standard Discussion' }).click();
-  await expect.poll(() => list.getAttribute('data-tab')).toBe('sdf');
-  await page
-    .getByTestId('forum-card')
-    .filter({ has: page.getByTestId('forum-title').getByText('Last term discussion', { exact: true }) })
-    .getByTestId('forum-title')
-    .click();
-  await waitForRoute(page, '/OnGoingDCF');
-  await page.getByText('Forum Validity Expired').waitFor();
-  await page.goBack();
-  await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
-  const screen = page.getByTestId('forum-ongoing');
+  const page = await openForumList(e2e, device, 'Standard Discussion');
+  const screen = await dismissExpiredNotice(page);
   await threadOf(screen).waitFor();
   return { page, screen };
 }
@@ -92,16 +79,8 @@ describe('the thread list of a standard forum that is over', () => {
   );
 
   test('an ongoing standard forum shows no chip', async () => {
-    const page = await openCourseTab(e2e, 'phone', COURSE, CELL_BIOLOGY, 'Discussion Forums');
-    const list = page.getByTestId('forum-list');
-    await list.getByTestId('forum-card').first().waitFor();
-    await list.getByRole('tab', { name: 'Standard Discussion' }).click();
-    await expect.poll(() => list.getAttribute('data-tab')).toBe('sdf');
-    await page
-      .getByTestId('forum-card')
-      .filter({ has: page.getByTestId('forum-title').getByText('Class discussion', { exact: true }) })
-      .getByTestId('forum-title')
-      .click();
+    const page = await openForumList(e2e, 'phone', 'Standard Discussion');
+    await forumCardTitle(page, 'Class discussion').click();
     await waitForRoute(page, '/OnGoingDCF');
     const screen = page.getByTestId('forum-ongoing');
     await expect.poll(() => screen.getByTestId('forum-thread').count()).toBeGreaterThan(0);

@@ -7,8 +7,8 @@ import {
   routes,
   screenshot,
   signInToken,
-  CELL_BIOLOGY,
-  openCourseTab,
+  forumCardTitle,
+  openForumList,
   setupE2E,
   waitForRoute,
   type Device,
@@ -22,17 +22,8 @@ const QUESTIONS = '/api/courseservice/qna/questions/';
 /** The over forum's first content element, as its results name it. */
 const OVER_VIDEO = 'DF-D-OVER-VIDEO';
 
-async function openForums(device: Device): Promise<Page> {
-  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
-  await page.getByTestId('forum-card').first().waitFor();
-  return page;
-}
-
-const card = (page: Page, title: string) =>
-  page
-    .getByTestId('forum-card')
-    .filter({ has: page.getByTestId('forum-title').getByText(title, { exact: true }) })
-    .getByTestId('forum-title');
+const openForums = (device: Device) => openForumList(e2e, device);
+const card = forumCardTitle;
 
 const screen = (page: Page) => page.getByTestId('forum-ongoing');
 const link = (page: Page) => screen(page).getByTestId('forum-performance-link');

@@ -6,42 +6,40 @@ import {
   navigate,
   requests,
   screenshot,
-  CELL_BIOLOGY,
-  openCourseTab,
+  forumCardTitle,
+  openExpiredStandardForum,
+  openForumList as openForumListOf,
   setupE2E,
   signedInPage,
   topArgs,
   waitForRoute,
   type Device,
+  type ForumTab,
 } from './support';
 
 const e2e = setupE2E();
 
-const COURSE = 'A-CO-1';
 const QUESTIONS = '/api/courseservice/qna/questions/';
 const ANSWERS = '/api/courseservice/qna/answers/';
 const FORUM_DETAIL = '/api/courseservice/discussion-forum/discussion-forum-activities/*';
 const CONTENT_DETAIL = '/api/courseservice/discussion-forum/doubtclarification-course-contents/*';
 
 /** The course's "Discussion Forums" tab, on the tab asked for, with its cards drawn. */
-async function openForumList(device: Device, tab: 'Doubt Clarification' | 'Standard Discussion'): Promise<Page> {
-  const page = await openCourseTab(e2e, device, COURSE, CELL_BIOLOGY, 'Discussion Forums');
-  const list = page.getByTestId('forum-list');
-  await list.getByTestId('forum-card').first().waitFor();
-  if (tab === 'Standard Discussion') {
-    await list.getByRole('tab', { name: tab }).click();
-    await expect.poll(() => list.getAttribute('data-tab')).toBe('sdf');
-  }
-  return page;
+const openForumList = (device: Device, tab: ForumTab) => openForumListOf(e2e, device, tab);
+
+/** Taps the video content's wave on the forum screen; the screen of its questions, on top. */
+async function openVideoQuestions(page: Page, forum: Locator): Promise<Locator> {
+  await forum
+    .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
+    .getByTestId('wave-performance')
+    .click();
+  await waitForRoute(page, '/discussionForumQues');
+  return page.getByTestId('forum-content-questions');
 }
 
 /** Opens the forum of that title and waits for its header and its first threads or contents. */
 async function openForum(page: Page, title: string): Promise<Locator> {
-  await page
-    .getByTestId('forum-card')
-    .filter({ has: page.getByTestId('forum-title').getByText(title, { exact: true }) })
-    .getByTestId('forum-title')
-    .click();
+  await forumCardTitle(page, title).click();
   await waitForRoute(page, '/OnGoingDCF');
   const screen = page.getByTestId('forum-ongoing');
   await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
@@ -179,14 +177,7 @@ describe('a standard forum', () => {
 
   test('an expired forum stays read only after an ongoing one a notification opened over it', async () => {
     const page = await openForumList('phone', 'Standard Discussion');
-    await page
-      .getByTestId('forum-card')
-      .filter({ has: page.getByTestId('forum-title').getByText('Last term discussion', { exact: true }) })
-      .getByTestId('forum-title')
-      .click();
-    await page.getByText('Forum Validity Expired').waitFor();
-    await page.goBack();
-    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
+    await openExpiredStandardForum(page);
     const expired = page.locator('[data-testid="forum-ongoing"][data-forum="C1-E-SDF-OVER"]');
     await thread(expired, 'T-OVER-1').waitFor();
 
@@ -208,15 +199,7 @@ describe('a standard forum', () => {
 
   test('an expired forum is read only: no new thread, no up-vote', async () => {
     const page = await openForumList('phone', 'Standard Discussion');
-    await page
-      .getByTestId('forum-card')
-      .filter({ has: page.getByTestId('forum-title').getByText('Last term discussion', { exact: true }) })
-      .getByTestId('forum-title')
-      .click();
-    await page.getByText('Forum Validity Expired').waitFor();
-    await page.goBack();
-    await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
-    const screen = page.getByTestId('forum-ongoing');
+    const screen = await openExpiredStandardForum(page);
     await thread(screen, 'T-OVER-1').waitFor();
     const add = screen.getByTestId('forum-thread-add');
     expect(await add.getAttribute('data-disabled')).toBe('true');
@@ -242,12 +225,7 @@ describe("a doubt-clarification forum's content", () => {
     async (device) => {
       const page = await openForumList(device, 'Doubt Clarification');
       const forum = await openForum(page, 'Ask your doubts');
-      await forum
-        .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
-        .getByTestId('wave-performance')
-        .click();
-      await waitForRoute(page, '/discussionForumQues');
-      const screen = page.getByTestId('forum-content-questions');
+      const screen = await openVideoQuestions(page, forum);
       await expect.poll(() => screen.getByTestId('content-questions-header').getAttribute('data-ready')).toBe('true');
       expect(await screen.getByTestId('content-questions-breadcrumb').textContent()).toBe(
         'Unit 1 > Getting started/ Welcome video',
@@ -315,12 +293,7 @@ describe("a doubt-clarification content's counts that failed", () => {
     const forum = await openForum(page, 'Ask your doubts');
     await forum.getByTestId('forum-content-card').first().waitFor();
     await faults({ method: 'GET', path: CONTENT_DETAIL, status: 500 });
-    await forum
-      .locator('[data-testid="forum-content-card"][data-id="C1-E-VIDEO"]')
-      .getByTestId('wave-performance')
-      .click();
-    await waitForRoute(page, '/discussionForumQues');
-    const screen = page.getByTestId('forum-content-questions');
+    const screen = await openVideoQuestions(page, forum);
     const failed = screen.getByTestId('content-questions-failed');
     await failed.getByText('Something went wrong please try again').waitFor();
     await thread(screen, 'T-DCF-1').waitFor();

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  keptOnDevice,
   backendQuiet,
   CELL_BIOLOGY,
   faults,
@@ -18,24 +19,6 @@ const FORUM = 'Ask your doubts';
 
 const card = (page: Page, title: string) =>
   page.getByTestId('forum-card').filter({ has: page.getByTestId('forum-title').getByText(title, { exact: true }) });
-
-/** The writes kept on the device, read from the browser's own database. */
-const keptOnDevice = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('cellar.outbox');
-        open.onupgradeneeded = () => open.result.createObjectStore('box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction('box').objectStore('box').count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 describe('a bookmark kept on the device', () => {
   test.each<Device>(['phone', 'tablet'])(

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  keptOnDevice,
   backendQuiet,
   faults,
   requests,
@@ -42,24 +43,6 @@ async function signedIn(page?: Page) {
 
 const report = (page: Page, elementId: string, progress: number) =>
   page.evaluate(([id, value]) => window.__outbox!.reportProgress(id, value), [elementId, progress] as const);
-
-/** The writes kept on the device, read from the browser's own database as a restarted app would. */
-const keptOnDevice = (page: Page) =>
-  page.evaluate(
-    () =>
-      new Promise<number>((resolve, reject) => {
-        const open = indexedDB.open('cellar.outbox');
-        open.onupgradeneeded = () => open.result.createObjectStore('box');
-        open.onerror = () => reject(open.error);
-        open.onsuccess = () => {
-          const count = open.result.transaction('box').objectStore('box').count();
-          count.onsuccess = () => {
-            open.result.close();
-            resolve(count.result);
-          };
-        };
-      }),
-  );
 
 const progressSent = async () =>
   (await requests(PROGRESS)).map((r) => [r.path.split('/').at(-2), (r.body as { progress: number }).progress]);

@@ -30,3 +30,5 @@ export {
   signedInToFirstCourse,
   stillness,
 } from './player';
+export { FORUM_COURSE, forumCardTitle, openExpiredStandardForum, openForumList, type ForumTab } from './forum';
+export { keptOnDevice } from './outbox';

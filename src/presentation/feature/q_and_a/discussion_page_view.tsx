@@ -1,6 +1,6 @@
 import { reaction } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import type { ForumThreadViewProps } from '../../core/plugins/forum_thread_view';
 import { useScale } from '../../core/scale/scale_context';
@@ -9,8 +9,6 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { DISCUSSFRAGMENTS, FORUM_FLAGS_TAG, ForumThreads } from '../../entity/forum_thread_flags';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { withOpacity } from '../../widgets/kit_colors';
-import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
-import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import { QuestionAnswer } from '../../widgets/list_rows/question_answer';
 import { ThreeIconOptions } from '../../widgets/list_rows/three_icon_options';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
@@ -19,6 +17,7 @@ import { EditQNA } from './ask_question';
 import { BacktoReply } from './back_to_reply';
 import { Comments } from './comments';
 import { openSort } from './main_widget';
+import { PagedQuestionList, type ScrollBox } from './paged_question_list';
 import { ageOf, EmptyList, plainTitle, swipeIcons } from './post_parts';
 import { FRAGMENTS, mayEditQuestion, type QANdAPageController, type WriteOutcome } from './q_and_a_page_controller';
 import { useQnaController } from './q_and_a_page_view';
@@ -235,13 +234,7 @@ const DiscussionMainQues = observer(function DiscussionMainQues({
   );
 });
 
-const CACHE_EXTENT = 1500;
-const BATCH_EXTENT = 120;
-
-/**
- * The threads as a list that builds only the cards in and near view (a full
- * draw of a 1 000-thread forum took seconds); the next page is asked at the bottom.
- */
+/** The threads; only the cards in and near view are built. */
 const ThreadList = observer(function ThreadList({
   qna,
   forum,
@@ -251,21 +244,7 @@ const ThreadList = observer(function ThreadList({
   forum: ForumThreads;
   list: readonly QuestionListResponse[];
 }) {
-  const scroll = useMemo(() => new ListScrollController({ keepScrollOffset: false }), []);
-  useEffect(
-    () =>
-      scroll.addListener(() => {
-        const position = scroll.position;
-        if (!position) return;
-        const height = position.viewportDimension;
-        qna.onQuestionListScrolled({
-          scrollTop: position.pixels,
-          scrollHeight: position.maxScrollExtent + height,
-          clientHeight: height,
-        });
-      }),
-    [scroll, qna],
-  );
+  const onScrolled = useCallback((box: ScrollBox) => qna.onQuestionListScrolled(box), [qna]);
   const loading = qna.questionLoading;
   const count = list.length;
   const revision = qna.revision;
@@ -278,17 +257,12 @@ const ThreadList = observer(function ThreadList({
     [qna, forum, list, count, revision],
   );
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <LazyListView
-        testId="forum-thread-scroll"
-        itemCount={count + (loading ? 1 : 0)}
-        itemBuilder={itemBuilder}
-        controller={scroll}
-        cacheExtent={CACHE_EXTENT}
-        batchExtent={BATCH_EXTENT}
-        deferCache
-      />
-    </div>
+    <PagedQuestionList
+      testId="forum-thread-scroll"
+      itemCount={count + (loading ? 1 : 0)}
+      itemBuilder={itemBuilder}
+      onScrolled={onScrolled}
+    />
   );
 });
 

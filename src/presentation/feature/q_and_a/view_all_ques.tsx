@@ -1,17 +1,16 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useMemo } from 'react';
+import { useCallback } from 'react';
 import type { QuestionListResponse } from '../../../domain/feature/q&a/entity/q_and_a_entities';
 import filterIcon from '../../assets/images/filter.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { AppColors } from '../../core/theme/app_colors';
-import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
-import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 import { ContentListItem } from '../../widgets/list_rows/content_list_item';
 import { AsyncProgressIndicator } from '../../widgets/status/progress_indicators';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
 import { openEditQuestion } from './ask_question';
 import { openSort } from './main_widget';
+import { PagedQuestionList, type ScrollBox } from './paged_question_list';
 import { EmptyList, ageOf, plainTitle, swipeIcons } from './post_parts';
 import { FRAGMENTS, mayEditQuestion, type QANdAPageController } from './q_and_a_page_controller';
 import { DELETE_QUESTION, openActionMenu, type MenuEntry } from './qna_dialogs';
@@ -74,10 +73,7 @@ export const ViewAllQues = observer(function ViewAllQues({ controller }: { contr
   );
 });
 
-/**
- * The questions as a list that builds only the rows in and near view (a full
- * draw of 1 000 rows took seconds); the next page is asked at the bottom.
- */
+/** The questions; only the rows in and near view are built. */
 const AllQuestionsList = observer(function AllQuestionsList({
   controller,
   list,
@@ -85,21 +81,7 @@ const AllQuestionsList = observer(function AllQuestionsList({
   controller: QANdAPageController;
   list: readonly QuestionListResponse[];
 }) {
-  const scroll = useMemo(() => new ListScrollController({ keepScrollOffset: false }), []);
-  useEffect(
-    () =>
-      scroll.addListener(() => {
-        const position = scroll.position;
-        if (!position) return;
-        const height = position.viewportDimension;
-        controller.onAllQuestionListScrolled({
-          scrollTop: position.pixels,
-          scrollHeight: position.maxScrollExtent + height,
-          clientHeight: height,
-        });
-      }),
-    [scroll, controller],
-  );
+  const onScrolled = useCallback((box: ScrollBox) => controller.onAllQuestionListScrolled(box), [controller]);
   const failure = controller.allQuestionListFailure;
   const loading = controller.allQuestionLoading;
   const revision = controller.revision;
@@ -120,22 +102,14 @@ const AllQuestionsList = observer(function AllQuestionsList({
     [controller, list, failure, revision],
   );
   return (
-    <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-      <LazyListView
-        testId="qna-all-list"
-        itemCount={list.length + (footer ? 1 : 0)}
-        itemBuilder={itemBuilder}
-        controller={scroll}
-        cacheExtent={CACHE_EXTENT}
-        batchExtent={BATCH_EXTENT}
-        deferCache
-      />
-    </div>
+    <PagedQuestionList
+      testId="qna-all-list"
+      itemCount={list.length + (footer ? 1 : 0)}
+      itemBuilder={itemBuilder}
+      onScrolled={onScrolled}
+    />
   );
 });
-
-const CACHE_EXTENT = 1500;
-const BATCH_EXTENT = 120;
 
 /** One row, drawn from its entry: a page appended to the list leaves the rows before it alone. */
 const AllQuestionRow = observer(function AllQuestionRow({
