@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { Clock } from '../../../domain/core/clock';
 import { CountdownRun, formatHHMMSS } from './countdown';
 
@@ -9,27 +9,16 @@ export interface CountDownTimerProps {
   clock: Clock;
 }
 
-/**
- * The header's countdown. The time is read on every animation frame, but the text node is written
- * only when the shown second changes, outside React, so a tick never re-renders anything.
- */
+/** The header's countdown, redrawn on animation frames only when its text changes. */
 export function CountDownTimer({ timer, onEnd, clock }: CountDownTimerProps) {
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
-  const spanRef = useRef<HTMLSpanElement>(null);
-  const initial = useRef(formatHHMMSS(timer)).current;
+  const [text, setText] = useState(() => formatHHMMSS(timer));
   useEffect(() => {
-    const span = spanRef.current;
-    const node = span?.firstChild instanceof Text ? span.firstChild : null;
     const run = new CountdownRun(timer, clock, () => endRef.current());
-    let shown = node?.data ?? '';
     let frame = 0;
     const step = () => {
-      const text = formatHHMMSS(run.tick());
-      if (text !== shown && node) {
-        node.data = text;
-        shown = text;
-      }
+      setText(formatHHMMSS(run.tick()));
       if (!run.isOver) frame = requestAnimationFrame(step);
     };
     step();
@@ -41,8 +30,8 @@ export function CountDownTimer({ timer, onEnd, clock }: CountDownTimerProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [clock]);
   return (
-    <span ref={spanRef} className="qf-countdown" data-testid="quiz-countdown">
-      {initial}
+    <span className="qf-countdown" data-testid="quiz-countdown">
+      {text}
     </span>
   );
 }
