@@ -19,6 +19,8 @@ import { freePort } from '../e2e/support/ports';
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+// BENCH_ONLY=countdown measures only the countdown's frames, BENCH_RUNS times each side, alternating.
+const COUNTDOWN_ONLY = process.env.BENCH_ONLY === 'countdown';
 const GOALS = { first: 1.5, change: 1.5, palette: 1.5, keystroke: 1.2 } as const;
 const DETAIL = '/quizAssignmentMainView';
 
@@ -248,6 +250,23 @@ async function main(): Promise<void> {
       bareKeystroke: [] as number[],
       wideKeystroke: [] as number[],
     };
+    if (COUNTDOWN_ONLY) {
+      const running: number[] = [];
+      const stopped: number[] = [];
+      for (let run = 0; run < RUNS; run++) {
+        await openQuiz(page, 'QZ-200');
+        running.push(await bench(page, `window.__bench.frames(${IDLE_MS})`));
+        await leave(page);
+        await openQuiz(page, 'QZ-200-UNTIMED');
+        stopped.push(await bench(page, `window.__bench.frames(${IDLE_MS})`));
+        await leave(page);
+      }
+      const ok = median(running) <= median(stopped);
+      console.log(
+        `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running.join(' ')} (median ${median(running)}), no countdown ${stopped.join(' ')} (median ${median(stopped)}) (${ok ? 'met' : 'not met'})`,
+      );
+      return;
+    }
     const long = 'x'.repeat(100 * 1024);
     for (let run = 0; run <= RUNS; run++) {
       calls.length = 0;
