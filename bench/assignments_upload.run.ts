@@ -6,12 +6,12 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { DEMO_LEARNER } from '../dev-backend/src/seed';
 import { AssignmentForumRemoteDataSource } from '../src/data/feature/assignments/assignment_remote_data_source';
 import { makeRemoteApi } from '../test/support/remote_api_fixture';
+import { median } from './stats';
 
 const SIZE = 50 * 1024 * 1024;
 const RUNS = Number(process.env.BENCH_RUNS) || 5;
 const TIME_GOAL = 1.1;
 
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const heap = () => {
   globalThis.gc?.();
   return process.memoryUsage().heapUsed;

@@ -8,12 +8,12 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { calendarScreenBench } from './calendar_screen_bench';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const fmt = (values: number[]) =>
   `${median(values).toFixed(2).padStart(8)} ms  (${values.map((v) => v.toFixed(1)).join(', ')})`;
 

@@ -17,6 +17,7 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
+import { median } from './stats';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL = 1.5;
@@ -43,8 +44,6 @@ function build(env: Record<string, string>): Promise<void> {
     child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
   });
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 type Step = 'open' | 'month' | 'day';
 

@@ -9,25 +9,31 @@ import type { Page } from 'playwright-core';
 import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { GridKind } from './forum_bench_page';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.2;
 const KINDS = ['forums', 'plain'] as const satisfies readonly GridKind[];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const fling = (page: Page, kind: GridKind) => flingDropped(page, 'forumBench', kind, VIEWPORT);
 
-/** Runs the forum grid against the plain grid and says whether the goal is met. */
-export async function forumGridBench(): Promise<boolean> {
-  const script = await bundleReactPage('forum_bench_page.tsx', {
+/**
+ * Bundles a forum bench page with the views' own style sheets, as the app loads
+ * them, and every picture the cards ask for as one blank pixel.
+ */
+export function bundleForumPage(file: string): Promise<string> {
+  return bundleReactPage(file, {
     loader: { '.svg': 'dataurl', '.png': 'dataurl' },
-    // The views' own style sheets, as the app loads them.
     plugins: [cssStyleTags()],
     define: { 'import.meta.glob': 'forumBenchGlob' },
     inject: [join(import.meta.dirname, 'forum_bench_globals.ts')],
   });
+}
+
+/** Runs the forum grid against the plain grid and says whether the goal is met. */
+export async function forumGridBench(): Promise<boolean> {
+  const script = await bundleForumPage('forum_bench_page.tsx');
   const browser = await launchBenchBrowser();
   if (!browser) return false;
   try {

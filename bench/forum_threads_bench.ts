@@ -5,31 +5,22 @@
  * first render and frames dropped in a 2 s fling holding every thread against
  * a plain list of the same cards' texts, in the same run (goal 1.2x).
  */
-import { join } from 'node:path';
 import type { Page } from 'playwright-core';
-import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
+import { openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { ThreadKind } from './forum_threads_bench_page';
+import { median } from './stats';
+import { bundleForumPage } from './forum_bench';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.2;
 const KINDS = ['threads', 'plain'] as const satisfies readonly ThreadKind[];
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const fling = (page: Page, kind: ThreadKind) => flingDropped(page, 'forumThreadsBench', kind, VIEWPORT);
 
 /** Runs the thread view against the plain list and says whether the goal is met. */
 export async function forumThreadsBench(): Promise<boolean> {
-  const script = await bundleReactPage('forum_threads_bench_page.tsx', {
-    loader: { '.svg': 'dataurl', '.png': 'dataurl' },
-    // The views' own style sheets, as the app loads them.
-    plugins: [cssStyleTags()],
-    // Every picture the thread cards and their header ask for is one blank pixel.
-    define: { 'import.meta.glob': 'forumBenchGlob' },
-    inject: [join(import.meta.dirname, 'forum_bench_globals.ts')],
-  });
+  const script = await bundleForumPage('forum_threads_bench_page.tsx');
   const browser = await launchBenchBrowser();
   if (!browser) return false;
   try {

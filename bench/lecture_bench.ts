@@ -13,6 +13,7 @@ import { freePort } from '../e2e/support/ports';
 import { seedSignedIn } from '../e2e/support/app';
 import { showControls } from '../e2e/support/video';
 import { DevBackendClient } from '../dev-backend/src/control_client';
+import { median } from './stats';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 7;
@@ -66,8 +67,6 @@ async function demoRun(page: Page, url: string): Promise<number> {
   );
   return playToFirstFrame(page, start);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const backend = await startDevBackend({ port: 0 });

@@ -8,12 +8,11 @@ import { join } from 'node:path';
 import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, openBenchPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './notes_bench_page';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.5;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const script = await bundleReactPage('notes_bench_page.tsx', {

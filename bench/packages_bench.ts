@@ -9,6 +9,7 @@ import type { AddressInfo } from 'node:net';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { startPackageHost } from '../dev-backend/src/package_host_server';
 import { bundleIifePage, launchBenchBrowser } from './page_bundle';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FILES = 2000;
@@ -28,8 +29,6 @@ function generatedPackage(): Uint8Array {
   }
   return zipSync(files);
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const zip = generatedPackage();
 console.log(

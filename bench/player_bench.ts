@@ -11,6 +11,7 @@
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildBenchSite, launchBenchBrowser, serveBenchSite } from './page_bundle';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -24,8 +25,6 @@ const MARKS = [0.003, 0.7, 0.8, 0.99];
 const CROSSING_GOAL_MS = 50;
 
 type Kind = 'player' | 'bare';
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 interface DragRun {
   frames: number[];

@@ -12,12 +12,11 @@ import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { Kind } from './qna_bench_page';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.2;
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const fling = (page: Page, kind: Kind) => flingDropped(page, 'qnaBench', kind, VIEWPORT);
 

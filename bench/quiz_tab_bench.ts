@@ -9,14 +9,13 @@ import { build } from 'esbuild';
 import type { Page } from 'playwright-core';
 import { flingFrames, launchBenchBrowser } from './page_bundle';
 import type { FrameStats, Kind } from './quiz_tab_bench_page';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.5;
 const FLING_MS = 2000;
 const FLING_SPEED = 3000; // px/s
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 
 /** The page script and the stylesheet of the views it mounts. */
 async function bundle(): Promise<{ script: string; css: string }> {

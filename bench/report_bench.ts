@@ -8,13 +8,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './report_bench_page';
+import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 9);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.5;
 const KINDS: Kind[] = ['report', 'plain'];
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main() {
   const script = await bundleReactPage('report_bench_page.tsx', {

@@ -14,6 +14,7 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
+import { median } from './stats';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -26,7 +27,6 @@ function build(env: Record<string, string>): Promise<void> {
   });
 }
 
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 // Page-side code goes as text: the bundler's name helpers do not exist in the page.
 // Ticks on every frame until `done` holds, then answers the ms from `start` to that frame.
 const UNTIL = `(start, done) => new Promise((resolve, reject) => {

@@ -11,6 +11,7 @@ import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
+import { median } from './stats';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = 9;
@@ -76,8 +77,6 @@ async function bareRun(page: Page, url: string): Promise<number> {
     [url, waitFirstFrame] as const,
   );
 }
-
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 async function main(): Promise<void> {
   const backend = await startDevBackend({ port: 0 });
