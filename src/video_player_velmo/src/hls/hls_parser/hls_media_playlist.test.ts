@@ -217,3 +217,83 @@ describe('malformed media playlists fail', () => {
     if (message !== null) expect((failure as Error).message).toBe(message);
   });
 });
+
+describe('a playlist text reads as its lines do', () => {
+  // The text is walked in place, with byte ranges and durations read up to their line feed;
+  // the same lines handed over one by one are read tag by tag. Both must agree, failures included.
+  const lines = [
+    '#EXT-X-BYTERANGE:100@200',
+    '#EXT-X-BYTERANGE:100',
+    '#EXT-X-BYTERANGE:100@200 ',
+    '#EXT-X-BYTERANGE:100@200\t',
+    '#EXT-X-BYTERANGE: 100',
+    '#EXT-X-BYTERANGE:100@',
+    '#EXT-X-BYTERANGE:@5',
+    '#EXT-X-BYTERANGE:100x',
+    '#EXT-X-BYTERANGE:',
+    '#EXT-X-BYTERANGE',
+    '#EXT-X-BYTERANGES:7@8',
+    '#EXT-X-BYTERANGE:1234567890123456@1',
+    '#EXT-X-BYTERANGE:123456789012345@123456789012345',
+    '#EXT-X-BYTERANGE:12345678901234567890',
+    '#EXTINF:6.006,',
+    '#EXTINF:6.006,Part 3',
+    '#EXTINF:6.006,Part, with a comma ',
+    '#EXTINF:6',
+    '#EXTINF:6.',
+    '#EXTINF:.5,',
+    '#EXTINF:.,',
+    '#EXTINF:,',
+    '#EXTINF:',
+    '#EXTINF',
+    '#EXTINF:6.0.1,',
+    '#EXTINF:6x,title',
+    '#EXTINF:6 ,title',
+    '#EXTINF:1.1234567,',
+    '#EXTINF:123456789.5,',
+    '#EXTINF:1234567890.5,',
+    '#EXTINF:12345678901.123457,',
+    '#EXTINFO:6,',
+  ];
+  const bodies = lines.flatMap((line) => [
+    [line, `#EXTINF:1,\n${line}\na.ts\n#EXTINF:2,\nb.ts`],
+    [`${line} (last)`, `#EXTINF:1,\na.ts\n${line}`],
+  ]);
+
+  const outcome = (parsing: Promise<unknown>) =>
+    parsing.then(
+      (playlist) => ({ segments: (playlist as HlsMediaPlaylist).segments.map((s) => ({ ...s })) }),
+      (error: unknown) => ({ error: error instanceof Error ? [error.constructor.name, error.message] : error }),
+    );
+
+  test.each(bodies)('%s', async (_, body) => {
+    const text = `#EXTM3U\n${body}`;
+    const walked = await outcome(HlsPlaylistParser.create().parseString(BASE, text));
+    const split = await outcome(HlsPlaylistParser.create().parse(BASE, text.split('\n')));
+    expect(walked).toEqual(split);
+  });
+
+  test('plain byte ranges and durations are read from the walked text', async () => {
+    const media = await parseMedia(
+      '#EXTM3U\n#EXTINF:6.006,Part 3\n#EXT-X-BYTERANGE:100@200\na.ts\n#EXTINF:4,\n#EXT-X-BYTERANGE:50\na.ts\n',
+    );
+    expect(media.segments.map((s) => ({ ...s }))).toEqual([
+      {
+        url: 'a.ts',
+        durationMicros: 6_006_000,
+        title: 'Part 3',
+        relativeStartMicros: null,
+        byteRangeLength: 100,
+        byteRangeOffset: 200,
+      },
+      {
+        url: 'a.ts',
+        durationMicros: 4_000_000,
+        title: '',
+        relativeStartMicros: 6_006_000,
+        byteRangeLength: 50,
+        byteRangeOffset: 300,
+      },
+    ]);
+  });
+});

@@ -21,7 +21,16 @@ export interface LineFeed {
 
 export interface LineReader {
   readLine(text: string, start: number, end: number): void;
+  /**
+   * Reads the line at `start` when it is one of the common tags the reader
+   * can read to its line feed unaided, and tells where that line ends;
+   * -1, having read nothing, for any other line. Spares the search for the
+   * line's end on most lines of a long playlist.
+   */
+  readLineAt(text: string, start: number): number;
 }
+
+const HASH = 0x23;
 
 function isBlank(text: string, start: number, end: number): boolean {
   const first = text.charCodeAt(start);
@@ -68,6 +77,13 @@ class TextLineFeed implements LineFeed {
     const length = text.length;
     let position = this.position;
     while (position <= length) {
+      if (text.charCodeAt(position) === HASH) {
+        const read = reader.readLineAt(text, position);
+        if (read !== -1) {
+          position = read + 1;
+          continue;
+        }
+      }
       let end = text.indexOf('\n', position);
       if (end === -1) end = length;
       if (end > position && !isBlank(text, position, end)) reader.readLine(text, position, end);

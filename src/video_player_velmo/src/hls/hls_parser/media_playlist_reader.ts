@@ -49,6 +49,8 @@ const IV_MESSAGE =
 const MAX_EXACT_SECOND_DIGITS = 9;
 // What a fraction of n digits is multiplied by to give microseconds.
 const MICROS_SCALE = [1_000_000, 100_000, 10_000, 1_000, 100, 10];
+// Integers of up to this many digits are summed exactly in a double.
+const MAX_FAST_DIGITS = 15;
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -115,6 +117,9 @@ const CODE_E = 0x45;
 const CODE_X = 0x58;
 const CODE_T = 0x54;
 const CODE_I = 0x49;
+const CODE_N = 0x4e;
+const CODE_F = 0x46;
+const LINE_FEED = 0x0a;
 
 // Where the digits read by the last `scanInt` end. A module variable rather
 // than a pair object, since this runs on most lines of a playlist; it holds
@@ -265,6 +270,107 @@ export class MediaPlaylistReader {
         // Gaps, the end of the list, comments and other tags change nothing.
         return;
     }
+  }
+
+  /**
+   * Byte ranges and durations, the tags on every segment, in their plain
+   * forms: read up to the line feed they end at, so their line's end need
+   * not be searched first. Any other form is left to `readLine`, which also
+   * gives its errors.
+   */
+  readLineAt(text: string, start: number): number {
+    if (
+      text.charCodeAt(start + 1) !== CODE_E ||
+      text.charCodeAt(start + 2) !== CODE_X ||
+      text.charCodeAt(start + 3) !== CODE_T
+    ) {
+      return NONE;
+    }
+    const fifth = text.charCodeAt(start + 4);
+    const length = text.length;
+    if (fifth === HYPHEN) {
+      return text.charCodeAt(start + 7) === 0x42 &&
+        isByteRangeTag(text, start, length) &&
+        text.charCodeAt(start + 16) === COLON
+        ? this.readByteRangeAt(text, start + 17, length)
+        : NONE;
+    }
+    return fifth === CODE_I &&
+      text.charCodeAt(start + 5) === CODE_N &&
+      text.charCodeAt(start + 6) === CODE_F &&
+      text.charCodeAt(start + 7) === COLON
+      ? this.readDurationAt(text, start + 8, length)
+      : NONE;
+  }
+
+  /**
+   * "<length>[@<offset>]" from `from`, ending at a line feed or the text's
+   * end. The digit loops are written out: a call per number cost more here.
+   */
+  private readByteRangeAt(text: string, from: number, length: number): number {
+    let rangeLength = 0;
+    let i = from;
+    for (; i < length; i++) {
+      const digit = text.charCodeAt(i) - 0x30;
+      if (digit < 0 || digit > 9) break;
+      rangeLength = rangeLength * 10 + digit;
+    }
+    if (i === from || i - from > MAX_FAST_DIGITS) return NONE;
+    let offset = NONE;
+    if (text.charCodeAt(i) === AT) {
+      const offsetStart = ++i;
+      offset = 0;
+      for (; i < length; i++) {
+        const digit = text.charCodeAt(i) - 0x30;
+        if (digit < 0 || digit > 9) break;
+        offset = offset * 10 + digit;
+      }
+      if (i === offsetStart || i - offsetStart > MAX_FAST_DIGITS) return NONE;
+    }
+    if (i !== length && text.charCodeAt(i) !== LINE_FEED) return NONE;
+    this.pendingByteRangeLength = rangeLength;
+    this.pendingByteRangeOffset = offset;
+    return i;
+  }
+
+  /** "<seconds>[,<title>]" from `from`, ending at a line feed or the text's end; as `readDuration` reads it. */
+  private readDurationAt(text: string, from: number, length: number): number {
+    let seconds = 0;
+    let i = from;
+    for (; i < length; i++) {
+      const digit = text.charCodeAt(i) - 0x30;
+      if (digit < 0 || digit > 9) break;
+      seconds = seconds * 10 + digit;
+    }
+    if (i - from > MAX_EXACT_SECOND_DIGITS) return NONE;
+    let micros = seconds * 1_000_000;
+    let digits = i - from;
+    if (text.charCodeAt(i) === POINT) {
+      const fractionStart = ++i;
+      let fraction = 0;
+      for (; i < length; i++) {
+        const digit = text.charCodeAt(i) - 0x30;
+        if (digit < 0 || digit > 9) break;
+        if (i - fractionStart < 6) fraction = fraction * 10 + digit;
+      }
+      const fractionDigits = i - fractionStart;
+      digits += fractionDigits;
+      if (fractionDigits < 6) fraction *= MICROS_SCALE[fractionDigits];
+      micros += fraction;
+    }
+    if (digits === 0) return NONE;
+    let end = i;
+    let title = '';
+    if (text.charCodeAt(i) === COMMA) {
+      end = text.indexOf('\n', i + 1);
+      if (end === -1) end = length;
+      title = text.substring(i + 1, end);
+    } else if (i !== length && text.charCodeAt(i) !== LINE_FEED) {
+      return NONE;
+    }
+    this.pendingDurationMicros = micros;
+    this.pendingTitle = title;
+    return end;
   }
 
   finish(): HlsMediaPlaylist {
