@@ -105,6 +105,8 @@ describe('start-up', () => {
     // The second download of start-up: the registry, the features and their screens.
     const APP_CODE = /\/assets\/app_start-[^/]*\.js$/;
     const PICTURE = '.app-route > .ion-page > img';
+    // The first download, the one that draws the picture from script.
+    const FIRST_CODE = /\/assets\/index-[^/]*\.js$/;
 
     test('it shows while that code is held back, and the splash page takes its place', async () => {
       const page = await e2e.phonePage();
@@ -120,6 +122,31 @@ describe('start-up', () => {
       await page.locator(PICTURE).waitFor({ state: 'visible' });
       await expect.poll(() => asked).toBe(true);
       expect(await page.evaluate(() => window.__app === undefined)).toBe(true);
+
+      release();
+      await waitForRoute(page, '/');
+      await page.locator('.app-route[data-route="/"] > .ion-page > img').waitFor({ state: 'visible' });
+      expect(await page.locator(PICTURE).count()).toBe(1);
+    });
+
+    test('it shows before any script has run, and the app draws it in the same place', async () => {
+      const page = await e2e.phonePage();
+      let release = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
+      let asked = false;
+      await page.route(FIRST_CODE, async (route) => {
+        asked = true;
+        await held;
+        await route.continue();
+      });
+      await page.goto(e2e.url('/'), { waitUntil: 'commit' });
+      await expect.poll(() => asked).toBe(true);
+      await page.locator(PICTURE).waitFor({ state: 'visible' });
+      await expect
+        .poll(() => page.locator(PICTURE).evaluate((img) => (img as HTMLImageElement).naturalWidth))
+        .toBeGreaterThan(0);
+      const box = await page.locator(PICTURE).boundingBox();
+      expect(box).toEqual({ x: 0, y: 0, width: 360, height: 760 });
 
       release();
       await waitForRoute(page, '/');
