@@ -237,8 +237,8 @@ describe('a playlist text reads as its lines do', () => {
     '#EXT-X-BYTERANGE:123456789012345@123456789012345',
     '#EXT-X-BYTERANGE:12345678901234567890',
     '#EXTINF:6.006,',
-    '#EXTINF:6.006,Part 3',
-    '#EXTINF:6.006,Part, with a comma ',
+    '#EXTINF:6.006,Chapter 3',
+    '#EXTINF:6.006,Intro, with a comma ',
     '#EXTINF:6',
     '#EXTINF:6.',
     '#EXTINF:.5,',
@@ -275,13 +275,13 @@ describe('a playlist text reads as its lines do', () => {
 
   test('plain byte ranges and durations are read from the walked text', async () => {
     const media = await parseMedia(
-      '#EXTM3U\n#EXTINF:6.006,Part 3\n#EXT-X-BYTERANGE:100@200\na.ts\n#EXTINF:4,\n#EXT-X-BYTERANGE:50\na.ts\n',
+      '#EXTM3U\n#EXTINF:6.006,Chapter 3\n#EXT-X-BYTERANGE:100@200\na.ts\n#EXTINF:4,\n#EXT-X-BYTERANGE:50\na.ts\n',
     );
     expect(media.segments.map((s) => ({ ...s }))).toEqual([
       {
         url: 'a.ts',
         durationMicros: 6_006_000,
-        title: 'Part 3',
+        title: 'Chapter 3',
         relativeStartMicros: null,
         byteRangeLength: 100,
         byteRangeOffset: 200,
