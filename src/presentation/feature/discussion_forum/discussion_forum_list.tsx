@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, type CSSProperties } from 'react';
-import lockIcon from '../../assets/images/icon_lock_visibility_criteria.svg';
 import sortIcon from '../../assets/images/sort.svg';
 import {
   DFTypeSelected,
@@ -129,7 +128,7 @@ const ForumCard = observer(function ForumCard({
                     void controller.checkVisibilityCriteria(forum);
                   }}
                 >
-                  <img src={lockIcon} alt="" className="df-lock-icon" />
+                  <span aria-hidden="true" className="df-lock-icon" />
                 </button>
               ) : null}
             </div>

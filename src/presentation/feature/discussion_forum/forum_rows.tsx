@@ -1,7 +1,3 @@
-import answersIcon from '../../assets/images/answers.svg';
-import repliesIcon from '../../assets/images/dfreplies.svg';
-import questionsIcon from '../../assets/images/questions.svg';
-import threadsIcon from '../../assets/images/threads.svg';
 import { TimeAgo } from '../../core/services/time_ago';
 import { timeTitleDCF as timeTitleChip } from '../../widgets/status/time_title_dcf';
 
@@ -11,11 +7,19 @@ export function participationTime(updatedAt: string | undefined): string {
   return TimeAgo.timeAgoSinceDate(updatedAt);
 }
 
+/** The pictures of the counts, each drawn by its class in the forum's style sheet. */
+export type CountIcon = 'questions' | 'answers' | 'threads' | 'replies';
+
 /** The count words of a forum kind: questions and answers, or threads and replies. */
-export function countWords(isDoubt: boolean) {
+export function countWords(isDoubt: boolean): {
+  first: string;
+  second: string;
+  firstIcon: CountIcon;
+  secondIcon: CountIcon;
+} {
   return isDoubt
-    ? { first: 'Questions', second: 'Answers', firstIcon: questionsIcon, secondIcon: answersIcon }
-    : { first: 'Threads', second: 'Replies', firstIcon: threadsIcon, secondIcon: repliesIcon };
+    ? { first: 'Questions', second: 'Answers', firstIcon: 'questions', secondIcon: 'answers' }
+    : { first: 'Threads', second: 'Replies', firstIcon: 'threads', secondIcon: 'replies' };
 }
 
 /** One chip of a card's top row: a text, with the clock for a time. */
@@ -29,11 +33,14 @@ export function timeTitleDCF({ text, clock, colour }: { text: string; clock?: bo
   });
 }
 
-/** A count with its picture and word. */
-export function QnAThreads_DCF({ count, label, icon }: { count: number; label: string; icon: string }) {
+/**
+ * A count with its picture and word. The picture is a class's background, not an image element:
+ * a grid of forum cards builds many of them while it scrolls.
+ */
+export function QnAThreads_DCF({ count, label, icon }: { count: number; label: string; icon: CountIcon }) {
   return (
     <div className="df-count" data-testid="forum-count">
-      <img src={icon} alt="" className="df-count-icon" />
+      <span aria-hidden="true" className={`df-count-icon df-count-icon-${icon}`} />
       <span className="df-count-number">{count}</span>
       <span className="df-count-label">{label}</span>
     </div>

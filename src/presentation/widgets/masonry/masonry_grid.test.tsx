@@ -54,6 +54,7 @@ afterEach(() => {
 });
 
 function mount(count: number) {
+  const rendered = { count: 0 };
   const view = render(
     <div data-testid="scroller" style={{ overflowY: 'auto', height: 760 }}>
       <MasonryGrid
@@ -61,7 +62,10 @@ function mount(count: number) {
         keyOf={(k) => k}
         estimate={() => 100}
         gap={0}
-        render={(k) => <div data-card={k}>{k}</div>}
+        render={(k) => {
+          rendered.count++;
+          return <div data-card={k}>{k}</div>;
+        }}
       />
     </div>,
   );
@@ -74,14 +78,23 @@ function mount(count: number) {
     }));
   };
   const cell = (key: string) => view.container.querySelector(`[data-card="${key}"]`)!.parentElement!;
+  const nextFrame = () => {
+    for (const frame of frames.splice(0)) frame(0);
+  };
   /** A scroll, then the next frame. */
   const scrollTo = (to: number) =>
     act(() => {
       offset = to;
       view.getByTestId('scroller').dispatchEvent(new Event('scroll'));
-      for (const frame of frames.splice(0)) frame(0);
+      nextFrame();
     });
-  return { drawn, spacers, cell, scrollTo };
+  /** A card measured, then the next frame. */
+  const measure = (key: string, height: number) =>
+    act(() => {
+      FakeResizeObserver.report(cell(key), height);
+      nextFrame();
+    });
+  return { drawn, spacers, cell, scrollTo, measure, rendered };
 }
 
 describe('MasonryGrid', () => {
@@ -136,17 +149,46 @@ describe('MasonryGrid', () => {
     expect(grid.drawn()).not.toContain('card-380');
   });
 
-  test('cards fade in by their row among the cards drawn with them', () => {
+  // The window (jsdom's) is 768 high: the first draw sees the left cells 0 to 7 (items 0 to 15); the cards
+  // below, drawn out of sight, show at once. Scrolled to 20 000, the view holds items 400 to 415.
+  const fades = (grid: ReturnType<typeof mount>, keys: string[]) =>
+    keys.map((key) => {
+      const cell = grid.cell(key);
+      return cell.classList.contains('kit-masonry-cell-still') ? 'at once' : cell.style.animationDelay;
+    });
+
+  test('cards in sight fade in by their row among the cards drawn with them; cards out of sight show at once', () => {
     const grid = mount(1000);
-    const delay = (key: string) => grid.cell(key).style.animationDelay;
-    expect([delay('card-0'), delay('card-1'), delay('card-2'), delay('card-5')]).toEqual([
-      '0ms',
+    const first = ['card-0', 'card-1', 'card-2', 'card-5', 'card-15', 'card-16', 'card-27'];
+    expect(fades(grid, first)).toEqual(['0ms', '0ms', '60ms', '120ms', '420ms', 'at once', 'at once']);
+    grid.scrollTo(20_000);
+    // Items from 388 on are new here: those in sight start again from no delay.
+    const later = ['card-388', 'card-399', 'card-400', 'card-401', 'card-402', 'card-415', 'card-416', 'card-427'];
+    expect(fades(grid, later)).toEqual(['at once', 'at once', '0ms', '0ms', '60ms', '420ms', 'at once', 'at once']);
+  });
+
+  test('a card keeps how it showed while it stays drawn', () => {
+    const grid = mount(1000);
+    // Down by 41: card 16 comes into sight and cards 28 and 29 are added below, all without a fade.
+    grid.scrollTo(41);
+    expect(fades(grid, ['card-0', 'card-2', 'card-16', 'card-28', 'card-29'])).toEqual([
       '0ms',
       '60ms',
-      '120ms',
+      'at once',
+      'at once',
+      'at once',
     ]);
-    grid.scrollTo(20_000);
-    // Items from 388 on are new here: they start again from no delay.
-    expect([delay('card-388'), delay('card-389'), delay('card-390')]).toEqual(['0ms', '0ms', '60ms']);
+  });
+
+  test.each([
+    // Taller than its estimate: the left cells after it start 240 lower and the drawn ones still cover the view.
+    ['a taller card', 340, false],
+    // Shorter: left cell 14 (item 28) now starts at 1 320, within 600 of the view.
+    ['a shorter card', 20, true],
+  ])('%s redraws the grid only when the drawn cards no longer cover the view', (_name, height, grows) => {
+    const grid = mount(1000);
+    const before = grid.rendered.count;
+    grid.measure('card-0', height);
+    expect([grid.rendered.count > before, grid.drawn().includes('card-28')]).toEqual([grows, grows]);
   });
 });

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useReducer, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { cellsInWindow, columnStarts, masonryColumns } from './masonry';
 import './masonry_grid.css';
 
@@ -62,40 +62,55 @@ const covers = (drawn: readonly Range[], wanted: readonly Range[]) =>
 export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId }: MasonryGridProps<T>) {
   const root = useRef<HTMLDivElement | null>(null);
   const windowed = items.length >= MASONRY_WINDOW_FROM;
-  const [view, setView] = useState<View>(() => widened({ top: 0, bottom: window.innerHeight }, REACH));
-  const [, remeasured] = useReducer((n: number) => n + 1, 0);
+  // The part of the grid on screen when the drawn cards were last chosen; they reach REACH beyond it.
+  const [view, setView] = useState<View>(() => ({ top: 0, bottom: window.innerHeight }));
   const heights = useRef(new Map<string, number>());
-  const shown = useRef(new Map<string, number>());
+  const shown = useRef(new Map<string, number | undefined>());
   const observed = useRef(new Map<Element, string>());
   const sizes = useRef<ResizeObserver | null>(null);
   const trackers = useRef(new Map<string, (el: HTMLDivElement | null) => (() => void) | undefined>());
   const drawn = useRef<Range[]>([]);
-  const layout = useRef<{ starts: number[][] }>({ starts: [] });
+  // Where the cells start by what is known of their heights; `place` works it out again once a card is measured.
+  const layout = useRef<{ starts: number[][]; place: () => number[][]; stale: boolean }>({
+    starts: [],
+    place: () => [],
+    stale: false,
+  });
 
   const columns = masonryColumns(items, COLUMNS, estimate);
   const keys = columns.map((column) => column.map(({ item }) => keyOf(item)));
-  const starts = columns.map((column, c) =>
-    columnStarts(
-      column.map(({ item }, i) => heights.current.get(keys[c]![i]!) ?? estimate(item)),
-      gap,
-    ),
-  );
+  const place = () =>
+    columns.map((column, c) =>
+      columnStarts(
+        column.map(({ item }, i) => heights.current.get(keys[c]![i]!) ?? estimate(item)),
+        gap,
+      ),
+    );
+  const starts = place();
+  const reach = widened(view, REACH);
   const ranges = windowed
-    ? starts.map((s) => cellsInWindow(s, view.top, view.bottom))
+    ? starts.map((s) => cellsInWindow(s, reach.top, reach.bottom))
     : columns.map((column) => ({ from: 0, to: column.length }));
-  layout.current.starts = starts;
+  layout.current = { starts, place, stale: false };
 
   // A card's fade waits by its row among the cards drawn with it (by its row in the whole grid while every card is drawn).
+  // A card first drawn out of sight, ahead of a scroll, shows at once: its fade would play unseen, and the
+  // fades of the cards a fling adds cost a style pass nearly every frame.
+  const inSight = (c: number, i: number) =>
+    !windowed || (starts[c]![i]! < view.bottom && starts[c]![i + 1]! > view.top);
   let firstNew = Number.POSITIVE_INFINITY;
   columns.forEach((column, c) => {
     for (let i = ranges[c]!.from; i < ranges[c]!.to; i++)
-      if (!shown.current.has(keys[c]![i]!)) firstNew = Math.min(firstNew, column[i]!.index);
+      if (!shown.current.has(keys[c]![i]!) && inSight(c, i)) firstNew = Math.min(firstNew, column[i]!.index);
   });
-  const nextShown = new Map<string, number>();
-  const delayOf = (key: string, index: number) => {
-    const known = shown.current.get(key);
-    const delay =
-      known ?? (windowed ? Math.floor(index / 2) - Math.floor(firstNew / 2) : Math.floor(index / 2)) * STAGGER_MS;
+  const nextShown = new Map<string, number | undefined>();
+  /** The card's fade delay in ms, or undefined for a card that shows at once. */
+  const delayOf = (key: string, index: number, c: number, i: number) => {
+    const delay = shown.current.has(key)
+      ? shown.current.get(key)
+      : !inSight(c, i)
+        ? undefined
+        : (windowed ? Math.floor(index / 2) - Math.floor(firstNew / 2) : Math.floor(index / 2)) * STAGGER_MS;
     nextShown.set(key, delay);
     return delay;
   };
@@ -117,8 +132,9 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
       const seen = viewOf(grid, boxes);
       if (!seen) return;
       const next = widened(seen, REACH);
+      if (layout.current.stale) layout.current = { ...layout.current, starts: layout.current.place(), stale: false };
       const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
-      if (!covers(drawn.current, wanted)) setView(next);
+      if (!covers(drawn.current, wanted)) setView(seen);
     };
     const update = () => {
       if (frame) return;
@@ -136,7 +152,12 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
         heights.current.set(key, height);
         changed = true;
       }
-      if (changed) remeasured();
+      // A drawn card's height moves no spacer (they hold the cards not drawn), only which cards are wanted:
+      // the next frame's check redraws the grid if the drawn cards no longer cover the view.
+      if (changed) {
+        layout.current.stale = true;
+        update();
+      }
     });
     sizes.current = cells;
     for (const el of observed.current.keys()) cells.observe(el);
@@ -186,12 +207,13 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
             {from > 0 ? <div className="kit-masonry-spacer" style={{ height: s[from]! - gap }} /> : null}
             {column.slice(from, to).map(({ item, index }, i) => {
               const key = keys[c]![from + i]!;
+              const delay = delayOf(key, index, c, from + i);
               return (
                 <div
-                  className="kit-masonry-cell"
+                  className={delay === undefined ? 'kit-masonry-cell kit-masonry-cell-still' : 'kit-masonry-cell'}
                   key={key}
                   ref={windowed ? track(key) : undefined}
-                  style={{ animationDelay: `${delayOf(key, index)}ms` }}
+                  style={delay === undefined ? undefined : { animationDelay: `${delay}ms` }}
                 >
                   {render(item, index)}
                 </div>

@@ -103,10 +103,10 @@ describe('timeTitleDCF', () => {
   ])('%s', (_, props, text, pictures) => {
     const { container } = render(timeTitleDCF({ ...props, backgroundColor: 'red', testId: 'chip' }));
     const chip = screen.getByTestId('chip');
-    expect([chip.textContent, container.querySelectorAll('img').length, chip.style.background]).toEqual([
-      text,
-      pictures,
-      'red',
-    ]);
+    expect([
+      chip.textContent,
+      container.querySelectorAll('.kit-time-title-clock').length,
+      chip.style.background,
+    ]).toEqual([text, pictures, 'red']);
   });
 });

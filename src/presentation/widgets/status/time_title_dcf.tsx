@@ -1,4 +1,3 @@
-import clockIcon from '../../assets/images/clockIcn.svg';
 import '../kit.css';
 
 export interface TimeTitleDCFProps {
@@ -35,7 +34,8 @@ export function timeTitleDCF({
       : undefined;
   return (
     <span className={className ? `kit-time-title ${className}` : 'kit-time-title'} data-testid={testId} style={colours}>
-      {showClockIcon === true ? <img src={clockIcon} alt="" className="kit-time-title-clock" /> : null}
+      {/* The clock from its class: a card list builds many chips while it scrolls. */}
+      {showClockIcon === true ? <span aria-hidden="true" className="kit-time-title-clock" /> : null}
       {title ?? ''}
     </span>
   );
