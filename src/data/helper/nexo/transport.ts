@@ -50,8 +50,28 @@ class FetchFailure extends Error {
 interface RawReply {
   status: number;
   statusText: string;
-  headers: Record<string, string>;
+  headers: Headers;
   data: unknown;
+}
+
+function headersOf(source: Headers): Record<string, string> {
+  const headers: Record<string, string> = {};
+  source.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return headers;
+}
+
+/**
+ * `target` with a `headers` entry read from `source` when first asked for: few
+ * callers look at a reply's headers, and reading them all costs a parse's time.
+ */
+function withHeaders<T extends object>(target: T, source: Headers): T & { readonly headers: Record<string, string> } {
+  let read: Record<string, string> | undefined;
+  return Object.defineProperty(target, 'headers', {
+    enumerable: true,
+    get: () => (read ??= headersOf(source)),
+  }) as T & { readonly headers: Record<string, string> };
 }
 
 /**
@@ -98,11 +118,7 @@ async function fetchReply(
   } catch (error) {
     throw new FetchFailure('socket', error instanceof Error ? error.message : String(error));
   }
-  const headers: Record<string, string> = {};
-  response.headers.forEach((value, key) => {
-    headers[key] = value;
-  });
-  return { status: response.status, statusText: response.statusText, headers, data };
+  return { status: response.status, statusText: response.statusText, headers: response.headers, data };
 }
 
 const isOk = (status: number) => status >= 200 && status < 300;
@@ -143,7 +159,7 @@ export function connectTimeoutAdapter(
             : AxiosError.ERR_NETWORK;
       throw new AxiosError(failure.message, code, config);
     }
-    const axiosResponse: AxiosResponse = { ...raw, config, request: null };
+    const axiosResponse: AxiosResponse = { ...raw, headers: headersOf(raw.headers), config, request: null };
     if (config.validateStatus && !config.validateStatus(raw.status)) {
       throw new AxiosError(failedStatus(raw.status), AxiosError.ERR_BAD_RESPONSE, config, null, axiosResponse);
     }
@@ -291,7 +307,10 @@ export class AxiosTransport implements Transport {
       const failure = error as FetchFailure;
       throw new HttpError(failure.kind, request, undefined, failure.message);
     }
-    const reply: HttpReply = { ...raw, request };
+    const reply: HttpReply = withHeaders(
+      { status: raw.status, statusText: raw.statusText, data: raw.data, request },
+      raw.headers,
+    );
     if (!isOk(raw.status)) throw new HttpError('response', request, reply, failedStatus(raw.status));
     return reply;
   }
