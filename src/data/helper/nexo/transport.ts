@@ -37,10 +37,94 @@ function parseBody(text: string): unknown {
   }
 }
 
+/** How a fetch failed before a reply could be read. */
+class FetchFailure extends Error {
+  constructor(
+    readonly kind: 'connectTimeout' | 'cancel' | 'socket',
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+interface RawReply {
+  status: number;
+  statusText: string;
+  headers: Headers;
+  data: unknown;
+}
+
+function headersOf(source: Headers): Record<string, string> {
+  const headers: Record<string, string> = {};
+  source.forEach((value, key) => {
+    headers[key] = value;
+  });
+  return headers;
+}
+
 /**
- * An axios adapter over fetch whose time-out covers only the wait for the
- * reply to begin: a slow body is not a connect time-out.
+ * `target` with a `headers` entry read from `source` when first asked for: few
+ * callers look at a reply's headers, and reading them all costs a parse's time.
  */
+function withHeaders<T extends object>(target: T, source: Headers): T & { readonly headers: Record<string, string> } {
+  let read: Record<string, string> | undefined;
+  return Object.defineProperty(target, 'headers', {
+    enumerable: true,
+    get: () => (read ??= headersOf(source)),
+  }) as T & { readonly headers: Record<string, string> };
+}
+
+/**
+ * One fetch whose time-out covers only the wait for the reply to begin: a slow
+ * body is not a connect time-out. Fails with a `FetchFailure`.
+ */
+async function fetchReply(
+  fetchImpl: typeof fetch,
+  clock: Clock,
+  url: string,
+  init: { method: string; headers: Record<string, string>; body?: BodyInit },
+  timeoutMs: number,
+  responseType: string | undefined,
+  external?: AbortSignal,
+): Promise<RawReply> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const cancelTimer =
+    timeoutMs > 0
+      ? clock.setTimeout(() => {
+          timedOut = true;
+          controller.abort();
+        }, timeoutMs)
+      : undefined;
+  external?.addEventListener?.('abort', () => controller.abort());
+  let response: Response;
+  try {
+    response = await fetchImpl(url, { ...init, signal: controller.signal });
+  } catch (error) {
+    if (timedOut) throw new FetchFailure('connectTimeout', `The request connection took longer than ${timeoutMs} ms`);
+    if (external?.aborted) throw new FetchFailure('cancel', 'canceled');
+    throw new FetchFailure('socket', error instanceof Error ? error.message : String(error));
+  } finally {
+    cancelTimer?.();
+  }
+  let data: unknown;
+  try {
+    data =
+      responseType === 'arraybuffer'
+        ? await response.arrayBuffer()
+        : responseType === 'text'
+          ? await response.text()
+          : parseBody(await response.text());
+  } catch (error) {
+    throw new FetchFailure('socket', error instanceof Error ? error.message : String(error));
+  }
+  return { status: response.status, statusText: response.statusText, headers: response.headers, data };
+}
+
+const isOk = (status: number) => status >= 200 && status < 300;
+const failedStatus = (status: number) => `Request failed with status code ${status}`;
+
+/** An axios adapter over `fetchReply`. */
 export function connectTimeoutAdapter(
   fetchImpl: typeof fetch = (...args) => fetch(...args),
   clock: Clock = systemClock,
@@ -49,71 +133,110 @@ export function connectTimeoutAdapter(
     { default: axios, AxiosError, AxiosHeaders }: AxiosModule,
     config: InternalAxiosRequestConfig,
   ) => {
-    const url = axios.getUri(config);
-    const controller = new AbortController();
-    let timedOut = false;
     const timeoutMs = config.timeout ?? 0;
-    const cancelTimer =
-      timeoutMs > 0
-        ? clock.setTimeout(() => {
-            timedOut = true;
-            controller.abort();
-          }, timeoutMs)
-        : undefined;
-    const external = config.signal as AbortSignal | undefined;
-    external?.addEventListener?.('abort', () => controller.abort());
-    const headers = AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>;
-    let response: Response;
+    let raw: RawReply;
     try {
-      response = await fetchImpl(url, {
-        method: (config.method ?? 'get').toUpperCase(),
-        headers,
-        body: config.data as BodyInit | undefined,
-        signal: controller.signal,
-      });
-    } catch (error) {
-      if (timedOut)
-        throw new AxiosError(`The request connection took longer than ${timeoutMs} ms`, CONNECT_TIMEOUT, config);
-      if (external?.aborted) throw new AxiosError('canceled', AxiosError.ERR_CANCELED, config);
-      throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_NETWORK, config);
-    } finally {
-      cancelTimer?.();
-    }
-    let data: unknown;
-    try {
-      data =
-        config.responseType === 'arraybuffer'
-          ? await response.arrayBuffer()
-          : config.responseType === 'text'
-            ? await response.text()
-            : parseBody(await response.text());
-    } catch (error) {
-      throw new AxiosError(error instanceof Error ? error.message : String(error), AxiosError.ERR_NETWORK, config);
-    }
-    const replyHeaders: Record<string, string> = {};
-    response.headers.forEach((value, key) => {
-      replyHeaders[key] = value;
-    });
-    const axiosResponse: AxiosResponse = {
-      data,
-      status: response.status,
-      statusText: response.statusText,
-      headers: replyHeaders,
-      config,
-      request: null,
-    };
-    if (config.validateStatus && !config.validateStatus(response.status)) {
-      throw new AxiosError(
-        `Request failed with status code ${response.status}`,
-        AxiosError.ERR_BAD_RESPONSE,
-        config,
-        null,
-        axiosResponse,
+      raw = await fetchReply(
+        fetchImpl,
+        clock,
+        axios.getUri(config),
+        {
+          method: (config.method ?? 'get').toUpperCase(),
+          headers: AxiosHeaders.from(config.headers).toJSON(true) as Record<string, string>,
+          body: config.data as BodyInit | undefined,
+        },
+        timeoutMs,
+        config.responseType,
+        config.signal as AbortSignal | undefined,
       );
+    } catch (error) {
+      const failure = error as FetchFailure;
+      const code =
+        failure.kind === 'connectTimeout'
+          ? CONNECT_TIMEOUT
+          : failure.kind === 'cancel'
+            ? AxiosError.ERR_CANCELED
+            : AxiosError.ERR_NETWORK;
+      throw new AxiosError(failure.message, code, config);
+    }
+    const axiosResponse: AxiosResponse = { ...raw, headers: headersOf(raw.headers), config, request: null };
+    if (config.validateStatus && !config.validateStatus(raw.status)) {
+      throw new AxiosError(failedStatus(raw.status), AxiosError.ERR_BAD_RESPONSE, config, null, axiosResponse);
     }
     return axiosResponse;
   };
   return (config) => (loadedAxios ? adapt(loadedAxios, config) : loadAxios().then((lib) => adapt(lib, config)));
+}
+
+/** The header axios gives every request unless the caller sets its own. */
+const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
+
+/** Values a query may hold for a plain "key=value" pair. */
+type Plain = string | number | boolean;
+const isPlain = (value: unknown): value is Plain =>
+  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
+const isAbsent = (value: unknown) => value === undefined || value === null;
+
+/** Encodes like axios's URL builder: ":", "$", "," stay, a space becomes "+". */
+const encodePart = (value: Plain) =>
+  encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
+
+/** The query as axios writes it (a list as a repeated key), or undefined for a value it alone can write. */
+function plainQuery(query: Readonly<Record<string, unknown>>): string | undefined {
+  const pairs: string[] = [];
+  for (const [rawKey, value] of Object.entries(query)) {
+    if (isAbsent(value)) continue;
+    const key = rawKey.trim();
+    if (key.endsWith('{}')) return undefined;
+    if (isPlain(value)) {
+      pairs.push(`${encodePart(key)}=${encodePart(value)}`);
+    } else if (Array.isArray(value) && value.every((item) => isPlain(item) || isAbsent(item))) {
+      const name = encodePart(key.endsWith('[]') ? key.slice(0, -2) : key);
+      for (const item of value as unknown[]) if (isPlain(item)) pairs.push(`${name}=${encodePart(item)}`);
+    } else {
+      return undefined;
+    }
+  }
+  return pairs.join('&');
+}
+
+/** Control characters but the tab: a header value never carries them (no line can be injected). */
+// eslint-disable-next-line no-control-regex -- matching control characters is the point
+const CONTROL = new RegExp('[\\u0000-\\u0008\\u000a-\\u001f\\u007f]+', 'g');
+/** Drops control characters and surrounding blanks from a header value, as axios does. */
+const headerValue = (value: string) => value.replace(CONTROL, '').replace(/^[ \t]+|[ \t]+$/g, '');
+
+/**
+ * The address and headers of a GET without a body exactly as axios would send
+ * them; undefined when the request needs axios (a body, a query value that is
+ * not plain, a header that is not text).
+ */
+export function plainGet(
+  baseURL: string | undefined,
+  request: HttpRequest,
+): { url: string; headers: Record<string, string> } | undefined {
+  if (request.method !== 'GET' || request.data !== undefined) return undefined;
+  const query = plainQuery(request.query);
+  if (query === undefined) return undefined;
+  const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
+  for (const [name, value] of Object.entries(request.headers)) {
+    if (typeof value !== 'string') return undefined;
+    const lower = name.trim().toLowerCase();
+    if (lower === '' || lower === '__proto__') continue;
+    const same = Object.keys(headers).find((k) => k.toLowerCase() === lower);
+    headers[same ?? name.trim()] = headerValue(value);
+  }
+  let url: string;
+  if (/^https?:\/\/[^/\\]/i.test(request.path)) url = request.path;
+  else if (baseURL && /^https?:\/\/[^/\\]/i.test(baseURL) && !/^([a-z][a-z\d+\-.]*:|\/\/|[\\\s])/i.test(request.path))
+    url = request.path === '' ? baseURL : `${baseURL.replace(/\/+$/, '')}/${request.path.replace(/^\/+/, '')}`;
+  else return undefined;
+  if (query !== '') {
+    const hash = url.indexOf('#');
+    if (hash !== -1) url = url.slice(0, hash);
+    url += (url.includes('?') ? '&' : '?') + query;
+  }
+  return { url, headers };
 }
 
 /** The axios-backed transport of the app's HTTP clients. */
@@ -139,7 +262,7 @@ export class AxiosTransport implements Transport {
           adapter: connectTimeoutAdapter(this.options.fetchImpl, this.options.clock),
           // Bodies are decoded by the adapter, JSON when they parse as JSON.
           transformResponse: [(data: unknown) => data],
-          validateStatus: (status) => status >= 200 && status < 300,
+          validateStatus: isOk,
           // A list value goes out as a repeated key: "eventType=Quiz&eventType=Assignment".
           paramsSerializer: { indexes: null },
         })),
@@ -152,6 +275,9 @@ export class AxiosTransport implements Transport {
   }
 
   send(request: HttpRequest): Promise<HttpReply> {
+    // A plain GET goes straight to fetch: axios would only merge configs to build the same request.
+    const plain = plainGet(this.options.baseURL, request);
+    if (plain) return this.sendPlain(plain, request);
     // Once the library and the client are there, the request leaves in the caller's turn.
     if (loadedAxios && this.ready) return this.sendWith(loadedAxios, this.ready, request);
     return Promise.all([loadAxios(), this.instance()]).then(
@@ -161,6 +287,32 @@ export class AxiosTransport implements Transport {
         throw new HttpError('socket', request, undefined, String(error));
       },
     );
+  }
+
+  private async sendPlain(
+    { url, headers }: { url: string; headers: Record<string, string> },
+    request: HttpRequest,
+  ): Promise<HttpReply> {
+    let raw: RawReply;
+    try {
+      raw = await fetchReply(
+        this.options.fetchImpl ?? ((...args) => fetch(...args)),
+        this.options.clock ?? systemClock,
+        url,
+        { method: 'GET', headers },
+        this.options.connectTimeoutMs ?? 0,
+        request.responseType ?? 'json',
+      );
+    } catch (error) {
+      const failure = error as FetchFailure;
+      throw new HttpError(failure.kind, request, undefined, failure.message);
+    }
+    const reply: HttpReply = withHeaders(
+      { status: raw.status, statusText: raw.statusText, data: raw.data, request },
+      raw.headers,
+    );
+    if (!isOk(raw.status)) throw new HttpError('response', request, reply, failedStatus(raw.status));
+    return reply;
   }
 
   private async sendWith(lib: AxiosModule, client: AxiosInstance, request: HttpRequest): Promise<HttpReply> {

@@ -1,8 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState, type RefObject } from 'react';
-import type {
-  SearchDataBaseResponse,
-  SearchResultBaseResponse,
+import {
+  SEARCH_PAGE_SIZE,
+  type SearchDataBaseResponse,
+  type SearchResultBaseResponse,
 } from '../../../../domain/feature/global_search/search_entities';
 import searchIcon from '../../../assets/images/search_icon.svg';
 import noSearchResults from '../../../assets/images/no_search_results.svg';
@@ -199,18 +200,23 @@ const SearchSection = memo(function SearchSection({
   controller,
   onExpansionChanged,
 }: SearchSectionProps) {
+  // A page appended to this section leaves its header as it is.
+  const header = useMemo(
+    () => (
+      <div data-testid="search-section">
+        <div className="search-section-type">{section.type}</div>
+        {timeTitleDCF({ title: `${section.count} Results Found`, className: 'search-section-count' })}
+      </div>
+    ),
+    [section.type, section.count],
+  );
   return (
     <CustomExpansionTile
       storageKey={`search-section-${listKey}-${index}`}
       backgroundColor={0x14ff6600}
       initiallyExpanded={expanded}
       onExpansionChanged={(open) => onExpansionChanged(index, open)}
-      header={
-        <div data-testid="search-section">
-          <div className="search-section-type">{section.type}</div>
-          {timeTitleDCF({ title: `${section.count} Results Found`, className: 'search-section-count' })}
-        </div>
-      }
+      header={header}
     >
       <SectionHits
         section={section}
@@ -233,32 +239,50 @@ function SectionHits({
   onMore: () => void;
   controller: GlobalSearchController;
 }) {
-  const hits = section.data;
+  const hits = section.data ?? [];
+  const pages = [];
+  for (let start = 0; start < hits.length; start += SEARCH_PAGE_SIZE)
+    pages.push(
+      <HitPage
+        key={start}
+        hits={hits}
+        start={start}
+        end={Math.min(hits.length, start + SEARCH_PAGE_SIZE)}
+        controller={controller}
+      />,
+    );
   return (
     <div>
-      {(hits ?? []).map((hit, i) => (
-        <ItemSearchContent key={`${hit.id}-${i}`} hit={hit} controller={controller} />
-      ))}
-      {hits && hits.length < section.count && (
-        <button
-          type="button"
-          onClick={onMore}
-          style={{
-            display: 'block',
-            margin: '8px auto',
-            padding: '6px 16px',
-            borderRadius: 6,
-            border: `1px solid ${AppColors.accent}`,
-            color: AppColors.accent,
-            background: 'transparent',
-          }}
-        >
+      {pages}
+      {section.data && section.data.length < section.count && (
+        <button type="button" className="search-more" onClick={onMore}>
           Show More Results
         </button>
       )}
     </div>
   );
 }
+
+interface HitPageProps {
+  hits: readonly SearchDataBaseResponse[];
+  start: number;
+  end: number;
+  controller: GlobalSearchController;
+}
+
+const samePage = (a: HitPageProps, b: HitPageProps) => {
+  if (a.controller !== b.controller || a.start !== b.start || a.end !== b.end) return false;
+  for (let i = a.start; i < a.end; i++) if (a.hits[i] !== b.hits[i]) return false;
+  return true;
+};
+
+/** The hits of one page; an appended page draws only its own hits, the pages before it are left alone. */
+const HitPage = memo(function HitPage({ hits, start, end, controller }: HitPageProps) {
+  const items = [];
+  for (let i = start; i < end; i++)
+    items.push(<ItemSearchContent key={`${hits[i].id}-${i}`} hit={hits[i]} controller={controller} />);
+  return items;
+}, samePage);
 
 /** One hit: its title and its description as plain text; a tap opens it by its kind. */
 export const ItemSearchContent = memo(function ItemSearchContent({
