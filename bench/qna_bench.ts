@@ -3,7 +3,8 @@
  * slow-down: the all-questions view grown page by page to 1 000 questions and
  * a 1 000-answer thread (the last page appended against the second), and the
  * view's first render and frames dropped in a 2 s fling against a plain list
- * of the same sanitised cards. Run: npm run bench:qna
+ * of the same sanitised cards. Run: npm run bench:qna (BENCH_SKIP_FORUM=1: the
+ * questions alone)
  */
 import { join } from 'node:path';
 import { forumGridBench } from './forum_bench';
@@ -15,6 +16,8 @@ import type { Kind } from './qna_bench_page';
 import { median } from './stats';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 1);
+// BENCH_ONLY=fling or BENCH_ONLY=growth runs that part alone.
+const ONLY = process.env.BENCH_ONLY;
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.2;
 
@@ -35,10 +38,12 @@ async function main() {
     const page = await openBenchPage(browser, script, VIEWPORT);
     console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
     const ratios: [string, number][] = [];
-    for (const [name, call] of [
-      ['all questions, page 67 against page 2', 'qnaBench.growQuestions()'],
-      ['answer thread, page 200 against page 2', 'qnaBench.growAnswers()'],
-    ] as const) {
+    for (const [name, call] of ONLY === 'fling'
+      ? []
+      : ([
+          ['all questions, page 67 against page 2', 'qnaBench.growQuestions()'],
+          ['answer thread, page 200 against page 2', 'qnaBench.growAnswers()'],
+        ] as const)) {
       const second: number[] = [];
       const last: number[] = [];
       for (let run = 0; run < RUNS; run++) {
@@ -54,7 +59,7 @@ async function main() {
       allQuestions: { first: [], dropped: [] },
       plain: { first: [], dropped: [] },
     };
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < (ONLY === 'growth' ? 0 : RUNS); run++) {
       for (const kind of ['allQuestions', 'plain'] as const) {
         figures[kind].first.push((await page.evaluate(`qnaBench.mount(${JSON.stringify(kind)})`)) as number);
         figures[kind].dropped.push(await fling(page, kind));
@@ -63,17 +68,19 @@ async function main() {
     }
     for (const kind of ['allQuestions', 'plain'] as const) {
       console.log(
-        `${kind}: first render ${median(figures[kind].first).toFixed(0)} ms, frames dropped in a 2 s fling ${median(figures[kind].dropped)}`,
+        `${kind}: first render ${median(figures[kind].first).toFixed(0)} ms, frames dropped in a 2 s fling ${median(figures[kind].dropped)} (${figures[kind].dropped.join(', ')})`,
       );
     }
-    ratios.push([
-      'first render against the plain list',
-      median(figures.allQuestions.first) / median(figures.plain.first),
-    ]);
-    ratios.push([
-      'frames dropped against the plain list',
-      (median(figures.allQuestions.dropped) + 1) / (median(figures.plain.dropped) + 1),
-    ]);
+    if (ONLY !== 'growth')
+      ratios.push([
+        'first render against the plain list',
+        median(figures.allQuestions.first) / median(figures.plain.first),
+      ]);
+    if (ONLY !== 'growth')
+      ratios.push([
+        'frames dropped against the plain list',
+        (median(figures.allQuestions.dropped) + 1) / (median(figures.plain.dropped) + 1),
+      ]);
     let met = true;
     for (const [name, ratio] of ratios) {
       const ok = ratio <= GOAL;
@@ -87,7 +94,9 @@ async function main() {
 }
 
 await main();
-// The forum cases run in their own page after the questions.
-await forumGridBench();
-// The 1 000-thread forum's thread view, in its own page after the grid.
-await forumThreadsBench();
+// BENCH_SKIP_FORUM=1 leaves out the forum cases, which run in their own pages after the questions.
+if (!process.env.BENCH_SKIP_FORUM && ONLY === undefined) {
+  await forumGridBench();
+  // The 1 000-thread forum's thread view, in its own page after the grid.
+  await forumThreadsBench();
+}

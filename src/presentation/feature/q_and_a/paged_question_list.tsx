@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useMemo } from 'react';
 import { LazyListView } from '../../widgets/lib/src/lazy_list_view';
 import { ListScrollController } from '../../widgets/lib/src/list_scroll_controller';
 
-const CACHE_EXTENT = 1500;
+// Every mounted row adds to each scrolled frame's layer update; 1 500 px dropped more frames in a fling.
+const CACHE_EXTENT = 600;
 const BATCH_EXTENT = 120;
 
 export interface ScrollBox {
