@@ -79,13 +79,26 @@ describe("a long standard forum's thread list", () => {
       await expect.poll(async () => Number(await upvote.textContent())).toBe(before + 1);
 
       const scroller = screen.getByTestId('forum-thread-scroll');
-      // Taken to the list's bottom again and again until the third page's first thread is built.
+      // Scrolled a screen at a time until the third page's first thread has been built: only the rows near
+      // the view are built, so it may be gone again by the time it is looked for.
+      await scroller.evaluate((el) => {
+        const seen = () => el.querySelector('[data-testid="forum-thread"][data-question-id="DF-T-21"]') !== null;
+        const watch = new MutationObserver(() => {
+          if (!seen()) return;
+          el.dataset.seenThread21 = 'yes';
+          watch.disconnect();
+        });
+        watch.observe(el, { childList: true, subtree: true });
+      });
       await expect
-        .poll(async () => {
-          await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
-          return card(21).count();
-        })
-        .toBe(1);
+        .poll(async () =>
+          scroller.evaluate((el) => {
+            if (el.dataset.seenThread21 === 'yes') return true;
+            el.scrollBy({ top: el.clientHeight });
+            return false;
+          }),
+        )
+        .toBe(true);
       // Each page was asked once, in order, ten threads apart.
       const skips = await skipsAsked();
       expect(skips.slice(0, 3)).toEqual([0, 10, 20]);
