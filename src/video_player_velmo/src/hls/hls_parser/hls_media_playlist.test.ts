@@ -297,3 +297,41 @@ describe('a playlist text reads as its lines do', () => {
     ]);
   });
 });
+
+describe('long playlists are listed whole, however well their length is foreseen', () => {
+  // The walked text's list is sized from its first segments; lines handed over one by one are not.
+  const segment = (title: string) => `#EXTINF:6,${title}\n#EXT-X-BYTERANGE:10\nseg.ts`;
+  const run = (count: number, title = '') => Array.from({ length: count }, () => segment(title));
+  const cases: [string, string[]][] = [
+    ['a few segments', run(3)],
+    ['up to where the sample begins', run(16)],
+    ['up to where the sample ends', run(80)],
+    ['just past the sample', run(81)],
+    ['a uniform list', run(600)],
+    ['a denser tail than its beginning', [...run(100, 'x'.repeat(200)), ...run(2000)]],
+    ['a sparser tail than its beginning', [...run(100), ...run(300, 'x'.repeat(500))]],
+    ['a tail of tags without segments', [...run(100), ...Array<string>(5000).fill('#EXT-X-GAP')]],
+    ['a bad line past the sample', [...run(200), '#EXT-X-BYTERANGE:x', ...run(10)]],
+  ];
+
+  const outcome = (parsing: Promise<unknown>) =>
+    parsing.then(
+      (playlist) => ({ segments: (playlist as HlsMediaPlaylist).segments }),
+      (error: unknown) => ({ error: error instanceof Error ? [error.constructor.name, error.message] : error }),
+    );
+
+  test.each(cases)('%s', async (_, lines) => {
+    const text = `#EXTM3U\n${lines.join('\n')}\n`;
+    const walked = await outcome(HlsPlaylistParser.create().parseString(BASE, text));
+    const split = await outcome(HlsPlaylistParser.create().parse(BASE, text.split('\n')));
+    expect(walked).toEqual(split);
+    if (!('segments' in walked)) return;
+    const { segments } = walked;
+    const expected = lines.filter((line) => line === 'seg.ts' || line.endsWith('\nseg.ts')).length;
+    // Every slot holds a segment and none is left over.
+    expect(segments.length).toBe(expected);
+    expect(Object.keys(segments).length).toBe(expected);
+    // Ranges without an offset continue the previous segment's, across the sizing too.
+    expect(segments.map((s) => s.byteRangeOffset)).toEqual(segments.map((_, i) => i * 10));
+  });
+});

@@ -51,6 +51,17 @@ const MAX_EXACT_SECOND_DIGITS = 9;
 const MICROS_SCALE = [1_000_000, 100_000, 10_000, 1_000, 100, 10];
 // Integers of up to this many digits are summed exactly in a double.
 const MAX_FAST_DIGITS = 15;
+// The segments between these two counts tell how many bytes of text a
+// segment takes, from which the list is sized once instead of grown by
+// copies; segments before the first count also carry the header's bytes.
+const SIZE_SAMPLE_FROM = 16;
+const SIZE_SAMPLE_TO = 80;
+// Room for a few more segments than the sample foresees, so that a list a
+// little denser than its beginning is not copied near its end.
+const SIZE_MARGIN = 1.05;
+// Lists foreseen longer than this grow as they are read: sized ones hold
+// their room until the parse ends.
+const MAX_SIZED_SEGMENTS = 1 << 20;
 
 function isDigit(code: number): boolean {
   return code >= 0x30 && code <= 0x39;
@@ -175,7 +186,12 @@ const SegmentOf = Segment;
  */
 export class MediaPlaylistReader {
   private readonly variables: VariableDefinitions = new Map();
-  private readonly segments: Segment[] = [];
+  private segments: Segment[] = [];
+  // Segments read so far; `segments` may hold room beyond them until `finish`.
+  private segmentCount = 0;
+  // Where the sample of segment lengths began, in `sampleText`.
+  private sampleText: string | null = null;
+  private sampleStart = 0;
   private hasIndependentSegments: boolean;
   private version: number | null = null;
   private targetDurationMicros: number | null = null;
@@ -374,6 +390,8 @@ export class MediaPlaylistReader {
   }
 
   finish(): HlsMediaPlaylist {
+    // Room that was not needed goes; no slot past the last segment stays empty.
+    if (this.segments.length !== this.segmentCount) this.segments.length = this.segmentCount;
     return HlsMediaPlaylist.create({
       hasIndependentSegments: this.hasIndependentSegments,
       segments: this.segments,
@@ -392,19 +410,43 @@ export class MediaPlaylistReader {
     let offset = this.pendingByteRangeOffset === NONE ? null : this.pendingByteRangeOffset;
     if (length !== null && offset === null) {
       // Without an offset a range continues the previous range of the same file.
-      const previous = this.segments.at(-1);
+      const previous = this.segmentCount === 0 ? undefined : this.segments[this.segmentCount - 1];
       offset =
         previous?.byteRangeLength != null && previous.url === url
           ? (previous.byteRangeOffset ?? 0) + previous.byteRangeLength
           : 0;
     }
     const duration = this.pendingDurationMicros;
-    this.segments.push(new SegmentOf(url, duration, this.pendingTitle, this.relativeStartMicros, length, offset));
+    const count = this.segmentCount;
+    if (count === SIZE_SAMPLE_FROM || count === SIZE_SAMPLE_TO) this.sizeSegments(text, start, count);
+    this.segments[count] = new SegmentOf(url, duration, this.pendingTitle, this.relativeStartMicros, length, offset);
+    this.segmentCount = count + 1;
     if (duration !== null) this.relativeStartMicros = (this.relativeStartMicros ?? 0) + duration;
     this.pendingDurationMicros = null;
     this.pendingTitle = null;
     this.pendingByteRangeLength = NONE;
     this.pendingByteRangeOffset = NONE;
+  }
+
+  /**
+   * Sizes the list from the text left after the address at `start`, once the
+   * sample of segments is read; lines read one at a time (texts of one line)
+   * give no sample and grow the list as it is read.
+   */
+  private sizeSegments(text: string, start: number, count: number): void {
+    if (count === SIZE_SAMPLE_FROM) {
+      this.sampleText = text;
+      this.sampleStart = start;
+      return;
+    }
+    if (text !== this.sampleText || start <= this.sampleStart) return;
+    const bytesPerSegment = (start - this.sampleStart) / (SIZE_SAMPLE_TO - SIZE_SAMPLE_FROM);
+    const expected = count + Math.ceil(((text.length - start) / bytesPerSegment) * SIZE_MARGIN);
+    if (expected <= count * 2 || expected > MAX_SIZED_SEGMENTS) return;
+    const sized = new Array<Segment>(expected);
+    const segments = this.segments;
+    for (let i = 0; i < count; i++) sized[i] = segments[i];
+    this.segments = sized;
   }
 
   /** The first "{$" at or after `from`; lines are read in order, so `from` only grows within a text. */
