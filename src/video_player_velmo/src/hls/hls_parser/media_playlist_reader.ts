@@ -151,6 +151,23 @@ function scanInt(text: string, from: number, end: number): number {
 }
 
 /**
+ * The fraction whose digits start at `from` as microseconds: digits past the
+ * sixth are below a microsecond and truncated. `scannedEnd` tells where they end.
+ */
+function scanFractionMicros(text: string, from: number, end: number): number {
+  let fraction = 0;
+  let i = from;
+  for (; i < end; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) break;
+    if (i - from < 6) fraction = fraction * 10 + digit;
+  }
+  scannedEnd = i;
+  const digits = i - from;
+  return digits < 6 ? fraction * MICROS_SCALE[digits]! : fraction;
+}
+
+/**
  * The digits right after "<tag>:" as a number; null when there are none or
  * too many to be exact, so an unreadable header value costs only itself.
  */
@@ -362,17 +379,9 @@ export class MediaPlaylistReader {
     let micros = seconds * 1_000_000;
     let digits = i - from;
     if (text.charCodeAt(i) === POINT) {
-      const fractionStart = ++i;
-      let fraction = 0;
-      for (; i < length; i++) {
-        const digit = text.charCodeAt(i) - 0x30;
-        if (digit < 0 || digit > 9) break;
-        if (i - fractionStart < 6) fraction = fraction * 10 + digit;
-      }
-      const fractionDigits = i - fractionStart;
-      digits += fractionDigits;
-      if (fractionDigits < 6) fraction *= MICROS_SCALE[fractionDigits];
-      micros += fraction;
+      micros += scanFractionMicros(text, ++i, length);
+      digits += scannedEnd - i;
+      i = scannedEnd;
     }
     if (digits === 0) return NONE;
     let end = i;
@@ -493,18 +502,9 @@ export class MediaPlaylistReader {
     const integerEnd = i;
     let digits = integerEnd - from;
     if (i < end && text.charCodeAt(i) === POINT) {
-      const fractionStart = ++i;
-      let fraction = 0;
-      for (; i < end; i++) {
-        const digit = text.charCodeAt(i) - 0x30;
-        if (digit < 0 || digit > 9) break;
-        // Digits past the sixth are below a microsecond and truncated.
-        if (i - fractionStart < 6) fraction = fraction * 10 + digit;
-      }
-      const fractionDigits = i - fractionStart;
-      digits += fractionDigits;
-      if (fractionDigits < 6) fraction *= MICROS_SCALE[fractionDigits];
-      micros += fraction;
+      micros += scanFractionMicros(text, ++i, end);
+      digits += scannedEnd - i;
+      i = scannedEnd;
     }
     if (i < end && (text.charCodeAt(i) === POINT || isDigit(text.charCodeAt(i)))) {
       throw new FormatException('Invalid double', text.substring(from, i + 1));
