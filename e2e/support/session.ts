@@ -64,6 +64,23 @@ class BrowserKeeper {
  * dies; the back end is reset before each test, pages are closed after it, and
  * screenshots plus the page's errors are kept when a test fails.
  */
+// The back end's tasks due today end a minute before its local midnight, and a test that starts in the
+// day's last minutes would see them expire midway; such a test waits for the new day instead.
+const MIDNIGHT_MARGIN_MS = 3 * 60_000;
+const HOOK_TIMEOUT_MS = 60_000;
+
+/** How long a test starting at `now` waits so that it does not run across local midnight. */
+function waitBeforeMidnight(now: Date): number {
+  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
+  const left = midnight - now.getTime();
+  return left < MIDNIGHT_MARGIN_MS ? left + 1000 : 0;
+}
+
+async function clearOfMidnight(): Promise<void> {
+  const wait = waitBeforeMidnight(new Date());
+  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
+}
+
 export function setupE2E(): E2ESession {
   const keeper = new BrowserKeeper();
   let backend: DevBackend | undefined;
@@ -89,8 +106,9 @@ export function setupE2E(): E2ESession {
     await backend?.close();
   });
   beforeEach(async () => {
+    await clearOfMidnight();
     await Promise.all([resetBackend(), keeper.live()]);
-  });
+  }, HOOK_TIMEOUT_MS + MIDNIGHT_MARGIN_MS);
   afterEach(async (context) => {
     const pages = open;
     open = [];
