@@ -91,12 +91,15 @@ describe("a long standard forum's thread list", () => {
         watch.observe(el, { childList: true, subtree: true });
       });
       await expect
-        .poll(async () =>
-          scroller.evaluate((el) => {
-            if (el.dataset.seenThread21 === 'yes') return true;
-            el.scrollBy({ top: el.clientHeight });
-            return false;
-          }),
+        .poll(
+          async () =>
+            scroller.evaluate((el) => {
+              if (el.dataset.seenThread21 === 'yes') return true;
+              el.scrollBy({ top: el.clientHeight });
+              return false;
+            }),
+          // A screen a step: the third page comes only after two replies, so the default second is too short.
+          { timeout: 30_000, interval: 200 },
         )
         .toBe(true);
       // Each page was asked once, in order, ten threads apart.
