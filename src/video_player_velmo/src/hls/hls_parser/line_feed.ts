@@ -28,6 +28,8 @@ export interface LineReader {
    * line's end on most lines of a long playlist.
    */
   readLineAt(text: string, start: number): number;
+  /** A non-blank line that is no tag or comment: it does not begin with "#". */
+  readAddressLine(text: string, start: number, end: number): void;
 }
 
 const HASH = 0x23;
@@ -77,7 +79,9 @@ class TextLineFeed implements LineFeed {
     const length = text.length;
     let position = this.position;
     while (position <= length) {
-      if (text.charCodeAt(position) === HASH) {
+      // The first character, read once, tells tags from addresses.
+      const first = text.charCodeAt(position);
+      if (first === HASH) {
         const read = reader.readLineAt(text, position);
         if (read !== -1) {
           position = read + 1;
@@ -86,7 +90,11 @@ class TextLineFeed implements LineFeed {
       }
       let end = text.indexOf('\n', position);
       if (end === -1) end = length;
-      if (end > position && !isBlank(text, position, end)) reader.readLine(text, position, end);
+      if (end > position) {
+        if (first === HASH) reader.readLine(text, position, end);
+        else if (first > 0x20 && first < 0x7f) reader.readAddressLine(text, position, end);
+        else if (!isBlank(text, position, end)) reader.readLine(text, position, end);
+      }
       position = end + 1;
     }
     this.position = position;

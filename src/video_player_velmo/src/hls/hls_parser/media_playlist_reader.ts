@@ -124,6 +124,18 @@ function isByteRangeTag(text: string, start: number, end: number): boolean {
   );
 }
 
+/**
+ * Whether `text` holds at `at` the reference whose char codes are `codes`,
+ * given that it holds "{$" there. An array of codes is read more quickly
+ * than a second string.
+ */
+function hasReferenceAt(text: string, at: number, codes: readonly number[]): boolean {
+  const length = codes.length;
+  if (at + length > text.length) return false;
+  for (let i = 2; i < length; i++) if (text.charCodeAt(at + i) !== codes[i]) return false;
+  return true;
+}
+
 const CODE_E = 0x45;
 const CODE_X = 0x58;
 const CODE_T = 0x54;
@@ -227,6 +239,7 @@ export class MediaPlaylistReader {
   // The last reference replaced in an address and its value: long playlists
   // repeat one reference on every line.
   private lastReference: string | null = null;
+  private lastReferenceCodes: number[] = [];
   private lastValue = '';
   // Where the next "{$" of `referenceText` is (-1 for none), found once and
   // reused while it lies ahead, so that lines without references are not
@@ -245,7 +258,7 @@ export class MediaPlaylistReader {
   /** One non-blank line: `text` from `start` up to `end`, without its line break. */
   readLine(text: string, start: number, end: number): void {
     if (text.charCodeAt(start) !== HASH) {
-      this.readSegment(text, start, end);
+      this.readAddressLine(text, start, end);
       return;
     }
     // Comments and other lines that are no tag change nothing.
@@ -341,26 +354,28 @@ export class MediaPlaylistReader {
    * end. The digit loops are written out: a call per number cost more here.
    */
   private readByteRangeAt(text: string, from: number, length: number): number {
+    // The character that ends each run of digits is kept, not read again.
+    let code = 0;
     let rangeLength = 0;
     let i = from;
     for (; i < length; i++) {
-      const digit = text.charCodeAt(i) - 0x30;
-      if (digit < 0 || digit > 9) break;
-      rangeLength = rangeLength * 10 + digit;
+      code = text.charCodeAt(i);
+      if (code < 0x30 || code > 0x39) break;
+      rangeLength = rangeLength * 10 + code - 0x30;
     }
     if (i === from || i - from > MAX_FAST_DIGITS) return NONE;
     let offset = NONE;
-    if (text.charCodeAt(i) === AT) {
+    if (i < length && code === AT) {
       const offsetStart = ++i;
       offset = 0;
       for (; i < length; i++) {
-        const digit = text.charCodeAt(i) - 0x30;
-        if (digit < 0 || digit > 9) break;
-        offset = offset * 10 + digit;
+        code = text.charCodeAt(i);
+        if (code < 0x30 || code > 0x39) break;
+        offset = offset * 10 + code - 0x30;
       }
       if (i === offsetStart || i - offsetStart > MAX_FAST_DIGITS) return NONE;
     }
-    if (i !== length && text.charCodeAt(i) !== LINE_FEED) return NONE;
+    if (i !== length && code !== LINE_FEED) return NONE;
     this.pendingByteRangeLength = rangeLength;
     this.pendingByteRangeOffset = offset;
     return i;
@@ -387,9 +402,13 @@ export class MediaPlaylistReader {
     let end = i;
     let title = '';
     if (text.charCodeAt(i) === COMMA) {
-      end = text.indexOf('\n', i + 1);
-      if (end === -1) end = length;
-      title = text.substring(i + 1, end);
+      // Most titles are empty: their line ends right after the comma.
+      end = i + 1;
+      if (end < length && text.charCodeAt(end) !== LINE_FEED) {
+        end = text.indexOf('\n', end);
+        if (end === -1) end = length;
+        title = text.substring(i + 1, end);
+      }
     } else if (i !== length && text.charCodeAt(i) !== LINE_FEED) {
       return NONE;
     }
@@ -410,7 +429,7 @@ export class MediaPlaylistReader {
     });
   }
 
-  private readSegment(text: string, start: number, lineEnd: number): void {
+  readAddressLine(text: string, start: number, lineEnd: number): void {
     // White space after an address is not part of it.
     let end = lineEnd;
     while (end > start && isSpace(text.charCodeAt(end - 1))) end--;
@@ -472,12 +491,14 @@ export class MediaPlaylistReader {
     const open = this.openAfter(text, start);
     if (open === NONE || open >= end) return text.substring(start, end);
     const reference = this.lastReference;
-    if (reference !== null && text.startsWith(reference, open)) {
+    if (reference !== null && hasReferenceAt(text, open, this.lastReferenceCodes)) {
       const rest = open + reference.length;
       if (rest <= end) {
         const next = this.openAfter(text, rest);
-        if (next === NONE || next >= end)
-          return text.substring(start, open) + this.lastValue + text.substring(rest, end);
+        if (next === NONE || next >= end) {
+          const value = this.lastValue + text.substring(rest, end);
+          return open === start ? value : text.substring(start, open) + value;
+        }
       }
     }
     const line = text.substring(start, end);
@@ -486,7 +507,11 @@ export class MediaPlaylistReader {
     const close = line.indexOf('}', lineOpen);
     const name = line.substring(lineOpen + 2, close);
     if (close !== -1 && isVariableName(name)) {
-      this.lastReference = line.substring(lineOpen, close + 1);
+      const found = line.substring(lineOpen, close + 1);
+      this.lastReference = found;
+      const codes = new Array<number>(found.length);
+      for (let i = 0; i < found.length; i++) codes[i] = found.charCodeAt(i);
+      this.lastReferenceCodes = codes;
       this.lastValue = this.variables.get(name) ?? '';
     }
     return url;
