@@ -494,6 +494,16 @@ describe('variables', () => {
       ['a.ts', 'x.ts', 'a'],
     ],
     [
+      'references of one length to different variables, and a longer name that begins like one',
+      '#EXT-X-DEFINE:NAME="ab",VALUE="1"\n#EXT-X-DEFINE:NAME="ac",VALUE="2"\n#EXT-X-DEFINE:NAME="abc",VALUE="3"\n#EXTINF:1,\n{$ab}-a.ts\n#EXTINF:1,\n{$ac}-b.ts\n#EXTINF:1,\n{$ab}-c.ts\n#EXTINF:1,\n{$abc}-d.ts',
+      ['1-a.ts', '2-b.ts', '1-c.ts', '3-d.ts'],
+    ],
+    [
+      'a reference cut short by the end of the text',
+      '#EXT-X-DEFINE:NAME="ab",VALUE="1"\n#EXTINF:1,\n{$ab}-a.ts\n#EXTINF:1,\n{$ab',
+      ['1-a.ts', '{$ab'],
+    ],
+    [
       'CR-LF line endings',
       '#EXT-X-DEFINE:NAME="p",VALUE="a"\r\n#EXTINF:1,\r\n{$p}-1.ts\r\n#EXTINF:1,\r\nx.ts\r\n#EXTINF:1,\r\n{$p}-3.ts\r\n',
       ['a-1.ts', 'x.ts', 'a-3.ts'],
