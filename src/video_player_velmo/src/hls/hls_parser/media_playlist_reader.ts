@@ -148,6 +148,8 @@ const LINE_FEED = 0x0a;
 // than a pair object, since this runs on most lines of a playlist; it holds
 // a small integer, so setting it allocates nothing.
 let scannedEnd = 0;
+// The character there when it lies before the end given; then it need not be read again.
+let scannedCode = 0;
 
 /** Reads the digits from `from` in one pass; `scannedEnd` tells where they end. */
 function scanInt(text: string, from: number, end: number): number {
@@ -168,13 +170,15 @@ function scanInt(text: string, from: number, end: number): number {
  */
 function scanFractionMicros(text: string, from: number, end: number): number {
   let fraction = 0;
+  let code = 0;
   let i = from;
   for (; i < end; i++) {
-    const digit = text.charCodeAt(i) - 0x30;
-    if (digit < 0 || digit > 9) break;
-    if (i - from < 6) fraction = fraction * 10 + digit;
+    code = text.charCodeAt(i);
+    if (code < 0x30 || code > 0x39) break;
+    if (i - from < 6) fraction = fraction * 10 + code - 0x30;
   }
   scannedEnd = i;
+  scannedCode = code;
   const digits = i - from;
   return digits < 6 ? fraction * MICROS_SCALE[digits]! : fraction;
 }
@@ -383,25 +387,28 @@ export class MediaPlaylistReader {
 
   /** "<seconds>[,<title>]" from `from`, ending at a line feed or the text's end; as `readDuration` reads it. */
   private readDurationAt(text: string, from: number, length: number): number {
+    // The character that ends each run of digits is kept, not read again.
+    let code = 0;
     let seconds = 0;
     let i = from;
     for (; i < length; i++) {
-      const digit = text.charCodeAt(i) - 0x30;
-      if (digit < 0 || digit > 9) break;
-      seconds = seconds * 10 + digit;
+      code = text.charCodeAt(i);
+      if (code < 0x30 || code > 0x39) break;
+      seconds = seconds * 10 + code - 0x30;
     }
     if (i - from > MAX_EXACT_SECOND_DIGITS) return NONE;
     let micros = seconds * 1_000_000;
     let digits = i - from;
-    if (text.charCodeAt(i) === POINT) {
+    if (i < length && code === POINT) {
       micros += scanFractionMicros(text, ++i, length);
       digits += scannedEnd - i;
       i = scannedEnd;
+      code = scannedCode;
     }
     if (digits === 0) return NONE;
     let end = i;
     let title = '';
-    if (text.charCodeAt(i) === COMMA) {
+    if (i < length && code === COMMA) {
       // Most titles are empty: their line ends right after the comma.
       end = i + 1;
       if (end < length && text.charCodeAt(end) !== LINE_FEED) {
@@ -409,7 +416,7 @@ export class MediaPlaylistReader {
         if (end === -1) end = length;
         title = text.substring(i + 1, end);
       }
-    } else if (i !== length && text.charCodeAt(i) !== LINE_FEED) {
+    } else if (i < length && code !== LINE_FEED) {
       return NONE;
     }
     this.pendingDurationMicros = micros;
