@@ -17,6 +17,9 @@ export default defineConfig({
     // A loaded machine can still lose a race no wait foresaw; a second run of that one test keeps
     // one slow moment from failing the suite, and a real fault fails both runs.
     retry: Number(process.env.E2E_RETRY ?? 1),
+    // A poll waits on the app as long as a route's wait does: a second, the default, is a few requests
+    // and frames on a loaded machine.
+    expect: { poll: { timeout: 15_000 } },
     testTimeout: 60_000,
     hookTimeout: 60_000,
     teardownTimeout: 30_000,

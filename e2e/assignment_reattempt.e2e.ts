@@ -57,8 +57,9 @@ describe.each<Device>(['phone', 'tablet'])('a granted re-attempt (%s)', (device)
     expect(await page.getByRole('button', { name: 'Start Assignment' }).count()).toBe(0);
     await viewAttempts.click();
     await waitForRoute(page, ATTEMPTS);
-    expect(await topArgs(page)).toMatchObject({ isAssignmentSummary: true, id: 'C1-E-ASSIGN' });
+    // The page opens its loader once drawn; the cards come after it closed.
     await card(page, 8).waitFor();
+    expect(await topArgs(page)).toMatchObject({ isAssignmentSummary: true, id: 'C1-E-ASSIGN' });
     const granted = card(page, 2);
     expect(await granted.innerText()).toContain('Not Submitted');
     await still(page);

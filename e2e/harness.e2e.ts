@@ -3,13 +3,18 @@ import { existsSync } from 'node:fs';
 import {
   backendUrl,
   faults,
+  navigate,
   redacted,
   requests,
+  routes,
   screenshot,
   settle,
   SettleTimeoutError,
   setupE2E,
+  signedInPage,
+  topArgs,
   waitForRequest,
+  waitForRoute,
 } from './support';
 
 const e2e = setupE2E();
@@ -53,6 +58,20 @@ describe('harness', () => {
       organizationid: '1',
     });
     expect(await requests({ path: '/api/harness/*' })).toHaveLength(1);
+  });
+});
+
+describe('the route on top', () => {
+  test("is read under the loader a page's load opens, but not under a dialog", async () => {
+    const page = await signedInPage(e2e);
+    await navigate(page, '/__contentListDemo', { marker: 7 });
+    await waitForRoute(page, '/__contentListDemo');
+    await page.evaluate('window.__kit.showLoader()');
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('loader');
+    expect(await topArgs(page)).toEqual({ marker: 7 });
+    await page.evaluate('window.__kit.brandAlert()');
+    await expect.poll(async () => (await routes(page))?.at(-1)).toBe('brandAlertDialog');
+    expect(await topArgs(page)).toBeUndefined();
   });
 });
 

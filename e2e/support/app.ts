@@ -54,9 +54,12 @@ export function navigatorEntries(
   );
 }
 
-/** The argument of the route on top. */
+// The loader a page opens for its first load goes on top a moment after the page has drawn.
+const LOADER_ROUTE = 'loader';
+
+/** The argument of the route on top, under the loader a load may have opened over it. */
 export async function topArgs(page: Page): Promise<unknown> {
-  return page.evaluate(() => window.__app!.entries().at(-1)?.args);
+  return page.evaluate((loader) => window.__app!.entries().findLast((e) => e.name !== loader)?.args, LOADER_ROUTE);
 }
 
 export async function navigate(page: Page, route: string, args?: unknown): Promise<void> {
