@@ -86,9 +86,19 @@ async function moreRun(page: Page): Promise<number> {
  * parsed reply, and to the first frame after it, the point at which the app's side
  * is read (its sections can be seen no earlier than a frame).
  */
-async function bareRun(page: Page, url: string, headers: Record<string, string>): Promise<[number, number]> {
+async function bareRun(
+  page: Page,
+  url: string,
+  headers: Record<string, string>,
+  round: number,
+): Promise<[number, number]> {
   return page.evaluate(
-    async ([u, h]) => {
+    async ([u, h, phase]) => {
+      // Two frames first, so that what the app's side left for its next frame (the hover update
+      // its layout asks for, its effects) is not counted here; then a start spread over the
+      // frame from round to round, as taps fall at any point of one.
+      for (let i = 0; i < 2; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+      await new Promise((resolve) => setTimeout(resolve, phase));
       const start = performance.now();
       const reply = await fetch(u, { headers: h });
       await reply.json();
@@ -96,7 +106,7 @@ async function bareRun(page: Page, url: string, headers: Record<string, string>)
       await new Promise((resolve) => requestAnimationFrame(resolve));
       return [parsed, performance.now() - start] as [number, number];
     },
-    [url, headers] as const,
+    [url, headers, (round % 8) * 2] as const,
   );
 }
 
@@ -141,10 +151,10 @@ async function main(): Promise<void> {
     for (let i = 0; i <= RUNS; i++) {
       const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH', 'statistics');
       const first = seen.get('first')!;
-      const b = await bareRun(page, first.url, first.headers);
+      const b = await bareRun(page, first.url, first.headers, i);
       const m = await moreRun(page);
       const next = seen.get('more')!;
-      const bm = await bareRun(page, next.url, next.headers);
+      const bm = await bareRun(page, next.url, next.headers, i + 4);
       // The first round loads code and warms caches.
       if (i === 0) continue;
       sections.push(s);

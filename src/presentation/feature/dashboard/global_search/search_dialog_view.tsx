@@ -17,6 +17,20 @@ import { timeTitleDCF } from '../../../widgets/status/time_title_dcf';
 import { GlobalSearchController } from './global_search_controller';
 import './global_search.css';
 
+/**
+ * Drops a caret left in the page by a tap on text or by a field since blurred. It shows nothing,
+ * but while it is there the browser lays the page out ahead of every frame that a reply changes,
+ * and that layout then makes it recompute the hover under the pointer before the frame is drawn.
+ * A selected range, or a caret in a focused field, stays.
+ */
+function dropStrayCaret(): void {
+  const selection = document.getSelection();
+  if (!selection || selection.rangeCount === 0 || !selection.isCollapsed) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && (active.isContentEditable || active.matches('input, textarea'))) return;
+  selection.removeAllRanges();
+}
+
 /** The dashboard's global search, shown in its sheet. */
 export const SearchDialogView = observer(function SearchDialogView() {
   const controller = useController(GlobalSearchController);
@@ -42,12 +56,16 @@ export const SearchDialogView = observer(function SearchDialogView() {
   const onSearchChanged = (value: string) => {
     setText(value);
     collapse();
-    controller.onSearchChanged(value, () => field.current?.blur());
+    controller.onSearchChanged(value, () => {
+      field.current?.blur();
+      dropStrayCaret();
+    });
   };
 
   const choose = (exact: boolean) => {
     controller.setExact(exact);
     void controller.getSearchList(text);
+    dropStrayCaret();
     // Redrawn after the request has gone, not before it.
     startTransition(collapse);
   };
@@ -223,6 +241,7 @@ const SearchSection = memo(function SearchSection({
         onMore={() => {
           field.current?.blur();
           void controller.getSearchListWithPagination(section.type, index, text);
+          dropStrayCaret();
         }}
         controller={controller}
       />
