@@ -29,21 +29,26 @@ afterEach(() => {
   controllerHolder().delete(GlobalSearchController);
 });
 
-test('pages appended to a section keep the hits drawn, in order, until every hit is there', async () => {
+/** The view over a controller whose replies come at once: two sections, the first with more hits to fetch. */
+function drawSearch() {
   const clock = new ManualClock();
-  const first = { call: vi.fn<(p: GetSearchParams) => Promise<unknown>>() };
-  const next = { call: vi.fn<(p: GetSearchParams) => Promise<unknown>>() };
-  first.call.mockResolvedValue(
-    right(
-      new SearchBaseResponse([
-        new SearchResultBaseResponse('Quiz', 12, hits(0, 5)),
-        new SearchResultBaseResponse('Note', 1, hits(100, 101)),
-      ]),
+  const first = {
+    call: vi.fn(() =>
+      Promise.resolve(
+        right(
+          new SearchBaseResponse([
+            new SearchResultBaseResponse('Quiz', 12, hits(0, 5)),
+            new SearchResultBaseResponse('Note', 1, hits(100, 101)),
+          ]),
+        ),
+      ),
     ),
-  );
-  next.call.mockImplementation((p) =>
-    Promise.resolve(right(new SearchPaginationBaseResponse(hits(p.offset, Math.min(12, p.offset + 5))))),
-  );
+  };
+  const next = {
+    call: vi.fn((p: GetSearchParams) =>
+      Promise.resolve(right(new SearchPaginationBaseResponse(hits(p.offset, Math.min(12, p.offset + 5))))),
+    ),
+  };
   const alerts = { showLoader: () => () => undefined, showFailure: vi.fn() } as unknown as AlertService;
   const controller = new GlobalSearchController(
     alerts,
@@ -54,7 +59,17 @@ test('pages appended to a section keep the hits drawn, in order, until every hit
     clock,
   );
   controllerHolder().put(GlobalSearchController, controller);
-  render(<SearchDialogView />);
+  // A storage of its own: no section opened by another test starts open.
+  render(
+    <PageStorageScope storage={new PageStorage()}>
+      <SearchDialogView />
+    </PageStorageScope>,
+  );
+  return { clock, first, next };
+}
+
+test('pages appended to a section keep the hits drawn, in order, until every hit is there', async () => {
+  const { clock, next } = drawSearch();
 
   fireEvent.change(screen.getByTestId('search-field'), { target: { value: 'statistics' } });
   act(() => clock.advance(SEARCH_PAUSE_MS));
@@ -83,41 +98,6 @@ test('pages appended to a section keep the hits drawn, in order, until every hit
   expect(more()).toBeNull();
   expect(screen.getAllByTestId('search-section')[1].textContent).toContain('1 Results Found');
 });
-
-/** The view over a controller whose replies come at once: two sections, the first with more hits to fetch. */
-function drawSearch() {
-  const clock = new ManualClock();
-  const first = {
-    call: vi.fn(() =>
-      Promise.resolve(
-        right(
-          new SearchBaseResponse([
-            new SearchResultBaseResponse('Quiz', 12, hits(0, 5)),
-            new SearchResultBaseResponse('Note', 1, hits(100, 101)),
-          ]),
-        ),
-      ),
-    ),
-  };
-  const next = { call: vi.fn(() => Promise.resolve(right(new SearchPaginationBaseResponse(hits(5, 10))))) };
-  const alerts = { showLoader: () => () => undefined, showFailure: vi.fn() } as unknown as AlertService;
-  const controller = new GlobalSearchController(
-    alerts,
-    first as unknown as GetSearchList,
-    next as unknown as GetSearchListWithPagination,
-    { call: vi.fn() } as unknown as GetQuizDetail,
-    { call: vi.fn() } as unknown as StartAssignment,
-    clock,
-  );
-  controllerHolder().put(GlobalSearchController, controller);
-  // A storage of its own: no section opened by another test starts open.
-  render(
-    <PageStorageScope storage={new PageStorage()}>
-      <SearchDialogView />
-    </PageStorageScope>,
-  );
-  return { clock, first, next };
-}
 
 test('a search started from the sheet drops a caret left in its text, and keeps a selected range', async () => {
   const { clock, first, next } = drawSearch();
