@@ -108,39 +108,41 @@ describe('start-up', () => {
     // The first download, the one that draws the picture from script.
     const FIRST_CODE = /\/assets\/index-[^/]*\.js$/;
 
-    test('it shows while that code is held back, and the splash page takes its place', async () => {
+    /** A phone page starting the app with the download `code` held back until `release`. */
+    async function startWithHeld(code: RegExp) {
       const page = await e2e.phonePage();
       let release = () => {};
       const held = new Promise<void>((resolve) => (release = resolve));
-      let asked = false;
-      await page.route(APP_CODE, async (route) => {
-        asked = true;
+      let wasAsked = false;
+      await page.route(code, async (route) => {
+        wasAsked = true;
         await held;
         await route.continue();
       });
       await page.goto(e2e.url('/'), { waitUntil: 'commit' });
-      await page.locator(PICTURE).waitFor({ state: 'visible' });
-      await expect.poll(() => asked).toBe(true);
-      expect(await page.evaluate(() => window.__app === undefined)).toBe(true);
+      return { page, asked: () => wasAsked, release };
+    }
 
+    /** Lets the held download go: the splash page takes the picture's place, and one picture remains. */
+    async function releasedToSplash(page: Page, release: () => void) {
       release();
       await waitForRoute(page, '/');
       await page.locator('.app-route[data-route="/"] > .ion-page > img').waitFor({ state: 'visible' });
       expect(await page.locator(PICTURE).count()).toBe(1);
+    }
+
+    test('it shows while that code is held back, and the splash page takes its place', async () => {
+      const { page, asked, release } = await startWithHeld(APP_CODE);
+      await page.locator(PICTURE).waitFor({ state: 'visible' });
+      await expect.poll(asked).toBe(true);
+      expect(await page.evaluate(() => window.__app === undefined)).toBe(true);
+
+      await releasedToSplash(page, release);
     });
 
     test('it shows before any script has run, and the app draws it in the same place', async () => {
-      const page = await e2e.phonePage();
-      let release = () => {};
-      const held = new Promise<void>((resolve) => (release = resolve));
-      let asked = false;
-      await page.route(FIRST_CODE, async (route) => {
-        asked = true;
-        await held;
-        await route.continue();
-      });
-      await page.goto(e2e.url('/'), { waitUntil: 'commit' });
-      await expect.poll(() => asked).toBe(true);
+      const { page, asked, release } = await startWithHeld(FIRST_CODE);
+      await expect.poll(asked).toBe(true);
       await page.locator(PICTURE).waitFor({ state: 'visible' });
       await expect
         .poll(() => page.locator(PICTURE).evaluate((img) => (img as HTMLImageElement).naturalWidth))
@@ -148,10 +150,7 @@ describe('start-up', () => {
       const box = await page.locator(PICTURE).boundingBox();
       expect(box).toEqual({ x: 0, y: 0, width: 360, height: 760 });
 
-      release();
-      await waitForRoute(page, '/');
-      await page.locator('.app-route[data-route="/"] > .ion-page > img').waitFor({ state: 'visible' });
-      expect(await page.locator(PICTURE).count()).toBe(1);
+      await releasedToSplash(page, release);
     });
 
     test('when that code cannot be loaded the app says it could not start', async () => {

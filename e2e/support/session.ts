@@ -58,29 +58,24 @@ class BrowserKeeper {
   }
 }
 
+// The back end's tasks due today end a minute before its local midnight, and a test that starts in the
+// day's last minutes would see them expire midway; such a test waits for the new day instead.
+const MIDNIGHT_MARGIN_MS = 3 * 60_000;
+const HOOK_TIMEOUT_MS = 60_000;
+
+/** Waits for the new day when fewer than the margin's minutes are left of this one. */
+async function clearOfMidnight(): Promise<void> {
+  const now = new Date();
+  const left = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime() - now.getTime();
+  if (left < MIDNIGHT_MARGIN_MS) await new Promise((resolve) => setTimeout(resolve, left + 1000));
+}
+
 /**
  * Call once at the top of a test file. The file gets its own back end and app
  * server (so files can run side by side) and one browser, launched again if it
  * dies; the back end is reset before each test, pages are closed after it, and
  * screenshots plus the page's errors are kept when a test fails.
  */
-// The back end's tasks due today end a minute before its local midnight, and a test that starts in the
-// day's last minutes would see them expire midway; such a test waits for the new day instead.
-const MIDNIGHT_MARGIN_MS = 3 * 60_000;
-const HOOK_TIMEOUT_MS = 60_000;
-
-/** How long a test starting at `now` waits so that it does not run across local midnight. */
-function waitBeforeMidnight(now: Date): number {
-  const midnight = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1).getTime();
-  const left = midnight - now.getTime();
-  return left < MIDNIGHT_MARGIN_MS ? left + 1000 : 0;
-}
-
-async function clearOfMidnight(): Promise<void> {
-  const wait = waitBeforeMidnight(new Date());
-  if (wait > 0) await new Promise((resolve) => setTimeout(resolve, wait));
-}
-
 export function setupE2E(): E2ESession {
   const keeper = new BrowserKeeper();
   let backend: DevBackend | undefined;
