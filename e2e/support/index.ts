@@ -32,3 +32,4 @@ export {
 } from './player';
 export { FORUM_COURSE, forumCardTitle, openExpiredStandardForum, openForumList, type ForumTab } from './forum';
 export { keptOnDevice } from './outbox';
+export * from './course_screens';

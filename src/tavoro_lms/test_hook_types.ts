@@ -39,6 +39,8 @@ declare global {
       entriesIn(navigator: number | string): { name: string; args: unknown }[];
       /** The route names of a nested navigator, bottom first. */
       routesIn(navigator: number | string): string[] | undefined;
+      /** Closes every route above the tabs and goes back to a nested navigator's first route, as back taps would. */
+      backToRootIn(navigator: number | string): void;
     };
     __bridge?: {
       sent: SentCall[];

@@ -8,6 +8,7 @@ import { AppPages, type AppPage } from '../presentation/core/routes/app_pages';
 import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
+import { CourseStores } from '../presentation/core/state/course_store';
 import { installOutboxTestHooks } from './outbox_test_hooks';
 import type { TestReply } from './test_hook_types';
 
@@ -58,20 +59,22 @@ export function installTestHooks(registry: Registry): void {
     request: (method, path, data) => request(registry.get(RemoteApi), method, path, data),
     setShared: (values) => void Object.assign(registry.get(SharedData), values),
     routesIn: (navigator) => stack().navigator(navigator)?.routeNames,
-    openCourse: async (c) =>
-      void (await registry
+    openCourse: async (c) => {
+      const id = c.courseOfferingId ?? c.courseId;
+      await registry
         .get(SetCourseId)
-        .call(
-          new SetCourseIdParams(
-            c.termId,
-            c.programPlanId,
-            c.courseOfferingName,
-            c.courseOfferingId ?? c.courseId,
-            c.courseEnrollmentId,
-          ),
-        )),
+        .call(new SetCourseIdParams(c.termId, c.programPlanId, c.courseOfferingName, id, c.courseEnrollmentId));
+      // Opening a course's card opens its home, which asks for the course afresh.
+      registry.get(CourseStores).open(id ?? '');
+    },
     navigateIn: (navigator, route, args) => void stack().navigator(navigator)?.push(route, args),
     entriesIn: (navigator) => (stack().navigator(navigator)?.entries ?? []).map(({ name, args }) => ({ name, args })),
+    backToRootIn: (navigator) => {
+      const root = stack();
+      root.popUntil((entry) => entry === root.entries[0]);
+      const nested = root.navigator(navigator);
+      nested?.popUntil((entry) => entry === nested.entries[0]);
+    },
   };
 }
 
