@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
+import { checkAccessibility } from './accessibility';
 
 export const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 
@@ -78,5 +79,7 @@ export async function screenshot(page: Page, name: string, options: ScreenshotOp
     if (!options.unsettled) throw error;
   }
   await page.screenshot({ path: file });
+  // A picture for evidence shows the page as a failure left it; every other one is a screen a learner sees.
+  if (!options.unsettled) await checkAccessibility(page, name);
   return file;
 }

@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { startDevBackend, type DevBackend } from '../../dev-backend/src/server';
 import { startPackageHost, type PackageHost } from '../../dev-backend/src/package_host_server';
+import { checkAccessibility } from './accessibility';
 import { startAppServer, type AppServer } from './app_server';
 import { resetBackend } from './backend';
 import { launchChromium } from './chromium';
@@ -107,17 +108,26 @@ export function setupE2E(): E2ESession {
   afterEach(async (context) => {
     const pages = open;
     open = [];
-    if (context.task.result?.state === 'fail') {
-      for (const [i, p] of pages.entries()) {
-        const file = await screenshot(p.page, `FAILED ${context.task.name} ${p.device} ${i}`, {
-          unsettled: true,
-          settleTimeoutMs: 3000,
-        }).catch(() => undefined);
-        if (file) console.log(`screenshot: ${file}`);
-        if (p.problems.length) console.log(`page problems (${p.device}):\n  ${p.problems.join('\n  ')}`);
+    try {
+      // The screen each page ended on is checked too, unless the test already failed.
+      if (context.task.result?.state !== 'fail') {
+        for (const p of pages) {
+          if (!p.page.isClosed()) await checkAccessibility(p.page, `${context.task.name}, at its end (${p.device})`);
+        }
       }
+      if (context.task.result?.state === 'fail') {
+        for (const [i, p] of pages.entries()) {
+          const file = await screenshot(p.page, `FAILED ${context.task.name} ${p.device} ${i}`, {
+            unsettled: true,
+            settleTimeoutMs: 3000,
+          }).catch(() => undefined);
+          if (file) console.log(`screenshot: ${file}`);
+          if (p.problems.length) console.log(`page problems (${p.device}):\n  ${p.problems.join('\n  ')}`);
+        }
+      }
+    } finally {
+      await Promise.all(pages.map((p) => p.context.close().catch(() => undefined)));
     }
-    await Promise.all(pages.map((p) => p.context.close().catch(() => undefined)));
   });
 
   const newPage = async (device: Device = 'phone', options: { timezoneId?: string } = {}): Promise<Page> => {

@@ -1,0 +1,125 @@
+import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { ALLOWED_FINDINGS, type AllowedFinding } from './accessibility_allowed';
+
+// An accessibility engine run over the screens the tests open: a serious or critical finding fails the
+// test, unless the look it comes from is the design's own and listed in `ALLOWED_FINDINGS`.
+
+const AXE_SOURCE = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** WCAG 2.2 A and AA, and the earlier versions' rules they carry. */
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+
+export interface Finding {
+  rule: string;
+  impact: string;
+  target: string;
+  html: string;
+  summary: string;
+}
+
+declare global {
+  interface Window {
+    axe?: {
+      run(
+        context: Document,
+        options: object,
+      ): Promise<{
+        violations: {
+          id: string;
+          impact?: string | null;
+          nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+        }[];
+      }>;
+    };
+  }
+}
+
+/** What the screen looks like to the check: its route and the parts it shows, so one state is checked once. */
+function screenKey(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const top = document.querySelectorAll('[data-route]');
+    const route = top.length ? top[top.length - 1].getAttribute('data-route') : '';
+    const ids = new Set([...document.querySelectorAll('[data-testid]')].map((el) => el.getAttribute('data-testid')));
+    return `${innerWidth}x${innerHeight} ${route} ${[...ids].sort().join(',')}`;
+  });
+}
+
+/** The serious and critical findings on the page as it is now, less the listed ones. */
+export async function accessibilityFindings(
+  page: Page,
+  allowed: readonly AllowedFinding[] = ALLOWED_FINDINGS,
+): Promise<Finding[]> {
+  if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
+  const skip = allowed.map(({ rule, selector }) => ({ rule, selector }));
+  return page.evaluate(
+    async ([tags, skip]) => {
+      const { violations } = await window.axe!.run(document, {
+        runOnly: { type: 'tag', values: tags },
+        resultTypes: ['violations'],
+      });
+      const element = (target: unknown[]): Element | null => {
+        // A target inside a shadow root is a list of selectors, outermost first.
+        let root: Document | ShadowRoot = document;
+        let found: Element | null = null;
+        for (const part of target) {
+          const selector = Array.isArray(part) ? part[part.length - 1] : part;
+          found = root.querySelector(String(selector));
+          if (!found) return null;
+          if (found.shadowRoot) root = found.shadowRoot;
+        }
+        return found;
+      };
+      return violations
+        .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+        .flatMap((v) =>
+          v.nodes
+            .filter((node) => {
+              const el = element(node.target);
+              return !skip.some((s) => s.rule === v.id && el?.closest(s.selector));
+            })
+            .map((node) => ({
+              rule: v.id,
+              impact: v.impact ?? '',
+              target: node.target.map(String).join(' >>> '),
+              html: node.html.slice(0, 240),
+              summary: (node.failureSummary ?? '').slice(0, 400),
+            })),
+        );
+    },
+    [TAGS, skip] as const,
+  );
+}
+
+const checked = new WeakMap<Page, Set<string>>();
+
+const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
+/** Where `E2E_A11Y=report` writes what it finds instead of failing. */
+const REPORT = join(ARTIFACTS_DIR, 'accessibility.jsonl');
+
+/**
+ * Checks the screen as it is now, once per state of a page: fails with the findings, or with
+ * `E2E_A11Y=report` writes them to e2e/artifacts/accessibility.jsonl. `E2E_A11Y=off` skips it.
+ */
+export async function checkAccessibility(page: Page, where: string): Promise<void> {
+  const mode = process.env.E2E_A11Y ?? 'off';
+  if (mode === 'off' || page.isClosed()) return;
+  const key = await screenKey(page);
+  const seen = checked.get(page) ?? new Set<string>();
+  checked.set(page, seen);
+  if (seen.has(key)) return;
+  seen.add(key);
+  const findings = await accessibilityFindings(page);
+  if (!findings.length) return;
+  if (mode === 'report') {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    appendFileSync(REPORT, findings.map((f) => JSON.stringify({ where, ...f })).join('\n') + '\n');
+    return;
+  }
+  throw new Error(
+    `accessibility findings on ${where}:\n${findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`).join('\n')}`,
+  );
+}
