@@ -1,7 +1,6 @@
 import { buildSettings } from '../../../domain/core/build_settings';
 import { QuizAttemptStatus } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import type {
-  AssignmentSubmitCredentials,
   AttemptSummartyResponseResponse,
   UploadDocumentResponse,
 } from '../../../domain/feature/assignments/assignment_entities';
@@ -106,17 +105,6 @@ export class AssignmentForumRemoteDataSource {
     });
   }
 
-  /** The body is never logged: it holds the learner's answers. */
-  submitAssignment(body: AssignmentSubmitCredentials) {
-    return callWith(AUTH_ON_400, async () => {
-      const reply = await this.remoteApi.apiPut(
-        `${this.endpoints.evaluationAssignments}/submitAssignment`,
-        submitCredentialsToJson(body),
-      );
-      return successStatusFromJson(asObject(reply.data));
-    });
-  }
-
   getSummaryOfAttempts(id: string) {
     return callWith(AUTH_ON_401, async () => {
       const reply = await this.remoteApi.apiGet(fillPath(this.endpoints.summaryOfAttempts, id));
@@ -153,36 +141,6 @@ export class AssignmentForumRemoteDataSource {
         challengedText: params.challengedText,
       });
       return successStatusFromJson(asObject(reply.data));
-    });
-  }
-
-  /**
-   * Asks for the signed address, then sends the bytes there. Only a 2xx PUT to
-   * a non-empty address counts: anything else fails, so nothing is recorded.
-   */
-  uploadDocuments(params: UploadDocumentParams) {
-    return callWith(AUTH_ON_401, async () => {
-      const contentType = mimeTypeOf(params.originalFileName);
-      const reply = await this.remoteApi.apiGet(
-        `${this.endpoints.apiBaseUrl}courseservice/content-store/assignment-upload/upload-url`,
-        undefined,
-        {
-          fileName: params.fileName,
-          originalFileName: params.originalFileName,
-          contentType,
-          activityId: params.activityId,
-        },
-      );
-      const target = uploadDocumentFromJson(asObject(reply.data));
-      if (!target.url) throw new ServerException();
-      let status: number;
-      try {
-        status = await this.put(target.url, params.file, contentType);
-      } catch {
-        throw new ServerException();
-      }
-      if (status < 200 || status > 299) throw new ServerException();
-      return target;
     });
   }
 
