@@ -31,7 +31,7 @@ export default tseslint.config(
   {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { app: appRules },
-    rules: { 'app/layers': 'error', 'app/theme-colours': 'error' },
+    rules: { 'app/layers': 'error', 'app/theme-colours': 'error', 'app/online-writes': 'error' },
   },
   {
     files: ['**/*.{ts,tsx,js}'],

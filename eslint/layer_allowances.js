@@ -143,3 +143,67 @@ export const ALLOWED_COLOURS = {
   'tavoro_lms/startup_error_view.tsx': 1,
   'tavoro_lms/video_demo_page.tsx': 5,
 };
+
+/** File -> how many controllerHolder() calls it still makes outside core/state and the stages. */
+export const ALLOWED_HOLDERS = {
+  'presentation/core/notification_service/notification_service_module.ts': 1,
+  'presentation/core/notification_service/router_instance.ts': 1,
+  'presentation/feature/content_player/content_player_module.ts': 6,
+  'presentation/feature/content_player/content_player_sheet.tsx': 2,
+  'presentation/feature/content_player/readers/document_readers_module.ts': 1,
+  'presentation/feature/content_player/readers/file_panel_page.tsx': 1,
+  'presentation/feature/content_player/readers/media_readers_registration.ts': 1,
+  'presentation/feature/content_player/readers/packages/package_readers_module.ts': 1,
+  'presentation/feature/content_player/readers/use_reader_controller.ts': 1,
+  'presentation/feature/content_player/readers/video/recorded_video_page.tsx': 1,
+  'presentation/feature/content_player/readers/video/video_lecture_module.ts': 2,
+  'presentation/feature/course_content/course_home/course_home_module.ts': 1,
+  'presentation/feature/dashboard/dashboard_page.tsx': 1,
+  'presentation/feature/dashboard/global_search/global_search_module.ts': 1,
+  'presentation/feature/discussion_forum/discussion_forum_module.ts': 3,
+  'presentation/feature/discussion_forum/discussion_forum_ques.tsx': 1,
+  'presentation/feature/filters/content_area_filter_module.ts': 1,
+  'presentation/feature/notes/notes_tab_page.tsx': 1,
+  'presentation/feature/progress_update/progress_update_module.ts': 2,
+  'presentation/feature/q_and_a/all_q_and_a_tab_page.tsx': 1,
+  'presentation/feature/q_and_a/discussion_page_view.tsx': 1,
+  'presentation/feature/q_and_a/q_and_a_module.ts': 2,
+  'presentation/feature/quiz_attempt/quiz_attempt_module.ts': 1,
+  'presentation/widgets/content_list/content_list_module.ts': 1,
+  'presentation/widgets/content_list/content_list_page_view.tsx': 1,
+};
+
+/**
+ * File -> the writes it sends straight to the server instead of through the outbox, and why. Sign-in,
+ * password and attempt starts answer the learner at once and hold nothing to keep; the video platform's
+ * POSTs are reads. The others are learner writes still to move into the outbox.
+ */
+export const ONLINE_ONLY_WRITES = {
+  'data/feature/assignments/assignment_remote_data_source.ts': {
+    count: 3,
+    reason:
+      'attempt start: the learner waits for the questions; a re-attempt request and a raised challenge: learner writes still sent directly',
+  },
+  'data/feature/auth/auth_remote_data_source.ts': { count: 1, reason: 'the sign-in token: the learner waits for it' },
+  'data/feature/case_management/raise_a_ticket_remote_data_source.ts': {
+    count: 1,
+    reason: 'a support ticket: a learner write still sent directly',
+  },
+  'data/feature/live_classroom/kaltura_video_remote_data_source.ts': {
+    count: 1,
+    reason: "the video platform's reads, sent as form POSTs",
+  },
+  'data/feature/live_classroom/video_remote_data_source.ts': {
+    count: 1,
+    reason: "the video platform's session, a read",
+  },
+  'data/feature/new_password/new_password_remote_data_source.ts': {
+    count: 1,
+    reason: 'a password change: the learner waits for it, and it is not kept on the device',
+  },
+  'data/feature/quiz/quiz_remote_data_source.ts': {
+    count: 3,
+    reason:
+      'attempt start and re-attempt start: the learner waits for the questions; a re-attempt request: a learner write still sent directly',
+  },
+};

@@ -4,7 +4,13 @@
 // registry's global look-up stays at the composition root, nothing prints
 // around the logger, and colours come from the theme.
 import path from 'node:path';
-import { ALLOWED_COLOURS, ALLOWED_IMPORTS, ALLOWED_LOCATORS } from './layer_allowances.js';
+import {
+  ALLOWED_COLOURS,
+  ALLOWED_HOLDERS,
+  ALLOWED_IMPORTS,
+  ALLOWED_LOCATORS,
+  ONLINE_ONLY_WRITES,
+} from './layer_allowances.js';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 
@@ -100,6 +106,9 @@ const REGISTRY_MODULE = 'domain/core/registry.ts';
 const MAY_LOOK_UP = (rel) => rel.startsWith('tavoro_lms/') || rel === 'presentation/core/state/use_controller.ts';
 // What `useController` may hold: screen controllers and screen state holders.
 const HELD_NAME = /(Controller|State)$/;
+// The holder itself is reached only where screens are put and taken: core/state and the stages.
+const MAY_HOLD = (from) =>
+  from.rel.startsWith('presentation/core/state/') || from.part === 'stage' || from.rel.startsWith('tavoro_lms/');
 
 const isTestFile = (file) => /\.test\.tsx?$/.test(file);
 
@@ -114,6 +123,26 @@ const literal = (source) =>
 function resolvedRel(file, spec) {
   const rel = toRel(path.resolve(path.dirname(file), spec));
   return /\.[cm]?[jt]sx?$/.test(rel) ? rel : `${rel}.ts`;
+}
+
+/** The folder a glob's fixed start names ("../a/*.svg" -> "../a/"), or the whole pattern without one. */
+const globBase = (pattern) => {
+  const wild = pattern.search(/[*?[{]/);
+  return wild < 0 ? pattern : pattern.slice(0, pattern.lastIndexOf('/', wild) + 1);
+};
+
+const isImportMeta = (node) =>
+  node?.type === 'MetaProperty' && node.meta.name === 'import' && node.property.name === 'meta';
+
+/** Reports how far a file's count of an allowed debt is over its allowance, or that the allowance can come down. */
+function countedAllowance(context, rel, nodes, allowed, what, message) {
+  for (const node of nodes.slice(allowed)) context.report({ node, message });
+  if (nodes.length < allowed) {
+    context.report({
+      loc: { line: 1, column: 0 },
+      message: `${rel} has ${nodes.length} ${what}, fewer than the ${allowed} allowed: lower it in eslint/layer_allowances.js`,
+    });
+  }
 }
 
 /** Reports each allowed exception of this file that no longer occurs, so the list only shrinks. */
@@ -188,6 +217,15 @@ const layers = {
 
     // Local names of the controller hook, renamed imports included.
     const hookNames = new Set(['useController']);
+    const holderUses = [];
+
+    function computed(node) {
+      if (isTest) return;
+      context.report({
+        node,
+        message: 'a module named by a computed path escapes the layer rules: name it with a literal path',
+      });
+    }
 
     return {
       ImportDeclaration(node) {
@@ -196,6 +234,11 @@ const layers = {
         for (const specifier of node.specifiers ?? []) {
           if (specifier.type === 'ImportSpecifier' && specifier.imported.name === 'useController')
             hookNames.add(specifier.local.name);
+          if (specifier.type === 'ImportSpecifier' && specifier.imported.name === 'controllerHolder' && !isTest) {
+            for (const variable of context.sourceCode.getDeclaredVariables(specifier)) {
+              holderUses.push(...variable.references.map((reference) => reference.identifier));
+            }
+          }
         }
       },
       TSImportEqualsDeclaration(node) {
@@ -214,14 +257,33 @@ const layers = {
         checkWholeRegistry(node, node.source.value);
       },
       ImportExpression(node) {
+        if (literal(node.source) === undefined) computed(node);
         check(node, literal(node.source));
         checkWholeRegistry(node, literal(node.source));
+      },
+      NewExpression(node) {
+        // new URL('./x', import.meta.url): a file of the app taken by its address.
+        const [spec, base] = node.arguments;
+        if (node.callee.type === 'Identifier' && node.callee.name === 'URL' && isImportMeta(base?.object ?? base)) {
+          if (literal(spec) === undefined) computed(node);
+          else check(node, literal(spec));
+        }
       },
       CallExpression(node) {
         const callee = node.callee;
         if (callee.type === 'Identifier' && callee.name === 'require') {
+          if (literal(node.arguments[0]) === undefined) computed(node);
           check(node, literal(node.arguments[0]));
           checkWholeRegistry(node, literal(node.arguments[0]));
+        }
+        if (callee.type === 'MemberExpression' && isImportMeta(callee.object) && /^glob/.test(callee.property.name)) {
+          const [patterns] = node.arguments;
+          const list = patterns?.type === 'ArrayExpression' ? patterns.elements : [patterns];
+          for (const pattern of list) {
+            const text = literal(pattern);
+            if (text === undefined) computed(node);
+            else check(node, globBase(text.replace(/^!/, '')));
+          }
         }
         if (callee.type === 'Identifier' && hookNames.has(callee.name) && !isTest) {
           const token = node.arguments[0];
@@ -240,6 +302,45 @@ const layers = {
       'Program:exit'() {
         staleAllowances(context, from.rel, allowedImports, usedImports, 'import of');
         staleAllowances(context, from.rel, allowedLocators, usedLocators, 'useController look-up of');
+        if (!MAY_HOLD(from)) {
+          countedAllowance(
+            context,
+            from.rel,
+            holderUses,
+            ALLOWED_HOLDERS[from.rel] ?? 0,
+            'uses of controllerHolder()',
+            'controllerHolder() belongs to core/state and the stages: register the screen controller where its route or tab is registered',
+          );
+        }
+      },
+    };
+  },
+};
+
+const WRITE_CALLS = new Set(['apiPost', 'apiPut', 'apiPatch', 'apiDelete']);
+
+/** A feature's data source writes through the outbox; a direct write needs its reason in the online-only list. */
+const onlineWrites = {
+  meta: { type: 'problem', schema: [] },
+  create(context) {
+    const from = placeOf(context.filename);
+    if (from.layer !== 'data' || !from.feature || isTestFile(context.filename)) return {};
+    const found = [];
+    const allowed = ONLINE_ONLY_WRITES[from.rel]?.count ?? 0;
+    return {
+      MemberExpression(node) {
+        const name = node.computed ? literal(node.property) : node.property.name;
+        if (WRITE_CALLS.has(name)) found.push(node);
+      },
+      'Program:exit'() {
+        countedAllowance(
+          context,
+          from.rel,
+          found,
+          allowed,
+          'direct writes',
+          "a learner write goes through the outbox (sendWrite from its kind's handler); a write that must not wait is listed with its reason in ONLINE_ONLY_WRITES",
+        );
       },
     };
   },
@@ -309,4 +410,6 @@ const themeColours = {
   },
 };
 
-export default { rules: { layers, 'console-alias': consoleAlias, 'theme-colours': themeColours } };
+export default {
+  rules: { layers, 'console-alias': consoleAlias, 'theme-colours': themeColours, 'online-writes': onlineWrites },
+};

@@ -5,7 +5,13 @@ import { RuleTester } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { describe, expect, it, test } from 'vitest';
 import appRules from '../../eslint/layer_rules.js';
-import { ALLOWED_COLOURS, ALLOWED_IMPORTS, ALLOWED_LOCATORS } from '../../eslint/layer_allowances.js';
+import {
+  ALLOWED_COLOURS,
+  ALLOWED_HOLDERS,
+  ALLOWED_IMPORTS,
+  ALLOWED_LOCATORS,
+  ONLINE_ONLY_WRITES,
+} from '../../eslint/layer_allowances.js';
 
 RuleTester.describe = describe;
 RuleTester.it = it;
@@ -21,7 +27,12 @@ const tester = new RuleTester({
   },
 });
 
-const { layers, 'console-alias': consoleAlias, 'theme-colours': themeColours } = appRules.rules;
+const {
+  layers,
+  'console-alias': consoleAlias,
+  'theme-colours': themeColours,
+  'online-writes': onlineWrites,
+} = appRules.rules;
 
 // Files planted where the rules look; one path per place.
 const CORE = at('presentation/core/services/planted.ts');
@@ -35,6 +46,8 @@ const ROOT_FILE = at('tavoro_lms/planted.ts');
 const DOMAIN = at('domain/feature/auth/planted.ts');
 const DOMAIN_TEST = at('domain/feature/auth/planted.test.ts');
 const DATA = at('data/feature/auth/planted.ts');
+const VIEW = at('presentation/feature/login/planted_view.tsx');
+const CORE_STATE = at('presentation/core/state/planted.ts');
 const ENGINE = at('epub_cfi/planted.ts');
 
 const REGISTRY_FROM_FEATURE = '../../../domain/core/registry';
@@ -68,6 +81,15 @@ tester.run('layers', layers, {
     {
       filename: FEATURE,
       code: `useController(LoginPageController); useController(ContentAreaViewState, { tag: '4' });`,
+    },
+    // Pictures of the feature's own and of the shared assets, by glob or address.
+    { filename: FEATURE, code: `import.meta.glob('../../assets/images/*.svg', { eager: true });` },
+    { filename: FEATURE, code: `const worker = new URL('./login_worker.ts', import.meta.url);` },
+    { filename: CORE_STATE, code: `import { controllerHolder } from './use_controller'; controllerHolder().put(x);` },
+    { filename: STAGE, code: `import { controllerHolder } from '../core/state/use_controller'; controllerHolder();` },
+    {
+      filename: FEATURE_TEST,
+      code: `import { controllerHolder } from '../../core/state/use_controller'; controllerHolder();`,
     },
   ],
   invalid: [
@@ -129,6 +151,25 @@ tester.run('layers', layers, {
     invalid(DATA, `import { useState } from 'react';`, /data layer imports no react/),
     invalid(FEATURE, `import axios from 'axios';`, /presentation layer imports no axios/),
     invalid(ENGINE, `import { Logger } from '../domain/core/logger';`, /engine epub_cfi imports nothing of the app/),
+    // Kinds of import that once slipped past: a computed path, a glob or an address into another feature,
+    // and the controller holder reached from a view, also under another name.
+    invalid(FEATURE, 'const page = import(`../${name}/page`);', /computed path/),
+    invalid(FEATURE, `const page = import(name);`, /computed path/),
+    invalid(FEATURE, `const page = require(name);`, /computed path/),
+    invalid(FEATURE, `import.meta.glob('../dashboard/*_page.tsx');`, /login reaches dashboard/),
+    invalid(FEATURE, `import.meta.glob(['./*.ts', '../dashboard/**/*.ts']);`, /login reaches dashboard/),
+    invalid(FEATURE, `import.meta.glob(patterns);`, /computed path/),
+    invalid(FEATURE, `new URL('../dashboard/dashboard_worker.ts', import.meta.url);`, /login reaches dashboard/),
+    invalid(
+      VIEW,
+      `import { controllerHolder } from '../../core/state/use_controller'; controllerHolder().find(A);`,
+      /controllerHolder\(\) belongs to core\/state/,
+    ),
+    invalid(
+      VIEW,
+      `import { controllerHolder as holder } from '../../core/state/use_controller'; const h = holder; h().find(A);`,
+      /controllerHolder\(\) belongs to core\/state/,
+    ),
     // An exception that is gone must leave the list.
     {
       filename: at(staleFile),
@@ -173,13 +214,68 @@ tester.run('theme-colours', themeColours, {
   ],
 });
 
+const [holderFile, holderCount] = Object.entries(ALLOWED_HOLDERS)[0];
+const holderCalls = (n: number) =>
+  `import { controllerHolder } from '../../core/state/use_controller';\n${'controllerHolder();\n'.repeat(n)}`;
+
+tester.run('layers: counted holder calls', layers, {
+  valid: [{ filename: at(holderFile), code: holderCalls(holderCount) }],
+  invalid: [
+    {
+      filename: at(holderFile),
+      code: holderCalls(holderCount + 1),
+      errors: [{ message: /controllerHolder\(\) belongs/ }],
+    },
+    // Fewer than allowed: the allowance comes down with the code.
+    { filename: at(holderFile), code: holderCalls(holderCount - 1), errors: [{ message: /lower it/ }] },
+  ],
+});
+
+const [writeFile, { count: writeCount }] = Object.entries(ONLINE_ONLY_WRITES)[0];
+const writes = (n: number) => `async function send(api) {\n${'  await api.apiPost(path, body);\n'.repeat(n)}}`;
+
+tester.run('online-writes', onlineWrites, {
+  valid: [
+    { filename: DATA, code: `const r = await this.remoteApi.sendWrite('POST', path, body); await api.apiGet(path);` },
+    { filename: at(writeFile), code: writes(writeCount) },
+    { filename: at('data/feature/auth/planted.test.ts'), code: writes(1) },
+    { filename: CORE, code: writes(1) },
+  ],
+  invalid: [
+    invalid(DATA, writes(1), /goes through the outbox/),
+    invalid(DATA, `await this.remoteApi.apiPut(path, body);`, /goes through the outbox/),
+    invalid(DATA, `await this.remoteApi['apiDelete'](path);`, /goes through the outbox/),
+    invalid(DATA, `const patch = this.remoteApi.apiPatch; await patch(path, body);`, /goes through the outbox/),
+    invalid(at(writeFile), writes(writeCount + 1), /goes through the outbox/),
+    invalid(at(writeFile), writes(writeCount - 1), /lower it/),
+  ],
+});
+
 describe('the list of exceptions', () => {
   // A file that is gone is never linted, so its entry would never be reported stale.
-  test.each(Object.entries({ ALLOWED_IMPORTS, ALLOWED_LOCATORS, ALLOWED_COLOURS }))(
-    '%s names only files that exist',
-    (_list, entries) => {
-      const missing = Object.keys(entries).filter((file) => !existsSync(at(file)));
-      expect(missing).toEqual([]);
-    },
-  );
+  test.each(
+    Object.entries({ ALLOWED_IMPORTS, ALLOWED_LOCATORS, ALLOWED_COLOURS, ALLOWED_HOLDERS, ONLINE_ONLY_WRITES }),
+  )('%s names only files that exist', (_list, entries) => {
+    const missing = Object.keys(entries).filter((file) => !existsSync(at(file)));
+    expect(missing).toEqual([]);
+  });
+
+  // Each list's committed size: an entry added fails here, and one paid off brings the figure down with it.
+  const COMMITTED = {
+    ALLOWED_IMPORTS: 19,
+    ALLOWED_LOCATORS: 8,
+    ALLOWED_COLOURS: 359,
+    ALLOWED_HOLDERS: 36,
+    ONLINE_ONLY_WRITES: 11,
+  };
+  const size = (list: Record<string, string[] | number | { count: number }>) =>
+    Object.values(list).reduce<number>(
+      (sum, entry) => sum + (Array.isArray(entry) ? entry.length : typeof entry === 'number' ? entry : entry.count),
+      0,
+    );
+  test.each(
+    Object.entries({ ALLOWED_IMPORTS, ALLOWED_LOCATORS, ALLOWED_COLOURS, ALLOWED_HOLDERS, ONLINE_ONLY_WRITES }),
+  )('%s holds its committed size', (name, list) => {
+    expect(size(list)).toBe(COMMITTED[name as keyof typeof COMMITTED]);
+  });
 });
