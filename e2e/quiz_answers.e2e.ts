@@ -20,6 +20,7 @@ const ANSWERS = '/quizAnswersView';
 const REVIEW = '/quizSubmission';
 const SAVE = (id: string) => `/api/evaluationservice/quiz/${id}/submitAnswer`;
 const SUBMIT = '/api/evaluationservice/quiz/submitQuiz';
+const QUESTIONS = '/api/evaluationservice/quiz/getQuestions';
 
 async function openDetail(page: Page, quizId: string): Promise<void> {
   await navigate(page, DETAIL, { isQuiz: true, quizId, courseId: '', assignmentId: '' });
@@ -259,6 +260,24 @@ describe('answering a quiz', () => {
     await page.getByTestId('submit-confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
     await page.getByTestId('quiz-assignment-submit-dialog').waitFor();
   });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'questions that fail to load say why on their card, and its Retry loads them (%s)',
+    async (device) => {
+      const page = await signedInToFirstCourse(e2e, device);
+      await openDetail(page, 'QZ-ALL-TYPES');
+      await faults({ path: QUESTIONS, status: 500, times: 1 });
+      await page.getByRole('button', { name: 'Start Quiz' }).click();
+      await waitForRoute(page, ANSWERS);
+      const failed = card(page).getByTestId('question-card-failed');
+      await failed.waitFor();
+      expect(await failed.getByTestId('load-failed-message').innerText()).toBe('Something went wrong please try again');
+      await screenshot(page, `quiz-question-load-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await card(page).getByTestId('question-card').waitFor();
+      expect(await card(page).getByTestId('question-card-failed').count()).toBe(0);
+    },
+  );
 
   test('a dropped save goes again at the next save moment, before the submission', async () => {
     const page = await signedInToFirstCourse(e2e, 'phone');

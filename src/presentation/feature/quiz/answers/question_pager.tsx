@@ -5,6 +5,7 @@ import markIcon from '../../../assets/images/quiz_answers/mark_for_review.svg';
 import resetIcon from '../../../assets/images/quiz_answers/reset.svg';
 import { AlertDialogBox } from '../../../widgets/dialogs/alert_dialog_box';
 import { LoaderImage } from '../../../widgets/loader/loader_view';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import {
   BottomButton,
   confirmDialog,
@@ -116,6 +117,14 @@ const QuestionCard = observer(function QuestionCard({
   page: QuizAnswersViewController;
   running: QuizDetailsController;
 }) {
+  const failed = page.failedLoads.get(q.elementId);
+  if (!q.isLoaded && failed) {
+    return (
+      <InnerWidgetLayout testId="question-card-failed">
+        <LoadFailedView compact failure={failed} onRetry={() => page.reloadQuestion(q.elementId)} />
+      </InnerWidgetLayout>
+    );
+  }
   if (!q.isLoaded) {
     return (
       <InnerWidgetLayout testId="question-card-loading">

@@ -41,8 +41,12 @@ class Repo extends FakeQuizRepository {
   submitReply: () => Either<Failure, boolean> = () => right(false);
   private held: (() => void)[] = [];
   holdSaves = false;
+  /** The next loads' failures, one each. */
+  loadFailures: Failure[] = [];
   override getQuizQuestionsRefactor = async (attemptId: string, ids: readonly string[]) => {
     this.log.push(`load ${ids.join(',')}`);
+    const failure = this.loadFailures.shift();
+    if (failure) return left(failure);
     return right(ids.filter((id) => id !== '' && !this.missing.has(id)).map(full));
   };
   override submitAnswer = async (answer: QuizAnswer) => {
@@ -132,6 +136,28 @@ describe('the answering page', () => {
     await flush();
     expect(t.repo.log.slice(3)).toEqual(['load Q-3,Q-4,', 'save Q-2 [] t=2']);
     expect([t.page.showNext, at(t, 3).canGoForward]).toEqual([false, false]);
+  });
+
+  test.each([
+    ['with no words of its own', new ApiFailure(), 'Something went wrong please try again'],
+    ["with the server's words", new ApiFailure('Attempt locked'), 'Attempt locked'],
+  ])('questions that fail to load (%s) say why, and their cards load them again', async (_name, failure, words) => {
+    const t = setUp();
+    t.repo.loadFailures.push(failure);
+    t.page.firstBuild(t.running, t.pageId, t.detailId);
+    await flush();
+    expect(t.services.toasts).toEqual([{ type: 'alert', message: words }]);
+    expect([...t.page.failedLoads.keys()]).toEqual(['Q-1', 'Q-2', 'Q-3']);
+    t.page.reloadQuestion('Q-2');
+    expect(t.page.failedLoads.has('Q-2')).toBe(false);
+    await flush();
+    expect(at(t, 1).isLoaded).toBe(true);
+    expect([...t.page.failedLoads.keys()]).toEqual(['Q-1', 'Q-3']);
+    // A page change asks for its neighbours again, and what comes clears their failures.
+    t.page.carouselController.animateTo(1);
+    await flush();
+    expect(t.page.failedLoads.size).toBe(0);
+    expect(t.repo.log.slice(0, 3)).toEqual(['load Q-1,Q-2,Q-3', 'load Q-2', 'load Q-1,Q-2,Q-3']);
   });
 
   test('a question not loaded yet is never saved; a loaded reply never replaces what the learner entered', async () => {

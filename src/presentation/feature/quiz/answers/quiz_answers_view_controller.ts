@@ -12,6 +12,7 @@ import {
   type SubmitQuizRefactor,
 } from '../../../../domain/feature/quiz/quiz_usecases';
 import { QuizWriteQueued } from '../../../../domain/feature/quiz/quiz_writes';
+import { failureMessage } from '../../../core/failure/failure_words';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { ContentProgressReporter } from '../../../core/services/content_progress_reporter';
@@ -87,6 +88,8 @@ export class QuizAnswersViewController {
   countdown: number | undefined = undefined;
   /** The review page's submission is on its way. */
   submitting = false;
+  /** Questions whose last load failed, with the failure: their cards offer to load them again. */
+  readonly failedLoads = observable.map<string, Failure>();
 
   /** The page the pager shows, and whether it moves there animated. */
   pagerIndex = 0;
@@ -196,10 +199,14 @@ export class QuizAnswersViewController {
   }
 
   getQuizQuestionsRefactorMethod(attemptId: string, ids: string[]): void {
+    runInAction(() => ids.forEach((id) => this.failedLoads.delete(id)));
     void this.deps.getQuestions.call(new GetQuizQuestionsRefactorParams(ids, attemptId)).then((result) => {
       if (this.closed && !this.running) return;
       if (result.isLeft) {
-        this.deps.alerts.showToast('alert', result.value.message ?? '');
+        // The clock runs on: the learner reads why and can ask for the question again.
+        this.deps.alerts.showToast('alert', failureMessage(result.value));
+        const waiting = ids.filter((id) => this.list.some((q) => q.elementId === id && !q.isLoaded));
+        runInAction(() => waiting.forEach((id) => this.failedLoads.set(id, result.value)));
         return;
       }
       runInAction(() => {
@@ -207,6 +214,11 @@ export class QuizAnswersViewController {
         this.refresh();
       });
     });
+  }
+
+  /** A card whose question failed to load asks for it again. */
+  reloadQuestion(elementId: string): void {
+    this.getQuizQuestionsRefactorMethod(this.attemptId, [elementId]);
   }
 
   /** Merges a fetched question once and puts its saved answer back. */
