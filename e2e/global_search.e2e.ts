@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  faults,
   requests,
   routes,
   screenshot,
@@ -106,6 +107,24 @@ describe('global search', () => {
     expect(await topArgs(page)).toMatchObject(args);
     expect((await routes(page))?.at(-1)).toBe(route);
   });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'a failed search says why in the sheet, and its Retry searches again (%s)',
+    async (device) => {
+      const page = await openSearch(device);
+      await faults({ path: '/api/search-service/search/exact/statistics', status: 500, times: 1 });
+      await search(page, 'statistics');
+      const failed = page.getByTestId('search-failed');
+      await failed.waitFor();
+      expect(await failed.getByTestId('search-failed-message').innerText()).toBe(
+        'Something went wrong please try again',
+      );
+      await screenshot(page, `search-failed-${device}`);
+      await failed.getByRole('button', { name: 'Retry' }).click();
+      await section(page, 'Content').waitFor();
+      expect(await page.getByTestId('search-failed').count()).toBe(0);
+    },
+  );
 
   test('a note hit opens nothing', async () => {
     const page = await openSearch();

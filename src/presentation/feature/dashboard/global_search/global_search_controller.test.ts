@@ -113,6 +113,12 @@ describe('typing a search', () => {
     await controller.getSearchList('abcd');
     expect(toasts).toEqual([words]);
     expect(controller.searchResultList).toHaveLength(1);
+    expect(controller.failure).toBe(failure);
+    // Searching again, here by the failure's Retry, clears it once the reply comes.
+    first.call.mockResolvedValueOnce(right(new SearchBaseResponse([section('Quiz', 1, 2)])));
+    await controller.getSearchList('abcd');
+    expect(controller.failure).toBeUndefined();
+    expect(controller.searchResultList[0]!.data).toHaveLength(2);
   });
 });
 

@@ -1,5 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
+import type { Failure } from '../../../../domain/core/failures';
 import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_entities';
 import {
   AssignmentStartParams,
@@ -29,6 +30,8 @@ export class GlobalSearchController {
   searchResultList: readonly SearchResultBaseResponse[] = [];
   isExact = true;
   noResult = false;
+  /** The last search for the text failed: the sheet says why and offers to search again. */
+  failure: Failure | undefined = undefined;
   assignmentStartResponse: AssignmentStartResponse | null = null;
   quizInfo: QuizInfo | null = null;
 
@@ -51,6 +54,7 @@ export class GlobalSearchController {
       searchResultList: observableRef,
       isExact: observable,
       noResult: observable,
+      failure: observableRef,
       assignmentStartResponse: observableRef,
       quizInfo: observableRef,
       reset: action,
@@ -58,6 +62,7 @@ export class GlobalSearchController {
       setExact: action,
       applyFirstPage: action,
       applyPage: action,
+      failed: action,
     });
   }
 
@@ -80,6 +85,7 @@ export class GlobalSearchController {
     this.generation += 1;
     this.searchResultList = [];
     this.noResult = false;
+    this.failure = undefined;
   }
 
   setExact(exact: boolean): void {
@@ -124,12 +130,20 @@ export class GlobalSearchController {
     if (generation !== this.generation) return;
     if (!result.isRight) {
       this.alertService.showFailure(result.value);
+      this.failed(result.value);
       return;
     }
     this.applyFirstPage(result.value.result ?? []);
   }
 
+  /** The sections of the last text that came stay below the failure. */
+  failed(failure: Failure): void {
+    this.noResult = false;
+    this.failure = failure;
+  }
+
   private applyFirstPage(sections: readonly SearchResultBaseResponse[]): void {
+    this.failure = undefined;
     this.noResult = sections.length === 0;
     this.searchResultList = [...sections];
   }

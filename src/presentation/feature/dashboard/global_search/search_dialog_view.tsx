@@ -12,6 +12,7 @@ import { AppColors } from '../../../core/theme/app_colors';
 import { useController } from '../../../core/state/use_controller';
 import { parseHtmlString } from '../../../core/utils/html_utils';
 import { CustomExpansionTile } from '../../../widgets/expansion_tile/custom_expansion_tile';
+import { LoadFailedView } from '../../../widgets/status/load_failed_view';
 import { NoInternetConnection } from '../../../widgets/status/no_internet_connection';
 import { timeTitleDCF } from '../../../widgets/status/time_title_dcf';
 import { GlobalSearchController } from './global_search_controller';
@@ -179,6 +180,14 @@ const SearchResults = observer(function SearchResults({
     );
   return (
     <div key={listKey} data-testid="search-sections">
+      {controller.failure ? (
+        <LoadFailedView
+          compact
+          testId="search-failed"
+          failure={controller.failure}
+          onRetry={() => void controller.getSearchList(text)}
+        />
+      ) : null}
       {controller.searchResultList.map((section, index) => (
         <SearchSection
           key={`${listKey}-${index}`}
