@@ -3,25 +3,11 @@ import { expect } from 'vitest';
 import { seedSignedIn, waitForRoute } from './app';
 import { backendQuiet, signInToken } from './backend';
 import { appUrl, backendUrl } from './context';
+import { FIRST_COURSE, FIRST_COURSE_HOME } from './player';
 
 // The course screens a learner waits on, opened in one signed-in page case after case: the fault tables
 // of the course's loads share them.
 
-export const COURSE = {
-  courseOfferingId: 'A-CO-1',
-  termId: 'T-2026-SPRING',
-  programPlanId: 'PP-1',
-  courseOfferingName: 'Foundations of Data',
-  courseEnrollmentId: 'A-CE-1',
-};
-export const ARGS = {
-  courseOfferingName: 'Foundations of Data',
-  programName: 'Bachelor of Business Administration',
-  semesterName: 'Semester 2',
-  category: 'Required',
-  courseId: 'A-C-1',
-  courseOfferingId: 'A-CO-1',
-};
 export const GENERIC = 'Something went wrong please try again';
 export const TREE = '/api/courseservice/course-content/course/A-CO-1/true';
 export const FIGURES = '/api/courseservice/leaderboards/course-level';
@@ -52,7 +38,7 @@ export async function openOnLearnTab(page: Page, route: string, arm: () => Promi
       await window.__app!.openCourse(course);
       window.__app!.navigateIn(0, name, args);
     },
-    [COURSE, ARGS, route] as const,
+    [FIRST_COURSE, FIRST_COURSE_HOME, route] as const,
   );
 }
 
