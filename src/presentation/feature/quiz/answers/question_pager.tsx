@@ -125,10 +125,18 @@ const QuestionCard = observer(function QuestionCard({
       </InnerWidgetLayout>
     );
   }
+  // The question is a plain object: its changes reach this card through the page's revision.
+  void page.answerRevision;
   const settings = running.quizSettings ?? DEFAULT_SETTINGS;
   const blanks =
     q.questionType === QuizQuestionType.fillBlank ? (
-      <FillTheBlanks index={index} text={removeAllHtmlTags(q.questionDetails)} question={q} page={page} />
+      <FillTheBlanks
+        key={page.resetRevision}
+        index={index}
+        text={removeAllHtmlTags(q.questionDetails)}
+        question={q}
+        page={page}
+      />
     ) : undefined;
   return (
     <InnerWidgetLayout testId="question-card">

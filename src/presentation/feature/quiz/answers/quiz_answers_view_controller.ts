@@ -87,6 +87,13 @@ export class QuizAnswersViewController {
   countdown: number | undefined = undefined;
   /** The review page's submission is on its way. */
   submitting = false;
+  /**
+   * Raised whenever a question's answering state changes. The questions are plain
+   * objects, so the cards read this to draw what they hold.
+   */
+  answerRevision = 0;
+  /** Raised by a reset: typed fields keep their own text and start again from the question's. */
+  resetRevision = 0;
 
   /** The page the pager shows, and whether it moves there animated. */
   pagerIndex = 0;
@@ -128,7 +135,10 @@ export class QuizAnswersViewController {
       pagerIndex: observable,
       pagerAnimated: observable,
       submitting: observable,
+      answerRevision: observable,
+      resetRevision: observable,
       refresh: action,
+      resetAnswers: action,
       adminQuizSettingValidation: action,
       isEnableSubmitButtonMethod: action,
       onPageChanged: action,
@@ -192,6 +202,7 @@ export class QuizAnswersViewController {
   }
 
   refresh(): void {
+    this.answerRevision += 1;
     if (this.running) this.running.questionList = [...this.running.questionList];
   }
 
@@ -362,6 +373,7 @@ export class QuizAnswersViewController {
     const q = this.list[i];
     if (!q) return;
     resetAnswer(q);
+    this.resetRevision += 1;
     this.adminQuizSettingValidation(i);
     this.refresh();
   }
