@@ -91,13 +91,22 @@ abstract class ListController {
   }
 
   checkVisibilityCriteria(card: AssignmentAndQuizContentResponse): Promise<boolean> {
-    return this.deps.gate.mayOpen({
+    return this.deps.gate.mayOpen(this.lockedActivity(card));
+  }
+
+  /** The lock icon: the criteria with the check's result, met or not. */
+  onLockTap(card: AssignmentAndQuizContentResponse): Promise<boolean> {
+    return this.deps.gate.showCriteria(this.lockedActivity(card));
+  }
+
+  private lockedActivity(card: AssignmentAndQuizContentResponse) {
+    return {
       activityId: card.elementId,
       contentId: card.elementId,
       courseId: '',
       title: card.title,
       type: this.isQuiz ? 'quiz' : 'assignment',
-    });
+    };
   }
 
   gotToRespectiveScreen(card: AssignmentAndQuizContentResponse): void {

@@ -267,13 +267,12 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   /** Runs the criteria check of a locked forum; an inaccessible one shows its criteria. */
   checkVisibilityCriteria(forum: PaginatedDiscussionElements): Promise<boolean> {
-    return this.deps.gate.mayOpen({
-      activityId: forum.elementId,
-      contentId: forum.elementId,
-      courseId: '',
-      title: forum.title,
-      type: 'discussion forum',
-    });
+    return this.deps.gate.mayOpen(lockedForum(forum));
+  }
+
+  /** The lock icon: the criteria with the check's result, met or not. */
+  onLockTap(forum: PaginatedDiscussionElements): Promise<boolean> {
+    return this.deps.gate.showCriteria(lockedForum(forum));
   }
 
   /** Sets the open-forum state from the forum's window and kind and opens its screen. */
@@ -509,3 +508,11 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     return closed;
   }
 }
+
+const lockedForum = (forum: PaginatedDiscussionElements) => ({
+  activityId: forum.elementId,
+  contentId: forum.elementId,
+  courseId: '',
+  title: forum.title,
+  type: 'discussion forum',
+});
