@@ -103,6 +103,8 @@ async function criteriaShown(page: Page): Promise<string | null> {
   const dialog = page.getByTestId('visibility-criteria-dialog');
   await dialog.waitFor();
   const accessible = await dialog.getByTestId('visibility-match-condition').getAttribute('data-accessible');
+  // Its entrance over before any screenshot.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   return accessible;
 }
 
