@@ -167,6 +167,15 @@ describe('answering a quiz', () => {
       expect(await looks(page, 'False')).toEqual(PICKED);
       expect(await looks(page, 'True')).toEqual(NOT_PICKED);
       await screenshot(page, `quiz picked true false ${device}`);
+      // The texts as the app words them; the arrow beside the counter opens the palette too.
+      expect(await counter(page)).toBe('Question 02/04');
+      expect(await card(page).getByTestId('question-points').innerText()).toBe('1 Point');
+      await page.getByTestId('quiz-counter').locator('img').click();
+      expect(await page.getByTestId('palette-banner').innerText()).toMatch(
+        /^Answered:- 2\/4\s+Marked for Review: 1\/4$/,
+      );
+      await page.getByTestId('palette-tile').nth(1).click();
+      await page.getByTestId('question-palette').waitFor({ state: 'detached' });
       await paletteTo(page, 0, '01');
       expect(await looks(page, '7')).toEqual(PICKED);
       expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
@@ -214,6 +223,14 @@ describe('answering a quiz', () => {
       expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
       await paletteTo(page, 2, '03');
       expect(await looks(page, 'True')).toEqual(PICKED);
+      // A kind the app does not know says so on its card.
+      await paletteTo(page, 9, '10');
+      expect(await card(page).getByTestId('unknown-question').innerText()).toBe(
+        'This question cannot be answered in the app.',
+      );
+      // The card on screen sits where the pager puts it, after every jump.
+      expect(await page.getByTestId('question-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+      await screenshot(page, `quiz unknown kind ${device}`);
       // Left twice, saved each time with what the card shows.
       await expect
         .poll(() => savesOf('A-2'))

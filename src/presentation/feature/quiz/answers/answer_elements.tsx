@@ -127,10 +127,19 @@ export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, 
           />
         </div>
       );
-    default:
+    case QuizQuestionType.fillBlank:
       return null;
+    default:
+      // A kind this app does not know: say so rather than draw an empty card.
+      return (
+        <p className="qa-unknown" data-testid="unknown-question">
+          {UNKNOWN_QUESTION}
+        </p>
+      );
   }
 });
+
+export const UNKNOWN_QUESTION = 'This question cannot be answered in the app.';
 
 /**
  * A text field that keeps its own text between keystrokes; the question holds the answer.
