@@ -94,9 +94,16 @@ abstract class ListController {
     return this.deps.gate.mayOpen(this.lockedActivity(card));
   }
 
-  /** The lock icon: the criteria with the check's result, met or not. */
-  onLockTap(card: AssignmentAndQuizContentResponse): Promise<boolean> {
-    return this.deps.gate.showCriteria(this.lockedActivity(card));
+  /** The lock icon: the criteria with the check's result, met or not. A double tap opens them once. */
+  async onLockTap(card: AssignmentAndQuizContentResponse): Promise<void> {
+    const key = `lock:${card.id}`;
+    if (this.opening.has(key)) return;
+    this.opening.add(key);
+    try {
+      await this.deps.gate.showCriteria(this.lockedActivity(card));
+    } finally {
+      this.opening.delete(key);
+    }
   }
 
   private lockedActivity(card: AssignmentAndQuizContentResponse) {

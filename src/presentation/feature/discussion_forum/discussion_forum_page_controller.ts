@@ -270,10 +270,17 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     return this.deps.gate.mayOpen(lockedForum(forum));
   }
 
-  /** The lock icon: the criteria with the check's result, met or not. */
-  onLockTap(forum: PaginatedDiscussionElements): Promise<boolean> {
-    return this.deps.gate.showCriteria(lockedForum(forum));
+  /** The lock icon: the criteria with the check's result, met or not. A double tap opens them once. */
+  async onLockTap(forum: PaginatedDiscussionElements): Promise<void> {
+    if (this.lockChecks.has(forum.elementId)) return;
+    this.lockChecks.add(forum.elementId);
+    try {
+      await this.deps.gate.showCriteria(lockedForum(forum));
+    } finally {
+      this.lockChecks.delete(forum.elementId);
+    }
   }
+  private readonly lockChecks = new Set<string>();
 
   /** Sets the open-forum state from the forum's window and kind and opens its screen. */
   gotToRespectiveScreen(index: number): void {
