@@ -136,8 +136,8 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
     await page.getByText('Unsupported File Format').waitFor();
     await pickDocument(page, 'Report.PDF');
     await expect.poll(() => uploadedRows(page).count()).toBe(1);
-    const stored = await uploadedRows(page).first().innerText();
-    expect(stored).toMatch(/^[0-9a-f-]{36}\.pdf$/);
+    // The row reads the name the learner picked; the stored name goes on the wire.
+    expect(await uploadedRows(page).first().innerText()).toBe('Report.PDF');
     const puts = await requests({ method: 'PUT', path: PUT });
     expect(puts.map((r) => r.headers['content-type'])).toEqual(['application/pdf']);
     expect(puts[0]!.headers).not.toHaveProperty('authorization');
@@ -145,9 +145,20 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
 
     await goTo(page, '03');
     expect(await page.getByTestId('quiz-submit').getAttribute('aria-disabled')).toBe('false');
+    expect(await current(page).getByTestId('allowed-types').innerText()).toBe('Allowed file types: Video');
+    // A picture picked for a video question is refused in words.
     await pick(
       page,
       () => current(page).getByRole('button', { name: 'Upload from device' }).click(),
+      'photo.png',
+      'image/png',
+    );
+    await page.getByText('Unsupported File Format').waitFor();
+    expect(await uploadedRows(page).count()).toBe(0);
+    // The whole dashed box takes the tap, its title too.
+    await pick(
+      page,
+      () => current(page).getByTestId('upload-from-device').getByText('Upload from device').click(),
       'clip.mp4',
       'video/mp4',
     );
@@ -159,7 +170,7 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
     await leaveAndReturn(page);
     expect(await current(page).getByTestId('answer-text').inputValue()).toBe('The project in my own words.');
     await goTo(page, '02');
-    await expect.poll(() => uploadedRows(page).allInnerTexts()).toEqual([stored]);
+    await expect.poll(() => uploadedRows(page).allInnerTexts()).toEqual(['Report.PDF']);
     await goTo(page, '03');
     expect(await uploadedRows(page).count()).toBe(0);
 
@@ -171,7 +182,12 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
     expect(more).toEqual([]);
     expect(sent!.map((a) => a.questionId)).toEqual(['ASG-01-Q1', 'ASG-01-Q2']);
     expect(sent![0]!.answer).toMatchObject({ textAnswer: 'The project in my own words.' });
-    expect(sent![1]!.answer).toEqual([expect.objectContaining({ orginalFileName: 'Report.PDF', s3FileName: stored })]);
+    expect(sent![1]!.answer).toEqual([
+      expect.objectContaining({
+        orginalFileName: 'Report.PDF',
+        s3FileName: expect.stringMatching(/^[0-9a-f-]{36}\.pdf$/),
+      }),
+    ]);
     await screenshot(page, `assignment-attempt-done-${device}`);
   });
 });

@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  faults,
   requests,
   routes,
   screenshot,
@@ -90,6 +91,73 @@ describe.each<Device>(['phone', 'tablet'])('the assignments tab (%s)', (device) 
     await page.getByText('Assignment is over').waitFor();
     await page.getByText('View Attempt').waitFor();
     await screenshot(page, `assignments-over-${device}`);
+  });
+});
+
+const CHECK = '/api/courseservice/visibility-criteria/course-contents';
+const quizCard = (page: Page, title: string) =>
+  page.getByTestId('assignment-card').filter({ has: page.getByTestId('card-title').getByText(title, { exact: true }) });
+
+/** The criteria dialog a lock opened: whether it shows the criteria as met; then closed. */
+async function criteriaShown(page: Page): Promise<string | null> {
+  const dialog = page.getByTestId('visibility-criteria-dialog');
+  await dialog.waitFor();
+  const accessible = await dialog.getByTestId('visibility-match-condition').getAttribute('data-accessible');
+  // Its entrance over before any screenshot.
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  return accessible;
+}
+
+async function closeCriteria(page: Page): Promise<void> {
+  const dialog = page.getByTestId('visibility-criteria-dialog');
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+describe.each<Device>(['phone', 'tablet'])('the quiz tab (%s)', (device) => {
+  test('each card shows the attempts made of its maximum; a closed one offers all its attempts', async () => {
+    const page = await openTab(device, 'quiz');
+    const chip = async (title: string) => {
+      await quizCard(page, title).scrollIntoViewIfNeeded();
+      return quizCard(page, title).getByTestId('card-attempts').innerText();
+    };
+    expect(await chip('Running quiz')).toBe('0/3 Attempted');
+    expect(await chip('Closed quiz')).toBe('2/3 Attempted');
+    expect(await chip('Practice as often as you like')).toBe('Unlimited Attempts');
+    expect(await chip('Quiz with no attempts left')).toBe('1/1 Attempted');
+    await screenshot(page, `quiz-tab-chips-${device}`);
+
+    await quizCard(page, 'Closed quiz').click();
+    await page.getByText('Quiz is over').waitFor();
+    await screenshot(page, `quiz-tab-over-${device}`);
+    await page.getByRole('button', { name: 'View All Attempts', exact: true }).click();
+    await waitForRoute(page, '/quizAttemptScreen');
+  });
+
+  test("the lock icon shows the criteria with the check's result, met or not", async () => {
+    const page = await openTab(device, 'quiz');
+    const locked = quizCard(page, 'Quiz behind criteria');
+    await locked.scrollIntoViewIfNeeded();
+    await locked.getByTestId('card-lock').click();
+    expect(await criteriaShown(page)).toBe('false');
+    await screenshot(page, `quiz-tab-lock-not-met-${device}`);
+    await closeCriteria(page);
+    expect((await routes(page))?.at(-1)).not.toBe('/quizAssignmentMainView');
+
+    await faults({ method: 'GET', path: CHECK, body: { isContentAccessible: true }, times: 2 });
+    await locked.getByTestId('card-lock').click();
+    expect(await criteriaShown(page)).toBe('true');
+    await screenshot(page, `quiz-tab-lock-met-${device}`);
+    await closeCriteria(page);
+    expect((await routes(page))?.at(-1)).not.toBe('/quizAssignmentMainView');
+    // Met, the card itself opens the quiz.
+    await locked.getByTestId('card-title').click();
+    await waitForRoute(page, '/quizAssignmentMainView');
+    expect((await requests({ path: CHECK })).map((r) => r.query.contentId)).toEqual([
+      'QZ-LOCKED',
+      'QZ-LOCKED',
+      'QZ-LOCKED',
+    ]);
   });
 });
 

@@ -134,6 +134,36 @@ describe('the forum list', () => {
 
 const waitForRouteName = (page: Page) => page.evaluate(() => window.__app!.routes().at(-1));
 
+describe.each<Device>(['phone', 'tablet'])('a locked forum card (%s)', (device) => {
+  test("its lock icon shows the criteria with the check's result, met or not", async () => {
+    const page = await openForums(device);
+    const CHECK = '/api/courseservice/visibility-criteria/course-contents';
+    const dialog = page.getByTestId('visibility-criteria-dialog');
+    const lockShows = async (shot: string) => {
+      await card(page, 'Locked doubts').getByTestId('forum-lock').click();
+      await dialog.waitFor();
+      const accessible = await dialog.getByTestId('visibility-match-condition').getAttribute('data-accessible');
+      await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+      await screenshot(page, `${shot}-${device}`);
+      await dialog.getByRole('button', { name: 'Close' }).click();
+      await dialog.waitFor({ state: 'detached' });
+      expect(await waitForRouteName(page)).toBe('/content');
+      return accessible;
+    };
+    expect(await lockShows('forum-lock-not-met')).toBe('false');
+    await faults({ method: 'GET', path: CHECK, body: { isContentAccessible: true }, times: 2 });
+    expect(await lockShows('forum-lock-met')).toBe('true');
+    // Met, the card itself opens the forum.
+    await card(page, 'Locked doubts').getByTestId('forum-title').click();
+    await waitForRoute(page, '/OnGoingDCF');
+    expect((await requests({ path: CHECK })).map((r) => r.query.contentId)).toEqual([
+      'DF-D-LOCKED',
+      'DF-D-LOCKED',
+      'DF-D-LOCKED',
+    ]);
+  });
+});
+
 describe('the forum screens', () => {
   test.each<Device>(['phone', 'tablet'])(
     'an ongoing forum: its header as plain text, its contents, and the list reloaded on return (%s)',

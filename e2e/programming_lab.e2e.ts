@@ -120,7 +120,8 @@ describe.each<Device>(['phone', 'tablet'])('the programming lab (%s)', (device) 
     expect(await topArgs(page)).toEqual({ exerciseId: 'PE-QZ-01', isQuiz: true, state: 'ongoing' });
     await page.getByTestId('pl-sheet-content').waitFor();
     expect(await page.getByTestId('attempts-tile').innerText()).toContain('2/Unlimited');
-    expect(await page.getByTestId('time-limit-tile').innerText()).toContain('30 Min');
+    // The same time limit as its card's "1 Hr 30 Min", in the tile's whole minutes.
+    expect(await page.getByTestId('time-limit-tile').innerText()).toContain('90 Min');
     await page.getByText('Programming Quiz can only be taken in WebApp').waitFor();
     await page.getByTestId('pl-description-arrow').click();
     await expect.poll(() => page.getByTestId('df-dialog-html').innerText(), POLL).toContain('handle an empty array');

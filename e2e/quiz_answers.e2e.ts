@@ -80,6 +80,40 @@ const texts = (list: Locator) => list.getByTestId('drag-item').allInnerTexts();
 const savesOf = async (id: string) =>
   (await requests({ path: SAVE(id) })).map((r) => (r.body as { answer: unknown }).answer);
 
+/** What a learner sees of an option: pressed, drawn as picked, its tick shown. */
+async function looks(page: Page, label: string) {
+  const option = card(page).getByRole('button', { name: label, exact: true });
+  return {
+    pressed: await option.getAttribute('aria-pressed'),
+    picked: await option.evaluate((el) => el.classList.contains('qf-selected')),
+    tick: await option.locator('img').evaluate((el) => getComputedStyle(el).visibility),
+  };
+}
+const PICKED = { pressed: 'true', picked: true, tick: 'visible' };
+const NOT_PICKED = { pressed: 'false', picked: false, tick: 'hidden' };
+
+async function pick(page: Page, label: string): Promise<void> {
+  await card(page).getByRole('button', { name: label, exact: true }).click();
+}
+
+const markLooks = async (page: Page) => {
+  const mark = card(page).getByTestId('mark-review');
+  return {
+    pressed: await mark.getAttribute('aria-pressed'),
+    active: await mark.evaluate((el) => el.classList.contains('qf-active')),
+  };
+};
+
+/** Through the palette to tile n, then its card. */
+async function paletteTo(page: Page, n: number, expected: string): Promise<void> {
+  await page.getByTestId('quiz-counter').click();
+  await page.getByTestId('question-palette').waitFor();
+  await page.getByTestId('palette-tile').nth(n).click();
+  await page.getByTestId('question-palette').waitFor({ state: 'detached' });
+  await expect.poll(() => counter(page)).toContain(`Question ${expected}/`);
+  await card(page).getByTestId('question-card').waitFor();
+}
+
 /** Answers every kind of question of "Every kind of question", checking each card on the way. */
 async function answerAll(page: Page): Promise<void> {
   // 01 single choice: every option of the grown list can be reached.
@@ -119,6 +153,95 @@ async function answerAll(page: Page): Promise<void> {
 }
 
 describe('answering a quiz', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    'the card shows the picked options and the mark at once and after coming back through the palette (%s)',
+    async (device) => {
+      const page = await signedInToFirstCourse(e2e, device);
+      await startQuiz(page, 'QZ-RUNNING');
+      await pick(page, '7');
+      expect(await looks(page, '7')).toEqual(PICKED);
+      expect(await looks(page, '4')).toEqual(NOT_PICKED);
+      await card(page).getByTestId('mark-review').click();
+      expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
+      await next(page, '02');
+      await pick(page, 'False');
+      expect(await looks(page, 'False')).toEqual(PICKED);
+      expect(await looks(page, 'True')).toEqual(NOT_PICKED);
+      await screenshot(page, `quiz picked true false ${device}`);
+      // The texts as the app words them; the arrow beside the counter opens the palette too.
+      expect(await counter(page)).toBe('Question 02/04');
+      expect(await card(page).getByTestId('question-points').innerText()).toBe('1 Point');
+      await page.getByTestId('quiz-counter').locator('img').click();
+      expect(await page.getByTestId('palette-banner').innerText()).toMatch(
+        /^Answered:- 2\/4\s+Marked for Review: 1\/4$/,
+      );
+      await page.getByTestId('palette-tile').nth(1).click();
+      await page.getByTestId('question-palette').waitFor({ state: 'detached' });
+      await paletteTo(page, 0, '01');
+      expect(await looks(page, '7')).toEqual(PICKED);
+      expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
+      await screenshot(page, `quiz picked and marked after the palette ${device}`);
+      // A second tap on the mark takes it off.
+      await card(page).getByTestId('mark-review').click();
+      expect(await markLooks(page)).toEqual({ pressed: 'false', active: false });
+      await waitForRequest({ path: SAVE('Q-1') });
+      expect((await requests({ path: SAVE('Q-1') }))[0]!.body).toMatchObject({ answer: [2], isMarkedForReview: true });
+
+      await page.getByRole('button', { name: 'Back' }).first().click();
+      await page
+        .getByTestId('question-exit-dialog')
+        .getByRole('button', { name: 'Save and Exit', exact: true })
+        .click();
+      await expect.poll(async () => (await routes(page))!.includes(DETAIL)).toBe(false);
+      await startQuiz(page, 'QZ-ALL-TYPES');
+      await pick(page, '7');
+      expect(await looks(page, '7')).toEqual(PICKED);
+      await card(page).getByTestId('mark-review').click();
+      expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
+      await next(page, '02');
+      await pick(page, 'Range');
+      await pick(page, 'Variance');
+      expect(await looks(page, 'Range')).toEqual(PICKED);
+      expect(await looks(page, 'Mode')).toEqual(NOT_PICKED);
+      expect(await looks(page, 'Variance')).toEqual(PICKED);
+      await pick(page, 'Range');
+      expect(await looks(page, 'Range')).toEqual(NOT_PICKED);
+      await pick(page, 'Range');
+      await next(page, '03');
+      await pick(page, 'True');
+      await next(page, '04');
+      // A reset empties a typed answer on the card, not only in the question.
+      await card(page).getByTestId('answer-text').fill('Median');
+      await card(page).getByTestId('reset-answer').click();
+      await page.getByTestId('reset-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+      await expect.poll(() => card(page).getByTestId('answer-text').inputValue()).toBe('');
+      await paletteTo(page, 1, '02');
+      expect(await looks(page, 'Range')).toEqual(PICKED);
+      expect(await looks(page, 'Variance')).toEqual(PICKED);
+      await screenshot(page, `quiz picked multiple after the palette ${device}`);
+      await paletteTo(page, 0, '01');
+      expect(await looks(page, '7')).toEqual(PICKED);
+      expect(await markLooks(page)).toEqual({ pressed: 'true', active: true });
+      await paletteTo(page, 2, '03');
+      expect(await looks(page, 'True')).toEqual(PICKED);
+      // A kind the app does not know says so on its card.
+      await paletteTo(page, 9, '10');
+      expect(await card(page).getByTestId('unknown-question').innerText()).toBe(
+        'This question cannot be answered in the app.',
+      );
+      // The card on screen sits where the pager puts it, after every jump.
+      expect(await page.getByTestId('question-pager').evaluate((el) => el.scrollLeft)).toBe(0);
+      await screenshot(page, `quiz unknown kind ${device}`);
+      // Left twice, saved each time with what the card shows.
+      await expect
+        .poll(() => savesOf('A-2'))
+        .toEqual([
+          [11, 13],
+          [11, 13],
+        ]);
+    },
+  );
+
   test.each<Device>(['phone', 'tablet'])(
     'every kind of question is answered, saved once each, and comes back on resume (%s)',
     async (device) => {

@@ -47,7 +47,8 @@ export function labExercises(now = Date.now()): SeedExercise[] {
     maxAttempts: 3,
     attemptsMade: 1,
     learnerAttempts: true,
-    idealTime: 1800,
+    // One time limit: the list reads "duration", the detail "idealTime".
+    idealTime: 5400,
     duration: 5400,
     ...extra,
   });

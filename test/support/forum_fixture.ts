@@ -23,7 +23,7 @@ export function forumDeps(overrides: Partial<ForumPageDeps> = {}): ForumPageDeps
     fileUrl: { call: async () => right('') },
     navigation: { pushPage: () => ({ id: 0, result: new Promise(() => undefined) }) },
     alerts: { showLoader: () => () => undefined, showToast: () => undefined, showFailure: () => undefined },
-    gate: { mayOpen: async () => true },
+    gate: { mayOpen: async () => true, showCriteria: async () => true },
     clock: new ManualClock(),
     userId: () => 'U-1',
     download: () => undefined,

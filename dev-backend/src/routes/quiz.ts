@@ -102,6 +102,12 @@ export function seededQuizDetail(state: DevState, userId: string, quizId: string
   };
 }
 
+/** A quiz list entry carries its attempt counts at its top level, where the list reads them. */
+function listEntry(detail: Record<string, unknown>): Record<string, unknown> {
+  const { attemptsMade, maxAttempts } = detail.learnerAttemptData as { attemptsMade: number; maxAttempts: number };
+  return { ...detail, attemptsMade, maxAttempts };
+}
+
 function fullQuestion(q: SeedQuestion, number: number, attempt: SeedAttempt) {
   const saved = attempt.answers[q.elementId];
   return {
@@ -223,7 +229,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const { limit = '10', pageNo = '1' } = request.query as Record<string, string>;
     const all = Object.values(state.db.quiz.quizzes)
       .filter((q) => !q.unlisted)
-      .map((q) => seededQuizDetail(state, userId, q.quizId));
+      .map((q) => listEntry(seededQuizDetail(state, userId, q.quizId)!));
     const size = Number(limit);
     return { quizzes: all.slice((Number(pageNo) - 1) * size, Number(pageNo) * size), totalCount: all.length };
   });

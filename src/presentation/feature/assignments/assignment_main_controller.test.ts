@@ -37,7 +37,7 @@ function fixture(entries: (limit: number) => AssignmentContentResponse[] | 'fail
     },
     alerts: { showToast: vi.fn(), showFailure: vi.fn(), showLoader: () => () => undefined },
     clock,
-    gate: { mayOpen: vi.fn(async () => false) } as unknown as ListDeps['gate'],
+    gate: { mayOpen: vi.fn(async () => false), showCriteria: vi.fn(async () => true) } as unknown as ListDeps['gate'],
     showOver: (...args) => void over.push(args),
     bookmark: vi.fn(async () => undefined),
   };
@@ -128,6 +128,18 @@ describe('the assignment list', () => {
     await f.controller.onCardTap(1);
     expect(f.pushed).toEqual([]);
     expect(f.deps.gate.mayOpen).toHaveBeenCalledTimes(1);
+  });
+
+  test('a lock icon shows the criteria once for a double tap, and opens nothing itself', async () => {
+    const f = fixture(() => [listEntry({ assignmentId: 'A2', isLocked: true, startDate: iso(-1), endDate: iso(3) })]);
+    f.controller.onInit();
+    await settle();
+    const card = f.controller.assignmentandQuizContentResponse![0]!;
+    await Promise.all([f.controller.onLockTap(card), f.controller.onLockTap(card)]);
+    await f.controller.onLockTap(card);
+    expect(f.deps.gate.showCriteria).toHaveBeenCalledTimes(2);
+    expect(f.deps.gate.mayOpen).not.toHaveBeenCalled();
+    expect(f.pushed).toEqual([]);
   });
 
   test('returning from the detail page reloads at least ten, never fewer than shown', async () => {

@@ -91,13 +91,29 @@ abstract class ListController {
   }
 
   checkVisibilityCriteria(card: AssignmentAndQuizContentResponse): Promise<boolean> {
-    return this.deps.gate.mayOpen({
+    return this.deps.gate.mayOpen(this.lockedActivity(card));
+  }
+
+  /** The lock icon: the criteria with the check's result, met or not. A double tap opens them once. */
+  async onLockTap(card: AssignmentAndQuizContentResponse): Promise<void> {
+    const key = `lock:${card.id}`;
+    if (this.opening.has(key)) return;
+    this.opening.add(key);
+    try {
+      await this.deps.gate.showCriteria(this.lockedActivity(card));
+    } finally {
+      this.opening.delete(key);
+    }
+  }
+
+  private lockedActivity(card: AssignmentAndQuizContentResponse) {
+    return {
       activityId: card.elementId,
       contentId: card.elementId,
       courseId: '',
       title: card.title,
       type: this.isQuiz ? 'quiz' : 'assignment',
-    });
+    };
   }
 
   gotToRespectiveScreen(card: AssignmentAndQuizContentResponse): void {

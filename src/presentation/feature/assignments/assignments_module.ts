@@ -50,7 +50,16 @@ function listDeps(r: Registry): ListDeps {
     clock: r.get(Clock),
     gate: r.get(LockedActivityGate),
     showOver: (id, endDate, isQuiz, startDate, title, showButton) =>
-      void showPerformanceAlert(id, endDate, isQuiz, startDate, title, showButton).show(),
+      // The quiz list's own dialog names its button so; the assignment list keeps the shared one.
+      void showPerformanceAlert(
+        id,
+        endDate,
+        isQuiz,
+        startDate,
+        title,
+        showButton,
+        isQuiz ? 'View All Attempts' : 'View Attempt',
+      ).show(),
     bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
   };
 }

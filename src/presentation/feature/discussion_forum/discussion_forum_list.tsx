@@ -125,7 +125,7 @@ const ForumCard = observer(function ForumCard({
                   data-testid="forum-lock"
                   onClick={(event) => {
                     event.stopPropagation();
-                    void controller.checkVisibilityCriteria(forum);
+                    void controller.onLockTap(forum);
                   }}
                 >
                   <span aria-hidden="true" className="df-lock-icon" />

@@ -253,7 +253,10 @@ describe('opening a forum from the list', () => {
     const pushed: string[] = [];
     const navigation = { pushPage: (name: string) => (pushed.push(name), { id: 1, result: new Promise(() => {}) }) };
     for (const allowed of [false, true]) {
-      const c = forumController({ navigation: navigation as never, gate: { mayOpen: async () => allowed } });
+      const c = forumController({
+        navigation: navigation as never,
+        gate: { mayOpen: async () => allowed, showCriteria: async () => allowed },
+      });
       c.discussionForumList = [forum('L', 'doubt_clarification_forum', [], true)];
       await c.onCardTap(0);
     }

@@ -267,14 +267,20 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
 
   /** Runs the criteria check of a locked forum; an inaccessible one shows its criteria. */
   checkVisibilityCriteria(forum: PaginatedDiscussionElements): Promise<boolean> {
-    return this.deps.gate.mayOpen({
-      activityId: forum.elementId,
-      contentId: forum.elementId,
-      courseId: '',
-      title: forum.title,
-      type: 'discussion forum',
-    });
+    return this.deps.gate.mayOpen(lockedForum(forum));
   }
+
+  /** The lock icon: the criteria with the check's result, met or not. A double tap opens them once. */
+  async onLockTap(forum: PaginatedDiscussionElements): Promise<void> {
+    if (this.lockChecks.has(forum.elementId)) return;
+    this.lockChecks.add(forum.elementId);
+    try {
+      await this.deps.gate.showCriteria(lockedForum(forum));
+    } finally {
+      this.lockChecks.delete(forum.elementId);
+    }
+  }
+  private readonly lockChecks = new Set<string>();
 
   /** Sets the open-forum state from the forum's window and kind and opens its screen. */
   gotToRespectiveScreen(index: number): void {
@@ -509,3 +515,11 @@ export class DiscussionForumPageController extends ForumThreads implements Forum
     return closed;
   }
 }
+
+const lockedForum = (forum: PaginatedDiscussionElements) => ({
+  activityId: forum.elementId,
+  contentId: forum.elementId,
+  courseId: '',
+  title: forum.title,
+  type: 'discussion forum',
+});

@@ -47,7 +47,7 @@ export interface QuizDetailsDeps {
   clock: Clock;
   logger: Logger;
   /** The visibility check of a locked quiz. */
-  lockedGate?: LockedActivityGate;
+  lockedGate?: Pick<LockedActivityGate, 'mayOpen'>;
   /** Answers still waiting on the device go before a resume, so the server's copy is the newest. */
   outbox?: Pick<Outbox, 'drain'>;
 }

@@ -16,24 +16,39 @@ export class LockedActivityGateImpl extends LockedActivityGate {
   }
 
   async mayOpen(activity: LockedActivity): Promise<boolean> {
+    if (await this.accessible(activity)) return true;
+    this.openDialog(activity, false, '');
+    return false;
+  }
+
+  async showCriteria(activity: LockedActivity): Promise<boolean> {
+    const accessible = await this.accessible(activity);
+    this.openDialog(activity, accessible, activity.title);
+    return accessible;
+  }
+
+  /** The check behind the loader; a failed one is told and counts as no. */
+  private async accessible(activity: LockedActivity): Promise<boolean> {
     const hide = this.alerts.showLoader();
     const result = await this.check.call(
       new VisibilityCriteriaParams(activity.activityId, activity.contentId, activity.courseId),
     );
     hide();
-    if (result.isRight && result.value) return true;
     if (result.isLeft) this.alerts.showFailure(result.value);
+    return result.isRight && result.value;
+  }
+
+  private openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): void {
     void showVisibilityCriteriaDialog({
       activityId: activity.activityId,
       category: '',
       contentId: activity.contentId,
       courseId: activity.courseId,
-      isAccessible: false,
-      programName: '',
+      isAccessible,
+      programName,
       source: 'ContentArea',
       title: activity.title,
       type: activity.type,
     });
-    return false;
   }
 }

@@ -147,6 +147,7 @@ export function showPerformanceAlert(
   startDate: string | undefined,
   title: string,
   showButton: boolean,
+  btntitle = 'View Attempt',
 ): AlertDialogBox {
   const stack = rootStack();
   const openAttempts = () => {
@@ -168,7 +169,7 @@ export function showPerformanceAlert(
         startDate={startDate}
         endDate={endDate}
         onButton={openAttempts}
-        btntitle="View Attempt"
+        btntitle={btntitle}
         showCrossIcon
       />
     ),

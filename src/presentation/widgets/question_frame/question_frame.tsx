@@ -161,11 +161,12 @@ export function QuestionScreenFrame(p: QuestionScreenFrameProps) {
               data-testid="quiz-counter"
               onClick={p.onCounter}
             >
-              Question <b>{p.currentNumber}</b>/{p.total}
+              <span>
+                Question <b>{p.currentNumber}</b>/{p.total}
+              </span>
+              {/* Inside the counter's button: the arrow opens the palette like the words beside it. */}
+              {p.showPaletteArrow ? <img src={dropArrow} alt="" className="qf-drop" /> : null}
             </button>
-            {p.showPaletteArrow ? (
-              <img src={dropArrow} alt="" className="qf-drop" onClick={(e) => e.stopPropagation()} />
-            ) : null}
           </span>
           {p.timer === undefined ? null : (
             <span className="qf-timer-chip">

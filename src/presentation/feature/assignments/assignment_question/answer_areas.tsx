@@ -72,7 +72,7 @@ const HeldFiles = observer(function HeldFiles({ index, page, removable }: AreaPr
     <>
       {files.length > 0 ? (
         <FilesAttachmentsDisplay
-          files={files.map((f) => ({ fileName: f.uuidName }))}
+          files={files.map((f) => ({ fileName: f.uuidName, shownName: f.pickedName }))}
           onRemove={removable && !locked ? (name) => page.removeFile(index, name) : undefined}
         />
       ) : null}
@@ -170,12 +170,12 @@ export const TextAnswerArea = observer(function TextAnswerArea(p: AreaProps) {
   );
 });
 
-/** The header above a file question's area: the label and the allowed kinds. */
-export function FileHeader({ question }: { question: AssignmentQuestionsResponse }) {
+/** The header above a file or video question's area: the label and the kinds it takes. */
+export function FileHeader({ question, label }: { question: AssignmentQuestionsResponse; label: string }) {
   const allowed = allowedTypesText(question);
   return (
     <>
-      <div className="aq-label">Upload File</div>
+      <div className="aq-label">{label}</div>
       {allowed ? (
         <div className="aq-note" data-testid="allowed-types">
           <img src={infoIcon} alt="" />

@@ -267,8 +267,8 @@ const QuestionCard = observer(function QuestionCard({
             />
           </div>
         ) : null}
-        {kind === AssignmentType.file ? <FileHeader question={question} /> : null}
-        {kind === AssignmentType.video ? <div className="aq-label">Video Submission</div> : null}
+        {kind === AssignmentType.file ? <FileHeader question={question} label="Upload File" /> : null}
+        {kind === AssignmentType.video ? <FileHeader question={question} label="Video Submission" /> : null}
         {kind === AssignmentType.text ? <TextAnswerArea index={index} question={question} page={page} /> : null}
         {kind === AssignmentType.file ? <FileAnswerArea index={index} question={question} page={page} /> : null}
         {kind === AssignmentType.video ? <VideoAnswerArea index={index} question={question} page={page} /> : null}

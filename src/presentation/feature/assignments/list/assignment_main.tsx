@@ -94,7 +94,9 @@ const Card = observer(function Card({
         child={
           <div className="am-card">
             <div className="am-chips">
-              {first ? timeTitleDCF({ title: first, className: 'am-chip am-chip-attempts' }) : null}
+              {first
+                ? timeTitleDCF({ title: first, className: 'am-chip am-chip-attempts', testId: 'card-attempts' })
+                : null}
               {timeTitleDCF({
                 title: status.chip,
                 // White text from the class: a card drawn again during a fling sets its fill alone.
@@ -111,7 +113,7 @@ const Card = observer(function Card({
               isBookMarked={card.isBookMarked}
               isLocked={card.isLocked}
               onBookmark={() => void controller.toggleBookmark(index)}
-              onLock={() => void controller.checkVisibilityCriteria(card)}
+              onLock={() => void controller.onLockTap(card)}
               lockTestId="card-lock"
             />
             {isQuiz ? <div className="am-time">Time Limit: {card.idealTimeRequired}</div> : null}

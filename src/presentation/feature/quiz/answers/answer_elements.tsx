@@ -27,6 +27,8 @@ interface ElementProps {
 /** The answer area of a question, by its type. */
 export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, question: q, page }: ElementProps) {
   const changed = () => page.answerChanged(index);
+  // The question is a plain object: its changes reach this area through the page's revision.
+  void page.answerRevision;
   switch (q.questionType) {
     case QuizQuestionType.mcqSingleCorrect:
     case QuizQuestionType.mcqMultipleCorrect: {
@@ -69,6 +71,7 @@ export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, 
       const input = q.questionType === QuizQuestionType.shortAnswer ? q.shortAnswerController : q.longAnswerController;
       return (
         <TypedField
+          key={page.resetRevision}
           rows={q.questionType === QuizQuestionType.shortAnswer ? 10 : 20}
           initial={input.text}
           onText={(text) => {
@@ -81,7 +84,7 @@ export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, 
       );
     }
     case QuizQuestionType.numerical:
-      return <NumericalField index={index} question={q} page={page} />;
+      return <NumericalField key={page.resetRevision} index={index} question={q} page={page} />;
     case QuizQuestionType.ordering:
       return (
         <div className="qa-columns">
@@ -124,10 +127,19 @@ export const FactoryAnswersQuiz = observer(function FactoryAnswersQuiz({ index, 
           />
         </div>
       );
-    default:
+    case QuizQuestionType.fillBlank:
       return null;
+    default:
+      // A kind this app does not know: say so rather than draw an empty card.
+      return (
+        <p className="qa-unknown" data-testid="unknown-question">
+          {UNKNOWN_QUESTION}
+        </p>
+      );
   }
 });
+
+export const UNKNOWN_QUESTION = 'This question cannot be answered in the app.';
 
 /**
  * A text field that keeps its own text between keystrokes; the question holds the answer.

@@ -56,6 +56,11 @@ export const CarouselSliderCard = observer(function CarouselSliderCard({
       className="qa-pager"
       data-testid="question-pager"
       data-swipe={blocked ? 'blocked' : 'allowed'}
+      // Only the track moves the cards: focus coming back to a button of a card off screen
+      // (a closed palette hands it back) would scroll the pager itself and shift every card.
+      onScroll={(e) => {
+        if (e.currentTarget.scrollLeft !== 0) e.currentTarget.scrollLeft = 0;
+      }}
       onPointerDown={(e) => {
         if (e.pointerType === 'mouse' && e.button !== 0) return;
         start.current = { x: e.clientX, y: e.clientY, id: e.pointerId };
@@ -134,10 +139,18 @@ const QuestionCard = observer(function QuestionCard({
       </InnerWidgetLayout>
     );
   }
+  // The question is a plain object: its changes reach this card through the page's revision.
+  void page.answerRevision;
   const settings = running.quizSettings ?? DEFAULT_SETTINGS;
   const blanks =
     q.questionType === QuizQuestionType.fillBlank ? (
-      <FillTheBlanks index={index} text={removeAllHtmlTags(q.questionDetails)} question={q} page={page} />
+      <FillTheBlanks
+        key={page.resetRevision}
+        index={index}
+        text={removeAllHtmlTags(q.questionDetails)}
+        question={q}
+        page={page}
+      />
     ) : undefined;
   return (
     <InnerWidgetLayout testId="question-card">

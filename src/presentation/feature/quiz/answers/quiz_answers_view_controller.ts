@@ -90,6 +90,13 @@ export class QuizAnswersViewController {
   submitting = false;
   /** Questions whose last load failed, with the failure: their cards offer to load them again. */
   readonly failedLoads = observable.map<string, Failure>();
+  /**
+   * Raised whenever a question's answering state changes. The questions are plain
+   * objects, so the cards read this to draw what they hold.
+   */
+  answerRevision = 0;
+  /** Raised by a reset: typed fields keep their own text and start again from the question's. */
+  resetRevision = 0;
 
   /** The page the pager shows, and whether it moves there animated. */
   pagerIndex = 0;
@@ -131,7 +138,10 @@ export class QuizAnswersViewController {
       pagerIndex: observable,
       pagerAnimated: observable,
       submitting: observable,
+      answerRevision: observable,
+      resetRevision: observable,
       refresh: action,
+      resetAnswers: action,
       adminQuizSettingValidation: action,
       isEnableSubmitButtonMethod: action,
       onPageChanged: action,
@@ -195,6 +205,7 @@ export class QuizAnswersViewController {
   }
 
   refresh(): void {
+    this.answerRevision += 1;
     if (this.running) this.running.questionList = [...this.running.questionList];
   }
 
@@ -374,6 +385,7 @@ export class QuizAnswersViewController {
     const q = this.list[i];
     if (!q) return;
     resetAnswer(q);
+    this.resetRevision += 1;
     this.adminQuizSettingValidation(i);
     this.refresh();
   }

@@ -64,7 +64,7 @@ export function showQuestionPalette(
         <div className="qp-barrier" onClick={() => close()}>
           <div className="qp-sheet" data-testid="question-palette" onClick={(e) => e.stopPropagation()}>
             <div className="qp-handle" />
-            <div className="qp-banner">
+            <div className="qp-banner" data-testid="palette-banner">
               <span>{answered}</span>
               <span>{marked}</span>
             </div>

@@ -3,20 +3,24 @@ import attachmentIcon from '../../../../assets/images/assignment/attachment.svg'
 import crossIcon from '../../../../assets/images/assignment/cross_white.svg';
 import downloadIcon from '../../../../assets/images/assignment/download_white.svg';
 
-/** One uploaded file of an answer. */
+/** One uploaded file of an answer: its stored name, and the name the learner picked it under. */
 export interface AttachmentsModel {
   readonly fileName: string;
+  readonly shownName?: string;
 }
 
 /** A light row: the tilted clip, the name and a round button at the end. */
 export function SingleAttachmentWidget({
   fileName,
+  shownName,
   onTap,
   icon = crossIcon,
   label = 'Remove file',
   note,
 }: {
   fileName: string;
+  /** What the row reads; the stored name when absent. The tap always hands over the stored name. */
+  shownName?: string;
   onTap?: (fileName: string) => void;
   icon?: string;
   label?: string;
@@ -26,7 +30,7 @@ export function SingleAttachmentWidget({
     <div className="aq-file-row" data-testid="answer-file">
       <img src={attachmentIcon} alt="" className="aq-clip" />
       <span className="aq-file-name">
-        {fileName}
+        {shownName || fileName}
         {note ? <small className="aq-file-note">{note}</small> : null}
       </span>
       {onTap ? (
@@ -48,7 +52,7 @@ export function FilesAttachmentsDisplay({
   return (
     <div className="aq-files">
       {files.map((f) => (
-        <SingleAttachmentWidget key={f.fileName} fileName={f.fileName} onTap={onRemove} />
+        <SingleAttachmentWidget key={f.fileName} fileName={f.fileName} shownName={f.shownName} onTap={onRemove} />
       ))}
     </div>
   );

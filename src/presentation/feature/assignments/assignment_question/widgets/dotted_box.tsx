@@ -1,4 +1,4 @@
-/** A dashed box with an icon and a title; only the icon takes the tap. */
+/** A dashed box with an icon and a title; the whole box takes the tap. */
 export function DottedBox({
   title,
   icon,
@@ -11,11 +11,11 @@ export function DottedBox({
   testId?: string;
 }) {
   return (
-    <div className="aq-dotted" data-testid={testId}>
-      <button type="button" className="kit-plain-button aq-dotted-icon" aria-label={title} onClick={onTap}>
+    <button type="button" className="kit-plain-button aq-dotted" data-testid={testId} onClick={onTap}>
+      <span className="aq-dotted-icon">
         <img src={icon} alt="" />
-      </button>
+      </span>
       <span className="aq-dotted-title">{title}</span>
-    </div>
+    </button>
   );
 }
