@@ -198,3 +198,19 @@ describe.each(DEVICES)('the calendar day and week views on a %s', (device) => {
     await showsOneWeek(page);
   });
 });
+
+describe('calendar taps', () => {
+  test('a legend label toggles its type as its box does', async () => {
+    const page = await openCalendar('phone');
+    await page.getByRole('button', { name: 'Legend and Filter' }).click();
+    const row = (title: string) => page.locator(`[data-testid="legend-row"][data-title="${title}"]`);
+    await row('Quiz').waitFor();
+    await row('Quiz').getByTestId('legend-label').click();
+    await expect.poll(() => row('Quiz').getAttribute('data-selected')).toBe('false');
+    expect(await row('Select All').getAttribute('data-selected')).toBe('false');
+    await row('Quiz').getByTestId('legend-label').click();
+    await expect.poll(() => row('Select All').getAttribute('data-selected')).toBe('true');
+    await row('Select All').getByTestId('legend-label').click();
+    await expect.poll(() => row('Assignment').getAttribute('data-selected')).toBe('false');
+  });
+});

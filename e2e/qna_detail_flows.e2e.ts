@@ -1,7 +1,10 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  openContentList,
   openCourseTile,
+  openFolder,
+  openListElement,
   requests,
   screenshot,
   setupE2E,
@@ -134,4 +137,20 @@ describe.each(DEVICES)('the question detail on a %s', (device) => {
     await thread.getByTestId('qna-user-answer').getByText('Answer 1 to the first question.').waitFor();
     await screenshot(page, `qna-reply-thread-count-tapped-${device}`);
   });
+});
+
+test("Enter in the question tab's search searches, as the search icon does", async () => {
+  const page = await openContentList(e2e, 'phone');
+  await openFolder(page, 'U1');
+  await openListElement(page, 'E-PDF');
+  await page.getByTestId('player-sheet').getByRole('tab', { name: 'Q & A' }).click();
+  const rows = page.getByTestId('qna-question');
+  await expect.poll(() => rows.count()).toBe(10);
+  await page.getByRole('button', { name: 'Search' }).first().click();
+  await page.getByTestId('question-search-field').fill('हिंदी');
+  await page.getByTestId('question-search-field').press('Enter');
+  await page.getByTestId('question-search-sheet').waitFor({ state: 'detached' });
+  await expect
+    .poll(() => rows.evaluateAll((els) => els.map((el) => el.getAttribute('data-question-id'))))
+    .toEqual(['Q-5']);
 });
