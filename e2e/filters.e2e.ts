@@ -138,9 +138,13 @@ describe('filter sheets', () => {
       const field = searchSheet.getByTestId('question-search-field');
       await field.fill('handout');
       await field.press('Enter');
-      // The keyboard records the text; it does not search.
-      await searchSheet.getByTestId('recent-searches').getByRole('button', { name: 'handout' }).waitFor();
+      // The keyboard searches as the icon does, and records the text.
+      await searchSheet.waitFor({ state: 'detached' });
+      await expect.poll(async () => (await elementQuestionQueries()).at(-1)?.search).toBe('handout');
       const loads = (await elementQuestionQueries()).length;
+      await page.getByRole('button', { name: 'Search' }).first().click();
+      await searchSheet.waitFor();
+      await searchSheet.getByTestId('recent-searches').getByRole('button', { name: 'handout' }).waitFor();
       await field.fill('हिंदी');
       await searchSheet.getByTestId('question-search-button').click();
       await searchSheet.waitFor({ state: 'detached' });

@@ -121,7 +121,7 @@ async function answerAll(page: Page): Promise<void> {
   await card(page).getByTestId('select-item').nth(6).scrollIntoViewIfNeeded();
   await card(page).getByRole('button', { name: '7', exact: true }).click();
   await card(page).getByTestId('question-hint').click();
-  expect(await page.getByTestId('hint-dialog').innerText()).toBe('It hasexactly two divisors.');
+  expect(await page.getByTestId('hint-dialog').innerText()).toBe('It has exactly two divisors.');
   await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
   await page.getByTestId('mark-review').first().click();
   await next(page, '02');

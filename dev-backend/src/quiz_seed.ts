@@ -136,7 +136,7 @@ export const ALL_TYPES: (SeedQuestion | SeedSection)[] = [
     questionType: 'mcqsinglecorrect',
     questionDetails: '<p>Which of these is a <span style="color:red">prime</span> number?</p>',
     marks: 2,
-    hint: '<p>It has&nbsp;exactly two divisors.</p>',
+    hint: '<p>It has exactly two divisors.&nbsp;</p>',
     mcqOptions: [opt(1, '4'), opt(2, '6'), opt(3, '7'), opt(4, '8'), opt(5, '9'), opt(6, '10'), opt(7, '12')],
   },
   {

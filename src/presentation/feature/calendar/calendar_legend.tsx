@@ -97,25 +97,32 @@ const LegendSheet = observer(function LegendSheet({
       <div style={{ maxHeight: scale.screen.height * 0.75, overflowY: 'auto' }}>
         <div style={{ ...textStyle(scale, 'titleMedium'), fontWeight: 700, color: DARK_BLUE }}>Legend and Filter</div>
         <hr style={{ border: 0, borderTop: `1px solid ${argb(0x1f000000)}` }} />
-        {controller.entries.map((entry, position) => (
-          <div
-            key={entry.title}
-            data-testid="legend-row"
-            data-title={entry.title}
-            data-selected={entry.selected}
-            style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
-          >
-            <span style={{ width: 16, height: 4, borderRadius: 2, background: argb(entry.color) }} />
-            <CustomCheckBox
-              checked={entry.selected}
-              label={entry.title}
-              onChange={(value) =>
-                position === 0 ? controller.updateAllItems(value) : controller.updateSingleItem(position, value)
-              }
-            />
-            <span style={{ ...body, color: DARK_BLUE }}>{entry.title}</span>
-          </div>
-        ))}
+        {controller.entries.map((entry, position) => {
+          const toggle = (value: boolean) =>
+            position === 0 ? controller.updateAllItems(value) : controller.updateSingleItem(position, value);
+          return (
+            <div
+              key={entry.title}
+              data-testid="legend-row"
+              data-title={entry.title}
+              data-selected={entry.selected}
+              style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '6px 0' }}
+            >
+              <span style={{ width: 16, height: 4, borderRadius: 2, background: argb(entry.color) }} />
+              <CustomCheckBox checked={entry.selected} label={entry.title} onChange={toggle} />
+              {/* The box carries the name for assistive technology; the text is a wider target for the same tap. */}
+              <span
+                aria-hidden="true"
+                data-testid="legend-label"
+                className="kit-tap"
+                onClick={() => toggle(!entry.selected)}
+                style={{ ...body, color: DARK_BLUE, flex: 1, cursor: 'pointer', userSelect: 'none' }}
+              >
+                {entry.title}
+              </span>
+            </div>
+          );
+        })}
       </div>
       <div style={{ display: 'flex', justifyContent: 'center', marginTop: 12 }}>
         <BrandGradientButton

@@ -354,9 +354,10 @@ const WidgetMonthCalendar = observer(function WidgetMonthCalendar({
   };
 
   useEffect(() => {
+    // Opened as the week view (or reloaded in it), the strip is one week at once: no height change is coming.
     if (calendar.calendarType === CalendarTypeEnum.month)
       calendar.setFormat(CalendarFormat.month, CalendarTypeEnum.month, false);
-    else calendar.setFormat(CalendarFormat.month, CalendarTypeEnum.week, true);
+    else calendar.setFormat(CalendarFormat.week, CalendarTypeEnum.week, true);
     // A jump made elsewhere is reached once the list has its entries.
     const cancel = calendar.later(bringToSelected, 500);
     return cancel;
@@ -487,7 +488,7 @@ const DayLayout = observer(function DayLayout({ shared }: { shared: Shared }) {
     title: event.eventName,
     start,
     end,
-    color: argb(0xffffffff),
+    color: argb(calendarEventColor(event.eventType)),
     background: argb(calendarEventColorWithAlpha(event.eventType, 51)),
     borderRadius: 5,
     padding: scale.w(5),
@@ -568,7 +569,10 @@ export const CalendarScreen = observer(function CalendarScreen(props: CalendarSc
     calendar.updateSelectedMonth();
     void calendar.fetchDataFromServer();
     // A task written here, now or later from the device, shows once it has gone.
-    return selfTask.onChanged(() => void calendar.fetchDataFromServer());
+    return selfTask.onChanged((change) => {
+      if (change.deleted) calendar.dropEvent(change.deleted);
+      void calendar.fetchDataFromServer();
+    });
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [calendar, selfTask]);
 

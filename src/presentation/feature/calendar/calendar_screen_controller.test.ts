@@ -161,6 +161,21 @@ describe('loading', () => {
     expect(controller.scheduleData).toHaveLength(1);
   });
 
+  test('a deleted task leaves the schedule, the month list and the day view at once, every day of it', async () => {
+    const { controller } = setUp([
+      right([
+        event(at([2026, 5, 1, 22, 0]), at([2026, 5, 2, 2, 0]), T.selfTask, false, 'S'),
+        event(at([2026, 5, 2, 9, 0]), at([2026, 5, 2, 10, 0]), T.quiz, false, 'Q'),
+      ]),
+    ]);
+    await controller.fetchDataFromServer();
+    controller.dropEvent('S');
+    expect(controller.monthDayData.map((d) => d.date)).toEqual(['2']);
+    expect(controller.dayEntryOf(new Date(2026, 4, 2))?.dayEvents.map((e) => e.eventId)).toEqual(['Q']);
+    expect(controller.fetchDayTypeCalendarData(new Date(2026, 4, 1))).toEqual([]);
+    expect(controller.scheduleData.flatMap((m) => m.dayList)).toHaveLength(1);
+  });
+
   test('the title follows the view', () => {
     const { controller } = setUp([]);
     controller.setSelectedDate(new Date(2026, 11, 16));

@@ -121,6 +121,7 @@ export class CalendarScreenController {
       setSelectedDate: action,
       setFormat: action,
       fetchDataFromServer: action,
+      dropEvent: action,
     });
   }
 
@@ -187,6 +188,16 @@ export class CalendarScreenController {
     this.addRecurrenceInCalendar(events);
     this.isLoading = false;
     this.loads++;
+  }
+
+  /** Takes a deleted event off every view at once, before the reload that follows confirms it. */
+  dropEvent(eventId: string): void {
+    const kept = this.calendarEvents.filter((e) => e.eventId !== eventId);
+    if (kept.length === this.calendarEvents.length) return;
+    this.calendarEvents = kept;
+    this.index = indexDays(kept);
+    this.fetchScheduleTypeCalendarData();
+    this.fetchMonthTypeCalendarData();
   }
 
   /** Splits the reply into day copies and indexes the days once. */

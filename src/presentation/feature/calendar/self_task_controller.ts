@@ -49,6 +49,11 @@ export interface SelfTaskDeps {
   dateSheet?: DateTimeSheetOpener;
 }
 
+/** What a write that went through changed: the task deleted, when it was a delete. */
+export interface SelfTaskChange {
+  deleted?: string;
+}
+
 /** What a Save or a delete came to. */
 export type WriteResult = 'saved' | 'invalid' | 'failed' | 'busy';
 
@@ -98,7 +103,7 @@ export class SelfTaskController {
 
   private readonly saves = new SingleFlight();
   private readonly deletes = new SingleFlight();
-  private readonly changeListeners = new Set<() => void>();
+  private readonly changeListeners = new Set<(change: SelfTaskChange) => void>();
   private loadNumber = 0;
   private closed = false;
 
@@ -157,7 +162,7 @@ export class SelfTaskController {
   }
 
   /** Runs after every write that went through, now or later from the device. */
-  onChanged(listener: () => void): () => void {
+  onChanged(listener: (change: SelfTaskChange) => void): () => void {
     this.changeListeners.add(listener);
     return () => void this.changeListeners.delete(listener);
   }
@@ -405,12 +410,17 @@ export class SelfTaskController {
     await this.deletes.run(async () => {
       this.selfTaskId = id;
       const result = await this.deps.remove.call(new DeleteSelfTaskParmas(id));
-      outcome = this.settle(result, `${title} deleted successfully`, `${title} deletion failed`);
+      outcome = this.settle(result, `${title} deleted successfully`, `${title} deletion failed`, { deleted: id });
     });
     return outcome;
   }
 
-  private settle(result: Either<Failure, WriteReceipt>, done: string, failed: string): WriteResult {
+  private settle(
+    result: Either<Failure, WriteReceipt>,
+    done: string,
+    failed: string,
+    change: SelfTaskChange = {},
+  ): WriteResult {
     const { alerts } = this.deps;
     if (result.isLeft) {
       const words = result.value.message ?? '';
@@ -419,27 +429,27 @@ export class SelfTaskController {
     }
     if (result.value.queued) {
       alerts.showToast('info', TASK_KEPT, 'top');
-      this.whenSent(result.value.id, done);
+      this.whenSent(result.value.id, done, change);
     } else {
       alerts.showToast('success', done, 'top');
-      this.changed();
+      this.changed(change);
     }
     return 'saved';
   }
 
   /** A write kept on the device tells its outcome where the learner is once it goes. */
-  private whenSent(id: string, done: string): void {
+  private whenSent(id: string, done: string, change: SelfTaskChange): void {
     const stop = this.deps.outbox.onOutcome((outcome) => {
       if (outcome.id !== id) return;
       stop();
       if (outcome.status !== 'sent') return;
       this.deps.alerts.showToast('success', done, 'top');
-      this.changed();
+      this.changed(change);
     });
   }
 
-  private changed(): void {
+  private changed(change: SelfTaskChange): void {
     if (this.closed) return;
-    for (const listener of [...this.changeListeners]) listener();
+    for (const listener of [...this.changeListeners]) listener(change);
   }
 }

@@ -154,18 +154,22 @@ describe('the in-list search', () => {
     expect(s.recentSearches.slice(0, 2)).toEqual(['  ', 't0']);
   });
 
-  test('the keyboard records only; the icon searches and closes; a chip searches its text', () => {
+  test('the keyboard and the icon both search, record the text and close; a chip searches its text', () => {
     const { sheets } = pageOver();
     const target = questionTarget();
     open(() => sheets.showQuestionSearch(target));
     const field = screen.getByRole('textbox', { name: 'Search text' });
     fireEvent.change(field, { target: { value: 'photosynthesis' } });
     fireEvent.submit(field);
-    expect(target.calls).toEqual([]);
+    expect(target.calls).toEqual([['search', 'photosynthesis']]);
+    expect(overlays()).toEqual([]);
+
+    open(() => sheets.showQuestionSearch(target));
+    const again = screen.getByRole('textbox', { name: 'Search text' });
     expect(within(screen.getByTestId('recent-searches')).getByRole('button').textContent).toBe('photosynthesis');
-    fireEvent.change(field, { target: { value: 'cells' } });
+    fireEvent.change(again, { target: { value: 'cells' } });
     fireEvent.click(screen.getByRole('button', { name: 'Search' }));
-    expect(target.calls).toEqual([['search', 'cells']]);
+    expect(target.calls.at(-1)).toEqual(['search', 'cells']);
     expect(overlays()).toEqual([]);
 
     open(() => sheets.showQuestionSearch(target));

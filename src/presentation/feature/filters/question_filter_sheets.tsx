@@ -99,7 +99,7 @@ const kindOf = (type: FilterType): QuestionSheetKind =>
         ? 'standardDiscussion'
         : 'qa';
 
-/** The search field and its icon; the keyboard's submit records the text only. */
+/** The search field and its icon; the keyboard's submit searches as the icon does. */
 export const SearchBar = observer(function SearchBar({
   search,
   onSearch,
@@ -113,8 +113,8 @@ export const SearchBar = observer(function SearchBar({
       role="search"
       onSubmit={(event) => {
         event.preventDefault();
-        search.validateSearchContent(search.searchText);
         (document.activeElement as HTMLElement | null)?.blur();
+        onSearch(search.searchText);
       }}
       style={{
         width: '95%',

@@ -182,7 +182,7 @@ export const EditQNA = observer(function EditQNA({
 export function openEditQuestion(
   controller: QANdAPageController,
   screenHeight: number,
-  question: { questionId: string; title: string | undefined; description: string },
+  question: { questionId: string; elementId: string; title: string | undefined; description: string },
   keepFragment: boolean,
 ): Promise<unknown> {
   controller.titleController.setText(question.title ?? '');
@@ -202,6 +202,8 @@ export function openEditQuestion(
             return;
           }
           controller.set({ showReplyError: false });
+          // The question list the edit returns to is its element's when the host serves none (All Q & A).
+          if (!keepFragment && controller.elementId === '') controller.setElementId(question.elementId);
           const outcome = await controller.updatequestion(
             question.questionId,
             controller.editorTitleValue,

@@ -27,7 +27,6 @@ const UserAnswer = observer(function UserAnswer({ controller }: { controller: QA
             label={controller.answerReplyCount}
             testId="qna-reply-count"
             icon={<PostIcon path={COMMENT} color={0xffff6600} />}
-            onTap={() => controller.setFragments(FRAGMENTS.comments)}
           />
           <PostActionButton label={controller.answerUpvoteCount} icon={<PostIcon path={UPVOTE} color={0xff9e9e9e} />} />
         </div>

@@ -489,6 +489,17 @@ export class QANdAPageController implements QuestionListTarget {
     this.getAnswerList(this.selectedQuestionId, firstLevelAnswerId);
   }
 
+  /** The course's all-questions view again, from its first page with the filter it had; no element is served. */
+  showAllQuestions(): void {
+    runInAction(() => {
+      this.elementIdValue = '';
+      this.questionList = null;
+      this.fragment = FRAGMENTS.viewAllQues;
+      this.isAllQnAView = true;
+    });
+    this.restartAllQuestionList(this.allQuestionFilter);
+  }
+
   /** Opens a question's answers from a row: the question selected, its answers from their first page. */
   openQuestion(q: QuestionListResponse, index: number, fragment: FRAGMENTS, withDetail: boolean): void {
     runInAction(() => {

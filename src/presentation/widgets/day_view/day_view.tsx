@@ -184,12 +184,15 @@ export function DayView(props: DayViewProps) {
                   height: '100%',
                   boxSizing: 'border-box',
                   padding: pad,
-                  background: event.background,
+                  // Laid on the view's own colour, so the rules behind stay behind.
+                  backgroundColor: style.backgroundColor,
+                  backgroundImage: `linear-gradient(${event.background}, ${event.background})`,
                   borderRadius: event.borderRadius ?? 0,
                   overflow: 'hidden',
                   color: argb(0xffffffff),
                   lineHeight: `${LINE_HEIGHT}px`,
-                  overflowWrap: 'anywhere',
+                  overflowWrap: 'normal',
+                  wordBreak: 'normal',
                 }}
               >
                 {fitted.length > 0 && (

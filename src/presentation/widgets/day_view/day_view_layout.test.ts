@@ -164,6 +164,16 @@ describe('fitting the text of a box', () => {
     expect(fitSpans(s, 200, 40, mono).map((x) => x.text)).toEqual(['09:30-10:15', ' Revise the chapter on sets']);
   });
 
+  test('a title word wider than the box is shortened away, never broken; the time range stays', () => {
+    // 5 px a character: 58 px holds "discussion" (50) but not "discussions!" (60).
+    const s = spans('10:01-13:01', ' Class discussions!');
+    expect(fitSpans(s, 58, 60, mono).map((x) => x.text)).toEqual(['10:01-13:01', ' Class…']);
+    expect(fitSpans(spans('10:01-13:01', ' Class discussion'), 58, 60, mono).map((x) => x.text)).toEqual([
+      '10:01-13:01',
+      ' Class discussion',
+    ]);
+  });
+
   test('lines wrap at spaces and a long word takes the lines it needs', () => {
     expect(lineCount([{ text: 'aaaa bbbb', font: 'n' }], 25, mono)).toBe(2);
     expect(lineCount([{ text: 'aaaaaaaaaa', font: 'n' }], 25, mono)).toBe(2);

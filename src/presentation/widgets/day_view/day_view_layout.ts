@@ -213,6 +213,18 @@ export function ellipsize(spans: readonly TextSpan[]): TextSpan[] | undefined {
 
 export type Measure = (text: string, font: string) => number;
 
+/**
+ * A word after the first span (the title's) wider than a line: the page wraps
+ * words whole, so such a word is shortened rather than broken.
+ */
+function splitsAWord(spans: readonly TextSpan[], width: number, measure: Measure): boolean {
+  return spans
+    .slice(1)
+    .some((span) =>
+      span.text.split(/\s+/).some((word) => word !== '' && word !== ELLIPSIS && measure(word, span.font) > width),
+    );
+}
+
 /** The lines that spans take at `width`, wrapped at spaces (a word wider than a line breaks anywhere). */
 export function lineCount(spans: readonly TextSpan[], width: number, measure: Measure): number {
   // No room at all: any text overflows (and a word would never finish breaking).
@@ -257,7 +269,7 @@ export function fitSpans(spans: readonly TextSpan[], width: number, height: numb
   const maxLines = Math.floor(height / LINE_HEIGHT);
   if (maxLines <= 0 || width <= 0) return [];
   let current: TextSpan[] | undefined = [...spans];
-  while (current && lineCount(current, width, measure) > maxLines) {
+  while (current && (lineCount(current, width, measure) > maxLines || splitsAWord(current, width, measure))) {
     const next = ellipsize(current);
     if (!next) break;
     current = next;

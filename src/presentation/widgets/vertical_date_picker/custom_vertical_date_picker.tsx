@@ -130,6 +130,8 @@ function Wheel({ testId, items, selected, height, smoothTick, onSelected }: Whee
               alignItems: 'center',
               justifyContent: 'center',
               scrollSnapAlign: 'center',
+              // A short drag's momentum stops at the next item rather than carrying past it.
+              scrollSnapStop: 'always',
             }}
             onClick={() => {
               if (i !== selected) onSelected(i);
