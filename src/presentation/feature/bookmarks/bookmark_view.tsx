@@ -3,10 +3,10 @@ import { useEffect } from 'react';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
 import { useController } from '../../core/state/use_controller';
 import alertInfoIcon from '../../assets/images/alert_box_info.svg';
-import deleteIcon from '../../assets/images/delete.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { dateFormat } from '../../core/utils/date_utils';
 import { BrandGradientButton, BrandTransparentButton } from '../../widgets/buttons';
+import { assetUrl } from '../../widgets/content_icons/asset_url';
 import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
 import { AlertDialogBox, DIALOG_RESULT } from '../../widgets/dialogs';
 import { ContentListItem } from '../../widgets/list_rows/content_list_item';
@@ -112,7 +112,7 @@ function BookmarkRow({
               void ask();
             }}
           >
-            <img src={deleteIcon} alt="" width={20} />
+            <img src={DELETE_ICON} alt="" width={20} />
           </button>
         }
       />
@@ -142,3 +142,4 @@ async function confirmBookmarkDelete(): Promise<boolean> {
 }
 
 const YES = 'yes';
+const DELETE_ICON = assetUrl('presentation/assets/images/delete.svg');

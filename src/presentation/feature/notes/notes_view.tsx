@@ -334,7 +334,7 @@ const OpenNote = observer(function OpenNote({
         className="kit-plain-button kit-tap note-link note-back"
         onClick={() => controller.setFragments(VIEW.allNotes)}
       >
-        <img src={backIcon} alt="" width={16} />
+        <TintedPicture src={backIcon} width={16} color={ACCENT} />
         Back to All Notes
       </button>
       <div className="note-open-element">
