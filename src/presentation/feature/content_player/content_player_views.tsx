@@ -26,19 +26,20 @@ export function ContentDescriptionView({ element }: { element: ElementDetailResp
       data-testid="content-description-view"
       style={{ width: '100%', height: '100%', overflowY: 'auto', padding: '64px 20px 20px', boxSizing: 'border-box' }}
     >
+      <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
+      <div role="separator" style={{ height: 1, background: DARK_BLUE, opacity: 0.2, margin: '8px 0' }} />
+      {element.description.trim() !== '' && <SafeHtml html={element.description} testId="content-description-text" />}
       {picture && (
         <img
           src={picture}
           alt=""
           data-testid="content-description-banner"
-          style={{ maxWidth: '100%', display: 'block' }}
+          style={{ maxWidth: '100%', display: 'block', marginTop: 24 }}
         />
       )}
-      <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
-      {element.description.trim() === '' ? (
+      {/* A banner alone is the description: the words stand only when there is neither. */}
+      {element.description.trim() === '' && !picture && (
         <p style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE }}>{NO_DESCRIPTION}</p>
-      ) : (
-        <SafeHtml html={element.description} testId="content-description-text" />
       )}
     </div>
   );
