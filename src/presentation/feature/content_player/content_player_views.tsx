@@ -1,11 +1,15 @@
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { runInAction } from 'mobx';
+import { useEffect, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
+import { useController } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentNavigationController, type OverlayParams } from './content_navigation_controller';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
@@ -147,6 +151,27 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
 }
 
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
+  const reader = <ChosenReader element={element} now={now} />;
+  return PlayerTypeConverter.toPlayerType(element.type) === PlayerType.liveClassroom ? (
+    <LiveClassTools elementId={element.elementId}>{reader}</LiveClassTools>
+  ) : (
+    reader
+  );
+}
+
+const NO_PAGE_TOOLS: OverlayParams = { pageNavigator: false, transcript: false };
+
+/** A live class, recorded or not, shows no page navigator and no transcript button. */
+function LiveClassTools({ elementId, children }: { elementId: string; children: ReactNode }) {
+  const player = useController(ContentNavigationController);
+  // Runs after the reader's own effects, so it has the last word.
+  useEffect(() => {
+    runInAction(() => (player.overlayParams = NO_PAGE_TOOLS));
+  }, [player, elementId]);
+  return children;
+}
+
+function ChosenReader({ element, now }: { element: ElementDetailResponse; now: number }) {
   const choice = readerFor(element, now);
   switch (choice.view) {
     case 'description':
