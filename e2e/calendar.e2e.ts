@@ -96,7 +96,7 @@ describe('the course calendar', () => {
         await picture.decode();
         return [picture.naturalWidth, picture.naturalHeight];
       }, drawn[0]!.image);
-      expect(size).toEqual([720, 240]);
+      expect(size).toEqual([900, 200]);
       await stillness(page);
       await screenshot(page, `calendar-month-banners-${device}`);
     },

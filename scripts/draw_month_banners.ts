@@ -7,8 +7,8 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pngFromRows } from '../dev-backend/src/png';
 
-const WIDTH = 720;
-const HEIGHT = 240;
+const WIDTH = 900;
+const HEIGHT = 200;
 const SAMPLES = 3;
 const OUT = join(dirname(fileURLToPath(import.meta.url)), '../src/presentation/assets/images');
 

@@ -260,7 +260,7 @@ function MonthHeader({ month, year, position }: { month: string; year: string; p
         backgroundColor: argb(0xfff4f6fb),
         backgroundImage: picture ? `url("${picture}")` : undefined,
         backgroundSize: 'cover',
-        backgroundPosition: 'right bottom',
+        backgroundPosition: 'right center',
         borderRadius: 8,
         color: DARK_BLUE,
         padding: `${scale.h(14)}px ${scale.w(16)}px`,
