@@ -257,6 +257,10 @@ describe('the notes screens as drawn', () => {
     async (device) => {
       const page = await openNotesTab(device);
       const list = page.locator('[data-testid="notes-list"][data-state="ready"]');
+      // The light pill marks the tab chosen, not "Content Area".
+      const tab = (name: string) => page.getByTestId('player-sheet').getByRole('tab', { name, exact: true });
+      expect(await colour(tab('Content Area'), 'background-color')).toBe('rgba(0, 0, 0, 0)');
+      expect(await colour(tab('Notes'), 'background-color')).not.toBe('rgba(0, 0, 0, 0)');
       const viewAll = list.getByRole('button', { name: "View 'All Notes'" });
       expect(await colour(viewAll, 'color')).toBe('rgb(255, 102, 0)');
       await list.getByTestId('dotted-box').filter({ hasText: 'Create Note' }).waitFor();

@@ -119,6 +119,19 @@ describe('layout with the seeded texts', () => {
     for (const [title, text] of labels) expect(text).toBe(title);
   });
 
+  test('on a tablet no course-area tab label is cut', async () => {
+    const page = await openContentPage('tablet');
+    await page.getByTestId('course-tab').first().waitFor();
+    const cut = await page.getByTestId('course-tab').evaluateAll((tabs) =>
+      tabs
+        .map((t) => t.querySelector('span')!)
+        .filter((label) => label.scrollWidth > label.clientWidth + 0.5)
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    await screenshot(page, 'layout-course-tabs-tablet');
+  });
+
   test.each<Device>(['phone', 'tablet'])(
     'the profile names the e-mail address once in its card (%s)',
     async (device) => {
