@@ -131,9 +131,7 @@ describe('the notes view', () => {
     // A related card opens that note, and the note shown before becomes a related one.
     tap(within(related[0]!).getByTestId('content-list-item'));
     await waitFor(() => expect(screen.getByTestId('note-open').dataset.noteId).toBe('A'));
-    expect(screen.getAllByTestId('note-related').map((r) => r.textContent)).toEqual([
-      expect.stringContaining('Look'),
-    ]);
+    expect(screen.getAllByTestId('note-related').map((r) => r.textContent)).toEqual([expect.stringContaining('Look')]);
   });
 
   test.each<[string, VIEW, (row: HTMLElement) => Promise<void>]>([
