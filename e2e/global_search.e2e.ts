@@ -41,6 +41,8 @@ describe('global search', () => {
       const page = await openSearch(device);
       const label = page.getByTestId('search-sheet').getByText('Search based on', { exact: true });
       await label.waitFor();
+      // Measured once the sheet has stopped sliding in.
+      await stillness(page);
       const [field, text, exact] = await Promise.all(
         [page.getByTestId('search-field'), label, page.getByRole('radio', { name: 'EXACT MATCH' })].map(
           async (l) => (await l.boundingBox())!,
