@@ -13,6 +13,7 @@ import {
   waitForRoute,
   type Device,
 } from './support';
+import { shortButtons } from './support/touch_targets';
 
 const e2e = setupE2E();
 
@@ -58,7 +59,7 @@ describe('the bookmark list page', () => {
     ['an ongoing forum opens the forum screen', 'C1-E-FORUM', '/OnGoingDCF'],
   ])('%s', async (_name, elementId, route) => {
     const page = await bookmarkPage('phone', [elementId]);
-    await row(page, elementId).locator('.bookmark-row-main').click();
+    await row(page, elementId).getByTestId('content-list-item').click();
     await waitForRoute(page, route);
     if (route === PLAYER)
       await page.locator(`[data-testid="content-player-stack"][data-element-id="${elementId}"]`).waitFor();
@@ -70,7 +71,7 @@ describe('the bookmark list page', () => {
   test('an element no longer published says so and opens nothing', async () => {
     const page = await bookmarkPage('phone', ['C1-E-PDF']);
     await faults({ path: '/api/courseservice/course-content/C1-E-PDF/status', body: { isPublished: false } });
-    await row(page, 'C1-E-PDF').locator('.bookmark-row-main').click();
+    await row(page, 'C1-E-PDF').getByTestId('content-list-item').click();
     await page.getByTestId('content-not-available').waitFor();
     expect(await page.evaluate(() => window.__app!.routes())).not.toContain(PLAYER);
   });
@@ -127,6 +128,81 @@ describe('the bookmark list page', () => {
       await page.getByText('Content unbookmarked successfully').waitFor();
       await expect.poll(() => rows.count()).toBe(1);
       expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(1);
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    "rows are the kit's list rows, a null title shows the kind, and a delete asks in the kit's dialog (%s)",
+    async (device) => {
+      const token = await signInToken();
+      await bookmark(token, 'C1-E-VIDEO');
+      await bookmark(token, 'C1-E-PDF');
+      const listed = (await (
+        await fetch(backendUrl('/api/courseservice/bookmarks/'), { headers: { authorization: token } })
+      ).json()) as Record<string, unknown>[];
+      // One bookmark whose title the server sends as null.
+      const untitled = {
+        ...listed[0]!,
+        _id: 'BM-GONE',
+        elementId: 'C1-E-GONE',
+        title: null,
+        breadcrum: '',
+        contentType: 'document',
+      };
+      await faults({ method: 'GET', path: '/api/courseservice/bookmarks/', body: [untitled, ...listed] });
+      const page = await inFirstCourse(device, token);
+      await navigate(page, '/bookmark');
+      await waitForRoute(page, '/bookmark');
+      const list = page.locator('[data-testid="bookmark-list"][data-state="ready"]');
+      await expect.poll(() => page.getByTestId('bookmark-row').count()).toBe(3);
+
+      const pdf = row(page, 'C1-E-PDF');
+      expect(await pdf.getByTestId('content-list-breadcrumb').textContent()).not.toBe('');
+      expect(await pdf.getByTestId('content-list-title').textContent()).toBe('Course handout');
+      expect(await pdf.locator('.kit-cli-line .kit-cli-small').textContent()).toMatch(/^\d{1,2} [A-Z][a-z]{2} \d{4}$/);
+      // The kind's icon without its box, the delete icon at the row's end.
+      await pdf.getByTestId('content-area-icon').waitFor();
+      expect(await pdf.locator('.kit-cli-box').count()).toBe(0);
+      expect(await pdf.getByRole('button', { name: 'Delete' }).locator('img').getAttribute('src')).toContain('delete');
+      const gone = row(page, 'C1-E-GONE');
+      expect(await gone.getByTestId('content-list-title').textContent()).toBe('Document');
+      expect(await gone.getByTestId('content-list-breadcrumb').count()).toBe(0);
+      expect(await shortButtons(list)).toEqual([]);
+      await screenshot(page, `bookmark-rows-${device}`);
+
+      await pdf.getByRole('button', { name: 'Delete' }).click();
+      const question = page.getByTestId('bookmark-delete-confirm');
+      await question.waitFor();
+      expect(await question.locator('.bookmark-dialog-text').textContent()).toBe(
+        'Are you sure, you want to Delete the Bookmark?',
+      );
+      expect(await question.getByTestId('brand-transparent-button').textContent()).toBe('No');
+      expect(await question.getByTestId('brand-gradient-button').textContent()).toBe('Yes');
+      // The question and its answers stand apart, not as one run of text.
+      const [text, no, yes] = await Promise.all(
+        [
+          question.locator('.bookmark-dialog-text'),
+          question.getByRole('button', { name: 'No' }),
+          question.getByRole('button', { name: 'Yes' }),
+        ].map(async (l) => (await l.boundingBox())!),
+      );
+      expect(no.y).toBeGreaterThanOrEqual(text.y + text.height);
+      expect(yes.x).toBeGreaterThanOrEqual(no.x + no.width);
+      expect(await shortButtons(question)).toEqual([]);
+      await screenshot(page, `bookmark-delete-dialog-${device}`);
+
+      await question.getByRole('button', { name: 'No' }).click();
+      await question.waitFor({ state: 'detached' });
+      expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(0);
+      await pdf.waitFor();
+
+      await pdf.getByRole('button', { name: 'Delete' }).click();
+      await question.getByRole('button', { name: 'Yes' }).click();
+      await question.waitFor({ state: 'detached' });
+      await pdf.waitFor({ state: 'detached' });
+      expect(await requests({ method: 'DELETE', path: '/api/courseservice/bookmarks/C1-E-PDF' })).toHaveLength(1);
+      // The tap on the icon did not open the element.
+      expect(await page.evaluate(() => window.__app!.routes())).not.toContain(PLAYER);
     },
   );
 });

@@ -69,6 +69,39 @@ async function view(page: Page, title: string): Promise<void> {
 }
 
 describe('the course calendar', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    "each month's header draws its own banner under its name (%s)",
+    async (device) => {
+      const page = await openCalendar(device);
+      const headers = page.getByTestId('schedule-list').getByTestId('month-header');
+      await headers.first().waitFor();
+      const drawn = await headers.evaluateAll((all) =>
+        all.map((h) => ({
+          text: h.textContent ?? '',
+          picture: h.getAttribute('data-picture'),
+          image: getComputedStyle(h).backgroundImage,
+          width: h.getBoundingClientRect().width,
+        })),
+      );
+      expect(drawn.length).toBeGreaterThan(0);
+      for (const header of drawn) {
+        const month = header.text.split(' ')[0]!.toLowerCase();
+        expect(header.picture).toBe(`${month}.png`);
+        expect(header.image).toMatch(/^url\(".+\.png"\)$/);
+      }
+      // The picture loads and is a real image.
+      const size = await page.evaluate(async (image) => {
+        const picture = new Image();
+        picture.src = image.slice(5, -2);
+        await picture.decode();
+        return [picture.naturalWidth, picture.naturalHeight];
+      }, drawn[0]!.image);
+      expect(size).toEqual([900, 200]);
+      await stillness(page);
+      await screenshot(page, `calendar-month-banners-${device}`);
+    },
+  );
+
   test.each<Device>(['phone', 'tablet'])('the four views over one load (%s)', async (device) => {
     const page = await openCalendar(device);
     // 09:00 UTC is 14:30 in Kolkata.

@@ -8,6 +8,7 @@ import {
   seedSignedIn,
   setupE2E,
   signInToken,
+  stillness,
   topArgs,
   waitForRoute,
   type Device,
@@ -35,6 +36,25 @@ async function search(page: Page, text: string) {
 }
 
 describe('global search', () => {
+  test.each<Device>(['phone', 'tablet'])(
+    '"Search based on" stands between the field and the kind switch (%s)',
+    async (device) => {
+      const page = await openSearch(device);
+      const label = page.getByTestId('search-sheet').getByText('Search based on', { exact: true });
+      await label.waitFor();
+      // Measured once the sheet has stopped sliding in.
+      await stillness(page);
+      const [field, text, exact] = await Promise.all(
+        [page.getByTestId('search-field'), label, page.getByRole('radio', { name: 'EXACT MATCH' })].map(
+          async (l) => (await l.boundingBox())!,
+        ),
+      );
+      expect(text.y).toBeGreaterThanOrEqual(field.y + field.height);
+      expect(exact.y).toBeGreaterThanOrEqual(text.y + text.height);
+      await screenshot(page, `search-based-on-${device}`);
+    },
+  );
+
   test.each<Device>(['phone', 'tablet'])(
     'sections with their totals, one open at a time, more hits, contains, no result (%s)',
     async (device) => {

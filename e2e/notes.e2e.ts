@@ -14,6 +14,7 @@ import {
   waitForRoute,
   type Device,
 } from './support';
+import { shortButtons } from './support/touch_targets';
 
 const e2e = setupE2E();
 const OPENING: CoursePageOpening = {
@@ -245,4 +246,87 @@ describe('notes', () => {
     await page.getByTestId('content-not-available').waitFor();
     expect(await page.evaluate(() => window.__app!.routes())).not.toContain(PLAYER);
   });
+});
+
+describe('the notes screens as drawn', () => {
+  const colour = (scope: ReturnType<Page['locator']>, property: 'color' | 'background-color') =>
+    scope.evaluate((el, property) => getComputedStyle(el).getPropertyValue(property), property);
+
+  test.each<Device>(['phone', 'tablet'])(
+    "the player's notes and create views use the kit's link, box, pill and buttons, none under 44 px (%s)",
+    async (device) => {
+      const page = await openNotesTab(device);
+      const list = page.locator('[data-testid="notes-list"][data-state="ready"]');
+      // The light pill marks the tab chosen, not "Content Area".
+      const tab = (name: string) => page.getByTestId('player-sheet').getByRole('tab', { name, exact: true });
+      expect(await colour(tab('Content Area'), 'background-color')).toBe('rgba(0, 0, 0, 0)');
+      expect(await colour(tab('Notes'), 'background-color')).not.toBe('rgba(0, 0, 0, 0)');
+      const viewAll = list.getByRole('button', { name: "View 'All Notes'" });
+      expect(await colour(viewAll, 'color')).toBe('rgb(255, 102, 0)');
+      await list.getByTestId('dotted-box').filter({ hasText: 'Create Note' }).waitFor();
+      expect(await shortButtons(list)).toEqual([]);
+      // The position of a row as a pill.
+      const pill = noteRow(page, 'NOTE-1').locator('.note-position');
+      expect(await pill.textContent()).toBe('Page 1/2');
+      expect(Number.parseFloat(await pill.evaluate((el) => getComputedStyle(el).borderTopLeftRadius))).toBeGreaterThan(
+        8,
+      );
+      await screenshot(page, `notes-player-list-look-${device}`);
+
+      await list.getByTestId('dotted-box').click();
+      const create = page.getByTestId('note-create');
+      await create.waitFor();
+      const position = create.getByTestId('note-create-position');
+      expect(await colour(position, 'background-color')).toBe('rgb(255, 102, 0)');
+      expect(await colour(position, 'color')).toBe('rgb(255, 255, 255)');
+      expect(await create.getByTestId('brand-transparent-button').textContent()).toBe('Cancel');
+      expect(await create.getByTestId('brand-gradient-button').textContent()).toBe('Save Note');
+      await create.getByRole('button', { name: 'Save Note' }).click();
+      const error = create.getByTestId('note-error');
+      await error.getByText('This is a mandatory field').waitFor();
+      expect(await error.locator('img').count()).toBe(1);
+      // The rich-text editor's own toolbar is the kit's, drawn as it is everywhere.
+      expect(await shortButtons(create, 44, '[data-testid="editor-toolbar"]')).toEqual([]);
+      await screenshot(page, `notes-create-look-${device}`);
+      await create.getByRole('button', { name: 'Cancel' }).click();
+      await page.locator('[data-testid="notes-list"][data-state="ready"]').waitFor();
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'an open note shows its date, kind, icon tools and related cards, none under 44 px (%s)',
+    async (device) => {
+      const page = await openAllNotes(device);
+      await noteRow(page, 'NOTE-1').scrollIntoViewIfNeeded();
+      await noteRow(page, 'NOTE-1').getByTestId('content-list-item').click();
+      const open = page.locator('[data-testid="note-open"][data-note-id="NOTE-1"]');
+      await open.waitFor();
+      const back = open.getByRole('button', { name: 'Back to All Notes' });
+      await back.locator('[data-picture]').waitFor();
+      expect(await colour(back, 'color')).toBe('rgb(255, 102, 0)');
+      expect(await open.locator('.note-open-element [data-testid="content-area-icon"]').count()).toBe(1);
+      expect(await open.getByTestId('note-open-date').textContent()).toBe('5 Jan 2026  Page 1/2');
+      for (const name of ['Pin', 'Edit', 'Delete']) {
+        const tool = open.getByRole('button', { name, exact: true });
+        expect(await tool.textContent()).toBe('');
+        await tool.locator('[data-picture]').waitFor();
+      }
+      const related = open.getByTestId('note-related');
+      expect(await related.count()).toBeGreaterThan(1);
+      await related.first().getByTestId('content-list-item').waitFor();
+      expect(await shortButtons(open)).toEqual([]);
+      await screenshot(page, `notes-open-look-${device}`);
+
+      // Pinned, its pin turns orange.
+      await open.getByRole('button', { name: 'Pin', exact: true }).click();
+      await expect
+        .poll(() =>
+          open
+            .getByRole('button', { name: 'Unpin' })
+            .locator('[data-picture]')
+            .evaluate((el) => getComputedStyle(el).backgroundColor),
+        )
+        .toBe('rgb(255, 102, 0)');
+    },
+  );
 });

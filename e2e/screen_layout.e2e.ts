@@ -119,6 +119,32 @@ describe('layout with the seeded texts', () => {
     for (const [title, text] of labels) expect(text).toBe(title);
   });
 
+  test.each<Device>(['phone', 'tablet'])('both header cards stand whole inside their strip (%s)', async (device) => {
+    const page = await openContentPage(device);
+    await page.getByTestId('learner-card-1').waitFor();
+    await settled(page);
+    const [strip, last] = await Promise.all(
+      [page.getByTestId('learner-cards'), page.getByTestId('learner-card-1')].map(
+        async (l) => (await l.boundingBox())!,
+      ),
+    );
+    expect(last.x + last.width).toBeLessThanOrEqual(strip.x + strip.width + 0.5);
+    expect(await page.getByTestId('learner-cards').evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  });
+
+  test('on a tablet no course-area tab label is cut', async () => {
+    const page = await openContentPage('tablet');
+    await page.getByTestId('course-tab').first().waitFor();
+    const cut = await page.getByTestId('course-tab').evaluateAll((tabs) =>
+      tabs
+        .map((t) => t.querySelector('span')!)
+        .filter((label) => label.scrollWidth > label.clientWidth + 0.5)
+        .map((label) => label.textContent),
+    );
+    expect(cut).toEqual([]);
+    await screenshot(page, 'layout-course-tabs-tablet');
+  });
+
   test.each<Device>(['phone', 'tablet'])(
     'the profile names the e-mail address once in its card (%s)',
     async (device) => {

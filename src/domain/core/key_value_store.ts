@@ -43,6 +43,7 @@ export const StorageKeys = {
   tempCurrentHeight: 'tempCurrentHeight',
   totalHeight: 'totalHeight',
   isTempHeight: 'isTempHeight',
+  chosenProgramId: 'chosenProgramId',
 } as const;
 
 export type StoredKey = (typeof StorageKeys)[keyof typeof StorageKeys];

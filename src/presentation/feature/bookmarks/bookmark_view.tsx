@@ -1,9 +1,15 @@
-import { format } from 'date-fns';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
 import { useController } from '../../core/state/use_controller';
-import { DARK_BLUE } from '../../widgets/kit_colors';
+import alertInfoIcon from '../../assets/images/alert_box_info.svg';
+import { useScale } from '../../core/scale/scale_context';
+import { dateFormat } from '../../core/utils/date_utils';
+import { BrandGradientButton, BrandTransparentButton } from '../../widgets/buttons';
+import { assetUrl } from '../../widgets/content_icons/asset_url';
+import { ContentAreaIcons } from '../../widgets/content_icons/content_area_icons';
+import { AlertDialogBox, DIALOG_RESULT } from '../../widgets/dialogs';
+import { ContentListItem } from '../../widgets/list_rows/content_list_item';
 import { ListFilterButton } from '../../widgets/list_rows/list_filter_button';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -15,9 +21,13 @@ export function newestFirst(rows: readonly BookMarksListResponse[]): BookMarksLi
   return [...rows].sort((a, b) => Date.parse(b.createdOn) - Date.parse(a.createdOn));
 }
 
+/** "d MMM yyyy" of the date as written (no time-zone shift); nothing for a time that cannot be read. */
 function dateText(iso: string): string {
-  const time = Date.parse(iso);
-  return Number.isNaN(time) ? '' : format(new Date(time), 'd MMM yyyy');
+  try {
+    return dateFormat(iso);
+  } catch {
+    return '';
+  }
 }
 
 const NO_TARGET = { functionPass: () => undefined };
@@ -59,6 +69,14 @@ export const BookmarkView = observer(function BookmarkView() {
   );
 });
 
+/** The title the row shows: the server's, else the element's kind, never nothing. */
+export function bookmarkTitle(row: BookMarksListResponse): string {
+  const title = row.title.trim();
+  if (title !== '') return row.title;
+  const kind = row.contentType.trim();
+  return kind === '' ? 'Bookmark' : kind.charAt(0).toUpperCase() + kind.slice(1);
+}
+
 function BookmarkRow({
   row,
   onTap,
@@ -70,40 +88,58 @@ function BookmarkRow({
   onDelete: () => void;
   index: number;
 }) {
-  const [confirming, setConfirming] = useState(false);
+  const scale = useScale();
+  const ask = async () => {
+    if (await confirmBookmarkDelete()) onDelete();
+  };
   return (
     <div className="bookmark-row" data-testid="bookmark-row" data-element-id={row.elementId} data-index={index}>
-      <button type="button" className="bookmark-row-main" onClick={onTap}>
-        {row.breadcrum && <span className="bookmark-meta">{row.breadcrum}</span>}
-        <span className="bookmark-title" style={{ color: DARK_BLUE }}>
-          {row.title}
-        </span>
-        <span className="bookmark-meta" data-content-type={row.contentType.toLowerCase()}>
-          {row.contentType} · {dateText(row.createdOn)}
-        </span>
-      </button>
-      <div className="bookmark-row-tools">
-        <button type="button" onClick={() => setConfirming(true)}>
-          Delete
-        </button>
-      </div>
-      {confirming && (
-        <div className="note-confirm" role="alertdialog">
-          <span>Are you sure, you want to Delete the Bookmark?</span>
+      <ContentListItem
+        index={index}
+        breadcrumb={row.breadcrum}
+        title={bookmarkTitle(row)}
+        subtitle={dateText(row.createdOn)}
+        icon={<ContentAreaIcons type={row.contentType} size={scale.isTablet ? 22 : 18} />}
+        onTap={onTap}
+        trailing={
           <button
             type="button"
-            onClick={() => {
-              setConfirming(false);
-              onDelete();
+            className="kit-plain-button kit-tap bookmark-icon-button"
+            aria-label="Delete"
+            data-testid="bookmark-delete"
+            onClick={(event) => {
+              event.stopPropagation();
+              void ask();
             }}
           >
-            Yes
+            <img src={DELETE_ICON} alt="" width={20} />
           </button>
-          <button type="button" onClick={() => setConfirming(false)}>
-            No
-          </button>
-        </div>
-      )}
+        }
+      />
     </div>
   );
 }
+
+export const DELETE_BOOKMARK_QUESTION = 'Are you sure, you want to Delete the Bookmark?';
+
+/** Asks before a bookmark is deleted; true once "Yes" was tapped. */
+async function confirmBookmarkDelete(): Promise<boolean> {
+  const answer = await new AlertDialogBox({
+    dismissible: true,
+    backgroundImage: true,
+    content: (close) => (
+      <div data-testid="bookmark-delete-confirm" className="bookmark-dialog">
+        <img src={alertInfoIcon} alt="" height={25} />
+        <span className="bookmark-dialog-text">{DELETE_BOOKMARK_QUESTION}</span>
+        <div className="bookmark-dialog-buttons">
+          <BrandTransparentButton label="No" onTap={() => close(DIALOG_RESULT)} />
+          <BrandGradientButton label="Yes" onTap={() => close(YES)} />
+        </div>
+      </div>
+    ),
+  }).open();
+  return answer === YES;
+}
+
+const YES = 'yes';
+const DELETE_ICON = assetUrl('presentation/assets/images/delete.svg');

@@ -18,6 +18,7 @@ import { AlertDialogBox } from '../../widgets/dialogs';
 import { DayView, calendarDayViewStyle } from '../../widgets/day_view/day_view';
 import { GridCalendar, monthViewStyle } from '../../widgets/grid_calendar/grid_calendar';
 import { CalendarFormat } from '../../widgets/grid_calendar/grid_calendar_math';
+import { assetUrl } from '../../widgets/content_icons/asset_url';
 import { argb, DARK_BLUE } from '../../widgets/kit_colors';
 import { Swipe } from '../../widgets/list_rows/swipe';
 import { LoadFailedView } from '../../widgets/status/load_failed_view';
@@ -235,20 +236,39 @@ function windowed(days: readonly CalendarScheduleDayData[]): boolean {
   return cards > WINDOWED_ABOVE;
 }
 
-function MonthHeader({ month, year }: { month: string; year: string }) {
+/** The month's banner ("january.png" to "december.png"); none for a name that is not a month's. */
+function monthPicture(month: string): string | undefined {
+  if (!months.includes(month)) return undefined;
+  try {
+    return assetUrl(`presentation/assets/images/${month.toLowerCase()}.png`);
+  } catch {
+    return undefined;
+  }
+}
+
+/** The month's banner with its name and year over the upper left; 16 h apart, none above the first. */
+function MonthHeader({ month, year, position }: { month: string; year: string; position: number }) {
   const scale = useScale();
+  const picture = monthPicture(month);
+  const gap = scale.h(16);
   return (
     <div
       data-testid="month-header"
+      data-picture={picture ? `${month.toLowerCase()}.png` : undefined}
       style={{
         height: scale.h(120),
-        background: `linear-gradient(135deg, ${argb(0xff006793)}, ${argb(0xff7367f0)})`,
-        color: argb(0xffffffff),
-        padding: 12,
+        backgroundColor: argb(0xfff4f6fb),
+        backgroundImage: picture ? `url("${picture}")` : undefined,
+        backgroundSize: 'cover',
+        backgroundPosition: 'right center',
+        borderRadius: 8,
+        color: DARK_BLUE,
+        padding: `${scale.h(14)}px ${scale.w(16)}px`,
         boxSizing: 'border-box',
         ...textStyle(scale, 'titleMedium'),
         fontWeight: 700,
-        margin: `${scale.h(16)}px 0`,
+        marginTop: position === 0 ? 0 : gap,
+        marginBottom: position === 11 ? 0 : gap,
       }}
     >
       {month} {year}
@@ -294,9 +314,9 @@ const WidgetScheduleCalendar = observer(function WidgetScheduleCalendar({ shared
       style={{ ...listStyle, position: 'relative' }}
       onScroll={onScroll}
     >
-      {data.map((month) => (
+      {data.map((month, position) => (
         <div key={month.key} data-month={month.key}>
-          <MonthHeader month={month.month} year={month.year} />
+          <MonthHeader month={month.month} year={month.year} position={position} />
           {month.dayList.map((day) => (
             <DayRow key={day.key} day={day} shared={shared} window={window} />
           ))}
@@ -311,7 +331,7 @@ function ItemScheduleEmpty({ calendar }: { calendar: CalendarScreenController })
   const today = calendar.now();
   return (
     <div data-testid="schedule-empty" style={{ padding: '0 8px' }}>
-      <MonthHeader month={months[today.getMonth()]} year={String(today.getFullYear())} />
+      <MonthHeader month={months[today.getMonth()]!} year={String(today.getFullYear())} position={0} />
       <div style={{ display: 'flex', alignItems: 'center', color: DARK_BLUE }}>
         <div style={{ width: scale.w(52), textAlign: 'center' }}>
           <div style={{ ...textStyle(scale, 'titleLarge') }}>{today.getDate()}</div>

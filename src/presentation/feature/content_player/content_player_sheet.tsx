@@ -150,7 +150,7 @@ const TocTabBar = observer(function TocTabBar({
               style={{
                 ...textStyle(scale, 'bodyMedium'),
                 border: 'none',
-                background: index === 0 ? withOpacity(DARK_BLUE, 0.06) : 'transparent',
+                background: on ? withOpacity(DARK_BLUE, 0.06) : 'transparent',
                 borderRadius: 16,
                 padding: '6px 12px',
                 color: on ? AppColors.black : withOpacity(AppColors.black, 0.26),

@@ -1,11 +1,15 @@
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
+import { runInAction } from 'mobx';
+import { useEffect, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
+import { useController } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import { ContentNavigationController, type OverlayParams } from './content_navigation_controller';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
 import { DocumentReader, hasDocumentReader } from './readers/document_readers';
@@ -26,19 +30,20 @@ export function ContentDescriptionView({ element }: { element: ElementDetailResp
       data-testid="content-description-view"
       style={{ width: '100%', height: '100%', overflowY: 'auto', padding: '64px 20px 20px', boxSizing: 'border-box' }}
     >
+      <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
+      <div role="separator" style={{ height: 1, background: DARK_BLUE, opacity: 0.2, margin: '8px 0' }} />
+      {element.description.trim() !== '' && <SafeHtml html={element.description} testId="content-description-text" />}
       {picture && (
         <img
           src={picture}
           alt=""
           data-testid="content-description-banner"
-          style={{ maxWidth: '100%', display: 'block' }}
+          style={{ maxWidth: '100%', display: 'block', marginTop: 24 }}
         />
       )}
-      <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
-      {element.description.trim() === '' ? (
+      {/* A banner alone is the description: the words stand only when there is neither. */}
+      {element.description.trim() === '' && !picture && (
         <p style={{ ...textStyle(scale, 'bodyMedium'), color: DARK_BLUE }}>{NO_DESCRIPTION}</p>
-      ) : (
-        <SafeHtml html={element.description} testId="content-description-text" />
       )}
     </div>
   );
@@ -146,6 +151,27 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
 }
 
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
+  const reader = <ChosenReader element={element} now={now} />;
+  return PlayerTypeConverter.toPlayerType(element.type) === PlayerType.liveClassroom ? (
+    <LiveClassTools elementId={element.elementId}>{reader}</LiveClassTools>
+  ) : (
+    reader
+  );
+}
+
+const NO_PAGE_TOOLS: OverlayParams = { pageNavigator: false, transcript: false };
+
+/** A live class, recorded or not, shows no page navigator and no transcript button. */
+function LiveClassTools({ elementId, children }: { elementId: string; children: ReactNode }) {
+  const player = useController(ContentNavigationController);
+  // Runs after the reader's own effects, so it has the last word.
+  useEffect(() => {
+    runInAction(() => (player.overlayParams = NO_PAGE_TOOLS));
+  }, [player, elementId]);
+  return children;
+}
+
+function ChosenReader({ element, now }: { element: ElementDetailResponse; now: number }) {
   const choice = readerFor(element, now);
   switch (choice.view) {
     case 'description':

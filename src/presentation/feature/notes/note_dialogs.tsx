@@ -9,6 +9,7 @@ import { AlertDialogBox, showMyBottomSheet, type CloseOverlay } from '../../widg
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { AppColors } from '../../core/theme/app_colors';
 import { sanitizeHtml } from '../../widgets/html/sanitize_html';
+import { BrandGradientButton, BrandTransparentButton } from '../../widgets/buttons';
 import { TextEditor } from '../../widgets/text_editor/text_editor';
 import { positionLabel } from './notes_text_rule';
 import type { NotesViewController } from './notes_view_controller';
@@ -27,15 +28,11 @@ export async function confirmNoteDelete(): Promise<boolean> {
     backgroundImage: true,
     content: (close) => (
       <div data-testid="note-delete-confirm" className="note-dialog">
-        <img src={alertInfoIcon} alt="" width={40} />
-        <span>{DELETE_NOTE_QUESTION}</span>
-        <div className="note-buttons">
-          <button type="button" onClick={() => close('no')}>
-            No
-          </button>
-          <button type="button" onClick={() => close(YES)}>
-            Yes
-          </button>
+        <img src={alertInfoIcon} alt="" height={25} />
+        <span className="note-dialog-text">{DELETE_NOTE_QUESTION}</span>
+        <div className="note-buttons note-buttons-centred">
+          <BrandTransparentButton label="No" onTap={() => close('no')} />
+          <BrandGradientButton label="Yes" onTap={() => close(YES)} />
         </div>
       </div>
     ),
@@ -74,24 +71,18 @@ const EditNote = observer(function EditNote({
       <div role="separator" className="note-divider" />
       {label && <span className="note-position note-position-accent">{label}</span>}
       <TextEditor height={230} initialText={sanitizeHtml(note.description)} controller={question.editorController} />
-      {controller.isNotesError && (
-        <span className="note-error">
-          <img src={alertInfoIcon} alt="" width={16} /> {NOTES_ERROR}
-        </span>
-      )}
+      {controller.isNotesError && <NoteError />}
       <div className="note-buttons">
-        <button type="button" onClick={() => close()}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={async () => {
+        <BrandTransparentButton label="Cancel" onTap={() => close()} />
+        <BrandGradientButton
+          label="Save"
+          onTap={() =>
             // The edit lands on the note the sheet was opened for, found by its id.
-            if ((await controller.editNotes(question.getEditorTitleValue(), note.noteId)) === '') close();
-          }}
-        >
-          Save
-        </button>
+            void controller.editNotes(question.getEditorTitleValue(), note.noteId).then((failure) => {
+              if (failure === '') close();
+            })
+          }
+        />
       </div>
     </div>
   );
@@ -139,4 +130,14 @@ export function showNoteMenu(controller: NotesViewController, note: NotesListRes
       </div>
     ),
   }).show();
+}
+
+/** The mandatory-field message under an editor, with its icon. */
+export function NoteError() {
+  return (
+    <span className="note-error" data-testid="note-error">
+      <img src={alertInfoIcon} alt="" width={16} />
+      {NOTES_ERROR}
+    </span>
+  );
 }

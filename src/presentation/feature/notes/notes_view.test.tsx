@@ -123,7 +123,15 @@ describe('the notes view', () => {
     expect(body.querySelector('img')?.getAttribute('onerror') ?? null).toBeNull();
     expect(body.querySelector('a')?.getAttribute('href') ?? '').not.toMatch(/^javascript:/i);
     expect(screen.getByTestId('note-open').textContent).toContain('Related Notes');
-    expect(screen.getAllByRole('button').some((b) => b.textContent === 'A')).toBe(true);
+    const related = screen.getAllByTestId('note-related');
+    expect(related.map((r) => within(r).getByTestId('content-list-title').textContent)).toEqual(['A']);
+    // The card: its date as written, the note's tools as named icons.
+    expect(screen.getByTestId('note-open-date').textContent).toBe('5 Jan 2026');
+    for (const name of ['Pin', 'Edit', 'Delete']) screen.getByRole('button', { name });
+    // A related card opens that note, and the note shown before becomes a related one.
+    tap(within(related[0]!).getByTestId('content-list-item'));
+    await waitFor(() => expect(screen.getByTestId('note-open').dataset.noteId).toBe('A'));
+    expect(screen.getAllByTestId('note-related').map((r) => r.textContent)).toEqual([expect.stringContaining('Look')]);
   });
 
   test.each<[string, VIEW, (row: HTMLElement) => Promise<void>]>([

@@ -12,9 +12,13 @@ import { SwipeRow } from '../../widgets/list_rows/swipe';
 import deleteIcon from '../../assets/images/delete.svg';
 import editIcon from '../../assets/images/edit.svg';
 import noteIcon from '../../assets/images/note.svg';
+import backIcon from '../../assets/images/back.svg';
+import pinIcon from '../../assets/images/pin.svg';
+import { BrandGradientButton, BrandTransparentButton, DottedBox } from '../../widgets/buttons';
+import { ContentAreaIcons, TintedPicture } from '../../widgets/content_icons/content_area_icons';
 import { useScale } from '../../core/scale/scale_context';
 import { dateFormat } from '../../core/utils/date_utils';
-import { deleteNoteAsked, editNoteSheet, NOTES_ERROR, showNoteMenu } from './note_dialogs';
+import { deleteNoteAsked, editNoteSheet, NoteError, NOTES_ERROR, showNoteMenu } from './note_dialogs';
 import { DARK_BLUE } from '../../widgets/kit_colors';
 import { ListFilterButton } from '../../widgets/list_rows/list_filter_button';
 import { EmptyScreen } from '../../widgets/status/empty_screen';
@@ -89,17 +93,15 @@ const NotesList = observer(function NotesList({
   const filtered = controller.listFilter.contentTypes.length > 0;
   return (
     <div data-testid="notes-list" data-state="ready" data-filtered={filtered} className="notes-panel">
+      {inElement && viewAllNotes && <ViewAllNotes onTap={viewAllNotes} />}
+      {inElement && (
+        <DottedBox
+          label="Create Note"
+          icon={<img src={noteIcon} alt="" width={18} />}
+          onTap={() => controller.setFragments(VIEW.create)}
+        />
+      )}
       <div className="notes-actions">
-        {inElement && viewAllNotes && (
-          <button type="button" onClick={viewAllNotes}>
-            View &apos;All Notes&apos;
-          </button>
-        )}
-        {inElement && (
-          <button type="button" onClick={() => controller.setFragments(VIEW.create)}>
-            Create Note
-          </button>
-        )}
         <ListFilterButton testId="notes-filter-button" active={filtered} onTap={() => void controller.openFilter()} />
       </div>
       {shown.length === 0 ? (
@@ -277,28 +279,20 @@ const CreateNote = observer(function CreateNote({
   const label = positionLabel(position);
   return (
     <div className="note-create" data-testid="note-create">
-      {viewAllNotes && (
-        <button type="button" className="note-link" onClick={viewAllNotes}>
-          View &apos;All Notes&apos;
-        </button>
-      )}
+      {viewAllNotes && <ViewAllNotes onTap={viewAllNotes} />}
       {label && (
-        <span className="note-position" data-testid="note-create-position">
+        <span className="note-position note-position-accent" data-testid="note-create-position">
           {label}
         </span>
       )}
       <TextEditor height={150} initialText="" hint="Type Note..." controller={controller.editorController} />
-      {controller.isNotesError && <span className="note-error">{NOTES_ERROR}</span>}
+      {controller.isNotesError && <NoteError />}
       <div className="note-buttons">
-        <button type="button" onClick={() => controller.setFragments(VIEW.notes)}>
-          Cancel
-        </button>
-        <button
-          type="button"
-          onClick={() => void controller.createNote(controller.getEditorTitleValue(), elementId, position)}
-        >
-          Save Note
-        </button>
+        <BrandTransparentButton label="Cancel" onTap={() => controller.setFragments(VIEW.notes)} />
+        <BrandGradientButton
+          label="Save Note"
+          onTap={() => void controller.createNote(controller.getEditorTitleValue(), elementId, position)}
+        />
       </div>
       {(controller.notesList ?? []).length > 0 && (
         <div data-testid="note-create-list">
@@ -331,38 +325,112 @@ const OpenNote = observer(function OpenNote({
     if (await controller.checkIsContent(note.elementId)) openElement(note);
     else say?.(CONTENT_GONE);
   };
+  const position = note.notesPositionInContent.trim();
+  const related = controller.relatedNotes ?? [];
   return (
     <div className="note-open" data-testid="note-open" data-note-id={note.noteId}>
-      <button type="button" className="note-link" onClick={() => controller.setFragments(VIEW.allNotes)}>
+      <button
+        type="button"
+        className="kit-plain-button kit-tap note-link note-back"
+        onClick={() => controller.setFragments(VIEW.allNotes)}
+      >
+        <TintedPicture src={backIcon} width={16} color={ACCENT} />
         Back to All Notes
       </button>
-      <button type="button" className="note-title note-open-title" onClick={() => void openTitle()}>
-        {note.title}
-      </button>
-      <span className="note-position">{positionLabel(note.notesPositionInContent)}</span>
-      <SafeHtml html={note.description} testId="note-body" style={{ color: DARK_BLUE }} />
-      <div className="note-row-tools">
-        <button type="button" onClick={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}>
-          {note.isPinned ? 'Unpin' : 'Pin'}
-        </button>
-        <button type="button" onClick={() => void editNoteSheet(controller, note, scale.screen.height)}>
-          Edit
-        </button>
-        <button type="button" onClick={() => void deleteNoteAsked(controller, note, true)}>
-          Delete
+      <div className="note-open-element">
+        <ContentAreaIcons type={note.contentType} size={scale.isTablet ? 20 : 16} />
+        <button type="button" className="kit-plain-button kit-tap note-open-title" onClick={() => void openTitle()}>
+          {note.title}
         </button>
       </div>
-      {(controller.relatedNotes?.length ?? 0) > 0 && <h4>Related Notes</h4>}
-      {(controller.relatedNotes ?? []).map((related) => (
-        <button
-          type="button"
-          key={related.noteId}
-          className="note-related"
-          onClick={() => controller.openNote(controller.notesList?.indexOf(related) ?? -1)}
-        >
-          {parseHtmlString(related.description)}
-        </button>
+      <div className="note-card">
+        <div className="note-card-line">
+          <span className="note-card-date" data-testid="note-open-date">
+            {noteDate(note.createdOn)}
+            {position && `  Page ${position}`}
+          </span>
+          <div className="note-row-tools">
+            <NoteTool
+              label={note.isPinned ? 'Unpin' : 'Pin'}
+              icon={pinIcon}
+              color={note.isPinned ? ACCENT : GREY}
+              pressed={note.isPinned}
+              onTap={() => void controller.pinNotes(note.elementId, !note.isPinned, note.noteId)}
+            />
+            <NoteTool
+              label="Edit"
+              icon={editIcon}
+              color={DARK}
+              onTap={() => void editNoteSheet(controller, note, scale.screen.height)}
+            />
+            <NoteTool
+              label="Delete"
+              icon={deleteIcon}
+              color={RED}
+              onTap={() => void deleteNoteAsked(controller, note, true)}
+            />
+          </div>
+        </div>
+        <SafeHtml html={note.description} testId="note-body" style={{ color: DARK_BLUE }} />
+      </div>
+      {related.length > 0 && <h4 className="note-related-heading">Related Notes</h4>}
+      {[...related].reverse().map((other) => (
+        <div key={other.noteId} className="note-related" data-testid="note-related">
+          <ContentListItem
+            index={0}
+            breadcrumb=""
+            title={parseHtmlString(other.description)}
+            subtitle={noteDate(other.createdOn)}
+            icon={<img src={noteIcon} alt="" width={18} />}
+            boxedIcon
+            onTap={() => controller.openNote(controller.notesList?.findIndex((n) => n.noteId === other.noteId) ?? -1)}
+          />
+        </div>
       ))}
     </div>
   );
 });
+
+const ACCENT = 0xffff6600;
+const GREY = 0xff9e9e9e;
+const DARK = 0xff001955;
+const RED = 0xffd32f2f;
+
+/** An icon button of the open note, as large as a finger. */
+function NoteTool({
+  label,
+  icon,
+  color,
+  pressed,
+  onTap,
+}: {
+  label: string;
+  icon: string;
+  color: number;
+  pressed?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className="kit-plain-button kit-tap note-tool"
+      aria-label={label}
+      aria-pressed={pressed}
+      data-testid={`note-tool-${label.toLowerCase()}`}
+      onClick={onTap}
+    >
+      <TintedPicture src={icon} width={20} color={color} />
+    </button>
+  );
+}
+
+/** The right-aligned orange link back to the course's notes. */
+function ViewAllNotes({ onTap }: { onTap: () => void }) {
+  return (
+    <div className="note-view-all">
+      <button type="button" className="kit-plain-button kit-tap note-link" onClick={onTap}>
+        View &apos;All Notes&apos;
+      </button>
+    </div>
+  );
+}

@@ -141,14 +141,16 @@ const TabBarViewPage = observer(function TabBarViewPage({
               flex: 'none',
               boxSizing: 'border-box',
               margin: 5,
-              width: tabWidth(titles, i, rowIndex, screen),
+              // A tablet has the room: a tab grows to its whole title rather than cutting it.
+              width: scale.isTablet ? undefined : tabWidth(titles, i, rowIndex, screen),
+              minWidth: scale.isTablet ? tabWidth(titles, i, rowIndex, screen) : undefined,
               height: 30,
               borderRadius: 100,
               background: i === 0 ? 'rgba(28, 172, 244, 0.2)' : 'transparent',
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
-              padding: '0 4px',
+              padding: scale.isTablet ? '0 10px' : '0 4px',
             }}
           >
             <span

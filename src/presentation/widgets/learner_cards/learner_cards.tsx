@@ -78,8 +78,10 @@ export function displayCard(
       aria-label={card.label}
       onClick={onTap}
       style={{
-        flex: 'none',
-        width: scale.screen.width / 2 - 20,
+        // The two share the strip's width, so neither is cut at the strip's right edge.
+        flex: '1 1 0',
+        minWidth: 0,
+        maxWidth: scale.screen.width / 2 - 20,
         height: '100%',
         borderRadius: 12,
         background: withAlpha(0xffffeadc, opacity),

@@ -26,6 +26,8 @@ export interface ContentListItemProps extends RowSwipeActions {
   onCommentTap?: () => void;
   onTap?: () => void;
   onLongPress?: () => void;
+  /** Drawn at the row's end, after the texts (a delete icon). */
+  trailing?: ReactNode;
 }
 
 /** A row of the notes, bookmarks and questions lists. */
@@ -101,6 +103,7 @@ export function ContentListItem(props: ContentListItemProps) {
             ) : null}
           </div>
         </div>
+        {props.trailing}
       </div>
     </div>
   );

@@ -15,6 +15,12 @@ export function ListFilterButton({ testId, active, onTap }: { testId: string; ac
         background: 'none',
         border: 0,
         padding: 6,
+        // A finger-sized target around the small icon.
+        minWidth: 44,
+        minHeight: 44,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
         position: 'relative',
         lineHeight: 0,
       }}
@@ -25,8 +31,8 @@ export function ListFilterButton({ testId, active, onTap }: { testId: string; ac
           aria-hidden
           style={{
             position: 'absolute',
-            top: 3,
-            right: 3,
+            top: 10,
+            right: 10,
             width: 7,
             height: 7,
             borderRadius: '50%',

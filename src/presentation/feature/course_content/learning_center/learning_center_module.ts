@@ -1,5 +1,6 @@
 import { Clock } from '../../../../domain/core/clock';
 import { Connectivity } from '../../../../domain/core/connectivity';
+import { KeyValueStore, StorageKeys } from '../../../../domain/core/key_value_store';
 import { SetCourseId } from '../../../../domain/feature/couseId_automation/course_id';
 import {
   AllCourses,
@@ -39,6 +40,10 @@ export const learningCenterFeature: PresentationFeature = {
           r.get(NavigationService),
           r.get(Clock),
           showOverview,
+          {
+            read: () => r.get(KeyValueStore).getString(StorageKeys.chosenProgramId),
+            keep: (programId) => void r.get(KeyValueStore).setString(StorageKeys.chosenProgramId, programId),
+          },
         ),
     );
   },

@@ -31,6 +31,7 @@ import { SharedData } from '../../../entity/shared_data';
 import { FilterController } from '../../filters/filter_controller';
 import { FilterPage } from '../../filters/filter_page';
 import {
+  type ChosenProgram,
   LearningPageCenterController,
   NO_COURSE_OVERVIEW,
   type CourseOverviewPopUp,
@@ -127,7 +128,7 @@ const settle = async () => {
   for (let i = 0; i < 20; i++) await Promise.resolve();
 };
 
-function setUp(connection: ConnectionState = 'wifi') {
+function setUp(connection: ConnectionState = 'wifi', chosen?: ChosenProgram) {
   const repo = new FakeRepository();
   const services = recordingServices('/content');
   const clock = new ManualClock();
@@ -151,6 +152,7 @@ function setUp(connection: ConnectionState = 'wifi') {
     services.navigation,
     clock,
     (popUp) => popUps.push(popUp),
+    chosen,
   );
   return { repo, c, clock, sharedData, courseIds, filter, popUps, sheets, stack: services.stack };
 }
@@ -352,6 +354,39 @@ describe('opening a course and coming back', () => {
     const before = s.c.courseList;
     await s.c.refreshAllCourses();
     expect(s.c.courseList).toBe(before);
+  });
+});
+
+describe('the program chosen is kept across launches', () => {
+  /** A store that outlives the controllers made over it, as the device's does across launches. */
+  const keptIn = (kept: { id?: string }): ChosenProgram => ({
+    read: () => kept.id,
+    keep: (id) => (kept.id = id),
+  });
+
+  test('a program picked is the one a new launch opens on', async () => {
+    const kept: { id?: string } = {};
+    const first = setUp('wifi', keptIn(kept));
+    seedCatalogue(first.repo);
+    await first.c.getAllPrograms();
+    await first.c.changeProgram(first.filter.programList[0]);
+    expect(kept.id).toBe('ID-Older');
+
+    const next = setUp('wifi', keptIn(kept));
+    seedCatalogue(next.repo);
+    await next.c.getAllPrograms();
+    expect(next.c.currentProgramName).toBe('Older');
+    expect(next.c.semesterTermId).toBe('T-OLD');
+  });
+
+  test.each<[string, string | undefined]>([
+    ['nothing kept', undefined],
+    ['a program no longer listed', 'ID-Gone'],
+  ])('with %s the latest running program opens', async (_name, id) => {
+    const s = setUp('wifi', keptIn({ id }));
+    seedCatalogue(s.repo);
+    await s.c.getAllPrograms();
+    expect(s.c.currentProgramName).toBe('Current');
   });
 });
 

@@ -55,6 +55,12 @@ export function currentPlanOf(
   return found;
 }
 
+/** Where the program the learner chose is kept across launches. */
+export interface ChosenProgram {
+  read(): string | undefined;
+  keep(programId: string): void;
+}
+
 /**
  * The learning center's state: the current program, semester and their
  * course pages, the course opened last (handed to the data layer as the
@@ -111,6 +117,7 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     private readonly navigation: NavigationService,
     private readonly clock: Clock,
     private readonly showOverview: (popUp: CourseOverviewPopUp) => void,
+    private readonly chosenProgram?: ChosenProgram,
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -187,7 +194,9 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
       return;
     }
     const list = result.value;
-    const current = currentPlanOf(list);
+    // The program chosen last, while it still has a running plan; else the latest running one.
+    const chosen = this.chosenProgram?.read();
+    const current = currentPlanOf(list.filter((program) => program.programId === chosen)) ?? currentPlanOf(list);
     runInAction(() => {
       this.isLoading = false;
       this.programList = undefined;
@@ -432,6 +441,7 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
   /** The sheet picked a program: it becomes current and its running plans' semesters load. */
   async changeProgram(program: AllProgramsResponse): Promise<void> {
     const plans = program.programPlan.filter((plan) => plan.currentTerm !== '');
+    if (plans.length > 0) this.chosenProgram?.keep(program.programId);
     for (const plan of plans) {
       runInAction(() => {
         this.currentProgramName = program.programName;

@@ -108,7 +108,18 @@ export const SearchDialogView = observer(function SearchDialogView() {
           style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, background: 'transparent' }}
         />
       </label>
-      <div role="radiogroup" style={{ display: 'flex', gap: 8, margin: '12px 0' }}>
+      <div
+        id="search-based-on"
+        data-testid="search-based-on"
+        style={{ marginTop: 12, fontSize: 13, fontWeight: 600, color: AppColors.darkText }}
+      >
+        Search based on
+      </div>
+      <div
+        role="radiogroup"
+        aria-labelledby="search-based-on"
+        style={{ display: 'flex', gap: 8, margin: '8px 0 12px' }}
+      >
         {(
           [
             ['EXACT MATCH', true],
