@@ -2,7 +2,6 @@ import '@ionic/react/css/typography.css';
 import '@ionic/react/css/padding.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
-import '../presentation/core/theme/app_colors.css';
 import '../presentation/core/theme/app.css';
 import { Capacitor } from '@capacitor/core';
 import { flushSync } from 'react-dom';

@@ -44,6 +44,8 @@ export const AppColors = {
   timeColon: '#FF9100',
   cancelGrey: '#555555',
   searchHandle: '#E2E6ED',
+  /** The border of a note's related-note cards. */
+  cardBorderGrey: '#E0E0E0',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

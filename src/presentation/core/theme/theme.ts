@@ -1,3 +1,4 @@
+import './app_colors.css';
 import type { ScreenScale } from '../scale/screen_scale';
 
 export const FONT_FAMILY = "'Proxima', 'Proxima Nova', -apple-system, 'Segoe UI', Roboto, Helvetica, Arial, sans-serif";

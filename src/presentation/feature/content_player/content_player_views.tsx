@@ -17,6 +17,7 @@ import { ContentPlayerHtml } from './readers/packages/content_player_html';
 import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 import { AudioPage } from './readers/audio/audio_page';
 import { ContentPlayerEpub } from './readers/epub/content_player_epub';
+import './content_description.css';
 
 export const NO_DESCRIPTION = 'No description available';
 export const UNSUPPORTED_CONTENT = 'Unsupported content';
@@ -31,7 +32,7 @@ export function ContentDescriptionView({ element }: { element: ElementDetailResp
       style={{ width: '100%', height: '100%', overflowY: 'auto', padding: '64px 20px 20px', boxSizing: 'border-box' }}
     >
       <h2 style={{ ...textStyle(scale, 'titleMedium'), color: DARK_BLUE, fontWeight: 700 }}>{element.title}</h2>
-      <div role="separator" style={{ height: 1, background: DARK_BLUE, opacity: 0.2, margin: '8px 0' }} />
+      <hr className="content-description-rule" />
       {element.description.trim() !== '' && <SafeHtml html={element.description} testId="content-description-text" />}
       {picture && (
         <img

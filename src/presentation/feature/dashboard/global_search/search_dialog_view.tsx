@@ -108,11 +108,7 @@ export const SearchDialogView = observer(function SearchDialogView() {
           style={{ flex: 1, border: 'none', outline: 'none', fontSize: 16, background: 'transparent' }}
         />
       </label>
-      <div
-        id="search-based-on"
-        data-testid="search-based-on"
-        style={{ marginTop: 12, fontSize: 13, fontWeight: 600, color: AppColors.darkText }}
-      >
+      <div id="search-based-on" data-testid="search-based-on" className="gs-based-on">
         Search based on
       </div>
       <div
