@@ -5,7 +5,8 @@ import { isolatedCellar } from '../../../../test/support/outbox_fixture';
 import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
 import type { OutboxOutcome, OutboxPayload } from '../../../domain/core/outbox';
 import { AppLogger } from '../../helper/logger';
-import { HttpError, makeRequest } from '../../helper/nexo/http_types';
+import { HttpError, makeRequest, type WriteContext } from '../../helper/nexo/http_types';
+import { ManualClock } from '../../../../test/support/manual_clock';
 import { OutboxKinds } from './outbox_kinds';
 import { OUTBOX_BOX, OutboxService } from './outbox_service';
 import { outcomeOfFailure } from './write_outcome';
@@ -23,17 +24,26 @@ type Script = Record<string, unknown>;
  * An outbox over boxes of its own with one kind "note" whose sends are
  * recorded; `script` says what a payload's id fails with.
  */
-function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'none'; boxes?: string } = {}) {
+function setUp(
+  options: { script?: Script; learner?: string; state?: 'wifi' | 'none'; boxes?: string; clock?: ManualClock } = {},
+) {
   const suffix = options.boxes ?? crypto.randomUUID();
   const sent: string[] = [];
+  /** The context each try ran under, by payload id. */
+  const contexts: [string, WriteContext][] = [];
   const script: Script = { ...options.script };
   let learner: string | undefined = options.learner ?? 'L1';
+  let platform: string | undefined = 'P1';
+  let course: string | undefined = 'CO-1';
+  let current: WriteContext | undefined;
+  let keys = 0;
   let inFlight = 0;
   let most = 0;
   const kinds = new OutboxKinds();
   kinds.add('note', () => ({
     async send(payload: OutboxPayload) {
       const id = String(payload.id);
+      contexts.push([id, current!]);
       most = Math.max(most, ++inFlight);
       await new Promise((resolve) => setImmediate(resolve));
       inFlight--;
@@ -50,12 +60,27 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     const outbox = new OutboxService(
       cellar,
       kinds,
-      () => learner,
+      () => (learner === undefined ? undefined : { learnerId: learner, platform }),
       connectivity,
       logger,
-      (listener) => {
-        signInListeners.add(listener);
-        return () => void signInListeners.delete(listener);
+      {
+        onSignedIn: (listener) => {
+          signInListeners.add(listener);
+          return () => void signInListeners.delete(listener);
+        },
+        scope: {
+          async runWrite(context, send) {
+            current = context;
+            try {
+              return await send();
+            } finally {
+              current = undefined;
+            }
+          },
+        },
+        openCourse: () => course,
+        clock: options.clock,
+        newKey: () => `K${++keys}`,
       },
     );
     return { cellar, outbox };
@@ -81,7 +106,12 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     store,
     left,
     build,
-    signIn: (id: string | undefined) => (learner = id),
+    contexts,
+    signIn: (id: string | undefined, on: string | undefined = 'P1') => {
+      learner = id;
+      platform = on;
+    },
+    openCourse: (id: string | undefined) => (course = id),
     /** A sign-in reply as the HTTP client reports it. */
     signedIn: (id: string) => {
       learner = id;
