@@ -8,7 +8,7 @@ import { AppLogger } from '../../helper/logger';
 import { HttpError, makeRequest, type WriteContext } from '../../helper/nexo/http_types';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { OutboxKinds } from './outbox_kinds';
-import { OUTBOX_BOX, OutboxService } from './outbox_service';
+import { OUTBOX_BOX, OutboxService, TIMED_OUT_RETRY_MS } from './outbox_service';
 import { outcomeOfFailure } from './write_outcome';
 
 const logger = new AppLogger({ sink: () => undefined });
@@ -315,5 +315,119 @@ describe('enqueueing a write', () => {
     const heard: OutboxOutcome[] = [];
     outbox.onOutcome((o) => heard.push(o));
     expect(heard).toMatchObject([{ status: 'rejected', kind: 'note', message: 'No longer open' }]);
+  });
+});
+
+describe('whose, where and with which key a write goes', () => {
+  test('each try carries the key, learner, platform and course of the write’s making, the same every time', async () => {
+    const env = setUp({ script: { A: status(503) } });
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.openCourse('CO-2');
+    delete env.script.A;
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-1' }],
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-1' }],
+    ]);
+  });
+
+  test('a write made with no course open goes with none, not the one open later', async () => {
+    const env = setUp({ state: 'none' });
+    env.openCourse(undefined);
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.openCourse('CO-2');
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: undefined }]]);
+  });
+
+  test('the same learner on another platform sends nothing of this one’s; back on it, it goes', async () => {
+    const env = setUp({ state: 'none' });
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.signIn('L1', 'P2');
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.sent).toEqual([]);
+    env.signIn('L1', 'P1');
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['A']);
+  });
+
+  test('an entry of an earlier version is claimed by the session it is first tried under, and keeps it', async () => {
+    const env = setUp({ script: { A: status(503) } });
+    await env.store(['L1', 'A']);
+    env.openCourse('CO-7');
+    await env.outbox.drain();
+    // Kept: it now belongs to the first platform and course it was tried under.
+    env.signIn('L1', 'P2');
+    env.openCourse('CO-8');
+    delete env.script.A;
+    await env.outbox.drain();
+    env.signIn('L1', 'P1');
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-7' }],
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-7' }],
+    ]);
+  });
+});
+
+describe('a kept write on a steady connection', () => {
+  test('is tried again after 2 s, 4 s, 8 s …, and the wait starts over once it went', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: status(500), B: status(500) } });
+    env.outbox.start();
+    await env.outbox.drain();
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued', reason: 'serverFailed' });
+    const waits = async (sent: number, next: number[]) => {
+      await vi.waitFor(() => expect(env.sent).toHaveLength(sent));
+      await vi.waitFor(() => expect(clock.pending).toEqual(next));
+    };
+    await waits(1, [2000]);
+    clock.advance(1999);
+    await waits(1, [2000]);
+    clock.advance(1);
+    await waits(2, [4000]);
+    clock.advance(4000);
+    await waits(3, [8000]);
+    delete env.script.A;
+    clock.advance(8000);
+    await waits(4, []);
+    expect(await env.left()).toEqual([]);
+    // The next one that is kept waits 2 s again.
+    await env.outbox.enqueue('note', { id: 'B' });
+    expect(clock.pending).toEqual([2000]);
+    env.outbox.stop();
+    expect(clock.pending).toEqual([]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['no reply', lost(), 'unreachable'],
+    ['a 503', status(503), 'serverFailed'],
+  ])('the caller is told why it waits: %s', async (_name, error, reason) => {
+    const env = setUp({ script: { A: error } });
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued', reason });
+  });
+
+  test('no reply in time: tried once more a second later, before the caller hears', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: new HttpError('connectTimeout', request) } });
+    const answer = env.outbox.enqueue('note', { id: 'A' });
+    await vi.waitFor(() => expect(clock.pending).toEqual([TIMED_OUT_RETRY_MS]));
+    delete env.script.A;
+    clock.advance(TIMED_OUT_RETRY_MS);
+    expect(await answer).toMatchObject({ status: 'sent' });
+    expect(env.contexts.map(([id, c]) => `${id}:${c.key}`)).toEqual(['A:K1', 'A:K1']);
+  });
+
+  test('no reply in time and another learner signed in meanwhile: not tried again under them', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: new HttpError('connectTimeout', request) } });
+    const answer = env.outbox.enqueue('note', { id: 'A' });
+    await vi.waitFor(() => expect(clock.pending).toEqual([TIMED_OUT_RETRY_MS]));
+    env.signIn('L2');
+    clock.advance(TIMED_OUT_RETRY_MS);
+    expect(await answer).toMatchObject({ status: 'queued', reason: 'unreachable' });
+    expect(env.sent).toEqual(['A']);
   });
 });
