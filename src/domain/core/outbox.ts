@@ -27,6 +27,8 @@ export interface OutboxOutcome {
   readonly kind: string;
   readonly status: 'sent' | 'rejected';
   readonly payload: OutboxPayload;
+  /** The course open when the write was made, when one was. */
+  readonly courseId?: string;
   /** The server's reply when sent. */
   readonly reply?: unknown;
   /** The server's words when refused ('' when it gave none). */

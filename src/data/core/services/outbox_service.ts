@@ -256,7 +256,8 @@ export class OutboxService extends Outbox {
       } else {
         this.answer(id, { status: 'sent', id, reply: outcome.reply });
       }
-      this.publish({ id, kind: next.write.kind, payload: next.write.payload, ...outcome });
+      const courseId = next.write.courseId ?? undefined;
+      this.publish({ id, kind: next.write.kind, payload: next.write.payload, courseId, ...outcome });
     }
   }
 
