@@ -8,8 +8,10 @@ import {
   openListElement,
   requests,
   screenshot,
+  navigate,
   seedSignedIn,
   setupE2E,
+  signedInToFirstCourse,
   signInToken,
   waitForRoute,
   type Device,
@@ -110,6 +112,42 @@ describe('writes safe to repeat, under the session they were made in', () => {
       expect(sent.map((r) => [r.path, r.headers.organizationid, r.query.courseOfferingId])).toEqual([
         ['/api/courseservice/progress/A-CO-1/elements/C1-E-PDF/element-progress', 'ORG-ACADEMY', 'A-CO-1'],
       ]);
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'a quiz submission the server failed: the learner is told so, and it goes on a steady connection (%s)',
+    async (device) => {
+      const SUBMIT = '/api/evaluationservice/quiz/submitQuiz';
+      const page = await signedInToFirstCourse(e2e, device);
+      await navigate(page, '/quizAssignmentMainView', {
+        isQuiz: true,
+        quizId: 'QZ-TIME-90',
+        courseId: '',
+        assignmentId: '',
+      });
+      await page.getByTestId('quiz-detail-view').waitFor();
+      await page.getByRole('button', { name: 'Start Quiz' }).click();
+      await waitForRoute(page, '/quizAnswersView');
+      const card = page.getByTestId('current-card');
+      await card.getByRole('button', { name: 'A', exact: true }).click();
+      await page.getByTestId('quiz-submit').click();
+      await waitForRoute(page, '/quizSubmission');
+      await faults({ method: 'POST', path: SUBMIT, status: 500 });
+      await page.getByRole('button', { name: 'Submit', exact: true }).click();
+      await page.getByTestId('submit-confirm-dialog').getByRole('button', { name: 'Yes', exact: true }).click();
+      const words =
+        'The server could not take your quiz just now. Your submission is kept on this device and will be sent shortly.';
+      await toast(page, words).waitFor();
+      await screenshot(page, `outbox-quiz-server-failed-${device}`);
+      expect(await page.getByText('You are offline').count()).toBe(0);
+      // No connection change: the outbox tries again after its first wait (15 s), and that try lands.
+      await expect
+        .poll(async () => (await requests({ method: 'POST', path: SUBMIT })).length, { timeout: 40_000 })
+        .toBe(2);
+      await expect.poll(() => keptOnDevice(page)).toBe(0);
+      const attempts = await requests({ method: 'POST', path: SUBMIT });
+      expect(new Set(attempts.map((r) => r.headers['idempotency-key'])).size).toBe(1);
     },
   );
 });

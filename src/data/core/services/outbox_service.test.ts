@@ -373,7 +373,7 @@ describe('whose, where and with which key a write goes', () => {
 });
 
 describe('a kept write on a steady connection', () => {
-  test('is tried again after 2 s, 4 s, 8 s …, and the wait starts over once it went', async () => {
+  test('is tried again after 15 s, 30 s, 1 min …, and the wait starts over once it went', async () => {
     const clock = new ManualClock();
     const env = setUp({ clock, script: { A: status(500), B: status(500) } });
     env.outbox.start();
@@ -383,20 +383,20 @@ describe('a kept write on a steady connection', () => {
       await vi.waitFor(() => expect(env.sent).toHaveLength(sent));
       await vi.waitFor(() => expect(clock.pending).toEqual(next));
     };
-    await waits(1, [2000]);
-    clock.advance(1999);
-    await waits(1, [2000]);
+    await waits(1, [15_000]);
+    clock.advance(14_999);
+    await waits(1, [15_000]);
     clock.advance(1);
-    await waits(2, [4000]);
-    clock.advance(4000);
-    await waits(3, [8000]);
+    await waits(2, [30_000]);
+    clock.advance(30_000);
+    await waits(3, [60_000]);
     delete env.script.A;
-    clock.advance(8000);
+    clock.advance(60_000);
     await waits(4, []);
     expect(await env.left()).toEqual([]);
-    // The next one that is kept waits 2 s again.
+    // The next one that is kept waits 15 s again.
     await env.outbox.enqueue('note', { id: 'B' });
-    expect(clock.pending).toEqual([2000]);
+    expect(clock.pending).toEqual([15_000]);
     env.outbox.stop();
     expect(clock.pending).toEqual([]);
   });

@@ -21,8 +21,11 @@ const HELD_FOR_LATE_LISTENER = 20;
 
 /** A write that got no reply in time is tried once more after this wait, before its caller hears "queued". */
 export const TIMED_OUT_RETRY_MS = 1000;
-/** On a steady connection, kept writes are tried again after 2 s, 4 s, 8 s … up to 5 minutes apart. */
-export const RETRY_BASE_MS = 2000;
+/**
+ * On a steady connection, kept writes are tried again after 15 s, 30 s, 1 min … up to 5 minutes apart: a
+ * failing server is not pressed, and a screen's own retry in the first seconds re-sends the kept write.
+ */
+export const RETRY_BASE_MS = 15_000;
 export const RETRY_MAX_MS = 5 * 60 * 1000;
 
 /** Sends a stored write's requests under its context (the HTTP client's `runWrite`). */
