@@ -16,7 +16,7 @@ import {
 
 declare global {
   interface Window {
-    __outbox?: { reportProgress(elementId: string, progress: number): Promise<string> };
+    __outbox?: { reportProgress(elementId: string, progress: number): Promise<string>; drain(): Promise<void> };
   }
 }
 

@@ -4,6 +4,7 @@ import { Server as SocketServer } from 'socket.io';
 import type { AddressInfo } from 'node:net';
 import { ControlCenter, installRecorder, registerControlRoutes } from './control';
 import { registerRoutes, serviceRoutes, type RouteModule } from './routes';
+import { installIdempotency } from './idempotency';
 import { DevState } from './state';
 
 /** Headers the app sends on its API calls; the browser's preflight must allow them all. */
@@ -14,6 +15,7 @@ export const APP_REQUEST_HEADERS = [
   'Content-Type',
   'doc-version',
   'auth',
+  'Idempotency-Key',
 ];
 
 export interface DevBackendOptions {
@@ -94,6 +96,7 @@ export async function startDevBackend(options: DevBackendOptions = {}): Promise<
   });
 
   installRecorder(app, control);
+  installIdempotency(app, state.writeKeys);
   registerControlRoutes(app, { control, state, io });
   await registerRoutes(app, { state, io }, options.routes ?? serviceRoutes);
   app.setNotFoundHandler((request, reply) => {

@@ -1,3 +1,4 @@
+import { Outbox } from '../domain/core/outbox';
 import type { Registry } from '../domain/core/registry';
 import {
   UpdateContentProgress,
@@ -9,6 +10,8 @@ declare global {
     __outbox?: {
       /** Reports an element's progress in the open course as a screen does; answers "sent", "queued" or "rejected". */
       reportProgress(elementId: string, progress: number): Promise<'sent' | 'queued' | 'rejected'>;
+      /** Runs a pass over the stored writes; resolves when it is over. */
+      drain(): Promise<void>;
     };
   }
 }
@@ -22,5 +25,6 @@ export function installOutboxTestHooks(registry: Registry): void {
         .call(new UpdateContentProgressParams(progress, 'In-progress', 1, false, elementId, 'Quiz', elementId));
       return result.isRight ? result.value.status : 'rejected';
     },
+    drain: () => registry.get(Outbox).drain(),
   };
 }

@@ -3,8 +3,8 @@ import { Outbox } from '../../src/domain/core/outbox';
 import { Registry } from '../../src/domain/core/registry';
 import { ApiEndpoints } from '../../src/data/core/constants/api_endpoints';
 import { OutboxKinds } from '../../src/data/core/services/outbox_kinds';
-import { OutboxService } from '../../src/data/core/services/outbox_service';
-import { signedInLearner } from '../../src/data/core/services/signed_in_learner';
+import { OutboxService, type OutboxOptions } from '../../src/data/core/services/outbox_service';
+import { signedInOwner } from '../../src/data/core/services/signed_in_learner';
 import { CellarHelper } from '../../src/data/helper/cellar_helper';
 import { AppLogger } from '../../src/data/helper/logger';
 import { RemoteApi } from '../../src/data/helper/nexo/remote_api';
@@ -27,6 +27,7 @@ export function outboxFor(
   ctx: Awaited<ReturnType<typeof makeRemoteApi>>,
   features: readonly RegisterFeature[],
   boxes: string = crypto.randomUUID(),
+  options: OutboxOptions = {},
 ) {
   const registry = new Registry('test');
   const cellar = isolatedCellar(boxes);
@@ -34,10 +35,15 @@ export function outboxFor(
   const outbox = new OutboxService(
     cellar,
     kinds,
-    signedInLearner(ctx.localStorage),
+    signedInOwner(ctx.localStorage),
     ctx.connectivity,
     new AppLogger({ sink: () => undefined }),
-    (listener) => ctx.api.onSignedIn(listener),
+    {
+      onSignedIn: (listener) => ctx.api.onSignedIn(listener),
+      scope: ctx.api,
+      openCourse: () => ctx.sharedData.courseId,
+      ...options,
+    },
   );
   registry.registerInstance(CellarHelper, cellar);
   registry.registerInstance(RemoteApi, ctx.api);

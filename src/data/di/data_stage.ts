@@ -33,7 +33,7 @@ import { registerDownloadsData } from '../feature/downloads/downloads_data_modul
 import { registerOfflineSyncData } from '../feature/offline_sync/offline_sync_data_module';
 import { OutboxKinds } from '../core/services/outbox_kinds';
 import { OutboxService } from '../core/services/outbox_service';
-import { signedInLearner } from '../core/services/signed_in_learner';
+import { signedInOwner } from '../core/services/signed_in_learner';
 import { CellarHelper } from '../helper/cellar_helper';
 import { FileStore } from '../helper/device/file_store';
 import { LocalStorage } from '../helper/device/local_storage';
@@ -109,13 +109,19 @@ async function registerDataCore(registry: Registry, module: RegisterModule): Pro
   registry.registerInstance(OutboxKinds, new OutboxKinds());
   registry.registerLazySingleton(Outbox, (r) => {
     const api = r.get(RemoteApi);
+    const shared = r.get(SharedData);
     return new OutboxService(
       r.get(CellarHelper),
       r.get(OutboxKinds),
-      signedInLearner(r.get(LocalStorage)),
+      signedInOwner(r.get(LocalStorage)),
       r.get(Connectivity),
       r.get(Logger).tagged('outbox'),
-      (listener) => api.onSignedIn(listener),
+      {
+        onSignedIn: (listener) => api.onSignedIn(listener),
+        scope: api,
+        openCourse: () => shared.courseId,
+        clock: r.get(Clock),
+      },
     );
   });
 }

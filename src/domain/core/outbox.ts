@@ -5,13 +5,20 @@ import { ApiFailure } from './failures';
 export type OutboxPayload = Readonly<Record<string, unknown>>;
 
 /**
+ * Why a write waits on the device: the device has no connection, the server
+ * could not be reached (no reply, or none in time), or it answered that it
+ * failed. Either way it is kept and tried again.
+ */
+export type QueuedReason = 'offline' | 'unreachable' | 'serverFailed';
+
+/**
  * What a write answers its caller: it went through (with the server's reply),
- * it waits on the device for the next connection, or the server refused it
- * (with its words, possibly empty).
+ * it waits on the device (and why), or the server refused it (with its words,
+ * possibly empty).
  */
 export type OutboxAnswer =
   | { readonly status: 'sent'; readonly id: string; readonly reply: unknown }
-  | { readonly status: 'queued'; readonly id: string }
+  | { readonly status: 'queued'; readonly id: string; readonly reason?: QueuedReason }
   | { readonly status: 'rejected'; readonly id: string; readonly message: string };
 
 /** What became of a stored write once it left the outbox: sent, or refused and dropped. */
@@ -20,6 +27,8 @@ export interface OutboxOutcome {
   readonly kind: string;
   readonly status: 'sent' | 'rejected';
   readonly payload: OutboxPayload;
+  /** The course open when the write was made, when one was. */
+  readonly courseId?: string;
   /** The server's reply when sent. */
   readonly reply?: unknown;
   /** The server's words when refused ('' when it gave none). */
@@ -28,9 +37,10 @@ export interface OutboxOutcome {
 
 /**
  * The one outbox of the learner's writes. A write is stored first, owned by
- * the signed-in learner, and sent once, in order, by that learner only; a
- * refused write is dropped, one that could not go waits for the next
- * connection and holds back the ones behind it.
+ * the signed-in learner on their platform, with the course open then, and
+ * sent once, in order, under that session and course only; a refused write is
+ * dropped, one that could not go is tried again later and holds back the ones
+ * behind it.
  */
 export abstract class Outbox {
   /** Stores a write of a kind and tries it at once when the device is online. */
@@ -50,10 +60,17 @@ export class WriteReceipt {
     readonly status: 'sent' | 'queued',
     readonly id: string,
     readonly reply?: unknown,
+    /** Why a queued write waits; none for a sent one. */
+    readonly reason?: QueuedReason,
   ) {}
 
   get queued(): boolean {
     return this.status === 'queued';
+  }
+
+  /** Kept because the server answered that it failed (not because it could not be reached). */
+  get serverFailed(): boolean {
+    return this.reason === 'serverFailed';
   }
 }
 
@@ -63,7 +80,7 @@ export function receiptOf(answer: OutboxAnswer): Either<RefusedWrite, WriteRecei
     case 'rejected':
       return left(new RefusedWrite(answer.message));
     case 'queued':
-      return right(new WriteReceipt('queued', answer.id));
+      return right(new WriteReceipt('queued', answer.id, undefined, answer.reason));
     case 'sent':
       return right(new WriteReceipt('sent', answer.id, answer.reply));
   }

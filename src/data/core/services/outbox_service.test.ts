@@ -5,9 +5,10 @@ import { isolatedCellar } from '../../../../test/support/outbox_fixture';
 import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
 import type { OutboxOutcome, OutboxPayload } from '../../../domain/core/outbox';
 import { AppLogger } from '../../helper/logger';
-import { HttpError, makeRequest } from '../../helper/nexo/http_types';
+import { HttpError, makeRequest, type WriteContext } from '../../helper/nexo/http_types';
+import { ManualClock } from '../../../../test/support/manual_clock';
 import { OutboxKinds } from './outbox_kinds';
-import { OUTBOX_BOX, OutboxService } from './outbox_service';
+import { OUTBOX_BOX, OutboxService, TIMED_OUT_RETRY_MS } from './outbox_service';
 import { outcomeOfFailure } from './write_outcome';
 
 const logger = new AppLogger({ sink: () => undefined });
@@ -23,17 +24,26 @@ type Script = Record<string, unknown>;
  * An outbox over boxes of its own with one kind "note" whose sends are
  * recorded; `script` says what a payload's id fails with.
  */
-function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'none'; boxes?: string } = {}) {
+function setUp(
+  options: { script?: Script; learner?: string; state?: 'wifi' | 'none'; boxes?: string; clock?: ManualClock } = {},
+) {
   const suffix = options.boxes ?? crypto.randomUUID();
   const sent: string[] = [];
+  /** The context each try ran under, by payload id. */
+  const contexts: [string, WriteContext][] = [];
   const script: Script = { ...options.script };
   let learner: string | undefined = options.learner ?? 'L1';
+  let platform: string | undefined = 'P1';
+  let course: string | undefined = 'CO-1';
+  let current: WriteContext | undefined;
+  let keys = 0;
   let inFlight = 0;
   let most = 0;
   const kinds = new OutboxKinds();
   kinds.add('note', () => ({
     async send(payload: OutboxPayload) {
       const id = String(payload.id);
+      contexts.push([id, current!]);
       most = Math.max(most, ++inFlight);
       await new Promise((resolve) => setImmediate(resolve));
       inFlight--;
@@ -50,12 +60,27 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     const outbox = new OutboxService(
       cellar,
       kinds,
-      () => learner,
+      () => (learner === undefined ? undefined : { learnerId: learner, platform }),
       connectivity,
       logger,
-      (listener) => {
-        signInListeners.add(listener);
-        return () => void signInListeners.delete(listener);
+      {
+        onSignedIn: (listener) => {
+          signInListeners.add(listener);
+          return () => void signInListeners.delete(listener);
+        },
+        scope: {
+          async runWrite(context, send) {
+            current = context;
+            try {
+              return await send();
+            } finally {
+              current = undefined;
+            }
+          },
+        },
+        openCourse: () => course,
+        clock: options.clock,
+        newKey: () => `K${++keys}`,
       },
     );
     return { cellar, outbox };
@@ -81,7 +106,12 @@ function setUp(options: { script?: Script; learner?: string; state?: 'wifi' | 'n
     store,
     left,
     build,
-    signIn: (id: string | undefined) => (learner = id),
+    contexts,
+    signIn: (id: string | undefined, on: string | undefined = 'P1') => {
+      learner = id;
+      platform = on;
+    },
+    openCourse: (id: string | undefined) => (course = id),
     /** A sign-in reply as the HTTP client reports it. */
     signedIn: (id: string) => {
       learner = id;
@@ -285,5 +315,119 @@ describe('enqueueing a write', () => {
     const heard: OutboxOutcome[] = [];
     outbox.onOutcome((o) => heard.push(o));
     expect(heard).toMatchObject([{ status: 'rejected', kind: 'note', message: 'No longer open' }]);
+  });
+});
+
+describe('whose, where and with which key a write goes', () => {
+  test('each try carries the key, learner, platform and course of the write’s making, the same every time', async () => {
+    const env = setUp({ script: { A: status(503) } });
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.openCourse('CO-2');
+    delete env.script.A;
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-1' }],
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-1' }],
+    ]);
+  });
+
+  test('a write made with no course open goes with none, not the one open later', async () => {
+    const env = setUp({ state: 'none' });
+    env.openCourse(undefined);
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.openCourse('CO-2');
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: undefined }]]);
+  });
+
+  test('the same learner on another platform sends nothing of this one’s; back on it, it goes', async () => {
+    const env = setUp({ state: 'none' });
+    await env.outbox.enqueue('note', { id: 'A' });
+    env.signIn('L1', 'P2');
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.sent).toEqual([]);
+    env.signIn('L1', 'P1');
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['A']);
+  });
+
+  test('an entry of an earlier version is claimed by the session it is first tried under, and keeps it', async () => {
+    const env = setUp({ script: { A: status(503) } });
+    await env.store(['L1', 'A']);
+    env.openCourse('CO-7');
+    await env.outbox.drain();
+    // Kept: it now belongs to the first platform and course it was tried under.
+    env.signIn('L1', 'P2');
+    env.openCourse('CO-8');
+    delete env.script.A;
+    await env.outbox.drain();
+    env.signIn('L1', 'P1');
+    await env.outbox.drain();
+    expect(env.contexts).toEqual([
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-7' }],
+      ['A', { key: 'K1', learnerId: 'L1', platform: 'P1', courseId: 'CO-7' }],
+    ]);
+  });
+});
+
+describe('a kept write on a steady connection', () => {
+  test('is tried again after 15 s, 30 s, 1 min …, and the wait starts over once it went', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: status(500), B: status(500) } });
+    env.outbox.start();
+    await env.outbox.drain();
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued', reason: 'serverFailed' });
+    const waits = async (sent: number, next: number[]) => {
+      await vi.waitFor(() => expect(env.sent).toHaveLength(sent));
+      await vi.waitFor(() => expect(clock.pending).toEqual(next));
+    };
+    await waits(1, [15_000]);
+    clock.advance(14_999);
+    await waits(1, [15_000]);
+    clock.advance(1);
+    await waits(2, [30_000]);
+    clock.advance(30_000);
+    await waits(3, [60_000]);
+    delete env.script.A;
+    clock.advance(60_000);
+    await waits(4, []);
+    expect(await env.left()).toEqual([]);
+    // The next one that is kept waits 15 s again.
+    await env.outbox.enqueue('note', { id: 'B' });
+    expect(clock.pending).toEqual([15_000]);
+    env.outbox.stop();
+    expect(clock.pending).toEqual([]);
+  });
+
+  test.each<[string, unknown, string]>([
+    ['no reply', lost(), 'unreachable'],
+    ['a 503', status(503), 'serverFailed'],
+  ])('the caller is told why it waits: %s', async (_name, error, reason) => {
+    const env = setUp({ script: { A: error } });
+    expect(await env.outbox.enqueue('note', { id: 'A' })).toMatchObject({ status: 'queued', reason });
+  });
+
+  test('no reply in time: tried once more a second later, before the caller hears', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: new HttpError('connectTimeout', request) } });
+    const answer = env.outbox.enqueue('note', { id: 'A' });
+    await vi.waitFor(() => expect(clock.pending).toEqual([TIMED_OUT_RETRY_MS]));
+    delete env.script.A;
+    clock.advance(TIMED_OUT_RETRY_MS);
+    expect(await answer).toMatchObject({ status: 'sent' });
+    expect(env.contexts.map(([id, c]) => `${id}:${c.key}`)).toEqual(['A:K1', 'A:K1']);
+  });
+
+  test('no reply in time and another learner signed in meanwhile: not tried again under them', async () => {
+    const clock = new ManualClock();
+    const env = setUp({ clock, script: { A: new HttpError('connectTimeout', request) } });
+    const answer = env.outbox.enqueue('note', { id: 'A' });
+    await vi.waitFor(() => expect(clock.pending).toEqual([TIMED_OUT_RETRY_MS]));
+    env.signIn('L2');
+    clock.advance(TIMED_OUT_RETRY_MS);
+    expect(await answer).toMatchObject({ status: 'queued', reason: 'unreachable' });
+    expect(env.sent).toEqual(['A']);
   });
 });

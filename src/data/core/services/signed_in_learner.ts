@@ -18,3 +18,21 @@ export function signedInLearner(storage: LocalStorage): SignedInLearner {
     }
   };
 }
+
+/** Who owns a write: the learner and the platform (organisation) they were signed in to. */
+export interface WriteOwner {
+  readonly learnerId: string;
+  /** None while no platform is stored. */
+  readonly platform: string | undefined;
+}
+
+/** Who is signed in now and on which platform; asked again at every write and every pass. */
+export type SignedInOwner = () => WriteOwner | undefined;
+
+export function signedInOwner(storage: LocalStorage): SignedInOwner {
+  const learner = signedInLearner(storage);
+  return () => {
+    const learnerId = learner();
+    return learnerId === undefined ? undefined : { learnerId, platform: storage.getString(StorageKeys.orgId) };
+  };
+}

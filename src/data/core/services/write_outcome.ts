@@ -1,10 +1,10 @@
 import { HttpError } from '../../helper/nexo/http_types';
 
-/** What one try of a stored write came to. */
+/** What one try of a stored write came to; a kept one says whether the server was reached and failed. */
 export type TryOutcome =
   | { readonly status: 'sent'; readonly reply: unknown }
   | { readonly status: 'rejected'; readonly message: string }
-  | { readonly status: 'kept' };
+  | { readonly status: 'kept'; readonly reason: 'unreachable' | 'serverFailed'; readonly timedOut: boolean };
 
 // Refusals that may pass once the session or the server is well again; every other 4xx is final.
 const KEPT_STATUSES = new Set([401, 408, 429]);
@@ -29,6 +29,7 @@ export function refusalWords(error: HttpError): string {
 export function outcomeOfFailure(error: unknown): TryOutcome {
   if (!(error instanceof HttpError)) return { status: 'rejected', message: '' };
   const status = error.kind === 'response' ? error.status : undefined;
-  if (status === undefined || status >= 500 || KEPT_STATUSES.has(status)) return { status: 'kept' };
+  if (status === undefined) return { status: 'kept', reason: 'unreachable', timedOut: error.kind === 'connectTimeout' };
+  if (status >= 500 || KEPT_STATUSES.has(status)) return { status: 'kept', reason: 'serverFailed', timedOut: false };
   return { status: 'rejected', message: refusalWords(error) };
 }

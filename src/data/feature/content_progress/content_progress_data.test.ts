@@ -61,6 +61,17 @@ describe('content progress', () => {
     });
   });
 
+  test('a report naming another course goes under it, without the open course’s term or enrollment', async () => {
+    const { update } = await useCase();
+    const other = new UpdateContentProgressParams(100, 'completed', 1, false, 'D-CO-1-E-LIVE', 'Live', 'Class', 'CO-B');
+    expect((await update.call(other)).value).toMatchObject({ status: 'sent' });
+    const put = (await dev().control.requests()).find((r) => r.method === 'PUT')!;
+    expect(put.path).toBe('/api/courseservice/progress/CO-B/elements/D-CO-1-E-LIVE/element-progress');
+    expect(put.query).toMatchObject({ courseOfferingId: 'CO-B' });
+    expect(put.body).not.toHaveProperty('courseEnrollmentId');
+    expect(put.body).not.toHaveProperty('termId');
+  });
+
   test.each([
     ['', 'Completed'],
     ['completed', 'completed'],

@@ -8,7 +8,7 @@ import {
 } from '../../../domain/feature/content_progress/content_progress';
 import { fillPath, type ApiEndpoints } from '../../core/constants/api_endpoints';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
-import type { SharedData } from '../../helper/shared_data';
+import { SharedData } from '../../helper/shared_data';
 
 export class ContentProgressRequestModel extends ContentProgressRequest {
   static from(r: ContentProgressRequest): ContentProgressRequestModel {
@@ -20,6 +20,7 @@ export class ContentProgressRequestModel extends ContentProgressRequest {
       r.elementId,
       r.elementType,
       r.elementName,
+      r.courseId,
     );
   }
 
@@ -66,11 +67,17 @@ export class ContentProgressRemoteDataSource {
     private readonly sharedData: SharedData,
   ) {}
 
-  /** The report for the open course, with the course context of this moment; none while no course is open. */
+  /**
+   * The report for the element's course (the open one unless the request names
+   * another), with the open course's context only when it is that course;
+   * none without a course.
+   */
   progressWrite(request: ContentProgressRequest): ProgressWrite | undefined {
-    const courseId = this.sharedData.courseId;
+    const courseId = request.courseId || this.sharedData.courseId;
     if (!courseId) return undefined;
-    const body = ContentProgressRequestModel.from(request).toJson(this.sharedData);
+    // Another course's term and enrollment are not known here: they are left out rather than taken from the open one.
+    const context = courseId === this.sharedData.courseId ? this.sharedData : new SharedData();
+    const body = ContentProgressRequestModel.from(request).toJson(context);
     return { courseId, elementId: request.elementId, body };
   }
 

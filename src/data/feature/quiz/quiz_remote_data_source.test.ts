@@ -216,7 +216,7 @@ describe('quiz calls against the dev back end', () => {
     [
       'a server fault keeps the write for later',
       { status: 500, body: 'down' },
-      (v) => expect(v).toEqual(new QuizWriteQueued()),
+      (v) => expect(v).toEqual(new QuizWriteQueued('serverFailed')),
     ],
     [
       'a sent reply without the report flag is a plain failure',

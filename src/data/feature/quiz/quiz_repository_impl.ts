@@ -22,7 +22,7 @@ import type { QuizRemoteDataSource } from './quiz_remote_data_source';
 function reportPublished(answer: OutboxAnswer): Either<Failure, boolean> {
   const receipt = receiptOf(answer);
   if (!receipt.isRight) return receipt;
-  if (receipt.value.queued) return left(new QuizWriteQueued());
+  if (receipt.value.queued) return left(new QuizWriteQueued(receipt.value.reason));
   const reply = receipt.value.reply;
   const flag = typeof reply === 'object' && reply !== null ? (reply as Json).isReportPublished : undefined;
   return typeof flag === 'boolean' ? right(flag) : left(new ServerFailure());

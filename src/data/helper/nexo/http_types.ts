@@ -50,6 +50,26 @@ export const OUTBOX_WRITE = 'outbox_write';
 
 export const isOutboxWrite = (request: HttpRequest): boolean => request.extra[OUTBOX_WRITE] === true;
 
+/** Who made a stored write, on which platform, in which course, and the key that lets the server drop a copy. */
+export interface WriteContext {
+  readonly key: string;
+  readonly learnerId: string;
+  /** The organisation the learner was signed in to; none only for an unstored write without one. */
+  readonly platform: string | undefined;
+  /** The course open when the write was made; none when no course was open. */
+  readonly courseId: string | undefined;
+}
+
+/** The extra entry of an outbox write's request that carries its `WriteContext`. */
+export const WRITE_CONTEXT = 'outbox_write_context';
+
+/** The header naming a write's key: the server answers a second request with a key it has seen as the first. */
+export const IDEMPOTENCY_KEY_HEADER = 'Idempotency-Key';
+
+export function writeContextOf(request: HttpRequest): WriteContext | undefined {
+  return request.extra[WRITE_CONTEXT] as WriteContext | undefined;
+}
+
 export function makeRequest(
   method: HttpMethod,
   path: string,

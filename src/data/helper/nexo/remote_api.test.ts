@@ -415,6 +415,20 @@ describe('errors and retries', () => {
     expect(times.slice(1).map((t, i) => t - times[i])).toEqual([1150, 1150, 1150]);
   });
 
+  test('an outbox write that gets no reply in time fails at once: the client sends it no second time', async () => {
+    const clock = new ManualClock();
+    const s = await server(() => undefined);
+    const { api, failures } = await makeRemoteApi(s.base, {}, 150, clock);
+    const call = api.sendWrite('POST', 'courseservice/qna/questions/', { title: 'Held' });
+    const settled = expect(call).rejects.toMatchObject({ kind: 'connectTimeout' });
+    await vi.waitFor(() => expect(s.seen).toHaveLength(1));
+    clock.advance(150);
+    await settled;
+    expect(clock.pending).toEqual([]);
+    expect(s.seen).toHaveLength(1);
+    expect(failures).toEqual([]);
+  });
+
   test('four connect time-outs: one RequestTimeout and the first error for the caller', async () => {
     const clock = new ManualClock();
     const s = await server(() => undefined);

@@ -10,13 +10,18 @@ import { AppLogger } from '../logger';
 import type { SharedData } from '../shared_data';
 import {
   HttpError,
+  IDEMPOTENCY_KEY_HEADER,
   OUTBOX_WRITE,
+  WRITE_CONTEXT,
+  isOutboxWrite,
   makeRequest,
+  writeContextOf,
   pathOnly,
   type HttpMethod,
   type HttpReply,
   type HttpRequest,
   type Interceptor,
+  type WriteContext,
 } from './http_types';
 import { CourseIdInterceptor } from './interceptors/course_id_interceptor';
 import { RetryInterceptor } from './interceptors/retry_interceptor';
@@ -41,6 +46,8 @@ export class RemoteApi {
   private readonly interceptors: Interceptor[];
   private readonly logger: Logger;
   private readonly token: TokenInterceptor;
+  private writeTail: Promise<unknown> = Promise.resolve();
+  private currentWrite: { readonly context: WriteContext; requests: number } | undefined;
 
   constructor(
     nexo: Nexo,
@@ -119,6 +126,39 @@ export class RemoteApi {
     ) as Promise<HttpReply<T>>;
   }
 
+  /**
+   * Runs the outbox's send of one stored write: each outbox request it makes
+   * goes under the write's session, platform and course (or not at all) and
+   * carries the write's key. One write at a time, so no other write's
+   * requests can take this one's context.
+   */
+  runWrite<T>(context: WriteContext, send: () => Promise<T>): Promise<T> {
+    const run = async () => {
+      this.currentWrite = { context, requests: 0 };
+      try {
+        return await send();
+      } finally {
+        this.currentWrite = undefined;
+      }
+    };
+    const result = this.writeTail.then(run, run);
+    this.writeTail = result.catch(() => undefined);
+    return result;
+  }
+
+  /** An outbox request made during `runWrite` takes the write's context; a second one with a body a key of its own. */
+  private scoped(request: HttpRequest): HttpRequest {
+    const write = this.currentWrite;
+    if (!write || !isOutboxWrite(request) || writeContextOf(request)) return request;
+    const headers = { ...request.headers };
+    if (request.method !== 'GET') {
+      write.requests += 1;
+      const key = write.context.key;
+      headers[IDEMPOTENCY_KEY_HEADER] = write.requests === 1 ? key : `${key}.${write.requests}`;
+    }
+    return { ...request, headers, extra: { ...request.extra, [WRITE_CONTEXT]: write.context } };
+  }
+
   /** Calls the listener after each sign-in reply whose tokens were stored; returns the unsubscribe function. */
   onSignedIn(listener: () => void): () => void {
     return this.token.onSignedIn(listener);
@@ -138,7 +178,7 @@ export class RemoteApi {
   send(request: HttpRequest): Promise<HttpReply> {
     let prepared: HttpRequest | Promise<HttpRequest>;
     try {
-      prepared = this.prepare(request, 0);
+      prepared = this.prepare(this.scoped(request), 0);
     } catch (error) {
       return Promise.reject(error);
     }

@@ -15,6 +15,8 @@ export class UpdateContentProgressParams {
     readonly elementId: string,
     readonly elementType: string,
     readonly title: string,
+    /** The element's course when it is not the open one (a live class joined from search). */
+    readonly courseId?: string,
   ) {}
 }
 
@@ -27,6 +29,7 @@ export class ContentProgressRequest {
     readonly elementId: string,
     readonly elementType: string,
     readonly elementName: string,
+    readonly courseId?: string,
   ) {}
 }
 
@@ -51,6 +54,7 @@ export class UpdateContentProgress extends UseCase<WriteReceipt, UpdateContentPr
         p.elementId,
         p.elementType,
         p.title,
+        p.courseId || undefined,
       ),
     );
   }

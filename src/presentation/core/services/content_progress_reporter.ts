@@ -5,5 +5,7 @@ export abstract class ContentProgressReporter {
     title: string,
     elementType: string,
     progress: number,
+    /** The activity's course when it is not the open one (a submission that went later). */
+    courseId?: string,
   ): Promise<void>;
 }

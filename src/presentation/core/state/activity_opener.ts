@@ -156,7 +156,11 @@ export class ActivityOpener {
     if (opening === 'none') return;
     const tree = contentArea(owner);
     if (opening === 'join') {
-      void tree.updateProgress(detail.contentType, detail.elementId, detail.title, { progress: 100 });
+      // Filed under the class's own course, whatever course is open.
+      void tree.updateProgress(detail.contentType, detail.elementId, detail.title, {
+        progress: 100,
+        ...(target.courseId ? { courseId: target.courseId } : {}),
+      });
       await list.getLaunch(String(detail.sessionId ?? ''));
     } else if (opening === 'notStarted') {
       alerts.showAlertDialog();

@@ -36,7 +36,8 @@ export interface CourseTree {
     elementType: string,
     elementId: string,
     elementName: string,
-    options?: { progress?: number },
+    /** `courseId`: the element's course, when it is not the open one. */
+    options?: { progress?: number; courseId?: string },
   ): Promise<void>;
 }
 

@@ -38,8 +38,15 @@ describe('the progress of a submission the server took', () => {
   ])('%s reports: %s', (_name, o, reports) => {
     const f = listening();
     f.publish(o);
-    if (reports) expect(f.progress.updateContentProgress).toHaveBeenCalledWith('A-1', 'Essay', 'Assignment', 100);
+    if (reports)
+      expect(f.progress.updateContentProgress).toHaveBeenCalledWith('A-1', 'Essay', 'Assignment', 100, undefined);
     else expect(f.progress.updateContentProgress).not.toHaveBeenCalled();
+  });
+
+  test('a submission that went later reports under the course it was made in', () => {
+    const f = listening();
+    f.publish(outcome({ courseId: 'CO-MADE-IN' }));
+    expect(f.progress.updateContentProgress).toHaveBeenCalledWith('A-1', 'Essay', 'Assignment', 100, 'CO-MADE-IN');
   });
 
   test('reports once per sent write, and nothing once stopped', () => {

@@ -3,13 +3,17 @@ import { ASSIGNMENT_SUBMIT_WRITE } from '../../../domain/feature/assignments/ass
 import type { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 
 /** The assignment and title a stored submission names, when it names them. */
-function submittedAssignment(outcome: OutboxOutcome): { id: string; title: string } | undefined {
+function submittedAssignment(outcome: OutboxOutcome): { id: string; title: string; courseId?: string } | undefined {
   if (outcome.kind !== ASSIGNMENT_SUBMIT_WRITE || outcome.status !== 'sent') return undefined;
   const body = outcome.payload.body;
   if (typeof body !== 'object' || body === null) return undefined;
   const { assignmentId, assignmentTitle } = body as Record<string, unknown>;
   if (typeof assignmentId !== 'string' || assignmentId === '') return undefined;
-  return { id: assignmentId, title: typeof assignmentTitle === 'string' ? assignmentTitle : '' };
+  return {
+    id: assignmentId,
+    title: typeof assignmentTitle === 'string' ? assignmentTitle : '',
+    courseId: outcome.courseId,
+  };
 }
 
 /**
@@ -19,6 +23,7 @@ function submittedAssignment(outcome: OutboxOutcome): { id: string; title: strin
 export function reportSubmittedAssignments(outbox: Pick<Outbox, 'onOutcome'>, progress: ContentProgressReporter) {
   return outbox.onOutcome((outcome) => {
     const done = submittedAssignment(outcome);
-    if (done) void progress.updateContentProgress(done.id, done.title, 'Assignment', 100);
+    // Filed under the course the submission was made in, whatever course is open when it goes.
+    if (done) void progress.updateContentProgress(done.id, done.title, 'Assignment', 100, done.courseId);
   });
 }

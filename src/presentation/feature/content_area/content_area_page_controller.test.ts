@@ -228,6 +228,7 @@ describe('a joined live class', () => {
     { name: 'without a progress', options: undefined },
     { name: "with 100 (today's tasks)", options: { progress: 100 } },
     { name: 'with 0', options: { progress: 0 } },
+    { name: 'joined from search, under its own course', options: { progress: 100, courseId: 'CO-B' } },
   ])('reports completion and shows the node completed, $name', async ({ options }) => {
     const { c, sent, progress, loads } = controller();
     await c.connectToServer();
@@ -244,6 +245,7 @@ describe('a joined live class', () => {
       elementId: 'D1',
       elementType: 'live classroom',
       title: 'Live session',
+      courseId: options && 'courseId' in options ? options.courseId : undefined,
     });
     // The figures alone are asked again: no tree, no resume point, no counts.
     expect(progress).toHaveBeenCalledOnce();

@@ -141,17 +141,27 @@ export class ContentAreaPageController extends ContentTreeState {
   /**
    * Reports a joined live class as completed, then reloads the course's
    * figures (the one reply the completion changes) and shows the node
-   * completed. The option is accepted for callers that pass one; the report
-   * is always the completion the node then shows.
+   * completed. The progress option is accepted for callers that pass one;
+   * the report is always the completion the node then shows, filed under the
+   * given course (a class joined from search) or the open one.
    */
   async updateProgress(
     elementType: string,
     elementId: string,
     elementName: string,
-    _options?: { progress?: number },
+    options?: { progress?: number; courseId?: string },
   ): Promise<void> {
     const result = await this.updateContentProgress.call(
-      new UpdateContentProgressParams(JOINED_PROGRESS, 'completed', 1, false, elementId, elementType, elementName),
+      new UpdateContentProgressParams(
+        JOINED_PROGRESS,
+        'completed',
+        1,
+        false,
+        elementId,
+        elementType,
+        elementName,
+        options?.courseId,
+      ),
     );
     if (result.isLeft) return;
     await this.store.progressChanged();

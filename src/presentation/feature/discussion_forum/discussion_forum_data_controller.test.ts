@@ -28,7 +28,7 @@ function setup(validity: VALIDITYTYPE, subType: string, failDetail = false) {
     },
     contentListing: { call: async (p) => (listings.push(p), right({ elementDetails: [], revision: 0 })) },
     alerts: { showFailure: () => undefined, showToast: () => undefined },
-    progress: { updateContentProgress: async (...args) => void progress.push(args) },
+    progress: { updateContentProgress: async (id, title, type, value) => void progress.push([id, title, type, value]) },
     validity: () => validity,
     showExpired: () => void expired++,
     bookmark: async () => undefined,

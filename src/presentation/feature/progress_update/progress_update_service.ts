@@ -26,10 +26,16 @@ export class ProgressUpdateService {
   ) {}
 
   /** Returns once the resume element is known; the report goes on afterwards. */
-  async updateContentProgress(elementId: string, title: string, elementType: string, progress: number): Promise<void> {
+  async updateContentProgress(
+    elementId: string,
+    title: string,
+    elementType: string,
+    progress: number,
+    courseId?: string,
+  ): Promise<void> {
     const resume = await this.getResumeCourse.call(NoParams.instance);
     if (resume.isLeft) return;
-    void this.report(resume.value, elementId, title, elementType, progress);
+    void this.report(resume.value, elementId, title, elementType, progress, courseId);
   }
 
   /** Resolves when the report has gone out (or been queued) and the course home was asked. */
@@ -39,6 +45,7 @@ export class ProgressUpdateService {
     title: string,
     elementType: string,
     progress: number,
+    courseId: string | undefined,
   ): Promise<void> {
     const isResumeElement = resume.elementId === elementId;
     // Another element's resume progress says nothing about this one.
@@ -46,7 +53,16 @@ export class ProgressUpdateService {
     if (progress > known) this.refreshTocItem(progress, elementId);
     const whole = Math.trunc(progress);
     const sent = known > progress ? known : whole;
-    const params = new UpdateContentProgressParams(sent, 'In-progress', 1, false, elementId, elementType, title);
+    const params = new UpdateContentProgressParams(
+      sent,
+      'In-progress',
+      1,
+      false,
+      elementId,
+      elementType,
+      title,
+      courseId,
+    );
     await this.updateContentProgressUseCase.call(params);
     if (!(isResumeElement && Math.trunc(resume.progress) === whole)) this.refreshCoursePage();
   }

@@ -39,7 +39,7 @@ function make(gate?: (title: string) => boolean) {
     resumeQuiz: new ResumeQuizRefactor(repo),
     getQuizSettings: new GetQuizSettings(repo),
     reattemptQuiz: new ReattemptQuizRequest(repo),
-    progress: { updateContentProgress: async (...args) => void progress.push(args) },
+    progress: { updateContentProgress: async (id, title, type, value) => void progress.push([id, title, type, value]) },
     navigation: services.navigation,
     clock,
     logger,

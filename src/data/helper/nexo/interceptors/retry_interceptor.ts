@@ -26,9 +26,9 @@ export function untilConnected(connectivity: Connectivity): Promise<void> {
 
 /**
  * Reacts to transport errors: holds requests lost to a dropped connection
- * until the device is back online (never the outbox's writes), retries
- * connect time-outs, and reports them and every error status on the error
- * stream.
+ * until the device is back online and retries connect time-outs (never the
+ * outbox's writes: the outbox keeps those), and reports them and every error
+ * status on the error stream.
  */
 export class RetryInterceptor implements Interceptor {
   constructor(
@@ -70,6 +70,8 @@ export class RetryInterceptor implements Interceptor {
   }
 
   private async onConnectTimeout(error: HttpError, request: HttpRequest): Promise<HttpReply> {
+    // The outbox decides when, and under whom, a write that got no reply in time goes again.
+    if (isOutboxWrite(request)) throw error;
     const options = RetryOptions.fromExtra(request.extra);
     if (options.retries < 1) {
       this.reportFailure(new RequestTimeout(error.message));

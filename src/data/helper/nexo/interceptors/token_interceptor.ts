@@ -4,7 +4,15 @@ import { NetworkFailure, RefreshTokenFailure, RequestTimeout, type Failure } fro
 import type { ApiEndpoints } from '../../../core/constants/api_endpoints';
 import { parseJwt } from '../../device/jwt_decoder';
 import type { LocalStorage } from '../../device/local_storage';
-import { HttpError, SerialQueue, makeRequest, type HttpReply, type HttpRequest, type Interceptor } from '../http_types';
+import {
+  HttpError,
+  SerialQueue,
+  makeRequest,
+  writeContextOf,
+  type HttpReply,
+  type HttpRequest,
+  type Interceptor,
+} from '../http_types';
 import type { Transport } from '../transport';
 import { untilConnected } from './retry_interceptor';
 
@@ -96,11 +104,22 @@ export class TokenInterceptor implements Interceptor {
   private withSession(request: HttpRequest): HttpRequest {
     const sessionless = isSessionless(request.path);
     const headers: Record<string, string> = { ...request.headers };
+    const orgId = this.localStorage.getString(StorageKeys.orgId);
+    const write = writeContextOf(request);
+    if (write && !this.isOwnersSession(write.learnerId, write.platform, orgId)) {
+      // Checked as the headers are set, after any refresh: a write never goes under another session.
+      throw new HttpError('cancel', request, undefined, 'The session is not the one the write was made in');
+    }
     if (this.accessToken && !sessionless) headers.Authorization = this.accessToken;
     headers['user-current-view'] = 'Student';
-    const orgId = this.localStorage.getString(StorageKeys.orgId);
     if (!request.path.includes(ENROLLED_COMPANY) && orgId !== undefined) headers.organizationId = orgId;
     return { ...request, headers };
+  }
+
+  private isOwnersSession(learnerId: string, platform: string | undefined, orgId: string | undefined): boolean {
+    if (!this.accessToken) return false;
+    const userId = payloadOf(this.accessToken)?.userId;
+    return userId === learnerId && (platform === undefined || platform === orgId);
   }
 
   async onReply(reply: HttpReply): Promise<HttpReply> {

@@ -197,6 +197,6 @@ describe('other hits', () => {
     expect(top().name).toBe(route);
     if (last) expect(calls.at(-1)).toEqual(last);
     if (last?.[0] === 'launch')
-      expect(calls[1]).toEqual(['progress', 'live classroom', 'E1', 'Live', { progress: 100 }]);
+      expect(calls[1]).toEqual(['progress', 'live classroom', 'E1', 'Live', { progress: 100, courseId: 'CO-1' }]);
   });
 });

@@ -26,7 +26,12 @@ import {
 import { QuizWriteQueued } from '../../../../domain/feature/quiz/quiz_writes';
 import { QuizDetailsController } from '../quiz_details_controller';
 import { tapSingle } from './quiz_answer_rules';
-import { QUIZ_SUBMISSION_ROUTE, QuizAnswersViewController, TIME_UP_QUEUED } from './quiz_answers_view_controller';
+import {
+  QUIZ_SUBMISSION_ROUTE,
+  QuizAnswersViewController,
+  SUBMIT_KEPT_WORDS,
+  TIME_UP_QUEUED,
+} from './quiz_answers_view_controller';
 
 const full = (id: string) =>
   question(id, { mcqOptions: [new McqOptionRefactor(1, false, 'one'), new McqOptionRefactor(2, false, 'two')] });
@@ -260,6 +265,18 @@ describe('the answering page', () => {
   test.each<[string, () => Either<Failure, boolean>, string[], string[]]>([
     ['sent: progress and the dialog', () => right(true), ['progress 100'], []],
     ['kept on the device: the learner is told', () => left(new QuizWriteQueued()), [], [TIME_UP_QUEUED]],
+    [
+      'kept after a server failure: the server failed, not the connection',
+      () => left(new QuizWriteQueued('serverFailed')),
+      [],
+      [SUBMIT_KEPT_WORDS.serverFailed.timeUp],
+    ],
+    [
+      'kept with the server out of reach',
+      () => left(new QuizWriteQueued('unreachable')),
+      [],
+      [SUBMIT_KEPT_WORDS.unreachable.timeUp],
+    ],
     ['refused: the server words', () => left(new ApiFailure('Attempt closed')), [], ['Attempt closed']],
   ])('time up saves, submits and closes every overlay and the page; %s', async (_n, reply, extra, toasts) => {
     const t = await built(2, { limit: 90 });

@@ -2,6 +2,7 @@ import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
 import type { Failure } from '../../../../domain/core/failures';
 import type { Logger } from '../../../../domain/core/logger';
+import type { QueuedReason } from '../../../../domain/core/outbox';
 import type { QuizQuestionRefactor, QuizSettings } from '../../../../domain/feature/quiz/quiz_entities';
 import {
   GetQuizQuestionsRefactorParams,
@@ -35,11 +36,27 @@ export const QUIZ_SUBMISSION_ROUTE = '/quizSubmission';
 export const TIME_UP_QUEUED =
   'Time is up. Your answers and your submission are kept on this device and will be sent once you are online.';
 export const SUBMIT_QUEUED = 'You are offline. Your quiz will be submitted once you are online.';
+/** The words of a submission kept on the device, by why it waits, when time ran out or the learner submitted. */
+export const SUBMIT_KEPT_WORDS: Record<QueuedReason, { timeUp: string; submitted: string }> = {
+  offline: { timeUp: TIME_UP_QUEUED, submitted: SUBMIT_QUEUED },
+  unreachable: {
+    timeUp:
+      'Time is up. The server could not be reached; your answers and your submission are kept on this device and will be sent shortly.',
+    submitted: 'The server could not be reached. Your submission is kept on this device and will be sent shortly.',
+  },
+  serverFailed: {
+    timeUp:
+      'Time is up. The server could not take your submission just now; your answers and your submission are kept on this device and will be sent shortly.',
+    submitted:
+      'The server could not take your quiz just now. Your submission is kept on this device and will be sent shortly.',
+  },
+};
 export const SAVES_PENDING = 'Some answers could not be saved yet. Please check your connection and try again.';
 
 export type SwipeMode = 'allowed' | 'blocked';
 export type SaveOutcome = 'sent' | 'queued' | 'refused' | 'skipped';
-export type SubmitOutcome = { status: 'sent' } | { status: 'queued' } | { status: 'failed'; message: string };
+export type SubmitOutcome =
+  { status: 'sent' } | { status: 'queued'; reason?: QueuedReason } | { status: 'failed'; message: string };
 
 /** Moves the pager; the view hands in its own. */
 export interface PagerHandle {
@@ -447,7 +464,7 @@ export class QuizAnswersViewController {
       new SubmitQuizParams(quizId, started?.attemptId ?? '', started?.deviceVersion ?? 0),
     );
     if (result.isRight) return { status: 'sent' };
-    if (result.value instanceof QuizWriteQueued) return { status: 'queued' };
+    if (result.value instanceof QuizWriteQueued) return { status: 'queued', reason: result.value.reason };
     return { status: 'failed', message: messageOf(result.value) };
   }
 
@@ -464,7 +481,8 @@ export class QuizAnswersViewController {
       void this.deps.progress.updateContentProgress(details?.quizId ?? '', details?.title ?? '', 'Quiz', 100);
       this.deps.showCompletion(answered, unanswered);
     } else if (outcome.status === 'queued') {
-      this.deps.alerts.showToast('info', reviewEntryId === undefined ? TIME_UP_QUEUED : SUBMIT_QUEUED);
+      const words = SUBMIT_KEPT_WORDS[outcome.reason ?? 'offline'];
+      this.deps.alerts.showToast('info', reviewEntryId === undefined ? words.timeUp : words.submitted);
     } else {
       this.deps.alerts.showToast('alert', outcome.message);
     }
