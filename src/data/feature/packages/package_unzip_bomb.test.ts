@@ -18,7 +18,7 @@ vi.mock('fflate', async (importOriginal) => {
       });
     }
   }
-  const inflateSync: typeof real.inflateSync = (data, opts) => {
+  const inflateSync = (data: Uint8Array, opts?: { out?: Uint8Array }) => {
     const out = real.inflateSync(data, opts);
     inflated.bytes += out.length;
     inflated.largest = Math.max(inflated.largest, out.length);
