@@ -1,5 +1,6 @@
 // Discussion forums of every course: both kinds, every window, locked, bookmarked, graded or not.
 
+import type { SeedCriteria } from './catalog/catalog_seed';
 import { FORUM_RESULTS } from './forum_results_seed';
 
 export interface SeedForum {
@@ -12,6 +13,8 @@ export interface SeedForum {
   endDate?: string;
   isGradable: boolean;
   isLocked?: boolean;
+  /** What opens a locked forum, as its "Applied Conditions" list it. */
+  criteria?: SeedCriteria;
   isBookMarked: boolean;
   totalQuestions: number;
   totalAnswers: number;
@@ -36,6 +39,12 @@ export const BIG_FORUM_THREADS = 1000;
 
 export const DCF = 'doubt_clarification_forum';
 export const SDF = 'standard_discussion_forum';
+
+// A locked forum opens once the course handout is completed.
+const AFTER_THE_HANDOUT: SeedCriteria = {
+  matchValue: 'ALL',
+  categories: [{ category: 'CONTENT', subcategory: 'COMPLETED', contentId: 'C1-E-PDF' }],
+};
 
 /** The forums as the listing sends them, fresh for each seeded state. */
 export function forumSeed(now = Date.now()): SeedForum[] {
@@ -76,6 +85,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       title: 'Locked doubts',
       ...ongoing,
       isLocked: true,
+      criteria: AFTER_THE_HANDOUT,
     },
     {
       ...base(2),
@@ -148,6 +158,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       title: 'Locked discussion',
       ...ongoing,
       isLocked: true,
+      criteria: AFTER_THE_HANDOUT,
     },
     {
       ...base(24),

@@ -51,7 +51,10 @@ const counts = (f: SeedForum, live = { questions: 0, answers: 0 }) => ({
   ...(f.updatedAt ? { updatedAt: f.updatedAt } : {}),
 });
 
-function listed(f: SeedForum, marked: boolean) {
+/** A forum's counts with the posts made in it: the listing and the detail give the same. */
+const liveCounts = (state: DevState, f: SeedForum) => counts(f, postCounts(qnaOf(state), f.elementId));
+
+function listed(f: SeedForum, marked: boolean, totals: ReturnType<typeof counts>) {
   return {
     elementId: f.elementId,
     type: 'DiscussionForum',
@@ -63,15 +66,16 @@ function listed(f: SeedForum, marked: boolean) {
     status: 'published',
     createdOn: CREATED,
     activitymetadata: [activity(f, false)],
-    qnAmetaData: counts(f),
+    qnAmetaData: totals,
   };
 }
 
-const SORTS: Record<string, (a: SeedForum, b: SeedForum) => number> = {
-  newest: (a, b) => b.publishedOn.localeCompare(a.publishedOn),
-  oldest: (a, b) => a.publishedOn.localeCompare(b.publishedOn),
-  threads: (a, b) => b.totalQuestions - a.totalQuestions,
-  replies: (a, b) => b.totalAnswers - a.totalAnswers,
+type Totals = ReturnType<typeof counts>;
+const SORTS: Record<string, (a: [SeedForum, Totals], b: [SeedForum, Totals]) => number> = {
+  newest: ([a], [b]) => b.publishedOn.localeCompare(a.publishedOn),
+  oldest: ([a], [b]) => a.publishedOn.localeCompare(b.publishedOn),
+  threads: ([, a], [, b]) => b.totalQuestions - a.totalQuestions,
+  replies: ([, a], [, b]) => b.totalAnswers - a.totalAnswers,
 };
 
 export default defineRoutes(API_PREFIX, (app, { state }) => {
@@ -86,14 +90,16 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const query = request.query as Query;
     const limit = Math.max(1, Number(query.limit ?? 8));
     const page = Math.max(1, Number(query.currentPage ?? 1));
-    const all = forumsOf(state).filter((f) => !f.unlisted && f.subType === query.discussionForumCategory);
+    const all = forumsOf(state)
+      .filter((f) => !f.unlisted && f.subType === query.discussionForumCategory)
+      .map((f): [SeedForum, Totals] => [f, liveCounts(state, f)]);
     const sort = SORTS[query.sortBy ?? ''];
     const ordered = sort ? [...all].sort(sort) : all;
     const totalPages = Math.max(1, Math.ceil(ordered.length / limit));
     const start = (page - 1) * limit;
     const items = ordered.slice(start, start + limit);
     return {
-      paginatedDiscussionElements: items.map((f) => listed(f, marked(f, user.userId))),
+      paginatedDiscussionElements: items.map(([f, totals]) => listed(f, marked(f, user.userId), totals)),
       __v: 0,
       paginationInfo: {
         totalItems: ordered.length,
@@ -128,7 +134,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       __v: 0,
       activitymetadata: [activity(f, true)],
       // The detail counts the posts made here as well, so a new thread shows in them.
-      qnAmetaData: counts(f, postCounts(qnaOf(state), f.elementId)),
+      qnAmetaData: liveCounts(state, f),
     };
   });
 
