@@ -170,7 +170,7 @@ describe('the forum screens', () => {
       const screen = page.getByTestId('forum-ongoing');
       await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
       expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
-      expect(await screen.getByTestId('forum-breadcrumb').textContent()).toBe('Unit 3  > Assessments/ Ask your doubts');
+      expect(await screen.getByTestId('forum-breadcrumb').textContent()).toBe('Unit 2  > Assessments/ Ask your doubts');
       expect(await screen.getByTestId('forum-description').textContent()).toBe('Ask anything about the unit.');
       // The stored name's folders ("../../x.pdf") are not shown.
       expect(await screen.getByTestId('forum-attachment').textContent()).toBe('x.pdf');

@@ -60,7 +60,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
     updatedBy: `Learner ${n}`,
     updatedAt: iso(now - n * 3_600_000),
     description: `<p>Forum ${n} description</p>`,
-    breadcrumb: 'Unit 3 > Assessments',
+    breadcrumb: 'Unit 2 > Assessments',
     maxMarks: 10,
     displayReport: 'score',
   });
@@ -75,7 +75,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       fileName: 'forum-guide.pdf',
       originalFileName: '../../x.pdf',
       description: '<p>Ask anything <b>about the unit</b>.</p><script>window.__forumScript = 1</script>',
-      breadcrumb: 'Unit 3 <img src=x onerror="window.__crumb=1"> > Assessments',
+      breadcrumb: 'Unit 2 <img src=x onerror="window.__crumb=1"> > Assessments',
     },
     {
       ...base(1),
@@ -133,9 +133,19 @@ export function forumSeed(now = Date.now()): SeedForum[] {
     });
   }
   forums.push(
-    { ...base(20), elementId: 'C1-E-SDF', activityId: 'C1-E-SDF', subType: SDF, title: 'Class discussion', ...ongoing },
+    // Both sit in the course's fourth unit.
+    {
+      ...base(20),
+      breadcrumb: 'Unit 4 > Activities',
+      elementId: 'C1-E-SDF',
+      activityId: 'C1-E-SDF',
+      subType: SDF,
+      title: 'Class discussion',
+      ...ongoing,
+    },
     {
       ...base(21),
+      breadcrumb: 'Unit 4 > Activities',
       elementId: 'C1-E-SDF-OVER',
       activityId: 'C1-E-SDF-OVER',
       subType: SDF,

@@ -160,7 +160,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         type: c.type,
         title: c.title,
         isBookMarked: false,
-        breadcrumbTitle: 'Unit 1 > Getting started',
+        breadcrumbTitle: `${c.unit} > ${c.place}`,
         status: 'published',
         createdOn: CREATED,
         qnAmetaData: contentCounts(state, contentId(f, c), i),
@@ -184,7 +184,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         title: c.title,
         isBookMarked: false,
         // HTML in a crumb is shown as its text only.
-        breadcrumb: 'Unit 1 &gt; <b onclick="window.__crumbPwned=1">Getting started</b>',
+        breadcrumb: `${c.unit} &gt; <b onclick="window.__crumbPwned=1">${c.place}</b>`,
         status: 'published',
         createdOn: CREATED,
         createdBy: 'Instructor',
@@ -208,10 +208,25 @@ function contentCounts(state: DevState, elementId: string, i: number) {
   };
 }
 
+// Each crumb names where the element sits in the course's tree.
 const CONTENTS = [
-  { id: 'VIDEO', type: 'video', title: 'Welcome video', element: 'C1-E-VIDEO' },
-  { id: 'DOC', type: 'document', title: 'Course handbook', element: 'C1-E-PDF' },
-  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ' },
+  {
+    id: 'VIDEO',
+    type: 'video',
+    title: 'Welcome video',
+    element: 'C1-E-VIDEO',
+    unit: 'Unit 1',
+    place: 'Getting started',
+  },
+  {
+    id: 'DOC',
+    type: 'document',
+    title: 'Course handbook',
+    element: 'C1-E-PDF',
+    unit: 'Unit 1',
+    place: 'Getting started',
+  },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ', unit: 'Unit 2', place: 'Assessments' },
 ];
 
 /** The first course's own forum asks about its real elements (so "Go to Content" opens them); others about made-up ones. */
