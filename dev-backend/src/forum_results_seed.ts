@@ -13,6 +13,7 @@ export interface SeedResult {
     id: string;
     type: string;
     title: string;
+    crumb: string;
     counts?: readonly [number, number, number];
   }[];
 }
