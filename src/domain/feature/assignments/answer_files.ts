@@ -98,6 +98,7 @@ const isOffice = (head: Uint8Array) => startsWith(head, ZIP) || startsWith(head,
 // An MPEG audio frame starts with eleven set bits.
 const isMp3 = (head: Uint8Array) =>
   startsWith(head, ID3) || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
+const isPicture = (head: Uint8Array) => startsWith(head, PNG) || startsWith(head, JPEG);
 const isMp4 = (head: Uint8Array) => MP4_BOXES.some((box) => startsWith(head, box, 4));
 
 const HEADERS: Readonly<Record<string, (head: Uint8Array) => boolean>> = {
@@ -110,9 +111,10 @@ const HEADERS: Readonly<Record<string, (head: Uint8Array) => boolean>> = {
   pptx: isOffice,
   mp3: isMp3,
   mp4: isMp4,
-  png: (head) => startsWith(head, PNG),
-  jpg: (head) => startsWith(head, JPEG),
-  jpeg: (head) => startsWith(head, JPEG),
+  // A picture saved under the other picture kind's extension is still a picture.
+  png: isPicture,
+  jpg: isPicture,
+  jpeg: isPicture,
 };
 
 /**
