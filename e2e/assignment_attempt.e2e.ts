@@ -71,19 +71,27 @@ async function goTo(page: Page, number: string): Promise<void> {
   await expect.poll(() => page.getByTestId('quiz-counter').innerText()).toContain(`${number}/3`);
 }
 
+/** The first bytes of a real file of the name's kind. */
+const bodyOf = (name: string): Buffer =>
+  /\.pdf$/i.test(name)
+    ? Buffer.from('%PDF-1.7\n%\xe2\xe3\xcf\xd3\n', 'latin1')
+    : /\.mp4$/i.test(name)
+      ? Buffer.from([0, 0, 0, 0x18, ...Buffer.from('ftypmp42'), 0, 0, 0, 0])
+      : Buffer.from('bytes');
+
 /** Picks a file through the chooser the tap opens. */
 async function pick(
   page: Page,
   open: () => Promise<void>,
   name: string,
   mimeType: string,
-  body = 'bytes',
+  body = bodyOf(name),
 ): Promise<void> {
   const [chooser] = await Promise.all([page.waitForEvent('filechooser'), open()]);
-  await chooser.setFiles({ name, mimeType, buffer: Buffer.from(body) });
+  await chooser.setFiles({ name, mimeType, buffer: body });
 }
 
-const pickDocument = (page: Page, name: string, mimeType = 'application/pdf') =>
+const pickDocument = (page: Page, name: string, mimeType = 'application/pdf', body = bodyOf(name)) =>
   pick(
     page,
     async () => {
@@ -92,6 +100,7 @@ const pickDocument = (page: Page, name: string, mimeType = 'application/pdf') =>
     },
     name,
     mimeType,
+    body,
   );
 
 const uploadedRows = (page: Page) => current(page).getByTestId('answer-file');
@@ -134,6 +143,14 @@ describe.each<Device>(['phone', 'tablet'])('the assignment attempt (%s)', (devic
     await expect.poll(() => page.getByTestId('pick-sheet').count()).toBe(0);
     await pickDocument(page, 'notes.txt', 'text/plain');
     await page.getByText('Unsupported File Format').waitFor();
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    // A program under a PDF's name is refused in the same words and never sent.
+    const program = Buffer.concat([Buffer.from('MZ\x90\x00\x03\x00', 'latin1'), Buffer.alloc(58)]);
+    await pickDocument(page, 'invoice.pdf', 'application/x-msdownload', program);
+    await page.getByText('Unsupported File Format').waitFor();
+    await screenshot(page, `assignment-attempt-disguised-file-${device}`);
+    expect(await uploadedRows(page).count()).toBe(0);
+    expect(await requests({ method: 'PUT', path: PUT })).toEqual([]);
     await pickDocument(page, 'Report.PDF');
     await expect.poll(() => uploadedRows(page).count()).toBe(1);
     // The row reads the name the learner picked; the stored name goes on the wire.

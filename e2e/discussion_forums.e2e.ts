@@ -76,9 +76,10 @@ describe('the forum list', () => {
     await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
     await expect.poll(() => list(page).getAttribute('data-tab')).toBe('sdf');
     await expect.poll(() => cards(page).count()).toBe(5);
+    // The card counts the posts made in the forum as its header does.
     expect(await card(page, 'Class discussion').getByTestId('forum-count').allTextContents()).toEqual([
-      '2Threads',
-      '3Replies',
+      '5Threads',
+      '4Replies',
     ]);
     await toEnd(page);
     await page.getByTestId('forum-sort').click();
@@ -106,6 +107,31 @@ describe('the forum list', () => {
       { category: 'standard_discussion_forum', page: '1', sortBy: 'threads' },
     ]);
     await screenshot(page, `forum-list-standard-${device}`);
+  });
+
+  test.each<Device>(['phone', 'tablet'])(
+    "a forum's card and its header count the same threads and replies (%s)",
+    async (device) => {
+      const page = await openForums(device);
+      await list(page).getByRole('tab', { name: 'Standard Discussion' }).click();
+      await expect.poll(() => cards(page).count()).toBe(5);
+      const onCard = await card(page, 'Class discussion').getByTestId('forum-count').allTextContents();
+      await card(page, 'Class discussion').getByTestId('forum-title').click();
+      const header = page.getByTestId('forum-header').filter({ has: page.getByTestId('forum-header-title') });
+      await expect.poll(() => header.getAttribute('data-ready')).toBe('true');
+      expect(await header.getByTestId('forum-count').allTextContents()).toEqual(onCard);
+      await screenshot(page, `forum-standard-header-${device}`);
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])('a locked forum lists the conditions that open it (%s)', async (device) => {
+    const page = await openForums(device);
+    await card(page, 'Locked doubts').getByTestId('forum-title').click();
+    const dialog = page.getByTestId('visibility-criteria-dialog');
+    await dialog.waitFor();
+    await expect.poll(() => dialog.getByTestId('visibility-criterion').count()).toBe(1);
+    expect(await dialog.getByTestId('visibility-criterion').innerText()).not.toBe('');
+    await screenshot(page, `forum-locked-conditions-${device}`);
   });
 
   test('a locked forum shows its criteria; a refused bookmark flips back, a taken one stays', async () => {
@@ -174,9 +200,10 @@ describe('the forum screens', () => {
       const screen = page.getByTestId('forum-ongoing');
       await expect.poll(() => screen.getByTestId('forum-header').getAttribute('data-ready')).toBe('true');
       expect(await screen.getByTestId('forum-header-title').textContent()).toBe('Ask your doubts');
-      expect(await screen.getByTestId('forum-breadcrumb').textContent()).toBe('Unit 3  > Assessments/ Ask your doubts');
+      expect(await screen.getByTestId('forum-breadcrumb').textContent()).toBe('Unit 2  > Assessments/ Ask your doubts');
       expect(await screen.getByTestId('forum-description').textContent()).toBe('Ask anything about the unit.');
-      expect(await screen.getByTestId('forum-attachment').textContent()).toBe('../../');
+      // The stored name's folders ("../../x.pdf") are not shown.
+      expect(await screen.getByTestId('forum-attachment').textContent()).toBe('x.pdf');
       await expect.poll(() => screen.getByTestId('forum-content-card').count()).toBe(3);
       expect(
         await page.evaluate(() => [

@@ -238,6 +238,10 @@ describe("a doubt-clarification forum's content", () => {
       );
       expect(listed.map((r) => r.query.activityId)).toEqual(['C1-E-FORUM']);
       await screenshot(page, `forum-content-questions-${device}`);
+      // "Go to Content" sits in the header, above the white panel's edge.
+      const button = (await screen.getByTestId('go-to-content').getByRole('button').boundingBox())!;
+      const panel = (await screen.locator('.df-panel').boundingBox())!;
+      expect(button.y + button.height).toBeLessThanOrEqual(panel.y);
 
       await screen.getByTestId('forum-thread-add').click();
       await page.getByText('Ask a New Question', { exact: true }).waitFor();

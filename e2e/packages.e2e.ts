@@ -205,6 +205,29 @@ describe('a hostile package', () => {
   });
 });
 
+describe('a package leaving for a new page', () => {
+  test.each(DEVICES)('by its script, without a tap, opens nothing and requests nothing (%s)', async (device) => {
+    await serveInstead('top-links.zip');
+    const page = await openList(device);
+    const planted: string[] = [];
+    page.context().on('request', (request) => {
+      if (request.url().includes('planted.example')) planted.push(request.url());
+    });
+    const popups: string[] = [];
+    page.context().on('page', (opened) => popups.push(opened.url()));
+    const appUrl = page.url();
+    await openListElement(page, 'E-HTML');
+    await packageLoaded(page);
+    await expect.poll(() => htmlDocument(page).locator('#state').textContent()).toBe('clicked');
+    expect(page.url()).toBe(appUrl);
+    expect(popups).toEqual([]);
+    expect(page.context().pages()).toHaveLength(1);
+    expect(planted).toEqual([]);
+    expect(await htmlDocument(page).locator('h1').textContent()).toBe('Links');
+    await screenshot(page, `package-top-links-${device}`);
+  });
+});
+
 describe('refused packages', () => {
   test.each<[string, string, RegExp]>([
     ['E-HTML', 'refuse-slip.zip', /leaving the folder/],

@@ -1,6 +1,8 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
+import { signedFilePath } from '../dev-backend/src/routes/catalog';
 import {
+  backendUrl,
   faults,
   openContentList,
   openFolder,
@@ -10,6 +12,7 @@ import {
   screenshot,
   setupE2E,
   signedInPage,
+  signInToken,
   waitForRequest,
   waitForRoute,
   type Device,
@@ -128,6 +131,39 @@ describe('questions and answers', () => {
     await expect.poll(async () => Number(await count())).toBe(before);
     await toast(page, 'Not now').waitFor();
   });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'a picture in an answer loads only from the platform: a planted one is never asked for (%s)',
+    async (device) => {
+      const planted = 'http://planted.invalid/pixel.png?reader=1';
+      const own = backendUrl(signedFilePath('diagram.png'));
+      const posted = await fetch(backendUrl('/api/courseservice/qna/answers/'), {
+        method: 'POST',
+        headers: { authorization: await signInToken(), 'content-type': 'application/json' },
+        body: JSON.stringify({
+          questionId: 'Q-8',
+          elementId: 'C1-E-PDF',
+          answer: `<p>Pictures:</p><img alt="planted" src="${planted}"><img alt="platform" src="${own}">`,
+        }),
+      });
+      expect(posted.ok).toBe(true);
+      const page = await openQuestionTab(device);
+      const asked: string[] = [];
+      page.context().on('request', (request) => asked.push(request.url()));
+      await question(page, 'Q-8').getByTestId('question-answer-block').first().click();
+      await page.getByTestId('qna-comments').waitFor();
+      const answer = page.getByTestId('qna-answer').filter({ hasText: 'Pictures:' });
+      const platform = answer.locator('img[alt="platform"]');
+      await expect
+        .poll(() => platform.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      expect(await answer.locator('img[alt="planted"]').count()).toBe(0);
+      expect(asked.filter((url) => url.includes('planted.invalid'))).toEqual([]);
+      expect(asked.filter((url) => url.includes('diagram.png')).length).toBeGreaterThan(0);
+      await answer.scrollIntoViewIfNeeded();
+      await screenshot(page, `qna-answer-pictures-${device}`);
+    },
+  );
 
   test("answer thread: edit and delete one's own answer", async () => {
     const page = await openQuestionTab();

@@ -13,6 +13,7 @@ export interface SeedResult {
     id: string;
     type: string;
     title: string;
+    crumb: string;
     counts?: readonly [number, number, number];
   }[];
 }
@@ -22,9 +23,15 @@ export const HOSTILE_FEEDBACK =
   '<img src="x" onerror="window.__feedbackImg = 1">';
 
 const CONTENTS = [
-  { id: 'VIDEO', type: 'video', title: 'Welcome video', counts: [3, 5, 2] as const },
-  { id: 'DOC', type: 'document', title: 'Course handbook', counts: [1, 0, 4] as const },
-  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz' },
+  { id: 'VIDEO', type: 'video', title: 'Welcome video', crumb: 'Unit 1 > Getting started', counts: [3, 5, 2] as const },
+  {
+    id: 'DOC',
+    type: 'document',
+    title: 'Course handbook',
+    crumb: 'Unit 1 > Getting started',
+    counts: [1, 0, 4] as const,
+  },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', crumb: 'Unit 2 > Assessments' },
 ];
 
 /** By the forum's activity id; a forum not named here has an unpublished result. */
@@ -84,7 +91,7 @@ export function resultJson(forum: SeedForum, userName: string) {
       elementId: `${forum.elementId}-${c.id}`,
       type: c.type,
       title: c.title,
-      breadcrumbTitle: 'Unit 1 > Getting started',
+      breadcrumbTitle: c.crumb,
       status: 'published',
       ...(c.counts
         ? { questionsInitiated: c.counts[0], threadsParticipated: c.counts[1], numberOfUpvotes: c.counts[2] }

@@ -1,5 +1,6 @@
 // Discussion forums of every course: both kinds, every window, locked, bookmarked, graded or not.
 
+import type { SeedCriteria } from './catalog/catalog_seed';
 import { FORUM_RESULTS } from './forum_results_seed';
 
 export interface SeedForum {
@@ -12,6 +13,8 @@ export interface SeedForum {
   endDate?: string;
   isGradable: boolean;
   isLocked?: boolean;
+  /** What opens a locked forum, as its "Applied Conditions" list it. */
+  criteria?: SeedCriteria;
   isBookMarked: boolean;
   totalQuestions: number;
   totalAnswers: number;
@@ -37,6 +40,12 @@ export const BIG_FORUM_THREADS = 1000;
 export const DCF = 'doubt_clarification_forum';
 export const SDF = 'standard_discussion_forum';
 
+// A locked forum opens once the course handout is completed.
+const AFTER_THE_HANDOUT: SeedCriteria = {
+  matchValue: 'ALL',
+  categories: [{ category: 'CONTENT', subcategory: 'COMPLETED', contentId: 'C1-E-PDF' }],
+};
+
 /** The forums as the listing sends them, fresh for each seeded state. */
 export function forumSeed(now = Date.now()): SeedForum[] {
   const ongoing = { startDate: '2026-01-05T09:00:00.000Z', endDate: '2030-12-31T17:00:00.000Z' };
@@ -51,7 +60,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
     updatedBy: `Learner ${n}`,
     updatedAt: iso(now - n * 3_600_000),
     description: `<p>Forum ${n} description</p>`,
-    breadcrumb: 'Unit 3 > Assessments',
+    breadcrumb: 'Unit 2 > Assessments',
     maxMarks: 10,
     displayReport: 'score',
   });
@@ -66,7 +75,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       fileName: 'forum-guide.pdf',
       originalFileName: '../../x.pdf',
       description: '<p>Ask anything <b>about the unit</b>.</p><script>window.__forumScript = 1</script>',
-      breadcrumb: 'Unit 3 <img src=x onerror="window.__crumb=1"> > Assessments',
+      breadcrumb: 'Unit 2 <img src=x onerror="window.__crumb=1"> > Assessments',
     },
     {
       ...base(1),
@@ -76,6 +85,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       title: 'Locked doubts',
       ...ongoing,
       isLocked: true,
+      criteria: AFTER_THE_HANDOUT,
     },
     {
       ...base(2),
@@ -123,9 +133,19 @@ export function forumSeed(now = Date.now()): SeedForum[] {
     });
   }
   forums.push(
-    { ...base(20), elementId: 'C1-E-SDF', activityId: 'C1-E-SDF', subType: SDF, title: 'Class discussion', ...ongoing },
+    // Both sit in the course's fourth unit.
+    {
+      ...base(20),
+      breadcrumb: 'Unit 4 > Activities',
+      elementId: 'C1-E-SDF',
+      activityId: 'C1-E-SDF',
+      subType: SDF,
+      title: 'Class discussion',
+      ...ongoing,
+    },
     {
       ...base(21),
+      breadcrumb: 'Unit 4 > Activities',
       elementId: 'C1-E-SDF-OVER',
       activityId: 'C1-E-SDF-OVER',
       subType: SDF,
@@ -148,6 +168,7 @@ export function forumSeed(now = Date.now()): SeedForum[] {
       title: 'Locked discussion',
       ...ongoing,
       isLocked: true,
+      criteria: AFTER_THE_HANDOUT,
     },
     {
       ...base(24),

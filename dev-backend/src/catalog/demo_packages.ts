@@ -245,6 +245,25 @@ function hostile(): Buffer {
   );
 }
 
+/** A page whose script, without any tap, clicks links that would leave it for a new top-level page. */
+function topLinks(): Buffer {
+  return Buffer.from(
+    zipSync({
+      'index.html': strToU8(`<!DOCTYPE html><html><head><meta charset="utf-8"><title>Links</title></head>
+<body><h1>Links</h1><p id="state">not clicked</p>
+<a id="top" target="_top" href="https://planted.example/top-link">Top</a>
+<a id="blank" target="_blank" href="https://planted.example/blank-link">Blank</a>
+<form id="form" target="_top" action="https://planted.example/top-form" method="get"></form>
+<script src="links.js"></script></body></html>`),
+      'links.js': strToU8(`document.getElementById('top').click();
+document.getElementById('blank').click();
+try { document.getElementById('form').submit(); } catch (e) {}
+// A round trip of its own after the clicks, by which time a navigation they started has been asked for.
+fetch('links.js').finally(function () { document.getElementById('state').textContent = 'clicked'; });`),
+    }),
+  );
+}
+
 /** A zip whose central directory holds exactly the names given (zipSync cannot write duplicates). */
 function zipWithNames(names: string[]): Buffer {
   const chunks: Uint8Array[] = [];
@@ -288,6 +307,7 @@ export function demoPackages(): [string, Buffer][] {
     ['module.zip', scorm12('SCORM module')],
     ['module2004.zip', scorm2004('SCORM 2004 module')],
     ['hostile.zip', hostile()],
+    ['top-links.zip', topLinks()],
     ['refuse-slip.zip', zipOf({ 'index.html': strToU8('x'), '../../evil.html': strToU8('x') })],
     ['refuse-abs.zip', zipOf({ 'index.html': strToU8('x'), '/abs.html': strToU8('x') })],
     ['refuse-drive.zip', zipOf({ 'index.html': strToU8('x'), 'C:\\x': strToU8('x') })],

@@ -627,16 +627,24 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
   app.get(
     '/courseservice/visibility-criteria/criteria',
     withUser<Query, Record<string, string>>(({ query }) => {
-      const found = findElement(state, query.contentId ?? query.activityId ?? '');
-      const criteria = found?.element.criteria;
-      if (!found || !criteria) return [];
+      const wanted = query.contentId ?? query.activityId ?? '';
+      const found = findElement(state, wanted);
+      // A locked forum's conditions, where the catalogue does not hold it.
+      const forum = found
+        ? undefined
+        : forumsOf(state).find((f) => f.criteria && (f.elementId === wanted || f.activityId === wanted));
+      const criteria = found?.element.criteria ?? forum?.criteria;
+      if (!criteria) return [];
+      const owner = found
+        ? { id: found.element.elementId, title: found.element.title, course: found.tree.courseOfferingId }
+        : { id: forum!.elementId, title: forum!.title, course: query.courseId ?? 'A-CO-1' };
       return [
         {
-          _id: `VC-${found.element.elementId}`,
-          title: found.element.title,
-          courseId: found.tree.courseOfferingId,
-          activityId: found.element.elementId,
-          visibilityCriteriaId: `VC-${found.element.elementId}`,
+          _id: `VC-${owner.id}`,
+          title: owner.title,
+          courseId: owner.course,
+          activityId: owner.id,
+          visibilityCriteriaId: `VC-${owner.id}`,
           matchValue: criteria.matchValue,
           createdAt: CREATED,
           updatedAt: UPDATED,
@@ -645,7 +653,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
             subcategory: c.subcategory,
             criteriaAppliedList: [
               {
-                courseId: c.courseId ?? found.tree.courseOfferingId,
+                courseId: c.courseId ?? owner.course,
                 contentId: c.contentId ?? '',
                 activityId: c.contentId ?? '',
                 userId: 'U-101',

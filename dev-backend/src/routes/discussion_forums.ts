@@ -51,7 +51,10 @@ const counts = (f: SeedForum, live = { questions: 0, answers: 0 }) => ({
   ...(f.updatedAt ? { updatedAt: f.updatedAt } : {}),
 });
 
-function listed(f: SeedForum, marked: boolean) {
+/** A forum's counts with the posts made in it: the listing and the detail give the same. */
+const liveCounts = (state: DevState, f: SeedForum) => counts(f, postCounts(qnaOf(state), f.elementId));
+
+function listed(f: SeedForum, marked: boolean, totals: ReturnType<typeof counts>) {
   return {
     elementId: f.elementId,
     type: 'DiscussionForum',
@@ -63,15 +66,16 @@ function listed(f: SeedForum, marked: boolean) {
     status: 'published',
     createdOn: CREATED,
     activitymetadata: [activity(f, false)],
-    qnAmetaData: counts(f),
+    qnAmetaData: totals,
   };
 }
 
-const SORTS: Record<string, (a: SeedForum, b: SeedForum) => number> = {
-  newest: (a, b) => b.publishedOn.localeCompare(a.publishedOn),
-  oldest: (a, b) => a.publishedOn.localeCompare(b.publishedOn),
-  threads: (a, b) => b.totalQuestions - a.totalQuestions,
-  replies: (a, b) => b.totalAnswers - a.totalAnswers,
+type Totals = ReturnType<typeof counts>;
+const SORTS: Record<string, (a: [SeedForum, Totals], b: [SeedForum, Totals]) => number> = {
+  newest: ([a], [b]) => b.publishedOn.localeCompare(a.publishedOn),
+  oldest: ([a], [b]) => a.publishedOn.localeCompare(b.publishedOn),
+  threads: ([, a], [, b]) => b.totalQuestions - a.totalQuestions,
+  replies: ([, a], [, b]) => b.totalAnswers - a.totalAnswers,
 };
 
 export default defineRoutes(API_PREFIX, (app, { state }) => {
@@ -86,14 +90,16 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
     const query = request.query as Query;
     const limit = Math.max(1, Number(query.limit ?? 8));
     const page = Math.max(1, Number(query.currentPage ?? 1));
-    const all = forumsOf(state).filter((f) => !f.unlisted && f.subType === query.discussionForumCategory);
+    const all = forumsOf(state)
+      .filter((f) => !f.unlisted && f.subType === query.discussionForumCategory)
+      .map((f): [SeedForum, Totals] => [f, liveCounts(state, f)]);
     const sort = SORTS[query.sortBy ?? ''];
     const ordered = sort ? [...all].sort(sort) : all;
     const totalPages = Math.max(1, Math.ceil(ordered.length / limit));
     const start = (page - 1) * limit;
     const items = ordered.slice(start, start + limit);
     return {
-      paginatedDiscussionElements: items.map((f) => listed(f, marked(f, user.userId))),
+      paginatedDiscussionElements: items.map(([f, totals]) => listed(f, marked(f, user.userId), totals)),
       __v: 0,
       paginationInfo: {
         totalItems: ordered.length,
@@ -128,7 +134,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
       __v: 0,
       activitymetadata: [activity(f, true)],
       // The detail counts the posts made here as well, so a new thread shows in them.
-      qnAmetaData: counts(f, postCounts(qnaOf(state), f.elementId)),
+      qnAmetaData: liveCounts(state, f),
     };
   });
 
@@ -154,7 +160,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         type: c.type,
         title: c.title,
         isBookMarked: false,
-        breadcrumbTitle: 'Unit 1 > Getting started',
+        breadcrumbTitle: `${c.unit} > ${c.place}`,
         status: 'published',
         createdOn: CREATED,
         qnAmetaData: contentCounts(state, contentId(f, c), i),
@@ -178,7 +184,7 @@ export default defineRoutes(API_PREFIX, (app, { state }) => {
         title: c.title,
         isBookMarked: false,
         // HTML in a crumb is shown as its text only.
-        breadcrumb: 'Unit 1 &gt; <b onclick="window.__crumbPwned=1">Getting started</b>',
+        breadcrumb: `${c.unit} &gt; <b onclick="window.__crumbPwned=1">${c.place}</b>`,
         status: 'published',
         createdOn: CREATED,
         createdBy: 'Instructor',
@@ -202,10 +208,25 @@ function contentCounts(state: DevState, elementId: string, i: number) {
   };
 }
 
+// Each crumb names where the element sits in the course's tree.
 const CONTENTS = [
-  { id: 'VIDEO', type: 'video', title: 'Welcome video', element: 'C1-E-VIDEO' },
-  { id: 'DOC', type: 'document', title: 'Course handbook', element: 'C1-E-PDF' },
-  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ' },
+  {
+    id: 'VIDEO',
+    type: 'video',
+    title: 'Welcome video',
+    element: 'C1-E-VIDEO',
+    unit: 'Unit 1',
+    place: 'Getting started',
+  },
+  {
+    id: 'DOC',
+    type: 'document',
+    title: 'Course handbook',
+    element: 'C1-E-PDF',
+    unit: 'Unit 1',
+    place: 'Getting started',
+  },
+  { id: 'QUIZ', type: 'quiz', title: 'Unit quiz', element: 'C1-E-QUIZ', unit: 'Unit 2', place: 'Assessments' },
 ];
 
 /** The first course's own forum asks about its real elements (so "Go to Content" opens them); others about made-up ones. */

@@ -139,12 +139,10 @@ function entryBytes(zip: Uint8Array, view: DataView, entry: CentralEntry, budget
     return data.slice();
   }
   if (data.length * MAX_RATIO <= budget.left) {
-    // Even a bomb this small stays inside what is left, so it may inflate in one go.
+    // Even a bomb this small stays inside what is left; a true claim inflates in one go into
+    // a buffer of the claimed size and one byte more (filling the spare byte shows it too small).
     const claimed = entry.claimedSize;
     if (claimed < data.length * MAX_RATIO) {
-      // Into a buffer of the claimed size and one byte more: without one the inflater keeps
-      // 128 KiB of room per entry and copies the result out. Filling the spare byte shows the
-      // claim was too small, and the entry is inflated again without it.
       const sized = inflateSync(data, { out: new Uint8Array(claimed + 1) });
       if (sized.length <= claimed) {
         spend(sized.length);
@@ -152,26 +150,27 @@ function entryBytes(zip: Uint8Array, view: DataView, entry: CentralEntry, budget
         return sized.length === claimed ? sized : sized.slice();
       }
     }
-    const out = inflateSync(data);
-    spend(out.length);
-    return out;
   }
-  const chunks: Uint8Array[] = [];
+  // Counted first, nothing kept, so a bomb is refused once the running total passes what is
+  // left, holding no more than one step's output; only then inflated into a buffer of that size.
+  const size = inflatedSize(data, budget.left);
+  spend(size);
+  if (size === 0) return new Uint8Array(0);
+  const out = inflateSync(data, { out: new Uint8Array(size) });
+  if (out.length !== size) throw new Error('entry inflated differently');
+  return out;
+}
+
+/** What the data inflates to, refused as soon as the running count passes `cap`. */
+function inflatedSize(data: Uint8Array, cap: number): number {
   let total = 0;
   const inflater = new Inflate((chunk) => {
-    spend(chunk.length);
-    chunks.push(chunk);
     total += chunk.length;
+    if (total > cap) throw new Refused('The package is larger than allowed once unpacked');
   });
   for (let i = 0; i < data.length; i += FEED) {
     inflater.push(data.subarray(i, Math.min(i + FEED, data.length)), i + FEED >= data.length);
   }
   if (data.length === 0) inflater.push(new Uint8Array(0), true);
-  const out = new Uint8Array(total);
-  let offset = 0;
-  for (const chunk of chunks) {
-    out.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return out;
+  return total;
 }

@@ -68,3 +68,61 @@ const MIME: Readonly<Record<string, string>> = {
 export function mimeTypeOf(name: string): string {
   return MIME[extensionOf(name)] ?? '';
 }
+
+/** How many first bytes of a file `matchesItsKind` reads. */
+export const KIND_HEADER_BYTES = 1024;
+
+const startsWith = (head: Uint8Array, bytes: readonly number[], at = 0) =>
+  head.length >= at + bytes.length && bytes.every((byte, i) => head[at + i] === byte);
+const ascii = (text: string) => [...text].map((c) => c.charCodeAt(0));
+
+const PDF = ascii('%PDF-');
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const JPEG = [0xff, 0xd8, 0xff];
+const ZIP = [0x50, 0x4b, 0x03, 0x04];
+// The compound file of older Office documents, and of password-protected newer ones.
+const COMPOUND = [0xd0, 0xcf, 0x11, 0xe0, 0xa1, 0xb1, 0x1a, 0xe1];
+const ID3 = ascii('ID3');
+// The boxes an MP4 or QuickTime file may open with.
+const MP4_BOXES = ['ftyp', 'moov', 'mdat', 'free', 'skip', 'wide'].map(ascii);
+
+function isPdf(head: Uint8Array): boolean {
+  // Readers accept the header anywhere in the first kilobyte.
+  for (let at = 0; at + PDF.length <= head.length && at < KIND_HEADER_BYTES; at++) {
+    if (head[at] === PDF[0] && startsWith(head, PDF, at)) return true;
+  }
+  return false;
+}
+
+const isOffice = (head: Uint8Array) => startsWith(head, ZIP) || startsWith(head, COMPOUND);
+// An MPEG audio frame starts with eleven set bits.
+const isMp3 = (head: Uint8Array) =>
+  startsWith(head, ID3) || (head.length >= 2 && head[0] === 0xff && (head[1] & 0xe0) === 0xe0);
+const isPicture = (head: Uint8Array) => startsWith(head, PNG) || startsWith(head, JPEG);
+const isMp4 = (head: Uint8Array) => MP4_BOXES.some((box) => startsWith(head, box, 4));
+
+const HEADERS: Readonly<Record<string, (head: Uint8Array) => boolean>> = {
+  pdf: isPdf,
+  doc: isOffice,
+  docx: isOffice,
+  xls: isOffice,
+  xlsx: isOffice,
+  ppt: isOffice,
+  pptx: isOffice,
+  mp3: isMp3,
+  mp4: isMp4,
+  // A picture saved under the other picture kind's extension is still a picture.
+  png: isPicture,
+  jpg: isPicture,
+  jpeg: isPicture,
+};
+
+/**
+ * Whether a file's first bytes are those of the kind its name claims: a
+ * program renamed "invoice.pdf" is no PDF. Names of no known kind are not
+ * judged here.
+ */
+export function matchesItsKind(name: string, head: Uint8Array): boolean {
+  const check = HEADERS[extensionOf(name)];
+  return check === undefined || check(head);
+}

@@ -160,7 +160,7 @@ function fixture(options: { reply?: AssignmentStartResponse; boxes?: string } = 
   };
 }
 
-const pdf = () => new Blob(['%PDF']);
+const pdf = () => new Blob(['%PDF-1.7\n']);
 
 describe('the assignment start', () => {
   test('the attempt page reuses the reply the detail page holds; another assignment starts afresh', async () => {
@@ -216,10 +216,11 @@ describe('answers', () => {
     ['../x.pdf', true],
     ['a.b.docx', false],
     ['none', false],
-  ])('a pick named %s for a PDF-only question goes up: %s', async (name, goes) => {
+    ['invoice.pdf', false, new Blob(['MZ\x90\0'], { type: 'application/x-msdownload' })],
+  ])('a pick named %s for a PDF-only question goes up: %s', async (name, goes, file = pdf()) => {
     const f = fixture();
     await f.controller.openAttempt('A');
-    await f.controller.uploadPicked(1, pdf(), name, 'uuid-1');
+    await f.controller.uploadPicked(1, file, name, 'uuid-1');
     expect((f.upload.call as ReturnType<typeof vi.fn>).mock.calls.length).toBe(goes ? 1 : 0);
     if (!goes) expect(f.alerts.showToast).toHaveBeenCalledWith('alert', UNSUPPORTED_FILE_FORMAT, 'top');
     else {
@@ -233,7 +234,7 @@ describe('answers', () => {
   test('an uploaded file answers its question; removing it leaves the question unanswered', async () => {
     const f = fixture();
     await f.controller.openAttempt('A');
-    await f.controller.uploadPicked(2, new Blob(['v']), 'clip.mp4', 'uuid-v');
+    await f.controller.uploadPicked(2, new Blob(['\0\0\0\x18ftypmp42']), 'clip.mp4', 'uuid-v');
     expect(f.controller.filesOf(2).map((x) => x.uuidName)).toEqual(['uuid-v.mp4']);
     expect(f.controller.getAnsweredCount()).toBe('1');
     f.controller.removeFile(2, 'uuid-v.mp4');

@@ -27,7 +27,13 @@ import {
   type UploadDocument,
 } from '../../../domain/feature/assignments/assignment_usecases';
 import { RefusedWrite } from '../../../domain/core/outbox';
-import { isAllowedFile, mimeTypeOf, storedAnswerName } from '../../../domain/feature/assignments/answer_files';
+import {
+  isAllowedFile,
+  KIND_HEADER_BYTES,
+  matchesItsKind,
+  mimeTypeOf,
+  storedAnswerName,
+} from '../../../domain/feature/assignments/answer_files';
 import { safeBaseName } from '../../../domain/feature/downloads/safe_file_name';
 import type { AlertService } from '../../core/services/alert_service';
 import { AssignmentDetailState, type AssignmentDetailData } from '../../core/state/assignment_detail_state';
@@ -343,14 +349,17 @@ export class AssignmentPageController extends AssignmentDetailState {
    * A file was picked for question `index`: its kind is checked against the question's, then it goes
    * up under the UUID and its own plain extension (no device path reaches the server).
    */
-  uploadPicked(index: number, file: Blob, name: string, uuid: string): Promise<void> {
+  async uploadPicked(index: number, file: Blob, name: string, uuid: string): Promise<void> {
     const reply = this.startResponse;
     const question = reply?.assignmentQuestions?.[index];
-    if (!reply || !question) return Promise.resolve();
+    if (!reply || !question) return;
     const pickedName = safeBaseName(name, 'file');
-    if (!isAllowedFile(pickedName, question.questionSubmissionDetail.fileSettings.restrictionTypes)) {
+    if (
+      !isAllowedFile(pickedName, question.questionSubmissionDetail.fileSettings.restrictionTypes) ||
+      !matchesItsKind(pickedName, await headOf(file))
+    ) {
       this.deps.alerts.showToast('alert', UNSUPPORTED_FILE_FORMAT, 'top');
-      return Promise.resolve();
+      return;
     }
     const contentType = mimeTypeOf(pickedName) || file.type || 'application/octet-stream';
     return this.uploadDocument(
@@ -495,5 +504,14 @@ export class AssignmentPageController extends AssignmentDetailState {
   /** The header's number of the card on screen. */
   showQuestion(index: number): void {
     runInAction(() => (this.questionNumberText = twoDigit(index + 1)));
+  }
+}
+
+/** The file's first bytes, or none when it cannot be read (a file gone from the device). */
+async function headOf(file: Blob): Promise<Uint8Array> {
+  try {
+    return new Uint8Array(await file.slice(0, KIND_HEADER_BYTES).arrayBuffer());
+  } catch {
+    return new Uint8Array(0);
   }
 }

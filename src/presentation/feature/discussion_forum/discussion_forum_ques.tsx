@@ -59,14 +59,15 @@ const DiscussionForumQues = observer(function DiscussionForumQues() {
     <IonPage>
       <div className="df-screen" data-testid="forum-content-questions" data-element={args.contentElement.elementId}>
         <div className="df-header" data-testid="content-questions-header" data-ready={String(detail !== undefined)}>
-          <div className="df-back">
-            <CustomBackButton onPressed={() => navigator.back()} />
+          {/* The kind's icon shares the back icon's row, so the header's lines fit above the panel. */}
+          <div className="df-top-row">
+            <div className="df-back">
+              <CustomBackButton onPressed={() => navigator.back()} />
+            </div>
+            {detail ? <OnGoingIcons type={args.contentElement.type} /> : null}
           </div>
           {detail ? (
             <>
-              <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
-                <OnGoingIcons type={args.contentElement.type} />
-              </div>
               <div className="df-crumb" data-testid="content-questions-breadcrumb" style={{ width: '70%' }}>
                 {contentCrumb(detail.breadcrumbTitle, detail.title)}
               </div>

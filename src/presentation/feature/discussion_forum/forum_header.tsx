@@ -4,6 +4,7 @@ import dfpopup from '../../assets/images/dfpopup.svg';
 import bookmarkWhite from '../../assets/images/bookmark_white.svg';
 import bookmarkSelected from '../../assets/images/unionselected.svg';
 import type { DiscussionForumDetailResponse } from '../../../domain/feature/discussion_forum/discussion_forum_detail_entities';
+import { safeBaseName } from '../../../domain/feature/downloads/safe_file_name';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { CustomBackButton } from '../../widgets/buttons/custom_back_button';
@@ -23,7 +24,8 @@ export function breadcrumbLine(detail: Pick<DiscussionForumDetailResponse, 'brea
   return `${parseHtmlString(detail.breadcrumbTitle)}/ ${detail.title}`;
 }
 
-export const attachmentLabel = (name: string) => name.slice(0, ATTACHMENT_NAME_LENGTH);
+/** The attachment's name as a learner knows it (never the folders a stored name may carry), cut to its first characters. */
+export const attachmentLabel = (name: string) => safeBaseName(name, name).slice(0, ATTACHMENT_NAME_LENGTH);
 
 export interface ForumHeaderProps {
   detail: DiscussionForumDetailResponse | null;

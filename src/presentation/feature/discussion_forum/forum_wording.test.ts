@@ -28,6 +28,10 @@ describe('header texts', () => {
     ['a.pdf', 'a.pdf'],
     ['abcdef', 'abcdef'],
     ['notes-2026.pdf', 'notes-'],
+    // A stored name's folders are no part of what the learner is shown.
+    ['../../x.pdf', 'x.pdf'],
+    ['guides/week 1.pdf', 'week 1'],
+    ['C:\\Users\\tutor\\brief.docx', 'brief.'],
   ])('attachment %j shows %j', (name, shown) => {
     expect(attachmentLabel(name)).toBe(shown);
   });

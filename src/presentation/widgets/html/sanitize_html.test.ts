@@ -1,7 +1,13 @@
 // @vitest-environment jsdom
 import { describe, expect, test } from 'vitest';
 import { HOSTILE_HTML } from '../kit_gallery/hostile_html';
-import { BOOK_TEXT_PROFILE, INLINE_TEXT_PROFILE, sanitizeHtml } from './sanitize_html';
+import {
+  BOOK_TEXT_PROFILE,
+  INLINE_TEXT_PROFILE,
+  platformHosts,
+  RICH_TEXT_PROFILE,
+  sanitizeHtml,
+} from './sanitize_html';
 
 const ACTIVE =
   /<script|<iframe|<object|<embed|<form|<svg|<math|<style|<meta|<base|\son\w+\s*=|javascript:|data:text|url\(|expression\(/i;
@@ -95,5 +101,40 @@ describe('the book profile', () => {
   test('other profiles keep web pictures and refuse SVG ones', () => {
     expect(sanitizeHtml('<img src="https://example.org/p.png">')).toBe('<img src="https://example.org/p.png">');
     expect(sanitizeHtml('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img>');
+  });
+});
+
+describe('learner posts', () => {
+  const post = {
+    ...RICH_TEXT_PROFILE,
+    pictureHosts: platformHosts(['https://api.tavoro.test/api/', 'https://Learn.Tavoro.test']),
+  };
+
+  test('the platform hosts are those of the API and web bases, unset ones left out', () => {
+    expect(platformHosts(['https://api.tavoro.test/api/', 'http://127.0.0.1:8787/', '', 'relative/'])).toEqual([
+      'api.tavoro.test',
+      '127.0.0.1:8787',
+    ]);
+  });
+
+  test.each([
+    ['a picture of the API host', '<img src="https://api.tavoro.test/files/p.png">', true],
+    ['a picture of the web host, named in capitals', '<img src="https://LEARN.tavoro.test/p.png">', true],
+    ['a picture through the platform', '<img src="https://api.tavoro.test/proxy?u=https%3A%2F%2Fx.test">', true],
+    ['an outside picture', '<img src="https://tracker.example/pixel.png?who=1">', false],
+    ['a look-alike host', '<img src="https://api.tavoro.test.evil.example/p.png">', false],
+    ['credentials before an outside host', '<img src="https://api.tavoro.test@evil.example/p.png">', false],
+    ['another port of the host', '<img src="https://api.tavoro.test:8443/p.png">', false],
+    ['an address split by a tab', '<img src="https://track\ter.example/p.png">', false],
+    ['an address without a scheme', '<img src="//tracker.example/p.png">', false],
+  ])('%s', (_, html, kept) => {
+    // A picture from elsewhere goes whole; the words around it stay.
+    expect(sanitizeHtml(`<p>a${html}b</p>`, post)).toBe(`<p>a${kept ? html : ''}b</p>`);
+  });
+
+  test('inline pictures and the rest of the post stay', () => {
+    expect(sanitizeHtml('<p><b>Hi</b><img src="data:image/png;base64,iVBOR"></p>', post)).toBe(
+      '<p><b>Hi</b><img src="data:image/png;base64,iVBOR"></p>',
+    );
   });
 });

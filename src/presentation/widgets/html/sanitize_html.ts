@@ -1,4 +1,5 @@
 import createDOMPurify, { type DOMPurify } from 'dompurify';
+import { buildSettings } from '../../../domain/core/build_settings';
 
 /**
  * What survives sanitising: element names, attribute names and inline-style
@@ -14,6 +15,8 @@ export interface SanitizeProfile {
   readonly remotePictures?: boolean;
   /** Whether inline pictures may also be SVG, which runs no script and loads nothing as a picture. */
   readonly vectorPictures?: boolean;
+  /** The only hosts ("name:port") web pictures may come from; any host when absent. */
+  readonly pictureHosts?: readonly string[];
 }
 
 const FORMATTING_TAGS = [
@@ -118,6 +121,26 @@ export const RICH_TEXT_PROFILE: SanitizeProfile = {
   inlinePictures: true,
 };
 
+/** The hosts of the platform's own addresses (its API and web bases). */
+export function platformHosts(bases: readonly string[] = [buildSettings.apiBase, buildSettings.webBase]): string[] {
+  const hosts = new Set<string>();
+  for (const base of bases) {
+    try {
+      hosts.add(new URL(base).host.toLowerCase());
+    } catch {
+      // An unset or relative base names no host.
+    }
+  }
+  return [...hosts];
+}
+
+/**
+ * Learner posts (questions, answers, replies): as stored rich text, but web
+ * pictures only from the platform's own hosts, so a post cannot make the app
+ * tell an outside server who read it and when.
+ */
+export const LEARNER_POST_PROFILE: SanitizeProfile = { ...RICH_TEXT_PROFILE, pictureHosts: platformHosts() };
+
 /** The attribute that marks a book link; the book view resolves it inside the book. */
 export const BOOK_LINK_ATTRIBUTE = 'data-epub-link';
 
@@ -194,13 +217,24 @@ function filteredStyle(value: string, profile: SanitizeProfile): string {
   return kept.join('; ');
 }
 
+function fromAllowedHost(address: string, hosts: readonly string[] | undefined): boolean {
+  if (!hosts) return true;
+  try {
+    return hosts.includes(new URL(address).host.toLowerCase());
+  } catch {
+    return false;
+  }
+}
+
 function keepsAddress(tag: string, name: string, value: string, profile: SanitizeProfile): boolean {
   const address = normalisedAddress(value);
   if (name === 'href') return tag === 'a' && SAFE_LINK.test(address);
   if (name === 'src')
     return (
       tag === 'img' &&
-      (((profile.remotePictures ?? true) && SAFE_PICTURE.test(address)) ||
+      (((profile.remotePictures ?? true) &&
+        SAFE_PICTURE.test(address) &&
+        fromAllowedHost(address, profile.pictureHosts)) ||
         (profile.inlinePictures && INLINE_PICTURE.test(value)) ||
         (profile.inlinePictures && profile.vectorPictures === true && INLINE_VECTOR.test(value)))
     );
@@ -226,6 +260,8 @@ function purifierFor(profile: SanitizeProfile): DOMPurify {
   purifier.addHook('afterSanitizeAttributes', (node) => {
     // Links never steer the app's own window; the views open them themselves.
     if (node.nodeName === 'A') node.removeAttribute('target');
+    // A post's picture from elsewhere goes whole, rather than showing as a broken one.
+    else if (profile.pictureHosts && node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
   });
   // Set once: a book view sanitises every paragraph it shows, and reading the settings each time costs.
   purifier.setConfig({

@@ -2,6 +2,7 @@ import { useMemo } from 'react';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { SafeHtml } from './safe_html';
+import { LEARNER_POST_PROFILE } from './sanitize_html';
 import { mayHoldTable, originalOfTableText, tableModificationUtil } from './table_modification_util';
 
 /** The whole text, tables included, 80 per column, scrolling sideways. */
@@ -12,7 +13,12 @@ export function TableDialogContent({ html }: { html: string }) {
       data-testid="table-dialog-scroller"
       style={{ width: '100%', paddingBottom: 4 }}
     >
-      <SafeHtml html={html} className="kit-html-body-12 kit-html-cells-80" testId="table-dialog-html" />
+      <SafeHtml
+        html={html}
+        profile={LEARNER_POST_PROFILE}
+        className="kit-html-body-12 kit-html-cells-80"
+        testId="table-dialog-html"
+      />
     </div>
   );
 }
@@ -35,6 +41,7 @@ function HtmlText({ html, stack }: { html: string; stack?: NavigationStack }) {
   return (
     <SafeHtml
       html={shown}
+      profile={LEARNER_POST_PROFILE}
       className="kit-html-post"
       testId="html-text"
       onTableLink={() => void openTableDialog(original, stack)}

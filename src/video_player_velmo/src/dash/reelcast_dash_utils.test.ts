@@ -362,6 +362,27 @@ describe.each(parsers)('DASH profiles with %s', (_, factory) => {
       [],
     ],
     ['no address at all', '<Representation id="en" bandwidth="1"/>', undefined, []],
+    // An empty BaseURL or SegmentURL names no file: the period's folder is no subtitle.
+    ['an empty BaseURL', '<Representation id="en" bandwidth="1"><BaseURL></BaseURL></Representation>', undefined, []],
+    ['a blank BaseURL on the set', '<BaseURL>  </BaseURL><Representation id="en" bandwidth="1"/>', undefined, []],
+    [
+      'a segment list whose segments name no address',
+      '<Representation id="en"><SegmentList duration="5"><SegmentURL media=""/><SegmentURL media=" "/></SegmentList></Representation>',
+      undefined,
+      [],
+    ],
+    [
+      "a segment list of byte ranges of the set's one file",
+      '<Representation id="en"><BaseURL>en.vtt</BaseURL><SegmentList duration="5"><SegmentURL mediaRange="0-99"/><SegmentURL mediaRange="100-199"/></SegmentList></Representation>',
+      undefined,
+      ['en.vtt', 'en.vtt'],
+    ],
+    [
+      'a file led and followed by white space',
+      '<Representation id="en" bandwidth="1"><BaseURL>\n  subs/en.vtt\n</BaseURL></Representation>',
+      undefined,
+      ['subs/en.vtt'],
+    ],
     [
       'more segments than any film has',
       '<SegmentTemplate timescale="1000" duration="1" media="$Number$.vtt"/><Representation id="en"/>',

@@ -65,6 +65,11 @@ function languageOf(set: XmlElementLike): string | null {
   return inherited(firstChildNamed(set, 'Representation'), set, 'lang');
 }
 
+/** Whether the element's first BaseURL names an address. */
+function namesFile(element: XmlElementLike): boolean {
+  return Boolean(firstChildNamed(element, 'BaseURL')?.textContent?.trim());
+}
+
 /** The element's first BaseURL resolved against the base of its parent, or that base. */
 function baseOf(element: XmlElementLike, parentBase: string): string {
   const written = firstChildNamed(element, 'BaseURL')?.textContent?.trim();
@@ -116,11 +121,12 @@ function parseSubtitle(
   const fileBase = representation ? baseOf(representation, setBase) : setBase;
   const levels = [representation, adaptationSet, where.period].filter((level) => level !== null);
   const segments = segmentAddresses({ representation, levels, base: fileBase, periodSeconds: where.seconds });
-  const hasFile =
-    firstChildNamed(adaptationSet, 'BaseURL') !== null ||
-    (representation !== null && firstChildNamed(representation, 'BaseURL') !== null);
+  // An empty BaseURL names no file: the address would be a folder above the set.
+  const hasFile = namesFile(adaptationSet) || (representation !== null && namesFile(representation));
   const addresses = segments ?? (hasFile ? [fileBase] : []);
   if (addresses.length === 0) return null;
+  // A segment without an address of its own is the set's file, which it must then have.
+  if (!hasFile && addresses.includes(fileBase)) return null;
   return new ReelcastAsmsSubtitle({ name: nameOf(adaptationSet), segmentUrls: addresses });
 }
 

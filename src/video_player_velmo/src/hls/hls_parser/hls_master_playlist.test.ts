@@ -174,6 +174,9 @@ other.m3u8`);
     ],
     ['PlayReady version 2 with bad data', 'KEYFORMAT="com.microsoft.playready",KEYFORMATVERSIONS="2",URI="***"'],
     ['identity without URI', 'METHOD=AES-128'],
+    // Session keys are not kept, so even ones that could not be used cost nothing.
+    ['Widevine without URI', 'METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"'],
+    ['PlayReady with bad Base64', 'METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="data:,not*base64"'],
   ])('session key: %s is accepted', async (_, attributes) => {
     await parseMaster(`#EXTM3U\n#EXT-X-SESSION-KEY:${attributes}\n#EXT-X-STREAM-INF:BANDWIDTH=1\na.m3u8`);
   });
@@ -292,18 +295,6 @@ describe('malformed playlists fail with the documented error', () => {
       MissingValueError,
       'Missing INSTREAM-ID',
     ],
-    [
-      'a Widevine session key without URI',
-      '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="urn:uuid:edef8ba9-79d6-4ace-a3c8-27dcd51d21ed"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na',
-      MissingValueError,
-      'Missing URI',
-    ],
-    [
-      'a PlayReady session key with bad Base64',
-      '#EXTM3U\n#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,KEYFORMAT="com.microsoft.playready",URI="data:,not*base64"\n#EXT-X-STREAM-INF:BANDWIDTH=5\na',
-      FormatException,
-      'Invalid Base64',
-    ],
   ];
 
   test.each(cases)('%s', async (_, text, kind, message) => {
@@ -335,5 +326,31 @@ describe('parseOptionalBooleanAttribute', () => {
     ['DEFAULT=NO,AUTODEFAULT=YES', false],
   ])('%s gives %s', (line, expected) => {
     expect(HlsPlaylistParser.parseOptionalBooleanAttribute(line, /DEFAULT=(NO|YES)/)).toBe(expected);
+  });
+});
+
+describe('master playlists with session-level tags they do not keep', () => {
+  // Written after the forms of RFC 8216 (sections 4.3.4.2 to 4.3.4.5).
+  const SESSION_DATA = '#EXT-X-SESSION-DATA:DATA-ID="com.example.lecture.title",VALUE="Week 1",LANGUAGE="en"';
+  const SESSION_DATA_URI = '#EXT-X-SESSION-DATA:DATA-ID="com.example.lecture.chapters",URI="chapters.json"';
+  const FAIRPLAY =
+    '#EXT-X-SESSION-KEY:METHOD=SAMPLE-AES,URI="skd://lecture-key",KEYFORMAT="com.apple.streamingkeydelivery",KEYFORMATVERSIONS="1"';
+  const IFRAME =
+    '#EXT-X-I-FRAME-STREAM-INF:BANDWIDTH=86000,CODECS="avc1.4d401e",RESOLUTION=640x360,URI="iframe-360.m3u8"';
+  const VARIANT = '#EXT-X-STREAM-INF:BANDWIDTH=1280000,AVERAGE-BANDWIDTH=1000000,RESOLUTION=1280x720\n720/index.m3u8';
+
+  test.each([
+    ['session data before the variants', [SESSION_DATA, SESSION_DATA_URI, VARIANT], 1],
+    ['a session key before the variants', [FAIRPLAY, VARIANT], 1],
+    ['I-frame variants before and after', [IFRAME, VARIANT, IFRAME.replace('360', '180')], 1],
+    ['every session-level tag at once', ['#EXT-X-VERSION:6', SESSION_DATA, FAIRPLAY, IFRAME, VARIANT], 1],
+    ['only I-frame variants and session data', ['#EXT-X-VERSION:4', SESSION_DATA, IFRAME], 0],
+    ['only a session key', [FAIRPLAY], 0],
+    ['only renditions', ['#EXT-X-MEDIA:TYPE=SUBTITLES,GROUP-ID="subs",NAME="English",URI="subs/en.m3u8"'], 0],
+  ])('%s: read as a master playlist, the tags skipped', async (_, lines, variants) => {
+    const master = await parseMaster(['#EXTM3U', ...lines].join('\n'));
+    expect(master.variants.map((v) => v.url)).toEqual(
+      variants === 0 ? [] : ['https://cdn.example.com/vod/720/index.m3u8'],
+    );
   });
 });

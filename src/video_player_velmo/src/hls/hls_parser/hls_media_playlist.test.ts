@@ -335,3 +335,110 @@ describe('long playlists are listed whole, however well their length is foreseen
     expect(segments.map((s) => s.byteRangeOffset)).toEqual(segments.map((_, i) => i * 10));
   });
 });
+
+describe('a media playlist with a slip in one line is read whole, as players read it', () => {
+  // Written after the forms of RFC 8216 (sections 4.3.2.1, 4.3.3.1 and 4.1).
+  const vod = (...lines: string[]) =>
+    ['#EXTM3U', '#EXT-X-VERSION:3', '#EXT-X-PLAYLIST-TYPE:VOD', ...lines, '#EXT-X-ENDLIST'].join('\n');
+  const outline = (playlist: HlsMediaPlaylist) =>
+    playlist.segments.map((s) => [s.url, s.durationMicros, s.title, s.relativeStartMicros]);
+
+  test.each<[string, string, unknown[][], number | null]>([
+    [
+      'one #EXTINF without its duration, after the target duration',
+      vod(
+        '#EXT-X-TARGETDURATION:10',
+        '#EXTINF:9.009,',
+        'seg0.ts',
+        '#EXTINF:,Part two',
+        'seg1.ts',
+        '#EXTINF:3.003,',
+        'seg2.ts',
+      ),
+      [
+        ['seg0.ts', 9_009_000, '', null],
+        ['seg1.ts', 10_000_000, 'Part two', 9_009_000],
+        ['seg2.ts', 3_003_000, '', 19_009_000],
+      ],
+      10_000_000,
+    ],
+    [
+      '#EXTINF with nothing after its colon',
+      vod('#EXT-X-TARGETDURATION:6', '#EXTINF:6.0,', 'a.ts', '#EXTINF:', 'b.ts', '#EXTINF:4.0,', 'c.ts'),
+      [
+        ['a.ts', 6_000_000, '', null],
+        ['b.ts', 6_000_000, '', 6_000_000],
+        ['c.ts', 4_000_000, '', 12_000_000],
+      ],
+      6_000_000,
+    ],
+    [
+      'a bare #EXTINF before any target duration',
+      vod('#EXTINF:5,', 'a.ts', '#EXTINF', 'b.ts', '#EXTINF:5,', 'c.ts'),
+      [
+        ['a.ts', 5_000_000, '', null],
+        ['b.ts', null, '', 5_000_000],
+        ['c.ts', 5_000_000, '', 5_000_000],
+      ],
+      null,
+    ],
+    [
+      'an empty #EXT-X-TARGETDURATION',
+      vod('#EXT-X-TARGETDURATION:', '#EXTINF:6.0,', 'a.ts', '#EXTINF:6.0,', 'b.ts'),
+      [
+        ['a.ts', 6_000_000, '', null],
+        ['b.ts', 6_000_000, '', 6_000_000],
+      ],
+      null,
+    ],
+    [
+      '#EXT-X-TARGETDURATION without its colon',
+      vod('#EXT-X-TARGETDURATION', '#EXTINF:6.0,', 'a.ts'),
+      [['a.ts', 6_000_000, '', null]],
+      null,
+    ],
+    [
+      'segment addresses led by spaces and tabs',
+      vod(
+        '#EXT-X-TARGETDURATION:6',
+        '#EXTINF:6.0,',
+        '  a.ts',
+        '#EXTINF:6.0,',
+        '\tsub/b.ts ',
+        '#EXTINF:6.0,',
+        ' https://cdn.example.net/c.ts',
+      ),
+      [
+        ['a.ts', 6_000_000, '', null],
+        ['sub/b.ts', 6_000_000, '', 6_000_000],
+        ['https://cdn.example.net/c.ts', 6_000_000, '', 12_000_000],
+      ],
+      6_000_000,
+    ],
+    [
+      'a tag led by a space',
+      vod('#EXT-X-TARGETDURATION:6', ' #EXTINF:2.5,', 'a.ts'),
+      [['a.ts', 2_500_000, '', null]],
+      6_000_000,
+    ],
+  ])('%s', async (_, text, segments, target) => {
+    for (const read of [
+      HlsPlaylistParser.create().parseString(BASE, text),
+      HlsPlaylistParser.create().parse(BASE, text.split('\n')),
+      HlsPlaylistParser.create().parseString(BASE, text.replaceAll('\n', '\r\n')),
+    ]) {
+      const playlist = (await read) as HlsMediaPlaylist;
+      expect(outline(playlist)).toEqual(segments);
+      expect(playlist.targetDurationMicros).toBe(target);
+    }
+  });
+
+  test.each([
+    ['a duration that is no number', '#EXTINF:abc,', MissingValueError],
+    ['a broken number', '#EXTINF:6.0.1,', FormatException],
+  ])('%s still fails', async (_, line, kind) => {
+    await expect(
+      HlsPlaylistParser.create().parseString(BASE, `#EXTM3U\n#EXT-X-TARGETDURATION:6\n${line}\na.ts\n#EXTINF:6,\nb.ts`),
+    ).rejects.toBeInstanceOf(kind);
+  });
+});

@@ -36,9 +36,13 @@ function isLine(feed: LineFeed, tag: string): boolean {
   return feed.end - feed.start === tag.length && feed.text.startsWith(tag, feed.start);
 }
 
+// Tags only a master playlist holds; one without a variant of its own is still read as one.
+const MASTER_ONLY_TAGS = ['#EXT-X-I-FRAME-STREAM-INF', '#EXT-X-MEDIA:', '#EXT-X-SESSION-DATA', '#EXT-X-SESSION-KEY'];
+
 function decides(feed: LineFeed): 'master' | 'media' | null {
   const { text, start } = feed;
   if (text.startsWith(TAG_STREAM_INF, start)) return 'master';
+  if (MASTER_ONLY_TAGS.some((tag) => text.startsWith(tag, start))) return 'master';
   const media =
     text.startsWith(TAG_TARGET_DURATION, start) ||
     text.startsWith(TAG_MEDIA_SEQUENCE, start) ||

@@ -24,7 +24,6 @@ import {
   ATTR_FRAME_RATE,
   ATTR_GROUP_ID,
   ATTR_INSTREAM_ID,
-  ATTR_KEYFORMAT,
   ATTR_LANGUAGE,
   ATTR_NAME,
   ATTR_QUERYPARAM,
@@ -33,9 +32,7 @@ import {
   ATTR_URI,
   ATTR_VALUE,
   ATTR_VIDEO,
-  KEYFORMAT_IDENTITY,
   optionalInt,
-  parseDrmSchemeData,
   parseRoleFlags,
   parseSelectionFlags,
   renditionType,
@@ -126,10 +123,8 @@ export function readMasterPlaylist(lines: readonly string[], base: string): HlsM
       // Read after the last line so that every definition applies.
       mediaTags.push(line);
     } else if (line.startsWith(TAG_SESSION_KEY)) {
-      // Session keys are checked but not kept: the platform player handles keys itself.
-      const attributes = AttributeList.ofTagLine(line);
-      const keyFormat = attributes.text(ATTR_KEYFORMAT, variables) ?? KEYFORMAT_IDENTITY;
-      parseDrmSchemeData(line, attributes, keyFormat, variables);
+      // Session keys are not kept (the platform player handles keys itself), so one this
+      // reader could not make sense of costs nothing.
     } else if (line.startsWith(TAG_STREAM_INF)) {
       if (pendingVariant !== null) throw new MissingValueError('address line after #EXT-X-STREAM-INF');
       pendingVariant = line;

@@ -71,6 +71,15 @@ function isSpace(code: number): boolean {
   return code === 0x20 || code === 0x09;
 }
 
+/** "#EXTINF" alone, or its colon followed by nothing but white space before the comma or the end. */
+function isMissingDuration(text: string, from: number, end: number): boolean {
+  if (from - 1 === end) return true;
+  if (text.charCodeAt(from - 1) !== COLON) return false;
+  let i = from;
+  while (i < end && isSpace(text.charCodeAt(i))) i++;
+  return i === end || text.charCodeAt(i) === COMMA;
+}
+
 /** The end of the run of digits that starts at `from`. */
 function digitsEnd(text: string, from: number, end: number): number {
   let i = from;
@@ -261,7 +270,10 @@ export class MediaPlaylistReader {
 
   /** One non-blank line: `text` from `start` up to `end`, without its line break. */
   readLine(text: string, start: number, end: number): void {
-    if (text.charCodeAt(start) !== HASH) {
+    let first = text.charCodeAt(start);
+    // White space before a line's text is not part of it, as players read it.
+    while (isSpace(first) && start < end) first = text.charCodeAt(++start);
+    if (first !== HASH) {
       this.readAddressLine(text, start, end);
       return;
     }
@@ -527,6 +539,14 @@ export class MediaPlaylistReader {
   /** "#EXTINF:<seconds>,[<title>]"; the seconds are read exactly, not through a binary fraction. */
   private readDuration(text: string, start: number, end: number): void {
     const from = start + MEDIA_DURATION.length + 1;
+    if (isMissingDuration(text, from, end)) {
+      // One segment without its duration does not cost the rest of the list, as players read it:
+      // it is taken to last the target duration, when one was given before it.
+      this.pendingDurationMicros = this.targetDurationMicros;
+      const comma = from < end ? text.indexOf(',', from) : -1;
+      this.pendingTitle = comma !== -1 && comma < end ? text.substring(comma + 1, end) : '';
+      return;
+    }
     if (text.charCodeAt(from - 1) !== COLON) throw new MissingValueError('duration');
     // One pass: whole seconds, then at most six digits of fraction as microseconds.
     let micros = scanInt(text, from, end) * 1_000_000;

@@ -6,7 +6,7 @@ import { textStyle } from '../../../../core/theme/theme';
 import { BrandGradientButton } from '../../../../widgets/buttons/brand_gradient_button';
 import type { PackageReaderController } from './package_reader_controller';
 
-/** Keeps the package to its own origin: scripts and forms, no top navigation, no pop-ups. */
+/** Keeps the package to its own origin: scripts and forms; no top navigation and no pop-ups, even after a tap, since either would replace or leave the app. */
 export const PACKAGE_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /** The package host's frame, a progress indicator until the package has loaded, or the reason it failed. */

@@ -1,4 +1,5 @@
 import { strToU8, zipSync } from 'fflate';
+import { randomBytes } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import { EpubException, EpubFormatException } from '../core/errors';
 import { readZipContainer } from './zip_container';
@@ -52,6 +53,14 @@ describe('zip container', () => {
     expect(() => readZipContainer(bomb, settings)).toThrow(
       'EPUB parsing error: the archive expands to more than the 1000000 bytes allowed.',
     );
+  });
+
+  test('by default a book declaring a 600 MiB entry is refused before anything is inflated', () => {
+    // 640 KB that do not compress make the claim possible for deflate.
+    const noise = new Uint8Array(randomBytes(640_000));
+    const zip = zipSync({ 'big.bin': noise });
+    patchUint32(zip, centralDirectoryOffset(zip) + 24, 600 * 1024 * 1024);
+    expect(() => readZipContainer(zip)).toThrow(/the archive expands to more than the 536870912 bytes allowed/);
   });
 
   test('an entry that inflates past its declared size is refused, not truncated', () => {
