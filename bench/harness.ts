@@ -89,6 +89,8 @@ export interface BenchContext {
   progress(): void;
   /** Fails the bench on an error in `page` (an uncaught exception or a crash) instead of letting it hang. */
   watch(page: Page): Page;
+  /** Fails the bench at once with this page error. */
+  pageError(error: Error): void;
   /** Each side's results, the sides taken in turn (their order swapped every round), `count` rounds. */
   alternate<K extends string, T>(count: number, sides: Record<K, () => Promise<T>>): Promise<Record<K, T[]>>;
 }
@@ -132,6 +134,7 @@ export async function runBench(
   arm(setupMs);
   const context: BenchContext = {
     progress: () => arm(stallMs),
+    pageError: (error) => fail(new PageError(`page error: ${error.message}`)),
     watch(page) {
       page.on('pageerror', (error) => fail(new PageError(`page error: ${error.message}`)));
       page.on('crash', () => fail(new PageError('page crashed')));
