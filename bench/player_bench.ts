@@ -133,12 +133,7 @@ await benchMain('player', async (bench) => {
         sides.bare.map((r) => r.frames),
         FRAMES_GOAL,
       ),
-      limitCheck(
-        'slowest frame at a mark',
-        Math.max(...sides.player.map((r) => r.crossing)),
-        CROSSING_GOAL_MS,
-        'ms',
-      ),
+      limitCheck('slowest frame at a mark', Math.max(...sides.player.map((r) => r.crossing)), CROSSING_GOAL_MS, 'ms'),
     ];
   } finally {
     await browser.close();
