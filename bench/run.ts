@@ -32,7 +32,17 @@ export const BENCHES: BenchEntry[] = [
   { name: 'forum', command: tsx('forum_bench.ts') },
   { name: 'forum-threads', command: tsx('forum_threads_bench.ts') },
   { name: 'quiz-tab', command: tsx('quiz_tab_bench.ts') },
-  { name: 'upload', command: tsx('upload_bench.ts') },
+  {
+    name: 'upload',
+    command: [
+      process.execPath,
+      join(ROOT, 'node_modules/vitest/vitest.mjs'),
+      'run',
+      '--config',
+      join(ROOT, 'bench/vitest.bench.config.ts'),
+      '--silent=false',
+    ],
+  },
   { name: 'search', command: tsx('search_bench.ts') },
   { name: 'quiz', command: tsx('quiz_bench.ts') },
   { name: 'report', command: tsx('report_bench.ts') },

@@ -47,8 +47,10 @@ export function runOne(entry: BenchEntry, options: RunOptions): Promise<BenchOut
     let last = '';
     let pending = '';
     const tail: string[] = [];
-    const keep = (line: string) => {
-      options.echo?.(line);
+    const keep = (raw: string) => {
+      // eslint-disable-next-line no-control-regex
+      const line = raw.replace(/\x1b\[[0-9;]*m/g, '');
+      options.echo?.(raw);
       tail.push(line);
       if (tail.length > 40) tail.shift();
       if (line.startsWith(`${entry.name}: `)) last = line.trim();
