@@ -2,7 +2,8 @@
 // typing pause (a switch of the search kind searches at once) to the drawn sections,
 // and "Show More Results" to the drawn page, against a bare fetch and JSON parse of
 // the same requests in the same page and run. Both sides are read at the first frame
-// after their reply; the bare parse alone is printed too.
+// after their reply (goal 1.3x); the bare parse alone is printed too. The bare side runs before the app's
+// in half the rounds. Run: npm run bench -- search
 import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -15,9 +16,10 @@ import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds();
 const GOAL = 1.3;
 
 function build(env: Record<string, string>): Promise<void> {
@@ -110,7 +112,7 @@ async function bareRun(
   );
 }
 
-async function main(): Promise<void> {
+async function main(bench: BenchContext): Promise<Check[]> {
   process.env.DEV_SEARCH_BIG = '1';
   const backend = await startDevBackend({ port: 0 });
   await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
@@ -124,14 +126,15 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
     const seen = new Map<string, { url: string; headers: Record<string, string> }>();
+    let kind = 'CONTAINS';
     page.on('request', (r) => {
       if (!r.url().includes('/search-service/search/')) return;
       const h = { ...r.headers() };
       delete h['user-agent'];
       delete h.referer;
-      seen.set(r.url().includes('offset=') ? 'more' : 'first', { url: r.url(), headers: h });
+      seen.set(r.url().includes('offset=') ? `more ${kind}` : `first ${kind}`, { url: r.url(), headers: h });
     });
     await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken(), { orgId: 'ORG-ACADEMY' });
     await page.goto(`http://127.0.0.1:${port}/`);
@@ -148,15 +151,25 @@ async function main(): Promise<void> {
     const more: number[] = [];
     const bareMore: number[] = [];
     const bareMoreFramed: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH', 'statistics');
-      const first = seen.get('first')!;
-      const b = await bareRun(page, first.url, first.headers, i);
+    console.log(`search, ${RUNS} rounds, 360x760, CPU 4x slower, load ${load()}`);
+    const warmUp = SMOKE ? 0 : 1;
+    for (let i = 0; i < RUNS + warmUp; i++) {
+      kind = i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH';
+      // The bare side before the app's in every other round, once the app's request of this kind is known.
+      const bareFirst = i % 4 >= 2 && seen.has(`first ${kind}`) && seen.has(`more ${kind}`);
+      const bare = async (key: string, phase: number) => {
+        const request = seen.get(`${key} ${kind}`)!;
+        return bareRun(page, request.url, request.headers, phase);
+      };
+      const b0 = bareFirst ? await bare('first', i) : undefined;
+      const s = await sectionsRun(page, kind as 'CONTAINS' | 'EXACT MATCH', 'statistics');
+      const b = b0 ?? (await bare('first', i));
+      const bm0 = bareFirst ? await bare('more', i + 4) : undefined;
       const m = await moreRun(page);
-      const next = seen.get('more')!;
-      const bm = await bareRun(page, next.url, next.headers, i + 4);
+      const bm = bm0 ?? (await bare('more', i + 4));
+      bench.progress();
       // The first round loads code and warms caches.
-      if (i === 0) continue;
+      if (i < warmUp) continue;
       sections.push(s);
       bareSections.push(b[0]);
       bareSectionsFramed.push(b[1]);
@@ -168,14 +181,15 @@ async function main(): Promise<void> {
       ['pause end to drawn sections', sections, bareSections, bareSectionsFramed],
       ['"Show More Results" to drawn page', more, bareMore, bareMoreFramed],
     ] as const) {
-      const ratio = median(app) / median(bare);
-      const framedRatio = median(app) / median(framed);
       console.log(
-        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)} ` +
-          `(ratio ${ratio.toFixed(2)}), bare to its next frame ${median(framed).toFixed(1)} ` +
-          `(ratio ${framedRatio.toFixed(2)}; goal ${GOAL}x: ${framedRatio <= GOAL ? 'met' : 'not met'})`,
+        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)}, ` +
+          `bare to its next frame ${median(framed).toFixed(1)} (the point the goal is judged at)`,
       );
     }
+    return [
+      ratioCheck('sections', sections, bareSectionsFramed, GOAL),
+      ratioCheck('Show More', more, bareMoreFramed, GOAL),
+    ];
   } finally {
     await browser.close();
     await server.close();
@@ -183,4 +197,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchMain('search', main);
