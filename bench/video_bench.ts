@@ -1,6 +1,7 @@
-// Time from set-up to the first frame on screen of the local HLS stream:
-// the engine's player (through the test build's player demo) against a bare
-// <video> fed by hls.js alone, in the same Chromium, on the same stream.
+// Time from set-up to the first decoded frame of the local HLS stream: the engine's player (through the
+// test build's player demo) against the floor, a bare <video> fed by hls.js alone, in the same Chromium on
+// the same stream, taken in turn; at full speed and with the CPU 4x slower (goal 1.1x both).
+// Run: npm run bench -- video
 import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
@@ -12,9 +13,11 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { launchChromium } from '../e2e/support/chromium';
 import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 9;
+const RUNS = rounds(9);
+const GOAL = 1.1;
 const HLS_SCRIPT = join(dirname(createRequire(import.meta.url).resolve('hls.js/package.json')), 'dist/hls.min.js');
 
 function build(env: Record<string, string>): Promise<void> {
@@ -78,7 +81,7 @@ async function bareRun(page: Page, url: string): Promise<number> {
   );
 }
 
-async function main(): Promise<void> {
+async function main(bench: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
   await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
   const port = await freePort();
@@ -91,7 +94,7 @@ async function main(): Promise<void> {
   });
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(
       () => (window as unknown as { __app?: { routes(): string[] } }).__app?.routes().includes('/login'),
@@ -100,22 +103,26 @@ async function main(): Promise<void> {
     );
     await page.addScriptTag({ path: HLS_SCRIPT });
     const url = `${backend.url}media/hls/master.m3u8`;
-    // One of each first, so page code and decoders are loaded and cached.
-    await engineRun(page, url);
-    await bareRun(page, url);
-    const engine: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      engine.push(await engineRun(page, url));
-      bare.push(await bareRun(page, url));
+    const cdp = await page.context().newCDPSession(page);
+    const checks: Check[] = [];
+    for (const slowdown of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      // One of each first, so page code and decoders are loaded and cached.
+      if (!SMOKE) {
+        await engineRun(page, url);
+        await bareRun(page, url);
+      }
+      const sides = await bench.alternate(RUNS, { engine: () => engineRun(page, url), bare: () => bareRun(page, url) });
+      console.log(`CPU ${slowdown}x slower, ${RUNS} rounds, load ${load()}`);
+      console.log(
+        `  engine runs: ${sides.engine.map((v) => v.toFixed(0)).join(' ')} (median ${median(sides.engine).toFixed(0)})`,
+      );
+      console.log(
+        `  bare runs:   ${sides.bare.map((v) => v.toFixed(0)).join(' ')} (median ${median(sides.bare).toFixed(0)})`,
+      );
+      checks.push(ratioCheck(`first frame at ${slowdown}x CPU`, sides.engine, sides.bare, GOAL));
     }
-    const e = median(engine);
-    const b = median(bare);
-    console.log(
-      `set-up to first frame, median of ${RUNS} (ms): engine ${e.toFixed(1)}, bare hls.js ${b.toFixed(1)}, ratio ${(e / b).toFixed(2)}`,
-    );
-    console.log(`engine runs: ${engine.map((v) => v.toFixed(0)).join(' ')}`);
-    console.log(`bare runs:   ${bare.map((v) => v.toFixed(0)).join(' ')}`);
+    return checks;
   } finally {
     await browser.close();
     await server.close();
@@ -123,4 +130,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchMain('video', main);
