@@ -9,21 +9,15 @@
  * before the app's in one round and after it in the next.
  * Run: npm run bench -- calendar-screen
  */
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
 import { flingFrames } from './page_bundle';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL = 1.5;
 const VIEWPORT = { width: 360, height: 760 };
 const COURSE = {
@@ -42,13 +36,6 @@ const HOME_ARGS = {
   courseId: 'A-C-1',
   courseOfferingId: 'A-CO-1',
 };
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 type Step = 'open' | 'month' | 'day';
 
@@ -193,15 +180,7 @@ await benchMain('calendar-screen', async (bench) => {
     body: JSON.stringify({ bulkMonth: true }),
   });
   if (!bulk.ok) throw new Error(`the 2 000-event month was refused (${bulk.status})`);
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('calendar-screen', backend.url);
   const browser = await launchChromium();
   try {
     const page = bench.watch(await browser.newPage({ viewport: VIEWPORT }));

@@ -98,7 +98,7 @@ export interface BenchContext {
 export interface BenchOptions {
   /** The longest a bench may go without progress, in ms (60 s; `BENCH_STALL_MS`). */
   stallMs?: number;
-  /** The longest before the first progress (builds and warm-ups), in ms (5 min). */
+  /** The longest before the first progress (builds and warm-ups), in ms (2 min; `BENCH_SETUP_MS`). */
   setupMs?: number;
   /** Judges nothing (the smoke mode; `BENCH_SMOKE=1`). */
   smoke?: boolean;
@@ -119,7 +119,7 @@ export async function runBench(
 ): Promise<number> {
   const log = options.log ?? console.log;
   const stallMs = options.stallMs ?? Number(process.env.BENCH_STALL_MS ?? 60_000);
-  const setupMs = options.setupMs ?? Number(process.env.BENCH_SETUP_MS ?? 300_000);
+  const setupMs = options.setupMs ?? Number(process.env.BENCH_SETUP_MS ?? 120_000);
   let fail: (error: Error) => void = () => {};
   const failed = new Promise<never>((_, reject) => (fail = reject));
   let timer: ReturnType<typeof setTimeout> | undefined;

@@ -3,15 +3,11 @@
 // stream (goal 1.3x). The lecture does not play by itself: its run taps play as soon as the controls are
 // there, as a learner does. The engine's player demo on the stream is printed beside, not judged. The
 // sides take turns round by round. Run: npm run bench -- lecture
-import { spawn } from 'node:child_process';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { seedSignedIn } from '../e2e/support/app';
 import { showControls } from '../e2e/support/video';
 import { DevBackendClient } from '../dev-backend/src/control_client';
@@ -19,19 +15,11 @@ import { median } from './stats';
 import { createRequire } from 'node:module';
 import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = rounds();
 const GOAL = 1.3;
 const HLS_SCRIPT = join(dirname(createRequire(import.meta.url).resolve('hls.js/package.json')), 'dist/hls.min.js');
 const MANIFEST_PATH =
   'p/1000001/sp/0/playManifest/entryId/1_demo0001/format/applehttp/protocol/https/flavorParamId/0,2,3/manifest.m3u8';
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 type Hooks = { __app: { clearAndNavigate(r: string, a?: unknown): void; navigate(r: string, a?: unknown): void } };
 
@@ -116,15 +104,7 @@ async function demoRun(page: Page, url: string): Promise<number> {
 
 async function main(bench: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('lecture', backend.url);
   const browser = await launchChromium();
   try {
     const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));

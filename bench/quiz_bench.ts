@@ -6,34 +6,21 @@
 // against the same page of an attempt without one. A page change ends on both sides at the track's own
 // transform transitionend (the cards' fades bubble up sooner); goals 1.5x, 1.2x for the change and the
 // keystroke. The bare side runs before the app's in one round and after it in the next.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { Page, Request } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
 import { benchMain, droppedCheck, load, ratioCheck, rounds, sized, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = rounds();
 const IDLE_MS = sized(Number(process.env.BENCH_IDLE_MS ?? 10_000), 1000);
 // BENCH_ONLY=countdown measures only the countdown's frames, BENCH_RUNS times each side, alternating.
 const COUNTDOWN_ONLY = process.env.BENCH_ONLY === 'countdown';
 const GOALS = { first: 1.5, change: 1.2, palette: 1.5, keystroke: 1.2 } as const;
 const DETAIL = '/quizAssignmentMainView';
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 /** In-page helpers: a frame after a condition holds, static stand-ins, and a frame counter. */
 const HELPERS = `
@@ -219,15 +206,7 @@ async function keystroke(page: Page, selector: string, pending: ReadonlySet<Requ
 
 async function main(context: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('quiz', backend.url);
   const browser = await launchChromium();
   try {
     const page = context.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));

@@ -4,30 +4,17 @@
 // the same requests in the same page and run. Both sides are read at the first frame
 // after their reply (goal 1.3x); the bare parse alone is printed too. The bare side runs before the app's
 // in half the rounds. Run: npm run bench -- search
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
 import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = rounds();
 const GOAL = 1.3;
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 // Page-side code goes as text: the bundler's name helpers do not exist in the page.
 // Ticks on every frame until `done` holds, then answers the ms from `start` to that frame.
@@ -115,15 +102,7 @@ async function bareRun(
 async function main(bench: BenchContext): Promise<Check[]> {
   process.env.DEV_SEARCH_BIG = '1';
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('search', backend.url);
   const browser = await launchChromium();
   try {
     const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));

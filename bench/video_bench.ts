@@ -2,30 +2,18 @@
 // test build's player demo) against the floor, a bare <video> fed by hls.js alone, in the same Chromium on
 // the same stream, taken in turn; at full speed and with the CPU 4x slower (goal 1.1x both).
 // Run: npm run bench -- video
-import { spawn } from 'node:child_process';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
 import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const RUNS = rounds(9);
 const GOAL = 1.1;
 const HLS_SCRIPT = join(dirname(createRequire(import.meta.url).resolve('hls.js/package.json')), 'dist/hls.min.js');
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 /** Milliseconds until a video in the document has its current frame. */
 const waitFirstFrame = `new Promise((resolve) => {
@@ -83,15 +71,7 @@ async function bareRun(page: Page, url: string): Promise<number> {
 
 async function main(bench: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('video', backend.url);
   const browser = await launchChromium();
   try {
     const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
