@@ -92,7 +92,10 @@ export interface BenchContext {
   /** Fails the bench at once with this page error. */
   pageError(error: Error): void;
   /** Each side's results, the sides taken in turn (their order swapped every round), `count` rounds. */
-  alternate<K extends string, T>(count: number, sides: Record<K, () => Promise<T>>): Promise<Record<K, T[]>>;
+  alternate<S extends Record<string, () => Promise<unknown>>>(
+    count: number,
+    sides: S,
+  ): Promise<{ [K in keyof S]: Awaited<ReturnType<S[K]>>[] }>;
 }
 
 export interface BenchOptions {
@@ -141,14 +144,14 @@ export async function runBench(
       return page;
     },
     async alternate(count, sides) {
-      const keys = Object.keys(sides) as (keyof typeof sides)[];
-      const out = Object.fromEntries(keys.map((key) => [key, []])) as unknown as Record<keyof typeof sides, never[]>;
+      const keys = Object.keys(sides);
+      const out: Record<string, unknown[]> = Object.fromEntries(keys.map((key) => [key, []]));
       for (let round = 0; round < count; round++) {
         const order = round % 2 === 0 ? keys : [...keys].reverse();
-        for (const key of order) (out[key] as unknown[]).push(await sides[key]());
+        for (const key of order) out[key].push(await sides[key]());
         context.progress();
       }
-      return out;
+      return out as never;
     },
   };
   const started = Date.now();

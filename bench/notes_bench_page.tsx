@@ -62,22 +62,24 @@ class RealClock extends Clock {
 
 let pinned: string | undefined;
 function controller(): NotesViewController {
-  const sent = { call: () => Promise.resolve(right(new WriteReceipt('sent', 'W'))) };
-  const useCases = {
-    list: { call: () => Promise.resolve(right(made(pinned))) },
-    creation: sent,
-    update: sent,
-    pin: {
-      call: (p: { notesId: string }) => {
+  const sent = () => Promise.resolve(right(new WriteReceipt('sent', 'W')));
+  // Each use case typed against the real one: a renamed or changed call fails the build.
+  type Cases = NotesUseCases;
+  const useCases: Cases = {
+    list: standIn<Cases['list']>()({ call: () => Promise.resolve(right(made(pinned))) }),
+    creation: standIn<Cases['creation']>()({ call: sent }),
+    update: standIn<Cases['update']>()({ call: sent }),
+    pin: standIn<Cases['pin']>()({
+      call: (p) => {
         pinned = p.notesId;
-        return sent.call();
+        return sent();
       },
-    },
-    deletion: sent,
-    contentStatus: { call: () => Promise.resolve(right(true)) },
+    }),
+    deletion: standIn<Cases['deletion']>()({ call: sent }),
+    contentStatus: standIn<Cases['contentStatus']>()({ call: () => Promise.resolve(right(true)) }),
   };
   return new NotesViewController(
-    standIn<NotesUseCases>()(useCases),
+    useCases,
     { showLoader: () => () => {}, showToast: () => {}, showFailure: () => {} } as never,
     new RealClock(),
     standIn<Outbox>()({ onOutcome: () => () => {}, drain: () => Promise.resolve() }),
