@@ -169,7 +169,8 @@ export async function runBench(
     log(`${name}: ${summary} at load ${load()} ${met ? 'met' : 'missed'}`);
     return met ? EXIT.met : EXIT.missed;
   } catch (error) {
-    const message = error instanceof Error ? error.message : String(error);
+    // One line: the closing line is the bench's last.
+    const message = (error instanceof Error ? error.message : String(error)).split('\n')[0];
     if (stalled) {
       log(`${name}: timed out (${message}) missed`);
       return EXIT.timedOut;
