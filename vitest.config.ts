@@ -8,6 +8,7 @@ export default defineConfig({
       'dev-backend/**/*.test.ts',
       'test/**/*.test.{ts,tsx}',
       'package_host/**/*.test.js',
+      'bench/**/*.test.ts',
     ],
     setupFiles: ['test/setup.ts'],
     testTimeout: 20000,

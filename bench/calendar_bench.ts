@@ -2,15 +2,16 @@
  * The calendar benchmark in headless Chromium at 360 x 760, CPU 4x slower: a
  * 2 s page swipe over the grid with dots from a 2 000-event month against the
  * same swipe over 42 plain cells (mean frame time; goal: within 1.2x), and placing 200 overlapping day-view events against 200
- * boxes placed by hand (goal: within 1.5x); then the calendar screen itself
- * (see calendar_screen_bench.ts). `-- --screen` runs the screen alone. Run: npm run bench:calendar
+ * boxes placed by hand (goal: within 1.5x), each pair in turn round by round.
+ * The calendar screen itself is its own bench (calendar_screen_bench.ts).
+ * Run: npm run bench -- calendar
  */
 import type { CDPSession, Page } from 'playwright-core';
-import { calendarScreenBench } from './calendar_screen_bench';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds();
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 
@@ -42,16 +43,13 @@ async function swipeFrames(page: Page, session: CDPSession): Promise<number> {
   return frame;
 }
 
-async function main() {
-  if (process.argv.includes('--screen')) return calendarScreenBench(RUNS);
+await benchMain('calendar', async (bench) => {
   const script = await bundleReactPage('calendar_bench_page.tsx');
   const browser = await launchBenchBrowser();
-  if (!browser) return;
+  if (!browser) throw new Error('no Chromium');
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('crash', () => console.log('the page crashed'));
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const page = bench.watch(await context.newPage());
     const html =
       '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host"></div></body></html>';
     await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: html }));
@@ -60,38 +58,27 @@ async function main() {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} rounds, load ${load()}`,
     );
-
-    const runs = async (expr: string) => {
-      const out: number[] = [];
-      for (let i = 0; i < RUNS + 1; i++) out.push((await page.evaluate(expr)) as number);
-      return out.slice(1); // the first run warms the code up
+    const placing = (kind: string) => () => page.evaluate(`calendarBench.dayPlacing('${kind}')`) as Promise<number>;
+    // One of each first: it warms the code up.
+    if (!SMOKE) for (const kind of ['dayView', 'plain']) await placing(kind)();
+    const day = await bench.alternate(RUNS, { app: placing('dayView'), plain: placing('plain') });
+    console.log(`\nday view, 200 overlapping events placed      ${fmt(day.app)}`);
+    console.log(`200 boxes placed by hand                     ${fmt(day.plain)}`);
+    const swipe = (kind: 'grid' | 'plain') => async () => {
+      await page.evaluate(`calendarBench.mountSwipe('${kind}')`);
+      return swipeFrames(page, session);
     };
-    const day = await runs(`calendarBench.dayPlacing('dayView')`);
-    const plainBoxes = await runs(`calendarBench.dayPlacing('plain')`);
-    const dayRatio = median(day) / median(plainBoxes);
-    console.log(`\nday view, 200 overlapping events placed      ${fmt(day)}`);
-    console.log(`200 boxes placed by hand                     ${fmt(plainBoxes)}`);
-    console.log(`  ratio ${dayRatio.toFixed(2)}x, goal within 1.5x: ${dayRatio <= 1.5 ? 'met' : 'not met'}`);
-    const swipe = async (kind: 'grid' | 'plain') => {
-      const out: number[] = [];
-      for (let i = 0; i < RUNS + 1; i++) {
-        await page.evaluate(`calendarBench.mountSwipe('${kind}')`);
-        out.push(await swipeFrames(page, session));
-      }
-      return out.slice(1);
-    };
-    const grid = await swipe('grid');
-    const plainCells = await swipe('plain');
-    const gridRatio = median(grid) / median(plainCells);
-    console.log(`\n2 s page swipe, 2 000-event month with dots  ${fmt(grid)}  (mean frame)`);
-    console.log(`the same swipe over 42 plain cells           ${fmt(plainCells)}`);
-    console.log(`  ratio ${gridRatio.toFixed(2)}x, goal within 1.2x: ${gridRatio <= 1.2 ? 'met' : 'not met'}`);
+    if (!SMOKE) for (const kind of ['grid', 'plain'] as const) await swipe(kind)();
+    const swipes = await bench.alternate(RUNS, { app: swipe('grid'), plain: swipe('plain') });
+    console.log(`\n2 s page swipe, 2 000-event month with dots  ${fmt(swipes.app)}  (mean frame)`);
+    console.log(`the same swipe over 42 plain cells           ${fmt(swipes.plain)}`);
+    return [
+      ratioCheck('day view placing', day.app, day.plain, 1.5),
+      ratioCheck('month swipe mean frame', swipes.app, swipes.plain, 1.2),
+    ];
   } finally {
     await browser.close();
   }
-  await calendarScreenBench(RUNS);
-}
-
-await main();
+});

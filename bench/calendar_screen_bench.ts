@@ -2,25 +2,24 @@
  * The course calendar screen in the app built with its test hooks, against a
  * local back end holding a 2 000-event month, at 360 x 760 with the CPU 4x
  * slower: the calendar opened to its schedule loaded and drawn, the switch to
- * the month view and to one day's day view, each against a plain list of the
- * same 2 000 cards (the same request fetched and parsed, then drawn once) in the
- * same run.
+ * the month view and to one day's day view, each against the floor: the same
+ * request fetched and parsed and the schedule's first screenful of its cards
+ * drawn as plain cards (goal 1.5x); and a 2 s fling of the schedule against a
+ * plain list of all 2 000 cards (dropped at most its + 2). The plain side runs
+ * before the app's in one round and after it in the next.
+ * Run: npm run bench -- calendar-screen
  */
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import type { Page } from 'playwright-core';
-import { preview } from 'vite';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
-import { median } from './stats';
+import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { flingFrames } from './page_bundle';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const GOAL = 1.5;
+const VIEWPORT = { width: 360, height: 760 };
 const COURSE = {
   courseId: 'A-C-1',
   courseOfferingId: 'A-CO-1',
@@ -37,13 +36,6 @@ const HOME_ARGS = {
   courseId: 'A-C-1',
   courseOfferingId: 'A-CO-1',
 };
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 type Step = 'open' | 'month' | 'day';
 
@@ -97,7 +89,9 @@ const TIMED = `async (s) => {
   });
 }`;
 
-const PLAIN = `async ([u, h]) => {
+// The plain side: the same request fetched and parsed, its first `count` events drawn as plain cards (all of
+// them when count is null); left up for a fling when `keep` is set (then removed by __plainRemove).
+const PLAIN = `async ([u, h, count, keep]) => {
   const start = performance.now();
   const reply = await fetch(u, { headers: h });
   const events = await reply.json();
@@ -106,8 +100,9 @@ const PLAIN = `async ([u, h]) => {
     return String(d.getHours()).padStart(2, '0') + ':' + String(d.getMinutes()).padStart(2, '0');
   };
   const list = document.createElement('div');
+  list.id = 'plain-list';
   list.style.cssText = 'position:fixed;inset:0;overflow-y:auto;background:#fff;z-index:100000';
-  for (const e of events) {
+  for (const e of count === null ? events : events.slice(0, count)) {
     const card = document.createElement('div');
     card.style.cssText = 'display:flex;height:73px;margin:0 8px 12px;border-radius:8px;background:#eef';
     const name = document.createElement('div');
@@ -121,9 +116,36 @@ const PLAIN = `async ([u, h]) => {
   void document.body.offsetHeight;
   await new Promise((resolve) => requestAnimationFrame(resolve));
   const took = performance.now() - start;
-  list.remove();
+  if (!keep) list.remove();
   return took;
 }`;
+
+/** A frame counter for the flings (the page's `calendarFrames`), set up before the app's scripts. */
+const FRAMES = `(() => {
+  const FRAME_MS = 1000 / 60;
+  let times = [];
+  let counting = false;
+  window.calendarFrames = {
+    startFrames() {
+      times = [];
+      counting = true;
+      const loop = (t) => { if (!counting) return; times.push(t); requestAnimationFrame(loop); };
+      requestAnimationFrame(loop);
+    },
+    stopFrames() {
+      counting = false;
+      let dropped = 0;
+      for (let i = 1; i < times.length; i++) dropped += Math.max(0, Math.round((times[i] - times[i - 1]) / FRAME_MS) - 1);
+      return { frames: times.length, dropped };
+    },
+  };
+})();`;
+
+/** Cards of the schedule in view. */
+const SHOWN = `(() => [...document.querySelectorAll('[data-testid="schedule-list"] [data-testid="calendar-card"]')].filter((c) => {
+  const b = c.getBoundingClientRect();
+  return b.height > 0 && b.top < innerHeight && b.bottom > 0;
+}).length)()`;
 
 /**
  * Taps, inside the page, what starts `step` and gives the ms until its result
@@ -133,12 +155,24 @@ function timed(page: Page, step: Step): Promise<{ drawn: number; settled: number
   return page.evaluate(`(${TIMED})(${JSON.stringify(step)})`) as Promise<{ drawn: number; settled: number }>;
 }
 
-/** The same events request fetched and parsed, and its events drawn once as 2 000 plain cards. */
-function plainList(page: Page, url: string, headers: Record<string, string>): Promise<number> {
-  return page.evaluate(`(${PLAIN})(${JSON.stringify([url, headers])})`) as Promise<number>;
+/** The same events request fetched and parsed, and its first `count` events (or all) drawn once as plain cards. */
+function plainList(
+  page: Page,
+  url: string,
+  headers: Record<string, string>,
+  count: number | null,
+  keep = false,
+): Promise<number> {
+  return page.evaluate(`(${PLAIN})(${JSON.stringify([url, headers, count, keep])})`) as Promise<number>;
 }
 
-export async function calendarScreenBench(runs: number): Promise<void> {
+/** Frames dropped in a 2 s fling over the page's middle. */
+async function fling(page: Page): Promise<number> {
+  return (await flingFrames<{ dropped: number }>(page, 'calendarFrames', VIEWPORT, 6000, 3000)).dropped;
+}
+
+await benchMain('calendar-screen', async (bench) => {
+  const runs = rounds();
   const backend = await startDevBackend({ port: 0 });
   const bulk = await fetch(new URL('__dev/calendar', backend.url), {
     method: 'POST',
@@ -146,18 +180,11 @@ export async function calendarScreenBench(runs: number): Promise<void> {
     body: JSON.stringify({ bulkMonth: true }),
   });
   if (!bulk.ok) throw new Error(`the 2 000-event month was refused (${bulk.status})`);
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('calendar-screen', backend.url);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = bench.watch(await browser.newPage({ viewport: VIEWPORT }));
+    await page.addInitScript(FRAMES);
     let events: { url: string; headers: Record<string, string> } | undefined;
     page.on('request', (r) => {
       if (!r.url().includes('/courseservice/calendar-events')) return;
@@ -178,20 +205,37 @@ export async function calendarScreenBench(runs: number): Promise<void> {
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    console.log(`\ncalendar screen, 2 000-event month, 360x760, CPU 4x slower, ${runs} runs`);
+    console.log(`calendar screen, 2 000-event month, 360x760, CPU 4x slower, ${runs} rounds, load ${load()}`);
 
-    const figures: Record<Step | 'plain' | 'loaderGone', number[]> = {
+    const figures: Record<Step | 'plain' | 'loaderGone' | 'appDropped' | 'plainDropped', number[]> = {
       open: [],
       month: [],
       day: [],
       plain: [],
       loaderGone: [],
+      appDropped: [],
+      plainDropped: [],
     };
-    for (let i = 0; i <= runs; i++) {
+    // The cards the schedule shows in its first screenful: what the plain side draws for its own.
+    let shown = 0;
+    const plainSide = async () => {
+      const drawn = await plainList(page, events!.url, events!.headers, shown);
+      await plainList(page, events!.url, events!.headers, null, true);
+      const dropped = await fling(page);
+      await page.evaluate(() => document.getElementById('plain-list')?.remove());
+      return { drawn, dropped };
+    };
+    const warmUp = SMOKE ? 0 : 1;
+    for (let i = 0; i < runs + warmUp; i++) {
+      // The plain side before the app's in one round, after it in the next (it needs the app's request first).
+      const plainFirst = events !== undefined && shown > 0 && i % 2 === 1;
+      const plainBefore = plainFirst ? await plainSide() : undefined;
       const box = page.getByTestId('calendar-box');
       await box.waitFor({ timeout: 30_000 });
       await box.scrollIntoViewIfNeeded();
       const open = await timed(page, 'open');
+      if (shown === 0) shown = (await page.evaluate(SHOWN)) as number;
+      const appDropped = await fling(page);
       await page.getByRole('button', { name: 'Calendar views' }).click();
       await page.getByTestId('view-bar').waitFor();
       const month = await timed(page, 'month');
@@ -199,36 +243,38 @@ export async function calendarScreenBench(runs: number): Promise<void> {
         await page.getByRole('button', { name: 'Calendar views' }).click();
       await page.getByTestId('view-bar').waitFor();
       const day = await timed(page, 'day');
-      const plain = await plainList(page, events!.url, events!.headers);
+      const plain = plainBefore ?? (await plainSide());
       await page.goBack();
       await page.getByTestId('calendar-screen').waitFor({ state: 'detached' });
+      bench.progress();
       // The first round loads code and warms caches.
-      if (i === 0) continue;
+      if (i < warmUp) continue;
       figures.open.push(open.drawn);
       figures.loaderGone.push(open.settled);
       figures.month.push(month.settled);
       figures.day.push(day.settled);
-      figures.plain.push(plain);
+      figures.plain.push(plain.drawn);
+      figures.appDropped.push(appDropped);
+      figures.plainDropped.push(plain.dropped);
     }
-    const plain = median(figures.plain);
-    console.log(`plain list of the same 2 000 cards, fetched and drawn once  ${plain.toFixed(1)} ms`);
-    for (const [step, name] of [
-      ['open', 'opened, loaded and drawn in the schedule'],
-      ['month', 'switch to the month view'],
-      ['day', "one day's day view"],
-    ] as const) {
-      const value = median(figures[step]);
-      const ratio = value / plain;
-      console.log(
-        `${name.padEnd(42)} ${value.toFixed(1).padStart(8)} ms  ratio ${ratio.toFixed(2)}x, goal within ${GOAL}x: ${ratio <= GOAL ? 'met' : 'not met'}`,
-      );
-    }
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(`plain list of the schedule's first ${shown} cards, fetched and drawn  ${list(figures.plain)} ms`);
+    console.log(`opened, loaded and drawn in the schedule  ${list(figures.open)} ms`);
+    console.log(`switch to the month view                  ${list(figures.month)} ms`);
+    console.log(`one day's day view                        ${list(figures.day)} ms`);
+    console.log(`opened, the loader gone (kept 1 s after the reply)  ${list(figures.loaderGone)} ms`);
     console.log(
-      `${'opened, the loader gone (kept 1 s after the reply)'.padEnd(42)} ${median(figures.loaderGone).toFixed(1).padStart(8)} ms`,
+      `schedule fling dropped ${figures.appDropped.join(', ')}; plain list of all 2 000 ${figures.plainDropped.join(', ')}`,
     );
+    return [
+      ratioCheck('schedule first screenful', figures.open, figures.plain, GOAL),
+      ratioCheck('month view', figures.month, figures.plain, GOAL),
+      ratioCheck('day view', figures.day, figures.plain, GOAL),
+      droppedCheck('schedule fling', figures.appDropped, figures.plainDropped),
+    ];
   } finally {
     await browser.close();
     await server.close();
     await backend.close();
   }
-}
+});

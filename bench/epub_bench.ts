@@ -1,42 +1,81 @@
 /**
- * EPUB engine benchmark: opening a large generated book into the book model
- * and flattening it, against merely unzipping the same bytes with fflate;
- * first in Node, then in headless Chromium, where the app runs. Run with
- * `npm run bench:epub`; add `-- --profile` for a CPU profile of the engine in
- * Chromium. It fails (exit code 1) where opening and flattening take more
- * than the goal's multiple of the unzip, on either platform.
+ * EPUB engine benchmark: opening a large generated book into the book model and flattening it, against
+ * the floor of merely inflating the same entries. In Node the engine inflates with Node's native zlib,
+ * so its floor is native `inflateRawSync` of every entry; in headless Chromium, where the app runs,
+ * fflate's unzip of the book as before. Goal: within 2x on both. The floor and the engine take turns
+ * round by round. Run with `npm run bench -- epub`; `npx tsx bench/epub_bench.ts --profile` adds a CPU
+ * profile of the engine in Chromium.
  */
+import { inflateRawSync } from 'node:zlib';
 import { setFlagsFromString } from 'node:v8';
 import { runInNewContext } from 'node:vm';
-import { buildLargeBook, describeBook, describeFacts, measure, report } from './epub_bench_book';
+import { buildLargeBook, describeBook, describeFacts, goal, measure, report } from './epub_bench_book';
 import { runInChromium } from './epub_bench_chromium';
+import { benchMain, load, rounds, type Check } from './harness';
 
-const runs = 11;
+const runs = rounds(11);
 const profileFile = '/tmp/epub_bench_chromium.cpuprofile';
 
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-async function main(): Promise<void> {
-  const bytes = buildLargeBook();
-  console.log(`book: ${describeFacts(await describeBook(bytes))}`);
-  const node = report(await measure(bytes, runs, collectGarbage));
-  for (const line of node.lines) console.log(line);
-  if (!node.met) process.exitCode = 1;
+/** Every entry of a zip, found through its central directory and inflated by Node's zlib (stored ones copied). */
+export function inflateEntriesNatively(zip: Uint8Array): Uint8Array[] {
+  const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
+  let end = zip.length - 22;
+  while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end--;
+  if (end < 0) throw new Error('no end of central directory');
+  const count = view.getUint16(end + 10, true);
+  let at = view.getUint32(end + 16, true);
+  const out: Uint8Array[] = [];
+  for (let i = 0; i < count; i++) {
+    const method = view.getUint16(at + 10, true);
+    const size = view.getUint32(at + 20, true);
+    const local = view.getUint32(at + 42, true);
+    const data = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
+    const raw = zip.subarray(data, data + size);
+    out.push(method === 8 ? inflateRawSync(raw) : raw.slice());
+    at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
+  }
+  return out;
+}
 
-  const browser = await runInChromium(runs, process.argv.includes('--profile') ? profileFile : undefined);
-  if (!browser) return;
+await benchMain('epub', async (bench) => {
+  const bytes = buildLargeBook();
+  console.log(`book: ${describeFacts(await describeBook(bytes))}, load ${load()}`);
+  const node = report(
+    await measure(bytes, runs, collectGarbage, () => inflateEntriesNatively(bytes), bench.progress),
+    'native zlib inflate of the entries',
+  );
+  for (const line of node.lines) console.log(line);
+  const checks: Check[] = [
+    { label: 'Node, against native inflate', figure: ratioOf(node.lines), goal: `≤ ${goal}x`, met: node.met },
+  ];
+
+  const browser = await runInChromium(runs, process.argv.includes('--profile') ? profileFile : undefined, (error) =>
+    bench.pageError(error),
+  );
+  if (!browser) throw new Error('no Chromium');
   console.log(`\nin Chromium ${browser.version}:`);
   console.log(`book: ${describeFacts(browser.facts)}`);
   const inBrowser = report(browser.times);
   for (const line of inBrowser.lines) console.log(line);
-  if (!inBrowser.met) process.exitCode = 1;
+  checks.push({
+    label: 'Chromium, against fflate unzip',
+    figure: ratioOf(inBrowser.lines),
+    goal: `≤ ${goal}x`,
+    met: inBrowser.met,
+  });
   if (browser.profile) {
     console.log(
       `\nChromium CPU profile of 5 opens + flattens, by self time (":line" is in the bench bundle; full profile: ${profileFile}):`,
     );
     for (const line of browser.profile) console.log(line);
   }
-}
+  return checks;
+});
 
-await main();
+/** The "ratio N.NNx" of a report's lines. */
+function ratioOf(lines: string[]): string {
+  return /ratio (\d+\.\d+x)/.exec(lines.join('\n'))?.[1] ?? '?';
+}

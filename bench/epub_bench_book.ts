@@ -15,9 +15,11 @@ import {
   type FixtureTocEntry,
 } from '../src/presentation/widgets/lib/epub/testing/epub_fixture';
 
-export const chapterCount = 320;
+// The smoke run's book is small; the page gets the flag through its bundle's define.
+const smoke = process.env.BENCH_SMOKE === '1';
+export const chapterCount = smoke ? 8 : 320;
 const paragraphsPerChapter = 90;
-const imageCount = 160;
+const imageCount = smoke ? 4 : 160;
 const imageBytes = 60_000;
 
 // A fixed seed keeps the book, and so the figures, comparable between runs.
@@ -170,15 +172,28 @@ async function time(collectGarbage: () => void, task: () => unknown): Promise<nu
   return performance.now() - start;
 }
 
-export async function measure(bytes: Uint8Array, runs: number, collectGarbage: () => void): Promise<BenchTimes> {
+/**
+ * `runs` rounds of the floor (`unzip`: by default fflate's unzip of the book) and of the engine's open and
+ * flatten, their order swapped every round, after one warm-up round that is not counted.
+ */
+export async function measure(
+  bytes: Uint8Array,
+  runs: number,
+  collectGarbage: () => void,
+  unzip: () => unknown = () => unzipSync(bytes),
+  onRound: () => void = () => {},
+): Promise<BenchTimes> {
   const times: BenchTimes = { unzip: [], open: [], flatten: [], openRef: [] };
   for (let run = 0; run < runs + 1; run++) {
-    const unzipTime = await time(collectGarbage, () => unzipSync(bytes));
+    const floorFirst = run % 2 === 0;
+    let unzipTime = floorFirst ? await time(collectGarbage, unzip) : 0;
     let loaded!: EpubBook;
     const openTime = await time(collectGarbage, async () => {
       loaded = await EpubReader.readBook(bytes);
     });
     const flattenTime = await time(collectGarbage, () => parseParagraphs(parseChapters(loaded)));
+    if (!floorFirst) unzipTime = await time(collectGarbage, unzip);
+    onRound();
     // The first run warms the JIT and is not counted.
     if (run === 0) continue;
     times.unzip.push(unzipTime);
@@ -224,7 +239,7 @@ export interface BenchReport {
   readonly met: boolean;
 }
 
-export function report(times: BenchTimes): BenchReport {
+export function report(times: BenchTimes, floor = 'unzip (fflate unzipSync)'): BenchReport {
   const { unzip, open, flatten, openRef } = times;
   const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
   const engine = openMedian + flattenMedian;
@@ -232,14 +247,12 @@ export function report(times: BenchTimes): BenchReport {
   const ratios = open.map((openTime, i) => (openTime + flatten[i]) / unzip[i]);
   const ratio = engine / unzipMedian;
   const lines = [
-    `unzip (fflate unzipSync) median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`,
+    `${floor} median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`,
     `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
     `  of which openBook (container, package, navigation): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
     `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
     `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${ratio.toFixed(2)}x unzip ` +
       `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within ${goal}x)`,
   ];
-  const met = ratio <= goal;
-  lines.push(met ? 'goal met' : `GOAL MISSED: ${ratio.toFixed(2)}x is more than ${goal}x`);
-  return { lines, met };
+  return { lines, met: ratio <= goal };
 }

@@ -30,6 +30,7 @@ async function bundle(): Promise<string> {
     target: 'es2022',
     write: false,
     logLevel: 'warning',
+    define: { 'process.env.BENCH_SMOKE': JSON.stringify(process.env.BENCH_SMOKE ?? '') },
   });
   return result.outputFiles[0].text;
 }
@@ -86,7 +87,11 @@ export interface ChromiumRun {
 }
 
 /** Undefined, with a note printed, where there is no Chromium to run in. */
-export async function runInChromium(runs: number, profileFile?: string): Promise<ChromiumRun | undefined> {
+export async function runInChromium(
+  runs: number,
+  profileFile?: string,
+  onPageError?: (error: Error) => void,
+): Promise<ChromiumRun | undefined> {
   let executablePath: string;
   try {
     executablePath = findChromium();
@@ -99,6 +104,7 @@ export async function runInChromium(runs: number, profileFile?: string): Promise
   const browser = await chromium.launch({ executablePath, headless: true, args });
   try {
     const page = await browser.newPage();
+    page.on('pageerror', (error) => onPageError?.(error));
     await page.goto('about:blank');
     await page.addScriptTag({ content: script });
     const facts = (await page.evaluate('epubBench.prepare()')) as BookFacts;

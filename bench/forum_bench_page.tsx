@@ -21,10 +21,11 @@ import { forumDeps } from '../test/support/forum_fixture';
 import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
 import type {} from '../src/presentation/feature/error_page/error_page_module';
 import { frameCounter } from './frame_counter';
+import { inView, screenfulFilled } from './screenful';
 
 export type GridKind = 'forums' | 'plain';
 
-const COUNT = 200;
+const COUNT = new URLSearchParams(location.search).has('smoke') ? 40 : 200;
 const now = Date.now();
 const iso = (ms: number) => new Date(ms).toISOString();
 const forums = Array.from(
@@ -67,8 +68,9 @@ let root: Root | undefined;
 const frames = frameCounter();
 const host = () => document.getElementById('host')!;
 
-function PlainGrid() {
-  const columns = [forums.filter((_, i) => i % 2 === 0), forums.filter((_, i) => i % 2 === 1)];
+function PlainGrid({ count }: { count: number }) {
+  const shown = forums.slice(0, count);
+  const columns = [shown.filter((_, i) => i % 2 === 0), shown.filter((_, i) => i % 2 === 1)];
   return (
     <div data-testid="plain-grid" style={{ height: '100%', overflowY: 'auto' }}>
       <div style={{ display: 'flex', gap: 8, padding: 8 }}>
@@ -96,11 +98,14 @@ function PlainGrid() {
 }
 
 const bench = {
-  /** Mounts one grid over the 200 forums: time to the end of the first frame that shows its cards. */
-  async mount(kind: GridKind): Promise<number> {
+  /**
+   * Mounts one grid over the 200 forums (the plain one over its first `count` only, when given): time to
+   * the end of the first frame that shows its first screenful.
+   */
+  async mount(kind: GridKind, count = COUNT): Promise<number> {
     const start = performance.now();
     root = createRoot(host());
-    if (kind === 'plain') flushSync(() => root!.render(<PlainGrid />));
+    if (kind === 'plain') flushSync(() => root!.render(<PlainGrid count={count} />));
     else {
       const controller = new DiscussionForumPageController(
         forumDeps({
@@ -118,14 +123,24 @@ const bench = {
           </div>,
         ),
       );
-      // The listing reaches the screen through the controller's reply: its cards come a few tasks later.
-      while (document.querySelectorAll('[data-testid="forum-card"]').length === 0) {
-        if (performance.now() - start > 10_000) throw new Error('no forum card was drawn');
+      // The listing reaches the screen through the controller's reply: its cards come a few tasks later,
+      // and the grid builds those near the view; drawn is the view filled from the first forum.
+      const box = () => document.querySelector('[data-testid="forum-scroll"]');
+      while (!screenfulFilled(box(), [...document.querySelectorAll('[data-testid="forum-card"]')], () => true, COUNT)) {
+        if (performance.now() - start > 10_000) throw new Error('no screenful of forum cards was drawn');
         await nextTask();
       }
     }
     await afterNextFrame();
     return performance.now() - start;
+  },
+  /** How many cards are in view. */
+  shown(kind: GridKind): number {
+    return inView(
+      document.querySelectorAll(
+        kind === 'plain' ? '[data-testid="plain-grid"] > div > div > div' : '[data-testid="forum-card"]',
+      ),
+    );
   },
   scroller(kind: GridKind): string {
     return kind === 'plain' ? '[data-testid="plain-grid"]' : '[data-testid="forum-scroll"]';

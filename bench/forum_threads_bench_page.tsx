@@ -31,10 +31,12 @@ import { forumDeps } from '../test/support/forum_fixture';
 import type {} from '../src/presentation/feature/discussion_forum/discussion_forum_module';
 import type {} from '../src/presentation/feature/error_page/error_page_module';
 import { frameCounter } from './frame_counter';
+import { inView } from './screenful';
+import { standIn } from './stand_in';
 
 export type ThreadKind = 'threads' | 'plain';
 
-const seed = { questions: [] } as unknown as QnaSeed;
+const seed = standIn<QnaSeed>()({ questions: [] });
 bigForumThreads(seed, Date.parse('2026-03-05T12:00:00Z'));
 const threads = seed.questions.map(
   (q, n) =>
@@ -157,14 +159,14 @@ const bench = {
     return times;
   },
   /** The thread view answered with all its threads at once, or a plain list of the same cards: time to first frame. */
-  async mount(kind: ThreadKind): Promise<number> {
+  async mount(kind: ThreadKind, count = threads.length): Promise<number> {
     const start = performance.now();
     root = createRoot(host());
     if (kind === 'plain') {
       flushSync(() =>
         root!.render(
           <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
-            {threads.map((q) => (
+            {threads.slice(0, count).map((q) => (
               <div key={q.questionId} style={{ padding: 12, marginBottom: 10, borderBottom: '1px solid #ddd' }}>
                 <div>{q.name}</div>
                 <b>{q.title}</b>
@@ -185,6 +187,10 @@ const bench = {
     }
     await nextFrame();
     return performance.now() - start;
+  },
+  /** How many cards are in view. */
+  shown(kind: ThreadKind): number {
+    return inView(kind === 'plain' ? host().querySelectorAll('[data-testid="plain"] > div') : cards());
   },
   scroller(kind: ThreadKind): string {
     return kind === 'plain' ? '[data-testid="plain"]' : '[data-testid="forum-thread-scroll"]';

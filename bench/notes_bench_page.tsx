@@ -20,10 +20,14 @@ import {
   type NotesUseCases,
 } from '../src/presentation/feature/notes/notes_view_controller';
 import { positionLabel } from '../src/presentation/feature/notes/notes_text_rule';
+import { frameCounter } from './frame_counter';
+import { inView } from './screenful';
+import { standIn } from './stand_in';
 
 export type Kind = 'notes' | 'plain';
 
-const COUNT = 1000;
+// The smoke run's count keeps the pinned note past the last pinned one, as 1 000 does.
+const COUNT = new URLSearchParams(location.search).has('smoke') ? 101 : 1000;
 const made = (pinnedId?: string) =>
   Array.from(
     { length: COUNT },
@@ -58,25 +62,27 @@ class RealClock extends Clock {
 
 let pinned: string | undefined;
 function controller(): NotesViewController {
-  const sent = { call: () => Promise.resolve(right(new WriteReceipt('sent', 'W'))) };
-  const useCases = {
-    list: { call: () => Promise.resolve(right(made(pinned))) },
-    creation: sent,
-    update: sent,
-    pin: {
-      call: (p: { notesId: string }) => {
+  const sent = () => Promise.resolve(right(new WriteReceipt('sent', 'W')));
+  // Each use case typed against the real one: a renamed or changed call fails the build.
+  type Cases = NotesUseCases;
+  const useCases: Cases = {
+    list: standIn<Cases['list']>()({ call: () => Promise.resolve(right(made(pinned))) }),
+    creation: standIn<Cases['creation']>()({ call: sent }),
+    update: standIn<Cases['update']>()({ call: sent }),
+    pin: standIn<Cases['pin']>()({
+      call: (p) => {
         pinned = p.notesId;
-        return sent.call();
+        return sent();
       },
-    },
-    deletion: sent,
-    contentStatus: { call: () => Promise.resolve(right(true)) },
+    }),
+    deletion: standIn<Cases['deletion']>()({ call: sent }),
+    contentStatus: standIn<Cases['contentStatus']>()({ call: () => Promise.resolve(right(true)) }),
   };
   return new NotesViewController(
-    useCases as unknown as NotesUseCases,
+    useCases,
     { showLoader: () => () => {}, showToast: () => {}, showFailure: () => {} } as never,
     new RealClock(),
-    { onOutcome: () => () => {}, drain: () => Promise.resolve() } as unknown as Outbox,
+    standIn<Outbox>()({ onOutcome: () => () => {}, drain: () => Promise.resolve() }),
   );
 }
 
@@ -94,7 +100,10 @@ async function until(test: () => boolean): Promise<void> {
 }
 
 /** The first row: the last pinned note. */
-const TOP = 'N-994';
+const TOP = `N-${Math.floor((COUNT - 1) / 7) * 7}`;
+/** An unpinned note past the last pinned one: pinned, it goes on top. */
+const PIN_NUMBER = COUNT - 2;
+const PIN_TARGET = `N-${PIN_NUMBER}`;
 
 /** Rows reach past the bottom of the screen. */
 function screenFilled(): boolean {
@@ -106,27 +115,36 @@ function screenFilled(): boolean {
 const rowIds = () =>
   [...host().querySelectorAll('[data-testid="note-row"]')].map((r) => r.getAttribute('data-note-id'));
 
+let plainCount = COUNT;
+const frames = frameCounter();
+
+function PlainRows({ pinnedId }: { pinnedId?: string }) {
+  const notes = [...pinnedLast(made(pinnedId))].reverse().slice(0, plainCount);
+  return (
+    <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
+      {notes.map((n) => (
+        <div key={n.noteId} data-testid="note-row" data-note-id={n.noteId} style={{ padding: 8 }}>
+          <b>{n.title}</b>
+          <div>{parseHtmlString(n.description)}</div>
+          <div>{positionLabel(n.notesPositionInContent)}</div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
 const bench = {
-  /** The all-notes list, or the plain list of the same texts: time from mount to the rows on screen drawn. */
-  async mount(kind: Kind): Promise<number> {
+  /**
+   * The all-notes list, or the plain list of the same texts (its first `count` rows only, when given):
+   * time from mount to the rows on screen drawn.
+   */
+  async mount(kind: Kind, count = COUNT): Promise<number> {
     pinned = undefined;
+    plainCount = count;
     const start = performance.now();
     root = createRoot(host());
     if (kind === 'plain') {
-      const notes = pinnedLast(made());
-      flushSync(() =>
-        root!.render(
-          <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
-            {[...notes].reverse().map((n) => (
-              <div key={n.noteId} data-testid="note-row" data-note-id={n.noteId} style={{ padding: 8 }}>
-                <b>{n.title}</b>
-                <div>{parseHtmlString(n.description)}</div>
-                <div>{positionLabel(n.notesPositionInContent)}</div>
-              </div>
-            ))}
-          </div>,
-        ),
-      );
+      flushSync(() => root!.render(<PlainRows />));
     } else {
       current = controller();
       controllerHolder().put(NotesViewController, current, { tag: NOTES_TAG });
@@ -143,31 +161,27 @@ const bench = {
   },
   /** Pins an unpinned note and waits for it to be drawn among the pinned at the top. */
   async pin(kind: Kind): Promise<number> {
-    const target = 'N-998';
+    const target = PIN_TARGET;
     const start = performance.now();
     if (kind === 'plain') {
-      const notes = pinnedLast(made(target));
-      flushSync(() =>
-        root!.render(
-          <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
-            {[...notes].reverse().map((n) => (
-              <div key={n.noteId} data-testid="note-row" data-note-id={n.noteId} style={{ padding: 8 }}>
-                <b>{n.title}</b>
-                <div>{parseHtmlString(n.description)}</div>
-                <div>{positionLabel(n.notesPositionInContent)}</div>
-              </div>
-            ))}
-          </div>,
-        ),
-      );
+      flushSync(() => root!.render(<PlainRows pinnedId={target} />));
     } else {
-      await current!.pinNotes('E-38', true, target);
+      await current!.pinNotes(`E-${PIN_NUMBER % 40}`, true, target);
       await until(() => rowIds()[0] === target);
     }
     await nextFrame();
     if (rowIds()[0] !== target) throw new Error(`${target} is not on top`);
     return performance.now() - start;
   },
+  /** How many rows are in view. */
+  shown(): number {
+    return inView(host().querySelectorAll('[data-testid="note-row"]'));
+  },
+  scroller(kind: Kind): string {
+    return kind === 'plain' ? '[data-testid="plain"]' : '[data-testid="notes-scroller"]';
+  },
+  startFrames: frames.start,
+  stopFrames: frames.stop,
   unmount() {
     root?.unmount();
     root = undefined;

@@ -2,19 +2,22 @@
  * The package benchmark in headless Chromium: a generated package of 2 000
  * files and about 50 MB, from the HTML reader's start (unpack, hand over to
  * the package host, its page loaded in the frame) against inflating the same
- * zip alone with fflate in the same page. Goal: within 2x. Run: npm run bench:packages
+ * zip alone with fflate in the same page (goal 2x); and the same package
+ * opened a second time right after, against the first (goal 1.5x). The sides
+ * take turns round by round. Run: npm run bench -- packages
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { startPackageHost } from '../dev-backend/src/package_host_server';
 import { bundleIifePage, launchBenchBrowser } from './page_bundle';
-import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, sized, SMOKE } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const FILES = 2000;
-const TOTAL_BYTES = 50 * 1024 * 1024;
+const RUNS = rounds();
+const FILES = sized(2000, 200);
+const TOTAL_BYTES = sized(50, 5) * 1024 * 1024;
 const GOAL = 2;
+const TWICE_GOAL = 1.5;
 
 /** Pages of text with numbers in them: compressible as real course pages are, not as zeros are. */
 function generatedPackage(): Uint8Array {
@@ -30,49 +33,52 @@ function generatedPackage(): Uint8Array {
   return zipSync(files);
 }
 
-const zip = generatedPackage();
-console.log(
-  `package: ${FILES} files, ${(TOTAL_BYTES / 2 ** 20).toFixed(0)} MiB inflated, ${(zip.length / 2 ** 20).toFixed(1)} MiB zipped`,
-);
-const script = await bundleIifePage('packages_bench_page.ts');
-const server = createServer((req, res) => {
-  if (req.url === '/package.zip') res.writeHead(200, { 'Content-Type': 'application/zip' }).end(zip);
-  else if (req.url === '/bench.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
-  else res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!DOCTYPE html><script src="/bench.js"></script>');
-});
-await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-const host = await startPackageHost({ port: 0, appOrigin });
-const browser = await launchBenchBrowser();
-try {
-  if (browser) {
-    const page = await browser.newPage();
+await benchMain('packages', async (bench) => {
+  const zip = generatedPackage();
+  console.log(
+    `package: ${FILES} files, ${(TOTAL_BYTES / 2 ** 20).toFixed(0)} MiB inflated, ${(zip.length / 2 ** 20).toFixed(1)} MiB zipped, load ${load()}`,
+  );
+  const script = await bundleIifePage('packages_bench_page.ts');
+  const server = createServer((req, res) => {
+    if (req.url === '/package.zip') res.writeHead(200, { 'Content-Type': 'application/zip' }).end(zip);
+    else if (req.url === '/bench.js') res.writeHead(200, { 'Content-Type': 'text/javascript' }).end(script);
+    else res.writeHead(200, { 'Content-Type': 'text/html' }).end('<!DOCTYPE html><script src="/bench.js"></script>');
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const appOrigin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const host = await startPackageHost({ port: 0, appOrigin });
+  const browser = await launchBenchBrowser();
+  if (!browser) throw new Error('no Chromium');
+  try {
+    const hostPage = new URL('host.html', host.url).href;
+    const page = bench.watch(await browser.newPage());
     await page.goto(`${appOrigin}/`);
     await page.waitForFunction('window.packagesBench');
     await page.evaluate('packagesBench.load()');
-    const hostPage = new URL('host.html', host.url).href;
-    await page.evaluate(`packagesBench.reader(${JSON.stringify(hostPage)})`); // warms the worker up
-    const inflate: number[] = [];
-    const unpack: number[] = [];
-    const reader: number[] = [];
-    for (let run = 0; run < RUNS; run++) {
-      inflate.push((await page.evaluate('packagesBench.inflateAlone()')) as number);
-      unpack.push((await page.evaluate('packagesBench.unpackAlone()')) as number);
-      reader.push((await page.evaluate(`packagesBench.reader(${JSON.stringify(hostPage)})`)) as number);
-    }
-    const ratio = median(reader) / median(inflate);
-    console.log(
-      `inflating alone: median ${median(inflate).toFixed(0)} ms (${inflate.map((v) => v.toFixed(0)).join(', ')})`,
-    );
-    console.log(`of which the checked unpacking: median ${median(unpack).toFixed(0)} ms`);
-    console.log(
-      `reader to the package's page: median ${median(reader).toFixed(0)} ms (${reader.map((v) => v.toFixed(0)).join(', ')})`,
-    );
-    console.log(`ratio ${ratio.toFixed(2)}x (goal ${GOAL}x): ${ratio <= GOAL ? 'met' : 'not met'}`);
+    const open = () => page.evaluate(`packagesBench.reader(${JSON.stringify(hostPage)})`) as Promise<number>;
+    // One open first warms the worker and the page's code up.
+    if (!SMOKE) await open();
+    const sides = await bench.alternate(RUNS, {
+      inflate: () => page.evaluate('packagesBench.inflateAlone()') as Promise<number>,
+      unpack: () => page.evaluate('packagesBench.unpackAlone()') as Promise<number>,
+      // The same package opened twice in a row, as a learner going back to it does.
+      twice: async () => [await open(), await open()] as const,
+    });
+    const first = sides.twice.map(([ms]) => ms);
+    const second = sides.twice.map(([, ms]) => ms);
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(`inflating alone: ${list(sides.inflate)} ms`);
+    console.log(`the checked unpacking alone: ${list(sides.unpack)} ms`);
+    console.log(`reader to the package's page, first open: ${list(first)} ms`);
+    console.log(`  and the second open right after it: ${list(second)} ms`);
+    return [
+      ratioCheck('first open against inflating alone', first, sides.inflate, GOAL),
+      ratioCheck('second open against the first', second, first, TWICE_GOAL),
+    ];
+  } finally {
+    await browser.close();
+    await host.close();
+    server.closeAllConnections();
+    server.close();
   }
-} finally {
-  await browser?.close();
-  await host.close();
-  server.closeAllConnections();
-  server.close();
-}
+});

@@ -2,6 +2,7 @@ import { join } from 'node:path';
 import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
+import type { BenchContext } from './harness';
 
 /**
  * Vite's "?url" imports, answered with an address under `base` named after
@@ -80,12 +81,13 @@ export async function openBenchPage(
   script: string,
   viewport: { width: number; height: number },
   slowdown = 4,
+  /** The page address's query, e.g. "?smoke". */
+  query = '',
 ): Promise<Page> {
   const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
   const page = await context.newPage();
-  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: HOST_PAGE }));
-  await page.goto('http://bench.local/');
+  await page.goto(`http://bench.local/${query}`);
   await page.addScriptTag({ content: script });
   const session = await context.newCDPSession(page);
   await session.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
@@ -187,4 +189,68 @@ export async function flingDropped(
   const selector = (await page.evaluate(`${bench}.scroller(${JSON.stringify(kind)})`)) as string;
   await page.locator(selector).waitFor();
   return (await flingFrames<{ dropped: number }>(page, bench, viewport, 6000, 3000)).dropped;
+}
+
+/** The first screenful and the fling of an app list against the plain list, each side's figures per round. */
+export interface ScreenfulFigures {
+  /** Items the app shows in its first screenful: what the plain side builds for its own. */
+  shown: number;
+  first: { app: number[]; plain: number[] };
+  dropped: { app: number[]; plain: number[] };
+}
+
+/**
+ * The first screenful and a 2 s fling of the app's list (`kinds.app`) against a plain list
+ * (`kinds.plain`), the sides taken in turn for `runs` rounds, through the page's bench global
+ * `bench`: its `mount(kind, count?)` answers the time to the frame that shows the first screenful
+ * (the plain side building its first `count` items only), `shown(kind)` how many items are in view,
+ * `unmount()`. The fling's plain side mounts every item.
+ */
+export async function screenfulAndFling(
+  context: BenchContext,
+  page: Page,
+  bench: string,
+  kinds: { app: string; plain: string },
+  viewport: { width: number; height: number },
+  runs: number,
+): Promise<ScreenfulFigures> {
+  const call = <T>(expression: string) => page.evaluate(expression) as Promise<T>;
+  await call(`${bench}.mount(${JSON.stringify(kinds.app)})`);
+  const shown = await call<number>(`${bench}.shown(${JSON.stringify(kinds.app)})`);
+  await call(`${bench}.unmount()`);
+  if (shown < 1) throw new Error(`the ${kinds.app} list showed no item`);
+  const sides = await context.alternate(runs, {
+    app: async () => {
+      const first = await call<number>(`${bench}.mount(${JSON.stringify(kinds.app)})`);
+      const dropped = await flingDropped(page, bench, kinds.app, viewport);
+      await call(`${bench}.unmount()`);
+      return { first, dropped };
+    },
+    plainScreenful: async () => {
+      const first = await call<number>(`${bench}.mount(${JSON.stringify(kinds.plain)}, ${shown})`);
+      await call(`${bench}.unmount()`);
+      return first;
+    },
+    plainAll: async () => {
+      await call(`${bench}.mount(${JSON.stringify(kinds.plain)})`);
+      const dropped = await flingDropped(page, bench, kinds.plain, viewport);
+      await call(`${bench}.unmount()`);
+      return dropped;
+    },
+  });
+  return {
+    shown,
+    first: { app: sides.app.map((r) => r.first), plain: sides.plainScreenful },
+    dropped: { app: sides.app.map((r) => r.dropped), plain: sides.plainAll },
+  };
+}
+
+/** Prints a `screenfulAndFling`'s figures. */
+export function printScreenful(title: string, figures: ScreenfulFigures): void {
+  const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+  console.log(`\n${title}: first screenful of ${figures.shown} items, then a 2 s fling`);
+  console.log(`  app first screenful    ${list(figures.first.app)} ms`);
+  console.log(`  plain first screenful  ${list(figures.first.plain)} ms (its ${figures.shown} items only)`);
+  console.log(`  app fling dropped      ${figures.dropped.app.join(', ')}`);
+  console.log(`  plain fling dropped    ${figures.dropped.plain.join(', ')} (every item mounted)`);
 }

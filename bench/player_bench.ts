@@ -1,19 +1,22 @@
 /**
  * The content player benchmark in headless Chromium at 360 x 760, CPU 4x
- * slower: the median frame time while the player's sheet is dragged up and down
+ * slower: the frames drawn while the player's sheet is dragged up and down
  * for 2 s over an open element (reader, veil, overlay, table of contents and the
  * player's running timers), against the same drag of the bare shared sheet over
- * a static page, in the same run (goal: within 1.3x). Also the slowest frame
- * drawn where the sheet crosses one of the player's marks (controls shown,
- * card, expanded, fully up), where the player changes what it shows (goal: at
- * most 50 ms, two frames dropped). Run: npm run bench:player
+ * a static page, the two taken in turn (goal: at least 0.9x the bare sheet's; a
+ * median frame stays 16.7 ms until half the frames are lost, so it is printed,
+ * not judged). Also the slowest frame drawn where the sheet crosses one of the
+ * player's marks (controls shown, card, expanded, fully up), where the player
+ * changes what it shows (goal: none over 33 ms in any round, one frame dropped).
+ * Run: npm run bench -- player
  */
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { buildBenchSite, launchBenchBrowser, serveBenchSite } from './page_bundle';
 import { median } from './stats';
+import { atLeastCheck, benchMain, limitCheck, load, rounds, SMOKE } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RUNS = rounds();
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 360, height: 760 };
 const DRAG_MS = 2000;
@@ -22,7 +25,8 @@ const DRAG_PX = 300;
 const SHEET_MIN = 0.3;
 const SHEET_MAX = 0.7;
 const MARKS = [0.003, 0.7, 0.8, 0.99];
-const CROSSING_GOAL_MS = 50;
+const CROSSING_GOAL_MS = 33;
+const FRAMES_GOAL = 0.9;
 
 type Kind = 'player' | 'bare';
 
@@ -68,73 +72,71 @@ function crossingFrames(times: number[], extents: number[]): number[] {
   return picked;
 }
 
-interface Figures {
-  medians: number[];
-  slowest: number[];
-  crossing: number[];
-  frames: number[];
+interface Round {
+  median: number;
+  slowest: number;
+  /** The slowest frame where the sheet crossed a mark (0 when it crossed none). */
+  crossing: number;
+  frames: number;
 }
 
-async function measure(page: Page, base: string, kind: Kind, into: Figures): Promise<void> {
-  for (let run = 0; run < RUNS + 1; run++) {
-    await page.goto(`${base}?kind=${kind}`);
-    await page.getByTestId('player-sheet').waitFor();
-    const { frames, crossings, highest } = await drag(page);
-    if (highest < 0.6) throw new Error(`the ${kind} sheet did not follow the drag (it reached ${highest})`);
-    // The first run warms the code up.
-    if (run === 0) continue;
-    into.medians.push(median(frames));
-    into.slowest.push(Math.max(...frames));
-    if (crossings.length > 0) into.crossing.push(Math.max(...crossings));
-    into.frames.push(frames.length);
-  }
+async function round(page: Page, base: string, kind: Kind): Promise<Round> {
+  await page.goto(`${base}?kind=${kind}`);
+  await page.getByTestId('player-sheet').waitFor();
+  const { frames, crossings, highest } = await drag(page);
+  if (highest < 0.6) throw new Error(`the ${kind} sheet did not follow the drag (it reached ${highest})`);
+  return {
+    median: median(frames),
+    slowest: Math.max(...frames),
+    crossing: crossings.length > 0 ? Math.max(...crossings) : 0,
+    frames: frames.length,
+  };
 }
 
-async function main() {
+await benchMain('player', async (bench) => {
   const site = await buildBenchSite(join(import.meta.dirname, 'player_bench_page'), 'player');
   const browser = await launchBenchBrowser();
-  if (!browser) return;
+  if (!browser) throw new Error('no Chromium');
   const server = await serveBenchSite(site);
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const page = bench.watch(await context.newPage());
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs of a ${DRAG_MS / 1000} s drag`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} rounds of a ${DRAG_MS / 1000} s drag taken in turn, load ${load()}`,
     );
-    const results: Record<Kind, Figures> = {
-      player: { medians: [], slowest: [], crossing: [], frames: [] },
-      bare: { medians: [], slowest: [], crossing: [], frames: [] },
-    };
-    // Alternate the two so a change in the machine's load touches both alike.
-    for (let round = 0; round < 2; round++) {
-      for (const kind of ['bare', 'player'] as const) await measure(page, server.url, kind, results[kind]);
-    }
+    // One of each first: the first drag warms the code up.
+    if (!SMOKE) for (const kind of ['bare', 'player'] as const) await round(page, server.url, kind);
+    const sides = await bench.alternate(RUNS, {
+      player: () => round(page, server.url, 'player'),
+      bare: () => round(page, server.url, 'bare'),
+    });
     const fmt = (values: number[]) =>
       `${median(values).toFixed(2).padStart(7)} ms  (${values.map((v) => v.toFixed(1)).join(', ')})`;
-    const ratio = median(results.player.medians) / median(results.bare.medians);
     for (const [kind, label] of [
       ['player', 'player sheet over an open element'],
       ['bare', 'bare sheet over a static page    '],
     ] as const) {
-      const figures = results[kind];
-      console.log(`\n${label}  median frame ${fmt(figures.medians)}`);
-      console.log(`${' '.repeat(label.length)}  slowest frame ${fmt(figures.slowest)}`);
-      if (figures.crossing.length > 0)
-        console.log(`${' '.repeat(label.length)}  at a mark    ${fmt(figures.crossing)}`);
-      console.log(`${' '.repeat(label.length)}  frames per 2 s ${median(figures.frames)}`);
+      const rounds = sides[kind];
+      console.log(`\n${label}  median frame ${fmt(rounds.map((r) => r.median))}`);
+      console.log(`${' '.repeat(label.length)}  slowest frame ${fmt(rounds.map((r) => r.slowest))}`);
+      console.log(`${' '.repeat(label.length)}  at a mark    ${fmt(rounds.map((r) => r.crossing))}`);
+      console.log(
+        `${' '.repeat(label.length)}  frames per 2 s ${median(rounds.map((r) => r.frames))} (${rounds.map((r) => r.frames).join(', ')})`,
+      );
     }
-    console.log(`  ratio ${ratio.toFixed(2)}x, goal within 1.3x: ${ratio <= 1.3 ? 'met' : 'not met'}`);
-    const atMark = median(results.player.crossing);
-    console.log(
-      `  slowest frame at a mark ${atMark.toFixed(1)} ms, goal at most ${CROSSING_GOAL_MS} ms: ${atMark <= CROSSING_GOAL_MS ? 'met' : 'not met'}`,
-    );
+    return [
+      atLeastCheck(
+        'frames drawn against the bare sheet',
+        sides.player.map((r) => r.frames),
+        sides.bare.map((r) => r.frames),
+        FRAMES_GOAL,
+      ),
+      limitCheck('slowest frame at a mark', Math.max(...sides.player.map((r) => r.crossing)), CROSSING_GOAL_MS, 'ms'),
+    ];
   } finally {
     await browser.close();
     server.close();
   }
-}
-
-await main();
+});

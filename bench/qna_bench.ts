@@ -3,27 +3,23 @@
  * slow-down: the all-questions view grown page by page to 1 000 questions and
  * a 1 000-answer thread (the last page appended against the second), and the
  * view's first render and frames dropped in a 2 s fling against a plain list
- * of the same sanitised cards. Run: npm run bench:qna (BENCH_SKIP_FORUM=1: the
- * questions alone)
+ * of the same sanitised cards: the app's first screenful against the plain
+ * list building only the cards of that screenful, its fling against the plain
+ * list holding every card (goals: 1.2x; frames dropped at most the plain
+ * list's + 2). Every part alternates round by round. The forum grid and the
+ * thread view are their own benches (forum, forum-threads).
+ * Run: npm run bench -- qna
  */
 import { join } from 'node:path';
-import { forumGridBench } from './forum_bench';
-import { forumThreadsBench } from './forum_threads_bench';
 import { cssStyleTags } from './css_style_tags';
-import { bundleReactPage, openBenchPage, flingDropped, launchBenchBrowser } from './page_bundle';
-import type { Page } from 'playwright-core';
-import type { Kind } from './qna_bench_page';
-import { median } from './stats';
+import { bundleReactPage, launchBenchBrowser, openBenchPage, printScreenful, screenfulAndFling } from './page_bundle';
+import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 1);
-// BENCH_ONLY=fling or BENCH_ONLY=growth runs that part alone.
-const ONLY = process.env.BENCH_ONLY;
+const RUNS = rounds();
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.2;
 
-const fling = (page: Page, kind: Kind) => flingDropped(page, 'qnaBench', kind, VIEWPORT);
-
-async function main() {
+await benchMain('qna', async (bench) => {
   const script = await bundleReactPage('qna_bench_page.tsx', {
     // The app's views reach pictures through Vite's glob import; here every picture is a data address.
     loader: { '.svg': 'dataurl', '.png': 'dataurl' },
@@ -33,70 +29,39 @@ async function main() {
     inject: [join(import.meta.dirname, 'qna_bench_globals.ts')],
   });
   const browser = await launchBenchBrowser();
-  if (!browser) return;
+  if (!browser) throw new Error('no Chromium');
   try {
-    const page = await openBenchPage(browser, script, VIEWPORT);
-    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
-    const ratios: [string, number][] = [];
-    for (const [name, call] of ONLY === 'fling'
-      ? []
-      : ([
-          ['all questions, page 67 against page 2', 'qnaBench.growQuestions()'],
-          ['answer thread, page 200 against page 2', 'qnaBench.growAnswers()'],
-        ] as const)) {
-      const second: number[] = [];
-      const last: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        const times = (await page.evaluate(call)) as number[];
-        await page.evaluate('qnaBench.unmount()');
-        second.push(times[1]);
-        last.push(times[times.length - 1]);
-      }
-      console.log(`${name}: ${median(last).toFixed(1)} ms against ${median(second).toFixed(1)} ms`);
-      ratios.push([name, median(last) / median(second)]);
-    }
-    const figures: Record<Kind, { first: number[]; dropped: number[] }> = {
-      allQuestions: { first: [], dropped: [] },
-      plain: { first: [], dropped: [] },
-    };
-    for (let run = 0; run < (ONLY === 'growth' ? 0 : RUNS); run++) {
-      for (const kind of ['allQuestions', 'plain'] as const) {
-        figures[kind].first.push((await page.evaluate(`qnaBench.mount(${JSON.stringify(kind)})`)) as number);
-        figures[kind].dropped.push(await fling(page, kind));
-        await page.evaluate('qnaBench.unmount()');
-      }
-    }
-    for (const kind of ['allQuestions', 'plain'] as const) {
-      console.log(
-        `${kind}: first render ${median(figures[kind].first).toFixed(0)} ms, frames dropped in a 2 s fling ${median(figures[kind].dropped)} (${figures[kind].dropped.join(', ')})`,
-      );
-    }
-    if (ONLY !== 'growth')
-      ratios.push([
-        'first render against the plain list',
-        median(figures.allQuestions.first) / median(figures.plain.first),
-      ]);
-    if (ONLY !== 'growth')
-      ratios.push([
-        'frames dropped against the plain list',
-        (median(figures.allQuestions.dropped) + 1) / (median(figures.plain.dropped) + 1),
-      ]);
-    let met = true;
-    for (const [name, ratio] of ratios) {
-      const ok = ratio <= GOAL;
-      met &&= ok;
-      console.log(`  ${name}: ${ratio.toFixed(2)}x ${ok ? 'ok' : `over ${GOAL}x`}`);
-    }
-    console.log(met ? `\ngoal met: within ${GOAL}x` : `\ngoal missed`);
+    const page = bench.watch(await openBenchPage(browser, script, VIEWPORT, 4, SMOKE ? '?smoke' : ''));
+    console.log(
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} rounds, load ${load()}`,
+    );
+    const growth = await bench.alternate(RUNS, {
+      questions: () => page.evaluate('qnaBench.growQuestions().finally(() => qnaBench.unmount())') as Promise<number[]>,
+      answers: () => page.evaluate('qnaBench.growAnswers().finally(() => qnaBench.unmount())') as Promise<number[]>,
+    });
+    const pages = (runs: number[][]) => ({ second: runs.map((t) => t[1]), last: runs.map((t) => t[t.length - 1]) });
+    const questions = pages(growth.questions);
+    const answers = pages(growth.answers);
+    console.log(`all questions, last page appended: ${questions.last.map((v) => v.toFixed(1)).join(', ')} ms`);
+    console.log(`  against the second page: ${questions.second.map((v) => v.toFixed(1)).join(', ')} ms`);
+    console.log(`answer thread, last page appended: ${answers.last.map((v) => v.toFixed(1)).join(', ')} ms`);
+    console.log(`  against the second page: ${answers.second.map((v) => v.toFixed(1)).join(', ')} ms`);
+    const list = await screenfulAndFling(
+      bench,
+      page,
+      'qnaBench',
+      { app: 'allQuestions', plain: 'plain' },
+      VIEWPORT,
+      RUNS,
+    );
+    printScreenful('all questions', list);
+    return [
+      ratioCheck('all questions, last page against the second', questions.last, questions.second, GOAL),
+      ratioCheck('answer thread, last page against the second', answers.last, answers.second, GOAL),
+      ratioCheck('all questions first screenful', list.first.app, list.first.plain, GOAL),
+      droppedCheck('all questions fling', list.dropped.app, list.dropped.plain),
+    ];
   } finally {
     await browser.close();
   }
-}
-
-await main();
-// BENCH_SKIP_FORUM=1 leaves out the forum cases, which run in their own pages after the questions.
-if (!process.env.BENCH_SKIP_FORUM && ONLY === undefined) {
-  await forumGridBench();
-  // The 1 000-thread forum's thread view, in its own page after the grid.
-  await forumThreadsBench();
-}
+});

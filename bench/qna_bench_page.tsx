@@ -13,10 +13,11 @@ import { QuestionDetail } from '../src/presentation/feature/q_and_a/question_det
 import { ViewAllQues } from '../src/presentation/feature/q_and_a/view_all_ques';
 import { SafeHtml } from '../src/presentation/widgets/html/safe_html';
 import { frameCounter } from './frame_counter';
+import { inView } from './screenful';
 
 export type Kind = 'allQuestions' | 'plain';
 
-const COUNT = 1000;
+const COUNT = new URLSearchParams(location.search).has('smoke') ? 100 : 1000;
 const body = (n: number) => `<p>Body of question <b>${n}</b></p><ul><li>one</li><li>two</li></ul>`;
 const questions = Array.from(
   { length: COUNT },
@@ -137,15 +138,18 @@ const bench = {
     }
     return times;
   },
-  /** The view with all 1 000 questions, or a plain list of the same sanitised cards: time to first frame. */
-  async mount(kind: Kind): Promise<number> {
+  /**
+   * The view with all 1 000 questions, or a plain list of the same sanitised cards (its first `count`
+   * only, when given): time to the frame that shows the first screenful.
+   */
+  async mount(kind: Kind, count = COUNT): Promise<number> {
     const start = performance.now();
     root = createRoot(host());
     if (kind === 'plain') {
       flushSync(() =>
         root!.render(
           <div data-testid="plain" style={{ height: '100%', overflowY: 'auto' }}>
-            {questions.map((q) => (
+            {questions.slice(0, count).map((q) => (
               <div key={q.questionId} style={{ padding: 12, borderBottom: '1px solid #ddd' }}>
                 <div>{q.contentBreadCrumb}</div>
                 <b>{q.title}</b>
@@ -175,6 +179,12 @@ const bench = {
     }
     await nextFrame();
     return performance.now() - start;
+  },
+  /** How many rows are in view. */
+  shown(kind: Kind): number {
+    return inView(
+      host().querySelectorAll(kind === 'plain' ? '[data-testid="plain"] > div' : '[data-testid="qna-all-row"]'),
+    );
   },
   scroller(kind: Kind): string {
     return kind === 'plain' ? '[data-testid="plain"]' : '[data-testid="qna-all-list"]';

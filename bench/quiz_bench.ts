@@ -3,34 +3,24 @@
 // same question requests plus a carousel of 200 static cards, a page change against the static
 // carousel stepping one card, the palette against a sheet of 200 plain tiles, a keystroke in a
 // 100 KB answer against a bare textarea as wide as the app's field, and frames dropped over 10 s of a running countdown
-// against the same page of an attempt without one.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+// against the same page of an attempt without one. A page change ends on both sides at the track's own
+// transform transitionend (the cards' fades bubble up sooner); goals 1.5x, 1.2x for the change and the
+// keystroke. The bare side runs before the app's in one round and after it in the next.
 import type { Page, Request } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
+import { benchMain, droppedCheck, load, ratioCheck, rounds, sized, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 5);
-const IDLE_MS = Number(process.env.BENCH_IDLE_MS ?? 10_000);
+const RUNS = rounds();
+const IDLE_MS = sized(Number(process.env.BENCH_IDLE_MS ?? 10_000), 1000);
 // BENCH_ONLY=countdown measures only the countdown's frames, BENCH_RUNS times each side, alternating.
 const COUNTDOWN_ONLY = process.env.BENCH_ONLY === 'countdown';
-const GOALS = { first: 1.5, change: 1.5, palette: 1.5, keystroke: 1.2 } as const;
+const GOALS = { first: 1.5, change: 1.2, palette: 1.5, keystroke: 1.2 } as const;
 const DETAIL = '/quizAssignmentMainView';
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 /** In-page helpers: a frame after a condition holds, static stand-ins, and a frame counter. */
 const HELPERS = `
@@ -67,14 +57,28 @@ window.__bench = {
       '<div style="flex:0 0 80%;margin:0 2%;border-radius:12px;box-shadow:0 0 6px #0003;padding:16px">' +
       '<b>' + String(i + 1).padStart(2, '0') + '. Single choice</b><p>Question ' + (i + 1) + ': pick the even number.</p>' +
       '<button>' + (2 * i + 1) + '</button><button>' + (2 * i + 2) + '</button></div>').join('');
-    host.innerHTML = '<div id="bench-track" style="display:flex;transition:transform 300ms cubic-bezier(0.18, 1, 0.04, 1);transform:translateX(10%)">' + cards + '</div>';
+    host.innerHTML = '<div id="bench-track" style="display:flex;height:100%;will-change:transform;transition:transform 300ms cubic-bezier(0.18, 1, 0.04, 1);transform:translateX(10%)">' + cards + '</div>';
     return (await this.afterFrame(() => true)) - start;
+  },
+  /**
+   * The end of the track's own slide: its transform's transitionend, not one of a card's fades that
+   * bubble up to it (they end sooner).
+   */
+  slid(track) {
+    return new Promise((resolve) => {
+      const ended = (e) => {
+        if (e.target !== track || e.propertyName !== 'transform') return;
+        track.removeEventListener('transitionend', ended);
+        resolve();
+      };
+      track.addEventListener('transitionend', ended);
+    });
   },
   /** One card on, to the frame after the slide has settled (the app's track slides as long). */
   async step(to) {
     const track = document.getElementById('bench-track');
     const start = performance.now();
-    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
+    const settled = this.slid(track);
     track.style.transform = 'translateX(calc(10% - ' + (to * 84) + '%))';
     await settled;
     return (await this.afterFrame(() => true)) - start;
@@ -117,7 +121,7 @@ window.__bench = {
     const counter = () => document.querySelector('[data-testid="quiz-counter"]')?.textContent ?? '';
     const before = counter();
     const track = document.querySelector('.qa-track');
-    const settled = new Promise((r) => track.addEventListener('transitionend', r, { once: true }));
+    const settled = this.slid(track);
     const t = performance.now();
     document.querySelector('[data-testid="quiz-next"]')?.click();
     await settled;
@@ -200,20 +204,12 @@ async function keystroke(page: Page, selector: string, pending: ReadonlySet<Requ
   return bench(page, 'window.__bench.keystroke');
 }
 
-async function main(): Promise<void> {
+async function main(context: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('quiz', backend.url);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = context.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
     await page.addInitScript(HELPERS);
     // Every request of the measured start, replayed in order for the bare side.
     const calls: { url: string; method: string; body: string | null; headers: Record<string, string> }[] = [];
@@ -236,7 +232,9 @@ async function main(): Promise<void> {
     await page.getByTestId('dashboard').waitFor({ timeout: 30_000 });
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    console.log(`${RUNS} runs, 360x760, CPU 4x slower`);
+    console.log(
+      `${RUNS} rounds, the bare side before the app's and after it in turn, 360x760, CPU 4x slower, load ${load()}`,
+    );
 
     const figures = {
       first: [] as number[],
@@ -260,63 +258,76 @@ async function main(): Promise<void> {
         stopped.push(await bench(page, `window.__bench.frames(${IDLE_MS})`));
         await leave(page);
       }
-      const ok = median(running) <= median(stopped);
       console.log(
-        `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running.join(' ')} (median ${median(running)}), no countdown ${stopped.join(' ')} (median ${median(stopped)}) (${ok ? 'met' : 'not met'})`,
+        `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running.join(' ')}, no countdown ${stopped.join(' ')}`,
       );
-      return;
+      return [droppedCheck('countdown frames', running, stopped, 0)];
     }
     const long = 'x'.repeat(100 * 1024);
-    for (let run = 0; run <= RUNS; run++) {
+    // A warm-up round first (it loads code and warms caches), then RUNS counted ones.
+    const warmUp = sized(1, 0);
+    for (let run = 0; run < RUNS + warmUp; run++) {
       calls.length = 0;
       const first = await openQuiz(page, 'QZ-200', () => (recording = true));
       recording = false;
       // The bare side: the same question requests fetched and parsed, then the static carousel drawn.
-      const fetched = await page.evaluate(async (list) => {
-        const t = performance.now();
-        for (const c of list) {
-          await fetch(c.url, { method: c.method, headers: c.headers, body: c.body ?? undefined }).then((r) => r.text());
-        }
-        return performance.now() - t;
-      }, calls);
-      const carousel = await bench(page, 'window.__bench.carousel(200)');
-      const step = await bench(page, 'window.__bench.step(1)');
-      const tiles = await bench(page, 'window.__bench.tiles(200)');
-      // Filled by the driver as the app's field is: a text typed in lays out unlike one set as the value.
-      const bareKeystroke = async (model: string | null) => {
-        const selector = (await page.evaluate(`window.__bench.textarea(${JSON.stringify(model)})`)) as string;
-        await page.locator(selector).fill(long);
-        const ms = await keystroke(page, selector, pending);
-        await page.evaluate('window.__bench.clear()');
-        return ms;
+      const bareSide = async () => {
+        const fetched = await page.evaluate(async (list) => {
+          const t = performance.now();
+          for (const c of list) {
+            await fetch(c.url, { method: c.method, headers: c.headers, body: c.body ?? undefined }).then((r) =>
+              r.text(),
+            );
+          }
+          return performance.now() - t;
+        }, calls);
+        const carousel = await bench(page, 'window.__bench.carousel(200)');
+        const step = await bench(page, 'window.__bench.step(1)');
+        const tiles = await bench(page, 'window.__bench.tiles(200)');
+        // Filled by the driver as the app's field is: a text typed in lays out unlike one set as the value.
+        const bareKeystroke = async (model: string | null) => {
+          const selector = (await page.evaluate(`window.__bench.textarea(${JSON.stringify(model)})`)) as string;
+          await page.locator(selector).fill(long);
+          const ms = await keystroke(page, selector, pending);
+          await page.evaluate('window.__bench.clear()');
+          return ms;
+        };
+        const wideKey = await bareKeystroke(null);
+        const bareKey = await bareKeystroke(`${card} [data-testid="answer-text"]`);
+        return { first: fetched + carousel, step, tiles, wideKey, bareKey };
       };
-      const wideKey = await bareKeystroke(null);
-      const bareKey = await bareKeystroke(`${card} [data-testid="answer-text"]`);
-
-      // A page change: the next arrow to the next card drawn.
-      await page.locator(card).waitFor();
-      const change = await bench(page, 'window.__bench.change()');
-      const palette = await bench(page, 'window.__bench.palette(200)');
-      // Back to the written question through the palette's first tile.
-      await page.getByTestId('palette-tile').first().click();
-      await page.getByTestId('question-palette').waitFor({ state: 'detached' });
-      const area = page.locator(`${card} [data-testid="answer-text"]`);
-      await area.waitFor();
-      await area.fill(long);
-      const key = await keystroke(page, `${card} [data-testid="answer-text"]`, pending);
-      await area.fill('');
+      const appSide = async () => {
+        // A page change: the next arrow to the next card drawn.
+        await page.locator(card).waitFor();
+        const change = await bench(page, 'window.__bench.change()');
+        const palette = await bench(page, 'window.__bench.palette(200)');
+        // Back to the written question through the palette's first tile.
+        await page.getByTestId('palette-tile').first().click();
+        await page.getByTestId('question-palette').waitFor({ state: 'detached' });
+        const area = page.locator(`${card} [data-testid="answer-text"]`);
+        await area.waitFor();
+        await area.fill(long);
+        const key = await keystroke(page, `${card} [data-testid="answer-text"]`, pending);
+        await area.fill('');
+        return { change, palette, key };
+      };
+      // The bare side first in one round, the app's first in the next.
+      const bareFirst = run % 2 === 0;
+      const bare = bareFirst ? await bareSide() : undefined;
+      const app = await appSide();
+      const bareAfter = bare ?? (await bareSide());
       await leave(page);
-      // The first round loads code and warms caches.
-      if (run === 0) continue;
+      context.progress();
+      if (run < warmUp) continue;
       figures.first.push(first);
-      figures.bareFirst.push(fetched + carousel);
-      figures.change.push(change);
-      figures.bareChange.push(step);
-      figures.palette.push(palette);
-      figures.barePalette.push(tiles);
-      figures.keystroke.push(key);
-      figures.bareKeystroke.push(bareKey);
-      figures.wideKeystroke.push(wideKey);
+      figures.bareFirst.push(bareAfter.first);
+      figures.change.push(app.change);
+      figures.bareChange.push(bareAfter.step);
+      figures.palette.push(app.palette);
+      figures.barePalette.push(bareAfter.tiles);
+      figures.keystroke.push(app.key);
+      figures.bareKeystroke.push(bareAfter.bareKey);
+      figures.wideKeystroke.push(bareAfter.wideKey);
     }
 
     await openQuiz(page, 'QZ-200');
@@ -326,29 +337,25 @@ async function main(): Promise<void> {
     const stopped = await bench(page, `window.__bench.frames(${IDLE_MS})`);
     await leave(page);
 
-    let met = true;
-    for (const [name, app, bare, goal] of [
-      ['first usable card', figures.first, figures.bareFirst, GOALS.first],
-      ['page change', figures.change, figures.bareChange, GOALS.change],
-      ['palette of 200', figures.palette, figures.barePalette, GOALS.palette],
-      ['keystroke in 100 KB', figures.keystroke, figures.bareKeystroke, GOALS.keystroke],
+    for (const [name, app, bare] of [
+      ['first usable card', figures.first, figures.bareFirst],
+      ['page change', figures.change, figures.bareChange],
+      ['palette of 200', figures.palette, figures.barePalette],
+      ['keystroke in 100 KB', figures.keystroke, figures.bareKeystroke],
+      ['keystroke against a full-width textarea (not judged)', figures.keystroke, figures.wideKeystroke],
     ] as const) {
-      const ratio = median(app) / median(bare);
-      met &&= ratio <= goal;
       console.log(
-        `${name}, median (ms): app ${median(app).toFixed(1)}, bare ${median(bare).toFixed(1)}, ratio ${ratio.toFixed(2)} (goal ${goal}x: ${ratio <= goal ? 'met' : 'not met'})`,
+        `${name}, median (ms): app ${median(app).toFixed(1)} (${app.map((v) => v.toFixed(0)).join(', ')}), bare ${median(bare).toFixed(1)} (${bare.map((v) => v.toFixed(0)).join(', ')})`,
       );
     }
-    // Not judged: the full-width field wraps the text into fewer lines than the card's narrower one.
-    console.log(
-      `keystroke in 100 KB against a full-width bare textarea, median (ms): app ${median(figures.keystroke).toFixed(1)}, bare ${median(figures.wideKeystroke).toFixed(1)}, ratio ${(median(figures.keystroke) / median(figures.wideKeystroke)).toFixed(2)}`,
-    );
-    const framesMet = running <= stopped;
-    met &&= framesMet;
-    console.log(
-      `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running}, no countdown ${stopped} (${framesMet ? 'met' : 'not met'})`,
-    );
-    console.log(met ? '\ngoals met' : '\ngoals missed');
+    console.log(`frames dropped over ${IDLE_MS / 1000} s: countdown running ${running}, no countdown ${stopped}`);
+    return [
+      ratioCheck('first usable card', figures.first, figures.bareFirst, GOALS.first),
+      ratioCheck('page change', figures.change, figures.bareChange, GOALS.change),
+      ratioCheck('palette', figures.palette, figures.barePalette, GOALS.palette),
+      ratioCheck('keystroke', figures.keystroke, figures.bareKeystroke, GOALS.keystroke),
+      droppedCheck('countdown frames', [running], [stopped], 0),
+    ];
   } finally {
     await browser.close();
     await server.close();
@@ -356,4 +363,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchMain('quiz', main);

@@ -11,6 +11,8 @@ import type { GetQuizList } from '../src/domain/feature/quiz/quiz_usecases';
 import { quizCard } from '../src/presentation/feature/assignments/assignment_cards';
 import { QuizMainController, type ListDeps } from '../src/presentation/feature/assignments/assignment_main_controller';
 import { AssignmentMain } from '../src/presentation/feature/assignments/list/assignment_main';
+import { inView, screenfulFilled } from './screenful';
+import { standIn } from './stand_in';
 
 export type Kind = 'tab' | 'plain';
 export interface FrameStats {
@@ -19,7 +21,7 @@ export interface FrameStats {
   longestMs: number;
 }
 
-const COUNT = 1000;
+const COUNT = new URLSearchParams(location.search).has('smoke') ? 100 : 1000;
 const FRAME_MS = 1000 / 60;
 const DAY = 86_400_000;
 
@@ -83,14 +85,13 @@ let counting = false;
 const host = () => document.getElementById('host')!;
 const scroller = (kind: Kind) =>
   host().querySelector<HTMLElement>(kind === 'tab' ? '[data-testid="assignment-grid"]' : '[data-testid="plain"]')!;
-const drawnCards = () => host().querySelectorAll('[data-testid="assignment-card"]').length;
 
 async function until(test: () => boolean): Promise<void> {
   while (!test()) await nextFrame();
 }
 
-function PlainGrid() {
-  const cards = quizzes().map(quizCard);
+function PlainGrid({ count }: { count: number }) {
+  const cards = quizzes().slice(0, count).map(quizCard);
   return (
     <div
       data-testid="plain"
@@ -116,21 +117,35 @@ function PlainGrid() {
 }
 
 const bench = {
-  /** Mount to the first cards drawn on screen. */
-  async mount(kind: Kind): Promise<number> {
+  /** Mount (the plain grid's first `count` cards only, when given) to the first screenful drawn. */
+  async mount(kind: Kind, count = COUNT): Promise<number> {
     const start = performance.now();
     root = createRoot(host());
     if (kind === 'plain') {
-      flushSync(() => root!.render(<PlainGrid />));
+      flushSync(() => root!.render(<PlainGrid count={count} />));
     } else {
-      const list = { call: () => Promise.resolve(right(quizzes())) } as unknown as GetQuizList;
+      const list = standIn<GetQuizList>()({ call: () => Promise.resolve(right(quizzes())) });
       const controller = new QuizMainController(list, deps);
       controller.onInit();
       root.render(<AssignmentMain isQuiz controller={controller} />);
-      await until(() => drawnCards() > 0 && scroller(kind) !== null);
+      await until(() =>
+        screenfulFilled(
+          scroller(kind),
+          [...host().querySelectorAll('[data-testid="assignment-card"]')],
+          () => true,
+          COUNT,
+        ),
+      );
     }
     await nextFrame();
     return performance.now() - start;
+  },
+  /** How many cards are in view. */
+  shown(): number {
+    return inView(host().querySelectorAll('[data-testid="assignment-card"]'));
+  },
+  scroller(kind: Kind): string {
+    return kind === 'tab' ? '[data-testid="assignment-grid"]' : '[data-testid="plain"]';
   },
   scrollOffset(kind: Kind): number {
     return scroller(kind).scrollTop;

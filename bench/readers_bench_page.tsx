@@ -20,15 +20,25 @@ import {
 } from '../src/presentation/widgets/lib/epub';
 import { buildFixtureBook, type FixtureDocument } from '../src/presentation/widgets/lib/epub/testing/epub_fixture';
 import { systemClock } from '../src/domain/core/clock';
-import type { ContentNavigationController } from '../src/presentation/feature/content_player/content_navigation_controller';
+import { ContentNavigationController } from '../src/presentation/feature/content_player/content_navigation_controller';
+import { right } from '../src/domain/core/either';
+import { WriteReceipt } from '../src/domain/core/outbox';
+import type { UpdateContentProgress } from '../src/domain/feature/content_progress/content_progress';
+import { placeholderElement } from '../src/domain/feature/course_content/course_content';
+import type { ElementDetail } from '../src/domain/feature/element_detail/element_detail';
+import { CourseInfoArgument } from '../src/presentation/entity/course_info_argument';
+import { elementDetailOf } from '../test/support/element_detail_builder';
+import { unzipSync } from 'fflate';
+import { standIn } from './stand_in';
 import { pdfJs } from '../src/presentation/feature/content_player/readers/pdf/pdf_document';
 import { PdfReaderController } from '../src/presentation/feature/content_player/readers/pdf/pdf_reader_controller';
 import { PdfDocumentView } from '../src/presentation/feature/content_player/readers/pdf/pdf_reader_view';
 import { generatedPdf } from './readers_bench_pdf';
 import type { PDFWorker } from 'pdfjs-dist';
 
-const CHAPTERS = 20;
-const PER_CHAPTER = 500;
+const SMOKE = new URLSearchParams(location.search).has('smoke');
+const CHAPTERS = SMOKE ? 2 : 20;
+const PER_CHAPTER = SMOKE ? 50 : 500;
 
 function generatedBook(): Uint8Array {
   const documents: FixtureDocument[] = [];
@@ -68,8 +78,8 @@ function paragraphMounted(): Promise<void> {
   });
 }
 
-const PDF_PAGES = 300;
-const RESUME_PAGE = 250;
+const PDF_PAGES = SMOKE ? 30 : 300;
+const RESUME_PAGE = SMOKE ? 25 : 250;
 const pdfFile = new Blob([generatedPdf(PDF_PAGES) as BlobPart], { type: 'application/pdf' });
 let bareWorker: PDFWorker | undefined;
 
@@ -106,8 +116,46 @@ function collectGarbage(): void {
   (globalThis as { gc?: () => void }).gc?.();
 }
 
+/** The real player, showing a PDF element left at the resumed page. */
+async function playerAtResumePage(): Promise<ContentNavigationController> {
+  const element = elementDetailOf({
+    elementId: 'E-PDF',
+    type: 'pdf',
+    fileExtension: 'pdf',
+    localFilePath: 'generated.pdf',
+    progress: 40,
+    lastAccessedPoint: String(RESUME_PAGE),
+  });
+  const player = new ContentNavigationController({
+    elementDetail: standIn<ElementDetail>()({ call: () => Promise.resolve(right(element)) }),
+    updateContentProgress: standIn<UpdateContentProgress>()({
+      call: () => Promise.resolve(right(new WriteReceipt('sent', '1'))),
+    }),
+    clock: systemClock,
+    handleMandatoryContentCompletion: () => undefined,
+    contentTree: () => undefined,
+    courseHome: () => undefined,
+    showContentNotAvailable: () => Promise.resolve(),
+    showLocked: () => undefined,
+    back: () => undefined,
+  });
+  player.start(new CourseInfoArgument(0, placeholderElement(element.elementId), 'CO-1', []));
+  for (let frame = 0; !player.currentElement; frame++) {
+    if (frame > 600) throw new Error('the player never showed its element');
+    await nextFrame();
+  }
+  return player;
+}
+
 const readersBench = {
   paragraphs: CHAPTERS * PER_CHAPTER,
+  /** The floor: the book's zip read and every entry inflated, in milliseconds. */
+  async unzipAndInflate(): Promise<number> {
+    collectGarbage();
+    const start = performance.now();
+    unzipSync(book);
+    return performance.now() - start;
+  },
   /** Reading the book and flattening it, in milliseconds. */
   async readAndFlatten(): Promise<number> {
     collectGarbage();
@@ -178,12 +226,7 @@ const readersBench = {
    */
   async openPdfInReader(): Promise<{ elapsed: number; drawn: number }> {
     collectGarbage();
-    const player = {
-      currentElement: { localFilePath: 'generated.pdf', progress: 40, lastAccessedPoint: String(RESUME_PAGE) },
-      currentPage: 1,
-      totalPages: 1,
-      readerFailed: false,
-    } as unknown as ContentNavigationController;
+    const player = await playerAtResumePage();
     const controller = new PdfReaderController(player, systemClock, {
       url: () => Promise.resolve(URL.createObjectURL(pdfFile)),
     });
@@ -203,6 +246,7 @@ const readersBench = {
     const drawn = await drawnPagesSettled();
     root.unmount();
     controller.onClose();
+    player.onClose();
     return { elapsed, drawn };
   },
 };

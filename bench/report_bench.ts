@@ -2,20 +2,21 @@
  * The attempt report benchmark in headless Chromium at 360 x 760 and 4x CPU
  * slow-down: the 200-question quiz report from its reply to the rows drawn,
  * and a row tap to its card, each against bare rows and a bare card drawing
- * the same texts in the same page. Run: npm run bench:report
+ * the same texts in the same page, the sides in turn (goal 1.5x).
+ * Run: npm run bench -- report
  */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { bundleReactPage, launchBenchBrowser } from './page_bundle';
 import type { Kind } from './report_bench_page';
-import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE } from './harness';
 
-const RUNS = Number(process.env.BENCH_RUNS ?? 9);
+const RUNS = rounds(9);
 const VIEWPORT = { width: 360, height: 760 };
 const GOAL = 1.5;
 const KINDS: Kind[] = ['report', 'plain'];
 
-async function main() {
+await benchMain('report', async (bench) => {
   const script = await bundleReactPage('report_bench_page.tsx', {
     loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty' },
   });
@@ -24,11 +25,10 @@ async function main() {
     .map((f) => readFileSync(join(import.meta.dirname, '../src/presentation/feature/quiz_attempt', f), 'utf8'))
     .join('\n');
   const browser = await launchBenchBrowser();
-  if (!browser) return;
+  if (!browser) throw new Error('no Chromium');
   try {
     const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-    const page = await context.newPage();
-    page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
+    const page = bench.watch(await context.newPage());
     const html =
       '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
       '<body style="margin:0"><div id="host" style="position:fixed;inset:0;overflow:auto"></div></body></html>';
@@ -38,12 +38,14 @@ async function main() {
     await page.addScriptTag({ content: script });
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    console.log(`Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} runs`);
+    console.log(
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} rounds, load ${load()}`,
+    );
 
     const rows: Record<Kind, number[]> = { report: [], plain: [] };
     const taps: Record<Kind, number[]> = { report: [], plain: [] };
     // A warm-up run of each, not counted: the first draw also compiles the code.
-    for (let run = -1; run < RUNS; run++) {
+    for (let run = SMOKE ? 0 : -1; run < RUNS; run++) {
       for (const kind of run % 2 === 0 ? KINDS : [...KINDS].reverse()) {
         const drawn = (await page.evaluate(`reportBench.mount(${JSON.stringify(kind)}, ${run})`)) as number;
         // Always a single-choice question (every 13th), a different one each run.
@@ -54,24 +56,16 @@ async function main() {
         rows[kind].push(drawn);
         taps[kind].push(tapped);
       }
+      bench.progress();
     }
-    let met = true;
-    for (const [name, figures] of [
-      ['reply to 200 rows drawn', rows],
-      ['row tap to its card', taps],
-    ] as const) {
-      const ratio = median(figures.report) / median(figures.plain);
-      const ok = ratio <= GOAL;
-      met &&= ok;
-      console.log(
-        `${name}: ${median(figures.report).toFixed(1)} ms against ${median(figures.plain).toFixed(1)} ms bare, ` +
-          `${ratio.toFixed(2)}x ${ok ? 'ok' : `over ${GOAL}x`}`,
-      );
-    }
-    console.log(met ? `\ngoal met: within ${GOAL}x` : `\ngoal missed`);
+    const list = (values: number[]) => values.map((v) => v.toFixed(0)).join(', ');
+    console.log(`reply to 200 rows drawn: ${list(rows.report)} ms, bare ${list(rows.plain)} ms`);
+    console.log(`row tap to its card: ${list(taps.report)} ms, bare ${list(taps.plain)} ms`);
+    return [
+      ratioCheck('reply to 200 rows drawn', rows.report, rows.plain, GOAL),
+      ratioCheck('row tap to its card', taps.report, taps.plain, GOAL),
+    ];
   } finally {
     await browser.close();
   }
-}
-
-await main();
+});

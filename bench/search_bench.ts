@@ -2,30 +2,19 @@
 // typing pause (a switch of the search kind searches at once) to the drawn sections,
 // and "Show More Results" to the drawn page, against a bare fetch and JSON parse of
 // the same requests in the same page and run. Both sides are read at the first frame
-// after their reply; the bare parse alone is printed too.
-import { spawn } from 'node:child_process';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
+// after their reply (goal 1.3x); the bare parse alone is printed too. The bare side runs before the app's
+// in half the rounds. Run: npm run bench -- search
 import type { Page } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { DevBackendClient } from '../dev-backend/src/control_client';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = rounds();
 const GOAL = 1.3;
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 // Page-side code goes as text: the bundler's name helpers do not exist in the page.
 // Ticks on every frame until `done` holds, then answers the ms from `start` to that frame.
@@ -110,28 +99,21 @@ async function bareRun(
   );
 }
 
-async function main(): Promise<void> {
+async function main(bench: BenchContext): Promise<Check[]> {
   process.env.DEV_SEARCH_BIG = '1';
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('search', backend.url);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
     const seen = new Map<string, { url: string; headers: Record<string, string> }>();
+    let kind = 'CONTAINS';
     page.on('request', (r) => {
       if (!r.url().includes('/search-service/search/')) return;
       const h = { ...r.headers() };
       delete h['user-agent'];
       delete h.referer;
-      seen.set(r.url().includes('offset=') ? 'more' : 'first', { url: r.url(), headers: h });
+      seen.set(r.url().includes('offset=') ? `more ${kind}` : `first ${kind}`, { url: r.url(), headers: h });
     });
     await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken(), { orgId: 'ORG-ACADEMY' });
     await page.goto(`http://127.0.0.1:${port}/`);
@@ -148,15 +130,25 @@ async function main(): Promise<void> {
     const more: number[] = [];
     const bareMore: number[] = [];
     const bareMoreFramed: number[] = [];
-    for (let i = 0; i <= RUNS; i++) {
-      const s = await sectionsRun(page, i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH', 'statistics');
-      const first = seen.get('first')!;
-      const b = await bareRun(page, first.url, first.headers, i);
+    console.log(`search, ${RUNS} rounds, 360x760, CPU 4x slower, load ${load()}`);
+    const warmUp = SMOKE ? 0 : 1;
+    for (let i = 0; i < RUNS + warmUp; i++) {
+      kind = i % 2 === 0 ? 'CONTAINS' : 'EXACT MATCH';
+      // The bare side before the app's in every other round, once the app's request of this kind is known.
+      const bareFirst = i % 4 >= 2 && seen.has(`first ${kind}`) && seen.has(`more ${kind}`);
+      const bare = async (key: string, phase: number) => {
+        const request = seen.get(`${key} ${kind}`)!;
+        return bareRun(page, request.url, request.headers, phase);
+      };
+      const b0 = bareFirst ? await bare('first', i) : undefined;
+      const s = await sectionsRun(page, kind as 'CONTAINS' | 'EXACT MATCH', 'statistics');
+      const b = b0 ?? (await bare('first', i));
+      const bm0 = bareFirst ? await bare('more', i + 4) : undefined;
       const m = await moreRun(page);
-      const next = seen.get('more')!;
-      const bm = await bareRun(page, next.url, next.headers, i + 4);
+      const bm = bm0 ?? (await bare('more', i + 4));
+      bench.progress();
       // The first round loads code and warms caches.
-      if (i === 0) continue;
+      if (i < warmUp) continue;
       sections.push(s);
       bareSections.push(b[0]);
       bareSectionsFramed.push(b[1]);
@@ -168,14 +160,15 @@ async function main(): Promise<void> {
       ['pause end to drawn sections', sections, bareSections, bareSectionsFramed],
       ['"Show More Results" to drawn page', more, bareMore, bareMoreFramed],
     ] as const) {
-      const ratio = median(app) / median(bare);
-      const framedRatio = median(app) / median(framed);
       console.log(
-        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)} ` +
-          `(ratio ${ratio.toFixed(2)}), bare to its next frame ${median(framed).toFixed(1)} ` +
-          `(ratio ${framedRatio.toFixed(2)}; goal ${GOAL}x: ${framedRatio <= GOAL ? 'met' : 'not met'})`,
+        `${name}, median of ${RUNS} (ms): app ${median(app).toFixed(1)}, bare fetch and parse ${median(bare).toFixed(1)}, ` +
+          `bare to its next frame ${median(framed).toFixed(1)} (the point the goal is judged at)`,
       );
     }
+    return [
+      ratioCheck('sections', sections, bareSectionsFramed, GOAL),
+      ratioCheck('Show More', more, bareMoreFramed, GOAL),
+    ];
   } finally {
     await browser.close();
     await server.close();
@@ -183,4 +176,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchMain('search', main);

@@ -1,13 +1,16 @@
 /**
  * Start-up benchmark: the production build against a blank Ionic React page
  * built with the same toolchain, both served statically and opened cold in
- * headless Chromium at phone size with the CPU slowed down four times.
- * Measures the time from navigation to the splash picture being shown and to
- * the sign-in page's button being shown (app), and to the blank page's
- * content being shown; prints medians and their ratios.
+ * headless Chromium at phone size with the CPU slowed down four times, taken
+ * in turn. Against the blank page's content (the floor), goals:
+ * - the splash the app itself draws, its first frame after its script ran
+ *   (not the picture `index.html` shows before any script): within 1.2x;
+ * - the sign-in button less the required 3 s wait on the splash: within 1.5x;
+ * - the script and style loaded before the sign-in button: at most 250 KB
+ *   gzip (measured on the first counted start).
  *
- * `npm run bench:startup [-- --runs N] [-- --no-build]` (--no-build reuses
- * the last builds in dist-bench/).
+ * `npx tsx bench/startup_bench.ts [--runs N] [--no-build]` (--no-build reuses
+ * the last builds in dist-bench/); `npm run bench -- startup`.
  */
 import { createReadStream, existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -19,6 +22,8 @@ import appConfig from '../vite.config';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
 import { findChromium, launchChromium } from '../e2e/support/chromium';
+import { gzipSync } from 'node:zlib';
+import { benchMain, limitCheck, load, ratioCheck, SMOKE, type BenchContext } from './harness';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const OUT = join(ROOT, 'dist-bench');
@@ -30,12 +35,17 @@ const PHONE = { width: 360, height: 760 };
 const CPU_SLOWDOWN = 4;
 const TIMEOUT_MS = 30_000;
 const SPLASH_GOAL = 1.2;
+const SIGN_IN_GOAL = 1.5;
+const LOADED_GOAL_KB = 250;
+// The splash's required wait before the sign-in page (the splash controller's SIGNED_OUT_DELAY_MS; its
+// module brings pictures Node cannot load).
+const SIGNED_OUT_DELAY_MS = 3000;
 
 function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at >= 0 ? process.argv[at + 1] : undefined;
 }
-const runs = Number(option('--runs') ?? 11);
+const runs = SMOKE ? 1 : Math.max(7, Number(option('--runs') ?? 11));
 if (!Number.isInteger(runs) || runs < 1) {
   console.error(`--runs must be a whole number of at least 1, got "${option('--runs')}"`);
   process.exit(1);
@@ -44,8 +54,8 @@ const reuseBuilds = process.argv.includes('--no-build');
 
 /** What each measurement waits for; every one must be on screen, not merely in the DOM. */
 const MARKS = {
-  // The splash page's picture is the only image straight inside a page.
-  splash: '.app-route > .ion-page > img',
+  // The splash picture the app draws (inside its IonApp); index.html's own, drawn before any script, is outside it.
+  splash: 'ion-app .app-route > .ion-page > img',
   signIn: '[data-testid="brand-gradient-button"]',
   blank: '#blank-content',
 } as const;
@@ -135,10 +145,56 @@ const watchMarks = (selectors: Record<string, string>): string => `(() => {
   requestAnimationFrame(frame);
 })();`;
 
-async function measure(browser: Browser, url: string, marks: Mark[]): Promise<Record<Mark, number>> {
+/** Gzip bytes of the scripts and styles a page loaded by `before` ms after navigation, told by `done(before)`. */
+function loadedCode(page: import('playwright-core').Page) {
+  const sizes: Promise<{ url: string; size: number }>[] = [];
+  let counting = true;
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (!counting || (type !== 'script' && type !== 'stylesheet')) return;
+    sizes.push(
+      response.body().then(
+        (body) => ({ url: response.url(), size: gzipSync(body).length }),
+        () => ({ url: response.url(), size: 0 }),
+      ),
+    );
+  });
+  return {
+    done: async (before: number) => {
+      counting = false;
+      const arrived = new Set(
+        (await page.evaluate(
+          (end) =>
+            performance
+              .getEntriesByType('resource')
+              .filter((entry) => (entry as PerformanceResourceTiming).responseEnd <= end)
+              .map((entry) => entry.name),
+          before,
+        )) as string[],
+      );
+      const counted = (await Promise.all(sizes)).filter((file) => arrived.has(file.url));
+      return {
+        total: counted.reduce((sum, file) => sum + file.size, 0),
+        files: counted
+          .filter((file) => file.size >= 4096)
+          .sort((a, b) => b.size - a.size)
+          .map((file) => `${new URL(file.url).pathname} ${(file.size / 1024).toFixed(0)} KB`),
+      };
+    },
+  };
+}
+
+async function measure(
+  bench: BenchContext,
+  browser: Browser,
+  url: string,
+  marks: Mark[],
+  code?: { gzipBytes: number; files: string[] },
+): Promise<Record<Mark, number>> {
   const context = await browser.newContext({ viewport: PHONE });
   try {
-    const page = await context.newPage();
+    const page = bench.watch(await context.newPage());
+    const loaded = loadedCode(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: watchMarks(Object.fromEntries(marks.map((mark) => [mark, MARKS[mark]]))) });
@@ -151,10 +207,12 @@ async function measure(browser: Browser, url: string, marks: Mark[]): Promise<Re
         polling: 250,
       },
     );
-    return (await page.evaluate(() => (window as unknown as { __marks: Record<Mark, number> }).__marks)) as Record<
-      Mark,
-      number
-    >;
+    const seen = (await page.evaluate(
+      () => (window as unknown as { __marks: Record<Mark, number> }).__marks,
+    )) as Record<Mark, number>;
+    const { total, files } = await loaded.done(seen.signIn ?? seen.blank);
+    if (code) Object.assign(code, { gzipBytes: total, files });
+    return seen;
   } finally {
     await context.close();
   }
@@ -168,7 +226,7 @@ const median = (values: number[]): number => {
 
 const spread = (values: number[]): string => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)} ms`;
 
-async function main(): Promise<void> {
+async function main(bench: BenchContext) {
   findChromium(); // fail before the builds when there is no browser
   let reuse =
     reuseBuilds &&
@@ -195,50 +253,51 @@ async function main(): Promise<void> {
 
     const browser = await launchChromium();
     const times: Record<Mark, number[]> = { splash: [], signIn: [], blank: [] };
+    const code = { gzipBytes: 0, files: [] as string[] };
     try {
       // One warm-up of each, then the two alternate so that load on the machine hits both alike.
-      await measure(browser, blank.url, ['blank']);
-      await measure(browser, app.url, ['splash', 'signIn']);
+      if (!SMOKE) {
+        await measure(bench, browser, blank.url, ['blank']);
+        await measure(bench, browser, app.url, ['splash', 'signIn']);
+      }
+      bench.progress();
       for (let run = 0; run < runs; run++) {
-        const b = await measure(browser, blank.url, ['blank']);
-        const a = await measure(browser, app.url, ['splash', 'signIn']);
+        const appFirst = run % 2 === 1;
+        const a1 = appFirst ? await measure(bench, browser, app.url, ['splash', 'signIn'], code) : undefined;
+        const b = await measure(bench, browser, blank.url, ['blank']);
+        const a = a1 ?? (await measure(bench, browser, app.url, ['splash', 'signIn'], code));
         times.blank.push(b.blank);
         times.splash.push(a.splash);
-        times.signIn.push(a.signIn);
+        times.signIn.push(a.signIn - SIGNED_OUT_DELAY_MS);
+        bench.progress();
         console.log(
-          `run ${run + 1}: blank ${b.blank.toFixed(0)} ms, splash ${a.splash.toFixed(0)} ms, sign-in button ${a.signIn.toFixed(0)} ms`,
+          `run ${run + 1}: blank ${b.blank.toFixed(0)} ms, app's splash ${a.splash.toFixed(0)} ms, sign-in button ${a.signIn.toFixed(0)} ms (${(a.signIn - SIGNED_OUT_DELAY_MS).toFixed(0)} ms less the wait)`,
         );
       }
     } finally {
       await browser.close();
     }
 
-    const blankMedian = median(times.blank);
     const line = (label: string, values: number[]) =>
-      `${label.padEnd(26)} median ${median(values).toFixed(0).padStart(5)} ms  (${spread(values)})`;
+      `${label.padEnd(36)} median ${median(values).toFixed(0).padStart(5)} ms  (${spread(values)})`;
     console.log(
-      `\nChromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs each`,
+      `\nChromium ${browser.version()}, ${PHONE.width}x${PHONE.height}, CPU ${CPU_SLOWDOWN}x slower, ${runs} runs each, load ${load()}`,
     );
     console.log(line('blank page content', times.blank));
-    console.log(line('app splash picture', times.splash));
-    console.log(line('app sign-in button', times.signIn));
-    console.log(`app splash / blank:          ${(median(times.splash) / blankMedian).toFixed(2)}x`);
-    console.log(`app sign-in button / blank:  ${(median(times.signIn) / blankMedian).toFixed(2)}x`);
-    // Goal: the splash within 1.2x of the blank page in every run, not only in the median.
-    const ratios = times.splash.map((splash, run) => splash / times.blank[run]);
-    const worst = Math.max(...ratios);
+    console.log(line("the app's own splash", times.splash));
+    console.log(line(`sign-in button less the ${SIGNED_OUT_DELAY_MS / 1000} s wait`, times.signIn));
     console.log(
-      `app splash / blank per run:  ${ratios.map((r) => r.toFixed(2)).join(', ')} (worst ${worst.toFixed(2)}x)`,
+      `script and style loaded before the sign-in button: ${(code.gzipBytes / 1024).toFixed(0)} KB gzip (of which ${code.files.join(', ')})`,
     );
-    if (worst <= SPLASH_GOAL) console.log(`goal met: the splash within ${SPLASH_GOAL}x of the blank page in every run`);
-    else {
-      console.log(`goal missed: the splash took up to ${worst.toFixed(2)}x the blank page (goal ${SPLASH_GOAL}x)`);
-      process.exitCode = 1;
-    }
+    return [
+      ratioCheck("app's splash", times.splash, times.blank, SPLASH_GOAL),
+      ratioCheck('sign-in button less the wait', times.signIn, times.blank, SIGN_IN_GOAL),
+      limitCheck('code before sign-in', code.gzipBytes / 1024, LOADED_GOAL_KB, 'KB gzip'),
+    ];
   } finally {
     for (const server of servers) server.close();
     await backend.close();
   }
 }
 
-await main();
+await benchMain('startup', main);

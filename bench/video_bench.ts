@@ -1,28 +1,19 @@
-// Time from set-up to the first frame on screen of the local HLS stream:
-// the engine's player (through the test build's player demo) against a bare
-// <video> fed by hls.js alone, in the same Chromium, on the same stream.
-import { spawn } from 'node:child_process';
+// Time from set-up to the first decoded frame of the local HLS stream: the engine's player (through the
+// test build's player demo) against the floor, a bare <video> fed by hls.js alone, in the same Chromium on
+// the same stream, taken in turn; at full speed and with the CPU 4x slower (goal 1.1x both).
+// Run: npm run bench -- video
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { preview } from 'vite';
 import type { Page } from 'playwright-core';
-import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { startDevBackend } from '../dev-backend/src/server';
+import { previewE2eBuild } from './e2e_build';
 import { launchChromium } from '../e2e/support/chromium';
-import { freePort } from '../e2e/support/ports';
 import { median } from './stats';
+import { benchMain, load, ratioCheck, rounds, SMOKE, type BenchContext, type Check } from './harness';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
-const RUNS = 9;
+const RUNS = rounds(9);
+const GOAL = 1.1;
 const HLS_SCRIPT = join(dirname(createRequire(import.meta.url).resolve('hls.js/package.json')), 'dist/hls.min.js');
-
-function build(env: Record<string, string>): Promise<void> {
-  return new Promise((resolve, reject) => {
-    const child = spawn('npm', ['run', 'build:e2e'], { cwd: ROOT, env: { ...process.env, ...env }, stdio: 'ignore' });
-    child.on('close', (code) => (code === 0 ? resolve() : reject(new Error(`build failed (${code})`))));
-  });
-}
 
 /** Milliseconds until a video in the document has its current frame. */
 const waitFirstFrame = `new Promise((resolve) => {
@@ -78,20 +69,12 @@ async function bareRun(page: Page, url: string): Promise<number> {
   );
 }
 
-async function main(): Promise<void> {
+async function main(bench: BenchContext): Promise<Check[]> {
   const backend = await startDevBackend({ port: 0 });
-  await build({ ...appSettingsFor(backend.url), VITE_TEST_HOOKS: 'true' });
-  const port = await freePort();
-  const server = await preview({
-    root: ROOT,
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir: 'dist-e2e' },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  });
+  const { port, server } = await previewE2eBuild('video', backend.url);
   const browser = await launchChromium();
   try {
-    const page = await browser.newPage({ viewport: { width: 360, height: 760 } });
+    const page = bench.watch(await browser.newPage({ viewport: { width: 360, height: 760 } }));
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.waitForFunction(
       () => (window as unknown as { __app?: { routes(): string[] } }).__app?.routes().includes('/login'),
@@ -100,22 +83,26 @@ async function main(): Promise<void> {
     );
     await page.addScriptTag({ path: HLS_SCRIPT });
     const url = `${backend.url}media/hls/master.m3u8`;
-    // One of each first, so page code and decoders are loaded and cached.
-    await engineRun(page, url);
-    await bareRun(page, url);
-    const engine: number[] = [];
-    const bare: number[] = [];
-    for (let i = 0; i < RUNS; i++) {
-      engine.push(await engineRun(page, url));
-      bare.push(await bareRun(page, url));
+    const cdp = await page.context().newCDPSession(page);
+    const checks: Check[] = [];
+    for (const slowdown of [1, 4]) {
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      // One of each first, so page code and decoders are loaded and cached.
+      if (!SMOKE) {
+        await engineRun(page, url);
+        await bareRun(page, url);
+      }
+      const sides = await bench.alternate(RUNS, { engine: () => engineRun(page, url), bare: () => bareRun(page, url) });
+      console.log(`CPU ${slowdown}x slower, ${RUNS} rounds, load ${load()}`);
+      console.log(
+        `  engine runs: ${sides.engine.map((v) => v.toFixed(0)).join(' ')} (median ${median(sides.engine).toFixed(0)})`,
+      );
+      console.log(
+        `  bare runs:   ${sides.bare.map((v) => v.toFixed(0)).join(' ')} (median ${median(sides.bare).toFixed(0)})`,
+      );
+      checks.push(ratioCheck(`first frame at ${slowdown}x CPU`, sides.engine, sides.bare, GOAL));
     }
-    const e = median(engine);
-    const b = median(bare);
-    console.log(
-      `set-up to first frame, median of ${RUNS} (ms): engine ${e.toFixed(1)}, bare hls.js ${b.toFixed(1)}, ratio ${(e / b).toFixed(2)}`,
-    );
-    console.log(`engine runs: ${engine.map((v) => v.toFixed(0)).join(' ')}`);
-    console.log(`bare runs:   ${bare.map((v) => v.toFixed(0)).join(' ')}`);
+    return checks;
   } finally {
     await browser.close();
     await server.close();
@@ -123,4 +110,4 @@ async function main(): Promise<void> {
   }
 }
 
-await main();
+await benchMain('video', main);

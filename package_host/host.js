@@ -25,7 +25,10 @@ const base = () => `${location.origin}/p/${secret}/`;
 const keyOf = (/** @type {string} */ path) => path.split('/').map(encodeURIComponent).join('/');
 
 async function start() {
-  await navigator.serviceWorker.register('/sw.js', { scope: '/' });
+  // Registering again over the active worker starts an update check that held a second open back about 6 s
+  // in Chromium; the browser checks for a new worker on its own as this page loads.
+  const registered = await navigator.serviceWorker.getRegistration('/');
+  if (!registered?.active) await navigator.serviceWorker.register('/sw.js', { scope: '/' });
   await navigator.serviceWorker.ready;
   // A restarted worker has lost the visits' ports and asks for them again.
   navigator.serviceWorker.addEventListener('message', (event) => {

@@ -98,6 +98,8 @@ const steps: [string, () => Promise<number>][] = [
   ['production build', () => run('build')],
   ['no test hooks or sign-in pre-fill in a production build', checkNoTestHooks],
   ['end-to-end tests', () => run('test:e2e')],
+  // Every bench once, small and unjudged, so that a bench that breaks fails here.
+  ['benches, smoke run', () => spawnInherit('npx', ['tsx', 'bench/run.ts', '--smoke'])],
 ];
 
 const done: string[] = [];
