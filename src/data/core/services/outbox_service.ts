@@ -39,6 +39,8 @@ export class OutboxService extends Outbox {
   private readonly listeners = new Set<(outcome: OutboxOutcome) => void>();
   private heldRefusals: OutboxOutcome[] = [];
   private stops: (() => void)[] = [];
+  /** The stored id of the write being tried now. */
+  private sending: string | undefined;
 
   constructor(
     private readonly cellar: CellarHelper,
@@ -82,7 +84,23 @@ export class OutboxService extends Outbox {
       this.logger.warn('A write could not be kept on the device; it is tried once');
       return this.sendUnstored(kind, payload);
     }
-    const id = String(key);
+    return this.tryStored(String(key));
+  }
+
+  async replace(id: string, payload: OutboxPayload): Promise<OutboxAnswer | undefined> {
+    const box = await this.box();
+    // A try on its way ends first: sent, the new payload has nothing left to replace.
+    while (this.sending === id && this.running) await this.running;
+    const key = box.keys().find((k) => String(k) === id);
+    const stored = key === undefined ? undefined : box.get(key);
+    const write = asStoredWrite(stored);
+    if (key === undefined || !write || write.learnerId !== this.learner()) return undefined;
+    await box.put(key, { ...stored, payload: { ...payload } });
+    return this.tryStored(id);
+  }
+
+  /** Answers once the stored write went, was refused or is kept; tried at once when online. */
+  private async tryStored(id: string): Promise<OutboxAnswer> {
     const answer = new Promise<OutboxAnswer>((resolve) => this.waiting.set(id, resolve));
     if (isConnected(await this.connectivity.current())) void this.drain();
     else this.answer(id, { status: 'queued', id });
@@ -131,7 +149,8 @@ export class OutboxService extends Outbox {
       const next = await this.nextOwned(box, learner);
       if (!next) return 'done';
       const id = String(next.key);
-      const outcome = await this.tryOnce(next.write);
+      this.sending = id;
+      const outcome = await this.tryOnce(next.write).finally(() => (this.sending = undefined));
       // The writes behind one that could not go wait too, so the server sees them in order.
       if (outcome.status === 'kept') {
         this.answer(id, { status: 'queued', id });
