@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Either } from '../../../domain/core/either';
 import type { Clock } from '../../../domain/core/clock';
 import { RefusedWrite, type Outbox, type OutboxOutcome, type WriteReceipt } from '../../../domain/core/outbox';
-import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import type { Failure } from '../../../domain/core/failures';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import {
   NotesCreationParams,
