@@ -377,7 +377,12 @@ describe('the questions controller', () => {
     const ask = vi
       .fn()
       .mockImplementationOnce(() => queued(later.promise))
-      .mockImplementationOnce(() => Promise.resolve(right({ status: 'sent', id: 'w1', value: {} })));
+      // As the outbox does: the stored write's end is published before the replacement's answer arrives.
+      .mockImplementationOnce(async () => {
+        later.resolve(right({}));
+        await flush();
+        return right({ status: 'sent', id: 'w1', value: {} });
+      });
     const { controller, alerts, interaction } = make({ ask });
     controller.setFragments(FRAGMENTS.askQues);
     controller.onTitleChanged('Original title');
@@ -390,9 +395,7 @@ describe('the questions controller', () => {
     expect(await controller.askQuestion('E-1', 'Corrected title', '')).toBe('done');
     expect(ask).toHaveBeenCalledTimes(2);
     expect(ask.mock.calls[1]![0]).toMatchObject({ title: 'Corrected title', replaces: 'w1' });
-    // The replaced write's own end is the same stored write: told once.
-    later.resolve(right({}));
-    await flush();
+    // The replaced write's own end is the same stored write: told once, with what the last tap does.
     const successes = alerts.showToast.mock.calls.filter(([kind]) => kind === 'success');
     expect(successes).toEqual([['success', 'Question Posted Successfully', 'top']]);
     expect([controller.fragment, controller.titleController.text]).toEqual([FRAGMENTS.main, '']);

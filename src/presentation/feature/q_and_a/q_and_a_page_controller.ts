@@ -215,6 +215,8 @@ export class QANdAPageController implements QuestionListTarget {
   private readonly kept = new Map<string, KeptWrite>();
   /** Stored writes whose success was shown, so a write followed twice is told once. */
   private readonly doneWrites = new Set<string>();
+  /** What the last tap of a replaced write does on success, by stored id: its own text, not the first one's. */
+  private readonly latestDone = new Map<string, () => void>();
   private questionRequest = 0;
   private allQuestionRequest = 0;
   private closed = false;
@@ -890,6 +892,7 @@ export class QANdAPageController implements QuestionListTarget {
         const settled = await this.settledOrKept(kept.later);
         return settled === undefined ? this.stillKept(kind, hide) : this.ended(kept.id, kind, settled, hide, done);
       }
+      if (kept) this.latestDone.set(kept.id, done);
       const result = await send(kept?.id);
       if (result.isLeft) return this.failed(result.value, hide);
       const post = result.value;
@@ -940,8 +943,10 @@ export class QANdAPageController implements QuestionListTarget {
   private tellDone(id: string, kind: WriteKind, done: () => void): void {
     if (id !== '' && this.doneWrites.has(id)) return;
     if (id !== '') this.doneWrites.add(id);
+    const latest = this.latestDone.get(id) ?? done;
+    this.latestDone.delete(id);
     this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
-    done();
+    latest();
   }
 
   private stillKept(kind: WriteKind, hide: () => void): WriteOutcome {
