@@ -401,6 +401,20 @@ describe('the questions controller', () => {
     expect([controller.fragment, controller.titleController.text]).toEqual([FRAGMENTS.main, '']);
   });
 
+  test('a form still showing a kept write that went meanwhile ends on the next tap, sending no copy', async () => {
+    const later = deferred<Either<Failure, unknown>>();
+    const ask = vi.fn(() => queued(later.promise));
+    const { controller, interaction } = make({ ask });
+    expect(await controller.askQuestion('E-1', 'Thread', '')).toBe('kept');
+    later.resolve(right({}));
+    await flush();
+    expect(await controller.askQuestion('E-1', 'Thread', '')).toBe('done');
+    expect([ask.mock.calls.length, interaction.retryQueued.mock.calls.length]).toEqual([1, 0]);
+    // Only once: a new tap after that is a new question.
+    await controller.askQuestion('E-1', 'Thread', '');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
   test('a kept question going later leaves a newer draft and another screen alone', async () => {
     const later = deferred<Either<Failure, unknown>>();
     const { controller } = make({ ask: vi.fn(() => queued(later.promise)) }, false);

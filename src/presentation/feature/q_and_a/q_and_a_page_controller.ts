@@ -215,6 +215,8 @@ export class QANdAPageController implements QuestionListTarget {
   private readonly kept = new Map<string, KeptWrite>();
   /** Stored writes whose success was shown, so a write followed twice is told once. */
   private readonly doneWrites = new Set<string>();
+  /** What a kept write that went later carried, by form: a form still showing it taps no copy. */
+  private readonly wentLater = new Map<string, string>();
   /** What the last tap of a replaced write does on success, by stored id: its own text, not the first one's. */
   private readonly latestDone = new Map<string, () => void>();
   private questionRequest = 0;
@@ -886,19 +888,33 @@ export class QANdAPageController implements QuestionListTarget {
     runInAction(() => this.writing.add(key));
     const hide = this.alertService.showLoader();
     try {
+      const went = this.wentLater.get(key);
+      this.wentLater.delete(key);
+      if (went === carries) {
+        // A sheet left open over a write that went meanwhile: it is done, not sent twice.
+        hide();
+        this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
+        return 'done';
+      }
       const kept = this.kept.get(key);
       if (kept && kept.carries === carries) {
         await this.userInteraction.retryQueued();
         const settled = await this.settledOrKept(kept.later);
+        // This tap saw it go: the form ends now.
+        this.wentLater.delete(key);
         return settled === undefined ? this.stillKept(kind, hide) : this.ended(kept.id, kind, settled, hide, done);
       }
       if (kept) this.latestDone.set(kept.id, done);
       const result = await send(kept?.id);
       if (result.isLeft) return this.failed(result.value, hide);
       const post = result.value;
-      if (post.status === 'sent') return this.ended(post.id, kind, right(post.value), hide, done);
+      if (post.status === 'sent') {
+        this.wentLater.delete(key);
+        return this.ended(post.id, kind, right(post.value), hide, done);
+      }
       this.follow(key, kind, carries, post, done);
       const settled = await this.settledOrKept(post.later);
+      if (settled !== undefined) this.wentLater.delete(key);
       return settled === undefined ? this.stillKept(kind, hide) : this.ended(post.id, kind, settled, hide, done);
     } finally {
       runInAction(() => this.writing.delete(key));
@@ -915,7 +931,11 @@ export class QANdAPageController implements QuestionListTarget {
   ): void {
     this.kept.set(key, { id: post.id, carries, later: post.later });
     void post.later.then((result) => {
-      if (this.kept.get(key)?.id === post.id) this.kept.delete(key);
+      const entry = this.kept.get(key);
+      if (entry?.id === post.id) {
+        this.kept.delete(key);
+        if (result.isRight) this.wentLater.set(key, entry.carries);
+      }
       if (result.isRight && !this.closed) this.tellDone(post.id, kind, done);
     });
   }
