@@ -131,6 +131,48 @@ describe('notes list', () => {
 });
 
 describe('note writes', () => {
+  type Act = (c: NotesViewController) => Promise<unknown>;
+  const acts: Record<string, [Act, 'creation' | 'update' | 'pin' | 'deletion', string, string]> = {
+    create: [(c) => c.createNote('<p>New</p>', 'E1', '2/2'), 'creation', 'note', NOTE_CREATED],
+    edit: [(c) => c.editNotes('<p>Changed</p>', 'N1'), 'update', 'change to the note', 'Notes updated successfully'],
+    pin: [(c) => c.pinNotes('E1', true, 'N1'), 'pin', 'pin', ''],
+    delete: [(c) => c.deleteNotes('E1', 'N1'), 'deletion', 'deletion of the note', 'Notes deleted successfully'],
+  };
+  it.each(
+    Object.keys(acts).flatMap((write) =>
+      (['sent', 'offline', '5xx', '4xx'] as const).map((reply) => [write, reply] as const),
+    ),
+  )('%s, %s: what the learner is told', async (write, reply) => {
+    const [act, useCase, what, done] = acts[write]!;
+    const { controller, useCases, alerts, hide, clock } = setUp();
+    const answer =
+      reply === 'sent'
+        ? right(new WriteReceipt('sent', 'W1'))
+        : reply === '4xx'
+          ? left(new RefusedWrite('Closed'))
+          : right(new WriteReceipt('queued', 'W1'));
+    useCases[useCase].call.mockResolvedValue(answer);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(reply !== 'offline');
+    try {
+      const acting = act(controller);
+      // A deletion waits half a second before it says so.
+      await flush();
+      clock.advance(1000);
+      await acting;
+    } finally {
+      online.mockRestore();
+    }
+    const told = alerts.showToast.mock.calls.map(([, words]) => words);
+    const kept = `Your ${what} is kept on this device and will be sent once ${
+      reply === 'offline' ? 'you are online' : 'the server takes it'
+    }.`;
+    const expected = reply === 'sent' ? [done].filter((w) => w !== '') : reply === '4xx' ? [] : [kept];
+    expect(told).toEqual(expected);
+    // Never "try again" for a write the outbox holds, and the loader always closes.
+    expect(alerts.showFailure).not.toHaveBeenCalled();
+    expect(hide).toHaveBeenCalled();
+  });
+
   it.each<[string, string, boolean]>([
     ['blank markup', '<p><br></p>', false],
     ['digits only', '<p>2024</p>', false],

@@ -34,10 +34,19 @@ export abstract class QAndARepository {
   abstract getQuestionDetail(c: QuestionDetailCredentials): Promise<Either<Failure, QuestionListResponse>>;
   abstract askQuestion(c: QAndACredentials, replaces?: string): Promise<Either<Failure, PostResult<QAndAResponse>>>;
   abstract answersList(c: AnswersListCredentials): Promise<Either<Failure, AddAnswerResponse[]>>;
-  abstract addAnswers(c: AddAnswerCredentials, replaces?: string): Promise<Either<Failure, PostResult<AddAnswerResponse>>>;
-  abstract updateQuestion(c: QuestionEditCredentials, replaces?: string): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
+  abstract addAnswers(
+    c: AddAnswerCredentials,
+    replaces?: string,
+  ): Promise<Either<Failure, PostResult<AddAnswerResponse>>>;
+  abstract updateQuestion(
+    c: QuestionEditCredentials,
+    replaces?: string,
+  ): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
   abstract deleteQuestion(c: QuestionDeleteCredentials): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
-  abstract updateAnswer(c: AnserEditCredentials, replaces?: string): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
+  abstract updateAnswer(
+    c: AnserEditCredentials,
+    replaces?: string,
+  ): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
   abstract deleteAnswer(c: AnswerDeleteCredentials): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
   abstract userInteraction(c: UserInteractionCredentials): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>>;
   /** Sends what waits in the outbox again (a retry of a queued write). */

@@ -89,7 +89,10 @@ export class QAndADetail extends QnaUseCase<QuestionListResponse, QuestionDetail
 
 export class QAndA extends QnaUseCase<PostResult<QAndAResponse>, QAndAParams> {
   call(p: QAndAParams) {
-    return this.repository.askQuestion(new QAndACredentials(p.elementId, p.title, p.description, p.courseIDD), p.replaces);
+    return this.repository.askQuestion(
+      new QAndACredentials(p.elementId, p.title, p.description, p.courseIDD),
+      p.replaces,
+    );
   }
 }
 
@@ -112,7 +115,10 @@ export class AddAnswers extends QnaUseCase<PostResult<AddAnswerResponse>, AddAns
 
 export class QuestionUpdate extends QnaUseCase<PostResult<QuestionUpdateResponse>, QuestionUpdateParams> {
   call(p: QuestionUpdateParams) {
-    return this.repository.updateQuestion(new QuestionEditCredentials(p.questionId, p.title, p.description), p.replaces);
+    return this.repository.updateQuestion(
+      new QuestionEditCredentials(p.questionId, p.title, p.description),
+      p.replaces,
+    );
   }
 }
 
