@@ -133,7 +133,7 @@ describe('bookmark changes', () => {
     if (toast === true) expect(alerts.showToast).toHaveBeenCalledWith('success', BOOKMARKED, 'top');
     if (toast === 'kept') {
       const words = 'Your bookmark is kept on this device and will be sent once the server takes it.';
-      expect(alerts.showToast).toHaveBeenCalledWith('info', words, 'top');
+      expect(alerts.showToast).toHaveBeenCalledWith('info', words, 'top', { passing: true });
     }
     expect(alerts.showFailure).toHaveBeenCalledTimes(failureShown ? 1 : 0);
     // The loader closes on every outcome.

@@ -262,6 +262,7 @@ describe('note writes', () => {
       'info',
       'Your pin is kept on this device and will be sent once the server takes it.',
       'top',
+      { passing: true },
     );
     const before = listCalls.length;
     outcome('sent', 'Q1');
@@ -279,7 +280,12 @@ describe('note writes', () => {
     const { controller, useCases, alerts, outcome, drain } = setUp();
     useCases.creation.call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
     expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(false);
-    const kept = ['info', 'Your note is kept on this device and will be sent once the server takes it.', 'top'];
+    const kept = [
+      'info',
+      'Your note is kept on this device and will be sent once the server takes it.',
+      'top',
+      { passing: true },
+    ];
     expect(alerts.showToast.mock.calls).toEqual([kept]);
     expect(alerts.showFailure).not.toHaveBeenCalled();
     // Still kept after the retry's pass: it fails again and nothing new is stored.

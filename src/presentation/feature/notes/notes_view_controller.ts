@@ -25,7 +25,7 @@ import {
   type ListFilterSheet,
 } from '../../entity/list_filters';
 import type { Controller } from '../../core/state/controller_holder';
-import { keptWords } from '../../core/services/kept_write_words';
+import { tellKept } from '../../core/services/kept_write_words';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
 
@@ -381,8 +381,7 @@ export class NotesViewController implements Controller {
   }
 
   private tellKept(what: string): void {
-    const online = typeof navigator === 'undefined' ? true : navigator.onLine;
-    this.alerts.showToast('info', keptWords(what, online), 'top');
+    tellKept(this.alerts, what);
   }
 
   /** The outcome of a stored write, once it left the outbox. */

@@ -40,7 +40,7 @@ import {
 } from '../../../domain/feature/q&a/usecase/q_and_a_usecases';
 import { failureMessage } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
-import { keptWords } from '../../core/services/kept_write_words';
+import { keptWords, tellKept } from '../../core/services/kept_write_words';
 import type { ForumThreadFlags } from '../../entity/forum_thread_flags';
 import type { QuestionListTarget, QuestionSheetKind, QuestionSheets } from '../../entity/question_sheets';
 import type { SharedData } from '../../entity/shared_data';
@@ -971,7 +971,7 @@ export class QANdAPageController implements QuestionListTarget {
 
   private stillKept(kind: WriteKind, hide: () => void): WriteOutcome {
     hide();
-    this.alertService.showToast('info', keptToast(kind, this.isStandardForum, this.isOnline()), 'top');
+    tellKept(this.alertService, KEPT_NAMES[kind][this.isStandardForum ? 0 : 1], this.isOnline());
     return 'kept';
   }
 

@@ -276,6 +276,7 @@ describe('submitting a rating', () => {
       'info',
       'Your rating is kept on this device and will be sent once the server takes it.',
       'top',
+      { passing: true },
     );
     expect(target.markContentRated).not.toHaveBeenCalled();
     outcome('sent', 'W6');

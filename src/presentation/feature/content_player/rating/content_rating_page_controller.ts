@@ -13,7 +13,7 @@ import {
   type ContentRatingDetail,
 } from '../../../../domain/feature/ratings/ratings';
 import type { AlertService } from '../../../core/services/alert_service';
-import { keptWords } from '../../../core/services/kept_write_words';
+import { tellKept } from '../../../core/services/kept_write_words';
 
 export enum RATEMESSAGE {
   level1 = 'level1',
@@ -282,11 +282,7 @@ export class ContentRatingPageController {
         return;
       }
       // Kept on the device: the form is done and says so; the element counts as rated once the write went.
-      this.alerts.showToast(
-        'info',
-        keptWords('rating', typeof navigator === 'undefined' ? true : navigator.onLine),
-        'top',
-      );
+      tellKept(this.alerts, 'rating');
       const stop = this.outbox.onOutcome((outcome) => {
         if (outcome.id !== receipt.writeId) return;
         stop();
