@@ -93,7 +93,7 @@ describe('a question asked offline', () => {
       expect(await page.getByTestId('qna-title').inputValue()).toBe('Asked on the train');
       await screenshot(page, `held-question-offline-${device}`);
       expect(await keptOnDevice(page)).toBe(1);
-      await toastGone(page);
+      // The kept words give way: the success shows even while they are on screen.
       await page.context().setOffline(false);
       await toast(page, 'Question Posted Successfully').waitFor();
       await page.getByTestId('qna-main').waitFor();
