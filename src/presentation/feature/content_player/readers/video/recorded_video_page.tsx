@@ -194,7 +194,7 @@ export function SingleVideoAttachmentDisplay({
   );
 }
 
-const RecordingsSheet = observer(function RecordingsSheet({
+export const RecordingsSheet = observer(function RecordingsSheet({
   controller,
   onPlay,
 }: {
