@@ -142,7 +142,7 @@ describe('a standard forum', () => {
     await sheet.getByTestId('qna-title').fill('Draft thread');
     await faults({ method: 'POST', path: QUESTIONS, status: 500 });
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await toast(page, 'Something went wrong please try again').waitFor();
+    await toast(page, 'Your thread is kept on this device and will be sent once the server takes it.').waitFor();
     expect(await sheet.getByTestId('qna-title').inputValue()).toBe('Draft thread');
     await sheet.getByRole('button', { name: 'Cancel' }).click();
     await sheet.waitFor({ state: 'detached' });
@@ -157,7 +157,7 @@ describe('a standard forum', () => {
     await thread(screen, 'Q-NEW-1').waitFor();
   });
 
-  test('offline the new thread waits in the outbox with its sheet open, and goes once the connection is back', async () => {
+  test('offline the new thread is kept with its sheet open and goes once the connection is back; Save then sends no copy', async () => {
     const page = await openForumList('phone', 'Standard Discussion');
     const screen = await openForum(page, 'Class discussion');
     await thread(screen, 'T-SDF-2').waitFor();
@@ -166,10 +166,16 @@ describe('a standard forum', () => {
     await sheet.getByTestId('qna-title').fill('Posted while offline');
     await page.context().setOffline(true);
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await sheet.locator('[data-testid="qna-send"][data-busy="true"]').waitFor();
+    await toast(page, 'Your thread is kept on this device and will be sent once you are online.').waitFor();
+    await sheet.locator('[data-testid="qna-send"][data-busy="false"]').waitFor();
     expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(0);
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
     await page.context().setOffline(false);
     await toast(page, 'Thread Posted Successfully').waitFor();
+    expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);
+    // The sheet left open over the thread that went: Save closes it and stores no copy.
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
+    await sheet.getByRole('button', { name: 'Save' }).click();
     await sheet.waitFor({ state: 'detached' });
     expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);
     await thread(screen, 'Q-NEW-1').waitFor();

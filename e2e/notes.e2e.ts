@@ -120,7 +120,7 @@ describe('notes', () => {
     },
   );
 
-  test('a save the server fails keeps the text and the next one sends it again; a dropped one goes on reconnection', async () => {
+  test('a save the server fails keeps the text, says it is kept, and the next one sends it again; a dropped one goes on reconnection', async () => {
     const page = await openNotesTab('phone');
     const list = page.locator('[data-testid="notes-list"][data-state="ready"]');
     await page.getByRole('button', { name: 'Create Note' }).click();
@@ -129,12 +129,13 @@ describe('notes', () => {
 
     await faults({ method: 'POST', path: NOTES, status: 500 });
     await create.getByRole('button', { name: 'Save Note' }).click();
-    await toast(page, 'Something went wrong please try again').waitFor();
+    const kept = 'Your note is kept on this device and will be sent once the server takes it.';
+    await toast(page, kept).waitFor();
     await expect.poll(async () => (await creates()).length).toBe(1);
     expect(await create.getByTestId('editor-surface').textContent()).toContain('Survives failures');
 
     // The kept write goes again; no copy is stored. (A toast waits for the one on screen to go.)
-    await toast(page, 'Something went wrong please try again').waitFor({ state: 'detached' });
+    await toast(page, kept).waitFor({ state: 'detached' });
     await create.getByRole('button', { name: 'Save Note' }).click();
     await toast(page, 'Notes created successfully').waitFor();
     await list.getByText('Survives failures').waitFor();

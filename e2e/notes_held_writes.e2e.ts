@@ -17,7 +17,7 @@ async function retype(page: Page, text: string): Promise<void> {
 }
 
 describe('a note kept on the device', () => {
-  test('whose text the learner changed before saving again lands with both texts, the new one not lost', async () => {
+  test('whose text the learner changed before saving again lands once, with the new text', async () => {
     const page = await openContentList(e2e, 'phone');
     await openFolder(page, 'U1');
     await openListElement(page, 'E-PDF');
@@ -30,20 +30,21 @@ describe('a note kept on the device', () => {
     await retype(page, 'First words');
     await faults({ method: 'POST', path: NOTES, status: 500 });
     await save.click();
-    await toast(page, 'Something went wrong please try again').waitFor();
-    await toast(page, 'Something went wrong please try again').waitFor({ state: 'detached' });
+    const kept = 'Your note is kept on this device and will be sent once the server takes it.';
+    await toast(page, kept).waitFor();
+    await toast(page, kept).waitFor({ state: 'detached' });
 
     await retype(page, 'Second words');
     await save.click();
+    await toast(page, 'Notes created successfully').waitFor();
     await list.getByText('Second words').waitFor();
-    await list.getByText('First words').waitFor();
     const bodies = (await requests({ method: 'POST', path: NOTES })).map(
       (r) => (r.body as { description: string }).description,
     );
-    // The failed one, the kept one sent again, then the new text.
-    expect(bodies).toHaveLength(3);
-    expect(bodies[2]).toContain('Second words');
+    // The failed one, then the new text in the kept one's place: one note, the last words.
+    expect(bodies).toHaveLength(2);
+    expect(bodies[1]).toContain('Second words');
     expect(await list.getByText('Second words').count()).toBe(1);
-    expect(await list.getByText('First words').count()).toBe(1);
+    expect(await list.getByText('First words').count()).toBe(0);
   });
 });

@@ -75,7 +75,7 @@ describe('questions and answers', () => {
     },
   );
 
-  test('ask: a title without a letter is refused; a 500 keeps the form, the next try sends it once', async () => {
+  test('ask: a title without a letter is refused; a 500 keeps the form and the write, the next try sends it once', async () => {
     const page = await openQuestionTab();
     await page.getByTestId('dotted-box').click();
     await page.getByTestId('qna-ask').waitFor();
@@ -89,7 +89,7 @@ describe('questions and answers', () => {
     await screenshot(page, 'qna-ask-phone');
     await faults({ method: 'POST', path: QUESTIONS, status: 500 });
     await page.getByRole('button', { name: 'Submit' }).click();
-    await toast(page, 'Something went wrong please try again').waitFor();
+    await toast(page, 'Your question is kept on this device and will be sent once the server takes it.').waitFor();
     // One toast shows at a time: the next one waits for this to go.
     await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
     expect(await page.getByTestId('qna-title').inputValue()).toBe('Where is part two?');
@@ -107,14 +107,16 @@ describe('questions and answers', () => {
     await question(page, 'Q-NEW-1').waitFor();
   });
 
-  test('offline mid-post the form waits; the post goes once the connection is back', async () => {
+  test('offline mid-post the form is free again and says the post is kept; it goes once the connection is back', async () => {
     const page = await openQuestionTab();
     await page.getByTestId('dotted-box').click();
     await page.getByTestId('qna-title').fill('Asked while offline');
     await page.context().setOffline(true);
     await page.getByRole('button', { name: 'Submit' }).click();
-    await page.locator('[data-testid="qna-send"][data-busy="true"]').waitFor();
+    await toast(page, 'Your question is kept on this device and will be sent once you are online.').waitFor();
+    await page.locator('[data-testid="qna-send"][data-busy="false"]').waitFor();
     expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(0);
+    await page.getByTestId('toast').waitFor({ state: 'detached', timeout: 20_000 });
     await page.context().setOffline(false);
     await toast(page, 'Question Posted Successfully').waitFor();
     expect(await requests({ method: 'POST', path: QUESTIONS })).toHaveLength(1);

@@ -45,6 +45,12 @@ export interface OutboxOutcome {
 export abstract class Outbox {
   /** Stores a write of a kind and tries it at once when the device is online. */
   abstract enqueue(kind: string, payload: OutboxPayload): Promise<OutboxAnswer>;
+  /**
+   * Puts a new payload in place of a stored write that has not gone yet (one
+   * on its way is waited for) and tries it as `enqueue` does; undefined when
+   * that write has already gone or been refused.
+   */
+  abstract replace(id: string, payload: OutboxPayload): Promise<OutboxAnswer | undefined>;
   /** Sends what waits for the signed-in learner; a call during a pass joins it. */
   abstract drain(): Promise<void>;
   /** Every write that was sent or refused, whoever enqueued it; returns the unsubscribe function. */

@@ -122,7 +122,7 @@ export interface PresentationViews {
 
 // The kit's toast presenter, loader and live-class notice.
 const kitViews: PresentationViews = {
-  toast: (message, type, align) => ToastUtil.show(message, type, align),
+  toast: (message, type, align, yields) => ToastUtil.show(message, type, align, yields),
   alertViews: {
     loader: () => createElement(LoaderView),
     brandAlertDialog: (close) => brandAlertDialogView(close),

@@ -431,3 +431,71 @@ describe('a kept write on a steady connection', () => {
     expect(env.sent).toEqual(['A']);
   });
 });
+
+describe('replacing a kept write', () => {
+  test.each<[string, Script, object, string[], string[]]>([
+    [
+      'the server is well again: only the new payload goes',
+      {},
+      { status: 'sent', reply: { saved: 'B' } },
+      ['A', 'B'],
+      [],
+    ],
+    [
+      'the server still fails: the new payload is kept in its place',
+      { B: status(500) },
+      { status: 'queued' },
+      ['A', 'B'],
+      ['L1:B'],
+    ],
+    [
+      'refused: dropped with the words',
+      { B: status(400, 'Closed') },
+      { status: 'rejected', message: 'Closed' },
+      ['A', 'B'],
+      [],
+    ],
+  ])('%s', async (_name, script, answer, sent, left) => {
+    const env = setUp({ script: { A: status(500), ...script } });
+    const first = await env.outbox.enqueue('note', { id: 'A' });
+    expect(first).toMatchObject({ status: 'queued' });
+    expect(await env.outbox.replace(first.id, { id: 'B' })).toMatchObject({ ...answer, id: first.id });
+    expect(env.sent).toEqual(sent);
+    expect(await env.left()).toEqual(left);
+  });
+
+  test('keeps its place ahead of later writes, and offline it only changes what is stored', async () => {
+    const env = setUp({ state: 'none' });
+    const first = await env.outbox.enqueue('note', { id: 'A' });
+    await env.outbox.enqueue('note', { id: 'C' });
+    expect(await env.outbox.replace(first.id, { id: 'B' })).toMatchObject({ status: 'queued' });
+    expect(await env.left()).toEqual(['L1:B', 'L1:C']);
+    env.connectivity.set('wifi');
+    await env.outbox.drain();
+    expect(env.sent).toEqual(['B', 'C']);
+  });
+
+  test('a write that went, or went while being replaced, is not replaced and nothing more is sent', async () => {
+    const env = setUp({ script: { A: status(500) } });
+    const first = await env.outbox.enqueue('note', { id: 'A' });
+    let answerA!: (reply: unknown) => void;
+    env.script.A = new Promise((resolve) => (answerA = resolve));
+    const pass = env.outbox.drain();
+    await vi.waitFor(() => expect(env.sent).toEqual(['A', 'A']));
+    const replaced = env.outbox.replace(first.id, { id: 'B' });
+    answerA({ saved: 'A' });
+    await pass;
+    expect(await replaced).toBeUndefined();
+    expect(await env.outbox.replace(first.id, { id: 'B' })).toBeUndefined();
+    expect(env.sent).toEqual(['A', 'A']);
+    expect(await env.left()).toEqual([]);
+  });
+
+  test("another learner's write is not replaced", async () => {
+    const env = setUp({ state: 'none' });
+    const first = await env.outbox.enqueue('note', { id: 'A' });
+    env.signIn('L2');
+    expect(await env.outbox.replace(first.id, { id: 'B' })).toBeUndefined();
+    expect(await env.left()).toEqual(['L1:A']);
+  });
+});

@@ -110,6 +110,8 @@ export class OutboxService extends Outbox {
   private readonly openCourse: () => string | undefined;
   private readonly clock: Clock;
   private readonly newKey: () => string;
+  /** The stored id of the write being tried now. */
+  private sending: string | undefined;
 
   constructor(
     private readonly cellar: CellarHelper,
@@ -170,7 +172,28 @@ export class OutboxService extends Outbox {
       this.logger.warn('A write could not be kept on the device; it is tried once');
       return this.sendUnstored(write);
     }
-    const id = String(key);
+    return this.tryStored(String(key));
+  }
+
+  async replace(id: string, payload: OutboxPayload): Promise<OutboxAnswer | undefined> {
+    const box = await this.box();
+    // A try on its way ends first: sent, the new payload has nothing left to replace.
+    while (this.sending === id && this.running) await this.running;
+    const key = box.keys().find((k) => String(k) === id);
+    const stored = key === undefined ? undefined : box.get(key);
+    const write = asStoredWrite(stored);
+    const owner = this.owner();
+    const theirs =
+      owner !== undefined &&
+      write?.learnerId === owner.learnerId &&
+      (write.platform === undefined || write.platform === owner.platform);
+    if (key === undefined || !write || !theirs) return undefined;
+    await box.put(key, { ...stored, payload: { ...payload } });
+    return this.tryStored(id);
+  }
+
+  /** Answers once the stored write went, was refused or is kept; tried at once when online. */
+  private async tryStored(id: string): Promise<OutboxAnswer> {
     const answer = new Promise<OutboxAnswer>((resolve) => this.waiting.set(id, resolve));
     if (isConnected(await this.connectivity.current())) void this.drain();
     else this.answer(id, { status: 'queued', id, reason: 'offline' });
@@ -238,13 +261,19 @@ export class OutboxService extends Outbox {
       const next = await this.nextOwned(box, owner);
       if (!next) return 'done';
       const id = String(next.key);
-      let outcome = await this.tryOnce(next.write);
-      if (outcome.status === 'kept' && outcome.timedOut) {
-        // The server may still be at work on it: once more shortly, under the same session, with the same key.
-        await this.clock.delay(TIMED_OUT_RETRY_MS);
-        if (sameOwner(this.owner(), owner) && isConnected(await this.connectivity.current())) {
-          outcome = await this.tryOnce(next.write);
+      this.sending = id;
+      let outcome: TryOutcome;
+      try {
+        outcome = await this.tryOnce(next.write);
+        if (outcome.status === 'kept' && outcome.timedOut) {
+          // The server may still be at work on it: once more shortly, under the same session, with the same key.
+          await this.clock.delay(TIMED_OUT_RETRY_MS);
+          if (sameOwner(this.owner(), owner) && isConnected(await this.connectivity.current())) {
+            outcome = await this.tryOnce(next.write);
+          }
         }
+      } finally {
+        this.sending = undefined;
       }
       // The writes behind one that could not go wait too, so the server sees them in order.
       if (outcome.status === 'kept') {

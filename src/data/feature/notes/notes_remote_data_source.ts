@@ -87,22 +87,24 @@ export class NotesRepositoryImpl extends NotesRepository {
     const courseOfferingId = params.courseOfferingId || this.sharedData.courseId || '';
     // A note belongs to an open course and an element; without them nothing is sent.
     if (!courseOfferingId || !params.elementId) return Promise.resolve(left(new ServerFailure()));
-    return this.enqueue({
-      action: 'create',
-      courseOfferingId,
-      elementId: params.elementId,
-      description: params.description,
-      notesPositionInContent: params.notesPositionInContent,
-    });
+    return this.enqueue(
+      {
+        action: 'create',
+        courseOfferingId,
+        elementId: params.elementId,
+        description: params.description,
+        notesPositionInContent: params.notesPositionInContent,
+      },
+      params.replaces,
+    );
   }
 
   updateNotes(params: NotesEditParams) {
-    return this.enqueueFor(params.notesId, (noteId, courseOfferingId) => ({
-      action: 'update',
-      noteId,
-      description: params.description,
-      courseOfferingId,
-    }));
+    return this.enqueueFor(
+      params.notesId,
+      (noteId, courseOfferingId) => ({ action: 'update', noteId, description: params.description, courseOfferingId }),
+      params.replaces,
+    );
   }
 
   pinNotes(params: NotesPinParams) {
@@ -125,12 +127,15 @@ export class NotesRepositoryImpl extends NotesRepository {
   private enqueueFor(
     noteId: string,
     build: (noteId: string, courseOfferingId: string) => NoteWrite,
+    replaces?: string,
   ): Promise<Either<Failure, WriteReceipt>> {
     if (!isUsableId(noteId)) return Promise.resolve(left(new ServerFailure()));
-    return this.enqueue(build(noteId, this.sharedData.courseId ?? ''));
+    return this.enqueue(build(noteId, this.sharedData.courseId ?? ''), replaces);
   }
 
-  private async enqueue(write: NoteWrite): Promise<Either<Failure, WriteReceipt>> {
-    return receiptOf(await this.outbox.enqueue(NOTE_WRITE, { ...write }));
+  /** A kept write of the same form gives its place; one that has gone meanwhile makes this a new write. */
+  private async enqueue(write: NoteWrite, replaces?: string): Promise<Either<Failure, WriteReceipt>> {
+    const replaced = replaces === undefined ? undefined : await this.outbox.replace(replaces, { ...write });
+    return receiptOf(replaced ?? (await this.outbox.enqueue(NOTE_WRITE, { ...write })));
   }
 }

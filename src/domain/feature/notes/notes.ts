@@ -66,6 +66,8 @@ export class NotesCreationParams {
     readonly description: string,
     readonly notesPositionInContent: string,
     readonly courseOfferingId: string = '',
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 }
 
@@ -73,6 +75,8 @@ export class NotesEditParams {
   constructor(
     readonly notesId: string,
     readonly description: string,
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 }
 
@@ -114,7 +118,7 @@ export class NotesCreation extends UseCase<WriteReceipt, NotesCreationParams> {
   // The course offering is always the open course.
   call(params: NotesCreationParams) {
     return this.repository.createNotes(
-      new NotesCreationParams(params.elementId, params.description, params.notesPositionInContent, ''),
+      new NotesCreationParams(params.elementId, params.description, params.notesPositionInContent, '', params.replaces),
     );
   }
 }

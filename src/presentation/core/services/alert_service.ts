@@ -8,8 +8,8 @@ import type { SnackbarState } from './snackbar';
 export type ToastKind = 'alert' | 'info' | 'success';
 export type ToastPlace = 'top' | 'center' | 'bottom';
 
-/** Shows a toast; drops it when one is already showing. */
-export type ToastPresenter = (message: string, type: ToastKind, align: ToastPlace) => void;
+/** Shows a toast; drops it when one is already showing, unless that one yields to the next. */
+export type ToastPresenter = (message: string, type: ToastKind, align: ToastPlace, yields?: boolean) => void;
 
 export interface AlertViews {
   loader: () => ReactNode;
@@ -54,9 +54,10 @@ export class AlertService {
     if (this.loaderEntry === id) this.loaderEntry = undefined;
   }
 
-  showToast(type: ToastKind, message: string, align: ToastPlace = 'center'): void {
+  /** `passing`: a notice (a write kept on the device) that gives way to the next toast, such as a refusal. */
+  showToast(type: ToastKind, message: string, align: ToastPlace = 'center', { passing = false } = {}): void {
     this.hideKeyboard();
-    this.toast(message, type, align);
+    this.toast(message, type, align, passing);
   }
 
   /** A failure in the learner's words, as an alert toast. */

@@ -9,6 +9,9 @@ class EmittingOutbox extends Outbox {
   enqueue(): never {
     throw new Error('not used');
   }
+  replace(): never {
+    throw new Error('not used');
+  }
   drain() {
     return Promise.resolve();
   }

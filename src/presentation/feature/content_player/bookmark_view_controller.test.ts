@@ -119,18 +119,22 @@ function changes(answers: Answer[], held = false) {
 }
 
 describe('bookmark changes', () => {
-  it.each<[string, Answer, boolean[], boolean, boolean]>([
+  it.each<[string, Answer, boolean[], boolean | 'kept', boolean]>([
     ['sent at once: told and said so', 'sent', [true], true, false],
     ['refused: told the server’s mark, the outbox shows the refusal', 'refused', [false], false, false],
     ['no course open: told the server’s mark, the failure is shown', 'failed', [false], false, true],
-    ['queued: told nothing yet', 'queued', [], false, false],
+    ['queued: told nothing yet, the learner hears it is kept', 'queued', [], 'kept', false],
   ])('%s', async (_name, answer, told, toast, failureShown) => {
     const { alerts, hide, card } = changes([answer]);
     const a = card();
     await a.tap();
     expect(a.state.told).toEqual(told);
     expect(alerts.showToast).toHaveBeenCalledTimes(toast ? 1 : 0);
-    if (toast) expect(alerts.showToast).toHaveBeenCalledWith('success', BOOKMARKED, 'top');
+    if (toast === true) expect(alerts.showToast).toHaveBeenCalledWith('success', BOOKMARKED, 'top');
+    if (toast === 'kept') {
+      const words = 'Your bookmark is kept on this device and will be sent once the server takes it.';
+      expect(alerts.showToast).toHaveBeenCalledWith('info', words, 'top', { passing: true });
+    }
     expect(alerts.showFailure).toHaveBeenCalledTimes(failureShown ? 1 : 0);
     // The loader closes on every outcome.
     expect(hide).toHaveBeenCalledTimes(1);

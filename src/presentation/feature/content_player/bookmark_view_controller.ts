@@ -15,6 +15,7 @@ import type {
   GetContentStatus,
 } from '../../../domain/feature/course_content/course_content';
 import type { AlertService } from '../../core/services/alert_service';
+import { tellKept } from '../../core/services/kept_write_words';
 import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark_changes';
 import type { ContentTreeState } from '../../core/state/course_screen_states';
 
@@ -165,6 +166,7 @@ export class BookmarkViewController extends BookmarkChanges {
         }
         const receipt = result.value;
         if (receipt.queued) {
+          tellKept(this.alerts, wanted ? 'bookmark' : 'removal of the bookmark');
           marking.kept.push({ id: receipt.id, bookmarked: wanted });
           this.follow(elementId, marking, receipt.id, wanted);
         } else {

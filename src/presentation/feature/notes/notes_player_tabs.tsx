@@ -1,3 +1,4 @@
+import { useOnlineOnce } from '../../core/network/use_online_once';
 import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
 import { replaceContent } from '../../core/routes/replace_content';
 import { NoInternetConnection } from '../../widgets/status';
@@ -12,9 +13,10 @@ function Offline() {
   );
 }
 
-/** The player sheet's notes tab: the element's notes, or the offline view. */
+/** The player sheet's notes tab: the element's notes, or the offline view when opened offline. */
 export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) {
-  if (!context.isOnline) return <Offline />;
+  // A draft or list on show stays through a lost connection; a save then waits in the outbox.
+  if (!useOnlineOnce(context.isOnline)) return <Offline />;
   return (
     <NotesView
       key={context.elementId}
@@ -29,7 +31,7 @@ export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) 
 
 /** The player sheet's create-note tab, at the position being read. */
 export function PlayerCreateNoteTab({ context }: { context: PlayerSheetTabContext }) {
-  if (!context.isOnline) return <Offline />;
+  if (!useOnlineOnce(context.isOnline)) return <Offline />;
   return (
     <NotesView
       key={context.elementId}

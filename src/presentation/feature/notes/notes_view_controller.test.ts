@@ -131,6 +131,48 @@ describe('notes list', () => {
 });
 
 describe('note writes', () => {
+  type Act = (c: NotesViewController) => Promise<unknown>;
+  const acts: Record<string, [Act, 'creation' | 'update' | 'pin' | 'deletion', string, string]> = {
+    create: [(c) => c.createNote('<p>New</p>', 'E1', '2/2'), 'creation', 'note', NOTE_CREATED],
+    edit: [(c) => c.editNotes('<p>Changed</p>', 'N1'), 'update', 'change to the note', 'Notes updated successfully'],
+    pin: [(c) => c.pinNotes('E1', true, 'N1'), 'pin', 'pin', ''],
+    delete: [(c) => c.deleteNotes('E1', 'N1'), 'deletion', 'deletion of the note', 'Notes deleted successfully'],
+  };
+  it.each(
+    Object.keys(acts).flatMap((write) =>
+      (['sent', 'offline', '5xx', '4xx'] as const).map((reply) => [write, reply] as const),
+    ),
+  )('%s, %s: what the learner is told', async (write, reply) => {
+    const [act, useCase, what, done] = acts[write]!;
+    const { controller, useCases, alerts, hide, clock } = setUp();
+    const answer =
+      reply === 'sent'
+        ? right(new WriteReceipt('sent', 'W1'))
+        : reply === '4xx'
+          ? left(new RefusedWrite('Closed'))
+          : right(new WriteReceipt('queued', 'W1'));
+    useCases[useCase].call.mockResolvedValue(answer);
+    const online = vi.spyOn(navigator, 'onLine', 'get').mockReturnValue(reply !== 'offline');
+    try {
+      const acting = act(controller);
+      // A deletion waits half a second before it says so.
+      await flush();
+      clock.advance(1000);
+      await acting;
+    } finally {
+      online.mockRestore();
+    }
+    const told = alerts.showToast.mock.calls.map(([, words]) => words);
+    const kept = `Your ${what} is kept on this device and will be sent once ${
+      reply === 'offline' ? 'you are online' : 'the server takes it'
+    }.`;
+    const expected = reply === 'sent' ? [done].filter((w) => w !== '') : reply === '4xx' ? [] : [kept];
+    expect(told).toEqual(expected);
+    // Never "try again" for a write the outbox holds, and the loader always closes.
+    expect(alerts.showFailure).not.toHaveBeenCalled();
+    expect(hide).toHaveBeenCalled();
+  });
+
   it.each<[string, string, boolean]>([
     ['blank markup', '<p><br></p>', false],
     ['digits only', '<p>2024</p>', false],
@@ -211,11 +253,17 @@ describe('note writes', () => {
     expect(listCalls.at(-1)).toEqual(['', '']);
   });
 
-  it('a write held on the device fails for now, then reloads once it went, and not after the panel closed', async () => {
+  it('a write held on the device says it will be sent, then reloads once it went, and not after the panel closed', async () => {
     const { controller, useCases, listCalls, outcome, alerts } = setUp();
     useCases.pin.call.mockResolvedValue(right(new WriteReceipt('queued', 'Q1')));
     await controller.pinNotes('E1', true, 'N1');
-    expect(alerts.showFailure).toHaveBeenCalledTimes(1);
+    expect(alerts.showFailure).not.toHaveBeenCalled();
+    expect(alerts.showToast).toHaveBeenCalledWith(
+      'info',
+      'Your pin is kept on this device and will be sent once the server takes it.',
+      'top',
+      { passing: true },
+    );
     const before = listCalls.length;
     outcome('sent', 'Q1');
     await vi.waitFor(() => expect(listCalls.length).toBe(before + 1));
@@ -228,13 +276,21 @@ describe('note writes', () => {
     expect(listCalls.length).toBe(closed);
   });
 
-  it('a create the outbox kept keeps its text; the next Save sends the kept write, not a copy', async () => {
+  it('a create the outbox kept keeps its text and says so; the next Save sends the kept write, not a copy', async () => {
     const { controller, useCases, alerts, outcome, drain } = setUp();
     useCases.creation.call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
     expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(false);
-    expect(alerts.showToast).not.toHaveBeenCalled();
+    const kept = [
+      'info',
+      'Your note is kept on this device and will be sent once the server takes it.',
+      'top',
+      { passing: true },
+    ];
+    expect(alerts.showToast.mock.calls).toEqual([kept]);
+    expect(alerts.showFailure).not.toHaveBeenCalled();
     // Still kept after the retry's pass: it fails again and nothing new is stored.
     expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(false);
+    expect(alerts.showToast.mock.calls).toEqual([kept, kept]);
     drain.mockImplementationOnce(async () => outcome('sent', 'K1'));
     expect(await controller.createNote('<p>Kept</p>', 'E1', '2/2')).toBe(true);
     expect(useCases.creation.call).toHaveBeenCalledTimes(1);
@@ -242,39 +298,43 @@ describe('note writes', () => {
     expect(alerts.showToast.mock.calls.filter(([, text]) => text === NOTE_CREATED)).toHaveLength(1);
   });
 
-  it('a kept create whose text was changed sends the new text as well; the kept one going later leaves the new text', async () => {
-    const { controller, useCases, outcome } = setUp();
-    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K1')));
+  it('a kept create whose text was changed puts the new text in its place: one note, the last text', async () => {
+    const { controller, useCases, outcome, alerts } = setUp();
+    useCases.creation.call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
     // As the view does: the editor's text at the tap.
     const save = () => controller.createNote(controller.getEditorTitleValue(), 'E1', '2/2');
     controller.editorController.setText('<p>First try</p>');
     expect(await save()).toBe(false);
-    // Changed while kept: saved, the new words are sent too, not dropped for the old ones.
     controller.editorController.setText('<p>Second thoughts</p>');
-    useCases.creation.call.mockResolvedValueOnce(right(new WriteReceipt('queued', 'K2')));
     expect(await save()).toBe(false);
-    const calls = useCases.creation.call.mock.calls as unknown as [{ description: string }][];
-    const texts = calls.map(([p]) => p.description);
-    expect(texts).toHaveLength(2);
-    expect(texts[0]).toContain('First try');
-    expect(texts[1]).toContain('Second thoughts');
+    const calls = useCases.creation.call.mock.calls as unknown as [{ description: string; replaces?: string }][];
+    expect(calls.map(([p]) => [p.description.replace(/<[^>]*>/g, ''), p.replaces])).toEqual([
+      ['First try', undefined],
+      ['Second thoughts', 'K1'],
+    ]);
     outcome('sent', 'K1');
     await flush();
-    expect(controller.editorController.getText()).toContain('Second thoughts');
-    outcome('sent', 'K2');
-    await flush();
+    // The stored write now carries the second text: its success clears the editor, told once.
     expect(controller.editorController.getText()).toBe('');
+    expect(alerts.showToast.mock.calls.filter(([, text]) => text === NOTE_CREATED)).toHaveLength(1);
   });
 
-  it.each<[string, (c: NotesViewController, round: number) => Promise<unknown>, 'update' | 'pin']>([
-    ['an edit with another text', (c, round) => c.editNotes(`<p>Text ${round}</p>`, 'N1'), 'update'],
-    ['a pin turned back', (c, round) => c.pinNotes('E1', round === 1, 'N1'), 'pin'],
-  ])('%s while the first is kept is sent after it, not swapped for it', async (_name, act, useCase) => {
+  it.each<[string, (c: NotesViewController, round: number) => Promise<unknown>, 'update' | 'pin', string[]]>([
+    [
+      'an edit with another text takes the kept one’s place',
+      (c, r) => c.editNotes(`<p>Text ${r}</p>`, 'N1'),
+      'update',
+      ['K1'],
+    ],
+    ['a pin turned back is sent after the kept one', (c, r) => c.pinNotes('E1', r === 1, 'N1'), 'pin', []],
+  ])('%s', async (_name, act, useCase, replaced) => {
     const { controller, useCases, drain } = setUp();
     useCases[useCase].call.mockResolvedValue(right(new WriteReceipt('queued', 'K1')));
     await act(controller, 1);
     await act(controller, 2);
     expect(useCases[useCase].call).toHaveBeenCalledTimes(2);
+    const calls = useCases[useCase].call.mock.calls as unknown as [{ replaces?: string }][];
+    expect(calls.map(([p]) => p.replaces).filter((id) => id !== undefined)).toEqual(replaced);
     // The same change again is the kept write's retry, not a copy.
     await act(controller, 2);
     expect(useCases[useCase].call).toHaveBeenCalledTimes(2);

@@ -2,7 +2,7 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import type { Either } from '../../../domain/core/either';
 import type { Clock } from '../../../domain/core/clock';
 import { RefusedWrite, type Outbox, type OutboxOutcome, type WriteReceipt } from '../../../domain/core/outbox';
-import { ServerFailure, type Failure } from '../../../domain/core/failures';
+import type { Failure } from '../../../domain/core/failures';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import {
   NotesCreationParams,
@@ -25,6 +25,7 @@ import {
   type ListFilterSheet,
 } from '../../entity/list_filters';
 import type { Controller } from '../../core/state/controller_holder';
+import { tellKept } from '../../core/services/kept_write_words';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { isNoteTextValid } from './notes_text_rule';
 
@@ -83,9 +84,9 @@ export class NotesViewController implements Controller {
   private openNoteId: string | undefined;
   private closed = false;
   private readonly writing = new Set<string>();
-  /** Writes the outbox keeps, by key: their stored ids and what they carry. */
-  private readonly kept = new Map<string, { id: string; carries: string }>();
-  /** Kept writes a retry saw go. */
+  /** Writes the outbox keeps, by key: their stored ids, what they carry and what their success does. */
+  private readonly kept = new Map<string, { id: string; carries: string; later: () => void }>();
+  /** Kept writes whose end a tap handles itself. */
   private readonly retried = new Set<string>();
   private loadTurn = 0;
 
@@ -229,7 +230,9 @@ export class NotesViewController implements Controller {
     }
     const ok = await this.write(
       `create:${elementId}`,
-      () => this.useCases.creation.call(new NotesCreationParams(elementId, description, position)),
+      'note',
+      (replaces) =>
+        this.useCases.creation.call(new NotesCreationParams(elementId, description, position, '', replaces)),
       () => {
         this.alerts.showToast('success', NOTE_CREATED, 'top');
         // Text typed since this write was kept is the learner's next note: it stays.
@@ -239,7 +242,7 @@ export class NotesViewController implements Controller {
       },
       description,
     );
-    if (!ok) return false;
+    if (ok !== 'sent') return false;
     this.alerts.showToast('success', NOTE_CREATED, 'top');
     this.clearEditor();
     void this.getNotesList(elementId, this.courseScope);
@@ -257,11 +260,12 @@ export class NotesViewController implements Controller {
     }
     const ok = await this.write(
       `note:${noteId}`,
-      () => this.useCases.update.call(new NotesEditParams(noteId, description)),
+      'change to the note',
+      (replaces) => this.useCases.update.call(new NotesEditParams(noteId, description, replaces)),
       () => this.alerts.showToast('success', NOTE_UPDATED, 'top'),
       `edit:${description}`,
     );
-    if (!ok) return undefined;
+    if (ok !== 'sent') return undefined;
     runInAction(() => (this.isNotesError = false));
     this.alerts.showToast('success', NOTE_UPDATED, 'top');
     void this.reload();
@@ -272,11 +276,12 @@ export class NotesViewController implements Controller {
   async pinNotes(_elementId: string, isPinned: boolean, noteId: string): Promise<void> {
     const ok = await this.write(
       `note:${noteId}`,
+      isPinned ? 'pin' : 'unpin',
       () => this.useCases.pin.call(new NotesPinParams(noteId, isPinned)),
       undefined,
       `pin:${isPinned}`,
     );
-    if (ok) await this.reload();
+    if (ok === 'sent') await this.reload();
   }
 
   /** Deletes a note, then reloads the element's notes or, from the all-notes list, every note. */
@@ -284,11 +289,12 @@ export class NotesViewController implements Controller {
     if (this.openNoteId === noteId && this.currentFragment === VIEW.openNotes) this.setFragments(VIEW.allNotes);
     const ok = await this.write(
       `note:${noteId}`,
+      'deletion of the note',
       () => this.useCases.deletion.call(new NotesDeleteParams(noteId)),
       () => this.alerts.showToast('success', NOTE_DELETED, 'top'),
       'delete',
     );
-    if (!ok) return;
+    if (ok !== 'sent') return;
     await this.clock.delay(500);
     if (this.closed) return;
     this.alerts.showToast('success', NOTE_DELETED, 'top');
@@ -304,60 +310,78 @@ export class NotesViewController implements Controller {
   }
 
   /**
-   * One write at a time per key, under its own loader. True once the server
-   * took it. A write the outbox keeps (offline, or a server failure) counts as
-   * failed for now: the form keeps its text, and the next try of the same key
-   * sends the kept write again rather than a copy, unless what it `carries`
-   * changed (another text, the other pin state): that is sent as a write of
-   * its own, after the kept one. When a kept write goes later, `later` runs
-   * and the list in view reloads, while the panel is still there.
+   * One write at a time per key, under its own loader until the outbox
+   * answered: 'sent' once the server took it. A write the outbox keeps
+   * (offline, or a server failure) closes the loader and says it will be sent;
+   * the form keeps its text. The next try of the same key sends the kept write
+   * again, or, when what it `carries` changed (another text), puts the new
+   * write in its place: what goes is what the learner saved last, once. When a
+   * kept write goes later, `later` runs and the list in view reloads, while the
+   * panel is still there. `what` names the write in the kept words.
    */
   private async write(
     key: string,
-    send: () => Promise<Either<Failure, WriteReceipt>>,
+    what: string,
+    send: (replaces: string | undefined) => Promise<Either<Failure, WriteReceipt>>,
     later: () => void = () => undefined,
     carries = '',
-  ): Promise<boolean> {
-    if (this.writing.has(key)) return false;
+  ): Promise<'sent' | 'kept' | 'failed'> {
+    if (this.writing.has(key)) return 'failed';
     this.writing.add(key);
     const hide = this.alerts.showLoader();
     try {
       const kept = this.kept.get(key);
-      const keptId = kept?.carries === carries ? kept.id : undefined;
-      if (keptId !== undefined) {
-        this.retried.add(keptId);
-        const went = this.outcomeOf(keptId);
+      // Pins and unpins are writes of their own; a changed text replaces the kept one.
+      const replaces = kept && kept.carries !== carries && !carries.startsWith('pin:') ? kept.id : undefined;
+      if (kept && kept.carries === carries) {
+        this.retried.add(kept.id);
+        const went = this.outcomeOf(kept.id);
         await this.outbox.drain();
         const outcome = await Promise.race([went, Promise.resolve(undefined)]);
         hide();
-        if (outcome !== undefined) return outcome.status === 'sent';
-        // Still kept: it goes by itself with the next connection.
-        this.retried.delete(keptId);
-        this.alerts.showFailure(new ServerFailure());
-        return false;
+        if (outcome !== undefined) return outcome.status === 'sent' ? 'sent' : 'failed';
+        this.retried.delete(kept.id);
+        this.tellKept(what);
+        return 'kept';
       }
-      const result = await send();
+      if (replaces !== undefined) this.retried.add(replaces);
+      const result = await send(replaces);
       hide();
       if (result.isLeft) {
-        // A refusal is shown once by the app's outbox subscriber.
-        if (!(result.value instanceof RefusedWrite)) this.alerts.showFailure(result.value);
-        return false;
+        // A refusal is shown once by the app's outbox subscriber, and its follower ends.
+        if (!(result.value instanceof RefusedWrite)) {
+          if (replaces !== undefined) this.retried.delete(replaces);
+          this.alerts.showFailure(result.value);
+        }
+        return 'failed';
       }
-      if (!result.value.queued) return true;
+      if (!result.value.queued) return 'sent';
       const id = result.value.id;
-      this.kept.set(key, { id, carries });
-      void this.outcomeOf(id).then((outcome) => {
-        if (this.kept.get(key)?.id === id) this.kept.delete(key);
-        // A retry that waited for this write handles it itself.
-        if (this.retried.delete(id) || outcome.status !== 'sent' || this.closed) return;
-        later();
-        void this.reload();
-      });
-      this.alerts.showFailure(new ServerFailure());
-      return false;
+      const followed = id === replaces;
+      if (followed) this.retried.delete(id);
+      this.kept.set(key, { id, carries, later });
+      if (!followed) this.follow(key, id, later);
+      this.tellKept(what);
+      return 'kept';
     } finally {
       this.writing.delete(key);
     }
+  }
+
+  private follow(key: string, id: string, later: () => void): void {
+    void this.outcomeOf(id).then((outcome) => {
+      const entry = this.kept.get(key);
+      if (entry?.id === id) this.kept.delete(key);
+      // A retry that waited for this write handles it itself.
+      if (this.retried.delete(id) || outcome.status !== 'sent' || this.closed) return;
+      // A replacement that is still kept brings its own success.
+      (entry?.id === id ? entry.later : later)();
+      void this.reload();
+    });
+  }
+
+  private tellKept(what: string): void {
+    tellKept(this.alerts, what);
   }
 
   /** The outcome of a stored write, once it left the outbox. */

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
+import { useOnlineOnce } from '../../core/network/use_online_once';
 import { replaceContent } from '../../core/routes/replace_content';
 import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
 import { OfflineScreenWidget } from '../../widgets/status/offline_screen_widget';
@@ -33,12 +34,13 @@ function usePlayerServices(context: PlayerSheetTabContext): QnaHostServices {
 }
 
 /**
- * The player's question tab: the element's questions, or the offline screen;
- * an open form, or one that is sending, stays and waits for the connection.
+ * The player's question tab: the element's questions, or the offline screen
+ * when opened offline; what was on show stays through a lost connection, so a
+ * form keeps its draft and an up-vote waits in the outbox.
  */
 export const PlayerQuestionTab = observer(function PlayerQuestionTab({ context }: { context: PlayerSheetTabContext }) {
   const controller = useQnaController();
-  const online = useOnline();
+  const online = useOnlineOnce(useOnline());
   const services = usePlayerServices(context);
   useEffect(() => controller.set({ isAllQnAView: false }), [controller]);
   if (!online && controller.fragment === FRAGMENTS.main && controller.writing.size === 0) {

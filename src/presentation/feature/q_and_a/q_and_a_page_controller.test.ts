@@ -291,26 +291,140 @@ describe('the questions controller', () => {
     ]);
   });
 
-  test('a post kept by a server failure keeps the form; the next try sends the kept one, not a copy', async () => {
+  type Form = 'ask' | 'answer' | 'editQuestion' | 'editAnswer' | 'deleteQuestion';
+  const tap: Record<Form, (c: QANdAPageController, text: string) => Promise<string>> = {
+    ask: (c, text) => c.askQuestion('E-1', text, '<p>body</p>', { courseIDD: 'A-CO-1' }),
+    answer: (c, text) => c.addAnswer('Q-1', 'E-1', text, null, null),
+    editQuestion: (c, text) => c.updatequestion('Q-1', text, '', false),
+    editAnswer: (c, text) => c.updateAnswer('A-1', text, null),
+    deleteQuestion: (c) => c.deletequestion('Q-1'),
+  };
+  const queued = (later: Promise<unknown>) => Promise.resolve(right({ status: 'queued', id: 'w1', later }));
+
+  test.each<[Form, string, 'sent' | 'offline' | '5xx' | '4xx', string, [string, string] | undefined]>([
+    ['ask', 'a question', 'sent', 'done', ['success', 'Question Posted Successfully']],
+    [
+      'ask',
+      'a question',
+      'offline',
+      'kept',
+      ['info', 'Your question is kept on this device and will be sent once you are online.'],
+    ],
+    [
+      'ask',
+      'a question',
+      '5xx',
+      'kept',
+      ['info', 'Your question is kept on this device and will be sent once the server takes it.'],
+    ],
+    ['ask', 'a question', '4xx', 'failed', undefined],
+    ['answer', 'an answer', 'sent', 'done', ['success', 'Answer Posted Successfully']],
+    [
+      'answer',
+      'an answer',
+      '5xx',
+      'kept',
+      ['info', 'Your answer is kept on this device and will be sent once the server takes it.'],
+    ],
+    ['answer', 'an answer', '4xx', 'failed', undefined],
+    [
+      'editQuestion',
+      'an edit',
+      'offline',
+      'kept',
+      ['info', 'Your change to the question is kept on this device and will be sent once you are online.'],
+    ],
+    [
+      'editAnswer',
+      'an answer edit',
+      '5xx',
+      'kept',
+      ['info', 'Your change to the answer is kept on this device and will be sent once the server takes it.'],
+    ],
+    [
+      'deleteQuestion',
+      'a deletion',
+      'offline',
+      'kept',
+      ['info', 'Your deletion of the question is kept on this device and will be sent once you are online.'],
+    ],
+  ])('%s, %s %s: the form hears %s and the learner is told %j', async (form, _what, reply, outcome, toast) => {
     const later = deferred<Either<Failure, unknown>>();
-    const answer = vi.fn(() => Promise.resolve(right({ status: 'queued', id: 'w1', later: later.promise })));
-    const { controller, interaction } = make({ answer }, true, true);
-    expect(await controller.addAnswer('Q-1', 'E-1', '<p>a</p>', null, null)).toBe('failed');
-    interaction.retryQueued.mockImplementation(async () => later.resolve(right({})));
-    expect(await controller.addAnswer('Q-1', 'E-1', '<p>a</p>', null, null)).toBe('done');
-    expect(answer).toHaveBeenCalledTimes(1);
+    const call = vi.fn(() =>
+      reply === 'sent'
+        ? Promise.resolve(right({ status: 'sent', id: 'w1', value: {} }))
+        : reply === '4xx'
+          ? Promise.resolve(left(new RefusedWrite('Closed')))
+          : queued(later.promise),
+    );
+    const hide = vi.fn();
+    const { controller, alerts } = make({ [form]: call }, reply !== 'offline');
+    alerts.showLoader.mockReturnValue(hide);
+    expect(await tap[form](controller, '<p>Text</p>')).toBe(outcome);
+    // The loader closes at once, whatever became of the write (a refusal is shown by the app's subscriber).
+    expect(hide).toHaveBeenCalledTimes(1);
+    expect(alerts.showToast.mock.calls.map(([kind, words]) => [kind, words])).toEqual(toast ? [toast] : []);
+    if (outcome !== 'kept') return;
+    // The kept write going later is told once, where the learner is.
+    later.resolve(right({}));
+    await flush();
+    expect(alerts.showToast).toHaveBeenCalledTimes(2);
+    expect(alerts.showToast.mock.calls[1]![0]).toBe('success');
   });
 
-  test('offline a kept post waits for the connection and then ends as sent', async () => {
+  test('after a kept post the same text sends the kept write again; a changed text takes its place, never a copy', async () => {
     const later = deferred<Either<Failure, unknown>>();
-    const edit = vi.fn(() => Promise.resolve(right({ status: 'queued', id: 'w1', later: later.promise })));
-    const { controller, alerts } = make({ editQuestion: edit }, false, true);
-    const outcome = controller.updatequestion('Q-1', 'T', '', false);
-    await flush();
-    expect(controller.isWriting('editQuestion:Q-1')).toBe(true);
+    const ask = vi
+      .fn()
+      .mockImplementationOnce(() => queued(later.promise))
+      // As the outbox does: the stored write's end is published before the replacement's answer arrives.
+      .mockImplementationOnce(async () => {
+        later.resolve(right({}));
+        await flush();
+        return right({ status: 'sent', id: 'w1', value: {} });
+      });
+    const { controller, alerts, interaction } = make({ ask });
+    controller.setFragments(FRAGMENTS.askQues);
+    controller.onTitleChanged('Original title');
+    expect(await controller.askQuestion('E-1', 'Original title', '')).toBe('kept');
+    expect(await controller.askQuestion('E-1', 'Original title', '')).toBe('kept');
+    expect(interaction.retryQueued).toHaveBeenCalledTimes(1);
+    expect(ask).toHaveBeenCalledTimes(1);
+
+    controller.onTitleChanged('Corrected title');
+    expect(await controller.askQuestion('E-1', 'Corrected title', '')).toBe('done');
+    expect(ask).toHaveBeenCalledTimes(2);
+    expect(ask.mock.calls[1]![0]).toMatchObject({ title: 'Corrected title', replaces: 'w1' });
+    // The replaced write's own end is the same stored write: told once, with what the last tap does.
+    const successes = alerts.showToast.mock.calls.filter(([kind]) => kind === 'success');
+    expect(successes).toEqual([['success', 'Question Posted Successfully', 'top']]);
+    expect([controller.fragment, controller.titleController.text]).toEqual([FRAGMENTS.main, '']);
+  });
+
+  test('a form still showing a kept write that went meanwhile ends on the next tap, sending no copy', async () => {
+    const later = deferred<Either<Failure, unknown>>();
+    const ask = vi.fn(() => queued(later.promise));
+    const { controller, interaction } = make({ ask });
+    expect(await controller.askQuestion('E-1', 'Thread', '')).toBe('kept');
     later.resolve(right({}));
-    expect(await outcome).toBe('done');
-    expect(alerts.showToast).toHaveBeenCalledWith('success', 'Thread Updated Successfully', 'top');
+    await flush();
+    expect(await controller.askQuestion('E-1', 'Thread', '')).toBe('done');
+    expect([ask.mock.calls.length, interaction.retryQueued.mock.calls.length]).toEqual([1, 0]);
+    // Only once: a new tap after that is a new question.
+    await controller.askQuestion('E-1', 'Thread', '');
+    expect(ask).toHaveBeenCalledTimes(2);
+  });
+
+  test('a kept question going later leaves a newer draft and another screen alone', async () => {
+    const later = deferred<Either<Failure, unknown>>();
+    const { controller } = make({ ask: vi.fn(() => queued(later.promise)) }, false);
+    controller.setFragments(FRAGMENTS.askQues);
+    controller.onTitleChanged('First');
+    expect(await controller.askQuestion('E-1', 'First', '')).toBe('kept');
+    controller.onTitleChanged('Second');
+    later.resolve(right({}));
+    await flush();
+    expect([controller.fragment, controller.titleController.text]).toEqual([FRAGMENTS.askQues, 'Second']);
   });
 
   test('a refused up-vote is put back; one taken stays; the refusal is not shown twice', async () => {

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import type { Either } from '../../../domain/core/either';
+import { right, type Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import { RefusedWrite } from '../../../domain/core/outbox';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
@@ -40,6 +40,7 @@ import {
 } from '../../../domain/feature/q&a/usecase/q_and_a_usecases';
 import { failureMessage } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
+import { keptWords, tellKept } from '../../core/services/kept_write_words';
 import type { ForumThreadFlags } from '../../entity/forum_thread_flags';
 import type { QuestionListTarget, QuestionSheetKind, QuestionSheets } from '../../entity/question_sheets';
 import type { SharedData } from '../../entity/shared_data';
@@ -72,6 +73,21 @@ const TOASTS: Record<WriteKind, readonly [thread: string, question: string]> = {
   editAnswer: ['Reply Updated Successfully', 'Answer Updated Successfully'],
   deleteAnswer: ['Reply Deleted Successfully', 'Answer Deleted Successfully'],
 };
+
+/** What each write is called when the learner is told it is kept on the device. */
+const KEPT_NAMES: Record<WriteKind, readonly [thread: string, question: string]> = {
+  ask: ['thread', 'question'],
+  answer: ['reply', 'answer'],
+  editQuestion: ['change to the thread', 'change to the question'],
+  deleteQuestion: ['deletion of the thread', 'deletion of the question'],
+  editAnswer: ['change to the reply', 'change to the answer'],
+  deleteAnswer: ['deletion of the reply', 'deletion of the answer'],
+};
+
+/** The words of a write kept on the device, offline or after a server failure. */
+export function keptToast(kind: WriteKind, standardForum: boolean, online: boolean): string {
+  return keptWords(KEPT_NAMES[kind][standardForum ? 0 : 1], online);
+}
 
 /** The success toast of a write in the forum's wording or the questions' one. */
 export function successToast(kind: WriteKind, standardForum: boolean): string {
@@ -115,8 +131,15 @@ export interface QnaOptions {
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What a write came to for the form that sent it. */
-export type WriteOutcome = 'done' | 'failed' | 'busy';
+/** What a write came to for the form that sent it: 'kept' waits on the device and goes by itself. */
+export type WriteOutcome = 'done' | 'kept' | 'failed' | 'busy';
+
+/** A write the outbox keeps for a form: its stored id, the text it carries and its later end. */
+interface KeptWrite {
+  readonly id: string;
+  readonly carries: string;
+  readonly later: Promise<Either<Failure, unknown>>;
+}
 
 /**
  * The one state holder of questions and answers: the element's questions, the
@@ -188,8 +211,14 @@ export class QANdAPageController implements QuestionListTarget {
   private readonly isOnline: () => boolean;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly sheets: QuestionSheets | undefined;
-  /** Writes the outbox keeps, by form: a second try sends the kept one again instead of a copy. */
-  private readonly kept = new Map<string, Promise<Either<Failure, unknown>>>();
+  /** Writes the outbox keeps, by form: a second try sends the kept one again, or the new text in its place. */
+  private readonly kept = new Map<string, KeptWrite>();
+  /** Stored writes whose success was shown, so a write followed twice is told once. */
+  private readonly doneWrites = new Set<string>();
+  /** What a kept write that went later carried, by form: a form still showing it taps no copy. */
+  private readonly wentLater = new Map<string, string>();
+  /** What the last tap of a replaced write does on success, by stored id: its own text, not the first one's. */
+  private readonly latestDone = new Map<string, () => void>();
   private questionRequest = 0;
   private allQuestionRequest = 0;
   private closed = false;
@@ -577,20 +606,25 @@ export class QANdAPageController implements QuestionListTarget {
     description: string,
     { courseIDD }: { courseIDD?: string | null } = {},
   ): Promise<WriteOutcome> {
-    return this.write('ask', 'ask', () =>
-      this.qAndA.call(new QAndAParams(elementId, title, description, courseIDD ?? undefined)),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      runInAction(() => {
-        this.questionSkip = 0;
-        this.restartQuestionList();
-        this.fragment = FRAGMENTS.main;
-      });
-      this.titleController.clear();
-      this.htmlEditorController.clear();
-      runInAction(() => (this.titleCharactersLeft = TITLE_MAX));
-      return outcome;
-    });
+    return this.write(
+      'ask',
+      'ask',
+      JSON.stringify([title, description]),
+      (replaces) => this.qAndA.call(new QAndAParams(elementId, title, description, courseIDD ?? undefined, replaces)),
+      () => {
+        // A kept question going later leaves a newer draft, and the screen the learner moved to, alone.
+        const shown = this.titleController.text === title;
+        runInAction(() => {
+          this.questionSkip = 0;
+          this.restartQuestionList();
+          if (shown && this.fragment === FRAGMENTS.askQues) this.fragment = FRAGMENTS.main;
+        });
+        if (!shown) return;
+        this.titleController.clear();
+        this.htmlEditorController.clear();
+        runInAction(() => (this.titleCharactersLeft = TITLE_MAX));
+      },
+    );
   }
 
   addAnswer(
@@ -601,106 +635,126 @@ export class QANdAPageController implements QuestionListTarget {
     parentAnswerId: string | null | undefined,
   ): Promise<WriteOutcome> {
     const key = `answer:${questionId}:${firstLevelAnswerId ?? ''}:${parentAnswerId ?? ''}`;
-    return this.write('answer', key, () =>
-      this.addAnswers.call(
-        new AddAnswersParams(
-          questionId,
-          elementId,
-          answer,
-          firstLevelAnswerId ?? undefined,
-          parentAnswerId ?? undefined,
+    return this.write(
+      'answer',
+      key,
+      answer,
+      (replaces) =>
+        this.addAnswers.call(
+          new AddAnswersParams(
+            questionId,
+            elementId,
+            answer,
+            firstLevelAnswerId ?? undefined,
+            parentAnswerId ?? undefined,
+            replaces,
+          ),
         ),
-      ),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      const thread = firstLevelAnswerId ?? '';
-      const threadOpen = this.selectedQuestionId === questionId && this.fragment !== FRAGMENTS.main;
-      runInAction(() => {
-        this.replyBoxQuestionIndex = NO_POSITION;
-        this.selectedAnswerIndex = NO_POSITION;
-        this.refreshLists();
-        if (threadOpen) {
-          this.answerList = null;
-          this.answerSkip = 0;
-        }
-      });
-      this.replyEditorController.clear();
-      // Only an open thread of the answered question is reloaded.
-      if (!threadOpen) return outcome;
-      if (this.fragment === FRAGMENTS.quesDetail) void this.getQuestionDetail();
-      if (parentAnswerId) {
-        this.getAnswerList(questionId, thread);
-        runInAction(() => (this.answerReplyCount = String((Number(this.answerReplyCount) || 0) + 1)));
-      } else if (this.fragment === FRAGMENTS.reply && thread !== '') {
-        this.getAnswerList(questionId, thread);
-        runInAction(() => (this.answerReplyCount = String((Number(this.answerReplyCount) || 0) + 1)));
-      } else {
-        this.getAnswerList(questionId, '');
+      () => this.answered(questionId, firstLevelAnswerId, parentAnswerId, answer),
+    );
+  }
+
+  private answered(
+    questionId: string,
+    firstLevelAnswerId: string | null | undefined,
+    parentAnswerId: string | null | undefined,
+    answer: string,
+  ): void {
+    const thread = firstLevelAnswerId ?? '';
+    const threadOpen = this.selectedQuestionId === questionId && this.fragment !== FRAGMENTS.main;
+    runInAction(() => {
+      this.replyBoxQuestionIndex = NO_POSITION;
+      this.selectedAnswerIndex = NO_POSITION;
+      this.refreshLists();
+      if (threadOpen) {
+        this.answerList = null;
+        this.answerSkip = 0;
       }
-      return outcome;
     });
+    // A newer draft typed while the answer was kept stays.
+    if (this.replyEditorController.getText() === answer) this.replyEditorController.clear();
+    // Only an open thread of the answered question is reloaded.
+    if (!threadOpen) return;
+    if (this.fragment === FRAGMENTS.quesDetail) void this.getQuestionDetail();
+    if (parentAnswerId) {
+      this.getAnswerList(questionId, thread);
+      runInAction(() => (this.answerReplyCount = String((Number(this.answerReplyCount) || 0) + 1)));
+    } else if (this.fragment === FRAGMENTS.reply && thread !== '') {
+      this.getAnswerList(questionId, thread);
+      runInAction(() => (this.answerReplyCount = String((Number(this.answerReplyCount) || 0) + 1)));
+    } else {
+      this.getAnswerList(questionId, '');
+    }
   }
 
   updatequestion(questionId: string, title: string, description: string, keepFragment: boolean): Promise<WriteOutcome> {
-    return this.write('editQuestion', `editQuestion:${questionId}`, () =>
-      this.questionUpdate.call(new QuestionUpdateParams(questionId, title, description)),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      runInAction(() => {
-        this.refreshLists();
-        if (!keepFragment) this.fragment = FRAGMENTS.main;
-        this.showReplyError = false;
-      });
-      return outcome;
-    });
+    return this.write(
+      'editQuestion',
+      `editQuestion:${questionId}`,
+      JSON.stringify([title, description]),
+      (replaces) => this.questionUpdate.call(new QuestionUpdateParams(questionId, title, description, replaces)),
+      () => {
+        runInAction(() => {
+          this.refreshLists();
+          if (!keepFragment) this.fragment = FRAGMENTS.main;
+          this.showReplyError = false;
+        });
+      },
+    );
   }
 
   deletequestion(questionId: string, { discussionForum = false }: { discussionForum?: boolean } = {}) {
-    return this.write('deleteQuestion', `deleteQuestion:${questionId}`, () =>
-      this.questionDelete.call(new QuestionDeleteParams(questionId)),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      runInAction(() => {
-        if (discussionForum) this.restartQuestionList();
-        else this.refreshLists();
-      });
-      return outcome;
-    });
+    return this.write(
+      'deleteQuestion',
+      `deleteQuestion:${questionId}`,
+      '',
+      () => this.questionDelete.call(new QuestionDeleteParams(questionId)),
+      () => {
+        runInAction(() => {
+          if (discussionForum) this.restartQuestionList();
+          else this.refreshLists();
+        });
+      },
+    );
   }
 
   updateAnswer(answerId: string, answer: string, firstLevelAnswerId: string | null | undefined) {
-    return this.write('editAnswer', `editAnswer:${answerId}`, () =>
-      this.answerUpdate.call(new AnswerUpdateParams(answerId, answer)),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      runInAction(() => {
-        this.answerList = null;
-        this.answerSkip = 0;
-        this.selectedAnswerIndex = NO_POSITION;
-      });
-      this.replyEditorController.clear();
-      this.getAnswerList(this.selectedQuestionId, firstLevelAnswerId ?? '');
-      return outcome;
-    });
+    return this.write(
+      'editAnswer',
+      `editAnswer:${answerId}`,
+      answer,
+      (replaces) => this.answerUpdate.call(new AnswerUpdateParams(answerId, answer, replaces)),
+      () => {
+        runInAction(() => {
+          this.answerList = null;
+          this.answerSkip = 0;
+          this.selectedAnswerIndex = NO_POSITION;
+        });
+        if (this.replyEditorController.getText() === answer) this.replyEditorController.clear();
+        this.getAnswerList(this.selectedQuestionId, firstLevelAnswerId ?? '');
+      },
+    );
   }
 
   deleteAnswer(answerId: string, firstLevelAnswerId: string) {
-    return this.write('deleteAnswer', `deleteAnswer:${answerId}`, () =>
-      this.answerDelete.call(new AnswerDeleteParams(answerId)),
-    ).then((outcome) => {
-      if (outcome !== 'done') return outcome;
-      runInAction(() => {
-        this.refreshLists();
-        this.answerList = null;
-        this.answerSkip = 0;
-        if (/^\d+$/.test(this.answerReplyCount) && firstLevelAnswerId !== '') {
-          this.answerReplyCount = String(Math.max(0, Number(this.answerReplyCount) - 1));
-        }
-      });
-      if (this.fragment === FRAGMENTS.quesDetail) void this.getQuestionDetail();
-      this.getAnswerList(this.selectedQuestionId, firstLevelAnswerId);
-      return outcome;
-    });
+    return this.write(
+      'deleteAnswer',
+      `deleteAnswer:${answerId}`,
+      '',
+      () => this.answerDelete.call(new AnswerDeleteParams(answerId)),
+      () => {
+        runInAction(() => {
+          this.refreshLists();
+          this.answerList = null;
+          this.answerSkip = 0;
+          if (/^\d+$/.test(this.answerReplyCount) && firstLevelAnswerId !== '') {
+            this.answerReplyCount = String(Math.max(0, Number(this.answerReplyCount) - 1));
+          }
+        });
+        if (this.fragment === FRAGMENTS.quesDetail) void this.getQuestionDetail();
+        this.getAnswerList(this.selectedQuestionId, firstLevelAnswerId);
+      },
+    );
   }
 
   /** Both question lists from their first pages, each with the filter it shows. */
@@ -827,42 +881,74 @@ export class QANdAPageController implements QuestionListTarget {
 
   // The common path of the six writes.
 
+  /**
+   * One write per form at a time, under the loader until the outbox answered.
+   * A kept write closes the loader and says it will be sent; the form keeps its
+   * text. The next tap sends the kept write again when the text is the same,
+   * and puts the new text in its place when it changed: never a copy. `done`
+   * runs once the server took it, now or when the kept write goes later.
+   */
   private async write<T>(
     kind: WriteKind,
     key: string,
-    send: () => Promise<Either<Failure, PostResult<T>>>,
+    carries: string,
+    send: (replaces: string | undefined) => Promise<Either<Failure, PostResult<T>>>,
+    done: () => void,
   ): Promise<WriteOutcome> {
     if (this.writing.has(key)) return 'busy';
     runInAction(() => this.writing.add(key));
     const hide = this.alertService.showLoader();
     try {
+      const went = this.wentLater.get(key);
+      this.wentLater.delete(key);
+      if (went === carries) {
+        // A sheet left open over a write that went meanwhile: it is done, not sent twice.
+        hide();
+        this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
+        return 'done';
+      }
       const kept = this.kept.get(key);
-      let later: Promise<Either<Failure, unknown>>;
-      if (kept) {
-        // The earlier try waits in the outbox: send it again rather than a copy.
-        later = kept;
+      if (kept && kept.carries === carries) {
         await this.userInteraction.retryQueued();
-      } else {
-        const result = await send();
-        if (result.isLeft) return this.failed(result.value, hide);
-        if (result.value.status === 'sent') return this.succeeded(kind, hide);
-        later = result.value.later;
-        this.kept.set(key, later);
-        void later.then(() => this.kept.delete(key));
+        const settled = await this.settledOrKept(kept.later);
+        // This tap saw it go: the form ends now.
+        this.wentLater.delete(key);
+        return settled === undefined ? this.stillKept(kind, hide) : this.ended(kept.id, kind, settled, hide, done);
       }
-      const settled = await this.settledOrKept(later);
-      if (settled === undefined) {
-        // Still kept: offline it goes once the connection is back, and the form waits; online the server failed.
-        if (!this.isOnline()) {
-          const result = await later;
-          return result.isLeft ? this.failed(result.value, hide) : this.succeeded(kind, hide);
-        }
-        return this.failed(undefined, hide);
+      if (kept) this.latestDone.set(kept.id, done);
+      const result = await send(kept?.id);
+      if (result.isLeft) return this.failed(result.value, hide);
+      const post = result.value;
+      if (post.status === 'sent') {
+        this.wentLater.delete(key);
+        return this.ended(post.id, kind, right(post.value), hide, done);
       }
-      return settled.isLeft ? this.failed(settled.value, hide) : this.succeeded(kind, hide);
+      this.follow(key, kind, carries, post, done);
+      const settled = await this.settledOrKept(post.later);
+      if (settled !== undefined) this.wentLater.delete(key);
+      return settled === undefined ? this.stillKept(kind, hide) : this.ended(post.id, kind, settled, hide, done);
     } finally {
       runInAction(() => this.writing.delete(key));
     }
+  }
+
+  /** A kept write tells its success where the learner is once it goes, while the controller lives. */
+  private follow(
+    key: string,
+    kind: WriteKind,
+    carries: string,
+    post: { id: string; later: Promise<Either<Failure, unknown>> },
+    done: () => void,
+  ): void {
+    this.kept.set(key, { id: post.id, carries, later: post.later });
+    void post.later.then((result) => {
+      const entry = this.kept.get(key);
+      if (entry?.id === post.id) {
+        this.kept.delete(key);
+        if (result.isRight) this.wentLater.set(key, entry.carries);
+      }
+      if (result.isRight && !this.closed) this.tellDone(post.id, kind, done);
+    });
   }
 
   /** The write's end when it has one already, else undefined. */
@@ -872,10 +958,32 @@ export class QANdAPageController implements QuestionListTarget {
     return first === pending ? undefined : (first as T);
   }
 
-  private succeeded(kind: WriteKind, hide: () => void): WriteOutcome {
+  private ended(
+    id: string,
+    kind: WriteKind,
+    result: Either<Failure, unknown>,
+    hide: () => void,
+    done: () => void,
+  ): WriteOutcome {
+    if (result.isLeft) return this.failed(result.value, hide);
     hide();
-    this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
+    this.tellDone(id, kind, done);
     return 'done';
+  }
+
+  private tellDone(id: string, kind: WriteKind, done: () => void): void {
+    if (id !== '' && this.doneWrites.has(id)) return;
+    if (id !== '') this.doneWrites.add(id);
+    const latest = this.latestDone.get(id) ?? done;
+    this.latestDone.delete(id);
+    this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
+    latest();
+  }
+
+  private stillKept(kind: WriteKind, hide: () => void): WriteOutcome {
+    hide();
+    tellKept(this.alertService, KEPT_NAMES[kind][this.isStandardForum ? 0 : 1], this.isOnline());
+    return 'kept';
   }
 
   private failed(failure: Failure | undefined, hide: () => void): WriteOutcome {

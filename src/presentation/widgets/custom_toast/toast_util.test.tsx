@@ -29,6 +29,19 @@ describe('ToastUtil', () => {
     },
   );
 
+  test('a notice that yields gives way to the next toast, which then stays its full 3 s and drops the one after', () => {
+    ToastUtil.show('kept', ToastType.info, ToastAlign.top, true);
+    vi.advanceTimersByTime(1000);
+    ToastUtil.show('refused', ToastType.alert, ToastAlign.center);
+    expect(shown()).toBe('refused');
+    ToastUtil.show('third', ToastType.success, ToastAlign.top);
+    expect(shown()).toBe('refused');
+    vi.advanceTimersByTime(TOAST_DURATION_MS - 1);
+    expect(shown()).toBe('refused');
+    vi.advanceTimersByTime(1);
+    expect(shown()).toBeUndefined();
+  });
+
   test('a toast asked for 3 s or more after the previous one is shown', () => {
     ToastUtil.show('first', ToastType.info, ToastAlign.center);
     vi.advanceTimersByTime(TOAST_DURATION_MS);

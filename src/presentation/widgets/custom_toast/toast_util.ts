@@ -29,7 +29,8 @@ class ToastOverlayState {
 
 /**
  * The app's one toast presenter: at most one toast at a time; a toast asked
- * for while one is showing is dropped, not queued.
+ * for while one is showing is dropped, not queued, unless the one showing
+ * `yields` (a notice that must not hide the words that follow it).
  */
 export class ToastUtil {
   static readonly overlay = new ToastOverlayState();
@@ -37,13 +38,17 @@ export class ToastUtil {
   static clock: Clock = systemClock;
   private static timer: CancelTimer | undefined;
   private static nextId = 1;
+  private static yields = false;
 
-  static show(message: string, type: ToastType, align: ToastAlign = ToastAlign.center): void {
+  static show(message: string, type: ToastType, align: ToastAlign = ToastAlign.center, yields = false): void {
     hideKeyboard();
-    if (ToastUtil.timer !== undefined) return;
+    if (ToastUtil.timer !== undefined && !ToastUtil.yields) return;
+    ToastUtil.timer?.();
+    ToastUtil.yields = yields;
     ToastUtil.overlay.set(ToastUtil.createOverlayEntry(message, type, align));
     ToastUtil.timer = ToastUtil.clock.setTimeout(() => {
       ToastUtil.timer = undefined;
+      ToastUtil.yields = false;
       ToastUtil.overlay.set(undefined);
     }, TOAST_DURATION_MS);
   }
@@ -52,6 +57,7 @@ export class ToastUtil {
   static close(): void {
     ToastUtil.timer?.();
     ToastUtil.timer = undefined;
+    ToastUtil.yields = false;
     ToastUtil.overlay.set(undefined);
   }
 

@@ -99,29 +99,35 @@ export class QAndARepositoryImpl extends QAndARepository {
     }, listAuth);
   }
 
-  async askQuestion(c: QAndACredentials): Promise<Either<Failure, PostResult<QAndAResponse>>> {
+  async askQuestion(c: QAndACredentials, replaces?: string): Promise<Either<Failure, PostResult<QAndAResponse>>> {
     const courseOfferingId = c.courseOfferingId || this.sharedData.courseId;
     // Without a course the service cannot file the question: nothing is sent.
     if (!courseOfferingId) return left(new ServerFailure());
     const body = QAndACredentialsModel.toJson({ ...c, courseOfferingId });
-    return this.write({ op: 'ask', id: '', body }, (r) => QAndAResponseModel.fromJson(r), asPostRefusal);
+    return this.write({ op: 'ask', id: '', body }, (r) => QAndAResponseModel.fromJson(r), asPostRefusal, replaces);
   }
 
-  addAnswers(c: AddAnswerCredentials): Promise<Either<Failure, PostResult<AddAnswerResponse>>> {
+  addAnswers(c: AddAnswerCredentials, replaces?: string): Promise<Either<Failure, PostResult<AddAnswerResponse>>> {
     const body = AddAnswerCredentialsModel.toJson(c);
-    return this.write({ op: 'answer', id: '', body }, (r) => AddAnswerResponseModel.fromJson(r), asPostRefusal);
+    return this.write(
+      { op: 'answer', id: '', body },
+      (r) => AddAnswerResponseModel.fromJson(r),
+      asPostRefusal,
+      replaces,
+    );
   }
 
-  updateQuestion(c: QuestionEditCredentials) {
-    return this.status({ op: 'editQuestion', id: c.questionId, body: QuestionUpdateCredentialsModel.toJson(c) });
+  updateQuestion(c: QuestionEditCredentials, replaces?: string) {
+    const body = QuestionUpdateCredentialsModel.toJson(c);
+    return this.status({ op: 'editQuestion', id: c.questionId, body }, replaces);
   }
 
   deleteQuestion(c: QuestionDeleteCredentials) {
     return this.status({ op: 'deleteQuestion', id: c.questionId });
   }
 
-  updateAnswer(c: AnserEditCredentials) {
-    return this.status({ op: 'editAnswer', id: c.answerId, body: AnswerUpdateCredentialsModel.toJson(c) });
+  updateAnswer(c: AnserEditCredentials, replaces?: string) {
+    return this.status({ op: 'editAnswer', id: c.answerId, body: AnswerUpdateCredentialsModel.toJson(c) }, replaces);
   }
 
   deleteAnswer(c: AnswerDeleteCredentials) {
@@ -136,13 +142,14 @@ export class QAndARepositoryImpl extends QAndARepository {
     return this.outbox.drain();
   }
 
-  private status(write: QnaWrite): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>> {
+  private status(write: QnaWrite, replaces?: string): Promise<Either<Failure, PostResult<QuestionUpdateResponse>>> {
     if (write.op !== 'ask' && write.op !== 'answer' && write.id === '')
       return Promise.resolve(left(new ServerFailure()));
     return this.write(
       write,
       (r) => QuestionUpdatetResponseModel.fromJson(r),
       (f) => f,
+      replaces,
     );
   }
 
@@ -150,6 +157,7 @@ export class QAndARepositoryImpl extends QAndARepository {
     write: QnaWrite,
     parse: (reply: unknown) => T,
     refusal: (failure: Failure) => Failure,
+    replaces?: string,
   ): Promise<Either<Failure, PostResult<T>>> {
     // Follow the outcome from the start, so a write sent during this very pass is not missed.
     let settle: (value: Either<Failure, T>) => void = () => {};
@@ -170,7 +178,9 @@ export class QAndARepositoryImpl extends QAndARepository {
     });
     let answer: OutboxAnswer;
     try {
-      answer = await this.outbox.enqueue(QNA_WRITE, { ...write });
+      // A kept write of the same form gives its place; one that has gone meanwhile makes this a new write.
+      const replaced = replaces === undefined ? undefined : await this.outbox.replace(replaces, { ...write });
+      answer = replaced ?? (await this.outbox.enqueue(QNA_WRITE, { ...write }));
     } catch {
       stop();
       return left(new ServerFailure());
@@ -180,7 +190,7 @@ export class QAndARepositoryImpl extends QAndARepository {
       stop();
       if (answer.status === 'rejected') return left(refusal(new RefusedWrite(answer.message)));
       const result = parsed(answer.reply, parse);
-      return result.isLeft ? result : right<PostResult<T>>({ status: 'sent', value: result.value });
+      return result.isLeft ? result : right<PostResult<T>>({ status: 'sent', id, value: result.value });
     }
     const settled = early.get(id);
     if (settled) {

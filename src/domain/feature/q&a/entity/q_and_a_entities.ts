@@ -108,6 +108,8 @@ export class QAndAParams {
     readonly title: string,
     readonly description: string,
     readonly courseIDD: string | undefined,
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 
   equals(other: unknown): boolean {
@@ -147,6 +149,8 @@ export class AddAnswersParams {
     readonly answer: string,
     readonly firstLevelAnswerId: string | undefined,
     readonly parentAnswerId: string | undefined,
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 
   equals(other: unknown): boolean {
@@ -166,6 +170,8 @@ export class QuestionUpdateParams {
     readonly questionId: string,
     readonly title: string,
     readonly description: string,
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 }
 
@@ -177,6 +183,8 @@ export class AnswerUpdateParams {
   constructor(
     readonly answerId: string,
     readonly answer: string,
+    /** The stored id of a kept write of the same form whose place this one takes. */
+    readonly replaces?: string,
   ) {}
 }
 

@@ -89,7 +89,10 @@ export class QAndADetail extends QnaUseCase<QuestionListResponse, QuestionDetail
 
 export class QAndA extends QnaUseCase<PostResult<QAndAResponse>, QAndAParams> {
   call(p: QAndAParams) {
-    return this.repository.askQuestion(new QAndACredentials(p.elementId, p.title, p.description, p.courseIDD));
+    return this.repository.askQuestion(
+      new QAndACredentials(p.elementId, p.title, p.description, p.courseIDD),
+      p.replaces,
+    );
   }
 }
 
@@ -105,13 +108,17 @@ export class AddAnswers extends QnaUseCase<PostResult<AddAnswerResponse>, AddAns
   call(p: AddAnswersParams) {
     return this.repository.addAnswers(
       new AddAnswerCredentials(p.questionId, p.elementId, p.answer, p.firstLevelAnswerId, p.parentAnswerId),
+      p.replaces,
     );
   }
 }
 
 export class QuestionUpdate extends QnaUseCase<PostResult<QuestionUpdateResponse>, QuestionUpdateParams> {
   call(p: QuestionUpdateParams) {
-    return this.repository.updateQuestion(new QuestionEditCredentials(p.questionId, p.title, p.description));
+    return this.repository.updateQuestion(
+      new QuestionEditCredentials(p.questionId, p.title, p.description),
+      p.replaces,
+    );
   }
 }
 
@@ -123,7 +130,7 @@ export class QuestionDelete extends QnaUseCase<PostResult<QuestionUpdateResponse
 
 export class AnswerUpdate extends QnaUseCase<PostResult<QuestionUpdateResponse>, AnswerUpdateParams> {
   call(p: AnswerUpdateParams) {
-    return this.repository.updateAnswer(new AnserEditCredentials(p.answerId, p.answer));
+    return this.repository.updateAnswer(new AnserEditCredentials(p.answerId, p.answer), p.replaces);
   }
 }
 

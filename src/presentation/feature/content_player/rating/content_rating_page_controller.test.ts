@@ -265,13 +265,19 @@ describe('submitting a rating', () => {
     expect(sent).toHaveLength(0);
   });
 
-  it('a rating kept on the device closes the form and counts once it went', async () => {
+  it('a rating kept on the device closes the form, says it will be sent, and counts once it went', async () => {
     const { controller, close, target, alerts, outcome } = setUp({
       created: [right(new ContentRatingReceipt(true, 'W7'))],
     });
     controller.setRating(5);
     await controller.validateAndSubmit();
     expect(close).toHaveBeenCalledTimes(1);
+    expect(alerts.showToast).toHaveBeenCalledWith(
+      'info',
+      'Your rating is kept on this device and will be sent once the server takes it.',
+      'top',
+      { passing: true },
+    );
     expect(target.markContentRated).not.toHaveBeenCalled();
     outcome('sent', 'W6');
     expect(target.markContentRated).not.toHaveBeenCalled();

@@ -13,6 +13,7 @@ import {
   type ContentRatingDetail,
 } from '../../../../domain/feature/ratings/ratings';
 import type { AlertService } from '../../../core/services/alert_service';
+import { tellKept } from '../../../core/services/kept_write_words';
 
 export enum RATEMESSAGE {
   level1 = 'level1',
@@ -280,7 +281,8 @@ export class ContentRatingPageController {
         this.closeOverlay?.();
         return;
       }
-      // Kept on the device: the form is done; the element counts as rated once the write went.
+      // Kept on the device: the form is done and says so; the element counts as rated once the write went.
+      tellKept(this.alerts, 'rating');
       const stop = this.outbox.onOutcome((outcome) => {
         if (outcome.id !== receipt.writeId) return;
         stop();

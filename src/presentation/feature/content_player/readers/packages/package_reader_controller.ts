@@ -10,6 +10,7 @@ import {
 } from '../../../../../domain/feature/packages/packages';
 import type { ContentNavigationController } from '../../content_navigation_controller';
 import { PackageBridge, type ScormEvent } from './package_bridge';
+import { URL_NOT_VALID } from '../files/xlsx_reader_controller';
 
 export interface PackageReaderDeps {
   readonly player: ContentNavigationController;
@@ -21,6 +22,8 @@ export interface PackageReaderDeps {
   readonly appOrigin: string;
   /** Opens a web address outside the app; false when it may not. */
   readonly launchOutside: (url: string) => boolean;
+  /** Tells the learner, as the platform toast, why a tap did nothing. */
+  readonly say?: (words: string) => void;
   /** Saves a rewritten offline record (through the saved-files list's `updateElementDetail`). */
   readonly updateOfflineRecord: (record: ElementDetailLocalDBResponse) => Promise<void>;
   /** A window to hear the host on (tests give a fake). */
@@ -158,7 +161,8 @@ export abstract class PackageReaderController {
           if (current()) player.setShowOverlay(!player.showOverlay);
         },
         openLink: (url) => {
-          if (current()) this.deps.launchOutside(url);
+          // A link the launcher refuses says so rather than doing nothing.
+          if (current() && !this.deps.launchOutside(url)) this.deps.say?.(URL_NOT_VALID);
         },
         scorm: (event) => {
           if (current()) this.onScorm(event);

@@ -131,7 +131,8 @@ async function setUp(
     clock,
     packageHost: options.packageHost ?? `${HOST}/`,
     appOrigin: APP,
-    launchOutside: vi.fn(() => true),
+    launchOutside: vi.fn((url: string) => url.startsWith('https://')),
+    say: vi.fn(),
     updateOfflineRecord: vi.fn(() => Promise.resolve()),
     appWindow,
   };
@@ -212,6 +213,10 @@ describe('the SCORM run-time over the port', () => {
     await vi.waitFor(() => expect(s.player.showOverlay).toBe(!shown));
     s.host.send({ type: 'openLink', url: 'https://example.org/more' });
     await vi.waitFor(() => expect(s.deps.launchOutside).toHaveBeenCalledWith('https://example.org/more'));
+    expect(s.deps.say).not.toHaveBeenCalled();
+    // A link the launcher refuses says so.
+    s.host.send({ type: 'openLink', url: 'javascript:alert(1)' });
+    await vi.waitFor(() => expect(s.deps.say).toHaveBeenCalledWith('Given URL is not valid'));
   });
 });
 

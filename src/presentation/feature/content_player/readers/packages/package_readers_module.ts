@@ -1,5 +1,6 @@
 import { Clock } from '../../../../../domain/core/clock';
 import { buildSettings } from '../../../../../domain/core/build_settings';
+import { NativeToast } from '../../../../../domain/feature/downloads/file_downloader';
 import { PackageRepository } from '../../../../../domain/feature/packages/packages';
 import type { PresentationFeature } from '../../../../core/feature_module';
 import { launchOutside } from '../../../../core/platform/url_launcher';
@@ -21,6 +22,7 @@ export const packageReadersFeature: PresentationFeature = {
       packageHost: buildSettings.packageHost,
       appOrigin: window.location.origin,
       launchOutside,
+      say: (words) => registry.get(NativeToast).show(words),
       updateOfflineRecord: (record) => player.updateOfflineRecord(record),
     });
     registry.registerFactory(HtmlReaderController, () => new HtmlReaderController(deps()));

@@ -28,6 +28,9 @@ import { DARK_BLUE, withOpacity } from '../../../../widgets/kit_colors';
 import { displayDurationInFormat, getDuration } from './video_durations';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './video_recording_controller';
 
+/** A finished class whose recordings list came back empty says so, rather than an empty sheet. */
+export const NO_RECORDINGS = 'No recordings available for this session';
+
 export const DESCRIPTION_ARROW_FROM = 150;
 
 /** A class's start in the device's time zone; "" when it does not parse. */
@@ -191,7 +194,7 @@ export function SingleVideoAttachmentDisplay({
   );
 }
 
-const RecordingsSheet = observer(function RecordingsSheet({
+export const RecordingsSheet = observer(function RecordingsSheet({
   controller,
   onPlay,
 }: {
@@ -220,6 +223,13 @@ const RecordingsSheet = observer(function RecordingsSheet({
       {list === undefined ? (
         <div style={{ display: 'flex', justifyContent: 'center', paddingTop: 100 }}>
           <img src={loaderIcon} alt="" width={40} data-testid="recordings-loading" />
+        </div>
+      ) : list.objects.length === 0 ? (
+        <div
+          data-testid="recordings-empty"
+          style={{ textAlign: 'center', paddingTop: 100, color: DARK_BLUE, fontSize: scale.sp(14) }}
+        >
+          {NO_RECORDINGS}
         </div>
       ) : (
         list.objects.map((entry, index) => (
