@@ -347,6 +347,7 @@ describe('course home', () => {
     await faults({
       path: '/api/courseservice/progress/check-mandatory-content-completion',
       body: { allMandatoryContentsCompleted: true },
+      times: 2,
     });
     const page = await openCourseHome('phone');
     await noLoader(page);

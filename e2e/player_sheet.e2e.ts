@@ -129,6 +129,8 @@ describe('the player sheet', () => {
       await screenshot(page, `player-toc-menu-${device}`);
       await page.getByTestId('alert-dialog-barrier').click({ position: { x: 5, y: 5 } });
       await menu.waitFor({ state: 'detached' });
+      // The level the learner walked to stays while the player redraws.
+      expect(await headerId(page)).toBe('C1-U1');
 
       // The filter icon opens the content filter sheet.
       await page.getByTestId('player-toc-filter').click();

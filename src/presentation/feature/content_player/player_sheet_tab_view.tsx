@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { lazy, Suspense, useContext, useMemo, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useEffect, useMemo, useRef, type ComponentType } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { PlayerSheetTab, PlayerSheetTabContext, PlayerTocContext } from '../../core/plugins/player_sheet_tab';
@@ -32,6 +32,11 @@ export const PlayerSheetTabView = observer(function PlayerSheetTabView({
   const elementId = controller.currentElement?.elementId || controller.elementId;
   const isOnline = controller.isOnline;
   const courseOfferingId = controller.courseOfferingId;
+  // The table of contents keeps its level while the page redraws: its context stays the same object.
+  const locked = useRef(onLocked);
+  useEffect(() => {
+    locked.current = onLocked;
+  });
   const toc = useMemo<PlayerTocContext>(
     () => ({
       // Getters: a tab reading them in its render follows the player.
@@ -45,11 +50,11 @@ export const PlayerSheetTabView = observer(function PlayerSheetTabView({
         return controller.version;
       },
       select: (node) => {
-        if (node.isLocked) onLocked?.(node);
+        if (node.isLocked) locked.current?.(node);
         else void controller.onTocItemSelected(node.elementId);
       },
     }),
-    [controller, onLocked],
+    [controller],
   );
   const context = useMemo<PlayerSheetTabContext>(
     () => ({
