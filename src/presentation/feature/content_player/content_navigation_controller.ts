@@ -776,7 +776,17 @@ export class ContentNavigationController {
   onActivityTap(): Promise<void> {
     const element = this.currentElement;
     if (!element || !this.deps.launcher) return Promise.resolve();
-    return this.deps.launcher.onItemClicked(
+    // A second tap before the loader shows joins the first: one start, one screen.
+    this.activityOpening ??= this.openActivity(element, this.deps.launcher).finally(
+      () => (this.activityOpening = undefined),
+    );
+    return this.activityOpening;
+  }
+
+  private activityOpening: Promise<void> | undefined;
+
+  private openActivity(element: ElementDetailResponse, launcher: ActivityLauncher): Promise<void> {
+    return launcher.onItemClicked(
       element,
       this.courseOfferingId,
       (quiz) => (this.quizInfo = quiz),
