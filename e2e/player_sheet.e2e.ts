@@ -1,9 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
-  contentRow,
+  CONTENT_LIST_DEMO,
   faults,
-  folderHeader,
   openContentList,
   openFolder,
   openListElement,
@@ -13,6 +12,7 @@ import {
   screenshot,
   setupE2E,
   showPlayerControls,
+  waitForRoute,
   type Device,
 } from './support';
 
@@ -223,16 +223,22 @@ describe('the player sheet', () => {
   test.each(DEVICES)('back from the player, the content list shows the folders’ new progress (%s)', async (device) => {
     const page = await openContentList(e2e, device);
     for (const folder of DEEP) await openFolder(page, folder);
-    const figure = () => folderHeader(page, 'F2').getByTestId('content-list-progress').textContent();
-    const before = await figure();
+    // The list's own rows (the player's table of contents draws the same row while its page goes).
+    const list = page.getByTestId('content-list');
+    const figureOf = (id: string, header = false) =>
+      list
+        .locator(`[data-testid="content-list-row"][data-header="${header}"][data-element-id="C1-${id}"]`)
+        .getByTestId('content-list-progress')
+        .textContent();
+    const before = await figureOf('F2', true);
     await openListElement(page, 'E-IMAGE');
     await page.getByTestId('content-player-reader').waitFor();
     await showPlayerControls(page);
     await page.getByTestId('content-player-back').click();
+    await waitForRoute(page, CONTENT_LIST_DEMO);
     await expect.poll(async () => (await progressPuts('E-IMAGE')).length).toBe(1);
-    await folderHeader(page, 'F2').waitFor();
-    await expect.poll(figure).not.toBe(before);
-    expect(await contentRow(page, 'E-IMAGE').getByTestId('content-list-progress').textContent()).toBe('100%');
+    await expect.poll(() => figureOf('F2', true)).not.toBe(before);
+    expect(await figureOf('E-IMAGE')).toBe('100%');
     await screenshot(page, `content-list-after-player-${device}`);
   });
 });
