@@ -74,14 +74,14 @@ describe('the content player', () => {
       expect(await tocRow('E-PDF').getAttribute('data-highlighted')).toBe('true');
       await screenshot(page, `content-player-sheet-${device}`);
 
-      await tocRow('E-VIDEO').getByTestId('player-toc-title').click();
+      await tocRow('E-VIDEO').getByTestId('content-list-title').click();
       await playerShows(page, 'E-VIDEO');
       await expect.poll(async () => (await progressPuts('E-PDF')).length).toBe(1);
       expect(await tocRow('E-VIDEO').getAttribute('data-highlighted')).toBe('true');
 
       await page.getByRole('button', { name: 'Go to Root Level' }).click();
-      await tocRow('U3').getByTestId('player-toc-arrow').click();
-      await tocRow('E-LOCK-CONTENT').getByTestId('player-toc-title').click();
+      await tocRow('U3').getByTestId('content-list-arrow').click();
+      await tocRow('E-LOCK-CONTENT').getByTestId('content-list-title').click();
       const criteria = page.getByTestId('visibility-criteria-dialog');
       await criteria.waitFor();
       await criteria.getByRole('button', { name: 'Close' }).click();

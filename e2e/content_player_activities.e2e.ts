@@ -37,7 +37,7 @@ const tocRowOf = (id: string) => `[data-testid="player-toc-row"][data-element-id
 
 /** A jump from the sheet's table of contents. */
 async function jump(page: Page, id: string): Promise<void> {
-  await page.getByTestId('player-toc').locator(tocRowOf(id)).getByTestId('player-toc-title').click();
+  await page.getByTestId('player-toc').locator(tocRowOf(id)).getByTestId('content-list-title').click();
   await playerShows(page, id);
 }
 
@@ -162,7 +162,7 @@ describe('the activity card', () => {
     'a quiz, an assignment and a forum open their own screens by route (%s)',
     async (device) => {
       const page = await openElement(['U2'], 'E-WEB', device);
-      await page.getByTestId('player-toc').locator(tocRowOf('F3')).getByTestId('player-toc-arrow').click();
+      await page.getByTestId('player-toc').locator(tocRowOf('F3')).getByTestId('content-list-arrow').click();
       await jump(page, 'E-QUIZ');
       const card = page.getByTestId('activity-launcher');
       expect(await card.getByTestId('activity-launcher-prompt').textContent()).toBe(
@@ -185,10 +185,12 @@ describe('the activity card', () => {
       await page.getByTestId('activity-launcher-button').click();
       await waitForRoute(page, '/quizAssignmentMainView');
       expect(await topArgs(page)).toMatchObject({ isQuiz: false, assignmentId: 'C1-E-ASSIGN' });
-      // The card starts no attempt: the one start is the detail page's own.
+      // The card starts the assignment and reports it done; the detail page then asks for its start once more.
       const starts = () => requests({ method: 'POST', path: '/api/evaluationservice/assignments/*' });
-      await expect.poll(async () => (await starts()).length).toBeGreaterThan(0);
-      expect(await starts()).toHaveLength(1);
+      await expect.poll(async () => (await starts()).length).toBe(2);
+      await expect
+        .poll(async () => (await progressPuts('E-ASSIGN')).map((r) => (r.body as { progress: number }).progress))
+        .toContain(100);
       await page.goBack();
       await waitForRoute(page, PLAYER);
 

@@ -343,10 +343,11 @@ describe('course home', () => {
     await expect.poll(async () => (await reloads()).length).toBe(2);
   });
 
-  test('the course is congratulated on once, after the report that completes its mandatory content', async () => {
+  test('the course is congratulated on after each report while its mandatory content is complete', async () => {
     await faults({
       path: '/api/courseservice/progress/check-mandatory-content-completion',
       body: { allMandatoryContentsCompleted: true },
+      times: 2,
     });
     const page = await openCourseHome('phone');
     await noLoader(page);
@@ -369,11 +370,11 @@ describe('course home', () => {
     await page.getByLabel('Close').click();
     await card.waitFor({ state: 'detached' });
 
-    // A later report in the same course asks nothing more and shows nothing more.
+    // A later report in the same course asks again, and the card shows again while all is complete.
     await visit();
     await expect.poll(async () => (await puts()).length).toBe(2);
-    await noLoader(page);
-    expect(await checks()).toHaveLength(1);
-    expect(await card.count()).toBe(0);
+    await card.waitFor();
+    expect(await checks()).toHaveLength(2);
+    await screenshot(page, 'course-home-congratulations-again-phone');
   });
 });

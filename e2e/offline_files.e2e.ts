@@ -106,10 +106,13 @@ async function saveTwoFiles(device: Device, planted: Record<string, unknown>[] =
   await toast(page, 'File downloaded');
 
   const toc = page.getByTestId('player-toc');
-  await toc.locator('[data-testid="player-toc-row"][data-element-id="C1-F1"]').getByTestId('player-toc-arrow').click();
+  await toc
+    .locator('[data-testid="player-toc-row"][data-element-id="C1-F1"]')
+    .getByTestId('content-list-arrow')
+    .click();
   await toc
     .locator('[data-testid="player-toc-row"][data-element-id="C1-E-EPUB"]')
-    .getByTestId('player-toc-title')
+    .getByTestId('content-list-title')
     .click();
   await playerShows(page, 'E-EPUB');
   await tapMore(page, 'Save offline');

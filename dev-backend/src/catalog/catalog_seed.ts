@@ -81,6 +81,8 @@ export interface SeedElement {
   questionCount?: number;
   /** Assignments: the learner's attempt a granted re-attempt left open, by its id (none when absent). */
   grantedAttempt?: string;
+  /** Assignments: the learner submitted an attempt before the window closed. */
+  submittedAttempt?: boolean;
   /** Not yet seen by the learner: its detail says `isShown` false until a progress report is stored. */
   firstVisit?: boolean;
   /** The detail's status; "published" when absent. */
@@ -251,6 +253,18 @@ function playerChecks(id: (n: string) => string, now: number): SeedElement {
       }),
       doc('E-UNPUBLISHED', 'Withdrawn handout', { status: 'unpublished' }),
       doc('E-REMOVED', 'Removed handout', { removed: true }),
+      // Over, with the attempt the learner submitted while it ran.
+      {
+        elementId: id('E-ASSIGN-OVER'),
+        type: 'assignment',
+        contentType: 'assignment',
+        title: 'Closed essay',
+        contentStatus: 'optional',
+        idealTime: 10,
+        startDate: PAST_START,
+        endDate: PAST_END,
+        submittedAttempt: true,
+      },
     ],
   };
 }

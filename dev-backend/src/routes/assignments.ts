@@ -46,7 +46,11 @@ function treeAssignment(state: DevState, id: string): SeedAssignment | undefined
       marks: 5,
       attachments: [],
     })),
-    ...(e.grantedAttempt ? { attempt: 'granted' as const, attemptId: e.grantedAttempt } : { attempt: 'none' as const }),
+    ...(e.grantedAttempt
+      ? { attempt: 'granted' as const, attemptId: e.grantedAttempt }
+      : e.submittedAttempt
+        ? { attempt: 'submitted' as const }
+        : { attempt: 'none' as const }),
   };
 }
 

@@ -1,4 +1,17 @@
 import type { ComponentType } from 'react';
+import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+
+/** What the table of contents reads of the player and asks of it; read in a render, it follows the player. */
+export interface PlayerTocContext {
+  /** The course tree the player walks; none without one. */
+  readonly tocList: readonly CourceContentChildElement[] | undefined;
+  /** The element on show ("" while one loads). */
+  readonly currentElementId: string;
+  /** The tree's document version. */
+  readonly version: number;
+  /** Opens the node in the player (a locked one shows why it is shut). */
+  select(node: CourceContentChildElement): void;
+}
 
 /** What a feature's page in the player's sheet is drawn with. */
 export interface PlayerSheetTabContext {
@@ -12,6 +25,8 @@ export interface PlayerSheetTabContext {
   notePosition(): string;
   /** Closes the player, handing `result` to the page that opened it. */
   closePlayer(result?: unknown): void;
+  /** The table of contents' view of the player (the "Content Area" tab). */
+  readonly toc?: PlayerTocContext;
 }
 
 export type PlayerSheetTabModule = Promise<{ default: ComponentType<{ context: PlayerSheetTabContext }> }>;
@@ -28,6 +43,7 @@ export function playerSheetTab(tab: string, load: () => PlayerSheetTabModule): P
 
 /** The sheet's tabs a feature may fill (the player's own names for them). */
 export const PLAYER_SHEET_TABS: readonly string[] = [
+  'contentArea',
   'notesList',
   'questionAndAnswer',
   'createNote',

@@ -1,4 +1,4 @@
-/** After a progress report went through: congratulates once when the course's mandatory content is done. */
+/** After a progress report went through: congratulates the learner while the course's mandatory content is done. */
 export abstract class MandatoryCompletionCheck {
   abstract handleMandatoryContentCompletion(): Promise<void>;
 }

@@ -202,6 +202,32 @@ describe('the content tree', () => {
   });
 });
 
+describe('the tree refreshed after the player', () => {
+  test('keeps its rows and filter while it asks, then shows the new figures; a failure keeps the rows', async () => {
+    let answer: Either<Failure, CourseContentResponse> | undefined;
+    const { c, loads } = controller({
+      reply: (p) => Promise.resolve(answer ?? right(tree(p))),
+    });
+    await c.connectToServer({ contentType: 'Video' });
+    const shown: boolean[] = [];
+    const stop = reaction(
+      () => c.contentList.length === 0 || c.isLoading,
+      (blank) => shown.push(blank),
+    );
+    answer = right(new CourseContentResponse([node('U1', [node('V1', [], 100)], 100)], 'T', 'CO-1', 3));
+    await c.refreshProgress();
+    expect(loads.at(-1)).toMatchObject({ contentType: 'Video' });
+    expect(c.contentList[0].progress).toBe(100);
+    answer = left(new ServerFailure());
+    await c.refreshProgress();
+    stop();
+    expect(ids(c.contentList)).toEqual(['U1']);
+    expect(c.loadFailure).toBeUndefined();
+    // The list never went blank nor showed its loader.
+    expect(shown).toEqual([]);
+  });
+});
+
 describe('finding an element', () => {
   test('pre-order: a parent before its children, the children before the next sibling; parent links written', () => {
     const { c } = controller();

@@ -93,8 +93,17 @@ export class ContentAreaPageController extends ContentTreeState {
     return this.connectToServer(this.appliedFilters);
   }
 
-  private async load(chosen: ContentAreaFilters, wholeTree: () => Promise<void>): Promise<void> {
-    const load = this.startLoad(chosen);
+  /**
+   * The tree again with the filters of the last load, e.g. after the player reported progress: the
+   * rows stay on screen until the reply, and a failed reload keeps them.
+   */
+  refreshProgress(): Promise<void> {
+    return this.load(this.appliedFilters, () => this.store.tree.reload(), true);
+  }
+
+  private async load(chosen: ContentAreaFilters, wholeTree: () => Promise<void>, quiet = false): Promise<void> {
+    if (quiet && this.isLoading) return;
+    const load = quiet ? ++this.loads : this.startLoad(chosen);
     let result: Either<Failure, CourseContentResponse>;
     if (isUnfiltered(chosen)) {
       await wholeTree();
@@ -113,6 +122,7 @@ export class ContentAreaPageController extends ContentTreeState {
       );
     }
     if (load !== this.loads) return;
+    if (quiet && result.isLeft) return;
     this.applyReply(result, chosen);
   }
 

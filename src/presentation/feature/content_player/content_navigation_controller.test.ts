@@ -528,3 +528,19 @@ describe('an opener starts the load', () => {
     expect([p.controller.courseOfferingId, p.controller.version, p.controller.tocList]).toEqual(['', 2, undefined]);
   });
 });
+
+describe('the activity card', () => {
+  it('a second tap while the first opens joins it; once done, a tap opens again', async () => {
+    const p = await opened(element('A1', { type: 'assignment' }));
+    let done!: () => void;
+    const onItemClicked = vi.fn(() => new Promise<void>((resolve) => (done = resolve)));
+    Object.assign(p.deps, { launcher: { onItemClicked } });
+    const first = p.controller.onActivityTap();
+    const second = p.controller.onActivityTap();
+    expect(onItemClicked).toHaveBeenCalledTimes(1);
+    done();
+    await Promise.all([first, second]);
+    void p.controller.onActivityTap();
+    expect(onItemClicked).toHaveBeenCalledTimes(2);
+  });
+});

@@ -29,6 +29,7 @@ import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { Orientation, type PlayerOrientation } from './player_orientation';
 import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
 import type { ActivityLauncher } from './launcher/activity_launcher';
+import type { AssignmentStartResponse } from '../../../domain/feature/assignments/assignment_usecases';
 import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
 export enum NavigationType {
@@ -226,6 +227,8 @@ export class ContentNavigationController {
   timeSpent = 0;
   /** The last quiz detail the launcher fetched. */
   quizInfo: QuizInfo | undefined = undefined;
+  /** The last assignment start reply the launcher had. */
+  assignmentStart: AssignmentStartResponse | undefined = undefined;
   private cancelTimeSpent: CancelTimer | undefined;
   private cancelHide: CancelTimer | undefined;
   private backPending = false;
@@ -773,7 +776,31 @@ export class ContentNavigationController {
   onActivityTap(): Promise<void> {
     const element = this.currentElement;
     if (!element || !this.deps.launcher) return Promise.resolve();
-    return this.deps.launcher.onItemClicked(element, this.courseOfferingId, (quiz) => (this.quizInfo = quiz));
+    // A second tap before the loader shows joins the first: one start, one screen.
+    this.activityOpening ??= this.openActivity(element, this.deps.launcher).finally(
+      () => (this.activityOpening = undefined),
+    );
+    return this.activityOpening;
+  }
+
+  private activityOpening: Promise<void> | undefined;
+
+  private openActivity(element: ElementDetailResponse, launcher: ActivityLauncher): Promise<void> {
+    return launcher.onItemClicked(
+      element,
+      this.courseOfferingId,
+      (quiz) => (this.quizInfo = quiz),
+      (start) => {
+        this.assignmentStart = undefined;
+        this.assignmentStart = start;
+      },
+    );
+  }
+
+  async startAss(assignmentId: string): Promise<AssignmentStartResponse | undefined> {
+    const start = await this.deps.launcher?.startAss(assignmentId);
+    if (start) this.assignmentStart = start;
+    return start ?? this.assignmentStart;
   }
 
   async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {

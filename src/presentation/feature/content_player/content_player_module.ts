@@ -2,6 +2,8 @@ import { Clock } from '../../../domain/core/clock';
 import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
 import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
+import { AssignmentStartParams, StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
+import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { ContentRatingCreation, ContentRatingDetail } from '../../../domain/feature/ratings/ratings';
 import type { Registry } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
@@ -70,6 +72,9 @@ function activityLauncher(r: Registry): ActivityLauncher {
   return new ActivityLauncher({
     clock: r.get(Clock),
     getQuizDetail: r.get(GetQuizDetail),
+    startAssignment: (id) => r.get(StartAssignment).call(new AssignmentStartParams(id, '')),
+    reportProgress: (elementId, title, type, progress) =>
+      void r.get(ContentProgressReporter).updateContentProgress(elementId, title, type, progress),
     showLoader: () => alerts.showLoader(),
     showAlert: (message) => alerts.showToast('alert', message),
     openDetail: (args) => navigation.pushPage(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args).result,

@@ -1,6 +1,6 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
@@ -11,7 +11,6 @@ import { NoInternetConnection } from '../../widgets/status';
 import { DARK_BLUE, withOpacity } from '../../widgets/kit_colors';
 import { ContentPlayerDefaultTab, type ContentNavigationController } from './content_navigation_controller';
 import { PlayerSheetTabView } from './player_sheet_tab_view';
-import { isContainer, TocViewController, transformIdealTime } from './toc_view_controller';
 import { controllerHolder } from '../../core/state/use_controller';
 import { TranscriptView } from './readers/video/transcript_view';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
@@ -137,7 +136,12 @@ const TocTabBar = observer(function TocTabBar({
   const selected = controller.selectedTab;
   return (
     <div>
-      <div role="tablist" style={{ display: 'flex', gap: 16, overflowX: 'auto', marginBottom: 12 }}>
+      {/* The four labels fit a phone's width; the row still scrolls sideways where they do not. */}
+      <div
+        role="tablist"
+        data-testid="player-sheet-tabs"
+        style={{ display: 'flex', gap: 4, overflowX: 'auto', marginBottom: 12, scrollbarWidth: 'none' }}
+      >
         {tabs.map(({ index, label }) => {
           const on = index === controller.tabIndex;
           return (
@@ -152,7 +156,8 @@ const TocTabBar = observer(function TocTabBar({
                 border: 'none',
                 background: on ? withOpacity(DARK_BLUE, 0.06) : 'transparent',
                 borderRadius: 16,
-                padding: '6px 12px',
+                padding: '6px 10px',
+                flex: 'none',
                 color: on ? AppColors.black : withOpacity(AppColors.black, 0.26),
                 fontWeight: on ? 700 : 400,
                 whiteSpace: 'nowrap',
@@ -180,8 +185,10 @@ const SheetTabView = observer(function SheetTabView({
   const scale = useScale();
   const plugins = useFeaturePlugins();
   // A feature's page for the tab, when one claimed it; it shows its own offline state.
-  const plugged = plugins.playerSheetTabs.find(tab);
-  if (plugged) return <PlayerSheetTabView tab={plugged} controller={controller} />;
+  // Offline, the first tab lists the saved files instead of the course.
+  const offlineList = tab === ContentPlayerDefaultTab.contentArea && controller.offlineMode;
+  const plugged = offlineList ? undefined : plugins.playerSheetTabs.find(tab);
+  if (plugged) return <PlayerSheetTabView tab={plugged} controller={controller} onLocked={onLocked} />;
   const plain = (name: string) => (
     <div
       data-testid="player-sheet-plain-tab"
@@ -197,11 +204,7 @@ const SheetTabView = observer(function SheetTabView({
   );
   switch (tab) {
     case ContentPlayerDefaultTab.contentArea:
-      return controller.offlineMode ? (
-        <PlayerOfflineList controller={controller} />
-      ) : (
-        <TocView controller={controller} onLocked={onLocked} />
-      );
+      return controller.offlineMode ? <PlayerOfflineList controller={controller} /> : null;
     case ContentPlayerDefaultTab.transcript:
       return <TranscriptView recording={controllerHolder().tryFind(VideoRecordingController, VIDEO_RECORDING_TAG)} />;
     case ContentPlayerDefaultTab.notesList:
@@ -212,105 +215,4 @@ const SheetTabView = observer(function SheetTabView({
     case ContentPlayerDefaultTab.askQuestionAndAnswer:
       return plain('Q & A');
   }
-});
-
-const TocView = observer(function TocView({
-  controller,
-  onLocked,
-}: {
-  controller: ContentNavigationController;
-  onLocked: (node: CourceContentChildElement) => void;
-}) {
-  const scale = useScale();
-  const list = controller.tocList;
-  const currentId = controller.currentElement?.elementId ?? '';
-  const toc = useMemo(() => {
-    const made = new TocViewController(list ?? []);
-    made.startAt(currentId);
-    return made;
-    // The level starts where the element is when the table is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [list]);
-  if (!list || list.length === 0) return null;
-  const select = (node: CourceContentChildElement) => {
-    if (node.isLocked) onLocked(node);
-    else void controller.onTocItemSelected(node.elementId);
-  };
-  return (
-    <div data-testid="player-toc">
-      {toc.isBelowTop && (
-        <button
-          type="button"
-          onClick={() => toc.goToRoot()}
-          style={{
-            ...textStyle(scale, 'bodySmall'),
-            border: 'none',
-            background: 'transparent',
-            color: withOpacity(AppColors.black, 0.26),
-            padding: '4px 0',
-          }}
-        >
-          Go to Root Level
-        </button>
-      )}
-      {toc.rows.map((node) => {
-        const highlighted = node.elementId === currentId;
-        return (
-          <div
-            key={node.elementId}
-            data-testid="player-toc-row"
-            data-element-id={node.elementId}
-            data-highlighted={highlighted}
-            data-locked={node.isLocked}
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              minHeight: 56,
-              margin: '0 0 8px',
-              padding: '8px 12px',
-              borderRadius: 8,
-              border: `1px solid ${withOpacity(DARK_BLUE, highlighted ? 0.6 : 0.12)}`,
-              background: highlighted ? withOpacity(AppColors.accent, 0.08) : AppColors.white,
-            }}
-          >
-            <button
-              type="button"
-              data-testid="player-toc-title"
-              onClick={() => select(node)}
-              style={{ flex: 1, minWidth: 0, textAlign: 'left', border: 'none', background: 'transparent', padding: 0 }}
-            >
-              <div
-                style={{
-                  ...textStyle(scale, 'bodyMedium'),
-                  color: DARK_BLUE,
-                  fontWeight: 600,
-                  overflow: 'hidden',
-                  textOverflow: 'ellipsis',
-                }}
-              >
-                {node.title}
-              </div>
-              <div style={{ ...textStyle(scale, 'bodySmall'), color: withOpacity(DARK_BLUE, 0.6) }}>
-                {node.isLocked
-                  ? 'Locked'
-                  : `${Math.round(node.progress)}% · ${transformIdealTime(node.idealTime * 60)}`}
-              </div>
-            </button>
-            {isContainer(node) && node.childElements.length > 0 && (
-              <button
-                type="button"
-                aria-label={`Open ${node.title}`}
-                data-testid="player-toc-arrow"
-                onClick={() => toc.open(node)}
-                style={{ border: 'none', background: 'transparent', fontSize: 20, color: DARK_BLUE }}
-              >
-                ›
-              </button>
-            )}
-          </div>
-        );
-      })}
-    </div>
-  );
 });

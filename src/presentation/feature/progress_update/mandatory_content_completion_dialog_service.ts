@@ -11,12 +11,13 @@ export type ShowCompletionOverlay = (courseName: string) => Promise<unknown>;
 
 /**
  * After a successful progress report: asks whether the open course's
- * mandatory content is complete and congratulates the learner once per
- * course, never with two overlays at once.
+ * mandatory content is complete and congratulates the learner, after every
+ * such report while it stays complete, never with two overlays at once.
  */
 export class MandatoryContentCompletionDialogService {
-  private readonly congratulated = new Set<string>();
   private showing = false;
+  /** A notice is waiting for its 2 s: reports meanwhile add none. */
+  private pending = false;
 
   constructor(
     private readonly checkMandatoryContentCompletion: CheckMandatoryContentCompletion,
@@ -30,12 +31,15 @@ export class MandatoryContentCompletionDialogService {
   async handleMandatoryContentCompletion(): Promise<void> {
     // The course is taken now: the learner may have left it by the time the overlay shows.
     const course = this.openCourse.current();
-    if (!course || this.congratulated.has(course.id)) return;
+    if (!course) return;
     const result = await this.checkMandatoryContentCompletion.call(NoParams.instance);
-    if (result.isLeft || !result.value || this.congratulated.has(course.id)) return;
-    this.congratulated.add(course.id);
+    if (result.isLeft || !result.value || this.pending || this.showing) return;
+    this.pending = true;
     const name = course.name || this.sharedData.courseName;
-    this.clock.setTimeout(() => this.showMandatoryContentCompletionDialog(name), COMPLETION_NOTICE_DELAY_MS);
+    this.clock.setTimeout(() => {
+      this.pending = false;
+      this.showMandatoryContentCompletionDialog(name);
+    }, COMPLETION_NOTICE_DELAY_MS);
   }
 
   showMandatoryContentCompletionDialog(courseName: string): void {

@@ -175,7 +175,7 @@ describe('mandatory-content completion notice', () => {
     return { svc, clock, course, shown, check };
   }
 
-  test('shows the open course’s name 2 s after the check, once per course', async () => {
+  test('shows the open course’s name 2 s after the check, again after each later report while complete', async () => {
     const { svc, clock, shown, course, check } = notice();
     await svc.handleMandatoryContentCompletion();
     clock.advance(1999);
@@ -183,17 +183,25 @@ describe('mandatory-content completion notice', () => {
     clock.advance(1);
     expect(shown.map((s) => s.name)).toEqual(['Foundations of Data']);
 
-    // Later reports in the same course neither ask again nor show again.
-    shown[0].close();
+    // A report while the card is open adds no second one.
     await svc.handleMandatoryContentCompletion();
     clock.advance(5000);
     expect(shown).toHaveLength(1);
-    expect(check.call).toHaveBeenCalledTimes(1);
 
+    // Closed, the next report in the same course asks again and shows it again.
+    shown[0].close();
+    await flush();
+    await svc.handleMandatoryContentCompletion();
+    clock.advance(2000);
+    expect(shown.map((s) => s.name)).toEqual(['Foundations of Data', 'Foundations of Data']);
+    expect(check.call).toHaveBeenCalledTimes(3);
+
+    shown[1].close();
+    await flush();
     course.open = { id: 'CO-2', name: 'Statistics' };
     await svc.handleMandatoryContentCompletion();
     clock.advance(2000);
-    expect(shown.map((s) => s.name)).toEqual(['Foundations of Data', 'Statistics']);
+    expect(shown.map((s) => s.name)).toEqual(['Foundations of Data', 'Foundations of Data', 'Statistics']);
   });
 
   test('two quick reports give one overlay, and a second course waits until the first is closed', async () => {

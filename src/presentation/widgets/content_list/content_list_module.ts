@@ -25,6 +25,7 @@ import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { opener } from '../../core/plugins/content_opener';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import { openLiveClassElement } from './content_list_navigation';
+import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
@@ -68,4 +69,6 @@ export const contentListFeature: PresentationFeature = {
   },
   contentOpeners: [opener({ types: ['live classroom'] }, openLiveClassElement)],
   courseAreaTabs: [courseAreaTab('Content Area', () => import('./content_area_tab_page'))],
+  // The player's table of contents draws the list's own rows.
+  playerSheetTabs: [playerSheetTab('contentArea', () => import('./player_toc_tab'))],
 };

@@ -97,6 +97,8 @@ async function openInPlayer({ args, node, deps }: ContentOpenRequest): Promise<v
   });
   const argument = new CourseInfoArgument(args.version, node, args.courseId, deps.contentArea.tocList);
   const result = await deps.navigation.pushPage(CONTENT_PLAYER_ROUTE, argument).result;
+  // The player's reports move the folders' figures, which the server sums up.
+  void deps.contentArea.refreshProgress();
   await handlePlayerResult(result, { variant: 'player', args }, deps);
 }
 

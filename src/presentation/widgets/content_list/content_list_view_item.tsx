@@ -142,12 +142,13 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
   };
   const chip = statusChip(node);
   const hasChildren = node.childElements.length > 0;
-  const background = isTopLevel ? argb(0xfff1f0f7) : props.shouldHighlight ? argb(0xfff8f8f4) : '#FFFFFF';
+  const background = props.shouldHighlight ? argb(0xfff8f8f4) : isTopLevel ? argb(0xfff1f0f7) : '#FFFFFF';
   const small = textStyle(scale, 'bodySmall');
   const row: ReactNode = (
     <div
       data-testid="content-list-row"
       data-element-id={node.elementId}
+      data-highlighted={props.shouldHighlight === true}
       data-header={isHeader}
       data-top-level={isTopLevel}
       {...press}
@@ -240,6 +241,7 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
         <div style={{ position: 'relative', width: 34, height: 34 }}>
           <CircularProgress progress={String(node.progress)} size={34} />
           <span
+            data-testid="content-list-progress"
             style={{
               position: 'absolute',
               inset: 0,
@@ -247,7 +249,8 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
               alignItems: 'center',
               justifyContent: 'center',
               fontSize: 9,
-              color: DARK_BLUE,
+              fontWeight: 700,
+              color: ORANGE,
             }}
           >
             {`${Math.round(node.progress)}%`}

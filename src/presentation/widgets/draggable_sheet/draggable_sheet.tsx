@@ -24,10 +24,24 @@ export interface DraggableSheetProps {
   children: ReactNode;
 }
 
+/**
+ * The class of a list's own scroll view inside a sheet: it scrolls only while the sheet is fully
+ * up, and a finger going down on it at its top drags the sheet (`kit.css`).
+ */
+export const SHEET_NESTED_SCROLL = 'sheet-nested-scroll';
+
 /** Pixels a press may travel before it counts as a drag rather than a tap. */
 const DRAG_SLOP = 6;
 
 const clamp = (value: number, min: number, max: number) => Math.min(max, Math.max(min, value));
+
+/** Whether an element between `from` and the sheet (the sheet's scroll view or a list inside it) is scrolled down. */
+function scrolledUnder(from: EventTarget | null, sheet: Element | null): boolean {
+  for (let node = from instanceof Element ? from : null; node && node !== sheet; node = node.parentElement) {
+    if (node.scrollTop > 0) return true;
+  }
+  return false;
+}
 const easeIn = (t: number) => t * t * t;
 
 /**
@@ -52,6 +66,9 @@ export function DraggableSheet({
   const extentRef = useRef(initialSize);
   const report = useRef(onExtent);
   const suppressClick = useRef(false);
+  const sheetRef = useRef<HTMLDivElement | null>(null);
+  // Whether the sheet's scroll view is scrolled down: a finger going down then scrolls it back first.
+  const [innerScrolled, setInnerScrolled] = useState(false);
   const locked = scrollBehaviour === 'locked';
 
   useEffect(() => {
@@ -101,8 +118,7 @@ export function DraggableSheet({
     if (!box) return undefined;
     const onWheel = (event: WheelEvent) => {
       if (locked || boxHeight === 0) return;
-      const inner = scrollRef.current;
-      const atTop = !inner || inner.scrollTop <= 0;
+      const atTop = !scrolledUnder(event.target, sheetRef.current);
       const current = extentRef.current;
       if ((event.deltaY > 0 && current < maxSize) || (event.deltaY < 0 && atTop && current > minSize)) {
         event.preventDefault();
@@ -114,16 +130,16 @@ export function DraggableSheet({
   });
 
   // Followed on the window: a drag soon leaves the sheet's own area.
-  const startDrag = (pointer: number, startY: number) => {
+  const startDrag = (pointer: number, startY: number, target: EventTarget | null) => {
     const d = { startY, startExtent: extentRef.current, dragging: false };
+    const contentScrolled = scrolledUnder(target, sheetRef.current);
     const move = (event: PointerEvent) => {
       if (event.pointerId !== pointer) return;
       const dy = d.startY - event.clientY;
       if (!d.dragging) {
         if (Math.abs(dy) < DRAG_SLOP) return;
-        const inner = scrollRef.current;
         // Fully up, a drag up (or down inside scrolled content) belongs to the content.
-        if (extentRef.current >= maxSize && (dy > 0 || (inner !== null && inner.scrollTop > 0))) return stop();
+        if (extentRef.current >= maxSize && (dy > 0 || contentScrolled)) return stop();
         d.dragging = true;
       }
       setExtent(d.startExtent + dy / boxHeight);
@@ -134,10 +150,16 @@ export function DraggableSheet({
   };
 
   const up = extent >= maxSize;
+  // Fully up, the browser pans a scroll view down (finger up) always, and back up only once it is
+  // scrolled; a finger going down on content at its top drags the sheet, since a pan would cancel
+  // the drag a few pixels in. Lists with their own scroll view inside follow the same rule (`sheetScrollers`).
+  const innerTouch = up && !locked ? (innerScrolled ? 'pan-y' : 'pan-down') : undefined;
   return (
     <div ref={boxRef} style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
       <div
+        ref={sheetRef}
         data-testid={testId}
+        data-sheet-up={up && !locked}
         data-extent={extent.toFixed(3)}
         style={{
           position: 'absolute',
@@ -146,14 +168,20 @@ export function DraggableSheet({
           bottom: 0,
           height: boxHeight ? extent * boxHeight : `${extent * 100}%`,
           pointerEvents: 'auto',
-          touchAction: locked || up ? 'pan-y' : 'none',
+          touchAction: locked ? 'pan-y' : up ? 'pan-down' : 'none',
           display: 'flex',
           flexDirection: 'column',
         }}
         onPointerDown={(event) => {
           suppressClick.current = false;
           if (locked || event.button > 0 || boxHeight === 0) return;
-          startDrag(event.pointerId, event.clientY);
+          startDrag(event.pointerId, event.clientY, event.target);
+        }}
+        onScrollCapture={(event) => {
+          const target = event.target as HTMLElement;
+          const down = target.scrollTop > 0;
+          if (target === scrollRef.current) setInnerScrolled(down);
+          else if (target.classList.contains(SHEET_NESTED_SCROLL)) target.dataset.scrolled = String(down);
         }}
         onClickCapture={(event) => {
           if (!suppressClick.current) return;
@@ -166,7 +194,13 @@ export function DraggableSheet({
           ref={scrollRef}
           className="content-sheet-scroll"
           data-scroll={scrollBehaviour}
-          style={{ flex: 1, minHeight: 0, overflowY: locked || !up ? 'hidden' : 'auto', overscrollBehavior: 'none' }}
+          style={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: locked || !up ? 'hidden' : 'auto',
+            overscrollBehavior: 'none',
+            touchAction: innerTouch,
+          }}
         >
           {children}
         </div>

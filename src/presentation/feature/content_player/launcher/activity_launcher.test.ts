@@ -9,6 +9,7 @@ import {
 } from '../../../../domain/feature/element_detail/element_detail';
 import { QuizInfo, type QuizInfoFields } from '../../../../domain/feature/quiz/quiz_entities';
 import type { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
+import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_usecases';
 import type { ForumOpenState } from '../../../core/state/held_screens';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { ActivityLauncher, launcherTexts } from './activity_launcher';
@@ -37,7 +38,19 @@ const activity = (type: string, dates: { startDate: string; endDate: string }, m
     ...more,
   } as unknown as ElementDetailFields);
 
-function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
+/** A start reply; `attempt` gives it the learner's attempt. */
+const startReply = (attempt: boolean) =>
+  ({
+    answerStates: [],
+    assignmentQuestions: [],
+    attemptResponse: attempt ? { attemptId: 'A1-AT-1' } : undefined,
+    assignmentData: { assignmentId: 'A1', title: 'Essay assignment', courseOfferingId: 'CO-START' },
+  }) as unknown as AssignmentStartResponse;
+
+function setUp(
+  quiz: Either<Failure, QuizInfo> = right(quizInfo(3)),
+  start: Either<Failure, AssignmentStartResponse> = right(startReply(false)),
+) {
   const clock = new ManualClock();
   clock.advance(NOW);
   const opened: [string, unknown][] = [];
@@ -55,6 +68,8 @@ function setUp(quiz: Either<Failure, QuizInfo> = right(quizInfo(3))) {
     clock,
     assignmentList: () => list,
     getQuizDetail: { call: vi.fn(() => Promise.resolve(quiz)) } as unknown as GetQuizDetail,
+    startAssignment: vi.fn((_id: string) => Promise.resolve(start)),
+    reportProgress: vi.fn(),
     showLoader: vi.fn(() => hide),
     showAlert: vi.fn(),
     openDetail: vi.fn((args: unknown) => {
@@ -113,11 +128,32 @@ describe('the activity card', () => {
     expect(opened[1]).toEqual(['over', ['A1', PAST.endDate, true, PAST.startDate, 'Unit quiz', shown]]);
   });
 
-  it('an assignment opens without starting it; the quiz detail is asked only for quizzes', async () => {
-    const { launcher, screens } = setUp();
-    await launcher.onItemClicked(activity('assignment', OPEN), 'CO-1');
+  it.each([
+    ['with the learner’s attempt offers "View Attempt"', true],
+    ['without an attempt offers none', false],
+  ])('an assignment over, started %s', async (_name, attempt) => {
+    const { launcher, opened, screens, hide } = setUp(undefined, right(startReply(attempt)));
+    const remember = vi.fn();
+    await launcher.onItemClicked(activity('assignment', PAST), 'CO-1', undefined, remember);
+    expect(screens.startAssignment).toHaveBeenCalledWith('A1');
     expect(screens.getQuizDetail.call).not.toHaveBeenCalled();
-    expect(screens.showLoader).not.toHaveBeenCalled();
+    expect(screens.showLoader).toHaveBeenCalledTimes(1);
+    expect(hide).toHaveBeenCalledTimes(1);
+    // Opening it reports it done under the reply's own id and title.
+    expect(screens.reportProgress).toHaveBeenCalledWith('A1', 'Essay assignment', 'Assignment', 100);
+    expect(remember).toHaveBeenCalledWith(startReply(attempt));
+    expect(opened[1]).toEqual(['over', ['A1', PAST.endDate, false, PAST.startDate, 'Unit quiz', attempt]]);
+  });
+
+  it('a failed assignment start says why, opens and reports nothing and hides the loader a second later', async () => {
+    const { launcher, opened, screens, hide, clock } = setUp(undefined, left(new ApiFailure('Assignment not found')));
+    await launcher.onItemClicked(activity('assignment', OPEN), 'CO-1');
+    expect(screens.showAlert).toHaveBeenCalledWith('Assignment not found');
+    expect(opened).toEqual([]);
+    expect(screens.reportProgress).not.toHaveBeenCalled();
+    expect(hide).not.toHaveBeenCalled();
+    clock.advance(1000);
+    expect(hide).toHaveBeenCalledTimes(1);
   });
 
   it('a failed quiz detail says why, opens nothing and hides the loader a second later', async () => {
@@ -134,7 +170,8 @@ describe('the activity card', () => {
 
   it.each<[string, string, { startDate: string; endDate: string }, VALIDITYTYPE, unknown[][]]>([
     ['an open quiz', 'quiz', OPEN, VALIDITYTYPE.ongoing, [['CO-1', 10]]],
-    ['an assignment that is over', 'assignment', PAST, VALIDITYTYPE.expired, [['CO-PLAYER', 10]]],
+    // The start reply names the assignment's own course offering.
+    ['an assignment that is over', 'assignment', PAST, VALIDITYTYPE.expired, [['CO-START', 10]]],
     ['a quiz not open yet', 'quiz', LATER, VALIDITYTYPE.notyetstart, []],
   ])(
     '%s sets the shared assignment list’s validity and reloads it once its detail page closes',

@@ -7,6 +7,9 @@ import {
 } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../../domain/feature/element_detail/element_detail';
 import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
+import type { Either } from '../../../../domain/core/either';
+import type { Failure } from '../../../../domain/core/failures';
+import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_usecases';
 import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
 import { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_launcher';
@@ -25,6 +28,10 @@ export const ASSIGNMENT_RELOAD_LIMIT = 10;
 export interface ActivityScreens {
   readonly clock: Clock;
   readonly getQuizDetail: GetQuizDetail;
+  /** Starts (or fetches) the learner's attempt of the assignment, in the open course. */
+  startAssignment?(assignmentId: string): Promise<Either<Failure, AssignmentStartResponse>>;
+  /** Reports an activity's progress through the shared reporter (never lowering a known value). */
+  reportProgress?(elementId: string, title: string, elementType: string, progress: number): void;
   /** Opens the loader; returns what closes exactly it. */
   showLoader(): () => void;
   showAlert(message: string): void;
@@ -90,10 +97,7 @@ export function forumElementOf(element: ElementDetailResponse): PaginatedDiscuss
   );
 }
 
-/**
- * Opens quizzes, assignments and forums of the player by their validity.
- * Looking at an assignment starts nothing: its attempt starts on its own page.
- */
+/** Opens quizzes, assignments and forums of the player by their validity. */
 export class ActivityLauncher extends QuizAssignmentLauncher {
   constructor(private readonly screens: ActivityScreens) {
     super();
@@ -112,11 +116,32 @@ export class ActivityLauncher extends QuizAssignmentLauncher {
     return undefined;
   }
 
+  /**
+   * Starts the assignment and reports it done; the reply, or none after telling
+   * the learner why it failed.
+   */
+  async startAss(assignmentId: string): Promise<AssignmentStartResponse | undefined> {
+    const start = this.screens.startAssignment;
+    if (!start) return undefined;
+    const hide = this.screens.showLoader();
+    const result = await start(assignmentId);
+    if (result.isLeft) {
+      this.screens.showAlert(result.value.message ?? '');
+      this.screens.clock.setTimeout(hide, FAILURE_LOADER_MS);
+      return undefined;
+    }
+    hide();
+    const data = result.value.assignmentData;
+    this.screens.reportProgress?.(data.assignmentId, data.title, 'Assignment', 100);
+    return result.value;
+  }
+
   /** The card's button. */
   async onItemClicked(
     element: ElementDetailResponse,
     courseOfferingId: string,
     remember: (quiz: QuizInfo) => void = () => undefined,
+    rememberStart: (start: AssignmentStartResponse) => void = () => undefined,
   ): Promise<void> {
     switch (PlayerTypeConverter.toPlayerType(element.type)) {
       case PlayerType.quiz: {
@@ -134,17 +159,21 @@ export class ActivityLauncher extends QuizAssignmentLauncher {
         );
         return;
       }
-      case PlayerType.assignment:
+      case PlayerType.assignment: {
+        const start = await this.startAss(element.elementId);
+        if (!start) return;
+        rememberStart(start);
         this.gotToRespectiveQuizScreen(
           element.elementId,
           false,
           element.startDate ?? '',
           element.endDate ?? '',
-          0,
-          courseOfferingId,
+          start.attemptResponse !== undefined ? 1 : 0,
+          start.assignmentData.courseOfferingId || courseOfferingId,
           element.title,
         );
         return;
+      }
       case PlayerType.discussionForum:
         this.gotToDiscussionForumDetailScreen(element);
         return;
