@@ -7,10 +7,11 @@ import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
 import { SHEET_NESTED_SCROLL } from '../draggable_sheet/draggable_sheet';
-import { DARK_BLUE, withOpacity } from '../kit_colors';
+import { withOpacity } from '../kit_colors';
 import { ContentListViewItem } from './content_list_view_item';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 import { TocViewController } from './toc_view_controller';
+import './player_toc_tab.css';
 
 /** The player sheet's "Content Area" tab: the course tree at the level of the element on show. */
 export default function PlayerTocTab({ context }: { context: PlayerSheetTabContext }) {
@@ -32,31 +33,30 @@ const TocView = observer(function TocView({ toc }: { toc: PlayerTocContext }) {
   const toolText = { fontSize: scale.isTablet ? 14 : scale.sp(12), color: withOpacity(AppColors.black, 0.26) };
   return (
     <div data-testid="player-toc" data-inside-folder={controller.insideFolder}>
-      <div style={{ display: 'flex', alignItems: 'center', minHeight: 32 }}>
+      <div className="player-toc-tools">
         {controller.insideFolder ? (
           <button
             type="button"
-            className="kit-plain-button kit-tap"
+            className="kit-plain-button kit-tap player-toc-root"
             onClick={() => controller.onGotoRootPressed()}
-            style={{ display: 'flex', alignItems: 'center', gap: 4, ...toolText }}
+            style={toolText}
           >
-            <img src={goToRootPicture} alt="" style={{ height: 12 }} />
+            <img src={goToRootPicture} alt="" />
             Go to Root Level
           </button>
         ) : null}
-        <span style={{ flex: 1 }} />
+        <span className="player-toc-gap" />
         <button
           type="button"
-          className="kit-plain-button kit-tap"
+          className="kit-plain-button kit-tap player-toc-filter"
           aria-label="Filter"
           data-testid="player-toc-filter"
           onClick={() => list.contentArea.navigateToFilterPage()}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 32, minHeight: 32 }}
         >
-          <img src={filterPicture} alt="" style={{ height: 12 }} />
+          <img src={filterPicture} alt="" />
         </button>
       </div>
-      <div style={{ height: 20 }} />
+      <div className="player-toc-space" />
       <TocListview controller={controller} toc={toc} height={scale.screen.height * 0.7 - 165} />
     </div>
   );
@@ -117,8 +117,8 @@ const TocListview = observer(function TocListview({
     <div
       ref={boxRef}
       data-testid="player-toc-list"
-      className={SHEET_NESTED_SCROLL}
-      style={{ height: Math.max(0, height), overscrollBehavior: 'contain' }}
+      className={`${SHEET_NESTED_SCROLL} player-toc-list`}
+      style={{ height: Math.max(0, height) }}
       onWheel={() => (touched.current = true)}
       onTouchMove={() => (touched.current = true)}
     >
@@ -152,15 +152,11 @@ const TocListview = observer(function TocListview({
               {inside ? (
                 isHeader || highlighted ? null : (
                   <div
-                    style={{
-                      height: 1,
-                      marginLeft: 25,
-                      background: i === rows!.length - 1 ? 'transparent' : withOpacity(DARK_BLUE, 0.2),
-                    }}
+                    className={i === rows!.length - 1 ? 'player-toc-rule player-toc-rule-last' : 'player-toc-rule'}
                   />
                 )
               ) : (
-                <div style={{ height: 10 }} />
+                <div className="player-toc-row-gap" />
               )}
             </Fragment>
           );
