@@ -1,3 +1,4 @@
+import { runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { blockedAttempts } from '../../../test/support/network_guard';
 import { FakeConnectivity } from '../../../test/support/remote_api_fixture';
@@ -23,6 +24,10 @@ import { opener } from '../../presentation/core/plugins/content_opener';
 import { courseAreaTab } from '../../presentation/core/plugins/course_area_tab';
 import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
+import { NetworkStatus, NetworkStatusService } from '../../presentation/core/network/network_status_service';
+import { CourseContentViewController } from '../../presentation/feature/course_content/course_home/course_content_view_controller';
+import { LearningPageCenterController } from '../../presentation/feature/course_content/learning_center/learning_page_center_controller';
+import { BellNotificationController } from '../../presentation/feature/dashboard/notification/bell_notification_controller';
 import { controllerHolder } from '../../presentation/core/state/use_controller';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
@@ -114,6 +119,21 @@ describe('wiring', () => {
     const [endpoints, credentials] = VARIANTS[env];
     expect(registry.get(ApiEndpoints)).toBeInstanceOf(endpoints);
     expect(registry.get(Credentials)).toBeInstanceOf(credentials);
+  });
+
+  test('every screen reads the one network status of the app', async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    const network = registry.get(NetworkStatusService);
+    expect(registry.get(NetworkStatusService)).toBe(network);
+    const center = registry.get(LearningPageCenterController);
+    const bell = registry.get(BellNotificationController);
+    const home = registry.get(CourseContentViewController);
+    runInAction(() => (network.status = NetworkStatus.Offline));
+    expect([center.networkStatus, bell.isOffline, home.networkStatusService]).toEqual([
+      NetworkStatus.Offline,
+      true,
+      network,
+    ]);
   });
 
   test("the route table is the features' routes, each once, with the splash first", async () => {
