@@ -35,8 +35,6 @@ export const ALLOWED_IMPORTS = {
 
 /** File -> the non-controller tokens it still takes through useController. */
 export const ALLOWED_LOCATORS = {
-  'presentation/feature/course_content/learning_center/learning_page_cenetr_view.tsx': ['NetworkStatusService'],
-  'presentation/feature/dashboard/notification/notification_screen.tsx': ['NetworkStatusService'],
   'presentation/widgets/content_list/content_list_page_view.tsx': ['Logger', 'PreferencesService'],
   'presentation/feature/more_reorder/more_view_page.tsx': ['PreferencesService'],
   'presentation/feature/more_reorder/reorder_page_view.tsx': ['PreferencesService'],
@@ -148,7 +146,7 @@ export const ALLOWED_COLOURS = {
 export const ALLOWED_HOLDERS = {
   'presentation/core/notification_service/notification_service_module.ts': 1,
   'presentation/core/notification_service/router_instance.ts': 1,
-  'presentation/feature/content_player/content_player_module.ts': 6,
+  'presentation/feature/content_player/content_player_module.ts': 5,
   'presentation/feature/content_player/content_player_sheet.tsx': 2,
   'presentation/feature/content_player/readers/document_readers_module.ts': 1,
   'presentation/feature/content_player/readers/file_panel_page.tsx': 1,
@@ -157,9 +155,7 @@ export const ALLOWED_HOLDERS = {
   'presentation/feature/content_player/readers/use_reader_controller.ts': 1,
   'presentation/feature/content_player/readers/video/recorded_video_page.tsx': 1,
   'presentation/feature/content_player/readers/video/video_lecture_module.ts': 2,
-  'presentation/feature/course_content/course_home/course_home_module.ts': 1,
   'presentation/feature/dashboard/dashboard_page.tsx': 1,
-  'presentation/feature/dashboard/global_search/global_search_module.ts': 1,
   'presentation/feature/discussion_forum/discussion_forum_module.ts': 3,
   'presentation/feature/discussion_forum/discussion_forum_ques.tsx': 1,
   'presentation/feature/filters/content_area_filter_module.ts': 1,

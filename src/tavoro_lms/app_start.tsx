@@ -12,6 +12,7 @@ import { Clock } from '../domain/core/clock';
 import { CrashReporter } from '../domain/core/crash_reporter';
 import { Logger } from '../domain/core/logger';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
+import { NetworkStatusService } from '../presentation/core/network/network_status_service';
 import { deepLinkRouter, routePushTap } from '../presentation/core/notification_service/router_instance';
 import { sfmcChannel } from '../presentation/core/platform/method_channel';
 import { AppPages } from '../presentation/core/routes/app_pages';
@@ -67,6 +68,8 @@ export async function startApp(root: Root): Promise<void> {
   const filled = Promise.all([lockPortrait(), configureDependencies()]);
   await filled;
   configureVideoEngine();
+  // The one network status every screen reads, followed from now on.
+  getIt().get(NetworkStatusService).onInit();
 
   let topPageAttributes: ((name: string) => Record<string, string>) | undefined;
   if (import.meta.env.VITE_TEST_HOOKS === 'true') {

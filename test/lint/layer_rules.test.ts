@@ -263,9 +263,9 @@ describe('the list of exceptions', () => {
   // Each list's committed size: an entry added fails here, and one paid off brings the figure down with it.
   const COMMITTED = {
     ALLOWED_IMPORTS: 19,
-    ALLOWED_LOCATORS: 8,
+    ALLOWED_LOCATORS: 6,
     ALLOWED_COLOURS: 359,
-    ALLOWED_HOLDERS: 36,
+    ALLOWED_HOLDERS: 33,
     ONLINE_ONLY_WRITES: 11,
   };
   const size = (list: Record<string, string[] | number | { count: number }>) =>

@@ -44,6 +44,13 @@ interface GuardTargets {
   dnsPromises: Pick<typeof dns.promises, 'lookup'>;
 }
 
+const installed: { attempts: string[] }[] = [];
+
+/** The blocked attempts the latest guard installed has seen and not yet reported. */
+export function blockedAttempts(): readonly string[] {
+  return installed.at(-1)?.attempts ?? [];
+}
+
 /**
  * Makes every socket connection and name look-up to a host other than the
  * loopback fail before anything leaves the machine, and records the attempt.
@@ -78,12 +85,16 @@ export function installNetworkGuard(
     return Promise.reject(new BlockedNetworkError(hostname));
   } as typeof dns.promises.lookup;
 
-  return {
+  const guard = {
     attempts,
     uninstall: () => {
       socket.connect = connect as GuardTargets['socket']['connect'];
       callbackDns.lookup = lookup;
       dnsPromises.lookup = lookupAsync;
+      const at = installed.indexOf(guard);
+      if (at >= 0) installed.splice(at, 1);
     },
   };
+  installed.push(guard);
+  return guard;
 }

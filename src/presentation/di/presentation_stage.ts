@@ -161,7 +161,8 @@ function registerPresentationCore(
   registry.registerLazySingleton(Credentials, () => new CredentialsDev(), { env: ['dev'] });
   registry.registerLazySingleton(Credentials, () => new CredentialsProd(), { env: ['prod'] });
   registry.registerLazySingleton(NavigationService, (r) => new NavigationService(r.get(NavigationStack)));
-  registry.registerFactory(
+  // One for the app's life, started by the app's start; every screen takes this one.
+  registry.registerLazySingleton(
     NetworkStatusService,
     (r) => new NetworkStatusService(r.get(Connectivity), httpProbe(buildSettings.reachabilityUrl)),
   );

@@ -1,10 +1,13 @@
-import { describe, expect, test } from 'vitest';
+import { runInAction } from 'mobx';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { blockedAttempts } from '../../../test/support/network_guard';
 import { FakeConnectivity } from '../../../test/support/remote_api_fixture';
 import { memoryStore } from '../../../test/support/stores';
 import { ApiEndpoints } from '../../data/core/constants/api_endpoints';
 import { ApiEndpointsDev, ApiEndpointsProd, ApiEndpointsQa } from '../../data/core/constants/api_endpoints_env';
 import { RegisterModule } from '../../data/di/register_module';
 import { AppLogger } from '../../data/helper/logger';
+import { loadAxios } from '../../data/helper/nexo/transport';
 import type { Connectivity } from '../../domain/core/connectivity';
 import type { KeyValueStore } from '../../domain/core/key_value_store';
 import { Logger } from '../../domain/core/logger';
@@ -21,8 +24,15 @@ import { opener } from '../../presentation/core/plugins/content_opener';
 import { courseAreaTab } from '../../presentation/core/plugins/course_area_tab';
 import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
+import { NetworkStatus, NetworkStatusService } from '../../presentation/core/network/network_status_service';
+import { CourseContentViewController } from '../../presentation/feature/course_content/course_home/course_content_view_controller';
+import { LearningPageCenterController } from '../../presentation/feature/course_content/learning_center/learning_page_center_controller';
+import { BellNotificationController } from '../../presentation/feature/dashboard/notification/bell_notification_controller';
+import { controllerHolder } from '../../presentation/core/state/use_controller';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
+import { BookmarkChanges } from '../../presentation/core/state/bookmark_changes';
+import { FilterController } from '../../presentation/feature/filters/filter_controller';
 import { programmingLabFeature } from '../../presentation/feature/programming_lab/programming_lab_module';
 import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
 import { configureDependencies } from './configure_dependencies';
@@ -46,7 +56,55 @@ const VARIANTS: Record<BuildEnv, [typeof ApiEndpointsDev, typeof CredentialsDev]
   prod: [ApiEndpointsProd, CredentialsProd],
 };
 
+/**
+ * Held by a factory when it is resolved, still to be taken lazily by their
+ * owners: the filter sheets' shared state (the filter page factories), and the
+ * player's bookmark controller (the bookmark list's factory). Nothing may join.
+ */
+const PLACED_BY_FACTORIES = new Set([FilterController.name, BookmarkChanges.name]);
+
+/** The fetches started and not yet settled. */
+const inFlight = new Set<Promise<unknown>>();
+
+const turn = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Waits until the work the test started is done: the HTTP library a first
+ * request loads, every fetch started (and any started after it), and the
+ * turns that follow, so a blocked attempt is seen before the test ends.
+ */
+async function settled(): Promise<void> {
+  await loadAxios();
+  do {
+    for (let i = 0; i < 10; i++) await turn();
+    await Promise.allSettled([...inFlight]);
+  } while (inFlight.size > 0);
+}
+
 describe('wiring', () => {
+  beforeEach(() => {
+    const fetch = globalThis.fetch;
+    vi.spyOn(globalThis, 'fetch').mockImplementation((...args) => {
+      const sent = fetch(...args);
+      inFlight.add(sent);
+      void sent.finally(() => inFlight.delete(sent)).catch(() => undefined);
+      return sent;
+    });
+  });
+
+  // Building the app's objects, or reading them, starts no screen and sends nothing.
+  afterEach(async () => {
+    await settled();
+    vi.restoreAllMocks();
+    const holder = controllerHolder();
+    const keys = holder.heldKeys();
+    for (const { token, tag } of keys) holder.delete(token, tag, { force: true });
+    const held = keys
+      .map(({ token, tag }) => (tag === undefined ? token.name : `${token.name}:${tag}`))
+      .filter((name) => !PLACED_BY_FACTORIES.has(name));
+    expect({ held, attempts: [...blockedAttempts()] }).toEqual({ held: [], attempts: [] });
+  });
+
   test.each(BUILD_ENVS)('in a "%s" build every registered type resolves', async (env) => {
     const registry = await configureDependencies(env, new TestModule());
     const failures: string[] = [];
@@ -61,6 +119,21 @@ describe('wiring', () => {
     const [endpoints, credentials] = VARIANTS[env];
     expect(registry.get(ApiEndpoints)).toBeInstanceOf(endpoints);
     expect(registry.get(Credentials)).toBeInstanceOf(credentials);
+  });
+
+  test('every screen reads the one network status of the app', async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    const network = registry.get(NetworkStatusService);
+    expect(registry.get(NetworkStatusService)).toBe(network);
+    const center = registry.get(LearningPageCenterController);
+    const bell = registry.get(BellNotificationController);
+    const home = registry.get(CourseContentViewController);
+    runInAction(() => (network.status = NetworkStatus.Offline));
+    expect([center.networkStatus, bell.isOffline, home.networkStatusService]).toEqual([
+      NetworkStatus.Offline,
+      true,
+      network,
+    ]);
   });
 
   test("the route table is the features' routes, each once, with the splash first", async () => {

@@ -63,18 +63,6 @@ function headersOf(source: Headers): Record<string, string> {
 }
 
 /**
- * `target` with a `headers` entry read from `source` when first asked for: few
- * callers look at a reply's headers, and reading them all costs a parse's time.
- */
-function withHeaders<T extends object>(target: T, source: Headers): T & { readonly headers: Record<string, string> } {
-  let read: Record<string, string> | undefined;
-  return Object.defineProperty(target, 'headers', {
-    enumerable: true,
-    get: () => (read ??= headersOf(source)),
-  }) as T & { readonly headers: Record<string, string> };
-}
-
-/**
  * One fetch whose time-out covers only the wait for the reply to begin: a slow
  * body is not a connect time-out. Fails with a `FetchFailure`.
  */
@@ -168,77 +156,6 @@ export function connectTimeoutAdapter(
   return (config) => (loadedAxios ? adapt(loadedAxios, config) : loadAxios().then((lib) => adapt(lib, config)));
 }
 
-/** The header axios gives every request unless the caller sets its own. */
-const DEFAULT_ACCEPT = 'application/json, text/plain, */*';
-
-/** Values a query may hold for a plain "key=value" pair. */
-type Plain = string | number | boolean;
-const isPlain = (value: unknown): value is Plain =>
-  typeof value === 'string' || typeof value === 'number' || typeof value === 'boolean';
-const isAbsent = (value: unknown) => value === undefined || value === null;
-
-/** Encodes like axios's URL builder: ":", "$", "," stay, a space becomes "+". */
-const encodePart = (value: Plain) =>
-  encodeURIComponent(value).replace(/%3A/gi, ':').replace(/%24/g, '$').replace(/%2C/gi, ',').replace(/%20/g, '+');
-
-/** The query as axios writes it (a list as a repeated key), or undefined for a value it alone can write. */
-function plainQuery(query: Readonly<Record<string, unknown>>): string | undefined {
-  const pairs: string[] = [];
-  for (const [rawKey, value] of Object.entries(query)) {
-    if (isAbsent(value)) continue;
-    const key = rawKey.trim();
-    if (key.endsWith('{}')) return undefined;
-    if (isPlain(value)) {
-      pairs.push(`${encodePart(key)}=${encodePart(value)}`);
-    } else if (Array.isArray(value) && value.every((item) => isPlain(item) || isAbsent(item))) {
-      const name = encodePart(key.endsWith('[]') ? key.slice(0, -2) : key);
-      for (const item of value as unknown[]) if (isPlain(item)) pairs.push(`${name}=${encodePart(item)}`);
-    } else {
-      return undefined;
-    }
-  }
-  return pairs.join('&');
-}
-
-/** Control characters but the tab: a header value never carries them (no line can be injected). */
-// eslint-disable-next-line no-control-regex -- matching control characters is the point
-const CONTROL = new RegExp('[\\u0000-\\u0008\\u000a-\\u001f\\u007f]+', 'g');
-/** Drops control characters and surrounding blanks from a header value, as axios does. */
-const headerValue = (value: string) => value.replace(CONTROL, '').replace(/^[ \t]+|[ \t]+$/g, '');
-
-/**
- * The address and headers of a GET without a body exactly as axios would send
- * them; undefined when the request needs axios (a body, a query value that is
- * not plain, a header that is not text).
- */
-export function plainGet(
-  baseURL: string | undefined,
-  request: HttpRequest,
-): { url: string; headers: Record<string, string> } | undefined {
-  if (request.method !== 'GET' || request.data !== undefined) return undefined;
-  const query = plainQuery(request.query);
-  if (query === undefined) return undefined;
-  const headers: Record<string, string> = { Accept: DEFAULT_ACCEPT };
-  for (const [name, value] of Object.entries(request.headers)) {
-    if (typeof value !== 'string') return undefined;
-    const lower = name.trim().toLowerCase();
-    if (lower === '' || lower === '__proto__') continue;
-    const same = Object.keys(headers).find((k) => k.toLowerCase() === lower);
-    headers[same ?? name.trim()] = headerValue(value);
-  }
-  let url: string;
-  if (/^https?:\/\/[^/\\]/i.test(request.path)) url = request.path;
-  else if (baseURL && /^https?:\/\/[^/\\]/i.test(baseURL) && !/^([a-z][a-z\d+\-.]*:|\/\/|[\\\s])/i.test(request.path))
-    url = request.path === '' ? baseURL : `${baseURL.replace(/\/+$/, '')}/${request.path.replace(/^\/+/, '')}`;
-  else return undefined;
-  if (query !== '') {
-    const hash = url.indexOf('#');
-    if (hash !== -1) url = url.slice(0, hash);
-    url += (url.includes('?') ? '&' : '?') + query;
-  }
-  return { url, headers };
-}
-
 /** The axios-backed transport of the app's HTTP clients. */
 export class AxiosTransport implements Transport {
   private client: Promise<AxiosInstance> | undefined;
@@ -275,9 +192,6 @@ export class AxiosTransport implements Transport {
   }
 
   send(request: HttpRequest): Promise<HttpReply> {
-    // A plain GET goes straight to fetch: axios would only merge configs to build the same request.
-    const plain = plainGet(this.options.baseURL, request);
-    if (plain) return this.sendPlain(plain, request);
     // Once the library and the client are there, the request leaves in the caller's turn.
     if (loadedAxios && this.ready) return this.sendWith(loadedAxios, this.ready, request);
     return Promise.all([loadAxios(), this.instance()]).then(
@@ -287,32 +201,6 @@ export class AxiosTransport implements Transport {
         throw new HttpError('socket', request, undefined, String(error));
       },
     );
-  }
-
-  private async sendPlain(
-    { url, headers }: { url: string; headers: Record<string, string> },
-    request: HttpRequest,
-  ): Promise<HttpReply> {
-    let raw: RawReply;
-    try {
-      raw = await fetchReply(
-        this.options.fetchImpl ?? ((...args) => fetch(...args)),
-        this.options.clock ?? systemClock,
-        url,
-        { method: 'GET', headers },
-        this.options.connectTimeoutMs ?? 0,
-        request.responseType ?? 'json',
-      );
-    } catch (error) {
-      const failure = error as FetchFailure;
-      throw new HttpError(failure.kind, request, undefined, failure.message);
-    }
-    const reply: HttpReply = withHeaders(
-      { status: raw.status, statusText: raw.statusText, data: raw.data, request },
-      raw.headers,
-    );
-    if (!isOk(raw.status)) throw new HttpError('response', request, reply, failedStatus(raw.status));
-    return reply;
   }
 
   private async sendWith(lib: AxiosModule, client: AxiosInstance, request: HttpRequest): Promise<HttpReply> {

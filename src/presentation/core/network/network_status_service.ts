@@ -22,7 +22,7 @@ export function httpProbe(url: string, fetchImpl: typeof fetch = (...a) => fetch
   };
 }
 
-/** Whether the device is online, for the screens that behave differently offline. */
+/** Whether the device is online, for the screens that behave differently offline: one for the app's life. */
 export class NetworkStatusService implements Controller {
   status: NetworkStatus = NetworkStatus.Online;
   private stop: (() => void) | undefined;
@@ -34,7 +34,9 @@ export class NetworkStatusService implements Controller {
     makeObservable(this, { status: observable });
   }
 
+  /** Starts following the connection; a second start while running does nothing. */
   onInit(): void {
+    if (this.stop) return;
     this.set(NetworkStatus.Online);
     void this.probe().then((result) => {
       if (result === 'reachable') this.set(NetworkStatus.Online);
@@ -48,6 +50,7 @@ export class NetworkStatusService implements Controller {
 
   onClose(): void {
     this.stop?.();
+    this.stop = undefined;
   }
 
   private set(status: NetworkStatus) {

@@ -13,6 +13,7 @@ import { ApiErrorHandlerRepository } from '../../../domain/feature/api_error_han
 import { GetApiErrorStream } from '../../../domain/feature/api_error_handler/get_api_error_stream';
 import { NavigationStack } from '../navigation/navigation_stack';
 import { NetworkStatus, NetworkStatusService } from '../network/network_status_service';
+import { FakeConnectivity } from '../../../../test/support/remote_api_fixture';
 import { AlertService } from './alert_service';
 import { ApiErrorHandlerServiceImpl } from './api_error_handler_service';
 import { NavigationService } from './navigation_service';
@@ -208,5 +209,19 @@ describe('NetworkStatusService', () => {
     unsure.onInit();
     await vi.advanceTimersByTimeAsync(0);
     expect(unsure.status).toBe(NetworkStatus.Online);
+  });
+
+  test('started twice, it follows the connection once and probes once; closed, it can start again', async () => {
+    const connectivity = new FakeConnectivity();
+    const probe = vi.fn(async () => 'reachable' as const);
+    const service = new NetworkStatusService(connectivity, probe);
+    service.onInit();
+    service.onInit();
+    expect([connectivity.listenerCount, probe.mock.calls.length]).toEqual([1, 1]);
+    service.onClose();
+    expect(connectivity.listenerCount).toBe(0);
+    service.onInit();
+    connectivity.set('none');
+    expect([connectivity.listenerCount, service.status]).toEqual([1, NetworkStatus.Offline]);
   });
 });

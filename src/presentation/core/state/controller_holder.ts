@@ -78,6 +78,13 @@ export class ControllerHolder {
     return this.record(token, tag ?? UNTAGGED)?.instance as T | undefined;
   }
 
+  /** The keys held now. */
+  heldKeys(): { token: Token<unknown>; tag: string | undefined }[] {
+    return [...this.held].flatMap(([token, byTag]) =>
+      [...byTag.keys()].map((tag) => ({ token, tag: tag === UNTAGGED ? undefined : tag })),
+    );
+  }
+
   isRegistered<T>(token: Token<T>, tag?: string): boolean {
     return this.record(token, tag ?? UNTAGGED) !== undefined;
   }

@@ -77,6 +77,11 @@ export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string)
   };
 }
 
+/** `token`'s controller when a screen holds it; never places one. */
+export function heldIfAny<T>(token: Token<T>, tag?: string): T | undefined {
+  return controllerHolder().tryFind(token, tag);
+}
+
 /** What an opener of a quiz or an assignment sets on the assignment list shared under its tag. */
 export interface AssignmentListOpenState {
   validity: VALIDITYTYPE;

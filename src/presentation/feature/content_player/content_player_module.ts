@@ -182,9 +182,7 @@ export const contentPlayerFeature: PresentationFeature = {
         savedFlag: r.get(DownloadOfflineService),
         isDownloaded: (elementId) => r.get(KeyValueStore).getBool(elementId) === true,
         orientation: browserOrientation(),
-        isOnline: () =>
-          controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), { permanent: true })
-            .status === NetworkStatus.Online,
+        isOnline: () => r.get(NetworkStatusService).status === NetworkStatus.Online,
       });
       return player;
     });

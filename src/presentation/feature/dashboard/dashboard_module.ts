@@ -5,6 +5,7 @@ import { SharedData } from '../../entity/shared_data';
 import type { PresentationFeature } from '../../core/feature_module';
 import { deepLinkRouter } from '../../core/notification_service/router_instance';
 import { page } from '../../core/routes/app_pages';
+import { NetworkStatusService } from '../../core/network/network_status_service';
 import { AlertService } from '../../core/services/alert_service';
 import { SocketServerController } from '../../widgets/socket/socket_server_controller';
 import { DashboardController } from './dashboard_controller';
@@ -28,6 +29,7 @@ export const dashboardFeature: PresentationFeature = {
           () => deepLinkRouter(r),
           r.get(Clock),
           r.get(Logger).tagged('bell'),
+          r.get(NetworkStatusService),
         ),
     );
     registry.registerFactory(SocketServerController, () => new SocketServerController());

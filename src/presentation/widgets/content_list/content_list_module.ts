@@ -9,7 +9,7 @@ import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
-import { HeldContentListScreen, HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
+import { HeldContentListScreen, HeldContentPlayer, heldIfAny, heldScreen } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
@@ -46,7 +46,8 @@ export const contentListFeature: PresentationFeature = {
           r.get(StartAssignment),
           {
             contentArea: () => heldOrNew(ContentAreaPageController),
-            learningCenter: () => heldOrNew(LearningPageCenterController),
+            // The learn tab's own route places it; the list only reads it.
+            learningCenter: () => heldIfAny(LearningPageCenterController),
             assignmentQuestions: () => heldOrNew(AssignmentQuestionsController),
             showMoreInfoProgress,
             showMoreInfo,

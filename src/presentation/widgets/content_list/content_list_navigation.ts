@@ -16,7 +16,8 @@ declare module '../../core/plugins/content_opener' {
   interface ContentOpenDeps {
     list: ContentListViewPageController;
     contentArea: ContentAreaPageController;
-    learningCenter: LearningPageCenterController;
+    /** The learn tab's course list, when it is held. */
+    learningCenter: LearningPageCenterController | undefined;
     /** The openers the features contributed, by content kind. */
     openers: Pick<FeaturePlugins, 'contentOpeners' | 'subTypeOpeners'>;
     preferences: PreferencesService;
@@ -137,17 +138,18 @@ export async function handlePlayerResult(
   } catch (error) {
     deps.logger.error(`ErrorWhileNavigation:----  ${String(error)}`);
   }
+  // Without the course list, the names it has before its first load.
   const center = deps.learningCenter;
   const pageArgs: ContentPageArgs = {
     isFromTodaysTask: true,
     selectedTab: result,
-    courseOfferingName: center.courseList?.[center.selectedCourseIndex]?.courseOfferingName,
-    programName: center.currentProgramName,
+    courseOfferingName: center?.courseList?.[center.selectedCourseIndex]?.courseOfferingName,
+    programName: center?.currentProgramName ?? ' ',
     category: args.category,
-    semesterName: center.currentSemesterName,
+    semesterName: center?.currentSemesterName ?? ' ',
   };
   if (back.variant === 'player') {
-    pageArgs.courseId = center.selectedCourseId ?? '';
+    pageArgs.courseId = center?.selectedCourseId ?? '';
     pageArgs.version = args.version;
   }
   void deps.navigation.navigate(CONTENT_PAGE_ROUTE, pageArgs, target);

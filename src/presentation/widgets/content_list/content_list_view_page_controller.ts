@@ -39,7 +39,8 @@ export interface OpenProgressDialog {
 export interface ContentListPorts {
   /** The content page's controller: the held one, or a new one placed from the registry. */
   contentArea(): ContentAreaPageController;
-  learningCenter(): LearningPageCenterController;
+  /** The learn tab's course list, when it is there; the list never places it. */
+  learningCenter(): LearningPageCenterController | undefined;
   assignmentQuestions(): AssignmentQuestionsController;
   showMoreInfoProgress(): OpenProgressDialog;
   showMoreInfo(detail: ElementDetailResponse): void;
@@ -145,14 +146,23 @@ export class ContentListViewPageController {
     return this.shownChain.at(-1);
   }
 
-  /** The collaborators of the opening rules for the list this controller shows. */
+  /**
+   * The collaborators of the opening rules for the list this controller shows.
+   * The other screens' controllers are taken when a rule uses them, not here.
+   */
   get navigationDeps(): ContentListNavigationDeps {
     const { clock, logger, opening } = this.ports;
+    const tree = () => this.contentArea;
+    const center = () => this.ports.learningCenter();
     return {
       ...opening,
       list: this,
-      contentArea: this.contentArea,
-      learningCenter: this.ports.learningCenter(),
+      get contentArea() {
+        return tree();
+      },
+      get learningCenter() {
+        return center();
+      },
       alerts: this.alerts,
       clock,
       logger,
@@ -260,7 +270,8 @@ export class ContentListViewPageController {
       this.ports.logger.warn(`No download address for a ${detail.type} element`);
       return;
     }
-    const courseName = this.ports.learningCenter().currentCourseName;
+    // A course list not yet loaded names its course ' '.
+    const courseName = this.ports.learningCenter()?.currentCourseName ?? ' ';
     void this.downloadOfflineService.download(
       '',
       courseName,

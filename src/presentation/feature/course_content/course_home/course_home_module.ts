@@ -11,7 +11,6 @@ import { CourseProgressRefresher } from '../../../core/state/course_screen_state
 import { CourseStores } from '../../../core/state/course_store';
 import { HeldContentPlayer } from '../../../core/state/held_screens';
 import { RouteControllers } from '../../../core/state/route_controllers';
-import { controllerHolder } from '../../../core/state/use_controller';
 import { readCourseHomeArgs } from './course_home_navigation';
 import { SharedData } from '../../../entity/shared_data';
 import { CourseContentViewController } from './course_content_view_controller';
@@ -32,11 +31,7 @@ export const courseHomeFeature: PresentationFeature = {
           {
             alertService: r.get(AlertService),
             sharedData: r.get(SharedData),
-            // Found when the screen first asks, not while building: the first holder keeps it for good and starts its probe.
-            networkStatus: () =>
-              controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), {
-                permanent: true,
-              }),
+            networkStatus: () => r.get(NetworkStatusService),
             logger: r.get(Logger).tagged('course home'),
             clock: r.get(Clock),
             player: () => r.get(HeldContentPlayer).held(),

@@ -9,6 +9,7 @@ import {
   Programs,
 } from '../../../../domain/feature/learning_center/learning_center';
 import type { PresentationFeature } from '../../../core/feature_module';
+import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { AlertService } from '../../../core/services/alert_service';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { parseHtmlString } from '../../../core/utils/html_utils';
@@ -44,6 +45,7 @@ export const learningCenterFeature: PresentationFeature = {
             read: () => r.get(KeyValueStore).getString(StorageKeys.chosenProgramId),
             keep: (programId) => void r.get(KeyValueStore).setString(StorageKeys.chosenProgramId, programId),
           },
+          r.get(NetworkStatusService),
         ),
     );
   },

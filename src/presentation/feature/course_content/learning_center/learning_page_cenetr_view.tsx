@@ -11,7 +11,7 @@ import {
 import arrowDown from '../../../assets/images/learning_center/arrow_down.svg';
 import illustration from '../../../assets/images/learning_center/learning_center.svg';
 import sliderBackground from '../../../assets/images/slider_bg.svg';
-import { NetworkStatus, NetworkStatusService } from '../../../core/network/network_status_service';
+import { NetworkStatus } from '../../../core/network/network_status_service';
 import { useScale } from '../../../core/scale/scale_context';
 import type { ScreenScale } from '../../../core/scale/screen_scale';
 import { useController } from '../../../core/state/use_controller';
@@ -184,14 +184,8 @@ const PageFailure = observer(function PageFailure({ c }: { c: LearningPageCenter
 /** The chain stopped: nothing it would draw stands, so the sheet says why. */
 const failed = (c: LearningPageCenterController) => c.hasLoadError || c.loadFailure !== undefined;
 
-const SheetContent = observer(function SheetContent({
-  c,
-  network,
-}: {
-  c: LearningPageCenterController;
-  network: NetworkStatusService;
-}) {
-  if (network.status === NetworkStatus.Offline) return <NoInternetConnection />;
+const SheetContent = observer(function SheetContent({ c }: { c: LearningPageCenterController }) {
+  if (c.networkStatus === NetworkStatus.Offline) return <NoInternetConnection />;
   if (c.isLoading) return <div style={{ height: 200 }} />;
   if (failed(c)) return <LoadFailedView failure={c.loadFailure} onRetry={() => void c.retryLoad()} />;
   return null;
@@ -200,7 +194,6 @@ const SheetContent = observer(function SheetContent({
 /** Route "/" of the learn tab: the learner's courses under the current program and semester. */
 const LearningPageCenetrView = observer(function LearningPageCenetrView() {
   const scale = useScale();
-  const network = useController(NetworkStatusService, { permanent: true });
   const c = useController(LearningPageCenterController);
   const minExtent = sheetMinExtent(scale.isTablet);
   const { sheet, moveTo } = useCourseSheet(minExtent);
@@ -216,11 +209,11 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
   useEffect(
     () =>
       reaction(
-        () => network.status,
+        () => c.networkStatus,
         (status) => c.networkStatusChanged(status),
         { fireImmediately: true },
       ),
-    [network, c],
+    [c],
   );
 
   const startDrag = (event: ReactPointerEvent) => {
@@ -251,7 +244,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
     if (grid) c.scrollListener(grid.scrollHeight - grid.scrollTop - grid.clientHeight);
   };
 
-  const online = network.status === NetworkStatus.Online;
+  const online = c.networkStatus === NetworkStatus.Online;
   const showGrid = online && !c.isLoading && !failed(c);
   const radius = 40;
 
@@ -340,7 +333,7 @@ const LearningPageCenetrView = observer(function LearningPageCenetrView() {
                 paddingBottom: scale.h(15),
               }}
             >
-              {showGrid ? <CourseGrid c={c} /> : <SheetContent c={c} network={network} />}
+              {showGrid ? <CourseGrid c={c} /> : <SheetContent c={c} />}
             </div>
             {showGrid ? <PageFailure c={c} /> : null}
           </div>

@@ -20,7 +20,7 @@ import {
   type Programs,
 } from '../../../../domain/feature/learning_center/learning_center';
 import { failureMessage } from '../../../core/failure/failure_words';
-import { NetworkStatus } from '../../../core/network/network_status_service';
+import { NetworkStatus, type NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { NavigationService } from '../../../core/services/navigation_service';
 import type { Controller } from '../../../core/state/controller_holder';
@@ -118,6 +118,8 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
     private readonly clock: Clock,
     private readonly showOverview: (popUp: CourseOverviewPopUp) => void,
     private readonly chosenProgram?: ChosenProgram,
+    /** The app's one network status; without it the screen counts as online. */
+    private readonly network?: NetworkStatusService,
   ) {
     makeObservable(this, {
       isLoading: observable,
@@ -142,6 +144,11 @@ export class LearningPageCenterController implements Controller, ChangeProgramTa
       networkStatusChanged: action,
       selectCourse: action,
     });
+  }
+
+  /** Whether the device is online, as the app's one status has it. */
+  get networkStatus(): NetworkStatus {
+    return this.network?.status ?? NetworkStatus.Online;
   }
 
   onInit(): void {

@@ -6,7 +6,6 @@ import { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../../core/services/alert_service';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
-import { controllerHolder } from '../../../core/state/use_controller';
 import { heldScreenControllers } from '../../../core/state/held_screen_controllers';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
 import { GlobalSearchController } from './global_search_controller';
@@ -37,8 +36,7 @@ export function registerGlobalSearch(registry: Registry): void {
         r.get(StartAssignment),
         r.get(Clock),
         r.get(SearchHitOpener),
-        () =>
-          controllerHolder().findOrPut(NetworkStatusService, () => r.get(NetworkStatusService), { permanent: true }),
+        () => r.get(NetworkStatusService),
       ),
   );
 }

@@ -4,6 +4,7 @@ import type { Logger } from '../../../../domain/core/logger';
 import { UserParams, type GetUserResponse } from '../../../../domain/feature/get_user_detail/get_user_response';
 import type { NotificationServiceController } from '../../../core/notification_service/notification_service_deep_link';
 import { TRY_AGAIN_MESSAGE } from '../../../core/notification_service/notification_service_deep_link';
+import { NetworkStatus, type NetworkStatusService } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 import type { Controller } from '../../../core/state/controller_holder';
 import { BellNotificationModel } from './bell_notification_model';
@@ -62,6 +63,8 @@ export class BellNotificationController implements Controller {
     private readonly router: () => NotificationServiceController,
     private readonly clock: Clock,
     private readonly logger?: Logger,
+    /** The app's one network status; without it the list counts as online. */
+    private readonly network?: NetworkStatusService,
   ) {
     makeObservable(this, {
       notificationList: observableRef,
@@ -71,6 +74,11 @@ export class BellNotificationController implements Controller {
       hasMoreData: observable,
       tappedIndex: observable,
     });
+  }
+
+  /** Whether the device is offline, as the app's one status has it. */
+  get isOffline(): boolean {
+    return this.network?.status === NetworkStatus.Offline;
   }
 
   onInit(): void {

@@ -3,7 +3,6 @@ import { arrowBack, notificationsOutline } from 'ionicons/icons';
 import { observer } from 'mobx-react-lite';
 import { useState, type UIEvent } from 'react';
 import bellPicture from '../../../assets/images/notificationUI.svg';
-import { NetworkStatus, NetworkStatusService } from '../../../core/network/network_status_service';
 import { useScale } from '../../../core/scale/scale_context';
 import { TimeAgo } from '../../../core/services/time_ago';
 import { useController } from '../../../core/state/use_controller';
@@ -81,7 +80,6 @@ const NotificationScreen = observer(function NotificationScreen() {
   const scale = useScale();
   const bell = useController(BellNotificationController);
   const dashboard = useController(DashboardController);
-  const network = useController(NetworkStatusService, { permanent: true });
   const [scrollTop, setScrollTop] = useState(0);
   const maximum = scale.screen.height * 0.4;
   const current = Math.max(TOOLBAR, maximum - scrollTop);
@@ -101,7 +99,7 @@ const NotificationScreen = observer(function NotificationScreen() {
 
   const rows = bell.notificationList;
   let body;
-  if (network.status === NetworkStatus.Offline) body = <NoInternetConnection />;
+  if (bell.isOffline) body = <NoInternetConnection />;
   else if (rows.length === 0) body = <EmptyScreen type="Bell_Notifications" />;
   else
     body = (
