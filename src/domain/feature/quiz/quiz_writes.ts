@@ -3,6 +3,8 @@ import { Failure } from '../../core/failures';
 /** The outbox kinds of the running attempt: one question's answer, and the attempt's submission. */
 export const QUIZ_ANSWER_WRITE = 'quizAnswer';
 export const QUIZ_ATTEMPT_SUBMIT_WRITE = 'quizAttemptSubmit';
+/** The outbox kind of a request to re-attempt a finished attempt, with the learner's reason. */
+export const QUIZ_REATTEMPT_REQUEST_WRITE = 'quizReattemptRequest';
 
 /** A write kept on the device for the next connection: not lost, but not at the server yet. */
 export class QuizWriteQueued extends Failure {}
