@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import { portraitPng } from '../dev-backend/src/routes/account';
 import {
   faults,
+  keptOnDevice,
   navigate,
   requests,
   routes,
@@ -78,6 +79,8 @@ describe('the profile', () => {
   });
 });
 
+const CASES = '/api/lms-integration-service/case-management';
+
 async function openTicket(page: Page) {
   await page.evaluate(() => window.__app!.setShared({ departmentId: 'DEP-1', companyId: 'C-ACADEMY' }));
   await navigate(page, '/__helpDesk');
@@ -151,6 +154,50 @@ describe('raising a ticket', () => {
       });
       await expect.poll(() => page.getByText('Raise a Ticket').count()).toBe(0);
       await expect.poll(() => page.getByText('Ticket raised successfully').count()).toBe(1);
+    },
+  );
+
+  test.each<Device>(['phone', 'tablet'])(
+    'a ticket the server failed (5xx) is kept with its picture, says so, and lands once (%s)',
+    async (device) => {
+      const page = await signIn(device);
+      await openTicket(page);
+      await fillTicket(page);
+      await page.getByTestId('ticket-attachment').click();
+      await page.getByRole('button', { name: 'Photo & Video Library' }).click();
+      await page
+        .getByTestId('pick-gallery')
+        .setInputFiles({ name: 'screen.png', mimeType: 'image/png', buffer: portraitPng(64, [80, 140, 220]) });
+      await page.getByTestId('ticket-attachment-picture').waitFor();
+      await faults({ method: 'POST', path: CASES, status: 503, body: 'Service unavailable' });
+      await page.getByRole('button', { name: 'Submit' }).dblclick();
+      const kept = page.getByText('Your ticket is kept on this device and will be sent once you are online.');
+      await kept.waitFor();
+      await expect.poll(() => page.getByText('Raise a Ticket').count()).toBe(0);
+      expect(await page.getByText('Service unavailable').count()).toBe(0);
+      await screenshot(page, `ticket-kept-${device}`);
+      expect(await requests({ method: 'POST', path: CASES })).toHaveLength(1);
+      expect(await keptOnDevice(page)).toBe(1);
+
+      // The connection's return sends it again: once, with its text and its picture. (A toast that comes
+      // while another shows is dropped, so the kept one goes first.)
+      await kept.waitFor({ state: 'detached' });
+      await page.context().setOffline(true);
+      await page.context().setOffline(false);
+      await page.getByText('Ticket raised successfully').waitFor();
+      const posts = await requests({ method: 'POST', path: CASES });
+      expect(posts).toHaveLength(2);
+      const registered = await requests({ path: '/api/courseservice/content-store/casefile-upload/*' });
+      const key = registered[0].path.split('/').pop();
+      expect(new Set(registered.map((r) => r.path)).size).toBe(1);
+      expect(posts[1].body).toMatchObject({
+        subject: 'Cannot play video',
+        description: 'The lecture video stops after a minute.',
+        files: [{ name: 'screen.png', folderPath: key }],
+      });
+      await expect.poll(() => keptOnDevice(page)).toBe(0);
+      expect(await page.getByText('Ticket raised successfully').count()).toBe(1);
+      await screenshot(page, `ticket-kept-sent-${device}`);
     },
   );
 

@@ -2,6 +2,7 @@ import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
   faults,
+  keptOnDevice,
   navigate,
   requests,
   routes,
@@ -141,12 +142,12 @@ describe('attempts and their reports', () => {
     await faults({
       method: 'POST',
       path: REQUEST_PATH,
-      status: 500,
-      body: 'Service unavailable',
+      status: 400,
+      body: 'Requests are closed for today',
       contentType: 'text/plain',
     });
     await sheet.getByRole('button', { name: 'Save' }).click();
-    await page.getByTestId('toast').filter({ hasText: 'Service unavailable' }).waitFor();
+    await page.getByTestId('toast').filter({ hasText: 'Requests are closed for today' }).waitFor();
     await page.locator('[data-testid="request-sheet"][data-sending="false"]').waitFor();
     expect(await editor.innerText()).toContain('मैं बीमार था');
 
@@ -158,6 +159,36 @@ describe('attempts and their reports', () => {
     expect(sent).toHaveLength(2);
     expect(JSON.stringify(sent.at(-1)?.body)).toContain('मैं बीमार था');
     await screenshot(page, 'quiz-attempts-requested-phone');
+  });
+});
+
+describe.each<Device>(['phone', 'tablet'])('a request made offline (%s)', (device) => {
+  test('keeps its reason on the device, says so, is not made twice, and is sent once online', async () => {
+    const page = await openAttempts(device);
+    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    const sheet = page.getByTestId('request-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('editor-surface').click();
+    await page.keyboard.type('My connection dropped मैं');
+    await page.context().setOffline(true);
+    await sheet.getByRole('button', { name: 'Save' }).dblclick();
+    const kept = page.getByTestId('toast').filter({ hasText: 'Your request is kept on this device and will be sent' });
+    await kept.first().waitFor();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await keptOnDevice(page)).toBe(1);
+    await screenshot(page, `quiz-attempts-kept-${device}`);
+    // Asking again while it waits opens no second sheet.
+    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    expect(await page.getByTestId('request-sheet').count()).toBe(0);
+    expect(await requests({ method: 'POST', path: REQUEST_PATH })).toHaveLength(0);
+
+    await page.context().setOffline(false);
+    await card(page, 0).getByText('Re-attempt requested').waitFor();
+    const sent = await requests({ method: 'POST', path: REQUEST_PATH });
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0].body)).toContain('My connection dropped मैं');
+    await expect.poll(() => keptOnDevice(page)).toBe(0);
+    await screenshot(page, `quiz-attempts-kept-sent-${device}`);
   });
 });
 

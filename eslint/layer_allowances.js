@@ -176,15 +176,10 @@ export const ALLOWED_HOLDERS = {
  */
 export const ONLINE_ONLY_WRITES = {
   'data/feature/assignments/assignment_remote_data_source.ts': {
-    count: 3,
-    reason:
-      'attempt start: the learner waits for the questions; a re-attempt request and a raised challenge: learner writes still sent directly',
+    count: 1,
+    reason: 'attempt start: the learner waits for the questions',
   },
   'data/feature/auth/auth_remote_data_source.ts': { count: 1, reason: 'the sign-in token: the learner waits for it' },
-  'data/feature/case_management/raise_a_ticket_remote_data_source.ts': {
-    count: 1,
-    reason: 'a support ticket: a learner write still sent directly',
-  },
   'data/feature/live_classroom/kaltura_video_remote_data_source.ts': {
     count: 1,
     reason: "the video platform's reads, sent as form POSTs",
@@ -198,8 +193,7 @@ export const ONLINE_ONLY_WRITES = {
     reason: 'a password change: the learner waits for it, and it is not kept on the device',
   },
   'data/feature/quiz/quiz_remote_data_source.ts': {
-    count: 3,
-    reason:
-      'attempt start and re-attempt start: the learner waits for the questions; a re-attempt request: a learner write still sent directly',
+    count: 2,
+    reason: 'attempt start and re-attempt start: the learner waits for the questions',
   },
 };

@@ -266,7 +266,7 @@ describe('the list of exceptions', () => {
     ALLOWED_LOCATORS: 6,
     ALLOWED_COLOURS: 359,
     ALLOWED_HOLDERS: 33,
-    ONLINE_ONLY_WRITES: 11,
+    ONLINE_ONLY_WRITES: 7,
   };
   const size = (list: Record<string, string[] | number | { count: number }>) =>
     Object.values(list).reduce<number>(

@@ -213,11 +213,6 @@ export function assignmentStartFromJson(json: Json): AssignmentStartResponse {
   });
 }
 
-/** A success reply of a write: an object, its "status" read and not kept. */
-export function successStatusFromJson(_json: Json): true {
-  return true;
-}
-
 export function uploadDocumentFromJson(json: Json): UploadDocumentResponse {
   check(json, { expiresIn: reqInt, statusCode: whole });
   return { url: reqStr(json, 'url') };

@@ -16,6 +16,7 @@ import {
   AssignmentSubmitParams,
   AssignmentViewReportParams,
   FileUrlParams,
+  RaiseChallangeCodeParams,
   RequestToReattemptsParams,
   SummaryAttemptListParams,
   UploadDocumentParams,
@@ -299,6 +300,55 @@ describe('assignment calls against the dev back end', () => {
     const summary = await repo.getSummaryAttempts(new SummaryAttemptListParams('C1-E-ASSIGN'));
     expect(summary.value).toMatchObject({
       data: expect.arrayContaining([expect.objectContaining({ attemptId, reAttemptRequested: true })]),
+    });
+  });
+
+  describe.each([
+    {
+      kind: 'assignmentReattemptRequest',
+      path: '/api/evaluationservice/reattempt/request',
+      write: (repo: AssignmentRepository) =>
+        repo.requestToReAttempt(new RequestToReattemptsParams('AS-AT-1', '<p>I was ill</p>', true)),
+      body: { attemptId: 'AS-AT-1', reasonForReAttempt: '<p>I was ill</p>', attemptType: 'reattempt' },
+    },
+    {
+      kind: 'assignmentChallenge',
+      path: '/api/assignmentservice/learnerassignments/raiseChallenge',
+      write: (repo: AssignmentRepository) =>
+        repo.raiseChallange(new RaiseChallangeCodeParams('', 'Q2 was marked wrong')),
+      body: { answerId: '', challengedText: 'Q2 was marked wrong' },
+    },
+  ])('a typed request ($kind) through the outbox', ({ kind, path, write, body }) => {
+    const sent = async () => (await dev().control.requests()).filter((r) => r.path === path);
+    const watched = async () => {
+      const w = await wired();
+      const outcomes: string[] = [];
+      w.outbox.onOutcome((o) => outcomes.push(`${o.kind}:${o.status}`));
+      return { ...w, outcomes };
+    };
+
+    test('offline its text is kept and sent once when the connection returns', async () => {
+      const { ctx, repo, outbox, outcomes } = await watched();
+      ctx.connectivity.set('none');
+      expect((await write(repo)).value).toBeInstanceOf(AssignmentWriteQueued);
+      expect(await sent()).toEqual([]);
+      ctx.connectivity.set('wifi');
+      await outbox.drain();
+      await outbox.drain();
+      expect(outcomes).toEqual([`${kind}:sent`]);
+      expect((await sent()).map((r) => r.body)).toEqual([body]);
+    });
+
+    test('a 5xx keeps it and the next pass sends it; a 4xx drops it with the server words', async () => {
+      const { repo, outbox, outcomes } = await watched();
+      await dev().control.fault({ path, status: 502 });
+      expect((await write(repo)).value).toBeInstanceOf(AssignmentWriteQueued);
+      await outbox.drain();
+      expect(outcomes).toEqual([`${kind}:sent`]);
+      await dev().control.fault({ path, status: 400, body: 'Not allowed', contentType: 'text/plain' } as never);
+      expect((await write(repo)).value).toEqual(new RefusedWrite('Not allowed'));
+      await outbox.drain();
+      expect(await sent()).toHaveLength(3);
     });
   });
 

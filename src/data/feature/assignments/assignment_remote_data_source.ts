@@ -5,9 +5,11 @@ import type {
   UploadDocumentResponse,
 } from '../../../domain/feature/assignments/assignment_entities';
 import { left, right, type Either } from '../../../domain/core/either';
-import type { Failure } from '../../../domain/core/failures';
+import { ServerFailure, type Failure } from '../../../domain/core/failures';
 import { receiptOf, type Outbox, type OutboxAnswer } from '../../../domain/core/outbox';
 import {
+  ASSIGNMENT_CHALLENGE_WRITE,
+  ASSIGNMENT_REATTEMPT_REQUEST_WRITE,
   ASSIGNMENT_SUBMIT_WRITE,
   ASSIGNMENT_UPLOAD_WRITE,
   AssignmentWriteQueued,
@@ -39,7 +41,6 @@ import {
   assignmentReportFromJson,
   assignmentStartFromJson,
   submitCredentialsToJson,
-  successStatusFromJson,
   summaryAttemptsFromJson,
   uploadDocumentFromJson,
 } from './assignment_models';
@@ -73,6 +74,36 @@ export function asUploadWrite(payload: Readonly<Record<string, unknown>>): Uploa
   for (const key of texts) if (typeof payload[key] !== 'string') throw new Error(`The stored upload lacks ${key}`);
   if (!(payload.file instanceof Blob)) throw new Error('The stored upload lacks its file');
   return payload as unknown as UploadWrite;
+}
+
+/** A (re-)attempt request as the outbox keeps it: the body, keys in the service's order. */
+export interface ReattemptRequestWrite {
+  readonly attemptId: string;
+  readonly reasonForReAttempt: string;
+  readonly attemptType: 'reattempt' | 'attempt';
+}
+
+export function asReattemptRequestWrite(payload: Readonly<Record<string, unknown>>): ReattemptRequestWrite {
+  const { attemptId, reasonForReAttempt, attemptType } = payload;
+  if (typeof attemptId !== 'string' || attemptId === '' || typeof reasonForReAttempt !== 'string') {
+    throw new Error('The stored request names no attempt or reason');
+  }
+  if (attemptType !== 'reattempt' && attemptType !== 'attempt') throw new Error('The stored request has no kind');
+  return { attemptId, reasonForReAttempt, attemptType };
+}
+
+/** A challenge of a graded answer as the outbox keeps it. */
+export interface ChallengeWrite {
+  readonly answerId: string;
+  readonly challengedText: string;
+}
+
+export function asChallengeWrite(payload: Readonly<Record<string, unknown>>): ChallengeWrite {
+  const { answerId, challengedText } = payload;
+  if (typeof answerId !== 'string' || typeof challengedText !== 'string') {
+    throw new Error('The stored challenge has no text');
+  }
+  return { answerId, challengedText };
 }
 
 export class AssignmentForumRemoteDataSource {
@@ -112,15 +143,10 @@ export class AssignmentForumRemoteDataSource {
     });
   }
 
-  requesttoReattempt(params: RequestToReattemptsParams) {
-    return callWith(AUTH_ON_400, async () => {
-      const reply = await this.remoteApi.apiPost(this.endpoints.reattemptRequest, {
-        attemptId: params.attemptId,
-        reasonForReAttempt: params.reasonForReAttempt,
-        attemptType: params.isReattempt ? 'reattempt' : 'attempt',
-      });
-      return successStatusFromJson(asObject(reply.data));
-    });
+  /** The outbox's send of a stored (re-)attempt request; the HTTP client's error passes as it came. */
+  async requesttoReattempt(body: ReattemptRequestWrite): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite('POST', this.endpoints.reattemptRequest, { ...body });
+    return reply.data;
   }
 
   assignmentViewReport(params: AssignmentViewReportParams) {
@@ -134,14 +160,12 @@ export class AssignmentForumRemoteDataSource {
     });
   }
 
-  raiseChallange(params: RaiseChallangeCodeParams) {
-    return callWith(AUTH_ON_400, async () => {
-      const reply = await this.remoteApi.apiPut(`${this.endpoints.learnerAssignments}/raiseChallenge`, {
-        answerId: params.answerId,
-        challengedText: params.challengedText,
-      });
-      return successStatusFromJson(asObject(reply.data));
+  /** The outbox's send of a stored challenge; the HTTP client's error passes as it came. */
+  async raiseChallange(body: ChallengeWrite): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite('PUT', `${this.endpoints.learnerAssignments}/raiseChallenge`, {
+      ...body,
     });
+    return reply.data;
   }
 
   /**
@@ -273,16 +297,25 @@ export class AssignmentRepositoryImpl extends AssignmentRepository {
     return this.run(() => this.dataSource.getSummaryOfAttempts(params.id));
   }
 
-  requestToReAttempt(params: RequestToReattemptsParams) {
-    return this.run(() => this.dataSource.requesttoReattempt(params));
+  /** Through the outbox: the learner's reason is kept on the device until the server took or refused it. */
+  async requestToReAttempt(params: RequestToReattemptsParams): Promise<Either<Failure, true>> {
+    if (params.attemptId === '') return left(new ServerFailure());
+    const write: ReattemptRequestWrite = {
+      attemptId: params.attemptId,
+      reasonForReAttempt: params.reasonForReAttempt,
+      attemptType: params.isReattempt ? 'reattempt' : 'attempt',
+    };
+    return written(await this.outbox.enqueue(ASSIGNMENT_REATTEMPT_REQUEST_WRITE, { ...write }), () => true as const);
   }
 
   assignmentViewReport(params: AssignmentViewReportParams) {
     return this.run(() => this.dataSource.assignmentViewReport(params));
   }
 
-  raiseChallange(params: RaiseChallangeCodeParams) {
-    return this.run(() => this.dataSource.raiseChallange(params));
+  /** Through the outbox, as the other typed requests. */
+  async raiseChallange(params: RaiseChallangeCodeParams): Promise<Either<Failure, true>> {
+    const write: ChallengeWrite = { answerId: params.answerId, challengedText: params.challengedText };
+    return written(await this.outbox.enqueue(ASSIGNMENT_CHALLENGE_WRITE, { ...write }), () => true as const);
   }
 
   /** Through the outbox: the file is kept on the device until the store took it or refused it. */

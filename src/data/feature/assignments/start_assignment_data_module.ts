@@ -1,6 +1,8 @@
 import { Outbox } from '../../../domain/core/outbox';
 import type { Registry } from '../../../domain/core/registry';
 import {
+  ASSIGNMENT_CHALLENGE_WRITE,
+  ASSIGNMENT_REATTEMPT_REQUEST_WRITE,
   ASSIGNMENT_SUBMIT_WRITE,
   ASSIGNMENT_UPLOAD_WRITE,
   AssignmentDrafts,
@@ -15,7 +17,12 @@ import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
 import { AssignmentDraftsLocalDataSource } from './assignment_local_data_source';
 import { assignmentWriteHandlers } from './assignment_write_handlers';
-import { AssignmentForumRemoteDataSource, AssignmentRepositoryImpl } from './assignment_remote_data_source';
+import {
+  AssignmentForumRemoteDataSource,
+  AssignmentRepositoryImpl,
+  asChallengeWrite,
+  asReattemptRequestWrite,
+} from './assignment_remote_data_source';
 
 export function registerStartAssignmentData(registry: Registry): void {
   registry.registerLazySingleton(
@@ -41,4 +48,10 @@ export function registerStartAssignmentData(registry: Registry): void {
     assignmentWriteHandlers(r.get(AssignmentForumRemoteDataSource), r.get(AssignmentDraftsLocalDataSource));
   registerOutboxKind(registry, ASSIGNMENT_UPLOAD_WRITE, (r) => handlers(r).upload);
   registerOutboxKind(registry, ASSIGNMENT_SUBMIT_WRITE, (r) => handlers(r).submit);
+  registerOutboxKind(registry, ASSIGNMENT_REATTEMPT_REQUEST_WRITE, (r) => ({
+    send: (payload) => r.get(AssignmentForumRemoteDataSource).requesttoReattempt(asReattemptRequestWrite(payload)),
+  }));
+  registerOutboxKind(registry, ASSIGNMENT_CHALLENGE_WRITE, (r) => ({
+    send: (payload) => r.get(AssignmentForumRemoteDataSource).raiseChallange(asChallengeWrite(payload)),
+  }));
 }

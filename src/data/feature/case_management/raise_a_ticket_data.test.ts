@@ -11,6 +11,8 @@ import type { ApiEndpoints } from '../../core/constants/api_endpoints';
 import type { LocalStorage } from '../../helper/device/local_storage';
 import { HttpError, makeRequest } from '../../helper/nexo/http_types';
 import type { RemoteApi } from '../../helper/nexo/remote_api';
+import type { Outbox } from '../../../domain/core/outbox';
+import { CaseManagementModal } from './case_management_models';
 import { CaseManagementRepositoryImpl } from './case_management_repository_impl';
 import { RaiseATicketRemoteDataSource } from './raise_a_ticket_remote_data_source';
 
@@ -30,8 +32,8 @@ function setup(reply: (path: string) => unknown, stored: Record<string, string> 
       if (data instanceof Error) throw data;
       return { status: 200, data };
     }),
-    apiPost: vi.fn(async (path: string, data?: unknown) => {
-      calls.push({ method: 'POST', path, data });
+    sendWrite: vi.fn(async (method: string, path: string, data?: unknown) => {
+      calls.push({ method, path, data });
       const answer = reply(path);
       if (answer instanceof Error) throw answer;
       return { status: 200, data: answer };
@@ -44,7 +46,7 @@ function setup(reply: (path: string) => unknown, stored: Record<string, string> 
     return new Response(null, { status: 200 });
   }) as unknown as typeof fetch;
   const source = new RaiseATicketRemoteDataSource(endpoints, api, storage, fetchImpl);
-  return { repo: new CaseManagementRepositoryImpl(source), calls, puts };
+  return { repo: new CaseManagementRepositoryImpl(source, {} as Outbox), source, calls, puts };
 }
 
 const refusal = (status: number, body: unknown) =>
@@ -72,7 +74,9 @@ const params = (attachments?: Attachment[]) =>
 describe('the case-management calls', () => {
   test('the create body keeps the service key order, origin "mobile" and "files": [] without attachments', async () => {
     const s = setup(() => ({}));
-    await s.repo.createCaseManagement(CaseManagementRequest.of(params()));
+    const create = (request: CaseManagementRequest) =>
+      s.source.sendTicket({ body: new CaseManagementModal(request).toJson() });
+    await create(CaseManagementRequest.of(params()));
     const body = s.calls[0].data as Record<string, unknown>;
     expect(Object.keys(body)).toEqual([
       'subject',
@@ -88,7 +92,7 @@ describe('the case-management calls', () => {
     ]);
     expect(body.origin).toBe('mobile');
     expect(body.files).toEqual([]);
-    await s.repo.createCaseManagement(CaseManagementRequest.of(params([new Attachment('a.pdf', 'k-1')])));
+    await create(CaseManagementRequest.of(params([new Attachment('a.pdf', 'k-1')])));
     expect((s.calls[1].data as Record<string, unknown>).files).toEqual([{ name: 'a.pdf', folderPath: 'k-1' }]);
   });
 
@@ -113,17 +117,12 @@ describe('the case-management calls', () => {
   test.each([
     ['programs, 401', 'list', refusal(401, 'Session ended'), new ApiFailure('Session ended')],
     ['programs, 500', 'list', refusal(500, 'boom'), new ServerFailure()],
-    ['create, 400', 'create', refusal(400, 'Subject too long'), new ApiFailure('Subject too long')],
     ['upload, 401', 'upload', refusal(401, 'Session ended'), new ServerFailure()],
   ])('%s becomes the failure of its table', async (_, call, error, failure) => {
     const s = setup(() => error);
     const upload = new UploadCaseManagementDocumentParams('a.pdf', 'a.pdf', 'application/pdf', 'k', 'a.pdf', 'C');
     const result =
-      call === 'list'
-        ? await s.repo.getAllProgramsList()
-        : call === 'create'
-          ? await s.repo.createCaseManagement(CaseManagementRequest.of(params()))
-          : await s.repo.uploadCaseManagementDocument(upload);
+      call === 'list' ? await s.repo.getAllProgramsList() : await s.repo.uploadCaseManagementDocument(upload);
     expect(result.isLeft && result.value).toEqual(failure);
   });
 

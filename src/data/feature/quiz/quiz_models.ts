@@ -340,4 +340,13 @@ export class ReattemptRequestModel extends ReattemptRequest {
   static of(r: ReattemptRequest): ReattemptRequestModel {
     return new ReattemptRequestModel(r.attemptId, r.reasonForReAttempt);
   }
+
+  /** A request as the outbox keeps it; one that names no attempt is thrown (and dropped). */
+  static fromPayload(payload: Readonly<Record<string, unknown>>): ReattemptRequestModel {
+    const { attemptId, reasonForReAttempt } = payload;
+    if (typeof attemptId !== 'string' || attemptId === '' || typeof reasonForReAttempt !== 'string') {
+      throw new TypeError('A stored re-attempt request names no attempt or reason');
+    }
+    return new ReattemptRequestModel(attemptId, reasonForReAttempt);
+  }
 }

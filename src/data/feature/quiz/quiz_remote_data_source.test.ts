@@ -172,9 +172,59 @@ describe('quiz calls against the dev back end', () => {
       attemptId: 'AT-EXPIRED-1',
       reasonForReAttempt: 'I lost my connection',
     });
-    expect((await repo.raiseReattemptRequest(new ReattemptRequest('AT-EXPIRED-2', 'again'))).value).toEqual(
-      new ApiFailure('A re-attempt has already been requested'),
+    // The service answers an attempt already asked for with a 500: kept, like any server fault.
+    expect((await repo.raiseReattemptRequest(new ReattemptRequest('AT-EXPIRED-2', 'again'))).value).toBeInstanceOf(
+      QuizWriteQueued,
     );
+  });
+
+  describe('a re-attempt request through the outbox', () => {
+    const REQUEST = '/api/evaluationservice/reattempt/request';
+    const wired = async () => {
+      const ctx = await dev().client({ offering: 'A-CO-1' });
+      const { registry, outbox } = outboxFor(ctx, [registerQuizData]);
+      const outcomes: string[] = [];
+      outbox.onOutcome((o) => outcomes.push(`${o.kind}:${o.status}`));
+      return { ctx, outbox, outcomes, repo: registry.get(QuizRepository) };
+    };
+    const posted = async () => (await dev().control.requests()).filter((r) => r.path === REQUEST);
+
+    test('offline the reason is kept and sent once when the connection returns', async () => {
+      const { ctx, outbox, outcomes, repo } = await wired();
+      ctx.connectivity.set('none');
+      const kept = await repo.raiseReattemptRequest(new ReattemptRequest('AT-EXPIRED-1', '<p>मैं बीमार था</p>'));
+      expect(kept.value).toBeInstanceOf(QuizWriteQueued);
+      expect(await posted()).toEqual([]);
+      ctx.connectivity.set('wifi');
+      await outbox.drain();
+      await outbox.drain();
+      expect(outcomes).toEqual(['quizReattemptRequest:sent']);
+      expect((await posted()).map((r) => r.body)).toEqual([
+        { attemptId: 'AT-EXPIRED-1', reasonForReAttempt: '<p>मैं बीमार था</p>' },
+      ]);
+    });
+
+    test('a 5xx keeps it for the next pass; a 4xx drops it with the server words and is not sent again', async () => {
+      const { outbox, outcomes, repo } = await wired();
+      await dev().control.fault({
+        method: 'POST',
+        path: REQUEST,
+        status: 503,
+        body: 'down',
+        contentType: 'text/plain',
+      });
+      const kept = await repo.raiseReattemptRequest(new ReattemptRequest('AT-EXPIRED-1', 'why'));
+      expect(kept.value).toBeInstanceOf(QuizWriteQueued);
+      await outbox.drain();
+      expect(outcomes).toEqual(['quizReattemptRequest:sent']);
+      expect(await posted()).toHaveLength(2);
+
+      const refused = await repo.raiseReattemptRequest(new ReattemptRequest('AT-NOPE', 'why'));
+      expect(refused.value).toEqual(new RefusedWrite('Attempt not found'));
+      await outbox.drain();
+      expect(await posted()).toHaveLength(3);
+      expect(outcomes).toEqual(['quizReattemptRequest:sent', 'quizReattemptRequest:rejected']);
+    });
   });
 
   const malformed = { status: 200, body: { nothing: true } };

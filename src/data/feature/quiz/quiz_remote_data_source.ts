@@ -129,9 +129,9 @@ export class QuizRemoteDataSource {
     });
   }
 
-  raiseReattemptRequest(request: ReattemptRequestModel): Promise<void> {
-    return this.call(async () => {
-      await this.remoteApi.apiPost(this.endpoints.reattemptRequest, request.toJson());
-    });
+  /** Sends a stored re-attempt request (the outbox's send); the HTTP client's error passes on unmapped. */
+  async sendReattemptRequest(request: ReattemptRequestModel): Promise<unknown> {
+    const reply = await this.remoteApi.sendWrite('POST', this.endpoints.reattemptRequest, request.toJson());
+    return reply.data;
   }
 }

@@ -8,6 +8,7 @@ import { receiptOf, type Outbox, type OutboxAnswer } from '../../../domain/core/
 import {
   QUIZ_ANSWER_WRITE,
   QUIZ_ATTEMPT_SUBMIT_WRITE,
+  QUIZ_REATTEMPT_REQUEST_WRITE,
   QuizWriteQueued,
 } from '../../../domain/feature/quiz/quiz_writes';
 import { guard } from '../../core/error/failure_mapping';
@@ -89,10 +90,12 @@ export class QuizRepositoryImpl extends QuizRepository {
     return guard(() => this.remote.getReportDisplaySettings(quizId));
   }
 
-  raiseReattemptRequest(request: ReattemptRequest) {
-    return guard(async () => {
-      await this.remote.raiseReattemptRequest(ReattemptRequestModel.of(request));
-      return new ApiResponseCommon();
-    });
+  /** Through the outbox: the learner's reason is kept on the device until the server took or refused it. */
+  async raiseReattemptRequest(request: ReattemptRequest): Promise<Either<Failure, ApiResponseCommon>> {
+    if (request.attemptId === '') return left(new ServerFailure());
+    const answer = await this.outbox.enqueue(QUIZ_REATTEMPT_REQUEST_WRITE, ReattemptRequestModel.of(request).toJson());
+    const receipt = receiptOf(answer);
+    if (!receipt.isRight) return receipt;
+    return receipt.value.queued ? left(new QuizWriteQueued()) : right(new ApiResponseCommon());
   }
 }

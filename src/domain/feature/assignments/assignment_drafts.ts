@@ -3,6 +3,9 @@ import { Failure } from '../../core/failures';
 /** The outbox kinds of an attempt: one answer file, and the submission. */
 export const ASSIGNMENT_UPLOAD_WRITE = 'assignmentUpload';
 export const ASSIGNMENT_SUBMIT_WRITE = 'assignmentSubmit';
+/** The outbox kinds of the learner's typed requests about an attempt: a (re-)attempt and a challenge. */
+export const ASSIGNMENT_REATTEMPT_REQUEST_WRITE = 'assignmentReattemptRequest';
+export const ASSIGNMENT_CHALLENGE_WRITE = 'assignmentChallenge';
 
 /** A write kept on the device for the next connection: not lost, but not at the server yet. */
 export class AssignmentWriteQueued extends Failure {}

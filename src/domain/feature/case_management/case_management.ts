@@ -1,6 +1,10 @@
 import type { Either } from '../../core/either';
 import type { Failure } from '../../core/failures';
+import type { WriteReceipt } from '../../core/outbox';
 import { NoParams, UseCase } from '../../core/usecase';
+
+/** The outbox kind of a support ticket, with the attachment it registers first. */
+export const SUPPORT_TICKET_WRITE = 'supportTicket';
 
 /** A program the learner may raise a ticket about. */
 export class ProgramResponseList {
@@ -38,6 +42,8 @@ export class CaseManagementParams {
     readonly priority: string,
     readonly departmentId: string,
     readonly attachments?: readonly Attachment[],
+    /** A picked file still to register: it goes up with the ticket, just before it. */
+    readonly upload?: UploadCaseManagementDocumentParams,
   ) {}
 }
 
@@ -61,6 +67,7 @@ export class CaseManagementRequest {
     readonly priority: string,
     readonly departmentId: string,
     readonly attachments?: readonly AttachmentRequest[],
+    readonly upload?: UploadCaseManagementDocumentParams,
   ) {}
 
   static of(params: CaseManagementParams): CaseManagementRequest {
@@ -74,6 +81,7 @@ export class CaseManagementRequest {
       params.priority,
       params.departmentId,
       params.attachments?.map((a) => new AttachmentRequest(a.name, a.folderPath)),
+      params.upload,
     );
   }
 }
@@ -110,7 +118,8 @@ export type UploadCaseManagementDocumentRequest = UploadCaseManagementDocumentPa
 export abstract class CaseManagementRepository {
   abstract getAllProgramsList(): Promise<Either<Failure, ProgramResponseList[] | undefined>>;
   abstract getCaseTypes(): Promise<Either<Failure, CaseTypeResponse[] | undefined>>;
-  abstract createCaseManagement(request: CaseManagementRequest): Promise<Either<Failure, string>>;
+  /** Through the outbox: sent now, or kept on the device (the receipt says which), or refused. */
+  abstract createCaseManagement(request: CaseManagementRequest): Promise<Either<Failure, WriteReceipt>>;
   abstract uploadCaseManagementDocument(request: UploadCaseManagementDocumentRequest): Promise<Either<Failure, string>>;
 }
 
@@ -134,7 +143,7 @@ export class GetCaseTypes extends UseCase<CaseTypeResponse[] | undefined, NoPara
   }
 }
 
-export class CreateCaseManagement extends UseCase<string, CaseManagementParams> {
+export class CreateCaseManagement extends UseCase<WriteReceipt, CaseManagementParams> {
   constructor(private readonly repository: CaseManagementRepository) {
     super();
   }

@@ -30,7 +30,10 @@ import { LOADER_ROUTE } from '../../core/services/alert_service';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { question } from '../../../../test/support/quiz_fixture';
 import type { QuizRepository } from '../../../domain/feature/quiz/quiz_repository';
-import { QuizAndAppointmentController, REQUEST_SUBMITTED } from './quiz_and_appointment_controller';
+import { RefusedWrite, type Outbox, type OutboxOutcome } from '../../../domain/core/outbox';
+import { AssignmentWriteQueued } from '../../../domain/feature/assignments/assignment_drafts';
+import { QuizWriteQueued } from '../../../domain/feature/quiz/quiz_writes';
+import { QuizAndAppointmentController, REQUEST_KEPT, REQUEST_SUBMITTED } from './quiz_and_appointment_controller';
 import { QuizPerformanceController } from './quiz_performance_controller';
 
 type Reply<T> = () => Promise<Either<Failure, T>>;
@@ -97,11 +100,23 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 class SummaryRepo {
   calls: string[] = [];
   summary: Reply<SummaryAttemptsResponse> = async () => right({ data: [] });
+  requestReply: Reply<true> = async () => right(true as const);
   getSummaryAttempts = async (p: SummaryAttemptListParams) => (this.calls.push(`summary ${p.id}`), this.summary());
   requestToReAttempt = async (p: RequestToReattemptsParams) => (
     this.calls.push(`request ${p.attemptId} ${p.isReattempt}`),
-    right(true as const)
+    this.requestReply()
   );
+}
+
+/** The outcomes a test publishes, as the outbox would once a kept write went. */
+function outcomes() {
+  const listeners = new Set<(o: OutboxOutcome) => void>();
+  const outbox = {
+    onOutcome: (l: (o: OutboxOutcome) => void) => (listeners.add(l), () => void listeners.delete(l)),
+  } as unknown as Outbox;
+  const publish = (o: Pick<OutboxOutcome, 'kind' | 'status'> & { attemptId: string }) =>
+    [...listeners].forEach((l) => l({ id: '1', kind: o.kind, status: o.status, payload: { attemptId: o.attemptId } }));
+  return { outbox, publish, listening: () => listeners.size };
 }
 
 function attempts() {
@@ -110,7 +125,9 @@ function attempts() {
   const services = recordingServices('/quizAttemptScreen');
   const later: (() => void)[] = [];
   const restarts: string[] = [];
+  const sent = outcomes();
   const controller = new QuizAndAppointmentController({
+    outbox: sent.outbox,
     alerts: services.alerts,
     getQuizAttempts: new GetQuizAttempts(asRepository(repo)),
     raiseQuizReattemptRequest: new RaiseQuizReattemptRequest(asRepository(repo)),
@@ -121,7 +138,7 @@ function attempts() {
     later: (run) => void later.push(run),
   });
   const routes = () => services.stack.entries.map((e) => e.name);
-  return { repo, summaryRepo, controller, later, restarts, routes, ...services };
+  return { repo, summaryRepo, controller, later, restarts, routes, ...sent, ...services };
 }
 
 describe('the attempts of a quiz', () => {
@@ -215,6 +232,61 @@ describe('a re-attempt request', () => {
     expect(t.routes()).toContain(LOADER_ROUTE);
     t.later.forEach((run) => run());
     expect(t.routes()).toEqual(['/quizAttemptScreen']);
+  });
+
+  test.each([
+    ['quiz', 'quizReattemptRequest'],
+    ['assignment', 'assignmentReattemptRequest'],
+  ])(
+    'a %s request kept on the device says so, closes the sheet, is not made twice, and reloads once it went',
+    async (of, kind) => {
+      const t = attempts();
+      t.repo.requestReply = async () => left(new QuizWriteQueued());
+      t.summaryRepo.requestReply = async () => left(new AssignmentWriteQueued());
+      const raise = () =>
+        of === 'quiz'
+          ? t.controller.raiseAttemptQuiz('AT-1', '<p>Ill</p>', 'QZ-1')
+          : t.controller.raiseAttemptAssignment('AS-1', 'AT-1', '<p>Ill</p>', true);
+      expect(await raise()).toBe(true);
+      expect(t.toasts).toEqual([{ type: 'info', message: REQUEST_KEPT }]);
+      const calls = () => [...t.repo.calls, ...t.summaryRepo.calls];
+      expect(calls().filter((c) => c.startsWith('attempts') || c.startsWith('summary'))).toEqual([]);
+      // Its card asks again: the learner is told it is kept, and no sheet opens.
+      expect(t.controller.requestKept('AT-1')).toBe(true);
+      expect(t.controller.requestKept('AT-2')).toBe(false);
+      expect(t.toasts).toHaveLength(2);
+
+      t.publish({ kind: 'somethingElse', status: 'sent', attemptId: 'AT-1' });
+      t.publish({ kind, status: 'sent', attemptId: 'AT-9' });
+      expect(t.controller.requestKept('AT-1')).toBe(true);
+      t.publish({ kind, status: 'sent', attemptId: 'AT-1' });
+      await flush();
+      expect(t.toasts.at(-1)).toEqual({ type: 'success', message: REQUEST_SUBMITTED });
+      expect(calls().filter((c) => c.startsWith('attempts') || c.startsWith('summary'))).toHaveLength(1);
+      expect(t.controller.requestKept('AT-1')).toBe(false);
+      expect(t.listening()).toBe(0);
+    },
+  );
+
+  test('a refused request keeps the sheet and leaves its words to the outbox', async () => {
+    const t = attempts();
+    t.repo.requestReply = async () => left(new RefusedWrite('Attempt not found'));
+    expect(await t.controller.raiseAttemptQuiz('AT-1', 'why', 'QZ-1')).toBe(false);
+    expect(t.toasts).toEqual([]);
+    expect(t.controller.requestKept('AT-1')).toBe(false);
+  });
+
+  test('a kept request refused later frees its card and reloads nothing; closing the page stops listening', async () => {
+    const t = attempts();
+    t.repo.requestReply = async () => left(new QuizWriteQueued());
+    await t.controller.raiseAttemptQuiz('AT-1', 'why', 'QZ-1');
+    t.publish({ kind: 'quizReattemptRequest', status: 'rejected', attemptId: 'AT-1' });
+    expect(t.controller.requestKept('AT-1')).toBe(false);
+    expect(t.repo.calls).not.toContain('attempts QZ-1');
+    await t.controller.raiseAttemptQuiz('AT-2', 'why', 'QZ-1');
+    expect(t.listening()).toBe(1);
+    t.controller.onClose();
+    expect(t.listening()).toBe(0);
   });
 
   test('a late reply after the page closed changes nothing', async () => {

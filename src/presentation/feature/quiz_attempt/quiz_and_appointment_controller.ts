@@ -8,6 +8,12 @@ import {
   type SummaryAttemptList,
 } from '../../../domain/feature/assignments/assignment_usecases';
 import type { Either } from '../../../domain/core/either';
+import { RefusedWrite, type Outbox } from '../../../domain/core/outbox';
+import {
+  ASSIGNMENT_REATTEMPT_REQUEST_WRITE,
+  AssignmentWriteQueued,
+} from '../../../domain/feature/assignments/assignment_drafts';
+import { QUIZ_REATTEMPT_REQUEST_WRITE, QuizWriteQueued } from '../../../domain/feature/quiz/quiz_writes';
 import type { QuizAttempt } from '../../../domain/feature/quiz/quiz_attempt_entities';
 import {
   RaiseQuizReattemptRequestParams,
@@ -19,6 +25,7 @@ import { failureMessage } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
 
 export const REQUEST_SUBMITTED = 'Request successfully submitted.';
+export const REQUEST_KEPT = 'Your request is kept on this device and will be sent once you are online.';
 export const LOAD_FAILED = 'The attempts could not be loaded.';
 
 // The loader stays a moment after a request so the toast is read over it.
@@ -34,6 +41,8 @@ export interface QuizAndAppointmentDeps {
   /** Finds (or places) the running-quiz controller and resumes or re-attempts through it. */
   restartQuiz?: (attemptId: string, resume: boolean, quizId: string, owner?: number) => Promise<boolean>;
   later?: (run: () => void, ms: number) => void;
+  /** Tells when a request kept on the device went; without it a kept request is only said to be kept. */
+  outbox?: Outbox;
 }
 
 /** The attempts of one quiz, and the requests and restarts their cards drive. */
@@ -46,6 +55,9 @@ export class QuizAndAppointmentController {
   loadError: string | undefined = undefined;
   /** A request is on its way: the sheet's Save does nothing meanwhile. */
   sending = false;
+  /** The attempts whose request waits on the device: a second one is not made meanwhile. */
+  readonly keptRequests = new Set<string>();
+  private readonly stops = new Set<() => void>();
   private closed = false;
 
   constructor(private readonly deps: QuizAndAppointmentDeps) {
@@ -61,6 +73,8 @@ export class QuizAndAppointmentController {
 
   onClose(): void {
     this.closed = true;
+    for (const stop of [...this.stops]) stop();
+    this.stops.clear();
   }
 
   async getQuizAttemptList(quizId: string): Promise<void> {
@@ -122,6 +136,8 @@ export class QuizAndAppointmentController {
   /** Sends a quiz re-attempt request; true once it is recorded. A second call while one runs sends nothing. */
   raiseAttemptQuiz(attemptId: string, reason: string, quizId: string): Promise<boolean> {
     return this.send(
+      attemptId,
+      QUIZ_REATTEMPT_REQUEST_WRITE,
       () => this.deps.raiseQuizReattemptRequest.call(new RaiseQuizReattemptRequestParams(attemptId, reason)),
       () => void this.getQuizAttemptList(quizId),
     );
@@ -135,12 +151,30 @@ export class QuizAndAppointmentController {
     isReAttempt: boolean,
   ): Promise<boolean> {
     return this.send(
+      attemptId,
+      ASSIGNMENT_REATTEMPT_REQUEST_WRITE,
       () => this.deps.requestToReattempt.call(new RequestToReattemptsParams(attemptId, reason, isReAttempt)),
       () => void this.getSummaryAttempts(assignmentId),
     );
   }
 
-  private async send(request: () => Promise<Either<Failure, unknown>>, reload: () => void): Promise<boolean> {
+  /** Whether the attempt's request still waits on the device; if so the learner is told so again. */
+  requestKept(attemptId: string): boolean {
+    if (!this.keptRequests.has(attemptId)) return false;
+    this.deps.alerts.showToast('info', REQUEST_KEPT, 'top');
+    return true;
+  }
+
+  /**
+   * Sends a request; true once it is recorded or kept on the device (the sheet may close: the reason
+   * is not lost). A refusal and a failure keep the sheet and its text.
+   */
+  private async send(
+    attemptId: string,
+    kind: string,
+    request: () => Promise<Either<Failure, unknown>>,
+    reload: () => void,
+  ): Promise<boolean> {
     if (this.sending) return false;
     runInAction(() => (this.sending = true));
     const hide = this.deps.alerts.showLoader();
@@ -148,8 +182,15 @@ export class QuizAndAppointmentController {
       const result = await request();
       (this.deps.later ?? setTimeout)(hide, LATE_HIDE_MS);
       if (this.closed) return false;
+      if (result.value instanceof QuizWriteQueued || result.value instanceof AssignmentWriteQueued) {
+        this.deps.alerts.showToast('info', REQUEST_KEPT, 'top');
+        this.whenSent(attemptId, kind, reload);
+        return true;
+      }
       if (result.isLeft) {
-        this.deps.alerts.showToast('alert', failureMessage(result.value), 'top');
+        // The outbox shows every refusal itself.
+        if (!(result.value instanceof RefusedWrite))
+          this.deps.alerts.showToast('alert', failureMessage(result.value), 'top');
         return false;
       }
       this.deps.alerts.showToast('success', REQUEST_SUBMITTED, 'top');
@@ -161,6 +202,23 @@ export class QuizAndAppointmentController {
     } finally {
       runInAction(() => (this.sending = false));
     }
+  }
+
+  /** A request kept on the device: once it went the list shows it; a refusal is shown by the outbox. */
+  private whenSent(attemptId: string, kind: string, reload: () => void): void {
+    this.keptRequests.add(attemptId);
+    const outbox = this.deps.outbox;
+    if (!outbox) return;
+    const stop = outbox.onOutcome((outcome) => {
+      if (outcome.kind !== kind || outcome.payload.attemptId !== attemptId) return;
+      stop();
+      this.stops.delete(stop);
+      this.keptRequests.delete(attemptId);
+      if (outcome.status !== 'sent' || this.closed) return;
+      this.deps.alerts.showToast('success', REQUEST_SUBMITTED, 'top');
+      reload();
+    });
+    this.stops.add(stop);
   }
 
   /** Resumes the attempt or starts its re-attempt; a failure is shown, never swallowed. */

@@ -1,3 +1,4 @@
+import { Outbox } from '../../../domain/core/outbox';
 import {
   GetAttemptDetail,
   GetAttemptReportFeedbackSettings,
@@ -55,6 +56,7 @@ export const quizAttemptFeature: PresentationFeature = {
           summaryAttemptList: r.get(SummaryAttemptList),
           requestToReattempt: r.get(RequestToReattempt),
           restartQuiz: (...a) => restartQuiz(r, ...a),
+          outbox: r.get(Outbox),
         }),
     );
     registry.registerFactory(

@@ -242,7 +242,11 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
             : () =>
                 void navigator.root.push(QUIZ_PERFORMANCE_ROUTE, { quizId: id, attemptId: attempt.attemptId, title })
         }
-        onRequest={() => openSheet(attempt.attemptId, !isAssignment || cardKind(attempt, true) === 'submitted')}
+        onRequest={() => {
+          // A request kept on the device is not made twice.
+          if (controller.requestKept(attempt.attemptId)) return;
+          openSheet(attempt.attemptId, !isAssignment || cardKind(attempt, true) === 'submitted');
+        }}
         onResume={() => void controller.reStartQuiz(attempt.attemptId, true, id, routeId)}
         onReattempt={() => void controller.reStartQuiz(attempt.attemptId, false, id, routeId)}
         onAttempt={openAttempt}

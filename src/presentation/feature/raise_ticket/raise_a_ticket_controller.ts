@@ -1,8 +1,8 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Logger } from '../../../domain/core/logger';
+import { RefusedWrite, type Outbox } from '../../../domain/core/outbox';
 import { NoParams } from '../../../domain/core/usecase';
 import {
-  Attachment,
   CaseManagementParams,
   UploadCaseManagementDocumentParams,
   type CaseTypeResponse,
@@ -10,7 +10,6 @@ import {
   type GetAllPrograms,
   type GetCaseTypes,
   type ProgramResponseList,
-  type UploadDocumentCaseManagement,
 } from '../../../domain/feature/case_management/case_management';
 import type { AlertService } from '../../core/services/alert_service';
 import type { SharedData } from '../../entity/shared_data';
@@ -18,6 +17,7 @@ import type { SharedData } from '../../entity/shared_data';
 export const PRIORITIES = ['High', 'Medium', 'Low'] as const;
 export const DEPARTMENT_MISSING = 'Department Id must not be null.';
 export const TICKET_RAISED = 'Ticket raised successfully';
+export const TICKET_KEPT = 'Your ticket is kept on this device and will be sent once you are online.';
 
 export type TicketField = 'subject' | 'program' | 'priority' | 'type' | 'subType' | 'description';
 
@@ -34,6 +34,8 @@ export interface TicketSettings {
   /** The MIME type of a path; "" when none is known. */
   readonly mimeType: (path: string) => string;
   readonly logger: Logger;
+  /** Tells when a ticket kept on the device went; without it a kept ticket is only said to be kept. */
+  readonly outbox?: Outbox;
 }
 
 const IMAGE = /\.(jpe?g|png|gif|bmp)$/i;
@@ -63,7 +65,6 @@ export class RaiseATicketController {
     private readonly getAllProgramsUseCase: GetAllPrograms,
     private readonly getCaseTypes: GetCaseTypes,
     private readonly createCase: CreateCaseManagement,
-    private readonly uploadDocumentUseCase: UploadDocumentCaseManagement,
     private readonly sharedData: SharedData,
     private readonly settings: TicketSettings,
   ) {
@@ -174,40 +175,30 @@ export class RaiseATicketController {
     return true;
   }
 
-  /** Registers the attachment; its key, or none when that failed. */
-  async uploadDocument(fileName: string, path: string, fileName2: string, file?: Blob): Promise<string | undefined> {
-    const hide = this.alertService.showLoader();
-    try {
-      const key = this.settings.newKey();
-      const result = await this.uploadDocumentUseCase.call(
-        new UploadCaseManagementDocumentParams(
-          fileName,
-          fileName2,
-          this.settings.mimeType(path),
-          key,
-          path,
-          this.sharedData.companyId,
-          file ? () => Promise.resolve(file) : undefined,
-        ),
-      );
-      return result.isRight ? key : undefined;
-    } finally {
-      hide();
-    }
+  /** The picked file as the ticket's attachment, registered under a new key just before the case. */
+  private attachmentUpload(): UploadCaseManagementDocumentParams | undefined {
+    const picked = this.attachment;
+    if (!picked || picked.path === '') return undefined;
+    const name = picked.path.split(/[\\/]/).pop() ?? picked.path;
+    const file = picked.file;
+    return new UploadCaseManagementDocumentParams(
+      name,
+      name,
+      this.settings.mimeType(picked.path),
+      this.settings.newKey(),
+      picked.path,
+      this.sharedData.companyId,
+      file ? () => Promise.resolve(file) : undefined,
+    );
   }
 
-  /** Sends the ticket; true only when the case was created. */
+  /**
+   * Sends the ticket with its attachment; true when the case was created or is kept on the device
+   * (the sheet may close: nothing typed is lost). A refusal or a failure keeps the form.
+   */
   async createCaseManagement(description: string, subject: string): Promise<boolean> {
-    let hide: (() => void) | undefined;
+    const hide = this.alertService.showLoader();
     try {
-      let attachments: Attachment[] = [];
-      const picked = this.attachment;
-      if (picked && picked.path !== '') {
-        const name = picked.path.split(/[\\/]/).pop() ?? picked.path;
-        const key = await this.uploadDocument(name, picked.path, name, picked.file);
-        if (key !== undefined) attachments = [new Attachment(name, key)];
-      }
-      hide = this.alertService.showLoader();
       const params = new CaseManagementParams(
         subject,
         description,
@@ -218,20 +209,38 @@ export class RaiseATicketController {
         this.sharedData.user?.contactId ?? this.settings.fallbackContactId,
         this.priority ?? '',
         this.sharedData.departmentId,
-        attachments.length === 0 ? undefined : attachments,
+        undefined,
+        this.attachmentUpload(),
       );
       const result = await this.createCase.call(params);
       hide();
-      if (result.isRight) {
-        this.alertService.showToast('success', TICKET_RAISED);
-        return true;
+      if (result.isLeft) {
+        // The outbox shows every refusal itself.
+        if (!(result.value instanceof RefusedWrite)) this.alertService.showFailure(result.value);
+        return false;
       }
-      this.alertService.showFailure(result.value);
-      return false;
+      if (result.value.queued) {
+        this.alertService.showToast('info', TICKET_KEPT);
+        this.whenSent(result.value.id);
+      } else {
+        this.alertService.showToast('success', TICKET_RAISED);
+      }
+      return true;
     } catch {
-      hide?.();
+      hide();
       this.settings.logger.error('Raising a ticket failed unexpectedly');
       return false;
     }
+  }
+
+  /** A ticket kept on the device says so where the learner is once it went; a refusal the outbox shows. */
+  private whenSent(id: string): void {
+    const outbox = this.settings.outbox;
+    if (!outbox) return;
+    const stop = outbox.onOutcome((outcome) => {
+      if (outcome.id !== id) return;
+      stop();
+      if (outcome.status === 'sent') this.alertService.showToast('success', TICKET_RAISED);
+    });
   }
 }

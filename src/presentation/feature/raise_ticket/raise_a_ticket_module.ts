@@ -1,10 +1,10 @@
 import { buildSettings } from '../../../domain/core/build_settings';
 import { Logger } from '../../../domain/core/logger';
+import { Outbox } from '../../../domain/core/outbox';
 import {
   CreateCaseManagement,
   GetAllPrograms,
   GetCaseTypes,
-  UploadDocumentCaseManagement,
 } from '../../../domain/feature/case_management/case_management';
 import type { PresentationFeature } from '../../core/feature_module';
 import { AlertService } from '../../core/services/alert_service';
@@ -22,13 +22,13 @@ export const raiseATicketFeature: PresentationFeature = {
           r.get(GetAllPrograms),
           r.get(GetCaseTypes),
           r.get(CreateCaseManagement),
-          r.get(UploadDocumentCaseManagement),
           r.get(SharedData),
           {
             fallbackContactId: buildSettings.ticketContactId,
             newKey: () => crypto.randomUUID(),
             mimeType: mimeTypeOf,
             logger: r.get(Logger),
+            outbox: r.get(Outbox),
           },
         ),
     );
