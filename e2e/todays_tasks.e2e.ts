@@ -3,6 +3,7 @@ import { describe, expect, test } from 'vitest';
 import {
   faults,
   navigate,
+  noLoader,
   requests,
   routes,
   screenshot,
@@ -37,6 +38,8 @@ async function opens(page: Page, eventId: string, route: string): Promise<unknow
   await tile(page, eventId).click();
   await waitForRoute(page, route);
   const args = await topArgs(page);
+  // A page may open its loader just after it is drawn, and the loader keeps back: it is waited out.
+  await noLoader(page);
   await page.goBack();
   await waitForRoute(page, TASKS);
   return args;
