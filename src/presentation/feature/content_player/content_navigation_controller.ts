@@ -5,7 +5,7 @@ import {
   UpdateContentProgressParams,
   type UpdateContentProgress,
 } from '../../../domain/feature/content_progress/content_progress';
-import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import {
   ElementDetailParams,
   ElementGoneFailure,
@@ -415,7 +415,7 @@ export class ContentNavigationController {
   /** Which element a locked reply refused: the one asked for, or the neighbour of the one left. */
   private lockedTarget(request: ElementRequest, left: ElementDetailResponse | undefined): LockedTarget | undefined {
     if (request.isDetail) {
-      const node = this.tocList ? findElement(this.tocList, request.elementId, undefined) : undefined;
+      const node = this.tocList ? findInTree(this.tocList, request.elementId) : undefined;
       return { elementId: request.elementId, title: node?.title ?? '', type: node?.type ?? '' };
     }
     const brief = request.isNext ? left?.nextElement : left?.previousElement;
@@ -534,7 +534,7 @@ export class ContentNavigationController {
   refreshTocItem(elementId: string, progress: number): void {
     const list = this.tocList;
     if (!list) return;
-    const node = findElement(list, elementId, undefined);
+    const node = findInTree(list, elementId);
     if (!node || !(node.progress < progress)) return;
     const tree = this.deps.contentTree();
     if (tree) tree.raiseElementProgress(node, progress);
@@ -1007,19 +1007,4 @@ export class ContentNavigationController {
     }
     return true;
   }
-}
-
-/** Depth-first search in list order; each node visited gets its parent link. */
-export function findElement(
-  nodes: readonly CourceContentChildElement[],
-  elementId: string,
-  parent: CourceContentChildElement | undefined,
-): CourceContentChildElement | undefined {
-  for (const node of nodes) {
-    node.parentElement = parent;
-    if (node.elementId === elementId) return node;
-    const found = findElement(node.childElements, elementId, node);
-    if (found) return found;
-  }
-  return undefined;
 }

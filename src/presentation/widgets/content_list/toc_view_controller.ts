@@ -1,20 +1,5 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
-import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
-
-/** Depth-first in list order; every node visited gets its parent link, nodes after the match are not visited. */
-export function findTocElement(
-  nodes: readonly CourceContentChildElement[],
-  elementId: string,
-  parent: CourceContentChildElement | undefined,
-): CourceContentChildElement | undefined {
-  for (const node of nodes) {
-    node.parentElement = parent;
-    if (node.elementId === elementId) return node;
-    const found = findTocElement(node.childElements, elementId, node);
-    if (found) return found;
-  }
-  return undefined;
-}
+import { findInTree, type CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 
 /**
  * The player's table of contents: one level of the course tree at a time, the
@@ -44,7 +29,7 @@ export class TocViewController {
 
   /** Starts at the level that holds the current element; an element not in the tree shows nothing. */
   onInit(): void {
-    const node = findTocElement(this.tocList, this.elementId, undefined);
+    const node = findInTree(this.tocList, this.elementId);
     if (node) this.onNavigateUp(0, node);
   }
 
