@@ -5,21 +5,16 @@ import {
   faults,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   stillness,
   topArgs,
   waitForRequest,
   waitForRoute,
   type Device,
-  FIRST_COURSE,
-  FIRST_COURSE_HOME,
+  openCourseCalendar,
 } from './support';
 
 const e2e = setupE2E();
-const COURSE = FIRST_COURSE;
-const HOME_ARGS = FIRST_COURSE_HOME;
 const EVENTS = '/api/courseservice/calendar-events';
 const TASKS = '/api/courseservice/self-tasks';
 
@@ -31,21 +26,7 @@ async function openCalendar(
 ): Promise<Page> {
   const page = await e2e.newPage(device, { timezoneId });
   await before?.(page);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(
-    async ([course, args]) => {
-      await window.__app!.openCourse(course);
-      window.__app!.navigateIn(0, '/coursecontent', args);
-    },
-    [COURSE, HOME_ARGS] as const,
-  );
-  const box = page.getByTestId('calendar-box');
-  await box.scrollIntoViewIfNeeded();
-  await box.click();
-  await page.getByTestId('calendar-screen').waitFor();
+  await openCourseCalendar(page);
   await loaded(page);
   return page;
 }

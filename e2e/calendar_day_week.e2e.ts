@@ -1,16 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  FIRST_COURSE,
-  FIRST_COURSE_HOME,
-  screenshot,
-  seedSignedIn,
-  setupE2E,
-  signInToken,
-  stillness,
-  waitForRoute,
-  type Device,
-} from './support';
+import { screenshot, setupE2E, stillness, type Device, openCourseCalendar } from './support';
 
 const e2e = setupE2E();
 const DEVICES: Device[] = ['phone', 'tablet'];
@@ -18,21 +8,7 @@ const DEVICES: Device[] = ['phone', 'tablet'];
 /** Signed in, the course home open, then its calendar box. */
 async function openCalendar(device: Device): Promise<Page> {
   const page = await e2e.newPage(device, { timezoneId: 'Asia/Kolkata' });
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(
-    async ([course, args]) => {
-      await window.__app!.openCourse(course);
-      window.__app!.navigateIn(0, '/coursecontent', args);
-    },
-    [FIRST_COURSE, FIRST_COURSE_HOME] as const,
-  );
-  const box = page.getByTestId('calendar-box');
-  await box.scrollIntoViewIfNeeded();
-  await box.click();
-  await page.getByTestId('calendar-screen').waitFor();
+  await openCourseCalendar(page);
   await loaded(page);
   return page;
 }

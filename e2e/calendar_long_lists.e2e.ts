@@ -1,21 +1,8 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  backendUrl,
-  screenshot,
-  seedSignedIn,
-  setupE2E,
-  signInToken,
-  stillness,
-  waitForRoute,
-  type Device,
-  FIRST_COURSE,
-  FIRST_COURSE_HOME,
-} from './support';
+import { backendUrl, screenshot, setupE2E, stillness, type Device, openCourseCalendar } from './support';
 
 const e2e = setupE2E();
-const COURSE = FIRST_COURSE;
-const HOME_ARGS = FIRST_COURSE_HOME;
 
 /** The calendar of a course with 2 000 events in March 2026, opened on 24 March. */
 async function openBusyCalendar(device: Device): Promise<Page> {
@@ -27,21 +14,7 @@ async function openBusyCalendar(device: Device): Promise<Page> {
   expect(seeded.ok).toBe(true);
   const page = await e2e.newPage(device, { timezoneId: 'UTC' });
   await page.clock.setFixedTime(new Date('2026-03-24T10:00:00Z'));
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
-  await page.getByTestId('dashboard').waitFor();
-  await page.evaluate(
-    async ([course, args]) => {
-      await window.__app!.openCourse(course);
-      window.__app!.navigateIn(0, '/coursecontent', args);
-    },
-    [COURSE, HOME_ARGS] as const,
-  );
-  const box = page.getByTestId('calendar-box');
-  await box.scrollIntoViewIfNeeded();
-  await box.click();
-  await page.getByTestId('calendar-screen').waitFor();
+  await openCourseCalendar(page);
   await page
     .locator('[data-testid="schedule-list"][data-windowed="true"] [data-testid="calendar-card"]')
     .first()
