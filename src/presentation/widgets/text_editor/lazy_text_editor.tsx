@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import type { TextEditorProps } from './text_editor';
+import './lazy_text_editor.css';
 
 // The flag lives with the keyboard helpers; screens import it from either place.
 export { isKeyboardUp, setKeyboardUp } from '../keyboard_state';
@@ -41,10 +42,10 @@ export function TextEditor(props: TextEditorProps) {
   if (!module) {
     return (
       <div
-        className="kit-text-editor"
+        className="kit-text-editor kit-text-editor-loading"
         data-testid="text-editor-loading"
         aria-busy="true"
-        style={{ height: props.height, position: 'relative', boxSizing: 'border-box' }}
+        ref={(node) => node?.style.setProperty('height', `${props.height}px`)}
       />
     );
   }
