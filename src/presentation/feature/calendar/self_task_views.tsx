@@ -12,7 +12,7 @@ import { BrandTransparentButton } from '../../widgets/buttons/brand_transparent_
 import { AlertDialogBox, showMyBottomSheet, type CloseOverlay } from '../../widgets/dialogs';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { argb, DARK_BLUE } from '../../widgets/kit_colors';
-import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditor } from '../../widgets/text_editor/lazy_text_editor';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { ToggleSwitch } from '../../widgets/toggle_switch/toggle_switch';
 import { CalendarIcon } from '../../widgets/filter_sections/filter_sections';

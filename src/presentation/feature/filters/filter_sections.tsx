@@ -14,7 +14,6 @@ import {
   type DateCondition,
 } from '../../widgets/filter_sections/filter_sections';
 import type { CloseOverlay } from '../../widgets/dialogs/overlay_route';
-import { showCalendarSheet } from './calendar_sheet';
 import type { FilterController } from './filter_controller';
 import { SFCalenderType } from './filter_type';
 
@@ -142,6 +141,8 @@ export function FilterLastAccessedClass({
   const scale = useScale();
   const [shown, setShown] = useState('dd/mm/yyyy');
   const openSheet = async () => {
+    // The date picker comes with the first sheet opened.
+    const { showCalendarSheet } = await import('./calendar_sheet');
     const outcome = await showCalendarSheet(filter, {
       type: filter.calenderType,
       showTime: true,

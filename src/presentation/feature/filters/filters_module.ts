@@ -10,7 +10,6 @@ import { ListFilterSheet, type ListFilterKind } from '../../entity/list_filters'
 import { FilterPageHolder } from '../../entity/filter_page_holder';
 import { LearningCenterFilters } from '../../entity/learning_center_filters';
 import { QuestionSheets } from '../../entity/question_sheets';
-import { showCalendarSheet } from './calendar_sheet';
 import { sharedFilterState, sheetFilterState } from './content_area_filter_module';
 import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
@@ -48,7 +47,8 @@ export const filtersFeature: PresentationFeature = {
       () =>
         new (class extends DateTimeSheetOpener {
           open(options: DateTimeSheetOptions, onChange?: (outcome: DateTimeOutcome) => void) {
-            return showCalendarSheet(sheetState(), options, onChange);
+            // The date picker comes with the first sheet opened.
+            return import('./calendar_sheet').then((sheet) => sheet.showCalendarSheet(sheetState(), options, onChange));
           }
         })(),
     );

@@ -10,7 +10,7 @@ import { DARK_BLUE } from '../../widgets/kit_colors';
 import { AppColors } from '../../core/theme/app_colors';
 import { sanitizeHtml } from '../../widgets/html/sanitize_html';
 import { BrandGradientButton, BrandTransparentButton } from '../../widgets/buttons';
-import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditor } from '../../widgets/text_editor/lazy_text_editor';
 import { positionLabel } from './notes_text_rule';
 import type { NotesViewController } from './notes_view_controller';
 import { QuestionController } from './question_controller';

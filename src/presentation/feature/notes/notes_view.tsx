@@ -6,7 +6,7 @@ import type { NotesListResponse } from '../../../domain/feature/notes/notes';
 import { useController } from '../../core/state/use_controller';
 import { parseHtmlString } from '../../core/utils/html_utils';
 import { SafeHtml } from '../../widgets/html/safe_html';
-import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditor } from '../../widgets/text_editor/lazy_text_editor';
 import { ContentListItem } from '../../widgets/list_rows/content_list_item';
 import { SwipeRow } from '../../widgets/list_rows/swipe';
 import deleteIcon from '../../assets/images/delete.svg';

@@ -6,7 +6,7 @@ import { textStyle } from '../../core/theme/theme';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { isKeyboardUp } from '../../widgets/keyboard_state';
 import type { ThreadHtmlField, ThreadTitleField } from '../../entity/forum_thread_flags';
-import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditor } from '../../widgets/text_editor/lazy_text_editor';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { FRAGMENTS, type QANdAPageController } from './q_and_a_page_controller';
 import { FormButtons, MandatoryError } from './reply_editors';

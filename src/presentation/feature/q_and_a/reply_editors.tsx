@@ -6,7 +6,7 @@ import { textStyle } from '../../core/theme/theme';
 import { BrandGradientButton, BrandTransparentButton } from '../../widgets/buttons';
 import { showMyBottomSheet } from '../../widgets/dialogs/bottom_sheet';
 import { FieldMessage } from '../../widgets/status/field_message';
-import { TextEditor } from '../../widgets/text_editor/text_editor';
+import { TextEditor } from '../../widgets/text_editor/lazy_text_editor';
 import { NO_POSITION, type QANdAPageController } from './q_and_a_page_controller';
 import { isAcceptedText, MANDATORY_FIELD } from './text_rule';
 

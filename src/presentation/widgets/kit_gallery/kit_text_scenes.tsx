@@ -7,7 +7,7 @@ import { RaiseQuestion } from '../panels/raise_question';
 import { ReadMoreHtmlText } from '../read_more/read_more_html_text';
 import { ReadMoreText } from '../read_more/read_more_text';
 import { TrimMode } from '../read_more/trim_mode';
-import { TextEditor } from '../text_editor/text_editor';
+import { TextEditor } from '../text_editor/lazy_text_editor';
 import { TextEditorController } from '../text_editor/text_editor_controller';
 import { HOSTILE_HTML } from './hostile_html';
 import { Counter, Section, useTapCounts, type MoreSceneArgs } from './kit_scene_parts';

@@ -4,7 +4,7 @@ import { BrandGradientButton } from '../buttons/brand_gradient_button';
 import { BrandTransparentButton } from '../buttons/brand_transparent_button';
 import { useCloseOverlay } from '../dialogs/overlay_route';
 import { hideKeyboard } from '../keyboard_state';
-import { TextEditor } from '../text_editor/text_editor';
+import { TextEditor } from '../text_editor/lazy_text_editor';
 import type { TextEditorController } from '../text_editor/text_editor_controller';
 
 export interface RaiseQuestionProps {

@@ -2,7 +2,6 @@ import { Clock } from '../../../../domain/core/clock';
 import { Logger } from '../../../../domain/core/logger';
 import type { Registry } from '../../../../domain/core/registry';
 import { controllerHolder } from '../../../core/state/use_controller';
-import { EpubReader } from '../../../widgets/lib/epub';
 import { ContentNavigationController } from '../content_navigation_controller';
 import { AudioPlayerController } from './audio/audio_player_controller';
 import { EpubviewController } from './epub/epubview_controller';
@@ -42,7 +41,8 @@ export function registerMediaReaders(registry: Registry): void {
       new EpubviewController(playerController(r), {
         files: r.get(LocalFileAccess),
         fetchBytes,
-        readBook: (bytes) => EpubReader.readBook(bytes),
+        // The book engine comes with the first book opened.
+        readBook: async (bytes) => (await import('../../../widgets/lib/epub')).EpubReader.readBook(bytes),
         clock: r.get(Clock),
       }),
   );

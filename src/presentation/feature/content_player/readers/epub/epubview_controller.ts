@@ -3,12 +3,7 @@ import { ReplaySubject } from 'rxjs';
 import type { CancelTimer, Clock } from '../../../../../domain/core/clock';
 import { StorageKeys } from '../../../../../domain/core/key_value_store';
 import { Prefs } from '../../../../core/storage/prefs';
-import {
-  EpubController,
-  type EpubBook,
-  type EpubChapterViewValue,
-  type EpubViewChapter,
-} from '../../../../widgets/lib/epub';
+import type { EpubController, EpubBook, EpubChapterViewValue, EpubViewChapter } from '../../../../widgets/lib/epub';
 import { NavigationType, type ContentNavigationController } from '../../content_navigation_controller';
 import type { LocalFileAccess } from '../local_files';
 import { startPage } from '../../start_position';
@@ -101,6 +96,9 @@ export class EpubviewController {
       this.player.readerFailed = true;
       return;
     }
+    // The book engine comes with the first book opened, not with the app's start.
+    const { EpubController } = await import('../../../../widgets/lib/epub');
+    if (this.closed) return;
     const document = this.deps.readBook(bytes);
     document.catch(() => {
       if (!this.closed && this.player.currentElement === element) this.player.readerFailed = true;

@@ -1,4 +1,5 @@
-import { parseSubtitlesText } from '../../../../../video_player_velmo';
+// The parser alone: the engine's index brings the whole player with it.
+import { parseSubtitlesText } from '../../../../../video_player_velmo/src/subtitles/subtitles_text_parser';
 
 export type CaptionFormat = 'srt' | 'vtt' | 'ttml' | 'dfxp';
 
