@@ -33,3 +33,4 @@ export {
 export { FORUM_COURSE, forumCardTitle, openExpiredStandardForum, openForumList, type ForumTab } from './forum';
 export { keptOnDevice } from './outbox';
 export * from './course_screens';
+export * from './fault_table';
