@@ -56,6 +56,10 @@ export interface FaultRow {
   screen: Screen;
   /** Columns whose faulty body is a sound reply of this request (the screen loads, or shows its empty state). */
   validBodies?: readonly string[];
+  /** How many of the row's requests the fault spoils (a screen that asks twice as it opens). */
+  times?: number;
+  /** The test id of the part that holds the failure (a page that draws several of the same). */
+  within?: string;
   /** The screen keeps a state a column leads to that is not a failure with Retry (it says why). */
   keeps?: Partial<Record<string, (page: Page) => Promise<unknown>>>;
 }
@@ -67,12 +71,13 @@ const FAILURE_WAIT_MS = 20_000;
 /** Races the screen's failure, its content and a state it keeps; the losers time out on their own, quietly. */
 async function outcomeOf(page: Page, row: FaultRow, column: FaultColumn): Promise<Outcome> {
   const { screen } = row;
+  const scope = row.within ? page.getByTestId(row.within) : page;
   const quietly = <T extends Outcome>(wait: Promise<unknown>, outcome: T) =>
     wait.then(() => outcome).catch(() => 'neither' as const);
   const valid = column.loads || row.validBodies?.includes(column.name);
   const keep = row.keeps?.[column.name];
   const waits: Promise<Outcome>[] = [
-    quietly(page.getByTestId(screen.failed).first().waitFor({ timeout: FAILURE_WAIT_MS }), 'failed'),
+    quietly(scope.getByTestId(screen.failed).first().waitFor({ timeout: FAILURE_WAIT_MS }), 'failed'),
   ];
   if (column.mayRecover || valid) waits.push(quietly(screen.loaded(page), 'loaded'));
   if (keep) waits.push(quietly(keep(page), 'kept'));
@@ -85,11 +90,12 @@ async function outcomeOf(page: Page, row: FaultRow, column: FaultColumn): Promis
 async function runCase(page: Page, row: FaultRow, column: FaultColumn, shoot: boolean): Promise<void> {
   const { screen, path, method } = row;
   await drainFaults(path);
-  await screen.open(page, () => faults({ times: 1, ...column.fault, path, ...(method ? { method } : {}) }));
+  const times = column.fault.times ?? row.times ?? 1;
+  await screen.open(page, () => faults({ ...column.fault, times, path, ...(method ? { method } : {}) }));
   const outcome = await outcomeOf(page, row, column);
   const valid = column.loads || row.validBodies?.includes(column.name);
   if (row.keeps?.[column.name]) {
-    expect(outcome, 'the state the screen keeps').toBe('kept');
+    expect(column.mayRecover ? ['kept', 'loaded'] : ['kept'], 'the state the screen keeps').toContain(outcome);
     return;
   }
   if (valid) {
@@ -98,16 +104,18 @@ async function runCase(page: Page, row: FaultRow, column: FaultColumn, shoot: bo
   }
   expect(outcome, 'the load ends in words and a Retry').not.toBe('neither');
   if (outcome === 'loaded') return;
-  const failed = page.getByTestId(screen.failed).first();
+  const scope = row.within ? page.getByTestId(row.within) : page;
+  const failed = scope.getByTestId(screen.failed).first();
   const words = (await failed.innerText()).trim();
-  expect([GENERIC, column.words].some((w) => w !== undefined && words.includes(w)), `the words: "${words}"`).toBe(
-    true,
-  );
+  expect(
+    [GENERIC, column.words].some((w) => w !== undefined && words.includes(w)),
+    `the words: "${words}"`,
+  ).toBe(true);
   if (shoot) await bothSizes(page, `fault ${row.name}`);
   await drainFaults(path);
   await failed.getByRole('button', { name: 'Retry' }).click();
   await screen.loaded(page);
-  expect(await page.getByTestId(screen.failed).count()).toBe(0);
+  expect(await scope.getByTestId(screen.failed).count()).toBe(0);
 }
 
 /** The failure state at phone size, then at tablet size, then back. */
