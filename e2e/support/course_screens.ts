@@ -19,7 +19,25 @@ const signedIn = new WeakSet<Page>();
  * Signs in (once per page), goes back to the dashboard with nothing above it, arms the faults, makes the
  * course current afresh and pushes `route` on the learn tab.
  */
-export async function openOnLearnTab(page: Page, route: string, arm: () => Promise<unknown>): Promise<void> {
+export async function openOnLearnTab(
+  page: Page,
+  route: string,
+  arm: () => Promise<unknown>,
+  args: object = FIRST_COURSE_HOME,
+): Promise<void> {
+  await atDashboard(page);
+  await arm();
+  await page.evaluate(
+    async ([course, args, name]) => {
+      await window.__app!.openCourse(course);
+      window.__app!.navigateIn(0, name, args);
+    },
+    [FIRST_COURSE, args, route] as const,
+  );
+}
+
+/** Signs in (once per page) or goes back to the dashboard with nothing above it, its loads over. */
+export async function atDashboard(page: Page): Promise<void> {
   if (signedIn.has(page)) {
     await page.evaluate(() => window.__app!.backToRootIn(0));
     await page.getByTestId('dashboard').waitFor();
@@ -30,16 +48,8 @@ export async function openOnLearnTab(page: Page, route: string, arm: () => Promi
     await page.getByTestId('dashboard').waitFor();
     signedIn.add(page);
   }
-  // The dashboard's own asks, and the last screen's, are over before the faults wait for the course's.
+  // The dashboard's own asks, and the last screen's, are over before the faults wait for the next screen's.
   await backendQuiet(400);
-  await arm();
-  await page.evaluate(
-    async ([course, args, name]) => {
-      await window.__app!.openCourse(course);
-      window.__app!.navigateIn(0, name, args);
-    },
-    [FIRST_COURSE, FIRST_COURSE_HOME, route] as const,
-  );
 }
 
 export const noLoader = (page: Page) =>

@@ -34,3 +34,4 @@ export { FORUM_COURSE, forumCardTitle, openExpiredStandardForum, openForumList, 
 export { keptOnDevice } from './outbox';
 export * from './course_screens';
 export { openCourseCalendar } from './calendar';
+export * from './fault_table';

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { ApiFailure, ServerFailure, type Failure } from '../../../domain/core/failures';
 import { left, right, type Either } from '../../../domain/core/either';
 import {
@@ -358,5 +358,43 @@ describe('the quiz report', () => {
     t.repo.reportReply = () => Promise.reject(new Error('boom'));
     await expect(t.controller.getQuizAttemptReportDetail('AT-1', 'QZ-1')).rejects.toThrow('boom');
     expect(t.routes()).toEqual(['/QuizPerformanceScreen']);
+  });
+
+  test('a reply without its question list is a failed load, and its retry shows the report', async () => {
+    const t = report();
+    const full = t.repo.reportReply;
+    t.repo.reportReply = async () =>
+      right(
+        new QuizAttemptDetail({
+          userName: '',
+          attemptNumber: 0,
+          maxMarks: 0,
+          marksScored: 0,
+          submittedOn: undefined,
+          endDate: undefined,
+          lastSubmittedDate: undefined,
+          learnerReport: undefined,
+          passingPercent: 0,
+        }),
+      );
+    await t.controller.getQuizAttemptReportDetail('AT-1', 'QZ-1');
+    expect(t.controller.loadError).toBe('Something went wrong please try again');
+    expect(t.controller.attemptDetail).toBeUndefined();
+    t.repo.reportReply = full;
+    await t.controller.getQuizAttemptReportDetail('AT-1', 'QZ-1');
+    expect([t.controller.loadError, t.controller.questionList.length]).toEqual([undefined, 2]);
+  });
+
+  test('the latest load wins: a slow failure after a retry that loaded changes nothing', async () => {
+    const t = report();
+    let failLate!: () => void;
+    t.repo.reportReply = () => new Promise((resolve) => (failLate = () => resolve(left(new ApiFailure('Too late')))));
+    const first = t.controller.getQuizAttemptReportDetail('AT-1', 'QZ-1');
+    await vi.waitFor(() => expect(failLate).toBeDefined());
+    t.repo.reportReply = new Repo().reportReply;
+    await t.controller.getQuizAttemptReportDetail('AT-1', 'QZ-1');
+    failLate();
+    await first;
+    expect([t.controller.loadError, t.controller.questionList.length]).toEqual([undefined, 2]);
   });
 });

@@ -10,7 +10,7 @@ import {
   type GetAttemptDetail,
   type GetAttemptReportFeedbackSettings,
 } from '../../../domain/feature/quiz/quiz_usecases';
-import { failureMessage } from '../../core/failure/failure_words';
+import { failureMessage, SOMETHING_WENT_WRONG } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
 import { overallFeedbackFor, visibleQuestions } from './report_rules';
 
@@ -34,6 +34,7 @@ export class QuizPerformanceController {
   loadError: string | undefined = undefined;
   private feedbackDetails: FeedbackDetail[] | undefined = undefined;
   private closed = false;
+  private loads = 0;
 
   constructor(private readonly deps: QuizPerformanceDeps) {
     makeObservable(this, {
@@ -56,10 +57,12 @@ export class QuizPerformanceController {
   }
 
   async getQuizAttemptReportDetail(attemptId: string, quizId: string): Promise<void> {
+    const load = ++this.loads;
+    const current = () => !this.closed && load === this.loads;
     const hide = this.deps.alerts.showLoader();
     try {
       const settings = await this.deps.getSettings.call(quizId);
-      if (this.closed) return;
+      if (!current()) return;
       if (settings.isLeft) this.deps.alerts.showToast('alert', failureMessage(settings.value));
       else {
         this.reportDisplaySettings = settings.value.reportDisplaySettings;
@@ -67,18 +70,21 @@ export class QuizPerformanceController {
         this.feedbackDetails = settings.value.feedbackSettings?.feedbackDetails;
       }
       const report = await this.deps.getAttemptDetail.call(new GetAttemptDetailParams(quizId, attemptId));
-      if (this.closed) return;
+      if (!current()) return;
       runInAction(() => {
         if (report.isLeft) {
           this.deps.alerts.showToast('alert', failureMessage(report.value));
           this.loadError = failureMessage(report.value);
           return;
         }
+        // A reply without its question list is no report: an empty page would say nothing.
+        if (report.value.learnerReport === undefined) {
+          this.loadError = SOMETHING_WENT_WRONG;
+          return;
+        }
         this.loadError = undefined;
         this.attemptDetail = report.value;
-        if (report.value.learnerReport) {
-          this.questionList = visibleQuestions(report.value.learnerReport, this.reportDisplaySettings);
-        }
+        this.questionList = visibleQuestions(report.value.learnerReport, this.reportDisplaySettings);
         this.overallFeedback = overallFeedbackFor(this.feedbackDetails, report.value);
       });
     } finally {
