@@ -4,6 +4,8 @@ import { openedPlayer, playerElement } from '../../../../../../test/support/play
 import { memoryStore } from '../../../../../../test/support/stores';
 import { Prefs } from '../../../../core/storage/prefs';
 import type { EpubBook, EpubController } from '../../../../widgets/lib/epub';
+// The app loads the engine with the first book; here it comes with the file, so no test waits on its load.
+import '../../../../widgets/lib/epub';
 import { NavigationType } from '../../content_navigation_controller';
 import { pageAt, pagePercentage, totalPagesFor } from './epub_pages';
 import { CFI_SETTLE_MS, EpubviewController } from './epubview_controller';
