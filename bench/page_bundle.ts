@@ -38,8 +38,8 @@ export async function bundleReactPage(file: string, extra: BuildOptions = {}): P
     write: false,
     logLevel: 'warning',
     plugins: extra.plugins ?? [],
-    // The app's pictures, for pages that mount its views.
-    loader: { '.svg': 'dataurl', '.png': 'dataurl', ...extra.loader },
+    // The app's pictures, for pages that mount its views; style sheets only where a page adds them as style tags.
+    loader: { '.svg': 'dataurl', '.png': 'dataurl', '.css': 'empty', ...extra.loader },
     inject: extra.inject,
   });
   return result.outputFiles[0].text;
