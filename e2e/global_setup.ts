@@ -4,6 +4,7 @@ import { fileURLToPath } from 'node:url';
 import type { TestProject } from 'vitest/node';
 import { appSettingsFor } from '../dev-backend/src/app_settings';
 import { BACKEND_PLACEHOLDER, PACKAGE_HOST_PLACEHOLDER } from './support/app_server';
+import { accessibilityMode, startAllowedRecord, unusedAllowedFindings } from './support/accessibility';
 import { findChromium } from './support/chromium';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -32,7 +33,7 @@ function buildApp(env: Record<string, string>): Promise<void> {
  * One build of the app for the whole run, pointed at a placeholder back end:
  * each test file serves it with its own back end's address (`setupE2E`).
  */
-export default async function setup(project: TestProject): Promise<void> {
+export default async function setup(project: TestProject): Promise<(() => void) | void> {
   findChromium(); // fail before the slow build when there is no browser
   const started = Date.now();
   await buildApp({
@@ -45,4 +46,14 @@ export default async function setup(project: TestProject): Promise<void> {
   });
   console.log(`e2e: app built in ${((Date.now() - started) / 1000).toFixed(1)} s`);
   project.provide('appDir', join(ROOT, OUT_DIR));
+  if (accessibilityMode() === 'off') return;
+  startAllowedRecord();
+  // After a whole run, a listed finding no screen showed any more can leave the list.
+  return () => {
+    const unused = unusedAllowedFindings();
+    if (unused.length)
+      console.log(
+        `e2e: accessibility findings listed as the design's that no screen in this run showed:\n${unused.map((f) => `  ${f.rule} in ${f.selector}`).join('\n')}`,
+      );
+  };
 }

@@ -1,4 +1,4 @@
-import { appendFileSync, mkdirSync, readFileSync } from 'node:fs';
+import { appendFileSync, existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,12 +48,25 @@ function screenKey(page: Page): Promise<string> {
   });
 }
 
-/** The serious and critical findings on the page as it is now, less the listed ones. */
+/** The serious and critical findings on the page as it is now, less the listed ones, and the listed ones met. */
 export async function accessibilityFindings(
   page: Page,
   allowed: readonly AllowedFinding[] = ALLOWED_FINDINGS,
-): Promise<Finding[]> {
+): Promise<{ findings: Finding[]; used: number[] }> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
+  // A sheet or a barrier mid-entrance shows colours no learner reads: the short animations end first. A
+  // spinner's never ends and a toast's lasts its whole life, so neither is waited for.
+  await page.evaluate(() =>
+    Promise.race([
+      Promise.all(
+        document
+          .getAnimations()
+          .filter((animation) => Number(animation.effect?.getComputedTiming().endTime ?? Infinity) <= 1000)
+          .map((animation) => animation.finished.catch(() => undefined)),
+      ),
+      new Promise((resolve) => setTimeout(resolve, 3000)),
+    ]),
+  );
   const skip = allowed.map(({ rule, selector }) => ({ rule, selector }));
   return page.evaluate(
     async ([tags, skip]) => {
@@ -73,13 +86,16 @@ export async function accessibilityFindings(
         }
         return found;
       };
-      return violations
+      const used = new Set<number>();
+      const findings = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) =>
           v.nodes
             .filter((node) => {
               const el = element(node.target);
-              return !skip.some((s) => s.rule === v.id && el?.closest(s.selector));
+              const index = skip.findIndex((s) => s.rule === v.id && el?.closest(s.selector));
+              if (index >= 0) used.add(index);
+              return index < 0;
             })
             .map((node) => ({
               rule: v.id,
@@ -89,6 +105,7 @@ export async function accessibilityFindings(
               summary: (node.failureSummary ?? '').slice(0, 400),
             })),
         );
+      return { findings, used: [...used] };
     },
     [TAGS, skip] as const,
   );
@@ -99,20 +116,51 @@ const checked = new WeakMap<Page, Set<string>>();
 const ARTIFACTS_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'artifacts');
 /** Where `E2E_A11Y=report` writes what it finds instead of failing. */
 const REPORT = join(ARTIFACTS_DIR, 'accessibility.jsonl');
+/** The listed findings some screen still showed in this run, one entry's index a line, from every worker. */
+export const ALLOWED_USED = join(ARTIFACTS_DIR, 'accessibility_allowed_used.txt');
+
+/** The check's mode: `fail`, `report` or `off`. */
+export function accessibilityMode(): string {
+  return process.env.E2E_A11Y ?? 'off';
+}
+
+/** Clears the run's record of the listed findings met; at the start of a run. */
+export function startAllowedRecord(): void {
+  mkdirSync(ARTIFACTS_DIR, { recursive: true });
+  writeFileSync(ALLOWED_USED, '');
+}
+
+/** The listed findings no screen showed in this run: when the whole suite ran, they can leave the list. */
+export function unusedAllowedFindings(): AllowedFinding[] {
+  if (!existsSync(ALLOWED_USED)) return [];
+  const used = new Set(readFileSync(ALLOWED_USED, 'utf8').split('\n').filter(Boolean).map(Number));
+  return ALLOWED_FINDINGS.filter((_, index) => !used.has(index));
+}
 
 /**
  * Checks the screen as it is now, once per state of a page: fails with the findings, or with
  * `E2E_A11Y=report` writes them to e2e/artifacts/accessibility.jsonl. `E2E_A11Y=off` skips it.
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
-  const mode = process.env.E2E_A11Y ?? 'off';
+  const mode = accessibilityMode();
   if (mode === 'off' || page.isClosed()) return;
-  const key = await screenKey(page);
+  let key: string;
+  try {
+    key = await screenKey(page);
+  } catch (error) {
+    // A page whose renderer a test crashed on purpose has no screen left to check.
+    if (error instanceof Error && /Target crashed|has been closed/.test(error.message)) return;
+    throw error;
+  }
   const seen = checked.get(page) ?? new Set<string>();
   checked.set(page, seen);
   if (seen.has(key)) return;
   seen.add(key);
-  const findings = await accessibilityFindings(page);
+  const { findings, used } = await accessibilityFindings(page);
+  if (used.length) {
+    mkdirSync(ARTIFACTS_DIR, { recursive: true });
+    appendFileSync(ALLOWED_USED, used.map((index) => `${index}\n`).join(''));
+  }
   if (!findings.length) return;
   if (mode === 'report') {
     mkdirSync(ARTIFACTS_DIR, { recursive: true });

@@ -524,7 +524,13 @@ const DayLayout = observer(function DayLayout({ shared }: { shared: Shared }) {
     return <LoadFailedView failure={calendar.loadFailure} onRetry={() => void calendar.fetchDataFromServer()} />;
   }
   return (
-    <div data-testid="day-layout" style={{ ...listStyle, padding: 0 }}>
+    <div
+      data-testid="day-layout"
+      tabIndex={0}
+      role="region"
+      aria-label="Day schedule"
+      style={{ ...listStyle, padding: 0 }}
+    >
       <div
         data-testid="all-day-strip"
         style={{
@@ -618,7 +624,8 @@ export const CalendarScreen = observer(function CalendarScreen(props: CalendarSc
     await showSelfTaskSheet(selfTask, false, scale.screen.height);
   };
 
-  const icon: CSSProperties = { padding: 6, color: DARK_BLUE, fontSize: 18 };
+  // At least a finger's 24px of its own, however narrow the glyph.
+  const icon: CSSProperties = { padding: 6, minWidth: 24, minHeight: 24, color: DARK_BLUE, fontSize: 18 };
   const type = calendar.calendarType;
   return (
     <div

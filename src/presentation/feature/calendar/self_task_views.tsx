@@ -22,6 +22,8 @@ import { reccurrenceList, weekNumberWord, weeksList } from './self_task_rules';
 const ORANGE = argb(0xffff6600);
 const SELF_TASK_COLOUR = argb(calendarEventColor(CalendarEventType.selfTask));
 const GREY = argb(0xff9ea7bc);
+// The character note's grey, dark enough to read (4.5:1) on the white field.
+const NOTE_GREY = argb(0xff667091);
 
 function Header({ title, required = false }: { title: string; required?: boolean }) {
   const scale = useScale();
@@ -58,12 +60,17 @@ const TimeRowField = observer(function TimeRowField({
 }) {
   const scale = useScale();
   const body = textStyle(scale, 'bodyMedium');
+  const labelId = `${testId}-label`;
+  const valueId = `${testId}-value`;
   return (
     <div data-testid={testId} style={{ marginTop: 8 }}>
-      <div style={{ ...body, fontSize: 12, color: DARK_BLUE }}>{label}</div>
+      <div id={labelId} style={{ ...body, fontSize: 12, color: DARK_BLUE }}>
+        {label}
+      </div>
       <button
         type="button"
-        aria-label={label}
+        // Named by the label above it and the day and time it shows.
+        aria-labelledby={`${labelId} ${valueId}`}
         data-testid={`${testId}-field`}
         className="kit-plain-button kit-tap"
         disabled={disabled}
@@ -79,7 +86,7 @@ const TimeRowField = observer(function TimeRowField({
         }}
         onClick={onTap}
       >
-        <span>{`${dayText}, ${row.hour}:${row.minute} ${row.meridiem}`}</span>
+        <span id={valueId}>{`${dayText}, ${row.hour}:${row.minute} ${row.meridiem}`}</span>
         <CalendarIcon />
       </button>
     </div>
@@ -185,7 +192,7 @@ export const SelfTaskDialogView = observer(function SelfTaskDialogView({
             background: 'transparent',
           }}
         />
-        <span style={{ position: 'absolute', right: 8, bottom: 2, fontSize: 10, color: GREY }}>
+        <span style={{ position: 'absolute', right: 8, bottom: 2, fontSize: 10, color: NOTE_GREY }}>
           Max of 500 characters
         </span>
       </div>

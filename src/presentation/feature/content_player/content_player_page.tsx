@@ -66,7 +66,7 @@ export const ContentPlayerBody = observer(function ContentPlayerBody({
   if (!element) {
     return (
       <div data-testid="content-player-loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <IonSpinner color="light" />
+        <IonSpinner aria-label="Loading" color="light" />
       </div>
     );
   }

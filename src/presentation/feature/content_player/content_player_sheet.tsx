@@ -139,6 +139,7 @@ const TocTabBar = observer(function TocTabBar({
       {/* The four labels fit a phone's width; the row still scrolls sideways where they do not. */}
       <div
         role="tablist"
+        aria-label="Player sheet"
         data-testid="player-sheet-tabs"
         style={{ display: 'flex', gap: 4, overflowX: 'auto', marginBottom: 12, scrollbarWidth: 'none' }}
       >

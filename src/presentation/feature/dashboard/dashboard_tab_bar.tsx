@@ -95,6 +95,7 @@ export const DashboardTabBar = observer(function DashboardTabBar({
           >
             <span style={{ position: 'relative', display: 'inline-flex' }}>
               <IonIcon
+                aria-hidden="true"
                 icon={active ? tab.selected : tab.idle}
                 style={{ fontSize: 22, color: active ? TITLE : DARK_BLUE }}
               />

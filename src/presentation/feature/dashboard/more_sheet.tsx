@@ -45,7 +45,7 @@ function ProfileCard({ icon, label, onTap }: { icon: string; label: string; onTa
             justifyContent: 'center',
           }}
         >
-          <IonIcon icon={icon} style={{ fontSize: 30, color: '#FF6600' }} />
+          <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 30, color: '#FF6600' }} />
         </span>
       </button>
     </div>

@@ -107,7 +107,7 @@ const ForumCard = observer(function ForumCard({
               </span>
               <button
                 type="button"
-                className="kit-plain-button"
+                className="kit-plain-button kit-hit"
                 aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
                 data-testid="forum-bookmark"
                 onClick={(event) => {
@@ -120,7 +120,7 @@ const ForumCard = observer(function ForumCard({
               {forum.isLocked === true ? (
                 <button
                   type="button"
-                  className="kit-plain-button"
+                  className="kit-plain-button kit-hit"
                   aria-label="Locked"
                   data-testid="forum-lock"
                   onClick={(event) => {
@@ -229,7 +229,7 @@ export const DiscussionForum = observer(function DiscussionForum() {
           <div ref={end} data-testid="forum-grid-end" style={{ height: 1 }} />
         </div>
       ) : controller.isLoading ? (
-        <div className="df-spinner" role="progressbar" />
+        <div className="df-spinner" role="progressbar" aria-label="Loading" />
       ) : (
         <EmptyScreen type={isDoubt ? 'Doubt Clarification' : 'Standard Discussion'} />
       )}

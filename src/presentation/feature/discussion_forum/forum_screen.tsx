@@ -69,7 +69,7 @@ export const ForumPanelWait = observer(function ForumPanelWait({ data }: { data:
 export function ForumLoading() {
   return (
     <div style={{ paddingTop: 127 }}>
-      <div className="df-spinner" role="progressbar" />
+      <div className="df-spinner" role="progressbar" aria-label="Loading" />
     </div>
   );
 }

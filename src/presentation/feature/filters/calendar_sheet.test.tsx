@@ -4,7 +4,7 @@ import { setAppNavigationStack } from '../../core/navigation/app_navigation';
 import { NavigationStack } from '../../core/navigation/navigation_stack';
 import type { DateTimeOutcome } from '../../core/services/date_time_sheet';
 import { TestOverlayHost } from '../../widgets/dialogs/test_overlay_host';
-import { showCalendarSheet } from './calendar_sheet';
+import { dayButtonLabel, showCalendarSheet } from './calendar_sheet';
 import { FilterController } from './filter_controller';
 import { SFCalenderType } from './filter_type';
 
@@ -90,5 +90,23 @@ describe('the date and time sheet', () => {
     expect(screen.getByTestId('calendar-selected').textContent).toBe('17/Dec/2026, 02.30 PM');
     await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Save' })));
     expect(saved).toMatchObject({ day: undefined, hour: '02', minute: '30', meridiem: 'PM' });
+  });
+});
+
+describe('the name a screen reader gives a day button', () => {
+  // Its name starts with the number drawn on it, so a learner who says what they see reaches it.
+  test.each([
+    ['a plain day', {}, '4 December 2026, Friday'],
+    ['today', { today: true }, '10 December 2026, Thursday, today'],
+    ['the picked day', { selected: true }, '4 December 2026, Friday, selected'],
+  ])('%s', (_, modifiers, name) => {
+    const date = name.startsWith('10') ? new Date(2026, 11, 10) : new Date(2026, 11, 4);
+    expect(dayButtonLabel(date, modifiers)).toBe(name);
+  });
+
+  test('an open sheet names each day by its drawn number first', () => {
+    openSheet(new FilterController(), SFCalenderType.Before, false);
+    const button = day(4);
+    expect(button.getAttribute('aria-label')?.startsWith(`${button.textContent} `)).toBe(true);
   });
 });

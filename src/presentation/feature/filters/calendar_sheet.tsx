@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { runInAction } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useState, type CSSProperties } from 'react';
-import { DayPicker, type DateRange } from 'react-day-picker';
+import { DayPicker, type DateRange, type Modifiers } from 'react-day-picker';
 import 'react-day-picker/style.css';
 import type { DateTimeOutcome, DateTimeSheetOptions } from '../../core/services/date_time_sheet';
 import { useScale } from '../../core/scale/scale_context';
@@ -17,6 +17,13 @@ import { SFCalenderType } from './filter_type';
 const FIRST_MONTH = new Date(1900, 0, 1);
 const LAST_MONTH = new Date(2100, 11, 31);
 const rangeText = (date: Date) => format(date, 'dd/MMMM/yyyy');
+
+/** A day's name begins with the number the learner sees on it, so it can be spoken as it reads. */
+export function dayButtonLabel(date: Date, modifiers: Partial<Modifiers>): string {
+  const label = format(date, 'd MMMM yyyy, EEEE');
+  return `${label}${modifiers.today ? ', today' : ''}${modifiers.selected ? ', selected' : ''}`;
+}
+const DAY_LABELS = { labelDayButton: dayButtonLabel };
 
 const PICKER_STYLE = {
   '--rdp-accent-color': AppColors.accent,
@@ -143,6 +150,7 @@ export const CalendersheetClass = observer(function CalendersheetClass({
             startMonth={FIRST_MONTH}
             endMonth={LAST_MONTH}
             hideNavigation
+            labels={DAY_LABELS}
             style={PICKER_STYLE}
           />
         </div>
@@ -155,6 +163,7 @@ export const CalendersheetClass = observer(function CalendersheetClass({
             weekStartsOn={0}
             startMonth={FIRST_MONTH}
             endMonth={LAST_MONTH}
+            labels={DAY_LABELS}
             style={PICKER_STYLE}
           />
         </div>

@@ -187,7 +187,8 @@ function SessionCard({
                 event.stopPropagation();
                 onBookmark();
               }}
-              style={{ border: 'none', background: 'transparent', padding: 0, alignSelf: 'flex-start' }}
+              className="kit-hit"
+              style={{ border: 'none', background: 'transparent', alignSelf: 'flex-start' }}
             >
               <BookMarkButton isBookMarked={session.isBookMarked} />
             </button>

@@ -75,7 +75,7 @@ export default function ReorderPageView() {
             onClick={() => navigator.pop()}
             style={{ padding: '0 8px' }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: 22, color: '#000000' }} />
+            <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: 22, color: '#000000' }} />
           </button>
         </div>
         <div style={{ padding: 5 }}>
@@ -159,7 +159,11 @@ export default function ReorderPageView() {
                             display: 'inline-flex',
                           }}
                         >
-                          <IonIcon icon={reorderTwoOutline} style={{ fontSize: 22, color: '#9E9E9E' }} />
+                          <IonIcon
+                            aria-hidden="true"
+                            icon={reorderTwoOutline}
+                            style={{ fontSize: 22, color: '#9E9E9E' }}
+                          />
                         </span>
                       ) : (
                         <IonIcon

@@ -45,7 +45,11 @@ export function TabIcon({ item }: { item: ReordedListItem }) {
         justifyContent: 'center',
       }}
     >
-      <IonIcon icon={ICONS[item.id ?? ''] ?? listOutline} style={{ fontSize: 18, color: '#001955' }} />
+      <IonIcon
+        aria-hidden="true"
+        icon={ICONS[item.id ?? ''] ?? listOutline}
+        style={{ fontSize: 18, color: '#001955' }}
+      />
     </span>
   );
 }

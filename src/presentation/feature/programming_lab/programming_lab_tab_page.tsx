@@ -135,7 +135,7 @@ function PracticeCard({
             <div className="pl-row">
               <button
                 type="button"
-                className="kit-plain-button"
+                className="kit-plain-button kit-hit"
                 aria-label={exercise.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
                 onClick={() => void controller.bookmarAddRemove(exercise)}
               >

@@ -39,6 +39,7 @@ function CircleAvatar({ name, imageAddress, radius }: { name: string; imageAddre
           {loaded ? null : (
             <span
               role="progressbar"
+              aria-label="Loading"
               data-testid="circle-avatar-progress"
               className="kit-spinner"
               style={{

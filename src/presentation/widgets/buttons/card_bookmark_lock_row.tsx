@@ -25,7 +25,7 @@ export function CardBookmarkLockRow({
     <div className={className}>
       <button
         type="button"
-        className="kit-plain-button"
+        className="kit-plain-button kit-hit"
         aria-label={isBookMarked ? 'Remove bookmark' : 'Bookmark'}
         onClick={(event) => {
           event.stopPropagation();
@@ -37,7 +37,7 @@ export function CardBookmarkLockRow({
       {isLocked ? (
         <button
           type="button"
-          className="kit-plain-button"
+          className="kit-plain-button kit-hit"
           aria-label="Locked"
           data-testid={lockTestId}
           onClick={(event) => {

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
 import { argb } from '../kit_colors';
 import { assetUrl } from './asset_url';
@@ -37,22 +37,27 @@ export interface WavePerformanceProps extends WaveBackgroundProps {
 export function WavePerformance({ child, decoration, type, isQuizAndAssignment = false, onTap }: WavePerformanceProps) {
   const scale = useScale();
   const radius = scale.sp(8);
+  const contentId = useId();
   return (
     <div
       data-testid="wave-performance"
       className={onTap ? 'kit-wave-card kit-wave-card-tappable' : 'kit-wave-card'}
-      role={onTap ? 'button' : undefined}
-      tabIndex={onTap ? 0 : undefined}
       onClick={onTap}
       style={{ background: argb(waveBackgroundColor(type)), borderRadius: radius }}
     >
+      {onTap ? (
+        // The card's own control, beside (not around) the buttons its content holds.
+        <button type="button" className="kit-card-action" aria-labelledby={contentId} data-testid="wave-card-action" />
+      ) : null}
       <div className="kit-wave-bottom">
         <div className="kit-wave-strip">
           <WaveBackground type={type} isQuizAndAssignment={isQuizAndAssignment} />
         </div>
         {decoration ? <div className="kit-wave-decoration">{decoration}</div> : null}
       </div>
-      <div className="kit-wave-content">{child}</div>
+      <div className="kit-wave-content" id={contentId}>
+        {child}
+      </div>
     </div>
   );
 }

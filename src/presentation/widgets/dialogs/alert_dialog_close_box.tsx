@@ -80,6 +80,10 @@ export function AlertDialogCloseBoxView({
             <div style={{ height: 1, background: withOpacity(DARK_BLUE, 0.3) }} />
             <div style={{ height: 8 }} />
             <div
+              // A long text scrolls: reachable from the keyboard to be scrolled.
+              tabIndex={0}
+              role="region"
+              aria-label="Description"
               data-testid="close-box-description"
               style={{
                 ...body,

@@ -3,6 +3,7 @@ import alertBoxInfo from '../../assets/images/alert_box_info.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { spacing, textStyle } from '../../core/theme/theme';
 import { DARK_BLUE } from '../kit_colors';
+import { useDialogFocus } from './dialog_focus';
 import { Barrier } from './overlay_route';
 
 export const LIVE_CLASS_NOT_STARTED = 'This Live Classroom is yet to start';
@@ -11,13 +12,17 @@ export const LIVE_CLASS_NOT_STARTED = 'This Live Classroom is yet to start';
 export function BrandAlertDialog() {
   const scale = useScale();
   const tablet = scale.isTablet;
+  const focus = useDialogFocus<HTMLDivElement>();
   return (
     <div
+      ref={focus}
       role="dialog"
       aria-modal="true"
       aria-label={LIVE_CLASS_NOT_STARTED}
+      tabIndex={-1}
       className="kit-dialog"
       style={{
+        outline: 'none',
         borderRadius: scale.h(10),
         overflow: 'hidden',
         height: scale.h(tablet ? 320 : 180),

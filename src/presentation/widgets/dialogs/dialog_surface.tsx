@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { useDialogFocus } from './dialog_focus';
 
 export type Insets = number | { top: number; right: number; bottom: number; left: number };
 
@@ -28,13 +29,17 @@ export function DialogSurface({
   children: ReactNode;
   style?: CSSProperties;
 }) {
+  const focus = useDialogFocus<HTMLDivElement>();
   return (
     <div
+      ref={focus}
       role="dialog"
       aria-modal="true"
       aria-label={label}
+      tabIndex={-1}
       className="kit-dialog"
       style={{
+        outline: 'none',
         background: '#FFFFFF',
         borderRadius: 10,
         boxShadow: ELEVATION[elevation],

@@ -218,3 +218,30 @@ describe('bottom sheets', () => {
     expect(stack.routeNames).toEqual(['/content']);
   });
 });
+
+describe('the focus of a dialog or a sheet', () => {
+  test.each([
+    [
+      'the dialog',
+      (stack: NavigationStack) => new AlertDialogBox({ dismissible: true, content: <p>Saved</p>, stack }).open(),
+    ],
+    ['the sheet', (stack: NavigationStack) => showMyBottomSheet(<p>Form</p>, 400, { stack })],
+    [
+      'a sheet whose field takes the focus itself',
+      (stack: NavigationStack) => showMyBottomSheet(<input aria-label="Reply" autoFocus />, 400, { stack }),
+    ],
+  ])('%s takes the focus when it opens and gives it back to the opener when it closes', async (_what, open) => {
+    const stack = withStack();
+    const opener = document.createElement('button');
+    document.body.append(opener);
+    opener.focus();
+    opened(() => open(stack));
+    const dialog = screen.getByRole('dialog');
+    expect(dialog.contains(document.activeElement)).toBe(true);
+    back(stack);
+    await flush();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(document.activeElement).toBe(opener);
+    opener.remove();
+  });
+});

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
+import { useDialogFocus } from './dialog_focus';
 import { Barrier } from './overlay_route';
 import { followPointer } from '../follow_pointer';
 
@@ -87,14 +88,18 @@ export function SheetFrame({
 }) {
   const scale = useScale();
   const radius = scale.sp(40);
+  const focus = useDialogFocus<HTMLDivElement>();
   return (
     <Barrier testId="sheet-barrier" color="rgba(0, 0, 0, 0.5)" align="bottom" onTapOutside={onTapOutside}>
       <div
+        ref={focus}
         role="dialog"
         aria-modal="true"
         aria-label={label}
+        tabIndex={-1}
         data-testid="bottom-sheet"
         style={{
+          outline: 'none',
           width: '100%',
           maxHeight: '100%',
           boxSizing: 'border-box',

@@ -397,7 +397,16 @@ export function TimeBox({
         aria-label={`Choose ${label.toLowerCase()}`}
         className="kit-plain-button"
         onClick={onIcon}
-        style={{ height: 10, display: 'flex', alignItems: 'center', padding: 0 }}
+        // A finger's 24px around the small arrows; the margins keep the box's drawn width.
+        style={{
+          width: 24,
+          height: 24,
+          margin: '-7px -9px',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: 0,
+        }}
       >
         <UpDownIcon />
       </button>

@@ -251,6 +251,8 @@ export function GridCalendar<E>(props: GridCalendarProps<E>) {
       <div
         key={`slot-${slot}`}
         style={pageBox(slot)}
+        role="grid"
+        aria-label="Calendar"
         data-testid={slot === 1 ? 'grid-page' : undefined}
         data-page={pageIndex}
       >

@@ -24,7 +24,15 @@ export function progressFraction(progress: string): number {
 const STROKE = 1.9;
 
 /** A small determinate ring. */
-export function CircularProgress({ progress, size = 36 }: { progress: string; size?: number }) {
+export function CircularProgress({
+  progress,
+  size = 36,
+  label = 'Progress',
+}: {
+  progress: string;
+  size?: number;
+  label?: string;
+}) {
   const fraction = progressFraction(progress);
   const radius = (size - STROKE) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -34,9 +42,10 @@ export function CircularProgress({ progress, size = 36 }: { progress: string; si
       height={size}
       viewBox={`0 0 ${size} ${size}`}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
-      aria-valuenow={fraction * 100}
+      aria-valuenow={Math.round(fraction * 100)}
       data-testid="circular-progress"
     >
       <circle cx={size / 2} cy={size / 2} r={radius} fill="none" stroke="#E6E6E6" strokeWidth={STROKE} />

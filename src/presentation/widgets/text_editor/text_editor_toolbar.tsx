@@ -69,7 +69,8 @@ function Tool({
       onClick={onTap}
       style={{ ...button, ...(active ? { background: '#E4E7EC', borderColor: '#C8CDD4' } : {}) }}
     >
-      {children}
+      {/* The glyph is a picture of the action; the label is its name. */}
+      <span aria-hidden="true">{children}</span>
     </button>
   );
 }

@@ -48,6 +48,8 @@ interface WheelProps {
 }
 
 /** A snapping vertical wheel of three visible items; the middle one is under the selection band. */
+const WHEEL_NAMES: Record<string, string> = { 'wheel-day': 'Day', 'wheel-month': 'Month', 'wheel-year': 'Year' };
+
 function Wheel({ testId, items, selected, height, smoothTick, onSelected }: WheelProps) {
   const ref = useRef<HTMLDivElement>(null);
   const item = height / 3;
@@ -106,6 +108,9 @@ function Wheel({ testId, items, selected, height, smoothTick, onSelected }: Whee
       <div
         ref={ref}
         role="listbox"
+        // Reachable and named for a screen reader: the wheel of days, months or years.
+        tabIndex={0}
+        aria-label={WHEEL_NAMES[testId] ?? 'Choose'}
         data-testid={testId}
         data-selected={items[selected] ?? ''}
         onScroll={onScroll}

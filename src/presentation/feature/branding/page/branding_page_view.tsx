@@ -33,7 +33,9 @@ function Banner({ address }: { address: string }) {
           style={{ width: '100%', height: '100%', objectFit: 'cover' }}
         />
       )}
-      {state === 'loading' && <IonSpinner name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />}
+      {state === 'loading' && (
+        <IonSpinner aria-label="Loading" name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />
+      )}
     </div>
   );
 }
@@ -81,7 +83,12 @@ function Card({
       )}
       <div style={{ display: 'flex', alignItems: 'center' }}>
         {loading ? (
-          <IonSpinner name="crescent" data-testid="branding-loading" style={{ width: 40, height: 40 }} />
+          <IonSpinner
+            aria-label="Loading"
+            name="crescent"
+            data-testid="branding-loading"
+            style={{ width: 40, height: 40 }}
+          />
         ) : (
           <BrandingTimer seconds={seconds} onDone={onSkip} />
         )}

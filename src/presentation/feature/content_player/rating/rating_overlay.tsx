@@ -24,6 +24,8 @@ import { timeSinceInstant } from './rating_time';
 export const RATING_OVERLAY_ROUTE = 'ratingOverlay';
 const AMBER = argb(0xffffc107);
 const GREY = argb(0xff9e9e9e);
+// The character note's grey, dark enough to read (4.5:1) on the white field.
+const NOTE_GREY = argb(0xff707070);
 const ERROR_RED = argb(0xffd32f2f);
 
 /** Opens the rating overlay over the player; resolves when it has closed. */
@@ -110,6 +112,8 @@ function Stars({ count, filled, onChoose }: { count: number; filled: number; onC
   return (
     <div
       ref={row}
+      role={onChoose ? 'group' : 'img'}
+      aria-label={onChoose ? 'Rating' : `${filled} of ${count} stars`}
       data-testid="rating-stars"
       data-value={filled}
       data-control
@@ -122,7 +126,13 @@ function Stars({ count, filled, onChoose }: { count: number; filled: number; onC
       onPointerCancel={() => (dragging.current = false)}
     >
       {Array.from({ length: count }, (_, i) => {
-        const icon = <IonIcon icon={i < filled ? star : starOutline} style={{ fontSize: STAR_SIZE, color: AMBER }} />;
+        const icon = (
+          <IonIcon
+            aria-hidden="true"
+            icon={i < filled ? star : starOutline}
+            style={{ fontSize: STAR_SIZE, color: AMBER }}
+          />
+        );
         return onChoose ? (
           <button
             key={i}
@@ -159,7 +169,7 @@ export const EditRatingDialog = observer(function EditRatingDialog({
         data-testid="edit-rating-loading"
         style={{ height: Math.max(80, scale.screen.height / 2 - scale.h(100)), display: 'grid', placeItems: 'center' }}
       >
-        <IonSpinner />
+        <IonSpinner aria-label="Loading" />
       </div>
     );
   }
@@ -175,7 +185,7 @@ export const EditRatingDialog = observer(function EditRatingDialog({
         onClick={() => controller.startEdit()}
         style={{ justifySelf: 'end', padding: 4, color: GREY }}
       >
-        <IonIcon icon={createOutline} style={{ fontSize: 15 }} />
+        <IonIcon aria-hidden="true" icon={createOutline} style={{ fontSize: 15 }} />
       </button>
       <Stars count={Math.max(1, Math.min(5, stored.level))} filled={controller.rating} />
       <div data-testid="rating-message" style={{ textAlign: 'center', fontWeight: 700 }}>
@@ -275,7 +285,7 @@ export const RatingDialog = observer(function RatingDialog({
             color: DARK_BLUE,
           }}
         />
-        <span style={{ position: 'absolute', right: 6, bottom: 2, fontSize: scale.sp(10), color: GREY }}>
+        <span style={{ position: 'absolute', right: 6, bottom: 2, fontSize: scale.sp(10), color: NOTE_GREY }}>
           Max of 250 characters
         </span>
       </div>
@@ -284,7 +294,7 @@ export const RatingDialog = observer(function RatingDialog({
           data-testid="rating-mandatory"
           style={{ display: 'flex', alignItems: 'center', gap: 4, color: ERROR_RED, fontSize: scale.sp(12) }}
         >
-          <IonIcon icon={alertCircle} />
+          <IonIcon aria-hidden="true" icon={alertCircle} />
           This is a mandatory field
         </div>
       )}

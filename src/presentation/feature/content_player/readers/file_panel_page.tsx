@@ -42,7 +42,7 @@ export const FilePanelPage = observer(function FilePanelPage({
             cursor: 'pointer',
           }}
         >
-          <IonIcon icon={arrowBack} />
+          <IonIcon aria-hidden="true" icon={arrowBack} />
         </button>
       </div>
     </IonPage>

@@ -1,4 +1,4 @@
-import { memo } from 'react';
+import { memo, useId } from 'react';
 import type { AllCoursesResponse } from '../../../../domain/feature/learning_center/learning_center';
 import defaultPicture from '../../../assets/images/learning_center/learning_center_defalut.svg';
 import infoIcon from '../../../assets/images/learning_center/info.svg';
@@ -39,6 +39,7 @@ function ProgressRing({ progress, text }: { progress: number; text: string }) {
   return (
     <div
       role="progressbar"
+      aria-label="Course progress"
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.min(100, progress)}
@@ -97,18 +98,15 @@ export const LearningPageItem = memo(function LearningPageItem({
   const scale = useScale();
   const pictureHeight = scale.h(scale.isTablet ? 260 : 110);
   const started = course !== undefined && progress !== 0;
+  const titleId = useId();
   return (
     <div
-      role="button"
-      tabIndex={0}
       data-testid="course-card"
       data-course-offering-id={course?.courseOfferingId ?? ''}
       data-progress={progress}
       onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key === 'Enter' || event.key === ' ') onTap();
-      }}
       style={{
+        position: 'relative',
         background: '#FFFFFF',
         borderRadius: 12,
         boxShadow: '0 2px 8px rgba(0, 25, 85, 0.12)',
@@ -119,6 +117,8 @@ export const LearningPageItem = memo(function LearningPageItem({
         flexDirection: 'column',
       }}
     >
+      {/* The card's own control, beside (not around) its overview button. */}
+      <button type="button" className="kit-card-action" aria-labelledby={titleId} data-testid="course-card-action" />
       <div style={{ position: 'relative', height: pictureHeight, flex: 'none' }}>
         <img
           src={course?.url || defaultPicture}
@@ -174,6 +174,7 @@ export const LearningPageItem = memo(function LearningPageItem({
       >
         <div
           className="kit-ellipsis"
+          id={titleId}
           data-testid="course-title"
           style={{
             color: DARK_BLUE,

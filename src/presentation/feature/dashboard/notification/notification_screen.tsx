@@ -58,7 +58,7 @@ const NotificationRow = observer(function NotificationRow({
           justifyContent: 'center',
         }}
       >
-        <IonIcon icon={notificationsOutline} style={{ color: ORANGE, fontSize: 20 }} />
+        <IonIcon aria-hidden="true" icon={notificationsOutline} style={{ color: ORANGE, fontSize: 20 }} />
       </span>
       <span
         style={{ display: 'flex', flexDirection: 'column', gap: 4, minWidth: 0, maxWidth: scale.screen.width * 0.8 }}
@@ -143,7 +143,7 @@ const NotificationScreen = observer(function NotificationScreen() {
             onClick={() => dashboard.tabs.updateWidgetAndRemoveIndex()}
             style={{ position: 'absolute', left: 8, top: 0, height: TOOLBAR, zIndex: 1, color: '#FFFFFF' }}
           >
-            <IonIcon icon={arrowBack} style={{ fontSize: scale.w(20) }} />
+            <IonIcon aria-hidden="true" icon={arrowBack} style={{ fontSize: scale.w(20) }} />
           </button>
           <div
             style={{

@@ -96,7 +96,9 @@ function PlatformLogo({ company, width }: { company: CompanyDetailResponse; widt
   }
   return (
     <div style={{ width, height: width, position: 'relative', margin: '0 auto' }}>
-      {state === 'loading' && <IonSpinner name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />}
+      {state === 'loading' && (
+        <IonSpinner aria-label="Loading" name="crescent" style={{ position: 'absolute', inset: 0, margin: 'auto' }} />
+      )}
       <img
         src={company.logoUrl}
         alt=""

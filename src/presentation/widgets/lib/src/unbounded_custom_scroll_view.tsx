@@ -47,6 +47,8 @@ export interface UnboundedCustomScrollViewProps {
   offScreenLater?: boolean;
   style?: CSSProperties;
   testId?: string;
+  /** What a screen reader calls the list. */
+  label?: string;
 }
 
 const scrollerStyle: CSSProperties = {
@@ -213,6 +215,9 @@ export function UnboundedCustomScrollView(props: UnboundedCustomScrollViewProps)
     <div
       ref={scrollerRef}
       role="list"
+      // Reachable from the keyboard, so the arrow keys scroll it.
+      tabIndex={0}
+      aria-label={props.label ?? 'List'}
       data-testid={props.testId}
       data-unbounded-viewport=""
       style={{ ...scrollerStyle, ...props.style }}

@@ -91,7 +91,11 @@ export const ControlButtons = observer(function ControlButtons({ player }: { pla
           player.setVolume(isMuted ? 1 : 0);
         }}
       >
-        <IonIcon icon={isMuted ? volumeMute : volumeHigh} style={{ fontSize: 24, color: TIME_TEXT }} />
+        <IonIcon
+          aria-hidden="true"
+          icon={isMuted ? volumeMute : volumeHigh}
+          style={{ fontSize: 24, color: TIME_TEXT }}
+        />
       </button>
     </div>
   );
@@ -102,7 +106,7 @@ const PlayControl = observer(function PlayControl({ player }: { player: AudioPla
   if (state === ProcessingState.loading || state === ProcessingState.buffering) {
     return (
       <span data-testid="audio-spinner" style={{ width: 30, height: 30, display: 'grid', placeItems: 'center' }}>
-        <IonSpinner name="crescent" style={{ width: 30, height: 30, color: PLAYED }} />
+        <IonSpinner aria-label="Loading" name="crescent" style={{ width: 30, height: 30, color: PLAYED }} />
       </span>
     );
   }
@@ -113,7 +117,7 @@ const PlayControl = observer(function PlayControl({ player }: { player: AudioPla
       : (['Pause', pause, () => player.pause()] as const);
   return (
     <button type="button" aria-label={label} data-testid="audio-play-control" style={iconButton} onClick={onTap}>
-      <IonIcon icon={icon} style={{ fontSize: 30, color: TIME_TEXT }} />
+      <IonIcon aria-hidden="true" icon={icon} style={{ fontSize: 30, color: TIME_TEXT }} />
     </button>
   );
 });

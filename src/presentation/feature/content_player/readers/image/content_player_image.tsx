@@ -33,7 +33,7 @@ export function ContentPlayerImage() {
   return (
     <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {sources === undefined ? (
-        <IonSpinner color="light" style={{ width: 30, height: 30 }} />
+        <IonSpinner aria-label="Loading" color="light" style={{ width: 30, height: 30 }} />
       ) : sources.length === 0 ? (
         <ReaderMessage testId="image-reader-failed" text={IMAGE_NOT_SHOWN} />
       ) : (
@@ -71,7 +71,7 @@ export function ContentPlayerImageView({ sources, onFailed }: { sources: string[
     >
       {!natural && (
         <div style={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <IonSpinner color="light" style={{ width: 30, height: 30 }} />
+          <IonSpinner aria-label="Loading" color="light" style={{ width: 30, height: 30 }} />
         </div>
       )}
       {natural && scales && width > 0 ? (

@@ -55,7 +55,7 @@ export const PackageFrame = observer(function PackageFrame({
       )}
       {controller.loading && (
         <div data-testid="package-loading" style={{ ...centred, position: 'absolute', inset: 0 }}>
-          <IonSpinner color="light" />
+          <IonSpinner aria-label="Loading" color="light" />
         </div>
       )}
     </div>

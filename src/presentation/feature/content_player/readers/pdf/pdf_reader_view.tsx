@@ -61,7 +61,7 @@ export function PdfDocumentView({ controller }: { controller: PdfReaderControlle
   if (loaded.state === 'loading')
     return (
       <div data-testid="pdf-reader-loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>
-        <IonSpinner color="light" />
+        <IonSpinner aria-label="Loading" color="light" />
       </div>
     );
   return <PdfPages controller={controller} doc={loaded.doc} sizes={loaded.sizes} />;
@@ -188,6 +188,10 @@ const PdfPages = observer(function PdfPages({
   return (
     <div
       ref={box}
+      // Reachable from the keyboard, so the arrow keys and Page Down scroll the pages.
+      tabIndex={0}
+      role="region"
+      aria-label="Document pages"
       data-testid="pdf-reader"
       data-pages={sizes.length}
       data-current-page={page + 1}
