@@ -34,10 +34,16 @@ const tile = (page: Page, eventId: string) =>
   page.locator(`[data-testid="todays-task-tile"][data-event-id="${eventId}"]`);
 
 /** Taps a task and waits for the route it opens; back returns to the list. */
-async function opens(page: Page, eventId: string, route: string): Promise<unknown> {
+async function opens(page: Page, eventId: string, route: string, dialog?: string): Promise<unknown> {
   await tile(page, eventId).click();
   await waitForRoute(page, route);
   const args = await topArgs(page);
+  if (dialog) {
+    // The page tells what it found once it has loaded; back closes that first.
+    await page.getByRole('dialog').filter({ hasText: dialog }).waitFor();
+    await page.goBack();
+    await page.getByRole('dialog').filter({ hasText: dialog }).waitFor({ state: 'detached' });
+  }
   // A page may open its loader just after it is drawn, and the loader keeps back: it is waited out.
   await noLoader(page);
   await page.goBack();
@@ -144,7 +150,7 @@ describe("today's tasks", () => {
     expect(await opens(page, 'C1-TT-LIVE-NOREC', '/contentPlayer')).toMatchObject({
       element: { elementId: 'C1-TT-LIVE-NOREC', type: 'live classroom' },
     });
-    expect(await opens(page, 'C1-TT-FORUM-DONE', '/OnGoingDCF')).toMatchObject({ elementId: 'C1-TT-FORUM-DONE' });
+    expect(await opens(page, 'C1-TT-FORUM-DONE', '/OnGoingDCF', 'Forum Validity Expired')).toMatchObject({ elementId: 'C1-TT-FORUM-DONE' });
     expect(await opens(page, 'C1-E-LOCK-COURSE', '/quizAssignmentMainView')).toMatchObject({
       quizId: 'C1-E-LOCK-COURSE',
     });

@@ -15,7 +15,9 @@ export function useDialogFocus<T extends HTMLElement>() {
       // Given back only when the focus was left with the closing dialog, never taken from elsewhere.
       const now = document.activeElement;
       const lost = now === null || now === document.body || !now.isConnected || box?.contains(now) === true;
-      if (lost && before?.isConnected && before !== document.body) before.focus({ preventScroll: true });
+      // Never into a screen the learner has left: what opened the dialog may now lie under a newer page.
+      const shown = before?.isConnected === true && before !== document.body && !before.closest('[aria-hidden="true"]');
+      if (lost && shown) before.focus({ preventScroll: true });
     };
   }, [before]);
   return ref;
