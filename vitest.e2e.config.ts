@@ -1,5 +1,6 @@
 import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
+import LongestFirst from './e2e/longest_first';
 
 // Each file has its own back end, app server and Chromium, so files run side by side. A Chromium with the
 // app keeps about two cores busy; past six files at once the machine, not the suite, sets the pace.
@@ -12,6 +13,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     globalSetup: ['e2e/global_setup.ts'],
     pool: 'forks',
+    // Long files first (from the committed table), so none starts last and runs on alone.
+    sequence: { sequencer: LongestFirst },
+    // The report's file times refresh that table (`npm run e2e:weights`).
+    reporters: ['default', ['json', { outputFile: 'e2e/artifacts/report.json' }]],
     fileParallelism: workers > 1,
     maxWorkers: workers,
     // A loaded machine can still lose a race no wait foresaw; a second run of that one test keeps

@@ -27,6 +27,21 @@ function run(script: string): Promise<number> {
   return spawnInherit('npm', ['run', script]);
 }
 
+/** Runs a command with its output held, and prints it whole once the command ends, so side-by-side steps read apart. */
+function spawnHeld(command: string, args: string[]): Promise<number> {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', 'pipe', 'pipe'], env: process.env });
+    const output: Buffer[] = [];
+    child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
+    child.stderr.on('data', (chunk: Buffer) => output.push(chunk));
+    child.on('error', () => resolve(1));
+    child.on('close', (code, signal) => {
+      process.stdout.write(Buffer.concat(output));
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
 function spawnInherit(command: string, args: string[], env: NodeJS.ProcessEnv = process.env): Promise<number> {
   return new Promise((resolve) => {
     const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env });
@@ -91,29 +106,56 @@ async function checkNoPrefill(): Promise<number> {
   }
 }
 
-const steps: [string, () => Promise<number>][] = [
-  ['lint', () => run('lint')],
-  ['typecheck', () => run('typecheck')],
-  ['unit tests', () => run('test:unit')],
-  ['production build', () => run('build')],
-  ['no test hooks or sign-in pre-fill in a production build', checkNoTestHooks],
-  ['end-to-end tests', () => run('test:e2e')],
+type Step = [string, () => Promise<number>];
+
+/** Runs steps side by side, each printed whole under its name as it ends; all run to their end. */
+function together(steps: Step[]): Step[] {
+  return steps.map(([name, step]) => [
+    name,
+    async () => {
+      const code = await step();
+      console.log(`--- end of ${name}`);
+      return code;
+    },
+  ]);
+}
+
+// Checks that need a core or two each go side by side; the end-to-end tests and the benches take the whole
+// machine and go alone, after them.
+const groups: Step[][] = [
+  together([
+    ['lint', () => spawnHeld('npm', ['run', 'lint'])],
+    ['typecheck', () => spawnHeld('npm', ['run', 'typecheck'])],
+    ['unit tests', () => spawnHeld('npm', ['run', 'test:unit'])],
+    // The type check is its own step: the build here is the bundler's alone.
+    [
+      'production build, with no test hooks or sign-in pre-fill',
+      async () => (await spawnHeld('npx', ['vite', 'build', '--logLevel', 'warn'])) || checkNoTestHooks(),
+    ],
+  ]),
+  [['end-to-end tests', () => run('test:e2e')]],
   // Every bench once, small and unjudged, so that a bench that breaks fails here.
-  ['benches, smoke run', () => spawnInherit('npx', ['tsx', 'bench/run.ts', '--smoke'])],
+  [['benches, smoke run', () => spawnInherit('npx', ['tsx', 'bench/run.ts', '--smoke'])]],
 ];
 
 const done: string[] = [];
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 const startedAll = Date.now();
-for (const [name, step] of steps) {
-  console.log(`\n=== ${name}`);
+for (const group of groups) {
   const started = Date.now();
-  const code = await step();
-  const line = `${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds(Date.now() - started)})`;
-  done.push(line);
-  if (code !== 0) {
-    console.log(`\n${done.join('\n')}\nStopped at "${name}" (exit ${code}).`);
-    process.exit(code);
+  if (group.length > 1) console.log(`\n=== ${group.map(([name]) => name).join(', ')} (side by side)`);
+  const codes = await Promise.all(
+    group.map(async ([name, step]) => {
+      if (group.length === 1) console.log(`\n=== ${name}`);
+      const code = await step();
+      done.push(`${code === 0 ? 'ok  ' : 'FAIL'} ${name} (${seconds(Date.now() - started)})`);
+      return code;
+    }),
+  );
+  const failed = codes.find((code) => code !== 0);
+  if (failed !== undefined) {
+    console.log(`\n${done.join('\n')}\nStopped (exit ${failed}).`);
+    process.exit(failed);
   }
 }
 console.log(`\n${done.join('\n')}\nAll passed in ${seconds(Date.now() - startedAll)}.`);
