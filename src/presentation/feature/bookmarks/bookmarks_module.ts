@@ -3,7 +3,8 @@ import { AssignmentStartParams, StartAssignment } from '../../../domain/feature/
 import { GetQuizDetail, GetQuizDetailParams } from '../../../domain/feature/quiz/quiz_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { bookmarkOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { page } from '../../core/routes/app_pages';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
@@ -44,5 +45,14 @@ export const bookmarksFeature: PresentationFeature = {
     );
   },
   routes: [page('/bookmark', () => import('./bookmark_page'))],
-  courseAreaTabs: [courseAreaTab('Bookmark List', () => import('./bookmark_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Bookmark List', () => import('./bookmark_tab_page'), {
+      id: 'replaceContent.bookmarkList',
+      icon: bookmarkOutline,
+      leadingIcon: 'bookmark-list.svg',
+      color: 0xffff0000,
+      faded: true,
+      place: inMore(0),
+    }),
+  ],
 };
