@@ -31,8 +31,6 @@ import { BellNotificationController } from '../../presentation/feature/dashboard
 import { controllerHolder } from '../../presentation/core/state/use_controller';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
-import { BookmarkChanges } from '../../presentation/core/state/bookmark_changes';
-import { FilterController } from '../../presentation/feature/filters/filter_controller';
 import { allLists, loadTabsList, tiledTabs, tileOf } from '../../presentation/feature/more_reorder/reorder_data';
 import { PreferencesService } from '../../presentation/core/storage/preferences_service';
 import { InvertedUState } from '../../presentation/widgets/inverted_u/inverted_u_state';
@@ -65,13 +63,6 @@ const VARIANTS: Record<BuildEnv, [typeof ApiEndpointsDev, typeof CredentialsDev]
   test: [ApiEndpointsQa, CredentialsQa],
   prod: [ApiEndpointsProd, CredentialsProd],
 };
-
-/**
- * Held by a factory when it is resolved, still to be taken lazily by their
- * owners: the filter sheets' shared state (the filter page factories), and the
- * player's bookmark controller (the bookmark list's factory). Nothing may join.
- */
-const PLACED_BY_FACTORIES = new Set([FilterController.name, BookmarkChanges.name]);
 
 /** The fetches started and not yet settled. */
 const inFlight = new Set<Promise<unknown>>();
@@ -109,9 +100,8 @@ describe('wiring', () => {
     const holder = controllerHolder();
     const keys = holder.heldKeys();
     for (const { token, tag } of keys) holder.delete(token, tag, { force: true });
-    const held = keys
-      .map(({ token, tag }) => (tag === undefined ? token.name : `${token.name}:${tag}`))
-      .filter((name) => !PLACED_BY_FACTORIES.has(name));
+    // No factory holds another screen's controller when resolved.
+    const held = keys.map(({ token, tag }) => (tag === undefined ? token.name : `${token.name}:${tag}`));
     expect({ held, attempts: [...blockedAttempts()] }).toEqual({ held: [], attempts: [] });
   });
 

@@ -10,6 +10,7 @@ import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
+import { heldWhenUsed } from '../../core/state/held_screens';
 import { ListFilterSheet } from '../../entity/list_filters';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import { BookmarkListController } from './bookmark_list_controller';
@@ -37,7 +38,7 @@ export const bookmarksFeature: PresentationFeature = {
       BookmarkListController,
       (r) =>
         new BookmarkListController(
-          r.get(HeldBookmarks).held(),
+          heldWhenUsed((owner) => r.get(HeldBookmarks).held(owner)),
           r.get(BookmarkOpener),
           () => void showContentNotAvailableDialog(),
           r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
