@@ -5,12 +5,11 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRequest,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -30,9 +29,7 @@ const submissions = async () =>
 
 /** The learner on the detail page of "Project report", opened from the course's Assignments tab. */
 async function openProjectReport(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
+  const page = await signedInPage(e2e, device);
   await reachProjectReport(page);
   return page;
 }

@@ -6,12 +6,11 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRequest,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -32,10 +31,7 @@ const still = (page: Page) =>
 
 /** The essay assignment's attempts, in assignment mode. */
 async function openAttempts(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await navigate(page, ATTEMPTS, {
     isAssignmentSummary: true,
     id: 'C1-E-ASSIGN',

@@ -1,16 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  faults,
-  requests,
-  routes,
-  screenshot,
-  seedSignedIn,
-  setupE2E,
-  signInToken,
-  waitForRoute,
-  type Device,
-} from './support';
+import { faults, requests, routes, screenshot, setupE2E, waitForRoute, type Device, signedInPage } from './support';
 
 const e2e = setupE2E();
 const COURSE = 'A-CO-1';
@@ -19,10 +9,7 @@ const LIST = '/api/assignmentservice/learnerassignments';
 
 /** The content page of the course opened on a tab, under the strip as a task opens it. */
 async function openTab(device: Device, selectedTab: 'assignments' | 'quiz'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(
     async ([course, tab]) => {

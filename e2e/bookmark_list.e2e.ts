@@ -7,11 +7,11 @@ import {
   PLAYER,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
   signInToken,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 import { shortButtons } from './support/touch_targets';
 
@@ -39,10 +39,7 @@ async function bookmarkPage(device: Device, elementIds: string[]): Promise<Page>
 
 /** Signed in with the first course open. */
 async function inFirstCourse(device: Device, token: string): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, token, { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device, { token });
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(() =>
     window.__app!.openCourse({ courseId: 'A-CO-1', courseOfferingName: 'Foundations of Data' }),
@@ -111,10 +108,7 @@ describe('the bookmark list page', () => {
       const token = await signInToken();
       await bookmark(token, 'C1-E-VIDEO');
       await bookmark(token, 'C1-E-PDF');
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, token, { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device, { token });
       await navigate(page, '/bookmark');
       await waitForRoute(page, '/bookmark');
       const rows = page.getByTestId('bookmark-row');

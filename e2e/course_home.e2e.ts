@@ -5,14 +5,13 @@ import {
   navigate,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   topArgs,
   waitForRequest,
   waitForRoute,
   type Device,
   FIRST_COURSE_HOME,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -28,11 +27,7 @@ const HOME_ARGS = FIRST_COURSE_HOME;
 
 /** Signs in, makes the first course current as its card would, and opens its home on the learn tab. */
 async function openCourseHome(device: Device, before?: () => Promise<unknown>): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await before?.();
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device, { before });
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(
     async ([course, args]) => {

@@ -13,15 +13,13 @@ import {
   waitForRequest,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
 
 async function openDashboard(device: Device = 'phone', token?: string): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, token ?? (await signInToken()), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device, { token });
   await page.getByTestId('dashboard').waitFor();
   return page;
 }
@@ -104,10 +102,7 @@ describe('dashboard', () => {
   });
 
   test('"/content" with 3 opens the offline tab', async () => {
-    const page = await e2e.newPage();
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
+    const page = await signedInPage(e2e);
     await page.evaluate(() => window.__app!.clearAndNavigate('/content', 3));
     await expect.poll(() => selectedTab(page)).toBe('3');
   });
@@ -115,13 +110,12 @@ describe('dashboard', () => {
 
 describe('bell notifications', () => {
   test('the socket carries the token in its auth payload; a push shows the red dot and its row opens the target', async () => {
-    const page = await e2e.newPage();
     const sockets: string[] = [];
-    page.on('websocket', (ws) => sockets.push(ws.url()));
     const token = await signInToken();
-    await seedSignedIn(page, token, { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
+    const page = await signedInPage(e2e, 'phone', {
+      token,
+      before: async (tab) => tab.on('websocket', (ws) => sockets.push(ws.url())),
+    });
     const dot = page.getByTestId('notification-dot');
     // A push before the app's socket has joined (its token is still being checked) reaches no one and counts 0.
     await expect

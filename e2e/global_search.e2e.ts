@@ -5,22 +5,18 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   stillness,
   topArgs,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
 
 async function openSearch(device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard-tab-1').click();
   await page.getByTestId('search-field').waitFor();
   return page;

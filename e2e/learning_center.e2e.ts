@@ -1,19 +1,18 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import {
+  screenshot as saveScreenshot,
   appRequest,
   backendUrl,
   faults,
   navigatorEntries,
   requests,
   routes,
-  screenshot as saveScreenshot,
-  seedSignedIn,
   setupE2E,
   signInToken,
   waitForRequest,
-  waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -21,10 +20,7 @@ const COURSES = '/api/program-service/learning-center/course-offering/*';
 const PROGRAMS = '/api/program-service/learning-center/programs';
 
 async function openLearningCenter(device: Device, token?: string): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, token ?? (await signInToken()), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device, { token });
   await page.getByTestId('learning-center').waitFor();
   return page;
 }

@@ -7,7 +7,6 @@ import {
   openFolder,
   openListElement,
   screenshot,
-  seedSignedIn,
   openCourseTile,
   type CoursePageOpening,
   setupE2E,
@@ -15,6 +14,7 @@ import {
   stillness,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -77,10 +77,7 @@ describe('the bookmark list filter', () => {
     async (device) => {
       const token = await signInToken();
       for (const id of ['C1-E-VIDEO', 'C1-E-QUIZ', 'C1-E-PDF']) await bookmark(token, id);
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, token, { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device, { token });
       await page.getByTestId('dashboard').waitFor();
       await page.evaluate(() =>
         window.__app!.openCourse({ courseId: 'A-CO-1', courseOfferingName: 'Foundations of Data' }),

@@ -1,15 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import {
-  faults,
-  requests,
-  screenshot,
-  seedSignedIn,
-  setupE2E,
-  signInToken,
-  waitForRoute,
-  type FaultSpec,
-} from './support';
+import { faults, requests, screenshot, setupE2E, waitForRoute, type FaultSpec, signInOn } from './support';
 
 /**
  * Every load a learner waits for, under every fault the back end can serve:
@@ -101,10 +92,7 @@ const centerOutcome = async (page: Page): Promise<Outcome | undefined> => {
 };
 
 async function openLearningCenter(page: Page): Promise<void> {
-  await page.clock.install();
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  await signInOn(page, { before: (tab) => tab.clock.install() });
   await expect.poll(() => gridCount(page)).toBe(4);
   await loaderGone(page);
 }

@@ -8,13 +8,13 @@ import {
   PLAYER,
   playerShows,
   screenshot,
-  seedSignedIn,
   settle,
   setupE2E,
   showPlayerControls,
   signInToken,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -93,11 +93,9 @@ const record = (fileName: string, userId: string) => ({
 
 /** The learner saves the PDF and the EPUB from the player; a second save of the EPUB is refused. */
 async function saveTwoFiles(device: Device, planted: Record<string, unknown>[] = []): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  if (planted.length > 0) await plantRecords(page, planted);
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device, {
+    before: async (tab) => (planted.length > 0 ? plantRecords(tab, planted) : undefined),
+  });
   await navigate(page, CONTENT_LIST_DEMO);
   await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
   await openFolder(page, 'U1');

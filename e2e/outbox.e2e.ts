@@ -7,11 +7,10 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRequest,
   waitForRoute,
+  signInOn,
 } from './support';
 
 declare global {
@@ -25,10 +24,7 @@ const PROGRESS = { method: 'PUT', path: '/api/courseservice/progress/*' };
 
 /** The demo learner on the dashboard with the first course open. */
 async function signedIn(page?: Page) {
-  const tab = page ?? (await e2e.phonePage());
-  await seedSignedIn(tab, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await tab.goto(e2e.url('/'));
-  await waitForRoute(tab, '/content');
+  const tab = await signInOn(page ?? (await e2e.phonePage()));
   await tab.evaluate(() =>
     window.__app!.openCourse({
       courseOfferingId: 'A-CO-1',

@@ -9,12 +9,11 @@ import {
   requests,
   screenshot,
   navigate,
-  seedSignedIn,
   setupE2E,
   signedInToFirstCourse,
-  signInToken,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -59,10 +58,7 @@ describe('writes safe to repeat, under the session they were made in', () => {
   test.each<Device>(['phone', 'tablet'])(
     'a report kept on one platform is not sent under the same learner’s other platform (%s)',
     async (device) => {
-      const page = await e2e.newPage(device);
-      await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-      await page.goto(e2e.url('/'));
-      await waitForRoute(page, '/content');
+      const page = await signedInPage(e2e, device);
       await page.evaluate(() =>
         window.__app!.openCourse({
           courseOfferingId: 'A-CO-1',

@@ -6,12 +6,11 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   topArgs,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -24,10 +23,7 @@ const REPORT = '/programmingLabViewReport';
 
 /** The content page of the course opened on its "Programming Lab" tab. */
 async function openLab(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(async (course) => {
     await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });

@@ -7,12 +7,11 @@ import {
   requests,
   routes,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   topArgs,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -30,10 +29,7 @@ const still = (page: Page) =>
 
 /** The closed practice quiz's attempts, opened from its "over" dialog in the content list. */
 async function openAttempts(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
+  const page = await signedInPage(e2e, device);
   await navigate(page, DEMO);
   await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
   await row(page, 'U4').getByTestId('content-list-arrow').click();
@@ -194,10 +190,7 @@ describe.each<Device>(['phone', 'tablet'])('a request made offline (%s)', (devic
 
 describe('the attempts of an assignment', () => {
   test('its summary shows one card per attempt with the assignment wording', async () => {
-    const page = await e2e.newPage('phone');
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
+    const page = await signedInPage(e2e);
     await navigate(page, ATTEMPTS, {
       isAssignmentSummary: true,
       id: 'C1-E-ASSIGN',

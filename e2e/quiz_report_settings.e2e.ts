@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { navigate, screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute } from './support';
+import { navigate, screenshot, setupE2E, waitForRoute, signedInPage } from './support';
 
 const e2e = setupE2E();
 const ATTEMPTS = '/quizAttemptScreen';
@@ -54,10 +54,7 @@ async function leaveReport(page: Page): Promise<void> {
 
 describe('a quiz report under each of its settings', () => {
   test('the visibility option, display flags, points and no settings at all', async () => {
-    const page = await e2e.newPage('phone');
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(e2e.url('/'));
-    await waitForRoute(page, '/content');
+    const page = await signedInPage(e2e);
 
     // Only the questions answered right; the first is the multiple-correct one.
     await openReport(page, 'answeredCorrectly');

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
-import { screenshot, seedSignedIn, setupE2E, signInToken, waitForRoute, type Device } from './support';
+import { screenshot, setupE2E, type Device, signedInPage } from './support';
 
 const e2e = setupE2E();
 const COURSE = 'A-CO-1';
@@ -9,20 +9,20 @@ const title = (n: number) => `Long list quiz ${n}`;
 
 /** The Quiz tab over the back end's quizzes repeated to `COUNT`, each with an id and title of its own. */
 async function openLongTab(device: Device): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await page.route(/\/api\/quizservice\/learnerquizzes\?/, async (route) => {
-    const reply = await route.fetch();
-    const body = (await reply.json()) as { quizzes: Record<string, unknown>[] };
-    const quizzes = Array.from({ length: COUNT }, (_, n) => ({
-      ...body.quizzes[n % body.quizzes.length],
-      quizId: `LONG-${n}`,
-      title: title(n),
-    }));
-    await route.fulfill({ response: reply, json: { ...body, quizzes, totalCount: COUNT } });
+  const page = await signedInPage(e2e, device, {
+    before: async (tab) => {
+      await tab.route(/\/api\/quizservice\/learnerquizzes\?/, async (route) => {
+        const reply = await route.fetch();
+        const body = (await reply.json()) as { quizzes: Record<string, unknown>[] };
+        const quizzes = Array.from({ length: COUNT }, (_, n) => ({
+          ...body.quizzes[n % body.quizzes.length],
+          quizId: `LONG-${n}`,
+          title: title(n),
+        }));
+        await route.fulfill({ response: reply, json: { ...body, quizzes, totalCount: COUNT } });
+      });
+    },
   });
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(async (course) => {
     await window.__app!.openCourse({ courseId: course, courseOfferingName: 'Cell Biology' });

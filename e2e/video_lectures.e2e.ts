@@ -5,12 +5,11 @@ import {
   tapShown,
   requests,
   screenshot,
-  seedSignedIn,
   setupE2E,
-  signInToken,
   waitForRequest,
   waitForRoute,
   type Device,
+  signedInPage,
 } from './support';
 
 const e2e = setupE2E();
@@ -72,23 +71,23 @@ const raiseKeyboard = (page: Page, px: number) =>
   page.evaluate((height) => (window as unknown as { __keyboard(px: number): void }).__keyboard(height), px);
 
 async function contentPage(device: Device, course: string, options: { keyboard?: boolean } = {}): Promise<Page> {
-  const page = await e2e.newPage(device);
-  if (options.keyboard) await page.addInitScript(fakeKeyboard);
-  await page.route('https://www.youtube.com/iframe_api', (route) =>
-    route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_YOUTUBE_API }),
-  );
-  await page.addInitScript(() => {
-    // The join address is handed to the system's browser: recorded here instead.
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = ((address: string) => {
-      opened.push(address);
-      return null;
-    }) as typeof window.open;
+  const page = await signedInPage(e2e, device, {
+    before: async (tab) => {
+      if (options.keyboard) await tab.addInitScript(fakeKeyboard);
+      await tab.route('https://www.youtube.com/iframe_api', (route) =>
+        route.fulfill({ status: 200, contentType: 'text/javascript', body: FAKE_YOUTUBE_API }),
+      );
+      await tab.addInitScript(() => {
+        // The join address is handed to the system's browser: recorded here instead.
+        const opened: string[] = [];
+        (window as unknown as { __opened: string[] }).__opened = opened;
+        window.open = ((address: string) => {
+          opened.push(address);
+          return null;
+        }) as typeof window.open;
+      });
+    },
   });
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
-  await waitForRoute(page, '/content');
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(async (id) => {
     await window.__app!.openCourse({ courseId: id, courseOfferingName: 'Foundations' });

@@ -1,14 +1,9 @@
 import type { Page } from 'playwright-core';
-import { seedSignedIn, waitForRoute } from './app';
-import { signInToken } from './backend';
-import { appUrl } from './context';
-import { FIRST_COURSE, FIRST_COURSE_HOME } from './player';
+import { FIRST_COURSE, FIRST_COURSE_HOME, signInOn } from './player';
 
 /** Signs the page in, opens the first course's home and taps its calendar box: the calendar tab is shown. */
 export async function openCourseCalendar(page: Page): Promise<void> {
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(appUrl('/'));
-  await waitForRoute(page, '/content');
+  await signInOn(page);
   await page.getByTestId('dashboard').waitFor();
   await page.evaluate(
     async ([course, args]) => {

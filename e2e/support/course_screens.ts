@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { seedSignedIn, waitForRoute } from './app';
-import { backendQuiet, signInToken } from './backend';
-import { appUrl, backendUrl } from './context';
-import { FIRST_COURSE, FIRST_COURSE_HOME } from './player';
+import { waitForRoute } from './app';
+import { backendQuiet } from './backend';
+import { backendUrl } from './context';
+import { FIRST_COURSE, FIRST_COURSE_HOME, signInOn } from './player';
 
 // The course screens a learner waits on, opened in one signed-in page case after case: the fault tables
 // of the course's loads share them.
@@ -42,9 +42,7 @@ export async function atDashboard(page: Page): Promise<void> {
     await page.evaluate(() => window.__app!.backToRootIn(0));
     await page.getByTestId('dashboard').waitFor();
   } else {
-    await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-    await page.goto(appUrl('/'));
-    await waitForRoute(page, '/content');
+    await signInOn(page);
     await page.getByTestId('dashboard').waitFor();
     signedIn.add(page);
   }

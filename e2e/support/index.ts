@@ -27,6 +27,8 @@ export {
   progressPuts,
   showPlayerControls,
   signedInPage,
+  signInOn,
+  type SignInOptions,
   signedInToFirstCourse,
   stillness,
 } from './player';

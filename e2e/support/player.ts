@@ -2,19 +2,36 @@ import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 import { navigate, seedSignedIn, waitForRoute } from './app';
 import { requests, signInToken } from './backend';
+import { appUrl } from './context';
 import type { Device, E2ESession } from './session';
 
 /** The content list's demo route of test builds and the player it opens. */
 export const CONTENT_LIST_DEMO = '/__contentListDemo';
 export const PLAYER = '/contentPlayer';
 
-/** A fresh page signed in to the academy, on its first screen. */
-export async function signedInPage(e2e: E2ESession, device: Device = 'phone'): Promise<Page> {
-  const page = await e2e.newPage(device);
-  await seedSignedIn(page, await signInToken(), { orgId: 'ORG-ACADEMY' });
-  await page.goto(e2e.url('/'));
+export interface SignInOptions {
+  /** The learner's token (one a test already used with the back end); a new sign-in's when none. */
+  token?: string;
+  /** Runs once the page is signed in and before the app loads: routes, init scripts, a clock, planted data. */
+  before?: (page: Page) => Promise<unknown>;
+}
+
+/** Signs `page` in to the academy and loads the app on its first screen. */
+export async function signInOn(page: Page, options: SignInOptions = {}): Promise<Page> {
+  await seedSignedIn(page, options.token ?? (await signInToken()), { orgId: 'ORG-ACADEMY' });
+  await options.before?.(page);
+  await page.goto(appUrl('/'));
   await waitForRoute(page, '/content');
   return page;
+}
+
+/** A fresh page signed in to the academy, on its first screen. */
+export async function signedInPage(
+  e2e: E2ESession,
+  device: Device = 'phone',
+  options: SignInOptions = {},
+): Promise<Page> {
+  return signInOn(await e2e.newPage(device), options);
 }
 
 /** The seeded first course as the course openers hand it over, and its course home's arguments. */

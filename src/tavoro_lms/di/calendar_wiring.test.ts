@@ -28,19 +28,21 @@ class TestModule extends RegisterModule {
 afterEach(() => controllerHolder().delete(FilterController));
 
 describe('the calendar screen as the app wires it', () => {
-  test('keeps a filter holder that places the shared filter state for its page; the calendar kind opens no sheet', async () => {
+  test('keeps a filter holder that places the shared filter state for its page when used; the calendar kind opens no sheet', async () => {
     const registry = await configureDependencies('dev', new TestModule());
     const stack = new NavigationStack();
     setAppNavigationStack(stack);
     void stack.push('/content');
     const calendar = registry.get(CalendarScreenController);
     expect(calendar.filterPage).toBeDefined();
+    // Built, it holds nothing yet.
+    expect(controllerHolder().tryFind(FilterController)).toBeUndefined();
+    expect(calendar.filterPage!.showFilterPageBottomSheet('calendar')).toBe(true);
     const filter = controllerHolder().tryFind(FilterController);
     expect(filter).toBeDefined();
-    expect(calendar.filterPage!.showFilterPageBottomSheet('calendar')).toBe(true);
     expect(stack.entries.map((e) => e.name)).toEqual(['/content']);
     // A second holder shares the one state while it is held.
-    registry.get(CalendarScreenController);
+    registry.get(CalendarScreenController).filterPage!.showFilterPageBottomSheet('calendar');
     expect(controllerHolder().tryFind(FilterController)).toBe(filter);
     // Leaving the page lets it go.
     controllerHolder().removeOwnedBy(stack.entries[0]!.id);

@@ -11,7 +11,7 @@ import { loadAxios } from '../../data/helper/nexo/transport';
 import type { Connectivity } from '../../domain/core/connectivity';
 import type { KeyValueStore } from '../../domain/core/key_value_store';
 import { Logger } from '../../domain/core/logger';
-import { BUILD_ENVS, type BuildEnv } from '../../domain/core/registry';
+import { BUILD_ENVS, type BuildEnv, type Registry } from '../../domain/core/registry';
 import {
   Credentials,
   CredentialsDev,
@@ -21,7 +21,7 @@ import {
 import { AppPages, page } from '../../presentation/core/routes/app_pages';
 import type { PresentationFeature } from '../../presentation/core/feature_module';
 import { opener } from '../../presentation/core/plugins/content_opener';
-import { courseAreaTab } from '../../presentation/core/plugins/course_area_tab';
+import { courseAreaTab, inMore, inRow } from '../../presentation/core/plugins/course_area_tab';
 import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
 import { NetworkStatus, NetworkStatusService } from '../../presentation/core/network/network_status_service';
@@ -31,19 +31,27 @@ import { BellNotificationController } from '../../presentation/feature/dashboard
 import { controllerHolder } from '../../presentation/core/state/use_controller';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
-import { BookmarkChanges } from '../../presentation/core/state/bookmark_changes';
-import { FilterController } from '../../presentation/feature/filters/filter_controller';
-import { programmingLabFeature } from '../../presentation/feature/programming_lab/programming_lab_module';
+import { allLists, loadTabsList, tiledTabs, tileOf } from '../../presentation/feature/more_reorder/reorder_data';
+import { PreferencesService } from '../../presentation/core/storage/preferences_service';
+import { InvertedUState } from '../../presentation/widgets/inverted_u/inverted_u_state';
+import { replaceContent } from '../../presentation/core/routes/replace_content';
+import { OutboxKinds, registerOutboxKind } from '../../data/core/services/outbox_kinds';
+import { DATA_FEATURES } from '../../data/di/data_stage';
+import { DOMAIN_FEATURES } from '../../domain/di/domain_stage';
 import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
 import { configureDependencies } from './configure_dependencies';
 
 /** The platform objects of a device, as a test has them. */
 class TestModule extends RegisterModule {
+  /** `reorderList`: the course tabs stored on the device, if any. */
+  constructor(private readonly reorderList?: string) {
+    super();
+  }
   override connectivity(): Connectivity {
     return new FakeConnectivity();
   }
   override prefs(): Promise<KeyValueStore> {
-    return memoryStore();
+    return memoryStore(this.reorderList === undefined ? {} : { reorderList: this.reorderList });
   }
   override logger(): Logger {
     return new AppLogger({ sink: () => undefined });
@@ -55,13 +63,6 @@ const VARIANTS: Record<BuildEnv, [typeof ApiEndpointsDev, typeof CredentialsDev]
   test: [ApiEndpointsQa, CredentialsQa],
   prod: [ApiEndpointsProd, CredentialsProd],
 };
-
-/**
- * Held by a factory when it is resolved, still to be taken lazily by their
- * owners: the filter sheets' shared state (the filter page factories), and the
- * player's bookmark controller (the bookmark list's factory). Nothing may join.
- */
-const PLACED_BY_FACTORIES = new Set([FilterController.name, BookmarkChanges.name]);
 
 /** The fetches started and not yet settled. */
 const inFlight = new Set<Promise<unknown>>();
@@ -99,9 +100,8 @@ describe('wiring', () => {
     const holder = controllerHolder();
     const keys = holder.heldKeys();
     for (const { token, tag } of keys) holder.delete(token, tag, { force: true });
-    const held = keys
-      .map(({ token, tag }) => (tag === undefined ? token.name : `${token.name}:${tag}`))
-      .filter((name) => !PLACED_BY_FACTORIES.has(name));
+    // No factory holds another screen's controller when resolved.
+    const held = keys.map(({ token, tag }) => (tag === undefined ? token.name : `${token.name}:${tag}`));
     expect({ held, attempts: [...blockedAttempts()] }).toEqual({ held: [], attempts: [] });
   });
 
@@ -165,30 +165,99 @@ describe('wiring', () => {
     });
   });
 
-  test('a feature added to a build plugs in its tab, opener, deep link and page through its own module', async () => {
+  describe('a feature added to a build through the stage tables alone', () => {
     const load = () => Promise.resolve({ default: () => null });
     const openSurvey = () => undefined;
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
-    const labTab = courseAreaTab('Programming Lab', load);
-    const probe: PresentationFeature = {
-      routes: [page('/quizAssignmentProgrammingLabDetail', load)],
-      courseAreaTabs: [labTab],
-      contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
-      deepLinks: [deepLink(['surveyDetail'], surveyLink)],
+    const surveySend = { send: () => Promise.resolve({}) };
+    const surveyTile = {
+      id: 'replaceContent.survey',
+      icon: 'survey-icon',
+      leadingIcon: 'survey.svg',
+      color: 0xffe0f7fa,
+      place: inMore(8),
     };
-    // The lab's own feature is left out so that the probe can claim its tab.
-    const others = PRESENTATION_FEATURES.filter((f) => f !== programmingLabFeature);
-    const registry = await configureDependencies('test', new TestModule(), [...others, probe]);
-    const plugins = registry.get(FeaturePlugins);
-    expect(plugins.courseAreaTabs.find('Programming Lab')).toBe(labTab);
-    expect(plugins.unclaimed().courseAreaTabs).not.toContain('Programming Lab');
-    // The shared screens look the names up where the probe put them.
-    expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
-      openSurvey,
-    );
-    expect(registry.get(AppPages).find('/quizAssignmentProgrammingLabDetail')?.load).toBe(load);
-    expect(registry.get(NotificationServiceController)).toBeDefined();
-    expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
+    const probe = {
+      data: [...DATA_FEATURES, (r: Registry) => registerOutboxKind(r, 'surveyAnswer', () => surveySend)],
+      domain: DOMAIN_FEATURES,
+      presentation: [
+        ...PRESENTATION_FEATURES,
+        {
+          routes: [page('/surveyProbe', load)],
+          courseAreaTabs: [courseAreaTab('Survey', load, surveyTile)],
+          contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
+          deepLinks: [deepLink(['surveyDetail'], surveyLink)],
+        } satisfies PresentationFeature,
+      ],
+    };
+    /** The course tabs the app's own features stored before the probe came. */
+    const storedBefore = () =>
+      JSON.stringify(
+        allLists(tiledTabs(new FeaturePlugins(PRESENTATION_FEATURES).courseAreaTabs)).map((s) => s.toJson()),
+      );
+    /** What the More page shows, and the tab row, as the tab host reads them. */
+    const tabsShown = (registry: Registry) => {
+      const sections = loadTabsList(registry.get(PreferencesService), registry.get(FeaturePlugins).courseAreaTabs);
+      const host = new InvertedUState(() => sections, {
+        selectedTab: replaceContent.contentArea,
+        isFromTodaysTask: false,
+        onTabChanged: () => undefined,
+      });
+      host.getTabsList();
+      return { row: host.tabs.map((t) => t.title), more: sections.flatMap((s) => s.items) };
+    };
+
+    test('its page, opener, deep link and kind of write are looked up where it put them', async () => {
+      const registry = await configureDependencies('test', new TestModule(), probe);
+      const plugins = registry.get(FeaturePlugins);
+      expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
+        openSurvey,
+      );
+      expect(registry.get(AppPages).find('/surveyProbe')?.load).toBe(load);
+      expect(registry.get(NotificationServiceController)).toBeDefined();
+      expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);
+      expect(registry.get(OutboxKinds).handler('surveyAnswer')).toBe(surveySend);
+      expect(plugins.courseAreaTabs.find('Survey')?.load).toBe(load);
+    });
+
+    test.each([
+      ['a first start', undefined],
+      ['a course-tab list stored before it came', storedBefore()],
+    ])('its tab shows among the More tiles with its icon, last (%s)', async (_name, stored) => {
+      const registry = await configureDependencies('test', new TestModule(stored), probe);
+      const { row, more } = tabsShown(registry);
+      expect(row).toEqual(['Content Area', 'Discussion Forums', 'Live Classrooms', 'More']);
+      expect(more.map((item) => item.title)).toHaveLength(12);
+      expect(more.at(-1)).toMatchObject({ title: 'Survey', id: 'replaceContent.survey', isMovable: true });
+      const tiled = tiledTabs(registry.get(FeaturePlugins).courseAreaTabs);
+      expect(tileOf(tiled, more.at(-1)!)?.icon).toBe('survey-icon');
+      // Stored, so the learner's order holds it from now on.
+      expect(
+        registry
+          .get(PreferencesService)
+          .getTabsList()
+          .flatMap((s) => s.items)
+          .at(-1)?.title,
+      ).toBe('Survey');
+    });
+
+    test('placed in the row between two tabs, it is a tab there on a first start', async () => {
+      const inTheRow = {
+        ...probe,
+        presentation: [
+          ...PRESENTATION_FEATURES,
+          { courseAreaTabs: [courseAreaTab('Survey', load, { ...surveyTile, place: inRow(1.5) })] },
+        ],
+      };
+      const registry = await configureDependencies('test', new TestModule(), inTheRow);
+      expect(tabsShown(registry).row).toEqual([
+        'Content Area',
+        'Discussion Forums',
+        'Survey',
+        'Live Classrooms',
+        'More',
+      ]);
+    });
   });
 
   test('a second feature claiming a name already taken fails the wiring', async () => {

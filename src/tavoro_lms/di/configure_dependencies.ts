@@ -1,8 +1,9 @@
 import { Registry, setGlobalRegistry, type BuildEnv } from '../../domain/core/registry';
 import { buildSettings } from '../../domain/core/build_settings';
-import { dataStage } from '../../data/di/data_stage';
+import { DATA_FEATURES, dataStage } from '../../data/di/data_stage';
 import { RegisterModule } from '../../data/di/register_module';
-import { domainStage } from '../../domain/di/domain_stage';
+import type { RegisterFeature } from '../../domain/core/registration';
+import { DOMAIN_FEATURES, domainStage } from '../../domain/di/domain_stage';
 import { PRESENTATION_FEATURES, presentationStage } from '../../presentation/di/presentation_stage';
 import type { PresentationFeature } from '../../presentation/core/feature_module';
 import { ControllerHolder } from '../../presentation/core/state/controller_holder';
@@ -14,18 +15,30 @@ function rootStage(registry: Registry, module = new RootRegisterModule()): Regis
   return registry;
 }
 
+/** Each stage's features in table order; a test build may add its own. */
+export interface StageTables {
+  readonly data?: readonly RegisterFeature[];
+  readonly domain?: readonly RegisterFeature[];
+  readonly presentation?: readonly PresentationFeature[];
+}
+
+const presentationOnly = (
+  tables: readonly PresentationFeature[] | StageTables,
+): tables is readonly PresentationFeature[] => Array.isArray(tables);
+
 /** Fills the process-wide registry: data (awaited), domain, presentation, root. */
 export async function configureDependencies(
   environment: BuildEnv = buildSettings.buildEnv,
   dataModule: RegisterModule = new RegisterModule(),
-  /** The presentation features, in table order (a test build may add its own). */
-  features: readonly PresentationFeature[] = PRESENTATION_FEATURES,
+  /** The presentation features, or every stage's table, in table order. */
+  features: readonly PresentationFeature[] | StageTables = PRESENTATION_FEATURES,
 ): Promise<Registry> {
+  const tables = presentationOnly(features) ? { presentation: features } : features;
   const registry = new Registry(environment);
   setGlobalRegistry(registry);
-  await dataStage(registry, dataModule);
-  domainStage(registry);
-  presentationStage(registry, undefined, features);
+  await dataStage(registry, dataModule, tables.data ?? DATA_FEATURES);
+  domainStage(registry, tables.domain ?? DOMAIN_FEATURES);
+  presentationStage(registry, undefined, tables.presentation ?? PRESENTATION_FEATURES);
   rootStage(registry);
   return registry;
 }

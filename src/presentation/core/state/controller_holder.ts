@@ -115,6 +115,11 @@ export class ControllerHolder {
     }
   }
 
+  /** The route being built now, if any: what a controller put now would leave with. */
+  buildingOwner(): number | undefined {
+    return this.currentOwner();
+  }
+
   /** Runs `build` with `owner` as the route being built. */
   private withBuildingRoute<T>(owner: number | undefined, build: () => T): T {
     this.building.push(owner);

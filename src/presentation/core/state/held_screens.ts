@@ -77,6 +77,16 @@ export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string)
   };
 }
 
+/**
+ * A screen's controller for an object built now that needs it later: nothing is
+ * held until first asked, then the held one is found or one placed for the
+ * route being built now (none outside a build), as if taken at once.
+ */
+export function heldWhenUsed<T>(find: (owner?: number) => T): () => T {
+  const owner = controllerHolder().buildingOwner();
+  return () => find(owner);
+}
+
 /** `token`'s controller when a screen holds it; never places one. */
 export function heldIfAny<T>(token: Token<T>, tag?: string): T | undefined {
   return controllerHolder().tryFind(token, tag);

@@ -1,6 +1,8 @@
 import type { PresentationFeature } from '../../core/feature_module';
 import { opener } from '../../core/plugins/content_opener';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { documentTextOutline, helpCircleOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
 import { Clock } from '../../../domain/core/clock';
@@ -113,8 +115,20 @@ export const assignmentsFeature: PresentationFeature = {
     page(ASSIGNMENT_QUESTIONS_ROUTE, () => import('./assignment_question/assignment_questions_view')),
   ],
   courseAreaTabs: [
-    courseAreaTab('Quiz', () => import('./list/quiz_tab_page')),
-    courseAreaTab('Assignments', () => import('./list/assignments_tab_page')),
+    courseAreaTab('Quiz', () => import('./list/quiz_tab_page'), {
+      id: replaceContentId(replaceContent.quiz),
+      icon: helpCircleOutline,
+      leadingIcon: 'quiz.svg',
+      color: 0xfffff0f2,
+      place: inMore(2),
+    }),
+    courseAreaTab('Assignments', () => import('./list/assignments_tab_page'), {
+      id: replaceContentId(replaceContent.assignments),
+      icon: documentTextOutline,
+      leadingIcon: 'assignments.svg',
+      color: 0xfff4fedb,
+      place: inMore(3),
+    }),
   ],
   contentOpeners: [
     opener({ types: ['quiz'] }, openQuizElement),

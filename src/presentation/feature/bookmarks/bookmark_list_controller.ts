@@ -16,12 +16,17 @@ export class BookmarkListController {
   private closed = false;
 
   constructor(
-    readonly bookmarks: BookmarkChanges,
+    /** The one bookmark controller, taken when the list first reads it. */
+    private readonly heldBookmarks: () => BookmarkChanges,
     private readonly opener: BookmarkOpener,
     private readonly gone: () => void,
     private readonly filterSheet?: ListFilterSheet,
   ) {
     makeObservable(this, { filter: observableRef });
+  }
+
+  get bookmarks(): BookmarkChanges {
+    return this.heldBookmarks();
   }
 
   onInit(): void {

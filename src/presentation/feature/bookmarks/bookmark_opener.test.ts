@@ -194,7 +194,7 @@ describe('a tapped bookmark row', () => {
       ['E2', false],
     ]);
     const bookmarks = { checkIsContent: async (id: string) => published.get(id) ?? false };
-    const screen = new BookmarkListController(bookmarks as never, { open } as never, gone);
+    const screen = new BookmarkListController(() => bookmarks as never, { open } as never, gone);
     await screen.open(row('video', 'E1'));
     await screen.open(row('quiz', 'E2'));
     expect(open.mock.calls.map(([r]) => r.elementId)).toEqual(['E1']);

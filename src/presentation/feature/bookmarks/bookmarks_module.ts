@@ -3,12 +3,14 @@ import { AssignmentStartParams, StartAssignment } from '../../../domain/feature/
 import { GetQuizDetail, GetQuizDetailParams } from '../../../domain/feature/quiz/quiz_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { bookmarkOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { page } from '../../core/routes/app_pages';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
 import { heldScreenControllers } from '../../core/state/held_screen_controllers';
+import { heldWhenUsed } from '../../core/state/held_screens';
 import { ListFilterSheet } from '../../entity/list_filters';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import { BookmarkListController } from './bookmark_list_controller';
@@ -36,7 +38,7 @@ export const bookmarksFeature: PresentationFeature = {
       BookmarkListController,
       (r) =>
         new BookmarkListController(
-          r.get(HeldBookmarks).held(),
+          heldWhenUsed((owner) => r.get(HeldBookmarks).held(owner)),
           r.get(BookmarkOpener),
           () => void showContentNotAvailableDialog(),
           r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
@@ -44,5 +46,14 @@ export const bookmarksFeature: PresentationFeature = {
     );
   },
   routes: [page('/bookmark', () => import('./bookmark_page'))],
-  courseAreaTabs: [courseAreaTab('Bookmark List', () => import('./bookmark_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Bookmark List', () => import('./bookmark_tab_page'), {
+      id: 'replaceContent.bookmarkList',
+      icon: bookmarkOutline,
+      leadingIcon: 'bookmark-list.svg',
+      color: 0xffff0000,
+      faded: true,
+      place: inMore(0),
+    }),
+  ],
 };

@@ -9,7 +9,9 @@ import {
   UpdateSelfTask,
 } from '../../../domain/feature/calendar/calendar_use_cases';
 import type { PresentationFeature } from '../../core/feature_module';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { calendarOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { AlertService } from '../../core/services/alert_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
@@ -70,5 +72,13 @@ export const calendarFeature: PresentationFeature = {
       show: (event, editAllowed) => showSelfTaskDetail(event, editAllowed, undefined, window.innerHeight),
     }));
   },
-  courseAreaTabs: [courseAreaTab('Calendar', () => import('./calendar_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Calendar', () => import('./calendar_tab_page'), {
+      id: replaceContentId(replaceContent.calendar),
+      icon: calendarOutline,
+      leadingIcon: 'calendar_more_icon.svg',
+      color: 0xffebf0fe,
+      place: inMore(7),
+    }),
+  ],
 };

@@ -10,7 +10,9 @@ import {
 } from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
 import { opener } from '../../core/plugins/content_opener';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { chatbubblesOutline } from 'ionicons/icons';
+import { courseAreaTab, inRow } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
 import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
@@ -123,7 +125,15 @@ export const discussionForumFeature: PresentationFeature = {
     page(PERFORMANCE_CONTENT_ROUTE, () => import('./page/my_performance_question/my_performance_question')),
     page(CONTENT_QUESTIONS_ROUTE, () => import('./discussion_forum_ques')),
   ],
-  courseAreaTabs: [courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Discussion Forums', () => import('./discussion_forum_tab_page'), {
+      id: replaceContentId(replaceContent.discussionForums),
+      icon: chatbubblesOutline,
+      leadingIcon: 'discussion-forum.svg',
+      color: 0xfff0eaff,
+      place: inRow(1),
+    }),
+  ],
   contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
   deepLinks: [deepLink(['discussionForumDetail'], forumDeepLink)],
 };

@@ -22,7 +22,8 @@ export interface FilterSheetTargets {
 /** Holder of the filter sheets a list screen opens, over the shared filter state. */
 export class FilterPage extends LearningCenterFilters {
   constructor(
-    readonly filterController: FilterController,
+    /** The shared filter state, taken when a sheet or a list first needs it. */
+    private readonly filter: () => FilterController,
     private readonly questionSheets?: QuestionFilterSheets,
   ) {
     super();
@@ -36,7 +37,7 @@ export class FilterPage extends LearningCenterFilters {
 
   /** Opens the sheet of the given type; settles once it closes. */
   openSheet(type: FilterType, targets: FilterSheetTargets): Promise<unknown> {
-    const filter = this.filterController;
+    const filter = this.filter();
     switch (type) {
       case FilterType.contentArea:
       case FilterType.toc:
@@ -64,19 +65,19 @@ export class FilterPage extends LearningCenterFilters {
 
   showChangeProgram(target: ChangeProgramTarget): Promise<unknown> {
     return showFilterSheet((close) => (
-      <ChangeProgramFilterClass filter={this.filterController} target={target} close={close} />
+      <ChangeProgramFilterClass filter={this.filter()} target={target} close={close} />
     ));
   }
 
   setProgramData(list: readonly AllProgramsResponse[]): void {
-    this.filterController.setProgramData(list);
+    this.filter().setProgramData(list);
   }
 
   clearSelectedSemester(): void {
-    this.filterController.clearSelectedSemester();
+    this.filter().clearSelectedSemester();
   }
 
   setSemesterData(list: readonly AllSemstersResponse[]): void {
-    this.filterController.setSemesterData(list);
+    this.filter().setSemesterData(list);
   }
 }

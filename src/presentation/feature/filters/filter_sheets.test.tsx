@@ -60,7 +60,7 @@ function pageOver(filter = new FilterController()) {
     new ContentAreaSearchController(),
     () => 760,
   );
-  return { filter, sheets, page: new FilterPage(filter, sheets) };
+  return { filter, sheets, page: new FilterPage(() => filter, sheets) };
 }
 
 const open = (run: () => unknown) => act(() => void run());

@@ -5,6 +5,7 @@ import {
   type DateTimeSheetOptions,
   type DateTimeOutcome,
 } from '../../core/services/date_time_sheet';
+import { heldWhenUsed } from '../../core/state/held_screens';
 import { ForumListFilterSheet, type ForumListFilterTarget } from '../../entity/forum_list_filters';
 import { ListFilterSheet, type ListFilterKind } from '../../entity/list_filters';
 import { FilterPageHolder } from '../../entity/filter_page_holder';
@@ -31,10 +32,10 @@ export const filtersFeature: PresentationFeature = {
     );
     registry.registerLazySingleton(QuestionSheets, (r) => r.get(QuestionFilterSheets));
     // Each page gets its own holder over the one shared filter state (an existing one stays in use).
-    registry.registerFactory(FilterPage, (r) => new FilterPage(filterState(), r.get(QuestionFilterSheets)));
+    registry.registerFactory(FilterPage, (r) => new FilterPage(heldWhenUsed(filterState), r.get(QuestionFilterSheets)));
     registry.registerFactory(LearningCenterFilters, (r) => r.get(FilterPage));
     registry.registerFactory(FilterPageHolder, (r) => {
-      const page = new FilterPage(sheetState(), r.get(QuestionFilterSheets));
+      const page = new FilterPage(sheetState, r.get(QuestionFilterSheets));
       return new (class extends FilterPageHolder {
         showFilterPageBottomSheet(kind: string) {
           const type = Object.values(FilterType).find((t) => t === kind);

@@ -3,7 +3,9 @@ import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
 import { VideoUpcomingCompleted } from '../../../domain/feature/live_classroom/video_use_cases';
 import type { PaginatedLiveClassroomElementResponse } from '../../../domain/feature/live_classroom/live_classroom_entities';
 import type { PresentationFeature } from '../../core/feature_module';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { videocamOutline } from 'ionicons/icons';
+import { courseAreaTab, inRow } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { launchOutside } from '../../core/platform/url_launcher';
 import { CONTENT_PLAYER_ROUTE, RECORDED_VIDEO_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
@@ -38,5 +40,14 @@ export const liveClassroomFeature: PresentationFeature = {
         }),
     );
   },
-  courseAreaTabs: [courseAreaTab('Live Classrooms', () => import('./live_classroom_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Live Classrooms', () => import('./live_classroom_tab_page'), {
+      id: replaceContentId(replaceContent.recordedSessions),
+      icon: videocamOutline,
+      leadingIcon: 'recorded-sessions.svg',
+      color: 0xff91ff00,
+      faded: true,
+      place: inRow(2),
+    }),
+  ],
 };

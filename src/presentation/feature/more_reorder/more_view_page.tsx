@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { PreferencesService, type ReorderList } from '../../core/storage/preferences_service';
 import { useController } from '../../core/state/use_controller';
@@ -19,8 +20,9 @@ export interface MoreViewPageProps {
 export function MoreViewPage({ onTabsChanged, onItemTap }: MoreViewPageProps) {
   const scale = useScale();
   const prefs = useController(PreferencesService);
+  const plugins = useFeaturePlugins();
   const navigator = useNavigator();
-  const [sections, setSections] = useState(() => loadTabsList(prefs));
+  const [sections, setSections] = useState(() => loadTabsList(prefs, plugins.courseAreaTabs));
 
   const reorder = async () => {
     await navigator.push(REORDER_PAGE_ROUTE);

@@ -1,51 +1,71 @@
+import type { CourseAreaTab, TabPlace, TabTile } from '../../core/plugins/course_area_tab';
+import type { PlugInPoint } from '../../core/plugins/plug_in_point';
 import { ReordedListItem, ReorderList, type PreferencesService } from '../../core/storage/preferences_service';
 
 /** The page where the learner reorders the course tabs. */
 export const REORDER_PAGE_ROUTE = '/reorderPageView';
 
-const item = (title: string, leadingIcon: string, isMovable: boolean, backgrounColor: number, id: string) =>
-  new ReordedListItem(title, `presentation/assets/images/${leadingIcon}`, isMovable, backgrounColor, id);
+const IMAGES = 'presentation/assets/images/';
 
 /** The "Programming Lab" tab's id; lists stored by earlier versions name it by the downloads' id. */
 const PROGRAMMING_LAB_ID = 'replaceContent.programmingLab';
 const OLD_PROGRAMMING_LAB_ID = 'replaceContent.downloadedFiles';
 
-/** The course tabs before the learner reorders them: the tab row first, then the "More" tiles. */
-export function allLists(): ReorderList[] {
-  return [
-    new ReorderList('Edit Tab', [
-      item('Content Area', 'content.svg', false, 0xffff6600, 'replaceContent.contentArea'),
-      item('Discussion Forums', 'discussion-forum.svg', true, 0xfff0eaff, 'replaceContent.discussionForums'),
-      item('Live Classrooms', 'recorded-sessions.svg', true, 0xff91ff00, 'replaceContent.recordedSessions'),
-    ]),
-    new ReorderList('More', [
-      item('Bookmark List', 'bookmark-list.svg', true, 0xffff0000, 'replaceContent.bookmarkList'),
-      item('Programming Lab', 'programming-lab.svg', true, 0xffe2e4ff, PROGRAMMING_LAB_ID),
-      item('Quiz', 'quiz.svg', true, 0xfffff0f2, 'replaceContent.quiz'),
-      item('Assignments', 'assignments.svg', true, 0xfff4fedb, 'replaceContent.assignments'),
-      item('All Q & A', 'all-qna.svg', true, 0xff91ff00, 'replaceContent.allQnA'),
-      item('All Notes ', 'notes.svg', true, 0xffed75ff, 'replaceContent.allNotes'),
-      item("Today's Tasks", 'todays_task.svg', true, 0xfffcf1f2, 'replaceContent.todaysTasks'),
-      item('Calendar', 'calendar_more_icon.svg', true, 0xffebf0fe, 'replaceContent.calendar'),
-    ]),
-  ];
+const TAB_HEADER = 'Edit Tab';
+const MORE_HEADER = 'More';
+const MORE_SECTION = 1;
+
+type TiledTab = CourseAreaTab & { readonly tile: TabTile };
+
+/** The claimed tabs that have a tile, in the features' table order. */
+export function tiledTabs(tabs: PlugInPoint<CourseAreaTab>): TiledTab[] {
+  return tabs
+    .names()
+    .map((title) => tabs.find(title))
+    .filter((tab): tab is TiledTab => tab?.tile !== undefined);
 }
 
-/** Items whose circle shows their colour faded to alpha 30. */
-const FADED_IDS: ReadonlySet<string> = new Set([
-  'replaceContent.contentArea',
-  'replaceContent.allNotes',
-  'replaceContent.allQnA',
-  'replaceContent.bookmarkList',
-  'replaceContent.recordedSessions',
-]);
+const itemOf = ({ title, tile }: TiledTab) =>
+  new ReordedListItem(title, IMAGES + tile.leadingIcon, tile.movable, tile.color, tile.id);
 
-/** The CSS colour of the circle behind a tile's icon. */
-export function tileColor(entry: ReordedListItem): string {
+/** The course tabs before the learner reorders them: the tab row first, then the "More" tiles, each by its order. */
+export function allLists(tabs: readonly TiledTab[]): ReorderList[] {
+  const section = (place: TabPlace['section']) =>
+    tabs
+      .filter((tab) => tab.tile.place.section === place)
+      .sort((a, b) => a.tile.place.order - b.tile.place.order)
+      .map(itemOf);
+  return [new ReorderList(TAB_HEADER, section('row')), new ReorderList(MORE_HEADER, section('more'))];
+}
+
+/** The tile a stored item shows: the claimed tab of its id. */
+export function tileOf(tabs: readonly TiledTab[], entry: ReordedListItem): TabTile | undefined {
+  return tabs.find((tab) => tab.tile.id === entry.id)?.tile;
+}
+
+/** The CSS colour of the circle behind a tile's icon: the stored colour, at alpha 30 for a faded tile. */
+export function tileColor(entry: ReordedListItem, tile: TabTile | undefined): string {
   const argb = entry.backgrounColor ?? 0xffffffff;
-  const alpha = entry.id !== undefined && FADED_IDS.has(entry.id) ? 30 : (argb >>> 24) & 0xff;
+  const alpha = tile?.faded === true ? 30 : (argb >>> 24) & 0xff;
   const rgb = (shift: number) => (argb >>> shift) & 0xff;
   return `rgba(${rgb(16)}, ${rgb(8)}, ${rgb(0)}, ${(alpha / 255).toFixed(3)})`;
+}
+
+/**
+ * The stored sections with every claimed tab they lack (by id and by title) at the end of "More",
+ * in its default order; the same list when none is missing.
+ */
+export function joinNewTabs(sections: ReorderList[], tabs: readonly TiledTab[]): ReorderList[] {
+  const stored = sections.flatMap((section) => section.items);
+  const missing = tabs.filter((tab) => !stored.some((item) => item.id === tab.tile.id || item.title === tab.title));
+  if (missing.length === 0) return sections;
+  const joined = [...sections];
+  while (joined.length <= MORE_SECTION)
+    joined.push(new ReorderList(joined.length === 0 ? TAB_HEADER : MORE_HEADER, []));
+  const more = joined[MORE_SECTION];
+  const added = allLists(missing).flatMap((section) => section.items);
+  joined[MORE_SECTION] = new ReorderList(more.header, [...more.items, ...added]);
+  return joined;
 }
 
 /** The stored sections with old ids renamed; the same list when nothing needed it. */
@@ -71,11 +91,15 @@ export function migrateTabsList(sections: ReorderList[]): ReorderList[] {
   );
 }
 
-/** Stores the defaults on first use (or the stored list with old ids renamed), then reads the sections. */
-export function loadTabsList(prefs: PreferencesService): ReorderList[] {
-  if (!prefs.checkListExists()) void prefs.saveTabsList(allLists());
+/**
+ * Stores the defaults of the claimed tabs on first use (or the stored list with old ids renamed
+ * and newly claimed tabs joined), then reads the sections.
+ */
+export function loadTabsList(prefs: PreferencesService, tabs: PlugInPoint<CourseAreaTab>): ReorderList[] {
+  const tiled = tiledTabs(tabs);
+  if (!prefs.checkListExists()) void prefs.saveTabsList(allLists(tiled));
   const stored = prefs.getTabsList();
-  const migrated = migrateTabsList(stored);
+  const migrated = joinNewTabs(migrateTabsList(stored), tiled);
   if (migrated !== stored) void prefs.saveTabsList(migrated);
   return migrated;
 }

@@ -2,6 +2,7 @@ import { IonIcon, IonPage } from '@ionic/react';
 import { arrowBack, lockClosedOutline, reorderTwoOutline } from 'ionicons/icons';
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { useNavigator } from '../../core/navigation/navigator_view';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { PreferencesService, type ReorderList } from '../../core/storage/preferences_service';
 import { useController } from '../../core/state/use_controller';
@@ -34,7 +35,8 @@ export default function ReorderPageView() {
   const scale = useScale();
   const navigator = useNavigator();
   const prefs = useController(PreferencesService);
-  const [tabsList, setTabsList] = useState<ReorderList[]>(() => loadTabsList(prefs));
+  const plugins = useFeaturePlugins();
+  const [tabsList, setTabsList] = useState<ReorderList[]>(() => loadTabsList(prefs, plugins.courseAreaTabs));
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const dragRef = useRef<Drag | undefined>(undefined);
 

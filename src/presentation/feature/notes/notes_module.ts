@@ -3,7 +3,9 @@ import { Outbox } from '../../../domain/core/outbox';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { NotesCreation, NotesDelete, NotesList, NotesPin, NotesUpdate } from '../../../domain/feature/notes/notes';
 import type { PresentationFeature } from '../../core/feature_module';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { pencilOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { AlertService } from '../../core/services/alert_service';
 import { ListFilterSheet } from '../../entity/list_filters';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
@@ -33,7 +35,16 @@ export const notesFeature: PresentationFeature = {
         ),
     );
   },
-  courseAreaTabs: [courseAreaTab('All Notes ', () => import('./notes_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('All Notes ', () => import('./notes_tab_page'), {
+      id: replaceContentId(replaceContent.allNotes),
+      icon: pencilOutline,
+      leadingIcon: 'notes.svg',
+      color: 0xffed75ff,
+      faded: true,
+      place: inMore(5),
+    }),
+  ],
   playerSheetTabs: [
     playerSheetTab('notesList', () => import('./notes_player_tabs').then((m) => ({ default: m.PlayerNotesTab }))),
     playerSheetTab('createNote', () => import('./notes_player_tabs').then((m) => ({ default: m.PlayerCreateNoteTab }))),

@@ -8,7 +8,9 @@ import {
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { PresentationFeature } from '../../core/feature_module';
 import { opener } from '../../core/plugins/content_opener';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { codeSlashOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { page } from '../../core/routes/app_pages';
 import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
@@ -64,6 +66,14 @@ export const programmingLabFeature: PresentationFeature = {
     page(EXERCISE_DETAIL_ROUTE, () => import('./quiz_assignment_programming_lab_detail_screen')),
     page(PROGRAMMING_LAB_REPORT_ROUTE, () => import('./programming_lab_view_report')),
   ],
-  courseAreaTabs: [courseAreaTab('Programming Lab', () => import('./programming_lab_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Programming Lab', () => import('./programming_lab_tab_page'), {
+      id: replaceContentId(replaceContent.programmingLab),
+      icon: codeSlashOutline,
+      leadingIcon: 'programming-lab.svg',
+      color: 0xffe2e4ff,
+      place: inMore(1),
+    }),
+  ],
   contentOpeners: [opener({ types: ['programming environment'] }, openExerciseElement)],
 };

@@ -14,7 +14,9 @@ import {
 } from '../../../domain/feature/q&a/usecase/q_and_a_usecases';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import type { PresentationFeature } from '../../core/feature_module';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { readerOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { forumThreadView } from '../../core/plugins/forum_thread_view';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { AlertService } from '../../core/services/alert_service';
@@ -69,7 +71,16 @@ export const qAndAFeature: PresentationFeature = {
     );
     registry.registerLazySingleton(ForumQuestionList, () => ({ reload: reloadHeldList }));
   },
-  courseAreaTabs: [courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'), {
+      id: replaceContentId(replaceContent.allQnA),
+      icon: readerOutline,
+      leadingIcon: 'all-qna.svg',
+      color: 0xff91ff00,
+      faded: true,
+      place: inMore(4),
+    }),
+  ],
   forumThreadView: forumThreadView(() => import('./discussion_page_view')),
   playerSheetTabs: [
     playerSheetTab('questionAndAnswer', () => import('./player_question_tab_page')),

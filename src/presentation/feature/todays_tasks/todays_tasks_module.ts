@@ -9,7 +9,9 @@ import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
 import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { todayOutline } from 'ionicons/icons';
+import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {
@@ -30,5 +32,13 @@ export const todaysTasksFeature: PresentationFeature = {
     );
   },
   routes: [page(TODAYS_TASK_ROUTE, () => import('./todays_task_page'))],
-  courseAreaTabs: [courseAreaTab("Today's Tasks", () => import('./todays_task_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab("Today's Tasks", () => import('./todays_task_tab_page'), {
+      id: replaceContentId(replaceContent.todaysTasks),
+      icon: todayOutline,
+      leadingIcon: 'todays_task.svg',
+      color: 0xfffcf1f2,
+      place: inMore(6),
+    }),
+  ],
 };

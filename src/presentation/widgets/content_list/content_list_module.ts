@@ -21,7 +21,9 @@ import { ContentAreaPageController } from '../../feature/content_area/content_ar
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
-import { courseAreaTab } from '../../core/plugins/course_area_tab';
+import { layersOutline } from 'ionicons/icons';
+import { courseAreaTab, inRow } from '../../core/plugins/course_area_tab';
+import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { opener } from '../../core/plugins/content_opener';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import { openLiveClassElement } from './content_list_navigation';
@@ -69,7 +71,17 @@ export const contentListFeature: PresentationFeature = {
     );
   },
   contentOpeners: [opener({ types: ['live classroom'] }, openLiveClassElement)],
-  courseAreaTabs: [courseAreaTab('Content Area', () => import('./content_area_tab_page'))],
+  courseAreaTabs: [
+    courseAreaTab('Content Area', () => import('./content_area_tab_page'), {
+      id: replaceContentId(replaceContent.contentArea),
+      icon: layersOutline,
+      leadingIcon: 'content.svg',
+      color: 0xffff6600,
+      faded: true,
+      place: inRow(0),
+      movable: false,
+    }),
+  ],
   // The player's table of contents draws the list's own rows.
   playerSheetTabs: [playerSheetTab('contentArea', () => import('./player_toc_tab'))],
 };

@@ -1,7 +1,8 @@
 import { describe, expect, test, vi } from 'vitest';
 import { memoryStore } from '../../../../test/support/stores';
 import { PreferencesService, ReordedListItem, ReorderList } from '../../core/storage/preferences_service';
-import { allLists, loadTabsList } from '../../feature/more_reorder/reorder_data';
+import { appCourseTabs, appTabLists } from '../../../../test/support/course_tabs';
+import { loadTabsList } from '../../feature/more_reorder/reorder_data';
 import { InvertedUState } from './inverted_u_state';
 import { replaceContent } from '../../core/routes/replace_content';
 import { getTextWidth, tabWidth } from './tab_widths';
@@ -42,7 +43,7 @@ describe('tab widths', () => {
 
 function host(options: { selectedTab?: replaceContent; isFromTodaysTask?: boolean; sections?: ReorderList[] } = {}) {
   const onTabChanged = vi.fn();
-  const sections = options.sections ?? allLists();
+  const sections = options.sections ?? appTabLists();
   const state = new InvertedUState(() => sections, {
     selectedTab: options.selectedTab ?? replaceContent.contentArea,
     isFromTodaysTask: options.isFromTodaysTask ?? false,
@@ -53,7 +54,7 @@ function host(options: { selectedTab?: replaceContent; isFromTodaysTask?: boolea
 }
 
 const withCalendarAt2 = () => {
-  const [edit, more] = allLists();
+  const [edit, more] = appTabLists();
   const calendar = more.items.find((i) => i.title === 'Calendar')!;
   return [new ReorderList(edit.header, [edit.items[0], edit.items[1], calendar]), more];
 };
@@ -62,7 +63,7 @@ describe('the tab host', () => {
   test('first start with nothing stored stores the defaults; the row is the first section and "More"', async () => {
     const store = await memoryStore();
     const prefs = new PreferencesService(() => store);
-    const state = new InvertedUState(() => loadTabsList(prefs), {
+    const state = new InvertedUState(() => loadTabsList(prefs, appCourseTabs()), {
       selectedTab: replaceContent.contentArea,
       isFromTodaysTask: false,
       onTabChanged: () => undefined,
@@ -116,7 +117,7 @@ describe('the tab host', () => {
   });
 
   test('the Programming Lab tab in the row is found by its own id', () => {
-    const [edit, more] = allLists();
+    const [edit, more] = appTabLists();
     const lab = more.items.find((i) => i.title === 'Programming Lab')!;
     const { state } = host({
       selectedTab: replaceContent.programmingLab,

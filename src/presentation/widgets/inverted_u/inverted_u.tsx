@@ -29,16 +29,16 @@ export interface InvertedUProps {
 export const InvertedU = observer(function InvertedU(props: InvertedUProps) {
   const scale = useScale();
   const prefs = useController(PreferencesService);
+  const plugins = useFeaturePlugins();
   const [state] = useState(
     () =>
-      new InvertedUState(() => loadTabsList(prefs), {
+      new InvertedUState(() => loadTabsList(prefs, plugins.courseAreaTabs), {
         selectedTab: props.selectedTab,
         isFromTodaysTask: props.isFromTodaysTask,
         onTabChanged: (i) => props.onTabChanged(i),
       }),
   );
   const [today] = useState(() => new Date());
-  const plugins = useFeaturePlugins();
   useEffect(() => preloadTabPages(plugins), [plugins]);
   useEffect(() => {
     state.getTabsList();

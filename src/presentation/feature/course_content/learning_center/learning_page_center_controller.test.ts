@@ -137,7 +137,7 @@ function setUp(connection: ConnectionState = 'wifi', chosen?: ChosenProgram) {
   const filter = new FilterController();
   const popUps: CourseOverviewPopUp[] = [];
   const sheets: unknown[] = [];
-  const filterPage = new FilterPage(filter);
+  const filterPage = new FilterPage(() => filter);
   filterPage.showChangeProgram = async (target) => sheets.push(target);
   const c = new LearningPageCenterController(
     new SetCourseId(courseIds),
