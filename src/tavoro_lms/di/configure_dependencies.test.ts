@@ -20,7 +20,7 @@ import {
 } from '../../presentation/core/constants/credentials';
 import { AppPages, page } from '../../presentation/core/routes/app_pages';
 import type { PresentationFeature } from '../../presentation/core/feature_module';
-import { opener } from '../../presentation/core/plugins/content_opener';
+import { contentKind } from '../../presentation/core/plugins/content_kind';
 import { courseAreaTab } from '../../presentation/core/plugins/course_area_tab';
 import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
@@ -159,21 +159,23 @@ describe('wiring', () => {
       routes: [],
       learnTabRoutes: [],
       courseAreaTabs: [],
-      contentOpeners: [],
-      subTypeOpeners: [],
+      contentKinds: [],
+      contentSubKinds: [],
       deepLinks: [],
     });
   });
 
   test('a feature added to a build plugs in its tab, opener, deep link and page through its own module', async () => {
     const load = () => Promise.resolve({ default: () => null });
-    const openSurvey = () => undefined;
+    const openLab = () => undefined;
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
     const labTab = courseAreaTab('Programming Lab', load);
     const probe: PresentationFeature = {
       routes: [page('/quizAssignmentProgrammingLabDetail', load)],
       courseAreaTabs: [labTab],
-      contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
+      contentKinds: [
+        contentKind({ types: ['programming environment'], icon: { list: 'prog_lab.png' }, open: openLab }),
+      ],
       deepLinks: [deepLink(['surveyDetail'], surveyLink)],
     };
     // The lab's own feature is left out so that the probe can claim its tab.
@@ -183,9 +185,9 @@ describe('wiring', () => {
     expect(plugins.courseAreaTabs.find('Programming Lab')).toBe(labTab);
     expect(plugins.unclaimed().courseAreaTabs).not.toContain('Programming Lab');
     // The shared screens look the names up where the probe put them.
-    expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
-      openSurvey,
-    );
+    expect(
+      registry.get(ContentListViewPageController).navigationDeps.kinds.findFor('programming environment')?.open,
+    ).toBe(openLab);
     expect(registry.get(AppPages).find('/quizAssignmentProgrammingLabDetail')?.load).toBe(load);
     expect(registry.get(NotificationServiceController)).toBeDefined();
     expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);

@@ -1,5 +1,4 @@
 import type { PresentationFeature } from '../../core/feature_module';
-import { opener } from '../../core/plugins/content_opener';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
@@ -41,7 +40,8 @@ import {
 } from './assignment_main_controller';
 import { AssignmentPageController } from './assignment_page_controller';
 import { AssignmentQuestionsController } from './assignment_questions_controller';
-import { assignmentDeepLink, openAssignmentElement, openQuizElement, quizDeepLink } from './quiz_assignment_openers';
+import { assignmentDeepLink, quizDeepLink } from './quiz_assignment_openers';
+import { ASSIGNMENT_KIND } from './assignment_kind';
 
 function listDeps(r: Registry): ListDeps {
   return {
@@ -116,10 +116,7 @@ export const assignmentsFeature: PresentationFeature = {
     courseAreaTab('Quiz', () => import('./list/quiz_tab_page')),
     courseAreaTab('Assignments', () => import('./list/assignments_tab_page')),
   ],
-  contentOpeners: [
-    opener({ types: ['quiz'] }, openQuizElement),
-    opener({ types: ['assignment'] }, openAssignmentElement),
-  ],
+  contentKinds: [ASSIGNMENT_KIND],
   deepLinks: [
     deepLink(['quizDetail', 'quizReport'], quizDeepLink),
     deepLink(['assignmentDetail', 'assignmentReport'], assignmentDeepLink),

@@ -7,7 +7,7 @@ import {
 } from '../../../domain/feature/programming_lab/programming_lab';
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { PresentationFeature } from '../../core/feature_module';
-import { opener } from '../../core/plugins/content_opener';
+import { contentKind } from '../../core/plugins/content_kind';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { page } from '../../core/routes/app_pages';
 import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
@@ -65,5 +65,11 @@ export const programmingLabFeature: PresentationFeature = {
     page(PROGRAMMING_LAB_REPORT_ROUTE, () => import('./programming_lab_view_report')),
   ],
   courseAreaTabs: [courseAreaTab('Programming Lab', () => import('./programming_lab_tab_page'))],
-  contentOpeners: [opener({ types: ['programming environment'] }, openExerciseElement)],
+  contentKinds: [
+    contentKind({
+      types: ['programming environment'],
+      icon: { list: 'prog_lab.png' },
+      open: openExerciseElement,
+    }),
+  ],
 };
