@@ -21,6 +21,8 @@ import {
 import { buildFixtureBook, type FixtureDocument } from '../src/presentation/widgets/lib/epub/testing/epub_fixture';
 import { systemClock } from '../src/domain/core/clock';
 import { ContentNavigationController } from '../src/presentation/feature/content_player/content_navigation_controller';
+import { FeaturePlugins } from '../src/presentation/core/plugins/feature_plugins';
+import { PLAYER_KINDS } from '../src/presentation/feature/content_player/player_kinds';
 import { right } from '../src/domain/core/either';
 import { WriteReceipt } from '../src/domain/core/outbox';
 import type { UpdateContentProgress } from '../src/domain/feature/content_progress/content_progress';
@@ -127,6 +129,7 @@ async function playerAtResumePage(): Promise<ContentNavigationController> {
     lastAccessedPoint: String(RESUME_PAGE),
   });
   const player = new ContentNavigationController({
+    kinds: new FeaturePlugins([{ contentKinds: PLAYER_KINDS }]).contentKinds,
     elementDetail: standIn<ElementDetail>()({ call: () => Promise.resolve(right(element)) }),
     updateContentProgress: standIn<UpdateContentProgress>()({
       call: () => Promise.resolve(right(new WriteReceipt('sent', '1'))),

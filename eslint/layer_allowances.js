@@ -7,7 +7,6 @@ export const ALLOWED_IMPORTS = {
   'presentation/feature/content_area/content_area_view.tsx': ['presentation/widgets/inverted_u/'],
   'presentation/feature/dashboard/dashboard_page.tsx': ['presentation/widgets/help_desk/'],
   'presentation/widgets/content_list/content_list_module.ts': [
-    'presentation/feature/assignments/',
     'presentation/feature/content_area/',
     'presentation/feature/course_content/',
   ],
@@ -22,7 +21,6 @@ export const ALLOWED_IMPORTS = {
   'presentation/widgets/content_list/content_list_view.tsx': ['presentation/feature/course_content/'],
   'presentation/widgets/content_list/content_list_view_item.tsx': ['presentation/feature/visibility_criteria/'],
   'presentation/widgets/content_list/content_list_view_page_controller.ts': [
-    'presentation/feature/assignments/',
     'presentation/feature/content_area/',
     'presentation/feature/course_content/',
   ],

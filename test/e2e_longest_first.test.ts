@@ -3,7 +3,7 @@ import { longestFirst } from '../e2e/longest_first';
 
 describe('end-to-end files, longest first', () => {
   const name = (file: string) => file;
-  test.each([
+  test.each<{ files: string[]; weights: Record<string, number>; order: string[] }>([
     { files: ['a', 'b', 'c'], weights: { a: 10, b: 90, c: 40 }, order: ['b', 'c', 'a'] },
     // A file the table does not know yet counts as the longest known.
     { files: ['a', 'new', 'b'], weights: { a: 10, b: 90 }, order: ['b', 'new', 'a'] },

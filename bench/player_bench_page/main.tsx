@@ -16,6 +16,9 @@ import { ContentNavigationController } from '../../src/presentation/feature/cont
 import { ContentPlayerBody } from '../../src/presentation/feature/content_player/content_player_page';
 import { DraggableSheet } from '../../src/presentation/widgets/draggable_sheet/draggable_sheet';
 import '../../src/presentation/widgets/kit.css';
+import { FeaturePlugins } from '../../src/presentation/core/plugins/feature_plugins';
+import { FeaturePluginsContext } from '../../src/presentation/core/plugins/feature_plugins_context';
+import { PLAYER_KINDS } from '../../src/presentation/feature/content_player/player_kinds';
 import { elementDetailOf } from '../../test/support/element_detail_builder';
 
 const ROWS = 30;
@@ -39,10 +42,14 @@ const tree = Array.from({ length: ROWS }, (_, i) =>
   Object.assign(placeholderElement(`E-${i}`), { title: `Element ${i} of the course`, type: 'document', idealTime: 10 }),
 );
 
+// The player's own kinds, so its readers are chosen as in the app.
+const plugins = new FeaturePlugins([{ contentKinds: PLAYER_KINDS }]);
+
 function Player() {
   const controller = useRef<ContentNavigationController | undefined>(undefined);
   controller.current ??= (() => {
     const made = new ContentNavigationController({
+      kinds: plugins.contentKinds,
       elementDetail: { call: () => Promise.resolve(right(element())) } as unknown as ElementDetail,
       updateContentProgress: {
         call: () => Promise.resolve(right(new WriteReceipt('sent', '1'))),
@@ -58,7 +65,11 @@ function Player() {
     made.start(new CourseInfoArgument(0, placeholderElement('E-0'), 'CO-1', tree));
     return made;
   })();
-  return <ContentPlayerBody controller={controller.current} onLocked={() => undefined} />;
+  return (
+    <FeaturePluginsContext.Provider value={plugins}>
+      <ContentPlayerBody controller={controller.current} onLocked={() => undefined} />
+    </FeaturePluginsContext.Provider>
+  );
 }
 
 function Bare() {

@@ -262,7 +262,7 @@ describe('the list of exceptions', () => {
 
   // Each list's committed size: an entry added fails here, and one paid off brings the figure down with it.
   const COMMITTED = {
-    ALLOWED_IMPORTS: 19,
+    ALLOWED_IMPORTS: 17,
     ALLOWED_LOCATORS: 6,
     ALLOWED_COLOURS: 359,
     ALLOWED_HOLDERS: 33,

@@ -6,9 +6,9 @@ import type { Failure } from '../../src/domain/core/failures';
 import type { KeyValueStore } from '../../src/domain/core/key_value_store';
 import type { Logger } from '../../src/domain/core/logger';
 import {
+  StartAssignment,
   type AssignmentList,
   type AssignmentStartResponse,
-  type StartAssignment,
 } from '../../src/domain/feature/assignments/assignment_usecases';
 import { startReply } from './assignment_fixtures';
 import {
@@ -17,13 +17,13 @@ import {
   ElementMetadata,
 } from '../../src/domain/feature/course_content/course_content';
 import {
+  ElementDetail,
   ElementDetailResponse,
-  type ElementDetail,
   type ElementDetailParams,
 } from '../../src/domain/feature/element_detail/element_detail';
 import type { LaunchURL } from '../../src/domain/feature/live_classroom/launch_url';
 import type { QuizInfo } from '../../src/domain/feature/quiz/quiz_entities';
-import type { GetQuizDetail } from '../../src/domain/feature/quiz/quiz_usecases';
+import { GetQuizDetail } from '../../src/domain/feature/quiz/quiz_usecases';
 import { quizInfo as fullQuizInfo } from './quiz_fixture';
 import type { CheckVisibilityCriteria } from '../../src/domain/feature/visibility_criteria/visibility_criteria';
 import type { DownloadOfflineService } from '../../src/presentation/core/services/downloads/download_offline_service';
@@ -39,11 +39,13 @@ import { DiscussionForumPageController } from '../../src/presentation/feature/di
 import { forumController } from './forum_fixture';
 import { ContentListViewPageController } from '../../src/presentation/widgets/content_list/content_list_view_page_controller';
 import type { Token } from '../../src/domain/core/registry';
-import { FeaturePlugins } from '../../src/presentation/core/plugins/feature_plugins';
-import { assignmentsFeature } from '../../src/presentation/feature/assignments/assignments_module';
-import { discussionForumFeature } from '../../src/presentation/feature/discussion_forum/discussion_forum_module';
-import { programmingLabFeature } from '../../src/presentation/feature/programming_lab/programming_lab_module';
-import { contentListFeature } from '../../src/presentation/widgets/content_list/content_list_module';
+import {
+  HeldAssignmentList,
+  HeldContentAreaScreen,
+  HeldForumScreen,
+} from '../../src/presentation/core/state/held_screens';
+import { LiveClassJoin } from '../../src/presentation/feature/live_classroom/live_class_kind';
+import { appKinds } from './app_kinds';
 
 export interface NodeOptions {
   children?: CourceContentChildElement[];
@@ -202,14 +204,13 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     [DiscussionForumPageController, forum],
     [AssignmentMainController, assignments],
   ]);
-  // The openers the app's features contribute, so the kinds open as they do in the app.
-  const openers = new FeaturePlugins([
-    discussionForumFeature,
-    assignmentsFeature,
-    programmingLabFeature,
-    contentListFeature,
-  ]);
   const calls: { name: string; args: unknown[] }[] = [];
+  const detailCall = {
+    call: async (params: ElementDetailParams) => {
+      calls.push({ name: 'detail', args: [params] });
+      return replies.detail ? await replies.detail(params) : right(detail(params.elementId));
+    },
+  };
   const record = <T>(name: string, reply: (() => Reply<T>) | undefined, fallback: T) => ({
     call: async (...args: unknown[]) => {
       calls.push({ name, args });
@@ -231,23 +232,34 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     learnerClosesProgress: false,
   };
   const downloads: unknown[][] = [];
+  // The services and use cases the kinds' openers take, over fakes.
+  const services_ = new Map<Token<unknown>, unknown>([
+    [ElementDetail, detailCall],
+    [GetQuizDetail, record('quiz', replies.quiz, quizInfo(3))],
+    [StartAssignment, record('start', replies.start, started('A', 2, false))],
+    [
+      LiveClassJoin,
+      new LiveClassJoin(
+        record('launch', replies.launch, 'https://live.example/room') as unknown as LaunchURL,
+        quietLogger,
+        (address) => {
+          launched.push(address);
+          return address.startsWith('https:');
+        },
+      ),
+    ],
+    [HeldContentAreaScreen, { held: () => contentArea }],
+    [HeldAssignmentList, { held: () => assignments }],
+    [HeldForumScreen, { held: () => forum }],
+  ]);
   const list = new ContentListViewPageController(
-    {
-      call: async (params: ElementDetailParams) => {
-        calls.push({ name: 'detail', args: [params] });
-        return replies.detail ? await replies.detail(params) : right(detail(params.elementId));
-      },
-    } as unknown as ElementDetail,
-    record('launch', replies.launch, 'https://live.example/room') as unknown as LaunchURL,
+    detailCall as unknown as ElementDetail,
     services.alerts,
     { download: async (...args: unknown[]) => void downloads.push(args) } as unknown as DownloadOfflineService,
     record('check', replies.check, true) as unknown as CheckVisibilityCriteria,
-    record('quiz', replies.quiz, quizInfo(3)) as unknown as GetQuizDetail,
-    record('start', replies.start, started('A', 2, false)) as unknown as StartAssignment,
     {
       contentArea: () => contentArea,
       learningCenter: () => center,
-      assignmentQuestions: () => questions,
       showMoreInfoProgress: () => {
         dialogs.progressOpen++;
         let open = !dialogs.learnerClosesProgress;
@@ -262,10 +274,6 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
         };
       },
       showMoreInfo: (d) => void dialogs.moreInfo.push(d),
-      launch: (address) => {
-        launched.push(address);
-        return address.startsWith('https:');
-      },
       clock,
       logger: quietLogger,
       opening: {
@@ -274,7 +282,14 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
           if (!found) throw new Error(`No ${token.name} in the fixture`);
           return found as T;
         },
-        openers,
+        resolve: <T>(token: Token<T>) => {
+          const found = services_.get(token);
+          if (!found) throw new Error(`No ${token.name} in the fixture`);
+          return found as T;
+        },
+        find: <T>(token: Token<T>) => services_.get(token) as T | undefined,
+        // The kinds the app's features contribute, so the rows open as they do in the app.
+        kinds: appKinds,
         navigation: services.navigation,
         preferences,
         showOver: (...args) => void dialogs.over.push(args),

@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { appKinds } from './app_kinds';
 import { right } from '../../src/domain/core/either';
 import { WriteReceipt } from '../../src/domain/core/outbox';
 import type {
@@ -26,6 +27,7 @@ export async function openedPlayer(elements: ElementDetailResponse[], startPosit
   const replies = [...elements];
   const reports: UpdateContentProgressParams[] = [];
   const controller = new ContentNavigationController({
+    kinds: appKinds,
     elementDetail: { call: vi.fn(() => Promise.resolve(right(replies.shift()!))) } as unknown as ElementDetail,
     updateContentProgress: {
       call: vi.fn((params: UpdateContentProgressParams) => {

@@ -1,5 +1,5 @@
 import type { RegisterFeature } from '../../domain/core/registration';
-import type { ContentOpenerEntry } from './plugins/content_opener';
+import type { ContentKind } from './plugins/content_kind';
 import type { CourseAreaTab } from './plugins/course_area_tab';
 import type { DeepLinkEntry } from './plugins/deep_link_target';
 import type { ForumThreadView } from './plugins/forum_thread_view';
@@ -20,8 +20,8 @@ export interface PresentationFeature {
   readonly learnTabRoutes?: readonly AppPage[];
   /** Pages of the content page's tab host, by tab title. */
   readonly courseAreaTabs?: readonly CourseAreaTab[];
-  /** What a row of the content list opens, by content kind. */
-  readonly contentOpeners?: readonly ContentOpenerEntry[];
+  /** The content kinds it owns: icon, wave, label, opener, reader, report and rating of each. */
+  readonly contentKinds?: readonly ContentKind[];
   /** What a notification link opens, by notification type. */
   readonly deepLinks?: readonly DeepLinkEntry[];
   /** Pages of the content player's sheet, by tab name. */

@@ -13,6 +13,7 @@ import { NavigationStack } from '../core/navigation/navigation_stack';
 import { NetworkStatusService, httpProbe } from '../core/network/network_status_service';
 import { AppPages } from '../core/routes/app_pages';
 import { FeaturePlugins } from '../core/plugins/feature_plugins';
+import { registerContentOpening } from '../core/state/content_opening';
 import { AlertService, type AlertViews, type ToastPresenter } from '../core/services/alert_service';
 import { ApiErrorHandlerServiceImpl } from '../core/services/api_error_handler_service';
 import { NavigationService } from '../core/services/navigation_service';
@@ -147,6 +148,7 @@ function registerPresentationCore(
   const plugins = new FeaturePlugins(features);
   registry.registerInstance(FeaturePlugins, plugins);
   registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
+  registerContentOpening(registry);
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);

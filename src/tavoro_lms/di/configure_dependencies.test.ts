@@ -20,7 +20,7 @@ import {
 } from '../../presentation/core/constants/credentials';
 import { AppPages, page } from '../../presentation/core/routes/app_pages';
 import type { PresentationFeature } from '../../presentation/core/feature_module';
-import { opener } from '../../presentation/core/plugins/content_opener';
+import { contentKind } from '../../presentation/core/plugins/content_kind';
 import { courseAreaTab, inMore, inRow } from '../../presentation/core/plugins/course_area_tab';
 import { deepLink } from '../../presentation/core/plugins/deep_link_target';
 import { FeaturePlugins } from '../../presentation/core/plugins/feature_plugins';
@@ -159,15 +159,16 @@ describe('wiring', () => {
       routes: [],
       learnTabRoutes: [],
       courseAreaTabs: [],
-      contentOpeners: [],
-      subTypeOpeners: [],
+      contentKinds: [],
+      contentSubKinds: [],
       deepLinks: [],
     });
   });
 
   describe('a feature added to a build through the stage tables alone', () => {
     const load = () => Promise.resolve({ default: () => null });
-    const openSurvey = () => undefined;
+    const openLab = () => undefined;
+    const surveyReader = () => ({ view: 'own' as const, load: () => Promise.resolve({ default: () => null }) });
     const surveyLink = { statusId: () => 'S-1', open: () => undefined };
     const surveySend = { send: () => Promise.resolve({}) };
     const surveyTile = {
@@ -185,7 +186,14 @@ describe('wiring', () => {
         {
           routes: [page('/surveyProbe', load)],
           courseAreaTabs: [courseAreaTab('Survey', load, surveyTile)],
-          contentOpeners: [opener({ types: ['survey'] }, openSurvey)],
+          contentKinds: [
+            contentKind({
+              types: ['survey poll'],
+              icon: { list: 'prog_lab.png' },
+              open: openLab,
+              reader: surveyReader,
+            }),
+          ],
           deepLinks: [deepLink(['surveyDetail'], surveyLink)],
         } satisfies PresentationFeature,
       ],
@@ -207,12 +215,14 @@ describe('wiring', () => {
       return { row: host.tabs.map((t) => t.title), more: sections.flatMap((s) => s.items) };
     };
 
-    test('its page, opener, deep link and kind of write are looked up where it put them', async () => {
+    test('its page, content kind, deep link and kind of write are looked up where it put them', async () => {
       const registry = await configureDependencies('test', new TestModule(), probe);
       const plugins = registry.get(FeaturePlugins);
-      expect(registry.get(ContentListViewPageController).navigationDeps.openers.contentOpeners.find('survey')).toBe(
-        openSurvey,
+      expect(registry.get(ContentListViewPageController).navigationDeps.kinds.findFor('survey poll')?.open).toBe(
+        openLab,
       );
+      expect(plugins.contentKinds.iconPath('survey poll')).toContain('prog_lab');
+      expect(plugins.contentKinds.find('survey poll')?.reader).toBe(surveyReader);
       expect(registry.get(AppPages).find('/surveyProbe')?.load).toBe(load);
       expect(registry.get(NotificationServiceController)).toBeDefined();
       expect(plugins.deepLinks.find('surveyDetail')).toBe(surveyLink);

@@ -2,7 +2,7 @@ import type { PresentationFeature } from '../feature_module';
 import { page, type AppPage } from '../routes/app_pages';
 import { LEARN_TAB_ROUTE_NAMES } from '../routes/learn_tab_routes';
 import { PENDING_ROUTE_NAMES } from '../routes/pending_routes';
-import { CONTENT_SUB_TYPES, CONTENT_TYPES, type ContentOpener } from './content_opener';
+import { ContentKinds } from './content_kind';
 import { COURSE_AREA_TAB_TITLES, type CourseAreaTab } from './course_area_tab';
 import { DEEP_LINK_TYPES, type DeepLinkTarget } from './deep_link_target';
 import { FORUM_THREAD_VIEW, type ForumThreadView } from './forum_thread_view';
@@ -20,8 +20,8 @@ export class FeaturePlugins {
   readonly routes = new PlugInPoint<AppPage>('route', PENDING_ROUTE_NAMES);
   readonly learnTabRoutes = new PlugInPoint<AppPage>('learn-tab route', LEARN_TAB_ROUTE_NAMES);
   readonly courseAreaTabs = new PlugInPoint<CourseAreaTab>('course-area tab', COURSE_AREA_TAB_TITLES);
-  readonly contentOpeners = new PlugInPoint<ContentOpener>('content opener', CONTENT_TYPES);
-  readonly subTypeOpeners = new PlugInPoint<ContentOpener>('sub-type opener', CONTENT_SUB_TYPES);
+  /** The content kinds, by type and sub-type: their icons, readers, openers and reports. */
+  readonly contentKinds = new ContentKinds();
   readonly deepLinks = new PlugInPoint<DeepLinkTarget>('deep-link target', DEEP_LINK_TYPES);
   readonly playerSheetTabs = new PlugInPoint<PlayerSheetTab>('player sheet tab', PLAYER_SHEET_TABS);
   readonly forumThreadViews = new PlugInPoint<ForumThreadView>('forum thread view', [FORUM_THREAD_VIEW]);
@@ -31,10 +31,7 @@ export class FeaturePlugins {
       for (const route of feature.routes ?? []) this.routes.claim(route.name, route);
       for (const route of feature.learnTabRoutes ?? []) this.learnTabRoutes.claim(route.name, route);
       for (const tab of feature.courseAreaTabs ?? []) this.courseAreaTabs.claim(tab.title, tab);
-      for (const entry of feature.contentOpeners ?? []) {
-        for (const type of entry.types ?? []) this.contentOpeners.claim(type, entry.open);
-        for (const subType of entry.subTypes ?? []) this.subTypeOpeners.claim(subType, entry.open);
-      }
+      for (const kind of feature.contentKinds ?? []) this.contentKinds.claim(kind);
       for (const entry of feature.deepLinks ?? [])
         for (const type of entry.notificationTypes) this.deepLinks.claim(type, entry.target);
       for (const tab of feature.playerSheetTabs ?? []) this.playerSheetTabs.claim(tab.tab, tab);
@@ -57,15 +54,15 @@ export class FeaturePlugins {
 
   /** Every point's known names that no feature has claimed yet. */
   unclaimed(): Record<
-    'routes' | 'learnTabRoutes' | 'courseAreaTabs' | 'contentOpeners' | 'subTypeOpeners' | 'deepLinks',
+    'routes' | 'learnTabRoutes' | 'courseAreaTabs' | 'contentKinds' | 'contentSubKinds' | 'deepLinks',
     string[]
   > {
     return {
       routes: this.routes.unclaimed(),
       learnTabRoutes: this.learnTabRoutes.unclaimed(),
       courseAreaTabs: this.courseAreaTabs.unclaimed(),
-      contentOpeners: this.contentOpeners.unclaimed(),
-      subTypeOpeners: this.subTypeOpeners.unclaimed(),
+      contentKinds: this.contentKinds.byType.unclaimed(),
+      contentSubKinds: this.contentKinds.bySubType.unclaimed(),
       deepLinks: this.deepLinks.unclaimed(),
     };
   }

@@ -1,7 +1,6 @@
 import type { Registry, Token } from '../../../domain/core/registry';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
-import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
 import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { controllerHolder } from './use_controller';
 
@@ -16,16 +15,6 @@ export interface ForumOpenState {
   isStandardForum: boolean;
   /** The thread list shows its header row (an expired forum's performance chip included). */
   showThreadHeader: boolean;
-}
-
-/** The content list's element requests. */
-export interface LiveClassRequests {
-  fetchElementDetail(
-    courseOfferingId: string,
-    elementId: string,
-    version: number,
-  ): Promise<ElementDetailResponse | undefined>;
-  getLaunch(sessionId: string): Promise<void>;
 }
 
 /** The content page's tree and its completion report. */
@@ -48,10 +37,6 @@ export interface HeldScreen<T> {
 
 export abstract class HeldForumScreen implements HeldScreen<ForumOpenState> {
   abstract held(owner?: number): ForumOpenState;
-}
-
-export abstract class HeldContentListScreen implements HeldScreen<LiveClassRequests> {
-  abstract held(owner?: number): LiveClassRequests;
 }
 
 export abstract class HeldContentAreaScreen implements HeldScreen<CourseTree> {

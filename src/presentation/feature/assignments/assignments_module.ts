@@ -1,5 +1,4 @@
 import type { PresentationFeature } from '../../core/feature_module';
-import { opener } from '../../core/plugins/content_opener';
 import { documentTextOutline, helpCircleOutline } from 'ionicons/icons';
 import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
@@ -43,7 +42,8 @@ import {
 } from './assignment_main_controller';
 import { AssignmentPageController } from './assignment_page_controller';
 import { AssignmentQuestionsController } from './assignment_questions_controller';
-import { assignmentDeepLink, openAssignmentElement, openQuizElement, quizDeepLink } from './quiz_assignment_openers';
+import { assignmentDeepLink, quizDeepLink } from './quiz_assignment_openers';
+import { ASSIGNMENT_KIND } from './assignment_kind';
 
 function listDeps(r: Registry): ListDeps {
   return {
@@ -130,10 +130,7 @@ export const assignmentsFeature: PresentationFeature = {
       place: inMore(3),
     }),
   ],
-  contentOpeners: [
-    opener({ types: ['quiz'] }, openQuizElement),
-    opener({ types: ['assignment'] }, openAssignmentElement),
-  ],
+  contentKinds: [ASSIGNMENT_KIND],
   deepLinks: [
     deepLink(['quizDetail', 'quizReport'], quizDeepLink),
     deepLink(['assignmentDetail', 'assignmentReport'], assignmentDeepLink),

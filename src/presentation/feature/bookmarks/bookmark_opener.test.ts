@@ -1,13 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../../test/support/manual_clock';
-import { left, right } from '../../../domain/core/either';
-import { ServerFailure } from '../../../domain/core/failures';
-import type { AssignmentStartResponse } from '../../../domain/feature/assignments/assignment_entities';
+import { openingFixture } from '../../../../test/support/opening_fixture';
 import { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
 import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
 import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
-import type { ForumOpenState } from '../../core/state/held_screens';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { BookmarkOpener } from './bookmark_opener';
@@ -29,33 +26,11 @@ const row = (contentType: string, elementId = 'E1') =>
   );
 
 function setUp(detail: Partial<ElementDetailResponse> | undefined, quiz?: Partial<QuizInfo>, start?: object) {
-  const opened: [string, unknown][] = [];
-  const calls: unknown[][] = [];
-  const forum = {} as ForumOpenState;
   const clock = new ManualClock();
   clock.advance(NOW);
-  const opener = new BookmarkOpener({
-    navigation: { navigate: (route: string, args: unknown) => (opened.push([route, args]), Promise.resolve()) },
-    alerts: {
-      showLoader: () => () => undefined,
-      showFailure: (f) => void calls.push(['failure', f]),
-      showAlertDialog: () => void calls.push(['notStarted']),
-    },
-    clock,
-    forum: () => forum,
-    contentList: () => ({
-      fetchElementDetail: async (...args: unknown[]) => (
-        calls.push(['detail', ...args]),
-        detail && ({ elementId: 'E1', title: 'Detail title', ...detail } as ElementDetailResponse)
-      ),
-      getLaunch: async (sessionId: string) => void calls.push(['launch', sessionId]),
-    }),
-    contentArea: () => ({ version: 4, tocList: [], updateProgress: async () => undefined }),
-    quizDetail: async () => (quiz ? right(quiz as QuizInfo) : left(new ServerFailure())),
-    startAssignment: async () => (start ? right(start as AssignmentStartResponse) : left(new ServerFailure())),
-    showOver: (...args) => void calls.push(['over', ...args]),
-  } as ConstructorParameters<typeof BookmarkOpener>[0]);
-  return { opener, opened, calls, forum };
+  const f = openingFixture({ clock, detail: () => detail, quiz, start });
+  const opener = new BookmarkOpener({ opening: f.opening, contentArea: () => f.contentArea });
+  return { opener, opened: f.opened, calls: f.calls, forum: f.forum };
 }
 
 describe('opening a bookmark by its content type', () => {
@@ -100,6 +75,7 @@ describe('opening a bookmark by its content type', () => {
     const { opener, opened, calls } = setUp(detail);
     await opener.open(row(type));
     expect(opened.map(([r]) => r)).toEqual(route ? [route] : []);
+    // A bookmark's join is not reported (the content list's is).
     expect(calls.map(([c]) => c).filter((c) => c !== 'detail')).toEqual(extra);
     expect(calls[0]).toEqual(['detail', 'CO-9', 'E1', 0]);
   });

@@ -1,6 +1,7 @@
 import { describe, expect, test, vi } from 'vitest';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { ManualClock } from '../../../../test/support/manual_clock';
+import { openingFixture } from '../../../../test/support/opening_fixture';
 import { CalendarEvent, CalendarEventType as T } from '../../../domain/feature/calendar/calendar_event';
 import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
@@ -30,28 +31,23 @@ function setUp(at: Date, subType?: string, live?: Partial<ElementDetailResponse>
       : subType === undefined
         ? undefined
         : ({ activitySubType: subType } as ElementDetailResponse);
-  const launches: string[] = [];
   const progress: [string, number | undefined][] = [];
-  const opener = new CalendarEventOpener({
+  const f = openingFixture({
+    clock,
     navigation: services.navigation,
     alerts: services.alerts,
-    clock,
-    targets: {
-      forum: () => forum,
-      contentList: () => ({
-        fetchElementDetail: async () => detail,
-        getLaunch: async (sessionId: string) => void launches.push(sessionId),
-      }),
-      contentArea: () => ({
-        version: 0,
-        tocList: [],
-        updateProgress: async (_type: string, elementId: string, _title: string, body: { progress?: number }) =>
-          void progress.push([elementId, body.progress]),
-      }),
+    forum,
+    detail: () => detail,
+    contentArea: {
+      version: 0,
+      tocList: [],
+      updateProgress: async (_type: string, elementId: string, _title: string, body?: { progress?: number }) =>
+        void progress.push([elementId, body?.progress]),
     },
   });
+  const opener = new CalendarEventOpener({ opening: f.opening });
   const top = () => services.stack.entries.at(-1)!;
-  return { opener, forum, top, services, launches, progress };
+  return { opener, forum, top, services, launches: f.launches, progress };
 }
 
 describe('"Go to Activity"', () => {
@@ -128,7 +124,7 @@ describe('"Go to Activity"', () => {
     const notice = vi.spyOn(services.alerts, 'showAlertDialog').mockImplementation(() => undefined);
     await opener.open(event(T.liveClassroom), 'A-CO-1');
     expect(top().name).toBe(route);
-    expect(launches).toEqual(joined ? ['77'] : []);
+    expect(launches()).toEqual(joined ? ['77'] : []);
     // Joining counts as done at once.
     expect(progress).toEqual(joined ? [['EV-1', 100]] : []);
     expect(notice).toHaveBeenCalledTimes(_name.includes('to come') ? 1 : 0);

@@ -13,13 +13,12 @@ import { calendarOutline } from 'ionicons/icons';
 import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { AlertService } from '../../core/services/alert_service';
-import { NavigationService } from '../../core/services/navigation_service';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { DateTimeSheetOpener } from '../../core/services/date_time_sheet';
 import { FilterPageHolder } from '../../entity/filter_page_holder';
-import { heldScreenControllers } from '../../core/state/held_screen_controllers';
 import { CalendarSelectionViewController } from '../../widgets/vertical_date_picker/calendar_selection_view_controller';
 import { CalendarEventOpener } from './calendar_event_opener';
+import { ContentOpening } from '../../core/state/content_opening';
 import { CalendarFilterController, CalendarRepository } from './calendar_legend';
 import { CalendarScreenController } from './calendar_screen_controller';
 import { SelfTaskController } from './self_task_controller';
@@ -31,16 +30,7 @@ export const calendarFeature: PresentationFeature = {
       CalendarSelectionViewController,
       (r) => new CalendarSelectionViewController((message) => r.get(Logger).warn(message)),
     );
-    registry.registerFactory(
-      CalendarEventOpener,
-      (r) =>
-        new CalendarEventOpener({
-          navigation: r.get(NavigationService),
-          alerts: r.get(AlertService),
-          clock: r.get(Clock),
-          targets: heldScreenControllers(r),
-        }),
-    );
+    registry.registerFactory(CalendarEventOpener, (r) => new CalendarEventOpener({ opening: r.get(ContentOpening) }));
     registry.registerFactory(
       CalendarScreenController,
       (r) =>

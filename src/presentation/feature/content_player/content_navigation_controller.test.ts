@@ -16,6 +16,7 @@ import {
   type ElementDetailParams,
 } from '../../../domain/feature/element_detail/element_detail';
 import { ManualClock } from '../../../../test/support/manual_clock';
+import { appKinds } from '../../../../test/support/app_kinds';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import {
   ContentNavigationController,
@@ -44,6 +45,7 @@ function player(replies: Reply[], progress: Either<Failure, WriteReceipt> = righ
   const requests: ElementDetailParams[] = [];
   const reports: UpdateContentProgressParams[] = [];
   const deps = {
+    kinds: appKinds,
     elementDetail: {
       call: vi.fn((params: ElementDetailParams) => {
         requests.push(params);

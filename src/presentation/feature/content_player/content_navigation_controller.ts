@@ -25,12 +25,10 @@ import { OFFLINE_ELEMENT_DELAY_MS, getOfflineFilePath, offlineElementDetail } fr
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
+import type { ContentKinds } from '../../core/plugins/content_kind';
 import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { Orientation, type PlayerOrientation } from './player_orientation';
-import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
 import type { ActivityLauncher } from './launcher/activity_launcher';
-import type { AssignmentStartResponse } from '../../../domain/feature/assignments/assignment_usecases';
-import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 
 export enum NavigationType {
   next = 'next',
@@ -55,36 +53,6 @@ export interface OverlayParams {
 }
 
 export const DEFAULT_OVERLAY_PARAMS: OverlayParams = { pageNavigator: true, transcript: false };
-
-/** Kinds whose progress is reported when the learner leaves them. */
-export const REPORTED_KINDS: ReadonlySet<PlayerType> = new Set([
-  PlayerType.audio,
-  PlayerType.document,
-  PlayerType.epub,
-  PlayerType.html,
-  PlayerType.liveClassroom,
-  PlayerType.otherattachements,
-  PlayerType.scorm,
-  PlayerType.video,
-  PlayerType.image,
-  PlayerType.weblink,
-  PlayerType.discussionForum,
-  PlayerType.quiz,
-  PlayerType.assignment,
-]);
-
-/** Kinds that ask for a rating the first time they are completed. */
-export const RATED_KINDS: ReadonlySet<PlayerType> = new Set([
-  PlayerType.audio,
-  PlayerType.document,
-  PlayerType.epub,
-  PlayerType.html,
-  PlayerType.otherattachements,
-  PlayerType.scorm,
-  PlayerType.video,
-  PlayerType.image,
-  PlayerType.weblink,
-]);
 
 export const OVERLAY_HIDE_MS = 3000;
 export const VIDEO_SOURCE_UNKNOWN = 'a';
@@ -118,6 +86,11 @@ export function sheetKeyOf(tab: ContentPlayerDefaultTab): string | undefined {
   return tab === ContentPlayerDefaultTab.contentArea ? undefined : `ContentPlayerDefaultTab.${tab}`;
 }
 
+/** The text an element's kind is known by: its content type when it has one, else its type. */
+export function kindText(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): string {
+  return element.contentType !== '' ? element.contentType : element.type;
+}
+
 /** The kind of an element: its content type when it has one, else its type. */
 export function kindOf(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): PlayerType {
   return PlayerTypeConverter.toPlayerType(element.contentType !== '' ? element.contentType : element.type);
@@ -125,6 +98,8 @@ export function kindOf(element: Pick<ElementDetailResponse, 'contentType' | 'typ
 
 /** What the controller needs beyond its use cases. */
 export interface ContentPlayerDeps {
+  /** The claimed kinds: which report their progress when left, and which ask for a rating once completed. */
+  kinds: Pick<ContentKinds, 'reportsProgress' | 'rated'>;
   elementDetail: ElementDetail;
   updateContentProgress: UpdateContentProgress;
   clock: Clock;
@@ -225,10 +200,6 @@ export class ContentNavigationController {
 
   /** Whole seconds spent on the shown element since it loaded. */
   timeSpent = 0;
-  /** The last quiz detail the launcher fetched. */
-  quizInfo: QuizInfo | undefined = undefined;
-  /** The last assignment start reply the launcher had. */
-  assignmentStart: AssignmentStartResponse | undefined = undefined;
   private cancelTimeSpent: CancelTimer | undefined;
   private cancelHide: CancelTimer | undefined;
   private backPending = false;
@@ -491,7 +462,7 @@ export class ContentNavigationController {
   async updateContentProgress({ isDialogShown = true }: { isDialogShown?: boolean } = {}): Promise<void> {
     const element = this.currentElement;
     if (this.offlineMode || !element) return;
-    if (!REPORTED_KINDS.has(kindOf(element)) || this.readerFailed) return;
+    if (!this.deps.kinds.reportsProgress(kindText(element)) || this.readerFailed) return;
     const leaving = this.leavingHook;
     if (leaving && !(await leaving())) return;
     const progress = this.progressHook?.() ?? 100;
@@ -505,7 +476,7 @@ export class ContentNavigationController {
     lastAccessPoint: string,
     dialogFlag: boolean,
   ): Promise<boolean> {
-    if (!(progress < 100) && element.isShown !== true && RATED_KINDS.has(kindOf(element)) && dialogFlag) {
+    if (!(progress < 100) && element.isShown !== true && this.deps.kinds.rated(kindText(element)) && dialogFlag) {
       await this.deps.showCompletionRating?.(element);
     }
     this.refreshTocItem(element.elementId, progress);
@@ -786,46 +757,7 @@ export class ContentNavigationController {
   private activityOpening: Promise<void> | undefined;
 
   private openActivity(element: ElementDetailResponse, launcher: ActivityLauncher): Promise<void> {
-    return launcher.onItemClicked(
-      element,
-      this.courseOfferingId,
-      (quiz) => (this.quizInfo = quiz),
-      (start) => {
-        this.assignmentStart = undefined;
-        this.assignmentStart = start;
-      },
-    );
-  }
-
-  async startAss(assignmentId: string): Promise<AssignmentStartResponse | undefined> {
-    const start = await this.deps.launcher?.startAss(assignmentId);
-    if (start) this.assignmentStart = start;
-    return start ?? this.assignmentStart;
-  }
-
-  async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
-    const quiz = await this.deps.launcher?.getQuizDetails(quizId);
-    if (quiz) this.quizInfo = quiz;
-    return quiz;
-  }
-
-  gotToRespectiveQuizScreen(
-    elementId: string,
-    isQuiz: boolean,
-    startDate: string,
-    endDate: string,
-    attempts: number,
-    courseOfferingId: string,
-  ): VALIDITYTYPE | undefined {
-    return this.deps.launcher?.gotToRespectiveQuizScreen(
-      elementId,
-      isQuiz,
-      startDate,
-      endDate,
-      attempts,
-      courseOfferingId,
-      this.currentElement?.title ?? '',
-    );
+    return launcher.onItemClicked(element, this.courseOfferingId);
   }
 
   // ---- time spent

@@ -1,34 +1,25 @@
 import { Clock } from '../../../domain/core/clock';
 import { UpdateContentProgress } from '../../../domain/feature/content_progress/content_progress';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
-import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
-import { AssignmentStartParams, StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
-import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { ContentRatingCreation, ContentRatingDetail } from '../../../domain/feature/ratings/ratings';
 import type { Registry } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { showContentNotAvailableDialog } from '../../core/notification_service/content_not_available_dialog';
 import { page } from '../../core/routes/app_pages';
-import {
-  CONTENT_PLAYER_ROUTE,
-  NOT_STARTED_FORUM_ROUTE,
-  NOT_STARTED_ROUTE,
-  ONGOING_FORUM_ROUTE,
-  QUIZ_ASSIGNMENT_DETAIL_ROUTE,
-} from '../../core/routes/course_routes';
+import { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
 import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { MandatoryCompletionCheck } from '../../core/services/mandatory_completion';
 import { NavigationService } from '../../core/services/navigation_service';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
-import { HeldAssignmentList, HeldContentPlayer, HeldForumScreen, heldScreen } from '../../core/state/held_screens';
-import { QuizAssignmentLauncher } from '../../core/services/quiz_assignment_launcher';
+import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
+import { ContentOpening } from '../../core/state/content_opening';
 import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
-import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import { ContentNavigationController, type LockedTarget } from './content_navigation_controller';
 import { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
@@ -51,6 +42,7 @@ import { PlayerSaveOffline } from './offline/player_save_offline';
 import { VIDEO_RECORDING_TAG, VideoRecordingController } from './readers/video/video_recording_controller';
 import { documentReaderRoutes, registerDocumentReaders } from './readers/document_readers_module';
 import { registerMediaReaders } from './readers/media_readers_registration';
+import { PLAYER_KINDS } from './player_kinds';
 
 /** The rating form of one player: found or made on first use, bound to that player's element. */
 function ratingsOf(r: Registry, target: RatingTarget): () => ContentRatingPageController {
@@ -66,29 +58,8 @@ function ratingsOf(r: Registry, target: RatingTarget): () => ContentRatingPageCo
     ));
 }
 
-function activityLauncher(r: Registry): ActivityLauncher {
-  const navigation = r.get(NavigationService);
-  const alerts = r.get(AlertService);
-  return new ActivityLauncher({
-    clock: r.get(Clock),
-    getQuizDetail: r.get(GetQuizDetail),
-    startAssignment: (id) => r.get(StartAssignment).call(new AssignmentStartParams(id, '')),
-    reportProgress: (elementId, title, type, progress) =>
-      void r.get(ContentProgressReporter).updateContentProgress(elementId, title, type, progress),
-    showLoader: () => alerts.showLoader(),
-    showAlert: (message) => alerts.showToast('alert', message),
-    openDetail: (args) => navigation.pushPage(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args).result,
-    openNotStarted: (args) => void navigation.pushPage(NOT_STARTED_ROUTE, args),
-    showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
-      void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
-    forum: () => r.get(HeldForumScreen).held(),
-    assignmentList: () => (r.isRegistered(HeldAssignmentList) ? r.get(HeldAssignmentList).held() : undefined),
-    openOngoingForum: (element) => void navigation.pushPage(ONGOING_FORUM_ROUTE, element),
-    openNotStartedForum: (element) => void navigation.pushPage(NOT_STARTED_FORUM_ROUTE, element),
-  });
-}
-
 export const contentPlayerFeature: PresentationFeature = {
+  contentKinds: PLAYER_KINDS,
   register(registry) {
     // A new one per resolution; callers share the one held through `HeldBookmarks`.
     registry.registerFactory(
@@ -106,8 +77,7 @@ export const contentPlayerFeature: PresentationFeature = {
     );
     registry.registerFactory(BookmarkChanges, (r) => r.get(BookmarkViewController));
     registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
-    registry.registerLazySingleton(ActivityLauncher, activityLauncher);
-    registry.registerLazySingleton(QuizAssignmentLauncher, (r) => r.get(ActivityLauncher));
+    registry.registerLazySingleton(ActivityLauncher, (r) => new ActivityLauncher(r.get(ContentOpening)));
     registry.registerFactory(
       PlayerSaveOffline,
       (r) =>
@@ -153,6 +123,7 @@ export const contentPlayerFeature: PresentationFeature = {
         });
       };
       player = new ContentNavigationController({
+        kinds: r.get(FeaturePlugins).contentKinds,
         elementDetail: r.get(ElementDetail),
         updateContentProgress: r.get(UpdateContentProgress),
         clock: r.get(Clock),

@@ -1,6 +1,8 @@
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
 import { runInAction } from 'mobx';
-import { useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
+import type { ContentKinds, KindReaderModule, ReaderChoice } from '../../core/plugins/content_kind';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
@@ -8,7 +10,6 @@ import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
-import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import { ContentNavigationController, type OverlayParams } from './content_navigation_controller';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
@@ -64,11 +65,12 @@ export function BlankScreen() {
 }
 
 /** Stands for a reader that is not in the app yet: names the element's kind. */
-export function PlainReaderPanel({ kind }: { kind: PlayerType }) {
+export function PlainReaderPanel({ type }: { type: string }) {
   const scale = useScale();
+  const label = useFeaturePlugins().contentKinds.label(type);
   return (
-    <div data-testid="plain-reader-panel" data-kind={kind} style={centred}>
-      <span style={{ ...textStyle(scale, 'bodyLarge'), color: AppColors.white }}>{kindLabel(kind)}</span>
+    <div data-testid="plain-reader-panel" data-kind={type} style={centred}>
+      <span style={{ ...textStyle(scale, 'bodyLarge'), color: AppColors.white }}>{label}</span>
     </div>
   );
 }
@@ -82,88 +84,21 @@ const centred = {
   textAlign: 'center',
 } as const;
 
-const KIND_LABELS: Partial<Record<PlayerType, string>> = {
-  document: 'Document',
-  otherattachements: 'Attachment',
-  image: 'Image',
-  html: 'HTML',
-  epub: 'EPUB',
-  discussionForum: 'Discussion forum',
-  weblink: 'Web link',
-  scorm: 'SCORM',
-  audio: 'Audio',
-  assignment: 'Assignment',
-  quiz: 'Quiz',
-  liveClassroom: 'Live class',
-  video: 'Video',
-};
-
-export function kindLabel(kind: PlayerType): string {
-  return KIND_LABELS[kind] ?? kind;
-}
-
-/** Which reader stands for an element; spreadsheets are documents with an "xlsx" or "xls" file. */
-export type ReaderChoice =
-  | { view: 'description' }
-  | { view: 'unsupported' }
-  | { view: 'blank' }
-  | { view: 'launcher' }
-  | { view: 'video' }
-  | { view: 'html' }
-  | { view: 'scorm' }
-  | { view: 'audio' }
-  | { view: 'epub' }
-  | { view: 'plain'; kind: PlayerType; spreadsheet?: boolean };
-
-export function readerFor(element: ElementDetailResponse, now: number): ReaderChoice {
-  const kind = PlayerTypeConverter.toPlayerType(element.type);
-  switch (kind) {
-    case PlayerType.folder:
-    case PlayerType.unit:
-      return { view: 'description' };
-    case PlayerType.unknown:
-      return { view: 'unsupported' };
-    case PlayerType.video:
-      return { view: 'video' };
-    case PlayerType.quiz:
-    case PlayerType.assignment:
-    case PlayerType.discussionForum:
-      return { view: 'launcher' };
-    case PlayerType.html:
-      return { view: 'html' };
-    case PlayerType.scorm:
-      return { view: 'scorm' };
-    case PlayerType.liveClassroom: {
-      if (element.containsRecordings === true) return { view: 'video' };
-      const end = new Date(element.endDate ?? '').getTime();
-      return end < now ? { view: 'description' } : { view: 'blank' };
-    }
-    case PlayerType.audio:
-      return { view: 'audio' };
-    case PlayerType.epub:
-      return { view: 'epub' };
-    case PlayerType.document:
-      return element.fileExtension === 'xlsx' || element.fileExtension === 'xls'
-        ? { view: 'plain', kind, spreadsheet: true }
-        : { view: 'plain', kind };
-    default:
-      return { view: 'plain', kind };
-  }
+/** Which reader stands for an element: its kind's choice; a kind no feature claims is not supported. */
+export function readerFor(kinds: ContentKinds, element: ElementDetailResponse, now: number): ReaderChoice {
+  return kinds.reader(element.type, element, now) ?? { view: 'unsupported' };
 }
 
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
-  const reader = <ChosenReader element={element} now={now} />;
-  return PlayerTypeConverter.toPlayerType(element.type) === PlayerType.liveClassroom ? (
-    <LiveClassTools elementId={element.elementId}>{reader}</LiveClassTools>
-  ) : (
-    reader
-  );
+  const choice = readerFor(useFeaturePlugins().contentKinds, element, now);
+  const reader = <ChosenReader element={element} choice={choice} />;
+  return choice.noPageTools ? <NoPageTools elementId={element.elementId}>{reader}</NoPageTools> : reader;
 }
 
 const NO_PAGE_TOOLS: OverlayParams = { pageNavigator: false, transcript: false };
 
-/** A live class, recorded or not, shows no page navigator and no transcript button. */
-function LiveClassTools({ elementId, children }: { elementId: string; children: ReactNode }) {
+/** A reader whose kind shows no page navigator and no transcript button (a live class, recorded or not). */
+function NoPageTools({ elementId, children }: { elementId: string; children: ReactNode }) {
   const player = useController(ContentNavigationController);
   // Runs after the reader's own effects, so it has the last word.
   useEffect(() => {
@@ -172,8 +107,17 @@ function LiveClassTools({ elementId, children }: { elementId: string; children: 
   return children;
 }
 
-function ChosenReader({ element, now }: { element: ElementDetailResponse; now: number }) {
-  const choice = readerFor(element, now);
+/** A kind's own reader, loaded when first shown. */
+function OwnReader({ element, load }: { element: ElementDetailResponse; load: () => KindReaderModule }) {
+  const View = useMemo(() => lazy(load), [load]);
+  return (
+    <Suspense fallback={<BlankScreen />}>
+      <View element={element} />
+    </Suspense>
+  );
+}
+
+function ChosenReader({ element, choice }: { element: ElementDetailResponse; choice: ReaderChoice }) {
   switch (choice.view) {
     case 'description':
       return <ContentDescriptionView element={element} />;
@@ -181,7 +125,7 @@ function ChosenReader({ element, now }: { element: ElementDetailResponse; now: n
       return <UnsupportedContent />;
     case 'blank':
       return <BlankScreen />;
-    case 'launcher':
+    case 'card':
       return <ContentPlayerCommonView />;
     case 'video':
       return <VideoLectureReader element={element} />;
@@ -193,8 +137,10 @@ function ChosenReader({ element, now }: { element: ElementDetailResponse; now: n
       return <AudioPage />;
     case 'epub':
       return <ContentPlayerEpub />;
-    case 'plain':
+    case 'document':
       if (hasDocumentReader(element)) return <DocumentReader element={element} />;
-      return <PlainReaderPanel kind={choice.kind} />;
+      return <PlainReaderPanel type={element.type} />;
+    case 'own':
+      return <OwnReader element={element} load={choice.load} />;
   }
 }

@@ -9,10 +9,10 @@ import {
   Performance,
 } from '../../../domain/feature/discussion_forum/discussion_forum_usecases';
 import type { PresentationFeature } from '../../core/feature_module';
-import { opener } from '../../core/plugins/content_opener';
 import { chatbubblesOutline } from 'ionicons/icons';
 import { courseAreaTab, inRow } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
+import { contentKind } from '../../core/plugins/content_kind';
 import { deepLink } from '../../core/plugins/deep_link_target';
 import { page } from '../../core/routes/app_pages';
 import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
@@ -41,7 +41,7 @@ import {
 } from './discussion_forum_page_controller';
 import { PerformanceExit } from './page/performance_exit';
 import { showForumExpired } from './forum_expired_alert';
-import { forumDeepLink, openForumElement } from './forum_openers';
+import { forumDeepLink, openForum } from './forum_openers';
 
 function pageController(r: Registry): DiscussionForumPageController {
   return new DiscussionForumPageController({
@@ -134,7 +134,18 @@ export const discussionForumFeature: PresentationFeature = {
       place: inRow(1),
     }),
   ],
-  contentOpeners: [opener({ subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'] }, openForumElement)],
+  contentKinds: [
+    contentKind({
+      types: ['discussion forum'],
+      subTypes: ['doubt_clarification_forum', 'standard_discussion_forum'],
+      icon: { list: 'content_view/discussion_forum.png' },
+      label: 'Discussion forum',
+      open: openForum,
+      // The player shows a card that opens the forum's own screen.
+      reader: () => ({ view: 'card' }),
+      reportsProgress: true,
+    }),
+  ],
   deepLinks: [deepLink(['discussionForumDetail'], forumDeepLink)],
 };
 

@@ -30,7 +30,7 @@ import type { AlertService } from '../../core/services/alert_service';
 import type { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import type { NavigationService } from '../../core/services/navigation_service';
 import type { BookmarkTargets } from '../../core/state/bookmark_changes';
-import { forumOpening } from '../../core/state/forum_opening';
+import { forumOpening } from './forum_opening';
 import type { ForumOpenState } from '../../core/state/held_screens';
 import type { ForumQuestionList } from '../../entity/forum_question_list';
 import type { ForumListFilterSheet, ForumListFilterTarget } from '../../entity/forum_list_filters';

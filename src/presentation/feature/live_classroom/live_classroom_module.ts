@@ -14,10 +14,13 @@ import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes'
 import { HeldContentAreaScreen } from '../../core/state/held_screens';
 import type { CourseInfoArgument } from '../../entity/course_info_argument';
 import { LiveClassroomController } from './live_classroom_controller';
+import { LIVE_CLASS_KIND, LiveClassJoin } from './live_class_kind';
+import { Logger } from '../../../domain/core/logger';
 
 /** The content page's "Live Classrooms" tab. */
 export const liveClassroomFeature: PresentationFeature = {
   register(registry) {
+    registry.registerLazySingleton(LiveClassJoin, (r) => new LiveClassJoin(r.get(LaunchURL), r.get(Logger)));
     registry.registerFactory(
       LiveClassroomController,
       (r) =>
@@ -50,4 +53,5 @@ export const liveClassroomFeature: PresentationFeature = {
       place: inRow(2),
     }),
   ],
+  contentKinds: [LIVE_CLASS_KIND],
 };

@@ -7,10 +7,10 @@ import {
 } from '../../../domain/feature/programming_lab/programming_lab';
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { PresentationFeature } from '../../core/feature_module';
-import { opener } from '../../core/plugins/content_opener';
 import { codeSlashOutline } from 'ionicons/icons';
 import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
+import { contentKind } from '../../core/plugins/content_kind';
 import { page } from '../../core/routes/app_pages';
 import { EXERCISE_DETAIL_ROUTE } from '../../core/routes/course_routes';
 import { AlertService } from '../../core/services/alert_service';
@@ -75,5 +75,11 @@ export const programmingLabFeature: PresentationFeature = {
       place: inMore(1),
     }),
   ],
-  contentOpeners: [opener({ types: ['programming environment'] }, openExerciseElement)],
+  contentKinds: [
+    contentKind({
+      types: ['programming environment'],
+      icon: { list: 'prog_lab.png' },
+      open: openExerciseElement,
+    }),
+  ],
 };

@@ -27,9 +27,15 @@ import { showQuizCompletion } from './answers/completion_dialog';
 import { QUIZ_SUBMISSION_ROUTE, QuizAnswersViewController } from './answers/quiz_answers_view_controller';
 import { QuizSectionController } from './answers/quiz_section_controller';
 import { QuizSubmitViewController } from './answers/quiz_submit_view_controller';
+import { QUIZ_KIND, QuizLauncher } from './quiz_kind';
+import { QuizAssignmentLauncher } from '../../core/services/quiz_assignment_launcher';
+import { ContentOpening } from '../../core/state/content_opening';
 
 export const quizFeature: PresentationFeature = {
+  contentKinds: [QUIZ_KIND],
   register(registry) {
+    // The course home opens quizzes and assignments by their window with it.
+    registry.registerLazySingleton(QuizAssignmentLauncher, (r) => new QuizLauncher(r.get(ContentOpening).deps));
     registry.registerFactory(
       QuizDetailsController,
       (r) =>

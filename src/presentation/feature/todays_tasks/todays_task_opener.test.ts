@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '../../../../test/support/manual_clock';
+import { openingFixture } from '../../../../test/support/opening_fixture';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
@@ -60,27 +61,24 @@ function opener(at: Date, detail: ElementDetailResponse | null = liveDetail()) {
     isStandardForum: false,
     showThreadHeader: false,
   };
-  const calls: unknown[][] = [];
   const dialogs: unknown[] = [];
   const selfTasks: [CalendarEvent, boolean][] = [];
-  const targets = {
-    forum: () => forum,
-    contentList: () => ({
-      fetchElementDetail: async (...args: unknown[]) => (calls.push(['detail', ...args]), detail ?? undefined),
-      getLaunch: async (id: string) => void calls.push(['launch', id]),
-    }),
-    contentArea: () => ({
-      version: 3,
-      tocList: [],
-      updateProgress: async (...args: unknown[]) => void calls.push(['progress', ...args]),
-    }),
-  };
   services.alerts.showAlertDialog = () => void dialogs.push('yet to start');
-  const o = new TodaysTaskOpener({
+  const f = openingFixture({
+    clock,
     navigation: services.navigation,
     alerts: services.alerts,
-    clock,
-    targets,
+    forum,
+    detail: () => detail ?? undefined,
+    contentArea: {
+      version: 3,
+      tocList: [],
+      updateProgress: async (...args: unknown[]) => void f.calls.push(['progress', ...args]),
+    },
+  });
+  const calls = f.calls;
+  const o = new TodaysTaskOpener({
+    opening: f.opening,
     showSelfTask: async (event, editable) => void selfTasks.push([event, editable]),
   });
   const top = () => services.stack.entries.at(-1)!;

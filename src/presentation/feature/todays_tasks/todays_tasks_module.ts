@@ -3,8 +3,7 @@ import { GetTodaysTask } from '../../../domain/feature/calendar/calendar_use_cas
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { AlertService } from '../../core/services/alert_service';
-import { NavigationService } from '../../core/services/navigation_service';
-import { heldScreenControllers } from '../../core/state/held_screen_controllers';
+import { ContentOpening } from '../../core/state/content_opening';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { TodaysTaskOpener } from './todays_task_opener';
 import { TodaySTaskViewController } from './todays_task_view_controller';
@@ -12,6 +11,7 @@ import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
 import { todayOutline } from 'ionicons/icons';
 import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
+import { contentKind } from '../../core/plugins/content_kind';
 
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {
@@ -23,10 +23,7 @@ export const todaysTasksFeature: PresentationFeature = {
       TodaysTaskOpener,
       (r) =>
         new TodaysTaskOpener({
-          navigation: r.get(NavigationService),
-          alerts: r.get(AlertService),
-          clock: r.get(Clock),
-          targets: heldScreenControllers(r),
+          opening: r.get(ContentOpening),
           showSelfTask: (event, isEditAllowed) => r.get(SelfTaskDetail).show(event, isEditAllowed),
         }),
     );
@@ -40,5 +37,10 @@ export const todaysTasksFeature: PresentationFeature = {
       color: 0xfffcf1f2,
       place: inMore(6),
     }),
+  ],
+  // The task kinds of the calendar that no content element has: their icons only.
+  contentKinds: [
+    contentKind({ types: ['survey'], icon: { list: 'todays_task/survey.svg' } }),
+    contentKind({ types: ['personal_note'], icon: { list: 'todays_task/personal_note.svg' } }),
   ],
 };

@@ -1,3 +1,4 @@
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { argb } from '../kit_colors';
 import { assetUrl } from './asset_url';
@@ -40,7 +41,7 @@ export function TintedPicture({
 /** The icon of a content element by its type. */
 export function ContentAreaIcons({ type, size, isSvg = false, color }: ContentAreaIconsProps) {
   const scale = useScale();
-  const src = assetUrl(contentAreaIconPath(type));
+  const src = assetUrl(contentAreaIconPath(useFeaturePlugins().contentKinds, type));
   const width = scale.w(size ?? (scale.isTablet ? 26 : 14));
   if (color !== undefined) return <TintedPicture src={src} width={width} color={color} testId="content-area-icon" />;
   return (

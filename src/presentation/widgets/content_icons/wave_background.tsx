@@ -1,11 +1,15 @@
 import { useId, type ReactNode } from 'react';
+import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import { argb } from '../kit_colors';
 import { assetUrl } from './asset_url';
 import { waveBackgroundColor, wavePicturePath } from './content_type_assets';
 import './content_icons.css';
 
-export { waveBackgroundColor } from './content_type_assets';
+/** The pastel colour of a card of this type, as 0xAARRGGBB, from the claimed kinds. */
+export function useWaveColour(type: string): number {
+  return waveBackgroundColor(useFeaturePlugins().contentKinds, type);
+}
 
 export interface WaveBackgroundProps {
   type: string;
@@ -15,9 +19,10 @@ export interface WaveBackgroundProps {
 
 /** The wave picture at the bottom of a card, at its natural size. */
 export function WaveBackground({ type, isQuizAndAssignment = false }: WaveBackgroundProps) {
+  const kinds = useFeaturePlugins().contentKinds;
   return (
     <img
-      src={assetUrl(wavePicturePath(type, isQuizAndAssignment))}
+      src={assetUrl(wavePicturePath(kinds, type, isQuizAndAssignment))}
       alt=""
       data-testid="wave-background"
       className="kit-wave-picture"
@@ -38,12 +43,13 @@ export function WavePerformance({ child, decoration, type, isQuizAndAssignment =
   const scale = useScale();
   const radius = scale.sp(8);
   const contentId = useId();
+  const colour = useWaveColour(type);
   return (
     <div
       data-testid="wave-performance"
       className={onTap ? 'kit-wave-card kit-wave-card-tappable' : 'kit-wave-card'}
       onClick={onTap}
-      style={{ background: argb(waveBackgroundColor(type)), borderRadius: radius }}
+      style={{ background: argb(colour), borderRadius: radius }}
     >
       {onTap ? (
         // The card's own control, beside (not around) the buttons its content holds.

@@ -1,22 +1,17 @@
 import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
-import { StartAssignment } from '../../../domain/feature/assignments/assignment_usecases';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
-import { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
-import { GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
-import { HeldContentListScreen, HeldContentPlayer, heldIfAny, heldScreen } from '../../core/state/held_screens';
+import { HeldContentPlayer, heldIfAny } from '../../core/state/held_screens';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
-import { launchOutside } from '../../core/platform/url_launcher';
 import { AlertService } from '../../core/services/alert_service';
 import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
-import { AssignmentQuestionsController } from '../../feature/assignments/assignment_questions_controller';
 import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { ContentListViewPageController } from './content_list_view_page_controller';
@@ -24,42 +19,36 @@ import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
 import { layersOutline } from 'ionicons/icons';
 import { courseAreaTab, inRow } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
-import { opener } from '../../core/plugins/content_opener';
 import { FeaturePlugins } from '../../core/plugins/feature_plugins';
-import { openLiveClassElement } from './content_list_navigation';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
     // The held controller of a type (and tag), or a new one from the registry, held from now on.
-    const heldOrNew = <T>(token: Token<T>, tag?: string): T =>
-      controllerHolder().findOrPut(token, () => registry.get(token), { tag });
-    registry.registerLazySingleton(HeldContentListScreen, (r) => heldScreen(r, ContentListViewPageController));
+    const heldOrNew = <T>(token: Token<T>, tag?: string, owner?: number): T =>
+      controllerHolder().findOrPut(token, () => registry.get(token), { tag, owner });
     registry.registerFactory(
       ContentListViewPageController,
       (r) =>
         new ContentListViewPageController(
           r.get(ElementDetail),
-          r.get(LaunchURL),
           r.get(AlertService),
           r.get(DownloadOfflineService),
           r.get(CheckVisibilityCriteria),
-          r.get(GetQuizDetail),
-          r.get(StartAssignment),
           {
             contentArea: () => heldOrNew(ContentAreaPageController),
             // The learn tab's own route places it; the list only reads it.
             learningCenter: () => heldIfAny(LearningPageCenterController),
-            assignmentQuestions: () => heldOrNew(AssignmentQuestionsController),
             showMoreInfoProgress,
             showMoreInfo,
-            launch: launchOutside,
             clock: r.get(Clock),
             logger: r.get(Logger),
             bookmarks: () => r.get(HeldBookmarks).held(),
             opening: {
               held: heldOrNew,
-              openers: r.get(FeaturePlugins),
+              resolve: (token) => r.get(token),
+              find: (token) => (r.isRegistered(token) ? r.get(token) : undefined),
+              kinds: r.get(FeaturePlugins).contentKinds,
               navigation: r.get(NavigationService),
               preferences: r.get(PreferencesService),
               player: () => r.get(HeldContentPlayer).held(),
@@ -70,7 +59,6 @@ export const contentListFeature: PresentationFeature = {
         ),
     );
   },
-  contentOpeners: [opener({ types: ['live classroom'] }, openLiveClassElement)],
   courseAreaTabs: [
     courseAreaTab('Content Area', () => import('./content_area_tab_page'), {
       id: replaceContentId(replaceContent.contentArea),

@@ -4,7 +4,6 @@ import {
   detail,
   node,
   quizInfo,
-  started,
   type NodeOptions,
   type Replies,
 } from '../../../../test/support/content_list_fixture';
@@ -257,17 +256,10 @@ describe('opening an element by kind', () => {
     },
   );
 
-  test('looking at an assignment starts nothing; an attempt the learner started shows in the "over" dialog', async () => {
+  test('looking at an assignment starts nothing, and its "over" dialog offers no attempt', async () => {
     const looked = await open('assignment', { startDate: PAST, endDate: BEFORE });
     expect(looked.calls.map((c) => c.name)).toEqual([]);
     expect(looked.dialogs.over).toEqual([['E', BEFORE, false, PAST, 'Title E', false]]);
-
-    const f = contentListFixture([node('E', 'assignment', { startDate: PAST, endDate: BEFORE })], {
-      start: () => right(started('E', 1, true)),
-    });
-    await f.list.startAss('E');
-    await gotToRespectiveScreen(args(), 0, '', 'assignment', f.deps);
-    expect(f.dialogs.over.at(-1)?.at(-1)).toBe(true);
   });
 });
 

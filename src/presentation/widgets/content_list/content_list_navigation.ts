@@ -1,42 +1,35 @@
-import type { ContentListArgs, ContentOpenDeps, ContentOpenRequest } from '../../core/plugins/content_opener';
-import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
+import type {
+  ContentKinds,
+  ContentListArgs,
+  ContentOpenDeps,
+  ContentOpenRequest,
+} from '../../core/plugins/content_kind';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
-import { ActivityOpener } from '../../core/state/activity_opener';
 import type { ContentPlayerLoad } from '../../core/state/held_screens';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
+import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { isReplaceContent, replaceContentId, type replaceContent } from '../../core/routes/replace_content';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
 import { CONTENT_PLAYER_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 
-declare module '../../core/plugins/content_opener' {
-  /** What the content list gives its openers beyond the core's. */
-  interface ContentOpenDeps {
-    list: ContentListViewPageController;
-    contentArea: ContentAreaPageController;
-    /** The learn tab's course list, when it is held. */
-    learningCenter: LearningPageCenterController | undefined;
-    /** The openers the features contributed, by content kind. */
-    openers: Pick<FeaturePlugins, 'contentOpeners' | 'subTypeOpeners'>;
-    preferences: PreferencesService;
-    /** The content player's controller, placed before the player opens so its load starts at once. */
-    player?: () => ContentPlayerLoad;
-    /** The "is over" dialog of a quiz or an assignment. */
-    showOver(
-      elementId: string,
-      endDate: string,
-      isQuiz: boolean,
-      startDate: string,
-      title: string,
-      showAttempts: boolean,
-    ): void;
-  }
+/** What the content list's opening uses beyond the openers' own. */
+export interface ContentListOpening {
+  list: ContentListViewPageController;
+  contentArea: ContentAreaPageController;
+  /** The learn tab's course list, when it is held. */
+  learningCenter: LearningPageCenterController | undefined;
+  /** The kinds the features contributed, whose openers open the rows. */
+  kinds: Pick<ContentKinds, 'findFor'>;
+  preferences: PreferencesService;
+  /** The content player's controller, placed before the player opens so its load starts at once. */
+  player?: () => ContentPlayerLoad;
 }
 
 /** What the opening rules use beyond the list's own arguments. */
-export type ContentListNavigationDeps = ContentOpenDeps;
+export type ContentListNavigationDeps = ContentOpenDeps & ContentListOpening;
 
 export type { ContentListArgs };
 
@@ -45,8 +38,8 @@ export type PlayerReturn =
   { variant: 'player'; args: ContentListArgs } | { variant: 'liveClass'; args: ContentListArgs };
 
 /**
- * Opens the element of row `index` with the opener a feature contributed for its
- * sub-type, else for its type; an element of any other kind opens in the content player.
+ * Opens the element of row `index` with the opener of its kind (a sub-type's kind first); an element of a
+ * kind without one opens in the content player.
  */
 export async function gotToRespectiveScreen(
   args: ContentListArgs,
@@ -57,41 +50,31 @@ export async function gotToRespectiveScreen(
 ): Promise<void> {
   const node = deps.list.visibleElements?.[index];
   if (!node) return;
-  const { openers } = deps;
-  const open = openers.subTypeOpeners.find(subType) ?? openers.contentOpeners.find(type) ?? openInPlayer;
-  await open({ args, node, subType, type, deps });
-}
-
-/** The live-class opener: the shared opening rule, the player's result returning to the list's tab. */
-export async function openLiveClassElement({ args, node, deps }: ContentOpenRequest): Promise<void> {
   const meta = node.elementMetadata;
-  await liveClassOpener(deps).openLiveClass(
-    {
-      courseId: args.courseId,
-      elementId: node.elementId,
-      contentType: meta.contentType,
-      contentStatus: meta.contentStatus,
-      visibilityCriteria: meta.visibilityCriteria,
-      metadataElementId: meta.elementId,
-      version: args.version,
-    },
-    undefined,
-    { afterPlayer: (result) => handlePlayerResult(result, { variant: 'liveClass', args }, deps) },
-  );
-}
-
-function liveClassOpener(deps: ContentListNavigationDeps): ActivityOpener {
-  return new ActivityOpener({
-    navigation: deps.navigation,
-    alerts: deps.alerts,
-    clock: deps.clock,
-    contentList: () => deps.list,
-    contentArea: () => deps.contentArea,
-  });
+  const request: ContentOpenRequest = {
+    from: 'contentList',
+    elementId: node.elementId,
+    type,
+    subType,
+    title: node.title,
+    courseId: args.courseId,
+    startDate: meta.startDate ?? '',
+    endDate: meta.endDate ?? '',
+    isGradable: meta.isGradable ?? false,
+    contentType: meta.contentType,
+    contentStatus: meta.contentStatus,
+    visibilityCriteria: meta.visibilityCriteria,
+    // A kind that opened the player hears what it closed with; the list's tab follows it.
+    row: { args, node, afterPlayer: (result) => handlePlayerResult(result, { variant: 'liveClass', args }, deps) },
+    deps,
+  };
+  const open = deps.kinds.findFor(type, subType)?.open;
+  const opened = open ? await open(request) : 'plain';
+  if (opened === 'plain') await openInPlayer(args, node, deps);
 }
 
 /** The content player on the node; the player loads the element by its id. */
-async function openInPlayer({ args, node, deps }: ContentOpenRequest): Promise<void> {
+async function openInPlayer(args: ContentListArgs, node: CourceContentChildElement, deps: ContentListNavigationDeps) {
   void deps.player?.().fetchElementDetailBookMark(node.elementId, {
     courseOfferingId: args.courseId,
     version: args.version,

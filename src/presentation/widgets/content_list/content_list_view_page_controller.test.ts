@@ -1,5 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { contentListFixture, detail, node, started } from '../../../../test/support/content_list_fixture';
+import { quizDetailShown } from '../../feature/quiz/quiz_kind';
+import { LiveClassJoin } from '../../feature/live_classroom/live_class_kind';
+import { contentListFixture, detail, node } from '../../../../test/support/content_list_fixture';
 import { left, right } from '../../../domain/core/either';
 import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { isLaunchableAddress } from '../../core/platform/url_launcher';
@@ -227,36 +229,15 @@ describe('element requests', () => {
     expect(toasts).toEqual([]);
   });
 
-  test('a failed quiz detail toasts at once and closes the loader a second later', async () => {
-    const { list, stack, clock, toasts } = contentListFixture([], {
+  test("a row's failed quiz detail toasts at once and closes the loader a second later", async () => {
+    const { deps, stack, clock, toasts } = contentListFixture([], {
       quiz: () => left(new ApiFailure('Quiz not found')),
     });
-    await list.getQuizDetails('Q');
+    expect(await quizDetailShown(deps, 'Q')).toBeUndefined();
     expect(toasts).toEqual([{ type: 'alert', message: 'Quiz not found' }]);
     expect(stack.routeNames.at(-1)).toBe('loader');
     clock.advance(1000);
     expect(stack.routeNames).toEqual(['/', '/contentpage']);
-    expect(list.quizInfo).toBeUndefined();
-  });
-
-  test.each([
-    [1, false],
-    [3, true],
-  ])('an assignment start with %i questions sets the pager to %s', async (count, multiple) => {
-    const { list, questions } = contentListFixture([], { start: () => right(started('A', count, false)) });
-    await list.startAss('A');
-    expect(questions.isNextVisible).toBe(multiple);
-    expect(list.assignmentStart?.assignmentQuestions).toHaveLength(count);
-  });
-
-  test('a failed start keeps the earlier reply', async () => {
-    const first = started('A', 2, true);
-    let reply: ReturnType<typeof right> | ReturnType<typeof left> = right(first);
-    const { list } = contentListFixture([], { start: () => reply as never });
-    await list.startAss('A');
-    reply = left(new ServerFailure());
-    await list.startAss('A');
-    expect(list.assignmentStart).toBe(first);
   });
 });
 
@@ -281,12 +262,12 @@ describe('addresses opened outside the app', () => {
 
   test('the join opens the answered address; a refused or unsafe one opens nothing', async () => {
     const ok = contentListFixture([]);
-    await ok.list.getLaunch('7001');
+    await ok.deps.resolve(LiveClassJoin).join('7001');
     expect(ok.launched).toEqual(['https://live.example/room']);
     expect(ok.calls.find((c) => c.name === 'launch')?.args).toEqual(['7001']);
 
     const refused = contentListFixture([], { launch: () => left(new ServerFailure()) });
-    await refused.list.getLaunch('7001');
+    await refused.deps.resolve(LiveClassJoin).join('7001');
     expect(refused.launched).toEqual([]);
   });
 });

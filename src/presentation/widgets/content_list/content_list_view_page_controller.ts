@@ -2,20 +2,12 @@ import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
-import {
-  AssignmentStartParams,
-  type AssignmentStartResponse,
-  type StartAssignment,
-} from '../../../domain/feature/assignments/assignment_usecases';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import {
   ElementDetailParams,
   type ElementDetail,
   type ElementDetailResponse,
 } from '../../../domain/feature/element_detail/element_detail';
-import type { LaunchURL } from '../../../domain/feature/live_classroom/launch_url';
-import type { QuizInfo } from '../../../domain/feature/quiz/quiz_entities';
-import { GetQuizDetailParams, type GetQuizDetail } from '../../../domain/feature/quiz/quiz_usecases';
 import {
   VisibilityCriteriaParams,
   type CheckVisibilityCriteria,
@@ -24,7 +16,6 @@ import type { AlertService } from '../../core/services/alert_service';
 import type { ContentListNavigationDeps } from './content_list_navigation';
 import type { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
 import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import type { AssignmentQuestionsController } from '../../feature/assignments/assignment_questions_controller';
 import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 
 /** The "More Info" progress dialog as the controller sees it. */
@@ -41,17 +32,17 @@ export interface ContentListPorts {
   contentArea(): ContentAreaPageController;
   /** The learn tab's course list, when it is there; the list never places it. */
   learningCenter(): LearningPageCenterController | undefined;
-  assignmentQuestions(): AssignmentQuestionsController;
   showMoreInfoProgress(): OpenProgressDialog;
   showMoreInfo(detail: ElementDetailResponse): void;
-  /** Opens a web address outside the app; false when it may not be opened. */
-  launch(address: string): boolean;
   clock: Clock;
   logger: Logger;
   /** The learner's bookmarks, when that feature is there. */
   bookmarks?: () => BookmarkChanges;
   /** What the opening rules reach besides this controller. */
-  opening: Pick<ContentListNavigationDeps, 'held' | 'openers' | 'navigation' | 'preferences' | 'showOver' | 'player'>;
+  opening: Pick<
+    ContentListNavigationDeps,
+    'held' | 'resolve' | 'find' | 'kinds' | 'navigation' | 'preferences' | 'showOver' | 'player'
+  >;
 }
 
 const RAW = (courseId: string, elementId: string, version: number) =>
@@ -60,8 +51,6 @@ const RAW = (courseId: string, elementId: string, version: number) =>
 /** The level of the content tree the list shows, and the element-level requests of the list and its rows. */
 export class ContentListViewPageController {
   elementDetail: ElementDetailResponse | undefined = undefined;
-  quizInfo: QuizInfo | undefined = undefined;
-  assignmentStart: AssignmentStartResponse | undefined = undefined;
   /**
    * The ids of the folders entered, outermost first. The level is found again
    * in each new tree (a filter, a reload), so the level shown is always the
@@ -72,20 +61,15 @@ export class ContentListViewPageController {
 
   constructor(
     private readonly elementDetailUseCase: ElementDetail,
-    private readonly launchUrl: LaunchURL,
     private readonly alerts: AlertService,
     private readonly downloadOfflineService: DownloadOfflineService,
     private readonly checkVisibility: CheckVisibilityCriteria,
-    private readonly getQuizDetail: GetQuizDetail,
-    private readonly startAssignment: StartAssignment,
     private readonly ports: ContentListPorts,
   ) {
     makeObservable<ContentListViewPageController, 'folderPath' | 'started' | 'shownChain'>(this, {
       isInsideFolder: computed,
       shownChain: computed,
       elementDetail: observableRef,
-      quizInfo: observableRef,
-      assignmentStart: observableRef,
       folderPath: observableRef,
       started: observable,
       visibleElements: computed,
@@ -279,36 +263,5 @@ export class ContentListViewPageController {
       { get: () => this.elementDetail },
       '',
     );
-  }
-
-  async getQuizDetails(quizId: string): Promise<void> {
-    const hide = this.alerts.showLoader();
-    const result = await this.getQuizDetail.call(new GetQuizDetailParams(quizId));
-    if (result.isRight) {
-      hide();
-      runInAction(() => (this.quizInfo = result.value));
-      return;
-    }
-    this.ports.clock.setTimeout(hide, 1000);
-    this.alerts.showFailure(result.value);
-  }
-
-  /** Starts an attempt of the assignment; called where the learner presses Start. */
-  async startAss(assignmentId: string): Promise<void> {
-    const result = await this.startAssignment.call(new AssignmentStartParams(assignmentId, ''));
-    if (result.isLeft) return;
-    const questions = this.ports.assignmentQuestions();
-    runInAction(() => {
-      this.assignmentStart = undefined;
-      this.assignmentStart = result.value;
-      questions.isNextVisible = (result.value.assignmentQuestions?.length ?? 0) !== 1;
-    });
-  }
-
-  /** Joins a running live class: its address opens outside the app. */
-  async getLaunch(sessionId: string): Promise<void> {
-    const result = await this.launchUrl.call(sessionId);
-    if (result.isLeft) return;
-    if (!this.ports.launch(result.value)) this.ports.logger.warn('Could not launch the live-class address');
   }
 }

@@ -5,7 +5,7 @@ import { CircleImage } from '../avatars/circle_image';
 import { getCircleAvatar } from '../avatars/get_circle_avatar';
 import { ContentAreaIcons } from '../content_icons/content_area_icons';
 import { OnGoingIcons } from '../content_icons/on_going_icons';
-import { WaveBackground, waveBackgroundColor, WavePerformance } from '../content_icons/wave_background';
+import { WaveBackground, useWaveColour, WavePerformance } from '../content_icons/wave_background';
 import { Bullet } from '../decorations/bullet';
 import { ItemDivider } from '../decorations/item_divider';
 import { OrangeContainer } from '../decorations/orange_container';
@@ -50,6 +50,21 @@ const TYPES = [
   'hologram',
 ];
 
+function WaveSwatch({ type }: { type: string }) {
+  const colour = useWaveColour(type);
+  return (
+    <span
+      style={{
+        width: 24,
+        height: 16,
+        borderRadius: 4,
+        background: `#${(colour & 0xffffff).toString(16).padStart(6, '0')}`,
+        border: '1px solid #DDD',
+      }}
+    />
+  );
+}
+
 export function ContentIconsScene() {
   const scale = useScale();
   const { tap, count } = useTapCounts();
@@ -63,15 +78,7 @@ export function ContentIconsScene() {
             <div key={type} data-testid="icon-row" data-type={type} style={{ display: 'contents' }}>
               <ContentAreaIcons type={type} />
               <OnGoingIcons type={type} />
-              <span
-                style={{
-                  width: 24,
-                  height: 16,
-                  borderRadius: 4,
-                  background: `#${(waveBackgroundColor(type) & 0xffffff).toString(16).padStart(6, '0')}`,
-                  border: '1px solid #DDD',
-                }}
-              />
+              <WaveSwatch type={type} />
               <span style={{ ...textStyle(scale, 'bodySmall'), color: DARK_BLUE }}>{type}</span>
             </div>
           ))}

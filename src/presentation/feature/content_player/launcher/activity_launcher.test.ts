@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { ManualClock } from '../../../../../test/support/manual_clock';
+import { openingFixture } from '../../../../../test/support/opening_fixture';
 import { left, right, type Either } from '../../../../domain/core/either';
 import { ApiFailure, type Failure } from '../../../../domain/core/failures';
 import { DFTypeSelected } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
@@ -8,8 +9,11 @@ import {
   type ElementDetailFields,
 } from '../../../../domain/feature/element_detail/element_detail';
 import { QuizInfo, type QuizInfoFields } from '../../../../domain/feature/quiz/quiz_entities';
-import type { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
-import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_usecases';
+import { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
+import {
+  StartAssignment,
+  type AssignmentStartResponse,
+} from '../../../../domain/feature/assignments/assignment_usecases';
 import type { ForumOpenState } from '../../../core/state/held_screens';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
 import { ActivityLauncher, launcherTexts } from './activity_launcher';
@@ -47,14 +51,20 @@ const startReply = (attempt: boolean) =>
     assignmentData: { assignmentId: 'A1', title: 'Essay assignment', courseOfferingId: 'CO-START' },
   }) as unknown as AssignmentStartResponse;
 
+/** The screens by their short names here. */
+const SCREEN: Record<string, string> = {
+  '/quizAssignmentMainView': 'detail',
+  '/AssignmentAndQuizNotStarted': 'notStarted',
+  '/OnGoingDCF': 'ongoingForum',
+  '/YetToStartDCF': 'notStartedForum',
+};
+
 function setUp(
   quiz: Either<Failure, QuizInfo> = right(quizInfo(3)),
   start: Either<Failure, AssignmentStartResponse> = right(startReply(false)),
 ) {
   const clock = new ManualClock();
   clock.advance(NOW);
-  const opened: [string, unknown][] = [];
-  const hide = vi.fn();
   const forum: ForumOpenState = {
     validity: VALIDITYTYPE.notyetstart,
     dfTypeSelected: DFTypeSelected.sdf,
@@ -62,32 +72,39 @@ function setUp(
     isStandardForum: true,
     showThreadHeader: false,
   };
-  const closers: (() => void)[] = [];
   const list = { validity: VALIDITYTYPE.notyetstart, getAssignmentListing: vi.fn(() => Promise.resolve()) };
+  const f = openingFixture({ clock, forum, assignments: list });
+  // The replies as the use cases give them, failures with their own words.
+  const quizCall = vi.fn(async () => quiz);
+  const startCall = vi.fn(async () => start);
+  f.deps.resolve = ((token: unknown) =>
+    token === GetQuizDetail
+      ? { call: quizCall }
+      : token === StartAssignment
+        ? { call: startCall }
+        : f.deps.held(token as never)) as never;
+  const opened: [string, unknown][] = [];
+  const closers: ((result?: unknown) => void)[] = [];
+  f.deps.navigation = {
+    pushPage: (route: string, args: unknown) => {
+      opened.push([SCREEN[route] ?? route, args]);
+      return { id: opened.length, result: new Promise((resolve) => closers.push(resolve)) };
+    },
+  } as never;
+  f.deps.showOver = (...args) => void opened.push(['over', args]);
   const screens = {
-    clock,
-    assignmentList: () => list,
-    getQuizDetail: { call: vi.fn(() => Promise.resolve(quiz)) } as unknown as GetQuizDetail,
-    startAssignment: vi.fn((_id: string) => Promise.resolve(start)),
-    reportProgress: vi.fn(),
-    showLoader: vi.fn(() => hide),
-    showAlert: vi.fn(),
-    openDetail: vi.fn((args: unknown) => {
-      opened.push(['detail', args]);
-      return new Promise<void>((resolve) => closers.push(resolve));
-    }),
-    openNotStarted: vi.fn((args: unknown) => void opened.push(['notStarted', args])),
-    showOver: vi.fn((...args: unknown[]) => void opened.push(['over', args])),
-    forum: () => forum,
-    openOngoingForum: vi.fn((element: unknown) => void opened.push(['ongoingForum', element])),
-    openNotStartedForum: vi.fn((element: unknown) => void opened.push(['notStartedForum', element])),
+    startAssignment: startCall,
+    getQuizDetail: quizCall,
+    toasts: () => f.calls.filter(([c]) => c === 'toast').map(([, text]) => text),
+    reports: () => f.calls.filter(([c]) => c === 'progress').map(([, ...args]) => args),
   };
   const closeDetail = async () => {
     closers.shift()?.();
     await Promise.resolve();
     await Promise.resolve();
   };
-  return { launcher: new ActivityLauncher(screens), screens, opened, hide, clock, forum, list, closeDetail };
+  const launcher = new ActivityLauncher(f.opening);
+  return { launcher, screens, opened, loaders: f.loaders, clock, forum, list, closeDetail };
 }
 
 describe('the activity card', () => {
@@ -132,40 +149,38 @@ describe('the activity card', () => {
     ['with the learner’s attempt offers "View Attempt"', true],
     ['without an attempt offers none', false],
   ])('an assignment over, started %s', async (_name, attempt) => {
-    const { launcher, opened, screens, hide } = setUp(undefined, right(startReply(attempt)));
-    const remember = vi.fn();
-    await launcher.onItemClicked(activity('assignment', PAST), 'CO-1', undefined, remember);
-    expect(screens.startAssignment).toHaveBeenCalledWith('A1');
-    expect(screens.getQuizDetail.call).not.toHaveBeenCalled();
-    expect(screens.showLoader).toHaveBeenCalledTimes(1);
-    expect(hide).toHaveBeenCalledTimes(1);
+    const { launcher, opened, screens, loaders } = setUp(undefined, right(startReply(attempt)));
+    await launcher.onItemClicked(activity('assignment', PAST), 'CO-1');
+    expect(screens.startAssignment).toHaveBeenCalledWith(expect.objectContaining({ assignmentId: 'A1' }));
+    expect(screens.getQuizDetail).not.toHaveBeenCalled();
+    expect(loaders).toEqual({ shown: 1, hidden: 1 });
     // Opening it reports it done under the reply's own id and title.
-    expect(screens.reportProgress).toHaveBeenCalledWith('A1', 'Essay assignment', 'Assignment', 100);
-    expect(remember).toHaveBeenCalledWith(startReply(attempt));
+    expect(screens.reports()).toEqual([['A1', 'Essay assignment', 'Assignment', 100]]);
     expect(opened[1]).toEqual(['over', ['A1', PAST.endDate, false, PAST.startDate, 'Unit quiz', attempt]]);
   });
 
   it('a failed assignment start says why, opens and reports nothing and hides the loader a second later', async () => {
-    const { launcher, opened, screens, hide, clock } = setUp(undefined, left(new ApiFailure('Assignment not found')));
+    const { launcher, opened, screens, loaders, clock } = setUp(
+      undefined,
+      left(new ApiFailure('Assignment not found')),
+    );
     await launcher.onItemClicked(activity('assignment', OPEN), 'CO-1');
-    expect(screens.showAlert).toHaveBeenCalledWith('Assignment not found');
+    expect(screens.toasts()).toEqual(['Assignment not found']);
     expect(opened).toEqual([]);
-    expect(screens.reportProgress).not.toHaveBeenCalled();
-    expect(hide).not.toHaveBeenCalled();
+    expect(screens.reports()).toEqual([]);
+    expect(loaders.hidden).toBe(0);
     clock.advance(1000);
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(loaders.hidden).toBe(1);
   });
 
   it('a failed quiz detail says why, opens nothing and hides the loader a second later', async () => {
-    const { launcher, opened, screens, hide, clock } = setUp(left(new ApiFailure('Quiz not found')));
-    const remember = vi.fn();
-    await launcher.onItemClicked(activity('quiz', OPEN), 'CO-1', remember);
-    expect(screens.showAlert).toHaveBeenCalledWith('Quiz not found');
+    const { launcher, opened, screens, loaders, clock } = setUp(left(new ApiFailure('Quiz not found')));
+    await launcher.onItemClicked(activity('quiz', OPEN), 'CO-1');
+    expect(screens.toasts()).toEqual(['Quiz not found']);
     expect(opened).toEqual([]);
-    expect(remember).not.toHaveBeenCalled();
-    expect(hide).not.toHaveBeenCalled();
+    expect(loaders.hidden).toBe(0);
     clock.advance(1000);
-    expect(hide).toHaveBeenCalledTimes(1);
+    expect(loaders.hidden).toBe(1);
   });
 
   it.each<[string, string, { startDate: string; endDate: string }, VALIDITYTYPE, unknown[][]]>([

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appKinds } from '../../../../../test/support/app_kinds';
 import { ManualClock } from '../../../../../test/support/manual_clock';
 import { left, right } from '../../../../domain/core/either';
 import { ServerFailure } from '../../../../domain/core/failures';
@@ -40,6 +41,7 @@ function offlinePlayer(records = RECORDS, index = 0, more: Partial<ContentPlayer
   const elementDetail = { call: vi.fn(() => Promise.resolve(left(new ServerFailure()))) };
   const progress = { call: vi.fn() };
   const controller = new ContentNavigationController({
+    kinds: appKinds,
     elementDetail: elementDetail as unknown as ElementDetail,
     updateContentProgress: progress as unknown as UpdateContentProgress,
     clock,
@@ -248,6 +250,7 @@ describe('save offline from the player', () => {
     const clock = new ManualClock();
     const lookup = { call: vi.fn(() => Promise.resolve(right(saved('handout.pdf')))) };
     const controller = new ContentNavigationController({
+      kinds: appKinds,
       elementDetail: { call: () => Promise.resolve(right(element())) } as unknown as ElementDetail,
       updateContentProgress: { call: vi.fn() } as unknown as UpdateContentProgress,
       clock,

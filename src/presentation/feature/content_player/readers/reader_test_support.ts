@@ -1,4 +1,5 @@
 import { vi } from 'vitest';
+import { appKinds } from '../../../../../test/support/app_kinds';
 import { right } from '../../../../domain/core/either';
 import { WriteReceipt } from '../../../../domain/core/outbox';
 import type {
@@ -34,6 +35,7 @@ export async function playerShowing(element: ElementDetailResponse, startPositio
   const clock = new ManualClock();
   const reports: UpdateContentProgressParams[] = [];
   const player = new ContentNavigationController({
+    kinds: appKinds,
     elementDetail: { call: () => Promise.resolve(right(element)) } as unknown as ElementDetail,
     updateContentProgress: {
       call: (params: UpdateContentProgressParams) => {

@@ -2,8 +2,6 @@ import { describe, expect, test, vi } from 'vitest';
 import { ManualClock } from '../../../../../test/support/manual_clock';
 import { left, right } from '../../../../domain/core/either';
 import { ApiFailure, ServerFailure, type Failure } from '../../../../domain/core/failures';
-import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_entities';
-import type { StartAssignment } from '../../../../domain/feature/assignments/assignment_usecases';
 import {
   SearchBaseResponse,
   SearchDataBaseResponse,
@@ -14,8 +12,6 @@ import {
   type GetSearchListWithPagination,
   type GetSearchParams,
 } from '../../../../domain/feature/global_search/search_entities';
-import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
-import type { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import { failureMessage } from '../../../core/failure/failure_words';
 import type { AlertService } from '../../../core/services/alert_service';
 import { GlobalSearchController, SEARCH_PAUSE_MS } from './global_search_controller';
@@ -44,17 +40,13 @@ function setUp() {
   } as unknown as AlertService;
   const first = { call: vi.fn<(p: GetSearchParams) => Promise<unknown>>() };
   const next = { call: vi.fn<(p: GetSearchParams) => Promise<unknown>>() };
-  const quiz = { call: vi.fn<(p: unknown) => Promise<unknown>>() };
-  const start = { call: vi.fn<(p: unknown) => Promise<unknown>>() };
   const controller = new GlobalSearchController(
     alerts,
     first as unknown as GetSearchList,
     next as unknown as GetSearchListWithPagination,
-    quiz as unknown as GetQuizDetail,
-    start as unknown as StartAssignment,
     clock,
   );
-  return { clock, toasts, first, next, quiz, start, controller };
+  return { clock, toasts, first, next, controller };
 }
 
 describe('typing a search', () => {
@@ -150,23 +142,5 @@ describe('more hits of a section', () => {
     page.resolve(right(new SearchPaginationBaseResponse([hit('late')])));
     await more;
     expect(controller.searchResultList[0].data?.map((h) => h.id)).not.toContain('late');
-  });
-});
-
-describe('quiz and assignment replies', () => {
-  test('each answers its own reply, nothing when it failed, and the held one stays', async () => {
-    const { quiz, start, controller } = setUp();
-    const info = { totalSubmittedAttempts: 2 } as QuizInfo;
-    quiz.call.mockResolvedValueOnce(right(info));
-    expect(await controller.getQuizDetails('Q1')).toBe(info);
-    quiz.call.mockResolvedValueOnce(left(new ServerFailure()));
-    expect(await controller.getQuizDetails('Q2')).toBeUndefined();
-    expect(controller.quizInfo).toBe(info);
-    const reply = { attemptResponse: {} } as AssignmentStartResponse;
-    start.call.mockResolvedValueOnce(right(reply));
-    expect(await controller.startAss('A1')).toBe(reply);
-    start.call.mockResolvedValueOnce(left(new ServerFailure()));
-    expect(await controller.startAss('A2')).toBeUndefined();
-    expect(controller.assignmentStartResponse).toBe(reply);
   });
 });

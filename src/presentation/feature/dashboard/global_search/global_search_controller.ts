@@ -1,11 +1,6 @@
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
 import type { Failure } from '../../../../domain/core/failures';
-import type { AssignmentStartResponse } from '../../../../domain/feature/assignments/assignment_entities';
-import {
-  AssignmentStartParams,
-  type StartAssignment,
-} from '../../../../domain/feature/assignments/assignment_usecases';
 import {
   GetSearchParams,
   SEARCH_PAGE_SIZE,
@@ -15,8 +10,6 @@ import {
   type GetSearchList,
   type GetSearchListWithPagination,
 } from '../../../../domain/feature/global_search/search_entities';
-import type { QuizInfo } from '../../../../domain/feature/quiz/quiz_entities';
-import { GetQuizDetailParams, type GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import { NetworkStatus } from '../../../core/network/network_status_service';
 import type { AlertService } from '../../../core/services/alert_service';
 
@@ -32,8 +25,6 @@ export class GlobalSearchController {
   noResult = false;
   /** The last search for the text failed: the sheet says why and offers to search again. */
   failure: Failure | undefined = undefined;
-  assignmentStartResponse: AssignmentStartResponse | null = null;
-  quizInfo: QuizInfo | null = null;
 
   private cancelPause: CancelTimer | undefined;
   /** Counts searches; a reply is applied only while its search is the latest. */
@@ -43,10 +34,8 @@ export class GlobalSearchController {
     private readonly alertService: AlertService,
     private readonly getSearchListUseCase: GetSearchList,
     private readonly getSearchListWithPaginationUseCase: GetSearchListWithPagination,
-    private readonly getQuizDetail: GetQuizDetail,
-    private readonly startAssignment: StartAssignment,
     private readonly clock: Clock,
-    private readonly opener?: { open(hit: SearchDataBaseResponse, search: GlobalSearchController): Promise<void> },
+    private readonly opener?: { open(hit: SearchDataBaseResponse): Promise<void> },
     /** The network status the view follows; its offline view keeps this state. */
     readonly network: () => { readonly status: NetworkStatus } = () => ({ status: NetworkStatus.Online }),
   ) {
@@ -55,8 +44,6 @@ export class GlobalSearchController {
       isExact: observable,
       noResult: observable,
       failure: observableRef,
-      assignmentStartResponse: observableRef,
-      quizInfo: observableRef,
       reset: action,
       clearResults: action,
       setExact: action,
@@ -181,31 +168,6 @@ export class GlobalSearchController {
 
   /** Opens a hit with the screen of its kind. */
   openHit(hit: SearchDataBaseResponse): Promise<void> {
-    return this.opener?.open(hit, this) ?? Promise.resolve();
-  }
-
-  /** Loads the quiz's information; answers this reply's information, or nothing when it failed. */
-  async getQuizDetails(quizId: string): Promise<QuizInfo | undefined> {
-    const hide = this.alertService.showLoader();
-    const result = await this.getQuizDetail.call(new GetQuizDetailParams(quizId));
-    if (!result.isRight) {
-      this.alertService.showFailure(result.value);
-      this.clock.setTimeout(hide, 1000);
-      return undefined;
-    }
-    hide();
-    action(() => (this.quizInfo = result.value))();
-    return result.value;
-  }
-
-  /** Starts the assignment in the open course; answers this reply, or nothing when it failed. */
-  async startAss(assignmentId: string): Promise<AssignmentStartResponse | undefined> {
-    const result = await this.startAssignment.call(new AssignmentStartParams(assignmentId, ''));
-    if (!result.isRight) return undefined;
-    action(() => {
-      this.assignmentStartResponse = null;
-      this.assignmentStartResponse = result.value;
-    })();
-    return result.value;
+    return this.opener?.open(hit) ?? Promise.resolve();
   }
 }

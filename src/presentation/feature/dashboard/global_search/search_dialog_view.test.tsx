@@ -3,7 +3,6 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, expect, test, vi } from 'vitest';
 import { ManualClock } from '../../../../../test/support/manual_clock';
 import { right } from '../../../../domain/core/either';
-import type { StartAssignment } from '../../../../domain/feature/assignments/assignment_usecases';
 import {
   SearchBaseResponse,
   SearchDataBaseResponse,
@@ -13,7 +12,6 @@ import {
   type GetSearchListWithPagination,
   type GetSearchParams,
 } from '../../../../domain/feature/global_search/search_entities';
-import type { GetQuizDetail } from '../../../../domain/feature/quiz/quiz_usecases';
 import type { AlertService } from '../../../core/services/alert_service';
 import { controllerHolder } from '../../../core/state/use_controller';
 import { PageStorage, PageStorageScope } from '../../../widgets/expansion_tile/page_storage';
@@ -54,8 +52,6 @@ function drawSearch() {
     alerts,
     first as unknown as GetSearchList,
     next as unknown as GetSearchListWithPagination,
-    { call: vi.fn() } as unknown as GetQuizDetail,
-    { call: vi.fn() } as unknown as StartAssignment,
     clock,
   );
   controllerHolder().put(GlobalSearchController, controller);

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { ManualClock } from '../../../../../test/support/manual_clock';
+import { openingFixture } from '../../../../../test/support/opening_fixture';
 import { recordingServices } from '../../../../../test/support/fake_alerts';
 import { DFTypeSelected } from '../../../../domain/feature/discussion_forum/discussion_forum_entities';
 import { ElementDetailResponse } from '../../../../domain/feature/element_detail/element_detail';
@@ -7,7 +8,6 @@ import { SearchDataBaseResponse } from '../../../../domain/feature/global_search
 import type { ForumOpenState } from '../../../core/state/held_screens';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import { VALIDITYTYPE } from '../../../widgets/validity_check/validity_check';
-import type { GlobalSearchController } from './global_search_controller';
 import { SearchHitOpener } from './search_hit_opener';
 
 const NOW = new Date(2026, 11, 26, 12, 0).getTime();
@@ -75,10 +75,7 @@ function liveDetail(w: Window, containsRecordings = false) {
   });
 }
 
-function setUp(
-  search: Partial<Pick<GlobalSearchController, 'getQuizDetails' | 'startAss'>> = {},
-  detail?: ElementDetailResponse,
-) {
+function setUp(replies: { quiz?: object; start?: object } = {}, detail?: ElementDetailResponse) {
   const services = recordingServices('/content');
   const clock = new ManualClock();
   clock.advance(NOW);
@@ -89,29 +86,42 @@ function setUp(
     isStandardForum: false,
     showThreadHeader: false,
   };
-  const calls: unknown[][] = [];
   const overs: unknown[][] = [];
-  services.alerts.showAlertDialog = () => void calls.push(['notice']);
-  const opener = new SearchHitOpener({
+  const f = openingFixture({
+    clock,
     navigation: services.navigation,
     alerts: services.alerts,
-    clock,
-    forum: () => forum,
-    contentList: () => ({
-      fetchElementDetail: async (...args: unknown[]) => (calls.push(['detail', ...args]), detail),
-      getLaunch: async (id: string) => void calls.push(['launch', id]),
-    }),
-    contentArea: () => ({
+    forum,
+    detail: () => detail,
+    quiz: replies.quiz,
+    start: replies.start,
+    contentArea: {
       version: 2,
       tocList: [],
-      updateProgress: async (...args: unknown[]) => void calls.push(['progress', ...args]),
-    }),
-    showOver: (...args) => void overs.push(args),
+      updateProgress: async (...args: unknown[]) => void f.calls.push(['progress', ...args]),
+    },
   });
-  const controller = { getQuizDetails: async () => undefined, startAss: async () => undefined, ...search };
-  const open = (h: SearchDataBaseResponse) => opener.open(h, controller as unknown as GlobalSearchController);
+  services.alerts.showAlertDialog = () => void f.calls.push(['notice']);
+  f.deps.showOver = (...args) => void overs.push(args);
+  const opener = new SearchHitOpener({ opening: f.opening, contentArea: () => f.contentArea });
+  const open = (h: SearchDataBaseResponse) => opener.open(h);
   const top = () => services.stack.entries.at(-1)!;
-  return { open, top, forum, calls, overs };
+  // The quiz and start requests are the kinds' own; the tests look at the rest.
+  const calls = {
+    get all() {
+      return f.calls.filter(([c]) => c !== 'quiz' && c !== 'start');
+    },
+  };
+  return {
+    open,
+    top,
+    forum,
+    clock,
+    get calls() {
+      return calls.all;
+    },
+    overs,
+  };
 }
 
 describe('quiz and assignment hits by their window', () => {
@@ -123,10 +133,7 @@ describe('quiz and assignment hits by their window', () => {
     ['Assignment', 'over', '/quizAssignmentMainView', true],
     ['Assignment', 'later', '/AssignmentAndQuizNotStarted', false],
   ] as const)('%s %s opens %s', async (kind, w, route, over) => {
-    const { open, top, overs } = setUp({
-      getQuizDetails: async () => ({ totalSubmittedAttempts: 1 }) as never,
-      startAss: async () => ({ attemptResponse: undefined }) as never,
-    });
+    const { open, top, overs } = setUp({ quiz: { totalSubmittedAttempts: 1 }, start: { attemptResponse: undefined } });
     await open(hit(kind, {}, w));
     expect(top().name).toBe(route);
     const isQuiz = kind === 'Quiz';
@@ -138,8 +145,10 @@ describe('quiz and assignment hits by their window', () => {
   });
 
   test.each(['Quiz', 'Assignment'])('a %s whose reply failed opens nothing', async (kind) => {
-    const { open, top } = setUp();
+    const { open, top, clock } = setUp();
     await open(hit(kind, {}, 'ongoing'));
+    // A failed quiz detail leaves its loader a second.
+    clock.advance(1000);
     expect(top().name).toBe('/content');
   });
 });
@@ -176,8 +185,10 @@ describe('other hits', () => {
 
   test('a content hit opens the player on its element; another spelling of live class too', async () => {
     for (const contentType of ['Video', 'live classroom']) {
-      const { open, top, calls } = setUp();
+      const set = setUp();
+      const { open, top } = set;
       await open(hit('Content', { contentType, elementId: 'E9' }));
+      const calls = set.calls;
       const args = top().args as CourseInfoArgument;
       expect(top().name).toBe('/contentPlayer');
       expect([args.element.elementId, args.courseOfferingId, args.isOffline]).toEqual(['E9', 'CO-1', false]);
@@ -191,8 +202,10 @@ describe('other hits', () => {
     ['over with recordings', liveDetail('over', true), '/RecordedVideo', undefined],
     ['over without recordings', liveDetail('over'), '/contentPlayer', undefined],
   ])('a live-class hit %s', async (_, detail, route, last) => {
-    const { open, top, calls } = setUp({}, detail);
+    const set = setUp({}, detail);
+    const { open, top } = set;
     await open(hit('Content', { contentType: 'LIVE Classroom' }));
+    const calls = set.calls;
     expect(calls[0]).toEqual(['detail', 'CO-1', 'E1', 0]);
     expect(top().name).toBe(route);
     if (last) expect(calls.at(-1)).toEqual(last);

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { appKinds } from '../../../../../../test/support/app_kinds';
 import { ManualClock } from '../../../../../../test/support/manual_clock';
 import { left, right } from '../../../../../domain/core/either';
 import { WriteReceipt } from '../../../../../domain/core/outbox';
@@ -95,6 +96,7 @@ async function setUp(
   const clock = new ManualClock();
   const log: string[] = [];
   const player = new ContentNavigationController({
+    kinds: appKinds,
     elementDetail: { call: () => Promise.resolve(right(element(kind))) } as unknown as ElementDetail,
     updateContentProgress: {
       call: vi.fn(() => {

@@ -7,7 +7,7 @@ import { useScale } from '../../../../core/scale/scale_context';
 import { useController } from '../../../../core/state/use_controller';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { ContentAreaIcons } from '../../../../widgets/content_icons/content_area_icons';
-import { WaveBackground, waveBackgroundColor } from '../../../../widgets/content_icons/wave_background';
+import { WaveBackground, useWaveColour } from '../../../../widgets/content_icons/wave_background';
 import { DraggableSheet } from '../../../../widgets/draggable_sheet/draggable_sheet';
 import { argb } from '../../../../widgets/kit_colors';
 import { DiscussionForumPageController, FORUM_CONTROLLER_TAG } from '../../discussion_forum_page_controller';
@@ -35,7 +35,8 @@ const MyPerformanceQuestion = observer(function MyPerformanceQuestion() {
   const content = record?.attachedContents[index];
   const activity = forum.discussionForumDetailResponse?.activitymetadata[0];
   const sizes = contentSheet(scale.isTablet);
-  const colour = content ? argb(waveBackgroundColor(content.type)) : AppColors.white;
+  const waveColour = useWaveColour(content?.type ?? '');
+  const colour = content ? argb(waveColour) : AppColors.white;
   const layout = headerLayout(position);
   const counts = content ? (
     <CountsTable

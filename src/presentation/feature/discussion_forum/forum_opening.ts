@@ -5,8 +5,8 @@ import {
 } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { validityOf } from '../../widgets/validity_check/validity_window';
-import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../routes/course_routes';
-import type { ForumOpenState } from './held_screens';
+import { NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
+import type { ForumOpenState } from '../../core/state/held_screens';
 
 export type ForumRoute = typeof ONGOING_FORUM_ROUTE | typeof NOT_STARTED_FORUM_ROUTE;
 
