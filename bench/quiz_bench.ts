@@ -17,7 +17,7 @@ import { benchMain, droppedCheck, load, ratioCheck, rounds, sized, type BenchCon
 
 const RUNS = rounds();
 const IDLE_MS = sized(Number(process.env.BENCH_IDLE_MS ?? 10_000), 1000);
-// BENCH_ONLY=countdown measures only the countdown's frames, BENCH_RUNS times each side, alternating.
+// BENCH_ONLY=countdown measures only the countdown's frames (BENCH_RUNS rounds of each side, in turn).
 const COUNTDOWN_ONLY = process.env.BENCH_ONLY === 'countdown';
 const GOALS = { first: 1.5, change: 1.2, palette: 1.5, keystroke: 1.2 } as const;
 const DETAIL = '/quizAssignmentMainView';
@@ -247,22 +247,28 @@ async function main(context: BenchContext): Promise<Check[]> {
       bareKeystroke: [] as number[],
       wideKeystroke: [] as number[],
     };
-    if (COUNTDOWN_ONLY) {
-      const running: number[] = [];
-      const stopped: number[] = [];
-      for (let run = 0; run < RUNS; run++) {
-        await openQuiz(page, 'QZ-200');
-        running.push(await bench(page, `window.__bench.frames(${IDLE_MS})`));
-        await leave(page);
-        await openQuiz(page, 'QZ-200-UNTIMED');
-        stopped.push(await bench(page, `window.__bench.frames(${IDLE_MS})`));
-        await leave(page);
-      }
+    // The countdown's frames: each side taken in turn, RUNS rounds (a single pair was all noise).
+    const countdown = async () => {
+      const sides = await context.alternate(RUNS, {
+        running: async () => {
+          await openQuiz(page, 'QZ-200');
+          const dropped = await bench(page, `window.__bench.frames(${IDLE_MS})`);
+          await leave(page);
+          return dropped;
+        },
+        stopped: async () => {
+          await openQuiz(page, 'QZ-200-UNTIMED');
+          const dropped = await bench(page, `window.__bench.frames(${IDLE_MS})`);
+          await leave(page);
+          return dropped;
+        },
+      });
       console.log(
-        `frames dropped over ${IDLE_MS / 1000} s: countdown running ${running.join(' ')}, no countdown ${stopped.join(' ')}`,
+        `frames dropped over ${IDLE_MS / 1000} s: countdown running ${sides.running.join(' ')}, no countdown ${sides.stopped.join(' ')}`,
       );
-      return [droppedCheck('countdown frames', running, stopped, 0)];
-    }
+      return droppedCheck('countdown frames', sides.running, sides.stopped, 0);
+    };
+    if (COUNTDOWN_ONLY) return [await countdown()];
     const long = 'x'.repeat(100 * 1024);
     // A warm-up round first (it loads code and warms caches), then RUNS counted ones.
     const warmUp = sized(1, 0);
@@ -330,12 +336,7 @@ async function main(context: BenchContext): Promise<Check[]> {
       figures.wideKeystroke.push(bareAfter.wideKey);
     }
 
-    await openQuiz(page, 'QZ-200');
-    const running = await bench(page, `window.__bench.frames(${IDLE_MS})`);
-    await leave(page);
-    await openQuiz(page, 'QZ-200-UNTIMED');
-    const stopped = await bench(page, `window.__bench.frames(${IDLE_MS})`);
-    await leave(page);
+    const countdownCheck = await countdown();
 
     for (const [name, app, bare] of [
       ['first usable card', figures.first, figures.bareFirst],
@@ -348,13 +349,12 @@ async function main(context: BenchContext): Promise<Check[]> {
         `${name}, median (ms): app ${median(app).toFixed(1)} (${app.map((v) => v.toFixed(0)).join(', ')}), bare ${median(bare).toFixed(1)} (${bare.map((v) => v.toFixed(0)).join(', ')})`,
       );
     }
-    console.log(`frames dropped over ${IDLE_MS / 1000} s: countdown running ${running}, no countdown ${stopped}`);
     return [
       ratioCheck('first usable card', figures.first, figures.bareFirst, GOALS.first),
       ratioCheck('page change', figures.change, figures.bareChange, GOALS.change),
       ratioCheck('palette', figures.palette, figures.barePalette, GOALS.palette),
       ratioCheck('keystroke', figures.keystroke, figures.bareKeystroke, GOALS.keystroke),
-      droppedCheck('countdown frames', [running], [stopped], 0),
+      countdownCheck,
     ];
   } finally {
     await browser.close();

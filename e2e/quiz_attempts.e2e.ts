@@ -76,6 +76,8 @@ describe('attempts and their reports', () => {
       await page.getByTestId('report-row').nth(8).click();
       const learner = page.getByTestId('learner-rows').getByTestId('pair-row');
       await learner.nth(2).waitFor();
+      // The card stands alone: the rows wait hidden behind it.
+      expect(await page.getByTestId('report-row').first().isVisible()).toBe(false);
       const pairs = await learner.evaluateAll((rows) =>
         rows.map((r) => `${r.textContent} ${r.querySelector('[data-mark]')?.getAttribute('data-mark')}`),
       );
@@ -85,6 +87,8 @@ describe('attempts and their reports', () => {
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('[data-testid="report-panel"][data-mode="list"]').waitFor();
+      expect(await page.getByTestId('question-card').count()).toBe(0);
+      expect(await page.getByTestId('report-row').nth(12).isVisible()).toBe(true);
       // Each answer type draws its block; a numeric answer reads as received.
       for (const [index, testId, text] of [
         [0, 'answer-choice', 'B. 6'],

@@ -3,7 +3,10 @@ import { showTimeWithoutSuffix, toQuizItemName } from '../../widgets/quiz_tiles/
 import type { QuizPerformanceController } from './quiz_performance_controller';
 import { BaseItemQuiz, ItemMyPerformance } from './report_items';
 
-/** The report's body: the question rows, or the one question read in detail. */
+/**
+ * The report's body: the question rows, or the one question read in detail. The rows stay built,
+ * hidden, while a question is read: taking 200 rows out of the page cost more than drawing the card.
+ */
 export const QuizReportBody = observer(function QuizReportBody({
   controller,
 }: {
@@ -11,16 +14,28 @@ export const QuizReportBody = observer(function QuizReportBody({
 }) {
   const settings = controller.reportDisplaySettings;
   const selected = controller.selectedQuestion;
-  if (controller.isItemDetail && selected)
-    return (
-      <BaseItemQuiz
-        question={selected}
-        number={controller.currentIndex}
-        settings={settings}
-        afterFeedback={controller.overallFeedback !== ''}
-        onBar={() => controller.updateItemDetail()}
-      />
-    );
+  const detail = controller.isItemDetail && selected !== undefined;
+  return (
+    <>
+      {detail ? (
+        <BaseItemQuiz
+          question={selected}
+          number={controller.currentIndex}
+          settings={settings}
+          afterFeedback={controller.overallFeedback !== ''}
+          onBar={() => controller.updateItemDetail()}
+        />
+      ) : null}
+      {/* Laid out by the panel's column as if absent. */}
+      <div className="qr-rows" hidden={detail}>
+        <ReportRows controller={controller} />
+      </div>
+    </>
+  );
+});
+
+const ReportRows = observer(function ReportRows({ controller }: { controller: QuizPerformanceController }) {
+  const settings = controller.reportDisplaySettings;
   return (
     <>
       {controller.questionList.map((q, i) => (

@@ -1,4 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { followPointer } from '../follow_pointer';
 
 /** How the sheet's scroll view scrolls: at first without bounce; locked when its content must not scroll. */
@@ -79,8 +80,10 @@ export function DraggableSheet({
     const value = clamp(next, minSize, maxSize);
     if (value === extentRef.current) return;
     extentRef.current = value;
-    setExtentState(value);
+    // The page's views that follow the sheet and the sheet itself redraw in one pass, at once: apart,
+    // a move drew twice, the sheet's own update often in the frame after the page's.
     report.current(value, minSize, maxSize);
+    flushSync(() => setExtentState(value));
   };
 
   useLayoutEffect(() => {

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState, type CSSProperties } from 'react';
+import { useCallback, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { SheetMove } from '../../../widgets/draggable_sheet/draggable_sheet';
 import type { CourceContentChildElement } from '../../../../domain/feature/course_content/course_content';
 import { useScale } from '../../../core/scale/scale_context';
@@ -23,7 +23,7 @@ import {
   cardRows,
   controlsLayerFor,
   controlsLayout,
-  controlsSpacer,
+  controlsSpacerParts,
   fullScreenIcon,
   isFolderOrUnit,
   type CardAction,
@@ -94,17 +94,41 @@ const ControlsLayer = observer(function ControlsLayer({ controller }: { controll
   return layer === 'controls' ? <ContentOverlayControls controller={controller} /> : null;
 });
 
-/** Keeps the controls above the sheet, following it. */
+/** Keeps the controls above the sheet: its height is the part the sheet's position leaves alone. */
 const ControlsSpacer = observer(function ControlsSpacer({ controller }: { controller: ContentNavigationController }) {
   const screen = useScreenBox();
   return (
     <div
       data-testid="content-controls-spacer"
-      style={{
-        height: controlsSpacer(screen, controller.isFullScreen, controller.sheetPosition),
-        transition: 'height 100ms',
-      }}
+      style={{ height: controlsSpacerParts(screen, controller.isFullScreen, 0).base, transition: 'height 100ms' }}
     />
+  );
+});
+
+/**
+ * Moves a band of the controls up with the sheet by `share` of the spacer's rise (the bottom band all
+ * of it, the middle one half, where the column's even spacing put them), as a 100 ms shift: a growing
+ * spacer with a height transition laid the whole column out again on every frame of a drag.
+ */
+const RisingBand = observer(function RisingBand({
+  controller,
+  share,
+  children,
+}: {
+  controller: ContentNavigationController;
+  share: number;
+  children: ReactNode;
+}) {
+  const screen = useScreenBox();
+  const { rise } = controlsSpacerParts(screen, controller.isFullScreen, controller.sheetPosition);
+  return (
+    <div
+      data-testid={share === 1 ? 'content-controls-bottom' : undefined}
+      data-rise={Math.round(rise * share)}
+      style={{ pointerEvents: 'auto', transform: `translateY(${-rise * share}px)`, transition: 'transform 100ms' }}
+    >
+      {children}
+    </div>
   );
 });
 
@@ -195,15 +219,15 @@ const ControlsBody = observer(function ControlsBody({ controller }: { controller
           </div>
         )}
       </div>
-      <div style={{ pointerEvents: 'auto' }}>
+      <RisingBand controller={controller} share={0.5}>
         <OverlayContentNavigator
           previousEnabled={controller.isPreviousEnabled}
           nextEnabled={controller.isNextEnabled}
           onPrevious={() => controller.requestMove(NavigationType.previous)}
           onNext={() => controller.requestMove(NavigationType.next)}
         />
-      </div>
-      <div style={{ pointerEvents: 'auto' }}>
+      </RisingBand>
+      <RisingBand controller={controller} share={1}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 12, minHeight: 44 }}>
           {layout.pageNavigator && <PlayerPageNavigator controller={controller} />}
           <span style={{ flex: 1 }} />
@@ -246,7 +270,7 @@ const ControlsBody = observer(function ControlsBody({ controller }: { controller
           )}
         </div>
         <ControlsSpacer controller={controller} />
-      </div>
+      </RisingBand>
     </div>
   );
 });

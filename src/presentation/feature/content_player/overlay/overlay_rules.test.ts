@@ -5,6 +5,7 @@ import {
   controlsLayerFor,
   controlsLayout,
   controlsSpacer,
+  controlsSpacerParts,
   pageNavigatorState,
   placeholderHeight,
   readerBoxHeight,
@@ -245,6 +246,11 @@ describe('the layers', () => {
     ['landscape', landscape, false, 0.5, 20],
   ])('the controls keep %s clear of the sheet', (_name, screen, fullScreen, position, expected) => {
     expect(controlsSpacer(screen, fullScreen, position)).toBeCloseTo(expected, 6);
+    // The part drawn as a shift is all that follows the sheet.
+    const parts = controlsSpacerParts(screen, fullScreen, position);
+    expect(parts.base + parts.rise).toBeCloseTo(expected, 6);
+    expect(parts.base).toBe(controlsSpacerParts(screen, fullScreen, 0).base);
+    expect(controlsSpacerParts(screen, fullScreen, 0).rise).toBe(0);
   });
 });
 

@@ -126,9 +126,22 @@ export function controlsLayout(type: string, offline: boolean, params: OverlayPa
 
 /** Keeps the controls above the sheet: 20 in full screen or landscape, else 0.3 of the height plus the sheet's rise. */
 export function controlsSpacer(screen: ScreenBox, isFullScreen: boolean, sheetPosition: number): number {
-  if (isFullScreen || isLandscape(screen)) return 20;
+  const { base, rise } = controlsSpacerParts(screen, isFullScreen, sheetPosition);
+  return base + rise;
+}
+
+/**
+ * The spacer in two parts: `base`, which the sheet's position leaves alone, and `rise`, which follows
+ * the sheet (drawn as a shift, so a drag lays nothing out again).
+ */
+export function controlsSpacerParts(
+  screen: ScreenBox,
+  isFullScreen: boolean,
+  sheetPosition: number,
+): { base: number; rise: number } {
+  if (isFullScreen || isLandscape(screen)) return { base: 20, rise: 0 };
   const rise = screen.isTablet ? 500 : screen.height < 700 ? 300 : screen.height < 850 ? 340 : 400;
-  return 0.3 * screen.height + sheetPosition * rise;
+  return { base: 0.3 * screen.height, rise: sheetPosition * rise };
 }
 
 export function fullScreenIcon(isFullScreen: boolean, screen: Pick<ScreenBox, 'width' | 'height'>): string {
