@@ -1,6 +1,43 @@
 import type { Failure } from '../../../domain/core/failures';
-import type { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
+import {
+  BookMarksListParams,
+  type BookmarksList,
+  type BookMarksListResponse,
+} from '../../../domain/feature/bookmarks/bookmarks';
+import type { CourseSlot } from './course_store';
 import type { HeldScreen } from './held_screens';
+import { KeyedStore } from './keyed_store';
+
+/**
+ * The learner's bookmarks as the server keeps them, one slot per learner and
+ * platform: the bookmark list reads it, and a removal the server took leaves
+ * it at once, wherever it was made.
+ */
+export class BookmarkStore {
+  private readonly store: KeyedStore<BookMarksListResponse[]>;
+
+  constructor(
+    list: BookmarksList,
+    /** The signed-in learner and platform; another one gets a slot of its own. */
+    private readonly owner: () => string,
+  ) {
+    this.store = new KeyedStore(() => list.call(new BookMarksListParams()));
+  }
+
+  get list(): CourseSlot<BookMarksListResponse[]> {
+    return this.store.slot(this.owner());
+  }
+
+  /** The list page opens: asked afresh, so a failure shows with its Retry rather than an older list. */
+  open(): CourseSlot<BookMarksListResponse[]> {
+    return this.store.open(this.owner());
+  }
+
+  /** The server took the removal of the element's bookmark. */
+  removed(elementId: string): void {
+    this.store.update(this.owner(), (rows) => rows.filter((row) => row.elementId !== elementId));
+  }
+}
 
 /** A card showing an element's mark; it hears the mark to show once a change ended. */
 export interface BookmarkTargets {
@@ -24,6 +61,8 @@ export abstract class BookmarkChanges {
   /** A failed first load of the list. */
   abstract readonly loadFailure: Failure | undefined;
   abstract getBookMarkList(): Promise<void>;
+  /** The list page opened: the next load starts afresh. */
+  abstract openList(): void;
   /** True when the element is still published. */
   abstract checkIsContent(elementId: string): Promise<boolean>;
 }

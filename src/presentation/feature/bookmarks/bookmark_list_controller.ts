@@ -31,6 +31,8 @@ export class BookmarkListController {
 
   onInit(): void {
     this.closed = false;
+    // A list page asks afresh: a failure shows with its Retry, not behind an older list.
+    this.bookmarks.openList();
   }
 
   onClose(): void {

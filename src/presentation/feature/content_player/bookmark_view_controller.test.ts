@@ -10,6 +10,7 @@ import {
   type BookMarksDelete,
 } from '../../../domain/feature/bookmarks/bookmarks';
 import type { AlertService } from '../../core/services/alert_service';
+import { BookmarkStore } from '../../core/state/bookmark_changes';
 import type { ContentTreeState } from '../../core/state/course_screen_states';
 import {
   placeholderElement,
@@ -52,7 +53,7 @@ function setUp(
     fakeUseCase('delete') as unknown as BookMarksDelete,
     outbox,
     alerts as unknown as AlertService,
-    list as unknown as BookmarksList,
+    new BookmarkStore(list as unknown as BookmarksList, () => 'U-101|ORG'),
     undefined,
     () => tree,
   );

@@ -1,13 +1,10 @@
-import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { Failure } from '../../../domain/core/failures';
 import { RefusedWrite, type Outbox } from '../../../domain/core/outbox';
 import {
   BookMarkCreationParams,
   BookmarkDeleteParams,
-  BookMarksListParams,
   type BookmarkCreation,
   type BookMarksDelete,
-  type BookmarksList,
   type BookMarksListResponse,
 } from '../../../domain/feature/bookmarks/bookmarks';
 import type {
@@ -16,7 +13,7 @@ import type {
 } from '../../../domain/feature/course_content/course_content';
 import type { AlertService } from '../../core/services/alert_service';
 import { tellKept } from '../../core/services/kept_write_words';
-import { BookmarkChanges, type BookmarkTargets } from '../../core/state/bookmark_changes';
+import { BookmarkChanges, type BookmarkStore, type BookmarkTargets } from '../../core/state/bookmark_changes';
 import type { ContentTreeState } from '../../core/state/course_screen_states';
 
 export const BOOKMARKED = 'Content bookmarked successfully';
@@ -61,10 +58,6 @@ interface Marking {
  */
 export class BookmarkViewController extends BookmarkChanges {
   private readonly markings = new Map<string, Marking>();
-  /** The learner's bookmarks as the server keeps them; undefined until the first load. */
-  bookmarkList: BookMarksListResponse[] | undefined = undefined;
-  /** A failed first load, shown with Retry. */
-  loadFailure: Failure | undefined = undefined;
   private loadTurn = 0;
 
   constructor(
@@ -72,31 +65,38 @@ export class BookmarkViewController extends BookmarkChanges {
     private readonly deletion: BookMarksDelete,
     private readonly outbox: Outbox,
     private readonly alerts: AlertService,
-    private readonly list?: BookmarksList,
+    /** The learner's bookmarks, which the list shows and a removal changes. */
+    private readonly store?: BookmarkStore,
     private readonly contentStatus?: GetContentStatus,
     /** The open course's tree, whose node of a changed element follows the change. */
     private readonly contentTree?: () => ContentTreeState | undefined,
   ) {
     super();
-    makeObservable(this, { bookmarkList: observableRef, loadFailure: observableRef });
+  }
+
+  /** The learner's bookmarks as the server keeps them; undefined until the first load. */
+  get bookmarkList(): BookMarksListResponse[] | undefined {
+    return this.store?.list.value;
+  }
+
+  /** A failed first load, shown with Retry. */
+  get loadFailure(): Failure | undefined {
+    const slot = this.store?.list;
+    return slot?.failed && !slot.hasLoaded ? slot.failure : undefined;
+  }
+
+  openList(): void {
+    this.store?.open();
   }
 
   /** Loads the learner's bookmarks; the latest load wins, a failed reload keeps the list shown. */
   async getBookMarkList(): Promise<void> {
-    if (!this.list) return;
+    if (!this.store) return;
     const turn = ++this.loadTurn;
-    runInAction(() => (this.loadFailure = undefined));
-    const result = await this.list.call(new BookMarksListParams());
-    if (turn !== this.loadTurn) return;
-    if (result.isLeft) {
-      const failure = result.value;
-      runInAction(() => {
-        if (this.bookmarkList === undefined) this.loadFailure = failure;
-      });
-      this.alerts.showFailure(failure);
-      return;
-    }
-    runInAction(() => (this.bookmarkList = result.value));
+    const slot = this.store.list;
+    await slot.reload();
+    if (turn !== this.loadTurn || !slot.failed || !slot.failure) return;
+    this.alerts.showFailure(slot.failure);
   }
 
   /** Whether a bookmarked element is still published; a failed check counts as no. */
@@ -213,8 +213,11 @@ export class BookmarkViewController extends BookmarkChanges {
     this.alerts.showToast('success', bookmarked ? BOOKMARKED : UNBOOKMARKED, 'top');
     this.tell(elementId, marking, bookmarked);
     this.markTree(elementId, bookmarked);
-    // A shown list follows a removal once the server took it.
-    if (!bookmarked && this.bookmarkList !== undefined) void this.getBookMarkList();
+    // A shown list follows a removal once the server took it: the row leaves, and the list is asked again.
+    if (!bookmarked && this.bookmarkList !== undefined) {
+      this.store?.removed(elementId);
+      void this.getBookMarkList();
+    }
   }
 
   /** The open course's node of the element shows the new state, wherever the change came from. */

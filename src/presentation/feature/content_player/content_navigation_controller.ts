@@ -13,21 +13,25 @@ import {
   type ElementDetail,
   type ElementDetailResponse,
 } from '../../../domain/feature/element_detail/element_detail';
-import {
-  ContentLocalParamas,
-  type ContentDetailLocal,
-  type ElementDetailLocalDBResponse,
+import type {
+  ContentDetailLocal,
+  ElementDetailLocalDBResponse,
 } from '../../../domain/feature/element_detail/save_offline';
 import type { OfflineListState } from '../../core/state/offline_list_state';
 import { FloaterActions, type SavedFlag } from '../../widgets/floater_button/floater_button';
-import { filterPlayerOfflineList, type OfflineFilterMap } from '../../widgets/offline_files/offline_filter_rules';
-import { OFFLINE_ELEMENT_DELAY_MS, getOfflineFilePath, offlineElementDetail } from './offline/offline_element';
+import type { OfflineFilterMap } from '../../widgets/offline_files/offline_filter_rules';
+import { getOfflineFilePath } from './offline/offline_element';
 import type { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { ContentKinds } from '../../core/plugins/content_kind';
 import type { BookmarkChanges } from '../../core/state/bookmark_changes';
-import { Orientation, type PlayerOrientation } from './player_orientation';
+import type { PlayerOrientation } from './player_orientation';
+import { PlayerFloater } from './player_floater';
+import { PlayerOfflineList } from './player_offline_list';
+import { PlayerOverlayState } from './player_overlay_state';
+import { BACK_REPORT_GAP_MS, ContentPlayerDefaultTab, VIDEO_SOURCE_UNKNOWN } from './player_sheet_rules';
+import { PlayerTimeSpent } from './player_time_spent';
 import type { ActivityLauncher } from './launcher/activity_launcher';
 
 export enum NavigationType {
@@ -36,15 +40,7 @@ export enum NavigationType {
 }
 
 export { FloaterActions };
-
-export enum ContentPlayerDefaultTab {
-  contentArea = 'contentArea',
-  transcript = 'transcript',
-  notesList = 'notesList',
-  questionAndAnswer = 'questionAndAnswer',
-  createNote = 'createNote',
-  askQuestionAndAnswer = 'askQuestionAndAnswer',
-}
+export * from './player_sheet_rules';
 
 /** How the shown reader wants the overlay. */
 export interface OverlayParams {
@@ -53,38 +49,6 @@ export interface OverlayParams {
 }
 
 export const DEFAULT_OVERLAY_PARAMS: OverlayParams = { pageNavigator: true, transcript: false };
-
-export const OVERLAY_HIDE_MS = 3000;
-export const VIDEO_SOURCE_UNKNOWN = 'a';
-/** Sheet positions: the controls show from the first and up to the second; above it the card shows. */
-export const SHEET_CONTROLS_MIN = 0.003;
-export const SHEET_EXPANDED = 0.8;
-/** Above this the card on top and the controls layer swap. */
-export const SHEET_CARD = 0.7;
-export const BACK_REPORT_GAP_MS = 3000;
-/** Orientation changes of full screen settle in two steps this far apart. */
-export const ORIENTATION_STEP_MS = 4000;
-/** The sheet's tab openers wait this long before the second step, so the tab bar has moved. */
-export const TAB_OPENER_MS = 100;
-/** Overlay actions wait this long so the speed dial has closed first. */
-export const DIAL_CLOSE_MS = 200;
-
-/** The sheet's tab of each index of its tab bar. */
-const TAB_OF_INDEX: readonly ContentPlayerDefaultTab[] = [
-  ContentPlayerDefaultTab.contentArea,
-  ContentPlayerDefaultTab.transcript,
-  ContentPlayerDefaultTab.notesList,
-  ContentPlayerDefaultTab.questionAndAnswer,
-];
-
-export function tabOfIndex(index: number): ContentPlayerDefaultTab {
-  return TAB_OF_INDEX[index] ?? ContentPlayerDefaultTab.contentArea;
-}
-
-/** The sheet's key for a tab: none for the table of contents, else the tab's text form. */
-export function sheetKeyOf(tab: ContentPlayerDefaultTab): string | undefined {
-  return tab === ContentPlayerDefaultTab.contentArea ? undefined : `ContentPlayerDefaultTab.${tab}`;
-}
 
 /** The text an element's kind is known by: its content type when it has one, else its type. */
 export function kindText(element: Pick<ElementDetailResponse, 'contentType' | 'type'>): string {
@@ -163,11 +127,6 @@ export class ContentNavigationController {
   courseOfferingId = '';
   elementId = '';
   tocList: readonly CourceContentChildElement[] | undefined = undefined;
-  offlineMode = false;
-  offlineIndex = 0;
-  offlineList: readonly ElementDetailLocalDBResponse[] = [];
-  isSavedOffline = false;
-
   // Set by the shown element's reader; cleared when the element changes.
   progressHook: (() => number | undefined) | undefined = undefined;
   lastAccessPointHook: (() => string | undefined) | undefined = undefined;
@@ -182,30 +141,14 @@ export class ContentNavigationController {
   currentPage = 1;
   totalPages = 1;
   overlayParams: OverlayParams = DEFAULT_OVERLAY_PARAMS;
-  showOverlay = true;
-  keepOverlay = false;
-  sheetPosition = 0;
-  isSheetExpanded = false;
-  selectedTab = ContentPlayerDefaultTab.contentArea;
-  /** The index the sheet's tab bar shows. */
-  tabIndex = 0;
-  /** A new key builds the sheet anew at its initial size. */
-  sheetKey: string | undefined = undefined;
-  isFullScreen = false;
   bookmarkToggle = false;
   /** A "video" element plays in the platform's player; off when it mirrors a YouTube video. */
   platformVideo = true;
   /** "a" until the video's source is known; then its YouTube reference, "b", or "" offline. */
   videoSourceState = VIDEO_SOURCE_UNKNOWN;
 
-  /** Whole seconds spent on the shown element since it loaded. */
-  timeSpent = 0;
-  private cancelTimeSpent: CancelTimer | undefined;
-  private cancelHide: CancelTimer | undefined;
   private backPending = false;
   private cancelBackPending: CancelTimer | undefined;
-  private cancelOrientation: CancelTimer | undefined;
-  private cancelOpener: CancelTimer | undefined;
   private argumentRead = false;
   /** The argument's start position, taken once by the reader of its element. */
   private startAt: { elementId: string; position: string } | undefined;
@@ -219,51 +162,152 @@ export class ContentNavigationController {
   private loads = 0;
   private started = false;
   private closed = false;
-  /** The records the player was opened with, when the saved-files list is not there to ask. */
-  private openedOfflineList: readonly ElementDetailLocalDBResponse[] = [];
-  private cancelOfflineBuild: CancelTimer | undefined;
-  /** The floating button's menu is open. */
-  floaterOpen = false;
   /** Closes exactly the player's own page; set by the page. */
   leaveRoute: (() => void) | undefined = undefined;
 
+  /** The overlay, the sheet and its tabs, full screen. */
+  readonly overlay: PlayerOverlayState;
+  /** The time spent on the shown element. */
+  readonly timer: PlayerTimeSpent;
+  /** The saved records stepped through offline. */
+  readonly offline: PlayerOfflineList;
+  /** The floating button's menu and actions. */
+  readonly floater: PlayerFloater;
+
   constructor(private readonly deps: ContentPlayerDeps) {
-    makeObservable<ContentNavigationController, 'applyReply' | 'tick'>(this, {
+    // The deps are read when used: a test may swap one after construction.
+    this.overlay = new PlayerOverlayState(deps.clock, () => this.deps.orientation);
+    this.timer = new PlayerTimeSpent(deps.clock);
+    this.offline = new PlayerOfflineList({
+      clock: deps.clock,
+      offlineListState: () => this.deps.offlineListState?.(),
+      showOfflineFilter: (apply) => this.deps.showOfflineFilter?.(apply) ?? Promise.resolve(),
+      show: (element) => (this.currentElement = element),
+    });
+    this.floater = new PlayerFloater({
+      clock: deps.clock,
+      contentDetailLocal: () => this.deps.contentDetailLocal,
+      savedFlag: () => this.deps.savedFlag,
+      isDownloaded: (elementId) => this.deps.isDownloaded?.(elementId) ?? false,
+      current: () => this.currentElement,
+      releaseOverlay: () => (this.overlay.keepOverlay = false),
+      saveOffline: () => this.deps.saveOffline?.(this) ?? Promise.resolve(),
+      download: () => this.deps.download?.(this) ?? Promise.resolve(),
+      toggleBookmark: () => this.onBookmarkTap(),
+      openRating: () => this.openRating(),
+      closed: () => this.closed,
+    });
+    makeObservable<ContentNavigationController, 'applyReply'>(this, {
       currentElement: observableRef,
       loadFailure: observableRef,
-      offlineMode: observable,
-      offlineIndex: observable,
-      offlineList: observableRef,
-      isSavedOffline: observable,
-      floaterOpen: observable,
-      setFloaterOpen: action,
-      setSavedOffline: action,
-      applyOfflineFilter: action,
       currentPage: observable,
       totalPages: observable,
       overlayParams: observableRef,
-      showOverlay: observable,
-      sheetPosition: observable,
-      isSheetExpanded: observable,
-      selectedTab: observable,
-      tabIndex: observable,
-      sheetKey: observable,
-      isFullScreen: observable,
       bookmarkToggle: observable,
       platformVideo: observable,
       videoSourceState: observable,
-      timeSpent: observable,
-      setShowOverlay: action,
       applyReply: action,
-      tick: action,
       functionPass: action,
-      setSheetPosition: action,
-      onTabChnaged: action,
-      onTapFullscreen: action,
       onCreateNote: action,
-      onCreateTranscript: action,
-      askQuestion: action,
     });
+  }
+
+  // ---- the parts' state, under the names the views and tests read
+
+  get offlineMode(): boolean {
+    return this.offline.offlineMode;
+  }
+  set offlineMode(value: boolean) {
+    this.offline.offlineMode = value;
+  }
+  get offlineIndex(): number {
+    return this.offline.offlineIndex;
+  }
+  set offlineIndex(value: number) {
+    this.offline.offlineIndex = value;
+  }
+  get offlineList(): readonly ElementDetailLocalDBResponse[] {
+    return this.offline.offlineList;
+  }
+  set offlineList(value: readonly ElementDetailLocalDBResponse[]) {
+    this.offline.offlineList = value;
+  }
+  get isSavedOffline(): boolean {
+    return this.floater.isSavedOffline;
+  }
+  set isSavedOffline(value: boolean) {
+    this.floater.isSavedOffline = value;
+  }
+  /** The floating button's menu is open. */
+  get floaterOpen(): boolean {
+    return this.floater.floaterOpen;
+  }
+  set floaterOpen(value: boolean) {
+    this.floater.floaterOpen = value;
+  }
+  get showOverlay(): boolean {
+    return this.overlay.showOverlay;
+  }
+  set showOverlay(value: boolean) {
+    this.overlay.showOverlay = value;
+  }
+  get keepOverlay(): boolean {
+    return this.overlay.keepOverlay;
+  }
+  set keepOverlay(value: boolean) {
+    this.overlay.keepOverlay = value;
+  }
+  get sheetPosition(): number {
+    return this.overlay.sheetPosition;
+  }
+  set sheetPosition(value: number) {
+    this.overlay.sheetPosition = value;
+  }
+  get isSheetExpanded(): boolean {
+    return this.overlay.isSheetExpanded;
+  }
+  set isSheetExpanded(value: boolean) {
+    this.overlay.isSheetExpanded = value;
+  }
+  get selectedTab(): ContentPlayerDefaultTab {
+    return this.overlay.selectedTab;
+  }
+  set selectedTab(value: ContentPlayerDefaultTab) {
+    this.overlay.selectedTab = value;
+  }
+  /** The index the sheet's tab bar shows. */
+  get tabIndex(): number {
+    return this.overlay.tabIndex;
+  }
+  set tabIndex(value: number) {
+    this.overlay.tabIndex = value;
+  }
+  /** A new key builds the sheet anew at its initial size. */
+  get sheetKey(): string | undefined {
+    return this.overlay.sheetKey;
+  }
+  set sheetKey(value: string | undefined) {
+    this.overlay.sheetKey = value;
+  }
+  get isFullScreen(): boolean {
+    return this.overlay.isFullScreen;
+  }
+  set isFullScreen(value: boolean) {
+    this.overlay.isFullScreen = value;
+  }
+  /** Set by the overlay: moves the sheet as if dragged. */
+  get sheetHandler(): ((value: number) => void) | undefined {
+    return this.overlay.sheetHandler;
+  }
+  set sheetHandler(value: ((value: number) => void) | undefined) {
+    this.overlay.sheetHandler = value;
+  }
+  /** Whole seconds spent on the shown element since it loaded. */
+  get timeSpent(): number {
+    return this.timer.seconds;
+  }
+  set timeSpent(value: number) {
+    this.timer.seconds = value;
   }
 
   /**
@@ -284,11 +328,7 @@ export class ContentNavigationController {
     if (loading) return;
     if (argument.isOffline) {
       this.elementId = argument.element.elementId;
-      this.openedOfflineList = argument.offlineList;
-      runInAction(() => {
-        this.offlineIndex = argument.version;
-        this.offlineList = argument.offlineList;
-      });
+      this.offline.open(argument.offlineList, argument.version);
       this.didSetOfflineValue();
       return;
     }
@@ -297,13 +337,10 @@ export class ContentNavigationController {
 
   onClose(): void {
     this.closed = true;
-    this.cancelOrientation?.();
-    this.cancelOpener?.();
-    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
-    this.cancelTimeSpent?.();
-    this.cancelHide?.();
+    this.overlay.close();
+    this.timer.stop();
+    this.offline.close();
     this.cancelBackPending?.();
-    this.cancelOfflineBuild?.();
     this.loads++;
   }
 
@@ -447,12 +484,12 @@ export class ContentNavigationController {
   }
 
   get isNextEnabled(): boolean {
-    if (this.offlineMode) return this.offlineIndex + 1 < this.offlineList.length;
+    if (this.offlineMode) return this.offline.isNextEnabled;
     return this.currentElement?.nextElement != null;
   }
 
   get isPreviousEnabled(): boolean {
-    if (this.offlineMode) return this.offlineIndex > 0;
+    if (this.offlineMode) return this.offline.isPreviousEnabled;
     return this.currentElement?.previousElement != null;
   }
 
@@ -515,30 +552,17 @@ export class ContentNavigationController {
   // ---- overlay
 
   setShowOverlay(value: boolean): void {
-    if (value) this.resetTimer();
-    this.showOverlay = value;
+    this.overlay.setShowOverlay(value);
   }
 
   /** Restarts the overlay's hide timer. */
   resetTimer(): void {
-    this.cancelHide?.();
-    this.cancelHide = this.deps.clock.setTimeout(() => this.hideStep(), OVERLAY_HIDE_MS);
-  }
-
-  private hideStep(): void {
-    if (this.keepOverlay) {
-      this.resetTimer();
-      return;
-    }
-    this.cancelHide = undefined;
-    runInAction(() => (this.showOverlay = false));
+    this.overlay.resetTimer();
   }
 
   /** The sheet moved to `value` (0 lowest, 1 highest): the controls show only in the middle range. */
   setSheetPosition(value: number): void {
-    this.sheetPosition = value;
-    this.showOverlay = value >= SHEET_CONTROLS_MIN && value <= SHEET_EXPANDED;
-    this.isSheetExpanded = value > SHEET_EXPANDED;
+    this.overlay.setSheetPosition(value);
   }
 
   /** A locked row of the table of contents was chosen. */
@@ -549,85 +573,35 @@ export class ContentNavigationController {
 
   /** The sheet's tab bar moved to `index`: selects its tab, keys the sheet anew and opens it fully. */
   onTabChnaged(index: number): void {
-    const tab = tabOfIndex(index);
-    this.tabIndex = index;
-    this.sheetKey = sheetKeyOf(tab);
-    this.selectedTab = tab;
-    this.sheetHandler?.(1);
+    this.overlay.onTabChnaged(index);
   }
 
   /** Opens the transcript tab, the sheet at 0.9. */
   onCreateTranscript(): void {
-    this.sheetKey = 'value';
-    this.tabIndex = 1;
-    this.selectedTab = ContentPlayerDefaultTab.transcript;
-    this.afterTabMoved(ContentPlayerDefaultTab.transcript, 0.9);
+    this.overlay.onCreateTranscript();
   }
 
   /** Opens the note editor at the current position, leaving full screen. */
   onCreateNote(): void {
     this.refreshNotePosition();
-    this.leaveFullScreenNow();
-    this.sheetKey = 'value';
-    this.tabIndex = 2;
-    this.selectedTab = ContentPlayerDefaultTab.notesList;
-    this.afterTabMoved(ContentPlayerDefaultTab.createNote, 1);
+    this.overlay.openCreateNote();
   }
 
   /** Opens the ask-a-question form, leaving full screen. */
   askQuestion(): void {
-    this.leaveFullScreenNow();
-    this.tabIndex = 3;
-    this.selectedTab = ContentPlayerDefaultTab.questionAndAnswer;
-    this.afterTabMoved(ContentPlayerDefaultTab.askQuestionAndAnswer, 1);
+    this.overlay.askQuestion();
   }
 
-  private afterTabMoved(tab: ContentPlayerDefaultTab, extent: number): void {
-    this.cancelOpener?.();
-    this.cancelOpener = this.deps.clock.setTimeout(() => {
-      this.cancelOpener = undefined;
-      if (this.closed) return;
-      runInAction(() => (this.selectedTab = tab));
-      this.sheetHandler?.(extent);
-    }, TAB_OPENER_MS);
-  }
-
-  private leaveFullScreenNow(): void {
-    this.cancelOrientation?.();
-    this.isFullScreen = false;
-    this.deps.orientation?.allow([Orientation.portraitUp, Orientation.portraitDown]);
-  }
-
-  // ---- full screen
-
-  /**
-   * Enters full screen from portrait (then lets the screen turn), else leaves it
-   * (then lets it turn between the portraits only). Each locks portrait-up first
-   * and allows the rest 4 s later.
-   */
+  /** Enters full screen from portrait, else leaves it. */
   onTapFullscreen(): void {
-    const portrait = this.deps.orientation?.isPortrait() ?? true;
-    const entering = portrait && !this.isFullScreen;
-    const later = entering
-      ? [Orientation.portraitUp, Orientation.landscapeLeft, Orientation.landscapeRight, Orientation.portraitDown]
-      : [Orientation.portraitUp, Orientation.portraitDown];
-    this.cancelOrientation?.();
-    this.deps.orientation?.allow([Orientation.portraitUp]);
-    this.cancelOrientation = this.deps.clock.setTimeout(() => {
-      this.cancelOrientation = undefined;
-      if (!this.closed) this.deps.orientation?.allow(later);
-    }, ORIENTATION_STEP_MS);
-    this.isFullScreen = entering;
+    this.overlay.onTapFullscreen();
   }
 
   // ---- floating button
 
   /** Runs an overlay action once the speed dial has closed. */
   afterDialClosed(run: () => void): void {
-    this.closeFloater();
-    this.deps.clock.setTimeout(() => {
-      if (!this.closed) run();
-    }, DIAL_CLOSE_MS);
+    this.floater.afterDialClosed(run);
   }
 
   /**
@@ -643,9 +617,6 @@ export class ContentNavigationController {
       void this.onNavigateContent(type).finally(() => (this.moveRequested = false));
     });
   }
-
-  /** Set by the overlay: moves the sheet as if dragged. */
-  sheetHandler: ((value: number) => void) | undefined = undefined;
 
   /** A jump from the table of contents: reports the element left, then opens the chosen one. */
   onTocItemSelected(elementId: string): Promise<void> {
@@ -763,56 +734,27 @@ export class ContentNavigationController {
   // ---- time spent
 
   resetTimeSpendTimer(): void {
-    this.stopTimeSpent();
-    this.timeSpent = 0;
-    this.startTimeSpendTimer();
+    this.timer.reset();
   }
 
   startTimeSpendTimer(): void {
-    this.cancelTimeSpent = this.deps.clock.setInterval(() => this.tick(), 1000);
+    this.timer.start();
   }
 
   private stopTimeSpent(): void {
-    this.cancelTimeSpent?.();
-    this.cancelTimeSpent = undefined;
-  }
-
-  private tick(): void {
-    this.timeSpent += 1;
+    this.timer.stop();
   }
 
   // ---- offline
 
   /** Shows the record at the offline index, built after a short pause so the last reader goes first. */
   didSetOfflineValue(): void {
-    const record = this.offlineList[this.offlineIndex];
-    if (!record) return;
-    this.cancelOfflineBuild?.();
-    runInAction(() => {
-      this.offlineMode = false;
-      this.currentElement = undefined;
-    });
-    this.cancelOfflineBuild = this.deps.clock.setTimeout(() => {
-      this.cancelOfflineBuild = undefined;
-      if (this.closed) return;
-      runInAction(() => {
-        this.offlineMode = true;
-        this.currentElement = offlineElementDetail(record);
-      });
-    }, OFFLINE_ELEMENT_DELAY_MS);
+    this.offline.didSetOfflineValue();
   }
 
   /** One record on or back within the offline list; past either end nothing reloads. */
   setOfflineNextPrevious(next: boolean): void {
-    const last = this.offlineList.length - 1;
-    if (last < 0) return;
-    const index = this.offlineIndex + (next ? 1 : -1);
-    if (index > last || index < 0) {
-      runInAction(() => (this.offlineIndex = index > last ? last : 0));
-      return;
-    }
-    runInAction(() => (this.offlineIndex = index));
-    this.didSetOfflineValue();
+    this.offline.setOfflineNextPrevious(next);
   }
 
   getOfflineFilePath(fileName: string): string {
@@ -823,81 +765,52 @@ export class ContentNavigationController {
   showOfflineRecord(index: number): void {
     if (!this.offlineList[index]) return;
     this.resetControllers();
-    runInAction(() => (this.offlineIndex = index));
-    this.didSetOfflineValue();
-  }
-
-  /** The saved-files list the player filters: the list page's full read, else what it was opened with. */
-  private get fullOfflineList(): readonly ElementDetailLocalDBResponse[] {
-    return this.deps.offlineListState?.()?.allRecords ?? this.openedOfflineList;
+    this.offline.showRecord(index);
   }
 
   /** The player's own filter of its saved-files list; the offline index stays. */
   applyOfflineFilter(map: OfflineFilterMap): void {
-    this.offlineList = filterPlayerOfflineList(this.fullOfflineList, map);
+    this.offline.applyOfflineFilter(map);
   }
 
   navigateToFilterPage(): Promise<void> {
-    return this.deps.showOfflineFilter?.((map) => this.applyOfflineFilter(map)) ?? Promise.resolve();
+    return this.offline.navigateToFilterPage();
   }
 
   /** A reader changed the shown saved record (an unpacked package): written back through the saved-files list. */
-  async updateOfflineRecord(record: ElementDetailLocalDBResponse): Promise<void> {
-    await this.deps.offlineListState?.()?.updateElementDetail(record);
+  updateOfflineRecord(record: ElementDetailLocalDBResponse): Promise<void> {
+    return this.offline.updateOfflineRecord(record);
   }
 
   /** Looks the shown element's saved record up; found, the element counts as saved. */
   checkFileExist(): boolean {
-    const element = this.currentElement;
-    const lookup = this.deps.contentDetailLocal;
-    if (!element || !lookup) return false;
-    void lookup.call(new ContentLocalParamas(element.elementId)).then((result) => {
-      if (result.isRight && this.currentElement === element) this.setSavedOffline(true);
-    });
-    return false;
+    return this.floater.checkFileExist();
   }
 
   setSavedOffline(value: boolean): void {
-    this.isSavedOffline = value;
+    this.floater.setSavedOffline(value);
   }
 
   get savedFlag(): SavedFlag | undefined {
-    return this.deps.savedFlag;
+    return this.floater.savedFlag;
   }
 
   isDownloaded(elementId: string): boolean {
-    return this.deps.isDownloaded?.(elementId) ?? false;
+    return this.floater.isDownloaded(elementId);
   }
 
   setFloaterOpen(value: boolean): void {
-    this.floaterOpen = value;
+    this.floater.setFloaterOpen(value);
   }
 
   /** Closes the floating button's speed dial; the overlay may hide again. */
   closeFloater(): void {
-    this.setFloaterOpen(false);
-    this.keepOverlay = false;
+    this.floater.closeFloater();
   }
 
   /** The floating button's actions. */
-  async onTapMore(action: FloaterActions): Promise<void> {
-    switch (action) {
-      case FloaterActions.saveOffline:
-        await this.deps.saveOffline?.(this);
-        break;
-      case FloaterActions.download:
-        await this.deps.download?.(this);
-        break;
-      case FloaterActions.bookmark:
-      case FloaterActions.bookmarked:
-        await this.onBookmarkTap();
-        break;
-      case FloaterActions.rating:
-        this.closeFloater();
-        // The overlay is not waited for.
-        void this.openRating();
-        break;
-    }
+  onTapMore(action: FloaterActions): Promise<void> {
+    return this.floater.onTapMore(action);
   }
 
   // ---- leaving

@@ -16,7 +16,7 @@ import { ContentTreeState, CourseProgressRefresher } from '../../core/state/cour
 import { HeldContentPlayer, heldScreen } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { ContentOpening } from '../../core/state/content_opening';
-import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_changes';
+import { BookmarkChanges, BookmarkStore, HeldBookmarks } from '../../core/state/bookmark_changes';
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -28,7 +28,7 @@ import { ContentRatingPageController, type RatingTarget } from './rating/content
 import { showRatingOverlay } from './rating/rating_overlay';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { BookmarkCreation, BookmarksList, BookMarksDelete } from '../../../domain/feature/bookmarks/bookmarks';
-import { KeyValueStore } from '../../../domain/core/key_value_store';
+import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
 import { NativeToast } from '../../../domain/feature/downloads/file_downloader';
 import { SavedOfflineFiles } from '../../../domain/feature/downloads/saved_offline_files';
 import { ContentDetailLocal, ElementLocalList } from '../../../domain/feature/element_detail/save_offline';
@@ -70,11 +70,17 @@ export const contentPlayerFeature: PresentationFeature = {
           r.get(BookMarksDelete),
           r.get(Outbox),
           r.get(AlertService),
-          r.get(BookmarksList),
+          r.get(BookmarkStore),
           r.get(GetContentStatus),
           () => controllerHolder().tryFind(ContentTreeState),
         ),
     );
+    registry.registerLazySingleton(BookmarkStore, (r) => {
+      const shared = r.get(SharedData);
+      const storage = r.get(KeyValueStore);
+      const owner = () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`;
+      return new BookmarkStore(r.get(BookmarksList), owner);
+    });
     registry.registerFactory(BookmarkChanges, (r) => r.get(BookmarkViewController));
     registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
     registry.registerLazySingleton(ActivityLauncher, (r) => new ActivityLauncher(r.get(ContentOpening)));

@@ -1,4 +1,5 @@
 import { Clock } from '../../../domain/core/clock';
+import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
 import { Outbox } from '../../../domain/core/outbox';
 import { GetContentStatus } from '../../../domain/feature/course_content/course_content';
 import { NotesCreation, NotesDelete, NotesList, NotesPin, NotesUpdate } from '../../../domain/feature/notes/notes';
@@ -8,7 +9,9 @@ import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
 import { replaceContent, replaceContentId } from '../../core/routes/replace_content';
 import { AlertService } from '../../core/services/alert_service';
 import { ListFilterSheet } from '../../entity/list_filters';
+import { SharedData } from '../../entity/shared_data';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
+import { NotesStore } from './notes_store';
 import { NotesViewController } from './notes_view_controller';
 import { QuestionController } from './question_controller';
 
@@ -16,6 +19,14 @@ import { QuestionController } from './question_controller';
 export const notesFeature: PresentationFeature = {
   register(registry) {
     registry.registerFactory(QuestionController, () => new QuestionController());
+    registry.registerLazySingleton(NotesStore, (r) => {
+      const shared = r.get(SharedData);
+      const storage = r.get(KeyValueStore);
+      return new NotesStore(
+        r.get(NotesList),
+        () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`,
+      );
+    });
     registry.registerFactory(
       NotesViewController,
       (r) =>
@@ -32,6 +43,7 @@ export const notesFeature: PresentationFeature = {
           r.get(Clock),
           r.get(Outbox),
           r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
+          r.get(NotesStore),
         ),
     );
   },

@@ -8,7 +8,6 @@ import {
   NotesCreationParams,
   NotesDeleteParams,
   NotesEditParams,
-  NotesListParams,
   NotesPinParams,
   type NotesCreation,
   type NotesDelete,
@@ -27,7 +26,11 @@ import {
 import type { Controller } from '../../core/state/controller_holder';
 import { tellKept } from '../../core/services/kept_write_words';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
+import type { CourseSlot } from '../../core/state/course_store';
 import { isNoteTextValid } from './notes_text_rule';
+import { NotesStore } from './notes_store';
+
+export { pinnedLast } from './notes_store';
 
 /** The notes panel's inner views. */
 export enum VIEW {
@@ -53,11 +56,6 @@ export interface NotesUseCases {
   contentStatus: GetContentStatus;
 }
 
-/** Unpinned notes first and pinned after, each in the server's order; lists show from the last upwards. */
-export function pinnedLast(notes: readonly NotesListResponse[]): NotesListResponse[] {
-  return [...notes.filter((n) => !n.isPinned), ...notes.filter((n) => n.isPinned)];
-}
-
 /**
  * The state behind every notes panel: the loaded notes, the open note and its
  * related notes, and the five note operations. One write per note at a time;
@@ -67,9 +65,9 @@ export class NotesViewController implements Controller {
   currentFragment: VIEW = VIEW.allNotes;
   isNotesError = false;
   openNoteIndex = 0;
-  notesList: NotesListResponse[] | undefined = undefined;
-  /** A failed first load, shown with Retry; undefined while none failed. */
-  loadFailure: Failure | undefined = undefined;
+  /** The store's slot of the notes in view; undefined before the first load. */
+  private shown: CourseSlot<NotesListResponse[]> | undefined = undefined;
+  private readonly store: NotesStore;
   editorTitleValue = '';
   relatedNotes: NotesListResponse[] | undefined = undefined;
   /** The element whose notes are in view; '' for every note of the course. */
@@ -96,15 +94,17 @@ export class NotesViewController implements Controller {
     private readonly clock: Clock,
     private readonly outbox: Outbox,
     private readonly filterSheet?: ListFilterSheet,
+    /** The notes as the server keeps them, shared by the panels; a store of its own when none is given. */
+    store?: NotesStore,
   ) {
-    makeObservable<NotesViewController, 'refind'>(this, {
+    this.store = store ?? new NotesStore(useCases.list);
+    makeObservable<NotesViewController, 'refind' | 'shown'>(this, {
+      shown: observableRef,
       listFilter: observableRef,
       shownIndices: computed,
       currentFragment: observable,
       isNotesError: observable,
       openNoteIndex: observable,
-      notesList: observableRef,
-      loadFailure: observableRef,
       editorTitleValue: observable,
       relatedNotes: observableRef,
       scope: observable,
@@ -118,6 +118,17 @@ export class NotesViewController implements Controller {
 
   onInit(): void {
     this.closed = false;
+  }
+
+  /** The notes in view, as the server keeps them. */
+  get notesList(): NotesListResponse[] | undefined {
+    return this.shown?.value;
+  }
+
+  /** A failed first load, shown with Retry; undefined while none failed. */
+  get loadFailure(): Failure | undefined {
+    const slot = this.shown;
+    return slot?.failed && !slot.hasLoaded ? slot.failure : undefined;
   }
 
   onClose(): void {
@@ -164,27 +175,30 @@ export class NotesViewController implements Controller {
     return this.notesList?.[this.openNoteIndex];
   }
 
-  /** Loads the notes of one element ('' for the whole course); the latest load wins. */
+  /**
+   * Loads the notes of one element ('' for the whole course); the latest load
+   * wins. Only a first load fails visibly; a reload, of these notes or of
+   * another element's, keeps the list shown until its own arrives.
+   */
   async getNotesList(elementId: string, courseId?: string): Promise<void> {
     const turn = ++this.loadTurn;
     this.courseScope = courseId ?? '';
+    const first = this.shown === undefined;
+    const slot = first ? this.store.open(elementId, this.courseScope) : this.store.slot(elementId, this.courseScope);
     runInAction(() => {
       this.scope = elementId;
-      this.loadFailure = undefined;
+      if (first) this.shown = slot;
     });
-    const result = await this.useCases.list.call(new NotesListParams(elementId, courseId ?? ''));
+    await slot.reload();
     if (this.closed || turn !== this.loadTurn) return;
-    if (result.isLeft) {
-      const failure = result.value;
-      runInAction(() => {
-        // Only a first load fails visibly; a reload keeps the list shown.
-        if (this.notesList === undefined) this.loadFailure = failure;
-      });
+    if (slot.failed && slot.failure) {
+      const failure = slot.failure;
+      if (!this.shown?.hasLoaded) runInAction(() => (this.shown = slot));
       this.alerts.showFailure(failure);
       return;
     }
     runInAction(() => {
-      this.notesList = pinnedLast(result.value);
+      this.shown = slot;
       this.refind();
     });
   }

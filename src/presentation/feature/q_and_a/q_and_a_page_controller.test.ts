@@ -259,6 +259,7 @@ describe('the questions controller', () => {
       .mockResolvedValueOnce(right([q('Q-1')]));
     const { controller, alerts } = make({ all: call });
     controller.onInit();
+    controller.showCourseQuestions();
     await flush();
     expect([controller.allQuestionList, controller.allQuestionsEmpty]).toEqual([[], true]);
     controller.restartAllQuestionList();
@@ -269,6 +270,32 @@ describe('the questions controller', () => {
     controller.restartAllQuestionList();
     await flush();
     expect(controller.allQuestionList!.map((x) => x.questionId)).toEqual(['Q-1']);
+  });
+
+  test("an element's list (the player's tab, a forum) asks only for it: a failure of it alone shows, with its Retry", async () => {
+    const element = vi
+      .fn()
+      .mockResolvedValueOnce(left(new ServerFailure()))
+      .mockResolvedValueOnce(right(new QuestionElementResponse(1, [q('Q-1')])));
+    const all = vi.fn(() => Promise.resolve(right([q('Q-9')])));
+    const { controller, alerts } = make({ element, all });
+    controller.onInit();
+    controller.setElementId('E-1');
+    controller.restartQuestionList();
+    await flush();
+    expect(all).not.toHaveBeenCalled();
+    expect([controller.questionList, controller.questionListFailure]).toEqual([null, expect.any(ServerFailure)]);
+    expect(alerts.showToast).toHaveBeenCalledTimes(1);
+    controller.getQuestionList();
+    await flush();
+    expect(controller.questionList!.map((x) => x.questionId)).toEqual(['Q-1']);
+    expect(controller.questionListFailure).toBeUndefined();
+    // The "All Q & A" view asks for the course's list when it draws, once.
+    controller.showCourseQuestions();
+    controller.showCourseQuestions();
+    await flush();
+    expect(all).toHaveBeenCalledTimes(1);
+    expect(controller.allQuestionList!.map((x) => x.questionId)).toEqual(['Q-9']);
   });
 
   test('a double tap sends one ask; success toasts at the top, returns to the list and clears the form', async () => {

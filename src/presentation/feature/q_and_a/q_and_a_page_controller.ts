@@ -1,5 +1,4 @@
 import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
-import { right, type Either } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import { RefusedWrite } from '../../../domain/core/outbox';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
@@ -21,7 +20,6 @@ import {
   type QuestionElementResponse,
   type QuestionListResponse,
 } from '../../../domain/feature/q&a/entity/q_and_a_entities';
-import type { PostResult } from '../../../domain/feature/q&a/repository/q_and_a_repository';
 import {
   ALL_QUESTIONS_PAGE_SIZE,
   ANSWER_PAGE_SIZE,
@@ -40,13 +38,16 @@ import {
 } from '../../../domain/feature/q&a/usecase/q_and_a_usecases';
 import { failureMessage } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
-import { keptWords, tellKept } from '../../core/services/kept_write_words';
 import type { ForumThreadFlags } from '../../entity/forum_thread_flags';
 import type { QuestionListTarget, QuestionSheetKind, QuestionSheets } from '../../entity/question_sheets';
 import type { SharedData } from '../../entity/shared_data';
 import { TextEditorController } from '../../widgets/text_editor/text_editor_controller';
 import { TITLE_MAX } from './text_rule';
 import { TitleFieldController } from './title_field_controller';
+import { CourseQuestions, ElementQuestions } from './qna_question_lists';
+import { QnaWrites, type WriteOutcome } from './qna_writes';
+
+export { keptToast, successToast, type WriteOutcome } from './qna_writes';
 
 export enum FRAGMENTS {
   main = 'main',
@@ -62,37 +63,6 @@ export const QNA_CONTROLLER_TAG = '1';
 
 /** "No position": the inline answer box and the selected answer after a post or Cancel. */
 export const NO_POSITION = 10000;
-
-type WriteKind = 'ask' | 'answer' | 'editQuestion' | 'deleteQuestion' | 'editAnswer' | 'deleteAnswer';
-
-const TOASTS: Record<WriteKind, readonly [thread: string, question: string]> = {
-  ask: ['Thread Posted Successfully', 'Question Posted Successfully'],
-  answer: ['Reply Posted Successfully', 'Answer Posted Successfully'],
-  editQuestion: ['Thread Updated Successfully', 'Question Updated Successfully'],
-  deleteQuestion: ['Thread Deleted Successfully', 'Question Deleted Successfully'],
-  editAnswer: ['Reply Updated Successfully', 'Answer Updated Successfully'],
-  deleteAnswer: ['Reply Deleted Successfully', 'Answer Deleted Successfully'],
-};
-
-/** What each write is called when the learner is told it is kept on the device. */
-const KEPT_NAMES: Record<WriteKind, readonly [thread: string, question: string]> = {
-  ask: ['thread', 'question'],
-  answer: ['reply', 'answer'],
-  editQuestion: ['change to the thread', 'change to the question'],
-  deleteQuestion: ['deletion of the thread', 'deletion of the question'],
-  editAnswer: ['change to the reply', 'change to the answer'],
-  deleteAnswer: ['deletion of the reply', 'deletion of the answer'],
-};
-
-/** The words of a write kept on the device, offline or after a server failure. */
-export function keptToast(kind: WriteKind, standardForum: boolean, online: boolean): string {
-  return keptWords(KEPT_NAMES[kind][standardForum ? 0 : 1], online);
-}
-
-/** The success toast of a write in the forum's wording or the questions' one. */
-export function successToast(kind: WriteKind, standardForum: boolean): string {
-  return TOASTS[kind][standardForum ? 0 : 1];
-}
 
 /**
  * Where the next answer page goes: at the end of a first page's leading block
@@ -131,28 +101,15 @@ export interface QnaOptions {
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** What a write came to for the form that sent it: 'kept' waits on the device and goes by itself. */
-export type WriteOutcome = 'done' | 'kept' | 'failed' | 'busy';
-
-/** A write the outbox keeps for a form: its stored id, the text it carries and its later end. */
-interface KeptWrite {
-  readonly id: string;
-  readonly carries: string;
-  readonly later: Promise<Either<Failure, unknown>>;
-}
-
 /**
  * The one state holder of questions and answers: the element's questions, the
  * course's questions, one question with its answers or an answer's replies,
  * and the learner's posts, edits, deletions, up-votes and pins.
  */
 export class QANdAPageController implements QuestionListTarget {
-  questionList: QuestionListResponse[] | null = null;
-  allQuestionList: QuestionListResponse[] | null = null;
   questionDetail: QuestionListResponse | null = null;
   answerList: AddAnswerResponse[] | null = null;
   leadingAnswers: AddAnswerResponse[] = [];
-  questionElementResponse: QuestionElementResponse | null = null;
   courseOfferingId = '';
   private elementIdValue = '';
   selectedFilters: string[] = [];
@@ -165,7 +122,6 @@ export class QANdAPageController implements QuestionListTarget {
   editorReplyValue = '';
   titleCharactersLeft = TITLE_MAX;
   activityId = '';
-  allQuestionsEmpty = false;
   readonly titleController = new TitleFieldController();
   readonly replyEditorController = new TextEditorController();
   readonly htmlEditorController = new TextEditorController();
@@ -183,44 +139,25 @@ export class QANdAPageController implements QuestionListTarget {
   sortBy = '';
   orderBy = '';
   showPreviousAnswers = false;
-  questionSkip = 0;
-  allQuestionSkip = 0;
   isAllQnAView = false;
   hasMoreAnswers = false;
   isDiscussionForum = false;
   showReplyError = false;
   getParticipatedThreads = false;
   showTitleError = false;
-  /** The filter and search the element list was last restarted with; later pages carry them. */
-  questionFilter = '';
-  questionSearch = '';
-  allQuestionFilter = '';
-  /** A load that failed, for the list to offer a retry. */
-  questionListFailure: Failure | undefined = undefined;
-  allQuestionListFailure: Failure | undefined = undefined;
-  questionLoading = false;
-  allQuestionLoading = false;
-  /** The all-questions list has had its last page. */
-  allQuestionsEnded = false;
   /** Counts in-place changes of entries (up-votes), so rows drawn from an entry redraw. */
   revision = 0;
-  /** Writes on their way, by form; a form shows itself busy meanwhile. */
-  readonly writing = observable.set<string>();
+  /** The element's questions: the player's tab and a forum's threads. */
+  readonly elementQuestions: ElementQuestions;
+  /** The course's questions: the "All Q & A" view. */
+  readonly courseQuestions: CourseQuestions;
+  /** The six writes, one per form at a time, through the outbox. */
+  readonly writes: QnaWrites;
 
   private readonly forum: () => ForumThreadFlags | undefined;
   private readonly isOnline: () => boolean;
   private readonly wait: (ms: number) => Promise<void>;
   private readonly sheets: QuestionSheets | undefined;
-  /** Writes the outbox keeps, by form: a second try sends the kept one again, or the new text in its place. */
-  private readonly kept = new Map<string, KeptWrite>();
-  /** Stored writes whose success was shown, so a write followed twice is told once. */
-  private readonly doneWrites = new Set<string>();
-  /** What a kept write that went later carried, by form: a form still showing it taps no copy. */
-  private readonly wentLater = new Map<string, string>();
-  /** What the last tap of a replaced write does on success, by stored id: its own text, not the first one's. */
-  private readonly latestDone = new Map<string, () => void>();
-  private questionRequest = 0;
-  private allQuestionRequest = 0;
   private closed = false;
 
   constructor(
@@ -244,12 +181,56 @@ export class QANdAPageController implements QuestionListTarget {
     this.isOnline = options.isOnline ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine));
     this.wait = options.wait ?? defaultWait;
     this.sheets = options.sheets;
+    const failed = (failure: Failure) => this.failureRule(failure);
+    this.elementQuestions = new ElementQuestions(
+      ({ skip, filter, search }) =>
+        this.questionElement.call(
+          new QuestionsElementtParams(
+            this.elementId,
+            this.userId,
+            ELEMENT_PAGE_SIZE,
+            skip,
+            this.getParticipatedThreads,
+            this.sortBy,
+            this.orderBy,
+            this.activityId,
+            this.forum()?.listsLearnerThreads ?? false,
+            filter,
+            search,
+          ),
+        ),
+      failed,
+    );
+    this.courseQuestions = new CourseQuestions(
+      ({ skip, filter }) =>
+        this.questionsList.call(
+          new QuestionssListParams(
+            '',
+            '',
+            ALL_QUESTIONS_PAGE_SIZE,
+            skip,
+            false,
+            this.sortBy,
+            this.orderBy !== '' ? this.orderBy : 'desc',
+            '',
+            false,
+            filter,
+            '',
+          ),
+        ),
+      failed,
+    );
+    this.writes = new QnaWrites({
+      alerts: alertService,
+      retryQueued: () => this.userInteraction.retryQueued(),
+      isStandardForum: () => this.isStandardForum,
+      isOnline: () => this.isOnline(),
+      failureRule: (failure, hide) => this.failureRule(failure, hide),
+      closed: () => this.closed,
+    });
     makeObservable<QANdAPageController, 'elementIdValue'>(this, {
-      questionList: observableShallow,
-      allQuestionList: observableShallow,
       questionDetail: observableRef,
       answerList: observableShallow,
-      questionElementResponse: observableRef,
       courseOfferingId: observable,
       elementIdValue: observable,
       fragment: observable,
@@ -261,7 +242,6 @@ export class QANdAPageController implements QuestionListTarget {
       editorReplyValue: observable,
       titleCharactersLeft: observable,
       activityId: observable,
-      allQuestionsEmpty: observable,
       selectedQuestionId: observable,
       selectedQuestionIndex: observable,
       answerSkip: observable,
@@ -276,19 +256,12 @@ export class QANdAPageController implements QuestionListTarget {
       sortBy: observable,
       orderBy: observable,
       showPreviousAnswers: observable,
-      questionSkip: observable,
-      allQuestionSkip: observable,
       isAllQnAView: observable,
       hasMoreAnswers: observable,
       isDiscussionForum: observable,
       showReplyError: observable,
       getParticipatedThreads: observable,
       showTitleError: observable,
-      questionListFailure: observableRef,
-      allQuestionListFailure: observableRef,
-      questionLoading: observable,
-      allQuestionLoading: observable,
-      allQuestionsEnded: observable,
       revision: observable,
       setFragments: action,
       set: action,
@@ -298,6 +271,75 @@ export class QANdAPageController implements QuestionListTarget {
       restartAllQuestionList: action,
       refreshLists: action,
     });
+  }
+
+  // The lists' state, read and set by the views under the names they always had.
+
+  get questionList(): QuestionListResponse[] | null {
+    return this.elementQuestions.items;
+  }
+  set questionList(value: QuestionListResponse[] | null) {
+    this.elementQuestions.items = value;
+  }
+  get questionElementResponse(): QuestionElementResponse | null {
+    return this.elementQuestions.response;
+  }
+  get questionSkip(): number {
+    return this.elementQuestions.skip;
+  }
+  set questionSkip(value: number) {
+    this.elementQuestions.skip = value;
+  }
+  get questionLoading(): boolean {
+    return this.elementQuestions.loading;
+  }
+  /** A load that failed, for the list to offer a retry. */
+  get questionListFailure(): Failure | undefined {
+    return this.elementQuestions.failure;
+  }
+  /** The filter and search the element list was last restarted with; later pages carry them. */
+  get questionFilter(): string {
+    return this.elementQuestions.filter;
+  }
+  get questionSearch(): string {
+    return this.elementQuestions.search;
+  }
+
+  get allQuestionList(): QuestionListResponse[] | null {
+    return this.courseQuestions.items;
+  }
+  set allQuestionList(value: QuestionListResponse[] | null) {
+    this.courseQuestions.items = value;
+  }
+  get allQuestionSkip(): number {
+    return this.courseQuestions.skip;
+  }
+  set allQuestionSkip(value: number) {
+    this.courseQuestions.skip = value;
+  }
+  get allQuestionsEmpty(): boolean {
+    return this.courseQuestions.empty;
+  }
+  set allQuestionsEmpty(value: boolean) {
+    this.courseQuestions.empty = value;
+  }
+  /** The all-questions list has had its last page. */
+  get allQuestionsEnded(): boolean {
+    return this.courseQuestions.ended;
+  }
+  get allQuestionLoading(): boolean {
+    return this.courseQuestions.loading;
+  }
+  get allQuestionListFailure(): Failure | undefined {
+    return this.courseQuestions.failure;
+  }
+  get allQuestionFilter(): string {
+    return this.courseQuestions.filter;
+  }
+
+  /** Writes on their way, by form; a form shows itself busy meanwhile. */
+  get writing(): ReadonlySet<string> {
+    return this.writes.writing;
   }
 
   get elementId(): string {
@@ -316,14 +358,19 @@ export class QANdAPageController implements QuestionListTarget {
   onInit(): void {
     this.closed = false;
     this.set({ allQuestionSkip: 0, allQuestionList: null, allQuestionsEmpty: false, isAllQnAView: true });
-    this.getAllQuestionList();
   }
 
   onClose(): void {
     // Replies still on their way change nothing; writes on their way still finish in the outbox.
     this.closed = true;
-    this.questionRequest++;
-    this.allQuestionRequest++;
+    this.elementQuestions.stop();
+    this.courseQuestions.stop();
+  }
+
+  /** The "All Q & A" view is drawn: the course's questions, asked when none are shown or on their way. */
+  showCourseQuestions(): void {
+    if (this.allQuestionList !== null || this.allQuestionLoading) return;
+    this.getAllQuestionList();
   }
 
   setFragments(fragment: FRAGMENTS): void {
@@ -355,43 +402,8 @@ export class QANdAPageController implements QuestionListTarget {
    * Asks one page of the element's questions at `questionSkip`. Filter and
    * search given here also go with every later page.
    */
-  getQuestionList({ filter, search }: { filter?: string; search?: string } = {}): void {
-    runInAction(() => {
-      if (filter !== undefined) this.questionFilter = filter;
-      if (search !== undefined) this.questionSearch = search;
-      this.questionLoading = true;
-      this.questionListFailure = undefined;
-    });
-    const skip = this.questionSkip;
-    const ticket = ++this.questionRequest;
-    const params = new QuestionsElementtParams(
-      this.elementId,
-      this.userId,
-      ELEMENT_PAGE_SIZE,
-      skip,
-      this.getParticipatedThreads,
-      this.sortBy,
-      this.orderBy,
-      this.activityId,
-      this.forum()?.listsLearnerThreads ?? false,
-      this.questionFilter,
-      this.questionSearch,
-    );
-    void this.questionElement.call(params).then((result) => {
-      if (ticket !== this.questionRequest) return;
-      runInAction(() => {
-        this.questionLoading = false;
-        if (result.isLeft) {
-          this.questionListFailure = result.value;
-          this.failureRule(result.value);
-          return;
-        }
-        const page = result.value;
-        this.questionElementResponse = page;
-        if (this.questionList === null || skip === 0) this.questionList = [...page.questions];
-        else if (this.questionList.length < page.totalQuestion) this.questionList.push(...page.questions);
-      });
-    });
+  getQuestionList(query: { filter?: string; search?: string } = {}): void {
+    this.elementQuestions.load(query);
   }
 
   /** The element list's next page, when the learner reached its bottom. */
@@ -407,55 +419,13 @@ export class QANdAPageController implements QuestionListTarget {
     this.allQuestionSkip = 0;
     this.allQuestionList = null;
     this.allQuestionsEmpty = false;
-    this.allQuestionsEnded = false;
+    this.courseQuestions.ended = false;
     this.getAllQuestionList({ filter });
   }
 
   /** Asks one page of the course's questions at `allQuestionSkip`. */
   getAllQuestionList({ filter }: { filter?: string } = {}): void {
-    runInAction(() => {
-      if (filter !== undefined) this.allQuestionFilter = filter;
-      this.allQuestionLoading = true;
-      this.allQuestionListFailure = undefined;
-    });
-    const skip = this.allQuestionSkip;
-    const ticket = ++this.allQuestionRequest;
-    const params = new QuestionssListParams(
-      '',
-      '',
-      ALL_QUESTIONS_PAGE_SIZE,
-      skip,
-      false,
-      this.sortBy,
-      this.orderBy !== '' ? this.orderBy : 'desc',
-      '',
-      false,
-      this.allQuestionFilter,
-      '',
-    );
-    void this.questionsList.call(params).then((result) => {
-      if (ticket !== this.allQuestionRequest) return;
-      runInAction(() => {
-        this.allQuestionLoading = false;
-        if (result.isLeft) {
-          this.allQuestionListFailure = result.value;
-          this.failureRule(result.value);
-          return;
-        }
-        const list = result.value;
-        if (list.length < ALL_QUESTIONS_PAGE_SIZE) this.allQuestionsEnded = true;
-        if (list.length === 0) {
-          if (this.allQuestionList === null) {
-            this.allQuestionList = [];
-            this.allQuestionsEmpty = true;
-          }
-          return;
-        }
-        if (this.allQuestionsEmpty) return;
-        if (this.allQuestionList === null || skip === 0) this.allQuestionList = [...list];
-        else this.allQuestionList.push(...list);
-      });
-    });
+    this.courseQuestions.load({ filter });
   }
 
   onAllQuestionListScrolled(box: { scrollTop: number; scrollHeight: number; clientHeight: number }): void {
@@ -597,7 +567,7 @@ export class QANdAPageController implements QuestionListTarget {
   // Writes.
 
   isWriting(key: string): boolean {
-    return this.writing.has(key);
+    return this.writes.isWriting(key);
   }
 
   askQuestion(
@@ -606,7 +576,7 @@ export class QANdAPageController implements QuestionListTarget {
     description: string,
     { courseIDD }: { courseIDD?: string | null } = {},
   ): Promise<WriteOutcome> {
-    return this.write(
+    return this.writes.write(
       'ask',
       'ask',
       JSON.stringify([title, description]),
@@ -635,7 +605,7 @@ export class QANdAPageController implements QuestionListTarget {
     parentAnswerId: string | null | undefined,
   ): Promise<WriteOutcome> {
     const key = `answer:${questionId}:${firstLevelAnswerId ?? ''}:${parentAnswerId ?? ''}`;
-    return this.write(
+    return this.writes.write(
       'answer',
       key,
       answer,
@@ -688,7 +658,7 @@ export class QANdAPageController implements QuestionListTarget {
   }
 
   updatequestion(questionId: string, title: string, description: string, keepFragment: boolean): Promise<WriteOutcome> {
-    return this.write(
+    return this.writes.write(
       'editQuestion',
       `editQuestion:${questionId}`,
       JSON.stringify([title, description]),
@@ -704,7 +674,7 @@ export class QANdAPageController implements QuestionListTarget {
   }
 
   deletequestion(questionId: string, { discussionForum = false }: { discussionForum?: boolean } = {}) {
-    return this.write(
+    return this.writes.write(
       'deleteQuestion',
       `deleteQuestion:${questionId}`,
       '',
@@ -719,7 +689,7 @@ export class QANdAPageController implements QuestionListTarget {
   }
 
   updateAnswer(answerId: string, answer: string, firstLevelAnswerId: string | null | undefined) {
-    return this.write(
+    return this.writes.write(
       'editAnswer',
       `editAnswer:${answerId}`,
       answer,
@@ -737,7 +707,7 @@ export class QANdAPageController implements QuestionListTarget {
   }
 
   deleteAnswer(answerId: string, firstLevelAnswerId: string) {
-    return this.write(
+    return this.writes.write(
       'deleteAnswer',
       `deleteAnswer:${answerId}`,
       '',
@@ -877,120 +847,6 @@ export class QANdAPageController implements QuestionListTarget {
       if (list === 'element') this.restartQuestionList(this.questionFilter, this.questionSearch);
       else this.restartAllQuestionList(this.allQuestionFilter);
     });
-  }
-
-  // The common path of the six writes.
-
-  /**
-   * One write per form at a time, under the loader until the outbox answered.
-   * A kept write closes the loader and says it will be sent; the form keeps its
-   * text. The next tap sends the kept write again when the text is the same,
-   * and puts the new text in its place when it changed: never a copy. `done`
-   * runs once the server took it, now or when the kept write goes later.
-   */
-  private async write<T>(
-    kind: WriteKind,
-    key: string,
-    carries: string,
-    send: (replaces: string | undefined) => Promise<Either<Failure, PostResult<T>>>,
-    done: () => void,
-  ): Promise<WriteOutcome> {
-    if (this.writing.has(key)) return 'busy';
-    runInAction(() => this.writing.add(key));
-    const hide = this.alertService.showLoader();
-    try {
-      const went = this.wentLater.get(key);
-      this.wentLater.delete(key);
-      if (went === carries) {
-        // A sheet left open over a write that went meanwhile: it is done, not sent twice.
-        hide();
-        this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
-        return 'done';
-      }
-      const kept = this.kept.get(key);
-      if (kept && kept.carries === carries) {
-        await this.userInteraction.retryQueued();
-        const settled = await this.settledOrKept(kept.later);
-        // This tap saw it go: the form ends now.
-        this.wentLater.delete(key);
-        return settled === undefined ? this.stillKept(kind, hide) : this.ended(kept.id, kind, settled, hide, done);
-      }
-      if (kept) this.latestDone.set(kept.id, done);
-      const result = await send(kept?.id);
-      if (result.isLeft) return this.failed(result.value, hide);
-      const post = result.value;
-      if (post.status === 'sent') {
-        this.wentLater.delete(key);
-        return this.ended(post.id, kind, right(post.value), hide, done);
-      }
-      this.follow(key, kind, carries, post, done);
-      const settled = await this.settledOrKept(post.later);
-      if (settled !== undefined) this.wentLater.delete(key);
-      return settled === undefined ? this.stillKept(kind, hide) : this.ended(post.id, kind, settled, hide, done);
-    } finally {
-      runInAction(() => this.writing.delete(key));
-    }
-  }
-
-  /** A kept write tells its success where the learner is once it goes, while the controller lives. */
-  private follow(
-    key: string,
-    kind: WriteKind,
-    carries: string,
-    post: { id: string; later: Promise<Either<Failure, unknown>> },
-    done: () => void,
-  ): void {
-    this.kept.set(key, { id: post.id, carries, later: post.later });
-    void post.later.then((result) => {
-      const entry = this.kept.get(key);
-      if (entry?.id === post.id) {
-        this.kept.delete(key);
-        if (result.isRight) this.wentLater.set(key, entry.carries);
-      }
-      if (result.isRight && !this.closed) this.tellDone(post.id, kind, done);
-    });
-  }
-
-  /** The write's end when it has one already, else undefined. */
-  private async settledOrKept<T>(later: Promise<T>): Promise<T | undefined> {
-    const pending = Symbol('pending');
-    const first = await Promise.race([later, Promise.resolve(pending)]);
-    return first === pending ? undefined : (first as T);
-  }
-
-  private ended(
-    id: string,
-    kind: WriteKind,
-    result: Either<Failure, unknown>,
-    hide: () => void,
-    done: () => void,
-  ): WriteOutcome {
-    if (result.isLeft) return this.failed(result.value, hide);
-    hide();
-    this.tellDone(id, kind, done);
-    return 'done';
-  }
-
-  private tellDone(id: string, kind: WriteKind, done: () => void): void {
-    if (id !== '' && this.doneWrites.has(id)) return;
-    if (id !== '') this.doneWrites.add(id);
-    const latest = this.latestDone.get(id) ?? done;
-    this.latestDone.delete(id);
-    this.alertService.showToast('success', successToast(kind, this.isStandardForum), 'top');
-    latest();
-  }
-
-  private stillKept(kind: WriteKind, hide: () => void): WriteOutcome {
-    hide();
-    tellKept(this.alertService, KEPT_NAMES[kind][this.isStandardForum ? 0 : 1], this.isOnline());
-    return 'kept';
-  }
-
-  private failed(failure: Failure | undefined, hide: () => void): WriteOutcome {
-    // A refusal is shown once by the app's outbox subscriber.
-    if (failure instanceof RefusedWrite) hide();
-    else this.failureRule(failure, hide);
-    return 'failed';
   }
 
   /** Any failure: the toast at once with its words, the loader closed a second later. */

@@ -56,6 +56,7 @@ export const QandAPageView = observer(function QandAPageView({
       case FRAGMENTS.viewAllQues:
         controller.set({ courseOfferingId, isAllQnAView: true });
         controller.setElementId(elementId);
+        controller.showCourseQuestions();
         break;
       case FRAGMENTS.askQues:
         controller.setElementId(elementId);
