@@ -12,7 +12,7 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { previewE2eBuild } from './e2e_build';
-import { benchMain, droppedCheck, load, rounds, sized, type BenchContext, type Check } from './harness';
+import { benchMain, droppedCheck, load, rounds, sized, SMOKE, type BenchContext, type Check } from './harness';
 import { flingFrames } from './page_bundle';
 
 const RUNS = rounds();
@@ -101,8 +101,9 @@ async function fling(page: Page, kind: 'app' | 'plain'): Promise<number> {
   const before = (await page.evaluate(`searchHitsBench.scroller(${JSON.stringify(kind)}).scrollTop`)) as number;
   const { dropped } = await flingFrames<{ dropped: number }>(page, 'searchHitsBench', VIEWPORT, 6000, 3000);
   const after = (await page.evaluate(`searchHitsBench.scroller(${JSON.stringify(kind)}).scrollTop`)) as number;
-  // A fling that scrolled nothing would measure an idle page.
-  if (after - before < 1000) throw new Error(`the ${kind} fling scrolled only ${Math.round(after - before)} px`);
+  // A fling that scrolled nothing would measure an idle page (the smoke run's short list scrolls a little).
+  if (after - before < (SMOKE ? 1 : 1000))
+    throw new Error(`the ${kind} fling scrolled only ${Math.round(after - before)} px`);
   return dropped;
 }
 
