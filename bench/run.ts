@@ -44,6 +44,7 @@ export const BENCHES: BenchEntry[] = [
     ],
   },
   { name: 'search', command: tsx('search_bench.ts') },
+  { name: 'search-hits', command: tsx('search_hits_bench.ts') },
   { name: 'quiz', command: tsx('quiz_bench.ts') },
   { name: 'report', command: tsx('report_bench.ts') },
   { name: 'notes', command: tsx('notes_bench.ts') },

@@ -216,7 +216,17 @@ function IndexScrollScene({ count }: { count: number }) {
     };
   }, [controller, hooks]);
 
-  return <LazyListView testId="index-list" itemCount={count} itemBuilder={itemBuilder} controller={controller} />;
+  // The scroll-to-index controller waits for the items it scrolls near: they are built at once here.
+  return (
+    <LazyListView
+      testId="index-list"
+      itemCount={count}
+      itemBuilder={itemBuilder}
+      controller={controller}
+      cacheExtent={250}
+      deferCache={false}
+    />
+  );
 }
 
 export function ListsScene({ args }: { args: ListsArgs }) {
