@@ -150,7 +150,9 @@ describe("today's tasks", () => {
     expect(await opens(page, 'C1-TT-LIVE-NOREC', '/contentPlayer')).toMatchObject({
       element: { elementId: 'C1-TT-LIVE-NOREC', type: 'live classroom' },
     });
-    expect(await opens(page, 'C1-TT-FORUM-DONE', '/OnGoingDCF', 'Forum Validity Expired')).toMatchObject({ elementId: 'C1-TT-FORUM-DONE' });
+    expect(await opens(page, 'C1-TT-FORUM-DONE', '/OnGoingDCF', 'Forum Validity Expired')).toMatchObject({
+      elementId: 'C1-TT-FORUM-DONE',
+    });
     expect(await opens(page, 'C1-E-LOCK-COURSE', '/quizAssignmentMainView')).toMatchObject({
       quizId: 'C1-E-LOCK-COURSE',
     });
