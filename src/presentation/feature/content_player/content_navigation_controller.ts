@@ -177,6 +177,8 @@ interface ElementRequest {
   readonly elementId: string;
   readonly isDetail: boolean;
   readonly isNext: boolean;
+  /** The element's file is fetched again, not taken from the device's copy. */
+  readonly freshFile?: boolean;
 }
 
 /** The state of the content player: the shown element, its loads, progress reports and overlay. */
@@ -200,6 +202,8 @@ export class ContentNavigationController {
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
   /** Set by a reader that could not show its file: leaving the element then reports nothing. */
   readerFailed = false;
+  /** The sheet's tabs ("element|tab") shown with a connection: shown again offline, they stay as they were. */
+  readonly tabsShownOnline = new Set<string>();
   /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
   leavingHook: (() => Promise<boolean>) | undefined = undefined;
 
@@ -372,6 +376,21 @@ export class ContentNavigationController {
     return this.lastRequest ? this.fetchElement(this.lastRequest) : Promise.resolve();
   }
 
+  /**
+   * The reader could not show the element's file: the element is shown anew
+   * with its file fetched again (a saved one is read again from the device).
+   */
+  reopenFile(): Promise<void> {
+    const element = this.currentElement;
+    if (!element) return Promise.resolve();
+    this.resetControllers();
+    if (this.offlineMode) {
+      this.didSetOfflineValue();
+      return Promise.resolve();
+    }
+    return this.fetchElement({ elementId: element.elementId, isDetail: true, isNext: false, freshFile: true });
+  }
+
   /** Loads an element; resolves when the reply is applied. */
   async fetchElement(request: ElementRequest): Promise<void> {
     const load = ++this.loads;
@@ -384,7 +403,16 @@ export class ContentNavigationController {
     });
     this.setSavedOffline(false);
     const result = await this.deps.elementDetail.call(
-      new ElementDetailParams(this.courseOfferingId, request.elementId, this.version, request.isDetail, request.isNext),
+      new ElementDetailParams(
+        this.courseOfferingId,
+        request.elementId,
+        this.version,
+        request.isDetail,
+        request.isNext,
+        false,
+        undefined,
+        request.freshFile === true,
+      ),
     );
     if (load !== this.loads || this.closed) return;
     this.setShowOverlay(false);
