@@ -202,8 +202,6 @@ export class ContentNavigationController {
   pageNavigationHook: ((type: NavigationType) => void) | undefined = undefined;
   /** Set by a reader that could not show its file: leaving the element then reports nothing. */
   readerFailed = false;
-  /** The sheet's tabs ("element|tab") shown with a connection: shown again offline, they stay as they were. */
-  readonly tabsShownOnline = new Set<string>();
   /** Runs before the report, e.g. for a package's last calls; false: the reader has nothing to report. */
   leavingHook: (() => Promise<boolean>) | undefined = undefined;
 

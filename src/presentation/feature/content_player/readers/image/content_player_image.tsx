@@ -2,7 +2,7 @@ import { IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { releaseUrl } from '../local_files';
-import { ReaderFailure } from '../reader_message';
+import { ReaderMessage } from '../reader_message';
 import { useController } from '../../../../core/state/use_controller';
 import { useClosedWithView } from '../use_reader_controller';
 import { ImageReaderController } from './image_reader_controller';
@@ -35,7 +35,7 @@ export function ContentPlayerImage() {
       {sources === undefined ? (
         <IonSpinner aria-label="Loading" color="light" style={{ width: 30, height: 30 }} />
       ) : sources.length === 0 ? (
-        <ReaderFailure testId="image-reader-failed" text={IMAGE_NOT_SHOWN} />
+        <ReaderMessage testId="image-reader-failed" text={IMAGE_NOT_SHOWN} />
       ) : (
         <ContentPlayerImageView sources={sources} onFailed={() => controller.onFailed()} />
       )}
@@ -59,7 +59,7 @@ export function ContentPlayerImageView({ sources, onFailed }: { sources: string[
     return () => observer.disconnect();
   }, []);
   const source = sources[at];
-  if (source === undefined) return <ReaderFailure testId="image-reader-failed" text={IMAGE_NOT_SHOWN} />;
+  if (source === undefined) return <ReaderMessage testId="image-reader-failed" text={IMAGE_NOT_SHOWN} />;
   const height = natural ? imageBoxHeight(width, natural.width, natural.height) : 200;
   const scales = natural ? imageScales(width, height, natural.width, natural.height) : undefined;
   const contain = natural ? Math.min(width / natural.width, height / natural.height) : 0;
