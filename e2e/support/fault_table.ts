@@ -144,9 +144,13 @@ async function offlineWhileOut(page: Page, path: string, method: string | undefi
     // The app hears of the lost connection (the offline page opens, or the screen says so).
     await page.waitForFunction(() => !navigator.onLine);
     await page
-      .locator('[data-testid="no-internet"], [data-testid="offline-screen"], [data-testid="load-failed"]')
-      .first()
-      .waitFor({ timeout: 5_000 })
+      .waitForFunction(
+        () =>
+          window.__app?.routes().includes('/offlineScreen') === true ||
+          document.querySelector('[data-testid="no-internet"], [role="alert"]') !== null,
+        undefined,
+        { timeout: 5_000 },
+      )
       .catch(() => undefined);
   } finally {
     await context.setOffline(false);
