@@ -452,6 +452,20 @@ describe('the course calendar', () => {
     await page.getByRole('button', { name: 'Retry' }).click();
     await card(page, 'Unit quiz').first().waitFor();
   });
+
+  test.each<Device>(['phone', 'tablet'])(
+    'a failed load closes its loader as the words show, so Retry is free to tap (%s)',
+    async (device) => {
+      await faults({ method: 'GET', path: EVENTS, status: 500 });
+      const page = await e2e.newPage(device);
+      await openCourseCalendar(page);
+      await page.getByTestId('load-failed').waitFor();
+      expect(await page.locator('[data-overlay-kind="dialog"]').count()).toBe(0);
+      await screenshot(page, `calendar-failed-${device}`);
+      await page.getByTestId('load-failed').getByRole('button', { name: 'Retry' }).click();
+      await card(page, 'Unit quiz').first().waitFor();
+    },
+  );
 });
 
 /** Picks the day `days` after today in the date sheet a row opens, moving month by month, then "Save". */

@@ -1,7 +1,8 @@
 import type { Page } from 'playwright-core';
 import { courseTab, faultTable, setupE2E, type FaultRow } from './support';
 
-// The course area's tabs a learner waits on, each under every fault.
+// The course area's tabs a learner waits on, each under every fault (All Notes and the calendar:
+// `faults_notes_calendar`, so each file stays short).
 
 const e2e = setupE2E();
 
@@ -23,18 +24,6 @@ const ROWS: FaultRow[] = [
     path: '/api/courseservice/qna/questions/',
     method: 'GET',
     screen: courseTab('allQnA', 'load-failed', first('qna-all-row')),
-  },
-  {
-    name: 'All Notes: the notes',
-    path: '/api/courseservice/course-notes',
-    method: 'GET',
-    screen: courseTab('allNotes', 'load-failed', first('note-row')),
-  },
-  {
-    name: 'calendar: the events',
-    path: '/api/courseservice/calendar-events',
-    method: 'GET',
-    screen: courseTab('calendar', 'load-failed', first('calendar-card')),
   },
 ];
 

@@ -1,7 +1,7 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { navigate } from './app';
-import { faults, type FaultSpec } from './backend';
+import { faults, requests, type FaultSpec } from './backend';
 import { atDashboard, drainFaults, GENERIC, openOnLearnTab, type Screen } from './course_screens';
 import { FIRST_COURSE } from './player';
 import { screenshot } from './screenshots';
@@ -19,6 +19,8 @@ export interface FaultColumn {
   mayRecover?: boolean;
   /** A reply that comes, only late: the screen loads. */
   loads?: boolean;
+  /** The device goes offline while the request is out and comes back: words and Retry, or the load itself. */
+  offline?: boolean;
 }
 
 const SERVER_WORDS = 'The server is resting';
@@ -46,6 +48,8 @@ export const FAULT_COLUMNS: readonly FaultColumn[] = [
   { name: 'a dropped connection', fault: { drop: true, times: 6 }, mayRecover: true },
   // Late, but inside the client's time-out.
   { name: 'a slow reply', fault: { delayMs: 2500 }, loads: true },
+  // The server holds the request while the device drops off the network; back online, the screen ends.
+  { name: 'offline while loading', fault: { delayMs: 1500 }, offline: true, mayRecover: true },
 ];
 
 export interface FaultRow {
@@ -62,6 +66,16 @@ export interface FaultRow {
   within?: string;
   /** The screen keeps a state a column leads to that is not a failure with Retry (it says why). */
   keeps?: Partial<Record<string, (page: Page) => Promise<unknown>>>;
+  /** Other test ids of a failure with words and Retry (a reader that could not show its file). */
+  alsoFailed?: readonly string[];
+  /** Words a failure may give besides the generic ones and the server's (a reader's own). */
+  words?: readonly string[];
+}
+
+/** The row's failures: the screen's own, and those it also names. */
+function failuresIn(scope: Page | Locator, row: FaultRow): Locator {
+  const ids = [row.screen.failed, ...(row.alsoFailed ?? [])];
+  return scope.locator(ids.map((id) => `[data-testid="${id}"]`).join(', '));
 }
 
 type Outcome = 'failed' | 'loaded' | 'kept' | 'neither';
@@ -77,7 +91,7 @@ async function outcomeOf(page: Page, row: FaultRow, column: FaultColumn): Promis
   const valid = column.loads || row.validBodies?.includes(column.name);
   const keep = row.keeps?.[column.name];
   const waits: Promise<Outcome>[] = [
-    quietly(scope.getByTestId(screen.failed).first().waitFor({ timeout: FAILURE_WAIT_MS }), 'failed'),
+    quietly(failuresIn(scope, row).first().waitFor({ timeout: FAILURE_WAIT_MS }), 'failed'),
   ];
   if (column.mayRecover || valid) waits.push(quietly(screen.loaded(page), 'loaded'));
   if (keep) waits.push(quietly(keep(page), 'kept'));
@@ -91,7 +105,9 @@ async function runCase(page: Page, row: FaultRow, column: FaultColumn, shoot: bo
   const { screen, path, method } = row;
   await drainFaults(path);
   const times = column.fault.times ?? row.times ?? 1;
+  const seen = (await requests({ path, ...(method ? { method } : {}) })).length;
   await screen.open(page, () => faults({ ...column.fault, times, path, ...(method ? { method } : {}) }));
+  if (column.offline) await offlineWhileOut(page, path, method, seen);
   const outcome = await outcomeOf(page, row, column);
   const valid = column.loads || row.validBodies?.includes(column.name);
   if (row.keeps?.[column.name]) {
@@ -105,17 +121,40 @@ async function runCase(page: Page, row: FaultRow, column: FaultColumn, shoot: bo
   expect(outcome, 'the load ends in words and a Retry').not.toBe('neither');
   if (outcome === 'loaded') return;
   const scope = row.within ? page.getByTestId(row.within) : page;
-  const failed = scope.getByTestId(screen.failed).first();
+  const failed = failuresIn(scope, row).first();
   const words = (await failed.innerText()).trim();
   expect(
-    [GENERIC, column.words].some((w) => w !== undefined && words.includes(w)),
+    [GENERIC, column.words, ...(row.words ?? [])].some((w) => w !== undefined && words.includes(w)),
     `the words: "${words}"`,
   ).toBe(true);
   if (shoot) await bothSizes(page, `fault ${row.name}`);
   await drainFaults(path);
   await failed.getByRole('button', { name: 'Retry' }).click();
   await screen.loaded(page);
-  expect(await scope.getByTestId(screen.failed).count()).toBe(0);
+  expect(await failuresIn(scope, row).count()).toBe(0);
+}
+
+/** Once the row's request reached the server (which holds it), the device goes offline for a moment. */
+async function offlineWhileOut(page: Page, path: string, method: string | undefined, seen: number): Promise<void> {
+  const filter = { path, ...(method ? { method } : {}) };
+  await expect.poll(async () => (await requests(filter)).length, { timeout: 20_000 }).toBeGreaterThan(seen);
+  const context = page.context();
+  await context.setOffline(true);
+  try {
+    // The app hears of the lost connection (the offline page opens, or the screen says so).
+    await page.waitForFunction(() => !navigator.onLine);
+    await page
+      .waitForFunction(
+        () =>
+          window.__app?.routes().includes('/offlineScreen') === true ||
+          document.querySelector('[data-testid="no-internet"], [role="alert"]') !== null,
+        undefined,
+        { timeout: 5_000 },
+      )
+      .catch(() => undefined);
+  } finally {
+    await context.setOffline(false);
+  }
 }
 
 /** The failure state at phone size, then at tablet size, then back. */

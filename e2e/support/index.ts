@@ -37,3 +37,4 @@ export { keptOnDevice } from './outbox';
 export * from './course_screens';
 export { openCourseCalendar } from './calendar';
 export * from './fault_table';
+export { forgetElementFile, packageLoaded, readerScreen } from './reader_screens';

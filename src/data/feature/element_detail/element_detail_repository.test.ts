@@ -25,7 +25,7 @@ async function repository(course: string | null = 'A-CO-1') {
 
 const detailOf = (
   elementId: string,
-  more: Partial<{ courseId: string; isDetail: boolean; isNext: boolean; isRaw: boolean }> = {},
+  more: Partial<{ courseId: string; isDetail: boolean; isNext: boolean; isRaw: boolean; freshFile: boolean }> = {},
 ) =>
   new ElementDetailCredentials(
     more.courseId ?? '',
@@ -34,6 +34,7 @@ const detailOf = (
     more.isDetail ?? true,
     more.isNext ?? false,
     more.isRaw ?? false,
+    more.freshFile ?? false,
   );
 
 describe('element detail against the dev back end', () => {
@@ -65,6 +66,20 @@ describe('element detail against the dev back end', () => {
     const downloads = (await dev().control.requests()).filter((r) => r.path.startsWith('/files/'));
     expect(downloads).toHaveLength(1);
     expect([...s.files.files.keys()].some((path) => path.endsWith('.part'))).toBe(false);
+  });
+
+  test('a copy that could not be read is fetched again when asked fresh, and replaced by the real file', async () => {
+    const s = await repository();
+    const path = cachedFilePath('C1-E-PDF', 'handout.pdf', 'Course handout.pdf');
+    // What a faulty reply left: bytes that are no PDF.
+    s.files.files.set(path, new TextEncoder().encode('null').buffer);
+    await s.repo.getElementDetail(detailOf('C1-E-PDF'));
+    expect(new TextDecoder().decode(s.files.files.get(path)!)).toBe('null');
+    const result = await s.repo.getElementDetail(detailOf('C1-E-PDF', { freshFile: true }));
+    expect(result.isRight).toBe(true);
+    expect(new TextDecoder().decode(s.files.files.get(path)!).startsWith('%PDF-1.4')).toBe(true);
+    const downloads = (await dev().control.requests()).filter((r) => r.path.startsWith('/files/'));
+    expect(downloads).toHaveLength(1);
   });
 
   test('two elements whose uploads share a name keep apart files', async () => {

@@ -72,7 +72,7 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
       if (detail.type !== 'other attachment') {
         const path = cachedFilePath(detail.elementId, detail.s3FileName, detail.originalFileName);
         try {
-          await this.fetchOnce(path, detail.signedFileUrl);
+          await this.fetchOnce(path, detail.signedFileUrl, credentials.freshFile);
           detail.localFilePath = path;
         } catch (error) {
           // A picture can still be shown from its signed address; every other kind needs the file.
@@ -88,12 +88,16 @@ export class ElementDetailRepositoryImpl extends ElementDetailRepository {
     return detail;
   }
 
-  /** Downloads a file unless it is there; one download per path, written under a temporary name first. */
-  private fetchOnce(path: string, url: string): Promise<void> {
+  /**
+   * Downloads a file unless it is there (`fresh`: whatever is there is fetched again, e.g. a copy
+   * that could not be read); one download per path, written under a temporary name first.
+   */
+  private fetchOnce(path: string, url: string, fresh = false): Promise<void> {
     const running = this.downloads.get(path);
     if (running) return running;
     const task = (async () => {
-      if (await this.files.exists(path)) return;
+      if (fresh) await this.files.remove(path);
+      else if (await this.files.exists(path)) return;
       const partial = `${path}.part`;
       try {
         await this.files.write(partial, await this.remote.downloadUrl(url));

@@ -13,9 +13,11 @@ export class ElementDetailParams {
     readonly isNext: boolean,
     readonly isRaw = false,
     readonly userCurrentView = 'student',
+    /** The element's file is fetched anew, not taken from the copy kept on the device. */
+    readonly freshFile = false,
   ) {}
 
-  /** `isNext` takes no part. */
+  /** `isNext` and `freshFile` take no part. */
   equals(other: unknown): boolean {
     return (
       other instanceof ElementDetailParams &&
@@ -38,6 +40,7 @@ export class ElementDetailCredentials {
     readonly isDetail: boolean,
     readonly isNext: boolean,
     readonly isRaw: boolean,
+    readonly freshFile = false,
   ) {}
 }
 
@@ -116,6 +119,7 @@ export class ElementDetail extends UseCase<ElementDetailResponse, ElementDetailP
         params.isDetail,
         params.isNext,
         params.isRaw,
+        params.freshFile,
       ),
     );
   }

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from 'vitest';
 import { recordingServices } from '../../../../test/support/fake_alerts';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { left, right } from '../../../domain/core/either';
-import { ApiFailure } from '../../../domain/core/failures';
+import { ApiFailure, ServerFailure } from '../../../domain/core/failures';
 import { CalendarEvent, CalendarEventType as T } from '../../../domain/feature/calendar/calendar_event';
 import type { GetCalendarEvents, GetCalendarEventsParmas } from '../../../domain/feature/calendar/calendar_use_cases';
 import { eventKey, indexDays, scheduleMonths, splitByDay, titleOf } from './calendar_day_data';
@@ -111,7 +111,7 @@ describe('loading', () => {
     process.env.TZ = 'UTC';
     const clock = new ManualClock();
     clock.advance(Date.UTC(2026, 4, 1, 8));
-    const { alerts } = recordingServices('/');
+    const { alerts, stack } = recordingServices('/');
     const calls: GetCalendarEventsParmas[] = [];
     const use = {
       call: (p: GetCalendarEventsParmas) => {
@@ -121,7 +121,7 @@ describe('loading', () => {
     } as unknown as GetCalendarEvents;
     const controller = new CalendarScreenController(use, alerts, clock);
     controller.reset();
-    return { controller, calls };
+    return { controller, calls, clock, stack };
   };
 
   test('one load builds the schedule, the month list and the day view from the same events', async () => {
@@ -159,6 +159,20 @@ describe('loading', () => {
     expect(controller.loadFailure).toEqual(new ApiFailure('Nope'));
     expect(controller.isLoading).toBe(false);
     expect(controller.scheduleData).toHaveLength(1);
+  });
+
+  test.each([
+    ['a failed load closes the loader at once, so its Retry is not under it', left(new ServerFailure()), 0],
+    ['a load that came keeps the loader a second longer', right([]), 1],
+  ])('%s', async (_name, answer, afterReply) => {
+    const { controller, clock, stack } = setUp([answer]);
+    const loaders = () => stack.entries.filter((e) => e.name !== '/').length;
+    const load = controller.fetchDataFromServer();
+    expect(loaders()).toBe(1);
+    await load;
+    expect(loaders()).toBe(afterReply);
+    clock.advance(1000);
+    expect(loaders()).toBe(0);
   });
 
   test('a deleted task leaves the schedule, the month list and the day view at once, every day of it', async () => {

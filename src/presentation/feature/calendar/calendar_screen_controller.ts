@@ -172,7 +172,9 @@ export class CalendarScreenController {
     const result = await this.getCalendarEvents.call(
       new GetCalendarEventsParmas(this.startDate, this.endDate, [...this.selectedEventTypes], CALENDAR_COURSE_ID),
     );
-    this.clock.setTimeout(hide, 1000);
+    // A failure closes the loader at once: its words and Retry are not left under it.
+    if (result.isLeft && !this.closed && number === this.loadNumber) hide();
+    else this.clock.setTimeout(hide, 1000);
     if (this.closed || number !== this.loadNumber) return;
     if (result.isLeft) this.fail(result.value);
     else this.store(result.value);

@@ -213,6 +213,26 @@ describe('loads', () => {
     }
   });
 
+  it('a reader that could not show its file asks for the element again with a fresh file, reporting nothing', async () => {
+    const { controller, requests, reports } = await opened(element('E1', { progress: 40 }), [
+      right(element('E1', { progress: 40 })),
+    ]);
+    controller.readerFailed = true;
+    controller.progressHook = () => 90;
+    const reopened = controller.reopenFile();
+    // The reader goes at once (its hooks with it), so a second tap finds nothing to reopen.
+    expect(controller.currentElement).toBeUndefined();
+    expect(controller.progressHook).toBeUndefined();
+    await controller.reopenFile();
+    await reopened;
+    expect(controller.currentElement?.elementId).toBe('E1');
+    expect(requests.map((r) => [r.elementId, r.isDetail, r.freshFile])).toEqual([
+      ['E1', true, false],
+      ['E1', true, true],
+    ]);
+    expect(reports).toEqual([]);
+  });
+
   it.each([
     [NavigationType.next, { elementId: 'N1', title: 'Locked next', type: 'document' }],
     [NavigationType.previous, { elementId: 'P1', title: 'Locked before', type: 'quiz' }],

@@ -116,6 +116,8 @@ interface ElementRequest {
   readonly elementId: string;
   readonly isDetail: boolean;
   readonly isNext: boolean;
+  /** The element's file is fetched again, not taken from the device's copy. */
+  readonly freshFile?: boolean;
 }
 
 /** The state of the content player: the shown element, its loads, progress reports and overlay. */
@@ -380,6 +382,21 @@ export class ContentNavigationController {
     return this.lastRequest ? this.fetchElement(this.lastRequest) : Promise.resolve();
   }
 
+  /**
+   * The reader could not show the element's file: the element is shown anew
+   * with its file fetched again (a saved one is read again from the device).
+   */
+  reopenFile(): Promise<void> {
+    const element = this.currentElement;
+    if (!element) return Promise.resolve();
+    this.resetControllers();
+    if (this.offlineMode) {
+      this.didSetOfflineValue();
+      return Promise.resolve();
+    }
+    return this.fetchElement({ elementId: element.elementId, isDetail: true, isNext: false, freshFile: true });
+  }
+
   /** Loads an element; resolves when the reply is applied. */
   async fetchElement(request: ElementRequest): Promise<void> {
     const load = ++this.loads;
@@ -392,7 +409,16 @@ export class ContentNavigationController {
     });
     this.setSavedOffline(false);
     const result = await this.deps.elementDetail.call(
-      new ElementDetailParams(this.courseOfferingId, request.elementId, this.version, request.isDetail, request.isNext),
+      new ElementDetailParams(
+        this.courseOfferingId,
+        request.elementId,
+        this.version,
+        request.isDetail,
+        request.isNext,
+        false,
+        undefined,
+        request.freshFile === true,
+      ),
     );
     if (load !== this.loads || this.closed) return;
     this.setShowOverlay(false);

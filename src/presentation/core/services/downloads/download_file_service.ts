@@ -8,11 +8,14 @@ import {
   type NativeToast,
 } from '../../../../domain/feature/downloads/file_downloader';
 import { safeBaseName } from '../../../../domain/feature/downloads/safe_file_name';
-import { FILE_DOWNLOADED, plainDownloadTarget } from './download_targets';
+import { FILE_DOWNLOADED, FILE_DOWNLOAD_FAILED, plainDownloadTarget, START_DOWNLOADING } from './download_targets';
 
 export const DOWNLOAD_FILE_PORT = 'downloader_send_port';
 
-/** Plain downloads the learner asks for, with the downloader's own notification. */
+/**
+ * Plain downloads the learner asks for, with the downloader's own notification. A tap is always
+ * answered: the download starts, ends, or could not be made.
+ */
 export class DownloadFileService {
   permission = false;
   private localPath: DownloadTarget | undefined;
@@ -49,12 +52,18 @@ export class DownloadFileService {
 
   private onEvent([, status]: DownloadEvent): void {
     if (status === DownloadStatus.complete) this.toast.show(FILE_DOWNLOADED);
+    else if (status === DownloadStatus.failed) this.toast.show(FILE_DOWNLOAD_FAILED);
   }
 
   /** `fileName`, when given, is a server's name: only its safe base name is used. */
   async download(url: string, fileName?: string): Promise<void> {
     await this.ready;
-    if (!this.localPath) return;
+    if (!this.localPath) {
+      this.toast.show(FILE_DOWNLOAD_FAILED);
+      return;
+    }
+    // Said first: a quick download may end before the downloader answers.
+    this.toast.show(START_DOWNLOADING);
     // A download after `dispose` binds the port anew, so its end is still told.
     const task = await this.downloader.enqueue(
       {
@@ -67,7 +76,9 @@ export class DownloadFileService {
       },
       this.bind(),
     );
-    if (!task) this.logger.warn('The downloader refused a file');
+    if (task) return;
+    this.logger.warn('The downloader refused a file');
+    this.toast.show(FILE_DOWNLOAD_FAILED);
   }
 
   /** Releases the port; tasks still running report nowhere. */

@@ -213,7 +213,7 @@ describe('the profile picture download', () => {
 });
 
 describe('plain file downloads', () => {
-  test('a finished task says so, also after the port was released; a refused permission downloads nothing', async () => {
+  test('a tap says the download started, then how it ended (also after the port was released); a refused permission downloads nothing and says so', async () => {
     const downloader = new HandDownloader();
     const toasts: string[] = [];
     const service = new DownloadFileService(downloader, { show: (m: string) => toasts.push(m) } as NativeToast, logger);
@@ -226,17 +226,22 @@ describe('plain file downloads', () => {
     });
     service.dispose();
     downloader.finish(0);
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['Start Downloading...']);
     await service.download('https://files.test/b.pdf');
     downloader.finish(1);
-    expect(toasts).toEqual(['File downloaded']);
+    expect(toasts).toEqual(['Start Downloading...', 'Start Downloading...', 'File downloaded']);
+    await service.download('https://files.test/c.pdf');
+    downloader.finish(2, DownloadStatus.failed);
+    expect(toasts.slice(3)).toEqual(['Start Downloading...', 'File download Failed ']);
 
     const refused = new HandDownloader();
     refused.checkPermission = async () => false;
-    const denied = new DownloadFileService(refused, { show: vi.fn() } as NativeToast, logger);
+    const told: string[] = [];
+    const denied = new DownloadFileService(refused, { show: (m: string) => told.push(m) } as NativeToast, logger);
     denied.initLoad();
     await denied.download('https://files.test/a.pdf');
     expect(refused.tasks).toEqual([]);
+    expect(told).toEqual(['File download Failed ']);
   });
 
   test.each([

@@ -39,13 +39,13 @@ describe('handing a file to another app on the web', () => {
       clicked.push({ href: this.href, download: this.download });
     });
     const { files, asked } = access('blob:local-1');
-    expect(await files.openWithOtherApp('el-1/marks.xlsx', '../Course: marks.xlsx')).toBe(true);
+    expect(await files.openWithOtherApp('el-1/marks.xlsx', '../Course: marks.xlsx')).toBe('download');
     expect(asked).toEqual([[{ folder: 'temporary', subFolder: 'el-1' }, 'marks.xlsx']]);
     expect(clicked).toEqual([{ href: 'blob:local-1', download: 'Course_ marks.xlsx' }]);
   });
 
   it('a missing file is not handed over', async () => {
     const { files } = access(undefined);
-    expect(await files.openWithOtherApp('el-1/marks.xlsx', 'marks.xlsx')).toBe(false);
+    expect(await files.openWithOtherApp('el-1/marks.xlsx', 'marks.xlsx')).toBeUndefined();
   });
 });

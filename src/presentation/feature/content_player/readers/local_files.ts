@@ -13,6 +13,9 @@ export function localTarget(localPath: string): { target: DownloadTarget; fileNa
   return { target: { folder: 'temporary', subFolder: folder }, fileName: safeBaseName(name) };
 }
 
+/** A file went to another app, or (on the web) to the browser's downloads. */
+export type HandedOver = 'app' | 'download';
+
 /** Reads the files the element-detail flow downloaded, only from inside the app's temporary folder. */
 export class LocalFileAccess {
   constructor(private readonly downloader: FileDownloader) {}
@@ -25,24 +28,24 @@ export class LocalFileAccess {
   }
 
   /**
-   * Hands a local file to another app (the browser's download on the web);
-   * true when it was handed over.
+   * Hands a local file to another app (the browser's download on the web):
+   * how it was handed over, or undefined when it was not.
    */
-  async openWithOtherApp(localPath: string, saveAs: string): Promise<boolean> {
+  async openWithOtherApp(localPath: string, saveAs: string): Promise<HandedOver | undefined> {
     const where = localTarget(localPath);
-    if (!where) return false;
+    if (!where) return undefined;
     if (this.downloader.platform !== 'web' && Capacitor.isNativePlatform()) {
       try {
         const path = [where.target.subFolder, where.fileName].filter((p) => p !== undefined).join('/');
         const { uri } = await Filesystem.getUri({ path, directory: Directory.Cache });
         await FileViewer.openDocumentFromLocalPath({ path: uri });
-        return true;
+        return 'app';
       } catch {
-        return false;
+        return undefined;
       }
     }
     const url = await this.url(localPath);
-    if (url === undefined) return false;
+    if (url === undefined) return undefined;
     const link = document.createElement('a');
     link.href = url;
     link.download = safeBaseName(saveAs, where.fileName);
@@ -52,7 +55,7 @@ export class LocalFileAccess {
     link.remove();
     // The download has taken the file; the address is not needed after this turn.
     setTimeout(() => releaseUrl(url), 0);
-    return true;
+    return 'download';
   }
 }
 

@@ -9,6 +9,9 @@ import { argb } from '../../../../widgets/kit_colors';
 import { ProcessingState, type AudioPlayer } from './audio_player';
 import { AUDIO_TAG, AudioPlayerController } from './audio_player_controller';
 import { controlTime } from './audio_video_timer';
+import { ReaderFailure } from '../reader_message';
+
+export const AUDIO_NOT_PLAYED = 'This audio could not be played';
 
 const PLAYED = argb(0xffff5e02);
 const TIME_TEXT = argb(0xff001955);
@@ -21,7 +24,13 @@ export function AudioPage() {
   return <AudioPlayerUI filePath={controller.filePath} controller={controller} />;
 }
 
-export function AudioPlayerUI({ filePath, controller }: { filePath: string; controller: AudioPlayerController }) {
+export const AudioPlayerUI = observer(function AudioPlayerUI({
+  filePath,
+  controller,
+}: {
+  filePath: string;
+  controller: AudioPlayerController;
+}) {
   useEffect(() => {
     controller.installHooks();
     void controller.open(filePath);
@@ -35,7 +44,10 @@ export function AudioPlayerUI({ filePath, controller }: { filePath: string; cont
       player.pause();
     };
   }, [controller, filePath]);
-  return (
+  const failed = controller.failedFor !== undefined && controller.failedFor === controller.shownElementId;
+  return failed ? (
+    <ReaderFailure testId="audio-reader-failed" text={AUDIO_NOT_PLAYED} />
+  ) : (
     <div
       data-testid="audio-reader"
       style={{
@@ -53,7 +65,7 @@ export function AudioPlayerUI({ filePath, controller }: { filePath: string; cont
       <ControlButtons player={controller.audioPlayer} />
     </div>
   );
-}
+});
 
 export const ControlButtons = observer(function ControlButtons({ player }: { player: AudioPlayer }) {
   const [isMuted, setMuted] = useState(false);

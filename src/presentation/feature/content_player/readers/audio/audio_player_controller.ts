@@ -1,4 +1,4 @@
-import { runInAction } from 'mobx';
+import { makeObservable, observable, runInAction } from 'mobx';
 import type { Logger } from '../../../../../domain/core/logger';
 import type { ContentNavigationController } from '../../content_navigation_controller';
 import type { LocalFileAccess } from '../local_files';
@@ -23,6 +23,8 @@ export interface AudioReaderDeps {
  */
 export class AudioPlayerController {
   readonly audioPlayer: AudioPlayer;
+  /** The element whose file could not be played: the page says so and offers Retry. */
+  failedFor: string | undefined = undefined;
   private url: string | undefined;
   /** The element whose file is loaded; another element reads its stored values until its file is in. */
   private loadedFor: string | undefined;
@@ -34,11 +36,17 @@ export class AudioPlayerController {
     this.audioPlayer = new AudioPlayer(deps.createMedia(), (error) =>
       deps.logger.debug(`A stream error occurred: ${String(error)}`),
     );
+    makeObservable(this, { failedFor: observable });
   }
 
   /** The shown element's downloaded file, "" when it has none. */
   get filePath(): string {
     return this.player.currentElement?.localFilePath ?? '';
+  }
+
+  /** The element on show ("" while none is). */
+  get shownElementId(): string {
+    return this.player.currentElement?.elementId ?? '';
   }
 
   get fileOffline(): boolean {
@@ -108,6 +116,7 @@ export class AudioPlayerController {
     const element = this.player.currentElement;
     if (!element) return false;
     this.loadedFor = undefined;
+    runInAction(() => (this.failedFor = undefined));
     this.audioPlayer.pause();
     const url = await this.deps.files.url(path);
     if (this.player.currentElement !== element) {
@@ -136,6 +145,8 @@ export class AudioPlayerController {
   private failed(message: string): false {
     this.deps.logger.debug(message);
     this.player.readerFailed = true;
+    const element = this.player.currentElement;
+    runInAction(() => (this.failedFor = element?.elementId));
     return false;
   }
 

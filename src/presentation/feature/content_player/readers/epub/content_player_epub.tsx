@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useController } from '../../../../core/state/use_controller';
 import { AppColors } from '../../../../core/theme/app_colors';
 import { EpubView } from '../../../../widgets/lib/epub';
+import { ReaderFailure } from '../reader_message';
 import { useClosedWithView } from '../use_reader_controller';
 import { BOOK_VIEW_HOST } from './epub_book_list';
 import { EpubviewController } from './epubview_controller';
@@ -16,8 +17,11 @@ export function ContentPlayerEpub() {
   return <EpubBody controller={controller} />;
 }
 
+export const EPUB_NOT_OPENED = 'This book could not be opened';
+
 const EpubBody = observer(function EpubBody({ controller }: { controller: EpubviewController }) {
   const book = controller.epubController;
+  if (controller.failed) return <ReaderFailure testId="epub-reader-failed" text={EPUB_NOT_OPENED} />;
   return (
     <div
       data-testid="epub-reader"

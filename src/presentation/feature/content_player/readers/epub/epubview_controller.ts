@@ -28,6 +28,8 @@ export const CFI_SETTLE_MS = 1000;
  */
 export class EpubviewController {
   epubController: EpubController | undefined = undefined;
+  /** The file is missing or is no book: the view says so and offers Retry. */
+  failed = false;
   pageNumber = 0;
   bookHeight = 0;
   scrollOffset = 0;
@@ -52,6 +54,7 @@ export class EpubviewController {
   ) {
     makeObservable(this, {
       epubController: observableRef,
+      failed: observable,
       pageNumber: observable,
       bookHeight: observable,
       scrollOffset: observable,
@@ -87,21 +90,23 @@ export class EpubviewController {
    * Reads the book; a missing or unreadable file leaves the book controller
    * absent. A file that is missing, or is no book, reports nothing when left.
    */
+  private fail(): void {
+    this.player.readerFailed = true;
+    runInAction(() => (this.failed = true));
+  }
+
   async loadEpub(path: string): Promise<void> {
     const element = this.player.currentElement;
     const url = await this.deps.files.url(path);
     const bytes = url === undefined ? undefined : await this.deps.fetchBytes(url);
     if (this.closed) return;
-    if (!bytes) {
-      this.player.readerFailed = true;
-      return;
-    }
+    if (!bytes) return this.fail();
     // The book engine comes with the first book opened, not with the app's start.
     const { EpubController } = await import('../../../../widgets/lib/epub');
     if (this.closed) return;
     const document = this.deps.readBook(bytes);
     document.catch(() => {
-      if (!this.closed && this.player.currentElement === element) this.player.readerFailed = true;
+      if (!this.closed && this.player.currentElement === element) this.fail();
     });
     runInAction(
       () =>

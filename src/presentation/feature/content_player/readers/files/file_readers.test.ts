@@ -4,34 +4,41 @@ import { elementOf, playerShowing } from '../reader_test_support';
 import { AttachmentsReaderController } from './attachments_reader_controller';
 import { panelIconHeight, panelTextsShown } from './file_panels';
 import { WeblinkReaderController } from './weblink_reader_controller';
-import { URL_NOT_VALID, XLSXReaderController } from './xlsx_reader_controller';
+import type { HandedOver } from '../local_files';
+import { NO_APP_TOOK_IT, URL_NOT_VALID, XLSXReaderController } from './xlsx_reader_controller';
 
 const launcher = () => vi.fn((address: string) => isLaunchableAddress(address));
 
 describe('the spreadsheet reader', () => {
-  it.each<[string, { localFilePath?: string; signedFileUrl?: string }, boolean, object]>([
+  it.each<[string, { localFilePath?: string; signedFileUrl?: string }, HandedOver | undefined, object]>([
     [
       'a local copy goes to another app and reports without the rating',
       {},
-      true,
+      'app',
       { opened: 'el-E-1-x/Handout.pdf', launched: [], toast: [], report: true, dialog: 0 },
     ],
     [
-      'a local copy no app took reports nothing',
+      "a local copy in the browser's downloads says so and reports without the rating",
       {},
-      false,
-      { opened: 'el-E-1-x/Handout.pdf', launched: [], toast: [], report: false, dialog: 0 },
+      'download',
+      { opened: 'el-E-1-x/Handout.pdf', launched: [], toast: ['File downloaded'], report: true, dialog: 0 },
+    ],
+    [
+      'a local copy no app took says so and reports nothing',
+      {},
+      undefined,
+      { opened: 'el-E-1-x/Handout.pdf', launched: [], toast: [NO_APP_TOOK_IT], report: false, dialog: 0 },
     ],
     [
       'no local copy opens the signed address in the browser and reports with the rating',
       { localFilePath: '', signedFileUrl: 'https://files.test/m.xlsx' },
-      true,
+      'app',
       { opened: undefined, launched: ['https://files.test/m.xlsx'], toast: [], report: true, dialog: 1 },
     ],
     [
       'an address that only names a web scheme somewhere is refused',
       { localFilePath: '', signedFileUrl: 'javascript:alert("http://x")' },
-      true,
+      'app',
       {
         opened: undefined,
         launched: ['javascript:alert("http://x")'],
@@ -43,7 +50,7 @@ describe('the spreadsheet reader', () => {
     [
       'nothing at all is not a valid address',
       { localFilePath: '', signedFileUrl: '' },
-      true,
+      'app',
       { opened: undefined, launched: [], toast: [URL_NOT_VALID], report: false, dialog: 0 },
     ],
   ])('%s', async (_name, files, otherAppTakesIt, want) => {

@@ -1,9 +1,11 @@
 import { runInAction } from 'mobx';
 import type { NativeToast } from '../../../../../domain/feature/downloads/file_downloader';
 import { DEFAULT_OVERLAY_PARAMS, type ContentNavigationController } from '../../content_navigation_controller';
+import { FILE_DOWNLOADED } from '../../../../core/services/downloads/download_targets';
 import type { LocalFileAccess } from '../local_files';
 
 export const URL_NOT_VALID = 'Given URL is not valid';
+export const NO_APP_TOOK_IT = 'No app could open this file';
 
 /** The spreadsheet reader: opens the file with another app (or the browser) and reports that. */
 export class XLSXReaderController {
@@ -23,7 +25,10 @@ export class XLSXReaderController {
     return local !== '' ? local : (element?.signedFileUrl ?? '');
   }
 
-  /** "Select app": a local file goes to another app, a web address to the browser, each then reported. */
+  /**
+   * "Select app": a local file goes to another app, a web address to the browser, each then
+   * reported; the learner is told when the file was downloaded instead, or when nothing took it.
+   */
   async selectApp(): Promise<void> {
     const target = this.downloadUrl;
     const player = this.contentNavigationController;
@@ -33,8 +38,13 @@ export class XLSXReaderController {
         this.toast.show(URL_NOT_VALID);
         return;
       }
-      if (await this.files.openWithOtherApp(target, element.originalFileName))
-        await player.updateContentProgress({ isDialogShown: false });
+      const handed = await this.files.openWithOtherApp(target, element.originalFileName);
+      if (!handed) {
+        this.toast.show(NO_APP_TOOK_IT);
+        return;
+      }
+      if (handed === 'download') this.toast.show(FILE_DOWNLOADED);
+      await player.updateContentProgress({ isDialogShown: false });
       return;
     }
     if (!this.launchOutside(target)) {

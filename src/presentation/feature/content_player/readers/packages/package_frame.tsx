@@ -26,7 +26,7 @@ export const PackageFrame = observer(function PackageFrame({
         <p style={{ ...textStyle(scale, 'bodyLarge'), color: AppColors.white, margin: '0 24px 20px' }}>
           {controller.failure}
         </p>
-        <BrandGradientButton label="Retry" onTap={() => controller.retry()} />
+        <BrandGradientButton label="Retry" onTap={() => controller.retryFailure()} />
       </div>
     );
   }

@@ -94,6 +94,14 @@ export abstract class PackageReaderController {
     if (bridge) void bridge.close();
   }
 
+  /**
+   * Retry of a failure: the element is shown anew with its file fetched again, so a file that
+   * could not be read, or one already unpacked and removed, comes back with a fresh reader.
+   */
+  retryFailure(): void {
+    void this.deps.player.reopenFile();
+  }
+
   retry(): void {
     this.cleanup();
     this.loaded = false;

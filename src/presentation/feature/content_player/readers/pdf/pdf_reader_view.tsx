@@ -6,7 +6,7 @@ import { AppColors } from '../../../../core/theme/app_colors';
 import { releaseUrl } from '../local_files';
 import { useController } from '../../../../core/state/use_controller';
 import { useClosedWithView } from '../use_reader_controller';
-import { ReaderMessage } from '../reader_message';
+import { ReaderFailure } from '../reader_message';
 import { openPdf } from './pdf_document';
 import { layoutPages, pageAt, pagesNear, type PageSize } from './pdf_layout';
 import { PdfReaderController } from './pdf_reader_controller';
@@ -57,7 +57,7 @@ export function PdfDocumentView({ controller }: { controller: PdfReaderControlle
     };
   }, [controller]);
 
-  if (loaded.state === 'failed') return <ReaderMessage testId="pdf-reader-failed" text={PDF_NOT_OPENED} />;
+  if (loaded.state === 'failed') return <ReaderFailure testId="pdf-reader-failed" text={PDF_NOT_OPENED} />;
   if (loaded.state === 'loading')
     return (
       <div data-testid="pdf-reader-loading" style={{ height: '100%', display: 'grid', placeItems: 'center' }}>

@@ -236,7 +236,12 @@ export const ContentVideoPlayer = observer(function ContentVideoPlayer(props: Co
     <div
       data-testid="content-video-player"
       data-entry-id={session.entryId}
-      style={{ width: '100%', aspectRatio: '16 / 9', marginTop: 48, background: AppColors.black }}
+      style={{
+        width: '100%',
+        aspectRatio: '16 / 9',
+        marginTop: 'env(safe-area-inset-top, 0px)',
+        background: AppColors.black,
+      }}
     >
       <VideoPlayerVelmo
         key={elementId}
