@@ -115,6 +115,9 @@ export const MainWidget = observer(function MainWidget({
             background: 'transparent',
             color: AppColors.accent,
             ...textStyle(scale, 'bodySmall'),
+            // A finger's 24px of its own: it reaches up into the gap under the icons, and down.
+            padding: '5px 0 8px',
+            marginTop: -5,
           }}
         >
           View &apos;All Q &amp; A&apos;

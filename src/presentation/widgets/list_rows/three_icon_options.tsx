@@ -24,7 +24,7 @@ export function ThreeIconOptions({ onSearch, onSort, onFilter }: ThreeIconOption
         <button
           key={label}
           type="button"
-          className="kit-plain-button kit-tap"
+          className="kit-plain-button kit-tap kit-hit"
           aria-label={label}
           onClick={taps[i]}
           style={{ display: 'flex' }}
