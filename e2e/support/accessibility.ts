@@ -143,7 +143,8 @@ export function unusedAllowedFindings(): AllowedFinding[] {
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
   const mode = accessibilityMode();
-  if (mode === 'off' || page.isClosed()) return;
+  // A blank page a test walked back to shows nothing of the app.
+  if (mode === 'off' || page.isClosed() || page.url() === 'about:blank') return;
   let key: string;
   try {
     key = await screenKey(page);

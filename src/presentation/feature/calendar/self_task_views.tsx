@@ -383,7 +383,7 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
         </button>
         <button
           type="button"
-          className="kit-plain-button kit-tap"
+          className="kit-plain-button kit-tap self-task-remove-until"
           style={{ color: ORANGE, fontSize: 12 }}
           onClick={() => controller.removeUntil()}
         >
