@@ -63,11 +63,6 @@ export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="calendar-selected"]',
-    design: 'the date and time sheet\'s selected date and time after "Selected:", in the orange 0xFFFF6600',
-  },
-  {
-    rule: 'color-contrast',
     selector: '.kit-cli-small',
     design: "a list row's breadcrumb and subtitle: the small grey 0x55555580 the design gives the list rows",
   },
@@ -142,8 +137,9 @@ export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid="calendar-sheet"] [role="radio"]',
-    design: "the date and time sheet's AM and PM, the chosen one on the orange 0xFFFF6600",
+    selector: '[data-testid="calendar-sheet"]',
+    design:
+      'the date and time sheet\'s orange 0xFFFF6600: "Save" filled orange with a white label, today, the chosen dates and time after "Selected:", and the chosen AM or PM',
   },
   {
     rule: 'color-contrast',
@@ -195,12 +191,40 @@ export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector: '[data-testid^="todays-task-tab-"]',
-    design: "today's tasks' tab not shown: its title in the dark text colour at 25 % opacity",
+    selector: '[data-testid^="todays-task-tab-"], [data-testid="todays-task-graded"]',
+    design:
+      "today's tasks' tab not shown (its title in the dark text colour at 25 % opacity) and the graded chip's red 0xFFF44336 on 0xFFE4EBF1",
   },
   {
     rule: 'color-contrast',
     selector: '[data-testid="snackbar"]',
     design: 'the alert snackbar ("Session expired"): white words on the red 0xFFF44336',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="qna-counter"], [data-testid="qna-mandatory"]',
+    design:
+      'the question form\'s counter, its number in red, and "This is a mandatory field" in the alert red of the toasts',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="note-menu-entry"]',
+    design: 'the note menu\'s "Delete" in red',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="onboarding-last-actions"]',
+    design: 'the last onboarding page\'s "Go to Home" in 0xFFFF270D and "View Guided Tour" white on 0xFFFF270D',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '.ticket-select, [data-testid="ticket-attachment"]',
+    design: 'the ticket form\'s drop-downs with their hint in grey, and "Upload From Device" in orange',
+  },
+  {
+    rule: 'color-contrast',
+    selector: '[data-testid="drag-item"], .qp-instructions',
+    design:
+      'a drag-and-drop list\'s items at 50 % of the dark text colour until one is dragged, and the palette\'s orange "Instructions?"',
   },
 ];

@@ -116,8 +116,8 @@ export const MainWidget = observer(function MainWidget({
             color: AppColors.accent,
             ...textStyle(scale, 'bodySmall'),
             // A finger's 24px of its own: it reaches up into the gap under the icons, and down.
-            padding: '5px 0 8px',
-            marginTop: -5,
+            padding: '4px 0 9px',
+            marginTop: -4,
           }}
         >
           View &apos;All Q &amp; A&apos;
