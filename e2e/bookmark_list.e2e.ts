@@ -94,7 +94,7 @@ describe('the bookmark list page', () => {
       await card.waitFor();
       const id = (await card.getAttribute('data-id'))!;
       await card.getByRole('button', { name: 'Bookmark', exact: true }).click();
-      await card.getByRole('button', { name: 'Remove bookmark', exact: true }).waitFor();
+      await card.getByRole('button', { name: 'Bookmarked', exact: true }).waitFor();
       await page.getByText('Content bookmarked successfully').waitFor();
       const created = await requests({ method: 'POST', path: '/api/courseservice/bookmarks/' });
       expect(created.map((r) => (r.body as { elementId: string }).elementId)).toEqual([id]);

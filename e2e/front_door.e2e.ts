@@ -91,7 +91,10 @@ describe('sign-in page details', () => {
     await page.getByRole('button', { name: 'Next' }).click();
     const card = page.getByRole('button', { name: 'Tavoro Demo Academy' });
     await card.getByTestId('platform-initials').waitFor();
-    expect(await card.getByTestId('platform-initials').innerText()).toBe('TD');
+    // The initials are drawn by the style sheet, as a picture of the logo.
+    expect(await card.getByTestId('platform-initials').evaluate((el) => getComputedStyle(el, '::before').content)).toBe(
+      '"TD"',
+    );
     await screenshot(page, 'sign-in-platform-initials');
   });
 

@@ -31,7 +31,7 @@ declare global {
         violations: {
           id: string;
           impact?: string | null;
-          nodes: { target: unknown[]; html: string; failureSummary?: string }[];
+          nodes: { target: unknown[]; html: string; failureSummary?: string; element?: Element }[];
         }[];
       }>;
     };
@@ -73,6 +73,8 @@ export async function accessibilityFindings(
       const { violations } = await window.axe!.run(document, {
         runOnly: { type: 'tag', values: tags },
         resultTypes: ['violations'],
+        // The node itself: one that left the page since (a toast fading out) is still matched to the list.
+        elementRef: true,
       });
       const element = (target: unknown[]): Element | null => {
         // A target inside a shadow root is a list of selectors, outermost first.
@@ -92,7 +94,7 @@ export async function accessibilityFindings(
         .flatMap((v) =>
           v.nodes
             .filter((node) => {
-              const el = element(node.target);
+              const el = node.element ?? element(node.target);
               const index = skip.findIndex((s) => s.rule === v.id && el?.closest(s.selector));
               if (index >= 0) used.add(index);
               return index < 0;
@@ -143,7 +145,8 @@ export function unusedAllowedFindings(): AllowedFinding[] {
  */
 export async function checkAccessibility(page: Page, where: string): Promise<void> {
   const mode = accessibilityMode();
-  if (mode === 'off' || page.isClosed()) return;
+  // A blank page a test walked back to shows nothing of the app.
+  if (mode === 'off' || page.isClosed() || page.url() === 'about:blank') return;
   let key: string;
   try {
     key = await screenKey(page);

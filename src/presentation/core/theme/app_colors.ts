@@ -2,6 +2,8 @@
 export const AppColors = {
   brandRed: '#FF0000',
   accent: '#FF6600',
+  /** The accent darkened to read at 4.5:1 on the app's light grounds: small words whose colour is not the brand's. */
+  accentText: '#B34700',
   darkText: '#001955',
   inputLabel: '#939DB8',
   inputBorder: '#EBEEF6',

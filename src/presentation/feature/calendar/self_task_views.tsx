@@ -6,6 +6,7 @@ import { calendarEventColor } from '../../../domain/feature/calendar/calendar_ev
 import { CalendarEventRecurrence as R } from '../../../domain/feature/calendar/self_task';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
+import { AppColors } from '../../core/theme/app_colors';
 import deleteIcon from '../../assets/images/delete.svg';
 import { BrandGradientButton } from '../../widgets/buttons/brand_gradient_button';
 import { BrandTransparentButton } from '../../widgets/buttons/brand_transparent_button';
@@ -21,7 +22,6 @@ import { reccurrenceList, weekNumberWord, weeksList } from './self_task_rules';
 
 const ORANGE = argb(0xffff6600);
 const SELF_TASK_COLOUR = argb(calendarEventColor(CalendarEventType.selfTask));
-const GREY = argb(0xff9ea7bc);
 // The character note's grey, dark enough to read (4.5:1) on the white field.
 const NOTE_GREY = argb(0xff667091);
 
@@ -383,7 +383,7 @@ const RecurrenceDialog = observer(function RecurrenceDialog({
         </button>
         <button
           type="button"
-          className="kit-plain-button kit-tap"
+          className="kit-plain-button kit-tap self-task-remove-until"
           style={{ color: ORANGE, fontSize: 12 }}
           onClick={() => controller.removeUntil()}
         >
@@ -457,7 +457,8 @@ const SelfTaskMainWidget = observer(function SelfTaskMainWidget({
   close: CloseOverlay;
 }) {
   const scale = useScale();
-  const small = { ...textStyle(scale, 'bodySmall'), color: GREY };
+  // The darker of the form's greys: small words on white read at 4.5:1.
+  const small = { ...textStyle(scale, 'bodySmall'), color: NOTE_GREY };
   return (
     <div
       data-testid="self-task-dialog"
@@ -471,7 +472,7 @@ const SelfTaskMainWidget = observer(function SelfTaskMainWidget({
         {editAllowed ? (
           <>
             <IconButton label="Edit" onTap={onEdit}>
-              <span style={{ color: ORANGE, fontWeight: 700, fontSize: 12 }}>Edit</span>
+              <span style={{ color: AppColors.accentText, fontWeight: 700, fontSize: 12 }}>Edit</span>
             </IconButton>
             <IconButton label="Delete" onTap={() => close('DELETE')}>
               <img src={deleteIcon} alt="" width={18} height={18} />

@@ -108,7 +108,6 @@ const ForumCard = observer(function ForumCard({
               <button
                 type="button"
                 className="kit-plain-button kit-hit"
-                aria-label={marked ? 'Remove bookmark' : 'Bookmark'}
                 data-testid="forum-bookmark"
                 onClick={(event) => {
                   event.stopPropagation();

@@ -166,7 +166,7 @@ export function FilterLastAccessedClass({
       />
       <button
         type="button"
-        aria-label={`${title} date`}
+        aria-label={`${title} date: ${shown}`}
         className="kit-plain-button kit-tap"
         onClick={() => void openSheet()}
         style={{

@@ -31,7 +31,8 @@ function Figure({
 }) {
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', minWidth: 0 }}>
-      <span style={{ fontSize: 10, color: '#7A86A8' }}>{label}</span>
+      {/* Dark enough to read (4.5:1) on the white card. */}
+      <span style={{ fontSize: 10, color: '#66749B' }}>{label}</span>
       <span style={{ fontSize: size, fontWeight: 700, color: colour }}>{value}</span>
     </div>
   );

@@ -181,7 +181,6 @@ function SessionCard({
             )}
             <button
               type="button"
-              aria-label={session.isBookMarked ? 'Bookmarked' : 'Bookmark'}
               data-testid="live-classroom-bookmark"
               onClick={(event) => {
                 event.stopPropagation();

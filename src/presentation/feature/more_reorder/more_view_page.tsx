@@ -36,7 +36,7 @@ export function MoreViewPage({ onTabsChanged, onItemTap }: MoreViewPageProps) {
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
         <button
           type="button"
-          className="kit-plain-button kit-tap"
+          className="kit-plain-button kit-tap more-reorder-link"
           onClick={() => void reorder()}
           style={{ ...textStyle(scale, 'titleMedium'), alignSelf: 'flex-end', color: '#FF9100', padding: '8px 16px' }}
         >

@@ -102,7 +102,7 @@ export default function ReorderPageView() {
                 {listIndex === 0 ? (
                   <button
                     type="button"
-                    className="kit-plain-button kit-tap"
+                    className="kit-plain-button kit-tap more-reorder-link"
                     onClick={() => void save()}
                     style={{
                       ...textStyle(scale, 'titleMedium'),

@@ -97,7 +97,10 @@ function Controls({ index, c }: { index: number; c: OnBoardingPageController }) 
     );
   }
   return (
-    <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px 24px' }}>
+    <div
+      data-testid="onboarding-last-actions"
+      style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', padding: '0 16px 24px' }}
+    >
       <button
         type="button"
         onClick={() => c.navigateToDashboard()}

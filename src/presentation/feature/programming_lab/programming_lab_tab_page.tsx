@@ -136,7 +136,6 @@ function PracticeCard({
               <button
                 type="button"
                 className="kit-plain-button kit-hit"
-                aria-label={exercise.isBookMarked ? 'Remove bookmark' : 'Bookmark'}
                 onClick={() => void controller.bookmarAddRemove(exercise)}
               >
                 <BookMarkButton isBookMarked={exercise.isBookMarked} />

@@ -115,6 +115,9 @@ export const MainWidget = observer(function MainWidget({
             background: 'transparent',
             color: AppColors.accent,
             ...textStyle(scale, 'bodySmall'),
+            // A finger's 24px of its own: it reaches up into the gap under the icons, and down.
+            padding: '4px 0 9px',
+            marginTop: -4,
           }}
         >
           View &apos;All Q &amp; A&apos;

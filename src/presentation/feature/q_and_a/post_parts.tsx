@@ -32,9 +32,17 @@ export function swipeIcons(
   onRemove: () => void,
 ): RowSwipeActions {
   return {
-    startActionView: reply ? <QnaIcon name="reply" color={AppColors.black} /> : undefined,
+    startActionView: reply ? (
+      <span role="img" aria-label="Reply">
+        <QnaIcon name="reply" color={AppColors.black} />
+      </span>
+    ) : undefined,
     onStartAction: reply ? onReply : undefined,
-    endActionView: remove ? <QnaIcon name="delete" color={AppColors.brandRed} /> : undefined,
+    endActionView: remove ? (
+      <span role="img" aria-label="Delete">
+        <QnaIcon name="delete" color={AppColors.brandRed} />
+      </span>
+    ) : undefined,
     onEndAction: remove ? onRemove : undefined,
   };
 }

@@ -114,7 +114,9 @@ export function AttemptCard({
             </button>
           ) : null}
           {right === 'reattemptRequested' ? (
-            <span style={{ color: AppColors.deepOrange }}>Re-attempt requested</span>
+            <span className="qa-requested" style={{ color: AppColors.deepOrange }}>
+              Re-attempt requested
+            </span>
           ) : null}
           {right === 'resumeAttempt' ? <BrandGradientButton label="Resume Attempt" onTap={onResume} /> : null}
           {right === 'attempt' ? (

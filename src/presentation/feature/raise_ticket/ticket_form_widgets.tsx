@@ -49,6 +49,7 @@ export function CommonDropDown<T>({
     <div style={{ position: 'relative' }}>
       <select
         id={id}
+        className="ticket-select"
         aria-label={title}
         value={index < 0 ? '' : String(index)}
         onChange={(event) => {

@@ -78,14 +78,17 @@ function Chip({
   children,
   background,
   style,
+  testId,
 }: {
   children: React.ReactNode;
   background: number;
   style?: CSSProperties;
+  testId?: string;
 }) {
   const scale = useScale();
   return (
     <span
+      data-testid={testId}
       style={{
         alignSelf: 'flex-start',
         background: argb(background),
@@ -170,7 +173,7 @@ function TaskTile({
         {getTodaySTaskTitle(task, tab, new Date())}
       </span>
       {graded === undefined ? null : (
-        <Chip background={0xffe4ebf1} style={{ color: '#F44336' }}>
+        <Chip background={0xffe4ebf1} style={{ color: '#F44336' }} testId="todays-task-graded">
           {graded}
         </Chip>
       )}

@@ -287,7 +287,7 @@ function CriterionBody({
           <div
             className="vc-two-lines"
             data-testid="visibility-location"
-            style={{ ...label, textAlign: 'right', color: argb(0xff8a8a8a) }}
+            style={{ ...label, textAlign: 'right', color: argb(0xff747474) }}
           >
             {`${course.courseOfferingName}/${source}`}
           </div>

@@ -26,7 +26,6 @@ export function CardBookmarkLockRow({
       <button
         type="button"
         className="kit-plain-button kit-hit"
-        aria-label={isBookMarked ? 'Remove bookmark' : 'Bookmark'}
         onClick={(event) => {
           event.stopPropagation();
           onBookmark();

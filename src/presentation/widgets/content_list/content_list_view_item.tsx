@@ -8,6 +8,7 @@ import downloadIcon from '../../assets/images/download.svg';
 import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
+import { AppColors } from '../../core/theme/app_colors';
 import { showVisibilityCriteriaDialog } from '../../feature/visibility_criteria/visibility_criteria_dialog';
 import { ContentAreaIcons } from '../content_icons/content_area_icons';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
@@ -186,7 +187,7 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
           <span
             data-testid="content-list-time"
             onClick={stop(props.onOpen)}
-            style={{ ...small, color: argb(0x99001955) }}
+            style={{ ...small, color: argb(0xa6001955) }}
           >
             {timeLine(node)}
           </span>
@@ -210,7 +211,7 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
             className="kit-plain-button kit-tap"
             data-testid="content-list-more-info"
             onClick={stop(() => list.fetchElement(courseId, node.elementId, version))}
-            style={{ ...small, color: ORANGE, fontWeight: 600, textDecoration: 'underline' }}
+            style={{ ...small, color: AppColors.accentText, fontWeight: 600, textDecoration: 'underline' }}
           >
             More Info
           </button>
@@ -283,7 +284,13 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
   const swipeLabel = (icon: string, label: string, testId: string) => (
     <span
       data-testid={testId}
-      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', color: ORANGE, fontSize: 11 }}
+      style={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        color: AppColors.accentText,
+        fontSize: 11,
+      }}
     >
       <img src={icon} alt="" style={{ width: 18 }} />
       {label}

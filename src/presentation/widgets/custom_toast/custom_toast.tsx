@@ -86,7 +86,7 @@ export function CustomToast({ entry }: { entry: ToastEntry }) {
             <span style={{ width: scale.w(24), flex: 'none' }} />
             <button
               type="button"
-              className="kit-plain-button kit-tap"
+              className="kit-plain-button kit-tap kit-hit"
               aria-label="Close"
               onClick={() => ToastUtil.close()}
               style={{ position: 'absolute', top: scale.h(12), right: scale.w(12), lineHeight: 0 }}

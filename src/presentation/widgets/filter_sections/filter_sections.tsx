@@ -401,6 +401,7 @@ export function TimeBox({
         style={{
           width: 24,
           height: 24,
+          flex: 'none',
           margin: '-7px -9px',
           display: 'flex',
           alignItems: 'center',

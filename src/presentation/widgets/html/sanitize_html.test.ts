@@ -41,8 +41,8 @@ describe('sanitizeHtml', () => {
       '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">',
       '<img src="data:image/png;base64,iVBORw0KGgo=" alt="p">',
     ],
-    ['an SVG picture carried inline', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img>'],
-    ['a web picture', '<img src="https://example.org/p.png">', '<img src="https://example.org/p.png">'],
+    ['an SVG picture carried inline', '<img src="data:image/svg+xml;base64,PHN2Zz4=">', '<img alt="">'],
+    ['a web picture', '<img src="https://example.org/p.png">', '<img src="https://example.org/p.png" alt="">'],
     ['ids, classes and data attributes', '<p id="x" class="kit-barrier" data-x="1" name="n">t</p>', '<p>t</p>'],
   ])('keeps %s', (_name, html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected);
@@ -89,18 +89,18 @@ describe('the book profile', () => {
     [
       'an SVG picture of the book',
       '<img src="data:image/svg+xml;base64,PHN2Zz4=">',
-      '<img src="data:image/svg+xml;base64,PHN2Zz4=">',
+      '<img src="data:image/svg+xml;base64,PHN2Zz4=" alt="">',
     ],
-    ['a web picture, which would make a request', '<img src="https://example.org/p.png">', '<img>'],
-    ['SVG as a document', '<img src="data:image/svg+xml,<svg onload=x>">', '<img>'],
+    ['a web picture, which would make a request', '<img src="https://example.org/p.png">', '<img alt="">'],
+    ['SVG as a document', '<img src="data:image/svg+xml,<svg onload=x>">', '<img alt="">'],
     ['a link address', '<a href="https://example.org" data-epub-link="0">x</a>', '<a data-epub-link="0">x</a>'],
   ])('%s', (_, html, expected) => {
     expect(sanitizeHtml(html, BOOK_TEXT_PROFILE)).toBe(expected);
   });
 
   test('other profiles keep web pictures and refuse SVG ones', () => {
-    expect(sanitizeHtml('<img src="https://example.org/p.png">')).toBe('<img src="https://example.org/p.png">');
-    expect(sanitizeHtml('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img>');
+    expect(sanitizeHtml('<img src="https://example.org/p.png">')).toBe('<img src="https://example.org/p.png" alt="">');
+    expect(sanitizeHtml('<img src="data:image/svg+xml;base64,PHN2Zz4=">')).toBe('<img alt="">');
   });
 });
 
@@ -129,12 +129,13 @@ describe('learner posts', () => {
     ['an address without a scheme', '<img src="//tracker.example/p.png">', false],
   ])('%s', (_, html, kept) => {
     // A picture from elsewhere goes whole; the words around it stay.
-    expect(sanitizeHtml(`<p>a${html}b</p>`, post)).toBe(`<p>a${kept ? html : ''}b</p>`);
+    // A picture without words of its own is marked as one a screen reader passes over.
+    expect(sanitizeHtml(`<p>a${html}b</p>`, post)).toBe(`<p>a${kept ? html.replace('>', ' alt="">') : ''}b</p>`);
   });
 
   test('inline pictures and the rest of the post stay', () => {
     expect(sanitizeHtml('<p><b>Hi</b><img src="data:image/png;base64,iVBOR"></p>', post)).toBe(
-      '<p><b>Hi</b><img src="data:image/png;base64,iVBOR"></p>',
+      '<p><b>Hi</b><img src="data:image/png;base64,iVBOR" alt=""></p>',
     );
   });
 });

@@ -262,6 +262,8 @@ function purifierFor(profile: SanitizeProfile): DOMPurify {
     if (node.nodeName === 'A') node.removeAttribute('target');
     // A post's picture from elsewhere goes whole, rather than showing as a broken one.
     else if (profile.pictureHosts && node.nodeName === 'IMG' && !node.hasAttribute('src')) node.remove();
+    // A picture that brings no words of its own is passed over by a screen reader, not read as its address.
+    if (node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   // Set once: a book view sanitises every paragraph it shows, and reading the settings each time costs.
   purifier.setConfig({

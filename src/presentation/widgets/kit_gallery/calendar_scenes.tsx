@@ -193,7 +193,13 @@ function DayViewScene({ args }: { args: CalendarSceneArgs }) {
   return (
     <div>
       <output data-testid="day-tapped">{tapped}</output>
-      <div data-testid="day-view-scroll" style={{ height: '80vh', overflowY: 'auto' }}>
+      <div
+        data-testid="day-view-scroll"
+        tabIndex={0}
+        role="region"
+        aria-label="Day view"
+        style={{ height: '80vh', overflowY: 'auto' }}
+      >
         {args.plain ? (
           <PlainBoxes count={events.length} />
         ) : (

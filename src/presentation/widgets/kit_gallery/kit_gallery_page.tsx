@@ -2,6 +2,7 @@ import { IonModal, IonPage } from '@ionic/react';
 import { useState, type ReactNode } from 'react';
 import { useRouteArgs } from '../../core/routes/route_args';
 import { KIT_GALLERY_ROUTE } from './kit_hooks';
+import './kit_gallery.css';
 import { useScale } from '../../core/scale/scale_context';
 import { textStyle } from '../../core/theme/theme';
 import { BookMarkButton } from '../buttons/book_mark_button';
@@ -323,6 +324,7 @@ export default function KitGalleryPage() {
     <IonPage style={{ background: '#FFFFFF' }}>
       <div
         data-testid="kit-gallery"
+        className="kit-gallery-page"
         data-scene={args.scene ?? ''}
         style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
       >

@@ -282,7 +282,7 @@ export function ListRowsScene() {
         color: '#FFFFFF',
         fontSize: 12,
         fontWeight: 700,
-        background: '#FF5E02',
+        background: '#B34700',
         padding: '4px 6px',
         borderRadius: 4,
       }}

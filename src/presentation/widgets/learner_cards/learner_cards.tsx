@@ -196,6 +196,10 @@ const LearnerAlertDialog = observer(function LearnerAlertDialog({
         ) : null}
       </div>
       <div
+        // The keyboard reaches and scrolls the gauges too.
+        tabIndex={0}
+        role="region"
+        aria-label={CARDS[index].dialogTitle}
         style={{
           width: scale.isTablet ? 200 : '100%',
           margin: '0 auto',

@@ -27,7 +27,8 @@ export function ThreeIconOptions({ onSearch, onSort, onFilter }: ThreeIconOption
           className="kit-plain-button kit-tap"
           aria-label={label}
           onClick={taps[i]}
-          style={{ display: 'flex' }}
+          // 24px of its own: one pixel around the picture, given back by the margin, clear of the row below.
+          style={{ display: 'flex', padding: 1, margin: -1 }}
         >
           <img src={assetUrl(path)} alt="" style={{ display: 'block', width: 22, height: 22 }} />
         </button>

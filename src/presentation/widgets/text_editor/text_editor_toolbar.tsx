@@ -3,6 +3,7 @@ import { useEditorState } from '@tiptap/react';
 import { Fragment, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { isSafeLink } from '../html/sanitize_html';
 import { convertCase } from './editor_extensions';
+import '../kit.css';
 
 export interface ToolbarActions {
   fullScreen: boolean;
@@ -73,6 +74,11 @@ function Tool({
       <span aria-hidden="true">{children}</span>
     </button>
   );
+}
+
+/** A glyph drawn by the style sheet: the button's name is its label, and no visible text differs from it. */
+function Glyph({ text }: { text: string }) {
+  return <span className="kit-glyph" data-glyph={text} />;
 }
 
 function Group({ name, children }: { name: string; children: ReactNode }) {
@@ -169,25 +175,42 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       'font',
       <>
         <Tool label="Bold" active={state.bold} onTap={run((c) => c.toggleBold())}>
-          <b>B</b>
+          <b>
+            <Glyph text="B" />
+          </b>
         </Tool>
         <Tool label="Italic" active={state.italic} onTap={run((c) => c.toggleItalic())}>
-          <i>I</i>
+          <i>
+            <Glyph text="I" />
+          </i>
         </Tool>
         <Tool label="Underline" active={state.underline} onTap={run((c) => c.toggleUnderline())}>
-          <u>U</u>
+          <u>
+            <Glyph text="U" />
+          </u>
         </Tool>
         <Tool label="Clear formatting" onTap={run((c) => c.unsetAllMarks().unsetTextAlign())}>
-          T<sub>x</sub>
+          <Glyph text="T" />
+          <sub>
+            <Glyph text="x" />
+          </sub>
         </Tool>
         <Tool label="Strikethrough" active={state.strike} onTap={run((c) => c.toggleStrike())}>
-          <s>S</s>
+          <s>
+            <Glyph text="S" />
+          </s>
         </Tool>
         <Tool label="Superscript" active={state.superscript} onTap={run((c) => c.toggleSuperscript())}>
-          x<sup>2</sup>
+          <Glyph text="x" />
+          <sup>
+            <Glyph text="2" />
+          </sup>
         </Tool>
         <Tool label="Subscript" active={state.subscript} onTap={run((c) => c.toggleSubscript())}>
-          x<sub>2</sub>
+          <Glyph text="x" />
+          <sub>
+            <Glyph text="2" />
+          </sub>
         </Tool>
       </>,
     ],
@@ -210,10 +233,10 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       'lists',
       <>
         <Tool label="Bulleted list" active={state.bulletList} onTap={run((c) => c.toggleBulletList())}>
-          •≡
+          <Glyph text="•≡" />
         </Tool>
         <Tool label="Numbered list" active={state.orderedList} onTap={run((c) => c.toggleOrderedList())}>
-          1≡
+          <Glyph text="1≡" />
         </Tool>
       </>,
     ],
@@ -306,17 +329,17 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
           </Tool>
         ))}
         <Tool label="Increase indent" onTap={() => indent(editor, true)}>
-          ⇥
+          <Glyph text="⇥" />
         </Tool>
         <Tool label="Decrease indent" onTap={() => indent(editor, false)}>
-          ⇤
+          <Glyph text="⇤" />
         </Tool>
         <Tool
           label="Text direction"
           active={state.rtl}
           onTap={run((c) => c.setParagraphDirection(state.rtl ? null : 'rtl'))}
         >
-          ¶⇆
+          <Glyph text="¶⇆" />
         </Tool>
         <select
           aria-label="Line height"
@@ -353,10 +376,10 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       'insert',
       <>
         <Tool label="Link" onTap={() => insertLink(editor)}>
-          🔗
+          <Glyph text="🔗" />
         </Tool>
         <Tool label="Picture" onTap={() => picture.current?.click()}>
-          🖼
+          <Glyph text="🖼" />
         </Tool>
         <input
           ref={picture}
@@ -371,10 +394,10 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
           }}
         />
         <Tool label="Table" onTap={run((c) => c.insertTable({ rows: 3, cols: 3, withHeaderRow: true }))}>
-          ▦
+          <Glyph text="▦" />
         </Tool>
         <Tool label="Horizontal rule" onTap={run((c) => c.setHorizontalRule())}>
-          ―
+          <Glyph text="―" />
         </Tool>
       </>,
     ],
@@ -382,25 +405,25 @@ export function TextEditorToolbar({ editor, actions }: { editor: Editor; actions
       'other',
       <>
         <Tool label="Full screen" active={actions.fullScreen} onTap={actions.toggleFullScreen}>
-          ⛶
+          <Glyph text="⛶" />
         </Tool>
         <Tool label="Code view" active={actions.codeView} onTap={actions.toggleCodeView}>
-          {'</>'}
+          <Glyph text="</>" />
         </Tool>
         <Tool label="Undo" onTap={run((c) => c.undo())}>
-          ↶
+          <Glyph text="↶" />
         </Tool>
         <Tool label="Redo" onTap={run((c) => c.redo())}>
-          ↷
+          <Glyph text="↷" />
         </Tool>
         <Tool label="Help" onTap={actions.toggleHelp}>
-          ?
+          <Glyph text="?" />
         </Tool>
         <Tool label="Copy" onTap={() => void copySelection(editor)}>
-          ⧉
+          <Glyph text="⧉" />
         </Tool>
         <Tool label="Paste" onTap={() => void pastePlainText(editor)}>
-          📋
+          <Glyph text="📋" />
         </Tool>
       </>,
     ],

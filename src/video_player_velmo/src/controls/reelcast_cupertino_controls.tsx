@@ -481,14 +481,17 @@ export function ReelcastCupertinoControls(props: ReelcastCupertinoControlsProps)
                     {props.askIcon}
                   </button>
                 )}
-                <button
-                  type="button"
-                  aria-label="Write a note"
-                  style={iconButton}
-                  onClick={(e) => (stop(e), props.onWriteNote())}
-                >
-                  {props.noteIcon}
-                </button>
+                {/* Without its picture it would be an empty spot no one can see to tap. */}
+                {props.noteIcon != null && (
+                  <button
+                    type="button"
+                    aria-label="Write a note"
+                    style={iconButton}
+                    onClick={(e) => (stop(e), props.onWriteNote())}
+                  >
+                    {props.noteIcon}
+                  </button>
+                )}
                 {pipSupported && (
                   <button
                     type="button"

@@ -9,6 +9,7 @@ import { useScale } from '../../../core/scale/scale_context';
 import { textStyle } from '../../../core/theme/theme';
 import { Barrier, pushOverlayRoute, rootStack } from '../../../widgets/dialogs/overlay_route';
 import { useKeyboardInset } from '../../../widgets/dialogs/sheet_frame';
+import { AppColors } from '../../../core/theme/app_colors';
 import { DARK_BLUE, ORANGE, argb, withOpacity } from '../../../widgets/kit_colors';
 import {
   MAX_COMMENT_LENGTH,
@@ -194,7 +195,7 @@ export const EditRatingDialog = observer(function EditRatingDialog({
       <div data-testid="stored-comment" style={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
         {stored.comment}
       </div>
-      <div data-testid="rating-time" style={{ fontSize: scale.sp(10), color: GREY }}>
+      <div data-testid="rating-time" style={{ fontSize: scale.sp(10), color: NOTE_GREY }}>
         {timeSinceInstant(stored.updatedOn, Date.now())}
       </div>
     </div>
@@ -304,7 +305,12 @@ export const RatingDialog = observer(function RatingDialog({
           data-testid="rating-cancel"
           className="kit-plain-button kit-tap"
           onClick={() => controller.cancel()}
-          style={{ ...buttonBase, border: `1px solid ${ORANGE}`, color: ORANGE, background: 'transparent' }}
+          style={{
+            ...buttonBase,
+            border: `1px solid ${ORANGE}`,
+            color: AppColors.accentText,
+            background: 'transparent',
+          }}
         >
           Cancel
         </button>
@@ -316,9 +322,9 @@ export const RatingDialog = observer(function RatingDialog({
           onClick={() => void controller.validateAndSubmit()}
           style={{
             ...buttonBase,
-            border: `1px solid ${ORANGE}`,
+            border: `1px solid ${AppColors.accentText}`,
             color: argb(0xffffffff),
-            background: ORANGE,
+            background: AppColors.accentText,
             opacity: controller.isSubmitEnabled && !controller.isSubmitting ? 1 : 0.4,
           }}
         >

@@ -7,6 +7,7 @@ import { useController } from '../../../core/state/use_controller';
 import { textStyle } from '../../../core/theme/theme';
 import { tr } from '../../../core/translation/translation_service';
 import { BrandGradientButton } from '../../../widgets/buttons/brand_gradient_button';
+import { AppColors } from '../../../core/theme/app_colors';
 import handWave from '../../../assets/images/Hand-wave.svg';
 import loginScreen from '../../../assets/images/loginScreen.svg';
 import velmoLogo from '../../../assets/images/velmo_logo.svg';
@@ -76,22 +77,22 @@ function PlatformLogo({ company, width }: { company: CompanyDetailResponse; widt
       <div
         data-testid="platform-initials"
         aria-hidden
+        className="kit-glyph"
+        data-glyph={platformInitials(company.companyName)}
         style={{
           width,
           height: width,
           margin: '0 auto',
           borderRadius: '50%',
           background: '#FFE8D9',
-          color: ORANGE,
+          color: AppColors.accentText,
           fontWeight: 700,
           fontSize: width * 0.36,
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
         }}
-      >
-        {platformInitials(company.companyName)}
-      </div>
+      />
     );
   }
   return (
