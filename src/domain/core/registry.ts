@@ -1,4 +1,4 @@
-import { left, right, type Either } from './either';
+import { left, right, unit, type Either, type Unit } from './either';
 import { Failure } from './failures';
 
 /** Build environments a registration can be bound to. */
@@ -49,7 +49,7 @@ export class LazyToken<T> {
     /** For messages, before the class is there to name it. */
     readonly name: string,
     private readonly load: () => Promise<LoadedRegistration<T>>,
-    private readonly onLoaded: (loaded: LoadedRegistration<T>) => void,
+    private readonly onLoaded: (loaded: LoadedRegistration<unknown>) => void,
   ) {}
 
   /** The class, once resolved. */
@@ -138,6 +138,13 @@ export class Registry {
   /** The keys of every registration loaded on first use, resolved or not. */
   lazyTokens(): LazyToken<unknown>[] {
     return [...this.lazies];
+  }
+
+  /** Fetches the code of every registration loaded on first use; the first failure is the value. */
+  async loadAll(): Promise<Either<CodeLoadFailure, Unit>> {
+    const results = await Promise.all(this.lazies.map((lazy) => lazy.resolve()));
+    const failed = results.find((result) => result.isLeft);
+    return failed?.isLeft ? left(failed.value) : right(unit);
   }
 
   get<T>(token: AnyToken<T>): T {

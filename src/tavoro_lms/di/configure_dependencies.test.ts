@@ -107,6 +107,8 @@ describe('wiring', () => {
 
   test.each(BUILD_ENVS)('in a "%s" build every registered type resolves', async (env) => {
     const registry = await configureDependencies(env, new TestModule());
+    // The screens' code fetched on first use is there too, every key once.
+    expect((await registry.loadAll()).isRight).toBe(true);
     const failures: string[] = [];
     for (const type of registry.registeredTypes()) {
       try {
@@ -123,6 +125,7 @@ describe('wiring', () => {
 
   test('every screen reads the one network status of the app', async () => {
     const registry = await configureDependencies('test', new TestModule());
+    await registry.loadAll();
     const network = registry.get(NetworkStatusService);
     expect(registry.get(NetworkStatusService)).toBe(network);
     const center = registry.get(LearningPageCenterController);

@@ -1,11 +1,5 @@
 import { left, right, unit, type Either, type Unit } from '../../../domain/core/either';
-import {
-  classOf,
-  LazyToken,
-  type AnyToken,
-  type CodeLoadFailure,
-  type Registry,
-} from '../../../domain/core/registry';
+import { classOf, LazyToken, type AnyToken, type CodeLoadFailure, type Registry } from '../../../domain/core/registry';
 import type { RouteEntry } from '../navigation/navigation_stack';
 import type { ControllerHolder } from './controller_holder';
 
@@ -29,6 +23,8 @@ export interface RoutePlacement {
   /** Runs first, with the route's arguments (say, to make their course the current one). */
   readonly prepare?: (args: PlacementArgs) => void;
   readonly controllers?: readonly RouteController[];
+  /** Code fetched with the route's page for controllers placed inside it later (its readers'). */
+  readonly loads?: readonly LazyToken<unknown>[];
 }
 
 /**
@@ -102,7 +98,10 @@ export class RouteControllers {
 
   private lazyKeysOf(name: string): LazyToken<unknown>[] {
     return (this.byRoute.get(name) ?? [])
-      .flatMap(({ controllers = [] }) => controllers.flatMap(({ token, alsoAs = [] }) => [token, ...alsoAs]))
+      .flatMap(({ controllers = [], loads = [] }) => [
+        ...controllers.flatMap(({ token, alsoAs = [] }) => [token, ...alsoAs]),
+        ...loads,
+      ])
       .filter((token): token is LazyToken<unknown> => token instanceof LazyToken);
   }
 }

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, useState } from 'react';
+import { createContext, useContext, useRef } from 'react';
 import { getIt, type Registry, type Token } from '../../../domain/core/registry';
 import { ControllerHolder } from './controller_holder';
 import { RouteControllers } from './route_controllers';
@@ -64,14 +64,17 @@ export async function placementCode(name: string): Promise<void> {
 }
 
 /**
- * Places, once per mount and before the children that read them are drawn,
- * the controllers the registration names under `name` (a tab or a reader of
- * the route being drawn), owned by that route.
+ * Places, before the children that read them are drawn, the controllers the
+ * registration names under `name` (a tab or a reader of the route being
+ * drawn), owned by that route: once per mount, and again when `name` or
+ * `key` (say, the element a reader shows) changes.
  */
-export function usePlacement(name: string): void {
+export function usePlacement(name: string, key?: string): void {
   const owner = useContext(RouteIdContext);
-  useState(() => {
-    const found = placements();
-    found?.routes.placeFor(name, owner, found.registry, controllerHolder());
-  });
+  const placed = useRef<string | undefined>(undefined);
+  const now = `${name}\u0000${key ?? ''}`;
+  if (placed.current === now) return;
+  placed.current = now;
+  const found = placements();
+  found?.routes.placeFor(name, owner, found.registry, controllerHolder());
 }

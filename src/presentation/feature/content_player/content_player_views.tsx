@@ -2,7 +2,8 @@ import type { ElementDetailResponse } from '../../../domain/feature/element_deta
 import { runInAction } from 'mobx';
 import { useEffect, type ReactNode } from 'react';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { readerPlacement } from '../../core/state/route_controllers';
+import { useController, usePlacement } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
 import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
@@ -151,13 +152,32 @@ export function readerFor(element: ElementDetailResponse, now: number): ReaderCh
   }
 }
 
+/** The name a reader's controllers are registered under: its view, or a document reader's kind. */
+export function readerName(element: ElementDetailResponse, now: number): string {
+  const choice = readerFor(element, now);
+  if (choice.view !== 'plain') return choice.view;
+  return choice.spreadsheet ? 'spreadsheet' : choice.kind;
+}
+
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
-  const reader = <ChosenReader element={element} now={now} />;
+  const name = readerName(element, now);
+  const reader = (
+    // Placed again for each element shown: a reader's controller is the element's.
+    <PlacedReader name={name} elementId={element.elementId}>
+      <ChosenReader element={element} now={now} />
+    </PlacedReader>
+  );
   return PlayerTypeConverter.toPlayerType(element.type) === PlayerType.liveClassroom ? (
     <LiveClassTools elementId={element.elementId}>{reader}</LiveClassTools>
   ) : (
     reader
   );
+}
+
+/** Places the controllers registered for the reader before it is drawn. */
+function PlacedReader({ name, elementId, children }: { name: string; elementId: string; children: ReactNode }) {
+  usePlacement(readerPlacement(name), elementId);
+  return children;
 }
 
 const NO_PAGE_TOOLS: OverlayParams = { pageNavigator: false, transcript: false };
