@@ -90,6 +90,8 @@ export function classOf<T>(token: AnyToken<T>): Token<T> | undefined {
 export class Registry {
   private readonly entries = new Map<Token<unknown>, Entry>();
   private readonly lazies: LazyToken<unknown>[] = [];
+  /** Light contract classes whose registration is loaded on first use. */
+  private readonly lazyContracts = new Map<Token<unknown>, LazyToken<unknown>>();
 
   constructor(readonly environment: BuildEnv) {}
 
@@ -124,15 +126,29 @@ export class Registry {
   registerLazy<T>(
     name: string,
     load: () => Promise<LoadedRegistration<T>>,
-    options?: RegistrationOptions & { singleton?: boolean },
+    options?: RegistrationOptions & {
+      singleton?: boolean;
+      /** A light class (a contract) the loaded registration is found by as well: its key before loading. */
+      contract?: Token<T>;
+    },
   ): LazyToken<T> {
     const lazy = new LazyToken<T>(name, load, ({ token, build }) => {
       if (!this.allowed(options)) return;
-      if (options?.singleton) this.registerLazySingleton(token, build);
-      else this.registerFactory(token, build);
+      for (const key of new Set([token, options?.contract ?? token])) {
+        if (options?.singleton) this.registerLazySingleton(key, build);
+        else this.registerFactory(key, build);
+      }
     });
-    if (this.allowed(options)) this.lazies.push(lazy as LazyToken<unknown>);
+    if (this.allowed(options)) {
+      this.lazies.push(lazy as LazyToken<unknown>);
+      if (options?.contract) this.lazyContracts.set(options.contract, lazy as LazyToken<unknown>);
+    }
     return lazy;
+  }
+
+  /** The registration loaded on first use that a contract class stands for, if any. */
+  lazyFor<T>(token: Token<T>): LazyToken<T> | undefined {
+    return this.lazyContracts.get(token) as LazyToken<T> | undefined;
   }
 
   /** The keys of every registration loaded on first use, resolved or not. */
@@ -154,6 +170,9 @@ export class Registry {
       return this.get(loaded);
     }
     const entry = this.entries.get(token);
+    if (!entry && this.lazyContracts.has(token)) {
+      throw new RegistryError(`Registry: ${this.lazyContracts.get(token)!.name} is not loaded yet`);
+    }
     if (!entry) {
       throw new RegistryError(`Registry: no entry for type ${token.name || '(anonymous)'}`);
     }

@@ -143,7 +143,7 @@ function registerPresentationCore(
     controllerHolder().removeOwnedBy(entry.id);
   });
   // What the features registered for a route is placed before its page is drawn.
-  const routeControllers = new RouteControllers();
+  const routeControllers = new RouteControllers(registry);
   registry.registerInstance(RouteControllers, routeControllers);
   stack.onAdded((entry) => {
     standing.add(entry.id);
@@ -154,7 +154,10 @@ function registerPresentationCore(
   const plugins = new FeaturePlugins(features);
   registry.registerInstance(FeaturePlugins, plugins);
   // A page is drawn once its code and its controllers' code are there.
-  registry.registerInstance(AppPages, new AppPages(plugins.appPages(), undefined, undefined, (name) => routeControllers.ready(name)));
+  registry.registerInstance(
+    AppPages,
+    new AppPages(plugins.appPages(), undefined, undefined, (name) => routeControllers.ready(name)),
+  );
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);
   registry.registerInstance(SnackbarState, snackbars);

@@ -1,5 +1,13 @@
 import { left, right, unit, type Either, type Unit } from '../../../domain/core/either';
-import { classOf, LazyToken, type AnyToken, type CodeLoadFailure, type Registry } from '../../../domain/core/registry';
+import {
+  classOf,
+  LazyToken,
+  RegistryError,
+  type AnyToken,
+  type CodeLoadFailure,
+  type Registry,
+  type Token,
+} from '../../../domain/core/registry';
 import type { RouteEntry } from '../navigation/navigation_stack';
 import type { ControllerHolder } from './controller_holder';
 
@@ -34,6 +42,9 @@ export interface RoutePlacement {
  */
 export class RouteControllers {
   private readonly byRoute = new Map<string, RoutePlacement[]>();
+
+  /** `registry` tells which contract classes stand for code loaded on first use. */
+  constructor(private readonly registry?: Registry) {}
 
   add(route: string, placement: RoutePlacement): void {
     this.byRoute.set(route, [...(this.byRoute.get(route) ?? []), placement]);
@@ -78,11 +89,11 @@ export class RouteControllers {
       for (const { prepare, controllers = [] } of placements) {
         prepare?.(args);
         for (const { token, tag, alsoAs = [], adopt = false } of controllers) {
-          const type = classOf(token)!;
+          const type = this.classOf(token);
           const held = holder.findOrPut(type, () => registry.get(type), { tag, owner });
           if (adopt && owner !== undefined) holder.adopt(type, owner, tag);
           for (const alias of alsoAs) {
-            const aliasType = classOf(alias)!;
+            const aliasType = this.classOf(alias);
             holder.put(aliasType, held, { tag, owner });
             if (adopt && owner !== undefined) holder.adopt(aliasType, owner);
           }
@@ -96,13 +107,20 @@ export class RouteControllers {
     });
   }
 
+  private classOf<T>(token: AnyToken<T>): Token<T> {
+    const type = classOf(token);
+    if (!type) throw new RegistryError(`Registry: ${token.name} is not loaded yet`);
+    return type;
+  }
+
   private lazyKeysOf(name: string): LazyToken<unknown>[] {
     return (this.byRoute.get(name) ?? [])
       .flatMap(({ controllers = [], loads = [] }) => [
         ...controllers.flatMap(({ token, alsoAs = [] }) => [token, ...alsoAs]),
         ...loads,
       ])
-      .filter((token): token is LazyToken<unknown> => token instanceof LazyToken);
+      .map((token) => (token instanceof LazyToken ? token : this.registry?.lazyFor(token)))
+      .filter((token): token is LazyToken<unknown> => token !== undefined);
   }
 }
 
