@@ -16,6 +16,7 @@ import { GetContentStatus } from '../../../domain/feature/course_content/course_
 import type { PresentationFeature } from '../../core/feature_module';
 import { courseAreaTab } from '../../core/plugins/course_area_tab';
 import { forumThreadView } from '../../core/plugins/forum_thread_view';
+import { CONTENT_PLAYER_ROUTE, NOT_STARTED_FORUM_ROUTE, ONGOING_FORUM_ROUTE } from '../../core/routes/course_routes';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { AlertService } from '../../core/services/alert_service';
 import { controllerHolder } from '../../core/state/use_controller';
@@ -78,6 +79,11 @@ export const qAndAFeature: PresentationFeature = {
     registry.get(RouteControllers).add(courseAreaTabPlacement('All Q & A'), {
       controllers: [{ token: questions, tag: QNA_CONTROLLER_TAG }],
     });
+    // The player's question panels and the forum's thread view draw it too.
+    registry.get(RouteControllers).add(CONTENT_PLAYER_ROUTE, { loads: [questions] });
+    for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
+      registry.get(RouteControllers).add(route, { loads: [questions] });
+    }
   },
   courseAreaTabs: [courseAreaTab('All Q & A', () => import('./all_q_and_a_tab_page'))],
   forumThreadView: forumThreadView(() => import('./discussion_page_view')),

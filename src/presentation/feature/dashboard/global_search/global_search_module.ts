@@ -8,7 +8,7 @@ import { NavigationService } from '../../../core/services/navigation_service';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { heldScreenControllers } from '../../../core/state/held_screen_controllers';
 import { showPerformanceAlert } from '../../../widgets/performance/my_performance_alert';
-import { GlobalSearchController } from './global_search_controller';
+import { RouteControllers } from '../../../core/state/route_controllers';
 import { SearchHitOpener } from './search_hit_opener';
 
 export function registerGlobalSearch(registry: Registry): void {
@@ -25,18 +25,23 @@ export function registerGlobalSearch(registry: Registry): void {
         void showPerformanceAlert(id, endDate, isQuiz, startDate, title, showAttempts).show(),
     });
   });
-  registry.registerFactory(
-    GlobalSearchController,
-    (r) =>
-      new GlobalSearchController(
-        r.get(AlertService),
-        r.get(GetSearchList),
-        r.get(GetSearchListWithPagination),
-        r.get(GetQuizDetail),
-        r.get(StartAssignment),
-        r.get(Clock),
-        r.get(SearchHitOpener),
-        () => r.get(NetworkStatusService),
-      ),
-  );
+  const search = registry.registerLazy('GlobalSearchController', async () => {
+    const { GlobalSearchController } = await import('./global_search_controller');
+    return {
+      token: GlobalSearchController,
+      build: (r) =>
+        new GlobalSearchController(
+          r.get(AlertService),
+          r.get(GetSearchList),
+          r.get(GetSearchListWithPagination),
+          r.get(GetQuizDetail),
+          r.get(StartAssignment),
+          r.get(Clock),
+          r.get(SearchHitOpener),
+          () => r.get(NetworkStatusService),
+        ),
+    };
+  });
+  // The search sheet opens over the dashboard: its code comes with the dashboard's page.
+  registry.get(RouteControllers).add('/content', { loads: [search] });
 }
