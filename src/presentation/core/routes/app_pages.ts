@@ -102,7 +102,7 @@ export class AppPages {
       const ready = this.controllersReady;
       const controllers = ready
         ? ready(found.name).then((result) => {
-            if (result.isLeft) throw new Error(result.value.message ?? 'The page\'s controllers could not be loaded');
+            if (result.isLeft) throw new Error(result.value.message ?? "The page's controllers could not be loaded");
           })
         : undefined;
       loading = Promise.all([found.load(), controllers]).then(

@@ -31,6 +31,7 @@ import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import { HeldAssignmentList, heldScreen } from '../../core/state/held_screens';
 import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { NOT_STARTED_ROUTE } from '../../core/routes/course_routes';
+import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import type { ListDeps } from './assignment_main_controller';
 import { ASSIGNMENT_LIST_TAG, QUIZ_LIST_TAG } from './assignment_list_tags';
 import { assignmentDeepLink, openAssignmentElement, openQuizElement, quizDeepLink } from './quiz_assignment_openers';
@@ -43,17 +44,15 @@ function listDeps(r: Registry): ListDeps {
     gate: r.get(LockedActivityGate),
     showOver: (id, endDate, isQuiz, startDate, title, showButton) =>
       // The quiz list's own dialog names its button so; the assignment list keeps the shared one.
-      void import('../../widgets/performance/my_performance_alert').then(({ showPerformanceAlert }) =>
-        showPerformanceAlert(
-          id,
-          endDate,
-          isQuiz,
-          startDate,
-          title,
-          showButton,
-          isQuiz ? 'View All Attempts' : 'View Attempt',
-        ).show(),
-      ),
+      void showPerformanceAlert(
+        id,
+        endDate,
+        isQuiz,
+        startDate,
+        title,
+        showButton,
+        isQuiz ? 'View All Attempts' : 'View Attempt',
+      ).show(),
     bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
   };
 }

@@ -28,6 +28,7 @@ import { BookmarkChanges, HeldBookmarks } from '../../core/state/bookmark_change
 import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
+import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
 import type { ContentNavigationController, LockedTarget } from './content_navigation_controller';
 import type { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
@@ -80,9 +81,7 @@ function activityLauncher(r: Registry): ActivityLauncher {
     openDetail: (args) => navigation.pushPage(QUIZ_ASSIGNMENT_DETAIL_ROUTE, args).result,
     openNotStarted: (args) => void navigation.pushPage(NOT_STARTED_ROUTE, args),
     showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
-      void import('../../widgets/performance/my_performance_alert').then(({ showPerformanceAlert }) =>
-        showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
-      ),
+      void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
     forum: () => r.get(HeldForumScreen).held(),
     assignmentList: () => (r.isRegistered(HeldAssignmentList) ? r.get(HeldAssignmentList).held() : undefined),
     openOngoingForum: (element) => void navigation.pushPage(ONGOING_FORUM_ROUTE, element),
