@@ -148,7 +148,6 @@ export const ALLOWED_HOLDERS = {
   'presentation/feature/content_player/content_player_sheet.tsx': 2,
   'presentation/feature/content_player/readers/document_readers_module.ts': 1,
   'presentation/feature/content_player/readers/file_panel_page.tsx': 1,
-  'presentation/feature/content_player/readers/media_readers_registration.ts': 1,
   'presentation/feature/content_player/readers/packages/package_readers_module.ts': 1,
   'presentation/feature/content_player/readers/use_reader_controller.ts': 1,
   'presentation/feature/content_player/readers/video/recorded_video_page.tsx': 1,

@@ -126,4 +126,6 @@ export async function startApp(root: Root): Promise<void> {
   void pages.preload('/login', '/content');
   // The HTTP library too, before the first request needs it.
   loadAxios().catch(() => undefined);
+  // Every screen's controllers, fetched with their pages when not yet here: also while the network is there.
+  void getIt().loadAll();
 }

@@ -265,7 +265,7 @@ describe('the list of exceptions', () => {
     ALLOWED_IMPORTS: 17,
     ALLOWED_LOCATORS: 6,
     ALLOWED_COLOURS: 359,
-    ALLOWED_HOLDERS: 33,
+    ALLOWED_HOLDERS: 32,
     ONLINE_ONLY_WRITES: 7,
   };
   const size = (list: Record<string, string[] | number | { count: number }>) =>

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { Registry, RegistryError, type BuildEnv } from './registry';
+import { CodeLoadFailure, LazyToken, Registry, RegistryError, type BuildEnv } from './registry';
 
 abstract class Endpoints {
   abstract readonly name: string;
@@ -93,5 +93,62 @@ describe('Registry', () => {
     });
     expect(() => registry.get(Screen)).toThrow('boom');
     expect(registry.get(Screen)).toBeInstanceOf(Screen);
+  });
+});
+
+describe('registrations loaded on first use', () => {
+  function lazyScreen(registry: Registry, fetches: { count: number }, fail: () => boolean = () => false) {
+    return registry.registerLazy('Screen', async () => {
+      fetches.count++;
+      if (fail()) throw new Error('offline');
+      return { token: Screen, build: () => new Screen() };
+    });
+  }
+
+  test('the code is fetched once however many ask at once; then the key and the class both find a new one each', async () => {
+    const registry = new Registry('prod');
+    const fetches = { count: 0 };
+    const key = lazyScreen(registry, fetches);
+    expect(registry.isRegistered(Screen)).toBe(false);
+    expect(() => registry.get(key)).toThrow(/Screen is not loaded yet/);
+    const [a, b] = await Promise.all([key.resolve(), key.resolve()]);
+    await key.resolve();
+    expect([a.isRight && a.value, b.isRight && b.value, fetches.count]).toEqual([Screen, Screen, 1]);
+    expect(registry.get(key)).toBeInstanceOf(Screen);
+    expect(registry.get(key)).not.toBe(registry.get(Screen));
+    expect(registry.lazyTokens()).toEqual([key]);
+  });
+
+  test('a singleton loaded on first use is built once', async () => {
+    const registry = new Registry('prod');
+    const key = registry.registerLazy('Screen', async () => ({ token: Screen, build: () => new Screen() }), {
+      singleton: true,
+    });
+    await key.resolve();
+    expect(registry.get(key)).toBe(registry.get(Screen));
+  });
+
+  test('a failed fetch is a value, registers nothing, and the next resolve fetches again', async () => {
+    const registry = new Registry('prod');
+    const fetches = { count: 0 };
+    let offline = true;
+    const key = lazyScreen(registry, fetches, () => offline);
+    const failed = await key.resolve();
+    expect(failed.isLeft && failed.value).toBeInstanceOf(CodeLoadFailure);
+    expect(failed.isLeft && failed.value.message).toBe('Screen: offline');
+    expect([registry.isRegistered(Screen), key.token]).toEqual([false, undefined]);
+    offline = false;
+    expect((await key.resolve()).isRight).toBe(true);
+    expect([fetches.count, registry.isRegistered(Screen)]).toEqual([2, true]);
+  });
+
+  test('a registration bound to another build registers nothing when loaded', async () => {
+    const registry = new Registry('prod');
+    const key = registry.registerLazy('Screen', async () => ({ token: Screen, build: () => new Screen() }), {
+      env: ['dev'],
+    });
+    expect(key).toBeInstanceOf(LazyToken);
+    await key.resolve();
+    expect([registry.isRegistered(Screen), registry.lazyTokens()]).toEqual([false, []]);
   });
 });

@@ -138,16 +138,27 @@ function registerPresentationCore(
 ): void {
   const stack = new NavigationStack();
   // Controllers leave together with the route during whose building they were put.
-  stack.onRemoved((entry) => controllerHolder().removeOwnedBy(entry.id));
+  const standing = new Set<number>();
+  stack.onRemoved((entry) => {
+    standing.delete(entry.id);
+    controllerHolder().removeOwnedBy(entry.id);
+  });
   // What the features registered for a route is placed before its page is drawn.
-  const routeControllers = new RouteControllers();
+  const routeControllers = new RouteControllers(registry);
   registry.registerInstance(RouteControllers, routeControllers);
-  stack.onAdded((entry) => routeControllers.place(entry, registry, controllerHolder()));
+  stack.onAdded((entry) => {
+    standing.add(entry.id);
+    routeControllers.place(entry, registry, controllerHolder(), () => standing.has(entry.id));
+  });
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);
   const plugins = new FeaturePlugins(features);
   registry.registerInstance(FeaturePlugins, plugins);
-  registry.registerInstance(AppPages, new AppPages(plugins.appPages()));
+  // A page is drawn once its code and its controllers' code are there.
+  registry.registerInstance(
+    AppPages,
+    new AppPages(plugins.appPages(), undefined, undefined, (name) => routeControllers.ready(name)),
+  );
   registerContentOpening(registry);
   const snackbars = new SnackbarState(registry.get(Clock));
   setAppSnackbars(snackbars);

@@ -30,6 +30,7 @@ afterEach(() => controllerHolder().delete(FilterController));
 describe('the calendar screen as the app wires it', () => {
   test('keeps a filter holder that places the shared filter state for its page when used; the calendar kind opens no sheet', async () => {
     const registry = await configureDependencies('dev', new TestModule());
+    await registry.loadAll();
     const stack = new NavigationStack();
     setAppNavigationStack(stack);
     void stack.push('/content');

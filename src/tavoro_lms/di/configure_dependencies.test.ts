@@ -29,6 +29,11 @@ import { CourseContentViewController } from '../../presentation/feature/course_c
 import { LearningPageCenterController } from '../../presentation/feature/course_content/learning_center/learning_page_center_controller';
 import { BellNotificationController } from '../../presentation/feature/dashboard/notification/bell_notification_controller';
 import { controllerHolder } from '../../presentation/core/state/use_controller';
+import {
+  courseAreaTabPlacement,
+  readerPlacement,
+  RouteControllers,
+} from '../../presentation/core/state/route_controllers';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
 import { allLists, loadTabsList, tiledTabs, tileOf } from '../../presentation/feature/more_reorder/reorder_data';
@@ -63,6 +68,23 @@ const VARIANTS: Record<BuildEnv, [typeof ApiEndpointsDev, typeof CredentialsDev]
   test: [ApiEndpointsQa, CredentialsQa],
   prod: [ApiEndpointsProd, CredentialsProd],
 };
+
+/**
+ * Course-area tabs whose pages still build their screen controller when first
+ * drawn (or hold none of their own). Nothing may join: a new tab names its
+ * controllers in its registration.
+ */
+const TABS_NOT_PLACED = [
+  'Bookmark List',
+  'Content Area',
+  'Discussion Forums',
+  'Downloaded Files',
+  'More',
+  'Programming Lab',
+];
+
+/** Every reader the player draws for an element, by the name its controllers are registered under. */
+const READERS = ['video', 'youtube', 'html', 'scorm', 'audio', 'epub', 'document', 'spreadsheet', 'image'];
 
 /** The fetches started and not yet settled. */
 const inFlight = new Set<Promise<unknown>>();
@@ -107,6 +129,8 @@ describe('wiring', () => {
 
   test.each(BUILD_ENVS)('in a "%s" build every registered type resolves', async (env) => {
     const registry = await configureDependencies(env, new TestModule());
+    // The screens' code fetched on first use is there too, every key once.
+    expect((await registry.loadAll()).isRight).toBe(true);
     const failures: string[] = [];
     for (const type of registry.registeredTypes()) {
       try {
@@ -121,8 +145,20 @@ describe('wiring', () => {
     expect(registry.get(Credentials)).toBeInstanceOf(credentials);
   });
 
+  test('the tabs and readers place their screen controllers by registration, and nothing is built before its code came', async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    const routes = registry.get(RouteControllers);
+    const tabs = registry.get(FeaturePlugins).courseAreaTabs.names();
+    expect(tabs.filter((title) => !routes.has(courseAreaTabPlacement(title))).sort()).toEqual(TABS_NOT_PLACED);
+    const readers = [...READERS, 'otherattachements', 'weblink'];
+    expect(readers.filter((name) => !routes.has(readerPlacement(name)))).toEqual([]);
+    // Filling the registry fetched no screen's code: each comes with its page.
+    expect(registry.lazyTokens().filter((key) => key.token !== undefined)).toEqual([]);
+  });
+
   test('every screen reads the one network status of the app', async () => {
     const registry = await configureDependencies('test', new TestModule());
+    await registry.loadAll();
     const network = registry.get(NetworkStatusService);
     expect(registry.get(NetworkStatusService)).toBe(network);
     const center = registry.get(LearningPageCenterController);

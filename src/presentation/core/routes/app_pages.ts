@@ -1,4 +1,9 @@
 import { createElement, lazy, useState, type ComponentType } from 'react';
+import type { Either } from '../../../domain/core/either';
+import type { Failure } from '../../../domain/core/failures';
+
+/** Fetches the code a route's page needs besides its own (its controllers'); a failure is the value. */
+export type ControllersReady = (name: string) => Promise<Either<Failure, unknown>>;
 
 export type PageModule = Promise<{ default: ComponentType }>;
 
@@ -30,6 +35,8 @@ export class AppPages {
     private readonly fallback?: AppPages,
     /** The page of this table that names found nowhere show (a tab's root page). */
     private readonly unknownRoute?: string,
+    /** Awaited with each page's code, so the page is drawn with its controllers placed (a tab's table takes the app's). */
+    private readonly controllersReady: ControllersReady | undefined = fallback?.controllersReady,
   ) {
     const seen = new Set<string>();
     for (const { name } of pages) {
@@ -47,7 +54,7 @@ export class AppPages {
 
   /** This table over another: its own names first, then the other's. */
   over(fallback: AppPages): AppPages {
-    return new AppPages(this.pages, fallback, this.unknownRoute);
+    return new AppPages(this.pages, fallback, this.unknownRoute, this.controllersReady ?? fallback.controllersReady);
   }
 
   /**
@@ -92,8 +99,14 @@ export class AppPages {
     if (!found) return undefined;
     let loading = this.loading.get(name);
     if (!loading) {
-      loading = found.load().then(
-        (module) => {
+      const ready = this.controllersReady;
+      const controllers = ready
+        ? ready(found.name).then((result) => {
+            if (result.isLeft) throw new Error(result.value.message ?? "The page's controllers could not be loaded");
+          })
+        : undefined;
+      loading = Promise.all([found.load(), controllers]).then(
+        ([module]) => {
           this.loaded.set(name, module.default);
           return module;
         },

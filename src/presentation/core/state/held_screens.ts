@@ -1,4 +1,4 @@
-import type { Registry, Token } from '../../../domain/core/registry';
+import { classOf, RegistryError, type AnyToken, type Registry } from '../../../domain/core/registry';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
@@ -56,9 +56,14 @@ export abstract class HeldContentPlayer implements HeldScreen<ContentPlayerLoad>
 }
 
 /** The finder of `token`'s controller, held under `tag`. */
-export function heldScreen<T>(registry: Registry, token: Token<T>, tag?: string): HeldScreen<T> {
+export function heldScreen<T>(registry: Registry, token: AnyToken<T>, tag?: string): HeldScreen<T> {
   return {
-    held: (owner) => controllerHolder().findOrPut(token, () => registry.get(token), { tag, owner }),
+    held: (owner) => {
+      const type = classOf(token);
+      // The app fetches every screen's code once it has drawn its first page.
+      if (!type) throw new RegistryError(`Registry: ${token.name} is not loaded yet`);
+      return controllerHolder().findOrPut(type, () => registry.get(type), { tag, owner });
+    },
   };
 }
 
@@ -72,9 +77,10 @@ export function heldWhenUsed<T>(find: (owner?: number) => T): () => T {
   return () => find(owner);
 }
 
-/** `token`'s controller when a screen holds it; never places one. */
-export function heldIfAny<T>(token: Token<T>, tag?: string): T | undefined {
-  return controllerHolder().tryFind(token, tag);
+/** `token`'s controller when a screen holds it; never places one (nothing is held before its code came). */
+export function heldIfAny<T>(token: AnyToken<T>, tag?: string): T | undefined {
+  const type = classOf(token);
+  return type && controllerHolder().tryFind(type, tag);
 }
 
 /** What an opener of a quiz or an assignment sets on the assignment list shared under its tag. */

@@ -96,3 +96,76 @@ describe('a controller an opener placed first', () => {
     expect(events).toEqual(['init', 'close']);
   });
 });
+
+describe('controllers whose code comes with their page', () => {
+  class Lazy extends Screen {}
+  function lazySetUp(fail = { now: false }) {
+    const base = setUp();
+    const registry = new Registry('test');
+    const key = registry.registerLazy('Lazy', async () => {
+      if (fail.now) throw new Error('offline');
+      return { token: Lazy, build: () => new Lazy() };
+    });
+    const holder = new ControllerHolder();
+    const standing = new Set<number>();
+    const stack = new NavigationStack();
+    stack.onRemoved((entry) => {
+      standing.delete(entry.id);
+      holder.removeOwnedBy(entry.id);
+    });
+    stack.onAdded((entry) => {
+      standing.add(entry.id);
+      base.routes.place(entry, registry, holder, () => standing.has(entry.id));
+    });
+    base.routes.add('/lazy', { controllers: [{ token: key }] });
+    return { routes: base.routes, stack, holder, key };
+  }
+
+  test('placed under its class once its code is there, before the page (which awaits the same code) is drawn', async () => {
+    const { routes, stack, holder } = lazySetUp();
+    void stack.push('/lazy');
+    expect(holder.tryFind(Lazy)).toBeUndefined();
+    const ready = await routes.ready('/lazy');
+    expect(ready.isRight).toBe(true);
+    expect(holder.find(Lazy)).toBeInstanceOf(Lazy);
+    expect(events).toEqual(['init']);
+    // The second time the code is there: placed as the route is pushed.
+    void stack.push('/lazy');
+    expect(holder.tryFind(Lazy)).toBeDefined();
+    stack.pop();
+    stack.pop();
+    expect(events).toEqual(['init', 'close']);
+  });
+
+  test('a route gone before its code came places nothing', async () => {
+    const { routes, stack, holder } = lazySetUp();
+    void stack.push('/lazy');
+    stack.pop();
+    await routes.ready('/lazy');
+    expect([holder.heldKeys(), events]).toEqual([[], []]);
+  });
+
+  test('code that cannot be fetched is a failed value and places nothing; the next push tries again', async () => {
+    const fail = { now: true };
+    const { routes, stack, holder } = lazySetUp(fail);
+    void stack.push('/lazy');
+    const failed = await routes.ready('/lazy');
+    expect(failed.isLeft).toBe(true);
+    expect(holder.tryFind(Lazy)).toBeUndefined();
+    fail.now = false;
+    void stack.replaceTop('/lazy');
+    expect((await routes.ready('/lazy')).isRight).toBe(true);
+    expect(holder.find(Lazy)).toBeInstanceOf(Lazy);
+  });
+
+  test('a tab of a route places what is registered under its name, owned by the route', () => {
+    const { routes, stack, holder } = setUp();
+    const registry = new Registry('test').registerFactory(Screen, () => new Screen());
+    routes.add('tab:Quiz', { controllers: [{ token: Screen }] });
+    void stack.push('/content');
+    routes.placeFor('tab:Quiz', stack.top!.id, registry, holder);
+    expect(holder.find(Screen)).toBeInstanceOf(Screen);
+    stack.pop();
+    expect(holder.tryFind(Screen)).toBeUndefined();
+  });
+});

@@ -18,8 +18,7 @@ import { validityOf } from '../../widgets/validity_check/validity_window';
 import { assignmentCard, quizCard, type AssignmentAndQuizContentResponse } from './assignment_cards';
 
 /** The tags the two list controllers are shared under. */
-export const QUIZ_LIST_TAG = '5';
-export const ASSIGNMENT_LIST_TAG = '7';
+export { ASSIGNMENT_LIST_TAG, QUIZ_LIST_TAG } from './assignment_list_tags';
 
 /** The first page of the assignment list, and how much each growth adds. */
 export const ASSIGNMENT_PAGE = 8;

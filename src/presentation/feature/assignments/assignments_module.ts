@@ -21,7 +21,6 @@ import {
   ASSIGNMENT_QUESTIONS_ROUTE,
   type AssignmentQuestionsArgs,
 } from './assignment_question/assignment_question_route';
-import { showAssignmentCompletion } from './assignment_question/assignment_completion';
 import { reportSubmittedAssignments } from './submission_progress';
 import { GetQuizList } from '../../../domain/feature/quiz/quiz_usecases';
 import { AlertService } from '../../core/services/alert_service';
@@ -31,17 +30,11 @@ import { AssignmentDetailState } from '../../core/state/assignment_detail_state'
 import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import { HeldAssignmentList, heldScreen } from '../../core/state/held_screens';
-import { RouteControllers } from '../../core/state/route_controllers';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { NOT_STARTED_ROUTE } from '../../core/routes/course_routes';
 import { showPerformanceAlert } from '../../widgets/performance/my_performance_alert';
-import {
-  ASSIGNMENT_LIST_TAG,
-  AssignmentMainController,
-  QuizMainController,
-  type ListDeps,
-} from './assignment_main_controller';
-import { AssignmentPageController } from './assignment_page_controller';
-import { AssignmentQuestionsController } from './assignment_questions_controller';
+import type { ListDeps } from './assignment_main_controller';
+import { ASSIGNMENT_LIST_TAG, QUIZ_LIST_TAG } from './assignment_list_tags';
 import { assignmentDeepLink, quizDeepLink } from './quiz_assignment_openers';
 import { ASSIGNMENT_KIND } from './assignment_kind';
 
@@ -74,35 +67,59 @@ declare module '../../core/routes/route_table' {
 
 export const assignmentsFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      AssignmentMainController,
-      (r) => new AssignmentMainController(r.get(AssignmentList), listDeps(r)),
-    );
+    const lists = () => import('./assignment_main_controller');
+    const assignmentList = registry.registerLazy('AssignmentMainController', async () => {
+      const { AssignmentMainController } = await lists();
+      return {
+        token: AssignmentMainController,
+        build: (r) => new AssignmentMainController(r.get(AssignmentList), listDeps(r)),
+      };
+    });
     // Openers in other features set its validity and reload it after the detail page.
-    registry.registerLazySingleton(HeldAssignmentList, (r) =>
-      heldScreen(r, AssignmentMainController, ASSIGNMENT_LIST_TAG),
-    );
-    registry.registerFactory(QuizMainController, (r) => new QuizMainController(r.get(GetQuizList), listDeps(r)));
-    registry.registerFactory(AssignmentQuestionsController, () => new AssignmentQuestionsController());
-    registry.registerFactory(
-      AssignmentDetailState,
-      (r) =>
-        new AssignmentPageController({
-          alerts: r.get(AlertService),
-          startAssignment: r.get(StartAssignment),
-          submitAssignment: r.get(SubmitAssignment),
-          uploadDocument: r.get(UploadDocument),
-          download: (url) => void r.get(DownloadFileService).download(url),
-          fileUrl: r.get(AssignmentFileUrl),
-          drafts: r.get(AssignmentDrafts),
-          outbox: r.get(Outbox),
-          clock: r.get(Clock),
-          showCompletion: showAssignmentCompletion,
-        }),
+    registry.registerLazySingleton(HeldAssignmentList, (r) => heldScreen(r, assignmentList, ASSIGNMENT_LIST_TAG));
+    const quizList = registry.registerLazy('QuizMainController', async () => {
+      const { QuizMainController } = await lists();
+      return { token: QuizMainController, build: (r) => new QuizMainController(r.get(GetQuizList), listDeps(r)) };
+    });
+    const questions = registry.registerLazy('AssignmentQuestionsController', async () => {
+      const { AssignmentQuestionsController } = await import('./assignment_questions_controller');
+      return { token: AssignmentQuestionsController, build: () => new AssignmentQuestionsController() };
+    });
+    registry.registerLazy(
+      'AssignmentPageController',
+      async () => {
+        const [{ AssignmentPageController }, { showAssignmentCompletion }] = await Promise.all([
+          import('./assignment_page_controller'),
+          import('./assignment_question/assignment_completion'),
+        ]);
+        return {
+          token: AssignmentDetailState,
+          build: (r) =>
+            new AssignmentPageController({
+              alerts: r.get(AlertService),
+              startAssignment: r.get(StartAssignment),
+              submitAssignment: r.get(SubmitAssignment),
+              uploadDocument: r.get(UploadDocument),
+              download: (url) => void r.get(DownloadFileService).download(url),
+              fileUrl: r.get(AssignmentFileUrl),
+              drafts: r.get(AssignmentDrafts),
+              outbox: r.get(Outbox),
+              clock: r.get(Clock),
+              showCompletion: showAssignmentCompletion,
+            }),
+        };
+      },
+      { contract: AssignmentDetailState },
     );
     // The attempt page answers the assignment the page under it holds, else one of its own.
     registry.get(RouteControllers).add(ASSIGNMENT_QUESTIONS_ROUTE, {
-      controllers: [{ token: AssignmentDetailState }, { token: AssignmentQuestionsController }],
+      controllers: [{ token: AssignmentDetailState }, { token: questions }],
+    });
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Quiz'), {
+      controllers: [{ token: quizList, tag: QUIZ_LIST_TAG }],
+    });
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Assignments'), {
+      controllers: [{ token: assignmentList, tag: ASSIGNMENT_LIST_TAG }],
     });
     // The not-started page reads the same shared states the detail page holds.
     registry.get(RouteControllers).add(NOT_STARTED_ROUTE, {

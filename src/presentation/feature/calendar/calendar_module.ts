@@ -16,51 +16,73 @@ import { AlertService } from '../../core/services/alert_service';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { DateTimeSheetOpener } from '../../core/services/date_time_sheet';
 import { FilterPageHolder } from '../../entity/filter_page_holder';
-import { CalendarSelectionViewController } from '../../widgets/vertical_date_picker/calendar_selection_view_controller';
-import { CalendarEventOpener } from './calendar_event_opener';
 import { ContentOpening } from '../../core/state/content_opening';
-import { CalendarFilterController, CalendarRepository } from './calendar_legend';
-import { CalendarScreenController } from './calendar_screen_controller';
-import { SelfTaskController } from './self_task_controller';
-import { showSelfTaskDetail } from './self_task_views';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 
 export const calendarFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      CalendarSelectionViewController,
-      (r) => new CalendarSelectionViewController((message) => r.get(Logger).warn(message)),
+    const dates = registry.registerLazy('CalendarSelectionViewController', async () => {
+      const { CalendarSelectionViewController } =
+        await import('../../widgets/vertical_date_picker/calendar_selection_view_controller');
+      return {
+        token: CalendarSelectionViewController,
+        build: (r) => new CalendarSelectionViewController((message) => r.get(Logger).warn(message)),
+      };
+    });
+    const screen = registry.registerLazy('CalendarScreenController', async () => {
+      const [{ CalendarScreenController }, { CalendarEventOpener }] = await Promise.all([
+        import('./calendar_screen_controller'),
+        import('./calendar_event_opener'),
+      ]);
+      return {
+        token: CalendarScreenController,
+        build: (r) =>
+          new CalendarScreenController(
+            r.get(GetCalendarEvents),
+            r.get(AlertService),
+            r.get(Clock),
+            new CalendarEventOpener({ opening: r.get(ContentOpening) }),
+            r.isRegistered(FilterPageHolder) ? r.get(FilterPageHolder) : undefined,
+          ),
+      };
+    });
+    const selfTasks = registry.registerLazy('SelfTaskController', async () => {
+      const { SelfTaskController } = await import('./self_task_controller');
+      return {
+        token: SelfTaskController,
+        build: (r) =>
+          new SelfTaskController({
+            create: r.get(CreateSelfTask),
+            update: r.get(UpdateSelfTask),
+            detail: r.get(GetSelfTaskDetail),
+            remove: r.get(DeleteSelfTask),
+            alerts: r.get(AlertService),
+            clock: r.get(Clock),
+            outbox: r.get(Outbox),
+            dateSheet: r.isRegistered(DateTimeSheetOpener) ? r.get(DateTimeSheetOpener) : undefined,
+          }),
+      };
+    });
+    // The legend's kinds, shared by every calendar screen.
+    const legend = registry.registerLazy(
+      'CalendarRepository',
+      async () => {
+        const { CalendarRepository } = await import('./calendar_legend');
+        return { token: CalendarRepository, build: () => new CalendarRepository() };
+      },
+      { singleton: true },
     );
-    registry.registerFactory(CalendarEventOpener, (r) => new CalendarEventOpener({ opening: r.get(ContentOpening) }));
-    registry.registerFactory(
-      CalendarScreenController,
-      (r) =>
-        new CalendarScreenController(
-          r.get(GetCalendarEvents),
-          r.get(AlertService),
-          r.get(Clock),
-          r.get(CalendarEventOpener),
-          r.isRegistered(FilterPageHolder) ? r.get(FilterPageHolder) : undefined,
-        ),
-    );
-    registry.registerFactory(
-      SelfTaskController,
-      (r) =>
-        new SelfTaskController({
-          create: r.get(CreateSelfTask),
-          update: r.get(UpdateSelfTask),
-          detail: r.get(GetSelfTaskDetail),
-          remove: r.get(DeleteSelfTask),
-          alerts: r.get(AlertService),
-          clock: r.get(Clock),
-          outbox: r.get(Outbox),
-          dateSheet: r.isRegistered(DateTimeSheetOpener) ? r.get(DateTimeSheetOpener) : undefined,
-        }),
-    );
-    registry.registerLazySingleton(CalendarRepository, () => new CalendarRepository());
-    registry.registerFactory(CalendarFilterController, (r) => new CalendarFilterController(r.get(CalendarRepository)));
+    const filter = registry.registerLazy('CalendarFilterController', async () => {
+      const [{ CalendarFilterController }] = await Promise.all([import('./calendar_legend'), legend.resolve()]);
+      return { token: CalendarFilterController, build: (r) => new CalendarFilterController(r.get(legend)) };
+    });
     registry.registerLazySingleton(SelfTaskDetail, () => ({
-      show: (event, editAllowed) => showSelfTaskDetail(event, editAllowed, undefined, window.innerHeight),
+      show: async (event, editAllowed) =>
+        (await import('./self_task_views')).showSelfTaskDetail(event, editAllowed, undefined, window.innerHeight),
     }));
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Calendar'), {
+      controllers: [{ token: screen }, { token: selfTasks }, { token: filter }, { token: dates }],
+    });
   },
   courseAreaTabs: [
     courseAreaTab('Calendar', () => import('./calendar_tab_page'), {

@@ -4,8 +4,10 @@ import { lazy, Suspense, useEffect, useMemo, type ReactNode } from 'react';
 import type { ContentKinds, KindReaderModule, ReaderChoice } from '../../core/plugins/content_kind';
 import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
-import { useController } from '../../core/state/use_controller';
+import { readerPlacement } from '../../core/state/route_controllers';
+import { useController, usePlacement } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
+import { PlayerTypeConverter } from '../../entity/player_type';
 import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
@@ -89,10 +91,28 @@ export function readerFor(kinds: ContentKinds, element: ElementDetailResponse, n
   return kinds.reader(element.type, element, now) ?? { view: 'unsupported' };
 }
 
+/** The name a reader's controllers are registered under: its view, or a document reader's kind. */
+export function readerName(choice: ReaderChoice, element: ElementDetailResponse): string {
+  if (choice.view === 'own') return `own:${element.type}`;
+  if (choice.view !== 'document') return choice.view;
+  return choice.spreadsheet ? 'spreadsheet' : PlayerTypeConverter.toPlayerType(element.type);
+}
+
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {
   const choice = readerFor(useFeaturePlugins().contentKinds, element, now);
-  const reader = <ChosenReader element={element} choice={choice} />;
+  const reader = (
+    // Placed again for each element shown: a reader's controller is the element's.
+    <PlacedReader name={readerName(choice, element)} elementId={element.elementId}>
+      <ChosenReader element={element} choice={choice} />
+    </PlacedReader>
+  );
   return choice.noPageTools ? <NoPageTools elementId={element.elementId}>{reader}</NoPageTools> : reader;
+}
+
+/** Places the controllers registered for the reader before it is drawn. */
+function PlacedReader({ name, elementId, children }: { name: string; elementId: string; children: ReactNode }) {
+  usePlacement(readerPlacement(name), elementId);
+  return children;
 }
 
 const NO_PAGE_TOOLS: OverlayParams = { pageNavigator: false, transcript: false };

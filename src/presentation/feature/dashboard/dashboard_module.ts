@@ -8,30 +8,37 @@ import { page } from '../../core/routes/app_pages';
 import { NetworkStatusService } from '../../core/network/network_status_service';
 import { AlertService } from '../../core/services/alert_service';
 import { SocketServerController } from '../../widgets/socket/socket_server_controller';
-import { DashboardController } from './dashboard_controller';
-import { BellNotificationController } from './notification/bell_notification_controller';
+import { RouteControllers } from '../../core/state/route_controllers';
 import { socketIoFactory } from './notification/notification_socket';
 import { registerGlobalSearch } from './global_search/global_search_module';
 
 export const dashboardFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      DashboardController,
-      (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)),
-    );
-    registry.registerFactory(
-      BellNotificationController,
-      (r) =>
-        new BellNotificationController(
-          r.get(GetUserResponse),
-          r.get(AlertService),
-          socketIoFactory,
-          () => deepLinkRouter(r),
-          r.get(Clock),
-          r.get(Logger).tagged('bell'),
-          r.get(NetworkStatusService),
-        ),
-    );
+    const dashboard = registry.registerLazy('DashboardController', async () => {
+      const { DashboardController } = await import('./dashboard_controller');
+      return {
+        token: DashboardController,
+        build: (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)),
+      };
+    });
+    const bell = registry.registerLazy('BellNotificationController', async () => {
+      const { BellNotificationController } = await import('./notification/bell_notification_controller');
+      return {
+        token: BellNotificationController,
+        build: (r) =>
+          new BellNotificationController(
+            r.get(GetUserResponse),
+            r.get(AlertService),
+            socketIoFactory,
+            () => deepLinkRouter(r),
+            r.get(Clock),
+            r.get(Logger).tagged('bell'),
+            r.get(NetworkStatusService),
+          ),
+      };
+    });
+    // The dashboard holds both for its tabs' pages (the notifications screen reads them too).
+    registry.get(RouteControllers).add('/content', { controllers: [{ token: dashboard }, { token: bell }] });
     registry.registerFactory(SocketServerController, () => new SocketServerController());
     registerGlobalSearch(registry);
   },

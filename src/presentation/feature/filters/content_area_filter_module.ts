@@ -3,7 +3,6 @@ import type { PresentationFeature } from '../../core/feature_module';
 import { ContentAreaFilterSheetOpener, type ContentAreaFilterTarget } from '../../core/services/content_area_filters';
 import { appNavigationStack } from '../../core/navigation/app_navigation';
 import { controllerHolder } from '../../core/state/use_controller';
-import { showContentAreaFilterSheet } from './content_area_filter_sheet';
 import { FilterController } from './filter_controller';
 
 /** The one filter state the screens share while it is held. */
@@ -33,7 +32,9 @@ class ContentAreaFilterSheets extends ContentAreaFilterSheetOpener {
   }
 
   open(target: ContentAreaFilterTarget): void {
-    void showContentAreaFilterSheet(this.filter(), target);
+    // The sheet comes with the first one opened.
+    const filter = this.filter();
+    void import('./content_area_filter_sheet').then((sheet) => sheet.showContentAreaFilterSheet(filter, target));
   }
 }
 

@@ -16,7 +16,6 @@ import { ContentAreaSearchController } from './content_area_search_controller';
 import { FilterController } from './filter_controller';
 import { FilterPage } from './filter_page';
 import { FilterType } from './filter_type';
-import { openListFilter, showForumListFilter } from './gathering_filter_sheets';
 import { QuestionFilterSheets } from './question_filter_sheets';
 
 export const filtersFeature: PresentationFeature = {
@@ -58,7 +57,8 @@ export const filtersFeature: PresentationFeature = {
       () =>
         new (class extends ListFilterSheet {
           open(kind: ListFilterKind) {
-            return openListFilter(sheetState(), kind);
+            // The sheets come with the first one opened.
+            return import('./gathering_filter_sheets').then((sheets) => sheets.openListFilter(sheetState(), kind));
           }
         })(),
     );
@@ -67,7 +67,9 @@ export const filtersFeature: PresentationFeature = {
       () =>
         new (class extends ForumListFilterSheet {
           open(target: ForumListFilterTarget) {
-            return showForumListFilter(sheetState(), target);
+            return import('./gathering_filter_sheets').then((sheets) =>
+              sheets.showForumListFilter(sheetState(), target),
+            );
           }
         })(),
     );

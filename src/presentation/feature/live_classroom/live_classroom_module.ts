@@ -13,35 +13,39 @@ import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
 import { HeldContentAreaScreen } from '../../core/state/held_screens';
 import type { CourseInfoArgument } from '../../entity/course_info_argument';
-import { LiveClassroomController } from './live_classroom_controller';
 import { LIVE_CLASS_KIND, LiveClassJoin } from './live_class_kind';
 import { Logger } from '../../../domain/core/logger';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 
 /** The content page's "Live Classrooms" tab. */
 export const liveClassroomFeature: PresentationFeature = {
   register(registry) {
     registry.registerLazySingleton(LiveClassJoin, (r) => new LiveClassJoin(r.get(LaunchURL), r.get(Logger)));
-    registry.registerFactory(
-      LiveClassroomController,
-      (r) =>
-        new LiveClassroomController({
-          alerts: r.get(AlertService),
-          navigation: {
-            open: (route, args) => {
-              const navigation = r.get(NavigationService);
-              if (route === RECORDED_VIDEO_ROUTE)
-                navigation.pushPage(RECORDED_VIDEO_ROUTE, args as PaginatedLiveClassroomElementResponse);
-              else navigation.pushPage(CONTENT_PLAYER_ROUTE, args as CourseInfoArgument);
+    const live = registry.registerLazy('LiveClassroomController', async () => {
+      const { LiveClassroomController } = await import('./live_classroom_controller');
+      return {
+        token: LiveClassroomController,
+        build: (r) =>
+          new LiveClassroomController({
+            alerts: r.get(AlertService),
+            navigation: {
+              open: (route, args) => {
+                const navigation = r.get(NavigationService);
+                if (route === RECORDED_VIDEO_ROUTE)
+                  navigation.pushPage(RECORDED_VIDEO_ROUTE, args as PaginatedLiveClassroomElementResponse);
+                else navigation.pushPage(CONTENT_PLAYER_ROUTE, args as CourseInfoArgument);
+              },
             },
-          },
-          launchURL: r.get(LaunchURL),
-          videoUpcomingCompleted: r.get(VideoUpcomingCompleted),
-          bookmark: (elementId, create, target) => setBookmarked(r.get(HeldBookmarks), elementId, create, target),
-          clock: r.get(Clock),
-          launch: launchOutside,
-          courseTree: () => r.get(HeldContentAreaScreen).held(),
-        }),
-    );
+            launchURL: r.get(LaunchURL),
+            videoUpcomingCompleted: r.get(VideoUpcomingCompleted),
+            bookmark: (elementId, create, target) => setBookmarked(r.get(HeldBookmarks), elementId, create, target),
+            clock: r.get(Clock),
+            launch: launchOutside,
+            courseTree: () => r.get(HeldContentAreaScreen).held(),
+          }),
+      };
+    });
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Live Classrooms'), { controllers: [{ token: live }] });
   },
   courseAreaTabs: [
     courseAreaTab('Live Classrooms', () => import('./live_classroom_tab_page'), {

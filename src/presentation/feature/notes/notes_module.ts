@@ -12,7 +12,9 @@ import { ListFilterSheet } from '../../entity/list_filters';
 import { SharedData } from '../../entity/shared_data';
 import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 import { NotesStore } from './notes_store';
-import { NotesViewController } from './notes_view_controller';
+import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
+import { NOTES_TAG } from './notes_tags';
 import { QuestionController } from './question_controller';
 
 /** Notes: the course's "All Notes " tab and the player sheet's notes panels. */
@@ -27,25 +29,32 @@ export const notesFeature: PresentationFeature = {
         () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`,
       );
     });
-    registry.registerFactory(
-      NotesViewController,
-      (r) =>
-        new NotesViewController(
-          {
-            list: r.get(NotesList),
-            creation: r.get(NotesCreation),
-            update: r.get(NotesUpdate),
-            pin: r.get(NotesPin),
-            deletion: r.get(NotesDelete),
-            contentStatus: r.get(GetContentStatus),
-          },
-          r.get(AlertService),
-          r.get(Clock),
-          r.get(Outbox),
-          r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
-          r.get(NotesStore),
-        ),
-    );
+    const notes = registry.registerLazy('NotesViewController', async () => {
+      const { NotesViewController } = await import('./notes_view_controller');
+      return {
+        token: NotesViewController,
+        build: (r) =>
+          new NotesViewController(
+            {
+              list: r.get(NotesList),
+              creation: r.get(NotesCreation),
+              update: r.get(NotesUpdate),
+              pin: r.get(NotesPin),
+              deletion: r.get(NotesDelete),
+              contentStatus: r.get(GetContentStatus),
+            },
+            r.get(AlertService),
+            r.get(Clock),
+            r.get(Outbox),
+            r.isRegistered(ListFilterSheet) ? r.get(ListFilterSheet) : undefined,
+            r.get(NotesStore),
+          ),
+      };
+    });
+    const routes = registry.get(RouteControllers);
+    routes.add(courseAreaTabPlacement('All Notes '), { controllers: [{ token: notes, tag: NOTES_TAG }] });
+    // The player's notes panels draw it too.
+    routes.add(CONTENT_PLAYER_ROUTE, { loads: [notes] });
   },
   courseAreaTabs: [
     courseAreaTab('All Notes ', () => import('./notes_tab_page'), {

@@ -41,7 +41,7 @@ export enum VIEW {
 }
 
 /** The holder's tag of the one notes controller every notes panel shares. */
-export const NOTES_TAG = '6';
+export { NOTES_TAG } from './notes_tags';
 
 export const NOTE_CREATED = 'Notes created successfully';
 export const NOTE_UPDATED = 'Notes updated successfully';

@@ -8,28 +8,32 @@ import { AlertService } from '../../core/services/alert_service';
 import { DownloadProfileImageService } from '../../core/services/downloads/download_profile_image_service';
 import { NavigationService } from '../../core/services/navigation_service';
 import { SharedData } from '../../entity/shared_data';
-import { MyProfileController } from './profile_controller';
+import { RouteControllers } from '../../core/state/route_controllers';
 
 export const profileFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      MyProfileController,
-      (r) =>
-        new MyProfileController(
-          r.get(AlertService),
-          r.get(UserProfile),
-          r.get(SharedData),
-          r.get(DownloadProfileImageService),
-          r.get(UserProfilePic),
-          r.get(SharedData),
-          {
-            navigation: r.get(NavigationService),
-            downloader: r.get(FileDownloader),
-            sessionEnd: r.get(SessionEnd),
-            logger: r.get(Logger),
-          },
-        ),
-    );
+    const profile = registry.registerLazy('MyProfileController', async () => {
+      const { MyProfileController } = await import('./profile_controller');
+      return {
+        token: MyProfileController,
+        build: (r) =>
+          new MyProfileController(
+            r.get(AlertService),
+            r.get(UserProfile),
+            r.get(SharedData),
+            r.get(DownloadProfileImageService),
+            r.get(UserProfilePic),
+            r.get(SharedData),
+            {
+              navigation: r.get(NavigationService),
+              downloader: r.get(FileDownloader),
+              sessionEnd: r.get(SessionEnd),
+              logger: r.get(Logger),
+            },
+          ),
+      };
+    });
+    registry.get(RouteControllers).add('/profileScreen', { controllers: [{ token: profile }] });
   },
   routes: [page('/profileScreen', () => import('./profile_view'))],
 };

@@ -59,7 +59,7 @@ export enum FRAGMENTS {
 }
 
 /** The tag the questions controller is shared under. */
-export const QNA_CONTROLLER_TAG = '1';
+export { QNA_CONTROLLER_TAG } from './q_and_a_tags';
 
 /** "No position": the inline answer box and the selected answer after a post or Cancel. */
 export const NO_POSITION = 10000;

@@ -29,7 +29,8 @@ import type { LockedActivityGate } from '../../core/services/locked_activity_gat
 import type { NavigationService } from '../../core/services/navigation_service';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 
-export const QUIZ_ANSWERS_ROUTE = '/quizAnswersView';
+import { QUIZ_ANSWERS_ROUTE } from './quiz_routes';
+export { QUIZ_ANSWERS_ROUTE };
 export const NO_ANSWERS_MESSAGE = 'There is no answers added';
 
 // The failed-load loaders stay up a moment so the toast is read over them.

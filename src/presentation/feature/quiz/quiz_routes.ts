@@ -10,4 +10,6 @@ declare module '../../core/routes/route_table' {
   }
 }
 
-export {};
+/** The answering and review pages of a running quiz (light, for the registration). */
+export const QUIZ_ANSWERS_ROUTE = '/quizAnswersView';
+export const QUIZ_SUBMISSION_ROUTE = '/quizSubmission';

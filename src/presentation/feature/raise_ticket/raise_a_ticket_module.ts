@@ -9,28 +9,33 @@ import {
 import type { PresentationFeature } from '../../core/feature_module';
 import { AlertService } from '../../core/services/alert_service';
 import { SharedData } from '../../entity/shared_data';
-import { RaiseATicketController } from './raise_a_ticket_controller';
+import { RouteControllers } from '../../core/state/route_controllers';
 import { mimeTypeOf } from '../../../domain/feature/case_management/mime_types';
 
 export const raiseATicketFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      RaiseATicketController,
-      (r) =>
-        new RaiseATicketController(
-          r.get(AlertService),
-          r.get(GetAllPrograms),
-          r.get(GetCaseTypes),
-          r.get(CreateCaseManagement),
-          r.get(SharedData),
-          {
-            fallbackContactId: buildSettings.ticketContactId,
-            newKey: () => crypto.randomUUID(),
-            mimeType: mimeTypeOf,
-            logger: r.get(Logger),
-            outbox: r.get(Outbox),
-          },
-        ),
-    );
+    const ticket = registry.registerLazy('RaiseATicketController', async () => {
+      const { RaiseATicketController } = await import('./raise_a_ticket_controller');
+      return {
+        token: RaiseATicketController,
+        build: (r) =>
+          new RaiseATicketController(
+            r.get(AlertService),
+            r.get(GetAllPrograms),
+            r.get(GetCaseTypes),
+            r.get(CreateCaseManagement),
+            r.get(SharedData),
+            {
+              fallbackContactId: buildSettings.ticketContactId,
+              newKey: () => crypto.randomUUID(),
+              mimeType: mimeTypeOf,
+              logger: r.get(Logger),
+              outbox: r.get(Outbox),
+            },
+          ),
+      };
+    });
+    // The dashboard's help button opens its sheet: fetched with the dashboard's page.
+    registry.get(RouteControllers).add('/content', { loads: [ticket] });
   },
 };

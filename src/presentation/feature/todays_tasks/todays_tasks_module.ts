@@ -6,7 +6,7 @@ import { AlertService } from '../../core/services/alert_service';
 import { ContentOpening } from '../../core/state/content_opening';
 import { SelfTaskDetail } from '../../core/services/self_task_detail';
 import { TodaysTaskOpener } from './todays_task_opener';
-import { TodaySTaskViewController } from './todays_task_view_controller';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { TODAYS_TASK_ROUTE } from '../../core/routes/course_routes';
 import { todayOutline } from 'ionicons/icons';
 import { courseAreaTab, inMore } from '../../core/plugins/course_area_tab';
@@ -15,10 +15,13 @@ import { contentKind } from '../../core/plugins/content_kind';
 
 export const todaysTasksFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      TodaySTaskViewController,
-      (r) => new TodaySTaskViewController(r.get(GetTodaysTask), r.get(AlertService), r.get(Clock)),
-    );
+    const tasks = registry.registerLazy('TodaySTaskViewController', async () => {
+      const { TodaySTaskViewController } = await import('./todays_task_view_controller');
+      return {
+        token: TodaySTaskViewController,
+        build: (r) => new TodaySTaskViewController(r.get(GetTodaysTask), r.get(AlertService), r.get(Clock)),
+      };
+    });
     registry.registerFactory(
       TodaysTaskOpener,
       (r) =>
@@ -27,6 +30,13 @@ export const todaysTasksFeature: PresentationFeature = {
           showSelfTask: (event, isEditAllowed) => r.get(SelfTaskDetail).show(event, isEditAllowed),
         }),
     );
+    // The tab and the page of its own show the same list; the opener stays a plain factory.
+    registry.get(RouteControllers).add(courseAreaTabPlacement("Today's Tasks"), {
+      controllers: [{ token: tasks }, { token: TodaysTaskOpener }],
+    });
+    registry
+      .get(RouteControllers)
+      .add(TODAYS_TASK_ROUTE, { controllers: [{ token: tasks }, { token: TodaysTaskOpener }] });
   },
   routes: [page(TODAYS_TASK_ROUTE, () => import('./todays_task_page'))],
   courseAreaTabs: [

@@ -10,7 +10,7 @@ import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { LockedActivityGateImpl } from './locked_activity_gate_impl';
 import { VisibilityCriteriaController } from './visibility_criteria_controller';
-import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
+import { RouteControllers } from '../../core/state/route_controllers';
 
 export const visibilityCriteriaFeature: PresentationFeature = {
   register: (registry) => {
@@ -25,9 +25,13 @@ export const visibilityCriteriaFeature: PresentationFeature = {
         ),
     );
     // Other screens meet locked elements too (the player's Next): they show the criteria through this.
+    // The criteria dialog holds its controller while it is open.
+    registry.get(RouteControllers).add('visibilityCriteriaDialog', {
+      controllers: [{ token: VisibilityCriteriaController }],
+    });
     registry.registerLazySingleton(LockedContentNotice, () => ({
-      show: (content) =>
-        showVisibilityCriteriaDialog({
+      show: async (content) =>
+        (await import('./visibility_criteria_dialog')).showVisibilityCriteriaDialog({
           activityId: content.activityId,
           category: '',
           contentId: content.elementId,

@@ -4,6 +4,8 @@ import type { FeaturePlugins } from '../../core/plugins/feature_plugins';
 import { useFeaturePlugins } from '../../core/plugins/feature_plugins_context';
 import { useScale } from '../../core/scale/scale_context';
 import type { ScreenScale } from '../../core/scale/screen_scale';
+import { courseAreaTabPlacement } from '../../core/state/route_controllers';
+import { placementCode, usePlacement } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
 import { DARK_BLUE } from '../kit_colors';
 
@@ -36,7 +38,8 @@ const components = new WeakMap<CourseAreaTab, TabComponent>();
 function loadOf(tab: CourseAreaTab): ReturnType<CourseAreaTab['load']> {
   let loading = loads.get(tab);
   if (!loading) {
-    loading = tab.load();
+    // The tab's controllers' code comes with its page's.
+    loading = Promise.all([tab.load(), placementCode(courseAreaTabPlacement(tab.title))]).then(([page]) => page);
     loads.set(tab, loading);
     loading.catch(() => {
       loads.delete(tab);
@@ -64,6 +67,17 @@ export function preloadTabPages(plugins: FeaturePlugins): void {
   }
 }
 
+/** A claimed tab's page, with the controllers its feature registered for it placed for the route. */
+function ClaimedTabPage({ tab, context }: { tab: CourseAreaTab; context: TabPageContext }) {
+  usePlacement(courseAreaTabPlacement(tab.title));
+  const Page = componentOf(tab);
+  return (
+    <Suspense fallback={null}>
+      <Page context={context} />
+    </Suspense>
+  );
+}
+
 /**
  * The page shown for a tab's title (titles are compared exactly): the page of the
  * feature that claimed the title, the plain page of a known title still unclaimed,
@@ -73,14 +87,7 @@ export function TabPage({ title, context }: { title: string; context: TabPageCon
   const scale = useScale();
   const plugins = useFeaturePlugins();
   const tab = plugins.courseAreaTabs.find(title);
-  if (tab) {
-    const Page = componentOf(tab);
-    return (
-      <Suspense fallback={null}>
-        <Page context={context} />
-      </Suspense>
-    );
-  }
+  if (tab) return <ClaimedTabPage key={tab.title} tab={tab} context={context} />;
   if (!plugins.courseAreaTabs.unclaimed().includes(title)) return EMPTY_PAGE;
   return PLAIN_PAGE_EXTRAS[title]?.(context, scale) ?? <PlainTabPage title={title} />;
 }

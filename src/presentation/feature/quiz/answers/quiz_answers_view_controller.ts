@@ -32,7 +32,8 @@ import {
   twoDigits,
 } from './quiz_answer_rules';
 
-export const QUIZ_SUBMISSION_ROUTE = '/quizSubmission';
+import { QUIZ_SUBMISSION_ROUTE } from '../quiz_routes';
+export { QUIZ_SUBMISSION_ROUTE };
 export const TIME_UP_QUEUED =
   'Time is up. Your answers and your submission are kept on this device and will be sent once you are online.';
 export const SUBMIT_QUEUED = 'You are offline. Your quiz will be submitted once you are online.';

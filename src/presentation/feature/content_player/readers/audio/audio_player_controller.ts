@@ -6,7 +6,7 @@ import { AudioPlayer, type MediaElement } from './audio_player';
 import { AudioVideoTimer } from './audio_video_timer';
 import { startSeconds } from '../../start_position';
 
-export const AUDIO_TAG = 'audio';
+export { AUDIO_TAG } from './audio_tags';
 
 export interface AudioReaderDeps {
   files: Pick<LocalFileAccess, 'url'>;

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import type { ElementDetailResponse } from '../../../../../domain/feature/element_detail/element_detail';
-import { useController } from '../../../../core/state/use_controller';
+import { readerPlacement } from '../../../../core/state/route_controllers';
+import { useController, usePlacement } from '../../../../core/state/use_controller';
 import { ContentNavigationController } from '../../content_navigation_controller';
 import { ContentVideoPlayer } from './content_video_player';
 import { KalturaYoutubePlayerView } from './kaltura_youtube_player_view';
@@ -35,6 +36,7 @@ export const VideoLectureReader = observer(function VideoLectureReader({
 });
 
 function YoutubeLecture({ elementId }: { elementId: string }) {
+  usePlacement(readerPlacement('youtube'));
   const controller = useController(YoutubePlayerInternelController);
   useEffect(() => controller.startElement(), [controller, elementId]);
   return <KalturaYoutubePlayerView controller={controller} />;

@@ -36,7 +36,7 @@ import { audioVideoTimerFormat } from './video_durations';
 import type { PlaybackSettings } from './video_manifest';
 import { captionFormatOf, transcriptOf } from './transcript';
 
-export const VIDEO_RECORDING_TAG = '8';
+export { VIDEO_RECORDING_TAG } from './video_tags';
 
 /** Extensions a saved rendition or attachment may keep; anything else is saved without one. */
 const KNOWN_EXTENSIONS = new Set([
