@@ -7,15 +7,14 @@ import { useScale } from '../../core/scale/scale_context';
 import { readerPlacement } from '../../core/state/route_controllers';
 import { useController, usePlacement } from '../../core/state/use_controller';
 import { AppColors } from '../../core/theme/app_colors';
-import { PlayerTypeConverter } from '../../entity/player_type';
 import { textStyle } from '../../core/theme/theme';
 import { SafeHtml } from '../../widgets/html/safe_html';
 import { bannerPicture } from '../../widgets/panels/banner_picture';
 import { DARK_BLUE } from '../../widgets/kit_colors';
-import { ContentNavigationController, type OverlayParams } from './content_navigation_controller';
+import { ContentNavigationController, kindOf, type OverlayParams } from './content_navigation_controller';
 import { ContentPlayerCommonView } from './launcher/content_player_common_view';
 import { VideoLectureReader } from './readers/video/video_lecture_reader';
-import { DocumentReader, hasDocumentReader } from './readers/document_readers';
+import { DocumentReader, hasDocumentReader, isSpreadsheet } from './readers/document_readers';
 import { ContentPlayerHtml } from './readers/packages/content_player_html';
 import { ContentPlayerScorm } from './readers/packages/content_player_scorm';
 import { AudioPage } from './readers/audio/audio_page';
@@ -95,7 +94,7 @@ export function readerFor(kinds: ContentKinds, element: ElementDetailResponse, n
 export function readerName(choice: ReaderChoice, element: ElementDetailResponse): string {
   if (choice.view === 'own') return `own:${element.type}`;
   if (choice.view !== 'document') return choice.view;
-  return choice.spreadsheet ? 'spreadsheet' : PlayerTypeConverter.toPlayerType(element.type);
+  return isSpreadsheet(element) ? 'spreadsheet' : kindOf(element);
 }
 
 export function ReaderView({ element, now }: { element: ElementDetailResponse; now: number }) {

@@ -211,8 +211,9 @@ const ControlsBody = observer(function ControlsBody({ controller }: { controller
           />
         )}
         {layout.floater && (
-          // The open dial hangs over the reader instead of pushing the top band down.
-          <div style={{ position: 'relative', width: 40, height: 40, flex: 'none' }}>
+          // The open dial hangs over the reader instead of pushing the top band down, above the bands below,
+          // whose shift makes them layers of their own.
+          <div style={{ position: 'relative', zIndex: 1, width: 40, height: 40, flex: 'none' }}>
             <div style={{ position: 'absolute', top: 0, right: 0 }}>
               <PlayerFloater controller={controller} />
             </div>
