@@ -124,7 +124,9 @@ function together(steps: Step[]): Step[] {
 // machine and go alone, after them.
 const groups: Step[][] = [
   together([
-    ['lint', () => spawnHeld('npm', ['run', 'lint'])],
+    ['lint: format', () => spawnHeld('npm', ['run', 'lint:format'])],
+    ['lint: code', () => spawnHeld('npm', ['run', 'lint:code'])],
+    ['lint: cycles and style debts', () => spawnHeld('npm', ['run', 'lint:rules'])],
     ['typecheck', () => spawnHeld('npm', ['run', 'typecheck'])],
     ['unit tests', () => spawnHeld('npm', ['run', 'test:unit'])],
     // The type check is its own step: the build here is the bundler's alone.
