@@ -2,9 +2,11 @@ import { availableParallelism } from 'node:os';
 import { defineConfig } from 'vitest/config';
 import LongestFirst from './e2e/longest_first';
 
-// Each file has its own back end, app server and Chromium, so files run side by side. A Chromium with the
-// app keeps about two cores busy; past six files at once the machine, not the suite, sets the pace.
-const workers = Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(6, Math.floor(availableParallelism() / 2)));
+// Each file has its own back end, app server and Chromium, so files run side by side. A file waits on its
+// app much of the time: two files for every three cores kept the suite a third shorter than one for every
+// two (15 cores: 446 s with 10 against 629 s with 6), with nothing failing; past ten the machine sets the pace.
+const workers =
+  Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(10, Math.floor((availableParallelism() * 2) / 3)));
 
 // End-to-end tests: Node drives a real Chromium against a built app and the dev back end.
 export default defineConfig({
