@@ -228,6 +228,7 @@ describe('a lost connection', () => {
       await page.getByTestId('qna-ask').waitFor();
       expect(await page.getByTestId('qna-title').inputValue()).toBe('Asked before the switch');
       expect(await page.getByTestId('qna-offline').count()).toBe(0);
+      await screenshot(page, `held-question-tab-switch-offline-${device}`);
       await page.getByRole('button', { name: 'Submit' }).click();
       await toast(page, OFFLINE_QUESTION).waitFor();
       expect(await keptOnDevice(page)).toBe(1);
@@ -254,6 +255,7 @@ describe('a lost connection', () => {
       await card.waitFor();
       expect(await page.getByTestId('qna-offline').count()).toBe(0);
       expect(Number(await count())).toBe(before);
+      await screenshot(page, `held-upvote-tab-switch-offline-${device}`);
       await card.getByTestId('upvote-action').first().click();
       await expect.poll(async () => Number(await count())).toBe(before + 1);
       expect(await keptOnDevice(page)).toBe(1);
