@@ -66,6 +66,14 @@ async function noteForm(page: Page, text: string): Promise<void> {
 
 const saveNote = (page: Page) => page.getByTestId('note-create').getByRole('button', { name: 'Save Note' }).click();
 
+/** To the "Content Area" sheet tab and back to `tab`. */
+async function awayAndBack(page: Page, tab: 'Q & A' | 'Notes'): Promise<void> {
+  await sheetTab(page, 'Content Area').click();
+  await expect.poll(() => sheetTab(page, 'Content Area').getAttribute('aria-selected')).toBe('true');
+  await sheetTab(page, tab).click();
+  await expect.poll(() => sheetTab(page, tab).getAttribute('aria-selected')).toBe('true');
+}
+
 /** Nothing on screen offers to try a kept write again. */
 async function noRetryOffered(page: Page): Promise<void> {
   expect(await page.getByText(/try again/i).count()).toBe(0);
@@ -180,6 +188,84 @@ describe('a lost connection', () => {
     expect(await notedTexts()).toHaveLength(1);
     expect((await notedTexts())[0]).toContain('Typed before the tunnel');
   });
+
+  test.each(DEVICES)(
+    'keeps a note draft across a sheet tab switch offline; Save queues it and one lands (%s)',
+    async (device) => {
+      const page = await openHandout(device, 'Notes');
+      await noteForm(page, 'Typed before the switch');
+      await page.context().setOffline(true);
+      await awayAndBack(page, 'Notes');
+      // The form is back with its draft, not the connection-problem page.
+      const surface = page.getByTestId('note-create').getByTestId('editor-surface');
+      await expect.poll(() => surface.textContent()).toBe('Typed before the switch');
+      expect(await page.getByTestId('player-sheet-offline').count()).toBe(0);
+      await screenshot(page, `held-note-tab-switch-offline-${device}`);
+      await saveNote(page);
+      await toast(page, OFFLINE_NOTE).waitFor();
+      expect(await keptOnDevice(page)).toBe(1);
+      await toastGone(page);
+      await page.context().setOffline(false);
+      await toast(page, 'Notes created successfully').waitFor();
+      await expect.poll(() => keptOnDevice(page)).toBe(0);
+      const texts = await notedTexts();
+      expect(texts).toHaveLength(1);
+      expect(texts[0]).toContain('Typed before the switch');
+      const list = page.locator('[data-testid="notes-list"][data-state="ready"]');
+      await expect
+        .poll(() => list.getByTestId('note-row').filter({ hasText: 'Typed before the switch' }).count())
+        .toBe(1);
+    },
+  );
+
+  test.each(DEVICES)(
+    'keeps a question draft across a sheet tab switch offline; Submit queues it and one lands (%s)',
+    async (device) => {
+      const page = await openHandout(device, 'Q & A');
+      await askForm(page, 'Asked before the switch');
+      await page.context().setOffline(true);
+      await awayAndBack(page, 'Q & A');
+      await page.getByTestId('qna-ask').waitFor();
+      expect(await page.getByTestId('qna-title').inputValue()).toBe('Asked before the switch');
+      expect(await page.getByTestId('qna-offline').count()).toBe(0);
+      await screenshot(page, `held-question-tab-switch-offline-${device}`);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await toast(page, OFFLINE_QUESTION).waitFor();
+      expect(await keptOnDevice(page)).toBe(1);
+      await page.context().setOffline(false);
+      await toast(page, 'Question Posted Successfully').waitFor();
+      await expect.poll(() => keptOnDevice(page)).toBe(0);
+      expect(await askedTitles()).toEqual(['Asked before the switch']);
+      await expect
+        .poll(() => page.getByTestId('qna-question').filter({ hasText: 'Asked before the switch' }).count())
+        .toBe(1);
+    },
+  );
+
+  test.each(DEVICES)(
+    'an up-vote after a sheet tab switch offline waits on the device and goes once (%s)',
+    async (device) => {
+      const page = await openHandout(device, 'Q & A');
+      const card = question(page, 'Q-1');
+      const count = () => card.getByTestId('upvote-action').first().textContent();
+      const before = Number(await count());
+      await page.context().setOffline(true);
+      await awayAndBack(page, 'Q & A');
+      // The questions loaded before stay, with their counts.
+      await card.waitFor();
+      expect(await page.getByTestId('qna-offline').count()).toBe(0);
+      expect(Number(await count())).toBe(before);
+      await screenshot(page, `held-upvote-tab-switch-offline-${device}`);
+      await card.getByTestId('upvote-action').first().click();
+      await expect.poll(async () => Number(await count())).toBe(before + 1);
+      expect(await keptOnDevice(page)).toBe(1);
+      await page.context().setOffline(false);
+      await waitForRequest({ method: 'PUT', path: '/api/courseservice/qna/user-interactions/Q-1' });
+      await expect.poll(() => keptOnDevice(page)).toBe(0);
+      expect(await requests({ method: 'PUT', path: '/api/courseservice/qna/user-interactions/Q-1' })).toHaveLength(1);
+      expect(Number(await count())).toBe(before + 1);
+    },
+  );
 
   test.each(DEVICES)("an up-vote in the player's Q & A tab waits on the device and goes once (%s)", async (device) => {
     const page = await openHandout(device, 'Q & A');

@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import type { ShownOnlineMemory } from '../network/use_online_once';
 
 /** What the table of contents reads of the player and asks of it; read in a render, it follows the player. */
 export interface PlayerTocContext {
@@ -21,6 +22,8 @@ export interface PlayerSheetTabContext {
   readonly elementId: string;
   /** Whether the player has a connection now. */
   readonly isOnline: boolean;
+  /** Kept by the player for this tab and element while it is open: the tab is built anew on each switch. */
+  readonly tabMemory: ShownOnlineMemory;
   /** The reading position now: a page ("2/2"), a media time, or ''. */
   notePosition(): string;
   /** Closes the player, handing `result` to the page that opened it. */

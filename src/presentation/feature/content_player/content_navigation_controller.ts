@@ -26,6 +26,7 @@ import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { ContentKinds } from '../../core/plugins/content_kind';
 import type { BookmarkChanges } from '../../core/state/bookmark_changes';
+import type { ShownOnlineMemory } from '../../core/network/use_online_once';
 import type { PlayerOrientation } from './player_orientation';
 import { PlayerFloater } from './player_floater';
 import { PlayerOfflineList } from './player_offline_list';
@@ -164,6 +165,7 @@ export class ContentNavigationController {
   private loads = 0;
   private started = false;
   private closed = false;
+  private readonly sheetTabMemories = new Map<string, ShownOnlineMemory>();
   /** Closes exactly the player's own page; set by the page. */
   leaveRoute: (() => void) | undefined = undefined;
 
@@ -848,6 +850,17 @@ export class ContentNavigationController {
 
   get isOnline(): boolean {
     return this.deps.isOnline?.() ?? true;
+  }
+
+  /** What a sheet tab keeps for an element across its rebuilds, while this player is open. */
+  sheetTabMemory(tab: string, elementId: string): ShownOnlineMemory {
+    const key = `${tab}\u0000${elementId}`;
+    let memory = this.sheetTabMemories.get(key);
+    if (!memory) {
+      memory = { shownOnline: false };
+      this.sheetTabMemories.set(key, memory);
+    }
+    return memory;
   }
 
   /** The card's back: the card folds away, then the player leaves. */

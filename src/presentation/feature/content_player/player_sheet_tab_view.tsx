@@ -32,6 +32,7 @@ export const PlayerSheetTabView = observer(function PlayerSheetTabView({
   const elementId = controller.currentElement?.elementId || controller.elementId;
   const isOnline = controller.isOnline;
   const courseOfferingId = controller.courseOfferingId;
+  const tabMemory = controller.sheetTabMemory(tab.tab, elementId);
   // The table of contents keeps its level while the page redraws: its context stays the same object.
   const locked = useRef(onLocked);
   useEffect(() => {
@@ -62,6 +63,7 @@ export const PlayerSheetTabView = observer(function PlayerSheetTabView({
       courseOfferingId,
       elementId,
       isOnline,
+      tabMemory,
       notePosition: () => {
         controller.refreshNotePosition();
         return controller.notePosition;
@@ -70,7 +72,7 @@ export const PlayerSheetTabView = observer(function PlayerSheetTabView({
         if (routeId === undefined || !stack.remove(routeId, result)) stack.pop(result);
       },
     }),
-    [controller, courseOfferingId, elementId, isOnline, routeId, stack, toc],
+    [controller, courseOfferingId, elementId, isOnline, routeId, stack, tabMemory, toc],
   );
   const Page = componentOf(tab);
   return (

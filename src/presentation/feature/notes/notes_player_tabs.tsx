@@ -1,4 +1,4 @@
-import { useOnlineOnce } from '../../core/network/use_online_once';
+import { useOnlineOnce, useShownAgainOffline } from '../../core/network/use_online_once';
 import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
 import { replaceContent } from '../../core/routes/replace_content';
 import { NoInternetConnection } from '../../widgets/status';
@@ -13,14 +13,15 @@ function Offline() {
   );
 }
 
-/** The player sheet's notes tab: the element's notes, or the offline view when opened offline. */
-export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) {
-  // A draft or list on show stays through a lost connection; a save then waits in the outbox.
-  if (!useOnlineOnce(context.isOnline)) return <Offline />;
+function PlayerNotes({ context, initial }: { context: PlayerSheetTabContext; initial: VIEW }) {
+  // A draft or list on show stays through a lost connection, across a switch of tabs too; a save then waits in the outbox.
+  const again = useShownAgainOffline(context.isOnline, context.tabMemory);
+  if (!useOnlineOnce(context.isOnline, context.tabMemory)) return <Offline />;
   return (
     <NotesView
       key={context.elementId}
-      initial={VIEW.notes}
+      initial={initial}
+      resume={again}
       elementId={context.elementId}
       courseOfferingId={context.courseOfferingId}
       position={() => context.notePosition()}
@@ -29,17 +30,12 @@ export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) 
   );
 }
 
+/** The player sheet's notes tab: the element's notes, or the offline view when opened offline. */
+export function PlayerNotesTab({ context }: { context: PlayerSheetTabContext }) {
+  return <PlayerNotes context={context} initial={VIEW.notes} />;
+}
+
 /** The player sheet's create-note tab, at the position being read. */
 export function PlayerCreateNoteTab({ context }: { context: PlayerSheetTabContext }) {
-  if (!useOnlineOnce(context.isOnline)) return <Offline />;
-  return (
-    <NotesView
-      key={context.elementId}
-      initial={VIEW.create}
-      elementId={context.elementId}
-      courseOfferingId={context.courseOfferingId}
-      position={() => context.notePosition()}
-      viewAllNotes={() => context.closePlayer(replaceContent.allNotes)}
-    />
-  );
+  return <PlayerNotes context={context} initial={VIEW.create} />;
 }

@@ -215,3 +215,22 @@ describe('the notes view', () => {
     expect(screen.queryByTestId('note-menu')).toBeNull();
   });
 });
+
+describe('an element panel built again (a switch of sheet tabs)', () => {
+  test.each<[string, boolean, string, string, number]>([
+    ['offline after it was shown: the draft comes back and nothing loads', true, 'E1', 'note-create', 0],
+    ['online: it starts on the list and loads it', false, 'E1', 'notes-list', 1],
+    ["offline for another element: that element's list is asked for", true, 'E2', 'notes-list', 1],
+  ])('%s', async (_name, resume, elementId, shown, loads) => {
+    const { controller, list } = mount([note('A')], VIEW.notes);
+    await waitFor(() => expect(screen.getAllByTestId('note-row')).toHaveLength(1));
+    act(() => controller.setFragments(VIEW.create));
+    controller.editorController.setText('<p>Half a thought</p>');
+    cleanup();
+    const before = list.mock.calls.length;
+    render(<NotesView initial={VIEW.notes} elementId={elementId} resume={resume} position={() => '2/2'} />);
+    await screen.findByTestId(shown);
+    await waitFor(() => expect(list.mock.calls.length).toBe(before + loads));
+    if (shown === 'note-create') expect(controller.editorController.getText()).toBe('<p>Half a thought</p>');
+  });
+});

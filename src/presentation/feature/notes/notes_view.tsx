@@ -46,6 +46,8 @@ export interface NotesViewProps {
   viewAllNotes?: () => void;
   /** Shows a message when an element is gone. */
   say?: (message: string) => void;
+  /** Drawn again offline after it was shown: what the panel showed for the element stays, and nothing is loaded. */
+  resume?: boolean;
 }
 
 /** The notes panel: the all-notes list, an element's notes, the create view and an open note. */
@@ -53,7 +55,14 @@ export const NotesView = observer(function NotesView(props: NotesViewProps) {
   const controller = useController(NotesViewController, { tag: NOTES_TAG });
   const elementId = props.elementId ?? '';
   const courseOfferingId = props.courseOfferingId ?? '';
+  // Decided once, as the panel is built: the element's list or draft on show before stays, and nothing is loaded.
+  const resumed = useRef<boolean | undefined>(undefined);
+  resumed.current ??= props.resume === true && controller.canResume(props.initial, elementId);
   useEffect(() => {
+    if (resumed.current) {
+      resumed.current = false;
+      return;
+    }
     controller.setFragments(props.initial);
     const listed = props.initial === VIEW.allNotes ? '' : elementId;
     void controller.getNotesList(listed, props.initial === VIEW.create ? '' : courseOfferingId);
@@ -285,7 +294,13 @@ const CreateNote = observer(function CreateNote({
           {label}
         </span>
       )}
-      <TextEditor height={150} initialText="" hint="Type Note..." controller={controller.editorController} />
+      {/* The draft held across a rebuild of the panel, or "" for a new note. */}
+      <TextEditor
+        height={150}
+        initialText={controller.editorController.getText()}
+        hint="Type Note..."
+        controller={controller.editorController}
+      />
       {controller.isNotesError && <NoteError />}
       <div className="note-buttons">
         <BrandTransparentButton label="Cancel" onTap={() => controller.setFragments(VIEW.notes)} />

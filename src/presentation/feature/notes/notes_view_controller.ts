@@ -203,6 +203,16 @@ export class NotesViewController implements Controller {
     });
   }
 
+  /**
+   * Whether a panel built again for `view` of this element may show what the
+   * controller shows now (the element's list, an open note or a draft):
+   * only when these notes are loaded and the view is one of the element's.
+   */
+  canResume(view: VIEW, elementId: string): boolean {
+    if (view === VIEW.allNotes || this.currentFragment === VIEW.allNotes) return false;
+    return this.scope === elementId && this.notesList !== undefined;
+  }
+
   /** Reloads what is in view. */
   reload(): Promise<void> {
     return this.getNotesList(this.scope, this.courseScope);

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { useOnlineOnce } from '../../core/network/use_online_once';
+import { useOnlineOnce, useShownAgainOffline } from '../../core/network/use_online_once';
 import { replaceContent } from '../../core/routes/replace_content';
 import type { PlayerSheetTabContext } from '../../core/plugins/player_sheet_tab';
 import { OfflineScreenWidget } from '../../widgets/status/offline_screen_widget';
@@ -35,12 +35,16 @@ function usePlayerServices(context: PlayerSheetTabContext): QnaHostServices {
 
 /**
  * The player's question tab: the element's questions, or the offline screen
- * when opened offline; what was on show stays through a lost connection, so a
- * form keeps its draft and an up-vote waits in the outbox.
+ * when opened offline; what was on show stays through a lost connection, and
+ * across a switch of tabs, so a form keeps its draft and an up-vote waits in
+ * the outbox.
  */
 export const PlayerQuestionTab = observer(function PlayerQuestionTab({ context }: { context: PlayerSheetTabContext }) {
   const controller = useQnaController();
-  const online = useOnlineOnce(useOnline());
+  const now = useOnline();
+  // The tab is built anew on each switch of tabs: the player remembers that it was shown online.
+  const again = useShownAgainOffline(now, context.tabMemory);
+  const online = useOnlineOnce(now, context.tabMemory);
   const services = usePlayerServices(context);
   useEffect(() => controller.set({ isAllQnAView: false }), [controller]);
   if (!online && controller.fragment === FRAGMENTS.main && controller.writing.size === 0) {
@@ -57,6 +61,7 @@ export const PlayerQuestionTab = observer(function PlayerQuestionTab({ context }
       elementId={context.elementId}
       fragment={FRAGMENTS.main}
       services={services}
+      resume={again}
     />
   );
 });

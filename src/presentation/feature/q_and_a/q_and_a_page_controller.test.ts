@@ -482,3 +482,19 @@ describe('the questions controller', () => {
     expect([controller.titleCharactersLeft, controller.titleController.text.length]).toEqual([0, 250]);
   });
 });
+
+describe('a view built again for the same element', () => {
+  test.each<[string, (c: QANdAPageController) => void, string, boolean]>([
+    ["shows again the element's loaded list", (c) => c.set({ questionList: [q('Q-1')] }), 'E1', true],
+    ['shows again an open form, with no list loaded', (c) => c.set({ fragment: FRAGMENTS.askQues }), 'E1', true],
+    ['starts anew with no list to show', () => undefined, 'E1', false],
+    ['starts anew for another element', (c) => c.set({ questionList: [q('Q-1')] }), 'E2', false],
+    ['starts anew after the course list', (c) => c.set({ questionList: [q('Q-1')], isAllQnAView: true }), 'E1', false],
+  ])('%s', (_name, arrange, elementId, resumes) => {
+    const { controller } = make();
+    controller.set({ isAllQnAView: false, fragment: FRAGMENTS.main, questionList: null });
+    controller.setElementId('E1');
+    arrange(controller);
+    expect(controller.canResume(elementId)).toBe(resumes);
+  });
+});

@@ -373,6 +373,12 @@ export class QANdAPageController implements QuestionListTarget {
     this.getAllQuestionList();
   }
 
+  /** Whether a view built again for this element may show what the controller shows now: its list or a form. */
+  canResume(elementId: string): boolean {
+    if (this.isAllQnAView || this.elementId !== elementId) return false;
+    return this.fragment !== FRAGMENTS.main || this.questionList !== null;
+  }
+
   setFragments(fragment: FRAGMENTS): void {
     this.fragment = fragment;
   }

@@ -27,23 +27,34 @@ export const QandAPageView = observer(function QandAPageView({
   elementId,
   fragment,
   services,
+  resume = false,
 }: {
   courseOfferingId: string;
   elementId: string;
   fragment: FRAGMENTS;
   services: QnaHostServices;
+  /** Drawn again offline after it was shown: what it showed for the element stays, and nothing is loaded. */
+  resume?: boolean;
 }) {
   const scale = useScale();
   const controller = useQnaController();
   const started = useRef(false);
+  const resumed = useRef(false);
   if (!started.current) {
     started.current = true;
-    controller.set({ fragment });
-    if (fragment === FRAGMENTS.main && controller.questionList !== null && controller.questionList.length > 0) {
-      controller.set({ questionList: [], allQuestionList: null });
+    resumed.current = resume && controller.canResume(elementId);
+    if (!resumed.current) {
+      controller.set({ fragment });
+      if (fragment === FRAGMENTS.main && controller.questionList !== null && controller.questionList.length > 0) {
+        controller.set({ questionList: [], allQuestionList: null });
+      }
     }
   }
   useEffect(() => {
+    if (resumed.current) {
+      resumed.current = false;
+      return;
+    }
     switch (fragment) {
       case FRAGMENTS.main:
         controller.setElementId(elementId);
