@@ -6,25 +6,6 @@
 export const ALLOWED_IMPORTS = {
   'presentation/feature/content_area/content_area_view.tsx': ['presentation/widgets/inverted_u/'],
   'presentation/feature/dashboard/dashboard_page.tsx': ['presentation/widgets/help_desk/'],
-  'presentation/widgets/content_list/content_list_module.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_navigation.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_page_view.tsx': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_view.tsx': ['presentation/feature/course_content/'],
-  'presentation/widgets/content_list/content_list_view_item.tsx': ['presentation/feature/visibility_criteria/'],
-  'presentation/widgets/content_list/content_list_view_page_controller.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/toc_resume.ts': ['presentation/feature/content_area/'],
   'presentation/widgets/help_desk/draggable_fab.tsx': ['presentation/feature/raise_ticket/'],
   'presentation/widgets/inverted_u/inverted_u.tsx': ['presentation/feature/more_reorder/'],
   'presentation/widgets/kit_gallery/performance_scenes.tsx': ['presentation/feature/progress_update/'],
@@ -33,7 +14,6 @@ export const ALLOWED_IMPORTS = {
 
 /** File -> the non-controller tokens it still takes through useController. */
 export const ALLOWED_LOCATORS = {
-  'presentation/widgets/content_list/content_list_page_view.tsx': ['Logger', 'PreferencesService'],
   'presentation/feature/more_reorder/more_view_page.tsx': ['PreferencesService'],
   'presentation/feature/more_reorder/reorder_page_view.tsx': ['PreferencesService'],
   'presentation/feature/todays_tasks/todays_task_view.tsx': ['TodaysTaskOpener'],
@@ -162,8 +142,6 @@ export const ALLOWED_HOLDERS = {
   'presentation/feature/q_and_a/discussion_page_view.tsx': 1,
   'presentation/feature/q_and_a/q_and_a_module.ts': 2,
   'presentation/feature/quiz_attempt/quiz_attempt_module.ts': 1,
-  'presentation/widgets/content_list/content_list_module.ts': 1,
-  'presentation/widgets/content_list/content_list_page_view.tsx': 1,
 };
 
 /**

@@ -262,10 +262,10 @@ describe('the list of exceptions', () => {
 
   // Each list's committed size: an entry added fails here, and one paid off brings the figure down with it.
   const COMMITTED = {
-    ALLOWED_IMPORTS: 17,
-    ALLOWED_LOCATORS: 6,
+    ALLOWED_IMPORTS: 6,
+    ALLOWED_LOCATORS: 4,
     ALLOWED_COLOURS: 359,
-    ALLOWED_HOLDERS: 32,
+    ALLOWED_HOLDERS: 30,
     ONLINE_ONLY_WRITES: 7,
   };
   const size = (list: Record<string, string[] | number | { count: number }>) =>
