@@ -5,8 +5,6 @@
 /** File -> the folders it still imports across the feature, kit or core lines. */
 export const ALLOWED_IMPORTS = {
   'presentation/feature/content_area/content_area_view.tsx': ['presentation/widgets/inverted_u/'],
-  'presentation/feature/dashboard/dashboard_page.tsx': ['presentation/widgets/help_desk/'],
-  'presentation/widgets/help_desk/draggable_fab.tsx': ['presentation/feature/raise_ticket/'],
   'presentation/widgets/inverted_u/inverted_u.tsx': ['presentation/feature/more_reorder/'],
   'presentation/widgets/kit_gallery/performance_scenes.tsx': ['presentation/feature/progress_update/'],
   'presentation/widgets/learner_cards/learner_cards.tsx': ['presentation/feature/leaderboard/'],
@@ -60,6 +58,7 @@ export const ALLOWED_COLOURS = {
   'presentation/feature/onbording/on_boarding_page_view.tsx': 8,
   'presentation/feature/profile/profile_view.tsx': 15,
   'presentation/feature/progress_update/mandatory_content_completion_overlay.tsx': 4,
+  'presentation/feature/raise_ticket/help_desk_test_page.tsx': 1,
   'presentation/feature/raise_ticket/raise_a_ticket_bottom_sheet.tsx': 9,
   'presentation/feature/raise_ticket/ticket_form_widgets.tsx': 6,
   'presentation/feature/splash/store_update_dialog.tsx': 2,
@@ -87,7 +86,6 @@ export const ALLOWED_COLOURS = {
   'presentation/widgets/dialogs/sheet_frame.tsx': 3,
   'presentation/widgets/expansion_tile/custom_expansion_tile.tsx': 1,
   'presentation/widgets/floater_button/floater_button.tsx': 6,
-  'presentation/widgets/help_desk/help_desk_test_page.tsx': 1,
   'presentation/widgets/inverted_u/inverted_u.tsx': 5,
   'presentation/widgets/kit_colors.ts': 6,
   'presentation/widgets/kit_gallery/kit_gallery_page.tsx': 6,

@@ -46,6 +46,8 @@ import { DOMAIN_FEATURES } from '../../domain/di/domain_stage';
 import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
 import { ContentAreaPageController } from '../../presentation/feature/content_area/content_area_page_controller';
 import { LockedContentNotice } from '../../presentation/core/services/locked_content_notice';
+import { TicketForm } from '../../presentation/core/services/ticket_form';
+import { DashboardController } from '../../presentation/feature/dashboard/dashboard_controller';
 import { node } from '../../../test/support/content_list_fixture';
 import { configureDependencies } from './configure_dependencies';
 
@@ -217,6 +219,14 @@ describe('wiring', () => {
       holder.delete(CourseContentViewController);
       holder.delete(ContentAreaPageController);
     }
+  });
+
+  test("the dashboard's help button opens the ticket feature's form", async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    await registry.loadAll();
+    const open = vi.spyOn(registry.get(TicketForm), 'open').mockResolvedValue('closed');
+    await expect(registry.get(DashboardController).openTicketForm()).resolves.toBe('closed');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   test("the route table is the features' routes, each once, with the splash first", async () => {
