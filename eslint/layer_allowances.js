@@ -5,27 +5,6 @@
 /** File -> the folders it still imports across the feature, kit or core lines. */
 export const ALLOWED_IMPORTS = {
   'presentation/feature/content_area/content_area_view.tsx': ['presentation/widgets/inverted_u/'],
-  'presentation/feature/dashboard/dashboard_page.tsx': ['presentation/widgets/help_desk/'],
-  'presentation/widgets/content_list/content_list_module.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_navigation.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_page_view.tsx': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/content_list_view.tsx': ['presentation/feature/course_content/'],
-  'presentation/widgets/content_list/content_list_view_item.tsx': ['presentation/feature/visibility_criteria/'],
-  'presentation/widgets/content_list/content_list_view_page_controller.ts': [
-    'presentation/feature/content_area/',
-    'presentation/feature/course_content/',
-  ],
-  'presentation/widgets/content_list/toc_resume.ts': ['presentation/feature/content_area/'],
-  'presentation/widgets/help_desk/draggable_fab.tsx': ['presentation/feature/raise_ticket/'],
   'presentation/widgets/inverted_u/inverted_u.tsx': ['presentation/feature/more_reorder/'],
   'presentation/widgets/kit_gallery/performance_scenes.tsx': ['presentation/feature/progress_update/'],
   'presentation/widgets/learner_cards/learner_cards.tsx': ['presentation/feature/leaderboard/'],
@@ -33,7 +12,6 @@ export const ALLOWED_IMPORTS = {
 
 /** File -> the non-controller tokens it still takes through useController. */
 export const ALLOWED_LOCATORS = {
-  'presentation/widgets/content_list/content_list_page_view.tsx': ['Logger', 'PreferencesService'],
   'presentation/feature/more_reorder/more_view_page.tsx': ['PreferencesService'],
   'presentation/feature/more_reorder/reorder_page_view.tsx': ['PreferencesService'],
   'presentation/feature/todays_tasks/todays_task_view.tsx': ['TodaysTaskOpener'],
@@ -80,6 +58,7 @@ export const ALLOWED_COLOURS = {
   'presentation/feature/onbording/on_boarding_page_view.tsx': 8,
   'presentation/feature/profile/profile_view.tsx': 15,
   'presentation/feature/progress_update/mandatory_content_completion_overlay.tsx': 4,
+  'presentation/feature/raise_ticket/help_desk_test_page.tsx': 1,
   'presentation/feature/raise_ticket/raise_a_ticket_bottom_sheet.tsx': 9,
   'presentation/feature/raise_ticket/ticket_form_widgets.tsx': 6,
   'presentation/feature/splash/store_update_dialog.tsx': 2,
@@ -107,7 +86,6 @@ export const ALLOWED_COLOURS = {
   'presentation/widgets/dialogs/sheet_frame.tsx': 3,
   'presentation/widgets/expansion_tile/custom_expansion_tile.tsx': 1,
   'presentation/widgets/floater_button/floater_button.tsx': 6,
-  'presentation/widgets/help_desk/help_desk_test_page.tsx': 1,
   'presentation/widgets/inverted_u/inverted_u.tsx': 5,
   'presentation/widgets/kit_colors.ts': 6,
   'presentation/widgets/kit_gallery/kit_gallery_page.tsx': 6,
@@ -162,8 +140,6 @@ export const ALLOWED_HOLDERS = {
   'presentation/feature/q_and_a/discussion_page_view.tsx': 1,
   'presentation/feature/q_and_a/q_and_a_module.ts': 2,
   'presentation/feature/quiz_attempt/quiz_attempt_module.ts': 1,
-  'presentation/widgets/content_list/content_list_module.ts': 1,
-  'presentation/widgets/content_list/content_list_page_view.tsx': 1,
 };
 
 /**

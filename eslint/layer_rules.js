@@ -17,7 +17,7 @@ const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const ENGINES = ['video_player_velmo', 'epub_cfi', 'presentation/widgets/lib/epub'];
 
 // Widgets that assemble feature screens: ruled as feature code.
-const COMPOSITES = ['content_list', 'inverted_u', 'help_desk', 'kit_gallery'];
+const COMPOSITES = ['content_list', 'inverted_u', 'kit_gallery'];
 
 const toRel = (file) => path.relative(SRC, file).split(path.sep).join('/');
 

@@ -109,7 +109,7 @@ tester.run('layers', layers, {
     ),
     // Re-exports through widgets/ carry no feature past the rule.
     invalid(KIT_BARREL, `export { LoginPage } from '../../feature/login/login_page';`, /kit widget imports only/),
-    invalid(KIT_BARREL, `export * from '../help_desk/draggable_fab';`, /kit widget imports only/),
+    invalid(KIT_BARREL, `export * from '../kit_gallery/kit_gallery_page';`, /kit widget imports only/),
     invalid(COMPOSITE, `import '../../feature/login/login_page';`, /widgets\/content_list reaches login/),
     invalid(
       FEATURE,
@@ -262,10 +262,10 @@ describe('the list of exceptions', () => {
 
   // Each list's committed size: an entry added fails here, and one paid off brings the figure down with it.
   const COMMITTED = {
-    ALLOWED_IMPORTS: 17,
-    ALLOWED_LOCATORS: 6,
+    ALLOWED_IMPORTS: 4,
+    ALLOWED_LOCATORS: 4,
     ALLOWED_COLOURS: 359,
-    ALLOWED_HOLDERS: 32,
+    ALLOWED_HOLDERS: 30,
     ONLINE_ONLY_WRITES: 7,
   };
   const size = (list: Record<string, string[] | number | { count: number }>) =>

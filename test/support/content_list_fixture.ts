@@ -259,7 +259,7 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
     record('check', replies.check, true) as unknown as CheckVisibilityCriteria,
     {
       contentArea: () => contentArea,
-      learningCenter: () => center,
+      learningCenter: { held: () => undefined, ifHeld: () => center },
       showMoreInfoProgress: () => {
         dialogs.progressOpen++;
         let open = !dialogs.learnerClosesProgress;

@@ -44,6 +44,11 @@ import { OutboxKinds, registerOutboxKind } from '../../data/core/services/outbox
 import { DATA_FEATURES } from '../../data/di/data_stage';
 import { DOMAIN_FEATURES } from '../../domain/di/domain_stage';
 import { ContentListViewPageController } from '../../presentation/widgets/content_list/content_list_view_page_controller';
+import { ContentAreaPageController } from '../../presentation/feature/content_area/content_area_page_controller';
+import { LockedContentNotice } from '../../presentation/core/services/locked_content_notice';
+import { TicketForm } from '../../presentation/core/services/ticket_form';
+import { DashboardController } from '../../presentation/feature/dashboard/dashboard_controller';
+import { node } from '../../../test/support/content_list_fixture';
 import { configureDependencies } from './configure_dependencies';
 
 /** The platform objects of a device, as a test has them. */
@@ -170,6 +175,58 @@ describe('wiring', () => {
       true,
       network,
     ]);
+  });
+
+  test("the content list reaches the screens it reads through their features' contracts", async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    await registry.loadAll();
+    const list = registry.get(ContentListViewPageController);
+    // Before any screen holds them, reading finds none and places none.
+    expect([list.navigationDeps.learningCenter, list.courseHome]).toEqual([undefined, undefined]);
+    // Stand-ins without a start, so holding them loads nothing.
+    const center = { currentCourseName: 'Course A' } as unknown as LearningPageCenterController;
+    const home = { isContentLoading: false } as unknown as CourseContentViewController;
+    const tree = { contentList: [] } as unknown as ContentAreaPageController;
+    const holder = controllerHolder();
+    holder.put(LearningPageCenterController, center);
+    holder.put(CourseContentViewController, home);
+    holder.put(ContentAreaPageController, tree);
+    const show = vi.spyOn(registry.get(LockedContentNotice), 'show').mockResolvedValue(undefined);
+    try {
+      expect([list.navigationDeps.learningCenter, list.courseHome, list.contentArea]).toEqual([center, home, tree]);
+      list.showCriteria(
+        node('E1', 'pdf', { activityId: 'A1', locked: true }),
+        {
+          category: 'Core',
+          courseId: 'CO-1',
+          programName: 'BSc',
+        },
+        false,
+      );
+      expect(show).toHaveBeenCalledWith({
+        activityId: 'A1',
+        category: 'Core',
+        elementId: 'E1',
+        courseId: 'CO-1',
+        isAccessible: false,
+        programName: 'BSc',
+        source: 'ContentArea',
+        title: 'Title E1',
+        type: 'pdf',
+      });
+    } finally {
+      holder.delete(LearningPageCenterController);
+      holder.delete(CourseContentViewController);
+      holder.delete(ContentAreaPageController);
+    }
+  });
+
+  test("the dashboard's help button opens the ticket feature's form", async () => {
+    const registry = await configureDependencies('test', new TestModule());
+    await registry.loadAll();
+    const open = vi.spyOn(registry.get(TicketForm), 'open').mockResolvedValue('closed');
+    await expect(registry.get(DashboardController).openTicketForm()).resolves.toBe('closed');
+    expect(open).toHaveBeenCalledTimes(1);
   });
 
   test("the route table is the features' routes, each once, with the splash first", async () => {

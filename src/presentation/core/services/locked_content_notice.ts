@@ -11,6 +11,9 @@ export interface LockedContent {
   readonly source?: string;
   /** Whether its criteria are met; false when absent. */
   readonly isAccessible?: boolean;
+  /** The open course's category and program, carried with the notice ("" when absent). */
+  readonly category?: string;
+  readonly programName?: string;
 }
 
 /** Tells the learner why a locked element does not open; the criteria feature registers it. */

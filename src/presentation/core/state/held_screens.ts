@@ -1,7 +1,10 @@
 import { classOf, RegistryError, type AnyToken, type Registry } from '../../../domain/core/registry';
+import type { Failure } from '../../../domain/core/failures';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
+import type { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { DFTypeSelected } from '../../../domain/feature/discussion_forum/discussion_forum_entities';
 import type { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
+import type { ContentAreaFilters } from '../services/content_area_filters';
 import { controllerHolder } from './use_controller';
 
 // Screens that other screens set up before opening them. The owning feature
@@ -39,8 +42,67 @@ export abstract class HeldForumScreen implements HeldScreen<ForumOpenState> {
   abstract held(owner?: number): ForumOpenState;
 }
 
-export abstract class HeldContentAreaScreen implements HeldScreen<CourseTree> {
-  abstract held(owner?: number): CourseTree;
+/** The content page's tree as the content list shows it: the last load, its state and its filters. */
+export interface ContentAreaTree extends CourseTree {
+  /** The last load with its filters; `tocList` is the whole tree. */
+  readonly contentList: CourceContentChildElement[];
+  readonly id?: string;
+  readonly courseId?: string;
+  readonly isLoading: boolean;
+  /** Why the last load failed; none while it stands or loads. */
+  readonly loadFailure: Failure | undefined;
+  /** The content page's header height. */
+  readonly offset: number;
+  readonly appliedFilters: ContentAreaFilters;
+  retry(): Promise<void>;
+  navigateToFilterPage(): void;
+  /** Loads the folders' figures again. */
+  refreshProgress(): Promise<void>;
+  /** Sets the node's progress and redraws the screens that show the tree. */
+  raiseElementProgress(node: CourceContentChildElement, progress: number): void;
+}
+
+export abstract class HeldContentAreaScreen implements HeldScreen<ContentAreaTree> {
+  abstract held(owner?: number): ContentAreaTree;
+}
+
+/** Finds a screen's controller only while a screen holds it; never places one. */
+export interface ShownScreen<T> {
+  ifHeld(): T | undefined;
+}
+
+/** The finder of `token`'s controller while a screen holds it (under `tag`). */
+export function shownScreen<T>(token: AnyToken<T>, tag?: string): ShownScreen<T> {
+  return { ifHeld: () => heldIfAny(token, tag) };
+}
+
+/** What other screens read of the learn tab's course list: the chosen course and the names above it. */
+export interface LearningCenterCourse {
+  readonly currentCourseName: string;
+  readonly currentProgramName: string;
+  readonly currentSemesterName: string;
+  readonly selectedCourseId: string | undefined;
+  readonly selectedCourseIndex: number;
+  readonly courseList: readonly { readonly courseOfferingName: string }[] | undefined;
+}
+
+export abstract class HeldLearningCenter
+  implements HeldScreen<LearningCenterCourse>, ShownScreen<LearningCenterCourse>
+{
+  abstract held(owner?: number): LearningCenterCourse;
+  abstract ifHeld(): LearningCenterCourse | undefined;
+}
+
+/** The course home's resume point, which the content list's Resume reopens. */
+export interface CourseHomeResume {
+  readonly version: number;
+  readonly resumeCourse: ResumeCourse | undefined;
+  readonly isResumeLoading: boolean;
+  readonly isContentLoading: boolean;
+}
+
+export abstract class HeldCourseHome implements ShownScreen<CourseHomeResume> {
+  abstract ifHeld(): CourseHomeResume | undefined;
 }
 
 /** The content player's load that an opener starts before it opens the player. */

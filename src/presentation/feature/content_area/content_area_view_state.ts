@@ -3,6 +3,7 @@ import type { Logger } from '../../../domain/core/logger';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { replaceContent } from '../../core/routes/replace_content';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
+import { popLearnPage } from '../../core/navigation/pop_learn_page';
 
 import type { SheetMove, SheetScrollBehaviour } from '../../widgets/draggable_sheet/draggable_sheet';
 
@@ -97,15 +98,5 @@ export class ContentAreaViewState {
       () => stack.navigator(LEARN_NAVIGATOR) ?? stack,
       (message) => this.logger.error(message),
     );
-  }
-}
-
-/** Pops the learn tab's top page when one lies below it; a failure is only logged. */
-export function popLearnPage(learn: () => NavigationStack, logError: (message: string) => void): void {
-  try {
-    const stack = learn();
-    if (stack.entries.length > 1) stack.pop();
-  } catch (error) {
-    logError(`ErrorWhileNavigation:----  ${error instanceof Error ? error.message : String(error)}`);
   }
 }

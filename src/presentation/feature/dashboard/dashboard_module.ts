@@ -7,6 +7,7 @@ import { deepLinkRouter } from '../../core/notification_service/router_instance'
 import { page } from '../../core/routes/app_pages';
 import { NetworkStatusService } from '../../core/network/network_status_service';
 import { AlertService } from '../../core/services/alert_service';
+import { TicketForm } from '../../core/services/ticket_form';
 import { SocketServerController } from '../../widgets/socket/socket_server_controller';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { socketIoFactory } from './notification/notification_socket';
@@ -18,7 +19,10 @@ export const dashboardFeature: PresentationFeature = {
       const { DashboardController } = await import('./dashboard_controller');
       return {
         token: DashboardController,
-        build: (r) => new DashboardController(r.get(GetUserResponse), r.get(SharedData)),
+        build: (r) =>
+          new DashboardController(r.get(GetUserResponse), r.get(SharedData), () =>
+            r.isRegistered(TicketForm) ? r.get(TicketForm) : undefined,
+          ),
       };
     });
     const bell = registry.registerLazy('BellNotificationController', async () => {

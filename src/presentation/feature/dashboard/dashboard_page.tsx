@@ -122,7 +122,9 @@ const DashBoard = observer(function DashBoard() {
               onGuidedTour={() => openFromSheet((n) => n.navigate(GUIDED_TOUR_ROUTE, { openedFromOnboarding: false }))}
             />
           ) : null}
-          {controller.isFabVisible ? <DraggableFab bottomMargin={56} /> : null}
+          {controller.isFabVisible ? (
+            <DraggableFab bottomMargin={56} onOpen={() => controller.openTicketForm()} />
+          ) : null}
         </div>
         <DashboardTabBar selectedIndex={tabs.selectedIndex} hasNewNotification={bell.isNewNotification} onTap={onTap} />
       </div>

@@ -33,11 +33,11 @@ export const visibilityCriteriaFeature: PresentationFeature = {
       show: async (content) =>
         (await import('./visibility_criteria_dialog')).showVisibilityCriteriaDialog({
           activityId: content.activityId,
-          category: '',
+          category: content.category ?? '',
           contentId: content.elementId,
           courseId: content.courseId,
           isAccessible: content.isAccessible ?? false,
-          programName: '',
+          programName: content.programName ?? '',
           source: content.source ?? 'ContentArea',
           title: content.title,
           type: content.type,

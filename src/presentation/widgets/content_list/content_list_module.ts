@@ -2,18 +2,19 @@ import { Clock } from '../../../domain/core/clock';
 import { Logger } from '../../../domain/core/logger';
 import { ElementDetail } from '../../../domain/feature/element_detail/element_detail';
 import { CheckVisibilityCriteria } from '../../../domain/feature/visibility_criteria/visibility_criteria';
-import type { Token } from '../../../domain/core/registry';
 import type { PresentationFeature } from '../../core/feature_module';
-import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
-import { HeldContentPlayer, heldIfAny } from '../../core/state/held_screens';
-import { controllerHolder } from '../../core/state/use_controller';
+import {
+  HeldContentAreaScreen,
+  HeldContentPlayer,
+  HeldCourseHome,
+  HeldLearningCenter,
+} from '../../core/state/held_screens';
+import { contentOpenDeps } from '../../core/state/content_opening';
+import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { PreferencesService } from '../../core/storage/preferences_service';
-import { showPerformanceAlert } from '../performance/my_performance_alert';
 import { AlertService } from '../../core/services/alert_service';
 import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
-import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 import { showMoreInfo, showMoreInfoProgress } from './more_info_dialogs';
 import { layersOutline } from 'ionicons/icons';
@@ -24,40 +25,40 @@ import { playerSheetTab } from '../../core/plugins/player_sheet_tab';
 
 export const contentListFeature: PresentationFeature = {
   register: (registry) => {
-    // The held controller of a type (and tag), or a new one from the registry, held from now on.
-    const heldOrNew = <T>(token: Token<T>, tag?: string, owner?: number): T =>
-      controllerHolder().findOrPut(token, () => registry.get(token), { tag, owner });
-    registry.registerFactory(
-      ContentListViewPageController,
-      (r) =>
-        new ContentListViewPageController(
-          r.get(ElementDetail),
-          r.get(AlertService),
-          r.get(DownloadOfflineService),
-          r.get(CheckVisibilityCriteria),
-          {
-            contentArea: () => heldOrNew(ContentAreaPageController),
-            // The learn tab's own route places it; the list only reads it.
-            learningCenter: () => heldIfAny(LearningPageCenterController),
-            showMoreInfoProgress,
-            showMoreInfo,
-            clock: r.get(Clock),
-            logger: r.get(Logger),
-            bookmarks: () => r.get(HeldBookmarks).held(),
-            opening: {
-              held: heldOrNew,
-              resolve: (token) => r.get(token),
-              find: (token) => (r.isRegistered(token) ? r.get(token) : undefined),
-              kinds: r.get(FeaturePlugins).contentKinds,
-              navigation: r.get(NavigationService),
-              preferences: r.get(PreferencesService),
-              player: () => r.get(HeldContentPlayer).held(),
-              showOver: (elementId, endDate, isQuiz, startDate, title, showAttempts) =>
-                void showPerformanceAlert(elementId, endDate, isQuiz, startDate, title, showAttempts).show(),
-            },
+    registry.registerFactory(ContentListViewPageController, (r) => {
+      const { held, resolve, find, navigation, showOver } = contentOpenDeps(r);
+      return new ContentListViewPageController(
+        r.get(ElementDetail),
+        r.get(AlertService),
+        r.get(DownloadOfflineService),
+        r.get(CheckVisibilityCriteria),
+        {
+          contentArea: () => r.get(HeldContentAreaScreen).held(),
+          // The learn tab's own route places it; the list reads it, and holds it while a list is shown.
+          learningCenter: {
+            held: (owner) => void find(HeldLearningCenter)?.held(owner),
+            ifHeld: () => find(HeldLearningCenter)?.ifHeld(),
           },
-        ),
-    );
+          courseHome: () => find(HeldCourseHome)?.ifHeld(),
+          lockedNotice: () => find(LockedContentNotice),
+          showMoreInfoProgress,
+          showMoreInfo,
+          clock: r.get(Clock),
+          logger: r.get(Logger),
+          bookmarks: () => r.get(HeldBookmarks).held(),
+          opening: {
+            held,
+            resolve,
+            find,
+            kinds: r.get(FeaturePlugins).contentKinds,
+            navigation,
+            preferences: r.get(PreferencesService),
+            player: () => r.get(HeldContentPlayer).held(),
+            showOver,
+          },
+        },
+      );
+    });
   },
   courseAreaTabs: [
     courseAreaTab('Content Area', () => import('./content_area_tab_page'), {

@@ -5,12 +5,10 @@ import type {
   ContentOpenRequest,
 } from '../../core/plugins/content_kind';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
-import type { ContentPlayerLoad } from '../../core/state/held_screens';
+import type { ContentAreaTree, ContentPlayerLoad, LearningCenterCourse } from '../../core/state/held_screens';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
-import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
 import { isReplaceContent, replaceContentId, type replaceContent } from '../../core/routes/replace_content';
 import type { ContentListViewPageController } from './content_list_view_page_controller';
 import { CONTENT_PLAYER_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../../core/routes/course_routes';
@@ -18,9 +16,9 @@ import { CONTENT_PLAYER_ROUTE, CONTENT_PAGE_ROUTE, LEARN_NAVIGATOR } from '../..
 /** What the content list's opening uses beyond the openers' own. */
 export interface ContentListOpening {
   list: ContentListViewPageController;
-  contentArea: ContentAreaPageController;
+  contentArea: ContentAreaTree;
   /** The learn tab's course list, when it is held. */
-  learningCenter: LearningPageCenterController | undefined;
+  learningCenter: LearningCenterCourse | undefined;
   /** The kinds the features contributed, whose openers open the rows. */
   kinds: Pick<ContentKinds, 'findFor'>;
   preferences: PreferencesService;

@@ -1,19 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { SystemClock } from '../../../domain/core/clock';
-import { Logger } from '../../../domain/core/logger';
 import goToRootPicture from '../../assets/images/content_area/go_to_root.svg';
 import resumePicture from '../../assets/images/content_area/resume.svg';
 import filterPicture from '../../assets/images/filter.svg';
 import { useBackHandler, useNavigator } from '../../core/navigation/navigator_view';
 import { useScale } from '../../core/scale/scale_context';
-import { controllerHolder, useController } from '../../core/state/use_controller';
+import { useController } from '../../core/state/use_controller';
 import { LoadFailedView } from '../status/load_failed_view';
 import { isUnfiltered } from '../../core/services/content_area_filters';
 import { AppColors } from '../../core/theme/app_colors';
-import { PreferencesService } from '../../core/storage/preferences_service';
-import { CourseContentViewController } from '../../feature/course_content/course_home/course_content_view_controller';
-import { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
 import { LEARN_NAVIGATOR } from '../../core/routes/course_routes';
 import { ContentListView } from './content_list_view';
 import { getSelectedTabIndex } from './content_list_navigation';
@@ -46,11 +42,10 @@ export const ContentListPageView = observer(function ContentListPageView({
   const scale = useScale();
   const navigator = useNavigator();
   const list = useController(ContentListViewPageController);
-  const tree = useController(ContentAreaPageController);
+  const tree = list.contentArea;
   // The course home's resume point, when the content page was opened from it.
-  const home = controllerHolder().tryFind(CourseContentViewController);
-  const logger = useController(Logger);
-  const preferences = useController(PreferencesService);
+  const home = list.courseHome;
+  const { logger, preferences } = useMemo(() => list.navigationDeps, [list]);
   const [clock] = useState(() => new SystemClock());
   const scrollRef = useRef<HTMLDivElement | null>(null);
   // Inside a folder back goes up a level first, as the header's arrow does.

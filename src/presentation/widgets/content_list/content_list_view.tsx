@@ -1,12 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Fragment, useMemo, type RefObject } from 'react';
+import { Fragment, useContext, useMemo, useState, type RefObject } from 'react';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
-import { useController } from '../../core/state/use_controller';
-import { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
+import { RouteIdContext, useController } from '../../core/state/use_controller';
 import type { TabController } from '../../core/plugins/tab_controller';
 import { withOpacity, DARK_BLUE } from '../kit_colors';
 import { gotToRespectiveScreen, type ContentListArgs } from './content_list_navigation';
-import { ContentListViewItem, showNodeCriteria } from './content_list_view_item';
+import { ContentListViewItem } from './content_list_view_item';
 import { ContentListViewPageController } from './content_list_view_page_controller';
 
 export interface ContentListViewProps {
@@ -28,8 +27,10 @@ export const ContentListView = observer(function ContentListView(props: ContentL
   const { courseId, version, tabController, scrollRef } = props;
   const category = props.category ?? '';
   const programName = props.programName ?? '';
-  useController(LearningPageCenterController);
+  const owner = useContext(RouteIdContext);
   const list = useController(ContentListViewPageController);
+  // The course names its openers and downloads read; held for this route when nothing holds them yet.
+  useState(() => list.holdLearningCenter(owner));
   const deps = useMemo(() => list.navigationDeps, [list]);
   const args: ContentListArgs = { tabController, category, courseId, programName, version };
   const rows = list.visibleElements ?? [];
@@ -40,7 +41,7 @@ export const ContentListView = observer(function ContentListView(props: ContentL
     if (!node.isLocked) return true;
     const meta = node.elementMetadata;
     if (await list.checkVisibilityCriteria(meta.activityId ?? '', meta.elementId, courseId)) return true;
-    showNodeCriteria(node, { category, courseId, programName }, false);
+    list.showCriteria(node, { category, courseId, programName }, false);
     return false;
   };
   const toTop = () => scrollRef?.current?.scrollTo({ top: 0.1, behavior: 'smooth' });

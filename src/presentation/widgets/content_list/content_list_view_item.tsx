@@ -9,7 +9,6 @@ import { useScale } from '../../core/scale/scale_context';
 import { useController } from '../../core/state/use_controller';
 import { textStyle } from '../../core/theme/theme';
 import { AppColors } from '../../core/theme/app_colors';
-import { showVisibilityCriteriaDialog } from '../../feature/visibility_criteria/visibility_criteria_dialog';
 import { ContentAreaIcons } from '../content_icons/content_area_icons';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { DARK_BLUE, ORANGE, argb } from '../kit_colors';
@@ -60,26 +59,6 @@ export function statusChip(node: CourceContentChildElement): { text: string; col
 export function timeLine(node: CourceContentChildElement): string {
   const time = transformIdealTime(node.idealTime * 60);
   return node.childElements.length > 0 ? `${time} · ${node.completedContent} / ${node.numberOfContent}` : time;
-}
-
-/** The criteria dialog of a locked node of the content list. */
-export function showNodeCriteria(
-  node: CourceContentChildElement,
-  list: { category: string; courseId: string; programName: string },
-  isAccessible: boolean,
-): void {
-  const meta = node.elementMetadata;
-  void showVisibilityCriteriaDialog({
-    activityId: meta.activityId ?? '',
-    category: list.category,
-    contentId: meta.elementId,
-    courseId: list.courseId,
-    isAccessible,
-    programName: list.programName,
-    source: 'ContentArea',
-    title: node.title,
-    type: node.type,
-  });
 }
 
 const stop = (action: () => void) => (event: MouseEvent) => {
@@ -139,7 +118,7 @@ export const ContentListViewItem = observer(function ContentListViewItem(props: 
   const openLock = async () => {
     const meta = node.elementMetadata;
     const isAccessible = await list.checkVisibilityCriteria(meta.activityId ?? '', meta.elementId, courseId);
-    showNodeCriteria(node, props, isAccessible);
+    list.showCriteria(node, props, isAccessible);
   };
   const chip = statusChip(node);
   const hasChildren = node.childElements.length > 0;

@@ -15,8 +15,8 @@ import {
 import type { AlertService } from '../../core/services/alert_service';
 import type { ContentListNavigationDeps } from './content_list_navigation';
 import type { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
-import type { ContentAreaPageController } from '../../feature/content_area/content_area_page_controller';
-import type { LearningPageCenterController } from '../../feature/course_content/learning_center/learning_page_center_controller';
+import type { LockedContentNotice } from '../../core/services/locked_content_notice';
+import type { ContentAreaTree, CourseHomeResume, LearningCenterCourse } from '../../core/state/held_screens';
 
 /** The "More Info" progress dialog as the controller sees it. */
 export interface OpenProgressDialog {
@@ -28,10 +28,17 @@ export interface OpenProgressDialog {
 
 /** What the controller reaches beyond its use cases: the screens' other state holders and its dialogs. */
 export interface ContentListPorts {
-  /** The content page's controller: the held one, or a new one placed from the registry. */
-  contentArea(): ContentAreaPageController;
-  /** The learn tab's course list, when it is there; the list never places it. */
-  learningCenter(): LearningPageCenterController | undefined;
+  /** The content page's tree: the held one, or a new one placed from the registry. */
+  contentArea(): ContentAreaTree;
+  /** The learn tab's course list: found while a screen holds it, or placed for a route that shows the list. */
+  learningCenter: {
+    held(owner: number | undefined): void;
+    ifHeld(): LearningCenterCourse | undefined;
+  };
+  /** The course home's resume point, while the home is open. */
+  courseHome?: () => CourseHomeResume | undefined;
+  /** The criteria notice of a locked element, when that feature is there. */
+  lockedNotice?: () => Pick<LockedContentNotice, 'show'> | undefined;
   showMoreInfoProgress(): OpenProgressDialog;
   showMoreInfo(detail: ElementDetailResponse): void;
   clock: Clock;
@@ -98,8 +105,38 @@ export class ContentListViewPageController {
   }
 
   /** The content page's tree holder, reached when first needed rather than while this one is built. */
-  get contentArea(): ContentAreaPageController {
+  get contentArea(): ContentAreaTree {
     return this.ports.contentArea();
+  }
+
+  /** The course home's resume point, while the home is open. */
+  get courseHome(): CourseHomeResume | undefined {
+    return this.ports.courseHome?.();
+  }
+
+  /** Holds the learn tab's course list for the route `owner` that shows the list, when no screen holds it yet. */
+  holdLearningCenter(owner: number | undefined): void {
+    this.ports.learningCenter.held(owner);
+  }
+
+  /** The criteria of a locked row of the list on `list`'s course. */
+  showCriteria(
+    node: CourceContentChildElement,
+    list: { category: string; courseId: string; programName: string },
+    isAccessible: boolean,
+  ): void {
+    const meta = node.elementMetadata;
+    void this.ports.lockedNotice?.()?.show({
+      activityId: meta.activityId ?? '',
+      category: list.category,
+      elementId: meta.elementId,
+      courseId: list.courseId,
+      isAccessible,
+      programName: list.programName,
+      source: 'ContentArea',
+      title: node.title,
+      type: node.type,
+    });
   }
 
   /** The rows shown: the tree's top level, or inside a folder the folder itself, then its children. */
@@ -137,7 +174,7 @@ export class ContentListViewPageController {
   get navigationDeps(): ContentListNavigationDeps {
     const { clock, logger, opening } = this.ports;
     const tree = () => this.contentArea;
-    const center = () => this.ports.learningCenter();
+    const center = () => this.ports.learningCenter.ifHeld();
     return {
       ...opening,
       list: this,
@@ -255,7 +292,7 @@ export class ContentListViewPageController {
       return;
     }
     // A course list not yet loaded names its course ' '.
-    const courseName = this.ports.learningCenter()?.currentCourseName ?? ' ';
+    const courseName = this.ports.learningCenter.ifHeld()?.currentCourseName ?? ' ';
     void this.downloadOfflineService.download(
       '',
       courseName,

@@ -6,7 +6,7 @@ import {
 import type { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
 import type { NavigationStack } from '../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
-import { popLearnPage } from '../../feature/content_area/content_area_view_state';
+import { popLearnPage } from '../../core/navigation/pop_learn_page';
 import type { QuizAssignmentDetailArgs } from '../../core/routes/course_route_args';
 import {
   CONTENT_PAGE_ROUTE,

@@ -2,7 +2,6 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { useScale } from '../../core/scale/scale_context';
 import helpDeskIcon from '../../assets/images/icon_help_desk.svg';
 import { chooseAnchor, keepOnScreen, placeAt, type Place, type Size } from './fab_anchor';
-import { showRaiseATicketBottomSheet } from '../../feature/raise_ticket/raise_a_ticket_bottom_sheet';
 
 const TAP_SLOP_PX = 6;
 
@@ -20,7 +19,14 @@ interface Drag {
  * The help-desk button floating over the dashboard: drag it to rest at an edge
  * of the screen; a tap opens the ticket form.
  */
-export function DraggableFab({ bottomMargin = 56 }: { bottomMargin?: number }) {
+export function DraggableFab({
+  bottomMargin = 56,
+  onOpen,
+}: {
+  bottomMargin?: number;
+  /** Opens the ticket form; settles once it closed. */
+  onOpen: () => Promise<unknown>;
+}) {
   const scale = useScale();
   const [place, setPlace] = useState<Place | undefined>(undefined);
   const [ghost, setGhost] = useState<{ x: number; y: number } | undefined>(undefined);
@@ -32,7 +38,7 @@ export function DraggableFab({ bottomMargin = 56 }: { bottomMargin?: number }) {
   const open = () => {
     if (opening.current) return;
     opening.current = true;
-    void showRaiseATicketBottomSheet().finally(() => {
+    void onOpen().finally(() => {
       opening.current = false;
     });
   };

@@ -9,7 +9,7 @@ import { QuizAssignmentLauncher } from '../../../core/services/quiz_assignment_l
 import { COURSE_HOME_ROUTE } from '../../../core/routes/course_routes';
 import { CourseProgressRefresher } from '../../../core/state/course_screen_states';
 import { CourseStores } from '../../../core/state/course_store';
-import { HeldContentPlayer } from '../../../core/state/held_screens';
+import { HeldContentPlayer, HeldCourseHome, shownScreen } from '../../../core/state/held_screens';
 import { RouteControllers } from '../../../core/state/route_controllers';
 import { readCourseHomeArgs } from './course_home_navigation';
 import { SharedData } from '../../../entity/shared_data';
@@ -39,6 +39,8 @@ export const courseHomeFeature: PresentationFeature = {
           },
         ),
     );
+    // The content list's Resume reopens the home's resume point while the home is open.
+    registry.registerLazySingleton(HeldCourseHome, () => shownScreen(CourseContentViewController));
     // Opening a course's home opens the course: its store starts afresh, then the home's controller is placed.
     registry.get(RouteControllers).add(COURSE_HOME_ROUTE, {
       prepare: (args) => void registry.get(CourseStores).open(readCourseHomeArgs(args).courseOfferingId),

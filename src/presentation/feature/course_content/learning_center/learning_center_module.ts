@@ -11,6 +11,7 @@ import {
 import type { PresentationFeature } from '../../../core/feature_module';
 import { NetworkStatusService } from '../../../core/network/network_status_service';
 import { AlertService } from '../../../core/services/alert_service';
+import { HeldLearningCenter, heldScreen, shownScreen } from '../../../core/state/held_screens';
 import { NavigationService } from '../../../core/services/navigation_service';
 import { parseHtmlString } from '../../../core/utils/html_utils';
 import { LearningCenterFilters } from '../../../entity/learning_center_filters';
@@ -48,6 +49,11 @@ export const learningCenterFeature: PresentationFeature = {
           r.get(NetworkStatusService),
         ),
     );
+    // Other screens read the chosen course's names through this.
+    registry.registerLazySingleton(HeldLearningCenter, (r) => ({
+      ...heldScreen(r, LearningPageCenterController),
+      ...shownScreen(LearningPageCenterController),
+    }));
   },
   learnTabRoutes: [page('/', () => import('./learning_page_cenetr_view'))],
 };
