@@ -57,6 +57,7 @@ export class EpubController {
   /** The book's paragraphs, read chapter by chapter: the first screen at once, the rest in slices after it. */
   private read: BookParagraphs | undefined;
   private restTimer: ReturnType<typeof setTimeout> | undefined;
+  private restFrame: number | undefined;
   book: EpubBook | undefined;
   /** The failure shown in the error state. */
   loadFailure: unknown;
@@ -88,6 +89,8 @@ export class EpubController {
     this.viewState = undefined;
     clearTimeout(this.restTimer);
     this.restTimer = undefined;
+    if (this.restFrame !== undefined) cancelAnimationFrame(this.restFrame);
+    this.restFrame = undefined;
   }
 
   private async _loadDocument(view: EpubViewStateLink): Promise<void> {
@@ -99,7 +102,7 @@ export class EpubController {
       this._init(view, book);
       view.changeLoadingState(EpubViewLoadingState.success);
       if (this.read?.complete) this.tableOfContentsSubject.next(this.tableOfContents());
-      else this.readRest(view);
+      else this.afterFirstFrame(() => this.readRest(view));
     } catch (error) {
       this.failed(view, error);
     }
@@ -122,6 +125,15 @@ export class EpubController {
     view.cfiReader = new EpubCfiReader(read.chapters, read.paragraphs, book.schema.package, (fileName) =>
       this._reachFile(fileName),
     );
+  }
+
+  /** After the frame that draws the first page, where there are frames. */
+  private afterFirstFrame(next: () => void): void {
+    if (typeof requestAnimationFrame !== 'function') return next();
+    this.restFrame = requestAnimationFrame(() => {
+      this.restFrame = undefined;
+      next();
+    });
   }
 
   /** The rest of the book, a slice at a time after the first page; the list grows as it goes. */

@@ -186,7 +186,7 @@ describe('the book view', () => {
     afterEach(() => void vi.useRealTimers());
 
     it('shows its first screen before the rest is read; positions and links reach past it; then all', async () => {
-      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
       const bytes = longBook();
       const book = await EpubReader.readBook(bytes);
       const whole = parseParagraphs(parseChapters(await EpubReader.readBook(bytes)));
