@@ -1,10 +1,14 @@
 /**
- * EPUB engine benchmark: opening a large generated book into the book model and flattening it, against
- * the floor of merely inflating the same entries. In Node the engine inflates with Node's native zlib,
- * so its floor is native `inflateRawSync` of every entry; in headless Chromium, where the app runs,
- * fflate's unzip of the book as before. Goal: within 2x on both. The floor and the engine take turns
- * round by round. Run with `npm run bench -- epub`; `npx tsx bench/epub_bench.ts --profile` adds a CPU
- * profile of the engine in Chromium.
+ * EPUB engine benchmark: a large generated book (320 chapters) opened to its first page, as the reader
+ * does before it shows it (the book read, every chapter's text inflated and decoded, the chapters of the
+ * first screen parsed into paragraphs; the rest is parsed in slices after the first page and is printed
+ * apart), against the floor of merely inflating the book's entries. In Node the engine inflates with
+ * Node's native zlib, so its floor is native `inflateRawSync` of every entry; in headless Chromium, where
+ * the app runs, fflate's unzip of the book as before. Goal: within 2x on both. The floor and the engine
+ * take turns round by round. A stricter floor, native inflate of only the entries the engine inflates
+ * (all but the pictures), is printed too, not judged. Run with `npm run bench -- epub`;
+ * `npx tsx bench/epub_bench.ts --profile` adds a CPU profile of the engine in Chromium. Levers and
+ * figures: docs/benchmarks.md.
  */
 import { inflateRawSync } from 'node:zlib';
 import { setFlagsFromString } from 'node:v8';
@@ -19,8 +23,11 @@ const profileFile = '/tmp/epub_bench_chromium.cpuprofile';
 setFlagsFromString('--expose-gc');
 const collectGarbage = runInNewContext('gc') as () => void;
 
-/** Every entry of a zip, found through its central directory and inflated by Node's zlib (stored ones copied). */
-export function inflateEntriesNatively(zip: Uint8Array): Uint8Array[] {
+/**
+ * Every entry of a zip (or those whose name passes `take`), found through its central directory and
+ * inflated by Node's zlib (stored ones copied).
+ */
+export function inflateEntriesNatively(zip: Uint8Array, take: (name: string) => boolean = () => true): Uint8Array[] {
   const view = new DataView(zip.buffer, zip.byteOffset, zip.byteLength);
   let end = zip.length - 22;
   while (end >= 0 && view.getUint32(end, true) !== 0x06054b50) end--;
@@ -34,7 +41,8 @@ export function inflateEntriesNatively(zip: Uint8Array): Uint8Array[] {
     const local = view.getUint32(at + 42, true);
     const data = local + 30 + view.getUint16(local + 26, true) + view.getUint16(local + 28, true);
     const raw = zip.subarray(data, data + size);
-    out.push(method === 8 ? inflateRawSync(raw) : raw.slice());
+    const name = new TextDecoder().decode(zip.subarray(at + 46, at + 46 + view.getUint16(at + 28, true)));
+    if (take(name)) out.push(method === 8 ? inflateRawSync(raw) : raw.slice());
     at += 46 + view.getUint16(at + 28, true) + view.getUint16(at + 30, true) + view.getUint16(at + 32, true);
   }
   return out;
@@ -48,6 +56,13 @@ await benchMain('epub', async (bench) => {
     'native zlib inflate of the entries',
   );
   for (const line of node.lines) console.log(line);
+  const notPictures = (name: string) => !/\.(jpg|png)$/.test(name);
+  const strict = report(
+    await measure(bytes, runs, collectGarbage, () => inflateEntriesNatively(bytes, notPictures), bench.progress),
+    'native inflate of the entries the engine inflates (not judged)',
+  );
+  console.log(`\nagainst the stricter floor, load ${load()}:`);
+  for (const line of strict.lines) console.log(line);
   const checks: Check[] = [
     { label: 'Node, against native inflate', figure: ratioOf(node.lines), goal: `≤ ${goal}x`, met: node.met },
   ];

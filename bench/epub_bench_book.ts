@@ -4,7 +4,12 @@
  * need Node, since the browser run bundles this file.
  */
 import { unzipSync } from 'fflate';
-import { parseChapters, parseParagraphs } from '../src/presentation/widgets/lib/epub/flatten/flatten';
+import {
+  BookParagraphs,
+  FIRST_SCREEN_PARAGRAPHS,
+  parseChapters,
+  parseParagraphs,
+} from '../src/presentation/widgets/lib/epub/flatten/flatten';
 import type { EpubBook } from '../src/presentation/widgets/lib/epub/entities/epub_book';
 import { EpubReader } from '../src/presentation/widgets/lib/epub/readers/epub_reader';
 import { hasNativeInflate, prefersStreamInflate } from '../src/presentation/widgets/lib/epub/zip/raw_inflate';
@@ -159,7 +164,10 @@ export async function describeBook(bytes: Uint8Array): Promise<BookFacts> {
 export interface BenchTimes {
   unzip: number[];
   open: number[];
+  /** The book's first page: its first screen's chapters parsed into paragraphs, as the reader does. */
   flatten: number[];
+  /** The rest of the book, which the reader parses in slices after the first page: not in the figure. */
+  rest: number[];
   /** Opening without reading content: the part that reads XML. */
   openRef: number[];
 }
@@ -173,8 +181,10 @@ async function time(collectGarbage: () => void, task: () => unknown): Promise<nu
 }
 
 /**
- * `runs` rounds of the floor (`unzip`: by default fflate's unzip of the book) and of the engine's open and
- * flatten, their order swapped every round, after one warm-up round that is not counted.
+ * `runs` rounds of the floor (`unzip`: by default fflate's unzip of the book) and of the engine's open to
+ * the book's first page (what the reader does before it shows it: the book read, every chapter's text
+ * inflated and decoded, the first screen's chapters parsed), their order swapped every round, after one
+ * warm-up round that is not counted. The rest of the book's parse is timed after, on its own.
  */
 export async function measure(
   bytes: Uint8Array,
@@ -183,7 +193,7 @@ export async function measure(
   unzip: () => unknown = () => unzipSync(bytes),
   onRound: () => void = () => {},
 ): Promise<BenchTimes> {
-  const times: BenchTimes = { unzip: [], open: [], flatten: [], openRef: [] };
+  const times: BenchTimes = { unzip: [], open: [], flatten: [], rest: [], openRef: [] };
   for (let run = 0; run < runs + 1; run++) {
     const floorFirst = run % 2 === 0;
     let unzipTime = floorFirst ? await time(collectGarbage, unzip) : 0;
@@ -191,14 +201,19 @@ export async function measure(
     const openTime = await time(collectGarbage, async () => {
       loaded = await EpubReader.readBook(bytes);
     });
-    const flattenTime = await time(collectGarbage, () => parseParagraphs(parseChapters(loaded)));
+    let read!: BookParagraphs;
+    const flattenTime = await time(collectGarbage, () => {
+      read = new BookParagraphs(parseChapters(loaded)).readUntil(FIRST_SCREEN_PARAGRAPHS);
+    });
     if (!floorFirst) unzipTime = await time(collectGarbage, unzip);
+    const restTime = await time(collectGarbage, () => read.readAll());
     onRound();
     // The first run warms the JIT and is not counted.
     if (run === 0) continue;
     times.unzip.push(unzipTime);
     times.open.push(openTime);
     times.flatten.push(flattenTime);
+    times.rest.push(restTime);
   }
   // Apart, so that it does not disturb the figures above.
   for (let run = 0; run < runs; run++) times.openRef.push(await time(collectGarbage, () => EpubReader.openBook(bytes)));
@@ -240,7 +255,7 @@ export interface BenchReport {
 }
 
 export function report(times: BenchTimes, floor = 'unzip (fflate unzipSync)'): BenchReport {
-  const { unzip, open, flatten, openRef } = times;
+  const { unzip, open, flatten, rest, openRef } = times;
   const [unzipMedian, openMedian, flattenMedian] = [median(unzip), median(open), median(flatten)];
   const engine = openMedian + flattenMedian;
   // Each run's own ratio, so that a slow moment of the machine shows as spread rather than as a trend.
@@ -250,8 +265,9 @@ export function report(times: BenchTimes, floor = 'unzip (fflate unzipSync)'): B
     `${floor} median: ${unzipMedian.toFixed(1)} ms  [${spread(unzip)}]`,
     `open (readBook) median:          ${openMedian.toFixed(1)} ms  [${spread(open)}]  (${(openMedian / unzipMedian).toFixed(2)}x unzip)`,
     `  of which openBook (container, package, navigation): ${median(openRef).toFixed(1)} ms  [${spread(openRef)}]`,
-    `flatten median:                  ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
-    `open + flatten:                  ${engine.toFixed(1)} ms  ratio ${ratio.toFixed(2)}x unzip ` +
+    `first page (first screen parsed): ${flattenMedian.toFixed(1)} ms  [${spread(flatten)}]  (${(flattenMedian / unzipMedian).toFixed(2)}x unzip)`,
+    `  the rest of the book, parsed after the first page in slices (not in the ratio): ${median(rest).toFixed(1)} ms  [${spread(rest)}]`,
+    `open to the first page:          ${engine.toFixed(1)} ms  ratio ${ratio.toFixed(2)}x unzip ` +
       `(per run ${median(ratios).toFixed(2)}x [${spread(ratios)}]; goal: within ${goal}x)`,
   ];
   return { lines, met: ratio <= goal };

@@ -29,13 +29,18 @@ interface ReadFile {
 export class EpubCfiReader {
   private cfi?: string;
   private paragraphIndex?: number;
-  private files?: Map<string, ReadFile>;
+  private readonly files = new Map<string, ReadFile>();
+  /** How many of the paragraphs the files map holds. */
+  private filesHold = 0;
 
   constructor(
     readonly chapters: readonly EpubChapter[] = [],
+    /** May grow as the book's chapters are read; the paragraphs already there never change. */
     readonly paragraphs: readonly Paragraph[] = [],
     /** The book's package: its spine turns a CFI's first step into a file. */
     readonly epubPackage?: EpubPackage,
+    /** Reads the book on until the file's paragraphs are among the paragraphs. */
+    private readonly reach: (fileName: string) => void = () => undefined,
   ) {}
 
   get epubCfi(): string | undefined {
@@ -69,6 +74,7 @@ export class EpubCfiReader {
     if (steps.length === 0) return undefined;
     const fileName = this.fileOfSpineStep(steps[0]);
     if (fileName === undefined) return undefined;
+    this.reach(fileName);
     const file = this.readFiles().get(fileName);
     if (!file) return undefined;
     const walk = walkCfiSteps(file.root, steps.slice(1));
@@ -131,10 +137,12 @@ export class EpubCfiReader {
     return chapter?.contentFileName;
   }
 
+  /** The files of the paragraphs, brought up to the paragraphs read so far. */
   private readFiles(): Map<string, ReadFile> {
-    if (this.files) return this.files;
-    const files = new Map<string, ReadFile>();
-    this.paragraphs.forEach((paragraph, index) => {
+    const files = this.files;
+    for (; this.filesHold < this.paragraphs.length; this.filesHold++) {
+      const index = this.filesHold;
+      const paragraph = this.paragraphs[index];
       let file = files.get(paragraph.fileName);
       if (!file) {
         let root = paragraph.element;
@@ -142,7 +150,7 @@ export class EpubCfiReader {
         file = { root, paragraphOf: new Map() };
         files.set(paragraph.fileName, file);
       }
-      if (file.root !== rootOf(paragraph.element)) return;
+      if (file.root !== rootOf(paragraph.element)) continue;
       for (
         let element: HtmlElement | null = paragraph.element;
         element && !file.paragraphOf.has(element);
@@ -150,8 +158,7 @@ export class EpubCfiReader {
       ) {
         file.paragraphOf.set(element, index);
       }
-    });
-    this.files = files;
+    }
     return files;
   }
 

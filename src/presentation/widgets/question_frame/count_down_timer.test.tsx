@@ -64,13 +64,29 @@ describe('CountDownTimer', () => {
     expect([first.mock.calls.length, latest.mock.calls.length]).toEqual([0, 1]);
   });
 
+  test('asks for a frame only once a whole second has passed, none in between', () => {
+    const clock = new ManualClock();
+    render(<CountDownTimer timer={10} onEnd={vi.fn()} clock={clock} />);
+    const shown = () => screen.getByTestId('quiz-countdown').textContent;
+    clock.advance(1);
+    runFrame();
+    expect([shown(), frames.size]).toEqual(['00:00:09', 0]);
+    // 9 000 ms left is still nine seconds.
+    clock.advance(999);
+    expect([shown(), frames.size]).toEqual(['00:00:09', 0]);
+    clock.advance(1);
+    expect(frames.size).toBe(1);
+    runFrame();
+    expect([shown(), frames.size]).toEqual(['00:00:08', 0]);
+  });
+
   test('leaving the page stops the frames and reports no end', () => {
     const clock = new ManualClock();
     const onEnd = vi.fn();
     const { unmount } = render(<CountDownTimer timer={1} onEnd={onEnd} clock={clock} />);
     unmount();
     clock.advance(5_000);
-    expect(frames.size).toBe(0);
+    expect([frames.size, clock.pending]).toEqual([0, []]);
     expect(onEnd).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import type { Clock } from '../../../domain/core/clock';
+import type { CancelTimer, Clock } from '../../../domain/core/clock';
 import { CountdownRun, formatHHMMSS } from './countdown';
 
 export interface CountDownTimerProps {
@@ -9,7 +9,10 @@ export interface CountDownTimerProps {
   clock: Clock;
 }
 
-/** The header's countdown, redrawn on animation frames only when its text changes. */
+/**
+ * The header's countdown, redrawn in the animation frame after each whole second passes. Between them
+ * nothing runs: a frame callback every frame kept the page busy on every frame of the attempt.
+ */
 export function CountDownTimer({ timer, onEnd, clock }: CountDownTimerProps) {
   const endRef = useRef(onEnd);
   endRef.current = onEnd;
@@ -17,13 +20,20 @@ export function CountDownTimer({ timer, onEnd, clock }: CountDownTimerProps) {
   useEffect(() => {
     const run = new CountdownRun(timer, clock, () => endRef.current());
     let frame = 0;
-    const step = () => {
+    let cancelWait: CancelTimer | undefined;
+    const draw = () => {
+      frame = 0;
       setText(formatHHMMSS(run.tick()));
-      if (!run.isOver) frame = requestAnimationFrame(step);
+      if (run.isOver) return;
+      cancelWait = clock.setTimeout(() => {
+        cancelWait = undefined;
+        frame = requestAnimationFrame(draw);
+      }, run.msToNextSecond());
     };
-    step();
+    draw();
     return () => {
       run.stop();
+      cancelWait?.();
       cancelAnimationFrame(frame);
     };
     // The length is read at the start only; a rebuild keeps the run going.

@@ -39,6 +39,11 @@ export class CountdownRun {
     return Math.max(0, Math.floor(left / 1000));
   }
 
+  /** Milliseconds until the remaining whole seconds go down by one (just past the moment). */
+  msToNextSecond(): number {
+    return (Math.max(0, this.endsAt - this.clock.now()) % 1000) + 1;
+  }
+
   get isOver(): boolean {
     return this.ended || this.stopped;
   }

@@ -187,6 +187,16 @@ describe('the EPUB reader', () => {
     expect(reports[0]).toMatchObject({ progress: 100, lastAccessedPoint: 'epubcfi(/6/4[c2]!/4/10)' });
   });
 
+  it('keeps the stored progress while the rest of the book is still being read', async () => {
+    const { reader, book, update } = await epubReader(epub('B1', 20));
+    Object.assign(book, { isFullyRead: false });
+    // The list so far ends here: only a part of the book.
+    await update(22_000, 22_000);
+    expect(reader.getEpubProgress()).toBe(20);
+    Object.assign(book, { isFullyRead: true });
+    expect(reader.getEpubProgress()).toBe(100);
+  });
+
   it.each<[string, { present?: boolean; book?: () => Promise<EpubBook> }, number]>([
     ['the file is missing: nothing', { present: false }, 0],
     ['the file is no book: nothing', { book: () => Promise.reject(new Error('not a zip')) }, 0],

@@ -114,6 +114,8 @@ export class EpubviewController {
           document,
           new ReplaySubject<EpubChapterViewValue | undefined>(1),
           new ReplaySubject<readonly EpubViewChapter[] | undefined>(1),
+          // A note's page is an offset into the whole book.
+          { wholeBookFirst: this.startAt !== undefined },
         )),
     );
   }
@@ -124,11 +126,12 @@ export class EpubviewController {
     return cfi ?? this.player.currentElement?.lastAccessedPoint ?? '';
   }
 
-  /** The page of the total as a percentage; the stored progress until the book is measured. */
+  /** The page of the total as a percentage; the stored progress until the whole book is read and measured. */
   getEpubProgress(): number {
     this.currentPage = this.player.currentPage;
     this.totalPages = this.player.totalPages;
-    if (!this.measured) return this.player.currentElement?.progress ?? 0;
+    // Until its last chapter is read, the list's extent is a part of the book's.
+    if (!this.measured || this.epubController?.isFullyRead === false) return this.player.currentElement?.progress ?? 0;
     return this.getPersontage();
   }
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { EpubChapter } from '../entities/epub_chapter';
 import { xhtmlPage } from '../testing/epub_fixture';
 import { chapterDocument } from './chapter_document';
-import { fileNameAsChapterName, parseChapters, parseParagraphs } from './flatten';
+import { BookParagraphs, fileNameAsChapterName, parseChapters, parseParagraphs } from './flatten';
 import type { EpubBook } from '../entities/epub_book';
 
 function chapter(file: string, body: string, anchor?: string, subChapters: EpubChapter[] = []): EpubChapter {
@@ -98,5 +98,52 @@ describe('flattening', () => {
     ['noextension', 'noextension'],
   ])('chapter name of %s is %s', (file, name) => {
     expect(fileNameAsChapterName(file)).toBe(name);
+  });
+
+  // Reading document by document must give, at every step, a prefix of the whole book's reading.
+  test.each<[string, () => EpubChapter[]]>([
+    ['files in order', () => [chapter('a.xhtml', one), chapter('b.xhtml', two), chapter('c.xhtml', one)]],
+    [
+      'a file named again later, and chapters at anchors',
+      () => [
+        chapter('one.xhtml', '<p>a</p><p id="x">b</p><p>c</p>'),
+        chapter('two.xhtml', two),
+        chapter('one.xhtml', '', 'x'),
+        chapter('three.xhtml', '<p>d</p><div><p id="y">e</p><p>f</p></div>'),
+        chapter('three.xhtml', '', 'y'),
+      ],
+    ],
+    [
+      'an empty file, and a chapter listed before the file it comes after',
+      () => [chapter('b.xhtml', two), chapter('empty.xhtml', ''), chapter('a.xhtml', one), chapter('c.xhtml', two)],
+    ],
+  ])('read in steps, %s gives what reading it whole gives', (_, chapters) => {
+    const whole = parseParagraphs(chapters());
+    const read = new BookParagraphs(chapters());
+    const seen = () => read.paragraphs.map((p) => [p.element.outerHtml, p.chapterIndex, p.fileName]);
+    const all = whole.flatParagraphs.map((p) => [p.element.outerHtml, p.chapterIndex, p.fileName]);
+    expect(read.paragraphs).toHaveLength(0);
+    expect(read.chapterIndexes.every((start) => start === Infinity)).toBe(true);
+    while (read.readNext()) {
+      expect(seen()).toEqual(all.slice(0, read.paragraphs.length));
+      // A chapter's start is known once its file is read, and is then final.
+      read.chapterIndexes.forEach((start, index) => {
+        const file = read.chapters[index].contentFileName;
+        expect(start).toBe(read.hasRead(file) ? whole.chapterIndexes[index] : Infinity);
+      });
+    }
+    expect(read.complete).toBe(true);
+    expect(seen()).toEqual(all);
+  });
+
+  test('reads only as far as asked: a screenful, a file, a paragraph', () => {
+    const chapters = ['a', 'b', 'c', 'd'].map((name) => chapter(`${name}.xhtml`, '<p>x</p>'.repeat(3)));
+    const read = new BookParagraphs(chapters).readUntil(4);
+    expect([read.paragraphs.length, read.hasRead('c.xhtml')]).toEqual([6, false]);
+    read.readThrough('c.xhtml');
+    expect([read.paragraphs.length, read.complete]).toEqual([9, false]);
+    read.readThrough('elsewhere.xhtml');
+    expect(read.paragraphs).toHaveLength(9);
+    expect(read.readAll().flatParagraphs).toHaveLength(12);
   });
 });

@@ -161,51 +161,125 @@ function documentsToRead(chapters: readonly EpubChapter[], readingOrder: readonl
   return documents;
 }
 
+/** Paragraphs a reader reads before its first page shows: a screenful with room to spare. */
+export const FIRST_SCREEN_PARAGRAPHS = 64;
+
 /**
- * The paragraphs of the book in reading order, and where each flat chapter
- * starts. Every document is read once, in reading order (the spine's, when
- * the list came from `parseChapters`); a chapter starts at the element that
- * holds its anchor, else at the start of its file; a paragraph belongs to the
- * last chapter that starts at or before it.
+ * The paragraphs of the book in reading order, read document by document on demand, and where each flat
+ * chapter starts. Every document is read once, in reading order (the spine's, when the list came from
+ * `parseChapters`); a chapter starts at the element that holds its anchor, else at the start of its file;
+ * a paragraph belongs to the last chapter that starts at or before it. Reading only appends: a paragraph's
+ * index, its chapter and a read chapter's start never change, so a reader can show the first page before
+ * the rest of the book is parsed.
  */
+export class BookParagraphs {
+  /** In reading order; grows as documents are read. */
+  readonly paragraphs: Paragraph[] = [];
+  /** One per flat chapter: the paragraph index where it starts; Infinity until its file is read. */
+  readonly chapterIndexes: number[];
+  private readonly documents: readonly EpubChapter[];
+  private next = 0;
+  private readonly read = new Map<string, ReadDocument>();
+  /** The flat chapters of each file, in chapter order. */
+  private readonly chaptersOfFile = new Map<string, number[]>();
+  /** Read chapters as [start, index], by start then index: the owners of paragraphs. */
+  private readonly byStart: (readonly [number, number])[] = [];
+  private ownerCursor = 0;
+  private owner: number;
+
+  constructor(
+    readonly chapters: readonly EpubChapter[],
+    readingOrder: readonly EpubChapter[] = readingOrders.get(chapters) ?? [],
+  ) {
+    this.documents = documentsToRead(chapters, readingOrder);
+    this.chapterIndexes = chapters.map(() => Number.POSITIVE_INFINITY);
+    chapters.forEach((chapter, index) => {
+      const list = this.chaptersOfFile.get(chapter.contentFileName);
+      if (list) list.push(index);
+      else this.chaptersOfFile.set(chapter.contentFileName, [index]);
+    });
+    this.owner = chapters.length > 0 ? 0 : -1;
+  }
+
+  /** Whether every document has been read. */
+  get complete(): boolean {
+    return this.next >= this.documents.length;
+  }
+
+  /** Whether the file has been read. */
+  hasRead(fileName: string): boolean {
+    return this.read.has(fileName);
+  }
+
+  /** Reads the next document not read yet; false when none is left. */
+  readNext(): boolean {
+    while (this.next < this.documents.length) {
+      const source = this.documents[this.next++];
+      if (this.read.has(source.contentFileName)) continue;
+      this.readDocument(source);
+      return true;
+    }
+    return false;
+  }
+
+  /** Reads on until at least `count` paragraphs are known, or the book is read. */
+  readUntil(count: number): this {
+    while (this.paragraphs.length < count && this.readNext());
+    return this;
+  }
+
+  /** Reads on until the file is read; a file the book does not read leaves it as it is. */
+  readThrough(fileName: string): this {
+    if (!this.chaptersOfFile.has(fileName) && !this.documents.some((d) => d.contentFileName === fileName)) return this;
+    while (!this.read.has(fileName) && this.readNext());
+    return this;
+  }
+
+  readAll(): ParseParagraphsResult {
+    while (this.readNext());
+    return { flatParagraphs: this.paragraphs, chapterIndexes: this.chapterIndexes };
+  }
+
+  private readDocument(source: EpubChapter): void {
+    const document = chapterDocument(source);
+    const opened = openContainers(convertDocumentToElements(document));
+    const fileName = source.contentFileName;
+    const entry: ReadDocument = { fileName, start: this.paragraphs.length, document, opened };
+    this.read.set(fileName, entry);
+    // Chapters in this file start in it; chapters that follow one another in a file do not go back in it.
+    for (const index of this.chaptersOfFile.get(fileName) ?? []) {
+      const chapter = this.chapters[index];
+      let start = entry.start;
+      if (chapter.anchor !== undefined) start += anchorPosition(entry, chapter.anchor) ?? 0;
+      if (this.chapters[index - 1]?.contentFileName === fileName)
+        start = Math.max(start, this.chapterIndexes[index - 1]);
+      this.chapterIndexes[index] = start;
+      this.insertByStart(start, index);
+    }
+    const byStart = this.byStart;
+    for (const element of opened.elements) {
+      const index = this.paragraphs.length;
+      while (this.ownerCursor < byStart.length && byStart[this.ownerCursor][0] <= index) {
+        this.owner = byStart[this.ownerCursor++][1];
+      }
+      this.paragraphs.push({ element, chapterIndex: this.owner, fileName });
+    }
+  }
+
+  private insertByStart(start: number, index: number): void {
+    const byStart = this.byStart;
+    let at = byStart.length;
+    while (at > 0 && (byStart[at - 1][0] > start || (byStart[at - 1][0] === start && byStart[at - 1][1] > index))) at--;
+    byStart.splice(at, 0, [start, index]);
+  }
+}
+
+/** The paragraphs of the whole book at once: see `BookParagraphs`. */
 export function parseParagraphs(
   chapters: readonly EpubChapter[],
   readingOrder: readonly EpubChapter[] = readingOrders.get(chapters) ?? [],
 ): ParseParagraphsResult {
-  // Parallel lists rather than an object per paragraph: the Paragraph objects are made once, at the end.
-  const elements: HtmlElement[] = [];
-  const fileNames: string[] = [];
-  const read = new Map<string, ReadDocument>();
-  for (const source of documentsToRead(chapters, readingOrder)) {
-    if (read.has(source.contentFileName)) continue;
-    const document = chapterDocument(source);
-    const opened = openContainers(convertDocumentToElements(document));
-    read.set(source.contentFileName, { fileName: source.contentFileName, start: elements.length, document, opened });
-    for (const element of opened.elements) {
-      elements.push(element);
-      fileNames.push(source.contentFileName);
-    }
-  }
-
-  const chapterIndexes: number[] = [];
-  chapters.forEach((chapter, index) => {
-    const document = read.get(chapter.contentFileName)!;
-    let start = document.start;
-    if (chapter.anchor !== undefined) start += anchorPosition(document, chapter.anchor) ?? 0;
-    // Chapters that follow one another in a file do not go back in it.
-    const previous = chapters[index - 1];
-    if (previous?.contentFileName === chapter.contentFileName) start = Math.max(start, chapterIndexes[index - 1]);
-    chapterIndexes.push(start);
-  });
-
-  const byStart = chapterIndexes.map((start, index) => [start, index]).sort((a, b) => a[0] - b[0] || a[1] - b[1]);
-  let owner = chapters.length > 0 ? 0 : -1;
-  let next = 0;
-  const owned = elements.map((element, index): Paragraph => {
-    while (next < byStart.length && byStart[next][0] <= index) owner = byStart[next++][1];
-    return { element, chapterIndex: owner, fileName: fileNames[index] };
-  });
-  return { flatParagraphs: owned, chapterIndexes };
+  return new BookParagraphs(chapters, readingOrder).readAll();
 }
 
 /** The last path segment of a file name without its extension. */

@@ -3,6 +3,8 @@ import { ReplaySubject } from 'rxjs';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { EpubException } from '../core/errors';
 import type { EpubBook } from '../entities/epub_book';
+import { EpubCfiReader } from '../../../../../epub_cfi/epub_cfi_reader';
+import { FIRST_SCREEN_PARAGRAPHS, parseChapters, parseParagraphs } from '../flatten/flatten';
 import { EpubReader } from '../readers/epub_reader';
 import { buildFixtureBook, encodePng, xhtmlPage } from '../testing/epub_fixture';
 import { EpubController } from './epub_controller';
@@ -163,5 +165,69 @@ describe('the book view', () => {
     expect(controller.generateEpubCfi()).toBeUndefined();
     controller.scrollAnimate(100);
     expect(host.scrollAnimate).not.toHaveBeenCalled();
+  });
+
+  describe('a book longer than a screenful', () => {
+    const perChapter = 40;
+    // Four chapters of 40 paragraphs; the first links to an anchor deep in the last.
+    function longBook(): Uint8Array {
+      const body = (n: number) =>
+        Array.from({ length: perChapter }, (_, i) =>
+          n === 1 && i === 0
+            ? '<p><a href="c4.xhtml#deep">to the end</a></p>'
+            : `<p${n === 4 && i === 30 ? ' id="deep"' : ''}>Chapter ${n}, paragraph ${i}</p>`,
+        ).join('');
+      return buildFixtureBook({
+        documents: [1, 2, 3, 4].map((n) => ({ id: `c${n}`, href: `c${n}.xhtml`, body: body(n) })),
+        toc: [1, 2, 3, 4].map((n) => ({ title: `Chapter ${n}`, src: `c${n}.xhtml` })),
+      });
+    }
+
+    afterEach(() => void vi.useRealTimers());
+
+    it('shows its first screen before the rest is read; positions and links reach past it; then all', async () => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'] });
+      const bytes = longBook();
+      const book = await EpubReader.readBook(bytes);
+      const whole = parseParagraphs(parseChapters(await EpubReader.readBook(bytes)));
+      const wholeCfi = new EpubCfiReader(parseChapters(book), whole.flatParagraphs, book.schema.package);
+      const host = testHost();
+      const published: (readonly EpubViewChapter[] | undefined)[] = [];
+      const toc = new ReplaySubject<readonly EpubViewChapter[] | undefined>(1);
+      toc.subscribe((entries) => published.push(entries));
+      const controller = new EpubController(Promise.resolve(book), new ReplaySubject(1), toc);
+      render(<EpubView controller={controller} host={host} />);
+      await act(async () => undefined);
+
+      // The first screen: whole chapters up to a screenful, the rest not yet read.
+      expect(host.props!.itemCount).toBe(Math.ceil(FIRST_SCREEN_PARAGRAPHS / perChapter) * perChapter);
+      expect([controller.isFullyRead, published]).toEqual([false, []]);
+
+      // A stored position in the third chapter is read on demand and reached once the list shows it.
+      const target = 2 * perChapter + 7;
+      const cfi = wholeCfi.generateCfi(book, parseChapters(book)[2], target)!;
+      await act(async () => void expect(controller.gotoEpubCfi(cfi)).toBe(true));
+      expect(host.props!.itemCount).toBe(3 * perChapter);
+      expect(host.scrollTo).toHaveBeenLastCalledWith(target);
+
+      // A link into the last chapter, not read yet.
+      await act(async () => screen.getByText('to the end').click());
+      expect(host.scrollTo).toHaveBeenLastCalledWith(3 * perChapter + 30);
+      expect(host.props!.itemCount).toBe(4 * perChapter);
+
+      await act(() => vi.runAllTimersAsync());
+      expect(controller.isFullyRead).toBe(true);
+      expect(published).toHaveLength(1);
+      expect(published[0]!.map((entry) => entry.startIndex)).toEqual([...whole.chapterIndexes]);
+    });
+
+    it('reads the rest in slices after the first screen, growing the list, and publishes its contents', async () => {
+      const { host, controller, toc } = await shownBook(EpubReader.readBook(longBook()));
+      await vi.waitFor(() => expect(controller.isFullyRead).toBe(true));
+      await vi.waitFor(() => expect(host.props!.itemCount).toBe(4 * perChapter));
+      const published = await new Promise<readonly EpubViewChapter[] | undefined>((resolve) => toc.subscribe(resolve));
+      expect(published?.map((entry) => entry.startIndex)).toEqual([0, 40, 80, 120]);
+      expect(screen.getAllByTestId('epub-chapter-bar')).toHaveLength(4);
+    });
   });
 });

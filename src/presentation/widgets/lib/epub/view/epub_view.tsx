@@ -39,6 +39,9 @@ class EpubViewState implements EpubViewStateLink {
   loadingState = EpubViewLoadingState.loading;
   readonly actualChapter = new BehaviorSubject<EpubChapterViewValue | undefined>(undefined);
   private readonly prepared = new Map<number, PreparedParagraph>();
+  /** How many paragraphs the list was last rendered with, and what waits until it shows the rest read. */
+  shownCount = 0;
+  private waiting: (() => void)[] = [];
   rebuild: () => void = () => undefined;
   onChapterChanged: ((value: EpubChapterViewValue) => void) | undefined;
   onDocumentLoaded: ((book: EpubBook) => void) | undefined;
@@ -55,6 +58,24 @@ class EpubViewState implements EpubViewStateLink {
 
   publishChapter(value: EpubChapterViewValue): void {
     this.actualChapter.next(value);
+  }
+
+  whenShown(action: () => void): void {
+    if (this.loadingState !== EpubViewLoadingState.success || this.shownCount === this.paragraphs.length) {
+      action();
+      return;
+    }
+    this.waiting.push(action);
+    this.rebuild();
+  }
+
+  /** After a render: the list has its new count, so what waited on it runs. */
+  shown(): void {
+    if (this.shownCount !== this.paragraphs.length) {
+      if (this.waiting.length > 0) this.rebuild();
+      return;
+    }
+    for (const action of this.waiting.splice(0)) action();
   }
 
   changeListener(positions: readonly EpubItemPosition[]): void {
@@ -85,14 +106,19 @@ class EpubViewState implements EpubViewStateLink {
     if (parts.anchor === undefined) {
       const chapter = this.chapterByFileName(targetFile) ?? this.chapterByFileName(parts.file);
       if (!chapter) return;
+      this.controller._reachFile(chapter.contentFileName);
       const start = this.chapterStarts[this.chapters.indexOf(chapter)];
-      if (start !== undefined) this.controller.gotoParagraph(start);
+      if (start !== undefined && Number.isFinite(start)) this.controller.gotoParagraph(start);
       return;
     }
     // The anchor's own file first, then the whole book.
-    const index =
-      paragraphByIdRef(this.paragraphs, parts.anchor, (paragraph) => paragraph.fileName === targetFile) ??
-      paragraphByIdRef(this.paragraphs, parts.anchor);
+    this.controller._reachFile(targetFile);
+    const inOwnFile = (paragraph: Paragraph) => paragraph.fileName === targetFile;
+    let index = paragraphByIdRef(this.paragraphs, parts.anchor, inOwnFile);
+    if (index === undefined) {
+      this.controller._readAll();
+      index = paragraphByIdRef(this.paragraphs, parts.anchor);
+    }
     if (index !== undefined) this.controller.gotoParagraph(index);
   }
 
@@ -150,6 +176,9 @@ export function EpubView({
   const onHandle = useCallback((handle: EpubListHandle | undefined) => (state.list = handle), [state]);
 
   const loadingState = state.loadingState;
+  const shownCount = loadingState === EpubViewLoadingState.success ? state.paragraphs.length : 0;
+  state.shownCount = shownCount;
+  useLayoutEffect(() => state.shown());
   return (
     <div
       data-testid="epub-view"
@@ -172,7 +201,7 @@ export function EpubView({
           </div>
         ) : loadingState === EpubViewLoadingState.success ? (
           <host.List
-            itemCount={state.paragraphs.length}
+            itemCount={shownCount}
             itemBuilder={itemBuilder}
             initialIndex={state.cfiReader?.paragraphIndexByCfiFragment ?? 0}
             onPositions={onPositions}
