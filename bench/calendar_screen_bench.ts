@@ -15,7 +15,7 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { previewE2eBuild } from './e2e_build';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, SMOKE } from './harness';
 import { flingFrames } from './page_bundle';
 
 const GOAL = 1.5;
@@ -183,7 +183,7 @@ await benchMain('calendar-screen', async (bench) => {
   const { port, server } = await previewE2eBuild('calendar-screen', backend.url);
   const browser = await launchChromium();
   try {
-    const page = bench.watch(await browser.newPage({ viewport: VIEWPORT }));
+    const page = bench.watch(await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DSF }));
     await page.addInitScript(FRAMES);
     let events: { url: string; headers: Record<string, string> } | undefined;
     page.on('request', (r) => {
@@ -205,7 +205,9 @@ await benchMain('calendar-screen', async (bench) => {
     );
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    console.log(`calendar screen, 2 000-event month, 360x760, CPU 4x slower, ${runs} rounds, load ${load()}`);
+    console.log(
+      `calendar screen, 2 000-event month, 360x760, CPU 4x slower, DSF ${DSF}, ${runs} rounds, load ${load()}`,
+    );
 
     const figures: Record<Step | 'plain' | 'loaderGone' | 'appDropped' | 'plainDropped', number[]> = {
       open: [],
@@ -270,7 +272,7 @@ await benchMain('calendar-screen', async (bench) => {
       ratioCheck('schedule first screenful', figures.open, figures.plain, GOAL),
       ratioCheck('month view', figures.month, figures.plain, GOAL),
       ratioCheck('day view', figures.day, figures.plain, GOAL),
-      droppedCheck('schedule fling', figures.appDropped, figures.plainDropped),
+      droppedCheck(flingLabel('schedule fling'), figures.appDropped, figures.plainDropped),
     ];
   } finally {
     await browser.close();

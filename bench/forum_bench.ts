@@ -6,7 +6,7 @@
  * card (at most its + 2), the sides in turn. Run: npm run bench -- forum
  */
 import { bundleForumPage } from './forum_bench_bundle';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, SMOKE } from './harness';
 import { launchBenchBrowser, openBenchPage, printScreenful, screenfulAndFling } from './page_bundle';
 
 const RUNS = rounds();
@@ -19,12 +19,12 @@ await benchMain('forum', async (bench) => {
   if (!browser) throw new Error('no Chromium');
   try {
     const page = bench.watch(await openBenchPage(browser, script, VIEWPORT, 4, SMOKE ? '?smoke' : ''));
-    console.log(`forum grid: 200 forums, ${RUNS} rounds, 360x760, CPU 4x slower, load ${load()}`);
+    console.log(`forum grid: 200 forums, ${RUNS} rounds, 360x760, CPU 4x slower, DSF ${DSF}, load ${load()}`);
     const grid = await screenfulAndFling(bench, page, 'forumBench', { app: 'forums', plain: 'plain' }, VIEWPORT, RUNS);
     printScreenful('forum grid', grid);
     return [
       ratioCheck('first screenful', grid.first.app, grid.first.plain, GOAL),
-      droppedCheck('fling', grid.dropped.app, grid.dropped.plain),
+      droppedCheck(flingLabel(), grid.dropped.app, grid.dropped.plain),
     ];
   } finally {
     await browser.close();

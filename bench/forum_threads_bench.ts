@@ -8,7 +8,7 @@
  * Run: npm run bench -- forum-threads
  */
 import { bundleForumPage } from './forum_bench_bundle';
-import { benchMain, droppedCheck, load, ratioCheck, rounds } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds } from './harness';
 import { launchBenchBrowser, openBenchPage, printScreenful, screenfulAndFling } from './page_bundle';
 
 const RUNS = rounds();
@@ -21,7 +21,9 @@ await benchMain('forum-threads', async (bench) => {
   if (!browser) throw new Error('no Chromium');
   try {
     const page = bench.watch(await openBenchPage(browser, script, VIEWPORT));
-    console.log(`forum threads: the 1 000-thread standard forum's thread view, ${RUNS} rounds, load ${load()}`);
+    console.log(
+      `forum threads: the 1 000-thread standard forum's thread view, ${RUNS} rounds, DSF ${DSF}, load ${load()}`,
+    );
     const growth = await bench.alternate(RUNS, {
       threads: () =>
         page.evaluate('forumThreadsBench.growThreads().finally(() => forumThreadsBench.unmount())') as Promise<
@@ -44,7 +46,7 @@ await benchMain('forum-threads', async (bench) => {
     return [
       ratioCheck('last page against the second', last, second, GOAL),
       ratioCheck('first screenful', list.first.app, list.first.plain, GOAL),
-      droppedCheck('fling', list.dropped.app, list.dropped.plain),
+      droppedCheck(flingLabel(), list.dropped.app, list.dropped.plain),
     ];
   } finally {
     await browser.close();

@@ -21,6 +21,16 @@ export function rounds(fallback = 7): number {
   return Math.max(7, Number(process.env.BENCH_RUNS ?? fallback) || 7);
 }
 
+/**
+ * The device scale factor of the fling benches' pages: `BENCH_DSF`, 1 by default. The goals are judged at 1
+ * (see `docs/benchmarks.md`); 2 reports the same flings as a phone's scale factor draws them, where Chromium
+ * composites the scroller.
+ */
+export const DSF = Math.max(1, Number(process.env.BENCH_DSF ?? 1) || 1);
+
+/** The fling check's label, naming the scale factor when it is not 1. */
+export const flingLabel = (label = 'fling') => (DSF === 1 ? label : `${label} at DSF ${DSF}`);
+
 /** A figure for the full run, a smaller one for the smoke run. */
 export const sized = <T>(full: T, smoke: T): T => (SMOKE ? smoke : full);
 

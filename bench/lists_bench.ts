@@ -9,7 +9,7 @@
 import { bundleReactPage, flingFrames, launchBenchBrowser } from './page_bundle';
 import type { Page } from 'playwright-core';
 import type { FrameStats, ListKind } from './lists_bench_page';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, sized } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, sized } from './harness';
 import { median } from './stats';
 
 const RUNS = rounds();
@@ -92,7 +92,7 @@ await benchMain('lists', async (bench) => {
       viewport: VIEWPORT,
       hasTouch: true,
       isMobile: true,
-      deviceScaleFactor: 1,
+      deviceScaleFactor: DSF,
     });
     const page = bench.watch(await context.newPage());
     // An http origin, so the key-value store has its browser storage.
@@ -105,7 +105,7 @@ await benchMain('lists', async (bench) => {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} rounds taken in turn (median, then each round), load ${load()}`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU ${CPU_SLOWDOWN}x slower, DSF ${DSF}, ${RUNS} rounds taken in turn (median, then each round), load ${load()}`,
     );
     const sides = await bench.alternate(RUNS, {
       positioned: () => round(page, 'positioned', POSITIONED.count, POSITIONED.target),
@@ -114,7 +114,7 @@ await benchMain('lists', async (bench) => {
     report(`positioned list, ${POSITIONED.count} items of varying heights (virtualised)`, sides.positioned);
     report(`plain list, ${PLAIN.count} items of varying heights (all mounted)`, sides.plain);
     return [
-      droppedCheck('fling', column(sides.positioned, 'dropped'), column(sides.plain, 'dropped')),
+      droppedCheck(flingLabel(), column(sides.positioned, 'dropped'), column(sides.plain, 'dropped')),
       ratioCheck('far jump', column(sides.positioned, 'farScrollMs'), column(sides.plain, 'farScrollMs'), FAR_GOAL),
     ];
   } finally {

@@ -8,7 +8,7 @@
  */
 import { join } from 'node:path';
 import { cssStyleTags } from './css_style_tags';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, SMOKE } from './harness';
 import { bundleReactPage, launchBenchBrowser, openBenchPage, printScreenful, screenfulAndFling } from './page_bundle';
 
 const RUNS = rounds();
@@ -29,7 +29,7 @@ await benchMain('notes', async (bench) => {
   try {
     const page = bench.watch(await openBenchPage(browser, script, VIEWPORT, 4, SMOKE ? '?smoke' : ''));
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} rounds, load ${load()}`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, DSF ${DSF}, ${RUNS} rounds, load ${load()}`,
     );
     const list = await screenfulAndFling(bench, page, 'notesBench', { app: 'notes', plain: 'plain' }, VIEWPORT, RUNS);
     printScreenful('all notes', list);
@@ -49,7 +49,7 @@ await benchMain('notes', async (bench) => {
     return [
       ratioCheck('first screenful', list.first.app, list.first.plain, GOAL),
       ratioCheck('drawn again after a pin', pins.notes, pins.plain, GOAL),
-      droppedCheck('fling', list.dropped.app, list.dropped.plain),
+      droppedCheck(flingLabel(), list.dropped.app, list.dropped.plain),
     ];
   } finally {
     await browser.close();

@@ -2,7 +2,7 @@ import { join } from 'node:path';
 import { build, type BuildOptions, type Plugin } from 'esbuild';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium, NoChromiumError } from '../e2e/support/chromium';
-import type { BenchContext } from './harness';
+import { DSF, type BenchContext } from './harness';
 
 /**
  * Vite's "?url" imports, answered with an address under `base` named after
@@ -72,8 +72,8 @@ const HOST_PAGE =
   '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
 
 /**
- * A fresh `viewport`-sized page of `browser` with a full-screen host element and
- * the bench `script` loaded, its CPU slowed `slowdown` times. An http origin, so
+ * A fresh `viewport`-sized page of `browser` at the benches' scale factor (`BENCH_DSF`) with a
+ * full-screen host element and the bench `script` loaded, its CPU slowed `slowdown` times. An http origin, so
  * the page has its browser storage.
  */
 export async function openBenchPage(
@@ -84,7 +84,7 @@ export async function openBenchPage(
   /** The page address's query, e.g. "?smoke". */
   query = '',
 ): Promise<Page> {
-  const context = await browser.newContext({ viewport, deviceScaleFactor: 1 });
+  const context = await browser.newContext({ viewport, deviceScaleFactor: DSF });
   const page = await context.newPage();
   await page.route('http://bench.local/**', (route) => route.fulfill({ contentType: 'text/html', body: HOST_PAGE }));
   await page.goto(`http://bench.local/${query}`);

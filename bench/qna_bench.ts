@@ -13,7 +13,7 @@
 import { join } from 'node:path';
 import { cssStyleTags } from './css_style_tags';
 import { bundleReactPage, launchBenchBrowser, openBenchPage, printScreenful, screenfulAndFling } from './page_bundle';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, SMOKE } from './harness';
 
 const RUNS = rounds();
 const VIEWPORT = { width: 360, height: 760 };
@@ -33,7 +33,7 @@ await benchMain('qna', async (bench) => {
   try {
     const page = bench.watch(await openBenchPage(browser, script, VIEWPORT, 4, SMOKE ? '?smoke' : ''));
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} rounds, load ${load()}`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, DSF ${DSF}, ${RUNS} rounds, load ${load()}`,
     );
     const growth = await bench.alternate(RUNS, {
       questions: () => page.evaluate('qnaBench.growQuestions().finally(() => qnaBench.unmount())') as Promise<number[]>,
@@ -59,7 +59,7 @@ await benchMain('qna', async (bench) => {
       ratioCheck('all questions, last page against the second', questions.last, questions.second, GOAL),
       ratioCheck('answer thread, last page against the second', answers.last, answers.second, GOAL),
       ratioCheck('all questions first screenful', list.first.app, list.first.plain, GOAL),
-      droppedCheck('all questions fling', list.dropped.app, list.dropped.plain),
+      droppedCheck(flingLabel('all questions fling'), list.dropped.app, list.dropped.plain),
     ];
   } finally {
     await browser.close();

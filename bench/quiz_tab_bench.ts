@@ -7,7 +7,7 @@
  */
 import { join } from 'node:path';
 import { build } from 'esbuild';
-import { benchMain, droppedCheck, load, ratioCheck, rounds, SMOKE } from './harness';
+import { benchMain, droppedCheck, DSF, flingLabel, load, ratioCheck, rounds, SMOKE } from './harness';
 import { launchBenchBrowser, printScreenful, screenfulAndFling } from './page_bundle';
 
 const RUNS = rounds();
@@ -40,7 +40,7 @@ await benchMain('quiz-tab', async (bench) => {
   const browser = await launchBenchBrowser();
   if (!browser) throw new Error('no Chromium');
   try {
-    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DSF });
     const page = bench.watch(await context.newPage());
     const html =
       '<!doctype html><html><head><meta name="viewport" content="width=device-width, initial-scale=1"></head><body style="margin:0"><div id="host" style="position:fixed;inset:0"></div></body></html>';
@@ -51,13 +51,13 @@ await benchMain('quiz-tab', async (bench) => {
     const session = await context.newCDPSession(page);
     await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log(
-      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, ${RUNS} rounds, load ${load()}`,
+      `Chromium ${browser.version()}, ${VIEWPORT.width}x${VIEWPORT.height}, CPU 4x slower, DSF ${DSF}, ${RUNS} rounds, load ${load()}`,
     );
     const grid = await screenfulAndFling(bench, page, 'quizTabBench', { app: 'tab', plain: 'plain' }, VIEWPORT, RUNS);
     printScreenful('Quiz tab, 1 000 quizzes', grid);
     return [
       ratioCheck('first screenful', grid.first.app, grid.first.plain, GOAL),
-      droppedCheck('fling', grid.dropped.app, grid.dropped.plain),
+      droppedCheck(flingLabel(), grid.dropped.app, grid.dropped.plain),
     ];
   } finally {
     await browser.close();

@@ -12,7 +12,18 @@ import { startDevBackend } from '../dev-backend/src/server';
 import { seedSignedIn } from '../e2e/support/app';
 import { launchChromium } from '../e2e/support/chromium';
 import { previewE2eBuild } from './e2e_build';
-import { benchMain, droppedCheck, load, rounds, sized, SMOKE, type BenchContext, type Check } from './harness';
+import {
+  benchMain,
+  droppedCheck,
+  DSF,
+  flingLabel,
+  load,
+  rounds,
+  sized,
+  SMOKE,
+  type BenchContext,
+  type Check,
+} from './harness';
 import { flingFrames } from './page_bundle';
 
 const RUNS = rounds();
@@ -113,7 +124,7 @@ async function main(bench: BenchContext): Promise<Check[]> {
   const { port, server } = await previewE2eBuild('search-hits', backend.url);
   const browser = await launchChromium();
   try {
-    const page = bench.watch(await browser.newPage({ viewport: VIEWPORT }));
+    const page = bench.watch(await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: DSF }));
     await seedSignedIn(page, await new DevBackendClient(backend.url).signInToken(), { orgId: 'ORG-ACADEMY' });
     await page.goto(`http://127.0.0.1:${port}/`);
     await page.getByTestId('dashboard').waitFor({ timeout: 20_000 });
@@ -128,7 +139,7 @@ async function main(bench: BenchContext): Promise<Check[]> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     console.log(
-      `search hits: ${hits} hits in the first section, ${RUNS} rounds, 360x760, CPU 4x slower, load ${load()}`,
+      `search hits: ${hits} hits in the first section, ${RUNS} rounds, 360x760, CPU 4x slower, DSF ${DSF}, load ${load()}`,
     );
     const sides = await bench.alternate(RUNS, {
       app: () => fling(page, 'app'),
@@ -143,7 +154,7 @@ async function main(bench: BenchContext): Promise<Check[]> {
     });
     console.log(`  app fling dropped      ${sides.app.join(', ')}`);
     console.log(`  plain fling dropped    ${sides.plain.join(', ')} (every row mounted)`);
-    return [droppedCheck('fling', sides.app, sides.plain)];
+    return [droppedCheck(flingLabel(), sides.app, sides.plain)];
   } finally {
     await browser.close();
     await server.close();

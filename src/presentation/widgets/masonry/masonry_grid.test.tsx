@@ -33,13 +33,17 @@ class FakeResizeObserver {
 
 let offset = 0;
 let frames: FrameRequestCallback[] = [];
+let idles: (() => void)[] = [];
 beforeEach(() => {
   offset = 0;
   frames = [];
+  idles = [];
   FakeResizeObserver.all = [];
   vi.stubGlobal('ResizeObserver', FakeResizeObserver);
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
   vi.stubGlobal('cancelAnimationFrame', () => undefined);
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => idles.push(callback));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
   // The grid scrolled by `offset` inside a 760-high box at the top of the window.
   vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
     const top = this.classList.contains('kit-masonry') ? -offset : 0;
@@ -53,7 +57,8 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function mount(count: number) {
+/** The grid mounted, then (unless `firstDrawOnly`) the frame and the idle time after its first screenful. */
+function mount(count: number, firstDrawOnly = false) {
   const rendered = { count: 0 };
   const view = render(
     <div data-testid="scroller" style={{ overflowY: 'auto', height: 760 }}>
@@ -94,7 +99,14 @@ function mount(count: number) {
       FakeResizeObserver.report(cell(key), height);
       nextFrame();
     });
-  return { drawn, spacers, cell, scrollTo, measure, rendered };
+  /** The frame after the first screenful, then the browser idle. */
+  const settle = () =>
+    act(() => {
+      nextFrame();
+      for (const idle of idles.splice(0)) idle();
+    });
+  if (!firstDrawOnly) settle();
+  return { drawn, spacers, cell, scrollTo, measure, rendered, settle };
 }
 
 describe('MasonryGrid', () => {
@@ -106,6 +118,17 @@ describe('MasonryGrid', () => {
     const grid = mount(count);
     expect(grid.drawn()).toHaveLength(drawn);
     expect(grid.drawn()).toContain('card-0');
+  });
+
+  test('the first draw holds the cards in view; those near it join once the browser is idle after that frame', () => {
+    const grid = mount(1000, true);
+    // The window (jsdom's) is 768 high: left cells 0 to 7, items 0 to 15.
+    expect(grid.drawn().sort(byIndex)).toEqual(items(16));
+    grid.settle();
+    expect(grid.drawn().sort(byIndex)).toEqual(items(28));
+    // The newcomers were drawn out of sight: they show at once, the first screenful's fades go on.
+    expect(grid.cell('card-16').classList.contains('kit-masonry-cell-still')).toBe(true);
+    expect(grid.cell('card-15').style.animationDelay).toBe('420ms');
   });
 
   test('the cards not drawn are held by spacers of their estimated heights', () => {

@@ -49,6 +49,22 @@ function viewOf(grid: HTMLElement, boxes: readonly HTMLElement[]): View | undefi
 
 const widened = (view: View, by: number): View => ({ top: view.top - by, bottom: view.bottom + by });
 
+/** Runs `task` once the browser is idle after the next frame (at most 200 ms later); answers its cancel. */
+function afterFirstScreenful(task: () => void): () => void {
+  let idle = 0;
+  const frame = requestAnimationFrame(() => {
+    idle = window.requestIdleCallback
+      ? window.requestIdleCallback(task, { timeout: 200 })
+      : (setTimeout(task, 0) as unknown as number);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (!idle) return;
+    if (window.cancelIdleCallback) window.cancelIdleCallback(idle);
+    else clearTimeout(idle);
+  };
+}
+
 type Range = { from: number; to: number };
 const covers = (drawn: readonly Range[], wanted: readonly Range[]) =>
   drawn.length === wanted.length &&
@@ -64,6 +80,11 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
   const windowed = items.length >= MASONRY_WINDOW_FROM;
   // The part of the grid on screen when the drawn cards were last chosen; they reach REACH beyond it.
   const [view, setView] = useState<View>(() => ({ top: 0, bottom: window.innerHeight }));
+  // The first draw holds the cards in view only, so the first screenful is drawn alone; the cards near
+  // the view join once the browser is idle after it.
+  const [reachBy, setReachBy] = useState(0);
+  const reachNow = useRef(reachBy);
+  reachNow.current = reachBy;
   const heights = useRef(new Map<string, number>());
   const shown = useRef(new Map<string, number | undefined>());
   const observed = useRef(new Map<Element, string>());
@@ -87,7 +108,7 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
       ),
     );
   const starts = place();
-  const reach = widened(view, REACH);
+  const reach = widened(view, reachBy);
   const ranges = windowed
     ? starts.map((s) => cellsInWindow(s, reach.top, reach.bottom))
     : columns.map((column) => ({ from: 0, to: column.length }));
@@ -131,7 +152,7 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     const choose = () => {
       const seen = viewOf(grid, boxes);
       if (!seen) return;
-      const next = widened(seen, REACH);
+      const next = widened(seen, reachNow.current);
       if (layout.current.stale) layout.current = { ...layout.current, starts: layout.current.place(), stale: false };
       const wanted = layout.current.starts.map((s) => cellsInWindow(s, next.top, next.bottom));
       if (!covers(drawn.current, wanted)) setView(seen);
@@ -168,7 +189,9 @@ export function MasonryGrid<T>({ items, keyOf, estimate, render, gap = 8, testId
     document.addEventListener('scroll', update, { capture: true, passive: true });
     window.addEventListener('resize', update);
     choose();
+    const grow = afterFirstScreenful(() => setReachBy(REACH));
     return () => {
+      grow();
       if (frame) cancelAnimationFrame(frame);
       document.removeEventListener('scroll', update, { capture: true });
       window.removeEventListener('resize', update);
