@@ -100,7 +100,7 @@ abstract class QuestionPages<R, V extends { readonly items: QuestionListResponse
     const query = { filter: this.filter, search: this.search };
     const key = this.keyOf(query);
     // A first page asks afresh (the list shows its loader); a later one adds to the slot in view.
-    const slot = skip === 0 || !this.shown ? this.store.open(key) : this.store.slot(key);
+    const slot = skip === 0 || !this.shown ? this.store.open(key) : this.shown;
     runInAction(() => (this.shown = slot));
     const ticket = ++this.ticket;
     void slot

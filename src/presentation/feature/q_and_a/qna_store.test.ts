@@ -66,25 +66,25 @@ function controller(
   userId = 'U-101',
 ) {
   const sent = () => Promise.resolve(right({ status: 'sent', value: {} }));
-  const use = (call?: (params: never) => Promise<unknown>) => ({ call: vi.fn(call ?? sent) });
+  const fake = (call?: (params: never) => Promise<unknown>) => ({ call: vi.fn(call ?? sent) });
   const shared = new SharedData();
   shared.user = { userId } as SharedData['user'];
-  const interaction = { ...use(), retryQueued: () => Promise.resolve() };
+  const interaction = { ...fake(), retryQueued: () => Promise.resolve() };
   return new QANdAPageController(
-    use(replies.element) as never,
-    use() as never,
+    fake(replies.element) as never,
+    fake() as never,
     { showLoader: () => () => undefined, showToast: vi.fn() } as never,
-    use(replies.all) as never,
-    use() as never,
-    use() as never,
-    use() as never,
-    use() as never,
-    use(replies.answers) as never,
-    use() as never,
-    use() as never,
+    fake(replies.all) as never,
+    fake() as never,
+    fake() as never,
+    fake() as never,
+    fake() as never,
+    fake(replies.answers) as never,
+    fake() as never,
+    fake() as never,
     interaction as never,
     shared,
-    use() as never,
+    fake() as never,
     { wait: () => Promise.resolve(), store },
   );
 }
