@@ -47,7 +47,7 @@ import { TITLE_MAX } from './text_rule';
 import { TitleFieldController } from './title_field_controller';
 import { CourseQuestions, ElementQuestions } from './qna_question_lists';
 import { QnaWrites, type WriteOutcome } from './qna_writes';
-import { QnaStore, type AnswerPages } from './qna_store';
+import { copyOf, QnaStore, type AnswerPages } from './qna_store';
 import type { CourseSlot } from '../../core/state/course_store';
 
 export { keptToast, successToast, type WriteOutcome } from './qna_writes';
@@ -112,7 +112,6 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * and the learner's posts, edits, deletions, up-votes and pins.
  */
 export class QANdAPageController implements QuestionListTarget {
-  questionDetail: QuestionListResponse | null = null;
   courseOfferingId = '';
   private elementIdValue = '';
   selectedFilters: string[] = [];
@@ -163,6 +162,9 @@ export class QANdAPageController implements QuestionListTarget {
   /** What the view set while no answers slot is in view. */
   private answersCleared: AddAnswerResponse[] | null = null;
   private answerTicket = 0;
+  /** The store slot of the open question's detail; none after the view cleared it. */
+  private detailShown: CourseSlot<QuestionListResponse> | undefined = undefined;
+  private detailTicket = 0;
 
   private readonly forum: () => ForumThreadFlags | undefined;
   private readonly isOnline: () => boolean;
@@ -255,8 +257,9 @@ export class QANdAPageController implements QuestionListTarget {
       failureRule: (failure, hide) => this.failureRule(failure, hide),
       closed: () => this.closed,
     });
-    makeObservable<QANdAPageController, 'elementIdValue' | 'answersShown' | 'answersCleared'>(this, {
-      questionDetail: observableRef,
+    makeObservable<QANdAPageController, 'elementIdValue' | 'answersShown' | 'answersCleared' | 'detailShown'>(this, {
+      detailShown: observableRef,
+      questionDetail: computed,
       answersShown: observableRef,
       answersCleared: observableRef,
       answerList: computed,
@@ -362,6 +365,21 @@ export class QANdAPageController implements QuestionListTarget {
   }
   get allQuestionFilter(): string {
     return this.courseQuestions.filter;
+  }
+
+  /** The open question's detail, as the store keeps it. */
+  get questionDetail(): QuestionListResponse | null {
+    return this.detailShown?.value ?? null;
+  }
+  /** The view clears the detail (null) or shows a question it has; the store keeps it. */
+  set questionDetail(value: QuestionListResponse | null) {
+    if (value === null) {
+      this.detailShown = undefined;
+      return;
+    }
+    const slot = this.store.details.slot(this.store.key('detail', value.questionId));
+    slot.replace(value);
+    this.detailShown = slot;
   }
 
   /** The answers (or replies) in view, as the store keeps them. */
@@ -476,15 +494,17 @@ export class QANdAPageController implements QuestionListTarget {
     this.getAllQuestionList();
   }
 
+  /** The selected question's detail into the store's slot; the latest ask wins, the detail shown stays meanwhile. */
   async getQuestionDetail(): Promise<void> {
     const hide = this.alertService.showLoader();
-    const result = await this.qAndADetail.call(new QuestionDetailParams(this.selectedQuestionId));
-    if (result.isLeft) return this.failureRule(result.value, hide);
+    const questionId = this.selectedQuestionId;
+    const slot = this.store.details.open(this.store.key('detail', questionId));
+    const ticket = ++this.detailTicket;
+    await slot.fetch(() => this.qAndADetail.call(new QuestionDetailParams(questionId)));
+    if (ticket !== this.detailTicket) return hide();
+    if (slot.failed) return this.failureRule(slot.failure, hide);
     hide();
-    runInAction(() => {
-      this.questionDetail = null;
-      this.questionDetail = result.value;
-    });
+    runInAction(() => (this.detailShown = slot));
   }
 
   /**
@@ -855,9 +875,8 @@ export class QANdAPageController implements QuestionListTarget {
     runInAction(() => {
       this.revision++;
       if (list === 'questionDetail') {
-        const detail = this.questionDetail;
-        this.questionDetail = null;
-        this.questionDetail = detail;
+        const slot = this.detailShown;
+        if (slot?.value !== undefined && slot.hasLoaded) slot.replace(copyOf(slot.value));
         return;
       }
       if (list === 'questionList') this.elementQuestions.redraw();

@@ -62,6 +62,7 @@ function controller(
     element?: Reply<QuestionElementResponse>;
     all?: Reply<QuestionListResponse[]>;
     answers?: Reply<AddAnswerResponse[]>;
+    detail?: Reply<QuestionListResponse>;
   },
   userId = 'U-101',
 ) {
@@ -75,7 +76,7 @@ function controller(
     fake() as never,
     { showLoader: () => () => undefined, showToast: vi.fn() } as never,
     fake(replies.all) as never,
-    fake() as never,
+    fake(replies.detail) as never,
     fake() as never,
     fake() as never,
     fake() as never,
@@ -120,6 +121,24 @@ describe('the questions store', () => {
     await flush();
     expect([ids(c.questionList), ids(c.allQuestionList), ids(c.answerList)]).toEqual([['NEW'], ['C-NEW'], ['A-NEW']]);
     expect([c.questionLoading, c.allQuestionLoading]).toEqual([false, false]);
+  });
+
+  test("a slow detail of the question opened before never shows under the one opened last; a list's up-vote reaches it", async () => {
+    const slow = deferred<Either<Failure, QuestionListResponse>>();
+    const detail = vi.fn((p: { questionId: string }) =>
+      p.questionId === 'Q-OLD' ? slow.promise : Promise.resolve(right(q('Q-NEW'))),
+    );
+    const store = new QnaStore(() => 'U-101|ORG');
+    const c = controller(store, { detail, all: () => Promise.resolve(right([q('Q-NEW')])) } as never);
+    c.restartAllQuestionList();
+    c.openQuestion(q('Q-OLD'), 0, FRAGMENTS.quesDetail, true);
+    c.openQuestion(q('Q-NEW'), 1, FRAGMENTS.quesDetail, true);
+    await flush();
+    slow.resolve(right(q('Q-OLD')));
+    await flush();
+    expect(c.questionDetail?.questionId).toBe('Q-NEW');
+    c.toggleUpvote(c.allQuestionList![0]!, 'question', () => c.touch('allQuestionList'));
+    expect([c.questionDetail?.numOfUpvotes, c.questionDetail?.isUpvoted]).toEqual([1, true]);
   });
 
   test('outcomes the server took change every loaded list in place: up-votes, a deleted question, a deleted answer', async () => {

@@ -48,6 +48,8 @@ export class QnaStore {
   readonly elementQuestions = new KeyedStore<ElementPages>(noDefault);
   readonly courseQuestions = new KeyedStore<CoursePages>(noDefault);
   readonly answers = new KeyedStore<AnswerPages>(noDefault);
+  /** One question's detail (the open question). */
+  readonly details = new KeyedStore<QuestionListResponse>(noDefault);
 
   constructor(
     /** The signed-in learner and platform. */
@@ -78,6 +80,7 @@ export class QnaStore {
       this.courseQuestions.updateEach((v, key) =>
         mine(key) && anyOf(v.items, (q) => flip(q, q.questionId)) ? { ...v, items: [...v.items] } : v,
       );
+      this.details.updateEach((q, key) => (mine(key) && flip(q, q.questionId) ? copyOf(q) : q));
     } else {
       this.answers.updateEach((v, key) =>
         mine(key) && anyOf(v.items, (a) => flip(a, a.answerId)) ? { ...v, items: [...v.items] } : v,
@@ -92,7 +95,7 @@ export class QnaStore {
       const items = v.items.filter((q) => q.questionId !== questionId);
       if (!mine(key) || items.length === v.items.length) return v;
       const gone = v.items.length - items.length;
-      const response = Object.assign(Object.create(Object.getPrototypeOf(v.response) as object) as object, v.response, {
+      const response = Object.assign(copyOf(v.response), {
         totalQuestion: Math.max(0, v.response.totalQuestion - gone),
       }) as QuestionElementResponse;
       return { response, items };
@@ -133,6 +136,11 @@ export class QnaStore {
       }
     }
   }
+}
+
+/** A copy of a post with its class, so what shows it redraws. */
+export function copyOf<T extends object>(post: T): T {
+  return Object.assign(Object.create(Object.getPrototypeOf(post) as object) as T, post);
 }
 
 /** Runs `change` on every entry; true when any changed. */
