@@ -56,8 +56,16 @@ export class CourseSlot<T> {
 
   /** Asks afresh. */
   reload(): Promise<void> {
+    return this.fetch(this.request);
+  }
+
+  /**
+   * Asks with another request for the same value (the next page merged into
+   * the loaded ones, say); the latest load wins as with a reload.
+   */
+  fetch(request: () => Promise<Either<Failure, T>>): Promise<void> {
     const load = this.begin();
-    this.pending = settle(this.request).then((result) => {
+    this.pending = settle(request).then((result) => {
       if (load !== this.loads) return;
       runInAction(() => {
         if (result.isRight) {

@@ -46,6 +46,27 @@ describe('a keyed store', () => {
   });
 });
 
+describe('a keyed store across its keys', () => {
+  test('an outcome naming no key changes only the loaded values it touches; a next page asked meanwhile counts no more', async () => {
+    const store = new KeyedStore((key: string) => Promise.resolve(right([key])));
+    await store.slot('a').ensure();
+    await store.slot('b').ensure();
+    store.slot('never');
+    const b = store.slot('b').value;
+    const page = deferred<string[]>();
+    const asked = store.slot('a').fetch(() => page.promise);
+    store.updateEach((value, key) => (key === 'a' ? [...value, 'changed'] : value));
+    page.resolve(right(['a', 'page 2']));
+    await asked;
+    expect([store.slot('a').value, store.slot('b').value, store.slot('never').value]).toEqual([
+      ['a', 'changed'],
+      ['b'],
+      undefined,
+    ]);
+    expect(store.slot('b').value).toBe(b);
+  });
+});
+
 describe("the learner's bookmarks", () => {
   test('another learner or platform has a list of its own; a removal leaves the list shown at once', async () => {
     let owner = 'U-101|ORG-ACADEMY';

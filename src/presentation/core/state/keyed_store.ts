@@ -35,6 +35,19 @@ export class KeyedStore<T> {
     if (slot?.value !== undefined && slot.hasLoaded) slot.replace(change(slot.value));
   }
 
+  /**
+   * A write outcome that names no key (a post's up-vote, say) changes every
+   * loaded value it touches: `change` returns the new value, or the same one
+   * when nothing changed.
+   */
+  updateEach(change: (value: T, key: string) => T): void {
+    for (const [key, slot] of this.slots) {
+      if (slot.value === undefined || !slot.hasLoaded) continue;
+      const next = change(slot.value, key);
+      if (next !== slot.value) slot.replace(next);
+    }
+  }
+
   /** Every key is forgotten (another learner). */
   clear(): void {
     this.slots.clear();

@@ -30,6 +30,9 @@ import type { LazyToken } from '../../../domain/core/registry';
 import { RouteControllers, courseAreaTabPlacement } from '../../core/state/route_controllers';
 import type { QANdAPageController } from './q_and_a_page_controller';
 import { QNA_CONTROLLER_TAG } from './q_and_a_tags';
+import { QnaStore } from './qna_store';
+import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
+import { Outbox } from '../../../domain/core/outbox';
 
 /** The forum's results screens restart the held questions list; none is made for them. */
 function reloadHeldList(key: LazyToken<QANdAPageController>, query: ForumQuestionQuery): void {
@@ -49,6 +52,14 @@ function reloadHeldList(key: LazyToken<QANdAPageController>, query: ForumQuestio
 
 export const qAndAFeature: PresentationFeature = {
   register(registry) {
+    registry.registerLazySingleton(QnaStore, (r) => {
+      const shared = r.get(SharedData);
+      const storage = r.get(KeyValueStore);
+      return new QnaStore(
+        () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`,
+        r.get(Outbox),
+      );
+    });
     // A new controller per resolution; the views hold one under its tag for the route that drew them.
     const questions = registry.registerLazy('QANdAPageController', async () => {
       const { QANdAPageController } = await import('./q_and_a_page_controller');
@@ -73,6 +84,7 @@ export const qAndAFeature: PresentationFeature = {
             {
               forum: () => controllerHolder().tryFind(ForumThreadFlags, FORUM_FLAGS_TAG),
               sheets: r.isRegistered(QuestionSheets) ? r.get(QuestionSheets) : undefined,
+              store: r.get(QnaStore),
             },
           ),
       };

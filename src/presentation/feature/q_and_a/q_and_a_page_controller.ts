@@ -1,4 +1,5 @@
-import { action, makeObservable, observable, observableRef, observableShallow, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { right } from '../../../domain/core/either';
 import type { Failure } from '../../../domain/core/failures';
 import { RefusedWrite } from '../../../domain/core/outbox';
 import type { GetContentStatus } from '../../../domain/feature/course_content/course_content';
@@ -46,6 +47,8 @@ import { TITLE_MAX } from './text_rule';
 import { TitleFieldController } from './title_field_controller';
 import { CourseQuestions, ElementQuestions } from './qna_question_lists';
 import { QnaWrites, type WriteOutcome } from './qna_writes';
+import { copyOf, QnaStore, type AnswerPages } from './qna_store';
+import type { CourseSlot } from '../../core/state/course_store';
 
 export { keptToast, successToast, type WriteOutcome } from './qna_writes';
 
@@ -97,6 +100,8 @@ export interface QnaOptions {
   /** Whether the device believes it is online (a write kept while online failed on the server). */
   isOnline?: () => boolean;
   wait?: (ms: number) => Promise<void>;
+  /** The lists as the server keeps them, shared by every questions screen; one of its own when none is given. */
+  store?: QnaStore;
 }
 
 const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
@@ -107,9 +112,6 @@ const defaultWait = (ms: number) => new Promise<void>((resolve) => setTimeout(re
  * and the learner's posts, edits, deletions, up-votes and pins.
  */
 export class QANdAPageController implements QuestionListTarget {
-  questionDetail: QuestionListResponse | null = null;
-  answerList: AddAnswerResponse[] | null = null;
-  leadingAnswers: AddAnswerResponse[] = [];
   courseOfferingId = '';
   private elementIdValue = '';
   selectedFilters: string[] = [];
@@ -153,6 +155,16 @@ export class QANdAPageController implements QuestionListTarget {
   readonly courseQuestions: CourseQuestions;
   /** The six writes, one per form at a time, through the outbox. */
   readonly writes: QnaWrites;
+  /** The lists' home. */
+  readonly store: QnaStore;
+  /** The store slot of the answers in view; none after the view cleared them. */
+  private answersShown: CourseSlot<AnswerPages> | undefined = undefined;
+  /** What the view set while no answers slot is in view. */
+  private answersCleared: AddAnswerResponse[] | null = null;
+  private answerTicket = 0;
+  /** The store slot of the open question's detail; none after the view cleared it. */
+  private detailShown: CourseSlot<QuestionListResponse> | undefined = undefined;
+  private detailTicket = 0;
 
   private readonly forum: () => ForumThreadFlags | undefined;
   private readonly isOnline: () => boolean;
@@ -181,8 +193,22 @@ export class QANdAPageController implements QuestionListTarget {
     this.isOnline = options.isOnline ?? (() => (typeof navigator === 'undefined' ? true : navigator.onLine));
     this.wait = options.wait ?? defaultWait;
     this.sheets = options.sheets;
+    const store = (this.store = options.store ?? new QnaStore(() => this.userId ?? ''));
     const failed = (failure: Failure) => this.failureRule(failure);
     this.elementQuestions = new ElementQuestions(
+      store.elementQuestions,
+      ({ filter, search }) =>
+        store.key(
+          'element',
+          this.elementId,
+          this.activityId,
+          this.getParticipatedThreads,
+          this.forum()?.listsLearnerThreads ?? false,
+          this.sortBy,
+          this.orderBy,
+          filter,
+          search,
+        ),
       ({ skip, filter, search }) =>
         this.questionElement.call(
           new QuestionsElementtParams(
@@ -202,6 +228,9 @@ export class QANdAPageController implements QuestionListTarget {
       failed,
     );
     this.courseQuestions = new CourseQuestions(
+      store.courseQuestions,
+      ({ filter }) =>
+        store.key('course', this.courseOfferingId, this.sortBy, this.orderBy !== '' ? this.orderBy : 'desc', filter),
       ({ skip, filter }) =>
         this.questionsList.call(
           new QuestionssListParams(
@@ -228,9 +257,13 @@ export class QANdAPageController implements QuestionListTarget {
       failureRule: (failure, hide) => this.failureRule(failure, hide),
       closed: () => this.closed,
     });
-    makeObservable<QANdAPageController, 'elementIdValue'>(this, {
-      questionDetail: observableRef,
-      answerList: observableShallow,
+    makeObservable<QANdAPageController, 'elementIdValue' | 'answersShown' | 'answersCleared' | 'detailShown'>(this, {
+      detailShown: observableRef,
+      questionDetail: computed,
+      answersShown: observableRef,
+      answersCleared: observableRef,
+      answerList: computed,
+      leadingAnswers: computed,
       courseOfferingId: observable,
       elementIdValue: observable,
       fragment: observable,
@@ -320,9 +353,6 @@ export class QANdAPageController implements QuestionListTarget {
   get allQuestionsEmpty(): boolean {
     return this.courseQuestions.empty;
   }
-  set allQuestionsEmpty(value: boolean) {
-    this.courseQuestions.empty = value;
-  }
   /** The all-questions list has had its last page. */
   get allQuestionsEnded(): boolean {
     return this.courseQuestions.ended;
@@ -335,6 +365,37 @@ export class QANdAPageController implements QuestionListTarget {
   }
   get allQuestionFilter(): string {
     return this.courseQuestions.filter;
+  }
+
+  /** The open question's detail, as the store keeps it. */
+  get questionDetail(): QuestionListResponse | null {
+    return this.detailShown?.value ?? null;
+  }
+  /** The view clears the detail (null) or shows a question it has; the store keeps it. */
+  set questionDetail(value: QuestionListResponse | null) {
+    if (value === null) {
+      this.detailShown = undefined;
+      return;
+    }
+    const slot = this.store.details.slot(this.store.key('detail', value.questionId));
+    slot.replace(value);
+    this.detailShown = slot;
+  }
+
+  /** The answers (or replies) in view, as the store keeps them. */
+  get answerList(): AddAnswerResponse[] | null {
+    const slot = this.answersShown;
+    return slot ? (slot.value?.items ?? null) : this.answersCleared;
+  }
+  /** The view clears the answers (null); the store keeps what it holds. */
+  set answerList(value: AddAnswerResponse[] | null) {
+    this.answersShown = undefined;
+    this.answersCleared = value === null ? null : [...value];
+  }
+
+  /** The first page's leading block, after which the next page of answers goes. */
+  get leadingAnswers(): AddAnswerResponse[] {
+    return this.answersShown?.value?.leading ?? [];
   }
 
   /** Writes on their way, by form; a form shows itself busy meanwhile. */
@@ -357,7 +418,7 @@ export class QANdAPageController implements QuestionListTarget {
 
   onInit(): void {
     this.closed = false;
-    this.set({ allQuestionSkip: 0, allQuestionList: null, allQuestionsEmpty: false, isAllQnAView: true });
+    this.set({ allQuestionSkip: 0, allQuestionList: null, isAllQnAView: true });
   }
 
   onClose(): void {
@@ -365,6 +426,7 @@ export class QANdAPageController implements QuestionListTarget {
     this.closed = true;
     this.elementQuestions.stop();
     this.courseQuestions.stop();
+    this.answerTicket++;
   }
 
   /** The "All Q & A" view is drawn: the course's questions, asked when none are shown or on their way. */
@@ -424,8 +486,6 @@ export class QANdAPageController implements QuestionListTarget {
   restartAllQuestionList(filter?: string): void {
     this.allQuestionSkip = 0;
     this.allQuestionList = null;
-    this.allQuestionsEmpty = false;
-    this.courseQuestions.ended = false;
     this.getAllQuestionList({ filter });
   }
 
@@ -440,40 +500,60 @@ export class QANdAPageController implements QuestionListTarget {
     this.getAllQuestionList();
   }
 
+  /** The selected question's detail into the store's slot; the latest ask wins, the detail shown stays meanwhile. */
   async getQuestionDetail(): Promise<void> {
     const hide = this.alertService.showLoader();
-    const result = await this.qAndADetail.call(new QuestionDetailParams(this.selectedQuestionId));
-    if (result.isLeft) return this.failureRule(result.value, hide);
+    const questionId = this.selectedQuestionId;
+    const slot = this.store.details.open(this.store.key('detail', questionId));
+    const ticket = ++this.detailTicket;
+    await slot.fetch(() => this.qAndADetail.call(new QuestionDetailParams(questionId)));
+    if (ticket !== this.detailTicket) return hide();
+    if (slot.failed) return this.failureRule(slot.failure, hide);
     hide();
-    runInAction(() => {
-      this.questionDetail = null;
-      this.questionDetail = result.value;
-    });
+    runInAction(() => (this.detailShown = slot));
   }
 
-  /** One page of a question's answers (firstLevelAnswerId "") or of an answer's replies, at `answerSkip`. */
+  /**
+   * One page of a question's answers (firstLevelAnswerId "") or of an
+   * answer's replies, at `answerSkip`, into the store's slot: the latest ask wins.
+   */
   getAnswerList(questionId: string, firstLevelAnswerId: string): void {
     const hide = this.alertService.showLoader();
     const skip = this.answerSkip;
-    void this.answersList
-      .call(new AnswersListParams(questionId, firstLevelAnswerId, ANSWER_PAGE_SIZE, skip))
-      .then((result) => {
-        if (result.isLeft) return this.failureRule(result.value, hide);
+    const current = this.answersShown;
+    // A next page adds to the answers in view; a first one asks afresh.
+    const slot =
+      skip !== 0 && current
+        ? current
+        : this.store.answers.open(this.store.key('answers', questionId, firstLevelAnswerId));
+    // A first page keeps the answers shown until it arrives, as a next page does.
+    if (skip !== 0 || current === undefined) runInAction(() => (this.answersShown = slot));
+    const ticket = ++this.answerTicket;
+    let page: AddAnswerResponse[] | undefined;
+    void slot
+      .fetch(async () => {
+        const result = await this.answersList.call(
+          new AnswersListParams(questionId, firstLevelAnswerId, ANSWER_PAGE_SIZE, skip),
+        );
+        if (result.isLeft) return result;
+        page = result.value;
+        return right(mergeAnswers(skip === 0 ? undefined : slot.value, result.value));
+      })
+      .then(() => {
+        if (ticket !== this.answerTicket) return hide();
+        if (slot.failed) return this.failureRule(slot.failure, hide);
         hide();
-        runInAction(() => this.mergeAnswers(result.value, skip, firstLevelAnswerId));
+        if (page === undefined || slot.value === undefined) return;
+        const taken = page;
+        runInAction(() => {
+          this.answersShown = slot;
+          this.pageTaken(taken, skip, firstLevelAnswerId);
+        });
       });
   }
 
-  private mergeAnswers(page: AddAnswerResponse[], skip: number, firstLevelAnswerId: string): void {
-    if (this.answerList === null || skip === 0) {
-      this.answerList = [...page];
-    } else {
-      const k = this.leadingAnswers.length >= 1 && this.leadingAnswers.length <= 3 ? this.leadingAnswers.length : 0;
-      this.answerList.splice(k, 0, ...page);
-    }
-    this.leadingAnswers = [];
+  private pageTaken(page: AddAnswerResponse[], skip: number, firstLevelAnswerId: string): void {
     if (skip === 0) {
-      this.leadingAnswers = leadingBlock(page);
       this.showPreviousAnswers = this.leadingAnswers.length === 0 && page.length >= ANSWER_PAGE_SIZE;
     }
     if (page.length < ANSWER_PAGE_SIZE) {
@@ -780,14 +860,19 @@ export class QANdAPageController implements QuestionListTarget {
     const upvote = !post.isUpvoted;
     const id = post instanceof Object && 'answerId' in post && objectType === 'answer' ? post.answerId : '';
     const objectId = objectType === 'question' ? (post as QuestionListResponse).questionId : id;
-    post.isUpvoted = upvote;
-    post.numOfUpvotes += upvote ? 1 : -1;
-    redraw();
+    // Every loaded list that shows the post follows, and the post in view (the open question's detail).
+    const set = (upvoted: boolean) => {
+      this.store.upvoted(objectType, objectId, upvoted);
+      if (post.isUpvoted !== upvoted) {
+        post.isUpvoted = upvoted;
+        post.numOfUpvotes += upvoted ? 1 : -1;
+      }
+      redraw();
+    };
+    set(upvote);
     void this.userInterAction(objectId, objectType, upvote ? 'upvote' : 'removeUpvote', 3).then((taken) => {
       if (taken || post.isUpvoted !== upvote) return;
-      post.isUpvoted = !upvote;
-      post.numOfUpvotes += upvote ? -1 : 1;
-      redraw();
+      set(!upvote);
     });
   }
 
@@ -796,13 +881,17 @@ export class QANdAPageController implements QuestionListTarget {
     runInAction(() => {
       this.revision++;
       if (list === 'questionDetail') {
-        const detail = this.questionDetail;
-        this.questionDetail = null;
-        this.questionDetail = detail;
+        const slot = this.detailShown;
+        if (slot?.value !== undefined && slot.hasLoaded) slot.replace(copyOf(slot.value));
         return;
       }
-      const current = this[list];
-      if (current) (this as Record<typeof list, unknown>)[list] = [...current];
+      if (list === 'questionList') this.elementQuestions.redraw();
+      else if (list === 'allQuestionList') this.courseQuestions.redraw();
+      else {
+        const slot = this.answersShown;
+        if (slot?.value !== undefined && slot.hasLoaded) slot.replace({ ...slot.value, items: [...slot.value.items] });
+        else if (!slot && this.answersCleared) this.answersCleared = [...this.answersCleared];
+      }
     });
   }
 
@@ -881,5 +970,13 @@ type WritableField =
   | 'selectedAnswerIndex'
   | 'showReplyError'
   | 'showTitleError'
-  | 'allQuestionsEmpty'
   | 'activityId';
+
+/** The answers with a page taken in: a first page in place of all, a next one after the leading block. */
+function mergeAnswers(value: AnswerPages | undefined, page: AddAnswerResponse[]): AnswerPages {
+  if (value === undefined) return { items: [...page], leading: leadingBlock(page) };
+  const k = value.leading.length >= 1 && value.leading.length <= 3 ? value.leading.length : 0;
+  const items = [...value.items];
+  items.splice(k, 0, ...page);
+  return { items, leading: [] };
+}

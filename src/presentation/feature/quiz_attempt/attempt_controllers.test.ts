@@ -264,7 +264,8 @@ describe('a re-attempt request', () => {
       expect(t.toasts.at(-1)).toEqual({ type: 'success', message: REQUEST_SUBMITTED });
       expect(calls().filter((c) => c.startsWith('attempts') || c.startsWith('summary'))).toHaveLength(1);
       expect(t.controller.requestKept('AT-1')).toBe(false);
-      expect(t.listening()).toBe(0);
+      // The attempts' store is the one listener; the controller has none of its own.
+      expect(t.listening()).toBe(1);
     },
   );
 
@@ -276,7 +277,7 @@ describe('a re-attempt request', () => {
     expect(t.controller.requestKept('AT-1')).toBe(false);
   });
 
-  test('a kept request refused later frees its card and reloads nothing; closing the page stops listening', async () => {
+  test('a kept request refused later frees its card and reloads nothing; a closed page hears no later outcome', async () => {
     const t = attempts();
     t.repo.requestReply = async () => left(new QuizWriteQueued());
     await t.controller.raiseAttemptQuiz('AT-1', 'why', 'QZ-1');
@@ -284,9 +285,11 @@ describe('a re-attempt request', () => {
     expect(t.controller.requestKept('AT-1')).toBe(false);
     expect(t.repo.calls).not.toContain('attempts QZ-1');
     await t.controller.raiseAttemptQuiz('AT-2', 'why', 'QZ-1');
-    expect(t.listening()).toBe(1);
     t.controller.onClose();
-    expect(t.listening()).toBe(0);
+    const told = t.toasts.length;
+    t.publish({ kind: 'quizReattemptRequest', status: 'sent', attemptId: 'AT-2' });
+    await flush();
+    expect([t.toasts.length, t.repo.calls.includes('attempts QZ-1')]).toEqual([told, false]);
   });
 
   test('a late reply after the page closed changes nothing', async () => {

@@ -1,9 +1,8 @@
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Failure } from '../../../domain/core/failures';
 import type { SummaryAttemptsResponse } from '../../../domain/feature/assignments/assignment_entities';
 import {
   RequestToReattemptsParams,
-  SummaryAttemptListParams,
   type RequestToReattempt,
   type SummaryAttemptList,
 } from '../../../domain/feature/assignments/assignment_usecases';
@@ -23,6 +22,8 @@ import {
 } from '../../../domain/feature/quiz/quiz_usecases';
 import { failureMessage } from '../../core/failure/failure_words';
 import type { AlertService } from '../../core/services/alert_service';
+import type { CourseSlot } from '../../core/state/course_store';
+import { AttemptsStore, type AttemptRequestKind } from './attempts_store';
 
 export const REQUEST_SUBMITTED = 'Request successfully submitted.';
 export const REQUEST_KEPT = 'Your request is kept on this device and will be sent once you are online.';
@@ -41,29 +42,37 @@ export interface QuizAndAppointmentDeps {
   /** Finds (or places) the running-quiz controller and resumes or re-attempts through it. */
   restartQuiz?: (attemptId: string, resume: boolean, quizId: string, owner?: number) => Promise<boolean>;
   later?: (run: () => void, ms: number) => void;
-  /** Tells when a request kept on the device went; without it a kept request is only said to be kept. */
+  /** The attempts as the server keeps them; one of its own (hearing `outbox`) when none is given. */
+  store?: AttemptsStore;
+  /** Tells a store of its own when a request kept on the device went; without either a kept request is only said to be kept. */
   outbox?: Outbox;
 }
 
 /** The attempts of one quiz, and the requests and restarts their cards drive. */
 export class QuizAndAppointmentController {
-  attemptList: QuizAttempt[] = [];
   isLoading = true;
   pointsEnabled = false;
-  summaryAttemptsResponse: SummaryAttemptsResponse | undefined = undefined;
   /** The words of the last failed load; cleared by the next successful one. */
   loadError: string | undefined = undefined;
   /** A request is on its way: the sheet's Save does nothing meanwhile. */
   sending = false;
   /** The attempts whose request waits on the device: a second one is not made meanwhile. */
   readonly keptRequests = new Set<string>();
+  /** Stops hearing the kept requests' outcomes. */
   private readonly stops = new Set<() => void>();
   private closed = false;
+  private readonly store: AttemptsStore;
+  /** The store's slots in view: the quiz's attempts, the assignment's. */
+  private quizShown: CourseSlot<readonly QuizAttempt[]> | undefined = undefined;
+  private summaryShown: CourseSlot<SummaryAttemptsResponse> | undefined = undefined;
 
   constructor(private readonly deps: QuizAndAppointmentDeps) {
-    makeObservable(this, {
-      attemptList: observableRef,
-      summaryAttemptsResponse: observableRef,
+    this.store = deps.store ?? new AttemptsStore(deps.getQuizAttempts, deps.summaryAttemptList, () => '', deps.outbox);
+    makeObservable<QuizAndAppointmentController, 'quizShown' | 'summaryShown'>(this, {
+      quizShown: observableRef,
+      summaryShown: observableRef,
+      attemptList: computed,
+      summaryAttemptsResponse: computed,
       isLoading: observable,
       loadError: observable,
       sending: observable,
@@ -77,6 +86,16 @@ export class QuizAndAppointmentController {
     this.stops.clear();
   }
 
+  /** The quiz's attempts in view, as the store keeps them. */
+  get attemptList(): QuizAttempt[] {
+    return [...(this.quizShown?.value ?? [])];
+  }
+
+  /** The assignment's attempts in view. */
+  get summaryAttemptsResponse(): SummaryAttemptsResponse | undefined {
+    return this.summaryShown?.value;
+  }
+
   async getQuizAttemptList(quizId: string): Promise<void> {
     const hide = this.deps.alerts.showLoader();
     this.isLoading = true;
@@ -85,14 +104,16 @@ export class QuizAndAppointmentController {
       if (this.closed) return;
       if (settings.isLeft) this.toast(settings.value);
       else this.pointsEnabled = settings.value.enablePoints;
-      const attempts = await this.deps.getQuizAttempts.call(quizId);
+      const slot = this.store.quiz(quizId);
+      if (this.quizShown !== slot) runInAction(() => (this.quizShown = undefined));
+      await slot.reload();
       if (this.closed) return;
       runInAction(() => {
-        if (attempts.isLeft) {
-          this.toast(attempts.value);
-          this.loadError = failureMessage(attempts.value) || LOAD_FAILED;
+        if (slot.failed) {
+          this.toast(slot.failure!);
+          this.loadError = failureMessage(slot.failure) || LOAD_FAILED;
         } else {
-          this.attemptList = [...attempts.value];
+          this.quizShown = slot;
           this.loadError = undefined;
         }
       });
@@ -108,17 +129,16 @@ export class QuizAndAppointmentController {
     runInAction(() => (this.isLoading = true));
     const hide = this.deps.alerts.showLoader();
     try {
-      const result = await this.deps.summaryAttemptList.call(new SummaryAttemptListParams(assignmentId));
+      const slot = this.store.assignment(assignmentId);
+      await slot.reload();
       if (this.closed) return;
       runInAction(() => {
-        if (result.isLeft) {
-          this.loadError = failureMessage(result.value) || LOAD_FAILED;
+        if (slot.failed) {
+          this.loadError = failureMessage(slot.failure) || LOAD_FAILED;
           return;
         }
         this.loadError = undefined;
-        // A fresh value, so a summary equal to the last one still redraws.
-        this.summaryAttemptsResponse = undefined;
-        this.summaryAttemptsResponse = result.value;
+        this.summaryShown = slot;
       });
     } catch {
       if (!this.closed) runInAction(() => (this.loadError = LOAD_FAILED));
@@ -130,7 +150,7 @@ export class QuizAndAppointmentController {
 
   /** Entries of an earlier page's summary are not shown again. */
   clearSummary(): void {
-    if (this.summaryAttemptsResponse) runInAction(() => (this.summaryAttemptsResponse = undefined));
+    if (this.summaryShown) runInAction(() => (this.summaryShown = undefined));
   }
 
   /** Sends a quiz re-attempt request; true once it is recorded. A second call while one runs sends nothing. */
@@ -171,7 +191,7 @@ export class QuizAndAppointmentController {
    */
   private async send(
     attemptId: string,
-    kind: string,
+    kind: AttemptRequestKind,
     request: () => Promise<Either<Failure, unknown>>,
     reload: () => void,
   ): Promise<boolean> {
@@ -205,12 +225,9 @@ export class QuizAndAppointmentController {
   }
 
   /** A request kept on the device: once it went the list shows it; a refusal is shown by the outbox. */
-  private whenSent(attemptId: string, kind: string, reload: () => void): void {
+  private whenSent(attemptId: string, kind: AttemptRequestKind, reload: () => void): void {
     this.keptRequests.add(attemptId);
-    const outbox = this.deps.outbox;
-    if (!outbox) return;
-    const stop = outbox.onOutcome((outcome) => {
-      if (outcome.kind !== kind || outcome.payload.attemptId !== attemptId) return;
+    const stop = this.store.onTaken(kind, attemptId, (outcome) => {
       stop();
       this.stops.delete(stop);
       this.keptRequests.delete(attemptId);

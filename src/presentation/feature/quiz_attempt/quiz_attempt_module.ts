@@ -27,6 +27,9 @@ import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import './quiz_attempt_routes';
 import { QuizAndAppointmentController } from './quiz_and_appointment_controller';
 import { QuizPerformanceController } from './quiz_performance_controller';
+import { AttemptsStore } from './attempts_store';
+import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
+import { SharedData } from '../../entity/shared_data';
 
 /** Resumes or re-attempts through the running-quiz controller, placing one for the page when none is held. */
 async function restartQuiz(
@@ -45,6 +48,16 @@ async function restartQuiz(
 
 export const quizAttemptFeature: PresentationFeature = {
   register(registry) {
+    registry.registerLazySingleton(AttemptsStore, (r) => {
+      const shared = r.get(SharedData);
+      const storage = r.get(KeyValueStore);
+      return new AttemptsStore(
+        r.get(GetQuizAttempts),
+        r.get(SummaryAttemptList),
+        () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`,
+        r.get(Outbox),
+      );
+    });
     registry.registerFactory(
       QuizAndAppointmentController,
       (r) =>
@@ -56,7 +69,7 @@ export const quizAttemptFeature: PresentationFeature = {
           summaryAttemptList: r.get(SummaryAttemptList),
           requestToReattempt: r.get(RequestToReattempt),
           restartQuiz: (...a) => restartQuiz(r, ...a),
-          outbox: r.get(Outbox),
+          store: r.get(AttemptsStore),
         }),
     );
     registry.registerFactory(
