@@ -7,6 +7,7 @@ import type { PresentationFeature } from '../../core/feature_module';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks } from '../../core/state/bookmark_changes';
 import { HeldContentPlayer, heldIfAny } from '../../core/state/held_screens';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { showPerformanceAlert } from '../performance/my_performance_alert';
@@ -43,7 +44,7 @@ export const contentListFeature: PresentationFeature = {
             showMoreInfo,
             clock: r.get(Clock),
             logger: r.get(Logger),
-            bookmarks: () => r.get(HeldBookmarks).held(),
+            bookmarks: r.get(HeldBookmarks),
             opening: {
               held: heldOrNew,
               resolve: (token) => r.get(token),
@@ -58,6 +59,10 @@ export const contentListFeature: PresentationFeature = {
           },
         ),
     );
+    // The tab's list, and what it reads besides, are placed before it is drawn.
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Content Area'), {
+      controllers: [{ token: ContentListViewPageController }, { token: Logger }, { token: PreferencesService }],
+    });
   },
   courseAreaTabs: [
     courseAreaTab('Content Area', () => import('./content_area_tab_page'), {
