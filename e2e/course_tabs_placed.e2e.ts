@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { FIRST_COURSE, FIRST_COURSE_HOME, settle, setupE2E, signedInPage, type Device } from './support';
+import { FIRST_COURSE, FIRST_COURSE_HOME, screenshot, settle, setupE2E, signedInPage, type Device } from './support';
 
 // Every course tab's page finds its controllers placed by its registration: no view builds one as it draws.
 
@@ -11,20 +11,26 @@ const builtSinceLast = (page: Page) => page.evaluate(() => window.__app!.builtBy
 
 const tabs = (page: Page) => page.getByTestId('course-tabs');
 
+/** The tabs whose pages moved to placed controllers: what they draw is kept as a picture. */
+const PICTURED = ['Content Area', 'Discussion Forums', 'More', 'Bookmark List', 'Programming Lab'];
+
+const picture = (page: Page, title: string, device: Device) =>
+  PICTURED.includes(title) ? screenshot(page, `tab-placed-${title.replace(/ /g, '-')}-${device}`) : settle(page);
+
 /** Draws the row's tab named `title` and waits until its page stands. */
-async function showTab(page: Page, title: string): Promise<void> {
+async function showTab(page: Page, title: string, device: Device): Promise<void> {
   await tabs(page).getByRole('tab', { name: title, exact: true }).click();
   await expect.poll(() => page.getByTestId('tab-page-view').getAttribute('data-page-index')).not.toBeNull();
-  await settle(page);
+  await picture(page, title, device);
 }
 
 /** Draws the More page's tile named `title` over the row and waits until its page stands, then closes it. */
-async function showTile(page: Page, title: string): Promise<void> {
+async function showTile(page: Page, title: string, device: Device): Promise<void> {
   await tabs(page).getByRole('tab', { name: 'More', exact: true }).click();
   await page.getByTestId('more-tile').filter({ hasText: title }).first().click();
   await expect.poll(() => page.getByTestId('inverted-u').getAttribute('data-strip')).toBe(title);
   await page.getByTestId('strip-page').waitFor();
-  await settle(page);
+  await picture(page, title, device);
   await page.getByTestId('red-strip').getByRole('button', { name: 'Close' }).click();
   await tabs(page).waitFor();
 }
@@ -45,21 +51,21 @@ test.each<Device>(['phone', 'tablet'])(
       [FIRST_COURSE.courseOfferingId, FIRST_COURSE_HOME] as const,
     );
     await page.getByTestId('content-list-row').first().waitFor({ timeout: 20_000 });
-    await settle(page);
+    await picture(page, 'Content Area', device);
     const built: Record<string, string[]> = { 'Content Area': await builtSinceLast(page) };
     const row = await page
       .getByTestId('course-tab')
       .evaluateAll((all) => all.map((t) => t.getAttribute('title') ?? ''));
     expect(row).toEqual(['Content Area', 'Discussion Forums', 'Live Classrooms', 'More']);
     for (const title of row.slice(1)) {
-      await showTab(page, title);
+      await showTab(page, title, device);
       built[title] = await builtSinceLast(page);
     }
     await page.getByTestId('more-tile').first().waitFor();
     const tiles = (await page.getByTestId('more-tile').allTextContents()).filter((t) => !row.includes(t));
     expect(tiles).toHaveLength(8);
     for (const title of tiles) {
-      await showTile(page, title);
+      await showTile(page, title, device);
       built[title] = await builtSinceLast(page);
     }
     expect(built).toEqual(Object.fromEntries([...row, ...tiles].map((title) => [title, []])));
