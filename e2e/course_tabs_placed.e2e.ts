@@ -11,11 +11,21 @@ const builtSinceLast = (page: Page) => page.evaluate(() => window.__app!.builtBy
 
 const tabs = (page: Page) => page.getByTestId('course-tabs');
 
-/** The tabs whose pages moved to placed controllers: what they draw is kept as a picture. */
-const PICTURED = ['Content Area', 'Discussion Forums', 'More', 'Bookmark List', 'Programming Lab'];
+/** The tabs whose pages moved to placed controllers, each with what shows it drawn: it is kept as a picture. */
+const PICTURED: Readonly<Record<string, string>> = {
+  'Content Area': 'content-list-row',
+  'Discussion Forums': 'forum-card',
+  More: 'more-tile',
+  'Bookmark List': 'empty-screen',
+  'Programming Lab': 'pl-card',
+};
 
-const picture = (page: Page, title: string, device: Device) =>
-  PICTURED.includes(title) ? screenshot(page, `tab-placed-${title.replace(/ /g, '-')}-${device}`) : settle(page);
+async function picture(page: Page, title: string, device: Device): Promise<void> {
+  const drawn = PICTURED[title];
+  if (!drawn) return settle(page);
+  await page.getByTestId(drawn).first().waitFor({ timeout: 20_000 });
+  await screenshot(page, `tab-placed-${title.replace(/ /g, '-')}-${device}`);
+}
 
 /** Draws the row's tab named `title` and waits until its page stands. */
 async function showTab(page: Page, title: string, device: Device): Promise<void> {
