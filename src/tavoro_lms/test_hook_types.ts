@@ -41,6 +41,8 @@ declare global {
       routesIn(navigator: number | string): string[] | undefined;
       /** Closes every route above the tabs and goes back to a nested navigator's first route, as back taps would. */
       backToRootIn(navigator: number | string): void;
+      /** The controllers views built because nothing placed them ("Name" or "Name:tag"), oldest first; `clear` forgets them. */
+      builtByViews(options?: { clear?: boolean }): string[];
     };
     __bridge?: {
       sent: SentCall[];

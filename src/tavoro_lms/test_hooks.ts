@@ -9,6 +9,7 @@ import { installKitHooks } from '../presentation/widgets/kit_gallery/kit_hooks';
 import { SharedData } from '../presentation/entity/shared_data';
 import { SetCourseId, SetCourseIdParams } from '../domain/feature/couseId_automation/course_id';
 import { CourseStores } from '../presentation/core/state/course_store';
+import { watchControllersBuiltByViews } from '../presentation/core/state/use_controller';
 import { installOutboxTestHooks } from './outbox_test_hooks';
 import type { TestReply } from './test_hook_types';
 
@@ -43,6 +44,10 @@ export function installTestHooks(registry: Registry): void {
   installKitHooks(registry.get(AlertService));
   installOutboxTestHooks(registry);
   const bridge = webMethodChannel();
+  const builtByViews: string[] = [];
+  watchControllersBuiltByViews((token, tag) =>
+    builtByViews.push(tag === undefined ? token.name : `${token.name}:${tag}`),
+  );
   window.__bridge = {
     sent: bridge.sent,
     deliver: (channel, method, args) => bridge.deliver(channel, method, args),
@@ -75,6 +80,7 @@ export function installTestHooks(registry: Registry): void {
       const nested = root.navigator(navigator);
       nested?.popUntil((entry) => entry === nested.entries[0]);
     },
+    builtByViews: ({ clear = false } = {}) => (clear ? builtByViews.splice(0) : [...builtByViews]),
   };
 }
 

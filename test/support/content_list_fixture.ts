@@ -249,7 +249,7 @@ export function contentListFixture(tree: CourceContentChildElement[], replies: R
       ),
     ],
     [HeldContentAreaScreen, { held: () => contentArea }],
-    [HeldAssignmentList, { held: () => assignments }],
+    [HeldAssignmentList, { held: () => Promise.resolve(right(assignments)) }],
     [HeldForumScreen, { held: () => forum }],
   ]);
   const list = new ContentListViewPageController(

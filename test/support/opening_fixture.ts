@@ -108,7 +108,7 @@ export function openingFixture(fakes: OpeningFakes = {}) {
       { updateContentProgress: async (...args: unknown[]) => void calls.push(['progress', ...args]) },
     ],
   ]);
-  if (fakes.assignments) services.set(HeldAssignmentList, { held: () => fakes.assignments });
+  if (fakes.assignments) services.set(HeldAssignmentList, { held: () => Promise.resolve(right(fakes.assignments)) });
   const push = (route: string, args: unknown) => {
     opened.push([route, args]);
     return new Promise<unknown>((resolve) => closes.push(resolve));

@@ -74,20 +74,6 @@ const VARIANTS: Record<BuildEnv, [typeof ApiEndpointsDev, typeof CredentialsDev]
   prod: [ApiEndpointsProd, CredentialsProd],
 };
 
-/**
- * Course-area tabs whose pages still build their screen controller when first
- * drawn (or hold none of their own). Nothing may join: a new tab names its
- * controllers in its registration.
- */
-const TABS_NOT_PLACED = [
-  'Bookmark List',
-  'Content Area',
-  'Discussion Forums',
-  'Downloaded Files',
-  'More',
-  'Programming Lab',
-];
-
 /** Every reader the player draws for an element, by the name its controllers are registered under. */
 const READERS = ['video', 'youtube', 'html', 'scorm', 'audio', 'epub', 'document', 'spreadsheet', 'image'];
 
@@ -154,7 +140,9 @@ describe('wiring', () => {
     const registry = await configureDependencies('test', new TestModule());
     const routes = registry.get(RouteControllers);
     const tabs = registry.get(FeaturePlugins).courseAreaTabs.names();
-    expect(tabs.filter((title) => !routes.has(courseAreaTabPlacement(title))).sort()).toEqual(TABS_NOT_PLACED);
+    // Each tab names its controllers (none, for a page that holds none); `course_tabs_placed.e2e.ts` draws every
+    // tab and fails on any controller a view had to build.
+    expect(tabs.filter((title) => !routes.has(courseAreaTabPlacement(title)))).toEqual([]);
     const readers = [...READERS, 'otherattachements', 'weblink'];
     expect(readers.filter((name) => !routes.has(readerPlacement(name)))).toEqual([]);
     // Filling the registry fetched no screen's code: each comes with its page.

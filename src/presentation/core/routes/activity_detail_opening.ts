@@ -5,7 +5,7 @@ import {
   type ElementDetailResponse,
 } from '../../../domain/feature/element_detail/element_detail';
 import type { ContentOpenDeps, ContentOpenRequest } from '../plugins/content_kind';
-import { HeldAssignmentList } from '../state/held_screens';
+import { HeldAssignmentList, whenHeld } from '../state/held_screens';
 import { VALIDITYTYPE } from '../../widgets/validity_check/validity_check';
 import { validityOf } from '../../widgets/validity_check/validity_window';
 import type { NotStartedArgs, QuizAssignmentDetailArgs } from './course_route_args';
@@ -40,7 +40,7 @@ export function pushByValidity(
   const { isQuiz, elementId, startDate, endDate } = target;
   const assignments = deps.find(HeldAssignmentList)?.held();
   const validity = validityOf(startDate, endDate, new Date(deps.clock.now()));
-  if (assignments) runInAction(() => (assignments.validity = validity));
+  whenHeld(assignments, (list) => runInAction(() => (list.validity = validity)));
   if (validity === VALIDITYTYPE.notyetstart) {
     const notStarted: NotStartedArgs = { isQuiz, elementId };
     void deps.navigation.pushPage(NOT_STARTED_ROUTE, notStarted);
@@ -49,7 +49,9 @@ export function pushByValidity(
   const detail: QuizAssignmentDetailArgs = { isQuiz, quizId: elementId, courseId: '', assignmentId: elementId };
   const pushed = deps.navigation.pushPage(QUIZ_ASSIGNMENT_DETAIL_ROUTE, detail);
   if (assignments)
-    void pushed.result.then(() => assignments.getAssignmentListing(target.reloadCourseId, ASSIGNMENT_RELOAD_LIMIT));
+    void pushed.result.then(() =>
+      whenHeld(assignments, (list) => list.getAssignmentListing(target.reloadCourseId, ASSIGNMENT_RELOAD_LIMIT)),
+    );
   if (validity === VALIDITYTYPE.expired)
     deps.showOver(elementId, endDate, isQuiz, startDate, target.title, target.showAttempts);
   return validity;

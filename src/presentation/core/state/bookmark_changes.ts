@@ -5,7 +5,7 @@ import {
   type BookMarksListResponse,
 } from '../../../domain/feature/bookmarks/bookmarks';
 import type { CourseSlot } from './course_store';
-import type { HeldScreen } from './held_screens';
+import type { Held, HeldScreen } from './held_screens';
 import { KeyedStore } from './keyed_store';
 
 /**
@@ -73,16 +73,20 @@ export abstract class BookmarkChanges {
  * controller held untagged, made from the registry the first time.
  */
 export abstract class HeldBookmarks implements HeldScreen<BookmarkChanges> {
-  abstract held(owner?: number): BookmarkChanges;
+  abstract held(owner?: number): Held<BookmarkChanges>;
 }
 
-/** Creates the bookmark when `bookmarked`, else removes it, through the shared controller. */
-export function setBookmarked(
+/**
+ * Creates the bookmark when `bookmarked`, else removes it, through the shared
+ * controller. When its code cannot be fetched, the target hears the mark it had.
+ */
+export async function setBookmarked(
   bookmarks: HeldBookmarks,
   elementId: string,
   bookmarked: boolean,
   target: BookmarkTargets,
 ): Promise<void> {
-  const changes = bookmarks.held();
-  return bookmarked ? changes.createBookMark(elementId, target) : changes.deleteBookMark(elementId, target);
+  const changes = await bookmarks.held();
+  if (changes.isLeft) return target.functionPass(!bookmarked, elementId);
+  return bookmarked ? changes.value.createBookMark(elementId, target) : changes.value.deleteBookMark(elementId, target);
 }

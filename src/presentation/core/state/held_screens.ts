@@ -1,4 +1,12 @@
-import { classOf, RegistryError, type AnyToken, type Registry } from '../../../domain/core/registry';
+import { left, right, type Either } from '../../../domain/core/either';
+import {
+  classOf,
+  CodeLoadFailure,
+  LazyToken,
+  type AnyToken,
+  type Registry,
+  type Token,
+} from '../../../domain/core/registry';
 import type { Failure } from '../../../domain/core/failures';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
 import type { ResumeCourse } from '../../../domain/feature/course_overview/course_overview';
@@ -33,12 +41,30 @@ export interface CourseTree {
   ): Promise<void>;
 }
 
-/** Finds a screen's controller: the held one, or one from the registry held for the route `owner`. */
+/** A screen's controller once its code is there; a failed fetch of the code is the value. */
+export type Held<T> = Promise<Either<CodeLoadFailure, T>>;
+
+/**
+ * Finds a screen's controller whose code may still be on its way: the held
+ * one, or one from the registry held for the route `owner` once its code came.
+ */
 export interface HeldScreen<T> {
+  held(owner?: number): Held<T>;
+}
+
+/** Finds a screen's controller whose code is in the start-up code: the held one, or one held for the route `owner`. */
+export interface HeldNow<T> {
   held(owner?: number): T;
 }
 
-export abstract class HeldForumScreen implements HeldScreen<ForumOpenState> {
+/** Runs `use` on the controller once it is there; nothing when its code could not be fetched (its page says so). */
+export function whenHeld<T>(held: Held<T> | undefined, use: (found: T) => unknown): void {
+  void held?.then((found) => {
+    if (found.isRight) use(found.value);
+  });
+}
+
+export abstract class HeldForumScreen implements HeldNow<ForumOpenState> {
   abstract held(owner?: number): ForumOpenState;
 }
 
@@ -62,7 +88,7 @@ export interface ContentAreaTree extends CourseTree {
   raiseElementProgress(node: CourceContentChildElement, progress: number): void;
 }
 
-export abstract class HeldContentAreaScreen implements HeldScreen<ContentAreaTree> {
+export abstract class HeldContentAreaScreen implements HeldNow<ContentAreaTree> {
   abstract held(owner?: number): ContentAreaTree;
 }
 
@@ -89,7 +115,7 @@ export interface LearningCenterCourse {
 export abstract class HeldLearningCenter
   implements HeldScreen<LearningCenterCourse>, ShownScreen<LearningCenterCourse>
 {
-  abstract held(owner?: number): LearningCenterCourse;
+  abstract held(owner?: number): Held<LearningCenterCourse>;
   abstract ifHeld(): LearningCenterCourse | undefined;
 }
 
@@ -114,19 +140,32 @@ export interface ContentPlayerLoad {
 }
 
 export abstract class HeldContentPlayer implements HeldScreen<ContentPlayerLoad> {
-  abstract held(owner?: number): ContentPlayerLoad;
+  abstract held(owner?: number): Held<ContentPlayerLoad>;
 }
 
-/** The finder of `token`'s controller, held under `tag`. */
+/**
+ * The finder of `token`'s controller (a lazy key, or a contract class a lazy
+ * registration stands for), held under `tag`. Its code is awaited when it has
+ * not come yet; once there, the controller is found or placed at once, before
+ * the caller's next step.
+ */
 export function heldScreen<T>(registry: Registry, token: AnyToken<T>, tag?: string): HeldScreen<T> {
+  const lazy = token instanceof LazyToken ? token : registry.lazyFor(token);
+  const place = (type: Token<T>, owner: number | undefined) =>
+    controllerHolder().findOrPut(type, () => registry.get(type), { tag, owner });
   return {
-    held: (owner) => {
-      const type = classOf(token);
-      // The app fetches every screen's code once it has drawn its first page.
-      if (!type) throw new RegistryError(`Registry: ${token.name} is not loaded yet`);
-      return controllerHolder().findOrPut(type, () => registry.get(type), { tag, owner });
+    held: async (owner) => {
+      const loaded = lazy && lazy.token === undefined ? await lazy.resolve() : undefined;
+      if (loaded?.isLeft) return left(loaded.value);
+      const type = classOf(token) ?? (loaded?.isRight ? loaded.value : undefined);
+      return type ? right(place(type, owner)) : left(new CodeLoadFailure(`${token.name} is not loaded`));
     },
   };
+}
+
+/** The finder of a controller whose class is in the start-up code (never a lazy key), held under `tag`. */
+export function heldNow<T>(registry: Registry, type: Token<T>, tag?: string): HeldNow<T> {
+  return { held: (owner) => controllerHolder().findOrPut(type, () => registry.get(type), { tag, owner }) };
 }
 
 /**
@@ -153,5 +192,5 @@ export interface AssignmentListOpenState {
 }
 
 export abstract class HeldAssignmentList implements HeldScreen<AssignmentListOpenState> {
-  abstract held(owner?: number): AssignmentListOpenState;
+  abstract held(owner?: number): Held<AssignmentListOpenState>;
 }

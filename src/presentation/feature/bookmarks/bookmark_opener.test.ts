@@ -1,4 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { left, right, type Either } from '../../../domain/core/either';
+import { CodeLoadFailure } from '../../../domain/core/registry';
+import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import { ManualClock } from '../../../../test/support/manual_clock';
 import { openingFixture } from '../../../../test/support/opening_fixture';
 import { BookMarksListResponse } from '../../../domain/feature/bookmarks/bookmarks';
@@ -169,11 +172,54 @@ describe('a tapped bookmark row', () => {
       ['E1', true],
       ['E2', false],
     ]);
-    const bookmarks = { checkIsContent: async (id: string) => published.get(id) ?? false };
-    const screen = new BookmarkListController(() => bookmarks as never, { open } as never, gone);
+    const bookmarks = { checkIsContent: async (id: string) => published.get(id) ?? false, openList: () => undefined };
+    const screen = new BookmarkListController(
+      () => Promise.resolve(right(bookmarks as never)),
+      { open } as never,
+      gone,
+    );
+    await screen.takeBookmarks();
     await screen.open(row('video', 'E1'));
     await screen.open(row('quiz', 'E2'));
     expect(open.mock.calls.map(([r]) => r.elementId)).toEqual(['E1']);
     expect(gone).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the bookmark list before the bookmark controller's code came", () => {
+  it('shows its loader until the code comes, then asks for the list afresh; a failed fetch shows with a Retry that takes it', async () => {
+    const { BookmarkListController } = await import('./bookmark_list_controller');
+    const openList = vi.fn();
+    const bookmarks = { openList } as unknown as BookmarkChanges;
+    const arrivals: ((found: Either<CodeLoadFailure, BookmarkChanges>) => void)[] = [];
+    const held = () => new Promise<Either<CodeLoadFailure, BookmarkChanges>>((resolve) => arrivals.push(resolve));
+    const screen = new BookmarkListController(held, { open: vi.fn() } as never, vi.fn());
+    screen.onInit();
+    expect([screen.bookmarks, screen.codeFailure]).toEqual([undefined, undefined]);
+
+    arrivals[0](left(new CodeLoadFailure('offline')));
+    await vi.waitFor(() => expect(screen.codeFailure).toBeInstanceOf(CodeLoadFailure));
+    expect(screen.bookmarks).toBeUndefined();
+
+    const retry = screen.takeBookmarks();
+    expect(screen.codeFailure).toBeUndefined();
+    arrivals[1](right(bookmarks));
+    await retry;
+    expect(screen.bookmarks).toBe(bookmarks);
+    expect(openList).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list closed before the code came takes nothing', async () => {
+    const { BookmarkListController } = await import('./bookmark_list_controller');
+    const openList = vi.fn();
+    let arrive: (found: Either<CodeLoadFailure, BookmarkChanges>) => void = () => undefined;
+    const held = () => new Promise<Either<CodeLoadFailure, BookmarkChanges>>((resolve) => (arrive = resolve));
+    const screen = new BookmarkListController(held, { open: vi.fn() } as never, vi.fn());
+    const taking = screen.takeBookmarks();
+    screen.onClose();
+    arrive(right({ openList } as unknown as BookmarkChanges));
+    await taking;
+    expect(openList).not.toHaveBeenCalled();
+    expect(screen.bookmarks).toBeUndefined();
   });
 });

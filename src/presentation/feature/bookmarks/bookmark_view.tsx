@@ -37,8 +37,15 @@ export const BookmarkView = observer(function BookmarkView() {
   const screen = useController(BookmarkListController);
   const controller = screen.bookmarks;
   useEffect(() => {
-    void controller.getBookMarkList();
+    void controller?.getBookMarkList();
   }, [controller]);
+  if (!controller) {
+    return screen.codeFailure ? (
+      <LoadFailedView failure={screen.codeFailure} onRetry={() => void screen.takeBookmarks()} />
+    ) : (
+      <div data-testid="bookmark-list" data-state="loading" />
+    );
+  }
   const rows = controller.bookmarkList;
   if (rows === undefined) {
     return controller.loadFailure ? (

@@ -6,7 +6,7 @@ import { ContentAreaFilterSheetOpener } from '../../core/services/content_area_f
 import { CONTENT_PAGE_ROUTE } from '../../core/routes/course_routes';
 import { ContentTreeState } from '../../core/state/course_screen_states';
 import { CourseStores } from '../../core/state/course_store';
-import { HeldContentAreaScreen, heldScreen } from '../../core/state/held_screens';
+import { HeldContentAreaScreen, heldNow } from '../../core/state/held_screens';
 import { RouteControllers } from '../../core/state/route_controllers';
 import { contentAreaArgs } from './content_area_args';
 import { ContentAreaPageController } from './content_area_page_controller';
@@ -25,7 +25,7 @@ export const contentAreaFeature: PresentationFeature = {
           r.get(CourseStores).current,
         ),
     );
-    registry.registerLazySingleton(HeldContentAreaScreen, (r) => heldScreen(r, ContentAreaPageController));
+    registry.registerLazySingleton(HeldContentAreaScreen, (r) => heldNow(r, ContentAreaPageController));
     registry.registerFactory(
       ContentAreaViewState,
       (r) => new ContentAreaViewState(r.get(Logger).tagged('ContentArea')),

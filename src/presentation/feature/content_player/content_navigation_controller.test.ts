@@ -522,7 +522,9 @@ describe('floating-button actions', () => {
       openRating: record('openRating'),
       download: record('download'),
       saveOffline: record('saveOffline'),
-      bookmarks: () => ({ createBookMark: record('create'), deleteBookMark: record('delete') }),
+      bookmarks: {
+        held: () => Promise.resolve(right({ createBookMark: record('create'), deleteBookMark: record('delete') })),
+      },
     });
     controller.setFloaterOpen(true);
     await controller.onTapMore(action);

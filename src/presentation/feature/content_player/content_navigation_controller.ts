@@ -25,8 +25,8 @@ import type { ContentTreeState, CourseProgressRefresher } from '../../core/state
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import { PlayerType, PlayerTypeConverter } from '../../entity/player_type';
 import type { ContentKinds } from '../../core/plugins/content_kind';
-import type { BookmarkChanges } from '../../core/state/bookmark_changes';
 import type { ShownOnlineMemory } from '../../core/network/use_online_once';
+import { setBookmarked, type HeldBookmarks } from '../../core/state/bookmark_changes';
 import type { PlayerOrientation } from './player_orientation';
 import { PlayerFloater } from './player_floater';
 import { PlayerOfflineList } from './player_offline_list';
@@ -84,7 +84,7 @@ export interface ContentPlayerDeps {
   /** Opens quizzes, assignments and forums with their own screens. */
   launcher?: ActivityLauncher;
   /** The shared bookmark changes, for the shown element. */
-  bookmarks?: () => BookmarkChanges;
+  bookmarks?: HeldBookmarks;
   /** Leaves the player when the page has not said how. */
   back(): void;
   /** The screen's allowed orientations; refusals are ignored. */
@@ -696,11 +696,9 @@ export class ContentNavigationController {
   /** The bookmark button: removes the element's bookmark when it has one, else creates it. */
   onBookmarkTap(): Promise<void> {
     const element = this.currentElement;
-    const bookmarks = this.deps.bookmarks?.();
+    const bookmarks = this.deps.bookmarks;
     if (!element || !bookmarks || element.elementId === '') return Promise.resolve();
-    return element.isBookMarked
-      ? bookmarks.deleteBookMark(element.elementId, this)
-      : bookmarks.createBookMark(element.elementId, this);
+    return setBookmarked(bookmarks, element.elementId, !element.isBookMarked, this);
   }
 
   /** A bookmark was created (true) or deleted (false) for the shown element. */

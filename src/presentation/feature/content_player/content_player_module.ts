@@ -21,7 +21,6 @@ import { browserOrientation } from './player_orientation';
 import { NetworkStatus, NetworkStatusService } from '../../core/network/network_status_service';
 import { controllerHolder } from '../../core/state/use_controller';
 import type { ContentNavigationController, LockedTarget } from './content_navigation_controller';
-import type { BookmarkViewController } from './bookmark_view_controller';
 import { Outbox } from '../../../domain/core/outbox';
 import { ActivityLauncher } from './launcher/activity_launcher';
 import type { ContentRatingPageController, RatingTarget } from './rating/content_rating_page_controller';
@@ -62,30 +61,33 @@ function ratingsOf(
 export const contentPlayerFeature: PresentationFeature = {
   contentKinds: PLAYER_KINDS,
   register(registry) {
-    // A new one per resolution; callers share the one held through `HeldBookmarks`.
-    const bookmarks: LazyToken<BookmarkViewController> = registry.registerLazy('BookmarkViewController', async () => {
-      const { BookmarkViewController } = await import('./bookmark_view_controller');
-      return {
-        token: BookmarkViewController,
-        build: (r) =>
-          new BookmarkViewController(
-            r.get(BookmarkCreation),
-            r.get(BookMarksDelete),
-            r.get(Outbox),
-            r.get(AlertService),
-            r.get(BookmarkStore),
-            r.get(GetContentStatus),
-            () => controllerHolder().tryFind(ContentTreeState),
-          ),
-      };
-    });
+    // A new one per resolution; callers share the one held through `HeldBookmarks`, which awaits its code.
+    registry.registerLazy<BookmarkChanges>(
+      'BookmarkViewController',
+      async () => {
+        const { BookmarkViewController } = await import('./bookmark_view_controller');
+        return {
+          token: BookmarkViewController,
+          build: (r) =>
+            new BookmarkViewController(
+              r.get(BookmarkCreation),
+              r.get(BookMarksDelete),
+              r.get(Outbox),
+              r.get(AlertService),
+              r.get(BookmarkStore),
+              r.get(GetContentStatus),
+              () => controllerHolder().tryFind(ContentTreeState),
+            ),
+        };
+      },
+      { contract: BookmarkChanges },
+    );
     registry.registerLazySingleton(BookmarkStore, (r) => {
       const shared = r.get(SharedData);
       const storage = r.get(KeyValueStore);
       const owner = () => `${shared.user?.userId ?? ''}|${storage.getString(StorageKeys.orgId) ?? ''}`;
       return new BookmarkStore(r.get(BookmarksList), owner);
     });
-    registry.registerFactory(BookmarkChanges, (r) => r.get(bookmarks));
     registry.registerLazySingleton(HeldBookmarks, (r) => heldScreen(r, BookmarkChanges));
     registry.registerLazySingleton(ActivityLauncher, (r) => new ActivityLauncher(r.get(ContentOpening)));
     const saveOffline: LazyToken<PlayerSaveOffline> = registry.registerLazy('PlayerSaveOffline', async () => {
@@ -177,7 +179,7 @@ export const contentPlayerFeature: PresentationFeature = {
               return showRatingOverlay(form);
             },
             launcher: r.get(ActivityLauncher),
-            bookmarks: () => r.get(HeldBookmarks).held(),
+            bookmarks: r.get(HeldBookmarks),
             back: () => r.get(NavigationService).back(),
             saveOffline: (player) => saving.saveOffline(player),
             download: (player) => saving.download(player),

@@ -23,7 +23,7 @@ import { LockedActivityGate } from '../../core/services/locked_activity_gate';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks, setBookmarked, type BookmarkTargets } from '../../core/state/bookmark_changes';
 import { HeldForumScreen } from '../../core/state/held_screens';
-import { RouteControllers } from '../../core/state/route_controllers';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { controllerHolder } from '../../core/state/use_controller';
 import { ForumQuestionList } from '../../entity/forum_question_list';
 import { ForumListFilterSheet } from '../../entity/forum_list_filters';
@@ -109,14 +109,16 @@ export const discussionForumFeature: PresentationFeature = {
     );
     routes.add(PERFORMANCE_ROUTE, { controllers: [{ token: PerformanceExit }] });
     registry.registerLazySingleton(HeldForumScreen, (r) => ({ held: (owner?: number) => heldForum(r, owner) }));
+    const forum = {
+      token: DiscussionForumPageController,
+      tag: FORUM_CONTROLLER_TAG,
+      alsoAs: [ForumThreadFlags, ForumThreads],
+    };
     for (const route of [ONGOING_FORUM_ROUTE, NOT_STARTED_FORUM_ROUTE]) {
-      routes.add(route, {
-        controllers: [
-          { token: DiscussionForumPageController, tag: FORUM_CONTROLLER_TAG, alsoAs: [ForumThreadFlags, ForumThreads] },
-          { token: DiscussionForumDataController },
-        ],
-      });
+      routes.add(route, { controllers: [forum, { token: DiscussionForumDataController }] });
     }
+    // The tab's list shares the controller under its tag with the forum it opens.
+    routes.add(courseAreaTabPlacement('Discussion Forums'), { controllers: [forum] });
   },
   routes: [
     page(ONGOING_FORUM_ROUTE, () => import('./on_going_dcf')),

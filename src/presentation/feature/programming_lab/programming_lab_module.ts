@@ -17,29 +17,31 @@ import { AlertService } from '../../core/services/alert_service';
 import { LockedContentNotice } from '../../core/services/locked_content_notice';
 import { NavigationService } from '../../core/services/navigation_service';
 import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes';
-import { RouteControllers } from '../../core/state/route_controllers';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { openExerciseElement } from './exercise_opener';
 import { PROGRAMMING_LAB_REPORT_ROUTE } from './programming_lab_routes';
-import { ProgrammingLabViewController } from './programming_lab_view_controller';
 import { ProgrammingLabViewReportController } from './programming_lab_view_report_controller';
 import { QuizAssignmentProgrammingLabDetailController } from './quiz_assignment_programming_lab_detail_controller';
 
 export const programmingLabFeature: PresentationFeature = {
   register: (registry) => {
-    registry.registerFactory(
-      ProgrammingLabViewController,
-      (r) =>
-        new ProgrammingLabViewController({
-          alerts: r.get(AlertService),
-          listExercise: r.get(ProgrammingLabListExercise),
-          checkVisibility: r.get(CheckVisibilityCriteria),
-          navigation: r.get(NavigationService),
-          notice: r.get(LockedContentNotice),
-          bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
-          logger: r.get(Logger).tagged('programming_lab'),
-          now: () => new Date(r.get(Clock).now()),
-        }),
-    );
+    const list = registry.registerLazy('ProgrammingLabViewController', async () => {
+      const { ProgrammingLabViewController } = await import('./programming_lab_view_controller');
+      return {
+        token: ProgrammingLabViewController,
+        build: (r) =>
+          new ProgrammingLabViewController({
+            alerts: r.get(AlertService),
+            listExercise: r.get(ProgrammingLabListExercise),
+            checkVisibility: r.get(CheckVisibilityCriteria),
+            navigation: r.get(NavigationService),
+            notice: r.get(LockedContentNotice),
+            bookmark: (id, create, target) => setBookmarked(r.get(HeldBookmarks), id, create, target),
+            logger: r.get(Logger).tagged('programming_lab'),
+            now: () => new Date(r.get(Clock).now()),
+          }),
+      };
+    });
     registry.registerFactory(
       QuizAssignmentProgrammingLabDetailController,
       (r) =>
@@ -59,6 +61,7 @@ export const programmingLabFeature: PresentationFeature = {
         ),
     );
     const routes = registry.get(RouteControllers);
+    routes.add(courseAreaTabPlacement('Programming Lab'), { controllers: [{ token: list }] });
     routes.add(EXERCISE_DETAIL_ROUTE, { controllers: [{ token: QuizAssignmentProgrammingLabDetailController }] });
     routes.add(PROGRAMMING_LAB_REPORT_ROUTE, { controllers: [{ token: ProgrammingLabViewReportController }] });
   },

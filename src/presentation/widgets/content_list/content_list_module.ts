@@ -12,6 +12,7 @@ import {
 } from '../../core/state/held_screens';
 import { contentOpenDeps } from '../../core/state/content_opening';
 import { LockedContentNotice } from '../../core/services/locked_content_notice';
+import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { PreferencesService } from '../../core/storage/preferences_service';
 import { AlertService } from '../../core/services/alert_service';
 import { DownloadOfflineService } from '../../core/services/downloads/download_offline_service';
@@ -45,7 +46,7 @@ export const contentListFeature: PresentationFeature = {
           showMoreInfo,
           clock: r.get(Clock),
           logger: r.get(Logger),
-          bookmarks: () => r.get(HeldBookmarks).held(),
+          bookmarks: r.get(HeldBookmarks),
           opening: {
             held,
             resolve,
@@ -58,6 +59,10 @@ export const contentListFeature: PresentationFeature = {
           },
         },
       );
+    });
+    // The tab's list, and what it reads besides, are placed before it is drawn.
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Content Area'), {
+      controllers: [{ token: ContentListViewPageController }, { token: Logger }, { token: PreferencesService }],
     });
   },
   courseAreaTabs: [

@@ -5,7 +5,13 @@ import type {
   ContentOpenRequest,
 } from '../../core/plugins/content_kind';
 import type { ContentPageArgs } from '../../core/routes/course_route_args';
-import type { ContentAreaTree, ContentPlayerLoad, LearningCenterCourse } from '../../core/state/held_screens';
+import {
+  whenHeld,
+  type ContentAreaTree,
+  type ContentPlayerLoad,
+  type Held,
+  type LearningCenterCourse,
+} from '../../core/state/held_screens';
 import type { PreferencesService } from '../../core/storage/preferences_service';
 import { CourseInfoArgument } from '../../entity/course_info_argument';
 import type { CourceContentChildElement } from '../../../domain/feature/course_content/course_content';
@@ -23,7 +29,7 @@ export interface ContentListOpening {
   kinds: Pick<ContentKinds, 'findFor'>;
   preferences: PreferencesService;
   /** The content player's controller, placed before the player opens so its load starts at once. */
-  player?: () => ContentPlayerLoad;
+  player?: () => Held<ContentPlayerLoad>;
 }
 
 /** What the opening rules use beyond the list's own arguments. */
@@ -73,10 +79,9 @@ export async function gotToRespectiveScreen(
 
 /** The content player on the node; the player loads the element by its id. */
 async function openInPlayer(args: ContentListArgs, node: CourceContentChildElement, deps: ContentListNavigationDeps) {
-  void deps.player?.().fetchElementDetailBookMark(node.elementId, {
-    courseOfferingId: args.courseId,
-    version: args.version,
-  });
+  whenHeld(deps.player?.(), (player) =>
+    player.fetchElementDetailBookMark(node.elementId, { courseOfferingId: args.courseId, version: args.version }),
+  );
   const argument = new CourseInfoArgument(args.version, node, args.courseId, deps.contentArea.tocList);
   const result = await deps.navigation.pushPage(CONTENT_PLAYER_ROUTE, argument).result;
   // The player's reports move the folders' figures, which the server sums up.

@@ -1,4 +1,4 @@
-import type { BookmarkChanges } from '../../core/state/bookmark_changes';
+import { setBookmarked, type HeldBookmarks } from '../../core/state/bookmark_changes';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { Clock } from '../../../domain/core/clock';
 import type { Logger } from '../../../domain/core/logger';
@@ -44,7 +44,7 @@ export interface ContentListPorts {
   clock: Clock;
   logger: Logger;
   /** The learner's bookmarks, when that feature is there. */
-  bookmarks?: () => BookmarkChanges;
+  bookmarks?: HeldBookmarks;
   /** What the opening rules reach besides this controller. */
   opening: Pick<
     ContentListNavigationDeps,
@@ -93,7 +93,7 @@ export class ContentListViewPageController {
    * once the server took it, and every list showing the node redraws.
    */
   setBookmark(node: CourceContentChildElement, bookmarked: boolean): Promise<void> {
-    const changes = this.ports.bookmarks?.();
+    const changes = this.ports.bookmarks;
     if (!changes) return Promise.resolve();
     const target = {
       functionPass: (value: boolean) => {
@@ -101,7 +101,7 @@ export class ContentListViewPageController {
         this.contentArea.raiseElementProgress(node, node.progress);
       },
     };
-    return bookmarked ? changes.createBookMark(node.elementId, target) : changes.deleteBookMark(node.elementId, target);
+    return setBookmarked(changes, node.elementId, bookmarked, target);
   }
 
   /** The content page's tree holder, reached when first needed rather than while this one is built. */

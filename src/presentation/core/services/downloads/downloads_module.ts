@@ -9,6 +9,7 @@ import { DownloadOfflineService } from './download_offline_service';
 import { DownloadProfileImageService } from './download_profile_image_service';
 import { WebNativeToast } from './native_toast';
 import { courseAreaTab } from '../../plugins/course_area_tab';
+import { courseAreaTabPlacement, RouteControllers } from '../../state/route_controllers';
 
 /** The three download services; each binds its port when first looked up. */
 export const downloadsFeature: PresentationFeature = {
@@ -36,6 +37,8 @@ export const downloadsFeature: PresentationFeature = {
       service.initLoad();
       return service;
     });
+    // The "Downloaded Files" tab draws its empty page alone: it holds no controller.
+    registry.get(RouteControllers).add(courseAreaTabPlacement('Downloaded Files'), { controllers: [] });
   },
   courseAreaTabs: [courseAreaTab('Downloaded Files', () => import('./downloaded_files_tab_page'))],
 };

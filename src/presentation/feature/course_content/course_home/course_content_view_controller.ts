@@ -1,4 +1,4 @@
-import type { ContentPlayerLoad } from '../../../core/state/held_screens';
+import type { ContentPlayerLoad, Held } from '../../../core/state/held_screens';
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import type { CancelTimer, Clock } from '../../../../domain/core/clock';
 import type { Failure } from '../../../../domain/core/failures';
@@ -47,7 +47,7 @@ export interface CourseHomeServices {
   logger: Logger;
   clock: Clock;
   /** The content player's controller, placed to start the resume element's load before the player opens. */
-  player?: () => ContentPlayerLoad;
+  player?: () => Held<ContentPlayerLoad>;
   /** Opens the resume card's quiz or assignment by its window; none where the player is not built. */
   launcher?: () => QuizAssignmentLauncher | undefined;
 }
@@ -97,7 +97,7 @@ export class CourseContentViewController extends CourseProgressRefresher impleme
   }
 
   /** The player, its load started: the resume element through the player's own controller. */
-  playerLoad(): ContentPlayerLoad | undefined {
+  playerLoad(): Held<ContentPlayerLoad> | undefined {
     return this.services.player?.();
   }
 

@@ -2,7 +2,7 @@ import {
   placeholderElement,
   type CourceContentChildElement,
 } from '../../../../domain/feature/course_content/course_content';
-import type { ContentPlayerLoad } from '../../../core/state/held_screens';
+import { whenHeld, type ContentPlayerLoad, type Held } from '../../../core/state/held_screens';
 import type { NavigationStack } from '../../../core/navigation/navigation_stack';
 import { CourseInfoArgument } from '../../../entity/course_info_argument';
 import type { ContentPageArgs, CourseHomeArgs, QuizAssignmentDetailArgs } from '../../../core/routes/course_route_args';
@@ -56,9 +56,9 @@ export function openPlayer(
   version: number,
   courseId: string,
   toc: readonly CourceContentChildElement[],
-  player?: ContentPlayerLoad,
+  player?: Held<ContentPlayerLoad>,
 ): void {
-  void player?.fetchElementDetailBookMark(elementId, { courseOfferingId: courseId, version });
+  whenHeld(player, (found) => found.fetchElementDetailBookMark(elementId, { courseOfferingId: courseId, version }));
   void stack.root.push(
     CONTENT_PLAYER_ROUTE,
     new CourseInfoArgument(version, placeholderElement(elementId), courseId, toc, false, []),
