@@ -4,7 +4,6 @@ import {
 } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate, type LockedActivity } from '../../core/services/locked_activity_gate';
-import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
 
 /** The content list's check for activities opened elsewhere; a failed check counts as no. */
 export class LockedActivityGateImpl extends LockedActivityGate {
@@ -39,16 +38,19 @@ export class LockedActivityGateImpl extends LockedActivityGate {
   }
 
   private openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): void {
-    void showVisibilityCriteriaDialog({
-      activityId: activity.activityId,
-      category: '',
-      contentId: activity.contentId,
-      courseId: activity.courseId,
-      isAccessible,
-      programName,
-      source: 'ContentArea',
-      title: activity.title,
-      type: activity.type,
-    });
+    // The dialog (its content icons) comes with the first one shown.
+    void import('./visibility_criteria_dialog').then(({ showVisibilityCriteriaDialog }) =>
+      showVisibilityCriteriaDialog({
+        activityId: activity.activityId,
+        category: '',
+        contentId: activity.contentId,
+        courseId: activity.courseId,
+        isAccessible,
+        programName,
+        source: 'ContentArea',
+        title: activity.title,
+        type: activity.type,
+      }),
+    );
   }
 }
