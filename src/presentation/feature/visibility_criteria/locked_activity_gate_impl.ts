@@ -16,13 +16,13 @@ export class LockedActivityGateImpl extends LockedActivityGate {
 
   async mayOpen(activity: LockedActivity): Promise<boolean> {
     if (await this.accessible(activity)) return true;
-    this.openDialog(activity, false, '');
+    await this.openDialog(activity, false, '');
     return false;
   }
 
   async showCriteria(activity: LockedActivity): Promise<boolean> {
     const accessible = await this.accessible(activity);
-    this.openDialog(activity, accessible, activity.title);
+    await this.openDialog(activity, accessible, activity.title);
     return accessible;
   }
 
@@ -37,20 +37,21 @@ export class LockedActivityGateImpl extends LockedActivityGate {
     return result.isRight && result.value;
   }
 
-  private openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): void {
-    // The dialog (its content icons) comes with the first one shown.
-    void import('./visibility_criteria_dialog').then(({ showVisibilityCriteriaDialog }) =>
-      showVisibilityCriteriaDialog({
-        activityId: activity.activityId,
-        category: '',
-        contentId: activity.contentId,
-        courseId: activity.courseId,
-        isAccessible,
-        programName,
-        source: 'ContentArea',
-        title: activity.title,
-        type: activity.type,
-      }),
-    );
+  /** Answers once the dialog is shown (its code comes with the first one). */
+  private async openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): Promise<void> {
+    const dialog = await import('./visibility_criteria_dialog').catch(() => undefined);
+    if (!dialog) return;
+    const { showVisibilityCriteriaDialog } = dialog;
+    void showVisibilityCriteriaDialog({
+      activityId: activity.activityId,
+      category: '',
+      contentId: activity.contentId,
+      courseId: activity.courseId,
+      isAccessible,
+      programName,
+      source: 'ContentArea',
+      title: activity.title,
+      type: activity.type,
+    });
   }
 }
