@@ -156,6 +156,8 @@ export async function startApp(root: Root): Promise<void> {
   const token = getIt().get(KeyValueStore).getString(StorageKeys.userToken);
   // Where the splash leads, so that page shows as soon as its turn comes.
   void pages.preload(token ? '/content' : '/login');
+  // The dashboard's requests go out as soon as it is drawn; the sign-in page sends none until a tap.
+  if (token) loadAxios().catch(() => undefined);
   // The rest waits until the first page after the splash is drawn and the device is idle, so that on a slow
   // phone it does not hold the sign-in page back; a signed-in learner has it all fetched while the network is
   // there, before going offline.
