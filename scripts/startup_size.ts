@@ -3,9 +3,9 @@
  * sign-in page draws: the entry, the start-up chunk, the splash and sign-in
  * pages, and everything those import statically (with their style sheets).
  *
- *   npm run size:startup            builds into a scratch folder, then measures
+ *   npm run size:startup            builds into a scratch folder, measures, exits 1 above 250 KB
  *   npm run size:startup -- <dir>   measures a build made with `--manifest`
- *   npm run size:startup -- --limit 250   exits 1 above 250 KB
+ *   npm run size:startup -- --limit 300   another limit
  */
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
@@ -20,6 +20,9 @@ interface ManifestChunk {
   isEntry?: boolean;
 }
 type Manifest = Record<string, ManifestChunk>;
+
+/** The goal: at most this much script and style before the sign-in page. */
+const LIMIT_KB = 250;
 
 /** The modules the sign-in route needs drawn, beyond the entry. */
 export const SIGN_IN_PATH = [
@@ -48,7 +51,7 @@ export function filesBeforeSignIn(manifest: Manifest, roots: readonly string[]):
 function main(): void {
   const args = process.argv.slice(2);
   const limitAt = args.indexOf('--limit');
-  const limitKb = limitAt >= 0 ? Number(args.splice(limitAt, 2)[1]) : undefined;
+  const limitKb = limitAt >= 0 ? Number(args.splice(limitAt, 2)[1]) : LIMIT_KB;
   let dir = args[0];
   const scratch = dir ? undefined : mkdtempSync(path.join(tmpdir(), 'startup-size-'));
   try {
@@ -69,10 +72,9 @@ function main(): void {
     rows.sort((a, b) => b.gzip - a.gzip);
     for (const row of rows) console.log(`${(row.gzip / 1024).toFixed(1).padStart(8)} KB  ${row.file}`);
     const totalKb = total / 1024;
-    const verdict =
-      limitKb === undefined ? '' : totalKb <= limitKb ? ` (limit ${limitKb} KB) met` : ` (limit ${limitKb} KB) missed`;
+    const verdict = totalKb <= limitKb ? ` (limit ${limitKb} KB) met` : ` (limit ${limitKb} KB) missed`;
     console.log(`before sign-in: ${totalKb.toFixed(1)} KB gzip in ${files.length} files${verdict}`);
-    if (limitKb !== undefined && totalKb > limitKb) process.exitCode = 1;
+    if (!(totalKb <= limitKb)) process.exitCode = 1;
   } finally {
     if (scratch) rmSync(scratch, { recursive: true, force: true });
   }

@@ -9,6 +9,7 @@ import type { Root } from 'react-dom/client';
 import { buildSettings } from '../domain/core/build_settings';
 import { getIt } from '../domain/core/registry';
 import { Clock } from '../domain/core/clock';
+import { KeyValueStore, StorageKeys } from '../domain/core/key_value_store';
 import { CrashReporter } from '../domain/core/crash_reporter';
 import { Logger } from '../domain/core/logger';
 import { NavigationStack } from '../presentation/core/navigation/navigation_stack';
@@ -19,7 +20,7 @@ import { AppPages } from '../presentation/core/routes/app_pages';
 import { MaterialWidget } from '../presentation/core/routes/root_view';
 import { FeaturePlugins } from '../presentation/core/plugins/feature_plugins';
 import { SnackbarHost, SnackbarState } from '../presentation/core/services/snackbar';
-import { initTranslations } from '../presentation/core/translation/translation_service';
+import { hasOwnTranslations, initTranslations } from '../presentation/core/translation/translation_service';
 import { ToastOverlay } from '../presentation/widgets/custom_toast/custom_toast';
 import { loadAxios } from '../data/helper/nexo/transport';
 import { configureDependencies } from './di/configure_dependencies';
@@ -59,6 +60,35 @@ function afterFirstFrame(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0));
     setTimeout(resolve, 500);
   });
+}
+
+/** Once the device has nothing else to do, or after `timeout` ms at most (where idle time is not reported). */
+function whenIdle(timeout = 2000): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout });
+    else setTimeout(resolve, 200);
+  });
+}
+
+/** After the first page past the splash (sign-in or the dashboard) has its code and is drawn, and the device is idle. */
+async function afterSplash(stack: NavigationStack, pages: AppPages, atMostMs = 15_000): Promise<void> {
+  const next = stack.entries.find((entry) => entry.kind === 'page' && entry.name !== '/');
+  const shown = await new Promise<string | undefined>((resolve) => {
+    if (next) return resolve(next.name);
+    const timer = setTimeout(() => {
+      stop();
+      resolve(undefined);
+    }, atMostMs);
+    const stop = stack.onAdded((entry) => {
+      if (entry.kind !== 'page' || entry.name === '/') return;
+      clearTimeout(timer);
+      stop();
+      resolve(entry.name);
+    });
+  });
+  if (shown) await pages.preload(shown);
+  await afterFirstFrame();
+  await whenIdle();
 }
 
 /** Fills the registry and draws the app in `root`, in place of the splash picture drawn so far. */
@@ -119,13 +149,24 @@ export async function startApp(root: Root): Promise<void> {
     ),
   );
   await afterFirstFrame();
-  // Not needed for the splash, which has no text: until the engine is ready texts come from the English table.
-  initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
+  const translations = () =>
+    void initTranslations().catch((error: unknown) => reporter.recordError(error, { fatal: false }));
+  // Not needed for the splash, which has no text; until the engine is ready texts come from the English table.
+  if (hasOwnTranslations()) translations();
+  const token = getIt().get(KeyValueStore).getString(StorageKeys.userToken);
+  // Where the splash leads, so that page shows as soon as its turn comes.
+  void pages.preload(token ? '/content' : '/login');
+  // The dashboard's requests go out as soon as it is drawn; the sign-in page sends none until a tap.
+  if (token) loadAxios().catch(() => undefined);
+  // The rest waits until the first page after the splash is drawn and the device is idle, so that on a slow
+  // phone it does not hold the sign-in page back; a signed-in learner has it all fetched while the network is
+  // there, before going offline.
+  await afterSplash(stack, pages);
+  translations();
   void pages.preloadOfflinePages();
-  // Where the splash leads, so that page too shows as soon as its turn comes.
   void pages.preload('/login', '/content');
   // The HTTP library too, before the first request needs it.
   loadAxios().catch(() => undefined);
-  // Every screen's controllers, fetched with their pages when not yet here: also while the network is there.
+  // Every screen's controllers, fetched with their pages when not yet here.
   void getIt().loadAll();
 }

@@ -8,43 +8,63 @@ import {
   VideoRecordingRepository,
 } from '../../../domain/feature/live_classroom/video_use_cases';
 import { ApiEndpoints } from '../../core/constants/api_endpoints';
+import { fetchedOnFirstCall } from '../../core/fetched_on_first_call';
 import { RemoteApi } from '../../helper/nexo/remote_api';
 import { SharedData } from '../../helper/shared_data';
-import { KalturaRemoteApi } from './kaltura_remote_api';
-import { KalturaVideoRemoteDataSource, VideoKalturaRecordingRepositoryImpl } from './kaltura_video_remote_data_source';
-import { LiveClassroomDataSource, LiveClassroomRepositoryImpl } from './live_classroom_remote_data_source';
-import { VideoRecordingRepositoryImpl, VideoRemoteDataSource } from './video_remote_data_source';
 
+// Each repository's code, with its data source and models, is fetched on its first call.
 export function registerLiveClassroomData(registry: Registry): void {
-  registry.registerLazySingleton(
-    LiveClassroomDataSource,
-    (r) => new LiveClassroomDataSource(r.get(ApiEndpoints), r.get(RemoteApi)),
+  const live = registry.registerLazy(
+    'LiveClassroomRepositoryImpl',
+    async () => {
+      const { LiveClassroomDataSource, LiveClassroomRepositoryImpl } =
+        await import('./live_classroom_remote_data_source');
+      return {
+        token: LiveClassroomRepositoryImpl,
+        build: (r) =>
+          new LiveClassroomRepositoryImpl(new LiveClassroomDataSource(r.get(ApiEndpoints), r.get(RemoteApi))),
+      };
+    },
+    { singleton: true },
   );
-  registry.registerLazySingleton(
-    LiveClassroomRepository,
-    (r) => new LiveClassroomRepositoryImpl(r.get(LiveClassroomDataSource)),
+  registry.registerLazySingleton(LiveClassroomRepository, (r) => fetchedOnFirstCall(LiveClassroomRepository, live, r));
+  const kaltura = registry.registerLazy(
+    'VideoKalturaRecordingRepositoryImpl',
+    async () => {
+      const [{ KalturaRemoteApi }, { KalturaVideoRemoteDataSource, VideoKalturaRecordingRepositoryImpl }] =
+        await Promise.all([import('./kaltura_remote_api'), import('./kaltura_video_remote_data_source')]);
+      return {
+        token: VideoKalturaRecordingRepositoryImpl,
+        build: (r) =>
+          new VideoKalturaRecordingRepositoryImpl(
+            new KalturaVideoRemoteDataSource(
+              new KalturaRemoteApi(r.get(Connectivity), r.get(ApiEndpoints), r.get(Logger).tagged('video-platform'), {
+                clock: r.get(Clock),
+              }),
+            ),
+          ),
+      };
+    },
+    { singleton: true },
   );
-  registry.registerLazySingleton(
-    KalturaRemoteApi,
-    (r) =>
-      new KalturaRemoteApi(r.get(Connectivity), r.get(ApiEndpoints), r.get(Logger).tagged('video-platform'), {
-        clock: r.get(Clock),
-      }),
+  registry.registerLazySingleton(VideoKalturaRecordingRepository, (r) =>
+    fetchedOnFirstCall(VideoKalturaRecordingRepository, kaltura, r),
   );
-  registry.registerLazySingleton(
-    KalturaVideoRemoteDataSource,
-    (r) => new KalturaVideoRemoteDataSource(r.get(KalturaRemoteApi)),
+  const recordings = registry.registerLazy(
+    'VideoRecordingRepositoryImpl',
+    async () => {
+      const { VideoRecordingRepositoryImpl, VideoRemoteDataSource } = await import('./video_remote_data_source');
+      return {
+        token: VideoRecordingRepositoryImpl,
+        build: (r) =>
+          new VideoRecordingRepositoryImpl(
+            new VideoRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
+          ),
+      };
+    },
+    { singleton: true },
   );
-  registry.registerLazySingleton(
-    VideoKalturaRecordingRepository,
-    (r) => new VideoKalturaRecordingRepositoryImpl(r.get(KalturaVideoRemoteDataSource)),
-  );
-  registry.registerLazySingleton(
-    VideoRemoteDataSource,
-    (r) => new VideoRemoteDataSource(r.get(ApiEndpoints), r.get(RemoteApi), r.get(SharedData)),
-  );
-  registry.registerLazySingleton(
-    VideoRecordingRepository,
-    (r) => new VideoRecordingRepositoryImpl(r.get(VideoRemoteDataSource)),
+  registry.registerLazySingleton(VideoRecordingRepository, (r) =>
+    fetchedOnFirstCall(VideoRecordingRepository, recordings, r),
   );
 }

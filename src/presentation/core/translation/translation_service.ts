@@ -66,6 +66,11 @@ export function deviceLocale(): string {
   return tag.replace('-', '_');
 }
 
+/** Whether the locale has a table of its own besides English: without one, the engine gives the English table's texts. */
+export function hasOwnTranslations(locale = deviceLocale()): boolean {
+  return locale !== 'en_US' && Object.hasOwn(TranslationService.keys, locale);
+}
+
 let ready: Promise<i18n> | undefined;
 let engine: i18n | undefined;
 

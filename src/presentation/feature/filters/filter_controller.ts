@@ -1,10 +1,15 @@
-import { format } from 'date-fns';
+import { lightFormat, type Month } from 'date-fns';
+import { enUS } from 'date-fns/locale/en-US';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import type { AllProgramsResponse, AllSemstersResponse } from '../../../domain/feature/learning_center/learning_center';
 import { CONTENT_TYPE_SERVER_VALUES, SFCalenderType } from './filter_type';
 
-/** A day as the filters write it, e.g. 05/Mar/2024. */
-export const filterDateText = (date: Date) => format(date, 'dd/MMM/yyyy');
+/**
+ * A day as the filters write it, e.g. 05/Mar/2024: the short month as `format`'s "MMM" writes it, without
+ * `format`'s every pattern, which the start-up code then need not carry.
+ */
+export const filterDateText = (date: Date) =>
+  `${lightFormat(date, 'dd')}/${enUS.localize.month(date.getMonth() as Month, { width: 'abbreviated', context: 'formatting' })}/${lightFormat(date, 'yyyy')}`;
 
 /** The filter state shared by the filter sheets; the change-program lists here. */
 export class FilterController {
@@ -63,9 +68,9 @@ export class FilterController {
   constructor(now: Date = new Date()) {
     this.rangeStartDate = filterDateText(now);
     this.rangeEndDate = filterDateText(now);
-    this.selectedHour = format(now, 'hh');
-    this.selectedMinute = format(now, 'mm');
-    this.selectedMeridiem = format(now, 'a');
+    this.selectedHour = lightFormat(now, 'hh');
+    this.selectedMinute = lightFormat(now, 'mm');
+    this.selectedMeridiem = lightFormat(now, 'a');
     makeObservable(this, {
       filterBasedOn: observable,
       selectedContentTypes: observable,

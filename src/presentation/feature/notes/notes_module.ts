@@ -15,12 +15,15 @@ import { NotesStore } from './notes_store';
 import { CONTENT_PLAYER_ROUTE } from '../../core/routes/course_routes';
 import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { NOTES_TAG } from './notes_tags';
-import { QuestionController } from './question_controller';
 
 /** Notes: the course's "All Notes " tab and the player sheet's notes panels. */
 export const notesFeature: PresentationFeature = {
   register(registry) {
-    registry.registerFactory(QuestionController, () => new QuestionController());
+    // The edit sheet's editor brings the sanitiser: fetched with the pages that draw notes.
+    const question = registry.registerLazy('QuestionController', async () => {
+      const { QuestionController } = await import('./question_controller');
+      return { token: QuestionController, build: () => new QuestionController() };
+    });
     registry.registerLazySingleton(NotesStore, (r) => {
       const shared = r.get(SharedData);
       const storage = r.get(KeyValueStore);
@@ -52,9 +55,12 @@ export const notesFeature: PresentationFeature = {
       };
     });
     const routes = registry.get(RouteControllers);
-    routes.add(courseAreaTabPlacement('All Notes '), { controllers: [{ token: notes, tag: NOTES_TAG }] });
+    routes.add(courseAreaTabPlacement('All Notes '), {
+      controllers: [{ token: notes, tag: NOTES_TAG }],
+      loads: [question],
+    });
     // The player's notes panels draw it too.
-    routes.add(CONTENT_PLAYER_ROUTE, { loads: [notes] });
+    routes.add(CONTENT_PLAYER_ROUTE, { loads: [notes, question] });
   },
   courseAreaTabs: [
     courseAreaTab('All Notes ', () => import('./notes_tab_page'), {

@@ -20,8 +20,6 @@ import { HeldBookmarks, setBookmarked } from '../../core/state/bookmark_changes'
 import { courseAreaTabPlacement, RouteControllers } from '../../core/state/route_controllers';
 import { openExerciseElement } from './exercise_opener';
 import { PROGRAMMING_LAB_REPORT_ROUTE } from './programming_lab_routes';
-import { ProgrammingLabViewReportController } from './programming_lab_view_report_controller';
-import { QuizAssignmentProgrammingLabDetailController } from './quiz_assignment_programming_lab_detail_controller';
 
 export const programmingLabFeature: PresentationFeature = {
   register: (registry) => {
@@ -42,28 +40,35 @@ export const programmingLabFeature: PresentationFeature = {
           }),
       };
     });
-    registry.registerFactory(
-      QuizAssignmentProgrammingLabDetailController,
-      (r) =>
-        new QuizAssignmentProgrammingLabDetailController(
-          r.get(AlertService),
-          r.get(ProgrammingLabSingleExercise),
-          r.get(Logger).tagged('programming_lab'),
-        ),
-    );
-    registry.registerFactory(
-      ProgrammingLabViewReportController,
-      (r) =>
-        new ProgrammingLabViewReportController(
-          r.get(AlertService),
-          r.get(GetViewReportProgrammingLab),
-          r.get(Logger).tagged('programming_lab'),
-        ),
-    );
+    const detail = registry.registerLazy('QuizAssignmentProgrammingLabDetailController', async () => {
+      const { QuizAssignmentProgrammingLabDetailController } =
+        await import('./quiz_assignment_programming_lab_detail_controller');
+      return {
+        token: QuizAssignmentProgrammingLabDetailController,
+        build: (r) =>
+          new QuizAssignmentProgrammingLabDetailController(
+            r.get(AlertService),
+            r.get(ProgrammingLabSingleExercise),
+            r.get(Logger).tagged('programming_lab'),
+          ),
+      };
+    });
+    const report = registry.registerLazy('ProgrammingLabViewReportController', async () => {
+      const { ProgrammingLabViewReportController } = await import('./programming_lab_view_report_controller');
+      return {
+        token: ProgrammingLabViewReportController,
+        build: (r) =>
+          new ProgrammingLabViewReportController(
+            r.get(AlertService),
+            r.get(GetViewReportProgrammingLab),
+            r.get(Logger).tagged('programming_lab'),
+          ),
+      };
+    });
     const routes = registry.get(RouteControllers);
     routes.add(courseAreaTabPlacement('Programming Lab'), { controllers: [{ token: list }] });
-    routes.add(EXERCISE_DETAIL_ROUTE, { controllers: [{ token: QuizAssignmentProgrammingLabDetailController }] });
-    routes.add(PROGRAMMING_LAB_REPORT_ROUTE, { controllers: [{ token: ProgrammingLabViewReportController }] });
+    routes.add(EXERCISE_DETAIL_ROUTE, { controllers: [{ token: detail }] });
+    routes.add(PROGRAMMING_LAB_REPORT_ROUTE, { controllers: [{ token: report }] });
   },
   routes: [
     page(EXERCISE_DETAIL_ROUTE, () => import('./quiz_assignment_programming_lab_detail_screen')),

@@ -11,7 +11,6 @@ import { MandatoryCompletionCheck } from '../../core/services/mandatory_completi
 import { ContentProgressReporter } from '../../core/services/content_progress_reporter';
 import { SharedData } from '../../entity/shared_data';
 import { MandatoryContentCompletionDialogService } from './mandatory_content_completion_dialog_service';
-import { showCompletionOverlay } from './mandatory_content_completion_overlay';
 import { ContentTreeState, CourseProgressRefresher } from '../../core/state/course_screen_states';
 import { ProgressUpdateService, type ProgressTargets } from './progress_update_service';
 
@@ -36,7 +35,12 @@ export const progressUpdateFeature: PresentationFeature = {
           r.get(SharedData),
           r.get(OpenCourse),
           r.get(Clock),
-          (courseName) => showCompletionOverlay(r.get(NavigationStack), courseName),
+          // The overlay comes with the first one shown.
+          async (courseName) =>
+            (await import('./mandatory_content_completion_overlay')).showCompletionOverlay(
+              r.get(NavigationStack),
+              courseName,
+            ),
         ),
     );
     registry.registerLazySingleton(MandatoryCompletionCheck, (r) => r.get(MandatoryContentCompletionDialogService));

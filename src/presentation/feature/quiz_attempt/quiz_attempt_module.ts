@@ -16,7 +16,6 @@ import {
 import { Clock } from '../../../domain/core/clock';
 import { DownloadFileService } from '../../core/services/downloads/download_file_service';
 import { RouteControllers } from '../../core/state/route_controllers';
-import { AssignmentPerformanceController } from './assignment_performance_controller';
 import type { PresentationFeature } from '../../core/feature_module';
 import { page } from '../../core/routes/app_pages';
 import { ASSIGNMENT_PERFORMANCE_ROUTE, QUIZ_PERFORMANCE_ROUTE } from '../../core/routes/course_routes';
@@ -25,8 +24,6 @@ import { controllerHolder } from '../../core/state/use_controller';
 import { QUIZ_ATTEMPT_SCREEN } from '../../widgets/performance/my_performance_alert';
 import { RunningQuizState } from '../../core/state/quiz_screen_states';
 import './quiz_attempt_routes';
-import { QuizAndAppointmentController } from './quiz_and_appointment_controller';
-import { QuizPerformanceController } from './quiz_performance_controller';
 import { AttemptsStore } from './attempts_store';
 import { KeyValueStore, StorageKeys } from '../../../domain/core/key_value_store';
 import { SharedData } from '../../entity/shared_data';
@@ -58,44 +55,56 @@ export const quizAttemptFeature: PresentationFeature = {
         r.get(Outbox),
       );
     });
-    registry.registerFactory(
-      QuizAndAppointmentController,
-      (r) =>
-        new QuizAndAppointmentController({
-          alerts: r.get(AlertService),
-          getQuizAttempts: r.get(GetQuizAttempts),
-          raiseQuizReattemptRequest: r.get(RaiseQuizReattemptRequest),
-          getSettings: r.get(GetAttemptReportFeedbackSettings),
-          summaryAttemptList: r.get(SummaryAttemptList),
-          requestToReattempt: r.get(RequestToReattempt),
-          restartQuiz: (...a) => restartQuiz(r, ...a),
-          store: r.get(AttemptsStore),
-        }),
-    );
-    registry.registerFactory(
-      QuizPerformanceController,
-      (r) =>
-        new QuizPerformanceController({
-          alerts: r.get(AlertService),
-          getAttemptDetail: r.get(GetAttemptDetail),
-          getSettings: r.get(GetAttemptReportFeedbackSettings),
-        }),
-    );
-    registry.registerFactory(
-      AssignmentPerformanceController,
-      (r) =>
-        new AssignmentPerformanceController({
-          alerts: r.get(AlertService),
-          assignmentViewReport: r.get(AssignmentViewReport),
-          raiseChallange: r.get(RaiseChallange),
-          downloadFileService: r.get(DownloadFileService),
-          assignmentFileUrl: r.get(AssignmentFileUrl),
-          clock: r.get(Clock),
-        }),
-    );
-    registry.get(RouteControllers).add(ASSIGNMENT_PERFORMANCE_ROUTE, {
-      controllers: [{ token: AssignmentPerformanceController }],
+    // Each screen's controller comes with its page.
+    const attempts = registry.registerLazy('QuizAndAppointmentController', async () => {
+      const { QuizAndAppointmentController } = await import('./quiz_and_appointment_controller');
+      return {
+        token: QuizAndAppointmentController,
+        build: (r) =>
+          new QuizAndAppointmentController({
+            alerts: r.get(AlertService),
+            getQuizAttempts: r.get(GetQuizAttempts),
+            raiseQuizReattemptRequest: r.get(RaiseQuizReattemptRequest),
+            getSettings: r.get(GetAttemptReportFeedbackSettings),
+            summaryAttemptList: r.get(SummaryAttemptList),
+            requestToReattempt: r.get(RequestToReattempt),
+            restartQuiz: (...a) => restartQuiz(r, ...a),
+            store: r.get(AttemptsStore),
+          }),
+      };
     });
+    const quizReport = registry.registerLazy('QuizPerformanceController', async () => {
+      const { QuizPerformanceController } = await import('./quiz_performance_controller');
+      return {
+        token: QuizPerformanceController,
+        build: (r) =>
+          new QuizPerformanceController({
+            alerts: r.get(AlertService),
+            getAttemptDetail: r.get(GetAttemptDetail),
+            getSettings: r.get(GetAttemptReportFeedbackSettings),
+          }),
+      };
+    });
+    const assignmentReport = registry.registerLazy('AssignmentPerformanceController', async () => {
+      const { AssignmentPerformanceController } = await import('./assignment_performance_controller');
+      return {
+        token: AssignmentPerformanceController,
+        build: (r) =>
+          new AssignmentPerformanceController({
+            alerts: r.get(AlertService),
+            assignmentViewReport: r.get(AssignmentViewReport),
+            raiseChallange: r.get(RaiseChallange),
+            downloadFileService: r.get(DownloadFileService),
+            assignmentFileUrl: r.get(AssignmentFileUrl),
+            clock: r.get(Clock),
+          }),
+      };
+    });
+    const routes = registry.get(RouteControllers);
+    // The two quiz screens build their controller as they are drawn; their code comes with the page.
+    routes.add(QUIZ_ATTEMPT_SCREEN, { loads: [attempts] });
+    routes.add(QUIZ_PERFORMANCE_ROUTE, { loads: [quizReport] });
+    routes.add(ASSIGNMENT_PERFORMANCE_ROUTE, { controllers: [{ token: assignmentReport }] });
   },
   routes: [
     page(QUIZ_ATTEMPT_SCREEN, () => import('./quiz_attempt_screen')),

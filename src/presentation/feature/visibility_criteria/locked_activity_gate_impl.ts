@@ -4,7 +4,6 @@ import {
 } from '../../../domain/feature/visibility_criteria/visibility_criteria';
 import type { AlertService } from '../../core/services/alert_service';
 import { LockedActivityGate, type LockedActivity } from '../../core/services/locked_activity_gate';
-import { showVisibilityCriteriaDialog } from './visibility_criteria_dialog';
 
 /** The content list's check for activities opened elsewhere; a failed check counts as no. */
 export class LockedActivityGateImpl extends LockedActivityGate {
@@ -17,13 +16,13 @@ export class LockedActivityGateImpl extends LockedActivityGate {
 
   async mayOpen(activity: LockedActivity): Promise<boolean> {
     if (await this.accessible(activity)) return true;
-    this.openDialog(activity, false, '');
+    await this.openDialog(activity, false, '');
     return false;
   }
 
   async showCriteria(activity: LockedActivity): Promise<boolean> {
     const accessible = await this.accessible(activity);
-    this.openDialog(activity, accessible, activity.title);
+    await this.openDialog(activity, accessible, activity.title);
     return accessible;
   }
 
@@ -38,7 +37,11 @@ export class LockedActivityGateImpl extends LockedActivityGate {
     return result.isRight && result.value;
   }
 
-  private openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): void {
+  /** Answers once the dialog is shown (its code comes with the first one). */
+  private async openDialog(activity: LockedActivity, isAccessible: boolean, programName: string): Promise<void> {
+    const dialog = await import('./visibility_criteria_dialog').catch(() => undefined);
+    if (!dialog) return;
+    const { showVisibilityCriteriaDialog } = dialog;
     void showVisibilityCriteriaDialog({
       activityId: activity.activityId,
       category: '',

@@ -1,14 +1,24 @@
 import type { ElementDetailResponse } from '../../../domain/feature/element_detail/element_detail';
 import { AlertDialogBox } from '../dialogs/alert_dialog_box';
 import { rootStack } from '../dialogs/overlay_route';
-import { MoreInfoView } from '../panels/more_info_view';
 import { bannerPicture } from '../panels/banner_picture';
 
 export { bannerPicture };
 import { AsyncProgressIndicator } from '../status/progress_indicators';
 import type { OpenProgressDialog } from './content_list_view_page_controller';
 
+// The description's view (its sanitiser and the content icons) is fetched while the detail is asked for.
+let moreInfoView: Promise<typeof import('../panels/more_info_view')> | undefined;
+const loadMoreInfoView = () => {
+  moreInfoView ??= import('../panels/more_info_view').catch((error: unknown) => {
+    moreInfoView = undefined;
+    throw error;
+  });
+  return moreInfoView;
+};
+
 export function showMoreInfoProgress(): OpenProgressDialog {
+  void loadMoreInfoView().catch(() => undefined);
   const stack = rootStack();
   const { id } = new AlertDialogBox({
     stack,
@@ -26,6 +36,13 @@ export function showMoreInfoProgress(): OpenProgressDialog {
 }
 
 export function showMoreInfo(detail: ElementDetailResponse): void {
+  void loadMoreInfoView().then(({ MoreInfoView }) => showMoreInfoWith(MoreInfoView, detail));
+}
+
+function showMoreInfoWith(
+  MoreInfoView: (typeof import('../panels/more_info_view'))['MoreInfoView'],
+  detail: ElementDetailResponse,
+): void {
   const picture = bannerPicture(detail.banner);
   void new AlertDialogBox({
     dismissible: true,
