@@ -21,6 +21,11 @@ export interface Finding {
   summary: string;
 }
 
+/** One of axe's checks on a node, with the nodes it relates (for a small target, what lies over it). */
+interface AxeCheck {
+  relatedNodes?: { target: unknown[]; element?: Element }[];
+}
+
 declare global {
   interface Window {
     axe?: {
@@ -31,7 +36,14 @@ declare global {
         violations: {
           id: string;
           impact?: string | null;
-          nodes: { target: unknown[]; html: string; failureSummary?: string; element?: Element }[];
+          nodes: {
+            target: unknown[];
+            html: string;
+            failureSummary?: string;
+            element?: Element;
+            any?: AxeCheck[];
+            none?: AxeCheck[];
+          }[];
         }[];
       }>;
     };
@@ -48,25 +60,52 @@ function screenKey(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Waits, up to 3 s, until no short animation runs, those that start meanwhile included (cards a list adds
+ * after its load fade in too). A sheet, a barrier or a card mid-entrance shows colours no learner reads. A
+ * short fade held back by a stagger counts; a spinner's never ends and a toast's lasts its whole life, so
+ * neither is waited for.
+ */
+function settleAnimations(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const until = performance.now() + 3000;
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number(animation.effect?.getComputedTiming().activeDuration ?? Infinity) <= 1000,
+        );
+    for (let pending = running(); pending.length && performance.now() < until; pending = running())
+      await Promise.race([
+        Promise.all(pending.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, until - performance.now())),
+      ]);
+  });
+}
+
 /** The serious and critical findings on the page as it is now, less the listed ones, and the listed ones met. */
 export async function accessibilityFindings(
   page: Page,
   allowed: readonly AllowedFinding[] = ALLOWED_FINDINGS,
 ): Promise<{ findings: Finding[]; used: number[] }> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
-  // A sheet or a barrier mid-entrance shows colours no learner reads: the short animations end first. A
-  // spinner's never ends and a toast's lasts its whole life, so neither is waited for.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => Number(animation.effect?.getComputedTiming().endTime ?? Infinity) <= 1000)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]),
-  );
+  await settleAnimations(page);
+  let result = await axeFindings(page, allowed);
+  // A finding on something that began to move during the run (a card added as a load ended, fading in)
+  // is measured again once it is still.
+  if (result.moving) {
+    await settleAnimations(page);
+    result = await axeFindings(page, allowed);
+  }
+  return { findings: result.findings, used: result.used };
+}
+
+function axeFindings(
+  page: Page,
+  allowed: readonly AllowedFinding[],
+): Promise<{ findings: Finding[]; used: number[]; moving: boolean }> {
   const skip = allowed.map(({ rule, selector }) => ({ rule, selector }));
   return page.evaluate(
     async ([tags, skip]) => {
@@ -88,7 +127,13 @@ export async function accessibilityFindings(
         }
         return found;
       };
+      const moves = (el: Element | null) => {
+        for (let at = el; at; at = at.parentElement)
+          if (at.getAnimations().some((animation) => animation.playState === 'running')) return true;
+        return false;
+      };
       const used = new Set<number>();
+      let moving = false;
       const findings = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) =>
@@ -97,7 +142,16 @@ export async function accessibilityFindings(
               const el = node.element ?? element(node.target);
               const index = skip.findIndex((s) => s.rule === v.id && el?.closest(s.selector));
               if (index >= 0) used.add(index);
-              return index < 0;
+              if (index >= 0) return false;
+              // A control a toast lies over, for the toast's two seconds, is covered, not small: what
+              // covers it is the toast's Close.
+              const over = [...(node.any ?? []), ...(node.none ?? [])]
+                .flatMap((check) => check.relatedNodes ?? [])
+                .map((related) => related.element ?? element(related.target));
+              if (v.id === 'target-size' && over.length && over.every((o) => o?.closest('[data-testid="toast"]')))
+                return false;
+              if (moves(el)) moving = true;
+              return true;
             })
             .map((node) => ({
               rule: v.id,
@@ -107,7 +161,7 @@ export async function accessibilityFindings(
               summary: (node.failureSummary ?? '').slice(0, 400),
             })),
         );
-      return { findings, used: [...used] };
+      return { findings, used: [...used], moving };
     },
     [TAGS, skip] as const,
   );
