@@ -19,6 +19,7 @@ export interface Finding {
   target: string;
   html: string;
   summary: string;
+  related: string;
 }
 
 /** One of axe's checks on a node, with the nodes it relates (for a small target, what lies over it). */
@@ -159,6 +160,11 @@ function axeFindings(
               target: node.target.map(String).join(' >>> '),
               html: node.html.slice(0, 240),
               summary: (node.failureSummary ?? '').slice(0, 400),
+              // What the finding relates to: for a small control, what lies over it.
+              related: [...(node.any ?? []), ...(node.none ?? [])]
+                .flatMap((check) => check.relatedNodes ?? [])
+                .map((related) => related.target.map(String).join(' >>> '))
+                .join(', '),
             })),
         );
       return { findings, used: [...used], moving };
@@ -175,9 +181,9 @@ const REPORT = join(ARTIFACTS_DIR, 'accessibility.jsonl');
 /** The listed findings some screen still showed in this run, one entry's index a line, from every worker. */
 export const ALLOWED_USED = join(ARTIFACTS_DIR, 'accessibility_allowed_used.txt');
 
-/** The check's mode: `fail`, `report` or `off`. */
+/** The check's mode: `fail` (the default), `report` or `off`. */
 export function accessibilityMode(): string {
-  return process.env.E2E_A11Y ?? 'off';
+  return process.env.E2E_A11Y || 'fail';
 }
 
 /** Clears the run's record of the listed findings met; at the start of a run. */
@@ -225,6 +231,6 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     return;
   }
   throw new Error(
-    `accessibility findings on ${where}:\n${findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`).join('\n')}`,
+    `accessibility findings on ${where}:\n${findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}${f.related ? `\n    related: ${f.related}` : ''}`).join('\n')}`,
   );
 }
