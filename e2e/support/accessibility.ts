@@ -133,6 +133,30 @@ function axeFindings(
           if (at.getAnimations().some((animation) => animation.playState === 'running')) return true;
         return false;
       };
+      /** The part of an element on screen: its box less what the boxes around it cut off. */
+      const shown = (el: Element): DOMRect => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, 0),
+          Math.max(top, 0),
+          Math.min(right, innerWidth),
+          Math.min(bottom, innerHeight),
+        ];
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = at.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, box.left),
+            Math.max(top, box.top),
+            Math.min(right, box.right),
+            Math.min(bottom, box.bottom),
+          ];
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+      const meets = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) > Math.max(a.left, b.left) && Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top);
       const used = new Set<number>();
       let moving = false;
       const findings = violations
@@ -150,6 +174,10 @@ function axeFindings(
                 .flatMap((check) => check.relatedNodes ?? [])
                 .map((related) => related.element ?? element(related.target));
               if (v.id === 'target-size' && over.length && over.every((o) => o?.closest('[data-testid="toast"]')))
+                return false;
+              // The engine takes a box's whole size, also the part its scrolling list cuts off: a card
+              // scrolled behind the tab bar does not lie over the tabs. Only what shows of each counts.
+              if (v.id === 'target-size' && el && over.length && over.every((o) => o && !meets(shown(el), shown(o))))
                 return false;
               if (moves(el)) moving = true;
               return true;

@@ -63,8 +63,6 @@ export const DashboardTabBar = observer(function DashboardTabBar({
         background: '#FFFFFF',
         boxShadow: '0 -1px 4px rgba(0, 0, 0, 0.12)',
         padding: '0 6px',
-        // Drawn after the tab bodies' own layers, so a card scrolled behind the bar stays behind its tabs.
-        position: 'relative',
       }}
     >
       {DASHBOARD_TABS.map((tab, index) => {
