@@ -16,6 +16,7 @@ import {
   waitForRequest,
   waitForRoute,
 } from './support';
+import { accessibilityFindings } from './support/accessibility';
 
 const e2e = setupE2E();
 
@@ -101,6 +102,22 @@ describe('settle', () => {
     expect(error).toBeInstanceOf(SettleTimeoutError);
     expect((error as SettleTimeoutError).pending).toEqual([`image ${src}?seen`]);
     expect((error as Error).message).toContain('did not settle within 500 ms');
+  });
+});
+
+describe('the accessibility check', () => {
+  const rules = async (html: string) => {
+    const page = await e2e.phonePage();
+    await page.setContent(`<!doctype html><html lang="en"><title>t</title><body style="margin:0">${html}</body>`);
+    const { findings } = await accessibilityFindings(page, []);
+    return findings.map((f) => `${f.rule} ${f.target}`);
+  };
+
+  test('measures a card once its staggered fade has ended, not at 40 %', async () => {
+    // The fade is short, but held back: it ends after a second, as a grid's later cards do.
+    const card = (delay: number) =>
+      `<p style="color:#1e2a55;animation:fade 900ms ${delay}ms ease both">Locked doubts</p>`;
+    expect(await rules(`<style>@keyframes fade{from{opacity:.4}to{opacity:1}}</style>${card(400)}`)).toEqual([]);
   });
 });
 

@@ -123,9 +123,10 @@ describe('outside HTML', () => {
     await pictures(page);
     expect(await pwned(page)).toBeUndefined();
 
-    // The check itself: the same kind of payload, put in unsanitised, does set the flag.
+    // The check itself: the same kind of payload, put in unsanitised, does set the flag (its empty alt
+    // keeps the test's own picture out of the accessibility check at the end).
     await page.evaluate(() =>
-      document.body.insertAdjacentHTML('beforeend', '<img src="x" onerror="window.__pwned = 1">'),
+      document.body.insertAdjacentHTML('beforeend', '<img src="x" alt="" onerror="window.__pwned = 1">'),
     );
     await page.waitForFunction(() => (window as unknown as { __pwned?: unknown }).__pwned === 1);
   });

@@ -171,10 +171,11 @@ describe('the EPUB reader', () => {
     await book(page).getByText('A link that runs script').click();
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>).__bookLinkRan)).toBeUndefined();
 
-    // The controls: the same probes catch markup that is not cleaned, and a request that leaves.
+    // The controls: the same probes catch markup that is not cleaned, and a request that leaves (the
+    // probe's empty alt keeps the test's own picture out of the accessibility check at the end).
     await page.evaluate(() => {
       const probe = document.createElement('div');
-      probe.innerHTML = '<img src="data:," onerror="window.__bookHandlerRan = true">';
+      probe.innerHTML = '<img src="data:," alt="" onerror="window.__bookHandlerRan = true">';
       document.body.append(probe);
       new Image().src = 'https://example.invalid/control.png';
     });

@@ -19,6 +19,12 @@ export interface Finding {
   target: string;
   html: string;
   summary: string;
+  related: string;
+}
+
+/** One of axe's checks on a node, with the nodes it relates (for a small target, what lies over it). */
+interface AxeCheck {
+  relatedNodes?: { target: unknown[]; element?: Element }[];
 }
 
 declare global {
@@ -31,7 +37,14 @@ declare global {
         violations: {
           id: string;
           impact?: string | null;
-          nodes: { target: unknown[]; html: string; failureSummary?: string; element?: Element }[];
+          nodes: {
+            target: unknown[];
+            html: string;
+            failureSummary?: string;
+            element?: Element;
+            any?: AxeCheck[];
+            none?: AxeCheck[];
+          }[];
         }[];
       }>;
     };
@@ -48,25 +61,52 @@ function screenKey(page: Page): Promise<string> {
   });
 }
 
+/**
+ * Waits, up to 3 s, until no short animation runs, those that start meanwhile included (cards a list adds
+ * after its load fade in too). A sheet, a barrier or a card mid-entrance shows colours no learner reads. A
+ * short fade held back by a stagger counts; a spinner's never ends and a toast's lasts its whole life, so
+ * neither is waited for.
+ */
+function settleAnimations(page: Page): Promise<void> {
+  return page.evaluate(async () => {
+    const until = performance.now() + 3000;
+    const running = () =>
+      document
+        .getAnimations()
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number(animation.effect?.getComputedTiming().activeDuration ?? Infinity) <= 1000,
+        );
+    for (let pending = running(); pending.length && performance.now() < until; pending = running())
+      await Promise.race([
+        Promise.all(pending.map((animation) => animation.finished.catch(() => undefined))),
+        new Promise((resolve) => setTimeout(resolve, until - performance.now())),
+      ]);
+  });
+}
+
 /** The serious and critical findings on the page as it is now, less the listed ones, and the listed ones met. */
 export async function accessibilityFindings(
   page: Page,
   allowed: readonly AllowedFinding[] = ALLOWED_FINDINGS,
 ): Promise<{ findings: Finding[]; used: number[] }> {
   if (!(await page.evaluate(() => Boolean(window.axe)))) await page.evaluate(AXE_SOURCE);
-  // A sheet or a barrier mid-entrance shows colours no learner reads: the short animations end first. A
-  // spinner's never ends and a toast's lasts its whole life, so neither is waited for.
-  await page.evaluate(() =>
-    Promise.race([
-      Promise.all(
-        document
-          .getAnimations()
-          .filter((animation) => Number(animation.effect?.getComputedTiming().endTime ?? Infinity) <= 1000)
-          .map((animation) => animation.finished.catch(() => undefined)),
-      ),
-      new Promise((resolve) => setTimeout(resolve, 3000)),
-    ]),
-  );
+  await settleAnimations(page);
+  let result = await axeFindings(page, allowed);
+  // A finding on something that began to move during the run (a card added as a load ended, fading in)
+  // is measured again once it is still.
+  if (result.moving) {
+    await settleAnimations(page);
+    result = await axeFindings(page, allowed);
+  }
+  return { findings: result.findings, used: result.used };
+}
+
+function axeFindings(
+  page: Page,
+  allowed: readonly AllowedFinding[],
+): Promise<{ findings: Finding[]; used: number[]; moving: boolean }> {
   const skip = allowed.map(({ rule, selector }) => ({ rule, selector }));
   return page.evaluate(
     async ([tags, skip]) => {
@@ -88,7 +128,37 @@ export async function accessibilityFindings(
         }
         return found;
       };
+      const moves = (el: Element | null) => {
+        for (let at = el; at; at = at.parentElement)
+          if (at.getAnimations().some((animation) => animation.playState === 'running')) return true;
+        return false;
+      };
+      /** The part of an element on screen: its box less what the boxes around it cut off. */
+      const shown = (el: Element): DOMRect => {
+        let { left, top, right, bottom } = el.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, 0),
+          Math.max(top, 0),
+          Math.min(right, innerWidth),
+          Math.min(bottom, innerHeight),
+        ];
+        for (let at = el.parentElement; at; at = at.parentElement) {
+          const style = getComputedStyle(at);
+          if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+          const box = at.getBoundingClientRect();
+          [left, top, right, bottom] = [
+            Math.max(left, box.left),
+            Math.max(top, box.top),
+            Math.min(right, box.right),
+            Math.min(bottom, box.bottom),
+          ];
+        }
+        return new DOMRect(left, top, Math.max(0, right - left), Math.max(0, bottom - top));
+      };
+      const meets = (a: DOMRect, b: DOMRect) =>
+        Math.min(a.right, b.right) > Math.max(a.left, b.left) && Math.min(a.bottom, b.bottom) > Math.max(a.top, b.top);
       const used = new Set<number>();
+      let moving = false;
       const findings = violations
         .filter((v) => v.impact === 'serious' || v.impact === 'critical')
         .flatMap((v) =>
@@ -97,7 +167,20 @@ export async function accessibilityFindings(
               const el = node.element ?? element(node.target);
               const index = skip.findIndex((s) => s.rule === v.id && el?.closest(s.selector));
               if (index >= 0) used.add(index);
-              return index < 0;
+              if (index >= 0) return false;
+              // A control a toast lies over, for the toast's two seconds, is covered, not small: what
+              // covers it is the toast's Close.
+              const over = [...(node.any ?? []), ...(node.none ?? [])]
+                .flatMap((check) => check.relatedNodes ?? [])
+                .map((related) => related.element ?? element(related.target));
+              if (v.id === 'target-size' && over.length && over.every((o) => o?.closest('[data-testid="toast"]')))
+                return false;
+              // The engine takes a box's whole size, also the part its scrolling list cuts off: a card
+              // scrolled behind the tab bar does not lie over the tabs. Only what shows of each counts.
+              if (v.id === 'target-size' && el && over.length && over.every((o) => o && !meets(shown(el), shown(o))))
+                return false;
+              if (moves(el)) moving = true;
+              return true;
             })
             .map((node) => ({
               rule: v.id,
@@ -105,9 +188,14 @@ export async function accessibilityFindings(
               target: node.target.map(String).join(' >>> '),
               html: node.html.slice(0, 240),
               summary: (node.failureSummary ?? '').slice(0, 400),
+              // What the finding relates to: for a small control, what lies over it.
+              related: [...(node.any ?? []), ...(node.none ?? [])]
+                .flatMap((check) => check.relatedNodes ?? [])
+                .map((related) => related.target.map(String).join(' >>> '))
+                .join(', '),
             })),
         );
-      return { findings, used: [...used] };
+      return { findings, used: [...used], moving };
     },
     [TAGS, skip] as const,
   );
@@ -121,9 +209,9 @@ const REPORT = join(ARTIFACTS_DIR, 'accessibility.jsonl');
 /** The listed findings some screen still showed in this run, one entry's index a line, from every worker. */
 export const ALLOWED_USED = join(ARTIFACTS_DIR, 'accessibility_allowed_used.txt');
 
-/** The check's mode: `fail`, `report` or `off`. */
+/** The check's mode: `fail` (the default), `report` or `off`. */
 export function accessibilityMode(): string {
-  return process.env.E2E_A11Y ?? 'off';
+  return process.env.E2E_A11Y || 'fail';
 }
 
 /** Clears the run's record of the listed findings met; at the start of a run. */
@@ -171,6 +259,6 @@ export async function checkAccessibility(page: Page, where: string): Promise<voi
     return;
   }
   throw new Error(
-    `accessibility findings on ${where}:\n${findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}`).join('\n')}`,
+    `accessibility findings on ${where}:\n${findings.map((f) => `  ${f.rule} (${f.impact}) ${f.target}\n    ${f.html}\n    ${f.summary.replace(/\n/g, '\n    ')}${f.related ? `\n    related: ${f.related}` : ''}`).join('\n')}`,
   );
 }

@@ -124,10 +124,9 @@ export const ALLOWED_FINDINGS: readonly AllowedFinding[] = [
   },
   {
     rule: 'color-contrast',
-    selector:
-      '.search-section-count, .search-more, [data-testid="search-no-result"], [data-testid="search-based-on"] [role="radio"]',
+    selector: '.search-section-count, .search-more, [data-testid="search-no-result"], .gs-kinds [aria-checked="true"]',
     design:
-      'the global search\'s orange: the "Results Found" counts, "Show More Results", the text not found, the selected match kind',
+      'the global search\'s orange: the "Results Found" counts, "Show More Results", the text not found, the selected match kind on the accent orange',
   },
   {
     rule: 'color-contrast',

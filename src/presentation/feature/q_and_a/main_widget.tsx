@@ -104,7 +104,7 @@ export const MainWidget = observer(function MainWidget({
         onSort={() => void openSort((key, order) => controller.applySort(key, order, 'element'))}
         onFilter={() => void controller.navigateToFilterPage()}
       />
-      <div style={{ textAlign: 'right' }}>
+      <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
         <button
           type="button"
           className="kit-plain-button kit-tap"
@@ -115,9 +115,8 @@ export const MainWidget = observer(function MainWidget({
             background: 'transparent',
             color: AppColors.accent,
             ...textStyle(scale, 'bodySmall'),
-            // A finger's 24px of its own: it reaches up into the gap under the icons, and down.
+            // A finger's 24px of its own, from the foot of the icons' tap areas down to the box below.
             padding: '4px 0 9px',
-            marginTop: -4,
           }}
         >
           View &apos;All Q &amp; A&apos;

@@ -27,8 +27,9 @@ export function ThreeIconOptions({ onSearch, onSort, onFilter }: ThreeIconOption
           className="kit-plain-button kit-tap"
           aria-label={label}
           onClick={taps[i]}
-          // 24px of its own: one pixel around the picture, given back by the margin, clear of the row below.
-          style={{ display: 'flex', padding: 1, margin: -1 }}
+          // 24px of its own: two pixels above the picture and one at each side, given back by the margin, so
+          // the row below can start at the picture's foot.
+          style={{ display: 'flex', padding: '2px 1px 0', margin: '-2px -1px 0' }}
         >
           <img src={assetUrl(path)} alt="" style={{ display: 'block', width: 22, height: 22 }} />
         </button>

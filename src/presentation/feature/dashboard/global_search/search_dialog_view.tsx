@@ -113,6 +113,7 @@ export const SearchDialogView = observer(function SearchDialogView() {
       </div>
       <div
         role="radiogroup"
+        className="gs-kinds"
         aria-labelledby="search-based-on"
         style={{ display: 'flex', gap: 8, margin: '8px 0 12px' }}
       >
@@ -136,7 +137,8 @@ export const SearchDialogView = observer(function SearchDialogView() {
                 borderRadius: 6,
                 border: `1px solid ${AppColors.accent}`,
                 background: selected ? AppColors.accent : 'transparent',
-                color: selected ? AppColors.white : AppColors.accent,
+                // The other segment's words in the darker orange that text on white is given.
+                color: selected ? AppColors.white : AppColors.accentText,
                 fontWeight: 600,
               }}
             >
