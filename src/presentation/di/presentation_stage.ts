@@ -146,9 +146,9 @@ function registerPresentationCore(
   // What the features registered for a route is placed before its page is drawn.
   const routeControllers = new RouteControllers(registry);
   registry.registerInstance(RouteControllers, routeControllers);
-  stack.onAdded((entry) => {
+  stack.onAdded((entry, navigator) => {
     standing.add(entry.id);
-    routeControllers.place(entry, registry, controllerHolder(), () => standing.has(entry.id));
+    routeControllers.place(entry, registry, controllerHolder(), () => standing.has(entry.id), navigator);
   });
   setAppNavigationStack(stack);
   registry.registerInstance(NavigationStack, stack);

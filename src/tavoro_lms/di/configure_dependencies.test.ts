@@ -31,9 +31,11 @@ import { BellNotificationController } from '../../presentation/feature/dashboard
 import { controllerHolder } from '../../presentation/core/state/use_controller';
 import {
   courseAreaTabPlacement,
+  navigatorPlacement,
   readerPlacement,
   RouteControllers,
 } from '../../presentation/core/state/route_controllers';
+import { LEARN_NAVIGATOR } from '../../presentation/core/routes/course_routes';
 import { NotificationServiceController } from '../../presentation/core/notification_service/notification_service_deep_link';
 import { PRESENTATION_FEATURES } from '../../presentation/di/presentation_stage';
 import { allLists, loadTabsList, tiledTabs, tileOf } from '../../presentation/feature/more_reorder/reorder_data';
@@ -145,6 +147,9 @@ describe('wiring', () => {
     expect(tabs.filter((title) => !routes.has(courseAreaTabPlacement(title)))).toEqual([]);
     const readers = [...READERS, 'otherattachements', 'weblink'];
     expect(readers.filter((name) => !routes.has(readerPlacement(name)))).toEqual([]);
+    // The learn tab's first page too ("/" in its own navigator, not the root's).
+    expect(routes.has(navigatorPlacement(LEARN_NAVIGATOR, '/'))).toBe(true);
+    expect(routes.has('/')).toBe(false);
     // Filling the registry fetched no screen's code: each comes with its page.
     expect(registry.lazyTokens().filter((key) => key.token !== undefined)).toEqual([]);
   });

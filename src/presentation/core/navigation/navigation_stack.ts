@@ -30,12 +30,14 @@ export interface PushedRoute<R> {
 }
 
 type RemovalListener = (entry: RouteEntry) => void;
+/** `navigator`: the nested stack the entry joined, none for the root stack. */
+type AdditionListener = (entry: RouteEntry, navigator: NavigatorId | undefined) => void;
 
 /** What every navigator of one tree shares: entry ids, listeners, the id index. */
 class NavigatorTree {
   nextEntryId = 1;
   readonly removalListeners = new Set<RemovalListener>();
-  readonly additionListeners = new Set<RemovalListener>();
+  readonly additionListeners = new Set<AdditionListener>();
   readonly topAgainListeners = new Map<number, Set<() => void>>();
   /** A page's own back step, by entry id: true when it used the back. */
   readonly backHandlers = new Map<number, () => boolean>();
@@ -166,7 +168,7 @@ export class NavigationStack {
   }
 
   /** Hears of every entry that joins any stack of the tree, after the ones it replaces have left. */
-  onAdded(listener: (entry: RouteEntry) => void): () => void {
+  onAdded(listener: AdditionListener): () => void {
     this.tree.additionListeners.add(listener);
     return () => this.tree.additionListeners.delete(listener);
   }
@@ -299,7 +301,9 @@ export class NavigationStack {
     gone.forEach((entry, index) => this.removed(entry, index === 0 ? topResult : undefined));
     next
       .filter((entry) => !known.has(entry.id))
-      .forEach((entry) => this.tree.additionListeners.forEach((listener) => listener(entry)));
+      .forEach((entry) =>
+        this.tree.additionListeners.forEach((listener) => listener(entry, this.parent ? this.id : undefined)),
+      );
     const after = this.topPage;
     if (after && after.id !== before?.id && known.has(after.id)) this.notifyTopAgain(after);
   }

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { Registry } from '../../../domain/core/registry';
 import { NavigationStack } from '../navigation/navigation_stack';
 import { ControllerHolder } from './controller_holder';
-import { RouteControllers } from './route_controllers';
+import { navigatorPlacement, RouteControllers } from './route_controllers';
 
 const events: string[] = [];
 
@@ -25,7 +25,7 @@ function setUp() {
   const routes = new RouteControllers();
   const stack = new NavigationStack();
   stack.onRemoved((entry) => holder.removeOwnedBy(entry.id));
-  stack.onAdded((entry) => routes.place(entry, registry, holder));
+  stack.onAdded((entry, navigator) => routes.place(entry, registry, holder, undefined, navigator));
   return { routes, stack, holder, built: () => built };
 }
 
@@ -64,6 +64,19 @@ describe('controllers placed by their route', () => {
     void stack.push('/tabs');
     expect(holder.tryFind(Screen)).toBeUndefined();
     stack.nestedNavigator(stack.top!.id, 0, '/home');
+    expect(holder.tryFind(Screen)).toBeInstanceOf(Screen);
+  });
+
+  test("a nested navigator's route registered under the navigator is placed there only, not where the root uses its name", () => {
+    const { routes, stack, holder } = setUp();
+    routes.add(navigatorPlacement(0, '/'), { controllers: [{ token: Screen }] });
+    void stack.push('/');
+    expect(holder.tryFind(Screen)).toBeUndefined();
+    void stack.push('/tabs');
+    const tabs = stack.top!.id;
+    stack.nestedNavigator(tabs, 1, '/');
+    expect(holder.tryFind(Screen)).toBeUndefined();
+    stack.nestedNavigator(tabs, 0, '/');
     expect(holder.tryFind(Screen)).toBeInstanceOf(Screen);
   });
 });

@@ -8,7 +8,7 @@ import {
   type Registry,
   type Token,
 } from '../../../domain/core/registry';
-import type { RouteEntry } from '../navigation/navigation_stack';
+import type { NavigatorId, RouteEntry } from '../navigation/navigation_stack';
 import type { ControllerHolder } from './controller_holder';
 
 /**
@@ -67,9 +67,18 @@ export class RouteControllers {
    * controller. Controllers whose code is still to come are placed once it is
    * there, still before the page (which awaits the same code) is drawn.
    */
-  place(entry: RouteEntry, registry: Registry, holder: ControllerHolder, isStanding: () => boolean = () => true): void {
+  place(
+    entry: RouteEntry,
+    registry: Registry,
+    holder: ControllerHolder,
+    isStanding: () => boolean = () => true,
+    navigator?: NavigatorId,
+  ): void {
     const args = typeof entry.args === 'object' && entry.args !== null ? (entry.args as PlacementArgs) : undefined;
     this.placeFor(entry.name, entry.id, registry, holder, { args, isStanding });
+    if (navigator !== undefined) {
+      this.placeFor(navigatorPlacement(navigator, entry.name), entry.id, registry, holder, { args, isStanding });
+    }
   }
 
   /**
@@ -127,6 +136,14 @@ export class RouteControllers {
 /** The name a course-area tab's controllers are registered under (placed when its page is first drawn). */
 export function courseAreaTabPlacement(title: string): string {
   return `tab:${title}`;
+}
+
+/**
+ * The name a nested navigator's route is registered under, for a route whose
+ * name another navigator also uses (the learn tab's "/" is the root's too).
+ */
+export function navigatorPlacement(navigator: NavigatorId, route: string): string {
+  return `navigator:${String(navigator)}:${route}`;
 }
 
 /** The name a reader's controllers are registered under (placed when the player first draws it). */

@@ -19,6 +19,8 @@ import { SharedData } from '../../../entity/shared_data';
 import { AlertDialogCloseBox } from '../../../widgets/dialogs/alert_dialog_close_box';
 import { LearningPageCenterController, type CourseOverviewPopUp } from './learning_page_center_controller';
 import { page } from '../../../core/routes/app_pages';
+import { LEARN_NAVIGATOR } from '../../../core/routes/course_routes';
+import { navigatorPlacement, RouteControllers } from '../../../core/state/route_controllers';
 
 // The overview arrives as HTML; the pop-up shows its text.
 const showOverview = ({ retry, ...popUp }: CourseOverviewPopUp) =>
@@ -49,6 +51,10 @@ export const learningCenterFeature: PresentationFeature = {
           r.get(NetworkStatusService),
         ),
     );
+    // The learn tab's first page holds it (the name "/" is the root's too).
+    registry.get(RouteControllers).add(navigatorPlacement(LEARN_NAVIGATOR, '/'), {
+      controllers: [{ token: LearningPageCenterController }],
+    });
     // Other screens read the chosen course's names through this.
     registry.registerLazySingleton(HeldLearningCenter, (r) => ({
       ...heldScreen(r, LearningPageCenterController),
