@@ -130,13 +130,15 @@ describe("the learner's results in a forum that is over", () => {
       // Back in the forum its wording is still the threads'; only the results' lists carried the learner's id.
       const add = page.getByTestId('forum-ongoing').getByTestId('forum-thread-add');
       expect(await add.getAttribute('aria-label')).toBe('Start a New Thread');
-      // The forum's own list before and after, the results' lists (both tabs) in between.
+      // The results' lists (both tabs) carry the learner's id; the forum's own list after them does not (the
+      // forum's first load may come before them or not at all while the notice stands over it).
       await expect
         .poll(async () => (await threadQueries('C1-E-SDF-OVER')).map((q) => 'userId' in q).at(-1))
         .toBe(false);
       const queries = await threadQueries('C1-E-SDF-OVER');
-      expect(queries.map((q) => 'userId' in q)).toEqual([false, ...queries.slice(1, -1).map(() => true), false]);
-      expect(queries.slice(1, -1).map((q) => q.getParticipatedThreads)).toContain('true');
+      const carried = queries.map((q) => ('userId' in q ? 'R' : 'F')).join('');
+      expect(carried).toMatch(/^F?R+F$/);
+      expect(queries.filter((q) => 'userId' in q).map((q) => q.getParticipatedThreads)).toContain('true');
       await page.goBack();
       await waitForRoute(page, '/content');
       await openResults(page, 'Last term discussion');
