@@ -63,34 +63,13 @@ export abstract class VideoKalturaRecordingRepository {
   abstract getKalturaAssetURL(credentials: KalturaAssetsDownloadURLCredential): Promise<Either<Failure, unknown>>;
 }
 
-/** How long a session asked for ahead of its player is handed to the player's own call. */
-export const EARLY_SESSION_MS = 10_000;
-
 export class KalturaSession extends UseCase<KalturaSessionResponse, string> {
-  private early: { at: number; reply: Promise<Either<Failure, KalturaSessionResponse>> } | undefined;
-
-  constructor(
-    private readonly repository: VideoRecordingRepository,
-    private readonly now: () => number = Date.now,
-  ) {
+  constructor(private readonly repository: VideoRecordingRepository) {
     super();
   }
 
-  /**
-   * Asks for a session now, ahead of the player that will need it (a lecture was tapped), so it is not in
-   * series with the element's own load; the next call takes the reply once.
-   */
-  askEarly(): void {
-    if (this.early && this.now() - this.early.at < EARLY_SESSION_MS) return;
-    this.early = { at: this.now(), reply: this.repository.getKalturaSessionToken() };
-  }
-
   call(_unused: string) {
-    const early = this.early;
-    this.early = undefined;
-    if (!early || this.now() - early.at >= EARLY_SESSION_MS) return this.repository.getKalturaSessionToken();
-    // A failed early ask (offline at the tap) is not what the caller gets: it asks again itself.
-    return early.reply.then((reply) => (reply.isLeft ? this.repository.getKalturaSessionToken() : reply));
+    return this.repository.getKalturaSessionToken();
   }
 }
 

@@ -1,4 +1,3 @@
-import { KalturaSession } from '../../../domain/feature/live_classroom/video_use_cases';
 import { contentKind, type ContentKind, type KindWave } from '../../core/plugins/content_kind';
 
 const PDF_WAVE: KindWave = { picture: 'wave_images/pdf_wave.png', colour: 0xfffff0fc };
@@ -76,11 +75,6 @@ export const PLAYER_KINDS: readonly ContentKind[] = [
     wave: { picture: 'wave_images/video_wave.png', colour: 0xfff2f4ff },
     label: 'Video',
     reader: () => ({ view: 'video' }),
-    // The platform session is asked for at the tap, beside the element's load; the player opens as usual.
-    open: (request) => {
-      request.deps.find(KalturaSession)?.askEarly();
-      return 'plain';
-    },
   }),
   // Saved files without a type show as PDFs.
   contentKind({ types: ['pdf'], icon: { list: 'content_view/pdf.png' }, wave: PDF_WAVE }),
