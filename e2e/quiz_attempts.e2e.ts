@@ -177,8 +177,10 @@ describe.each<Device>(['phone', 'tablet'])('a request made offline (%s)', (devic
     await sheet.waitFor({ state: 'detached' });
     expect(await keptOnDevice(page)).toBe(1);
     await screenshot(page, `quiz-attempts-kept-${device}`);
-    // Asking again while it waits opens no second sheet.
-    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    // While it waits its card says so and offers no second request.
+    await card(page, 0).getByTestId('attempt-kept').waitFor();
+    expect(await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).count()).toBe(0);
+    await card(page, 0).getByTestId('attempt-kept').click();
     expect(await page.getByTestId('request-sheet').count()).toBe(0);
     expect(await requests({ method: 'POST', path: REQUEST_PATH })).toHaveLength(0);
 
