@@ -177,8 +177,10 @@ describe.each<Device>(['phone', 'tablet'])('a request made offline (%s)', (devic
     await sheet.waitFor({ state: 'detached' });
     expect(await keptOnDevice(page)).toBe(1);
     await screenshot(page, `quiz-attempts-kept-${device}`);
-    // Asking again while it waits opens no second sheet.
-    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    // While it waits its card says so and offers no second request.
+    await card(page, 0).getByTestId('attempt-kept').waitFor();
+    expect(await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).count()).toBe(0);
+    await card(page, 0).getByTestId('attempt-kept').click();
     expect(await page.getByTestId('request-sheet').count()).toBe(0);
     expect(await requests({ method: 'POST', path: REQUEST_PATH })).toHaveLength(0);
 
@@ -212,5 +214,53 @@ describe('the attempts of an assignment', () => {
     await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
     await page.getByTestId('request-sheet').getByText('Request to re-attempt').first().waitFor();
     await screenshot(page, 'assignment-attempts-phone');
+  });
+});
+
+describe.each<Device>(['phone', 'tablet'])('a request kept across a reload (%s)', (device) => {
+  test('shows as kept, offers no second request, and lands once', async () => {
+    const page = await openAttempts(device);
+    await card(page, 0).getByRole('button', { name: 'Request to re-attempt' }).click();
+    const sheet = page.getByTestId('request-sheet');
+    await sheet.waitFor();
+    await sheet.getByTestId('editor-surface').click();
+    await page.keyboard.type('Asked before the reload');
+    await page.context().setOffline(true);
+    await sheet.getByRole('button', { name: 'Save' }).click();
+    await sheet.waitFor({ state: 'detached' });
+    expect(await keptOnDevice(page)).toBe(1);
+
+    // The app starts again on this device while the request still cannot reach the server.
+    const unreachable = (url: URL) => url.pathname.endsWith(REQUEST_PATH.replace('/api', ''));
+    await page.route(unreachable, (route) => route.abort('connectionrefused'));
+    await page.context().setOffline(false);
+    await page.reload();
+    await waitForRoute(page, '/content');
+    await navigate(page, DEMO);
+    await page.locator('[data-testid="content-list-demo"][data-ready="true"]').waitFor();
+    await row(page, 'U4').getByTestId('content-list-arrow').click();
+    await row(page, 'E-QUIZ-OVER').getByTestId('content-list-title').click();
+    await page.getByRole('button', { name: 'View Attempt' }).click();
+    await waitForRoute(page, ATTEMPTS);
+    const first = card(page, 0);
+    await first.getByTestId('attempt-kept').waitFor();
+    expect(await first.getByTestId('attempt-kept').innerText()).toBe('Request kept on this device; it will be sent');
+    // No second request can be made for it; the other attempt still offers one.
+    expect(await first.getByRole('button', { name: 'Request to re-attempt' }).count()).toBe(0);
+    await first.getByTestId('attempt-kept').click();
+    expect(await page.getByTestId('request-sheet').count()).toBe(0);
+    expect(await card(page, 1).getByRole('button', { name: 'Request to re-attempt' }).count()).toBe(1);
+    expect(await requests({ method: 'POST', path: REQUEST_PATH })).toHaveLength(0);
+    await still(page);
+    await screenshot(page, `quiz-attempts-kept-reloaded-${device}`);
+
+    await page.unroute(unreachable);
+    await page.evaluate(() => window.__outbox!.drain());
+    await first.getByText('Re-attempt requested').waitFor();
+    await expect.poll(() => keptOnDevice(page)).toBe(0);
+    const sent = await requests({ method: 'POST', path: REQUEST_PATH });
+    expect(sent).toHaveLength(1);
+    expect(JSON.stringify(sent[0].body)).toContain('Asked before the reload');
+    await screenshot(page, `quiz-attempts-kept-reloaded-sent-${device}`);
   });
 });

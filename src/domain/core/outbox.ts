@@ -55,6 +55,14 @@ export abstract class Outbox {
   abstract drain(): Promise<void>;
   /** Every write that was sent or refused, whoever enqueued it; returns the unsubscribe function. */
   abstract onOutcome(listener: (outcome: OutboxOutcome) => void): () => void;
+  /**
+   * The payloads of the signed-in learner's writes of a kind still kept on
+   * this device, on their platform, oldest first; none when it keeps none.
+   */
+  pending(kind: string): Promise<readonly OutboxPayload[]> {
+    void kind;
+    return Promise.resolve([]);
+  }
 }
 
 /** A write the server refused; its message is the server's words. */

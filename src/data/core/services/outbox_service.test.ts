@@ -308,6 +308,32 @@ describe('enqueueing a write', () => {
     second.outbox.stop();
   });
 
+  test('what it keeps is read back, after a restart, for the signed-in learner on their platform only', async () => {
+    const boxes = crypto.randomUUID();
+    const first = setUp({ state: 'none', boxes });
+    await first.outbox.enqueue('note', { id: 'A' });
+    await first.outbox.enqueue('note', { id: 'B' });
+    first.signIn('L2');
+    await first.outbox.enqueue('note', { id: 'C' });
+    // Left by an earlier version: no platform, so the learner's on any.
+    await first.store(['L1', 'D']);
+
+    const second = setUp({ state: 'none', boxes });
+    const ids = async (kind = 'note') => (await second.outbox.pending(kind)).map((p) => p.id);
+    expect(await ids()).toEqual(['A', 'B', 'D']);
+    expect(await ids('other')).toEqual([]);
+    second.signIn('L1', 'P2');
+    expect(await ids()).toEqual(['D']);
+    second.signIn('L2');
+    expect(await ids()).toEqual(['C']);
+    second.signIn(undefined);
+    expect(await ids()).toEqual([]);
+    second.signIn('L1');
+    second.connectivity.set('wifi');
+    await second.outbox.drain();
+    expect(await ids()).toEqual([]);
+  });
+
   test('a refusal made before anyone listened reaches the first listener', async () => {
     const env = setUp({ script: { A: status(400, 'No longer open') } });
     const { outbox } = env.build();

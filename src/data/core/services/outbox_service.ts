@@ -78,6 +78,10 @@ const contextOf = (write: ClaimedWrite): WriteContext => ({
   courseId: write.courseId ?? undefined,
 });
 
+/** An entry of an earlier version has no platform: it is the learner's on whichever they are signed in to. */
+const isOwnedBy = (write: StoredWrite, owner: WriteOwner) =>
+  write.learnerId === owner.learnerId && (write.platform === undefined || write.platform === owner.platform);
+
 const sameOwner = (a: WriteOwner | undefined, b: WriteOwner) =>
   a !== undefined && a.learnerId === b.learnerId && a.platform === b.platform;
 
@@ -183,11 +187,7 @@ export class OutboxService extends Outbox {
     const stored = key === undefined ? undefined : box.get(key);
     const write = asStoredWrite(stored);
     const owner = this.owner();
-    const theirs =
-      owner !== undefined &&
-      write?.learnerId === owner.learnerId &&
-      (write.platform === undefined || write.platform === owner.platform);
-    if (key === undefined || !write || !theirs) return undefined;
+    if (key === undefined || !write || owner === undefined || !isOwnedBy(write, owner)) return undefined;
     await box.put(key, { ...stored, payload: { ...payload } });
     return this.tryStored(id);
   }
@@ -212,6 +212,22 @@ export class OutboxService extends Outbox {
     this.heldRefusals = [];
     for (const outcome of held) listener(outcome);
     return () => void this.listeners.delete(listener);
+  }
+
+  override async pending(kind: string): Promise<readonly OutboxPayload[]> {
+    const owner = this.owner();
+    if (owner === undefined) return [];
+    try {
+      const box = await this.box();
+      return box
+        .keys()
+        .map((key) => asStoredWrite(box.get(key)))
+        .filter((write): write is StoredWrite => write?.kind === kind && isOwnedBy(write, owner))
+        .map((write) => write.payload);
+    } catch {
+      this.logger.warn('The outbox could not be read');
+      return [];
+    }
   }
 
   private box(): Promise<CellarBox> {

@@ -111,12 +111,15 @@ class SummaryRepo {
 /** The outcomes a test publishes, as the outbox would once a kept write went. */
 function outcomes() {
   const listeners = new Set<(o: OutboxOutcome) => void>();
+  /** The requests stored on the device, by kind, as a restarted app finds them. */
+  const stored: Record<string, string[]> = {};
   const outbox = {
     onOutcome: (l: (o: OutboxOutcome) => void) => (listeners.add(l), () => void listeners.delete(l)),
+    pending: async (kind: string) => (stored[kind] ?? []).map((attemptId) => ({ attemptId })),
   } as unknown as Outbox;
   const publish = (o: Pick<OutboxOutcome, 'kind' | 'status'> & { attemptId: string }) =>
     [...listeners].forEach((l) => l({ id: '1', kind: o.kind, status: o.status, payload: { attemptId: o.attemptId } }));
-  return { outbox, publish, listening: () => listeners.size };
+  return { outbox, publish, stored, listening: () => listeners.size };
 }
 
 function attempts() {
@@ -266,6 +269,32 @@ describe('a re-attempt request', () => {
       expect(t.controller.requestKept('AT-1')).toBe(false);
       // The attempts' store is the one listener; the controller has none of its own.
       expect(t.listening()).toBe(1);
+    },
+  );
+
+  test.each([
+    ['quiz', 'quizReattemptRequest'],
+    ['assignment', 'assignmentReattemptRequest'],
+  ])(
+    'a %s request kept from before the app was restarted reads as kept, and as requested once it went',
+    async (of, kind) => {
+      const t = attempts();
+      t.stored[kind] = ['AT-1'];
+      t.summaryRepo.summary = async () =>
+        right({ data: [{ ...attempt('AT-1'), userId: 'U-1', score: 1, reAttemptRequested: false }] });
+      const shown = () =>
+        of === 'quiz' ? t.controller.attemptList : (t.controller.summaryAttemptsResponse?.data ?? []);
+      await (of === 'quiz' ? t.controller.getQuizAttemptList('QZ-1') : t.controller.getSummaryAttempts('AS-1'));
+      expect(t.controller.isKept('AT-1')).toBe(true);
+      expect(t.controller.requestKept('AT-1')).toBe(true);
+      expect(t.toasts.at(-1)).toEqual({ type: 'info', message: REQUEST_KEPT });
+      expect(shown().map((a) => a.reAttemptRequested)).toEqual([false]);
+
+      t.publish({ kind, status: 'sent', attemptId: 'AT-1' });
+      t.stored[kind] = [];
+      expect(t.controller.isKept('AT-1')).toBe(false);
+      expect(shown().map((a) => a.reAttemptRequested)).toEqual([true]);
+      expect([...t.repo.calls, ...t.summaryRepo.calls].filter((c) => c.startsWith('request'))).toEqual([]);
     },
   );
 

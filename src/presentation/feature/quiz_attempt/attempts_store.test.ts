@@ -92,4 +92,31 @@ describe("the learner's attempts", () => {
     expect(requested(store.quiz('QZ-1').value)).toEqual(['AT-1:false']);
     expect(call).toHaveBeenCalledTimes(2);
   });
+
+  test('the requests the outbox keeps read as kept until they leave it, also one that leaves during the read', async () => {
+    const { outbox, publish } = outcomes();
+    const read = [deferred<readonly Record<string, unknown>[]>(), deferred<readonly Record<string, unknown>[]>()];
+    let reads = 0;
+    const pending = vi.fn((_kind: string) => read[reads++]!.promise);
+    const store = new AttemptsStore({ call: vi.fn() }, { call: vi.fn() }, () => 'U-101|ORG', { ...outbox, pending });
+    const kept = () => ['AT-1', 'AT-2', 'AT-3'].filter((id) => store.isKept('quizReattemptRequest', id));
+
+    const first = store.readKept('quizReattemptRequest');
+    // Sent while the stored entries were being read: the read's copy of it is stale.
+    publish('quizReattemptRequest', 'AT-2');
+    read[0]!.resolve([{ attemptId: 'AT-1' }, { attemptId: 'AT-2' }]);
+    await first;
+    expect(pending).toHaveBeenCalledWith('quizReattemptRequest');
+    expect(kept()).toEqual(['AT-1']);
+    expect(store.isKept('assignmentReattemptRequest', 'AT-1')).toBe(false);
+
+    store.keep('quizReattemptRequest', 'AT-3');
+    publish('quizReattemptRequest', 'AT-3', 'rejected');
+    expect(kept()).toEqual(['AT-1']);
+    // A later read forgets what the outbox no longer holds.
+    const second = store.readKept('quizReattemptRequest');
+    read[1]!.resolve([{ attemptId: 'AT-3' }]);
+    await second;
+    expect(kept()).toEqual(['AT-3']);
+  });
 });

@@ -1,3 +1,4 @@
+import { observable } from 'mobx';
 import type { Outbox, OutboxOutcome } from '../../../domain/core/outbox';
 import { ASSIGNMENT_REATTEMPT_REQUEST_WRITE } from '../../../domain/feature/assignments/assignment_drafts';
 import {
@@ -24,13 +25,18 @@ export class AttemptsStore {
   private readonly quizzes: KeyedStore<readonly QuizAttempt[]>;
   private readonly assignments: KeyedStore<SummaryAttemptsResponse>;
   private readonly waiting = new Map<string, Set<(outcome: OutboxOutcome) => void>>();
+  /** The requests (`kind|attemptId`) of the signed-in learner still kept on the device. */
+  private readonly kept = observable.set<string>();
+  /** The requests that left the outbox while it was being read: they are not kept any more. */
+  private readonly leftDuringRead = new Set<string>();
+  private reads = 0;
 
   constructor(
     getQuizAttempts: Pick<GetQuizAttempts, 'call'>,
     summaryAttemptList: Pick<SummaryAttemptList, 'call'>,
     /** The signed-in learner and platform. */
     private readonly owner: () => string = () => '',
-    outbox?: Pick<Outbox, 'onOutcome'>,
+    private readonly outbox?: Pick<Outbox, 'onOutcome'> & Partial<Pick<Outbox, 'pending'>>,
   ) {
     this.quizzes = new KeyedStore((key) => getQuizAttempts.call(idOf(key)));
     this.assignments = new KeyedStore((key) => summaryAttemptList.call(new SummaryAttemptListParams(idOf(key))));
@@ -62,6 +68,36 @@ export class AttemptsStore {
     };
   }
 
+  /** Whether the attempt's request of a kind waits on the device (as last read, or made since). */
+  isKept(kind: AttemptRequestKind, attemptId: string): boolean {
+    return this.kept.has(`${kind}|${attemptId}`);
+  }
+
+  /** A request of a kind was just kept on the device. */
+  keep(kind: AttemptRequestKind, attemptId: string): void {
+    this.kept.add(`${kind}|${attemptId}`);
+  }
+
+  /**
+   * Reads again which requests of a kind the outbox keeps, as it keeps them
+   * across a restart of the app; a request that leaves meanwhile is not kept.
+   */
+  async readKept(kind: AttemptRequestKind): Promise<void> {
+    if (!this.outbox?.pending) return;
+    this.reads++;
+    try {
+      const payloads = await this.outbox.pending(kind);
+      const now = new Set(payloads.map((p) => `${kind}|${String(p.attemptId ?? '')}`));
+      for (const key of this.leftDuringRead) now.delete(key);
+      for (const key of [...this.kept]) if (key.startsWith(`${kind}|`) && !now.has(key)) this.kept.delete(key);
+      for (const key of now) this.kept.add(key);
+    } catch {
+      // What was known stays.
+    } finally {
+      if (--this.reads === 0) this.leftDuringRead.clear();
+    }
+  }
+
   /** The server took the attempt's request: it shows as requested wherever it is loaded. */
   requested(attemptId: string): void {
     const mine = (key: string) => (JSON.parse(key) as unknown[])[0] === this.owner();
@@ -90,6 +126,8 @@ export class AttemptsStore {
     if (typeof attemptId !== 'string' || attemptId === '') return;
     if (outcome.status === 'sent') this.requested(attemptId);
     const key = `${outcome.kind}|${attemptId}`;
+    this.kept.delete(key);
+    if (this.reads > 0) this.leftDuringRead.add(key);
     const listeners = this.waiting.get(key);
     this.waiting.delete(key);
     for (const listener of listeners ?? []) listener(outcome);

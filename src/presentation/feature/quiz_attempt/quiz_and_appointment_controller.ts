@@ -56,8 +56,6 @@ export class QuizAndAppointmentController {
   loadError: string | undefined = undefined;
   /** A request is on its way: the sheet's Save does nothing meanwhile. */
   sending = false;
-  /** The attempts whose request waits on the device: a second one is not made meanwhile. */
-  readonly keptRequests = new Set<string>();
   /** Stops hearing the kept requests' outcomes. */
   private readonly stops = new Set<() => void>();
   private closed = false;
@@ -106,7 +104,7 @@ export class QuizAndAppointmentController {
       else this.pointsEnabled = settings.value.enablePoints;
       const slot = this.store.quiz(quizId);
       if (this.quizShown !== slot) runInAction(() => (this.quizShown = undefined));
-      await slot.reload();
+      await Promise.all([slot.reload(), this.store.readKept(QUIZ_REATTEMPT_REQUEST_WRITE)]);
       if (this.closed) return;
       runInAction(() => {
         if (slot.failed) {
@@ -130,7 +128,7 @@ export class QuizAndAppointmentController {
     const hide = this.deps.alerts.showLoader();
     try {
       const slot = this.store.assignment(assignmentId);
-      await slot.reload();
+      await Promise.all([slot.reload(), this.store.readKept(ASSIGNMENT_REATTEMPT_REQUEST_WRITE)]);
       if (this.closed) return;
       runInAction(() => {
         if (slot.failed) {
@@ -178,9 +176,20 @@ export class QuizAndAppointmentController {
     );
   }
 
+  /**
+   * Whether the attempt's request waits on the device, made on this page or
+   * before the app was last started: a second one is not made meanwhile.
+   */
+  isKept(attemptId: string): boolean {
+    return (
+      this.store.isKept(QUIZ_REATTEMPT_REQUEST_WRITE, attemptId) ||
+      this.store.isKept(ASSIGNMENT_REATTEMPT_REQUEST_WRITE, attemptId)
+    );
+  }
+
   /** Whether the attempt's request still waits on the device; if so the learner is told so again. */
   requestKept(attemptId: string): boolean {
-    if (!this.keptRequests.has(attemptId)) return false;
+    if (!this.isKept(attemptId)) return false;
     this.deps.alerts.showToast('info', REQUEST_KEPT, 'top');
     return true;
   }
@@ -226,11 +235,10 @@ export class QuizAndAppointmentController {
 
   /** A request kept on the device: once it went the list shows it; a refusal is shown by the outbox. */
   private whenSent(attemptId: string, kind: AttemptRequestKind, reload: () => void): void {
-    this.keptRequests.add(attemptId);
+    this.store.keep(kind, attemptId);
     const stop = this.store.onTaken(kind, attemptId, (outcome) => {
       stop();
       this.stops.delete(stop);
-      this.keptRequests.delete(attemptId);
       if (outcome.status !== 'sent' || this.closed) return;
       this.deps.alerts.showToast('success', REQUEST_SUBMITTED, 'top');
       reload();

@@ -33,6 +33,9 @@ import { CustomAppBarQuiz } from '../../widgets/attempt_header/custom_app_bar_qu
 import { collapseOf, useHeaderCollapse } from '../../widgets/attempt_header/header_collapse';
 import './quiz_attempt.css';
 
+/** The card of an attempt whose request waits on the device. */
+export const REQUEST_KEPT_LABEL = 'Request kept on this device; it will be sent';
+
 /** The assignment answering page (its own feature's route name). */
 const ASSIGNMENT_QUESTIONS_ROUTE = '/assignmentQuestionsView';
 
@@ -50,6 +53,8 @@ interface CardProps {
   attempt: AttemptRecord;
   isAssignment: boolean;
   pointsEnabled: boolean;
+  /** Its request waits on the device: said so, and no second one is offered. */
+  kept?: boolean;
   onReport: () => void;
   onRequest: () => void;
   onResume: () => void;
@@ -63,6 +68,7 @@ export function AttemptCard({
   attempt,
   isAssignment,
   pointsEnabled,
+  kept = false,
   onReport,
   onRequest,
   onResume,
@@ -108,7 +114,12 @@ export function AttemptCard({
           {left === 'reportNotGenerated' ? <span className="qa-pill">Report not generated yet</span> : null}
         </div>
         <div className="qa-half qa-right">
-          {right === 'requestReattempt' ? (
+          {right === 'requestReattempt' && kept ? (
+            <span className="qa-requested qa-kept" data-testid="attempt-kept">
+              {REQUEST_KEPT_LABEL}
+            </span>
+          ) : null}
+          {right === 'requestReattempt' && !kept ? (
             <button type="button" className="kit-plain-button qa-link" onClick={onRequest}>
               Request to re-attempt
             </button>
@@ -232,6 +243,7 @@ const QuizAttemptScreen = observer(function QuizAttemptScreen() {
         attempt={attempt}
         isAssignment={isAssignment}
         pointsEnabled={!isAssignment && controller.pointsEnabled}
+        kept={controller.isKept(attempt.attemptId)}
         onReport={
           isAssignment
             ? () =>
