@@ -7,6 +7,7 @@ import {
   routes,
   screenshot,
   seedSignedIn,
+  settle,
   setupE2E,
   storedInt,
   waitForRequest,
@@ -17,11 +18,17 @@ const e2e = setupE2E();
 const past = () => Math.floor(Date.now() / 1000) - 60;
 
 /** A signed-in learner on the dashboard, with the token the dev back end issued. */
-async function signedIn(extra: Record<string, string> = {}) {
+async function signedIn(extra: Record<string, string> = {}, { drawn = false } = {}) {
   const page = await e2e.phonePage();
   await seedSignedIn(page, 'stored-access-token', { orgId: 'ORG-ACADEMY', refresh_token: 'r-unknown', ...extra });
   await page.goto(e2e.url('/'));
   await waitForRoute(page, '/content');
+  if (drawn) {
+    // The dashboard's own loads have ended (this token's course list fails), so a connection dropped next
+    // holds none of them.
+    await page.getByText('Something went wrong please try again').waitFor();
+    await settle(page);
+  }
   return page;
 }
 
@@ -71,7 +78,7 @@ describe('the HTTP client in the running app', () => {
   });
 
   test('a quiz submission while offline fails at once and opens nothing', async () => {
-    const page = await signedIn();
+    const page = await signedIn({}, { drawn: true });
     await page.context().setOffline(true);
     const reply = await appRequest(page, 'POST', 'quizservice/learnerquizzes/submitQuiz', { quizId: 'q1' });
     expect(reply).toMatchObject({ error: 'socket' });
