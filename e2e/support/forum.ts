@@ -1,6 +1,6 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
-import { waitForRoute } from './app';
+import { routes } from './app';
 import { CELL_BIOLOGY, openCourseTab } from './player';
 import type { Device, E2ESession } from './session';
 
@@ -38,8 +38,9 @@ export const forumCardTitle = (page: Page, title: string): Locator =>
  */
 export async function openExpiredStandardForum(page: Page): Promise<Locator> {
   await forumCardTitle(page, 'Last term discussion').click();
-  await waitForRoute(page, '/OnGoingDCF');
+  // The notice may stand over the forum before the forum is ever seen on top.
   await page.getByText('Forum Validity Expired').waitFor();
+  expect(await routes(page)).toContain('/OnGoingDCF');
   await page.goBack();
   await page.getByText('Forum Validity Expired').waitFor({ state: 'detached' });
   return page.getByTestId('forum-ongoing');
